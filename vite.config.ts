@@ -54,23 +54,17 @@ function contentSecurityPolicyMeta(read: (name: string) => string | undefined): 
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        if (context.filename.endsWith(badgeRenderPage)) {
-          return html.replace(
-            /<head>/i,
-            `<head>\n    <meta http-equiv="Content-Security-Policy" content="${badgeRenderPagePolicy(read)}" />`,
-          );
-        }
-        if (context.filename.endsWith(videoPlayerPage)) {
-          return html.replace(
-            /<head>/i,
-            `<head>\n    <meta http-equiv="Content-Security-Policy" content="${playerPagePolicy(read)}" />`,
-          );
-        }
+        // The dev server adds inline scripts of its own (the React refresh preamble), to the sandboxed pages too.
         const hashes = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
           .map((match) => match[1] ?? '')
           .filter((body) => body.trim() !== '')
           .map((body) => `sha256-${createHash('sha256').update(body).digest('base64')}`);
-        const policy = contentSecurityPolicy(read, { inlineScriptHashes: hashes });
+        const options = { inlineScriptHashes: hashes };
+        const policy = context.filename.endsWith(badgeRenderPage)
+          ? badgeRenderPagePolicy(read, options)
+          : context.filename.endsWith(videoPlayerPage)
+            ? playerPagePolicy(read, options)
+            : contentSecurityPolicy(read, options);
         return html.replace(
           /<head>/i,
           `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,

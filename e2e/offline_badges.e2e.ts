@@ -14,6 +14,7 @@ import { callHook } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';
 import {
   appSettings,
+  declineOfferAndOpenAttendees,
   enableOfflineMode,
   offlineSubtitle,
   openAppSettings,
@@ -35,20 +36,8 @@ describe('badge printing: offline badges', () => {
       setZebraOverWifi(app.standin.state, { badge_printing_configurations: { offline_badge_print: '1' } });
       standinPeopleOf(app.standin.state).configure({ dumpCount: 251 });
       const { page, errors } = await openSignedIn(app, viewport);
-      // The home offers offline mode once the event allows it; this journey switches it on in the settings.
-      const offer = page.getByRole('dialog').filter({ hasText: 'Offline Mode Available' });
-      await offer.waitFor();
-      await offer.getByRole('button', { name: 'Maybe Later' }).click();
-      await offer.waitFor({ state: 'detached' });
-
       // The first attendee the list shows is the one without a print file.
-      callHook(page, 'navigation', 'push', '/allUsersScreen', { userTypes: '', title: 'Attendees' }).catch(
-        () => undefined,
-      );
-      await peopleListing(page).locator('[data-user-cell]').first().waitFor({ timeout: 60_000 });
-      await expect
-        .poll(() => peopleListing(page).getByText('Background Syncing').count(), { timeout: 60_000 })
-        .toBe(0);
+      await declineOfferAndOpenAttendees(page);
       const firstCell = peopleListing(page).locator('[data-user-cell]').first();
       const uncachedId = (await firstCell.getAttribute('data-user-cell'))!;
       const world = offlineBadgesWorldOf(app.standin.state);

@@ -1,6 +1,8 @@
 // The kiosk's app settings, offline switch and sync users screen: locators and steps.
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { callHook } from './app_hooks';
+import { peopleListing } from './people_robot';
 import { topRoute } from './sign_in';
 
 export const appSettings = (page: Page) => topRoute(page, '/badgePrintingAppSettings');
@@ -22,4 +24,22 @@ export async function enableOfflineMode(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog');
   await dialog.getByText('Enable Offline Mode?').waitFor();
   await dialog.getByRole('button', { name: 'Continue' }).click();
+}
+
+/**
+ * From the home, where the event offers offline mode: declines the offer (the journey switches it on in the
+ * settings) and opens the attendees once their first sync has ended.
+ */
+export async function declineOfferAndOpenAttendees(page: Page): Promise<void> {
+  const offer = page.getByRole('dialog').filter({ hasText: 'Offline Mode Available' });
+  await offer.waitFor();
+  await offer.getByRole('button', { name: 'Maybe Later' }).click();
+  await offer.waitFor({ state: 'detached' });
+  callHook(page, 'navigation', 'push', '/allUsersScreen', { userTypes: '', title: 'Attendees' }).catch(
+    () => undefined,
+  );
+  await peopleListing(page).locator('[data-user-cell]').first().waitFor({ timeout: 60_000 });
+  await expect
+    .poll(() => peopleListing(page).getByText('Background Syncing').count(), { timeout: 60_000 })
+    .toBe(0);
 }

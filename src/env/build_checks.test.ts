@@ -7,6 +7,7 @@ import {
   contentSecurityPolicy,
   failOnBuildWarnings,
   playerPagePolicy,
+  badgeRenderPagePolicy,
   releaseBuildProblems,
 } from './build_checks';
 
@@ -149,6 +150,18 @@ describe('playerPagePolicy', () => {
     // The app's own page plays media (thumbnails) from the same kinds of places.
     expect(directives(contentSecurityPolicy(reader(complete)))['media-src']).toBe("'self' https: blob:");
     expect(directives(playerPagePolicy(reader({})))['media-src']).toContain('http://127.0.0.1:8787');
+  });
+
+  it.each([
+    ['the player page', playerPagePolicy],
+    ['the badge render page', badgeRenderPagePolicy],
+  ])("%s runs the page's own inline scripts by their hashes, and no other", (_page, policyOf) => {
+    const scripts = directives(policyOf(reader(complete), { inlineScriptHashes: ['sha256-abc='] }))[
+      'script-src'
+    ];
+    expect(scripts).toMatch(/^'self' 'sha256-abc='/);
+    expect(scripts).not.toContain('unsafe');
+    expect(directives(policyOf(reader(complete)))['script-src']).not.toContain('sha256');
   });
 });
 

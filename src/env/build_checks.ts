@@ -169,7 +169,7 @@ export function contentSecurityPolicy(read: SettingReader, options: PolicyOption
     ...originsOf(read(frameOriginsSettingName)),
     ...originsOf(read(bridgeOriginsSettingName)),
   ]);
-  const scripts = unique(["'self'", ...(options.inlineScriptHashes ?? []).map((hash) => `'${hash}'`)]);
+  const scripts = unique(["'self'", ...hashSources(options)]);
   return [
     "default-src 'self'",
     // The QR decoder, text recognition and SQLite are WebAssembly: compiling it needs 'wasm-unsafe-eval', which lets
@@ -206,13 +206,13 @@ const vimeoEventOrigin = 'https://vimeo.com';
  * The policy of the video player page. The page runs sandboxed (no access to the app's origin), plays media
  * and streams from any https host, loads the providers' player scripts and frames their embeds.
  */
-export function playerPagePolicy(read: SettingReader): string {
+export function playerPagePolicy(read: SettingReader, options: PolicyOptions = {}): string {
   const sameOrigin = read(platformOriginSettingName) === sameOriginSetting;
   const values = sameOrigin ? null : resolveEnv(read);
   const plainPlatform = values
     ? unique(urlValues.map((key) => new URL(values[key]).origin)).filter((o) => o.startsWith('http:'))
     : [];
-  const scripts = unique(["'self'", ...videoProviderOrigins]);
+  const scripts = unique(["'self'", ...hashSources(options), ...videoProviderOrigins]);
   const frames = unique([
     "'self'",
     ...videoProviderOrigins,
@@ -241,7 +241,7 @@ export function playerPagePolicy(read: SettingReader): string {
  * runs, never the badge's. The badge's styles, fonts and images come from wherever the event keeps them, and the
  * picture is drawn through data and blob addresses.
  */
-export function badgeRenderPagePolicy(read: SettingReader): string {
+export function badgeRenderPagePolicy(read: SettingReader, options: PolicyOptions = {}): string {
   const sameOrigin = read(platformOriginSettingName) === sameOriginSetting;
   const values = sameOrigin ? null : resolveEnv(read);
   const plainPlatform = values
@@ -250,7 +250,7 @@ export function badgeRenderPagePolicy(read: SettingReader): string {
   const fetched = unique(["'self'", 'https:', 'data:', 'blob:', ...plainPlatform]);
   return [
     "default-src 'none'",
-    "script-src 'self'",
+    `script-src ${unique(["'self'", ...hashSources(options)]).join(' ')}`,
     `style-src 'unsafe-inline' ${fetched.join(' ')}`,
     `img-src ${fetched.join(' ')}`,
     `font-src ${fetched.join(' ')}`,
@@ -263,6 +263,10 @@ export function badgeRenderPagePolicy(read: SettingReader): string {
 
 /** The header-only part of the policy, for servers that serve the page (the stand-in). */
 export const headerOnlyPolicy = "frame-ancestors 'none'";
+
+function hashSources(options: PolicyOptions): string[] {
+  return (options.inlineScriptHashes ?? []).map((hash) => `'${hash}'`);
+}
 
 function unique(items: readonly string[]): string[] {
   return [...new Set(items)];

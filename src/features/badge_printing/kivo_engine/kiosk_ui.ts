@@ -12,9 +12,21 @@ import { translate } from '../../../localization/app_localization';
 /** The dialogs and navigation of the kiosk flow, a port so the flow is tested without screens. */
 export interface KioskDialogs {
   confirm(message: string, title: string, buttons?: { confirm: string; cancel: string }): Promise<boolean>;
-  /** An error notice that stays until the operator closes it. */
+  /** An error notice that stays until the operator closes it or `closeAlert` is called. */
   alert?(title: string, message: string): Promise<void>;
+  /** Closes the notice `alert` left open (or is about to open), if any. */
+  closeAlert?(): void;
   push(route: string, extra?: unknown): Promise<unknown>;
+}
+
+// The open notice's page, and a count of closings so a notice still loading its code does not open after one.
+let openAlertKey: string | null = null;
+let alertClosings = 0;
+
+function removeOpenAlert(): void {
+  const key = openAlertKey;
+  openAlertKey = null;
+  if (key !== null) navigatorKey.current?.removePage(key);
 }
 
 export const appKioskDialogs: KioskDialogs = {
@@ -30,8 +42,19 @@ export const appKioskDialogs: KioskDialogs = {
     });
   },
   async alert(title, message) {
+    const closings = alertClosings;
     const { AppAlerts } = await import('../../../shared/widgets/dialogs/app_alerts');
-    await AppAlerts.showErrorDialog({ title, message });
+    if (closings !== alertClosings) return;
+    removeOpenAlert();
+    const shown = AppAlerts.showErrorDialog({ title, message });
+    const key = navigatorKey.current?.top.key ?? null;
+    openAlertKey = key;
+    await shown;
+    if (openAlertKey === key) openAlertKey = null;
+  },
+  closeAlert() {
+    alertClosings += 1;
+    removeOpenAlert();
   },
   push: (route, extra) => pushRoute(route, { extra }),
 };

@@ -19,7 +19,7 @@ import {
   storedIdFor,
 } from '../provider/badge_printing_provider';
 import { BadgePrintRepo } from '../repo/badge_print_repo';
-import { kioskUiProvider, type KioskUi } from './kiosk_ui';
+import { kioskUi, kioskUiProvider, type KioskUi } from './kiosk_ui';
 import { KivoEngine } from './kivo_engine';
 import { KivoModeHub } from './kivo_mode_hub';
 import { checkInUsage, usageSourceProvider } from './kiosk_usage';
@@ -250,9 +250,11 @@ describe('the kiosk flow', () => {
 });
 
 describe('a cached badge', () => {
-  it('reaches the printer byte for byte, bytes above 127 included', async () => {
+  it("reaches the printer byte for byte, bytes above 127 included, and closes the last job's notice", async () => {
     const bed = await setup();
     const sent: (Uint8Array | string)[] = [];
+    let closed = 0;
+    appContainer().overrideWithValue(kioskUiProvider, { ...kioskUi(), closeAlert: () => void (closed += 1) });
     appContainer().overrideWithValue(kioskPrintProvider, {
       ...noKioskPrint,
       sendZplToPrinter: async (zpl) => void sent.push(zpl),
@@ -260,6 +262,7 @@ describe('a cached badge', () => {
     const content = '^XA^FD' + String.fromCharCode(0x7f, 0x80, 0xc9, 0xff) + '^FS^XZ';
     await KivoEngine.instance.printCachedBadge(model(NavigationSource.attendeeListing), { zpl: content });
     expect(sent).toEqual([Uint8Array.from(content, (ch) => ch.charCodeAt(0))]);
+    expect(closed).toBe(1);
     expect(bed.toasts).toEqual([expect.stringMatching(/^success: Ada Byron \/ /)]);
   });
 });

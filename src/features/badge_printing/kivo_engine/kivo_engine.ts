@@ -312,6 +312,7 @@ export class KivoEngine {
 
   async printCachedBadge(model: KivoModel, record: CachedBadgeRecord): Promise<void> {
     const ui = kioskUi();
+    ui.closeAlert?.();
     try {
       // The store keeps one character per byte: sent as text, bytes above 127 would lose their top bit.
       await kioskPrint().sendZplToPrinter(Uint8Array.from(record.zpl, (c) => c.charCodeAt(0) & 0xff));

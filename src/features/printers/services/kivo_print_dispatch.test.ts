@@ -56,6 +56,7 @@ async function setup(dev: Record<string, string>): Promise<void> {
     alert: async (title, message) => {
       alerts.push(`${title}: ${message}`);
     },
+    closeAlert: () => alerts.push('closed'),
     showOverlay: (message) => overlays.push(message ?? ''),
     hideOverlay: () => undefined,
     blurInput: () => undefined,
@@ -168,14 +169,15 @@ describe('print dispatch: ZPL', () => {
       }
       expect(overlays).toEqual(['Printing… Desk Zebra']);
       const text = `Desk Zebra ${what} Check that it is switched on and on the same network as this device, then try again.`;
-      expect(alerts).toEqual([`Printer not reachable: ${text}`]);
+      expect(alerts).toEqual(['closed', `Printer not reachable: ${text}`]);
       expect(toasts).toEqual([]);
       expect(appContainer().read(badgePrintingProvider).state.printerFailure).toBe(text);
 
-      // The next job starts clean.
+      // The next job starts clean: the notice closes without a tap.
       sockets.accept('192.0.2.60');
       expect(await dispatch().sendZplFileToPrinter('https://x.test/b.zpl', model)).toBe(true);
       expect(appContainer().read(badgePrintingProvider).state.printerFailure).toBeNull();
+      expect(alerts.at(-1)).toBe('closed');
     },
   );
 
@@ -185,6 +187,7 @@ describe('print dispatch: ZPL', () => {
     expect(await dispatch().sendZplFileToPrinter('https://x.test/b.zpl', model)).toBe(false);
     expect(sockets.attempts).toEqual([':9100']);
     expect(alerts).toEqual([
+      'closed',
       'Printer not reachable: The printer refused the connection. Check that it is switched on and on the same network as this device, then try again.',
     ]);
   });

@@ -180,16 +180,17 @@ export class KivoPrintDispatch {
     return printer === null ? '' : printer.name.trim() || printer.address;
   }
 
-  /** The job is under way on the named printer; the last job's failure is over. */
+  /** The job is under way on the named printer; the last job's failure is over, its notice closed. */
   private showPrinting(model: KivoModel): void {
     readApp(badgePrintingProvider).change({ clearPrinterFailure: true });
     const ui = kioskUi();
+    ui.closeAlert?.();
     if (!model.isBulk) ui.showOverlay(`${ui.translate('Printing…')} ${this.rawPrinterName()}`.trim());
   }
 
   /**
    * A printer that refused or did not answer: said with what to do, and kept (the home's printer card shows it)
-   * until the next job; the notice stays until the operator taps it away.
+   * until the next job; the notice stays until the operator taps it away or the next job starts.
    */
   private reportPrinterFailure(model: KivoModel, error: unknown): boolean {
     if (!(error instanceof SocketError)) return false;

@@ -1,0 +1,70 @@
+// The kiosk with offline badges while the platform does not answer, and after it answers again: the synced
+// attendees are searched and their cached badges print, and the list keeps answering once the platform is back.
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setZebraOverWifi } from '../standin/lib/worlds/kiosk_world';
+import { offlineBadgesWorldOf, offlineZplBytes } from '../standin/lib/worlds/offline_badges_world';
+import { standinPeopleOf } from '../standin/lib/worlds/people';
+import { peopleDump, type UserJson } from '../standin/lib/worlds/people_generator';
+import { setupAppHarness } from './support/app_harness';
+import { callHook } from './support/app_hooks';
+import { saveScreenshot } from './support/browser';
+import {
+  declineOfferAndOpenAttendees,
+  enableOfflineMode,
+  offlineSubtitle,
+  openAppSettings,
+} from './support/kiosk_offline_robot';
+import { peopleListing } from './support/people_robot';
+import { printerJobs } from './support/printers_robot';
+import { openSignedIn } from './support/sign_in';
+
+const app = setupAppHarness({ flavour: 'badge_printing' });
+const dumpUser = (plainId: string): UserJson =>
+  [...peopleDump(app.standin.state.generator, 21)].find((u) => u.plain_user_id === plainId)!;
+
+describe('badge printing: offline badges while the platform is down', () => {
+  it('searches and prints the synced set, and searches again once the platform is back (tablet)', async () => {
+    setZebraOverWifi(app.standin.state, { badge_printing_configurations: { offline_badge_print: '1' } });
+    standinPeopleOf(app.standin.state).configure({ dumpCount: 21 });
+    const { page, errors } = await openSignedIn(app, 'tablet');
+    await declineOfferAndOpenAttendees(page);
+    await openAppSettings(page);
+    await enableOfflineMode(page);
+    const world = offlineBadgesWorldOf(app.standin.state);
+    const count = world.listedIds().length;
+    await expect
+      .poll(() => offlineSubtitle(page), { timeout: 60_000 })
+      .toBe(`${count} badges synced successfully`);
+    await callHook(page, 'badgePrinting', 'connectRawPrinter', '192.0.2.50');
+    await callHook(page, 'navigation', 'pop');
+    await peopleListing(page).waitFor();
+
+    // The platform stops answering; the printer's bridge is not the platform.
+    const down = app.standin.state.faults.add({ path: '**/api/**', kind: 'refuse' });
+    const first = world.listedIds()[0]!;
+    const cached = dumpUser(first);
+    const search = peopleListing(page).getByRole('textbox');
+    await search.fill(String(cached.first_name));
+    const cachedCell = peopleListing(page).locator(`[data-user-cell="${String(cached.id)}"]`);
+    await cachedCell.waitFor({ timeout: 30_000 });
+    await saveScreenshot(page, 'kiosk_platform_down_search_tablet');
+    const tap = (cell: Locator) => cell.locator('[role="button"][aria-describedby]').first().click();
+    await tap(cachedCell);
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => printerJobs(app), { timeout: 60_000 }).toHaveLength(1);
+    const [job] = await printerJobs(app);
+    expect([...Buffer.from(job!.base64, 'base64')]).toEqual([...offlineZplBytes(first, true)]);
+    await saveScreenshot(page, 'kiosk_platform_down_printed_tablet');
+
+    // Back up: the next search answers without reopening the screen.
+    app.standin.state.faults.remove(down.id);
+    const other = dumpUser(world.listedIds()[1]!);
+    await search.fill(String(other.first_name));
+    await peopleListing(page)
+      .locator(`[data-user-cell="${String(other.id)}"]`)
+      .waitFor({ timeout: 30_000 });
+    await saveScreenshot(page, 'kiosk_platform_up_tablet');
+    expect(errors.pageErrors).toEqual([]);
+  }, 150_000);
+});
