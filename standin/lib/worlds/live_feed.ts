@@ -5,6 +5,7 @@
 import type { StandinState } from '../infra/state';
 import { realtimeHubOf } from '../infra/realtime_hub';
 import { artName, artPhotoUrl, artUrl, DEMO_ORIGIN } from './demo_art';
+import { signInUsers } from './sign_in_users';
 
 type Row = Record<string, unknown>;
 
@@ -227,9 +228,7 @@ export class StandinLiveFeed {
       case 'delete_post': {
         // The post's author or a moderator; anyone else's deletion is not carried out.
         const post = this.find(postId);
-        const by = LIVE_FEED_AUTHORS.find((a) => a.user_id === userId);
-        const moderator = by !== undefined && ['1', '16'].includes(by.user_type_id);
-        if (post && (String(post.user_id) === userId || moderator))
+        if (post && (String(post.user_id) === userId || isModerator(userId)))
           this.posts = this.posts.filter((p) => p.id !== postId);
         return;
       }
@@ -266,6 +265,24 @@ export class StandinLiveFeed {
         return;
     }
   }
+}
+
+const moderatorTypes = ['1', '16'];
+
+/**
+ * Whether the platform counts the publisher as a moderator: a feed author of an admin's or owner's type, or a
+ * sign-in account of one. The accounts without an id of their own (the feed admin, the organiser) speak as the
+ * demo user, so that identity counts as theirs too.
+ */
+function isModerator(userId: string): boolean {
+  if (LIVE_FEED_AUTHORS.some((a) => a.user_id === userId && moderatorTypes.includes(a.user_type_id)))
+    return true;
+  const demoUserId = LIVE_FEED_AUTHORS[0]!.user_id;
+  return signInUsers.some((u) => {
+    const user = (u.overrides.user ?? {}) as Record<string, unknown>;
+    const id = typeof user.user_id === 'string' ? user.user_id : demoUserId;
+    return id === userId && moderatorTypes.includes(String(user.user_type_id ?? ''));
+  });
 }
 
 const worlds = new WeakMap<StandinState, StandinLiveFeed>();
