@@ -2,7 +2,12 @@
 // the camera plugin, the microphone through the recorder plugin, notifications (Android 13+) through the
 // local-notifications plugin. Location stays with the web view, which raises its own prompt.
 import { registerPlugin, type PermissionState } from '@capacitor/core';
-import type { AppPermission, PermissionStatus, PermissionsPort } from './permissions_port';
+import {
+  requestInTurn,
+  type AppPermission,
+  type PermissionStatus,
+  type PermissionsPort,
+} from './permissions_port';
 import { WebPermissions } from './web_permissions';
 
 /** The app's own plugin (AppSettingsPlugin.kt): the app's page in the system settings. */
@@ -81,12 +86,8 @@ export class NativePermissions implements PermissionsPort {
     }
   }
 
-  async request(
-    permissions: readonly AppPermission[],
-  ): Promise<Partial<Record<AppPermission, PermissionStatus>>> {
-    const out: Partial<Record<AppPermission, PermissionStatus>> = {};
-    for (const permission of permissions) out[permission] = await this.requestOne(permission);
-    return out;
+  request(permissions: readonly AppPermission[]): Promise<Partial<Record<AppPermission, PermissionStatus>>> {
+    return requestInTurn(permissions, (permission) => this.requestOne(permission));
   }
 
   private async requestOne(permission: AppPermission): Promise<PermissionStatus> {

@@ -17,3 +17,13 @@ export interface PermissionsPort {
   /** Calls back each time the app comes back to the foreground. */
   onResume(listener: () => void): () => void;
 }
+
+/** Asks for each permission in turn, as the system shows one prompt at a time. */
+export async function requestInTurn(
+  permissions: readonly AppPermission[],
+  requestOne: (permission: AppPermission) => Promise<PermissionStatus>,
+): Promise<Partial<Record<AppPermission, PermissionStatus>>> {
+  const out: Partial<Record<AppPermission, PermissionStatus>> = {};
+  for (const permission of permissions) out[permission] = await requestOne(permission);
+  return out;
+}

@@ -1,4 +1,9 @@
-import type { AppPermission, PermissionStatus, PermissionsPort } from './permissions_port';
+import {
+  requestInTurn,
+  type AppPermission,
+  type PermissionStatus,
+  type PermissionsPort,
+} from './permissions_port';
 
 const queryName: Partial<Record<AppPermission, string>> = {
   camera: 'camera',
@@ -35,12 +40,8 @@ export class WebPermissions implements PermissionsPort {
     }
   }
 
-  async request(
-    permissions: readonly AppPermission[],
-  ): Promise<Partial<Record<AppPermission, PermissionStatus>>> {
-    const out: Partial<Record<AppPermission, PermissionStatus>> = {};
-    for (const permission of permissions) out[permission] = await this.requestOne(permission);
-    return out;
+  request(permissions: readonly AppPermission[]): Promise<Partial<Record<AppPermission, PermissionStatus>>> {
+    return requestInTurn(permissions, (permission) => this.requestOne(permission));
   }
 
   private async requestOne(permission: AppPermission): Promise<PermissionStatus> {
