@@ -80,7 +80,11 @@ describe('older chat start-up against the stand-in', () => {
       14,
     ]);
     const withOmar = 'd-2143001-5501-5502';
-    expect(s.messageThreads.find((t) => t.chatRoomId === withOmar)).toMatchObject({ unreadCount: '3' });
+    // A reload that the subscription's own notes start can overtake the first load, whose counts then come with
+    // the reload's reply: wait for them rather than read them off the first one.
+    await expect
+      .poll(() => lena.state.messageThreads.find((t) => t.chatRoomId === withOmar)?.unreadCount)
+      .toBe('3');
     expect(s.messageThreads.find((t) => t.chatRoomId === 'd-2143001-5501-5503')?.lastMessage?.content).toBe(
       'Message 60',
     );

@@ -189,7 +189,7 @@ describe('EventScreen', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Bookmarked' }));
     expect(document.querySelector('[data-date-bar]')).toBeNull();
     await screen.findByRole('button', { name: 'Booths (1)' });
-    expect(screen.getByRole('button', { name: 'Acme Robotics' }).getAttribute('aria-description')).toBe(
+    expect(screen.getByRole('button', { name: /^Acme Robotics/ }).getAttribute('aria-description')).toBe(
       'Open Booth Details',
     );
     fireEvent.click(screen.getByRole('button', { name: 'Jobs (1)' }));
@@ -236,7 +236,7 @@ describe('EventScreen', () => {
       renderKit(<EventScreen title="My Event" />);
       await screen.findByRole('button', { name: 'Opening keynote' });
       fireEvent.click(screen.getByRole('tab', { name: 'Bookmarked' }));
-      await screen.findByRole('button', { name: 'Acme Robotics' });
+      await screen.findByRole('button', { name: /^Acme Robotics/ });
       expect(renders).toContain('event-schedule-calendar');
       expect(renders).toContain('event-bookmark-booth');
       renders.length = 0;
