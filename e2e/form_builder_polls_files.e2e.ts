@@ -115,26 +115,26 @@ describe.each<ViewportName>(['phone', 'tablet'])('on a %s', (viewport) => {
       app.standin.state.requests.list().filter((r) => r.method === 'GET' && /\/uploads\/\d+\//.test(r.path));
     await notes
       .first()
-      .getByRole('button', { name: /Voice Note$/ })
+      .getByRole('button', { name: /Press to Play|Stop Voice Note/ })
       .click();
     await expect.poll(() => downloads().length).toBe(1);
     await expect
       .poll(() =>
         notes
           .first()
-          .getByRole('button', { name: /Voice Note$/ })
+          .getByRole('button', { name: /Press to Play|Stop Voice Note/ })
           .getAttribute('aria-busy'),
       )
       .toBe('false');
     await notes
       .first()
-      .getByRole('button', { name: /Voice Note$/ })
+      .getByRole('button', { name: /Press to Play|Stop Voice Note/ })
       .click();
     await expect
       .poll(() =>
         notes
           .first()
-          .getByRole('button', { name: /Voice Note$/ })
+          .getByRole('button', { name: /Press to Play|Stop Voice Note/ })
           .getAttribute('aria-busy'),
       )
       .toBe('false');

@@ -72,7 +72,8 @@ describe.each(['phone', 'tablet'] as const)('the meeting calendar on a %s', (vie
     await page.locator('[data-meeting-popup="c1"]').waitFor();
     await page.getByRole('button', { name: 'Edit Meeting' }).click();
     // The form: in the right drawer on a tablet, pushed on a phone.
-    if (viewport === 'tablet') await page.locator('[data-testid="drawer-outside"] aside').waitFor();
+    if (viewport === 'tablet')
+      await page.locator('[data-testid="drawer-outside"] [role="complementary"]').waitFor();
     else await topRoute(page, '/createEditGroupMeetingScreen').waitFor();
     await page.getByText('Edit Meeting').first().waitFor();
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
