@@ -127,8 +127,10 @@ describe('the thread screen in the browser', () => {
         watch.disconnect();
         return held() === before ? null : shown.filter((key) => removed.has(key));
       };
-      // The first older page turns the list windowed, which draws it anew; the next ones come to a settled list.
-      await nextPage();
+      // The page that turns the list windowed draws it anew; the pages after it come to a settled list. On a busy
+      // machine the first older page may not come within the bound, so wait for the windowing itself.
+      const windowed = () => list.closest('[data-virtual]')?.getAttribute('data-virtual') === 'true';
+      for (let i = 0; i < 20 && !windowed(); i++) await nextPage();
       for (let i = 0; i < 30; i++) await frame();
       const pages: (string[] | null)[] = [];
       for (let n = 0; n < 5; n++) pages.push(await nextPage());
