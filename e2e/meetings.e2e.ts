@@ -119,7 +119,7 @@ describe.each(['phone', 'tablet'] as const)('one-to-one meetings on a %s', (view
     await settled(page);
     await saveScreenshot(page, `meetings-availability-${viewport}`);
     await home.locator('[data-slot="cs-2"]').getByRole('button', { name: 'Delete Chat Slot' }).click();
-    await page.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await expect.poll(() => home.locator('[data-slot="cs-2"]').count()).toBe(0);
     expect(await home.locator('[data-slot]').count()).toBe(2);
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
