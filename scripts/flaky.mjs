@@ -11,7 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { ensureDeps } from './ensure_deps.mjs';
-import { shuffledUnitArgs } from './unit_run.mjs';
+import { failedFilesOf, firstLine, shuffledUnitArgs } from './unit_run.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (pkg, file) => path.join(root, 'node_modules', pkg, file);
@@ -54,19 +54,6 @@ export function parseFlakyArgs(argv) {
 }
 
 /** The files a Vitest JSON report counts as failed, with the names of their failed tests. */
-export function failedFilesOf(report) {
-  const failed = new Map();
-  for (const result of report.testResults ?? []) {
-    const tests = (result.assertionResults ?? []).filter((t) => t.status === 'failed');
-    if (result.status !== 'failed' && tests.length === 0) continue;
-    const file = path.relative(root, result.name).split(path.sep).join('/');
-    const names = tests.map((t) => t.fullName ?? t.title);
-    failed.set(file, names.length > 0 ? names : [firstLine(result.message) || 'the file failed']);
-  }
-  return failed;
-}
-
-const firstLine = (text) => (text ?? '').split('\n')[0].trim();
 
 function run(args, env, logFile) {
   return new Promise((resolve) => {

@@ -7,7 +7,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure_deps.mjs';
-import { shuffledUnitArgs } from './unit_run.mjs';
+import { failureSummary, shuffledUnitArgs } from './unit_run.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (pkg, file) => path.join(root, 'node_modules', pkg, file);
@@ -47,6 +47,8 @@ const stages = [
 const vitest = bin('vitest', 'vitest.mjs');
 // Failed journeys write what their pages showed here (e2e/support/app_harness.ts).
 const e2eFailures = path.join(root, 'e2e', 'screenshots', 'failures.txt');
+// The unit run's report, so its failures are named again at the log's end.
+const unitReport = path.join(root, 'node_modules', '.cache', 'unit-report.json');
 const extra = process.argv.slice(2);
 const seed = /^\d+$/.test(process.env.TEST_SEED ?? '')
   ? process.env.TEST_SEED
@@ -58,7 +60,14 @@ if (extra.length > 0) {
   stages[0].push(
     {
       name: `vitest run --project 'node*' --project 'jsdom*', shuffled (seed ${seed})`,
-      args: [vitest, 'run', ...shuffledUnitArgs(seed)],
+      args: [
+        vitest,
+        'run',
+        ...shuffledUnitArgs(seed),
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile.json=${unitReport}`,
+      ],
     },
     { name: 'e2e builds', args: [bin('tsx', 'dist/cli.mjs'), path.join(root, 'scripts', 'build_e2e.ts')] },
   );
@@ -96,6 +105,7 @@ function run(args, env) {
 
 ensureDeps();
 rmSync(e2eFailures, { force: true });
+rmSync(unitReport, { force: true });
 if (extra.length === 0) console.log(`Test order seed: ${seed} (replay it with TEST_SEED=${seed} npm test)`);
 const results = [];
 for (const stage of stages) {
@@ -110,6 +120,8 @@ for (const stage of stages) {
   );
   const failed = codes.find((c) => c.code !== 0);
   if (failed) {
+    const units = failureSummary(unitReport);
+    if (units) console.error(`\nUnit and component tests that failed:\n${units}`);
     if (existsSync(e2eFailures))
       console.error(`\nJourneys that failed:\n${readFileSync(e2eFailures, 'utf8')}`);
     console.error(

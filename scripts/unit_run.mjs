@@ -1,4 +1,11 @@
-// The unit and component projects as `npm test` and the flake check run them: both twins of each, shuffled.
+// The unit and component projects as `npm test` and the flake check run them (both twins of each, shuffled), and
+// what their JSON report says failed.
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
 export const shuffledUnitArgs = (seed) => [
   '--project',
   'node*',
@@ -8,3 +15,36 @@ export const shuffledUnitArgs = (seed) => [
   '--sequence.seed',
   String(seed),
 ];
+
+export const firstLine = (text) => (text ?? '').split('\n')[0].trim();
+
+/** Each failed file of a vitest JSON report with its failed tests' names (or why the file failed). */
+export function failedFilesOf(report, { withReasons = false } = {}) {
+  const failed = new Map();
+  for (const result of report.testResults ?? []) {
+    const tests = (result.assertionResults ?? []).filter((t) => t.status === 'failed');
+    if (result.status !== 'failed' && tests.length === 0) continue;
+    const file = path.relative(root, result.name).split(path.sep).join('/');
+    const names = tests.map((t) => {
+      const name = t.fullName ?? t.title;
+      const reason = withReasons ? firstLine(t.failureMessages?.[0]) : '';
+      return reason ? `${name}: ${reason}` : name;
+    });
+    failed.set(file, names.length > 0 ? names : [firstLine(result.message) || 'the file failed']);
+  }
+  return failed;
+}
+
+/** The failed tests of a report as lines for a log's end, where a long run's own output is often cut away. */
+export function failureSummary(reportPath) {
+  if (!existsSync(reportPath)) return '';
+  let failed;
+  try {
+    failed = failedFilesOf(JSON.parse(readFileSync(reportPath, 'utf8')), { withReasons: true });
+  } catch {
+    return '';
+  }
+  return [...failed]
+    .map(([file, tests]) => `  ${file}\n${tests.map((t) => `    ${t}`).join('\n')}`)
+    .join('\n');
+}

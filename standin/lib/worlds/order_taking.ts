@@ -355,7 +355,10 @@ export class OrderTakingWorld {
       .map((p) => p.json);
     const deleted =
       sinceMs === undefined ? [] : [...this.deleted].filter(([, ms]) => ms > sinceMs).map(([id]) => id);
-    return { items, deleted, now: stampText(Math.max(this.lastMs, this.state.clock.now())) };
+    // The reply's second counts as taken: a change made later within it must be stamped after it, or the delta
+    // asked for with this timestamp would never carry it.
+    this.lastMs = Math.max(this.lastMs, Math.floor(this.state.clock.now() / 1000) * 1000);
+    return { items, deleted, now: stampText(this.lastMs) };
   }
 
   /** Keeps an item file; its name for `/__dumps/products/<name>.json.gz`. */

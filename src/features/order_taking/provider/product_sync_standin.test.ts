@@ -112,6 +112,20 @@ describe('the product sync against the stand-in', () => {
     expect(await timestamp()).not.toBe(first);
   });
 
+  it('brings a change made within the second of the reply before it in the next delta', async () => {
+    standin.state.clock.set(Date.UTC(2027, 0, 5, 9, 0, 0, 400));
+    const sync = new ProductSync();
+    await sync.syncProducts(view());
+    await control({ change: [{ id: 'P10', fields: { title: 'Same Second' } }], delete: ['P11'] });
+    await sync.syncProducts(view());
+    expect(
+      products()
+        .getProducts({ searchQuery: 'same second' })
+        .map((p) => p.id),
+    ).toEqual(['P10']);
+    expect(products().productCount()).toBe(299);
+  });
+
   it('applies deletions while allowance negotiation hides every stored product', async () => {
     const sync = new ProductSync();
     await sync.syncProducts(view());
