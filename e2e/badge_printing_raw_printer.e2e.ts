@@ -4,14 +4,14 @@
 // the badge preview with its role picker, and "Print Badge" prints from there.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { demoBadgeNameArea, demoBadgeSize } from '../standin/lib/worlds/demo_badges';
+import { demoBadgeSize } from '../standin/lib/worlds/demo_badges';
 import { rawPrintersOf } from '../standin/lib/infra/raw_printers';
 import { standinPeopleOf } from '../standin/lib/worlds/people';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';
 import { connectFakePrinter, connectionScreen, printedLabels } from './support/printers_robot';
-import { darkShare, decodeZplLabel, saveLabelPng } from './support/zpl_label';
+import { decodeZplLabel, expectDemoBadgeLabel } from './support/zpl_label';
 import { topRoute } from './support/sign_in';
 import { openSignedIn } from './support/sign_in';
 
@@ -48,14 +48,8 @@ function expectOneLabel(text: string, name: string): void {
   expect(lines[3]).toMatch(/^\^FO0,0\^GFA,\d+,\d+,80,[^^]+\^FS$/);
   expect(lines.slice(4)).toEqual(['^XZ', '']);
   const label = decodeZplLabel(text);
-  saveLabelPng(label, name);
   expect([label.width, label.height]).toEqual([demoBadgeSize.width, demoBadgeSize.height]);
-  const share = darkShare(label);
-  expect(share).toBeGreaterThan(0.02);
-  expect(share).toBeLessThan(0.4);
-  expect(darkShare(label, demoBadgeNameArea)).toBeGreaterThan(0.05);
-  // The white between the colour band and the name.
-  expect(darkShare(label, { x: 0, y: 160, width: label.width, height: 30 })).toBe(0);
+  expectDemoBadgeLabel(label, name);
 }
 
 describe('badge printing: raw ZPL printer', () => {

@@ -23,6 +23,12 @@ const roleLooks: Record<string, RoleLook> = {
 };
 const otherRole: RoleLook = { band: '#3d4451', label: 'Guest' };
 
+/** The look of `user`'s badge as the user type `roleId` (the attendee's own type when none is given). */
+export const badgeLookOf = (user: UserJson, roleId?: string): RoleLook =>
+  roleLooks[roleId ?? String(user.user_type_id ?? '')] ?? otherRole;
+
+export const demoBadgeEvent = { name: 'Morla Events Summit 2027', dates: '9 – 11 March 2027' } as const;
+
 const escapeHtml = (text: string): string =>
   text.replace(
     /[&<>"']/g,
@@ -72,7 +78,7 @@ const styles = `
 /** The badge of `user`, as the user type `roleId` (the attendee's own type when none is given). */
 export function demoBadgeHtml(user: UserJson, roleId?: string): string {
   const type = roleId ?? String(user.user_type_id ?? '');
-  const look = roleLooks[type] ?? otherRole;
+  const look = badgeLookOf(user, roleId);
   const text = (value: unknown) => escapeHtml(String(value ?? '').trim());
   const company = text(user.company_name);
   return [
@@ -80,7 +86,7 @@ export function demoBadgeHtml(user: UserJson, roleId?: string): string {
     `<style>${styles}</style></head><body style="margin:0">`,
     `<div class="badge-container" data-role="${escapeHtml(type)}">`,
     `<div class="badge-band" style="background:${look.band}">${eventLogo}`,
-    '<div class="badge-event">Morla Events Summit 2027<small>9 – 11 March 2027</small></div></div>',
+    `<div class="badge-event">${demoBadgeEvent.name}<small>${demoBadgeEvent.dates}</small></div></div>`,
     '<div class="badge-name">',
     `<div class="badge-first">${text(user.first_name)}</div>`,
     `<div class="badge-last">${text(user.last_name)}</div></div>`,

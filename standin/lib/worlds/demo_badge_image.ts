@@ -1,0 +1,146 @@
+// The demo badge as the platform's own files carry it: a picture (the "png" asset a system printer prints
+// from) and a ZPL label of one graphic field (the offline print file), drawn from the same design as the badge
+// HTML. The picture is an SVG of that design rasterised by resvg, in the fonts this machine has.
+import { existsSync } from 'node:fs';
+import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
+import QRCode from 'qrcode';
+import { badgeLookOf, demoBadgeEvent, demoBadgeNameArea, demoBadgeSize } from './demo_badges';
+import type { UserJson } from './people_generator';
+
+const fontDir = '/usr/share/fonts/truetype/dejavu';
+const fontFiles = ['DejaVuSans.ttf', 'DejaVuSans-Bold.ttf'].map((f) => `${fontDir}/${f}`);
+// DejaVu Sans is the badge HTML's first font; without it the system's fonts are used.
+const font: ResvgRenderOptions['font'] = fontFiles.every((f) => existsSync(f))
+  ? { fontFiles, loadSystemFonts: false, defaultFontFamily: 'DejaVu Sans' }
+  : { loadSystemFonts: true };
+
+const escapeXml = (text: string): string =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!,
+  );
+
+/** A font size that keeps a line of bold text within `width`, at most `size`. */
+const fitting = (text: string, size: number, width: number): number =>
+  Math.min(size, Math.floor(width / Math.max(1, text.length * 0.68)));
+
+function qrModules(text: string, left: number, top: number, size: number): string {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const n = modules.size;
+  let d = '';
+  for (let y = 0; y < n; y += 1)
+    for (let x = 0; x < n; x += 1) if (modules.get(y, x)) d += `M${x + 2} ${y + 2}h1v1h-1z`;
+  return (
+    `<svg x="${left}" y="${top}" width="${size}" height="${size}" viewBox="0 0 ${n + 4} ${n + 4}" ` +
+    `shape-rendering="crispEdges"><rect width="100%" height="100%" fill="#fff"/><path d="${d}"/></svg>`
+  );
+}
+
+/** The badge of `user` as the user type `roleId` (the attendee's own when none is given), as SVG. */
+export function demoBadgeSvg(user: UserJson, roleId?: string): string {
+  const { width, height } = demoBadgeSize;
+  const look = badgeLookOf(user, roleId);
+  const plain = (value: unknown) => String(value ?? '').trim();
+  const first = plain(user.first_name);
+  const last = plain(user.last_name);
+  const company = plain(user.company_name);
+  const area = demoBadgeNameArea;
+  const middle = area.x + area.width / 2;
+  const firstSize = fitting(first, 84, area.width);
+  const lastSize = fitting(last, 52, area.width);
+  const roleText = look.label.toUpperCase();
+  const pillWidth = Math.round(roleText.length * 30 * 0.8 + 56);
+  const text = (y: number, size: number, value: string, weight = 700) =>
+    `<text x="${middle}" y="${y}" font-size="${size}" font-weight="${weight}" text-anchor="middle">` +
+    `${escapeXml(value)}</text>`;
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" font-family="DejaVu Sans" fill="#111">`,
+    `<rect width="${width}" height="${height}" fill="#fff"/>`,
+    `<rect width="${width}" height="150" fill="${look.band}"/>`,
+    '<g transform="translate(40 31)"><circle cx="44" cy="44" r="36" fill="none" stroke="#fff" stroke-width="8"/>',
+    '<path d="M44 18 L52 40 L70 44 L52 48 L44 70 L36 48 L18 44 L36 40 Z" fill="#fff"/></g>',
+    `<text x="152" y="72" font-size="28" font-weight="700" fill="#fff">${escapeXml(demoBadgeEvent.name)}</text>`,
+    `<text x="152" y="108" font-size="22" fill="#fff">${escapeXml(demoBadgeEvent.dates)}</text>`,
+    text(area.y + 98, firstSize, first),
+    text(area.y + 160, lastSize, last),
+    company === '' ? '' : text(446, 34, company, 400),
+    `<rect x="${width / 2 - pillWidth / 2}" y="482" width="${pillWidth}" height="58" rx="29" fill="none" `,
+    `stroke="${look.band}" stroke-width="4"/>`,
+    `<text x="${width / 2}" y="522" font-size="30" font-weight="700" text-anchor="middle" letter-spacing="2" `,
+    `fill="${look.band}">${escapeXml(roleText)}</text>`,
+    qrModules(`Zunivo_id=${String(user.id ?? '')}`, 189, 590, 260),
+    `<rect y="${height - 44}" width="${width}" height="44" fill="${look.band}"/>`,
+    '</svg>',
+  ].join('');
+}
+
+/** The badge's pixels, RGBA, the badge's size. */
+function renderBadge(user: UserJson, roleId?: string) {
+  return new Resvg(demoBadgeSvg(user, roleId), { font, background: '#fff' }).render();
+}
+
+/** The badge as a PNG file. */
+export function demoBadgePng(user: UserJson, roleId?: string): Uint8Array<ArrayBuffer> {
+  return Uint8Array.from(renderBadge(user, roleId).asPng());
+}
+
+/** ZPL's run-length letters for `n` repeats: 400, 380 … 20 as g..z, then 19 … 1 as G..Y. */
+function countLetters(n: number): string {
+  let out = '';
+  let rest = n;
+  for (let big = 20; big >= 1 && rest >= 20; big -= 1)
+    while (rest >= big * 20) {
+      out += String.fromCharCode(0x66 + big);
+      rest -= big * 20;
+    }
+  return rest > 0 ? out + String.fromCharCode(0x46 + rest) : out;
+}
+
+/** One row of hex digits in ZPL's compressed form: runs counted, trailing zeros as ",". */
+function compressRow(row: string): string {
+  const body = row.replace(/0+$/, '');
+  let out = '';
+  for (let i = 0; i < body.length;) {
+    let j = i + 1;
+    while (j < body.length && body[j] === body[i]) j += 1;
+    out += (j - i > 1 ? countLetters(j - i) : '') + body[i]!;
+    i = j;
+  }
+  return body.length < row.length ? `${out},` : out;
+}
+
+/**
+ * The badge as a label of one graphic field at the origin, the badge's size: a dot is black where the
+ * picture is darker than the printer's threshold; rows equal to the one above are ":".
+ */
+export function demoBadgeZpl(user: UserJson, roleId?: string): string {
+  const image = renderBadge(user, roleId);
+  const { width, height } = image;
+  const pixels = image.pixels;
+  const bytesPerRow = Math.ceil(width / 8);
+  const rows: string[] = [];
+  let previous = '';
+  for (let y = 0; y < height; y += 1) {
+    let hex = '';
+    for (let b = 0; b < bytesPerRow; b += 1) {
+      let byte = 0;
+      for (let bit = 0; bit < 8 && b * 8 + bit < width; bit += 1) {
+        const i = (y * width + b * 8 + bit) * 4;
+        const lum = 0.299 * pixels[i]! + 0.587 * pixels[i + 1]! + 0.114 * pixels[i + 2]!;
+        if (lum < 200) byte |= 0x80 >> bit;
+      }
+      hex += byte.toString(16).toUpperCase().padStart(2, '0');
+    }
+    rows.push(hex === previous ? ':' : compressRow(hex));
+    previous = hex;
+  }
+  const total = bytesPerRow * height;
+  return [
+    '^XA',
+    `^PW${width}`,
+    `^LL${height}`,
+    `^FO0,0^GFA,${total},${total},${bytesPerRow},${rows.join('')}^FS`,
+    '^XZ',
+    '',
+  ].join('\n');
+}
