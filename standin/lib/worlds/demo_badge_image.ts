@@ -119,28 +119,22 @@ export function demoBadgeZpl(user: UserJson, roleId?: string): string {
   const pixels = image.pixels;
   const bytesPerRow = Math.ceil(width / 8);
   const rows: string[] = [];
-  let previous = '';
+  let previous = Buffer.alloc(0);
   for (let y = 0; y < height; y += 1) {
-    let hex = '';
-    for (let b = 0; b < bytesPerRow; b += 1) {
-      let byte = 0;
-      for (let bit = 0; bit < 8 && b * 8 + bit < width; bit += 1) {
-        const i = (y * width + b * 8 + bit) * 4;
-        const lum = 0.299 * pixels[i]! + 0.587 * pixels[i + 1]! + 0.114 * pixels[i + 2]!;
-        if (lum < 200) byte |= 0x80 >> bit;
+    const row = Buffer.alloc(bytesPerRow);
+    let byte = 0;
+    for (let x = 0, i = y * width * 4; x < width; x += 1, i += 4) {
+      // A thousand times the luminance, in whole numbers: below the printer's threshold of 200 is black.
+      if (299 * pixels[i]! + 587 * pixels[i + 1]! + 114 * pixels[i + 2]! < 200_000) byte |= 0x80 >> (x & 7);
+      if ((x & 7) === 7 || x === width - 1) {
+        row[x >> 3] = byte;
+        byte = 0;
       }
-      hex += byte.toString(16).toUpperCase().padStart(2, '0');
     }
-    rows.push(hex === previous ? ':' : compressRow(hex));
-    previous = hex;
+    rows.push(row.equals(previous) ? ':' : compressRow(row.toString('hex').toUpperCase()));
+    previous = row;
   }
   const total = bytesPerRow * height;
-  return [
-    '^XA',
-    `^PW${width}`,
-    `^LL${height}`,
-    `^FO0,0^GFA,${total},${total},${bytesPerRow},${rows.join('')}^FS`,
-    '^XZ',
-    '',
-  ].join('\n');
+  const field = `^FO0,0^GFA,${total},${total},${bytesPerRow},${rows.join('')}^FS`;
+  return ['^XA', `^PW${width}`, `^LL${height}`, field, '^XZ', ''].join('\n');
 }

@@ -79,9 +79,26 @@ export class OfflineBadgesWorld {
     this.fileRequests.clear();
     this.listRequests = 0;
     this.files.clear();
+    this.generation += 1;
   }
 
   private readonly files = new Map<string, Uint8Array<ArrayBuffer>>();
+  private generation = 0;
+
+  /**
+   * Makes the listed files ahead, one a turn of the event loop, so the downloads that follow a list find most of
+   * them made (a badge takes some 20 ms to draw) while the stand-in keeps answering; a reset stops it.
+   */
+  prepareFiles(): void {
+    const generation = ++this.generation;
+    const ids = this.listedIds();
+    const next = (at: number) => {
+      if (at >= ids.length || generation !== this.generation) return;
+      this.fileBytes(ids[at]!, at === 0);
+      setImmediate(() => next(at + 1));
+    };
+    setImmediate(() => next(0));
+  }
 
   /** The directory's plain ids in order, without repeats. */
   directoryPlainIds(): string[] {
