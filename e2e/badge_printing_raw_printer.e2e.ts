@@ -129,7 +129,7 @@ describe('badge printing: raw ZPL printer', () => {
     120_000,
   );
 
-  it('reports an unplugged printer within seconds, and keeps the failure on the home card (tablet)', async () => {
+  it('reports an unplugged printer within seconds, and keeps the failure on the home card until the next attendee (tablet)', async () => {
     const { page } = await openSignedIn(app, 'tablet');
     await callHook(page, 'badgePrinting', 'connectRawPrinter', '192.0.2.50');
     // Pulled out after it was connected: the connection attempt hangs for a minute.
@@ -150,5 +150,18 @@ describe('badge printing: raw ZPL printer', () => {
     const card = page.locator('[data-printer-status-card]');
     await card.getByText('Stand-in label printer did not answer.', { exact: false }).waitFor();
     await saveScreenshot(page, 'raw_printer_unplugged_home_tablet');
+
+    // Plugged in again: the next attendee's job ends the failure, and the card no longer says it.
+    await rawPrintersOf(app.standin.state).configure([
+      { address: '192.0.2.50', port: 9100, behaviour: 'record', silentMs: 0 },
+    ]);
+    await openAttendees(page);
+    await tap(await cellOf(page, 2));
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Badge printed.').waitFor({ timeout: 60_000 });
+    expect((await printedLabels(app)).map((l) => l.address)).toEqual(['192.0.2.50']);
+    await page.goBack();
+    await card.getByText('Printer Status').waitFor();
+    expect(await card.getByText('did not answer', { exact: false }).count()).toBe(0);
   }, 120_000);
 });

@@ -36,6 +36,22 @@ function qrModules(text: string, left: number, top: number, size: number): strin
   );
 }
 
+/** Words in lines of bold text of `size` at most `width` wide, as the badge HTML wraps the event's name. */
+function wrapped(text: string, size: number, width: number): string[] {
+  const lines: string[] = [];
+  for (const word of text.split(' ')) {
+    const last = lines.at(-1);
+    if (last !== undefined && (last.length + 1 + word.length) * size * 0.68 <= width)
+      lines[lines.length - 1] = `${last} ${word}`;
+    else lines.push(word);
+  }
+  return lines;
+}
+
+// The event's name beside the logo, in lines of 39 px with the dates below, centred in the 150 px band.
+const eventLines = wrapped(demoBadgeEvent.name, 34, 446);
+const eventTop = Math.round((150 - (eventLines.length * 39 + 26)) / 2);
+
 /** The badge of `user` as the user type `roleId` (the attendee's own when none is given), as SVG. */
 export function demoBadgeSvg(user: UserJson, roleId?: string): string {
   const { width, height } = demoBadgeSize;
@@ -59,8 +75,11 @@ export function demoBadgeSvg(user: UserJson, roleId?: string): string {
     `<rect width="${width}" height="150" fill="${look.band}"/>`,
     '<g transform="translate(40 31)"><circle cx="44" cy="44" r="36" fill="none" stroke="#fff" stroke-width="8"/>',
     '<path d="M44 18 L52 40 L70 44 L52 48 L44 70 L36 48 L18 44 L36 40 Z" fill="#fff"/></g>',
-    `<text x="152" y="72" font-size="28" font-weight="700" fill="#fff">${escapeXml(demoBadgeEvent.name)}</text>`,
-    `<text x="152" y="108" font-size="22" fill="#fff">${escapeXml(demoBadgeEvent.dates)}</text>`,
+    ...eventLines.map(
+      (line, i) =>
+        `<text x="152" y="${eventTop + 31 + i * 39}" font-size="34" font-weight="700" fill="#fff">${escapeXml(line)}</text>`,
+    ),
+    `<text x="152" y="${eventTop + eventLines.length * 39 + 22}" font-size="22" fill="#fff">${escapeXml(demoBadgeEvent.dates)}</text>`,
     text(area.y + 98, firstSize, first),
     text(area.y + 160, lastSize, last),
     company === '' ? '' : text(446, 34, company, 400),
