@@ -57,6 +57,8 @@ describe('order taking: a product note', () => {
       await popup.getByLabel('Add Lead Notes').fill('Wants it in matte black');
       await popup.getByRole('button', { name: 'Save' }).click();
       await popup.waitFor({ state: 'detached' });
+      const saved = page.getByText('Note saved successfully.');
+      await saved.waitFor();
       expect(
         app.standin.state.requests.list().find((r) => r.endpoint === '/ecommerce/product-leads')?.plain?.body,
       ).toMatchObject({ user_id: fullCartCustomerId, item_id: productId, notes: 'Wants it in matte black' });
@@ -64,6 +66,7 @@ describe('order taking: a product note', () => {
       await listing(page).getByRole('button', { name: 'Add Note' }).click();
       const notes = topRoute(page, '/orderTakingUserNotesScreen');
       await notes.locator('[data-note-cell]').filter({ hasText: 'Wants it in matte black' }).waitFor();
+      await saved.waitFor({ state: 'detached' });
       await saveScreenshot(page, `order_taking_product_note_${viewport}`);
       expect(errors.pageErrors).toEqual([]);
     },
