@@ -3,8 +3,14 @@
 // HTML. The picture is an SVG of that design rasterised by resvg, in the fonts this machine has.
 import { existsSync } from 'node:fs';
 import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
-import QRCode from 'qrcode';
-import { badgeLookOf, demoBadgeEvent, demoBadgeNameArea, demoBadgeSize } from './demo_badges';
+import {
+  badgeLogoSvg,
+  badgeLookOf,
+  badgeQrSvg,
+  demoBadgeEvent,
+  demoBadgeNameArea,
+  demoBadgeSize,
+} from './demo_badges';
 import type { UserJson } from './people_generator';
 
 const fontDir = '/usr/share/fonts/truetype/dejavu';
@@ -23,18 +29,6 @@ const escapeXml = (text: string): string =>
 /** A font size that keeps a line of bold text within `width`, at most `size`. */
 const fitting = (text: string, size: number, width: number): number =>
   Math.min(size, Math.floor(width / Math.max(1, text.length * 0.68)));
-
-function qrModules(text: string, left: number, top: number, size: number): string {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const n = modules.size;
-  let d = '';
-  for (let y = 0; y < n; y += 1)
-    for (let x = 0; x < n; x += 1) if (modules.get(y, x)) d += `M${x + 2} ${y + 2}h1v1h-1z`;
-  return (
-    `<svg x="${left}" y="${top}" width="${size}" height="${size}" viewBox="0 0 ${n + 4} ${n + 4}" ` +
-    `shape-rendering="crispEdges"><rect width="100%" height="100%" fill="#fff"/><path d="${d}"/></svg>`
-  );
-}
 
 /** Words in lines of bold text of `size` at most `width` wide, as the badge HTML wraps the event's name. */
 function wrapped(text: string, size: number, width: number): string[] {
@@ -73,8 +67,7 @@ export function demoBadgeSvg(user: UserJson, roleId?: string): string {
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" font-family="DejaVu Sans" fill="#111">`,
     `<rect width="${width}" height="${height}" fill="#fff"/>`,
     `<rect width="${width}" height="150" fill="${look.band}"/>`,
-    '<g transform="translate(40 31)"><circle cx="44" cy="44" r="36" fill="none" stroke="#fff" stroke-width="8"/>',
-    '<path d="M44 18 L52 40 L70 44 L52 48 L44 70 L36 48 L18 44 L36 40 Z" fill="#fff"/></g>',
+    badgeLogoSvg('x="40" y="31"'),
     ...eventLines.map(
       (line, i) =>
         `<text x="152" y="${eventTop + 31 + i * 39}" font-size="34" font-weight="700" fill="#fff">${escapeXml(line)}</text>`,
@@ -87,7 +80,7 @@ export function demoBadgeSvg(user: UserJson, roleId?: string): string {
     `stroke="${look.band}" stroke-width="4"/>`,
     `<text x="${width / 2}" y="522" font-size="30" font-weight="700" text-anchor="middle" letter-spacing="2" `,
     `fill="${look.band}">${escapeXml(roleText)}</text>`,
-    qrModules(`Zunivo_id=${String(user.id ?? '')}`, 189, 590, 260),
+    badgeQrSvg(user, 260, 'x="189" y="590"'),
     `<rect y="${height - 44}" width="${width}" height="44" fill="${look.band}"/>`,
     '</svg>',
   ].join('');
