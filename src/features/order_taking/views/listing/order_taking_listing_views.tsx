@@ -44,8 +44,10 @@ function useCellCurrency(): OrderTakingCurrencyModel {
   return useWatch(orderTakingEventProvider, (s) => s.selectedCurrency) ?? noCurrency;
 }
 
-/** A phone cell's design height and the gap between cells. */
+/** A phone cell's least design height (a title on one line) and the gap between cells. */
 const phoneRow = { height: 105, gap: 10 };
+/** Phone cells give the title two lines: its end holds the number that tells like products apart. */
+const phoneTitleLines = 2;
 const gridGap = 12;
 /** A tablet tile's width to its height. */
 export const tileAspect = 5;
@@ -84,7 +86,11 @@ function PlainProducts({ products, columns }: ListProps & { columns: 1 | 2 }) {
     >
       {products.map((product, at) => (
         <div key={product.id ?? at} role="listitem" className={columns === 1 ? undefined : styles.gridTile}>
-          <OrderTakingProductCell product={product} currency={currency} />
+          <OrderTakingProductCell
+            product={product}
+            currency={currency}
+            titleLines={columns === 1 ? phoneTitleLines : 1}
+          />
         </div>
       ))}
     </div>
@@ -122,13 +128,16 @@ function VirtualList({ products, scroller }: ListProps) {
         {virtualizer.getVirtualItems().map((item) => {
           const product = products[item.index]!;
           return (
+            // Measured once drawn: a row is as tall as its cell (a title of two lines makes it taller).
             <div
               key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
               role="listitem"
               className={styles.virtualRow}
-              style={{ blockSize: size, transform: `translateY(${item.start}px)` }}
+              style={{ transform: `translateY(${item.start}px)` }}
             >
-              <OrderTakingProductCell product={product} currency={currency} />
+              <OrderTakingProductCell product={product} currency={currency} titleLines={phoneTitleLines} />
             </div>
           );
         })}
