@@ -52,7 +52,7 @@ export function LanedVirtualItems({
       className={classes?.inner}
       role={isList ? 'list' : undefined}
       aria-label={label}
-      aria-busy={isList ? (isLoadingMore ?? false) : undefined}
+      aria-busy={isLoadingMore}
       style={{
         position: 'relative',
         inlineSize: '100%',
