@@ -24,6 +24,7 @@ export function LanedVirtualItems({
   laneStart = () => '0px',
   renderItem,
   itemAttributes,
+  innerAttributes,
   classes,
   direct = false,
 }: {
@@ -43,9 +44,13 @@ export function LanedVirtualItems({
   renderItem: (index: number) => ReactNode;
   /** What an item carries beside its place: its position in the set, another role, focus handlers. */
   itemAttributes?: (index: number) => HTMLAttributes<HTMLDivElement>;
+  /** What the box carries: a role or data attributes of its own. */
+  innerAttributes?: HTMLAttributes<HTMLDivElement> & Record<`data-${string}`, string | number>;
   classes?: { readonly inner?: string | undefined; readonly item?: string | undefined };
 }) {
   const isList = label !== undefined;
+  // The items' starts count from the scroller's top; the box begins `scrollMargin` below it.
+  const margin = virtualizer.options.scrollMargin;
   return (
     <div
       ref={direct ? virtualizer.containerRef : undefined}
@@ -53,6 +58,7 @@ export function LanedVirtualItems({
       role={isList ? 'list' : undefined}
       aria-label={label}
       aria-busy={isLoadingMore}
+      {...innerAttributes}
       style={{
         position: 'relative',
         inlineSize: '100%',
@@ -72,7 +78,7 @@ export function LanedVirtualItems({
             insetBlockStart: 0,
             inlineSize: itemWidth,
             insetInlineStart: item.lane === 0 ? 0 : laneStart(item.lane),
-            ...(direct ? {} : { transform: `translateY(${item.start}px)` }),
+            ...(direct ? {} : { transform: `translateY(${item.start - margin}px)` }),
           }}
         >
           {renderItem(item.index)}
