@@ -1,7 +1,7 @@
 // The conversation's rows. A long history draws only the bubbles in view: the list runs bottom-up
 // (column-reverse, its scroll offset negative), so the windowing counts from the bottom, with spacers standing in
 // for the bubbles not drawn, and the browser lays out the rest in plain flow.
-import { type Virtualizer } from '@tanstack/react-virtual';
+import type { Virtualizer } from '@tanstack/react-virtual';
 import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import type { ReactNode, RefObject } from 'react';
 import { useCallback } from 'react';
