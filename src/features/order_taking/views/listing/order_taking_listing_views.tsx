@@ -1,6 +1,6 @@
 // The catalogue's body: search row, chips, then the skeleton, the empty state or the products (a list on phones,
 // two columns on tablets). The whole matching catalogue is one list; only the cells in view are drawn.
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import { useEffect, useRef, type ReactNode, type RefObject, useCallback } from 'react';
 import { useMediaQuery } from '../../../../core/navigation/device_class';
 import { useWatch } from '../../../../core/state/use_provider';
@@ -103,9 +103,8 @@ function VirtualList({ products, scroller }: ListProps) {
   const size = useScreenScale().r(phoneRow.height + phoneRow.gap);
   // One key function while the items stay the same: a new one makes the virtualiser place every item again.
   const itemKey = useCallback((index: number) => products[index]?.id ?? index, [products]);
-  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  // Hand-wired, not the kit's lanes: rows of one known height, never measured, so a fast scroll costs no layout.
+  const virtualizer = useWindowedList({
     count: products.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => size,
@@ -153,8 +152,8 @@ function VirtualGrid({ products, scroller }: ListProps) {
   const width = scroller.current?.clientWidth || media.size.width;
   const rowHeight = Math.max(90, (width - gridGap * 3) / 2 / tileAspect);
   const rows = Math.ceil(products.length / 2);
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  // Hand-wired, not the kit's lanes: fixed rows whose tiles are keyed by their place on screen (below).
+  const virtualizer = useWindowedList({
     count: rows,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight + gridGap,
