@@ -42,6 +42,10 @@ describe('notification centre', () => {
       await notificationRow(list, notificationIds.meeting).waitFor({ state: 'detached' });
       await callHook(page, 'navigation', 'pop');
       await expect.poll(() => bellBadge(page).textContent()).toBe('3');
+      // A reload's home counts what is unread now, not what the cached home said.
+      await page.reload();
+      await home(page).locator('[data-home-section]').first().waitFor();
+      await expect.poll(() => bellBadge(page).textContent()).toBe('3');
 
       // A connection request opens the sender's profile; a Q&A answer its session's questions.
       list = await openNotificationsFromBell(page);
