@@ -196,10 +196,10 @@ export class StandinPhotoBooth {
   assets(): Row {
     return {
       frames: [
-        artUrl('banner', 'frame-confetti'),
+        artUrl('frame', 'frame-confetti'),
         42,
-        artUrl('banner', 'frame-gold'),
-        { id: 'frame-neon', url: artUrl('banner', 'frame-neon'), title: 'Neon' },
+        artUrl('frame', 'frame-gold'),
+        { id: 'frame-neon', url: artUrl('frame', 'frame-neon'), title: 'Neon' },
         { id: 'frame-blank', url: '', title: 'Blank' },
         // Transparent inside an opaque magenta border: the journey finds its colour in the upload.
         {
