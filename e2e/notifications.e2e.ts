@@ -76,7 +76,8 @@ describe('notification centre', () => {
       await callHook(page, 'navigation', 'pop');
       await home(page).waitFor();
 
-      // The same push arriving in the foreground shows as a local notification; its tap opens the meeting.
+      // The same push arriving in the foreground shows as a local notification, which the page draws as a
+      // banner where the browser shows none; its tap opens the meeting.
       await callHook(page, 'push', 'receive', {
         data: { alert: JSON.stringify(meetingPush) },
         notification: { title: 'Meeting update', body: 'Your meeting has changed' },
@@ -84,7 +85,11 @@ describe('notification centre', () => {
       await expect
         .poll(async () => (await callHook(page, 'push', 'shown')).map((n) => n.title))
         .toEqual(['Meeting update']);
-      await callHook(page, 'push', 'tap', 0);
+      const banner = page.locator('[data-in-page-notification]');
+      await banner.getByText('Your meeting has changed').waitFor();
+      await saveScreenshot(page, `notifications_${viewport}_foreground_push`);
+      await banner.getByRole('button', { name: /^Meeting update/ }).click();
+      await banner.waitFor({ state: 'detached' });
       await topRoute(page, '/groupMeetingDetailScreen').getByText(targets.meetingTitle).first().waitFor();
       await callHook(page, 'navigation', 'pop');
       await home(page).waitFor();
