@@ -646,7 +646,11 @@ describe('the child event', () => {
       }
       const menu = await openMenu(page, 'phone');
       await menu.locator('[data-menu-row="CHILD_EVENT"]').first().click();
-      await home.locator('[data-parent-event-back]').first().waitFor();
+      // A failed switch stays in this event behind an error dialog: what it logged is the failure's reason.
+      const entered = home.locator('[data-parent-event-back]').first();
+      const logged = () => errors.pageErrors.length + errors.consoleErrors.length > 0;
+      await expect.poll(async () => logged() || (await entered.isVisible()), { timeout: 20_000 }).toBe(true);
+      expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
       await home.getByRole('button', { name: 'Agenda', exact: true }).click();
       await home.locator('[data-session-id]').first().waitFor();
       // And back to the demo event, whose agenda loads again.
