@@ -112,6 +112,13 @@ describe.each(['phone', 'tablet'] as const)('photo wall (%s)', (viewport) => {
     await editorSettled();
     await saveScreenshot(page, `photo_editor_${viewport}_adjust`);
     await editor('photo_booth_editor_adjust_done_button').click();
+    // The demo's Neon frame lies over the photo, which shows through inside it.
+    await page.getByRole('button', { name: 'Neon', exact: true }).click();
+    await page
+      .locator('[data-testid="photo_booth_editor_overlay_layer"] img')
+      .evaluate((img: HTMLImageElement) => img.decode());
+    await editorSettled();
+    await saveScreenshot(page, `photo_editor_${viewport}_neon_frame`);
     // The bordered frame, two stickers: the first dragged and twisted, the second removed.
     await page.getByRole('button', { name: 'Border', exact: true }).click();
     await editor('photo_booth_asset_tab_sticker').click();

@@ -66,12 +66,15 @@ function hash(text: string): number {
 
 const pick = <T>(list: readonly T[], text: string, salt = 0): T => list[(hash(text) + salt) % list.length]!;
 
-/** "northwind-labs" → "Northwind Labs"; only letters, digits and spaces reach the drawing. */
+/** Words the demo writes in capitals: the organiser's brand. */
+const capitalWords = new Set(['morla']);
+
+/** "northwind-labs" → "Northwind Labs", "morla-events" → "MORLA Events"; only letters, digits and spaces. */
 export function artLabel(name: string): string {
   return name
     .split('-')
     .filter((w) => w !== '')
-    .map((w) => w.charAt(0).toUpperCase() + w.slice(1))
+    .map((w) => (capitalWords.has(w) ? w.toUpperCase() : w.charAt(0).toUpperCase() + w.slice(1)))
     .join(' ');
 }
 

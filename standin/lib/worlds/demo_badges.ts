@@ -80,7 +80,7 @@ export function demoBadgeHtml(user: UserJson, roleId?: string): string {
     `<style>${styles}</style></head><body style="margin:0">`,
     `<div class="badge-container" data-role="${escapeHtml(type)}">`,
     `<div class="badge-band" style="background:${look.band}">${eventLogo}`,
-    '<div class="badge-event">Morla Events Summit 2027<small>9 – 11 March 2027</small></div></div>',
+    '<div class="badge-event">MORLA Events Summit 2027<small>9 – 11 March 2027</small></div></div>',
     '<div class="badge-name">',
     `<div class="badge-first">${text(user.first_name)}</div>`,
     `<div class="badge-last">${text(user.last_name)}</div></div>`,
