@@ -87,6 +87,7 @@ describe('notification centre', () => {
         .toEqual(['Meeting update']);
       const banner = page.locator('[data-in-page-notification]');
       await banner.getByText('Your meeting has changed').waitFor();
+      await banner.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
       await saveScreenshot(page, `notifications_${viewport}_foreground_push`);
       await banner.getByRole('button', { name: /^Meeting update/ }).click();
       await banner.waitFor({ state: 'detached' });
