@@ -100,7 +100,7 @@ export function homeInLanguage(
   const data = home.data as Record<string, unknown> | undefined;
   if (!Array.isArray(data?.sections)) return home;
   const sections = (data.sections as Record<string, unknown>[]).map((section) => {
-    const translated = { ...section, title: say(section.title) };
+    const translated: Record<string, unknown> = { ...section, title: say(section.title) };
     const menu = section.data;
     if (section.type === 'menu_item' && typeof menu === 'object' && menu !== null && !Array.isArray(menu)) {
       const m = menu as Record<string, unknown>;
