@@ -42,8 +42,8 @@ const sendReplies: readonly EmailCampaignSendReply[] = ['normal', 'refuse', 'noD
 const scenarios: readonly EmailCampaignScenario[] = ['demo', 'oddCases'];
 
 /**
- * `POST /email-campaigns {listReply?, sendReply?, scenario?, generatedCount?}` sets the replies up; `GET /email-campaigns`
- * tells what was sent.
+ * `POST /email-campaigns {listReply?, sendReply?, scenario?, generatedCount?}` sets the replies up;
+ * `GET /email-campaigns` tells what was sent.
  */
 export function emailCampaignControlRoutes(control: Hono<StandinEnv>, state: StandinState): void {
   control.get('/email-campaigns', (c) => {

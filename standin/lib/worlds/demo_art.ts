@@ -1,7 +1,6 @@
 // The demo event's pictures, drawn here as SVG so every picture the demo names is served by the stand-in itself:
 // logos, banners, thumbnails, tab icons, avatars, sponsor and booth logos, the floor plan and the photo booth's
-// frames. Photos that people
-// post are rasters, as a platform serves them.
+// frames. Photos that people post are rasters, as a platform serves them.
 import { crc32, deflateSync } from 'node:zlib';
 
 /** The address fixtures and worlds name; a stand-in on another port rewrites it to its own (`FixtureStore`). */
@@ -265,14 +264,14 @@ function frame(name: string): string {
     const along = (hash(`${name}${i}`) % 1000) / 1000;
     const side = i % 4;
     const inBand = 18 + (hash(`${name}-${i}`) % 36);
-    const [x, y] =
-      side === 0
-        ? [along * 1080, inBand]
-        : side === 1
-          ? [1080 - inBand, along * 1080]
-          : side === 2
-            ? [along * 1080, 1080 - inBand]
-            : [inBand, along * 1080];
+    // Top, end, bottom, start in turn, somewhere inside the band.
+    const sides: [number, number][] = [
+      [along * 1080, inBand],
+      [1080 - inBand, along * 1080],
+      [along * 1080, 1080 - inBand],
+      [inBand, along * 1080],
+    ];
+    const [x, y] = sides[side]!;
     dots.push(
       `<circle cx="${Math.round(x)}" cy="${Math.round(y)}" r="${8 + (i % 3) * 4}" fill="${i % 2 ? b : '#fff'}"/>`,
     );
