@@ -7,6 +7,7 @@ import { directChannelOf } from '../standin/lib/worlds/old_chat_v1_world';
 import { pauseClockNow, setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
+import { openMenuEntry } from './support/home_robot';
 import { OldChatCallsRobot } from './support/old_chat_calls_robot';
 import { openSignedIn } from './support/sign_in';
 
@@ -21,19 +22,15 @@ const shot = (page: Page, name: string) => saveScreenshot(page, `old_chat_calls_
 
 describe('older chat calls', () => {
   it('rings, connects, mutes and ends; a declined call and a missed one', async () => {
+    const media = { permissions: ['camera', 'microphone'] };
+    // Lena's demo account sees the event as it runs the older chat with calls between attendees.
+    const lena = await openSignedIn(app, 'phone', { account: 'olderchat', ...media });
+    // Omar's event is switched over for him.
     await fetch(`${app.standin.url}/__standin/old-chat`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ enabled: true }),
     });
-    // Attendees may call attendees at this event.
-    const event = structuredClone(app.standin.state.fixtures.get('event_configuration')) as {
-      application: { settings: { chat_configurations: Record<string, unknown> } };
-    };
-    event.application.settings.chat_configurations.att_start_call_att = 1;
-    app.standin.state.fixtures.set('event_configuration', event);
-    const media = { permissions: ['camera', 'microphone'] };
-    const lena = await openSignedIn(app, 'phone', media);
     const omar = await openSignedIn(app, 'tablet', { account: 'omar', ...media });
     for (const p of [lena, omar]) {
       await p.page.clock.resume();
@@ -42,7 +39,9 @@ describe('older chat calls', () => {
     const channel = directChannelOf('5501', '5502');
     const caller = new OldChatCallsRobot(lena.page, app.standin);
     const callee = new OldChatCallsRobot(omar.page, app.standin);
-    await callHook(lena.page, 'oldChat', 'openThreadScreen', channel, false);
+    // As she finds it: the menu's chat, then her conversation with Omar.
+    await openMenuEntry(lena.page, 'EMBEDDED_CHAT');
+    await lena.page.getByRole('button', { name: 'Chat with Omar Haddad' }).click();
     await opened(lena.page);
 
     // First call: accepted, muted, ended by Lena.

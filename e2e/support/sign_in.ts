@@ -14,6 +14,7 @@ import { callHook } from './app_hooks';
  */
 export type SignInAccount =
   | 'attendee'
+  | 'olderchat'
   | 'roles'
   | 'regions'
   | 'password'

@@ -97,6 +97,21 @@ export const signInUsers: readonly SignInUser[] = [
     appIds: [2143001, 2143002],
     user: { user_type_id: '8', user_roles: [attendee] },
   }),
+  // Lena again, at the event as it runs the older chat with calls between attendees: her conversation with Omar
+  // has the call buttons in its header.
+  user('olderchat', 'olderchat@demo.morla.events', 'otp', '4825', {
+    user: { user_type_id: '8', user_roles: [attendee] },
+    eventOverrides: {
+      2143001: {
+        application: {
+          settings: {
+            v2_configurations: { enable_new_socket_chat_v2: '0' },
+            chat_configurations: { att_start_call_att: 1 },
+          },
+        },
+      },
+    },
+  }),
   // An attendee whose badge is not printed yet: My Code says when her code will show.
   user('nobadge', 'nobadge@demo.morla.events', 'otp', '4823', {
     user: {
