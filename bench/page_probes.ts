@@ -2,7 +2,8 @@
 // opening of that page.
 import type { BrowserContext, Page } from 'playwright-core';
 import { signInAs, type SignInAccount } from '../e2e/support/sign_in';
-import { quantile } from './stats';
+import type { BenchRow } from './bench_row';
+import { quantile, roundText } from './stats';
 
 export interface LastKeyProbe {
   /** The screen the field and the list belong to. */
@@ -121,6 +122,102 @@ export function pushUntilShown(
       }),
     [location, extra, selector] as const,
   );
+}
+
+/** Pushes `location`; the milliseconds until `selector` matches and a frame has painted it (NaN after 120 s). */
+export function pushToPainted(
+  page: Page,
+  location: string,
+  extra: unknown,
+  selector: string,
+): Promise<number> {
+  return page.evaluate(
+    ([l, e, s]) =>
+      new Promise<number>((resolve) => {
+        const started = performance.now();
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          resolve(Number.NaN);
+        }, 120_000);
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(s as string)) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        const navigation = window.__appTest!.hooks.navigation as {
+          push(l: string, e?: unknown): Promise<unknown>;
+        };
+        void navigation.push(l as string, e);
+      }),
+    [location, extra, selector] as const,
+  );
+}
+
+/** A screen's first cells after its tap: the first push (its code may load then) and the later ones. */
+export interface FirstCellsRun {
+  readonly first: number;
+  readonly later: readonly number[];
+}
+
+/**
+ * Pushes the screen `route` (at `location`) `runs` times, popping it between pushes; each push's milliseconds to
+ * its first painted `cells` (a selector within the screen on top). The screen stays on top after the last push.
+ * `onTop`: the screen is already on top (its code loaded), and is popped before the first push too.
+ */
+export async function firstCellsOnPushes(
+  page: Page,
+  {
+    route,
+    location = route,
+    extra,
+    cells,
+    runs,
+    onTop = false,
+  }: { route: string; location?: string; extra?: unknown; cells: string; runs: number; onTop?: boolean },
+): Promise<FirstCellsRun> {
+  const top = `[data-route="${route}"][data-status="top"]`;
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    if (i > 0 || onTop) {
+      await page.evaluate(() => (window.__appTest!.hooks.navigation as { pop(): void }).pop());
+      await page.locator(`[data-route="${route}"]`).first().waitFor({ state: 'detached', timeout: 60_000 });
+      await page.waitForTimeout(300);
+    }
+    times.push(await pushToPainted(page, location, extra, `${top} ${cells}`));
+  }
+  if (times.some((t) => Number.isNaN(t))) throw new Error(`${route}: no ${cells} within 120 s of its push`);
+  return { first: times[0]!, later: times.slice(1) };
+}
+
+/** The two rows of a `firstCellsOnPushes` run, named after the screen (`label`); 500 ms, at full speed and at 4×. */
+export function firstCellsRows(label: string, run: FirstCellsRun): BenchRow[] {
+  return [
+    {
+      name: `${label}: tap to first painted cells, first push (its code loading)`,
+      value: roundText(run.first, 0),
+      unit: 'ms',
+      budget: '≤ 500',
+    },
+    {
+      name: `${label}: tap to first painted cells, median of ${run.later.length} later pushes`,
+      value: roundText(quantile(run.later, 0.5), 0),
+      unit: 'ms',
+      budget: '≤ 500',
+    },
+  ];
+}
+
+/** The row of an `onTop` run of `firstCellsOnPushes`: the median of all its pushes, each with the code loaded. */
+export function reopenedRow(label: string, run: FirstCellsRun): BenchRow {
+  const all = [run.first, ...run.later];
+  return {
+    name: `${label}: tap to first painted cells, reopened (median of ${all.length})`,
+    value: roundText(quantile(all, 0.5), 0),
+    unit: 'ms',
+    budget: '≤ 500',
+  };
 }
 
 /** What `scrollThroughPages` saw: the rows the list ended with, the long tasks, the most rows drawn at once. */
