@@ -3,6 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { signInAs, type SignInAccount } from '../e2e/support/sign_in';
 import type { BenchRow } from './bench_row';
+import { waitUntilQuiet } from './quiet';
 import { quantile, roundText } from './stats';
 
 export interface LastKeyProbe {
@@ -179,6 +180,8 @@ export async function firstCellsOnPushes(
 ): Promise<FirstCellsRun> {
   const top = `[data-route="${route}"][data-status="top"]`;
   const times: number[] = [];
+  // The first push starts once the sign-in's own loads are over, so that it times the push alone.
+  await waitUntilQuiet();
   for (let i = 0; i < runs; i++) {
     if (i > 0 || onTop) {
       await page.evaluate(() => (window.__appTest!.hooks.navigation as { pop(): void }).pop());

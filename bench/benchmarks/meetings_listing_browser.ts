@@ -8,7 +8,6 @@ import { applyMeetingsScenario } from '../../standin/lib/worlds/meetings_world';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { budgetAtCpu, sized } from '../bench_mode';
-import { waitUntilQuiet } from '../quiet';
 import { buildProfilingApp } from '../build_app';
 import {
   firstCellsOnPushes,
@@ -63,9 +62,7 @@ export async function benchMeetingsListingBrowser(root: string): Promise<BenchRo
     const world = applyMeetingsScenario(standin.state, 'long', standin.state.seed, 0, meetingCount);
     const page = await openSignedInPage(browser.context, standin.url);
 
-    // The first push loads the screen's code; the later ones are the usual case. It stays cold, but starts once
-    // the browser's own start and the sign-in's loads are over, so that it times the push alone.
-    await waitUntilQuiet();
+    // The first push loads the screen's code; the later ones are the usual case.
     const pushed = await firstCellsOnPushes(page, {
       route: '/meetingScreen',
       cells: '[data-meeting]',
