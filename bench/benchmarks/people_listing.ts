@@ -92,6 +92,9 @@ export async function benchPeopleListing(root: string): Promise<BenchRow[]> {
       runs: reopens,
       onTop: true,
     });
+    // A reopened listing checks the directory again: its list is back once that check is over.
+    await page.getByText('Background Syncing').waitFor({ state: 'detached', timeout: 900_000 });
+    await page.locator(`${top} [data-people-list]`).waitFor({ timeout: 60_000 });
 
     // Twenty load-more pages: each scroll to the end asks for the next hundred.
     for (let i = 0; i < 400 && (await shown(page)) < rowsToLoad; i++) {
