@@ -99,41 +99,19 @@ export async function shiftDate(context: BrowserContext, at: number): Promise<vo
   });
 }
 
-/** Pushes `location` through the navigation hook; the milliseconds until `selector` matches in the page. */
+/**
+ * Pushes `location` through the navigation hook; the milliseconds until `selector` matches in the page, or with
+ * `painted` until a frame has painted it too (NaN after 120 s).
+ */
 export function pushUntilShown(
   page: Page,
   location: string,
   extra: unknown,
   selector: string,
+  { painted = false }: { painted?: boolean } = {},
 ): Promise<number> {
   return page.evaluate(
-    ([l, e, s]) =>
-      new Promise<number>((resolve) => {
-        const started = performance.now();
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector(s as string)) return;
-          observer.disconnect();
-          resolve(performance.now() - started);
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-        const navigation = window.__appTest!.hooks.navigation as {
-          push(l: string, e?: unknown): Promise<unknown>;
-        };
-        void navigation.push(l as string, e);
-      }),
-    [location, extra, selector] as const,
-  );
-}
-
-/** Pushes `location`; the milliseconds until `selector` matches and a frame has painted it (NaN after 120 s). */
-export function pushToPainted(
-  page: Page,
-  location: string,
-  extra: unknown,
-  selector: string,
-): Promise<number> {
-  return page.evaluate(
-    ([l, e, s]) =>
+    ([l, e, s, p]) =>
       new Promise<number>((resolve) => {
         const started = performance.now();
         const timer = setTimeout(() => {
@@ -144,7 +122,8 @@ export function pushToPainted(
           if (!document.querySelector(s as string)) return;
           observer.disconnect();
           clearTimeout(timer);
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
+          if (p) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
+          else resolve(performance.now() - started);
         });
         observer.observe(document.body, { childList: true, subtree: true });
         const navigation = window.__appTest!.hooks.navigation as {
@@ -152,7 +131,7 @@ export function pushToPainted(
         };
         void navigation.push(l as string, e);
       }),
-    [location, extra, selector] as const,
+    [location, extra, selector, painted] as const,
   );
 }
 
@@ -188,7 +167,7 @@ export async function firstCellsOnPushes(
       await page.locator(`[data-route="${route}"]`).first().waitFor({ state: 'detached', timeout: 60_000 });
       await page.waitForTimeout(300);
     }
-    times.push(await pushToPainted(page, location, extra, `${top} ${cells}`));
+    times.push(await pushUntilShown(page, location, extra, `${top} ${cells}`, { painted: true }));
   }
   if (times.some((t) => Number.isNaN(t))) throw new Error(`${route}: no ${cells} within 120 s of its push`);
   return { first: times[0]!, later: times.slice(1) };

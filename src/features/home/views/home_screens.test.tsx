@@ -118,6 +118,14 @@ async function openHome({ home = {}, event = {}, size, offline = false, hosted }
   return provider;
 }
 
+/** Four server tabs, of which the slot rule shows D and A: an agenda (A), a lobby, a hall (C) and `d`. */
+const fourServerTabs = (d: string) => [
+  homeMenuItem(1, 'A', 'AUDITORIUM', { action_target: '3' }),
+  homeMenuItem(2, 'B', 'LOBBY'),
+  homeMenuItem(3, 'C', 'HALL'),
+  homeMenuItem(4, 'D', d),
+];
+
 const appBar = () => document.querySelector('[data-status="top"] header') as HTMLElement;
 const bar = () => document.querySelector('[data-status="top"] nav');
 const tabLabels = () =>
@@ -171,12 +179,7 @@ describe('HomeScreen (phone)', () => {
   it('lays the server tabs out by the slot rule and hosts a supported tab with the app bar hidden', async () => {
     await openHome({
       home: {
-        bottomNavigation: [
-          homeMenuItem(1, 'A', 'AUDITORIUM', { action_target: '3' }),
-          homeMenuItem(2, 'B', 'LOBBY'),
-          homeMenuItem(3, 'C', 'HALL'),
-          homeMenuItem(4, 'D', 'JOBS'),
-        ],
+        bottomNavigation: fourServerTabs('JOBS'),
       },
     });
     expect(tabLabels()).toEqual(['Home', 'D', 'A', 'Menu']);
@@ -193,12 +196,7 @@ describe('HomeScreen (phone)', () => {
     const lazy = new Map<string, ComponentType<Record<string, unknown>>>();
     await openHome({
       home: {
-        bottomNavigation: [
-          homeMenuItem(1, 'A', 'AUDITORIUM', { action_target: '3' }),
-          homeMenuItem(2, 'B', 'LOBBY'),
-          homeMenuItem(3, 'C', 'HALL'),
-          homeMenuItem(4, 'D', 'SWAG_BAG'),
-        ],
+        bottomNavigation: fourServerTabs('SWAG_BAG'),
       },
       hosted: (name) => {
         if (!lazy.has(name))
