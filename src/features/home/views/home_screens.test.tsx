@@ -1,6 +1,7 @@
 // The home screens over the demo event's home reply, in the app's navigator at phone and tablet sizes.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DateTime } from 'luxon';
+import type { ComponentType } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   homeMenuItem,
