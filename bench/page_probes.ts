@@ -2,7 +2,9 @@
 // opening of that page.
 import type { BrowserContext, Page } from 'playwright-core';
 import { signInAs, type SignInAccount } from '../e2e/support/sign_in';
-import { quantile } from './stats';
+import type { BenchRow } from './bench_row';
+import { waitUntilQuiet } from './quiet';
+import { quantile, roundText } from './stats';
 
 export interface LastKeyProbe {
   /** The screen the field and the list belong to. */
@@ -97,21 +99,31 @@ export async function shiftDate(context: BrowserContext, at: number): Promise<vo
   });
 }
 
-/** Pushes `location` through the navigation hook; the milliseconds until `selector` matches in the page. */
+/**
+ * Pushes `location` through the navigation hook; the milliseconds until `selector` matches in the page, or with
+ * `painted` until a frame has painted it too (NaN after 120 s).
+ */
 export function pushUntilShown(
   page: Page,
   location: string,
   extra: unknown,
   selector: string,
+  { painted = false }: { painted?: boolean } = {},
 ): Promise<number> {
   return page.evaluate(
-    ([l, e, s]) =>
+    ([l, e, s, p]) =>
       new Promise<number>((resolve) => {
         const started = performance.now();
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          resolve(Number.NaN);
+        }, 120_000);
         const observer = new MutationObserver(() => {
           if (!document.querySelector(s as string)) return;
           observer.disconnect();
-          resolve(performance.now() - started);
+          clearTimeout(timer);
+          if (p) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
+          else resolve(performance.now() - started);
         });
         observer.observe(document.body, { childList: true, subtree: true });
         const navigation = window.__appTest!.hooks.navigation as {
@@ -119,8 +131,75 @@ export function pushUntilShown(
         };
         void navigation.push(l as string, e);
       }),
-    [location, extra, selector] as const,
+    [location, extra, selector, painted] as const,
   );
+}
+
+/** A screen's first cells after its tap: the first push (its code may load then) and the later ones. */
+export interface FirstCellsRun {
+  readonly first: number;
+  readonly later: readonly number[];
+}
+
+/**
+ * Pushes the screen `route` (at `location`) `runs` times, popping it between pushes; each push's milliseconds to
+ * its first painted `cells` (a selector within the screen on top). The screen stays on top after the last push.
+ * `onTop`: the screen is already on top (its code loaded), and is popped before the first push too.
+ */
+export async function firstCellsOnPushes(
+  page: Page,
+  {
+    route,
+    location = route,
+    extra,
+    cells,
+    runs,
+    onTop = false,
+  }: { route: string; location?: string; extra?: unknown; cells: string; runs: number; onTop?: boolean },
+): Promise<FirstCellsRun> {
+  const top = `[data-route="${route}"][data-status="top"]`;
+  const times: number[] = [];
+  // The first push starts once the sign-in's own loads are over, so that it times the push alone.
+  await waitUntilQuiet();
+  for (let i = 0; i < runs; i++) {
+    if (i > 0 || onTop) {
+      await page.evaluate(() => (window.__appTest!.hooks.navigation as { pop(): void }).pop());
+      await page.locator(`[data-route="${route}"]`).first().waitFor({ state: 'detached', timeout: 60_000 });
+      await page.waitForTimeout(300);
+    }
+    times.push(await pushUntilShown(page, location, extra, `${top} ${cells}`, { painted: true }));
+  }
+  if (times.some((t) => Number.isNaN(t))) throw new Error(`${route}: no ${cells} within 120 s of its push`);
+  return { first: times[0]!, later: times.slice(1) };
+}
+
+/** The two rows of a `firstCellsOnPushes` run, named after the screen (`label`); 500 ms, at full speed and at 4×. */
+export function firstCellsRows(label: string, run: FirstCellsRun): BenchRow[] {
+  return [
+    {
+      name: `${label}: tap to first painted cells, first push (its code loading)`,
+      value: roundText(run.first, 0),
+      unit: 'ms',
+      budget: '≤ 500',
+    },
+    {
+      name: `${label}: tap to first painted cells, median of ${run.later.length} later pushes`,
+      value: roundText(quantile(run.later, 0.5), 0),
+      unit: 'ms',
+      budget: '≤ 500',
+    },
+  ];
+}
+
+/** The row of an `onTop` run of `firstCellsOnPushes`: the median of all its pushes, each with the code loaded. */
+export function reopenedRow(label: string, run: FirstCellsRun): BenchRow {
+  const all = [run.first, ...run.later];
+  return {
+    name: `${label}: tap to first painted cells, reopened (median of ${all.length})`,
+    value: roundText(quantile(all, 0.5), 0),
+    unit: 'ms',
+    budget: '≤ 500',
+  };
 }
 
 /** What `scrollThroughPages` saw: the rows the list ended with, the long tasks, the most rows drawn at once. */

@@ -6,10 +6,11 @@ import { standinCheckInOf } from '../../standin/lib/worlds/check_in';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { budgetAtCpu, sized } from '../bench_mode';
-import { openSignedInPage, scrollThroughPages } from '../page_probes';
+import { firstCellsOnPushes, firstCellsRows, openSignedInPage, scrollThroughPages } from '../page_probes';
 import { roundText } from '../stats';
 
 const people = sized(2000, 200);
+const pushes = sized(4, 2);
 const top = '[data-route="/sessionCheckInScreen"][data-status="top"]';
 
 const shown = (page: Page) =>
@@ -23,15 +24,12 @@ export async function benchCheckInUsersBrowser(root: string): Promise<BenchRow[]
   return withBenchApp(root, { viewport: 'phone' }, async ({ standin, browser }) => {
     const page = await openSignedInPage(browser.context, standin.url, 'checkin');
     standinCheckInOf(standin.state).setPeopleCount(people);
-    page
-      .evaluate(() =>
-        (window.__appTest!.hooks.navigation as { push(l: string, e: unknown): Promise<unknown> }).push(
-          '/sessionCheckInScreen',
-          { webinarId: 'enc_webinar_701', title: 'Opening keynote' },
-        ),
-      )
-      .catch(() => undefined);
-    await page.locator(`${top} [data-user-cell]`).first().waitFor({ timeout: 60_000 });
+    const pushed = await firstCellsOnPushes(page, {
+      route: '/sessionCheckInScreen',
+      extra: { webinarId: 'enc_webinar_701', title: 'Opening keynote' },
+      cells: '[data-user-cell]',
+      runs: pushes,
+    });
     const { loaded, longTasks, mostRows } = await scrollThroughPages(page, {
       list: `${top} [data-check-in-users]`,
       rows: `${top} [data-check-in-users] [role="listitem"]`,
@@ -39,6 +37,7 @@ export async function benchCheckInUsersBrowser(root: string): Promise<BenchRow[]
       loaded: () => shown(page),
     });
     return [
+      ...firstCellsRows('Check-in users', pushed),
       {
         name: `Check-in users: long tasks over 50 ms while ${loaded} people load (${loaded / 20} pages) and scroll back`,
         value: String(longTasks.filter((d) => d > 50).length),

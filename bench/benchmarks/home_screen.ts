@@ -3,12 +3,13 @@
 //   is held back 3 s (budget: under 200 ms);
 // - scrolling a home with every section kind: the longest task while it scrolls (budget: none over 50 ms);
 // - the home's chunk: how many of its static imports are the SQLite build or a dump worker (budget: 0);
-// - the one-time code's Verify to the home's first section drawn, and a start signed in, from the page's start to
-//   the cached sections drawn (budgets at a phone's CPU, `--cpu 4`).
+// - the one-time code's Verify to the home's first section drawn, a start signed in, from the page's start to
+//   the cached sections drawn, and a cold start signed in (a new browser on the profile) to the sections drawn
+//   (budgets at a phone's CPU, `--cpu 4`).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { launchBrowser, VIEWPORTS } from '../../e2e/support/browser';
+import { launchBrowser, launchPersistent, VIEWPORTS } from '../../e2e/support/browser';
 import { otpDialogShown, topRoute } from '../../e2e/support/sign_in';
 import { callHook } from '../../e2e/support/app_hooks';
 import { signInUserByKey } from '../../standin/lib/worlds/sign_in_users';
@@ -18,6 +19,8 @@ import { homeFirstFrameMark, homeSectionsMark } from '../../src/features/home/vi
 import type { BenchRow } from '../bench_row';
 import { budgetAtCpu, sized } from '../bench_mode';
 import { benchKeys, buildBenchApp, buildControlsApp } from '../build_app';
+import { openSignedInPage } from '../page_probes';
+import { waitUntilQuiet } from '../quiet';
 
 const runs = sized(5, 1);
 
@@ -76,6 +79,33 @@ const verifyScript = (email: string, code: string) => `new Promise((resolve) => 
   setTimeout(() => { observer.disconnect(); resolve(NaN); }, 30000);
   window.__appTest.hooks.auth.verifyOtp(${JSON.stringify(email)}, ${JSON.stringify(code)});
 })`;
+
+/**
+ * Cold starts signed in: a browser of its own signs the attendee in and waits until the sign-in's loads and syncs
+ * are over (the home's reply and the stores filled on the profile), then each run closes the browser, starts a
+ * new one on that profile and times the page's start to the home's sections drawn, the reply answered as usual.
+ */
+async function coldStarts(url: string, count: number): Promise<number[]> {
+  let browser = await launchPersistent({ viewport: 'phone' });
+  const { userDataDir } = browser;
+  try {
+    const first = await openSignedInPage(browser.context, url);
+    await first.locator('[data-home-sections] [data-home-section]').first().waitFor({ timeout: 60_000 });
+    await waitUntilQuiet({ timeoutMs: 30_000 });
+    const times: number[] = [];
+    for (let run = 0; run < count; run++) {
+      await browser.close();
+      browser = await launchPersistent({ viewport: 'phone', userDataDir });
+      const page = await browser.context.newPage();
+      await page.goto(url);
+      times.push((await page.evaluate(sinceStartScript(homeSectionsMark))) as number);
+      await waitUntilQuiet({ timeoutMs: 30_000 });
+    }
+    return times;
+  } finally {
+    await browser.close({ removeProfile: true });
+  }
+}
 
 /** The static imports of a manifest entry, followed to the end. */
 function staticImports(
@@ -142,6 +172,7 @@ export async function benchHomeScreen(root: string): Promise<BenchRow[]> {
       prepare();
       await context.close();
     }
+    const cold = await coldStarts(standin.url, runs);
     const manifest = JSON.parse(
       readFileSync(path.join(releaseDir, '.vite', 'manifest.json'), 'utf8'),
     ) as Record<string, { file: string; imports?: string[] }>;
@@ -167,6 +198,12 @@ export async function benchHomeScreen(root: string): Promise<BenchRow[]> {
       {
         name: `Home start signed in (cached home, reply held back): page start to its sections drawn (median of ${runs})`,
         value: median(signedInStart).toFixed(0),
+        unit: 'ms',
+        budget: budgetAtCpu('—', { 4: '≤ 2000' }),
+      },
+      {
+        name: `Home cold start signed in (new browser, profile's stores filled): page start to its sections drawn (median of ${runs})`,
+        value: median(cold).toFixed(0),
         unit: 'ms',
         budget: budgetAtCpu('—', { 4: '≤ 2000' }),
       },

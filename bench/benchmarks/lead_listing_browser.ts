@@ -6,13 +6,14 @@ import { leadListingOf } from '../../standin/lib/worlds/lead_listing';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { budgetAtCpu, sized } from '../bench_mode';
-import { openSignedInPage, scrollThroughPages } from '../page_probes';
+import { firstCellsOnPushes, firstCellsRows, openSignedInPage, scrollThroughPages } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
 const leads = sized(1000, 100);
 // The second booth's own 8 leads are listed too.
 const secondBoothLeads = 8;
 const filterRuns = sized(10, 2);
+const pushes = sized(4, 2);
 const top = '[data-route="/leadListingScreen"][data-status="top"]';
 
 const loaded = (page: Page) =>
@@ -50,14 +51,11 @@ export async function benchLeadListingBrowser(root: string): Promise<BenchRow[]>
   return withBenchApp(root, { viewport: 'phone' }, async ({ standin, browser }) => {
     const page = await openSignedInPage(browser.context, standin.url, 'leads');
     leadListingOf(standin.state).leadCount = leads - secondBoothLeads;
-    page
-      .evaluate(() =>
-        (window.__appTest!.hooks.navigation as { push(l: string): Promise<unknown> }).push(
-          '/leadListingScreen',
-        ),
-      )
-      .catch(() => undefined);
-    await page.locator(`${top} [data-lead-tile]`).first().waitFor({ timeout: 60_000 });
+    const pushed = await firstCellsOnPushes(page, {
+      route: '/leadListingScreen',
+      cells: '[data-lead-tile]',
+      runs: pushes,
+    });
     const {
       loaded: count,
       longTasks,
@@ -78,6 +76,7 @@ export async function benchLeadListingBrowser(root: string): Promise<BenchRow[]>
       await page.locator(`${top} [data-applied-filters]`).waitFor();
     }
     return [
+      ...firstCellsRows('Lead listing', pushed),
       {
         name: `Lead listing: long tasks over 50 ms while ${count} leads load (${Math.ceil(count / 20)} pages) and scroll back`,
         value: String(longTasks.filter((d) => d > 50).length),

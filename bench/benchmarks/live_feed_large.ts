@@ -21,13 +21,14 @@ import type { BenchRow } from '../bench_row';
 import { budgetAtCpu, sized } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';
 import { createModuleServer } from '../module_server';
-import { openSignedInPage } from '../page_probes';
+import { firstCellsOnPushes, openSignedInPage, reopenedRow } from '../page_probes';
 import { quantile, roundText } from '../stats';
 import type * as Modules from './live_feed_modules';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const postCount = sized(500, 40);
 const eventRuns = sized(200, 3);
+const reopens = sized(4, 2);
 const uploadHoldMs = 600;
 const feed = '[data-route="/liveFeedScreen"][data-status="top"]';
 
@@ -192,8 +193,17 @@ export async function benchLiveFeedLarge(appRoot: string): Promise<BenchRow[]> {
       // Again from the top with every page in: scrolling alone, without the pages' requests and replies.
       await page.locator(`${feed} [data-live-feed-list]`).evaluate((list) => list.scrollTo({ top: 0 }));
       const again = await scrollThrough(page, postCount);
+      // Reopened with its code in and its pages seen: what a tap on the entry costs from then on.
+      const reopened = await firstCellsOnPushes(page, {
+        route: '/liveFeedScreen',
+        extra: 'Live Feed',
+        cells: '[data-post-id]',
+        runs: reopens,
+        onTop: true,
+      });
       const lanes = viewport === 'tablet' ? 'two lanes' : 'one list';
       rows.push(
+        reopenedRow(`Live feed, ${postCount} posts (${viewport})`, reopened),
         {
           name: `Live feed, ${postCount} posts (${viewport}, ${lanes}): longest task, scrolling as the pages load`,
           value: roundText(scrolled.longestTaskMs, 0),

@@ -8,46 +8,21 @@ import { applyMeetingsScenario } from '../../standin/lib/worlds/meetings_world';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { budgetAtCpu, sized } from '../bench_mode';
-import { waitUntilQuiet } from '../quiet';
 import { buildProfilingApp } from '../build_app';
-import { inRefreshes, openSignedInPage, startFrameProbe, stopFrameProbe, watchFrames } from '../page_probes';
+import {
+  firstCellsOnPushes,
+  inRefreshes,
+  openSignedInPage,
+  startFrameProbe,
+  stopFrameProbe,
+  watchFrames,
+} from '../page_probes';
 import { quantile, roundText } from '../stats';
 
 const meetingCount = sized(1000, 50);
 const pageSize = 10;
 const pushes = sized(5, 2);
 const top = '[data-route="/meetingScreen"][data-status="top"]';
-
-const navigate = (page: Page, method: 'push' | 'pop', location?: string, extra?: unknown) =>
-  page.evaluate(
-    ([m, l, e]) => {
-      const navigation = window.__appTest!.hooks.navigation as Record<
-        string,
-        (l?: string, e?: unknown) => Promise<unknown>
-      >;
-      void navigation[m as string]!(l as string | undefined, e);
-    },
-    [method, location, extra] as const,
-  );
-
-/** Pushes the listing; the milliseconds until its first cell is in the page and a frame has painted it. */
-function pushToFirstCells(page: Page): Promise<number> {
-  return page.evaluate(
-    (root) =>
-      new Promise<number>((resolve) => {
-        const started = performance.now();
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector(`${root} [data-meeting]`)) return;
-          observer.disconnect();
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-        const navigation = window.__appTest!.hooks.navigation as { push(l: string): Promise<unknown> };
-        void navigation.push('/meetingScreen');
-      }),
-    top,
-  );
-}
 
 /** Scrolls the list from its top to its end by a fixed step a frame; the most cells in the page at once. */
 function scrollThrough(page: Page): Promise<number> {
@@ -87,18 +62,12 @@ export async function benchMeetingsListingBrowser(root: string): Promise<BenchRo
     const world = applyMeetingsScenario(standin.state, 'long', standin.state.seed, 0, meetingCount);
     const page = await openSignedInPage(browser.context, standin.url);
 
-    // The first push loads the screen's code; the later ones are the usual case. It stays cold, but starts once
-    // the browser's own start and the sign-in's loads are over, so that it times the push alone.
-    await waitUntilQuiet();
-    const pushTimes: number[] = [];
-    for (let i = 0; i < pushes; i++) {
-      pushTimes.push(await pushToFirstCells(page));
-      await page.waitForTimeout(300);
-      if (i < pushes - 1) {
-        await navigate(page, 'pop');
-        await page.locator(top).waitFor({ state: 'detached' });
-      }
-    }
+    // The first push loads the screen's code; the later ones are the usual case.
+    const pushed = await firstCellsOnPushes(page, {
+      route: '/meetingScreen',
+      cells: '[data-meeting]',
+      runs: pushes,
+    });
 
     // Every page of ten, each asked for by a scroll to the end.
     const list = page.locator(`${top} [data-meetings-list]`);
@@ -142,11 +111,11 @@ export async function benchMeetingsListingBrowser(root: string): Promise<BenchRo
       .filter((r) => r.id === 'MeetingListing')
       .reduce((sum, r) => sum + r.actualDuration, 0);
 
-    const warm = pushTimes.slice(1);
+    const warm = pushed.later;
     return [
       {
         name: 'One-to-one meetings listing: route push to first painted cells, first push (browser)',
-        value: roundText(pushTimes[0]!, 1),
+        value: roundText(pushed.first, 1),
         unit: 'ms',
         budget: '≤ 500',
       },

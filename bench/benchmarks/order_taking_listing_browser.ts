@@ -9,11 +9,12 @@ import type { BenchRow } from '../bench_row';
 import { withBenchApp } from '../bench_app';
 import { budgetAtCpu, sized } from '../bench_mode';
 import { buildFlavourControlsApp } from '../build_app';
-import { openSignedInPage } from '../page_probes';
+import { firstCellsOnPushes, firstCellsRows, openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
 const productCount = sized(5000, 500);
 const keystrokes = sized(20, 3);
+const pushes = sized(4, 2);
 /** Pixels a frame: a fling rather than a drag. */
 const flingStep = 1200;
 /** Frames the fling runs down before it comes back (at 5,000 products, some 1,100 of them pass by). */
@@ -130,14 +131,11 @@ export function benchOrderTakingListingBrowser(root: string): Promise<BenchRow[]
     async ({ standin, browser }) => {
       orderTakingWorldOf(standin.state).configure({ size: productCount });
       const page = await openSignedInPage(browser.context, standin.url, 'orders', '/orderTakingHome');
-      page
-        .evaluate(() =>
-          (window.__appTest!.hooks.navigation as { push(l: string): Promise<unknown> }).push(
-            '/orderTakingListingSceen',
-          ),
-        )
-        .catch(() => undefined);
-      await page.locator(cells).first().waitFor({ timeout: 120_000 });
+      const pushed = await firstCellsOnPushes(page, {
+        route: '/orderTakingListingSceen',
+        cells: '[data-product-cell]',
+        runs: pushes,
+      });
       const flung = await fling(page);
       if (flung.listed < productCount)
         throw new Error(`The listing holds ${flung.listed} products, not ${productCount}`);
@@ -148,6 +146,7 @@ export function benchOrderTakingListingBrowser(root: string): Promise<BenchRow[]
       if (delays.some((d) => Number.isNaN(d))) throw new Error('A keystroke never changed the list');
       const n = flung.listed;
       return [
+        ...firstCellsRows(`Order-taking catalogue of ${n} (tablet)`, pushed),
         {
           name: `Order-taking listing of ${n}: most product cells drawn at once while flung ${flingFrames} frames down and back (tablet)`,
           value: String(flung.mostCells),

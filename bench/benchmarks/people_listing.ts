@@ -7,8 +7,10 @@ import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { budgetAtCpu, sized } from '../bench_mode';
 import {
+  firstCellsOnPushes,
   inRefreshes,
   lastKeyToNewFirstItem,
+  reopenedRow,
   openSignedInPage,
   startFrameProbe,
   stopFrameProbe,
@@ -18,6 +20,7 @@ import { quantile, roundText } from '../stats';
 
 const userCount = Number(process.env.PEOPLE_LISTING_BENCH_USERS ?? sized(100_000, 2_000));
 const rowsToLoad = sized(2000, 200);
+const reopens = sized(4, 2);
 const debounceMs = 500;
 const top = '[data-route="/allUsersScreen"][data-status="top"]';
 
@@ -83,6 +86,15 @@ export async function benchPeopleListing(root: string): Promise<BenchRow[]> {
     standinPeopleOf(standin.state).configure({ dumpCount: userCount });
     const page = await openSignedInPage(browser.context, standin.url);
     await openSyncedPeopleListing(page);
+    const reopened = await firstCellsOnPushes(page, {
+      route: '/allUsersScreen',
+      cells: '[data-user-cell]',
+      runs: reopens,
+      onTop: true,
+    });
+    // A reopened listing checks the directory again: its list is back once that check is over.
+    await page.getByText('Background Syncing').waitFor({ state: 'detached', timeout: 900_000 });
+    await page.locator(`${top} [data-people-list]`).waitFor({ timeout: 60_000 });
 
     // Twenty load-more pages: each scroll to the end asks for the next hundred.
     for (let i = 0; i < 400 && (await shown(page)) < rowsToLoad; i++) {
@@ -108,6 +120,7 @@ export async function benchPeopleListing(root: string): Promise<BenchRow[]> {
     }
     const measured = searches.filter((s) => Number.isFinite(s));
     return [
+      reopenedRow(`People listing, ${userCount} stored`, reopened),
       {
         name: `People listing, ${userCount} stored: frames dropped (over ${roundText(droppedOver, 0)} ms) scrolling back through ${loaded} rows`,
         value: `${over(frames, droppedOver)} of ${frames.length}`,

@@ -37,6 +37,8 @@ import { authDialogsProvider } from '../features/auth/provider/auth_dialogs';
 import { authViewDialogs } from '../features/auth/views/auth_view_dialogs';
 import { signOutHooks } from '../core/services/sign_out_hooks';
 import { screenPrerequisiteProvider } from '../config/lazy_screens';
+import { router } from '../config/routes';
+import { appconfig } from '../core/config/app_configuration';
 import type * as SignedInWiring from './signed_in_wiring';
 
 /** The direction of the language list's entry with exactly this code. */
@@ -171,6 +173,8 @@ export function wireSession(container: ProviderContainer = appContainer()): void
   container.overrideWithValue(kitTranslatorProvider, translate);
   container.overrideWithValue(selectedLanguageStoreProvider, LanguageDatabaseManager.db);
   container.overrideWithValue(sessionRefreshProvider, async () => {
+    // A refresh that succeeds ends on the home: its code loads beside the refresh, not after it.
+    router().preloadScreen(appconfig().homeRoute);
     const { SessionRefresher } = await import('../features/auth/helpers/session_refresh');
     return new SessionRefresher().refreshSession();
   });

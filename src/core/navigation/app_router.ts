@@ -1,4 +1,7 @@
-import type { AppRoute } from './app_route';
+import { isValidElement, type ReactNode } from 'react';
+import { buildRoute, type AppRoute } from './app_route';
+import { currentMediaQuery } from './device_class';
+import { unloadedLazyScreen } from './lazy_screen';
 import type { NavigatorKey } from './navigator_key';
 import type { NavigatorObserver } from './navigator_observer';
 import { NavigatorState, type RouteTable } from './navigator_state';
@@ -35,6 +38,24 @@ export class AppRouter implements RouteTable {
 
   routeFor(path: string): AppRoute | undefined {
     return this.byPath.get(path);
+  }
+
+  /**
+   * Starts loading the code of the screen `path` builds on this device when it is a lazily loaded one not in
+   * yet, so that going there later finds it in. A route that cannot build without arguments loads nothing.
+   */
+  preloadScreen(path: string, extra?: unknown): void {
+    const route = this.byPath.get(path);
+    if (!route) return;
+    let content: ReactNode;
+    try {
+      content = buildRoute(route, currentMediaQuery(), { path, extra, pageKey: 'preload' });
+    } catch {
+      return;
+    }
+    const screen = isValidElement(content) ? unloadedLazyScreen(content.type) : null;
+    // A failed load is left to the navigation, which asks again.
+    screen?.preload().catch(() => undefined);
   }
 
   /** A navigator over this table, at the initial location. */

@@ -244,22 +244,26 @@ export class AuthExtra {
     const store = this.deps.store();
     if (!store.hasConfiguration) return;
     const stamps = store.configuration.dbSyncTimestamps;
-    for (const area of hardDeletionAreas) {
-      const parsed = AuthExtra.parseApiTime(stamps[area]);
-      if (parsed === null) continue;
-      const deletedAt = utcReadingToLocal(parsed);
-      if (area === 'products') {
-        const local = await keyValueBoxes().get(productsTimestampBox, productsTimestampKey);
-        if (this.storedToDeviceTime(isString(local) ? local : null) < deletedAt) {
-          await keyValueBoxes().clearBox(productsBox);
-          await keyValueBoxes().clearBox(productsTimestampBox);
+    // Each area is a store of its own, most a database to open: read side by side, not one after another, since
+    // the home opens only after the last of them.
+    await Promise.all(
+      hardDeletionAreas.map(async (area) => {
+        const parsed = AuthExtra.parseApiTime(stamps[area]);
+        if (parsed === null) return;
+        const deletedAt = utcReadingToLocal(parsed);
+        if (area === 'products') {
+          const local = await keyValueBoxes().get(productsTimestampBox, productsTimestampKey);
+          if (this.storedToDeviceTime(isString(local) ? local : null) < deletedAt) {
+            await keyValueBoxes().clearBox(productsBox);
+            await keyValueBoxes().clearBox(productsTimestampBox);
+          }
+          return;
         }
-        continue;
-      }
-      const hook = hardDeletionHooks.hookFor(area);
-      if (!hook) continue;
-      if (this.storedToDeviceTime(await hook.localSyncTime()) < deletedAt) await hook.clear();
-    }
+        const hook = hardDeletionHooks.hookFor(area);
+        if (!hook) return;
+        if (this.storedToDeviceTime(await hook.localSyncTime()) < deletedAt) await hook.clear();
+      }),
+    );
   }
 
   // ---- sign-out

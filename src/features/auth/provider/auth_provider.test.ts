@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiConstants } from '../../../core/constants/api_constants';
 import { signOutHooks } from '../../../core/services/sign_out_hooks';
+import { hardDeletionHooks } from '../../../core/services/hard_deletion_hooks';
 import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
 import { sessionEpoch } from '../../../core/state/session_epoch';
 import { appColorsProvider, defaultPrimaryColor, parseHexColor } from '../../../core/theme/app_colors';
@@ -371,6 +372,36 @@ describe('AuthExtra.invalidateHardDeletedData', () => {
     expect(await run('2026-04-01 10:00:01', '2026-04-01 10:00:00')).toBe(true);
     expect(await run('2026-04-01 10:00:00', undefined)).toBe(false);
     expect(await run('2026-06-01 10:00:00', undefined)).toBe(true);
+  });
+
+  it("reads every area's sync time side by side and clears only the stores deleted from after their sync", async () => {
+    const data = configData({ roles: 1 });
+    const others = (data.application as Record<string, Record<string, Record<string, unknown>>>).settings!
+      .others_configurations!;
+    others.db_hard_deleted = {
+      booths: '2026-04-01 10:00:01',
+      products: '',
+      sessions: '2026-04-01 10:00:00',
+      users: '',
+    };
+    await bed.store.setConfiguration(EventConfigurationModel.fromJson(data));
+    const asked: string[] = [];
+    const cleared: string[] = [];
+    const answers: (() => void)[] = [];
+    for (const area of ['booths', 'sessions'] as const)
+      hardDeletionHooks.register({
+        area,
+        localSyncTime: () => {
+          asked.push(area);
+          return new Promise((resolve) => answers.push(() => resolve('2026-04-01 10:00:00')));
+        },
+        clear: async () => void cleared.push(area),
+      });
+    const done = bed.provider().invalidateHardDeletedData();
+    await vi.waitFor(() => expect(asked).toEqual(['booths', 'sessions']));
+    for (const answer of answers) answer();
+    await done;
+    expect(cleared).toEqual(['booths']);
   });
 
   it('parseApiTime reads date texts and epoch seconds, none for empty or unreadable', () => {

@@ -1,6 +1,7 @@
 // The home screens over the demo event's home reply, in the app's navigator at phone and tablet sizes.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DateTime } from 'luxon';
+import type { ComponentType } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   homeMenuItem,
@@ -14,6 +15,7 @@ import {
 } from '../../../../standin/lib/worlds/home_fixture_variants';
 import { pushRoute, replaceRoute } from '../../../core/navigation/navigation_helpers';
 import { navigatorKey } from '../../../core/navigation/navigator_key';
+import { lazyScreen, screenLoadsSettled } from '../../../core/navigation/lazy_screen';
 import { appContainer } from '../../../core/state/provider_container';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { FakeAppLifecycle } from '../../../platform/app_lifecycle/fake_app_lifecycle';
@@ -58,10 +60,19 @@ interface Setup {
   event?: HomeEventVariant;
   size?: { width: number; height: number };
   offline?: boolean;
+  /** The screens the tabs host, by name; plain stand-ins that show their name by default. */
+  hosted?: (name: string) => ComponentType<Record<string, unknown>>;
+}
+
+function fakeHosted(name: string): ComponentType<Record<string, unknown>> {
+  const Hosted = (props: Record<string, unknown>) => (
+    <div data-fake-hosted={name} data-title={String(props.title ?? '')} />
+  );
+  return Hosted;
 }
 
 /** Signs the demo user in, gives the home this reply, and opens the home route. */
-async function openHome({ home = {}, event = {}, size, offline = false }: Setup = {}) {
+async function openHome({ home = {}, event = {}, size, offline = false, hosted }: Setup = {}) {
   setupShell(size ? { size } : {});
   await EventConfiguration.instance.setConfiguration(
     EventConfigurationModel.fromJson(homeEventConfiguration(event) as JsonMap),
@@ -91,12 +102,7 @@ async function openHome({ home = {}, event = {}, size, offline = false }: Setup 
     menu: () => <HomeMenu isFromMenuScreen />,
     checkIn: () => null,
   });
-  appContainer().overrideWithValue(hostedScreensProvider, (name: string) => {
-    const Hosted = (props: Record<string, unknown>) => (
-      <div data-fake-hosted={name} data-title={String(props.title ?? '')} />
-    );
-    return Hosted;
-  });
+  appContainer().overrideWithValue(hostedScreensProvider, hosted ?? fakeHosted);
   renderShell();
   await act(async () => replaceRoute('/zunivoHome'));
   await act(async () => {
@@ -112,6 +118,14 @@ async function openHome({ home = {}, event = {}, size, offline = false }: Setup 
   await waitFor(() => expect(document.querySelector(`[data-status="top"] :is(${drawn})`)).not.toBeNull());
   return provider;
 }
+
+/** Four server tabs, of which the slot rule shows D and A: an agenda (A), a lobby, a hall (C) and `d`. */
+const fourServerTabs = (d: string) => [
+  homeMenuItem(1, 'A', 'AUDITORIUM', { action_target: '3' }),
+  homeMenuItem(2, 'B', 'LOBBY'),
+  homeMenuItem(3, 'C', 'HALL'),
+  homeMenuItem(4, 'D', d),
+];
 
 const appBar = () => document.querySelector('[data-status="top"] header') as HTMLElement;
 const bar = () => document.querySelector('[data-status="top"] nav');
@@ -166,12 +180,7 @@ describe('HomeScreen (phone)', () => {
   it('lays the server tabs out by the slot rule and hosts a supported tab with the app bar hidden', async () => {
     await openHome({
       home: {
-        bottomNavigation: [
-          homeMenuItem(1, 'A', 'AUDITORIUM', { action_target: '3' }),
-          homeMenuItem(2, 'B', 'LOBBY'),
-          homeMenuItem(3, 'C', 'HALL'),
-          homeMenuItem(4, 'D', 'JOBS'),
-        ],
+        bottomNavigation: fourServerTabs('JOBS'),
       },
     });
     expect(tabLabels()).toEqual(['Home', 'D', 'A', 'Menu']);
@@ -181,6 +190,34 @@ describe('HomeScreen (phone)', () => {
     expect(appBar()).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Home' }));
     expect(appBar()).not.toBeNull();
+  });
+
+  it("loads the code of the bar's tab screens once drawn, and not that of a tab left out of the bar", async () => {
+    const loaded: string[] = [];
+    const lazy = new Map<string, ComponentType<Record<string, unknown>>>();
+    await openHome({
+      home: {
+        bottomNavigation: fourServerTabs('SWAG_BAG'),
+      },
+      hosted: (name) => {
+        if (!lazy.has(name))
+          lazy.set(
+            name,
+            lazyScreen(name, async () => {
+              loaded.push(name);
+              return fakeHosted(name);
+            }),
+          );
+        return lazy.get(name)!;
+      },
+    });
+    expect(tabLabels()).toEqual(['Home', 'D', 'A', 'Menu']);
+    await waitFor(() => expect(loaded).toEqual(['SwagbagScreen', 'AgendaScreen']));
+    await screenLoadsSettled();
+    fireEvent.click(screen.getByRole('button', { name: 'A' }));
+    // Its code in, the tab draws the screen at once, with no loading box.
+    expect(document.querySelector('[data-fake-hosted="AgendaScreen"]')).not.toBeNull();
+    expect(loaded).not.toContain('ExhibitorsScreen');
   });
 
   it('keeps Home and Menu alive without server tabs; Menu is the second slot', async () => {

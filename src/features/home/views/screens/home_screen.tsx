@@ -45,6 +45,7 @@ import {
   HostedScreen,
   useHomeActions,
   useHomeInit,
+  usePreloadedHostedScreens,
   useHomeRestriction,
 } from '../widgets/home_screen_parts';
 import { MenuScreen, MenuScreenType } from '../widgets/menu_screen';
@@ -170,6 +171,8 @@ export function HomeScreen() {
   const isInitialNotificationLoading = useWatch(homeProvider, (s) => s.isInitialNotificationLoading);
   const isOfflineMode = useWatch(homeProvider, (s) => s.isOfflineMode);
   const bottomItems = useWatch(homeProvider, (s) => s.bottomNavigationItems);
+  // The tabs' code loads once the home is drawn: before it, it would compete with the home's own start.
+  const isLoading = useWatch(homeProvider, (s) => s.isLoading);
   const restriction = useHomeRestriction();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [menuOpened, setMenuOpened] = useState(false);
@@ -179,6 +182,17 @@ export function HomeScreen() {
   const actions = useHomeActions({ tablet: false });
 
   const dynamic = dynamicNavItems(bottomItems);
+  const tabContext = {
+    isSocketChatV2Enabled: isSocketChatV2Enabled(),
+    userId: configuration()?.userData.userId ?? '',
+  };
+  usePreloadedHostedScreens(
+    isLoading
+      ? ''
+      : [...dynamic.values()]
+          .flatMap((item) => HomeDynamicBottomNavScreenResolver.resolve(item, tabContext)?.screen ?? [])
+          .join(','),
+  );
   const menuSlot = menuSlotOf(dynamic);
   const selectedItem = selectedIndex === 1 || selectedIndex === 3 ? dynamic.get(selectedIndex) : undefined;
   const inTab =
@@ -252,10 +266,7 @@ export function HomeScreen() {
       </>
     );
   } else if (selectedIndex === 1 || selectedIndex === 3) {
-    const resolved = HomeDynamicBottomNavScreenResolver.resolve(dynamic.get(selectedIndex), {
-      isSocketChatV2Enabled: isSocketChatV2Enabled(),
-      userId: configuration()?.userData.userId ?? '',
-    });
+    const resolved = HomeDynamicBottomNavScreenResolver.resolve(dynamic.get(selectedIndex), tabContext);
     body = resolved ? (
       <HostedScreen
         key={`${selectedIndex}:${resolved.screen}`}

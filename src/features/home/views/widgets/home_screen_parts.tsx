@@ -2,6 +2,8 @@
 // live-days rule, the app-bar actions, the section list and the screens hosted in tabs.
 import { DateTime } from 'luxon';
 import { Suspense, createElement, useEffect, useRef, useState, type ReactNode } from 'react';
+import { unloadedLazyScreen } from '../../../../core/navigation/lazy_screen';
+import { preloadWhenIdle } from '../../../../core/navigation/idle_preload';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { provider, readApp } from '../../../../core/state/provider_container';
 import { useWatch } from '../../../../core/state/use_provider';
@@ -59,6 +61,19 @@ export function HostedScreen({ name, props }: { name: string; props: Readonly<Re
       </Suspense>
     </div>
   );
+}
+
+/**
+ * Loads the code of the named hosted screens (the bottom bar's tabs) once the page is idle, so a tab's first tap
+ * draws its screen without waiting for it. The names are given joined by commas, so a new list of the same
+ * names starts nothing.
+ */
+export function usePreloadedHostedScreens(names: string): void {
+  useEffect(() => {
+    if (names === '') return;
+    const screens = names.split(',').map((name) => unloadedLazyScreen(readApp(hostedScreensProvider)(name)));
+    return preloadWhenIdle(screens.flatMap((screen) => (screen ? [screen.preload] : [])));
+  }, [names]);
 }
 
 /** Runs the start-up chain once, after the screen's first frame. */

@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preloadWhenIdle } from './idle_preload';
+
+describe('preloadWhenIdle', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** A load that records its start and settles when the test says so. */
+  function held(log: string[], name: string) {
+    let settle: (fail: boolean) => void = () => {};
+    const load = () => {
+      log.push(`start ${name}`);
+      return new Promise<void>((resolve, reject) => {
+        settle = (fail) => (fail ? reject(new Error(name)) : resolve());
+      });
+    };
+    return { load, settle: (fail = false) => settle(fail) };
+  }
+
+  it('runs the loads in turn, each once the one before settled, a failed one included', async () => {
+    const log: string[] = [];
+    const [a, b, c] = ['a', 'b', 'c'].map((name) => held(log, name));
+    preloadWhenIdle([a!.load, b!.load, c!.load]);
+    expect(log).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log).toEqual(['start a']);
+    a!.settle(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log).toEqual(['start a', 'start b']);
+    b!.settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log).toEqual(['start a', 'start b', 'start c']);
+  });
+
+  it('starts nothing more once stopped, neither a waiting load nor the ones after a running one', async () => {
+    const log: string[] = [];
+    const [a, b] = ['a', 'b'].map((name) => held(log, name));
+    preloadWhenIdle([a!.load])();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log).toEqual([]);
+
+    const stop = preloadWhenIdle([b!.load, a!.load]);
+    await vi.advanceTimersByTimeAsync(1000);
+    stop();
+    b!.settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log).toEqual(['start b']);
+  });
+});
