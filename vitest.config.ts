@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig, type TestProjectInlineConfiguration } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { JourneySequencer } from './e2e/journey_order';
+import { JourneySequencer } from './e2e/journey_order.js';
 
 // A unit file shares its worker's module registry with the files run before it there, which halves the unit run's
 // work; a file that replaces modules (`vi.mock` and kin) needs a registry of its own and runs in the "-isolated"
