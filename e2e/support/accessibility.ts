@@ -82,7 +82,7 @@ export async function accessibilityProblems(page: Page, screen: string): Promise
   if (small.length > 0) {
     const listed = small.map(
       (s) =>
-        `  [${screen}] touch target under 48×48: "${s.label}" ${s.width}×${s.height} (${s.missed} of 49 points missed)`,
+        `  [${screen}] touch target under 48×48: "${s.label}" ${s.width}×${s.height} (${s.missed} of 49 points missed, reaching ${s.instead ?? 'nothing'})`,
     );
     console.log(`Touch targets of ${screen}, listed:\n${listed.join('\n')}`);
   }
