@@ -4,14 +4,14 @@
 // the badge preview with its role picker, and "Print Badge" prints from there.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { demoBadgeNameArea, demoBadgeSize } from '../standin/lib/worlds/demo_badges';
+import { demoBadgeSize } from '../standin/lib/worlds/demo_badges';
 import { rawPrintersOf } from '../standin/lib/infra/raw_printers';
 import { standinPeopleOf } from '../standin/lib/worlds/people';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';
 import { connectFakePrinter, connectionScreen, printedLabels } from './support/printers_robot';
-import { darkShare, decodeZplLabel, saveLabelPng } from './support/zpl_label';
+import { decodeZplLabel, expectDemoBadgeLabel } from './support/zpl_label';
 import { topRoute } from './support/sign_in';
 import { openSignedIn } from './support/sign_in';
 
@@ -48,14 +48,8 @@ function expectOneLabel(text: string, name: string): void {
   expect(lines[3]).toMatch(/^\^FO0,0\^GFA,\d+,\d+,80,[^^]+\^FS$/);
   expect(lines.slice(4)).toEqual(['^XZ', '']);
   const label = decodeZplLabel(text);
-  saveLabelPng(label, name);
   expect([label.width, label.height]).toEqual([demoBadgeSize.width, demoBadgeSize.height]);
-  const share = darkShare(label);
-  expect(share).toBeGreaterThan(0.02);
-  expect(share).toBeLessThan(0.4);
-  expect(darkShare(label, demoBadgeNameArea)).toBeGreaterThan(0.05);
-  // The white between the colour band and the name.
-  expect(darkShare(label, { x: 0, y: 160, width: label.width, height: 30 })).toBe(0);
+  expectDemoBadgeLabel(label, name);
 }
 
 describe('badge printing: raw ZPL printer', () => {
@@ -135,7 +129,7 @@ describe('badge printing: raw ZPL printer', () => {
     120_000,
   );
 
-  it('reports an unplugged printer within seconds, and keeps the failure on the home card (tablet)', async () => {
+  it('reports an unplugged printer within seconds, and keeps the failure on the home card until the next attendee (tablet)', async () => {
     const { page } = await openSignedIn(app, 'tablet');
     await callHook(page, 'badgePrinting', 'connectRawPrinter', '192.0.2.50');
     // Pulled out after it was connected: the connection attempt hangs for a minute.
@@ -156,5 +150,18 @@ describe('badge printing: raw ZPL printer', () => {
     const card = page.locator('[data-printer-status-card]');
     await card.getByText('Stand-in label printer did not answer.', { exact: false }).waitFor();
     await saveScreenshot(page, 'raw_printer_unplugged_home_tablet');
+
+    // Plugged in again: the next attendee's job ends the failure, and the card no longer says it.
+    await rawPrintersOf(app.standin.state).configure([
+      { address: '192.0.2.50', port: 9100, behaviour: 'record', silentMs: 0 },
+    ]);
+    await openAttendees(page);
+    await tap(await cellOf(page, 2));
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Badge printed.').waitFor({ timeout: 60_000 });
+    expect((await printedLabels(app)).map((l) => l.address)).toEqual(['192.0.2.50']);
+    await page.goBack();
+    await card.getByText('Printer Status').waitFor();
+    expect(await card.getByText('did not answer', { exact: false }).count()).toBe(0);
   }, 120_000);
 });

@@ -6,7 +6,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setZebraOverWifi } from '../standin/lib/worlds/kiosk_world';
-import { offlineBadgesWorldOf, offlineZplBytes } from '../standin/lib/worlds/offline_badges_world';
+import { offlineBadgesWorldOf } from '../standin/lib/worlds/offline_badges_world';
 import { standinPeopleOf } from '../standin/lib/worlds/people';
 import { peopleDump, type UserJson } from '../standin/lib/worlds/people_generator';
 import { setupAppHarness } from './support/app_harness';
@@ -77,7 +77,7 @@ describe('badge printing: offline badges', () => {
       await expect.poll(() => printerJobs(app), { timeout: 60_000 }).toHaveLength(1);
       const [job] = await printerJobs(app);
       expect(job!.address).toBe('192.0.2.50');
-      expect([...Buffer.from(job!.base64, 'base64')]).toEqual([...offlineZplBytes(first, true)]);
+      expect([...Buffer.from(job!.base64, 'base64')]).toEqual([...world.fileBytes(first, true)]);
       expect(world.fileRequests.get(first)).toBe(filesBefore);
 
       // Offline, the attendee without a cached badge cannot print.
@@ -102,7 +102,7 @@ describe('badge printing: offline badges', () => {
       await dialog.getByRole('button', { name: 'OK' }).click();
       await expect.poll(() => printerJobs(app), { timeout: 60_000 }).toHaveLength(2);
       const offlineJob = (await printerJobs(app))[1]!;
-      expect([...Buffer.from(offlineJob.base64, 'base64')]).toEqual([...offlineZplBytes(first, true)]);
+      expect([...Buffer.from(offlineJob.base64, 'base64')]).toEqual([...world.fileBytes(first, true)]);
 
       await openAppSettings(page);
       await appSettings(page).getByRole('button', { name: 'Sync Users' }).click();

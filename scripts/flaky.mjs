@@ -132,7 +132,7 @@ async function main() {
       );
       let failed;
       try {
-        failed = failedFilesOf(JSON.parse(readFileSync(report, 'utf8')));
+        failed = failedFilesOf(JSON.parse(readFileSync(report, 'utf8')), { withReasons: true });
       } catch {
         failed = new Map();
       }

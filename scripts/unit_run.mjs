@@ -18,6 +18,14 @@ export const shuffledUnitArgs = (seed) => [
 
 export const firstLine = (text) => (text ?? '').split('\n')[0].trim();
 
+/** A failure's message without its stack (a poll's or wait's own marker line left out), shortened. */
+const reasonOf = (text) =>
+  (text ?? '')
+    .split('\n')
+    .filter((line) => !/^\s+at /.test(line) && !line.includes('STACK_TRACE_ERROR') && line.trim() !== '')
+    .join(' ')
+    .slice(0, 400);
+
 /** Each failed file of a vitest JSON report with its failed tests' names (or why the file failed). */
 export function failedFilesOf(report, { withReasons = false } = {}) {
   const failed = new Map();
@@ -27,7 +35,7 @@ export function failedFilesOf(report, { withReasons = false } = {}) {
     const file = path.relative(root, result.name).split(path.sep).join('/');
     const names = tests.map((t) => {
       const name = t.fullName ?? t.title;
-      const reason = withReasons ? firstLine(t.failureMessages?.[0]) : '';
+      const reason = withReasons ? reasonOf(t.failureMessages?.[0]) : '';
       return reason ? `${name}: ${reason}` : name;
     });
     failed.set(file, names.length > 0 ? names : [firstLine(result.message) || 'the file failed']);

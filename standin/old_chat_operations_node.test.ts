@@ -1,6 +1,6 @@
 // The older chat's operations between two apps over the stand-in: a direct chat announced to the peer, a block
 // for one conversation seen from both sides, and a block from the whole chat.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from './server';
 import { pubnubStoreOf, standinPubNubKeys } from './lib/infra/pubnub_store';
 import { holdDemoEvent } from '../src/test/group_meetings_test_bed';
@@ -29,6 +29,9 @@ const cleanups: (() => Promise<void> | void)[] = [];
 
 beforeAll(async () => {
   standin = await startStandin({ port: 0 });
+});
+// The test bed puts the build settings and the app's state back after every test.
+beforeEach(async () => {
   Env.override({
     VITE_OLD_CHAT_PUBNUB_REST_ORIGIN: standin.pubnubOrigin,
     VITE_PUBLISH_KEY: standinPubNubKeys.publishKey,

@@ -2,7 +2,7 @@
 // real SDK on its PubNub origin. Lena's start-up fills her lists, Omar's message raises their conversation,
 // after her sign-out Mei's start-up shows none of Lena's conversations; and a third attendee's forged message,
 // direct-chat note and removal change nothing while the genuine ones apply.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from './server';
 import { pubnubSettings, pubnubStoreOf, standinPubNubKeys } from './lib/infra/pubnub_store';
 import { holdDemoEvent } from '../src/test/group_meetings_test_bed';
@@ -20,8 +20,12 @@ import { PubNubService } from '../src/features/old_chat/services/pubnub_service'
 let standin: Standin;
 beforeAll(async () => {
   standin = await startStandin({ port: 0 });
+});
+// The test bed puts the build settings back after every test; each test starts from the demo world.
+beforeEach(async () => {
   // As an e2e build is made: the stand-in's PubNub keys and origins.
   Env.override(pubnubSettings(standin.pubnubOrigin));
+  await standin.state.reset();
 });
 afterAll(async () => {
   Env.reset();
@@ -69,9 +73,7 @@ async function signedIn(userId: string, token: string) {
 }
 
 describe('older chat start-up against the stand-in', () => {
-  // Skipped while a fault is open: now and then the start-up's unread counts never reach Omar's conversation
-  // (null after 10 s), in a shuffled run of the whole unit suite only.
-  it.skip('counts the three messages Omar sent since Lena last read', async () => {
+  it('counts the three messages Omar sent since Lena last read', async () => {
     const lena = await signedIn('5501', 'standin-bearer-7f3c1e9a2b5d4c8e');
     await lena.initialize();
     const withOmar = 'd-2143001-5501-5502';
@@ -190,7 +192,6 @@ describe('older chat forgeries from a third attendee, against the stand-in', () 
   ];
 
   it('each changes nothing while the genuine one of the same shape applies', async () => {
-    await standin.state.reset();
     lena = await signedIn('5501', 'standin-bearer-7f3c1e9a2b5d4c8e');
     await lena.initialize();
     await expect

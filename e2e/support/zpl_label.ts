@@ -1,7 +1,9 @@
 // What a raw label printer would print: the one graphic field of a ZPL label decoded into dots, as ZPL's
 // ASCII-hex compression writes them (count letters, "," and "!" to the row's end, ":" for the row above).
 import { writeFileSync } from 'node:fs';
+import { expect } from 'vitest';
 import { encodePngRgba } from '../../src/platform/image_codec/png_pixels';
+import { demoBadgeNameArea, demoBadgeSize } from '../../standin/lib/worlds/demo_badges';
 import { screenshotFile } from './browser';
 
 export interface LabelDots {
@@ -82,4 +84,26 @@ export function saveLabelPng(label: LabelDots, name: string): string {
   const file = screenshotFile(name);
   writeFileSync(file, encodePngRgba({ width: label.width, height: label.height, data }));
   return file;
+}
+
+/**
+ * The demo badge as printed, saved as a picture: a white card (never a black one) with between 2 % and 40 % of
+ * it dark, the attendee's name dark where the badge writes it, and white between the colour band and the name.
+ * A label of another size (a PDF page) is measured in the badge's proportions.
+ */
+export function expectDemoBadgeLabel(label: LabelDots, name: string): void {
+  saveLabelPng(label, name);
+  const sx = label.width / demoBadgeSize.width;
+  const sy = label.height / demoBadgeSize.height;
+  const scaled = (a: { x: number; y: number; width: number; height: number }) => ({
+    x: Math.round(a.x * sx),
+    y: Math.round(a.y * sy),
+    width: Math.round(a.width * sx),
+    height: Math.round(a.height * sy),
+  });
+  const share = darkShare(label);
+  expect(share).toBeGreaterThan(0.02);
+  expect(share).toBeLessThan(0.4);
+  expect(darkShare(label, scaled(demoBadgeNameArea))).toBeGreaterThan(0.05);
+  expect(darkShare(label, scaled({ x: 0, y: 160, width: demoBadgeSize.width, height: 30 }))).toBe(0);
 }

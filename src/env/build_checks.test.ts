@@ -94,7 +94,7 @@ describe('contentSecurityPolicy', () => {
       'img-src': "'self' https: data: blob:",
       'connect-src':
         "'self' https://api.example.test https://fcm.example.test https://oauth.example.test wss://api.example.test https://ps.pndsn.com https://files.example.test",
-      'frame-src': "'self' https: https://forms.example.test http://127.0.0.1:9100",
+      'frame-src': "'self' blob: https: https://forms.example.test http://127.0.0.1:9100",
     });
     expect(policy['script-src']).not.toMatch(/'unsafe-(eval|inline)'/);
   });

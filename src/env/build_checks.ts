@@ -162,8 +162,10 @@ export function contentSecurityPolicy(read: SettingReader, options: PolicyOption
   // The in-app browser loads any https page, so the policy frames any https page too and never blocks one the
   // browser lets through; a stand-in's own plain-http origins frame as the platform's would (its certificates and
   // documents, and its pages on the next port), and the setting adds any other.
+  // The browser's print of a badge frames the PDF the app made itself, a blob of its own origin.
   const frames = unique([
     "'self'",
+    'blob:',
     'https:',
     ...platformOrigins.filter((o) => o.startsWith('http:')).flatMap((o) => [o, nextPortOrigin(o)]),
     ...originsOf(read(frameOriginsSettingName)),

@@ -183,7 +183,7 @@ function wireStationLink(container: ProviderContainer): void {
       import('../features/printers/lan/lan_station_link'),
       import('../features/badge_printing/provider/badge_printing_provider'),
     ]);
-    link ??= createLanStationLink(async () => container.read(badgePrintingProvider).lan);
+    link ??= createLanStationLink(() => container.read(badgePrintingProvider).lan());
     return link;
   };
   void import('../features/badge_printing/kivo_engine/kivo_seams').then(({ stationLinkProvider }) =>
@@ -215,7 +215,7 @@ async function wireStationPrint(container: ProviderContainer, badges: BadgePrint
         import('../features/printers/lan/windows_home_notifier'),
       ]);
       await printViaLanStation(model, badge, {
-        glue: badges.lan,
+        glue: await badges.lan(),
         coordinator: LanPrintQueueCoordinator.instance,
         printPdf: (request) => windowsHome().printPdf(request),
       });

@@ -4,7 +4,7 @@ import { popRoute } from '../core/navigation/navigation_helpers';
 import { ApiServices } from '../core/services/api_services';
 import type { ProviderContainer } from '../core/state/provider_container';
 import type { UserBadgeModel } from '../features/badge_printing/model/badge_records';
-import { kioskPrintersProvider } from '../features/badge_printing/kivo_engine/kivo_seams';
+import { kioskPrintersProvider, lanGlueProvider } from '../features/badge_printing/kivo_engine/kivo_seams';
 import type { BadgePreviewPort, PreviewBadge, PreviewImage } from '../features/people/provider/people_ports';
 import { networkInfoPort } from '../platform/network_info/network_info';
 import { WebNetworkInfo } from '../platform/network_info/web_network_info';
@@ -37,8 +37,15 @@ export function standinBrotherSdk(): string | null {
   }
 }
 
-/** The kiosk home's printer start-up, its station transport and the Brother road; each loads on use. */
+/**
+ * The kiosk home's printer start-up, its station transport, the Brother road and the notifier's station glue;
+ * each loads on use.
+ */
 export function wireKioskPrinters(container: ProviderContainer): void {
+  container.overrideWithValue(lanGlueProvider, async (host) => {
+    const { LanBadgeGlue } = await import('../features/printers/lan/lan_badge_glue');
+    return new LanBadgeGlue(host);
+  });
   container.overrideWithValue(kioskPrintersProvider, {
     homeStartUp: async () =>
       (await import('../features/printers/services/printers_home_start_up')).printersHomeStartUp(),

@@ -8,16 +8,20 @@ import type { StandinState } from '../lib/infra/state';
 import { standinPeopleOf } from '../lib/worlds/people';
 import { kioskScenarios, kioskWorldOf, type KioskScenario } from '../lib/worlds/kiosk_world';
 import { demoBadgeHtml, demoBadgeSize } from '../lib/worlds/demo_badges';
+import { demoBadgePng, demoBadgeZpl } from '../lib/worlds/demo_badge_image';
 
 /** Fixture positions of the odd attendees. */
 const rolesAttendee = 1;
 const alreadyAttendee = 3;
 
+/** The attendee of an id or plain id, with its fixture position (-1 for a person of the dump). */
 function attendeeOf(state: StandinState, userId: unknown) {
   const id = String(userId ?? '');
-  const people = standinPeopleOf(state).fixture;
-  const index = people.findIndex((u) => String(u.id) === id || String(u.plain_user_id) === id);
-  return index < 0 ? null : { index, user: people[index]!, key: String(people[index]!.id) };
+  const people = standinPeopleOf(state);
+  const user = people.directoryPerson(id);
+  if (!user) return null;
+  const index = people.settings.dumpCount === null ? people.fixture.findIndex((u) => u.id === user.id) : -1;
+  return { index, user, key: String(user.id) };
 }
 
 const fileUrl = (c: Context, name: string) =>
@@ -136,16 +140,17 @@ export const badgePrintingRoutes: ApiRouteModule = (api, { state }) => {
     return jsonReply(c, { status: true, data: badgeData(c, attendee.key, attendee.index) });
   });
 
+  // The badge's files, each of the same design: its HTML, its picture and its label.
   api.get('/badge-files/:name', (c) => {
-    const name = c.req.param('name');
     c.header('Access-Control-Allow-Origin', '*');
-    if (name.endsWith('.html')) {
-      const attendee = attendeeOf(state, name.slice(0, -'.html'.length));
-      if (!attendee) return c.body(null, 404);
-      return c.html(demoBadgeHtml(attendee.user, c.req.query('role') || undefined));
-    }
-    if (name.endsWith('.zpl')) return c.text('^XA^FO50,50^A0N,50,50^FDBadge^FS^XZ');
-    return c.body(null, 404);
+    const file = /^([^.]+)\.(html|png|zpl)$/.exec(c.req.param('name'));
+    const attendee = file ? attendeeOf(state, file[1]) : null;
+    if (!file || !attendee) return c.body(null, 404);
+    const role = c.req.query('role') || undefined;
+    if (file[2] === 'html') return c.html(demoBadgeHtml(attendee.user, role));
+    if (file[2] === 'png')
+      return c.body(demoBadgePng(attendee.user, role), 200, { 'Content-Type': 'image/png' });
+    return c.text(demoBadgeZpl(attendee.user, role));
   });
 
   api.get('/messages/list', (c) => jsonReply(c, { status: true, data: kioskWorldOf(state).messageList() }));

@@ -60,16 +60,20 @@ export const orderTakingCustomerRoutes: ApiRouteModule = (api, { state }) => {
     return refused(c) ?? jsonReply(c, { status: true, message: 'Bonus allowance added successfully.' });
   });
 
-  // A product note ("item_id") or a customer note (type "user", "lead_id" to edit one).
+  // A customer note (type "user", "lead_id" to edit one) or a product note ("item_id"); both are the customer's
+  // product leads, so a note on a product is among the customer's notes.
   api.post('/ecommerce/product-leads', (c) => {
     if (!signed(c)) return unauthenticated(c);
     const no = refused(c);
     if (no) return no;
     const body = plainBody(c);
-    if (text(body.type) !== 'user')
+    const userId = text(body.user_id);
+    if (text(body.type) !== 'user') {
+      world().saveLead(userId, text(body.notes), undefined, text(body.item_id));
       return jsonReply(c, { status: true, message: 'Note saved successfully.' });
+    }
     const leadId = body.lead_id === undefined ? undefined : text(body.lead_id);
-    const lead = world().saveLead(text(body.user_id), text(body.notes), leadId);
+    const lead = world().saveLead(userId, text(body.notes), leadId);
     if (!lead) return jsonReply(c, { status: false, message: 'Note not found.', data: null });
     return jsonReply(c, { status: true, message: 'Note saved successfully.', data: { lead } });
   });

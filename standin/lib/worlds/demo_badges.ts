@@ -23,29 +23,38 @@ const roleLooks: Record<string, RoleLook> = {
 };
 const otherRole: RoleLook = { band: '#3d4451', label: 'Guest' };
 
+/** The look of `user`'s badge as the user type `roleId` (the attendee's own type when none is given). */
+export const badgeLookOf = (user: UserJson, roleId?: string): RoleLook =>
+  roleLooks[roleId ?? String(user.user_type_id ?? '')] ?? otherRole;
+
+export const demoBadgeEvent = { name: 'Morla Events Summit 2027', dates: '9 – 11 March 2027' } as const;
+
 const escapeHtml = (text: string): string =>
   text.replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
   );
 
-/** The kiosk's attendee code as an SVG of one path, a module a unit, with a quiet zone of two. */
-function qrSvg(text: string, size: number): string {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+/**
+ * The kiosk's attendee code as an SVG of one path, a module a unit, with a quiet zone of two; `place` is the
+ * element's own attributes (a class in the HTML, a position inside the badge's SVG).
+ */
+export function badgeQrSvg(user: UserJson, size: number, place = 'class="badge-qr"'): string {
+  const { modules } = QRCode.create(`Zunivo_id=${String(user.id ?? '')}`, { errorCorrectionLevel: 'M' });
   const n = modules.size;
   let d = '';
   for (let y = 0; y < n; y += 1)
     for (let x = 0; x < n; x += 1) if (modules.get(y, x)) d += `M${x + 2} ${y + 2}h1v1h-1z`;
   return (
-    `<svg class="badge-qr" xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" ` +
+    `<svg ${place} xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" ` +
     `viewBox="0 0 ${n + 4} ${n + 4}" shape-rendering="crispEdges"><rect width="100%" height="100%" ` +
     `fill="#fff"/><path d="${d}" fill="#000"/></svg>`
   );
 }
 
-/** The event's mark: a ring and a spark, drawn in the band's white. */
-const eventLogo =
-  '<svg class="badge-logo" xmlns="http://www.w3.org/2000/svg" width="88" height="88" viewBox="0 0 88 88">' +
+/** The event's mark: a ring and a spark, drawn in the band's white; `place` as for the code. */
+export const badgeLogoSvg = (place = 'class="badge-logo"'): string =>
+  `<svg ${place} xmlns="http://www.w3.org/2000/svg" width="88" height="88" viewBox="0 0 88 88">` +
   '<circle cx="44" cy="44" r="36" fill="none" stroke="#fff" stroke-width="8"/>' +
   '<path d="M44 18 L52 40 L70 44 L52 48 L44 70 L36 48 L18 44 L36 40 Z" fill="#fff"/></svg>';
 
@@ -72,21 +81,21 @@ const styles = `
 /** The badge of `user`, as the user type `roleId` (the attendee's own type when none is given). */
 export function demoBadgeHtml(user: UserJson, roleId?: string): string {
   const type = roleId ?? String(user.user_type_id ?? '');
-  const look = roleLooks[type] ?? otherRole;
+  const look = badgeLookOf(user, roleId);
   const text = (value: unknown) => escapeHtml(String(value ?? '').trim());
   const company = text(user.company_name);
   return [
     '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Badge</title>',
     `<style>${styles}</style></head><body style="margin:0">`,
     `<div class="badge-container" data-role="${escapeHtml(type)}">`,
-    `<div class="badge-band" style="background:${look.band}">${eventLogo}`,
-    '<div class="badge-event">Morla Events Summit 2027<small>9 – 11 March 2027</small></div></div>',
+    `<div class="badge-band" style="background:${look.band}">${badgeLogoSvg()}`,
+    `<div class="badge-event">${demoBadgeEvent.name}<small>${demoBadgeEvent.dates}</small></div></div>`,
     '<div class="badge-name">',
     `<div class="badge-first">${text(user.first_name)}</div>`,
     `<div class="badge-last">${text(user.last_name)}</div></div>`,
     company === '' ? '' : `<div class="badge-company">${company}</div>`,
     `<div class="badge-role" style="color:${look.band}">${look.label}</div>`,
-    qrSvg(`Zunivo_id=${String(user.id ?? '')}`, 260),
+    badgeQrSvg(user, 260),
     `<div class="badge-foot" style="background:${look.band}"></div>`,
     '</div></body></html>',
   ].join('');

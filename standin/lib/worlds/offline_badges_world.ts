@@ -1,9 +1,12 @@
 // The kiosk's offline badges: "badge-printing/offline-list" names a print file per attendee of the people
-// directory (by plain id), and the files are ZPL texts of about 30 KB served plain. The first listed file
-// holds every byte above 127; the odd reply adds a blank key, an empty URL, a numeric URL, a file answered
-// 304 and one answered 200 with an empty body. The directory's last attendee (or those named) has no print file.
+// directory (by plain id), each the attendee's demo badge as a label of one graphic field, served plain; a list
+// of a fixed `count` (for load) names files of about 30 KB of ZPL text instead. The first listed file holds
+// every byte above 127; the odd reply adds a blank key, an empty URL, a numeric URL, a file answered 304 and
+// one answered 200 with an empty body. The directory's last attendee (or those named) has no print file.
 import type { StandinState } from '../infra/state';
+import { demoBadgeZpl } from './demo_badge_image';
 import { standinPeopleOf } from './people';
+import type { UserJson } from './people_generator';
 
 export const offlineListReplies = ['normal', 'odd', 'empty', 'status-false'] as const;
 export type OfflineListReply = (typeof offlineListReplies)[number];
@@ -34,16 +37,30 @@ export const emptyFile = 'empty';
 
 const targetBytes = 30 * 1024;
 
-/** The ZPL file of one attendee as bytes; the first one carries the bytes 128 to 255 in a field. */
+const highBytesField = (): number[] => [
+  ...Buffer.from('^FO40,80^A0N,20,20^FD', 'latin1'),
+  ...Array.from({ length: 128 }, (_, i) => 128 + i),
+  ...Buffer.from('^FS\n', 'latin1'),
+];
+
+/** The print file of a directory attendee: the badge's label, the first one with the bytes 128 to 255. */
+export function attendeeZplBytes(user: UserJson, withHighBytes: boolean): Uint8Array<ArrayBuffer> {
+  const label = demoBadgeZpl(user);
+  if (!withHighBytes) return Uint8Array.from(Buffer.from(label, 'latin1'));
+  const end = label.lastIndexOf('^XZ');
+  return Uint8Array.from([
+    ...Buffer.from(label.slice(0, end), 'latin1'),
+    ...highBytesField(),
+    ...Buffer.from(label.slice(end), 'latin1'),
+  ]);
+}
+
+/** The ZPL text file of a listed name, for lists of a fixed count; the first carries the bytes 128 to 255. */
 export function offlineZplBytes(plainId: string, withHighBytes: boolean): Uint8Array<ArrayBuffer> {
   const head = `^XA^CI27^FO40,40^A0N,48,48^FD${plainId}^FS\n`;
   const line = (i: number) => `^FO40,${100 + (i % 40) * 24}^A0N,20,20^FDBadge ${plainId} line ${i}^FS\n`;
   const parts: number[] = [...Buffer.from(head, 'latin1')];
-  if (withHighBytes) {
-    parts.push(...Buffer.from('^FO40,80^A0N,20,20^FD', 'latin1'));
-    for (let b = 128; b < 256; b++) parts.push(b);
-    parts.push(...Buffer.from('^FS\n', 'latin1'));
-  }
+  if (withHighBytes) parts.push(...highBytesField());
   for (let i = 0; parts.length < targetBytes - 4; i++) parts.push(...Buffer.from(line(i), 'latin1'));
   parts.push(...Buffer.from('^XZ\n', 'latin1'));
   return Uint8Array.from(parts);
@@ -61,6 +78,26 @@ export class OfflineBadgesWorld {
     this.settings = { ...defaultOfflineBadgeSettings };
     this.fileRequests.clear();
     this.listRequests = 0;
+    this.files.clear();
+    this.generation += 1;
+  }
+
+  private readonly files = new Map<string, Uint8Array<ArrayBuffer>>();
+  private generation = 0;
+
+  /**
+   * Makes the listed files ahead, one a turn of the event loop, so the downloads that follow a list find most of
+   * them made (a badge takes some 20 ms to draw) while the stand-in keeps answering; a reset stops it.
+   */
+  prepareFiles(): void {
+    const generation = ++this.generation;
+    const ids = this.listedIds();
+    const next = (at: number) => {
+      if (at >= ids.length || generation !== this.generation) return;
+      this.fileBytes(ids[at]!, at === 0);
+      setImmediate(() => next(at + 1));
+    };
+    setImmediate(() => next(0));
   }
 
   /** The directory's plain ids in order, without repeats. */
@@ -95,14 +132,14 @@ export class OfflineBadgesWorld {
     return prints;
   }
 
-  private readonly files = new Map<string, Uint8Array<ArrayBuffer>>();
-
-  /** A print file's bytes, made once per name. */
+  /** A print file's bytes, made once per name: the attendee's badge, or a text file in a list of a count. */
   fileBytes(name: string, withHighBytes: boolean): Uint8Array<ArrayBuffer> {
-    const key = `${name}:${withHighBytes}`;
+    const key = `${name}:${withHighBytes}:${this.settings.count === null}`;
     let bytes = this.files.get(key);
     if (!bytes) {
-      bytes = offlineZplBytes(name, withHighBytes);
+      const attendee =
+        this.settings.count === null ? standinPeopleOf(this.state).directoryPerson(name) : null;
+      bytes = attendee ? attendeeZplBytes(attendee, withHighBytes) : offlineZplBytes(name, withHighBytes);
       this.files.set(key, bytes);
     }
     return bytes;

@@ -80,8 +80,8 @@ export class OrderTakingCustomersWorld {
     return [...(this.leads.get(userId) ?? [])];
   }
 
-  /** Adds a note, or edits the one with `leadId`; undefined when there is none to edit. */
-  saveLead(userId: string, notes: string, leadId?: string): Json | undefined {
+  /** Adds a note (on the product `itemId` when given), or edits the one with `leadId`; undefined when there is none to edit. */
+  saveLead(userId: string, notes: string, leadId?: string, itemId?: string): Json | undefined {
     const now = stampText(this.state.clock.now());
     const list = this.leads.get(userId) ?? [];
     if (leadId !== undefined) {
@@ -91,7 +91,14 @@ export class OrderTakingCustomersWorld {
       list[at] = edited;
       return edited;
     }
-    const lead = { id: `lead-${this.nextLead++}`, user_id: userId, notes, created_at: now, updated_at: now };
+    const lead = {
+      id: `lead-${this.nextLead++}`,
+      user_id: userId,
+      ...(itemId ? { item_id: itemId } : {}),
+      notes,
+      created_at: now,
+      updated_at: now,
+    };
     this.leads.set(userId, [...list, lead]);
     return lead;
   }

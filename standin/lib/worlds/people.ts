@@ -2,7 +2,7 @@
 // the control API, the next delta (changed users, deleted ids, favourites, booths), the user's favourites, the
 // suggestions and the change files it has handed out.
 import { gzipSync } from 'node:zlib';
-import { peopleFixture, type UserJson } from './people_generator';
+import { peopleDump, peopleFixture, type UserJson } from './people_generator';
 import type { StandinState } from '../infra/state';
 
 /**
@@ -114,6 +114,28 @@ export class StandinPeople {
     this.favourites.clear();
     this.version = 0;
     this.files.clear();
+    this.dumpIndex = null;
+  }
+
+  private dumpIndex: { count: number; byKey: Map<string, UserJson> } | null = null;
+
+  /**
+   * A person of the directory by id or plain id: the fixture's, or the dump's when the directory is one (the
+   * directory the app synced, so the kiosk's badges know everyone the app lists).
+   */
+  directoryPerson(key: string): UserJson | null {
+    const count = this.settings.dumpCount;
+    if (count === null)
+      return this.fixture.find((u) => String(u.id) === key || String(u.plain_user_id) === key) ?? null;
+    if (this.dumpIndex?.count !== count) {
+      const byKey = new Map<string, UserJson>();
+      for (const user of peopleDump(this.state.generator, count)) {
+        byKey.set(String(user.plain_user_id), user);
+        byKey.set(String(user.id), user);
+      }
+      this.dumpIndex = { count, byKey };
+    }
+    return this.dumpIndex.byKey.get(key) ?? null;
   }
 
   configure(settings: Partial<PeopleSettings>): void {

@@ -1,10 +1,13 @@
 // What the kiosk flow reaches of pieces built elsewhere: the QR scanner, the print paths, the label printers,
 // the printer-station link and the offline badge store. Each default reports plainly that nothing is wired:
 // no print path fails the print, no printer is ready, the station link is inactive.
+import type { NavigationSource } from '../../../core/constants/navigation_source';
 import { provider, readApp } from '../../../core/state/provider_container';
 import { logDebug } from '../../../core/utils/log_error';
+import type { UserModel } from '../../people/model/user_model';
 import type { KivoModel } from '../../people/provider/people_ports';
 import type { UserBadgeModel } from '../model/badge_records';
+import type { BadgePrintingChanges, BadgePrintingState } from '../provider/badge_printing_state';
 
 /** The QR scanner of the scanning screens; nothing happens while no scanner is mounted. */
 export interface KioskScannerSeam {
@@ -88,6 +91,45 @@ export const noStationLink: StationLinkSeam = Object.freeze({
 
 export const stationLinkProvider = provider<StationLinkSeam>(() => noStationLink, { name: 'stationLink' });
 export const stationLink = (): StationLinkSeam => readApp(stationLinkProvider);
+
+/** What the station link's glue needs of the badge-printing notifier. */
+export interface LanGlueHost {
+  readonly state: BadgePrintingState;
+  change(changes: BadgePrintingChanges): void;
+  generateBadge(model: KivoModel): Promise<boolean>;
+  cancelBulkPrint(): void;
+  onCompleteGroupUsersCallBack?(source: NavigationSource): void | Promise<void>;
+  _finishBulkPrinting?(): void | Promise<void>;
+}
+
+/** The notifier's part of the printer-station link: the session and pairing mirrored into its state, the runs. */
+export interface LanGlueSeam {
+  startLanSession(): Promise<void>;
+  /** The paired online station, else the one chosen on the station picker; null when there is none. */
+  resolveLanHost(): Promise<string | null>;
+  pairHost(hostId: string): Promise<void>;
+  /** One station job outside a run; its outcome is toasted when the station answers. */
+  watchLanJob(model: KivoModel): void;
+  runSingle(model: KivoModel): Promise<void>;
+  runBulk(users: readonly UserModel[]): Promise<void>;
+  /** Ends the run or watched job and clears the notifier's busy marks. */
+  resetLanRun(): void;
+}
+
+/** Builds the glue for a notifier; the printers fill it and load it on first use (src/main/printers_wiring.ts). */
+export type LanGlueLoader = (host: LanGlueHost) => Promise<LanGlueSeam>;
+
+export const noLanGlue: LanGlueSeam = Object.freeze({
+  startLanSession: async () => logDebug('No printer-station link in this build', 'BadgePrinting'),
+  resolveLanHost: async () => null,
+  pairHost: async () => undefined,
+  watchLanJob: () => undefined,
+  runSingle: () => Promise.reject(new Error('No printer-station link in this build')),
+  runBulk: () => Promise.reject(new Error('No printer-station link in this build')),
+  resetLanRun: () => undefined,
+});
+
+export const lanGlueProvider = provider<LanGlueLoader>(() => async () => noLanGlue, { name: 'lanGlue' });
 
 /** An offline badge kept on the device. */
 export interface CachedBadgeRecord {

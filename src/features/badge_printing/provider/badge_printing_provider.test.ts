@@ -7,7 +7,14 @@ import { UserModel } from '../../people/model/user_model';
 import { kioskUiProvider, type KioskUi } from '../kivo_engine/kiosk_ui';
 import { checkInUsage, usageSourceProvider } from '../kivo_engine/kiosk_usage';
 import { KivoModeHub } from '../kivo_engine/kivo_mode_hub';
-import { kioskPrintProvider, kioskScannerProvider, noKioskPrint } from '../kivo_engine/kivo_seams';
+import {
+  kioskPrintProvider,
+  kioskScannerProvider,
+  lanGlueProvider,
+  noKioskPrint,
+  noLanGlue,
+  type LanGlueSeam,
+} from '../kivo_engine/kivo_seams';
 import { BadgeCheckInStatusModel, UserBadgeModel } from '../model/badge_records';
 import { BadgePrintRepo } from '../repo/badge_print_repo';
 import {
@@ -153,5 +160,34 @@ describe('the badge printing notifier', () => {
     expect(
       state.copyWith({ userBadgeModel: badge }).copyWith({ checkInStatus: outcome }).userBadgeModel,
     ).toBeNull();
+  });
+});
+
+describe("the notifier's station glue, behind its seam", () => {
+  it('is built once, on the first station action, and built again after a load that failed', async () => {
+    const { notifier } = bed();
+    const built: string[] = [];
+    let fail = true;
+    appContainer().overrideWithValue(lanGlueProvider, async (host) => {
+      built.push(host === notifier ? 'for the notifier' : 'for another');
+      if (fail) throw new Error('chunk failed to load');
+      return { ...noLanGlue, resolveLanHost: async () => 'DESK-1' } satisfies LanGlueSeam;
+    });
+    expect(built).toEqual([]);
+    await expect(notifier.resolveLanHost()).rejects.toThrow('chunk failed to load');
+    fail = false;
+    expect(await notifier.resolveLanHost()).toBe('DESK-1');
+    await notifier.pairHost('DESK-1');
+    expect(built).toEqual(['for the notifier', 'for the notifier']);
+  });
+
+  it('without a station link does nothing but clear the busy marks on a reset', async () => {
+    const { notifier } = bed();
+    await notifier.startLanSession();
+    expect(await notifier.resolveLanHost()).toBeNull();
+    const fresh = bed().notifier;
+    fresh.change({ isLoading: true, isBulkPrinting: true });
+    fresh.resetLanRun();
+    expect([fresh.state.isLoading, fresh.state.isBulkPrinting]).toEqual([false, false]);
   });
 });

@@ -3,6 +3,7 @@
 // printer connection and the counters of a run.
 import { provider, readApp } from '../../../core/state/provider_container';
 import { StateNotifier } from '../../../core/state/state_notifier';
+import { LoadingNotifier } from '../../../core/state/loading_notifier';
 import { logError } from '../../../core/utils/log_error';
 import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
@@ -22,16 +23,16 @@ import {
 } from '../kivo_engine/kivo_after_action';
 import { KivoModeHub } from '../kivo_engine/kivo_mode_hub';
 import { showCenteredSnackBar } from '../../../shared/widgets/snack_bar/snack_bar_layer';
-import { kioskPrint, rawPrinterScannerProvider, stationLink } from '../kivo_engine/kivo_seams';
+import {
+  kioskPrint,
+  lanGlueProvider,
+  rawPrinterScannerProvider,
+  stationLink,
+  type LanGlueSeam,
+} from '../kivo_engine/kivo_seams';
 import { BadgeCheckInStatusModel, UserBadgeModel, type BadgeAsset } from '../model/badge_records';
 import { BadgePrintRepo } from '../repo/badge_print_repo';
 import { BadgePrintingState, type PrinterDevice } from './badge_printing_state';
-// eslint-disable-next-line import-x/no-restricted-paths -- the station link's glue goes behind kivo_seams next
-import { LanBadgeGlue } from '../../printers/lan/lan_badge_glue';
-// eslint-disable-next-line import-x/no-restricted-paths -- the station link's glue goes behind kivo_seams next
-import type { LanPrintRunner } from '../../printers/lan/lan_print_runner';
-// eslint-disable-next-line import-x/no-restricted-paths -- the station link's glue goes behind kivo_seams next
-import type { PrintOutcome } from '../../printers/lan/lan_print_queue_coordinator';
 import * as bulk from './bulk_runs';
 
 export interface BadgeForms {
@@ -373,26 +374,28 @@ export class BadgePrintingProvider extends StateNotifier<BadgePrintingState> {
     }
   }
 
-  // The printer-station link's part of the notifier.
-  private lanGlue: LanBadgeGlue | null = null;
-  get lan(): LanBadgeGlue {
-    this.lanGlue ??= new LanBadgeGlue(this);
+  // The printer-station link's part of the notifier: built by the printers when first used.
+  private lanGlue: Promise<LanGlueSeam> | null = null;
+  private loadedLan: LanGlueSeam | null = null;
+  lan(): Promise<LanGlueSeam> {
+    this.lanGlue ??= readApp(lanGlueProvider)(this).then(
+      (glue) => (this.loadedLan = glue),
+      (error: unknown) => {
+        this.lanGlue = null;
+        throw error;
+      },
+    );
     return this.lanGlue;
   }
-  get lanRunner(): LanPrintRunner {
-    return this.lan.lanRunner;
-  }
-  startLanSession = (): Promise<void> => this.lan.startLanSession();
-  syncHostPairing = (): void => this.lan.syncHostPairing();
-  resolveLanHost = (): Promise<string | null> => this.lan.resolveLanHost();
-  pairHost = (hostId: string): Promise<void> => this.lan.pairHost(hostId);
-  toggleLoader = (show: boolean, options?: { message?: string }): void =>
-    this.lan.toggleLoader(show, options);
-  _lanGenerateBadge = (model: KivoModel): Promise<boolean> => this.lan._lanGenerateBadge(model);
-  watchLanJob = (model: KivoModel): void => this.lan.watchLanJob(model);
-  _onLanJobOutcome = (jobId: string, outcome: PrintOutcome): void =>
-    this.lan._onLanJobOutcome(jobId, outcome);
-  resetLanRun = (): void => this.lan.resetLanRun();
+  startLanSession = async (): Promise<void> => (await this.lan()).startLanSession();
+  resolveLanHost = async (): Promise<string | null> => (await this.lan()).resolveLanHost();
+  pairHost = async (hostId: string): Promise<void> => (await this.lan()).pairHost(hostId);
+  /** Before the glue is built no station job or run can be under way; only the busy marks go. */
+  resetLanRun = (): void => {
+    if (this.loadedLan !== null) return this.loadedLan.resetLanRun();
+    this.change({ isLoading: false, isBulkPrinting: false });
+    LoadingNotifier.instance.reset();
+  };
 
   /** A group or bulk run's attendees and where it started; the group and bulk screens fill it. */
   readonly lanRun: LanRun = idleLanRun();

@@ -15,8 +15,7 @@ import { UserListingDataManager } from '../../people/storage/user_listing_data_m
 import { kioskUi } from '../kivo_engine/kiosk_ui';
 import { failureMessage } from '../kivo_engine/kivo_after_action';
 import { KivoModeHub } from '../kivo_engine/kivo_mode_hub';
-// eslint-disable-next-line import-x/no-restricted-paths -- the station link's glue goes behind kivo_seams next
-import type { LanPrintRunner } from '../../printers/lan/lan_print_runner';
+import type { LanGlueSeam } from '../kivo_engine/kivo_seams';
 import type { BadgePrintingChanges, BadgePrintingState } from './badge_printing_state';
 
 /** The outcome of one member of a group run. */
@@ -34,7 +33,7 @@ export interface BulkRunHost {
   printBulkItem(model: KivoModel): Promise<boolean>;
   cancelBulkPrint(): void;
   resetLanRun(): void;
-  readonly lanRunner: Pick<LanPrintRunner, 'runBulk'>;
+  lan(): Promise<Pick<LanGlueSeam, 'runBulk'>>;
   readonly lanRun: {
     users: readonly KivoModel[] | null;
     hasContext: boolean;
@@ -187,7 +186,7 @@ export async function runLanBulkPrint(host: BulkRunHost, users: readonly UserMod
     bulkFailedCount: 0,
   });
   try {
-    await host.lanRunner.runBulk(users);
+    await (await host.lan()).runBulk(users);
   } catch (error) {
     logError(`Bulk printing failed: ${String(error)}`, { error, stackTrace: stackOf(error) });
     showCenteredSnackBar(failureMessage());

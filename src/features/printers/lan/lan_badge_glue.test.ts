@@ -85,7 +85,7 @@ describe("the notifier's station glue", () => {
       { user, isBulk: false, navigationSource: NavigationSource.attendeeListing },
       badge,
       {
-        glue: badges.lan,
+        glue: await badges.lan(),
         coordinator: LanPrintQueueCoordinator.instance,
         printPdf: (request) => PubNubLanTransport.instance.sendPrintRequest(request),
       },
@@ -117,7 +117,7 @@ describe("the notifier's station glue", () => {
       { user, isBulk: false, navigationSource: NavigationSource.attendeeListing },
       badge,
       {
-        glue: badges.lan,
+        glue: await badges.lan(),
         coordinator: LanPrintQueueCoordinator.instance,
         printPdf: () => Promise.reject(new Error('not reached')),
       },

@@ -12,25 +12,12 @@ import {
   resumeQrScanner,
   successMessage,
 } from '../../badge_printing/kivo_engine/kivo_after_action';
-import type {
-  BadgePrintingChanges,
-  BadgePrintingState,
-} from '../../badge_printing/provider/badge_printing_state';
+import type { LanGlueHost, LanGlueSeam } from '../../badge_printing/kivo_engine/kivo_seams';
 import type { UserModel } from '../../people/model/user_model';
 import type { KivoModel } from '../../people/provider/people_ports';
 import { LanMobileSession } from './lan_mobile_session';
 import { LanPrintQueueCoordinator, PrintOutcome } from './lan_print_queue_coordinator';
 import { LanPrintRunner, loaderRunnerUi, type LanRunnerUi } from './lan_print_runner';
-
-/** What the glue needs of the badge-printing notifier. */
-export interface LanGlueHost {
-  readonly state: BadgePrintingState;
-  change(changes: BadgePrintingChanges): void;
-  generateBadge(model: KivoModel): Promise<boolean>;
-  cancelBulkPrint(): void;
-  onCompleteGroupUsersCallBack?(source: NavigationSource): void | Promise<void>;
-  _finishBulkPrinting?(): void | Promise<void>;
-}
 
 export const selectPrinterStationRoute = '/selectPrinterStationScreen';
 
@@ -54,7 +41,7 @@ interface WatchedJob {
   readonly source: NavigationSource;
 }
 
-export class LanBadgeGlue {
+export class LanBadgeGlue implements LanGlueSeam {
   private runner: LanPrintRunner | null = null;
   private watched: WatchedJob | null = null;
 
@@ -77,6 +64,14 @@ export class LanBadgeGlue {
       this.coordinator,
     );
     return this.runner;
+  }
+
+  runSingle(model: KivoModel): Promise<void> {
+    return this.lanRunner.runSingle(model.navigationSource, model.user);
+  }
+
+  runBulk(users: readonly UserModel[]): Promise<void> {
+    return this.lanRunner.runBulk(users);
   }
 
   private async onComplete(source: NavigationSource): Promise<void> {

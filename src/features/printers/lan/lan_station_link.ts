@@ -3,24 +3,23 @@
 import { logError } from '../../../core/utils/log_error';
 import { kioskUi } from '../../badge_printing/kivo_engine/kiosk_ui';
 import { failureMessage, resumeQrScanner } from '../../badge_printing/kivo_engine/kivo_after_action';
-import type { StationLinkSeam } from '../../badge_printing/kivo_engine/kivo_seams';
+import type { LanGlueSeam, StationLinkSeam } from '../../badge_printing/kivo_engine/kivo_seams';
 import type { UserBadgeModel } from '../../badge_printing/model/badge_records';
 import type { KivoModel } from '../../people/provider/people_ports';
-import type { LanBadgeGlue } from './lan_badge_glue';
 import { LanMobileSession } from './lan_mobile_session';
 import { LanPrintQueueCoordinator } from './lan_print_queue_coordinator';
 import { PubNubLanTransport, type LanPrintRequest } from './pubnub_lan_transport';
 import { windowsHome, type WindowsHomeNotifier } from './windows_home_notifier';
 
 export function createLanStationLink(
-  glue: () => Promise<LanBadgeGlue>,
+  glue: () => Promise<LanGlueSeam>,
   home: () => WindowsHomeNotifier = windowsHome,
 ): StationLinkSeam {
   const coordinator = () => LanPrintQueueCoordinator.instance;
   return {
     hasActiveSession: () => coordinator().isActive,
     async runSingle(model) {
-      await (await glue()).lanRunner.runSingle(model.navigationSource, model.user);
+      await (await glue()).runSingle(model);
     },
     async endSession() {
       if (coordinator().isActive) coordinator().endSession();
@@ -39,7 +38,7 @@ export function createLanStationLink(
 
 /** What the station path needs; the app's in `appStationPrintDeps`. */
 export interface StationPrintDeps {
-  readonly glue: LanBadgeGlue;
+  readonly glue: Pick<LanGlueSeam, 'resolveLanHost' | 'watchLanJob'>;
   readonly coordinator: LanPrintQueueCoordinator;
   printPdf(request: LanPrintRequest): Promise<void>;
 }

@@ -275,6 +275,22 @@ describe('print dispatch: system PDF', () => {
     expect(toasts).toEqual(['success: Ada Lovelace: Badge printed successfully!']);
   });
 
+  it('says a picture that does not download could not be printed, and fails the print so it is not marked', async () => {
+    await setup(wirelessPdf);
+    const printer = new FakeSystemPrint();
+    systemPrintPort.set(printer);
+    appContainer().read(badgePrintingProvider).change({ pdfPrinter: printer.printers[0]! });
+    httpPort.set(new FakeHttp(() => fakeResponse({ status: 404 })));
+    await expect(
+      dispatch().printBadge(
+        model,
+        badge({ png: { url: 'https://x.test/b.png', path: '', width: 4, height: 3 } }),
+      ),
+    ).rejects.toThrow('could not be printed');
+    expect(printer.printed).toEqual([]);
+    expect(toasts).toEqual(['error: Ada Lovelace: Failed to print badge. Please try again.']);
+  });
+
   it('says "sent to the print dialog" where the print service cannot tell printed from cancelled', async () => {
     await setup(wirelessPdf);
     const printer = new FakeSystemPrint();

@@ -318,6 +318,11 @@ export class KivoPrintDispatch {
     if (printed && !model.isBulk && !systemPrintPort.get().confirmsPrinting) {
       kioskUi().toast('success', model.user.fullName, sentToPrintDialogText);
     } else this.showPrintResultToast(model.isBulk, printed, model.user.fullName);
+    if (!printed) {
+      // Told above; the caller must not count the badge as printed.
+      resumeQrScanner();
+      throw new Error('The badge could not be printed as a PDF');
+    }
     await navigateToUserProfile(model);
   }
 

@@ -1,15 +1,30 @@
 // The drawn cards of a windowed list laid out in lanes (one on phones, columns on tablets): each card is placed
 // absolutely at its lane and measured once drawn, inside a box as tall as the whole list.
 import type { ReactVirtualizer } from '@tanstack/react-virtual';
-import type { ReactNode } from 'react';
+import type { HTMLAttributes, ReactNode } from 'react';
+
+/** Cards of equal width in `lanes` lanes with `gap` pixels between them. */
+export function laneGeometry(
+  lanes: number,
+  gap: number,
+): { itemWidth: string; laneStart: (lane: number) => string } {
+  const itemWidth = lanes === 1 ? '100%' : `calc((100% - ${(lanes - 1) * gap}px) / ${lanes})`;
+  return {
+    itemWidth,
+    laneStart: (lane) =>
+      lane === 1 ? `calc(${itemWidth} + ${gap}px)` : `calc((${itemWidth} + ${gap}px) * ${lane})`,
+  };
+}
 
 export function LanedVirtualItems({
   virtualizer,
   label,
   isLoadingMore,
-  itemWidth,
-  laneStart,
+  itemWidth = '100%',
+  laneStart = () => '0px',
   renderItem,
+  itemAttributes,
+  innerAttributes,
   classes,
   direct = false,
 }: {
@@ -19,36 +34,51 @@ export function LanedVirtualItems({
    * that keeps the same cards renders nothing. Otherwise each render places them.
    */
   direct?: boolean;
-  label: string;
-  isLoadingMore: boolean;
+  /** The box is the list, with this name; without one the scroller around it is. */
+  label?: string;
+  isLoadingMore?: boolean;
   /** A CSS length: every card's width. */
-  itemWidth: string;
+  itemWidth?: string;
   /** A CSS length: where a lane past the first starts. */
-  laneStart: (lane: number) => string;
+  laneStart?: (lane: number) => string;
   renderItem: (index: number) => ReactNode;
-  /** The inner box needs `position: relative`, an item `position: absolute` at the top. */
-  classes: { readonly inner: string | undefined; readonly item: string | undefined };
+  /** What an item carries beside its place: its position in the set, another role, focus handlers. */
+  itemAttributes?: (index: number) => HTMLAttributes<HTMLDivElement>;
+  /** What the box carries: a role or data attributes of its own. */
+  innerAttributes?: HTMLAttributes<HTMLDivElement> & Record<`data-${string}`, string | number>;
+  classes?: { readonly inner?: string | undefined; readonly item?: string | undefined };
 }) {
+  const isList = label !== undefined;
+  // The items' starts count from the scroller's top; the box begins `scrollMargin` below it.
+  const margin = virtualizer.options.scrollMargin;
   return (
     <div
       ref={direct ? virtualizer.containerRef : undefined}
-      className={classes.inner}
-      role="list"
+      className={classes?.inner}
+      role={isList ? 'list' : undefined}
       aria-label={label}
       aria-busy={isLoadingMore}
-      style={direct ? undefined : { blockSize: virtualizer.getTotalSize() }}
+      {...innerAttributes}
+      style={{
+        position: 'relative',
+        inlineSize: '100%',
+        ...(direct ? {} : { blockSize: virtualizer.getTotalSize() }),
+      }}
     >
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}
           role="listitem"
+          {...itemAttributes?.(item.index)}
           data-index={item.index}
           ref={virtualizer.measureElement}
-          className={classes.item}
+          className={classes?.item}
           style={{
+            position: 'absolute',
+            insetBlockStart: 0,
             inlineSize: itemWidth,
             insetInlineStart: item.lane === 0 ? 0 : laneStart(item.lane),
-            ...(direct ? {} : { transform: `translateY(${item.start}px)` }),
+            ...(direct ? {} : { transform: `translateY(${item.start - margin}px)` }),
           }}
         >
           {renderItem(item.index)}

@@ -1,7 +1,8 @@
 // Long option lists (agenda sessions, cities) draw only the rows in view. The row holding focus stays
 // mounted while it scrolls away, so focus and the screen reader's place are not lost, and the arrow keys,
 // Home/End and Page Up/Down walk the whole list, not only the rows drawn.
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
+import { useWindowedList } from '../lists/use_windowed_list';
 import {
   useCallback,
   useEffect,
@@ -93,9 +94,7 @@ export function VirtualRows({
   const [active, setActive] = useState(-1);
   const [focusWanted, setFocusWanted] = useState(-1);
   const rangeExtractor = useRangeKeeping(active);
-  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useWindowedList({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimatedRowHeight,

@@ -1,6 +1,5 @@
 // The agenda's paged list of session cells (phone) and two-column grid (tablet), virtualised, with paging near
 // the end and the jump to the live session.
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useRef, type KeyboardEvent } from 'react';
 import { NavigationSource } from '../../../../core/constants/navigation_source';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
@@ -9,6 +8,8 @@ import { useTranslate } from '../../../../localization/localization_scope';
 import { htmlToPlainText } from '../../../../shared/helpers/html_helpers';
 import { offlineModeCheckProvider } from '../../../../shared/helpers/offline_mode_mixin';
 import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
+import { LanedVirtualItems } from '../../../../shared/widgets/lists/laned_virtual_items';
+import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import { TappableCell } from '../../../../shared/widgets/taps/tappable_cell';
 import type { WebinarModel } from '../../model/webinar_model';
 import { SessionType } from '../../model/session_type';
@@ -90,9 +91,7 @@ function useAgendaList(props: AgendaListViewProps, perRow: 1 | 2) {
     (index: number) => sessions[index * perRow]?.id ?? `progress-${index}`,
     [sessions, perRow],
   );
-  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useWindowedList({
     count: rows,
     getScrollElement: () => scroller.current,
     estimateSize: () => (perRow === 1 ? phoneRowExtent : tabletRowExtent),
@@ -228,44 +227,37 @@ function ListBody({ props, perRow }: { props: AgendaListViewProps; perRow: 1 | 2
       data-agenda-list=""
       role="list"
     >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const first = item.index * perRow;
-          const rowSessions = sessions.slice(first, first + perRow);
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              className={styles.row}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              {rowSessions.length === 0 ? (
-                <div className={styles.progress} role="status" aria-label={t('Loading')}>
-                  <CircularProgressIndicator size={24} />
+      <LanedVirtualItems
+        virtualizer={virtualizer}
+        // A row holds one card on phones and two on tablets; the cards are the list's items.
+        itemAttributes={() => ({ role: undefined })}
+        classes={{ item: styles.row }}
+        renderItem={(index) => {
+          const rowSessions = sessions.slice(index * perRow, (index + 1) * perRow);
+          return rowSessions.length === 0 ? (
+            <div className={styles.progress} role="status" aria-label={t('Loading')}>
+              <CircularProgressIndicator size={24} />
+            </div>
+          ) : perRow === 1 ? (
+            <div role="listitem">
+              <Cell
+                webinar={rowSessions[0]!}
+                tablet={false}
+                loadingWebinarId={loadingWebinarId}
+                label={label}
+              />
+            </div>
+          ) : (
+            <div className={styles.gridRow}>
+              {rowSessions.map((webinar) => (
+                <div role="listitem" key={webinar.id}>
+                  <Cell webinar={webinar} tablet loadingWebinarId={loadingWebinarId} label={label} />
                 </div>
-              ) : perRow === 1 ? (
-                <div role="listitem">
-                  <Cell
-                    webinar={rowSessions[0]!}
-                    tablet={false}
-                    loadingWebinarId={loadingWebinarId}
-                    label={label}
-                  />
-                </div>
-              ) : (
-                <div className={styles.gridRow}>
-                  {rowSessions.map((webinar) => (
-                    <div role="listitem" key={webinar.id}>
-                      <Cell webinar={webinar} tablet loadingWebinarId={loadingWebinarId} label={label} />
-                    </div>
-                  ))}
-                </div>
-              )}
+              ))}
             </div>
           );
-        })}
-      </div>
+        }}
+      />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // The booth and session statistics lists and the users behind one of them: the server-side search row, the
 // cards, the loading placeholder, and the paged list that draws only the cards in view once it is long.
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement } from '@tanstack/react-virtual';
+import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import {
   memo,
   useCallback,
@@ -382,9 +383,8 @@ export function AnalyticsPagedList<T>({
   // redraws the list on each scroll event.
   const getItemKey = useCallback((index: number) => keyOf(items[index]!), [items, keyOf]);
   const inks = useMemo(() => listInks(theme), [theme]);
-  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  // Hand-wired, not the kit's: the cards sit in lane columns whether windowed or not (see above).
+  const virtualizer = useWindowedList({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => typical.current,

@@ -1,7 +1,6 @@
 // A registered group at the kiosk: the head above its members, a search, select-all, and one action that prints,
 // checks in or checks out everyone chosen. The group, its filter and the selection live in the listing state;
 // the run is the kiosk's, with its progress overlay and summary.
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, type FocusEvent, useCallback } from 'react';
 import { NavigationSource } from '../../../../core/constants/navigation_source';
 import { SelectionObject } from '../../../../core/models/selection_object';
@@ -16,7 +15,9 @@ import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
 import { CustomCheckbox } from '../../../../shared/widgets/buttons/custom_checkbox';
 import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
 import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
+import { LanedVirtualItems, laneGeometry } from '../../../../shared/widgets/lists/laned_virtual_items';
 import { StaggeredGrid } from '../../../../shared/widgets/lists/staggered_grid';
+import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import { useRangeKeeping } from '../../../../shared/widgets/selection/virtual_rows';
 import { insets } from '../../../../shared/widgets/scale/edge_insets';
 import { r, w } from '../../../../shared/widgets/scale/screen_scale';
@@ -92,9 +93,7 @@ function WindowedMembers({ members, tablet, label }: MembersProps) {
   const gap = scale.r(tablet ? 15 : 8);
   // One key function while the items stay the same: a new one makes the virtualiser place every item again.
   const itemKey = useCallback((index: number) => members[index]?.id || `member-${index}`, [members]);
-  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useWindowedList({
     count: members.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => scale.r(96),
@@ -116,38 +115,18 @@ function WindowedMembers({ members, tablet, label }: MembersProps) {
       data-group-members=""
       aria-label={label}
     >
-      <div
-        role="list"
-        aria-label={label}
-        style={{ position: 'relative', blockSize: virtualizer.getTotalSize(), inlineSize: '100%' }}
-      >
-        {virtualizer.getVirtualItems().map((item) => {
-          const user = members[item.index]!;
-          const width = `calc((100% - ${(lanes - 1) * gap}px) / ${lanes})`;
-          const start = item.lane === 0 ? '0px' : `calc(${width} + ${gap}px)`;
-          return (
-            <div
-              key={item.key}
-              role="listitem"
-              aria-posinset={item.index + 1}
-              aria-setsize={members.length}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              onFocus={() => setFocused(item.index)}
-              onBlur={onBlur}
-              style={{
-                position: 'absolute',
-                insetBlockStart: 0,
-                inlineSize: width,
-                insetInlineStart: start,
-                transform: `translateY(${item.start}px)`,
-              }}
-            >
-              <MemberCell user={user} />
-            </div>
-          );
+      <LanedVirtualItems
+        virtualizer={virtualizer}
+        label={label}
+        {...laneGeometry(lanes, gap)}
+        itemAttributes={(index) => ({
+          'aria-posinset': index + 1,
+          'aria-setsize': members.length,
+          onFocus: () => setFocused(index),
+          onBlur,
         })}
-      </div>
+        renderItem={(index) => <MemberCell user={members[index]!} />}
+      />
     </div>
   );
 }

@@ -1,6 +1,5 @@
 // The attendee list of one session for check-in: the search row with its count line, the filter button with
 // its dot and picker, and the rows (the people cell in its session check-in mode).
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useRef, useState, useCallback } from 'react';
 import { NavigationSource } from '../../../../core/constants/navigation_source';
 import { SelectionObject } from '../../../../core/models/selection_object';
@@ -18,6 +17,8 @@ import { TextEditingController } from '../../../../shared/widgets/fields/text_ed
 import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
 import { StaggeredGrid } from '../../../../shared/widgets/lists/staggered_grid';
 import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
+import { LanedVirtualItems, laneGeometry } from '../../../../shared/widgets/lists/laned_virtual_items';
+import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
 import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
@@ -241,9 +242,7 @@ function WindowedRows({ users, webinarId, isTablet, onScroll }: SessionCheckInUs
   const gap = isTablet ? 16 : 12;
   // One key function while the items stay the same: a new one makes the virtualiser place every item again.
   const itemKey = useCallback((index: number) => users[index]?.id || `row-${index}`, [users]);
-  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useWindowedList({
     count: users.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => 96,
@@ -266,30 +265,11 @@ function WindowedRows({ users, webinarId, isTablet, onScroll }: SessionCheckInUs
       data-check-in-users={isTablet ? 'grid' : 'list'}
       data-count={users.length}
     >
-      <div style={{ position: 'relative', blockSize: virtualizer.getTotalSize(), inlineSize: '100%' }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const user = users[item.index]!;
-          const width = `calc((100% - ${(lanes - 1) * gap}px) / ${lanes})`;
-          const left = item.lane === 0 ? '0px' : `calc(${width} + ${gap}px)`;
-          return (
-            <div
-              key={item.key}
-              role="listitem"
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                insetBlockStart: 0,
-                inlineSize: width,
-                insetInlineStart: left,
-                transform: `translateY(${item.start}px)`,
-              }}
-            >
-              <Row user={user} webinarId={webinarId} />
-            </div>
-          );
-        })}
-      </div>
+      <LanedVirtualItems
+        virtualizer={virtualizer}
+        {...laneGeometry(lanes, gap)}
+        renderItem={(index) => <Row user={users[index]!} webinarId={webinarId} />}
+      />
     </div>
   );
 }

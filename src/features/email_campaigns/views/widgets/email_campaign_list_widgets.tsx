@@ -2,12 +2,13 @@
 // Only the cards in view are drawn, however few match: a search's matches come unfolded, each with its
 // follow-ups, so even a short list is many screens tall. A card is re-measured when its follow-ups fold or
 // unfold.
-import { useVirtualizer } from '@tanstack/react-virtual';
 import type { RefObject } from 'react';
 import { useCallback } from 'react';
 import { isTablet } from '../../../../core/navigation/device_class';
 import { useMediaQuery } from '../../../../core/navigation/device_class';
 import { useTranslate } from '../../../../localization/localization_scope';
+import { LanedVirtualItems, laneGeometry } from '../../../../shared/widgets/lists/laned_virtual_items';
+import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import { h, w } from '../../../../shared/widgets/scale/screen_scale';
 import type { EmailCampaignModel } from '../../model/email_campaign_model';
 import { EmailCompaignCellWidget } from './email_compaign_cell_widget';
@@ -32,9 +33,7 @@ function WindowedLanes({
     (index: number) => campaigns[index]?.encryptedId || `row-${index}`,
     [campaigns],
   );
-  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useWindowedList({
     count: campaigns.length,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => estimate(campaigns[index]),
@@ -47,27 +46,12 @@ function WindowedLanes({
     // Before the first layout the list assumes a phone-sized view, so the first cards draw at once.
     initialRect: { width: 375, height: 800 },
   });
-  const width = lanes === 1 ? '100%' : `calc(50% - ${gap / 2}px)`;
   return (
-    <div style={{ position: 'relative', blockSize: virtualizer.getTotalSize(), inlineSize: '100%' }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          role="listitem"
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            insetBlockStart: 0,
-            insetInlineStart: item.lane === 0 ? 0 : `calc(50% + ${gap / 2}px)`,
-            inlineSize: width,
-            transform: `translateY(${item.start}px)`,
-          }}
-        >
-          <EmailCompaignCellWidget campaign={campaigns[item.index]!} />
-        </div>
-      ))}
-    </div>
+    <LanedVirtualItems
+      virtualizer={virtualizer}
+      {...laneGeometry(lanes, gap)}
+      renderItem={(index) => <EmailCompaignCellWidget campaign={campaigns[index]!} />}
+    />
   );
 }
 

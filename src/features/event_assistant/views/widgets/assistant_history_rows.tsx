@@ -1,7 +1,8 @@
 // The conversation's rows. A long history draws only the bubbles in view: the list runs bottom-up
 // (column-reverse, its scroll offset negative), so the windowing counts from the bottom, with spacers standing in
 // for the bubbles not drawn, and the browser lays out the rest in plain flow.
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import type { Virtualizer } from '@tanstack/react-virtual';
+import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import type { ReactNode, RefObject } from 'react';
 import { useCallback } from 'react';
 import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
@@ -47,9 +48,8 @@ export function AssistantHistoryRows({ messages, scroller, renderMessage }: Assi
   const windowed = messages.length >= virtualRowsFrom;
   // One key function while the items stay the same: a new one makes the virtualiser place every item again.
   const itemKey = useCallback((index: number) => messages[index]?.id ?? index, [messages]);
-  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  // Hand-wired, not the kit's: the rows flow from the bottom up between two spacers instead of being placed.
+  const virtualizer = useWindowedList({
     count: messages.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => 120,

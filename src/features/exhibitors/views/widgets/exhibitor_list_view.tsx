@@ -1,8 +1,9 @@
 // The booth list (phones) and grid (tablets, three columns). Only the rows in view are drawn, so thousands of
 // booths scroll as smoothly as ten. A tap opens the booth unless the app works offline.
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import type { ExhibitorModel } from '../../model/exhibitor_model';
+import { LanedVirtualItems } from '../../../../shared/widgets/lists/laned_virtual_items';
+import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
 import styles from '../common_widgets/exhibitors.module.css';
 import { ExhibitorCell, ExhibitorsCellTab } from './exhibitor_cell';
@@ -44,9 +45,7 @@ function VirtualList(props: RowsProps) {
 
 function WindowedList({ count, estimate, gap, padding, label, render }: RowsProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useWindowedList({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimate,
@@ -64,20 +63,11 @@ function WindowedList({ count, estimate, gap, padding, label, render }: RowsProp
       aria-label={label}
       style={{ paddingInline: padding }}
     >
-      <div className={styles.listInner} style={{ blockSize: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            role="listitem"
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            className={styles.virtualRow}
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            {render(item.index)}
-          </div>
-        ))}
-      </div>
+      <LanedVirtualItems
+        virtualizer={virtualizer}
+        renderItem={render}
+        classes={{ inner: styles.listInner, item: styles.virtualRow }}
+      />
     </div>
   );
 }

@@ -1,6 +1,5 @@
 // The gallery's category chips, its virtualised grid of square tiles with their like badges, and the
 // placeholders shown while images load.
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useRef, type CSSProperties, type RefObject } from 'react';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { isTablet as isTabletSize, useMediaQuery } from '../../../../core/navigation/device_class';
@@ -9,6 +8,8 @@ import { useTranslate } from '../../../../localization/localization_scope';
 import { SkeletonBone, skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
 import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
+import { LanedVirtualItems } from '../../../../shared/widgets/lists/laned_virtual_items';
+import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import { h, w } from '../../../../shared/widgets/scale/screen_scale';
 import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_notifier';
 import { Color } from '../../../../core/utils/color';
@@ -197,9 +198,7 @@ export function GalleryGridView({
     [images],
   );
 
-  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useWindowedList({
     count,
     getScrollElement: () => scrollController.current,
     estimateSize: () => (scale.viewport.width - scale.w(32)) / columns,
@@ -213,41 +212,26 @@ export function GalleryGridView({
 
   const width = `calc((100% - ${columns - 1} * ${columnGap}) / ${columns})`;
   return (
-    <div
-      className={styles.inner}
-      style={{ blockSize: virtualizer.getTotalSize() }}
-      role="list"
-      data-gallery-grid={columns}
-    >
-      {virtualizer.getVirtualItems().map((item) => {
-        const image = images[item.index];
-        return (
-          <div
-            key={item.key}
-            role="listitem"
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            className={styles.cell}
-            style={{
-              inlineSize: width,
-              insetInlineStart: `calc(${item.lane} * (${width} + ${columnGap}))`,
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            {image ? (
-              <GalleryImageTile
-                key={`gallery_image_tile_${item.index}`}
-                image={image}
-                index={item.index}
-                onOpen={(tile) => openGalleryViewer(item.index, galleryHeroTag(image, item.index), tile)}
-                onLike={() => void notifier.toggleLike(image)}
-              />
-            ) : (
-              <ImageTileSkeleton />
-            )}
-          </div>
+    <LanedVirtualItems
+      virtualizer={virtualizer}
+      innerAttributes={{ role: 'list', 'data-gallery-grid': columns }}
+      itemWidth={width}
+      laneStart={(lane) => `calc(${lane} * (${width} + ${columnGap}))`}
+      classes={{ inner: styles.inner, item: styles.cell }}
+      renderItem={(index) => {
+        const image = images[index];
+        return image ? (
+          <GalleryImageTile
+            key={`gallery_image_tile_${index}`}
+            image={image}
+            index={index}
+            onOpen={(tile) => openGalleryViewer(index, galleryHeroTag(image, index), tile)}
+            onLike={() => void notifier.toggleLike(image)}
+          />
+        ) : (
+          <ImageTileSkeleton />
         );
-      })}
-    </div>
+      }}
+    />
   );
 }

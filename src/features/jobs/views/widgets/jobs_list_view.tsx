@@ -1,9 +1,9 @@
 // The board's jobs: a list on phones, a two-column masonry grid on tablets. Only the cards in view are drawn,
 // so hundreds of jobs scroll as smoothly as ten; the scroll position goes to the notifier's paging check.
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode, type RefObject, useCallback } from 'react';
 import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { LanedVirtualItems } from '../../../../shared/widgets/lists/laned_virtual_items';
+import { LanedVirtualItems, laneGeometry } from '../../../../shared/widgets/lists/laned_virtual_items';
+import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
 import type { JobModel } from '../../model/jobs_model';
 import styles from './jobs.module.css';
@@ -89,9 +89,7 @@ function VirtualJobs({
   const gap = isTablet ? 15 : 12;
   // One key function while the items stay the same: a new one makes the virtualiser place every item again.
   const itemKey = useCallback((index: number) => jobs[index]?.id ?? index, [jobs]);
-  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useWindowedList({
     count: jobs.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => 220,
@@ -102,14 +100,12 @@ function VirtualJobs({
     // Before the first layout the list assumes a phone-sized view, so the first cards draw at once.
     initialRect: { width: 375, height: 800 },
   });
-  const width = lanes === 1 ? '100%' : `calc(50% - ${gap / 2}px)`;
   return (
     <LanedVirtualItems
       virtualizer={virtualizer}
       label={label}
       isLoadingMore={isLoadingMore}
-      itemWidth={width}
-      laneStart={() => `calc(50% + ${gap / 2}px)`}
+      {...laneGeometry(lanes, gap)}
       renderItem={(index) => renderJob(jobs[index]!)}
       classes={{ inner: styles.listInner, item: styles.virtualItem }}
     />

@@ -1,12 +1,12 @@
 // The lead listing's scrolling body, shared by phone (one column) and tablet (three): the applied filters, pull
 // to refresh, the skeleton, the empty state, and the leads (drawn only where in view once the list is long)
 // with the progress row while a further page loads. Scrolling past 70 % asks the notifier for the next page.
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useRef, type RefObject } from 'react';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { EmptyStateView } from '../../../../shared/views/empty_state_view';
 import { h, r } from '../../../../shared/widgets/scale/screen_scale';
+import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
 import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh';
 import type { LeadUserModel } from '../../model/lead_dashboard_models';
@@ -77,9 +77,8 @@ function LeadRows({
   const role = props.columns === 1 ? 'listitem' : 'presentation';
   // One key function while the items stay the same: a new one makes the virtualiser place every item again.
   const itemKey = useCallback((index: number) => rows[index]?.[0]?.id ?? `row-${index}`, [rows]);
-  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  // Hand-wired, not the kit's: the plain and the windowed rows are one box's keyed children (see above).
+  const virtualizer = useWindowedList({
     count: rows.length,
     enabled: windowed,
     getScrollElement: () => scroller.current,

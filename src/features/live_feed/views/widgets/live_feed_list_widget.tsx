@@ -1,9 +1,10 @@
 // The feed's posts: a list on phones, two masonry lanes on tablets; long feeds draw only the cards in view.
 // A post being created shows as a skeleton card. The scroll position feeds the paging and the new-posts bar;
 // when the bar is dismissed the list glides to its top.
-import { defaultRangeExtractor, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, observeElementRect } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { LanedVirtualItems } from '../../../../shared/widgets/lists/laned_virtual_items';
+import { LanedVirtualItems, laneGeometry } from '../../../../shared/widgets/lists/laned_virtual_items';
+import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
 import type { LiveFeedPostModel } from '../../model/live_feed_post_model';
 import { addPostLoadingId } from '../../provider/live_feed_provider';
@@ -34,9 +35,7 @@ export function LiveFeedListWidget(props: LiveFeedListWidgetProps) {
   // The same key function while the posts stay the same: handed a new one, the virtualiser lays out every
   // card again from the first, and a scroll that brings in new cards renders the list.
   const itemKey = useCallback((index: number) => posts[index]?.id ?? index, [posts]);
-  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useWindowedList({
     count: props.posts.length,
     // The scroller is this component's own element, so it is in place when the virtualiser first looks for
     // it: one that turned up only at a later render would be scrolled back to where the list was created.
@@ -56,7 +55,6 @@ export function LiveFeedListWidget(props: LiveFeedListWidgetProps) {
     // cards enter or leave.
     directDomUpdates: true,
   });
-  const width = lanes === 1 ? '100%' : `calc(50% - ${gap / 2}px)`;
   const render = (post: LiveFeedPostModel) =>
     post.id === addPostLoadingId ? <LiveFeedSkeletonLoaderCell /> : props.renderPost(post);
   return (
@@ -74,8 +72,7 @@ export function LiveFeedListWidget(props: LiveFeedListWidgetProps) {
         direct
         label={props.label}
         isLoadingMore={isLoadingMore}
-        itemWidth={width}
-        laneStart={() => `calc(50% + ${gap / 2}px)`}
+        {...laneGeometry(lanes, gap)}
         renderItem={(index) => render(props.posts[index]!)}
         classes={{ inner: styles.listInner, item: styles.virtualItem }}
       />

@@ -1,6 +1,6 @@
 // The listing tab of the meetings home: a title search, the strip of meeting days and the meetings of the
 // chosen day, page by page. Only the cells in view are drawn.
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import { memo, Profiler, useEffect, useRef, useState } from 'react';
 import { onProfiledRender } from '../../../../shared/helpers/render_probe';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
@@ -200,9 +200,7 @@ function MeetingsList({ scroll, tablet }: ListProps) {
   const columns = tablet ? 3 : 1;
   const rows = Math.ceil(list.length / columns) + (bottom ? 1 : 0);
   const rowHeight = tablet ? Math.round((width - 32) / 3 / 1.1) : 210;
-  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useWindowedList({
     count: rows,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,

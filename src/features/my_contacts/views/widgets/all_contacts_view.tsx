@@ -1,7 +1,8 @@
 // The contacts of one tab on phones: a list with a gap of 12 between cards. Only the rows in view are drawn
 // once the list is long, so 1,000 contacts scroll like ten.
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
+import { LanedVirtualItems } from '../../../../shared/widgets/lists/laned_virtual_items';
+import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
 import type { MyContactModel } from '../../model/my_contact_model';
 import { MyContactsItemCell } from './my_contacts_item_cell';
@@ -39,9 +40,7 @@ function PlainRows({ count, gap, label, render }: ContactRowsProps) {
 
 function WindowedRows({ count, estimate, gap, label, render }: ContactRowsProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useWindowedList({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimate,
@@ -52,20 +51,11 @@ function WindowedRows({ count, estimate, gap, label, render }: ContactRowsProps)
   });
   return (
     <div ref={scroller} className={styles.scroller} role="list" aria-label={label}>
-      <div className={styles.listInner} style={{ blockSize: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            role="listitem"
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            className={styles.virtualRow}
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            {render(item.index)}
-          </div>
-        ))}
-      </div>
+      <LanedVirtualItems
+        virtualizer={virtualizer}
+        renderItem={render}
+        classes={{ inner: styles.listInner, item: styles.virtualRow }}
+      />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // The catalogue's body: search row, chips, then the skeleton, the empty state or the products (a list on phones,
 // two columns on tablets). The whole matching catalogue is one list; only the cells in view are drawn.
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import { useEffect, useRef, type ReactNode, type RefObject, useCallback } from 'react';
 import { useMediaQuery } from '../../../../core/navigation/device_class';
 import { useWatch } from '../../../../core/state/use_provider';
@@ -44,8 +44,10 @@ function useCellCurrency(): OrderTakingCurrencyModel {
   return useWatch(orderTakingEventProvider, (s) => s.selectedCurrency) ?? noCurrency;
 }
 
-/** A phone cell's design height and the gap between cells. */
+/** A phone cell's least design height (a title on one line) and the gap between cells. */
 const phoneRow = { height: 105, gap: 10 };
+/** Phone cells give the title two lines: its end holds the number that tells like products apart. */
+const phoneTitleLines = 2;
 const gridGap = 12;
 /** A tablet tile's width to its height. */
 export const tileAspect = 5;
@@ -84,7 +86,11 @@ function PlainProducts({ products, columns }: ListProps & { columns: 1 | 2 }) {
     >
       {products.map((product, at) => (
         <div key={product.id ?? at} role="listitem" className={columns === 1 ? undefined : styles.gridTile}>
-          <OrderTakingProductCell product={product} currency={currency} />
+          <OrderTakingProductCell
+            product={product}
+            currency={currency}
+            titleLines={columns === 1 ? phoneTitleLines : 1}
+          />
         </div>
       ))}
     </div>
@@ -97,9 +103,8 @@ function VirtualList({ products, scroller }: ListProps) {
   const size = useScreenScale().r(phoneRow.height + phoneRow.gap);
   // One key function while the items stay the same: a new one makes the virtualiser place every item again.
   const itemKey = useCallback((index: number) => products[index]?.id ?? index, [products]);
-  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  // Hand-wired, not the kit's lanes: rows of one known height, never measured, so a fast scroll costs no layout.
+  const virtualizer = useWindowedList({
     count: products.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => size,
@@ -122,13 +127,16 @@ function VirtualList({ products, scroller }: ListProps) {
         {virtualizer.getVirtualItems().map((item) => {
           const product = products[item.index]!;
           return (
+            // Measured once drawn: a row is as tall as its cell (a title of two lines makes it taller).
             <div
               key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
               role="listitem"
               className={styles.virtualRow}
-              style={{ blockSize: size, transform: `translateY(${item.start}px)` }}
+              style={{ transform: `translateY(${item.start}px)` }}
             >
-              <OrderTakingProductCell product={product} currency={currency} />
+              <OrderTakingProductCell product={product} currency={currency} titleLines={phoneTitleLines} />
             </div>
           );
         })}
@@ -144,8 +152,8 @@ function VirtualGrid({ products, scroller }: ListProps) {
   const width = scroller.current?.clientWidth || media.size.width;
   const rowHeight = Math.max(90, (width - gridGap * 3) / 2 / tileAspect);
   const rows = Math.ceil(products.length / 2);
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  // Hand-wired, not the kit's lanes: fixed rows whose tiles are keyed by their place on screen (below).
+  const virtualizer = useWindowedList({
     count: rows,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight + gridGap,

@@ -2,12 +2,13 @@
 // drawn. The event apps load the next page when less than three quarters of a screen is left below; the
 // badge-printing app pages with its buttons instead. A new search, filter, sort, page size or tab goes back
 // to the top.
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useCallback } from 'react';
 import { isBadgePrintingFlavor } from '../../../../core/config/app_configuration';
 import type { NavigationSource } from '../../../../core/constants/navigation_source';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useTranslate } from '../../../../localization/localization_scope';
+import { LanedVirtualItems, laneGeometry } from '../../../../shared/widgets/lists/laned_virtual_items';
+import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import { userListingProvider } from '../../provider/user_listing_provider';
 import type { UserListingState } from '../../provider/user_listing_state';
 import styles from '../common_widgets/user_listing.module.css';
@@ -68,9 +69,7 @@ export function UserListViewWidget({ navigationSource, isTablet }: UserListViewW
 
   // One key function while the items stay the same: a new one makes the virtualiser place every item again.
   const itemKey = useCallback((index: number) => users.at(index)?.id || `row-${index}`, [users]);
-  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useWindowedList({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => 96,
@@ -119,33 +118,23 @@ export function UserListViewWidget({ navigationSource, isTablet }: UserListViewW
       data-count={users.length}
       data-total={total}
     >
-      <div className={styles.listInner} style={{ blockSize: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const user = users.at(item.index);
-          const width = `calc((100% - ${(lanes - 1) * gap}px) / ${lanes})`;
-          const left = item.lane === 0 ? '0px' : `calc(${width} + ${gap}px)`;
-          return (
-            <div
-              key={item.key}
-              role="listitem"
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              className={styles.virtualRow}
-              style={{ inlineSize: width, insetInlineStart: left, transform: `translateY(${item.start}px)` }}
-            >
-              {user ? (
-                <UserListingCell user={user} navigationSource={navigationSource} />
-              ) : (
-                <div className={styles.progressRow} role="status" aria-label={t('Loading')}>
-                  <div className={styles.progressTrack}>
-                    <div className={styles.progressBar} />
-                  </div>
-                </div>
-              )}
+      <LanedVirtualItems
+        virtualizer={virtualizer}
+        {...laneGeometry(lanes, gap)}
+        classes={{ inner: styles.listInner, item: styles.virtualRow }}
+        renderItem={(index) => {
+          const user = users.at(index);
+          return user ? (
+            <UserListingCell user={user} navigationSource={navigationSource} />
+          ) : (
+            <div className={styles.progressRow} role="status" aria-label={t('Loading')}>
+              <div className={styles.progressTrack}>
+                <div className={styles.progressBar} />
+              </div>
             </div>
           );
-        })}
-      </div>
+        }}
+      />
     </div>
   );
 }

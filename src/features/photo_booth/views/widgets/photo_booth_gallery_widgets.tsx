@@ -200,6 +200,7 @@ export function PhotoBoothGalleryGridView({
   // One key function per list: a new one makes the virtualiser lay out every photo again.
   const getItemKey = useCallback((i: number) => `photo-${photos[i]!.imageId}-${i}`, [photos]);
 
+  // Hand-wired, not the kit's: fixed tiles, never measured, each memoised with its place; a scroll redraws none.
   // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({

@@ -1,10 +1,13 @@
 // A fresh printer-station link per test: in-memory PubNub and secure storage, a fixed device model, and no
 // process-wide link object left from an earlier test.
+import { appContainer } from '../../../../core/state/provider_container';
+import { lanGlueProvider } from '../../../badge_printing/kivo_engine/kivo_seams';
 import { FakeSecureStorage } from '../../../../platform/secure_storage/fake_secure_storage';
 import { secureStoragePort } from '../../../../platform/secure_storage/secure_storage';
 import { DeviceIdentityService } from '../device_identity_service';
 import { deviceInfoPort, FakeDeviceInfo } from '../device_info_port';
 import { HostPairingStorage } from '../host_pairing';
+import { LanBadgeGlue } from '../lan_badge_glue';
 import { LanMobileSession } from '../lan_mobile_session';
 import { LanPrintQueueCoordinator } from '../lan_print_queue_coordinator';
 import { PubNubLanTransport } from '../pubnub_lan_transport';
@@ -35,6 +38,7 @@ export async function newLanBed({
   const device = new FakeDeviceInfo('Pixel Tablet');
   deviceInfoPort.set(device);
   const pubnub = new FakeLanPubNub().install();
+  appContainer().overrideWithValue(lanGlueProvider, async (host) => new LanBadgeGlue(host));
   return { pubnub, secure, device };
 }
 

@@ -1,7 +1,6 @@
 // The campaign list's pieces: the card with its status chip and options, the list (a column on phones, a grid
 // of two on tablets, drawn only where in view once long), the app-bar buttons, the delete-all pop-up, and the
 // loading placeholders.
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type RefObject, useCallback } from 'react';
 import { SelectionObject } from '../../../../core/models/selection_object';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
@@ -17,6 +16,8 @@ import { AppAlerts } from '../../../../shared/widgets/dialogs/app_alerts';
 import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
 import { WarningConfirmDialog } from '../../../../shared/widgets/dialogs/warning_confirm_dialog';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
+import { LanedVirtualItems } from '../../../../shared/widgets/lists/laned_virtual_items';
+import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
 import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
 import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
@@ -173,9 +174,7 @@ function WindowedRows({
 }) {
   // One key function while the items stay the same: a new one makes the virtualiser place every item again.
   const itemKey = useCallback((index: number) => rows[index]?.[0]?.id ?? `row-${index}`, [rows]);
-  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useWindowedList({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => (isTablet ? 120 : 130),
@@ -185,25 +184,11 @@ function WindowedRows({
     getItemKey: itemKey,
   });
   return (
-    <div style={{ position: 'relative', blockSize: virtualizer.getTotalSize(), inlineSize: '100%' }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          role={isTablet ? 'presentation' : 'listitem'}
-          style={{
-            position: 'absolute',
-            insetBlockStart: 0,
-            insetInlineStart: 0,
-            inlineSize: '100%',
-            transform: `translateY(${item.start}px)`,
-          }}
-        >
-          <Row campaigns={rows[item.index]!} isTablet={isTablet} />
-        </div>
-      ))}
-    </div>
+    <LanedVirtualItems
+      virtualizer={virtualizer}
+      itemAttributes={isTablet ? () => ({ role: 'presentation' }) : undefined}
+      renderItem={(index) => <Row campaigns={rows[index]!} isTablet={isTablet} />}
+    />
   );
 }
 

@@ -1,7 +1,6 @@
 // The document and video cards wherever exhibitors' material shows (the vaults, the swag bag, a booth's tabs),
 // their listing (a list on phones, a three-column grid on tablets, both drawing only what is in view) and the
 // loading placeholders.
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { VisitorLogType } from '../../../../core/constants/visitor_log_type';
 import { SelectionObject } from '../../../../core/models/selection_object';
@@ -17,6 +16,8 @@ import { SkeletonBone, skeletonShimmer } from '../../../../shared/widgets/common
 import { CustomAssetImage } from '../../../../shared/widgets/images/custom_asset_image';
 import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
+import { LanedVirtualItems } from '../../../../shared/widgets/lists/laned_virtual_items';
+import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import { insets } from '../../../../shared/widgets/scale/edge_insets';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
@@ -302,9 +303,7 @@ function WindowedListing({
   cards: number;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useWindowedList({
     count: rows,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimate,
@@ -320,25 +319,13 @@ function WindowedListing({
       data-resource-listing={grid ? 'grid' : 'list'}
       data-windowed=""
     >
-      <div
-        className={styles.listInner}
-        role="list"
-        aria-label={label}
-        style={{ blockSize: virtualizer.getTotalSize() }}
-      >
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            className={styles.virtualRow}
-            role="presentation"
-            style={{ transform: `translateY(${row.start}px)` }}
-          >
-            {renderRow(row.index)}
-          </div>
-        ))}
-      </div>
+      <LanedVirtualItems
+        virtualizer={virtualizer}
+        label={label}
+        itemAttributes={() => ({ role: 'presentation' })}
+        renderItem={renderRow}
+        classes={{ inner: styles.listInner, item: styles.virtualRow }}
+      />
     </div>
   );
 }

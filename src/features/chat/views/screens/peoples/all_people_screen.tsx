@@ -1,6 +1,5 @@
 // The event's people inside the chat: the people online when the list opens, pinned first, then the stored
 // people 100 at a time. Browse mode starts a direct chat with a tap; selection mode picks people to invite.
-import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ReactNode, RefObject } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { pushRoute, useCloseOwnPage } from '../../../../../core/navigation/navigation_helpers';
@@ -13,6 +12,8 @@ import { useTranslate } from '../../../../../localization/localization_scope';
 import { DebouncedSearch } from '../../../../../shared/helpers/debounced_search';
 import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
 import { CustomButton } from '../../../../../shared/widgets/buttons/custom_button';
+import { LanedVirtualItems } from '../../../../../shared/widgets/lists/laned_virtual_items';
+import { useWindowedList } from '../../../../../shared/widgets/lists/use_windowed_list';
 import { CustomGestureDetector } from '../../../../../shared/widgets/taps/custom_gesture_detector';
 import { CustomToast } from '../../../../../shared/widgets/toast/custom_toast';
 import { UserModel } from '../../../../people/model/user_model';
@@ -362,9 +363,7 @@ function PeopleList({
   label: string;
 }) {
   const virtual = count >= virtualFrom;
-  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useWindowedList({
     count: virtual ? count : 0,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimatedRowHeight,
@@ -388,25 +387,7 @@ function PeopleList({
       style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'scroll', scrollbarGutter: 'stable' }}
     >
       {virtual ? (
-        <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => (
-            <div
-              key={item.key}
-              role="listitem"
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                insetInlineStart: 0,
-                width: '100%',
-                transform: `translateY(${item.start}px)`,
-              }}
-            >
-              {row(item.index)}
-            </div>
-          ))}
-        </div>
+        <LanedVirtualItems virtualizer={virtualizer} renderItem={row} />
       ) : (
         Array.from({ length: count }, (_, i) => (
           <div key={i} role="listitem">

@@ -1,8 +1,9 @@
 // The scroll box of every chat list (conversations, rooms, joinable rooms, blocked people): rows keyed by id,
 // a thin divider between them, and only the rows in view drawn once a list is long. The scroll position goes
 // to the caller's paging check.
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode, type RefObject } from 'react';
+import { LanedVirtualItems } from '../../../../../shared/widgets/lists/laned_virtual_items';
+import { useWindowedList } from '../../../../../shared/widgets/lists/use_windowed_list';
 import { virtualRowsFrom } from '../../../../../shared/widgets/selection/virtual_rows';
 import styles from './chat_list.module.css';
 
@@ -77,9 +78,7 @@ function VirtualRows({
   estimatedRowHeight = 73,
   scroller,
 }: ChatRowsListProps & { scroller: RefObject<HTMLDivElement | null> }) {
-  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useWindowedList({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedRowHeight,
@@ -88,27 +87,17 @@ function VirtualRows({
     initialRect: { width: 375, height: 800 },
   });
   return (
-    <div
-      role="list"
-      aria-label={label}
-      className={styles.inner}
-      style={{ blockSize: virtualizer.getTotalSize() }}
-    >
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          role="listitem"
-          aria-posinset={item.index + 1}
-          aria-setsize={count}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          className={styles.virtualItem}
-          style={{ transform: `translateY(${item.start}px)` }}
-        >
-          {item.index > 0 ? <Divider small={smallDivider} /> : null}
-          {renderRow(item.index)}
-        </div>
-      ))}
-    </div>
+    <LanedVirtualItems
+      virtualizer={virtualizer}
+      label={label}
+      classes={{ inner: styles.inner, item: styles.virtualItem }}
+      itemAttributes={(index) => ({ 'aria-posinset': index + 1, 'aria-setsize': count })}
+      renderItem={(index) => (
+        <>
+          {index > 0 ? <Divider small={smallDivider} /> : null}
+          {renderRow(index)}
+        </>
+      )}
+    />
   );
 }

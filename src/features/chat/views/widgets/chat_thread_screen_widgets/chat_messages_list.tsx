@@ -176,6 +176,7 @@ function SlotList(props: ChatMessagesListProps & { slots: readonly MessageSlot[]
               .filter((row) => row < range.count),
     [pushedBy],
   );
+  // Hand-wired, not the kit's: a thread kept to its bottom, its range shifted by the rows pushed in above.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: virtual ? slots.length : 0,

@@ -1,7 +1,7 @@
 // The All Meetings list: the applied filters, then the meetings of the chosen day (or all of them) as cards, one
 // column on phones and three on tablets, with a skeleton while the first page loads and paging near the end.
 // Only the rows in view are drawn.
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useWindowedList } from '../../../../../shared/widgets/lists/use_windowed_list';
 import type { DateTime } from 'luxon';
 import {
   memo,
@@ -451,9 +451,7 @@ function MeetingsScroller({ meetings }: { readonly meetings: readonly GroupMeeti
   // Tablet cells are 1.3 times as wide as high.
   const cellWidth = Math.floor((width - (columns - 1) * gap) / columns);
   const rowHeight = tablet ? Math.round(cellWidth / 1.3) : 230;
-  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useWindowedList({
     count: rows,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => (index >= cellRows ? 56 : rowHeight),

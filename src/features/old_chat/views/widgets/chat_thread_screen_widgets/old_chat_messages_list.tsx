@@ -148,6 +148,7 @@ function RowList(props: OldChatMessagesListProps & { rows: readonly OldListRow[]
   const virtual = rows.length >= oldVirtualRowsFrom;
   // One key function while the items stay the same: a new one makes the virtualiser place every item again.
   const itemKey = useCallback((i: number) => rowKey(messages, rows[i]!), [messages, rows]);
+  // Hand-wired, not the kit's: a thread kept to its bottom, with spacers and day headers of its own.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: virtual ? rows.length : 0,

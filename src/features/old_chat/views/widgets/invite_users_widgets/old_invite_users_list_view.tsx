@@ -1,5 +1,4 @@
 // The invite screen's body: the search prompt, the 3-character hint, a spinner, the results or the empty state.
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, useCallback } from 'react';
 import { logDebug } from '../../../../../core/utils/log_error';
 import { useAppTheme } from '../../../../../core/theme/use_app_theme';
@@ -7,6 +6,8 @@ import { colorWithOpacity } from '../../../../../core/utils/color';
 import { useTranslate } from '../../../../../localization/localization_scope';
 import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
 import { CircularProgressIndicator } from '../../../../../shared/widgets/indicators/activity_spinner';
+import { LanedVirtualItems } from '../../../../../shared/widgets/lists/laned_virtual_items';
+import { useWindowedList } from '../../../../../shared/widgets/lists/use_windowed_list';
 import type { OldChatroomUserInvitation } from '../../../model/old_chatroom_user_invitation';
 import { OldInviteUserCell } from './old_invite_user_cell';
 import styles from './old_invite_users.module.css';
@@ -96,9 +97,7 @@ function Windowed({ users, onUserTap }: OldInviteUsersListViewProps) {
   debug(`Building list with ${users.length} users`);
   // One key function while the items stay the same: a new one makes the virtualiser place every item again.
   const itemKey = useCallback((index: number) => users[index]?.id || `row-${index}`, [users]);
-  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useWindowedList({
     count: users.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
@@ -108,24 +107,7 @@ function Windowed({ users, onUserTap }: OldInviteUsersListViewProps) {
   });
   return (
     <div ref={scroller} className={styles.fill} role="list" data-count={users.length}>
-      <div style={{ position: 'relative', blockSize: virtualizer.getTotalSize(), inlineSize: '100%' }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            role="listitem"
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              insetBlockStart: 0,
-              inlineSize: '100%',
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            {cellOf(users[item.index]!, onUserTap)}
-          </div>
-        ))}
-      </div>
+      <LanedVirtualItems virtualizer={virtualizer} renderItem={(index) => cellOf(users[index]!, onUserTap)} />
     </div>
   );
 }
