@@ -192,7 +192,6 @@ export function BaseScreenBottomSection({
 const edgeSwipeZone = 20;
 const edgeSwipeDistance = 40;
 
-
 export function BaseScreen(props: BaseScreenProps) {
   const {
     title,
