@@ -45,7 +45,7 @@ export class OrderHistoryRobot {
   }
 
   async openOrder(id: string): Promise<void> {
-    await this.history.getByRole('button', { name: `ORD${id}` }).click();
+    await this.history.getByRole('button', { name: `ORD-${id}` }).click();
     await this.detail.locator('[data-order-card]').waitFor();
   }
 
