@@ -35,7 +35,10 @@ export function failedFilesOf(report, { withReasons = false } = {}) {
     const file = path.relative(root, result.name).split(path.sep).join('/');
     const names = tests.map((t) => {
       const name = t.fullName ?? t.title;
-      const reason = withReasons ? reasonOf(t.failureMessages?.[0]) : '';
+      // A test failed by its hooks or its bound may carry no message of its own; the file's may say why.
+      const reason = withReasons
+        ? reasonOf(t.failureMessages?.[0]) || reasonOf(result.message) || '(no message)'
+        : '';
       return reason ? `${name}: ${reason}` : name;
     });
     failed.set(file, names.length > 0 ? names : [firstLine(result.message) || 'the file failed']);

@@ -1,5 +1,6 @@
 // The catalogue's body: search row, chips, then the skeleton, the empty state or the products (a list on phones,
 // two columns on tablets). The whole matching catalogue is one list; only the cells in view are drawn.
+import { LanedVirtualItems } from '../../../../shared/widgets/lists/laned_virtual_items';
 import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import { useEffect, useRef, type ReactNode, type RefObject, useCallback } from 'react';
 import { useMediaQuery } from '../../../../core/navigation/device_class';
@@ -103,7 +104,6 @@ function VirtualList({ products, scroller }: ListProps) {
   const size = useScreenScale().r(phoneRow.height + phoneRow.gap);
   // One key function while the items stay the same: a new one makes the virtualiser place every item again.
   const itemKey = useCallback((index: number) => products[index]?.id ?? index, [products]);
-  // Hand-wired, not the kit's lanes: rows of one known height, never measured, so a fast scroll costs no layout.
   const virtualizer = useWindowedList({
     count: products.length,
     getScrollElement: () => scroller.current,
@@ -117,30 +117,20 @@ function VirtualList({ products, scroller }: ListProps) {
   const stillness = useScrollerStillness(scroller);
   return (
     <ScrollStillnessScope.Provider value={stillness}>
-      <div
-        role="list"
-        aria-label={t('Products')}
-        className={styles.virtualInner}
-        data-products-list="list"
-        style={{ blockSize: virtualizer.getTotalSize() }}
-      >
-        {virtualizer.getVirtualItems().map((item) => {
-          const product = products[item.index]!;
-          return (
-            // Measured once drawn: a row is as tall as its cell (a title of two lines makes it taller).
-            <div
-              key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              role="listitem"
-              className={styles.virtualRow}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <OrderTakingProductCell product={product} currency={currency} titleLines={phoneTitleLines} />
-            </div>
-          );
-        })}
-      </div>
+      {/* Each row measured once drawn: a title of two lines makes it taller. */}
+      <LanedVirtualItems
+        virtualizer={virtualizer}
+        label={t('Products')}
+        innerAttributes={{ 'data-products-list': 'list' }}
+        classes={{ inner: styles.virtualInner, item: styles.virtualRow }}
+        renderItem={(index) => (
+          <OrderTakingProductCell
+            product={products[index]!}
+            currency={currency}
+            titleLines={phoneTitleLines}
+          />
+        )}
+      />
     </ScrollStillnessScope.Provider>
   );
 }
