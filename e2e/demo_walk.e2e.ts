@@ -7,6 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { homeTextsIn } from '../standin/lib/worlds/home_languages';
 import { axeProblems } from './support/accessibility';
 import { setupAppHarness } from './support/app_harness';
 import { callHook, routeStack } from './support/app_hooks';
@@ -258,26 +259,23 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
   }, 240_000);
 });
 
-/** The app's own texts in English whose Arabic the app ships: none of them may show on an Arabic screen. */
+/**
+ * The English texts whose Arabic the Arabic walk must show instead: the app's own texts it ships an Arabic of, and
+ * the event's wording (menu entries, tabs, section titles) the demo event has in Arabic.
+ */
 const arabicOf = (() => {
   const languages = (
     JSON.parse(readFileSync('public/assets/json/translations.json', 'utf8')) as {
       data: { languages: Record<string, { translations: { key: string; value: string }[] }> };
     }
   ).data.languages;
-  const arabic = new Map(languages.ar!.translations.map((t) => [t.key, t.value]));
-  // The event's own wording (menu entries, tabs, section titles) is the platform's to translate, not the app's.
-  const eventTexts = new Set(
-    [...readFileSync('standin/fixtures/home.json', 'utf8').matchAll(/"(?:label|title)": "([^"]+)"/g)].map(
-      (m) => m[1]!,
-    ),
-  );
-  return [...new Set(languages.en!.translations.map((t) => t.value))].filter(
-    (english) =>
-      /[A-Za-z]{3}/.test(english) &&
-      !eventTexts.has(english) &&
-      arabic.has(english) &&
-      arabic.get(english) !== english,
+  const arabic = new Map([
+    ...languages.ar!.translations.map((t) => [t.key, t.value] as const),
+    ...homeTextsIn('ar'),
+  ]);
+  const english = [...languages.en!.translations.map((t) => t.value), ...homeTextsIn('ar').keys()];
+  return [...new Set(english)].filter(
+    (text) => /[A-Za-z]{3}/.test(text) && arabic.has(text) && arabic.get(text) !== text,
   );
 })();
 
@@ -659,7 +657,11 @@ describe('the child event', () => {
       }
       const menu = await openMenu(page, 'phone');
       await menu.locator('[data-menu-row="CHILD_EVENT"]').first().click();
-      await home.locator('[data-parent-event-back]').first().waitFor();
+      // A failed switch stays in this event behind an error dialog: what it logged is the failure's reason.
+      const entered = home.locator('[data-parent-event-back]').first();
+      const logged = () => errors.pageErrors.length + errors.consoleErrors.length > 0;
+      await expect.poll(async () => logged() || (await entered.isVisible()), { timeout: 20_000 }).toBe(true);
+      expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
       await home.getByRole('button', { name: 'Agenda', exact: true }).click();
       await home.locator('[data-session-id]').first().waitFor();
       // And back to the demo event, whose agenda loads again.

@@ -42,6 +42,10 @@ describe('notification centre', () => {
       await notificationRow(list, notificationIds.meeting).waitFor({ state: 'detached' });
       await callHook(page, 'navigation', 'pop');
       await expect.poll(() => bellBadge(page).textContent()).toBe('3');
+      // A reload's home counts what is unread now, not what the cached home said.
+      await page.reload();
+      await home(page).locator('[data-home-section]').first().waitFor();
+      await expect.poll(() => bellBadge(page).textContent()).toBe('3');
 
       // A connection request opens the sender's profile; a Q&A answer its session's questions.
       list = await openNotificationsFromBell(page);
@@ -72,7 +76,8 @@ describe('notification centre', () => {
       await callHook(page, 'navigation', 'pop');
       await home(page).waitFor();
 
-      // The same push arriving in the foreground shows as a local notification; its tap opens the meeting.
+      // The same push arriving in the foreground shows as a local notification, which the page draws as a
+      // banner where the browser shows none; its tap opens the meeting.
       await callHook(page, 'push', 'receive', {
         data: { alert: JSON.stringify(meetingPush) },
         notification: { title: 'Meeting update', body: 'Your meeting has changed' },
@@ -80,7 +85,12 @@ describe('notification centre', () => {
       await expect
         .poll(async () => (await callHook(page, 'push', 'shown')).map((n) => n.title))
         .toEqual(['Meeting update']);
-      await callHook(page, 'push', 'tap', 0);
+      const banner = page.locator('[data-in-page-notification]');
+      await banner.getByText('Your meeting has changed').waitFor();
+      await banner.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+      await saveScreenshot(page, `notifications_${viewport}_foreground_push`);
+      await banner.getByRole('button', { name: /^Meeting update/ }).click();
+      await banner.waitFor({ state: 'detached' });
       await topRoute(page, '/groupMeetingDetailScreen').getByText(targets.meetingTitle).first().waitFor();
       await callHook(page, 'navigation', 'pop');
       await home(page).waitFor();

@@ -112,6 +112,13 @@ describe.each(['phone', 'tablet'] as const)('photo wall (%s)', (viewport) => {
     await editorSettled();
     await saveScreenshot(page, `photo_editor_${viewport}_adjust`);
     await editor('photo_booth_editor_adjust_done_button').click();
+    // The demo's Neon frame lies over the photo, which shows through inside it.
+    await page.getByRole('button', { name: 'Neon', exact: true }).click();
+    await page
+      .locator('[data-testid="photo_booth_editor_overlay_layer"] img')
+      .evaluate((img: HTMLImageElement) => img.decode());
+    await editorSettled();
+    await saveScreenshot(page, `photo_editor_${viewport}_neon_frame`);
     // The bordered frame, two stickers: the first dragged and twisted, the second removed.
     await page.getByRole('button', { name: 'Border', exact: true }).click();
     await editor('photo_booth_asset_tab_sticker').click();
@@ -326,6 +333,24 @@ describe('photo editor pipeline (Chromium)', () => {
     let drawn = 0;
     for (let y = 225; y < 375; y += 3) for (let x = 225; x < 375; x += 3) if (alpha(x, y)! > 0) drawn++;
     expect(drawn).toBeGreaterThan(50);
+
+    // The demo event's frames are clear where the photo shows and drawn along the edge.
+    for (const name of ['frame-confetti', 'frame-gold', 'frame-neon']) {
+      const url = artUrl('frame', name).replace(DEMO_ORIGIN, app.standin.url);
+      const framed = await callHook(
+        page,
+        'photoBooth',
+        'captureOverlay',
+        { frameUrl: url, stickers: [] },
+        { width: 300, height: 300 },
+        1,
+      );
+      if (!framed.ok) throw new Error(framed.error);
+      const picture = readPng(Buffer.from(framed.bytes!, 'base64'));
+      const clear = [picture.at(0.5, 0.5), picture.at(0.2, 0.2), picture.at(0.8, 0.7)].map((p) => p[3]);
+      expect(clear, name).toEqual([0, 0, 0]);
+      expect(picture.pixel(6, 150)[3], name).toBeGreaterThan(0);
+    }
     expect(errors.pageErrors).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import {
   emailCampaignWorldOf,
   sendCampaignNow,
   type EmailCampaignListReply,
+  type EmailCampaignScenario,
   type EmailCampaignSendReply,
 } from '../lib/worlds/standin_email_campaigns';
 
@@ -38,10 +39,11 @@ export const emailCampaignRoutes: ApiRouteModule = (api, { state }) => {
 
 const listReplies: readonly EmailCampaignListReply[] = ['normal', 'refuse', 'empty'];
 const sendReplies: readonly EmailCampaignSendReply[] = ['normal', 'refuse', 'noData'];
+const scenarios: readonly EmailCampaignScenario[] = ['demo', 'oddCases'];
 
 /**
- * `POST /email-campaigns {listReply?, sendReply?, generatedCount?}` sets the replies up; `GET /email-campaigns`
- * tells what was sent.
+ * `POST /email-campaigns {listReply?, sendReply?, scenario?, generatedCount?}` sets the replies up;
+ * `GET /email-campaigns` tells what was sent.
  */
 export function emailCampaignControlRoutes(control: Hono<StandinEnv>, state: StandinState): void {
   control.get('/email-campaigns', (c) => {
@@ -61,6 +63,12 @@ export function emailCampaignControlRoutes(control: Hono<StandinEnv>, state: Sta
       if (!sendReplies.includes(body.sendReply as EmailCampaignSendReply))
         return c.json({ error: `sendReply is one of ${sendReplies.join(', ')}` }, 400);
       w.settings.sendReply = body.sendReply as EmailCampaignSendReply;
+    }
+    if (body.scenario !== undefined) {
+      if (!scenarios.includes(body.scenario as EmailCampaignScenario))
+        return c.json({ error: `scenario is one of ${scenarios.join(', ')}` }, 400);
+      w.settings.scenario = body.scenario as EmailCampaignScenario;
+      w.campaigns = null;
     }
     if (body.generatedCount !== undefined) {
       const n = body.generatedCount;

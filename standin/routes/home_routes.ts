@@ -3,6 +3,7 @@ import { DateTime, Duration } from 'luxon';
 import { jsonReply } from '../lib/infra/json_body';
 import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
 import type { StandinState } from '../lib/infra/state';
+import { homeInLanguage, homeLanguageOf } from '../lib/worlds/home_languages';
 import { standinNotificationsOf } from '../lib/worlds/notifications';
 import { notificationUserOf } from './notification_routes';
 
@@ -48,7 +49,8 @@ function withUnreadCount(
 export const unreadMarker = '{unread_notifications}';
 
 /**
- * `home`: the event home ("home" fixture), for the signed-in user's whole segment. The app must ask for it
+ * `home`: the event home ("home" fixture), for the signed-in user's whole segment, its menu and section titles
+ * in the Accept-Language's language where the demo event has them (Arabic, French). The app must ask for it
  * with "X-SEGMENT: all" and "X-SEGMENT-ENCRYPTION: true"; anything else is refused, as the platform would
  * answer another shape.
  */
@@ -63,7 +65,10 @@ export const homeRoutes: ApiRouteModule = (api, { state }) => {
       string,
       unknown
     >;
-    return jsonReply(c, withUnreadCount(home, state, c.req.header('authorization')));
+    // The event's wording in the asked language where the organiser translated it.
+    const language = homeLanguageOf(c.req.header('accept-language'));
+    const worded = language === null ? home : homeInLanguage(home, language);
+    return jsonReply(c, withUnreadCount(worded, state, c.req.header('authorization')));
   });
 
   // The signed-in user's own sessions for the event tab ("my_sessions" fixture).

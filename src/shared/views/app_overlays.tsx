@@ -1,6 +1,8 @@
 // What the app root draws above the navigator: the floating video window, the app-wide loading layers,
-// the environment ribbon, the toast layer and the snack bar. One component, so the root mounts it in one place.
+// the environment ribbon, the toast layer, the snack bar and, in a browser, the in-page notification banner.
+// One component, so the root mounts it in one place.
 import { FloatingVideoLayer } from '../widgets/media/floating_video_layer';
+import { InPageNotificationLayer } from '../widgets/notification_banner/in_page_notification_layer';
 import { SnackBarLayer } from '../widgets/snack_bar/snack_bar_layer';
 import { ToastLayer } from '../widgets/toast/custom_toast';
 import { LoadingOverlay } from './loading_overlay';
@@ -12,6 +14,7 @@ export function AppOverlays() {
       <LoadingOverlay />
       <ToastLayer />
       <SnackBarLayer />
+      <InPageNotificationLayer />
     </>
   );
 }

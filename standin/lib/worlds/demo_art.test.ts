@@ -51,6 +51,7 @@ describe('the demo artwork', () => {
     expect(artName('<b>&</b>')).toBe('b-b');
     expect(artName('   ')).toBe('someone');
     expect(artLabel('equipe-numerique')).toBe('Equipe Numerique');
+    expect(artLabel('morla-events-summit-2027')).toBe('MORLA Events Summit 2027');
     expect(() => artUrl('avatar', 'Not a name')).toThrow();
   });
 

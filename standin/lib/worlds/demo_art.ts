@@ -1,6 +1,6 @@
 // The demo event's pictures, drawn here as SVG so every picture the demo names is served by the stand-in itself:
-// logos, banners, thumbnails, tab icons, avatars, sponsor and booth logos and the floor plan. Photos that people
-// post are rasters, as a platform serves them.
+// logos, banners, thumbnails, tab icons, avatars, sponsor and booth logos, the floor plan and the photo booth's
+// frames. Photos that people post are rasters, as a platform serves them.
 import { crc32, deflateSync } from 'node:zlib';
 
 /** The address fixtures and worlds name; a stand-in on another port rewrites it to its own (`FixtureStore`). */
@@ -10,7 +10,17 @@ export const DEMO_SECOND_ORIGIN = 'http://127.0.0.1:8788';
 
 export const ART_PATH = '/standin/art';
 
-export const artKinds = ['logo', 'banner', 'strip', 'thumb', 'icon', 'avatar', 'brand', 'floor'] as const;
+export const artKinds = [
+  'logo',
+  'banner',
+  'strip',
+  'thumb',
+  'icon',
+  'avatar',
+  'brand',
+  'floor',
+  'frame',
+] as const;
 export type ArtKind = (typeof artKinds)[number];
 
 const NAME = /^[a-z0-9][a-z0-9-]{0,63}$/;
@@ -55,12 +65,15 @@ function hash(text: string): number {
 
 const pick = <T>(list: readonly T[], text: string, salt = 0): T => list[(hash(text) + salt) % list.length]!;
 
-/** "northwind-labs" → "Northwind Labs"; only letters, digits and spaces reach the drawing. */
+/** Words the demo writes in capitals: the organiser's brand. */
+const capitalWords = new Set(['morla']);
+
+/** "northwind-labs" → "Northwind Labs", "morla-events" → "MORLA Events"; only letters, digits and spaces. */
 export function artLabel(name: string): string {
   return name
     .split('-')
     .filter((w) => w !== '')
-    .map((w) => w.charAt(0).toUpperCase() + w.slice(1))
+    .map((w) => (capitalWords.has(w) ? w.toUpperCase() : w.charAt(0).toUpperCase() + w.slice(1)))
     .join(' ');
 }
 
@@ -218,6 +231,54 @@ function brand(name: string): string {
   );
 }
 
+/**
+ * A square photo-booth frame: a band around the edge with the event's name, clear inside, so the photo it is
+ * laid over shows through. "gold" and "neon" in the name draw those styles; other names scatter confetti.
+ */
+function frame(name: string): string {
+  const a = pick(palette, name);
+  const b = pick(palette, name, 3);
+  const band = `<path d="M0 0 H1080 V1080 H0 Z M72 72 V936 H1008 V72 Z" fill-rule="evenodd"`;
+  const caption = (fill: string) => text(540, 1030, 52, fill, 'MORLA Events Summit 2027', 700);
+  if (name.includes('gold'))
+    return svg(
+      1080,
+      1080,
+      `${band} fill="#7a5a12"/>` +
+        `<rect x="24" y="24" width="1032" height="1032" fill="none" stroke="#f5d76e" stroke-width="10"/>` +
+        `<rect x="64" y="64" width="952" height="880" fill="none" stroke="#f5d76e" stroke-width="6"/>` +
+        caption('#f5d76e'),
+    );
+  if (name.includes('neon'))
+    return svg(
+      1080,
+      1080,
+      `<defs><filter id="glow" x="-10%" y="-10%" width="120%" height="120%"><feGaussianBlur stdDeviation="12"/></filter></defs>` +
+        `<rect x="48" y="48" width="984" height="912" rx="48" fill="none" stroke="#ff2bd6" stroke-width="28" filter="url(#glow)"/>` +
+        `<rect x="48" y="48" width="984" height="912" rx="48" fill="none" stroke="#ffd6f6" stroke-width="10"/>` +
+        `<rect x="84" y="84" width="912" height="840" rx="30" fill="none" stroke="#22d3ee" stroke-width="6"/>` +
+        caption('#ffd6f6'),
+    );
+  const dots: string[] = [];
+  for (let i = 0; i < 40; i++) {
+    const along = (hash(`${name}${i}`) % 1000) / 1000;
+    const side = i % 4;
+    const inBand = 18 + (hash(`${name}-${i}`) % 36);
+    // Top, end, bottom, start in turn, somewhere inside the band.
+    const sides: [number, number][] = [
+      [along * 1080, inBand],
+      [1080 - inBand, along * 1080],
+      [along * 1080, 1080 - inBand],
+      [inBand, along * 1080],
+    ];
+    const [x, y] = sides[side]!;
+    dots.push(
+      `<circle cx="${Math.round(x)}" cy="${Math.round(y)}" r="${8 + (i % 3) * 4}" fill="${i % 2 ? b : '#fff'}"/>`,
+    );
+  }
+  return svg(1080, 1080, `${band} fill="${a}"/>` + dots.join('') + caption('#fff'));
+}
+
 /** Halls and stands of one floor, seen from above. */
 export function floorPlanDrawing(name: string): string {
   const stands: string[] = [];
@@ -252,6 +313,7 @@ const drawings: Record<ArtKind, (name: string) => string> = {
   avatar,
   brand,
   floor: floorPlanDrawing,
+  frame,
 };
 
 /** The SVG text of a picture, or none for an unknown kind or a name that is not a picture name. */

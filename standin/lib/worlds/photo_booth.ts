@@ -21,9 +21,9 @@ const fileOf = (n: number) => `photo_${((n - 1) % 8) + 1}.${n % 2 === 0 ? 'png' 
 const people = [
   { id: 'u-6101', name: 'Amira Haddad', email: 'amira.haddad@northwind.example' },
   { id: 'u-6102', name: 'Jonas Berg', email: 'jonas.berg@contoso.example' },
-  { id: 'u-6103', name: '', email: 'guest.speaker@fabrikam.example' },
-  { id: 'u-6104', name: 'Sofia  Marie   Costa', email: '' },
-  { id: 'u-6105', name: '', email: '' },
+  { id: 'u-6103', name: 'Grace Okafor', email: 'grace.okafor@fabrikam.example' },
+  { id: 'u-6104', name: 'Sofia Marie Costa', email: 'sofia.costa@contoso.example' },
+  { id: 'u-6105', name: 'Lucas Moreau', email: 'lucas.moreau@northwind.example' },
 ];
 
 export interface PhotoBoothPhoto {
@@ -196,10 +196,10 @@ export class StandinPhotoBooth {
   assets(): Row {
     return {
       frames: [
-        artUrl('banner', 'frame-confetti'),
+        artUrl('frame', 'frame-confetti'),
         42,
-        artUrl('banner', 'frame-gold'),
-        { id: 'frame-neon', url: artUrl('banner', 'frame-neon'), title: 'Neon' },
+        artUrl('frame', 'frame-gold'),
+        { id: 'frame-neon', url: artUrl('frame', 'frame-neon'), title: 'Neon' },
         { id: 'frame-blank', url: '', title: 'Blank' },
         // Transparent inside an opaque magenta border: the journey finds its colour in the upload.
         {

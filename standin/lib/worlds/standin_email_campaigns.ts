@@ -1,7 +1,8 @@
 // The demo event's e-mail campaigns: twenty in every status code from 0 to 9, with follow-ups of their own
-// statuses, and the awkward values the app must cope with (time left 0, blank or "abc", a blank or wordy
-// schedule, a null category, a follow-up that is no object). Sends turn a draft or scheduled campaign into a
-// processing one; what the staff sent is kept until the stand-in is reset.
+// statuses. The scenario "oddCases" has the same campaigns with the awkward values the platform sends now and
+// then (time left blank or "abc", a scheduled campaign with a blank or wordy schedule, a null category, a
+// follow-up that is no object). Sends turn a draft or scheduled campaign into a processing one; what the staff
+// sent is kept until the stand-in is reset.
 import type { StandinState } from '../infra/state';
 
 type Json = Record<string, unknown>;
@@ -10,10 +11,13 @@ type Json = Record<string, unknown>;
 export type EmailCampaignListReply = 'normal' | 'refuse' | 'empty';
 /** "refuse": "status" false with a message; "noData": a success without "data". */
 export type EmailCampaignSendReply = 'normal' | 'refuse' | 'noData';
+/** "demo": the campaigns as a person walking the demo meets them; "oddCases": with the platform's odd values. */
+export type EmailCampaignScenario = 'demo' | 'oddCases';
 
 export interface EmailCampaignSettings {
   listReply: EmailCampaignListReply;
   sendReply: EmailCampaignSendReply;
+  scenario: EmailCampaignScenario;
   /** Replaces the demo campaigns by this many generated ones (three follow-ups each); null keeps the demo. */
   generatedCount: number | null;
 }
@@ -29,6 +33,7 @@ export interface EmailCampaignWorld {
 const freshSettings = (): EmailCampaignSettings => ({
   listReply: 'normal',
   sendReply: 'normal',
+  scenario: 'demo',
   generatedCount: null,
 });
 
@@ -92,8 +97,8 @@ function campaign(id: number, s: Seed): Json {
 const followUp = (id: number, code: number, title: string, subject: string, time = '2026-12-09 10:00:00') =>
   campaign(id, { code, title, subject, time, audience: 'ALL_REGISTERED_USERS' });
 
-/** The twenty demo campaigns, in the order the platform lists them. */
-export function demoEmailCampaigns(): Json[] {
+/** The twenty campaigns with the platform's odd values, in the order the platform lists them. */
+export function oddCaseEmailCampaigns(): Json[] {
   const seeds: Seed[] = [
     {
       code: 0,
@@ -188,6 +193,28 @@ export function demoEmailCampaigns(): Json[] {
   return seeds.map((s, i) => campaign(1001 + i, s));
 }
 
+/** What the demo has where the odd cases have their awkward values, by campaign title. */
+const demoValues: Readonly<Record<string, Partial<Seed>>> = {
+  'Venue map': { left: 5_400 },
+  'Parking guide': { left: 7_200 },
+  'Speaker line-up': { time: '2027-02-22 10:00:00' },
+  'Networking night': { time: '2027-03-09 19:00:00' },
+  'SPRING SALE': { category: 'Promotion' },
+};
+
+/** The twenty demo campaigns as a person walking the demo meets them. */
+export function demoEmailCampaigns(): Json[] {
+  return oddCaseEmailCampaigns().map((c) => {
+    const values = demoValues[c.title as string];
+    const children = (c.child_campaigns as unknown[]).filter((f) => typeof f === 'object' && f !== null);
+    const tidy: Json = { ...c, child_campaigns: children };
+    if (values?.left !== undefined) tidy.time_left_in_seconds = values.left;
+    if (values?.time !== undefined) tidy.scheduled_time = values.time;
+    if (values?.category !== undefined) tidy.category = values.category;
+    return tidy;
+  });
+}
+
 /** `count` campaigns of every status, three follow-ups each, for the long-list benchmarks. */
 export function generatedEmailCampaigns(count: number): Json[] {
   const words = ['Spring', 'Keynote', 'Workshop', 'Expo', 'Networking', 'Sponsor', 'Lunch', 'Badge'];
@@ -215,7 +242,8 @@ export function generatedEmailCampaigns(count: number): Json[] {
 export function emailCampaignsOf(world: EmailCampaignWorld): Json[] {
   if (world.campaigns === null) {
     const count = world.settings.generatedCount;
-    world.campaigns = count === null ? demoEmailCampaigns() : generatedEmailCampaigns(count);
+    const listed = world.settings.scenario === 'oddCases' ? oddCaseEmailCampaigns() : demoEmailCampaigns();
+    world.campaigns = count === null ? listed : generatedEmailCampaigns(count);
   }
   return world.campaigns;
 }

@@ -1,5 +1,5 @@
 // A seeded event for the organiser statistics: people of every user type, and their log-ins, check-ins,
-// session check-ins, booth visits and badge prints on dated days from 3 to 12 March 2025.
+// session check-ins, booth visits and badge prints on dated days from 3 to 12 March 2027.
 import type { StandinState } from '../infra/state';
 
 type Json = Record<string, unknown>;
@@ -82,7 +82,7 @@ function seedPeople(): StatsPerson[] {
   return people;
 }
 
-const day = (n: number) => `2025-03-${String(n).padStart(2, '0')}`;
+const day = (n: number) => `2027-03-${String(n).padStart(2, '0')}`;
 
 export const seededBoothCount = 35;
 
@@ -102,7 +102,7 @@ export function seedBooths(count = seededBoothCount): Json[] {
 
 function seedSessions(): Json[] {
   return Array.from({ length: 28 }, (_, i) => {
-    const start = `2025-03-${String(5 + (i % 5)).padStart(2, '0')} ${String(9 + (i % 8)).padStart(2, '0')}:00:00`;
+    const start = `2027-03-${String(5 + (i % 5)).padStart(2, '0')} ${String(9 + (i % 8)).padStart(2, '0')}:00:00`;
     const base: Json = {
       id: 701 + i,
       title: `Session ${i + 1}: ${['Keynote', 'Workshop', 'Panel', 'Fireside chat'][i % 4]}`,
@@ -119,7 +119,7 @@ function seedSessions(): Json[] {
       unique_users_checked_in: 0,
       is_qna_enabled: 0,
     };
-    if (i === 1) Object.assign(base, { start_time: '2025-03-05 22:00:00', end_time: '04:00:00' });
+    if (i === 1) Object.assign(base, { start_time: '2027-03-05 22:00:00', end_time: '04:00:00' });
     if (i === 2) base.end_time = '00:00:00';
     if (i === 3) base.end_time = '';
     if (i === 4) base.title = '<b>Closing</b> &amp; awards';

@@ -13,13 +13,14 @@ export class AgendaDate {
     Object.freeze(this);
   }
 
-  /** The day's chip, its texts in the date formatter's default locale. */
-  static ofDay(date: DateTime): AgendaDate {
+  /** The day's chip, its texts in the language dates are formatted in (the app's). */
+  static ofDay(date: DateTime, locale = 'en'): AgendaDate {
+    const local = date.setLocale(locale);
     return new AgendaDate(
-      date.toFormat('yy'),
-      date.toFormat('MMM'),
-      date.toFormat('EEE'),
-      date.toFormat('d'),
+      local.toFormat('yy'),
+      local.toFormat('MMM'),
+      local.toFormat('EEE'),
+      local.toFormat('d'),
       false,
       date,
     );

@@ -11,6 +11,7 @@ import { isJsonMap, parseString, type JsonMap } from '../../../core/utils/json_r
 import { logError, stackOf } from '../../../core/utils/log_error';
 import { translate } from '../../../localization/app_localization';
 import { DebouncedSearch } from '../../../shared/helpers/debounced_search';
+import { eventTimeReads } from '../../../shared/helpers/event_time_scope';
 import { NTP } from '../../../shared/helpers/ntp';
 import { SegmentManager } from '../../../core/shared_instances/segment_manager';
 import type { Segmentation } from '../../../core/models/segmentation';
@@ -426,7 +427,8 @@ export class AgendaProvider extends StateNotifier<AgendaState> implements Agenda
         const db = this.deps.db();
         const days = await db.getDates(filters);
         if (days.length === 0) return { kind: 'none' };
-        const chips = days.map((day) => AgendaDate.ofDay(day));
+        const locale = eventTimeReads().locale();
+        const chips = days.map((day) => AgendaDate.ofDay(day, locale));
         const dates = chips.length >= 2 ? [AgendaDate.allDays(translate), ...chips] : chips;
         const dateIndex = resetToFirstDay || previousIndex >= dates.length ? 0 : previousIndex;
         const date = dates[dateIndex]?.date ?? null;

@@ -276,6 +276,17 @@ describe('session cell', () => {
     expect(document.querySelector('[data-time-range]')?.textContent).toBe(text);
   });
 
+  it.each([
+    ['VIRTUAL', 'Virtual Session'],
+    ['HYBRID', 'Hybrid Session'],
+    ['NONE', null],
+    ['on_site', null],
+    ['', null],
+  ])('the category %j shows the tag %j, and no empty pill without a label', (category, tag) => {
+    renderKit(<AgendaItemCell webinar={session('a', { category })} loadingWebinarId={null} />);
+    expect(document.querySelector('[data-category-tag]')?.textContent ?? null).toBe(tag);
+  });
+
   it('three speakers give no count chip; five give "+2", which opens the speaker dialog', () => {
     const shown = vi.spyOn(dialogs, 'showAppDialog').mockResolvedValue(undefined);
     const { rerender } = renderKit(

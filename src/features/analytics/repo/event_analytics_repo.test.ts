@@ -14,8 +14,8 @@ import { buildStatsQueryParams, EventAnalyticsRepo } from './event_analytics_rep
 const bed = setupOrganiserStandinBed();
 
 const march = {
-  start: DateTime.fromObject({ year: 2025, month: 3, day: 3 }),
-  end: DateTime.fromObject({ year: 2025, month: 3, day: 9 }),
+  start: DateTime.fromObject({ year: 2027, month: 3, day: 3 }),
+  end: DateTime.fromObject({ year: 2027, month: 3, day: 9 }),
 };
 const repo = () => new EventAnalyticsRepo();
 const lastQuery = (endpoint: string) =>
@@ -31,7 +31,7 @@ describe('requests', () => {
       'stats with 3 to 9 March send the two days only',
       () => repo().getEventStats(march),
       'fetch-event-stats',
-      { start_date: '2025-03-03', end_date: '2025-03-09' },
+      { start_date: '2027-03-03', end_date: '2027-03-09' },
     ],
     [
       'the report asks for an e-mail',
@@ -87,8 +87,8 @@ describe('replies', () => {
   it('reads the counters and follows the range', async () => {
     const all = await repo().getEventStats(null);
     const some = await repo().getEventStats({
-      start: DateTime.fromObject({ year: 2025, month: 3, day: 5 }),
-      end: DateTime.fromObject({ year: 2025, month: 3, day: 9 }),
+      start: DateTime.fromObject({ year: 2027, month: 3, day: 5 }),
+      end: DateTime.fromObject({ year: 2027, month: 3, day: 9 }),
     });
     expect(all.totalAttendees).toBe(24);
     // Text counters read as numbers.

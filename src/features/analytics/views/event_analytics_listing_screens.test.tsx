@@ -197,10 +197,10 @@ describe('booth and session statistics list', () => {
     // 22:00 for four hours ends the next day: two full dates.
     expect(timeOf(702).split(' - ')).toHaveLength(2);
     expect(timeOf(702)).not.toContain(' | ');
-    expect(timeOf(702).match(/2025/g)).toHaveLength(2);
+    expect(timeOf(702).match(/2027/g)).toHaveLength(2);
     // "00:00:00", an empty length and an unreadable one: the start alone.
     for (const id of [703, 704, 707]) {
-      expect(timeOf(id)).toContain('2025');
+      expect(timeOf(id)).toContain('2027');
       expect(timeOf(id)).not.toContain(' - ');
     }
     // An empty place leaves its line out.

@@ -1,6 +1,6 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FetchHttp } from '../../../platform/http/fetch_http';
 import { httpPort } from '../../../platform/http/http';
 import { HttpTimeoutError } from '../../../platform/http/http_port';
@@ -10,6 +10,11 @@ import { DownloadFailedError, KioskDownloadClient } from './kiosk_download_clien
 const held: ServerResponse[] = [];
 let server: Server;
 let base = '';
+
+beforeEach(() => {
+  // The test bed puts the ports back after every test.
+  httpPort.set(new FetchHttp());
+});
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -44,7 +49,6 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  httpPort.set(new FetchHttp());
 });
 
 afterAll(async () => {
@@ -58,11 +62,12 @@ describe('the kiosk download client', () => {
     expect(await new KioskDownloadClient().getText(`${base}/badge.zpl`)).toBe('^XA^FDBadge^FS^XZ');
   });
 
+  // Only the bound under test is short: on a busy machine the stalling reply's head may take longer than it.
   it.each([
-    ['a server that never answers', '/silent', 'connect'],
-    ['a reply that stalls mid-file', '/stalls', 'idle'],
-  ])('gives up on %s', async (_, path, phase) => {
-    const client = new KioskDownloadClient({ connectMs: 150, idleMs: 150 });
+    ['a server that never answers', '/silent', 'connect', { connectMs: 150, idleMs: 10_000 }],
+    ['a reply that stalls mid-file', '/stalls', 'idle', { connectMs: 10_000, idleMs: 150 }],
+  ])('gives up on %s', async (_, path, phase, bounds) => {
+    const client = new KioskDownloadClient(bounds);
     const failure = await client.get(`${base}${path}`).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(HttpTimeoutError);
     expect((failure as HttpTimeoutError).phase).toBe(phase);

@@ -2,7 +2,7 @@
 // follow-ups, folding, reloads, send-now and its replies, and what a request that raises leaves behind.
 import { describe, expect, it } from 'vitest';
 import {
-  demoEmailCampaigns,
+  oddCaseEmailCampaigns,
   emailCampaignWorldOf,
 } from '../../../../standin/lib/worlds/standin_email_campaigns';
 import { SelectionObject } from '../../../core/models/selection_object';
@@ -72,7 +72,7 @@ describe('campaign records', () => {
   });
 
   it('reads leniently and writes the eleven keys back', () => {
-    const [spring] = demoEmailCampaigns().filter((c) => c.title === 'SPRING SALE');
+    const [spring] = oddCaseEmailCampaigns().filter((c) => c.title === 'SPRING SALE');
     const model = EmailCampaignModel.fromJson(spring!);
     expect(model.category).toBeUndefined();
     // The follow-up that is no object is skipped.
@@ -197,7 +197,7 @@ describe('loading and sending', () => {
     ['with its message', 'Campaigns are not available right now.'],
     ['without one', ''],
   ])('a refused list %s empties both lists and says why', async (_, message) => {
-    const repo = new FakeEmailCampaignRepo(demoEmailCampaigns());
+    const repo = new FakeEmailCampaignRepo(oddCaseEmailCampaigns());
     const events: string[] = [];
     const n = await loaded(events, repo);
     repo.listReply = 'refuse';
@@ -216,7 +216,7 @@ describe('loading and sending', () => {
   });
 
   it('a load that raises ends the placeholder and keeps the list, telling nobody', async () => {
-    const repo = new FakeEmailCampaignRepo(demoEmailCampaigns());
+    const repo = new FakeEmailCampaignRepo(oddCaseEmailCampaigns());
     const events: string[] = [];
     const n = await loaded(events, repo);
     repo.listReply = 'throw';
@@ -279,7 +279,7 @@ describe('loading and sending', () => {
   });
 
   it('two campaigns sent one after the other each keep their mark until their own reply', async () => {
-    const repo = new FakeEmailCampaignRepo(demoEmailCampaigns());
+    const repo = new FakeEmailCampaignRepo(oddCaseEmailCampaigns());
     const n = await loaded([], repo);
     repo.holdSends = true;
     const a = byTitle(n, 'Lunch menu').encryptedId;
@@ -296,7 +296,7 @@ describe('loading and sending', () => {
   });
 
   it('a send that raises clears its own mark and shows nothing', async () => {
-    const repo = new FakeEmailCampaignRepo(demoEmailCampaigns());
+    const repo = new FakeEmailCampaignRepo(oddCaseEmailCampaigns());
     const events: string[] = [];
     const n = await loaded(events, repo);
     repo.sendReply = 'throw';

@@ -3,7 +3,7 @@
 // its chips, and the no-match state.
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoEmailCampaigns } from '../../../../standin/lib/worlds/standin_email_campaigns';
+import { oddCaseEmailCampaigns } from '../../../../standin/lib/worlds/standin_email_campaigns';
 import { appContainer } from '../../../core/state/provider_container';
 import { FakeHttp } from '../../../platform/http/fake_http';
 import { httpPort } from '../../../platform/http/http';
@@ -28,7 +28,7 @@ const cardHeight = 250;
 
 beforeEach(() => {
   httpPort.set(new FakeHttp());
-  repo = new FakeEmailCampaignRepo(demoEmailCampaigns());
+  repo = new FakeEmailCampaignRepo(oddCaseEmailCampaigns());
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(boxHeight);
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(cardHeight);
 });

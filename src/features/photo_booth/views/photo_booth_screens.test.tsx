@@ -138,7 +138,7 @@ describe('PhotoBoothListingScreen', () => {
     expect(top().textContent).toContain('Photo Booth');
     expect(tile('pb-008')).toBeNull(); // no id: dropped
     expect(tile('pb-001')!.getAttribute('data-key')).toBe('gallery_image_tile_0');
-    await search('GUEST.SPEAKER@');
+    await search('GRACE.OKAFOR@');
     await waitFor(() => expect(tile('pb-001')).toBeNull());
     const shown = [...top().querySelectorAll<HTMLElement>('[data-photo-id]')].map((t) => t.dataset.photoId);
     expect(shown.length).toBeGreaterThan(0);
@@ -252,6 +252,8 @@ describe('PhotoBoothImageViewerScreen', () => {
   it('derives columns, initials, the address it opens and the saved file ending', () => {
     expect([photoBoothGridColumns(601), photoBoothGridColumns(600)]).toEqual([4, 2]);
     expect(initialsOf(authorNameOf(photo({ user: PhotoBoothUserModel.empty })))).toBe('GU');
+    const mailOnly = new PhotoBoothUserModel({ id: 'u', name: '', email: 'guest@fabrikam.example' });
+    expect(authorNameOf(photo({ user: mailOnly }))).toBe('guest@fabrikam.example');
     expect(initialsOf(authorNameOf(photo()))).toBe('AM');
     expect(galleryViewerUrl(photo({ imageUrl: 'rel/a.jpg' }))).toBe('https://x.example/t.png');
     expect(galleryViewerUrl(photo({ imageUrl: 'rel/a.jpg', thumbnailUrl: 'rel/t.png' }))).toBe('rel/a.jpg');

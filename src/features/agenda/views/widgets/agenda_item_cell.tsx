@@ -106,8 +106,14 @@ function toggleSchedule(webinar: WebinarModel): void {
 
 function CategoryTag({ webinar }: { webinar: WebinarModel }) {
   const t = useTranslate();
-  if (webinar.category === '' || agendaSessionSettings().hideSessionsTag) return <span />;
-  return <span className={styles.tag}>{t(sessionCategoryLabel(webinar.category))}</span>;
+  // A code with no label ("NONE", an unknown one) draws no empty pill.
+  const label = sessionCategoryLabel(webinar.category);
+  if (label === '' || agendaSessionSettings().hideSessionsTag) return <span />;
+  return (
+    <span className={styles.tag} data-category-tag>
+      {t(label)}
+    </span>
+  );
 }
 
 function StatusBadge({ webinar, sessionType }: { webinar: WebinarModel; sessionType: SessionType }) {

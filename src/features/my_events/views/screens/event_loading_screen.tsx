@@ -126,7 +126,7 @@ export function EventLoadingScreen({ title }: EventLoadingScreenProps) {
             padding: tablet ? `${h(20)} ${w(40)}` : `${h(12)} ${w(16)}`,
           }}
         >
-          {tablet ? <div style={{ height: '100%', maxWidth: w(450) }}>{body}</div> : body}
+          {body}
         </div>
       }
     />
