@@ -302,7 +302,7 @@ describe('agenda list', () => {
       expect(await headerLook(page)).toEqual(lookRight);
       expect(await agendaScreen(page).locator('[data-visible="true"] input').count()).toBe(1);
       await agendaScreen(page).locator('header').getByRole('button', { name: 'Filter' }).click();
-      await page.getByRole('main', { name: 'Filter Sessions' }).waitFor();
+      await page.getByRole('region', { name: 'Filter Sessions' }).waitFor();
       await settled(page);
       await saveScreenshot(page, `agenda_${viewport}_filters_drawer`);
       expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });

@@ -1,7 +1,10 @@
 // The kiosk page from the operator's home: the event's design fetched and placed, its scan button opening the
-// scanner, and its back button returning home. Check-in usage needs no printer to open it.
+// scanner, and its back button returning home. Check-in usage needs no printer to open it. The page passes the
+// accessibility check in both themes.
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './support/accessibility';
 import { setupAppHarness } from './support/app_harness';
+import { callHook } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';
 import { openSignedIn, topRoute } from './support/sign_in';
 
@@ -25,6 +28,11 @@ describe('badge printing: kiosk page', () => {
         .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-kiosk-button')));
       expect(types).toEqual(['search', 'scan', 'register', 'facial_recognition', 'scan', 'Search']);
       await saveScreenshot(page, `badge_printing_kiosk_${viewport}`);
+      await expectAccessible(page, `badge-printing-kiosk-${viewport}`);
+      await callHook(page, 'startup', 'setAppearance', 'dark');
+      await page.waitForFunction(() => document.documentElement.getAttribute('data-theme') === 'dark');
+      await saveScreenshot(page, `badge_printing_kiosk_dark_${viewport}`);
+      await expectAccessible(page, `badge-printing-kiosk-dark-${viewport}`);
 
       await kiosk.getByRole('button', { name: 'Back' }).click();
       await home.getByRole('button', { name: 'Kiosk Screen' }).waitFor();

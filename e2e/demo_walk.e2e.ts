@@ -2,12 +2,13 @@
 // app reached by taps, at phone and tablet sizes. It fails on any request that fails, any console error and any
 // picture that did not load, so the demo world stays whole. A second walk taps every entry of the demo menu, every
 // header button and every bottom tab, and fails on one that opens nothing, a "Not found", a page that did not load
-// in its frame or a failed request. Every screen the walks reach passes through `checkScreen`.
+// in its frame or a failed request. Every screen the walks reach passes through `checkScreen`, which fails the walk
+// on a serious or critical axe finding too.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { homeTextsIn } from '../standin/lib/worlds/home_languages';
-import { listAccessibilityProblems } from './support/accessibility';
+import { axeProblems } from './support/accessibility';
 import { setupAppHarness } from './support/app_harness';
 import { callHook, routeStack } from './support/app_hooks';
 import { saveScreenshot, type PageErrors, type ViewportName } from './support/browser';
@@ -44,13 +45,21 @@ async function brokenPictures(page: Page): Promise<string[]> {
   );
 }
 
-/** What every screen a walk reaches is checked for: its pictures loaded; its picture is saved. */
-async function checkScreen(page: Page, name: string, broken: Set<string>) {
+/** What a walk found wrong on the screens it reached: pictures that did not load, serious accessibility findings. */
+interface Seen {
+  readonly broken: Set<string>;
+  readonly inaccessible: string[];
+}
+
+const nothingSeen = (): Seen => ({ broken: new Set<string>(), inaccessible: [] });
+
+/** What every screen a walk reaches is checked for: its pictures loaded, axe's check passed; its picture is saved. */
+async function checkScreen(page: Page, name: string, seen: Seen) {
   await settled(page);
-  for (const src of await brokenPictures(page)) broken.add(`${name}: ${src}`);
+  for (const src of await brokenPictures(page)) seen.broken.add(`${name}: ${src}`);
   const size = (page.viewportSize()?.width ?? 0) < 600 ? 'phone' : 'tablet';
   await saveScreenshot(page, `walk-${name.replace(/-(phone|tablet)$/, '')}-${size}`);
-  await listAccessibilityProblems(page, `${name}-${size}`);
+  seen.inaccessible.push(...(await axeProblems(page, `${name}-${size}`)));
 }
 const look = checkScreen;
 
@@ -86,12 +95,12 @@ async function fromMenu(
   viewport: ViewportName,
   label: string,
   route: string,
-  shot?: { name: string; broken: Set<string> },
+  shot?: { name: string; seen: Seen },
 ): Promise<Locator> {
   const menu = await openMenu(page, viewport);
   const item = menu.getByRole('button', { name: label, exact: true }).first();
   await item.waitFor();
-  if (shot) await look(page, shot.name, shot.broken);
+  if (shot) await look(page, shot.name, shot.seen);
   await item.click();
   const screen = topRoute(page, route);
   await screen.waitFor();
@@ -105,7 +114,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
       'mobile_ads',
       JSON.parse(readFileSync('standin/fixtures/mobile_ads.json', 'utf8')),
     );
-    const broken = new Set<string>();
+    const seen = nothingSeen();
     let failures: string[] = [];
     const { page, errors } = await openSignedIn(app, viewport, {
       beforeLoad: async (p) => {
@@ -117,9 +126,9 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
 
     // The advert shown after the sign-in, with its picture; closed by its button.
     await page.getByTestId('splash-ads-widget').waitFor();
-    await look(page, 'advert', broken);
+    await look(page, 'advert', seen);
     await closeAdvert(page);
-    await look(page, `home-${viewport}`, broken);
+    await look(page, `home-${viewport}`, seen);
 
     // The featured keynote, with its speakers and description.
     await home.getByText('Opening keynote', { exact: true }).first().click();
@@ -129,11 +138,11 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
       .getByText(/The summit opens with a look at the year ahead/)
       .first()
       .waitFor();
-    await look(page, 'session', broken);
+    await look(page, 'session', seen);
     // Its speaker's own page.
     await detail.getByText('Ben Chen').first().click();
     await topRoute(page, '/userDetailScreen').locator('[data-user-detail-header]').waitFor();
-    await look(page, 'speaker', broken);
+    await look(page, 'speaker', seen);
     await back(page);
     await back(page);
 
@@ -143,82 +152,82 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
       // The tab's screen is a page of its own, under the home's route: the home's adverts show once more.
       await closeAdvert(page);
       await home.locator('[data-session-id]').first().waitFor();
-      await look(page, 'agenda', broken);
+      await look(page, 'agenda', seen);
       await home.getByRole('button', { name: 'Home', exact: true }).click();
     } else {
       // The agenda's own page: the event's splash advert is the home's only.
       const agenda = await fromMenu(page, viewport, 'Full Programme', '/agendaScreen');
       await agenda.locator('[data-session-id]').first().waitFor();
-      await look(page, 'agenda', broken);
+      await look(page, 'agenda', seen);
       await back(page);
     }
 
     const people = await fromMenu(page, viewport, 'Attendees', '/allUsersScreen', {
       name: `menu-${viewport}`,
-      broken,
+      seen,
     });
     // The first visit syncs everybody before the list shows.
     await people.locator('[data-user-cell]').first().waitFor({ timeout: 60_000 });
-    await look(page, 'people', broken);
+    await look(page, 'people', seen);
     await back(page);
 
     const contacts = await fromMenu(page, viewport, 'My Contacts', '/myContactsScreen');
     await contacts.locator('[data-contact-id]').first().waitFor();
-    await look(page, 'contacts', broken);
+    await look(page, 'contacts', seen);
     await back(page);
 
     const hall = await fromMenu(page, viewport, 'Exhibitors', '/exhibitorsScreen');
     await hall.locator('[data-tab] [data-booth-open]').first().waitFor();
-    await look(page, 'exhibitors', broken);
+    await look(page, 'exhibitors', seen);
     await hall.locator('[data-tab] [data-booth-open]').first().click();
     // The page stays under the booth's pop-up, which the demo booth shows after every load.
     const booth = page.locator('[data-route^="/exhibitorDetailScreen"]').last();
     await booth.locator('[data-pinned-header] h2').waitFor({ timeout: 30_000 });
     const popUp = page.getByText('Visit the booth in Hall 2 for a live demo.');
     await popUp.waitFor();
-    await look(page, 'booth-pop-up', broken);
+    await look(page, 'booth-pop-up', seen);
     await page.getByRole('button', { name: 'OK' }).last().click();
     await popUp.waitFor({ state: 'detached' });
-    await look(page, 'booth', broken);
+    await look(page, 'booth', seen);
     await back(page);
     await back(page);
 
     const jobs = await fromMenu(page, viewport, 'Jobs', '/jobsScreen');
     await jobs.locator('[data-job-id]').first().waitFor();
-    await look(page, 'jobs', broken);
+    await look(page, 'jobs', seen);
     await back(page);
 
     const sponsors = await fromMenu(page, viewport, 'Sponsors', '/sponsorListingScreen');
     await sponsors.locator('[data-sponsor-group]').first().waitFor();
-    await look(page, 'sponsors', broken);
+    await look(page, 'sponsors', seen);
     await back(page);
 
     const plan = await fromMenu(page, viewport, 'Floor Plan', '/appWebViewScreen');
     const frame = plan.frameLocator('iframe');
     await frame.locator('main svg').waitFor();
-    await look(page, 'floor-plan', broken);
+    await look(page, 'floor-plan', seen);
     await back(page);
 
     const chat = await fromMenu(page, viewport, 'Chat', '/chatMainTabbedScreen');
     await chat.getByRole('list', { name: 'Messages' }).getByRole('listitem').first().waitFor();
-    await look(page, 'chat', broken);
+    await look(page, 'chat', seen);
     await back(page);
 
     const meetings = await fromMenu(page, viewport, 'Group Meetings', '/groupMeetingListingScreen');
     await meetings.locator('[data-meeting-card]').first().waitFor();
-    await look(page, 'group-meetings', broken);
+    await look(page, 'group-meetings', seen);
     await back(page);
 
     // One-to-one meetings live in the bar's Meetings tab, which only phones have.
     if (viewport === 'phone') {
       await home.getByRole('button', { name: 'Meetings', exact: true }).click();
       await home.locator('[data-meetings-list]').first().waitFor();
-      await look(page, 'meetings', broken);
+      await look(page, 'meetings', seen);
       await home.getByRole('button', { name: 'Home', exact: true }).click();
     }
 
     const settings = await fromMenu(page, viewport, 'Settings', '/appSettingsScreen');
-    await look(page, 'settings', broken);
+    await look(page, 'settings', seen);
     // The rest of the walk in the dark.
     await settings.getByRole('button', { name: /^Appearance/ }).click();
     await page
@@ -230,11 +239,11 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
     // On phones the menu is a tab of the home: back to its first tab.
     if (viewport === 'phone') await home.getByRole('button', { name: 'Home', exact: true }).click();
     await home.locator('[data-home-sections] [data-home-section]').first().waitFor();
-    await look(page, `home-dark-${viewport}`, broken);
+    await look(page, `home-dark-${viewport}`, seen);
 
     const menu = await openMenu(page, viewport);
     await menu.getByRole('button', { name: 'Logout', exact: true }).first().waitFor();
-    await look(page, `menu-dark-${viewport}`, broken);
+    await look(page, `menu-dark-${viewport}`, seen);
     await menu.getByRole('button', { name: 'Logout', exact: true }).first().click();
     await page
       .getByRole('dialog')
@@ -242,7 +251,8 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
       .click();
     await page.locator('[data-route="/emailAuth"][data-status="top"]').waitFor();
 
-    expect([...broken]).toEqual([]);
+    expect([...seen.broken]).toEqual([]);
+    expect(seen.inaccessible).toEqual([]);
     expect(failures).toEqual([]);
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
     // Sixteen screens in one walk: more than a usual journey's time on a busy machine.
@@ -451,9 +461,8 @@ async function visit(page: Page, name: string, tap: () => Promise<void>, stop: S
   }
 }
 
-interface Found {
+interface Found extends Seen {
   readonly faults: string[];
-  readonly broken: Set<string>;
   readonly errors?: PageErrors;
 }
 
@@ -464,7 +473,7 @@ async function reach(page: Page, name: string, tap: () => Promise<void>, stop: S
     const back = topRoute(page, '/zunivoHome').locator('[data-parent-event-back]').first();
     await back.waitFor({ timeout: 20_000 }).catch(() => found.faults.push(`${name}: entered no other event`));
     if (await back.isVisible()) {
-      await checkScreen(page, name, found.broken);
+      await checkScreen(page, name, found);
       await back.click();
       await back.waitFor({ state: 'detached' });
       await expect.poll(() => routeStack(page)).toEqual(['/zunivoHome']);
@@ -495,7 +504,7 @@ async function reach(page: Page, name: string, tap: () => Promise<void>, stop: S
       found.faults.push(`${name}: opens ${top}, not ${stop.routes?.join(' or ') || 'a known page'}`);
   }
   for (const fault of await screenFaults(page, stop)) found.faults.push(`${name}: ${fault}`);
-  await checkScreen(page, name, found.broken);
+  await checkScreen(page, name, found);
   await leave(page);
 }
 
@@ -507,7 +516,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('every way in on a %s', (viewpo
         failures = watchRequests(p);
       },
     });
-    const found: Found = { faults: [], broken: new Set<string>(), errors };
+    const found: Found = { faults: [], ...nothingSeen(), errors };
     // The event's address opens in the maps site, which is not here: a page in its place.
     await context.route('https://www.google.com/maps/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Map</title><p>The map</p>' }),
@@ -589,7 +598,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('every way in on a %s', (viewpo
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');
     await home.locator('[data-home-sections] [data-home-section]').first().waitFor();
     await expect.poll(() => untranslated(page, viewport)).toEqual([]);
-    await checkScreen(page, 'home-ar', found.broken);
+    await checkScreen(page, 'home-ar', found);
     if (viewport === 'phone') await home.locator('nav [data-tab-index="1"]').click();
     else {
       // The drawer's button leads the header, under its Arabic name.
@@ -599,10 +608,11 @@ describe.each<ViewportName>(['phone', 'tablet'])('every way in on a %s', (viewpo
     const agendaAr = viewport === 'phone' ? home : topRoute(page, '/agendaScreen');
     await agendaAr.locator('[data-session-id]').first().waitFor();
     await expect.poll(() => untranslated(page, viewport)).toEqual([]);
-    await checkScreen(page, 'agenda-ar', found.broken);
+    await checkScreen(page, 'agenda-ar', found);
 
     expect(found.faults).toEqual([]);
     expect([...found.broken]).toEqual([]);
+    expect(found.inaccessible).toEqual([]);
     expect(failures).toEqual([]);
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   }, 300_000);
@@ -611,7 +621,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('every way in on a %s', (viewpo
 describe('the child event', () => {
   it('is entered from the demo menu on a phone, and its app bar leads back to the demo event', async () => {
     const { page, errors } = await openSignedIn(app, 'phone');
-    const found: Found = { faults: [], broken: new Set<string>(), errors };
+    const found: Found = { faults: [], ...nothingSeen(), errors };
     await topRoute(page, '/zunivoHome').locator('[data-home-section]').first().waitFor();
     await visit(
       page,
@@ -626,6 +636,7 @@ describe('the child event', () => {
     const entered = app.standin.state.requests.list().map((r) => `${r.path} ${r.status}`);
     expect(entered.filter((r) => /\/heartbeat\/2143002 200$/.test(r))).toHaveLength(1);
     expect(found.faults).toEqual([]);
+    expect(found.inaccessible).toEqual([]);
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   }, 120_000);
 

@@ -156,7 +156,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('on a %s', (viewport) => {
     await recorder.click();
     await expect.poll(() => notes.count()).toBe(1);
     const photo = form.locator('[data-upload-file="s_photo"]');
-    await photo.getByRole('button', { name: 'Choose file' }).click();
+    await photo.getByRole('button', { name: /^Add Image/ }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('dialog').last().getByRole('button', { name: 'Gallery' }).click();
     await (

@@ -1,8 +1,10 @@
 // The lead-capture app: launch, sign-in as a booth admin and the booth's home, at phone and tablet sizes; then
-// the dashboard, a booth switch, a lead's details and the menu.
+// the dashboard, a booth switch, a lead's details and the menu, through the accessibility check in both themes.
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
+import type { Page } from 'playwright-core';
 import { setupAppHarness } from './support/app_harness';
+import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
 import { launchAndSignIn } from './support/flavour_journey';
 import {
@@ -18,6 +20,11 @@ import { secondStaffBooth, staffBooth } from '../standin/lib/worlds/sign_in_user
 import { leadIdOf } from '../standin/lib/worlds/lead_capture';
 
 const app = setupAppHarness({ flavour: 'lead_capture' });
+
+async function inTheDark(page: Page) {
+  await callHook(page, 'startup', 'setAppearance', 'dark');
+  await page.waitForFunction(() => document.documentElement.getAttribute('data-theme') === 'dark');
+}
 
 // The flavour is made for phones, but nothing holds a tablet to that: there its home is the tablet home.
 const homes = {
@@ -104,6 +111,9 @@ describe('lead capture app', () => {
     ]);
     await saveScreenshot(page, 'lead_capture-menu-phone');
     await expectAccessible(page, 'lead-capture-menu-phone');
+    await inTheDark(page);
+    await saveScreenshot(page, 'lead_capture-menu-dark-phone');
+    await expectAccessible(page, 'lead-capture-menu-dark-phone');
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
 
@@ -128,6 +138,9 @@ describe('lead capture app', () => {
     await panel.getByText('Notes', { exact: true }).first().waitFor();
     await saveScreenshot(page, 'lead_capture-lead-panel-tablet');
     await expectAccessible(page, 'lead-capture-lead-panel-tablet');
+    await inTheDark(page);
+    await saveScreenshot(page, 'lead_capture-lead-panel-dark-tablet');
+    await expectAccessible(page, 'lead-capture-lead-panel-dark-tablet');
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
 });

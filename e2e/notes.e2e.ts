@@ -29,7 +29,7 @@ describe('notes', () => {
       await settle(page, `notes_${viewport}_all`);
       expect(await notesScreen(page).getByRole('button', { name: 'Add Note' }).count()).toBe(0);
 
-      await notesScreen(page).getByRole('button', { name: 'General', exact: true }).click();
+      await notesScreen(page).getByRole('tab', { name: 'General', exact: true }).click();
       await notesScreen(page).getByRole('button', { name: 'Add Note' }).click();
       await popup(page).waitFor();
       await settle(page, `notes_${viewport}_popup`);

@@ -9,6 +9,7 @@ import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
 import { qrCodeFrame, writeY4m } from './support/fake_media';
+import { contrastPairs } from './support/kit_measures';
 import { launchAndSignIn } from './support/flavour_journey';
 import { listing, orderTakingHome, OrderTakingRobot, productCells } from './support/order_taking_robot';
 import { staffBooth } from '../standin/lib/worlds/sign_in_users';
@@ -100,6 +101,11 @@ describe('order taking app', () => {
       await productCells(screen).first().waitFor();
       await saveScreenshot(page, `order_taking_listing_dark_ar_${viewport}`);
       await expectAccessible(page, `order-taking-listing-dark-ar-${viewport}`);
+      // The prices are drawn in the event's accent; on the dark cells they still read at 4.5:1.
+      const shownPrices = new Set(await screen.locator('[data-cell-price]').allInnerTexts());
+      const prices = (await contrastPairs(page)).texts.filter((p) => shownPrices.has(p.sample));
+      expect(prices.length).toBeGreaterThan(0);
+      expect(prices.filter((p) => p.ratio < p.needed)).toEqual([]);
       expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
     },
     // Four screens through the accessibility check besides the journey's own steps.

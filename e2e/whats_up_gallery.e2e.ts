@@ -44,7 +44,8 @@ describe.each(['phone', 'tablet'] as const)("what's up and the gallery (%s)", (v
     await saveScreenshot(page, `whats_up_${viewport}`);
 
     // A session opens its detail; back returns to the strips.
-    await whatsUp(page).locator('[data-session-strip="current"] [role="button"]').first().click();
+    // By its title: the card's location and speakers are buttons of their own.
+    await whatsUp(page).locator('[data-session-strip="current"] [data-session-id] h3').first().click();
     await topRoute(page, '/agendaDetailScreen').waitFor();
     await page.goBack();
     await whatsUp(page).locator('[data-whats-up-section="Live Now"]').waitFor();

@@ -57,29 +57,36 @@ function scrollPositions(page: Page): Promise<() => Promise<void>> {
 }
 
 /**
- * Runs axe on the page as it shows and measures its touch targets. Returns the serious and critical findings, each
- * naming the screen, the rule and the node (its selector and markup); the moderate and minor ones and the controls
- * whose hit area is under 48×48 px are printed, so a run lists them without failing on them.
+ * Runs axe on the page as it shows: returns the serious and critical findings, each naming the screen, the rule and
+ * the node (its selector and markup), and prints the moderate and minor ones. No touch targets are measured (a frame
+ * per control): for a long walk of many screens (the demo walk's every menu entry).
  */
-export async function accessibilityProblems(page: Page, screen: string): Promise<string[]> {
+export async function axeProblems(page: Page, screen: string): Promise<string[]> {
   const results = await new AxeBuilder({ page }).withTags(tags).analyze();
   const findings = findingsOf(screen, results.violations);
-  const blocking = findings.filter(isBlocking);
-  const lesser = findings.filter((f) => !blocking.includes(f));
+  const lesser = findings.filter((f) => !isBlocking(f));
+  if (lesser.length > 0)
+    console.log(`Accessibility of ${screen}, listed:\n${lesser.map(describeFinding).join('\n')}`);
+  return findings.filter(isBlocking).map(describeFinding);
+}
 
+/**
+ * `axeProblems`, and the controls whose hit area is under 48×48 px printed with them, so a run lists them without
+ * failing on them.
+ */
+export async function accessibilityProblems(page: Page, screen: string): Promise<string[]> {
+  const blocking = await axeProblems(page, screen);
   const restore = await scrollPositions(page);
   const small = await hitAreaShortfalls(page);
   await restore();
-
-  const listed = [
-    ...lesser.map(describeFinding),
-    ...small.map(
+  if (small.length > 0) {
+    const listed = small.map(
       (s) =>
-        `  [${screen}] touch target under 48×48: "${s.label}" ${s.width}×${s.height} (${s.missed} of 49 points missed)`,
-    ),
-  ];
-  if (listed.length > 0) console.log(`Accessibility of ${screen}, listed:\n${listed.join('\n')}`);
-  return blocking.map(describeFinding);
+        `  [${screen}] touch target under 48×48: "${s.label}" ${s.width}×${s.height} (${s.missed} of 49 points missed, reaching ${s.instead ?? 'nothing'})`,
+    );
+    console.log(`Touch targets of ${screen}, listed:\n${listed.join('\n')}`);
+  }
+  return blocking;
 }
 
 /** Fails, with every problem `accessibilityProblems` finds, unless the screen has none. */
@@ -87,18 +94,5 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   const problems = await accessibilityProblems(page, screen);
   if (problems.length > 0) {
     throw new Error(`Accessibility of ${screen}: ${problems.length} problems\n${problems.join('\n')}`);
-  }
-}
-
-/**
- * Prints the serious and critical axe findings of the page without failing, and measures no touch targets (a frame
- * per control): for a long walk whose screens are not all fixed yet (the demo walk's every menu entry). The main
- * screens are held to `accessibilityProblems` by `e2e/accessibility.e2e.ts`.
- */
-export async function listAccessibilityProblems(page: Page, screen: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).withTags(tags).analyze();
-  const problems = findingsOf(screen, results.violations).filter(isBlocking);
-  if (problems.length > 0) {
-    console.log(`Accessibility of ${screen}, not yet fixed:\n${problems.map(describeFinding).join('\n')}`);
   }
 }

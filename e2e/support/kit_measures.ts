@@ -21,6 +21,8 @@ export interface HitAreaShortfall {
   readonly height: number;
   /** Points of the 48×48 square around the control's centre that do not reach it. */
   readonly missed: number;
+  /** What the first missed point reaches instead: a tag and its classes, or "nothing". */
+  readonly instead?: string;
 }
 
 /**
@@ -69,12 +71,16 @@ export async function hitAreaShortfalls(page: Page): Promise<HitAreaShortfall[]>
       // A tappable cell's control lies under the cell's content: a tap anywhere on the cell reaches it.
       const reached = el.hasAttribute('data-cell-cover') ? el.parentElement! : el;
       let missed = 0;
+      let instead: string | undefined;
       for (let i = 0; i < 7; i++) {
         for (let j = 0; j < 7; j++) {
           const x = cx - 23 + (46 * i) / 6;
           const y = cy - 23 + (46 * j) / 6;
           const hit = document.elementFromPoint(x, y);
-          if (!hit || !reached.contains(hit)) missed++;
+          if (!hit || !reached.contains(hit)) {
+            missed++;
+            instead ??= hit ? `${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}` : 'nothing';
+          }
         }
       }
       if (missed > 0) {
@@ -84,6 +90,7 @@ export async function hitAreaShortfalls(page: Page): Promise<HitAreaShortfall[]>
           width: Math.round(box.width * 10) / 10,
           height: Math.round(box.height * 10) / 10,
           missed,
+          instead,
         });
       }
     }

@@ -39,13 +39,15 @@ export class OrderHistoryRobot {
     await this.groups.locator('[data-mapped-group]').first().waitFor();
   }
 
+  // A cell is tapped on what it shows: its named control lies under its content.
   async openGroupedUser(name: string): Promise<void> {
-    await this.groups.getByRole('button', { name }).click();
+    await this.groups.getByText(name, { exact: true }).click();
     await this.history.locator('[data-order-id]').first().waitFor();
   }
 
   async openOrder(id: string): Promise<void> {
-    await this.history.getByRole('button', { name: `ORD${id}` }).click();
+    await this.history.getByRole('button', { name: `ORD-${id}` }).waitFor();
+    await this.order(id).click();
     await this.detail.locator('[data-order-card]').waitFor();
   }
 

@@ -42,3 +42,33 @@ export function colorWithOpacity(color: Color, opacity: number): Color {
   const clamped = Math.min(1, Math.max(0, Number.isFinite(opacity) ? opacity : 0));
   return color.withAlpha(Math.trunc(clamped * 255));
 }
+
+/** WCAG's relative luminance of an opaque colour. */
+function luminanceOf(color: Color): number {
+  const channel = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(color.red) + 0.7152 * channel(color.green) + 0.0722 * channel(color.blue);
+}
+
+/** WCAG's contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: Color, b: Color): number {
+  const [light, dark] = [luminanceOf(a), luminanceOf(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * The colour, or the nearest tint of it (towards white on a dark background, black on a light one) that reads at
+ * `minimum`:1 on the background: an event's accent as text keeps its hue on either theme.
+ */
+export function readableOn(color: Color, background: Color, minimum = 4.5): Color {
+  const towards = luminanceOf(background) < 0.18 ? 255 : 0;
+  for (let step = 0; step <= 20; step++) {
+    const t = step / 20;
+    const mix = (c: number) => Math.round(c + (towards - c) * t);
+    const tint = Color.fromARGB(color.alpha, mix(color.red), mix(color.green), mix(color.blue));
+    if (contrastRatio(tint, background) >= minimum) return tint;
+  }
+  return Color.fromARGB(color.alpha, towards, towards, towards);
+}

@@ -3,7 +3,6 @@
 // strip, the route's banner ads, the screen's bottom bar) and the splash ads of the route.
 import { currentMediaQuery } from '../../core/navigation/device_class';
 import {
-  createContext,
   isValidElement,
   useContext,
   useEffect,
@@ -19,6 +18,7 @@ import { usePageInfo } from '../../core/navigation/page_context';
 import type { Color } from '../../core/utils/color';
 import { CustomAppBar } from '../widgets/app_bar/custom_app_bar';
 import { BottomNavBar } from '../widgets/bottom_nav/bottom_nav_bar';
+import { InsideScreenShell } from '../widgets/common/screen_shell_scope';
 import { CustomDrawer } from '../widgets/drawer/custom_drawer';
 import { DrawerPosition } from '../widgets/drawer/drawer_position';
 import { CircularProgressIndicator } from '../widgets/indicators/activity_spinner';
@@ -191,9 +191,6 @@ export function BaseScreenBottomSection({
 
 const edgeSwipeZone = 20;
 const edgeSwipeDistance = 40;
-
-/** Set inside a screen's shell: a screen hosted in another (a tab's) is a region of its page, not a second main. */
-const InsideScreenShell = createContext(false);
 
 export function BaseScreen(props: BaseScreenProps) {
   const {

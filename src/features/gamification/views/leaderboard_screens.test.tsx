@@ -231,7 +231,7 @@ describe('the team leaderboard', () => {
     expect(teamCards()[0]!.textContent).toContain('5 Participants');
     expect(teamCards()[0]!.textContent).toContain('9000 Pts');
     expect(teamCards()[7]!.textContent).toContain('0 Participants');
-    fireEvent.click(within(top()).getByRole('button', { name: 'Red Foxes' }));
+    fireEvent.click(within(top()).getByRole('button', { name: /Red Foxes/ }));
     await waitFor(() => expect(routeIs('/teamLeaderboardUsersScreen')).toBe(true));
     const members = () =>
       document.querySelector('[data-route="/teamLeaderboardUsersScreen"][data-status="top"]')!;
@@ -244,7 +244,7 @@ describe('the team leaderboard', () => {
       [...members().querySelectorAll('[data-member-card]')].map((c) => c.textContent?.slice(0, 2)),
     ).toEqual(['#1', '#2', '#3', '#4', '#5']);
     await act(async () => void shell.navigator().pop());
-    fireEvent.click(within(top()).getByRole('button', { name: 'Rock Doves' }));
+    fireEvent.click(within(top()).getByRole('button', { name: /Rock Doves/ }));
     await waitFor(() =>
       expect(members()?.querySelector('[data-team-header]')?.textContent).toContain('Rock Doves'),
     );
@@ -264,7 +264,7 @@ describe('the team leaderboard', () => {
     await open({ mode: 'team', settings: variants.teamPointsHidden, tablet: true });
     expect(teamCards()[0]!.textContent).not.toContain('Pts');
     expect(figures()).toHaveLength(3);
-    fireEvent.click(within(top()).getByRole('button', { name: 'Blue Herons' }));
+    fireEvent.click(within(top()).getByRole('button', { name: /Blue Herons/ }));
     const members = () =>
       document.querySelector('[data-route="/teamLeaderboardUsersScreen"][data-status="top"]');
     await waitFor(() => expect(members()?.querySelector('[data-team-members="tablet"]')).toBeTruthy());

@@ -80,7 +80,7 @@ describe('NotesScreen from the home menu', () => {
     expect(within(top()).getByText('My Notes')).toBeTruthy();
     expect(addButton()).toBeNull();
     expect(exportButton()).not.toBeNull();
-    await act(async () => fireEvent.click(within(top()).getByRole('button', { name: 'General' })));
+    await act(async () => fireEvent.click(within(top()).getByRole('tab', { name: 'General' })));
     await waitFor(() => expect(cells()).toEqual(['g1']));
     expect(addButton()).not.toBeNull();
     expect(lists()).toEqual(['|', '|general']);
@@ -91,7 +91,7 @@ describe('NotesScreen from the home menu', () => {
     await open(home);
     expect(top().querySelector('[data-notes-skeleton]')).not.toBeNull();
     expect(exportButton()).toBeNull();
-    await act(async () => fireEvent.click(within(top()).getByRole('button', { name: 'Sessions' })));
+    await act(async () => fireEvent.click(within(top()).getByRole('tab', { name: 'Sessions' })));
     await act(async () => repo.release());
     await waitFor(() => expect(cells()).toEqual(['g1', 's1', 's2']));
     expect(lists()).toEqual(['|']);
@@ -160,7 +160,7 @@ describe('the popup and the card actions', () => {
         finish = () => void store(fields, noteId).then(resolve);
       });
     await open(home);
-    await act(async () => fireEvent.click(within(top()).getByRole('button', { name: 'General' })));
+    await act(async () => fireEvent.click(within(top()).getByRole('tab', { name: 'General' })));
     await act(async () => fireEvent.click(addButton()!));
     const popup = await waitFor(() => document.querySelector<HTMLElement>('[data-add-note-popup]')!);
     fireEvent.change(within(popup).getByPlaceholderText('Title'), { target: { value: 'Plans' } });

@@ -111,7 +111,7 @@ describe('order history', () => {
     expect(card('3').querySelector('[data-order-account]')).toBeNull();
     expect(within(card('3')).getByText('01/01/2027')).toBeTruthy();
 
-    fireEvent.click(screen.getByRole('button', { name: 'ORD2' }));
+    fireEvent.click(screen.getByRole('button', { name: 'ORD-2' }));
     fireEvent.click(within(card('1')).getByText('View Details'));
     const pushed = vi
       .mocked(pushRoute)

@@ -77,6 +77,7 @@ export function CustomAppBar({
   else if (parentEventAppId.trim() !== '' && parentEventBackButton)
     lead = createElement(parentEventBackButton);
 
+  const TitleTag = title.trim() === '' ? 'span' : 'h1';
   return (
     <header
       className={styles.bar}
@@ -89,13 +90,18 @@ export function CustomAppBar({
       data-status-bar-icons={overlay.statusBarIconBrightness}
     >
       {lead !== null && <div className={styles.leading}>{lead}</div>}
-      <h1 className={`${styles.title} ${centerTitle ? styles.centred : ''}`}>
+      {/* A bar without a title keeps the title's room, but no empty heading. */}
+      <TitleTag className={`${styles.title} ${centerTitle ? styles.centred : ''}`}>
         {AppTextWidget.size20(title, { fontWeight: 600, color: foregroundColor ?? theme.onSurface })}
-      </h1>
+      </TitleTag>
       {actions && actions.length > 0 && (
         <div className={styles.actions}>
           {actions.map((action, i) => (
-            <div key={i} style={isSizedBoxAction(action) ? undefined : { paddingInlineEnd: r(12) }}>
+            <div
+              key={i}
+              className={isSizedBoxAction(action) ? undefined : styles.action}
+              style={isSizedBoxAction(action) ? undefined : { paddingInlineEnd: r(12) }}
+            >
               {action}
             </div>
           ))}

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { FakeHttp } from '../../../platform/http/fake_http';
 import { httpPort } from '../../../platform/http/http';
 import { keepBoxesInMemoryUnlessOpened } from '../../../test/device_storage';
@@ -18,6 +18,7 @@ import { CustomDrawer, useCloseEnclosingDrawer } from './custom_drawer';
 import { DrawerPosition } from './drawer_position';
 import { showRightDrawer } from './show_right_drawer';
 import { appContainer } from '../../../core/state/provider_container';
+import { BaseScreen } from '../../views/base_screen';
 
 function pointer(target: Element, type: string, clientX: number, timeStamp: number): void {
   const event = new MouseEvent(type, { bubbles: true, clientX });
@@ -54,6 +55,13 @@ describe('right drawer', () => {
     pointer(panel, 'pointerdown', x0!, t0!);
     pointer(panel, 'pointerup', x1!, t1!);
     expect(navigatorKey.current!.pages).toHaveLength(closes ? 1 : 2);
+  });
+  it('hosts a screen as a named region of its panel, not a second main landmark', () => {
+    render(<AppNavigator router={router()} />);
+    act(() => void showRightDrawer(<BaseScreen semanticsLabel="Filter Sessions" body={<p>Filters</p>} />));
+    const panel = screen.getByRole('complementary');
+    expect(within(panel).getByRole('region', { name: 'Filter Sessions' }).textContent).toContain('Filters');
+    expect(within(panel).queryAllByRole('main')).toEqual([]);
   });
 });
 

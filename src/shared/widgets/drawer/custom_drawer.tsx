@@ -1,6 +1,7 @@
 import { createContext, useContext, useRef, type PointerEvent, type ReactNode } from 'react';
 import { popRoute, useCloseOwnPage } from '../../../core/navigation/navigation_helpers';
 import { useMediaQuery } from '../../../core/navigation/device_class';
+import { InsideScreenShell } from '../common/screen_shell_scope';
 import styles from './custom_drawer.module.css';
 import { DrawerPosition } from './drawer_position';
 
@@ -75,7 +76,9 @@ export function CustomDrawer({ child, width, position }: CustomDrawerProps) {
         onPointerUp={onPointerUp}
         onPointerCancel={() => (samples.current = [])}
       >
-        <DrawerCloseContext value={closeOwnPage}>{child}</DrawerCloseContext>
+        <InsideScreenShell.Provider value={true}>
+          <DrawerCloseContext value={closeOwnPage}>{child}</DrawerCloseContext>
+        </InsideScreenShell.Provider>
       </div>
     </div>
   );

@@ -76,4 +76,29 @@ describe('CustomGestureDetector', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(document.activeElement).not.toBe(button);
   });
+
+  it('as a chip choosing what a list shows, is a tab of its tab list: named by its text, its choice told', () => {
+    const chosen = vi.fn();
+    renderKit(
+      <div role="tablist" aria-label="Notes">
+        {['All', 'General'].map((name, i) => (
+          <CustomGestureDetector
+            key={name}
+            tabSelected={i === 0}
+            semanticsHint="Select notes type"
+            onTap={() => chosen(name)}
+          >
+            <span>{name}</span>
+          </CustomGestureDetector>
+        ))}
+      </div>,
+    );
+    expect(screen.getAllByRole('tab')).toEqual([
+      screen.getByRole('tab', { name: 'All', selected: true }),
+      screen.getByRole('tab', { name: 'General', selected: false }),
+    ]);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    fireEvent.click(screen.getByRole('tab', { name: 'General', description: 'Select notes type' }));
+    expect(chosen).toHaveBeenCalledWith('General');
+  });
 });

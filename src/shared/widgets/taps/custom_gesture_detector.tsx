@@ -12,6 +12,8 @@ export interface CustomGestureDetectorProps {
   readonly requestFocusOnTap?: boolean;
   /** A toggle's state, told to assistive technology; absent for a plain button. */
   readonly pressed?: boolean;
+  /** A tab of the surrounding tab list (a chip choosing what a list shows): its selected state; absent for a button. */
+  readonly tabSelected?: boolean;
   readonly children: ReactNode;
   readonly className?: string;
   readonly style?: CSSProperties;
@@ -25,6 +27,7 @@ export function CustomGestureDetector({
   onLongPress,
   requestFocusOnTap = true,
   pressed,
+  tabSelected,
   children,
   className,
   style,
@@ -34,10 +37,11 @@ export function CustomGestureDetector({
   return (
     <div
       {...handlers}
-      role="button"
+      role={tabSelected === undefined ? 'button' : 'tab'}
       tabIndex={0}
       aria-label={semanticsLabel}
       aria-pressed={pressed}
+      aria-selected={tabSelected}
       aria-describedby={describedBy}
       className={[styles.target, styles.stateLayer, className].filter(Boolean).join(' ')}
       style={style}

@@ -140,13 +140,18 @@ function StatusBadge({ webinar, sessionType }: { webinar: WebinarModel; sessionT
   return null;
 }
 
-function Speakers({ webinar }: { webinar: WebinarModel }) {
+/** The speakers' chips; a compact card's row scrolls sideways, so it takes the keyboard focus to scroll by keys. */
+function Speakers({ webinar, scrolls = false }: { webinar: WebinarModel; scrolls?: boolean }) {
+  const t = useTranslate();
   const speakers = webinar.speakerInfo;
   if (speakers.length === 0) return null;
   const shown = speakers.length <= 3 ? speakers : speakers.slice(0, 3);
   const more = speakers.length - shown.length;
   return (
-    <div className={styles.speakers}>
+    <div
+      className={styles.speakers}
+      {...(scrolls ? { role: 'group', 'aria-label': t('Speakers'), tabIndex: 0 } : {})}
+    >
       {shown.map((speaker, index) => (
         <ProfileChip key={`${speaker.id}-${index}`} image={speaker.image} name={speaker.name} />
       ))}
@@ -263,7 +268,7 @@ export function AgendaItemCell({
         )}
         {webinar.startTime && <SessionTimeRange webinar={webinar} />}
         <LocationLine webinar={webinar} tappable />
-        <Speakers webinar={webinar} />
+        <Speakers webinar={webinar} scrolls={compact} />
       </div>
       {withActions && (
         <>

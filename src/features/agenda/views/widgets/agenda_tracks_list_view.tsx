@@ -148,8 +148,8 @@ export function AgendaTracksListView({
   );
   return (
     <div
-      className={styles.strip}
-      style={{ height: r(33), alignItems: 'center', overflowY: 'visible' }}
+      className={`${styles.strip} ${styles.trackStrip}`}
+      style={{ height: `calc(${r(33)} + 16px)`, alignItems: 'center' }}
       role="toolbar"
       aria-label={t('Tracks')}
       onKeyDown={moveChipFocus}

@@ -6,6 +6,7 @@ import { CustomSearchField } from '../../../../shared/widgets/fields/custom_sear
 import type { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
 import { agendaSessionSettings } from '../../helpers/agenda_settings';
 import { SparkleIcon } from '../../../../shared/widgets/icons/assistant_icons';
+import tapStyles from '../../../../shared/widgets/taps/tap_target.module.css';
 import styles from './agenda_filters.module.css';
 
 export interface AISearchFieldProps {
@@ -44,7 +45,8 @@ export function AISearchField({
       {agendaSessionSettings().enableAiSearch && (
         <button
           type="button"
-          className={styles.aiButton}
+          // The kit's hit area: the button's whole square, its rounded corners included.
+          className={`${tapStyles.target} ${styles.aiButton}`}
           style={{ background: theme.primary.toCss() }}
           aria-label={t('AI Search')}
           onClick={onAiTap}

@@ -1,4 +1,5 @@
 import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
+import tapStyles from '../../../../shared/widgets/taps/tap_target.module.css';
 import styles from './agenda.module.css';
 
 export interface ProfileChipProps {
@@ -36,7 +37,8 @@ export function ProfileChip({ image, name, onTap, isCountChip = false, label }: 
   return (
     <button
       type="button"
-      className={className}
+      // The kit's hit area: the chip's whole square, its rounded corners included.
+      className={`${tapStyles.target} ${className}`}
       aria-label={label ?? name}
       onClick={(event) => {
         event.stopPropagation();

@@ -82,6 +82,8 @@ export function AppWebViewWidget({
     [webUrl, webState],
   );
 
+  // A frame is named for screen readers; an entry without a title still gets one.
+  const frameTitle = appBarTitle || t('Web Page');
   useEffect(() => {
     const element = host.current;
     if (!element || failed) return;
@@ -94,7 +96,7 @@ export function AppWebViewWidget({
     let session: WebViewSession | null = null;
     try {
       session = webViewPort.get().open(element, webUrl, {
-        title: appBarTitle,
+        title: frameTitle,
         settings: new WebViewConfig(isZoomEnabled).settings,
         onNavigationRequest: decideNavigation,
         onPageStarted: () => webState.setLoading(true),
@@ -142,7 +144,7 @@ export function AppWebViewWidget({
         logError(`Error clearing cache: ${String(error)}`, { tag: 'WebView Dispose' });
       }
     };
-  }, [appBarTitle, webUrl, isZoomEnabled, webViewParams, userContent, key, failed, webState]);
+  }, [frameTitle, webUrl, isZoomEnabled, webViewParams, userContent, key, failed, webState]);
 
   useEffect(() => () => webState.dispose(), [webState]);
 

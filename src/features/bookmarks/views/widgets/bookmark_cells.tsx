@@ -1,6 +1,6 @@
 // The cells of the bookmarks screen: a booth (logo, name, number) and a job (booth initials, title, booth,
 // description), each with its remove button, busy while its removal runs.
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../core/utils/color';
@@ -11,6 +11,7 @@ import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/cust
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { ConstrainedHtmlParser } from '../../../../shared/widgets/rich_text/constrained_html_parser';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { TappableCell } from '../../../../shared/widgets/taps/tappable_cell';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { TextColorVariant } from '../../../../shared/widgets/text/text_color_variant';
 import type { TextStyle } from '../../../../shared/widgets/text/text_style';
@@ -44,7 +45,10 @@ function RemoveButton({ label, busy, onRemove }: { label: string; busy: boolean;
   );
 }
 
-/** The tappable part of a cell: one labelled control that opens the item. */
+/**
+ * The tappable part of a cell: a control named by the item's title under what the cell shows, so the name a
+ * screen reader says and the text voice control sees agree, and the remove button stays its sibling.
+ */
 function OpenArea({
   label,
   hint,
@@ -56,23 +60,10 @@ function OpenArea({
   onOpen: () => void;
   children: ReactNode;
 }) {
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    onOpen();
-  };
   return (
-    <div
-      className={styles.open}
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      aria-description={hint}
-      onClick={onOpen}
-      onKeyDown={onKey}
-    >
+    <TappableCell semanticsLabel={label} semanticsHint={hint} onTap={onOpen} className={styles.open}>
       {children}
-    </div>
+    </TappableCell>
   );
 }
 

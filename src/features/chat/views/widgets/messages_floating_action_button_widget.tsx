@@ -2,6 +2,7 @@
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
+import tapStyles from '../../../../shared/widgets/taps/tap_target.module.css';
 import { CurvedBottomSheet } from '../../../session_detail/views/common_widgets/curved_bottom_sheet';
 import { AllPeopleScreen } from '../screens/peoples/all_people_screen';
 
@@ -31,6 +32,8 @@ export function MessagesFloatingActionButtonWidget() {
     <button
       type="button"
       data-testid="messages-fab"
+      // The kit's hit area: the button's whole square, beyond its round edge.
+      className={tapStyles.target}
       aria-label={t('New Message')}
       onClick={() => void openPeopleSheet()}
       style={{

@@ -263,7 +263,7 @@ describe('file uploads', () => {
     );
     filePickerPort.set(picker);
     const { uploads, question, notifier } = renderField(fileField(['image/png']));
-    await click(screen.getByRole('button', { name: 'Choose file' }));
+    await click(screen.getByRole('button', { name: /^(Add|Update) (Image|File)/ }));
     await click(await screen.findByRole('button', { name: 'Gallery' }));
     await vi.waitFor(() => expect(uploads).toHaveLength(1));
     expect(uploads[0]).toMatchObject({ fields: { type: 'image' }, name: 'booth.png' });
@@ -291,7 +291,7 @@ describe('file uploads', () => {
     picker.answer = new File([content], name);
     filePickerPort.set(picker);
     const { uploads, question } = renderField(fileField(types));
-    await click(screen.getByRole('button', { name: 'Choose file' }));
+    await click(screen.getByRole('button', { name: /^(Add|Update) (Image|File)/ }));
     await click(await screen.findByRole('button', { name: option }));
     await screen.findByText('The file could not be uploaded. Please try again.');
     expect(uploads).toEqual([]);
@@ -324,7 +324,7 @@ describe('file uploads', () => {
       },
     });
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
-    await click(screen.getByRole('button', { name: 'Choose file' }));
+    await click(screen.getByRole('button', { name: /^(Add|Update) (Image|File)/ }));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -210,8 +210,8 @@ export function UploadFileWidget({
       <button
         type="button"
         className={styles.captionButton}
-        aria-label={'Choose file'}
-        aria-description={shownCaption}
+        // Named by the caption and formats it shows; what it does is its hint.
+        aria-description={t('Choose file')}
         aria-disabled={isBusy || !isEnabled}
         onClick={handleTap}
       >

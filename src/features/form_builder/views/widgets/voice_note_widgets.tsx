@@ -257,8 +257,9 @@ export function RecordVoiceNoteWidget({ questionId }: RecordVoiceNoteWidgetProps
       <button
         type="button"
         className={styles.recorder}
-        aria-label={isRecording ? t('Stop recording') : t('Record a voice note')}
-        aria-description={t('Tap to Record')}
+        // Named by the text it shows; while recording it shows only the waveform and the time, which the name ends with.
+        aria-label={isRecording ? `${t('Stop recording')} ${elapsedText(elapsedSeconds)}` : undefined}
+        aria-description={isRecording ? undefined : t('Record a voice note')}
         aria-disabled={uploadInProgress}
         data-recorder={
           isRecording ? 'recording' : uploadInProgress ? 'uploading' : kept !== null ? 'failed' : 'idle'

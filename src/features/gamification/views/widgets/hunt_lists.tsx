@@ -116,8 +116,8 @@ const ItemRow = memo(function ItemRow({
     else tapReward(notifier, item, notifier.state.scavengerHuntData ?? ScavengerHuntDataModel.empty);
   };
   return (
+    // Named by what the row shows (its title first), the kind of item as its hint.
     <CustomGestureDetector
-      semanticsLabel={`${label}: ${item.title}`}
       semanticsHint={label}
       requestFocusOnTap
       style={{ borderRadius: r(8), display: 'block', height: '100%' }}

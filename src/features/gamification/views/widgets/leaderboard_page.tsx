@@ -154,10 +154,9 @@ function RankingSection({
         return settings.hideUserList ? (
           <div key={i}>{card}</div>
         ) : (
+          // Named by what the card shows: its rank, the team's name, its points.
           <CustomGestureDetector
             key={i}
-            semanticsLabel={teamEntry.teamName}
-            semanticsHint={teamEntry.teamName}
             onTap={() =>
               void pushRoute('/teamLeaderboardUsersScreen', { extra: { leaderboardTeam: teamEntry } })
             }

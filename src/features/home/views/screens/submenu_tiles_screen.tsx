@@ -27,9 +27,11 @@ export function SubmenuTilesScreen({ parentMenuId, title }: { parentMenuId: numb
   const theme = useAppTheme();
   const items = useWatch(homeProvider, (s) => s.menuItems);
   const subs = subMenuItemsOf(items, parentMenuId);
+  // The page's one main landmark holds its app bar too, as every screen's does.
   return (
-    <div
+    <main
       data-screen-view="SubmenuTilesScreen"
+      aria-label={title}
       style={{
         height: '100%',
         display: 'flex',
@@ -38,7 +40,7 @@ export function SubmenuTilesScreen({ parentMenuId, title }: { parentMenuId: numb
       }}
     >
       <CustomAppBar title={title} />
-      <main style={{ flex: 1, overflowY: 'auto', padding: `${h(16)} ${w(16)}` }} aria-label={title}>
+      <div style={{ flex: 1, overflowY: 'auto', padding: `${h(16)} ${w(16)}` }}>
         <div className={styles.grid} role="list" style={{ gap: r(10) }}>
           {subs.map((item, i) => (
             <div key={`${i}:${item.id ?? ''}`} role="listitem" style={{ aspectRatio: '1.25' }}>
@@ -53,7 +55,7 @@ export function SubmenuTilesScreen({ parentMenuId, title }: { parentMenuId: numb
             </div>
           ))}
         </div>
-      </main>
-    </div>
+      </div>
+    </main>
   );
 }

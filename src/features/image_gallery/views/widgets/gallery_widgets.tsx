@@ -158,8 +158,8 @@ export function GalleryImageTile({
       <button
         type="button"
         className={styles.likeBadge}
-        aria-label={t('Like')}
-        aria-description={t('Like')}
+        // Named by the count it shows first, so voice control reaches it by what it says.
+        aria-label={image.likesCount > 0 ? `${image.likesCount} ${t('Like')}` : t('Like')}
         aria-pressed={image.isLiked}
         data-like-badge={image.isLiked ? 'liked' : 'not-liked'}
         onClick={onLike}

@@ -10,6 +10,7 @@ import { BaseScreen, ScaffoldKey } from '../../../../shared/views/base_screen';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { h, r } from '../../../../shared/widgets/scale/screen_scale';
+import tapStyles from '../../../../shared/widgets/taps/tap_target.module.css';
 import { FormType } from '../../../form_builder/model/form_enums';
 import { formBuilderRouteArguments } from '../../../form_builder/utils/form_builder_route_arguments';
 import { EventDataHeaderTab } from '../../../home/views/widgets/home_menu';
@@ -70,8 +71,11 @@ export function TabLeadCaptureHomeScreen() {
                   type="button"
                   aria-label={t('Add Lead')}
                   onClick={addLead}
+                  // The kit's hit area: the button's whole square, beyond its round edge.
+                  className={tapStyles.target}
                   style={{
                     all: 'unset',
+                    position: 'relative',
                     cursor: 'pointer',
                     width: r(60),
                     height: r(60),

@@ -126,10 +126,9 @@ export function NotesScreenBody({ tablet, ...args }: NotesScreenArguments & { ta
               onTap={() => choose(i)}
               semanticsLabel={c.name}
               semanticsHint={t('Select notes type')}
+              tabSelected={selected}
             >
               <div
-                role="tab"
-                aria-selected={selected}
                 data-notes-chip={c.name}
                 style={{
                   minHeight: r(48),

@@ -6,7 +6,7 @@ import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { CustomCheckbox } from '../../../../shared/widgets/buttons/custom_checkbox';
 import { insets } from '../../../../shared/widgets/scale/edge_insets';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
+import { TappableCell } from '../../../../shared/widgets/taps/tappable_cell';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import type { UserModel } from '../../../people/model/user_model';
 import { mappedUsersProvider } from '../../provider/mapped_users_provider';
@@ -24,9 +24,9 @@ export function MappedChildUsersCell({ user, isFromHome, isTablet = false }: Row
   const isSelected = useWatch(mappedUsersProvider, (s) => s.selectedUsersList.includes(user));
   const cut = isTablet ? ({ maxLines: 1, overflow: 'ellipsis' } as const) : {};
   return (
-    <CustomGestureDetector
+    // A cell named by the name it shows; its checkbox is a sibling of its control, not inside it.
+    <TappableCell
       semanticsLabel={user.fullName}
-      semanticsHint={user.email}
       onTap={isFromHome ? () => void pushRoute('/orderHistoryScreen', { extra: user.id }) : undefined}
       style={{ borderRadius: 12 }}
     >
@@ -45,7 +45,7 @@ export function MappedChildUsersCell({ user, isFromHome, isTablet = false }: Row
           />
         )}
       </div>
-    </CustomGestureDetector>
+    </TappableCell>
   );
 }
 export const MappedChildUsersCellTab = (props: Omit<RowProps, 'isTablet'>) => (

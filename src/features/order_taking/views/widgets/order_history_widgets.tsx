@@ -9,7 +9,7 @@ import { useTranslate } from '../../../../localization/localization_scope';
 import { SkeletonBone, skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
 import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
+import { TappableCell } from '../../../../shared/widgets/taps/tappable_cell';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import type { OrderHistoryModel } from '../../model/order_history_model';
 import type { OrderTakingProductModel } from '../../model/order_taking_product_model';
@@ -53,11 +53,8 @@ export function OrderHistoryCell({
   const number = useOrderNumber(order);
   const lines = order.orderItems;
   return (
-    <CustomGestureDetector
-      semanticsLabel={`${t('ORD')}${order.orderId}`}
-      onTap={() => onTap(order)}
-      style={{ borderRadius: 12 }}
-    >
+    // Named by the order number it shows; the rest of the card is read as its text.
+    <TappableCell semanticsLabel={number} onTap={() => onTap(order)} style={{ borderRadius: 12 }}>
       <div className={styles.card} data-order-id={order.orderId}>
         <div className={styles.row}>
           {AppTextWidget.size14(number, { fontWeight: semiBold })}
@@ -105,7 +102,7 @@ export function OrderHistoryCell({
           </span>
         </div>
       </div>
-    </CustomGestureDetector>
+    </TappableCell>
   );
 }
 

@@ -105,7 +105,8 @@ export function PhotoBoothGalleryImageTile({
       <button
         type="button"
         className={styles.likeChip}
-        aria-label={t('Like')}
+        // Named by the count it shows first, so voice control reaches it by what it says.
+        aria-label={`${photo.likesCount} ${t('Like')}`}
         aria-pressed={photo.isLiked}
         data-liked={photo.isLiked ? 'liked' : 'not-liked'}
         onClick={onLike}

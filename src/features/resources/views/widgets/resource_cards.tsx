@@ -155,6 +155,7 @@ export function DocumentCellTab(props: CardProps) {
 }
 
 function VideoCard({ item, swagbagType, tablet }: CardProps & { tablet: boolean }) {
+  const t = useTranslate();
   const theme = useAppTheme();
   const bag = useNotifier(swagbagProvider);
   const isSelecting = useWatch(swagbagProvider, (s) => s.isSelecting);
@@ -177,7 +178,12 @@ function VideoCard({ item, swagbagType, tablet }: CardProps & { tablet: boolean 
       data-selected={item.isSelected ? '1' : '0'}
       onClick={onTap}
     >
-      <button type="button" className={styles.videoMain}>
+      {/* A video without a title is still a control with a name. */}
+      <button
+        type="button"
+        className={styles.videoMain}
+        aria-label={item.title.trim() === '' ? t('Play video') : undefined}
+      >
         <span className={styles.thumb} style={{ blockSize: r(tablet ? 180 : 140) }}>
           <CustomNetworkImageWidget
             imageUrl={item.thumbnail}

@@ -153,6 +153,9 @@ function BagPage({
     <div
       className={styles.page}
       role="tabpanel"
+      aria-label={t(tab === SwagbagTabType.documents ? 'Documents' : 'Videos')}
+      // The shown page takes the focus, so the pager it swipes in is reached by keys even when the page is empty.
+      tabIndex={shown ? 0 : -1}
       aria-hidden={!shown}
       inert={!shown}
       data-bag-page={tab === SwagbagTabType.documents ? 'documents' : 'videos'}

@@ -203,12 +203,8 @@ export function SponsorListingGroupCell({
   );
   return (
     <div className={styles.groupHeader}>
-      <CustomGestureDetector
-        semanticsLabel={name}
-        semanticsHint={name}
-        onTap={toggle}
-        className={styles.groupHeaderTap}
-      >
+      {/* Named by the group's name it shows. */}
+      <CustomGestureDetector onTap={toggle} className={styles.groupHeaderTap}>
         <div
           className={styles.groupLogo}
           style={{ borderColor: colorWithOpacity(theme.onSurface, 0.2).toCss() }}

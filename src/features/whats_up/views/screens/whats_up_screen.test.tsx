@@ -76,10 +76,10 @@ describe('WhatsUpScreen', () => {
   it('shows the skeleton while opening, then the three session strips; a session opens its detail', async () => {
     await open();
     await waitFor(() => expect(document.querySelector('[data-skeleton="whats-up"]')).not.toBeNull());
-    await screen.findByRole('button', { name: 'Session Opening keynote' });
+    await screen.findByRole('button', { name: 'Opening keynote' });
     expect(sections()).toEqual(['Live Now', 'Upcoming Sessions', 'Popular Sessions']);
     expect(document.querySelector('[data-session-strip="popular"]')!.textContent).toContain('120');
-    fireEvent.click(screen.getByRole('button', { name: 'Session Opening keynote' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Opening keynote' }));
     expect(pushRoute).toHaveBeenCalledWith('/agendaDetailScreen', { extra: { webinarId: 'c1' } });
     fireEvent.click(
       within(document.querySelector('[data-session-strip="current"]')!).getByRole('button', {
@@ -98,10 +98,10 @@ describe('WhatsUpScreen', () => {
 
   it('booths: counters by list, a booth without id and a session id of spaces do nothing', async () => {
     await open({ ...full(), upcoming_sessions: [session('   ', 'Blank id')] });
-    fireEvent.click(await screen.findByRole('button', { name: 'Session Blank id' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Blank id' }));
     expect(pushRoute).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('tab', { name: 'Booths' }));
-    await screen.findByRole('button', { name: 'Booth Northwind Labs' });
+    await screen.findByRole('button', { name: /^Northwind Labs/ });
     expect(sections()).toEqual(['Most Visited', 'Most Saved']);
     const visited = document.querySelector<HTMLElement>('[data-booth-strip="mostVisited"]')!;
     const counters = [...visited.querySelectorAll('[data-booth-card]')].map(
@@ -111,9 +111,9 @@ describe('WhatsUpScreen', () => {
     expect(document.querySelector('[data-booth-strip="mostBookmarked"]')!.textContent).toContain(
       '90 Bookmarks',
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Booth Nameless Stand' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Nameless Stand/ }));
     expect(pushRoute).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: 'Booth Northwind Labs' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Northwind Labs/ }));
     expect(pushRoute).toHaveBeenCalledWith('/exhibitorDetailScreen', { extra: { exhibitorId: 'b1' } });
   });
 
@@ -123,7 +123,7 @@ describe('WhatsUpScreen', () => {
       { ...full(), most_visited_booths: [], most_bookmarked_booths: [] },
     ]);
     fireEvent.click(await screen.findByRole('tab', { name: 'Booths' }));
-    await screen.findByRole('button', { name: 'Booth Saved Place' });
+    await screen.findByRole('button', { name: /^Saved Place/ });
     expect(sections()).toEqual(['Most Saved']);
     await appContainer().read(whatsUpProvider).fetchWhatsUp({ isRefresh: true });
     await screen.findByText('No Booths to Show');
@@ -131,12 +131,12 @@ describe('WhatsUpScreen', () => {
 
   it('a refresh keeps the lists on screen instead of the skeleton', async () => {
     await open([full(), { ...full(), current_sessions: [session('c2', 'Fresh keynote')] }]);
-    await screen.findByRole('button', { name: 'Session Opening keynote' });
+    await screen.findByRole('button', { name: 'Opening keynote' });
     const notifier = appContainer().read(whatsUpProvider);
     const refresh = notifier.fetchWhatsUp({ isRefresh: true });
     expect(document.querySelector('[data-skeleton="whats-up"]')).toBeNull();
     await refresh;
-    await screen.findByRole('button', { name: 'Session Fresh keynote' });
+    await screen.findByRole('button', { name: 'Fresh keynote' });
   });
 
   it.each([
@@ -144,7 +144,7 @@ describe('WhatsUpScreen', () => {
     ['rtl', 'left'],
   ])('the view-all chevron points to the end of the row (%s: %s)', async (dir, chevron) => {
     await open(full(), { rtl: dir === 'rtl' });
-    await screen.findByRole('button', { name: 'Session Opening keynote' });
+    await screen.findByRole('button', { name: 'Opening keynote' });
     const arrows = [...document.querySelectorAll<HTMLElement>('[data-view-all]')];
     expect(new Set(arrows.map((a) => a.dataset.chevron))).toEqual(new Set([chevron]));
   });

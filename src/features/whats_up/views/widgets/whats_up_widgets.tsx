@@ -12,6 +12,7 @@ import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/cust
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { h, w } from '../../../../shared/widgets/scale/screen_scale';
 import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
+import { TappableCell } from '../../../../shared/widgets/taps/tappable_cell';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import type { WebinarModel } from '../../../agenda/model/webinar_model';
 import { SessionType } from '../../../agenda/model/session_type';
@@ -92,8 +93,9 @@ export function WhatsUpSessionsHorizontalList({
     <div ref={controller} className={styles.strip} role="list" data-session-strip={sessionType.name}>
       {sessions.map((session, index) => (
         <div role="listitem" key={`${session.id}-${index}`} className={styles.sessionBox}>
-          <CustomGestureDetector
-            semanticsLabel={`Session ${htmlToPlainText(session.title)}`}
+          {/* The card's location and speaker chips are its own controls: siblings of the card's, not inside it. */}
+          <TappableCell
+            semanticsLabel={htmlToPlainText(session.title)}
             onTap={() => onTap(session)}
             style={{ inlineSize: w(350), blockSize: height, display: 'flex' }}
           >
@@ -103,10 +105,10 @@ export function WhatsUpSessionsHorizontalList({
               navigationSource={NavigationSource.whatsUpScreen}
               sessionType={sessionType}
             />
-          </CustomGestureDetector>
+          </TappableCell>
         </div>
       ))}
-      <div className={styles.arrowCell}>
+      <div className={styles.arrowCell} role="listitem">
         <WhatsUpHorizontalScrollArrowButton isRightToLeft={isRightToLeft()} onTap={onViewAllSessions} />
       </div>
     </div>
@@ -182,15 +184,16 @@ export function WhatsUpBoothsHorizontalList({
   type: PopularBoothsType;
   onTap: (booth: ExhibitorModel) => void;
 }) {
+  const t = useTranslate();
   const controller = useRef<HTMLDivElement>(null);
   if (booths.length === 0) return null;
   return (
     <div ref={controller} className={styles.strip} role="list" data-booth-strip={type.name}>
       {booths.map((booth, index) => (
         <div role="listitem" key={`${booth.boothId ?? ''}-${index}`} className={styles.boothBox}>
+          {/* Named by what the card shows, its name first. */}
           <CustomGestureDetector
-            semanticsLabel={`Booth ${booth.boothName}`}
-            semanticsHint="Open Booth Details"
+            semanticsHint={t('Open Booth Details')}
             onTap={() => onTap(booth)}
             style={{ display: 'flex', flex: '1 1 auto' }}
           >
@@ -198,7 +201,7 @@ export function WhatsUpBoothsHorizontalList({
           </CustomGestureDetector>
         </div>
       ))}
-      <div className={styles.arrowCell}>
+      <div className={styles.arrowCell} role="listitem">
         <WhatsUpHorizontalScrollArrowButton
           isRightToLeft={isRightToLeft()}
           onTap={() => void pushRoute('/exhibitorsScreen')}
