@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { homeTextsIn } from '../standin/lib/worlds/home_languages';
-import { axeProblems } from './support/accessibility';
+import { axeProblems, contrastProblems } from './support/accessibility';
 import { setupAppHarness } from './support/app_harness';
 import { callHook, routeStack } from './support/app_hooks';
 import { saveScreenshot, type PageErrors, type ViewportName } from './support/browser';
@@ -49,9 +49,11 @@ async function brokenPictures(page: Page): Promise<string[]> {
 interface Seen {
   readonly broken: Set<string>;
   readonly inaccessible: string[];
+  /** Texts under WCAG's contrast minimum, in either theme. */
+  readonly faint: string[];
 }
 
-const nothingSeen = (): Seen => ({ broken: new Set<string>(), inaccessible: [] });
+const nothingSeen = (): Seen => ({ broken: new Set<string>(), inaccessible: [], faint: [] });
 
 /** What every screen a walk reaches is checked for: its pictures loaded, axe's check passed; its picture is saved. */
 async function checkScreen(page: Page, name: string, seen: Seen) {
@@ -60,6 +62,7 @@ async function checkScreen(page: Page, name: string, seen: Seen) {
   const size = (page.viewportSize()?.width ?? 0) < 600 ? 'phone' : 'tablet';
   await saveScreenshot(page, `walk-${name.replace(/-(phone|tablet)$/, '')}-${size}`);
   seen.inaccessible.push(...(await axeProblems(page, `${name}-${size}`)));
+  seen.faint.push(...(await contrastProblems(page, `${name}-${size}`)));
 }
 const look = checkScreen;
 
@@ -253,6 +256,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
 
     expect([...seen.broken]).toEqual([]);
     expect(seen.inaccessible).toEqual([]);
+    if (seen.faint.length > 0) console.log(`Faint texts, listed:\n${seen.faint.join('\n')}`);
     expect(failures).toEqual([]);
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
     // Sixteen screens in one walk: more than a usual journey's time on a busy machine.

@@ -2,7 +2,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Result } from 'axe-core';
 import type { Page } from 'playwright-core';
-import { hitAreaShortfalls } from './kit_measures';
+import { callHook } from './app_hooks';
+import { hitAreaShortfalls, lowContrastTexts } from './kit_measures';
 
 /** The rule sets run: WCAG 2.2 A and AA, and axe's best practices (landmarks, heading order, nested controls). */
 const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -55,6 +56,37 @@ function scrollPositions(page: Page): Promise<() => Promise<void>> {
       });
     });
 }
+
+/**
+ * The texts under WCAG's contrast minimum on the page in both themes (the one it shows, then the other), the page's
+ * scroll positions kept. axe cannot judge a text inside a kit control (its state layer is pseudo-content), and an
+ * event's accent is only known at run time, so the walk measures what the page draws.
+ */
+export async function contrastProblems(page: Page, screen: string): Promise<string[]> {
+  const restore = await scrollPositions(page);
+  const theme = () => page.evaluate(() => document.documentElement.getAttribute('data-theme') ?? 'light');
+  const shown = await theme();
+  const other = shown === 'dark' ? 'light' : 'dark';
+  const found = await lowContrastTexts(page, `${screen}-${shown}`);
+  await callHook(page, 'startup', 'setAppearance', other);
+  await page.waitForFunction(
+    (t) => (document.documentElement.getAttribute('data-theme') ?? 'light') === t,
+    other,
+  );
+  await settledPage(page);
+  found.push(...(await lowContrastTexts(page, `${screen}-${other}`)));
+  await callHook(page, 'startup', 'setAppearance', shown);
+  await page.waitForFunction(
+    (t) => (document.documentElement.getAttribute('data-theme') ?? 'light') === t,
+    shown,
+  );
+  await settledPage(page);
+  await restore();
+  return found;
+}
+
+const settledPage = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
 
 /**
  * Runs axe on the page as it shows: returns the serious and critical findings, each naming the screen, the rule and

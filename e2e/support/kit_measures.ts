@@ -117,7 +117,7 @@ export interface ContrastPair {
 export function contrastPairs(page: Page): Promise<{ texts: ContrastPair[]; icons: ContrastPair[] }> {
   return page.evaluate(() => {
     type Rgba = [number, number, number, number];
-    const probe = document.createElement('canvas').getContext('2d')!;
+    const probe = document.createElement('canvas').getContext('2d', { willReadFrequently: true })!;
     const parse = (css: string): Rgba | null => {
       if (!css || css === 'none' || css === 'transparent') return null;
       const m = /rgba?\(([^)]+)\)/.exec(css);
@@ -128,15 +128,13 @@ export function contrastPairs(page: Page): Promise<{ texts: ContrastPair[]; icon
           .map(Number);
         return [parts[0]!, parts[1]!, parts[2]!, parts[3] ?? 1];
       }
+      // Any other form (a name, `color(srgb …)` from a `color-mix`): one pixel drawn in it.
+      probe.clearRect(0, 0, 1, 1);
       probe.fillStyle = '#000';
       probe.fillStyle = css;
-      return parse(
-        String(probe.fillStyle).startsWith('#') ? hexToRgb(String(probe.fillStyle)) : String(probe.fillStyle),
-      );
-    };
-    const hexToRgb = (hex: string) => {
-      const n = parseInt(hex.slice(1), 16);
-      return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+      probe.fillRect(0, 0, 1, 1);
+      const [r, g, b, a] = probe.getImageData(0, 0, 1, 1).data;
+      return [r!, g!, b!, a! / 255];
     };
     const over = (top: Rgba, under: Rgba): Rgba => {
       const a = top[3];
@@ -395,4 +393,20 @@ export function trailingButtons(rows: Locator, first: string, second: string): P
     },
     [first, second] as const,
   );
+}
+
+/**
+ * The texts of the page that read under WCAG's minimum on what lies under them (4.5:1, 3:1 for large text). A kit
+ * control's state layer (a `::after`) is transparent at rest, so a text inside a control is measured against the
+ * control's own fill: the case axe leaves "incomplete".
+ */
+export async function lowContrastTexts(page: Page, screen: string): Promise<string[]> {
+  const { texts } = await contrastPairs(page);
+  await page.evaluate(() => window.scrollTo(0, 0));
+  return texts
+    .filter((t) => t.ratio < t.needed)
+    .map(
+      (t) =>
+        `  [${screen}] "${t.sample}" ${t.foreground} on ${t.background}: ${t.ratio}:1, needs ${t.needed}:1`,
+    );
 }

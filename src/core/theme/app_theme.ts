@@ -1,4 +1,4 @@
-import { Color, colorWithOpacity } from '../utils/color';
+import { Color, colorWithOpacity, contrastRatio, readableOn } from '../utils/color';
 import type { Brightness } from './theme_notifier';
 
 const white = new Color(0xffffffff);
@@ -8,6 +8,11 @@ const ink = new Color(0xff1b1f29);
 export interface AppThemeData {
   readonly brightness: Brightness;
   readonly primary: Color;
+  /**
+   * The accent as a text colour: the accent, or its nearest tint that reads at 4.5:1 on every surface of the theme
+   * (the surface, its container and the page). Fills, icons and borders keep `primary`.
+   */
+  readonly primaryText: Color;
   readonly onPrimary: Color;
   readonly secondary: Color;
   readonly onSecondary: Color;
@@ -48,7 +53,7 @@ export const appBarTitleFontSize = 20;
 export const appBarTitleFontWeight = 600;
 
 export function buildLightTheme(primary: Color): AppThemeData {
-  return {
+  return withTextColors({
     ...shared(primary),
     brightness: 'light',
     surface: white,
@@ -67,11 +72,11 @@ export function buildLightTheme(primary: Color): AppThemeData {
     textStrong: ink,
     textModerate: new Color(0xff494c54),
     textLight: new Color(0xff666970),
-  };
+  });
 }
 
 export function buildDarkTheme(primary: Color): AppThemeData {
-  return {
+  return withTextColors({
     ...shared(primary),
     brightness: 'dark',
     surface: ink,
@@ -90,7 +95,27 @@ export function buildDarkTheme(primary: Color): AppThemeData {
     textStrong: white,
     textModerate: new Color(0xffe8e9ea),
     textLight: new Color(0xffb8babd),
-  };
+  });
+}
+
+/**
+ * The surface of the theme a text reads worst on: the darkest of a light theme, the lightest of a dark one. A tint
+ * that reads on it reads on the others too, as `readableOn` tints away from them all.
+ */
+export function hardestSurface(
+  theme: Pick<AppThemeData, 'surface' | 'surfaceContainer' | 'background'>,
+): Color {
+  const surfaces = [theme.surface, theme.surfaceContainer, theme.background];
+  return surfaces.reduce((worst, s) =>
+    contrastRatio(theme.surface, s) > contrastRatio(theme.surface, worst) ? s : worst,
+  );
+}
+
+/** The accent's text-safe tint, and the tab labels drawn in it. */
+function withTextColors(theme: Omit<AppThemeData, 'primaryText'>): AppThemeData {
+  // Opaque: an accent with its own alpha would let the surface through its letters.
+  const primaryText = readableOn(theme.primary.withAlpha(255), hardestSurface(theme));
+  return { ...theme, primaryText, tabUnselectedLabel: primaryText };
 }
 
 export interface AppBarThemeData {

@@ -7,6 +7,7 @@ import { themeProvider, type Brightness } from './theme_notifier';
 /** CSS custom property of each theme colour; CSS Modules read these, never literal colours. */
 export const themeVariableNames = {
   primary: '--color-primary',
+  primaryText: '--color-primary-text',
   onPrimary: '--color-on-primary',
   secondary: '--color-secondary',
   onSecondary: '--color-on-secondary',
