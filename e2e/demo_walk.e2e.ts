@@ -61,8 +61,9 @@ async function checkScreen(page: Page, name: string, seen: Seen) {
   for (const src of await brokenPictures(page)) seen.broken.add(`${name}: ${src}`);
   const size = (page.viewportSize()?.width ?? 0) < 600 ? 'phone' : 'tablet';
   await saveScreenshot(page, `walk-${name.replace(/-(phone|tablet)$/, '')}-${size}`);
-  seen.inaccessible.push(...(await axeProblems(page, `${name}-${size}`)));
-  seen.faint.push(...(await contrastProblems(page, `${name}-${size}`)));
+  const screen = `${name.replace(/-(phone|tablet)$/, '')}-${size}`;
+  seen.inaccessible.push(...(await axeProblems(page, screen)));
+  seen.faint.push(...(await contrastProblems(page, screen)));
 }
 const look = checkScreen;
 

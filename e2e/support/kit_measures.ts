@@ -107,6 +107,8 @@ export interface ContrastPair {
   readonly ratio: number;
   /** 4.5 for body text, 3 for large text and icons. */
   readonly needed: number;
+  /** Whether something not its own lies over its centre (a dialog's scrim over the page under it). */
+  readonly covered: boolean;
 }
 
 /**
@@ -213,6 +215,8 @@ export function contrastPairs(page: Page): Promise<{ texts: ContrastPair[]; icon
       el.closest('[aria-disabled="true"], :disabled, [aria-busy="true"]') !== null;
     const pair = (sample: string, el: Element, colour: Rgba, needed: number) => {
       const bg = backgroundOf(el);
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       const fg = over([colour[0], colour[1], colour[2], colour[3] * opacityOf(el)], bg);
       return {
         sample,
@@ -220,6 +224,7 @@ export function contrastPairs(page: Page): Promise<{ texts: ContrastPair[]; icon
         background: hex(bg),
         ratio: Math.round(ratio(fg, bg) * 100) / 100,
         needed,
+        covered: hit !== null && !el.contains(hit) && !hit.contains(el),
       };
     };
 
@@ -404,7 +409,7 @@ export async function lowContrastTexts(page: Page, screen: string): Promise<stri
   const { texts } = await contrastPairs(page);
   await page.evaluate(() => window.scrollTo(0, 0));
   return texts
-    .filter((t) => t.ratio < t.needed)
+    .filter((t) => t.ratio < t.needed && !t.covered)
     .map(
       (t) =>
         `  [${screen}] "${t.sample}" ${t.foreground} on ${t.background}: ${t.ratio}:1, needs ${t.needed}:1`,

@@ -58,7 +58,7 @@ export function IndicatorSection() {
       />
       <CustomTextButton
         child={AppTextWidget.size14(g('Progress {n} % – change', Math.round(progress * 100)), {
-          color: theme.primary,
+          color: theme.primaryText,
         })}
         semanticsLabel={g('Change progress')}
         onTap={() => setProgress(progress >= 0.9 ? 0.1 : progress + 0.3)}

@@ -96,7 +96,7 @@ export function SmallWidgetSection() {
         />
       </div>
       <DisclaimerCard text={g('Sessions may change. Check the agenda on the day.')} />
-      {appDivider(2, { color: theme.primary })}
+      {appDivider(2, { color: theme.primaryText })}
       <Caption>{g('Skeletons on the card, then on the page background')}</Caption>
       <div className={styles.column}>
         {skeletonShimmer(<SkeletonBone width="100%" height={h(14)} borderRadius={6} />)}

@@ -37,7 +37,7 @@ export function FloatingSyncIndicator({ label }: { label: string }) {
           <path d="M7 18a5 5 0 0 1-.6-9.96A6 6 0 0 1 18 9a4.5 4.5 0 0 1 .5 8.97" />
           <path d="M12 12v6M9.5 15.5 12 18l2.5-2.5" />
         </svg>
-        {AppTextWidget.size12(label, { color: theme.primary })}
+        {AppTextWidget.size12(label, { color: theme.primaryText })}
       </div>
     </div>
   );

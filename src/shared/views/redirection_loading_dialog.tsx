@@ -16,7 +16,7 @@ export function redirectionDot(i: number, t: number): { opacity: number; scale: 
 /** The "Redirecting..." card over the whole screen while the app hands the user over elsewhere. */
 export function RedirectionLoadingDialog({ destination }: { destination: string }) {
   const theme = useAppTheme();
-  const primary = theme.primary.toCss();
+  const primary = theme.primaryText.toCss();
   return (
     <div
       className={styles.redirectLayer}

@@ -1,7 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { AssetsConstants } from '../../../core/constants/assets_constants';
 import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { colorWithOpacity, type Color } from '../../../core/utils/color';
+import type { Color } from '../../../core/utils/color';
 import { useBottomSystemInset } from '../../views/safe_area';
 import { CustomSvgImage } from '../images/custom_svg_image';
 import { kitTranslate } from '../kit_translate';
@@ -120,8 +120,10 @@ export function BottomNavBar({
   const curved = showCenterButton && variant === BottomNavBarVariant.curved;
   const barHeight = curved ? 60 : 72;
   const clipper = new BottomNavBarClipper(curved, scale.r(16), scale.r(32), scale.r(72) / 2 - scale.r(34));
-  const selected = theme.primary;
-  const unselected = colorWithOpacity(theme.onSurface, 0.6);
+  // A tab is its label and its icon in one colour, both read as text: the theme's text-safe accent and its light
+  // text step (the surface at 60% read 4.2:1 on the light page).
+  const selected = theme.primaryText;
+  const unselected = theme.textLight;
   const slots = bottomNavSlots({ items, showCenterButton, onTap });
 
   return (

@@ -66,7 +66,7 @@ export function CustomDialogWidget({
                 title={cancelBtnTitle ?? ''}
                 onTap={onTapCancel}
                 backgroundColor={theme.surfaceContainer}
-                textStyle={AppTextWidget.style16({ fontWeight: 600, color: theme.primary })}
+                textStyle={AppTextWidget.style16({ fontWeight: 600, color: theme.primaryText })}
                 borderColor={theme.primary}
                 borderWidth={1}
               />

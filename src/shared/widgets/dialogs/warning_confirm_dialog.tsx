@@ -61,7 +61,7 @@ export function WarningConfirmDialog({
             title={t('Cancel')}
             backgroundColor={theme.surface}
             borderColor={theme.primary}
-            textStyle={AppTextWidget.style16({ fontWeight: 600, color: theme.primary })}
+            textStyle={AppTextWidget.style16({ fontWeight: 600, color: theme.primaryText })}
             onTap={() => popRoute(false)}
           />
         </div>

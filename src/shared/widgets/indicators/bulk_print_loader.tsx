@@ -91,7 +91,7 @@ export function BulkPrintLoader({
         {verticalGap(20)}
         {AppTextWidget.size24(title)}
         {verticalGap(12)}
-        {AppTextWidget.size20(`${done} ${kitTranslate('of')} ${total}`, { color: theme.primary })}
+        {AppTextWidget.size20(`${done} ${kitTranslate('of')} ${total}`, { color: theme.primaryText })}
         {verticalGap(8)}
         {AppTextWidget.size14(message, { color: colorWithOpacity(theme.onSurface, 0.7) })}
         {verticalGap(24)}

@@ -92,7 +92,7 @@ export function ConstrainedHtmlParser({
           style={{
             ...textStyleCss(textStyle),
             fontWeight: 600,
-            color: theme.primary.toCss(),
+            color: theme.primaryText.toCss(),
             background: theme.surface.toCss(),
             paddingInlineStart: w(20),
           }}

@@ -41,7 +41,7 @@ export function ExpandToggle({
   const label = isExpanded
     ? (lessText ?? kitTranslate('Show Less'))
     : (moreText ?? kitTranslate('Show More'));
-  const css: CSSProperties = textStyleCss(style ?? AppTextWidget.style13({ color: theme.primary }));
+  const css: CSSProperties = textStyleCss(style ?? AppTextWidget.style13({ color: theme.primaryText }));
   return (
     <button
       type="button"

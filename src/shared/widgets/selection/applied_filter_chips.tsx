@@ -63,7 +63,7 @@ export function AppliedFilterChips({
               }}
             >
               {AppTextWidget.size12(chip.title, { fontWeight: 500, color: theme.onSurface })}
-              <span aria-hidden="true" style={{ color: theme.primary.toCss(), fontWeight: 700 }}>
+              <span aria-hidden="true" style={{ color: theme.primaryText.toCss(), fontWeight: 700 }}>
                 ×
               </span>
             </span>

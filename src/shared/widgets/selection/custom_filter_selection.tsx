@@ -55,7 +55,7 @@ export function CustomFilterSelection({
               borderRadius: r(8),
             }}
           >
-            {AppTextWidget.size11(item.value, { fontWeight: 500, color: theme.primary })}
+            {AppTextWidget.size11(item.value, { fontWeight: 500, color: theme.primaryText })}
           </span>
         </>
       )}

@@ -66,7 +66,7 @@ function OutlinedButton({ title, onTap }: { title: string; onTap: () => void }) 
       onTap={onTap}
       backgroundColor={theme.surface}
       borderColor={theme.primary}
-      textStyle={AppTextWidget.style16({ fontWeight: 600, color: theme.primary })}
+      textStyle={AppTextWidget.style16({ fontWeight: 600, color: theme.primaryText })}
     />
   );
 }

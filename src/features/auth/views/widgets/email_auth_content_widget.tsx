@@ -33,7 +33,7 @@ export function RegistrationBlock() {
         borderColor={theme.inputBorder}
         borderWidth={0.8}
         borderRadius={r(5)}
-        textStyle={AppTextWidget.style16({ fontWeight: 700, color: theme.primary })}
+        textStyle={AppTextWidget.style16({ fontWeight: 700, color: theme.primaryText })}
         onTap={openRegistrationPage}
       />
     </>

@@ -97,7 +97,7 @@ export function OtpTimerWidget({
   } else if (canResend) {
     control = (
       <button type="button" className={styles.plainButton} onClick={() => void handleResendTap()}>
-        {AppTextWidget.size14(t('Resend OTP'), { fontWeight: 600, color: theme.primary })}
+        {AppTextWidget.size14(t('Resend OTP'), { fontWeight: 600, color: theme.primaryText })}
       </button>
     );
   } else {

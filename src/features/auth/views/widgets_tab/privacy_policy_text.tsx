@@ -19,7 +19,7 @@ export function PrivacyPolicyText() {
       <button
         type="button"
         className={styles.link}
-        style={{ fontWeight: 700, color: theme.primary.toCss(), minHeight: 24 }}
+        style={{ fontWeight: 700, color: theme.primaryText.toCss(), minHeight: 24 }}
         onClick={openPrivacyPolicyPage}
       >
         {t('Privacy Policy')}

@@ -60,7 +60,7 @@ export function OfflineStatusBanner() {
               .downloadPendingBadges()
               .catch(() => undefined);
           }}
-          child={AppTextWidget.size13(t('Resume'), { color: theme.primary, fontWeight: 600 })}
+          child={AppTextWidget.size13(t('Resume'), { color: theme.primaryText, fontWeight: 600 })}
         />
       )}
     </div>

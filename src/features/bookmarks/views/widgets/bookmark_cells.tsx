@@ -148,7 +148,7 @@ export function BookmarkJobCell({
               maxLines: 1,
               overflow: 'ellipsis',
               fontWeight: 500,
-              color: theme.primary,
+              color: theme.primaryText,
             })}
           </span>
           {job.description !== '' ? (

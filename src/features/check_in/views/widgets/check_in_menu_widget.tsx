@@ -164,7 +164,7 @@ export function CheckInMenuWidget() {
           {isBusy ? (
             <BouncingDots color={theme.primary} />
           ) : (
-            AppTextWidget.size12(label, { fontWeight: 700, color: theme.primary })
+            AppTextWidget.size12(label, { fontWeight: 700, color: theme.primaryText })
           )}
         </span>
       </CustomGestureDetector>

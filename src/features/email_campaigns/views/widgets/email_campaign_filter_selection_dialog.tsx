@@ -129,7 +129,7 @@ export function EmailCampaignFilterSelectionDialog() {
             title={t('Reset Filters')}
             backgroundColor={theme.surface}
             borderColor={theme.primary}
-            textStyle={AppTextWidget.style16({ fontWeight: 600, color: theme.primary })}
+            textStyle={AppTextWidget.style16({ fontWeight: 600, color: theme.primaryText })}
             onTap={reset}
           />
         </div>

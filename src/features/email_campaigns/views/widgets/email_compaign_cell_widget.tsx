@@ -138,7 +138,7 @@ function FollowUpsRow({ campaign }: { campaign: EmailCampaignModel }) {
         onTap={() => notifier.toggleFollowUps(campaign.encryptedId, !expanded)}
         className={styles.followUpsToggle}
       >
-        {AppTextWidget.size12(label, { fontWeight: 700, color: theme.primary })}
+        {AppTextWidget.size12(label, { fontWeight: 700, color: theme.primaryText })}
         <span className={styles.followUpsChevron} style={{ color: theme.primary.toCss() }} aria-hidden="true">
           <ChevronGlyph size={r(18)} up={expanded} />
         </span>

@@ -41,7 +41,7 @@ export const EventAssistantMessageBubble = memo(function EventAssistantMessageBu
       styles={{
         text: { fontSize: r(14), lineHeight: 1.45, color: theme.onSurface.toCss() },
         code: { fontSize: r(12), fontFamily: 'monospace', color: theme.onSurface.toCss() },
-        link: { fontSize: r(14), color: theme.primary.toCss(), textDecoration: 'underline' },
+        link: { fontSize: r(14), color: theme.primaryText.toCss(), textDecoration: 'underline' },
       }}
     />
   ) : (
@@ -54,7 +54,7 @@ export const EventAssistantMessageBubble = memo(function EventAssistantMessageBu
       {assistant && (
         <div className={styles.header}>
           <RobotIcon size={18} color={theme.primary.toCss()} />
-          <span style={{ fontSize: r(12), fontWeight: 500, color: theme.primary.toCss() }}>
+          <span style={{ fontSize: r(12), fontWeight: 500, color: theme.primaryText.toCss() }}>
             {t('Online')}
           </span>
         </div>
@@ -63,7 +63,7 @@ export const EventAssistantMessageBubble = memo(function EventAssistantMessageBu
       {linked && (
         <div
           className={styles.viewMore}
-          style={{ fontSize: r(14), fontWeight: 600, color: theme.primary.toCss() }}
+          style={{ fontSize: r(14), fontWeight: 600, color: theme.primaryText.toCss() }}
         >
           {t('View more')}
         </div>

@@ -53,7 +53,7 @@ export function ExhibitorAppliedFilters({ actionTarget }: { actionTarget: string
             filters.clearSelections();
             reload();
           }}
-          child={AppTextWidget.size14(t('Clear All'), { color: theme.primary, fontWeight: 600 })}
+          child={AppTextWidget.size14(t('Clear All'), { color: theme.primaryText, fontWeight: 600 })}
         />
       </div>
       <div className={styles.chips}>

@@ -127,7 +127,7 @@ export function PollsView({ form }: { form: FormBuilderModel }) {
             {AppTextWidget.size14(`Question ${current + 1} of ${count}`, { fontWeight: 500 })}
           </span>
           <span data-poll-percent="">
-            {AppTextWidget.size14(`${percent}%`, { fontWeight: 600, color: theme.primary })}
+            {AppTextWidget.size14(`${percent}%`, { fontWeight: 600, color: theme.primaryText })}
           </span>
         </div>
         <div className={styles.bar}>

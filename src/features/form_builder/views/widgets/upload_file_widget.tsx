@@ -215,7 +215,7 @@ export function UploadFileWidget({
         aria-disabled={isBusy || !isEnabled}
         onClick={handleTap}
       >
-        {AppTextWidget.size14(shownCaption, { fontWeight: 600, color: theme.primary })}
+        {AppTextWidget.size14(shownCaption, { fontWeight: 600, color: theme.primaryText })}
         {fileTypes.trim() !== '' &&
           AppTextWidget.size12(`${t('Supported Format')}: ${fileTypes.trim()}`, { color: theme.textLight })}
       </button>

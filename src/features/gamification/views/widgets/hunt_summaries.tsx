@@ -21,7 +21,7 @@ export function TasksProgressSummary({ tablet }: { tablet: boolean }) {
   const dark = useIsDarkMode();
   const data = huntOf(useWatch(scavengerHuntProvider, (s) => s.scavengerHuntData));
   const completed = data.tasks.filter((task) => task.isFound === 1).length;
-  const style = { fontWeight: 500, color: theme.primary } as const;
+  const style = { fontWeight: 500, color: theme.primaryText } as const;
   return (
     <div
       className={styles.row}
@@ -69,7 +69,7 @@ export function RewardsSummary({ tablet }: { tablet: boolean }) {
         {gap}
         {AppTextWidget.size12(`${t('Available Points')}: ${available}`, {
           fontWeight: 700,
-          color: theme.primary,
+          color: theme.primaryText,
         })}
       </div>
       {tablet ? null : appDivider(0.1)}

@@ -225,7 +225,7 @@ export function OfflineBanner() {
       <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" fill={theme.primary.toCss()}>
         <path d="M22.99 9C19.15 5.16 13.8 3.76 8.84 4.78l2.52 2.52c3.47-.17 6.99 1.05 9.63 3.7l2-2zm-4 4a9.8 9.8 0 0 0-4.49-2.56l3.53 3.53.96-.97zM2 3.05 5.07 6.1C3.6 6.82 2.22 7.78 1 9l2 2c1.23-1.23 2.65-2.15 4.17-2.78l2.24 2.24A9.9 9.9 0 0 0 5 13l2 2a7.1 7.1 0 0 1 4.49-2.06L18.95 20.4l1.41-1.41L3.41 1.64zM9 17l3 3 3-3a4.2 4.2 0 0 0-6 0z" />
       </svg>
-      {AppTextWidget.size11(text, { color: theme.primary })}
+      {AppTextWidget.size11(text, { color: theme.primaryText })}
     </div>
   );
 }

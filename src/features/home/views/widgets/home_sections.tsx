@@ -318,7 +318,7 @@ export function HomeTitleWidget({ title, onTapViewAll }: { title: string; onTapV
           style={{ minWidth: 48, minHeight: 48, display: 'grid', placeItems: 'center', padding: `0 ${w(8)}` }}
           data={{ 'data-view-all': '' }}
         >
-          {AppTextWidget.size14(t('View All'), { color: theme.primary, fontWeight: 600 })}
+          {AppTextWidget.size14(t('View All'), { color: theme.primaryText, fontWeight: 600 })}
         </Tappable>
       )}
     </div>

@@ -92,7 +92,7 @@ function JobDetailSections({ job }: { job: JobDetailModel }) {
             maxLines: 2,
             overflow: 'ellipsis',
             fontWeight: 500,
-            color: theme.primary,
+            color: theme.primaryText,
           })}
         </span>
         {location !== '' ? (

@@ -119,7 +119,7 @@ export const JobCell = memo(function JobCell({
             maxLines: 1,
             overflow: 'ellipsis',
             fontWeight: 500,
-            color: theme.primary,
+            color: theme.primaryText,
           })}
         </span>
         {job.jobDescription !== '' ? (

@@ -44,7 +44,7 @@ export function JobsAppliedFilters({
         <CustomTextButton
           semanticsLabel={t('Clear All')}
           onTap={() => void notifier.clearAllFilters()}
-          child={AppTextWidget.size14(t('Clear All'), { color: theme.primary, fontWeight: 600 })}
+          child={AppTextWidget.size14(t('Clear All'), { color: theme.primaryText, fontWeight: 600 })}
         />
       </div>
       <div className={styles.filterChips}>

@@ -207,7 +207,7 @@ export function BoothUsersCell({ user }: { user: BoothUsersModel }) {
                 background: colorWithOpacity(theme.primary, 0.1).toCss(),
               }}
             >
-              {AppTextWidget.size12(t('You'), { fontWeight: 700, color: theme.primary })}
+              {AppTextWidget.size12(t('You'), { fontWeight: 700, color: theme.primaryText })}
             </span>
           ) : null}
         </span>

@@ -233,7 +233,7 @@ function CardFileView({ url }: { url: string }) {
       }}
     >
       <CustomNetworkImageWidget imageUrl={url} width={240} height={140} fit="contain" />
-      {AppTextWidget.size12(t('Press to View'), { fontWeight: 600, color: theme.primary })}
+      {AppTextWidget.size12(t('Press to View'), { fontWeight: 600, color: theme.primaryText })}
     </button>
   );
 }

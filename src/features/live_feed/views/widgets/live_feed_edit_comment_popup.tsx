@@ -58,7 +58,7 @@ export function LiveFeedEditCommentPopup({
         <CustomButton
           title={t('Cancel')}
           backgroundColor={colorWithOpacity(theme.primary, 0.1)}
-          textStyle={AppTextWidget.style16({ fontWeight: 600, color: theme.primary })}
+          textStyle={AppTextWidget.style16({ fontWeight: 600, color: theme.primaryText })}
           onTap={close}
         />
         <CustomButton title={t('Update')} isDisabled={!canUpdate} onTap={update} />

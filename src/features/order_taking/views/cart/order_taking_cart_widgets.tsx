@@ -246,7 +246,7 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
                 `${line.formattedEffectivePrice(currency, 1, multi)} x ${line.quantity ?? ''}`,
                 {
                   fontWeight: 600,
-                  color: theme.primary,
+                  color: theme.primaryText,
                   ...oneLine,
                 },
               )}

@@ -79,7 +79,7 @@ export function OrderTakingBoothCounts() {
       style={{ background: colorWithOpacity(theme.primary, 0.12).toCss() }}
     >
       {AppTextWidget.size12(`+${more} ${t(more === 1 ? 'more booth' : 'more booths')}`, {
-        color: theme.primary,
+        color: theme.primaryText,
         fontWeight: 600,
       })}
     </span>

@@ -33,7 +33,7 @@ export function MappedChildUsersCell({ user, isFromHome, isTablet = false }: Row
       <div className={styles.pickRow} data-mapped-user={user.id} style={{ minHeight: 56 }}>
         <div className={styles.grow}>
           {AppTextWidget.size14(user.fullName, { fontWeight: 600, ...cut })}
-          {AppTextWidget.size13(user.email, { color: theme.primary, ...cut })}
+          {AppTextWidget.size13(user.email, { color: theme.primaryText, ...cut })}
         </div>
         {!isFromHome && (
           <CustomCheckbox

@@ -91,14 +91,14 @@ export function OrderHistoryCell({
         ))}
         {lines.length > 2 && (
           <span className={styles.moreLabel} data-more-lines="">
-            {AppTextWidget.size12(`+${lines.length - 2} ${t('Products')}`, { color: theme.primary })}
+            {AppTextWidget.size12(`+${lines.length - 2} ${t('Products')}`, { color: theme.primaryText })}
           </span>
         )}
         <div className={styles.divider} />
         <div className={styles.end}>
           {/* Part of the cell's tap target: it opens the same detail. */}
           <span className={styles.textButton} data-view-details="">
-            {AppTextWidget.size13(t('View Details'), { color: theme.primary, fontWeight: semiBold })}
+            {AppTextWidget.size13(t('View Details'), { color: theme.primaryText, fontWeight: semiBold })}
           </span>
         </div>
       </div>

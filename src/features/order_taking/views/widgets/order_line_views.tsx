@@ -40,7 +40,7 @@ export function OrderTakingPreBookedTag({ borderRadius = 6 }: { readonly borderR
         background: colorWithOpacity(theme.primary, 0.12).toCss(),
       }}
     >
-      {AppTextWidget.size11(t('Pre Ordered'), { color: theme.primary, fontWeight: 600 })}
+      {AppTextWidget.size11(t('Pre Ordered'), { color: theme.primaryText, fontWeight: 600 })}
     </span>
   );
 }

@@ -264,7 +264,7 @@ export function BrotherSliderRow({
             background: colorWithOpacity(theme.primary, 0.12).toCss(),
           }}
         >
-          {AppTextWidget.size12(String(Math.round(shown)), { color: theme.primary, fontWeight: 600 })}
+          {AppTextWidget.size12(String(Math.round(shown)), { color: theme.primaryText, fontWeight: 600 })}
         </span>
       </div>
       <input

@@ -505,7 +505,7 @@ function ManageCard() {
         onTap={open}
         style={{ minWidth: 48, minHeight: 48, display: 'grid', placeItems: 'center', padding: `0 ${r(8)}` }}
       >
-        {AppTextWidget.size14(t('Manage'), { fontWeight: 600, color: theme.primary })}
+        {AppTextWidget.size14(t('Manage'), { fontWeight: 600, color: theme.primaryText })}
       </CustomInkWell>
     </div>
   );

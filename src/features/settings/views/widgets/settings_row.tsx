@@ -46,7 +46,7 @@ export function SettingsRow({
         {value !== undefined && (
           <>
             {/* Collapsed in the row, the blank keeps the title and the value apart in what the row reads. */}{' '}
-            {AppTextWidget.size13(value, { fontWeight: 500, color: theme.primary })}
+            {AppTextWidget.size13(value, { fontWeight: 500, color: theme.primaryText })}
             <div style={{ width: w(8), flex: 'none' }} />
           </>
         )}
