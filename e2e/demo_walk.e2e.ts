@@ -3,7 +3,7 @@
 // picture that did not load, so the demo world stays whole. A second walk taps every entry of the demo menu, every
 // header button and every bottom tab, and fails on one that opens nothing, a "Not found", a page that did not load
 // in its frame or a failed request. Every screen the walks reach passes through `checkScreen`, which fails the walk
-// on a serious or critical axe finding too.
+// on a serious or critical axe finding too, and on a text under WCAG's contrast minimum in either theme.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
@@ -257,7 +257,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
 
     expect([...seen.broken]).toEqual([]);
     expect(seen.inaccessible).toEqual([]);
-    if (seen.faint.length > 0) console.log(`Faint texts, listed:\n${seen.faint.join('\n')}`);
+    expect(seen.faint).toEqual([]);
     expect(failures).toEqual([]);
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
     // Sixteen screens in one walk: more than a usual journey's time on a busy machine.

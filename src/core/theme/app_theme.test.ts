@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Color, contrastRatio } from '../utils/color';
-import { buildTheme } from './app_theme';
+import { accentWashOver, buildTheme } from './app_theme';
 
 // Accents an event may choose: the demo's blue, the default red, ones that already read on one theme only,
 // black and white, and one with its own alpha.
@@ -10,13 +10,16 @@ const accents = [
 
 describe.each(['light', 'dark'] as const)('the %s theme', (brightness) => {
   it.each(accents.map((a) => [a.toString(16), a]))(
-    'draws text in accent %s opaque at 4.5:1 on every surface, and fills in the accent itself',
+    'draws text in accent %s opaque at 4.5:1 on every surface and its washes, and fills in the accent itself',
     (_, argb) => {
       const primary = new Color(argb);
       const theme = buildTheme(brightness, primary);
       expect(theme.primaryText.alpha).toBe(255);
       for (const surface of [theme.surface, theme.surfaceContainer, theme.background]) {
         expect(contrastRatio(theme.primaryText, surface)).toBeGreaterThanOrEqual(4.5);
+        expect(contrastRatio(theme.primaryText, accentWashOver(primary, surface))).toBeGreaterThanOrEqual(
+          4.5,
+        );
       }
       expect(theme.primary.equals(primary)).toBe(true);
       expect(theme.tabIndicator.equals(primary)).toBe(true);
@@ -27,7 +30,7 @@ describe.each(['light', 'dark'] as const)('the %s theme', (brightness) => {
 
 describe('the text-safe accent', () => {
   it.each([
-    ['a violet that reads on light', 'light', 0xff7c3aed],
+    ['a deep violet that reads on light', 'light', 0xff5b21b6],
     ['a yellow that reads on dark', 'dark', 0xffffcc00],
   ] as const)('keeps %s', (_, brightness, argb) => {
     expect(buildTheme(brightness, new Color(argb)).primaryText.value).toBe(argb);

@@ -10,7 +10,8 @@ export interface AppThemeData {
   readonly primary: Color;
   /**
    * The accent as a text colour: the accent, or its nearest tint that reads at 4.5:1 on every surface of the theme
-   * (the surface, its container and the page). Fills, icons and borders keep `primary`.
+   * (the surface, its container and the page) and on the accent's washes over them (`accentWashOpacity`). Fills,
+   * icons and borders keep `primary`.
    */
   readonly primaryText: Color;
   readonly onPrimary: Color;
@@ -98,23 +99,51 @@ export function buildDarkTheme(primary: Color): AppThemeData {
   });
 }
 
+/** The strongest wash of the accent a text in it may sit on (a chip, a tab strip, a selected row). */
+export const accentWashOpacity = 0.2;
+
+/** The accent's strongest wash over an opaque surface, as drawn. */
+export function accentWashOver(primary: Color, surface: Color): Color {
+  const mix = (t: number, u: number) => Math.round(t * accentWashOpacity + u * (1 - accentWashOpacity));
+  return Color.fromARGB(
+    255,
+    mix(primary.red, surface.red),
+    mix(primary.green, surface.green),
+    mix(primary.blue, surface.blue),
+  );
+}
+
 /**
- * The surface of the theme a text reads worst on: the darkest of a light theme, the lightest of a dark one. A tint
- * that reads on it reads on the others too, as `readableOn` tints away from them all.
+ * What a text in the accent reads worst on: the theme's surfaces and the accent's washes over them. All lie on one
+ * side (dark or light), so the one furthest from the surface is the hardest, and a tint that reads on it reads on
+ * the others too, as `readableOn` tints away from them all.
  */
 export function hardestSurface(
-  theme: Pick<AppThemeData, 'surface' | 'surfaceContainer' | 'background'>,
+  theme: Pick<AppThemeData, 'primary' | 'surface' | 'surfaceContainer' | 'background'>,
 ): Color {
-  const surfaces = [theme.surface, theme.surfaceContainer, theme.background];
-  return surfaces.reduce((worst, s) =>
+  const plain = [theme.surface, theme.surfaceContainer, theme.background];
+  const washed = plain.map((s) => accentWashOver(theme.primary, s));
+  return [...plain, ...washed].reduce((worst, s) =>
     contrastRatio(theme.surface, s) > contrastRatio(theme.surface, worst) ? s : worst,
   );
 }
 
+/**
+ * A colour as text on the theme (the accent, a status colour, one the event sends): itself or its nearest tint that
+ * reads at 4.5:1 on the theme's surfaces and on its own washes over them. Opaque: a colour with its own alpha would
+ * let the surface through its letters.
+ */
+export function textSafeColor(
+  color: Color,
+  theme: Pick<AppThemeData, 'surface' | 'surfaceContainer' | 'background'>,
+): Color {
+  const opaque = color.withAlpha(255);
+  return readableOn(opaque, hardestSurface({ ...theme, primary: opaque }));
+}
+
 /** The accent's text-safe tint, and the tab labels drawn in it. */
 function withTextColors(theme: Omit<AppThemeData, 'primaryText'>): AppThemeData {
-  // Opaque: an accent with its own alpha would let the surface through its letters.
-  const primaryText = readableOn(theme.primary.withAlpha(255), hardestSurface(theme));
+  const primaryText = textSafeColor(theme.primary, theme);
   return { ...theme, primaryText, tabUnselectedLabel: primaryText };
 }
 

@@ -87,7 +87,7 @@ export function CustomTabBar({
             className={`${tapStyles.target} ${tapStyles.stateLayer} ${styles.tab}`}
             style={{
               ...textStyleCss(style),
-              color: (isSelected ? theme.onPrimary : theme.secondary).toCss(),
+              color: (isSelected ? theme.onPrimary : theme.primaryText).toCss(),
             }}
             onClick={() => select(index)}
           >

@@ -41,7 +41,7 @@ export function BroadcastMessageView() {
           padding: '8px 12px',
           border: 'none',
           background: 'transparent',
-          color: theme.primary.toCss(),
+          color: theme.primaryText.toCss(),
           font: 'inherit',
           fontWeight: 500,
           textAlign: 'start',

@@ -1,4 +1,5 @@
 // The status chips of a job: "Applied", "Expired", or "Active" for a live posting.
+import { textSafeColor } from '../../../../core/theme/app_theme';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { Color, colorWithOpacity } from '../../../../core/utils/color';
 import { useTranslate } from '../../../../localization/localization_scope';
@@ -23,13 +24,13 @@ export function jobStatusChips(job: JobFlags): ('Applied' | 'Expired' | 'Active'
   return chips;
 }
 
-export function jobStatusChip(label: string, color: Color) {
+export function jobStatusChip(label: string, color: Color, textColor: Color = color) {
   return (
     <span
       key={label}
       className={styles.chip}
       data-status-chip={label}
-      style={{ color: color.toCss(), background: colorWithOpacity(color, 0.1).toCss() }}
+      style={{ color: textColor.toCss(), background: colorWithOpacity(color, 0.1).toCss() }}
     >
       {label}
     </span>
@@ -42,5 +43,5 @@ export function JobStatusChips({ job }: { job: JobFlags }) {
   const colors = { Applied: appliedColor, Expired: expiredColor, Active: theme.primary };
   const chips = jobStatusChips(job);
   if (chips.length === 0) return null;
-  return <span className={styles.chips}>{chips.map((chip) => jobStatusChip(t(chip), colors[chip]))}</span>;
+  return <span className={styles.chips}>{chips.map((chip) => jobStatusChip(t(chip), colors[chip], textSafeColor(colors[chip], theme)))}</span>;
 }
