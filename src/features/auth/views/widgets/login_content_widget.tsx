@@ -48,7 +48,10 @@ function ForgotPasswordRow({
         backgroundColor={clear}
         padding={insets.symmetric({ horizontal: r(4), vertical: r(12) })}
         onTap={() => auth.forgotPassword(email.text)}
-        child={AppTextWidget.size14(t('Forgot your password?'), { fontWeight: 600, color: theme.primaryText })}
+        child={AppTextWidget.size14(t('Forgot your password?'), {
+          fontWeight: 600,
+          color: theme.primaryText,
+        })}
       />
     </div>
   );

@@ -82,7 +82,10 @@ export function PlayerItemCell({ player }: { player: PlayerModel }) {
       <span style={{ width: r(8), flex: 'none' }} />
       <span className={styles.grow}>
         {AppTextWidget.size16(name, { fontWeight: 600 })}
-        {AppTextWidget.size12(`${player.points} ${t('Points')}`, { fontWeight: 600, color: theme.primaryText })}
+        {AppTextWidget.size12(`${player.points} ${t('Points')}`, {
+          fontWeight: 600,
+          color: theme.primaryText,
+        })}
       </span>
       {medal !== '' && (
         <span

@@ -43,5 +43,9 @@ export function JobStatusChips({ job }: { job: JobFlags }) {
   const colors = { Applied: appliedColor, Expired: expiredColor, Active: theme.primary };
   const chips = jobStatusChips(job);
   if (chips.length === 0) return null;
-  return <span className={styles.chips}>{chips.map((chip) => jobStatusChip(t(chip), colors[chip], textSafeColor(colors[chip], theme)))}</span>;
+  return (
+    <span className={styles.chips}>
+      {chips.map((chip) => jobStatusChip(t(chip), colors[chip], textSafeColor(colors[chip], theme)))}
+    </span>
+  );
 }

@@ -56,7 +56,10 @@ export function PickerSearchHeader({
       </div>
       {selectedCount > 0 ? (
         <div data-selected-count={selectedCount} style={{ padding: `0 ${w(14)} ${r(10)}` }}>
-          {AppTextWidget.size14(`${countLabel}: ${selectedCount}`, { fontWeight: 700, color: theme.primaryText })}
+          {AppTextWidget.size14(`${countLabel}: ${selectedCount}`, {
+            fontWeight: 700,
+            color: theme.primaryText,
+          })}
         </div>
       ) : null}
     </>
