@@ -3,6 +3,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 import { callHook } from './app_hooks';
+import { saveScreenshot } from './browser';
 import { hitAreaShortfalls, lowContrastTexts } from './kit_measures';
 
 /** The rule sets run: WCAG 2.2 A and AA, and axe's best practices (landmarks, heading order, nested controls). */
@@ -74,6 +75,8 @@ export async function contrastProblems(page: Page, screen: string): Promise<stri
     other,
   );
   await settledPage(page);
+  // The screen in the theme a walk does not show it in, to be looked at.
+  await saveScreenshot(page, `contrast-${screen}-${other}`);
   found.push(...(await lowContrastTexts(page, `${screen}-${other}`)));
   await callHook(page, 'startup', 'setAppearance', shown);
   await page.waitForFunction(
