@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { livePostIdOf } from '../standin/lib/worlds/live_feed';
 import { staffBooth } from '../standin/lib/worlds/sign_in_users';
-import { accessibilityProblems } from './support/accessibility';
+import { accessibilityProblems, contrastProblems } from './support/accessibility';
 import { passSplash, setupAppHarness, type AppHarness } from './support/app_harness';
 import { callHook, routeStack } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';
@@ -50,6 +50,9 @@ async function check(page: Page, screen: string, problems: string[]) {
   await settled(page);
   await saveScreenshot(page, `a11y-${screen}`);
   problems.push(...(await accessibilityProblems(page, screen)));
+  // Texts under the contrast minimum in the combination's theme, listed (the demo walk fails on them).
+  const faint = await contrastProblems(page, screen, 'shown');
+  if (faint.length > 0) console.log(`Contrast of ${screen}, listed:\n${faint.join('\n')}`);
 }
 
 const attendee = setupAppHarness({ flavour: 'morla' });

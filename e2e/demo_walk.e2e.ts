@@ -63,7 +63,7 @@ async function checkScreen(page: Page, name: string, seen: Seen) {
   await saveScreenshot(page, `walk-${name.replace(/-(phone|tablet)$/, '')}-${size}`);
   const screen = `${name.replace(/-(phone|tablet)$/, '')}-${size}`;
   seen.inaccessible.push(...(await axeProblems(page, screen)));
-  seen.faint.push(...(await contrastProblems(page, screen)));
+  seen.faint.push(...(await contrastProblems(page, screen, 'both')));
 }
 const look = checkScreen;
 

@@ -58,32 +58,37 @@ function scrollPositions(page: Page): Promise<() => Promise<void>> {
     });
 }
 
+/** Shows the page in a theme, and resolves once it rests in it. */
+async function showTheme(page: Page, theme: string) {
+  await callHook(page, 'startup', 'setAppearance', theme);
+  await page.waitForFunction(
+    (t) => (document.documentElement.getAttribute('data-theme') ?? 'light') === t,
+    theme,
+  );
+  await settledPage(page);
+}
+
 /**
- * The texts under WCAG's contrast minimum on the page in both themes (the one it shows, then the other), the page's
- * scroll positions kept. axe cannot judge a text inside a kit control (its state layer is pseudo-content), and an
- * event's accent is only known at run time, so the walk measures what the page draws.
+ * The texts under WCAG's contrast minimum on the page in the theme it shows and, with `both`, in the other one too,
+ * the page's scroll positions kept. axe cannot judge a text inside a kit control (its state layer is pseudo-content),
+ * and an event's accent is only known at run time, so the walk measures what the page draws.
  */
-export async function contrastProblems(page: Page, screen: string): Promise<string[]> {
+export async function contrastProblems(
+  page: Page,
+  screen: string,
+  themes: 'shown' | 'both',
+): Promise<string[]> {
   const restore = await scrollPositions(page);
-  const theme = () => page.evaluate(() => document.documentElement.getAttribute('data-theme') ?? 'light');
-  const shown = await theme();
-  const other = shown === 'dark' ? 'light' : 'dark';
+  const shown = await page.evaluate(() => document.documentElement.getAttribute('data-theme') ?? 'light');
   const found = await lowContrastTexts(page, `${screen}-${shown}`);
-  await callHook(page, 'startup', 'setAppearance', other);
-  await page.waitForFunction(
-    (t) => (document.documentElement.getAttribute('data-theme') ?? 'light') === t,
-    other,
-  );
-  await settledPage(page);
-  // The screen in the theme a walk does not show it in, to be looked at.
-  await saveScreenshot(page, `contrast-${screen}-${other}`);
-  found.push(...(await lowContrastTexts(page, `${screen}-${other}`)));
-  await callHook(page, 'startup', 'setAppearance', shown);
-  await page.waitForFunction(
-    (t) => (document.documentElement.getAttribute('data-theme') ?? 'light') === t,
-    shown,
-  );
-  await settledPage(page);
+  if (themes === 'both') {
+    const other = shown === 'dark' ? 'light' : 'dark';
+    await showTheme(page, other);
+    // The screen in the theme a walk does not show it in, to be looked at.
+    await saveScreenshot(page, `contrast-${screen}-${other}`);
+    found.push(...(await lowContrastTexts(page, `${screen}-${other}`)));
+    await showTheme(page, shown);
+  }
   await restore();
   return found;
 }
