@@ -6,6 +6,9 @@ import {
 } from '../../../../../standin/lib/worlds/event_configuration_generator';
 import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
 import { appContainer } from '../../../../core/state/provider_container';
+import { defaultPrimaryColor } from '../../../../core/theme/app_colors';
+import { buildLightTheme, textSafeColor } from '../../../../core/theme/app_theme';
+import type { Color } from '../../../../core/utils/color';
 import type { JsonMap } from '../../../../core/utils/json_readers';
 import { FakeScreenSize } from '../../../../platform/screen_size/fake_screen_size';
 import { screenSizePort } from '../../../../platform/screen_size/screen_size';
@@ -14,6 +17,7 @@ import { domColor, renderKit } from '../../../../test/render_kit';
 import { JobsDetailNotifier, jobsDetailProvider } from '../../provider/jobs_detail_provider';
 import { boothFilterFieldId, JobsNotifier, jobsProvider } from '../../provider/jobs_provider';
 import type { JobsSource } from '../../repo/jobs_repo';
+import { appliedColor, expiredColor } from '../widgets/job_status_chips';
 import { jobsEmptyTexts, JobsScreen } from './jobs_screen';
 import { JobsDetailScreen } from './jobs_detail_screen';
 
@@ -88,8 +92,13 @@ describe('JobsScreen', () => {
     const card = (n: number) => document.querySelector<HTMLElement>(`[data-job-id="job-${n}"]`)!;
     const chip = (n: number, name: string) =>
       card(n).querySelector<HTMLElement>(`[data-status-chip="${name}"]`);
-    expect(chip(1, 'Applied')?.style.color).toBe(domColor('rgb(3, 152, 85)'));
-    expect(chip(2, 'Expired')?.style.color).toBe(domColor('rgb(217, 45, 32)'));
+    // The status colour's wash, and its text in the colour's tint that reads on the wash.
+    const rgb = (c: Color) => domColor(`rgb(${c.red}, ${c.green}, ${c.blue})`);
+    const light = buildLightTheme(defaultPrimaryColor);
+    expect(chip(1, 'Applied')?.style.color).toBe(rgb(textSafeColor(appliedColor, light)));
+    expect(chip(1, 'Applied')?.style.background).toContain('3, 152, 85');
+    expect(chip(2, 'Expired')?.style.color).toBe(rgb(textSafeColor(expiredColor, light)));
+    expect(chip(2, 'Expired')?.style.background).toContain('217, 45, 32');
     expect(chip(3, 'Active')).not.toBeNull();
     expect(within(card(1)).getByText('1 Position')).toBeTruthy();
     expect(within(card(2)).getByText('2 Positions')).toBeTruthy();

@@ -5,7 +5,7 @@ import { SelectionObject } from '../../../../core/models/selection_object';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { readApp } from '../../../../core/state/provider_container';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity, readableOn } from '../../../../core/utils/color';
+import { colorWithOpacity } from '../../../../core/utils/color';
 import { translate } from '../../../../localization/app_localization';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
@@ -166,8 +166,7 @@ export const OrderTakingProductCell = memo(function OrderTakingProductCell({
             {price !== null && (
               <span data-cell-price="">
                 {AppTextWidget.size14(price, {
-                  // The event's accent, lightened where the dark surface would take it under 4.5:1.
-                  color: readableOn(theme.primary, theme.surface),
+                  color: theme.primaryText,
                   fontWeight: 600,
                   maxLines: 1,
                 })}
