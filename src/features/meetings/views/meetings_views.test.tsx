@@ -188,8 +188,10 @@ describe('what a meeting offers, by role and status', () => {
     const { container } = renderKit(<MeetingListingCell meeting={meeting} userId={me} />);
     const badges = [...container.querySelectorAll<HTMLElement>('[data-badge]')];
     expect(badges[0]!.textContent).toBe(c.virtual ? 'Video call' : 'At the venue');
-    expect(badges[0]!.style.color).toBe(c.virtual ? 'rgb(0, 122, 255)' : 'rgb(2, 122, 72)');
-    expect(badges.slice(1).map((b) => [b.textContent, b.style.color])).toEqual(
+    // The badge's colour, from which its style sheet draws a readable text and its border.
+    const colourOf = (b: HTMLElement) => b.style.getPropertyValue('--badge');
+    expect(colourOf(badges[0]!)).toBe(c.virtual ? 'rgb(0, 122, 255)' : 'rgb(2, 122, 72)');
+    expect(badges.slice(1).map((b) => [b.textContent, colourOf(b)])).toEqual(
       c.badge ? [[c.badge, badgeColours[c.badge]]] : [],
     );
     expect(meetingActionEntries(meeting, me).map((e) => e.id)).toEqual(c.entries);

@@ -359,7 +359,7 @@ function LeadsHeaderRow({ title, viewAll }: { title: string; viewAll: string }) 
           border: 'none',
           borderRadius: r(8),
           cursor: 'pointer',
-          color: theme.primary.toCss(),
+          color: theme.primaryText.toCss(),
           background: colorWithOpacity(theme.primary, 0.15).toCss(),
           fontSize: r(14),
           fontWeight: 600,

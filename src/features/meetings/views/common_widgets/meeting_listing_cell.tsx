@@ -1,7 +1,7 @@
 // One card per meeting: type and answer badges, title, description, day, time, place or link, the participants
 // with Join, and the actions the user may take. The card draws the meeting it is given; taps on the card
 // belong to the list.
-import type { KeyboardEvent, MouseEvent } from 'react';
+import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { SelectionObject } from '../../../../core/models/selection_object';
 import { useTranslate } from '../../../../localization/localization_scope';
@@ -31,7 +31,12 @@ export function Badge({ text, color }: { readonly text: string; readonly color: 
   return (
     <span
       className={styles.badge}
-      style={{ color, background: `color-mix(in srgb, ${color} 12%, transparent)` }}
+      style={
+        {
+          '--badge': color,
+          background: `color-mix(in srgb, ${color} 12%, transparent)`,
+        } as CSSProperties
+      }
       data-badge={text}
     >
       {text}
