@@ -41,7 +41,8 @@ interface ScanTimes {
   readonly codeShown: number[];
   /** Page clock: when the label's bridge was told its bytes were all sent. */
   readonly labelSent: number | null;
-  readonly generateStart: number | null;
+  /** Page clock: the attendee's badge asked for (generate-badge, or fetch-form when forms may come first). */
+  readonly askedAt: number | null;
   readonly htmlEnd: number | null;
 }
 
@@ -110,12 +111,12 @@ function readScanProbe(page: Page): Promise<ScanTimes> {
     const probe = window.__kioskScan!;
     probe.stop = true;
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const generate = entries.find((e) => e.name.includes('/badge-printing/builder/generate-badge'));
+    const asked = entries.find((e) => e.name.includes('/badge-printing/builder/'));
     const html = entries.filter((e) => /\/badge-files\/[^/?]+\.html/.test(e.name)).at(-1);
     return {
       codeShown: probe.codeShown,
       labelSent: probe.labelSent,
-      generateStart: generate?.startTime ?? null,
+      askedAt: asked?.startTime ?? null,
       htmlEnd: html?.responseEnd ?? null,
     };
   });
@@ -124,36 +125,29 @@ function readScanProbe(page: Page): Promise<ScanTimes> {
 interface Scan {
   /** From the code coming into view to the label sent. */
   readonly toPrint: number;
+  /** From the code coming into view to the badge asked for: the scanner's read. */
+  readonly toAsk: number;
   /** From the badge's HTML downloaded to the label sent: its render and ZPL conversion. */
   readonly renderAndZpl: number;
 }
 
-async function scanOnce(page: Page, jobsBefore: () => number): Promise<Scan> {
-  const before = jobsBefore();
+async function scanOnce(page: Page, labels: () => number): Promise<Scan> {
+  const before = labels();
   await startScanProbe(page);
   await scanFromKiosk(page);
   await page.waitForFunction(() => window.__kioskScan?.labelSent != null, null, { timeout: 60_000 });
-  const times = await readScanProbe(page);
+  const { codeShown, askedAt, htmlEnd, labelSent } = await readScanProbe(page);
   // The code seen last before the badge was asked for is the one that was read.
-  const shown = times.codeShown
-    .filter((t) => times.generateStart === null || t <= times.generateStart)
-    .at(-1);
-  if (shown === undefined || times.htmlEnd === null || times.labelSent === null)
-    throw new Error(`A scan left no timings: ${JSON.stringify(times)}`);
-  // Back on the kiosk page for the next attendee, the label at the printer.
-  await kioskPage(page).locator('[data-kiosk-button="scan"]').first().waitFor({ timeout: 60_000 });
+  const shown = askedAt === null ? undefined : codeShown.filter((t) => t <= askedAt).at(-1);
+  if (shown === undefined || askedAt === null || htmlEnd === null || labelSent === null)
+    throw new Error(`A scan left no timings: ${JSON.stringify({ codeShown, askedAt, htmlEnd, labelSent })}`);
+  // Back on the kiosk page, free for the next attendee, and the label at the printer.
   await page.waitForFunction(() => !document.querySelector('[data-route="/badgePrintingQrScannerScreen"]'));
-  await page.getByText('Badge printed.').first().waitFor({ timeout: 60_000 });
-  await page
-    .locator('[data-testid="loading-barrier"]')
-    .waitFor({ state: 'detached', timeout: 60_000 })
-    .catch(async (error: unknown) => {
-      await page.screenshot({ path: '/tmp/kiosk_scan_barrier.png' });
-      throw error;
-    });
-  for (let i = 0; i < 100 && jobsBefore() === before; i++) await page.waitForTimeout(50);
-  if (jobsBefore() === before) throw new Error('The printer received no label');
-  return { toPrint: times.labelSent - shown, renderAndZpl: times.labelSent - times.htmlEnd };
+  await kioskPage(page).locator('[data-kiosk-button="scan"]').first().waitFor({ timeout: 60_000 });
+  await page.getByTestId('loading-barrier').waitFor({ state: 'detached', timeout: 60_000 });
+  for (let i = 0; i < 100 && labels() === before; i++) await page.waitForTimeout(50);
+  if (labels() === before) throw new Error('The printer received no label');
+  return { toPrint: labelSent - shown, toAsk: askedAt - shown, renderAndZpl: labelSent - htmlEnd };
 }
 
 export async function benchKioskScanPrintBrowser(root: string): Promise<BenchRow[]> {
@@ -198,6 +192,12 @@ export async function benchKioskScanPrintBrowser(root: string): Promise<BenchRow
         value: median((scan) => scan.toPrint),
         unit: 'ms',
         budget: budgetAtCpu('—', { 4: '≤ 2000' }),
+      },
+      {
+        name: `Kiosk scan: code in view to the badge asked for (the read), median of ${later.length} later scans`,
+        value: median((scan) => scan.toAsk),
+        unit: 'ms',
+        budget: '—',
       },
       {
         name: 'Badge label: HTML downloaded to ZPL sent (render and conversion), first scan',
