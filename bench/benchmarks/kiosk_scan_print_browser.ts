@@ -63,8 +63,10 @@ const watchLabels = `(() => {
       const send = this.send.bind(this);
       this.send = (data) => {
         if (typeof data !== 'string') {
-          const bytes = new Uint8Array(data instanceof ArrayBuffer ? data : data.buffer ?? data);
-          if (bytes[0] === 0x5e && bytes[1] === 0x58 && bytes[2] === 0x41) label = true;
+          const bytes = ArrayBuffer.isView(data)
+            ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
+            : data instanceof ArrayBuffer ? new Uint8Array(data) : null;
+          if (bytes && bytes[0] === 0x5e && bytes[1] === 0x58 && bytes[2] === 0x41) label = true;
         } else if (data === 'end' && label && window.__kioskScan) window.__kioskScan.labelSent = performance.now();
         send(data);
       };
