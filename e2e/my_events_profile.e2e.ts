@@ -31,7 +31,8 @@ describe.each<ViewportName>(['phone', 'tablet'])('my events and profile (%s)', (
     await saveScreenshot(page, `my_events_profile_${viewport}_my_events`);
     await searchEvents(list, 'canada');
     await eventCell(list, 'MORLA Canada Connect 2027').waitFor();
-    expect(await shownTab(list).getByRole('button').count()).toBe(1);
+    // The match shows before the other cells have gone.
+    await expect.poll(() => shownTab(list).getByRole('button').count()).toBe(1);
     await eventTab(list, 'On Demand').click();
     await shownTab(list).getByText('No events to show!').waitFor();
     await eventTab(list, 'Upcoming').click();
