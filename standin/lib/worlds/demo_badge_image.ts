@@ -87,13 +87,32 @@ export function demoBadgeSvg(user: UserJson, roleId?: string): string {
 }
 
 /** The badge's pixels, RGBA, the badge's size. */
-function renderBadge(user: UserJson, roleId?: string) {
-  return new Resvg(demoBadgeSvg(user, roleId), { font, background: '#fff' }).render();
+function renderBadge(svg: string) {
+  return new Resvg(svg, { font, background: '#fff' }).render();
+}
+
+/**
+ * Drawn files by kind and design, for every stand-in of this process: a badge takes tens of milliseconds to draw
+ * (hundreds on a busy machine), and a kiosk's sync asks for hundreds, the same ones in every journey and reset.
+ */
+const drawn = new Map<string, string | Uint8Array<ArrayBuffer>>();
+const drawnLimit = 2000;
+
+function drawnOnce<T extends string | Uint8Array<ArrayBuffer>>(kind: string, svg: string, draw: () => T): T {
+  const key = `${kind}\n${svg}`;
+  const kept = drawn.get(key);
+  if (kept !== undefined) return kept as T;
+  const made = draw();
+  if (drawn.size >= drawnLimit) drawn.delete(drawn.keys().next().value!);
+  drawn.set(key, made);
+  return made;
 }
 
 /** The badge as a PNG file. */
 export function demoBadgePng(user: UserJson, roleId?: string): Uint8Array<ArrayBuffer> {
-  return Uint8Array.from(renderBadge(user, roleId).asPng());
+  const svg = demoBadgeSvg(user, roleId);
+  // A copy each time: a reply's body is the caller's to keep.
+  return Uint8Array.from(drawnOnce('png', svg, () => Uint8Array.from(renderBadge(svg).asPng())));
 }
 
 /** ZPL's run-length letters for `n` repeats: 400, 380 … 20 as g..z, then 19 … 1 as G..Y. */
@@ -126,7 +145,11 @@ function compressRow(row: string): string {
  * picture is darker than the printer's threshold; rows equal to the one above are ":".
  */
 export function demoBadgeZpl(user: UserJson, roleId?: string): string {
-  const image = renderBadge(user, roleId);
+  const svg = demoBadgeSvg(user, roleId);
+  return drawnOnce('zpl', svg, () => zplOf(renderBadge(svg)));
+}
+
+function zplOf(image: ReturnType<typeof renderBadge>): string {
   const { width, height } = image;
   const pixels = image.pixels;
   const bytesPerRow = Math.ceil(width / 8);
