@@ -54,7 +54,7 @@ const oddOnes: JsonMap[] = [
 
 let config: EventConfiguration;
 
-// The test bed puts the container back after every test: the held event goes with it, so each test holds it again.
+// The test bed puts the container back after every test, the held event with it: each test holds it again.
 function holdEvent(): void {
   appContainer().overrideWithValue(agendaRowPreparerProvider, new InProcessRowPreparer());
   appContainer().overrideWithValue(EventConfiguration.provider, config);
