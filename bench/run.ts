@@ -38,6 +38,7 @@ import { benchChatActions } from './benchmarks/chat_actions';
 import { benchGroupMeetingForm } from './benchmarks/group_meeting_form';
 import { benchAgendaList } from './benchmarks/agenda_list';
 import { benchExhibitorsStore } from './benchmarks/exhibitors_store';
+import { benchExhibitorsListingBrowser } from './benchmarks/exhibitors_listing_browser';
 import { benchChatThread } from './benchmarks/chat_thread';
 import { benchHomeScreen } from './benchmarks/home_screen';
 import { benchJobsBoard } from './benchmarks/jobs_board';
@@ -79,6 +80,7 @@ import { benchWhatsUpParse } from './benchmarks/whats_up_parse';
 import { benchPhotoWallMerge } from './benchmarks/photo_wall_merge';
 import { benchKioskFlow } from './benchmarks/kiosk_flow';
 import { benchKioskBulkRun } from './benchmarks/kiosk_bulk_run';
+import { benchKioskScanPrintBrowser } from './benchmarks/kiosk_scan_print_browser';
 import { benchGroupScreenScroll } from './benchmarks/group_screen_scroll';
 import { benchBadgePrintingHome } from './benchmarks/badge_printing_home';
 import { benchPrinterStationLink } from './benchmarks/printer_station_link';
@@ -146,6 +148,7 @@ const benchmarks: Benchmark[] = [
   benchGroupMeetingForm,
   benchAgendaList,
   benchExhibitorsStore,
+  benchExhibitorsListingBrowser,
   benchChatThread,
   benchHomeScreen,
   benchJobsBoard,
@@ -186,6 +189,7 @@ const benchmarks: Benchmark[] = [
   benchPhotoWallMerge,
   benchKioskFlow,
   benchKioskBulkRun,
+  benchKioskScanPrintBrowser,
   benchGroupScreenScroll,
   benchBadgePrintingHome,
   benchPrinterStationLink,

@@ -94,6 +94,8 @@ describe('badge printing: a scan through the kiosk', () => {
     expect(labels[0]!.text).toMatch(/^\^XA\n\^PW638\n\^LL1004\n\^FO0,0\^GFA,/);
     expect([...kiosk().printed]).toEqual([scannedId]);
     await backOnKiosk(page);
+    // The printing overlay is gone: the kiosk takes the next attendee's tap.
+    await page.getByTestId('loading-barrier').waitFor({ state: 'detached' });
     expect(kiosk().submissions).toHaveLength(1);
     expect(errors.pageErrors).toEqual([]);
   }, 120_000);

@@ -16,6 +16,7 @@ import {
   loadedLeads,
   openListing,
   scrollForMore,
+  settledLeads,
   settled,
 } from './support/lead_listing_robot';
 import { openSignedIn } from './support/sign_in';
@@ -98,8 +99,10 @@ describe('lead listing', () => {
     await dashboardLoaded(page);
     await openListing(page);
     await leadListing(page).locator('[data-lead-listing="grid"]').waitFor();
-    await scrollForMore(page, 20);
-    expect(await loadedLeads(page)).toBe(40);
+    // The tablet's first page may be shorter than its view, which then loads the next page by itself.
+    const shown = await settledLeads(page);
+    await scrollForMore(page, shown);
+    expect(await loadedLeads(page)).toBe(shown + 20);
     await saveScreenshot(page, 'lead_listing-tablet');
     await listingTiles(page).first().locator('button').first().click();
     const panel = page.locator('[data-screen="TabLeadUserDetailsScreen"]');

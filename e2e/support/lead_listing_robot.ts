@@ -20,6 +20,21 @@ export const loadedLeads = (page: Page): Promise<number> =>
     .getAttribute('data-lead-rows')
     .then((n) => Number(n ?? 0));
 
+/**
+ * The leads loaded once the list has stopped loading on its own: a first page shorter than the view loads the
+ * next by itself, until the list scrolls (or no page is left).
+ */
+export async function settledLeads(page: Page): Promise<number> {
+  await page.waitForFunction(() => {
+    const scroller = document.querySelector<HTMLElement>('[data-status="top"] [data-lead-listing]');
+    const rows = scroller?.querySelector('[data-lead-rows]');
+    return (
+      !!scroller && !!rows && !rows.hasAttribute('aria-busy') && scroller.scrollHeight > scroller.clientHeight
+    );
+  });
+  return loadedLeads(page);
+}
+
 /** Scrolls the list to its end and waits until more leads than `before` are loaded. */
 export async function scrollForMore(page: Page, before: number): Promise<void> {
   await leadListing(page)

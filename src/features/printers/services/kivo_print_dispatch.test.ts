@@ -58,7 +58,7 @@ async function setup(dev: Record<string, string>): Promise<void> {
     },
     closeAlert: () => alerts.push('closed'),
     showOverlay: (message) => overlays.push(message ?? ''),
-    hideOverlay: () => undefined,
+    hideOverlay: () => overlays.push('lifted'),
     blurInput: () => undefined,
     popUntil: () => undefined,
     popTop: () => undefined,
@@ -145,6 +145,18 @@ describe('print dispatch: ZPL', () => {
         : 'error: Ada Lovelace: Failed to print badge. Please try again.',
     ]);
     if (!sent) expect(log.messages.join('\n')).toContain('ZPL file not found at: /etc/passwd');
+    // Sent or not, the job's overlay goes: left up, it would cover the kiosk for the next attendee.
+    expect(overlays).toEqual(['Printing… 192.0.2.50', 'lifted']);
+  });
+
+  it("leaves a run's overlay to the run", async () => {
+    await setup(zpl);
+    connect();
+    sockets.accept('192.0.2.50');
+    httpPort.set(new FakeHttp(() => fakeResponse({ body: '^XA^XZ', contentType: 'text/plain' })));
+    await dispatch().printBadge({ ...model, isBulk: true }, badge({ zpl: { url: 'https://x.test/b.zpl' } }));
+    expect(received()).toEqual(['^XA^XZ']);
+    expect(overlays).toEqual([]);
   });
 
   it.each([
@@ -167,7 +179,7 @@ describe('print dispatch: ZPL', () => {
       } finally {
         vi.useRealTimers();
       }
-      expect(overlays).toEqual(['Printing… Desk Zebra']);
+      expect(overlays).toEqual(['Printing… Desk Zebra', 'lifted']);
       const text = `Desk Zebra ${what} Check that it is switched on and on the same network as this device, then try again.`;
       expect(alerts).toEqual(['closed', `Printer not reachable: ${text}`]);
       expect(toasts).toEqual([]);

@@ -188,6 +188,11 @@ export class KivoPrintDispatch {
     if (!model.isBulk) ui.showOverlay(`${ui.translate('Printing…')} ${this.rawPrinterName()}`.trim());
   }
 
+  /** The job is over: its overlay goes, whichever path led here (a run's member never showed one). */
+  private endPrinting(model: KivoModel): void {
+    if (!model.isBulk) kioskUi().hideOverlay();
+  }
+
   /**
    * A printer that refused or did not answer: said with what to do, and kept (the home's printer card shows it)
    * until the next job; the notice stays until the operator taps it away or the next job starts.
@@ -229,6 +234,7 @@ export class KivoPrintDispatch {
         throw error;
       }
       await this.writeLabel(await connection, ascii(zpl));
+      this.endPrinting(model);
       if (!KivoFeatureGate.isGroupPrintingEnabled()) resumeQrScanner();
       navigateToBackCustomHomeScreen(model);
       if (!model.isBulk) ui.toast('success', model.user.fullName, successMessage());
@@ -278,6 +284,8 @@ export class KivoPrintDispatch {
       logError(`Error sending the ZPL file: ${String(error)}`, { error });
       if (!this.reportPrinterFailure(model, error)) ui.toast('error', model.user.fullName, failureMessage());
       return false;
+    } finally {
+      this.endPrinting(model);
     }
   }
 
