@@ -1,7 +1,7 @@
 // The agenda list against the stand-in: first open over an empty store, days, tracks, search, filters, the
 // schedule with its conflict, the schedule e-mail, a restart over the stored sessions, offline mode and the
 // keyboard, at phone and tablet sizes.
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { eventConfigurationWithSettings } from '../standin/lib/worlds/event_configuration_generator';
 import { standinAgendaOf } from '../standin/lib/worlds/agenda';
@@ -9,6 +9,7 @@ import { agendaScreen, openAgenda, sessionCellIds, sessionCells } from './suppor
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot } from './support/browser';
 import { callHook, popRoute, routeStack } from './support/app_hooks';
+import { holdRequests } from './support/requests_in_flight';
 import { openSignedIn, topRoute } from './support/sign_in';
 
 const app = setupAppHarness();
@@ -24,17 +25,6 @@ function duringTheEvent() {
 
 const settled = (page: Page) =>
   page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
-
-/** Holds the matching requests until `release` is called. */
-async function hold(page: Page, pattern: string) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  await page.route(pattern, async (route: Route) => {
-    await gate;
-    await route.continue();
-  });
-  return { release: () => release() };
-}
 
 const toast = (page: Page, title: string) => page.getByText(title, { exact: true }).first();
 
@@ -72,7 +62,7 @@ describe('agenda list', () => {
   it('opens over an empty store, then walks days, tracks, search, filters, the schedule and the e-mail', async () => {
     const agenda = duringTheEvent();
     const { page, errors } = await openSignedIn(app, 'phone');
-    const dump = await hold(page, '**/__dumps/agenda/**');
+    const dump = await holdRequests(page, '**/__dumps/agenda/**');
     await openAgenda(page);
     await agendaScreen(page).locator('[data-skeleton="agenda"]').waitFor();
     await saveScreenshot(page, 'agenda_phone_skeleton');
@@ -188,7 +178,7 @@ describe('agenda list', () => {
     await sessionCells(page).first().waitFor();
     await page.reload({ waitUntil: 'load' });
     await topRoute(page, '/zunivoHome').waitFor();
-    const list = await hold(page, '**/webinar/list*');
+    const list = await holdRequests(page, '**/webinar/list*');
     await openAgenda(page);
     await sessionCells(page).first().waitFor();
     const lists = () =>

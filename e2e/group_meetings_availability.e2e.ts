@@ -207,13 +207,10 @@ describe.each(['phone', 'tablet'] as const)('the availability editor on a %s', (
     const { page, cdp, home, errors } = await openAvailability(viewport, true);
     const label = (row: number) => home.locator(`[data-row="${row}"]`).textContent();
     // Rows are quarter hours from midnight; 02:00–02:45 (rows 8 to 11) stand for clock times that never happen.
-    expect(await Promise.all([4, 8, 10, 12, 96].map(label))).toEqual([
-      '01:00 AM',
-      '02:00 AM',
-      '2:30',
-      '03:00 AM',
-      '24:00',
-    ]);
+    // The grid may first be drawn on the default hours; its rows are read once the whole day is laid out.
+    await expect
+      .poll(() => Promise.all([4, 8, 10, 12, 96].map(label)))
+      .toEqual(['01:00 AM', '02:00 AM', '2:30', '03:00 AM', '24:00']);
     await home.locator('[data-row="12"]').scrollIntoViewIfNeeded();
     const gap = await rowCentre(page, 9);
     await longPressDrag(page, cdp, gap, 0);

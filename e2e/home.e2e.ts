@@ -212,7 +212,7 @@ describe('event home', () => {
       })
       .toBe(true);
     expect((await links()).length).toBeGreaterThan(0);
-    expect(await home(page).locator('header button, header [role="button"]').count()).toBe(0);
+    await expect.poll(() => home(page).locator('header button, header [role="button"]').count()).toBe(0);
     await shoot(page, 'home-phone-offline');
     expect(errors.pageErrors).toEqual([]);
   });

@@ -15,6 +15,7 @@ import {
   signInToEventList,
   updateForm,
 } from './support/my_profile_robot';
+import { holdRequests } from './support/requests_in_flight';
 import { topRoute } from './support/sign_in';
 
 const app = setupAppHarness();
@@ -31,7 +32,8 @@ describe.each<ViewportName>(['phone', 'tablet'])('my events and profile (%s)', (
     await saveScreenshot(page, `my_events_profile_${viewport}_my_events`);
     await searchEvents(list, 'canada');
     await eventCell(list, 'MORLA Canada Connect 2027').waitFor();
-    expect(await shownTab(list).getByRole('button').count()).toBe(1);
+    // The match shows before the other cells have gone.
+    await expect.poll(() => shownTab(list).getByRole('button').count()).toBe(1);
     await eventTab(list, 'On Demand').click();
     await shownTab(list).getByText('No events to show!').waitFor();
     await eventTab(list, 'Upcoming').click();
@@ -46,18 +48,14 @@ describe.each<ViewportName>(['phone', 'tablet'])('my events and profile (%s)', (
 
     // An EU event without a password: its region, the loading layer on the phone card, then its home.
     await eventTab(list, 'Live').click();
-    app.standin.state.faults.add({
-      path: '/eu/api/cross-server/validate-password',
-      kind: 'delay',
-      ms: 1500,
-      times: 1,
-    });
+    const validating = await holdRequests(page, /\/eu\/api\/cross-server\/validate-password(\?|$)/);
     const expo = eventCell(list, 'MORLA Europe Expo 2027');
     await expect
       .poll(() => expo.locator('img').first().getAttribute('src'))
       .toContain('/eu/api/standin/art/thumb/europe-expo.svg');
     await expo.click();
     if (viewport === 'phone') await expo.locator('[data-entering]').waitFor();
+    validating.release();
     await homeShown(page);
     const entered = app.standin.state.requests
       .list()
@@ -65,14 +63,10 @@ describe.each<ViewportName>(['phone', 'tablet'])('my events and profile (%s)', (
     expect(entered?.prefix).toBe('/eu/api/');
 
     // "Switch Event": the skeleton while the e-mail step runs, then the list; the current event is already entered.
-    app.standin.state.faults.add({
-      path: '/eu/api/cross-server/authenticate',
-      kind: 'delay',
-      ms: 1500,
-      times: 1,
-    });
+    const authenticating = await holdRequests(page, /\/eu\/api\/cross-server\/authenticate(\?|$)/);
     await openMenuEntry(page, 'SWITCH_EVENT');
     await topRoute(page, '/loadingScreen').locator('[data-event-skeleton]').waitFor();
+    authenticating.release();
     list = await myEvents(page);
     const stack = await routeStack(page);
     await eventCell(list, 'MORLA Europe Expo 2027').click();

@@ -20,12 +20,17 @@ describe('older chat realtime link', () => {
     // own time-outs (its subscribe is a long poll, waiting for a message by design), as does the realtime
     // fallback's long poll.
     let lenaRequests: RequestWatch | undefined;
+    let lenaBeatsSent = 0;
     const lena = await openSignedIn(app, 'phone', {
-      beforeLoad: async (page) =>
-        void (lenaRequests = watchRequests(
+      beforeLoad: async (page) => {
+        lenaRequests = watchRequests(
           page,
           /\/v2\/subscribe\/|\/v2\/presence\/.*\/(heartbeat|leave)\?|\/chat\/long-poll\/events\?/,
-        )),
+        );
+        page.on('request', (request) => {
+          if (/\/v2\/presence\/.*\/heartbeat\?/.test(request.url())) lenaBeatsSent += 1;
+        });
+      },
     });
     const omar = await openSignedIn(app, 'tablet', { account: 'omar' });
     const lenaChat = new OldChatRobot(lena.page, app.standin);
@@ -51,7 +56,10 @@ describe('older chat realtime link', () => {
     // them out.
     await pauseClockNow(lena.page);
     await lenaChat.startHeartbeat();
-    const beats = lenaChat.heartbeatTimes('5501').length;
+    // On a slow run the running clock may have sent a beat just before the pause: the count starts once the
+    // stand-in holds every beat the page sent.
+    await expect.poll(() => lenaChat.heartbeatTimes('5501').length).toBe(lenaBeatsSent);
+    const beats = lenaBeatsSent;
     await runForSettled(lena.page, lenaRequests!, 60_000);
     await expect.poll(() => lenaChat.heartbeatTimes('5501').length).toBe(beats + 1);
     await runForSettled(lena.page, lenaRequests!, 60_000);

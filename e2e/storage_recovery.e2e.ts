@@ -112,12 +112,15 @@ describe('Content-Security-Policy', () => {
       return { directive: await refused, ran: (window as { __injected?: boolean }).__injected === true };
     });
     expect(outcome).toEqual({ directive: 'script-src-elem', ran: false });
-    // Chromium reports it on the console, and so does the harness's own listener: either fails a test.
-    expect([...errors.consoleErrors].sort()).toEqual([
-      'Content-Security-Policy violation: script-src-elem refused inline',
-      expect.stringMatching(
-        /^Executing inline script violates the following Content Security Policy directive/,
-      ),
-    ]);
+    // Chromium reports it on the console, and so does the harness's own listener: either fails a test. The
+    // console's lines reach the harness after the page's answer.
+    await expect
+      .poll(() => [...errors.consoleErrors].sort())
+      .toEqual([
+        'Content-Security-Policy violation: script-src-elem refused inline',
+        expect.stringMatching(
+          /^Executing inline script violates the following Content Security Policy directive/,
+        ),
+      ]);
   });
 });

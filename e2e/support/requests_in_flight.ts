@@ -1,6 +1,6 @@
 // The requests a page has in flight. A journey that moves the page's fake clock waits for them first: a jump
 // past the app's request time-out would fail a request that a busy machine's stand-in is still answering.
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 import { expect } from 'vitest';
 
 export interface RequestWatch {
@@ -48,4 +48,18 @@ export async function runForSettled(page: Page, requests: RequestWatch, ms: numb
   await page.clock.runFor(1);
   await requests.settled();
   await page.clock.runFor(ms - 1);
+}
+
+/**
+ * Holds the page's requests that match `pattern` until `release` is called: a loading state then lasts as long
+ * as the journey needs to see it, however busy the machine.
+ */
+export async function holdRequests(page: Page, pattern: string | RegExp): Promise<{ release(): void }> {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route: Route) => {
+    await gate;
+    await route.continue();
+  });
+  return { release: () => release() };
 }

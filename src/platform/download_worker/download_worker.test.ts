@@ -1,7 +1,7 @@
 // Downloads on the worker answer as the page's HTTP port does: the same statuses, bytes and failures.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FetchHttp } from '../http/fetch_http';
 import { httpPort } from '../http/http';
 import type { HttpRequest, HttpResponse } from '../http/http_port';
@@ -21,11 +21,12 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  httpPort.set(new FetchHttp());
 });
 
+// The test bed puts the ports back after every test.
+beforeEach(() => httpPort.set(new FetchHttp()));
+
 afterAll(async () => {
-  httpPort.reset();
   await worker.close();
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
@@ -68,12 +69,8 @@ describe('the download worker', () => {
         return { status: 204, headers: new Headers(), bytes: new Uint8Array(0) };
       },
     } as unknown as FetchHttp);
-    try {
-      const signal = new AbortController().signal;
-      expect((await worker.send(get('/file', { signal }))).status).toBe(204);
-      expect(seen.map((r) => r.signal)).toEqual([signal]);
-    } finally {
-      httpPort.set(new FetchHttp());
-    }
+    const signal = new AbortController().signal;
+    expect((await worker.send(get('/file', { signal }))).status).toBe(204);
+    expect(seen.map((r) => r.signal)).toEqual([signal]);
   });
 });

@@ -1,7 +1,7 @@
 // The list's reads against the plain form of the same questions (every session filtered, then sorted), over a
 // generated agenda with gaps, ties, inactive tracks and clocks that disagree: the shapes that make them fast must
 // not change a row.
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DateTime } from 'luxon';
 import { Settings } from 'luxon';
 import { Generator } from '../../../../standin/lib/infra/generator';
@@ -52,13 +52,20 @@ const oddOnes: JsonMap[] = [
   },
 ];
 
+let config: EventConfiguration;
+
+// The test bed puts the container back after every test, the held event with it: each test holds it again.
+function holdEvent(): void {
+  appContainer().overrideWithValue(agendaRowPreparerProvider, new InProcessRowPreparer());
+  appContainer().overrideWithValue(EventConfiguration.provider, config);
+}
+
 beforeAll(async () => {
   Settings.defaultZone = 'UTC';
   sqlDatabasePort.set(new FakeSqlDatabase());
-  appContainer().overrideWithValue(agendaRowPreparerProvider, new InProcessRowPreparer());
-  const config = new EventConfiguration(new InMemoryKeyValueBoxes());
+  config = new EventConfiguration(new InMemoryKeyValueBoxes());
   await config.setConfiguration(EventConfigurationModel.fromJson(eventConfigurationWith({})));
-  appContainer().overrideWithValue(EventConfiguration.provider, config);
+  holdEvent();
   manager = AgendaDbManager.instance;
   const { sessions } = generateAgenda(new Generator(7), { sessions: 420, days: 3 });
   const scheduled = sessions.filter((s) => Number(s.id) % 9 === 0).map((s) => String(s.id));
@@ -73,6 +80,8 @@ beforeAll(async () => {
     Settings.defaultZone = 'system';
   };
 });
+
+beforeEach(holdEvent);
 
 const query = (sql: string, variables: readonly unknown[]) => manager.database.query(sql, variables as never);
 
@@ -108,7 +117,7 @@ const filterCases: [string, ConstructorParameters<typeof SessionFilters>[0], num
 ];
 
 describe.each(['event', 'local'] as const)('on the %s clock', (clock) => {
-  beforeAll(() => {
+  beforeEach(() => {
     appContainer().overrideWithValue(timezonePreferenceReaderProvider, () => clock);
   });
 

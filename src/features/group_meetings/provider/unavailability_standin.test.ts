@@ -1,7 +1,7 @@
 // The availability editor's data against the stand-in over real HTTP: what is saved is what the server keeps,
 // and no edit, delay, refusal or lost reply leaves the server or the screen with slots the user did not mean.
 import { DateTime } from 'luxon';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   applyMeetingsScenario,
   meetingsUserId,
@@ -15,6 +15,7 @@ import type { JsonMap } from '../../../core/utils/json_readers';
 import { Env } from '../../../env/env';
 import { FetchHttp } from '../../../platform/http/fetch_http';
 import { httpPort } from '../../../platform/http/http';
+import type { HttpRequest, HttpResponse } from '../../../platform/http/http_port';
 import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
 import { FakeMeetingDialogs, holdEvent } from '../../../test/group_meetings_test_bed';
 import { eventZone } from '../../auth/helpers/event_time_zone';
@@ -188,17 +189,31 @@ describe('saving', () => {
     const n = notifier();
     await n.fetchUnavailabilitySlots();
     const { startHour, rowCount } = bounds();
-    standin.state.faults.add({
-      kind: 'delay',
-      path: '**/meet/unavailable-slots/bulk-save',
-      ms: 100,
-      times: 1,
-    });
+    // The first save's reply is held on its way back until the second edit is made: a delay at the stand-in
+    // could end before a busy machine gets to the second edit.
+    let replied!: () => void;
+    const firstReplied = new Promise<void>((resolve) => (replied = resolve));
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let held = false;
+    httpPort.set(
+      new (class extends FetchHttp {
+        override async send(request: HttpRequest): Promise<HttpResponse> {
+          const reply = await super.send(request);
+          if (!held && request.url.includes('/meet/unavailable-slots/bulk-save')) {
+            held = true;
+            replied();
+            await released;
+          }
+          return reply;
+        }
+      })(),
+    );
     const first = n.addUnavailabilityFromRows(day('2027-03-10'), 16, 19, rowCount, startHour);
-    // The second edit is made while the first save is at the server.
-    await vi.waitFor(() => expect(saves()).toHaveLength(1));
+    await firstReplied;
     const second = n.addUnavailabilityFromRows(day('2027-03-10'), 24, 27, rowCount, startHour);
     expect(shown(n, '2027-03-10')).toEqual(['13:00-14:00', '15:00-16:00', '20:00-+08:00']);
+    release();
     expect(await Promise.all([first, second])).toEqual([true, true]);
     expect(saves()).toHaveLength(2);
     expect(serverTexts()).toEqual(

@@ -395,9 +395,7 @@ describe('blocking', () => {
     fireEvent.click(within(sheet.view.container).getByRole('button', { name: 'Yes' }));
     await act(async () => sheet.done());
     expect(ops.named('blockUser')).toEqual([['room-77', '5502', true]]);
-    expect(
-      await screen.findByText('You have blocked this user, Unblock to send message', {}, { timeout: 2000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText('You have blocked this user, Unblock to send message')).toBeTruthy();
     expect(ui.toasts).toEqual([['Success!', 'User blocked successfully']]);
     sheet.view.unmount();
 
