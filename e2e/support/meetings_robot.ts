@@ -10,9 +10,9 @@ import { openSignedIn, topRoute } from './sign_in';
 export const meetingsHome = (page: Page): Locator => topRoute(page, '/meetingScreen');
 export const meetingDetail = (page: Page): Locator => topRoute(page, '/meetingDetailScreen');
 
-/** A screen by its name, whether a page of its own (phones) or in a drawer (tablets). */
+/** A screen by its name: its page's main (phones), or a region of the drawer panel it is hosted in (tablets). */
 export const screenNamed = (page: Page, name: string): Locator =>
-  page.locator(`main[aria-label="${name}"]`).last();
+  page.locator(`main[aria-label="${name}"], section[aria-label="${name}"]`).last();
 
 /** The dialog on top of everything. */
 export const dialog = (page: Page): Locator => page.getByRole('dialog').last();
