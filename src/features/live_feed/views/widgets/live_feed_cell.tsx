@@ -125,7 +125,6 @@ export function LiveFeedCellHeader({
       <button
         type="button"
         className={styles.avatar}
-        aria-label={t('Profile')}
         onClick={() =>
           user.userImage !== ''
             ? void pushRoute('/customImageViewer', { extra: [user.userImage] })
@@ -133,6 +132,8 @@ export function LiveFeedCellHeader({
         }
       >
         <AuthorImage user={user} />
+        {/* Named after what it shows: the initials while the picture loads or where there is none. */}
+        <span className={styles.hiddenName}>{t('Profile')}</span>
       </button>
       <button
         type="button"
