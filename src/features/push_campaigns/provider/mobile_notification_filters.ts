@@ -60,6 +60,23 @@ export function choiceFilterOptions(
   );
 }
 
+/**
+ * The filter options as the filter screen offers them: the status options built once (a selection survives),
+ * one option per audience and segment choice keeping the ids selected before.
+ */
+export function preparedFilterOptions(
+  s: Pick<
+    MobileNotificationProviderStateFields,
+    'statusFilters' | 'audienceFilters' | 'segmentFilters' | 'audienceList' | 'segmentList'
+  >,
+): Pick<MobileNotificationProviderStateFields, 'statusFilters' | 'audienceFilters' | 'segmentFilters'> {
+  return {
+    statusFilters: s.statusFilters.length > 0 ? s.statusFilters : statusFilterOptions(),
+    audienceFilters: choiceFilterOptions(s.audienceList, s.audienceFilters),
+    segmentFilters: choiceFilterOptions(s.segmentList, s.segmentFilters),
+  };
+}
+
 /** The options with those whose `key` equals `match` unselected, every option rebuilt. */
 export const unselectWhere = (
   options: readonly SelectionObject[],

@@ -14,10 +14,9 @@ import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
 import { MobileNotificationsModel } from '../model/mobile_notifications_model';
 import { MobileNotificationsRepo, type MobileNotificationsSource } from '../repo/mobile_notifications_repo';
 import {
-  choiceFilterOptions,
   filteredCampaigns,
   filterOption,
-  statusFilterOptions,
+  preparedFilterOptions,
   unselectWhere,
 } from './mobile_notification_filters';
 import type { MobileNotificationFormValues } from './mobile_notification_editor_form';
@@ -135,26 +134,9 @@ export class MobileNotificationsApiNotifier extends StateNotifier<MobileNotifica
     this.applyFilters();
   }
 
-  /** Built once: the selection survives every later call. */
-  buildStatusFilterOptions(): void {
-    if (this.state.statusFilters.length > 0) return;
-    this.patch({ statusFilters: statusFilterOptions() });
-  }
-
-  buildAudienceFilterOptions(): void {
-    this.update((s) =>
-      s.copyWith({ audienceFilters: choiceFilterOptions(s.audienceList, s.audienceFilters) }),
-    );
-  }
-
-  buildSegmentFilterOptions(): void {
-    this.update((s) => s.copyWith({ segmentFilters: choiceFilterOptions(s.segmentList, s.segmentFilters) }));
-  }
-
+  /** The status options built once (the selection survives every later call), the choices' rebuilt. */
   prepareFilterOptions(): void {
-    this.buildStatusFilterOptions();
-    this.buildAudienceFilterOptions();
-    this.buildSegmentFilterOptions();
+    this.update((s) => s.copyWith(preparedFilterOptions(s)));
   }
 
   // ── requests ──

@@ -237,6 +237,19 @@ describe('filters', () => {
     expect(top().querySelector('[data-reset]')!.getAttribute('data-reset')).toBe('disabled');
   });
 
+  it('a section tapped in the frame the screen first shows opens its picker with every option', async () => {
+    await open();
+    await settled();
+    await act(async () => {
+      fireEvent.click(button('Filter'));
+    });
+    // No wait between: a user's tap can land before any timer the screen starts on opening.
+    await act(async () => fireEvent.click(within(section('status')!).getByText('Select status')));
+    const dialog = await within(top()).findByRole('dialog');
+    for (const title of ['Delivered', 'Pending'])
+      expect(within(dialog).getByText(title, { exact: true })).toBeTruthy();
+  });
+
   it('with only a segment chosen the bar is hidden but the list is narrowed', async () => {
     await open();
     await settled();

@@ -14,7 +14,8 @@ import { r, w } from '../../../../shared/widgets/scale/screen_scale';
 import { SearchDialogController } from '../../../../shared/widgets/selection/search_dialog_controller';
 import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { filterOption } from '../../provider/mobile_notification_filters';
+import { filterOption, preparedFilterOptions } from '../../provider/mobile_notification_filters';
+import type { MobileNotificationProviderStateFields } from '../../provider/mobile_notification_provider_state';
 import { mobileNotificationProvider } from '../../provider/mobile_notifications_api_notifier';
 
 const segmentAudiences = new Set(['specific_user_segment', 'specific_user_segment_in_list']);
@@ -25,8 +26,14 @@ interface Lists {
   readonly segment: readonly SelectionObject[];
 }
 
-const empty: Lists = { status: [], audience: [], segment: [] };
 const copies = (options: readonly SelectionObject[]) => options.map((o) => filterOption(o));
+const listsOf = (
+  s: Pick<MobileNotificationProviderStateFields, 'statusFilters' | 'audienceFilters' | 'segmentFilters'>,
+): Lists => ({
+  status: copies(s.statusFilters),
+  audience: copies(s.audienceFilters),
+  segment: copies(s.segmentFilters),
+});
 const anySelected = (options: readonly SelectionObject[]) => options.some((o) => o.isSelected);
 
 function Section({
@@ -85,23 +92,12 @@ export function MobileNotificationsFilterScreen() {
   const t = useTranslate();
   const theme = useAppTheme();
   const notifier = useNotifier(mobileNotificationProvider);
-  const [lists, setLists] = useState<Lists>(empty);
+  // The options are there from the first frame: a section tapped at once opens a picker that has them.
+  const [lists, setLists] = useState<Lists>(() => listsOf(preparedFilterOptions(notifier.state)));
 
-  const copyFromState = () => {
-    const s = notifier.state;
-    setLists({
-      status: copies(s.statusFilters),
-      audience: copies(s.audienceFilters),
-      segment: copies(s.segmentFilters),
-    });
-  };
+  const copyFromState = () => setLists(listsOf(notifier.state));
   useEffect(() => {
-    const timer = setTimeout(() => {
-      notifier.prepareFilterOptions();
-      copyFromState();
-    }, 0);
-    return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    notifier.prepareFilterOptions();
   }, [notifier]);
 
   const choose = (kind: keyof Lists, isMultiple: boolean) => {
