@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { setupApiTestBed } from '../test/api_test_setup';
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import { EventConfigurationModel } from '../features/auth/model/event_configuration_model';
@@ -31,6 +31,17 @@ describe('eventConfigurationSessionReads', () => {
 });
 
 describe('sign-out on 401', () => {
+  // What the sign-out loads on first need (the sign-in feature, the signed-in wiring, the routes) loads here, once:
+  // on a busy machine that first load alone can outlast a test's bound.
+  beforeAll(async () => {
+    await Promise.all([
+      import('./session_wiring'),
+      import('./signed_in_wiring'),
+      import('../features/auth/provider/auth_provider'),
+      import('../config/routes'),
+    ]);
+  }, 60_000);
+
   it('two concurrent 401 replies lead to one clean-up and one move to "/emailAuth"', async () => {
     const { wireSession } = await import('./session_wiring');
     const { ApiServices } = await import('../core/services/api_services');

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HiveBoxManager } from '../../../../core/services/storage/hive_box_manager';
 import { appContainer } from '../../../../core/state/provider_container';
 import { BrotherPlatformError } from '../../../../platform/brother_printer/brother_channel_port';
@@ -52,6 +52,12 @@ function start(size: { width: number; height: number } = phoneSize) {
   } as unknown as BadgeHtmlToImageService);
   renderShell();
 }
+// The screen's code loads here, once: on a busy machine its first load would otherwise eat the bound of a find
+// in whichever test the shuffle puts first.
+beforeAll(async () => {
+  await import('./brother_printer_settings_screen');
+}, 60_000);
+
 afterEach(() => {
   brotherChannelPort.reset();
   localFilesPort.reset();
