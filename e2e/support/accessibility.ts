@@ -1,7 +1,7 @@
 // The accessibility check of a screen as it shows: axe-core's WCAG rules and the kit's 48×48 touch targets.
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Result } from 'axe-core';
-import type { Page } from 'playwright-core';
+import type { AxeResults, Result, RunOptions } from 'axe-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { callHook } from './app_hooks';
 import { saveScreenshot } from './browser';
 import { hitAreaShortfalls, lowContrastTexts } from './kit_measures';
@@ -96,13 +96,84 @@ export async function contrastProblems(
 const settledPage = (page: Page) =>
   page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
 
+/** What `AxeBuilder` keeps to itself that finishing a run needs. */
+interface AxeBuilderInside {
+  option: RunOptions;
+  script(): string;
+  axeConfigure(): Promise<string>;
+  finishRun(partials: unknown[]): Promise<AxeResults>;
+}
+
+const partialChunk = 60_000_000;
+
+/** Each context's page where axe finishes its runs, with axe loaded and configured once. */
+const finishingPages = new WeakMap<BrowserContext, Promise<Page>>();
+
+function finishingPage(context: BrowserContext, inside: AxeBuilderInside): Promise<Page> {
+  let held = finishingPages.get(context);
+  if (held === undefined) {
+    held = (async () => {
+      const blank = await context.newPage();
+      await blank.evaluate(inside.script());
+      await blank.evaluate(await inside.axeConfigure());
+      return blank;
+    })();
+    finishingPages.set(context, held);
+  }
+  return held;
+}
+
+/**
+ * `analyze()` as `AxeBuilder` runs it (axe's partial run in every frame, then its finishing step in a blank page of
+ * the context), but with one blank page kept per context instead of a new one opened, loaded with axe and closed for
+ * every screen. The finishing step only merges the frames' results, so they are the same; a screen's check costs
+ * half as much.
+ */
+function analyze(builder: AxeBuilder, page: Page): Promise<AxeResults> {
+  const inside = builder as unknown as AxeBuilderInside;
+  inside.finishRun = async (partials) => {
+    let blank = await finishingPage(page.context(), inside);
+    if (blank.isClosed()) {
+      finishingPages.delete(page.context());
+      blank = await finishingPage(page.context(), inside);
+    }
+    // In pieces, as `AxeBuilder` sends them: one message has a size limit.
+    const text = JSON.stringify(partials);
+    await blank.evaluate(() => {
+      (window as unknown as { partialResults: string }).partialResults = '';
+    });
+    for (let at = 0; at < text.length; at += partialChunk) {
+      await blank.evaluate(
+        (chunk) => {
+          (window as unknown as { partialResults: string }).partialResults += chunk;
+        },
+        text.slice(at, at + partialChunk),
+      );
+    }
+    return blank.evaluate(
+      (options) =>
+        (
+          window as unknown as {
+            axe: { finishRun(partials: unknown, options: unknown): Promise<AxeResults> };
+            partialResults: string;
+          }
+        ).axe.finishRun(
+          JSON.parse((window as unknown as { partialResults: string }).partialResults),
+          options,
+        ),
+      inside.option,
+    );
+  };
+  return builder.analyze();
+}
+
 /**
  * Runs axe on the page as it shows: returns the serious and critical findings, each naming the screen, the rule and
  * the node (its selector and markup), and prints the moderate and minor ones. No touch targets are measured (a frame
  * per control): for a long walk of many screens (the demo walk's every menu entry).
  */
 export async function axeProblems(page: Page, screen: string): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).withTags(tags).analyze();
+  const results = await analyze(new AxeBuilder({ page }).withTags(tags), page);
   const findings = findingsOf(screen, results.violations);
   const lesser = findings.filter((f) => !isBlocking(f));
   if (lesser.length > 0)

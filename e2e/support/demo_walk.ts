@@ -1,20 +1,20 @@
+// The demo event's walks, each part run by a file of its own so the workers share them out (e2e/demo_*.e2e.ts).
 // A first walk through the demo event, as a person trying the app would take it: every screen of the attendee
 // app reached by taps, at phone and tablet sizes. It fails on any request that fails, any console error and any
 // picture that did not load, so the demo world stays whole. A second walk taps every entry of the demo menu, every
 // header button and every bottom tab, and fails on one that opens nothing, a "Not found", a page that did not load
-// in its frame or a failed request. Every screen the walks reach passes through `checkScreen`, which fails the walk
-// on a serious or critical axe finding too, and on a text under WCAG's contrast minimum in either theme.
+// in its frame or a failed request; its parts are the menu's two halves, and the header, the tabs and Arabic. Every
+// screen the walks reach passes through `checkScreen`, which fails the walk on a serious or critical axe finding
+// too, and on a text under WCAG's contrast minimum in either theme.
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { homeTextsIn } from '../standin/lib/worlds/home_languages';
-import { axeProblems, contrastProblems } from './support/accessibility';
-import { setupAppHarness } from './support/app_harness';
-import { callHook, routeStack } from './support/app_hooks';
-import { saveScreenshot, type PageErrors, type ViewportName } from './support/browser';
-import { openSignedIn, topRoute } from './support/sign_in';
-
-const app = setupAppHarness();
+import { homeTextsIn } from '../../standin/lib/worlds/home_languages';
+import { axeProblems, contrastProblems } from './accessibility';
+import type { AppHarness } from './app_harness';
+import { callHook, routeStack } from './app_hooks';
+import { saveScreenshot, type PageErrors, type ViewportName } from './browser';
+import { openSignedIn, topRoute } from './sign_in';
 
 const settled = (page: Page) =>
   page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
@@ -111,7 +111,8 @@ async function fromMenu(
   return screen;
 }
 
-describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (viewport) => {
+/** The walk through every attendee screen at one size. */
+export function walkEveryScreen(app: AppHarness, viewport: ViewportName): void {
   it('walks every attendee screen with every picture and page served by the stand-in', async () => {
     // The demo event as it is, its ads included.
     app.standin.state.fixtures.set(
@@ -262,7 +263,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the demo event on a %s', (view
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
     // Sixteen screens in one walk: more than a usual journey's time on a busy machine.
   }, 240_000);
-});
+}
 
 /**
  * The English texts whose Arabic the Arabic walk must show instead: the app's own texts it ships an Arabic of, and
@@ -513,8 +514,24 @@ async function reach(page: Page, name: string, tap: () => Promise<void>, stop: S
   await leave(page);
 }
 
-describe.each<ViewportName>(['phone', 'tablet'])('every way in on a %s', (viewport) => {
-  it('every menu entry, header button and bottom tab opens what it promises', async () => {
+/** A part of the every-way-in walk: the upper or the lower half of the menu, or the header, the tabs and Arabic. */
+export type WaysIn = 'menu-upper' | 'menu-lower' | 'header-tabs-arabic';
+
+const waysInTitles: Readonly<Record<WaysIn, string>> = {
+  'menu-upper': "every entry of the menu's upper half opens what it promises",
+  'menu-lower': "every entry of the menu's lower half opens what it promises",
+  'header-tabs-arabic':
+    'every header button and bottom tab opens what it promises, and the home and agenda read in Arabic',
+};
+
+const inMenuPart = (part: WaysIn, index: number, count: number) =>
+  part === 'menu-upper'
+    ? index < Math.ceil(count / 2)
+    : part === 'menu-lower' && index >= Math.ceil(count / 2);
+
+/** One part of the walk that taps every way in at one size. */
+export function everyWayIn(app: AppHarness, viewport: ViewportName, part: WaysIn): void {
+  it(`${waysInTitles[part]}`, async () => {
     let failures: string[] = [];
     const { page, context, errors } = await openSignedIn(app, viewport, {
       beforeLoad: async (p) => {
@@ -522,6 +539,13 @@ describe.each<ViewportName>(['phone', 'tablet'])('every way in on a %s', (viewpo
       },
     });
     const found: Found = { faults: [], ...nothingSeen(), errors };
+    const nothingWrong = () => {
+      expect(found.faults).toEqual([]);
+      expect([...found.broken]).toEqual([]);
+      expect(found.inaccessible).toEqual([]);
+      expect(failures).toEqual([]);
+      expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+    };
     // The event's address opens in the maps site, which is not here: a page in its place.
     await context.route('https://www.google.com/maps/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Map</title><p>The map</p>' }),
@@ -540,6 +564,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('every way in on a %s', (viewpo
     );
     expect(rows.length).toBeGreaterThan(30);
     for (const [index, row] of rows.entries()) {
+      if (!inMenuPart(part, index, rows.length)) continue;
       // Entering the child event reloads the whole app: its own journey below.
       if (row.action === 'CHILD_EVENT') continue;
       const stop = subMenuStops[row.label] ?? menuStops[row.action];
@@ -557,6 +582,11 @@ describe.each<ViewportName>(['phone', 'tablet'])('every way in on a %s', (viewpo
         stop,
         found,
       );
+    }
+
+    if (part !== 'header-tabs-arabic') {
+      nothingWrong();
+      return;
     }
 
     // The header's buttons and, on phones, the bottom bar's tabs.
@@ -615,15 +645,12 @@ describe.each<ViewportName>(['phone', 'tablet'])('every way in on a %s', (viewpo
     await expect.poll(() => untranslated(page, viewport)).toEqual([]);
     await checkScreen(page, 'agenda-ar', found);
 
-    expect(found.faults).toEqual([]);
-    expect([...found.broken]).toEqual([]);
-    expect(found.inaccessible).toEqual([]);
-    expect(failures).toEqual([]);
-    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+    nothingWrong();
   }, 300_000);
-});
+}
 
-describe('the child event', () => {
+/** The child event entered from the demo menu, and after the agenda was read by either way in. */
+export function enterTheChildEvent(app: AppHarness): void {
   it('is entered from the demo menu on a phone, and its app bar leads back to the demo event', async () => {
     const { page, errors } = await openSignedIn(app, 'phone');
     const found: Found = { faults: [], ...nothingSeen(), errors };
@@ -679,4 +706,4 @@ describe('the child event', () => {
     },
     120_000,
   );
-});
+}

@@ -1,0 +1,8 @@
+// Every way in on a tablet, its part: the upper half of the demo menu, each tap opening what it promises (e2e/support/demo_walk.ts).
+import { describe } from 'vitest';
+import { setupAppHarness } from './support/app_harness';
+import { everyWayIn } from './support/demo_walk';
+
+const app = setupAppHarness();
+
+describe('every way in on a tablet', () => everyWayIn(app, 'tablet', 'menu-upper'));
