@@ -1,4 +1,5 @@
-// Every way in on a phone, its part: the demo home's header buttons and bottom tabs, then the home and agenda in Arabic, each tap opening what it promises (e2e/support/demo_walk.ts).
+// Every way in on a phone, its third part: the demo home's header buttons and bottom tabs open what they
+// promise, and the home and the agenda read in Arabic (e2e/support/demo_walk.ts).
 import { describe } from 'vitest';
 import { setupAppHarness } from './support/app_harness';
 import { everyWayIn } from './support/demo_walk';

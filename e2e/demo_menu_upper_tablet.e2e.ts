@@ -1,4 +1,5 @@
-// Every way in on a tablet, its part: the upper half of the demo menu, each tap opening what it promises (e2e/support/demo_walk.ts).
+// Every way in on a tablet, its first part: each entry of the upper half of the demo menu opens what it
+// promises (e2e/support/demo_walk.ts).
 import { describe } from 'vitest';
 import { setupAppHarness } from './support/app_harness';
 import { everyWayIn } from './support/demo_walk';

@@ -109,7 +109,8 @@ const partialChunk = 60_000_000;
 /** Each context's page where axe finishes its runs, with axe loaded and configured once. */
 const finishingPages = new WeakMap<BrowserContext, Promise<Page>>();
 
-function finishingPage(context: BrowserContext, inside: AxeBuilderInside): Promise<Page> {
+function finishingPage(page: Page, inside: AxeBuilderInside): Promise<Page> {
+  const context = page.context();
   let held = finishingPages.get(context);
   if (held === undefined) {
     held = (async () => {
@@ -118,6 +119,12 @@ function finishingPage(context: BrowserContext, inside: AxeBuilderInside): Promi
       await blank.evaluate(await inside.axeConfigure());
       return blank;
     })();
+    // A new page comes to the front, and a page behind it has its frames and timers slowed: the app's page goes
+    // back in front, as when `AxeBuilder` closes its page.
+    held = held.then(async (blank) => {
+      await page.bringToFront();
+      return blank;
+    });
     finishingPages.set(context, held);
   }
   return held;
@@ -132,10 +139,10 @@ function finishingPage(context: BrowserContext, inside: AxeBuilderInside): Promi
 function analyze(builder: AxeBuilder, page: Page): Promise<AxeResults> {
   const inside = builder as unknown as AxeBuilderInside;
   inside.finishRun = async (partials) => {
-    let blank = await finishingPage(page.context(), inside);
+    let blank = await finishingPage(page, inside);
     if (blank.isClosed()) {
       finishingPages.delete(page.context());
-      blank = await finishingPage(page.context(), inside);
+      blank = await finishingPage(page, inside);
     }
     // In pieces, as `AxeBuilder` sends them: one message has a size limit.
     const text = JSON.stringify(partials);
