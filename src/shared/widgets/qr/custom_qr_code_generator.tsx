@@ -50,7 +50,7 @@ export function CustomQrCodeGenerator({
           alignItems: 'center',
           justifyContent: 'center',
           padding: `0 ${r(16)}`,
-          color: theme.error.toCss(),
+          color: theme.errorText.toCss(),
           textAlign: 'center',
         }}
       >
