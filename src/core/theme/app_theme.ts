@@ -152,7 +152,7 @@ export function textSafeColor(
 }
 
 /** The blue of a link in running text, before the theme makes it readable. */
-export const linkBlue = new Color(0xff2196f3);
+const linkBlue = new Color(0xff2196f3);
 
 /** The text-safe tints of the accent, the error and the link blue, the accent's fill and the tab labels. */
 function withTextColors(
