@@ -310,8 +310,7 @@ export function EventLeadUserTile({ lead, onTap }: { lead: LeadUserModel; onTap:
         </span>
       </button>
       {contacts && (email !== '' || phone !== '') && (
-        // The two buttons are drawn about 30 px wide: 18 px apart, each one's 48×48 hit area is its own.
-        <span style={{ display: 'flex', gap: `max(${w(6)}, 18px)`, flex: 'none' }}>
+        <span style={{ display: 'flex', gap: w(6), flex: 'none' }}>
           {email !== '' && (
             <CustomIconButton
               iconPath="assets/icons/icon_email.svg"
