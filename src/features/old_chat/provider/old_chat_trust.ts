@@ -5,10 +5,21 @@ import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
 import { logError } from '../../../core/utils/log_error';
 import { asText } from '../model/old_chat_text';
 
-/** The user a chat message names as its sender: "user"."userId", else "user"."id"; "" when none. */
-export function claimedMessageSender(map: JsonMap): string {
-  if (!isJsonMap(map.user)) return '';
-  return asText(map.user.userId) || asText(map.user.id);
+/** The users a chat message names as its sender ("user"."userId" and "user"."id"), the empty ones left out. */
+export function claimedMessageSenders(map: JsonMap): string[] {
+  if (!isJsonMap(map.user)) return [];
+  return [asText(map.user.userId), asText(map.user.id)].filter((id) => id !== '');
+}
+
+/**
+ * Whether a publisher may post on a channel: a direct channel of the event ("d-<event>-<one>-<other>") is its two
+ * users' alone; any other channel is open to whoever PubNub lets publish.
+ */
+export function mayPublishOn(channel: string, eventId: string, publisher: string): boolean {
+  const prefix = `d-${eventId}-`;
+  if (eventId === '' || !channel.startsWith(prefix)) return true;
+  const pair = channel.slice(prefix.length).split('-');
+  return pair.length !== 2 || pair.includes(publisher);
 }
 
 /**
