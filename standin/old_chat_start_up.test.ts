@@ -208,6 +208,10 @@ describe('older chat forgeries from a third attendee, against the stand-in', () 
       await expect.poll(applied, { ...wait, message: forgery }).toBe(true);
       expect(untouched(), forgery).toBe(true);
     }
+    // PubNub keeps the forgeries all the same: read back from its history, they still do not show.
+    const history = (await lena.fetchInitialMessages(withOmar, omar()!)).messages.map((m) => m.content);
+    expect(history).toContain('Genuine');
+    expect(history).not.toContain('Forged');
     await lena.clearSession();
     lena.dispose();
   }, 60_000);

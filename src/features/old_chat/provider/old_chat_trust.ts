@@ -31,6 +31,21 @@ export function isDirectChannelOf(channel: string, eventId: string, a: string, b
   return channel === `d-${eventId}-${a}-${b}` || channel === `d-${eventId}-${b}-${a}`;
 }
 
+/**
+ * Whether a history item may show. PubNub's history names each item's publisher ("uuid"): an item whose message
+ * names another sender, or that sits on a direct channel of two others, is a forgery the live check dropped on
+ * arrival, kept in storage all the same. An item without a "uuid" is taken as its message says.
+ */
+export function isTrustedHistoryItem(item: JsonMap, channel: string, eventId: string): boolean {
+  const publisher = asText(item.uuid);
+  if (publisher === '') return true;
+  const message = isJsonMap(item.message) ? item.message : {};
+  return (
+    claimedMessageSenders(message).every((id) => id === publisher) &&
+    mayPublishOn(channel, eventId, publisher)
+  );
+}
+
 /** Logs a dropped forgery once per kind, so a flood of them costs one line. */
 export class OldChatForgeryLog {
   private readonly logged = new Set<string>();
