@@ -250,6 +250,8 @@ describe('a post card', () => {
     await open();
     const card = top().querySelector<HTMLElement>('[data-post-id="mine"]')!;
     expect(card.textContent).toContain('Categories: Talks');
+    // The label stands out from the names it introduces.
+    expect(card.querySelector('[data-post-categories] b')?.textContent).toBe('Categories: ');
     const clamp = (el: Element | null) =>
       (el as HTMLElement | null)?.outerHTML.match(/line-clamp: (\d)/)?.[1];
     expect(clamp(card.querySelector('[dir="auto"] [style*="line-clamp"]'))).toBe('3');
