@@ -139,12 +139,16 @@ describe.each([
     await waitFor(() => expect(sent.map((s) => s.action)).toContain('delete_post'));
   });
 
-  it("gives a moderator Pin on another attendee's post", async () => {
-    const { notifier } = await open({ size, userType: '1' });
+  it("gives a moderator Pin and Delete on another attendee's post", async () => {
+    const { notifier, sent } = await open({ size, userType: '1' });
     await openSingle('theirs');
     await chooseOption('Pin');
     await waitFor(() => expect(notifier.state.singlePost.isPinned).toBe(true));
     expect(notifier.posts[0]!.id).toBe('theirs');
+
+    await chooseOption('Delete');
+    fireEvent.click(await within(top()).findByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(sent.at(-1)).toEqual({ action: 'delete_post', fields: { postId: 'theirs' } }));
   });
 });
 
