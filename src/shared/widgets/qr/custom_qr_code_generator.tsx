@@ -54,7 +54,7 @@ export function CustomQrCodeGenerator({
           textAlign: 'center',
         }}
       >
-        <KitIcon name="errorOutline" size={r(32)} color={theme.error} />
+        <KitIcon name="errorOutline" size={r(32)} color={theme.errorText} />
         <div aria-hidden="true" style={{ height: r(8) }} />
         <span style={{ fontSize: fontSize(12) }}>{generated.error}</span>
       </div>
