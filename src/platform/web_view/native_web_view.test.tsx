@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { NativeWebView, nativeBridgeScript, type InAppBrowserPlugin } from './native_web_view';
+import { viewportScript } from '../../features/app_web_view/views/screens/app_web_view_widget';
+import {
+  NativeWebView,
+  nativeBridgeScript,
+  nativeViewportScript,
+  type InAppBrowserPlugin,
+} from './native_web_view';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -14,7 +20,11 @@ function fakeBrowser() {
   const plugin = {
     openWebView: record('openWebView'),
     executeScript: ({ code }: { code: string }) => {
-      calls.push(code === nativeBridgeScript ? 'executeScript bridge' : 'executeScript other');
+      const known = new Map([
+        [nativeBridgeScript, 'bridge'],
+        [nativeViewportScript, 'viewport'],
+      ]);
+      calls.push(`executeScript ${known.get(code) ?? 'other'}`);
       return Promise.resolve();
     },
     setUrl: record('setUrl'),
@@ -42,6 +52,7 @@ describe('NativeWebView', () => {
       title: 'Info',
       onPageFinished: (url) => finished.push(url),
     });
+    session.addJavaScriptChannel('AppChannel', () => {});
     await settle();
     browser.emit('urlChangeEvent', { url: 'https://event.example/cms' });
     expect(await session.canGoBack()).toBe(false);
@@ -49,6 +60,8 @@ describe('NativeWebView', () => {
     browser.emit('browserPageLoaded');
     await settle();
     expect(await session.canGoBack()).toBe(true);
+    await session.evaluateJavascript(viewportScript);
+    await session.evaluateJavascript('document.cookie');
     session.loadUrl('javascript:alert(1)');
     session.loadUrl('https://event.example/next');
     await session.goBack();
@@ -56,8 +69,9 @@ describe('NativeWebView', () => {
     await settle();
     expect(finished).toEqual(['https://event.example/faq']);
     expect(browser.calls).toEqual([
-      'openWebView {"url":"https://event.example/cms","title":"Info","toolbarType":"blank"}',
+      'openWebView {"url":"https://event.example/cms","title":"Info","toolbarType":"blank","preventDeeplink":true}',
       'executeScript bridge',
+      'executeScript viewport',
       'setUrl {"url":"https://event.example/next"}',
       'goBack',
       'close',
@@ -66,6 +80,18 @@ describe('NativeWebView', () => {
       'remove browserPageLoaded',
       'remove pageLoadError',
     ]);
+  });
+
+  it('gives a page nobody listens to (a link from user content) no bridge', async () => {
+    const browser = fakeBrowser();
+    new NativeWebView(
+      () => Promise.resolve(browser.plugin),
+      () => true,
+    ).open(document.createElement('div'), 'https://elsewhere.example/post', {});
+    await settle();
+    browser.emit('browserPageLoaded');
+    await settle();
+    expect(browser.calls.filter((call) => call.startsWith('executeScript'))).toEqual([]);
   });
 
   it('shows the page in the sandboxed frame where the plugin is missing', () => {

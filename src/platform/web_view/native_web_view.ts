@@ -3,9 +3,14 @@
 // (`window.<name>.postMessage(text)`) are injected and post through the plugin's `window.mobileApp`. Where the
 // plugin is missing the sandboxed frame serves instead.
 import { Capacitor } from '@capacitor/core';
-import { readBridgeMessage, webViewBridgeType, webViewChannelNames } from './web_view_bridge';
+import {
+  readBridgeMessage,
+  viewportContent,
+  webViewBridgeType,
+  webViewChannelNames,
+} from './web_view_bridge';
 import type { WebMessage, WebViewOptions, WebViewPort, WebViewSession } from './web_view_port';
-import { isWebAddress, WebWebView } from './web_web_view';
+import { isWebAddress, viewportScriptMarker, WebWebView } from './web_web_view';
 
 interface ListenerHandle {
   remove(): Promise<void>;
@@ -17,6 +22,7 @@ export interface InAppBrowserPlugin {
     url: string;
     title?: string;
     toolbarType?: 'activity' | 'navigation' | 'blank' | 'compact';
+    preventDeeplink?: boolean;
     width?: number;
     height?: number;
     x?: number;
@@ -56,6 +62,13 @@ export const nativeBridgeScript = `(function () {
   ${JSON.stringify(webViewChannelNames)}.forEach(function (name) {
     window[name] = { postMessage: function (data) { send(name, data); } };
   });
+})();`;
+
+/** The app's viewport rule, the one script of the app's that this binding runs in a page. */
+export const nativeViewportScript = `(function () {
+  var meta = document.querySelector('meta[name="viewport"]');
+  if (!meta) { meta = document.createElement('meta'); meta.name = 'viewport'; document.head.appendChild(meta); }
+  meta.content = ${JSON.stringify(viewportContent)};
 })();`;
 
 function originOf(url: string): string {
@@ -109,7 +122,9 @@ export class NativeWebView implements WebViewPort {
         browser.addListener('messageFromWebview', ({ detail }) => onMessage(detail)),
         browser.addListener('browserPageLoaded', () => {
           if (!open) return;
-          void browser.executeScript({ code: nativeBridgeScript }).catch(() => undefined);
+          // A page nobody listens to (a link from user content) gets no bridge at all.
+          if (channels.size > 0 || options.onMessage)
+            void browser.executeScript({ code: nativeBridgeScript }).catch(() => undefined);
           options.onProgress?.(100);
           options.onPageFinished?.(current);
           options.onLoad?.();
@@ -126,6 +141,9 @@ export class NativeWebView implements WebViewPort {
         url,
         ...(options.title ? { title: options.title } : {}),
         toolbarType: 'blank',
+        // Otherwise the plugin starts whatever a page's non-web link names, an `intent:` with its component
+        // included; the app's own link rules cannot reach this web view, so such links are not followed.
+        preventDeeplink: true,
         ...(box.width > 0 && box.height > 0
           ? {
               x: Math.round(box.left),
@@ -160,8 +178,12 @@ export class NativeWebView implements WebViewPort {
       goForward: async () => {},
       canGoBack: async () => canGoBack,
       canGoForward: async () => false,
-      // No script text from the app crosses into the page; the viewport rule is the page's own affair here.
-      evaluateJavascript: async () => null,
+      // No other script text crosses into the page.
+      evaluateJavascript: async (script) => {
+        if (script.includes(viewportScriptMarker))
+          await withBrowser((b) => b.executeScript({ code: nativeViewportScript }));
+        return null;
+      },
       addJavaScriptChannel: (name, onChannel) => void channels.set(name, onChannel),
       clearCache: async () => void (await withBrowser((b) => b.clearCache())),
       clearCookies: async () => void (await withBrowser((b) => b.clearAllCookies())),
