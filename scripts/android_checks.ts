@@ -314,12 +314,28 @@ export function pluginProblems(android: string, repo = repoRoot): string[] {
       problems.push(`MainActivity does not register ${name}`);
   }
   const synced = read(path.join(android, 'capacitor.settings.gradle'));
+  // What the app reaches a plugin by: a package it imports, a name it quotes, a key of the Capacitor config.
+  const config = read(path.join(repo, 'capacitor.config.ts'));
+  const sources = filesUnder(path.join(repo, 'src'), (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
+    .map(read)
+    .join('\n');
   for (const pkg of dependencies) {
-    if (
-      existsSync(path.join(repo, 'node_modules', pkg, 'android')) &&
-      !synced.includes(`/node_modules/${pkg}/android`)
-    ) {
+    const native = path.join(repo, 'node_modules', pkg, 'android');
+    if (!existsSync(native)) continue;
+    if (!synced.includes(`/node_modules/${pkg}/android`)) {
       problems.push(`${pkg} is installed but not synced into the Android project (npx cap sync android)`);
+    }
+    // A plugin nothing calls still brings its native code and its permissions into the build.
+    const called =
+      sources.includes(`'${pkg}'`) ||
+      registeredPluginNames(native).some(
+        (name) => sources.includes(`'${name}'`) || new RegExp(`\\b${name}\\s*:`).test(config),
+      );
+    if (!called) problems.push(`${pkg} is installed but nothing in the app calls it`);
+  }
+  for (const m of synced.matchAll(/new File\('\.\.\/node_modules\/(.+?)\/android'\)/g)) {
+    if (m[1] !== '@capacitor/android' && !dependencies.includes(m[1]!)) {
+      problems.push(`the Android project still builds ${m[1]}, which package.json no longer lists`);
     }
   }
   return problems;
