@@ -14,6 +14,7 @@ import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { InfoCardWidget } from '../../../badge_printing/views/common_widgets/kiosk_views';
 import type { BrotherDevice } from '../../brother/model/brother_device';
+import { brotherErrorCode, brotherUserMessage } from '../../brother/model/brother_print_result';
 import { brotherPrinter, brotherPrinterProvider } from '../../brother/provider/brother_printer_provider';
 import type { BrotherConnectionMethod } from '../../model/brother_connection_method';
 import {
@@ -44,7 +45,14 @@ export function BrotherPrinterDiscoveryScreen({ connectionMethod }: BrotherPrint
 
   const search = async () => {
     setStatusMessage(`${t('Searching for')} ${method} ${t('Printers')}...`);
-    const all = await brotherPrinter().search();
+    let all: BrotherDevice[];
+    try {
+      all = await brotherPrinter().search();
+    } catch (error) {
+      // This build has no Brother support: say so rather than that no printer is near.
+      if (mounted()) setStatusMessage(t(brotherUserMessage(brotherErrorCode(error), String(error))));
+      return;
+    }
     if (!mounted()) return;
     const n = all.filter((d) => info.shows(d.source)).length;
     if (n > 0) setStatusMessage(`${t('Found')} ${n} ${method} ${noun(n)}. ${t('Tap one to connect.')}`);
