@@ -3,7 +3,7 @@
 // User-Agent and Cookie a request sets; the plugin sends them as given and shares the web view's cookie store
 // (Capacitor's cookie manager is the platform's cookie handler). Reached by name; it ships with @capacitor/core.
 // The plugin hands over whole replies, so a reply past `maxBytes` is refused once it is in, not while it arrives.
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin, type CapacitorHttp } from '@capacitor/core';
 import type { HttpPort, HttpRequest, HttpResponse, HttpStreamResponse, HttpUploadRequest } from './http_port';
 import { HttpTimeoutError, ReplyTooLargeError } from './http_port';
 import { FetchHttp } from './fetch_http';
@@ -61,7 +61,7 @@ function bytesOfBase64(text: string): Uint8Array {
 
 export class NativePageHttp implements HttpPort {
   constructor(
-    private readonly plugin: NativeHttpPlugin = registerPlugin<NativeHttpPlugin>('CapacitorHttp'),
+    private readonly plugin: NativeHttpPlugin = registerPlugin<typeof CapacitorHttp>('CapacitorHttp'),
   ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {

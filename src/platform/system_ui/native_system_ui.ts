@@ -25,9 +25,8 @@ export interface SystemUiPlugins {
 }
 
 const plugins: SystemUiPlugins = {
-  statusBar: async () => (await import('@capacitor/status-bar')).StatusBar as unknown as StatusBarPlugin,
-  orientation: async () =>
-    (await import('@capacitor/screen-orientation')).ScreenOrientation as unknown as ScreenOrientationPlugin,
+  statusBar: async () => (await import('@capacitor/status-bar')).StatusBar,
+  orientation: async () => (await import('@capacitor/screen-orientation')).ScreenOrientation,
 };
 
 /** The lock for a set of orientations; null lets the screen turn freely. */

@@ -80,7 +80,7 @@ function originOf(url: string): string {
 }
 
 const loadPlugin = async (): Promise<InAppBrowserPlugin> =>
-  (await import('@capgo/inappbrowser')).InAppBrowser as unknown as InAppBrowserPlugin;
+  (await import('@capgo/inappbrowser')).InAppBrowser;
 
 export class NativeWebView implements WebViewPort {
   private readonly frame = new WebWebView();
