@@ -120,4 +120,13 @@ describe('a copy of the project with a fault', () => {
       'the Android project still builds capacitor-gone, which package.json no longer lists',
     ]);
   });
+
+  it("names an own plugin's method the binding calls but the Kotlin does not have", () => {
+    const copy = copyWith('app/src/main/java/events/morla/app/AudioRecorderPlugin.kt', (kotlin) =>
+      kotlin.replace('fun getAmplitude(', 'fun amplitude('),
+    );
+    expect(pluginProblems(copy)).toEqual([
+      'src/platform/audio_recorder/native_audio_recorder.ts calls AudioRecorder as canRecord, getAmplitude, release, startRecording, stopRecording; its plugin has amplitude, canRecord, release, startRecording, stopRecording',
+    ]);
+  });
 });
