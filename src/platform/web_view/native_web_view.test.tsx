@@ -33,6 +33,7 @@ function fakeBrowser() {
     close: record('close'),
     clearCache: record('clearCache'),
     clearAllCookies: record('clearAllCookies'),
+    updateDimensions: record('updateDimensions'),
     addListener: (name: string, listener: (event?: unknown) => void) => {
       listeners.set(name, listener);
       return Promise.resolve({ remove: () => Promise.resolve(void calls.push(`remove ${name}`)) });
@@ -79,6 +80,32 @@ describe('NativeWebView', () => {
       'remove messageFromWebview',
       'remove browserPageLoaded',
       'remove pageLoadError',
+    ]);
+  });
+
+  it('lies over its host, has no size while another page or dialog covers the screen, and comes back', async () => {
+    const browser = fakeBrowser();
+    const page = document.body.appendChild(document.createElement('section'));
+    const host = page.appendChild(document.createElement('div'));
+    host.getBoundingClientRect = () => ({ left: 0, top: 56, width: 375, height: 700 }) as DOMRect;
+    const session = new NativeWebView(
+      () => Promise.resolve(browser.plugin),
+      () => true,
+    ).open(host, 'https://event.example/floorplan', {});
+    await settle();
+    page.setAttribute('inert', '');
+    await settle();
+    page.removeAttribute('inert');
+    await settle();
+    session.close();
+    page.setAttribute('inert', '');
+    await settle();
+    page.remove();
+    expect(browser.calls.filter((call) => !call.startsWith('remove'))).toEqual([
+      'openWebView {"url":"https://event.example/floorplan","toolbarType":"blank","preventDeeplink":true,"x":0,"y":56,"width":375,"height":700}',
+      'updateDimensions {"x":0,"y":0,"width":0,"height":0}',
+      'updateDimensions {"x":0,"y":56,"width":375,"height":700}',
+      'close',
     ]);
   });
 

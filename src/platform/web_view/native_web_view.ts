@@ -35,6 +35,7 @@ export interface InAppBrowserPlugin {
   close(): Promise<unknown>;
   clearCache(): Promise<unknown>;
   clearAllCookies(): Promise<unknown>;
+  updateDimensions(options: { x?: number; y?: number; width?: number; height?: number }): Promise<void>;
   addListener(event: 'urlChangeEvent', listener: (event: { url: string }) => void): Promise<ListenerHandle>;
   addListener(
     event: 'messageFromWebview',
@@ -71,6 +72,27 @@ export const nativeViewportScript = `(function () {
   meta.content = ${JSON.stringify(viewportContent)};
 })();`;
 
+interface Area {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The host element's box in the page, or none while it has no size. */
+function areaOf(host: HTMLElement): Area | null {
+  const box = host.getBoundingClientRect();
+  if (box.width <= 0 || box.height <= 0) return null;
+  return {
+    x: Math.round(box.left),
+    y: Math.round(box.top),
+    width: Math.round(box.width),
+    height: Math.round(box.height),
+  };
+}
+
+const noArea: Area = { x: 0, y: 0, width: 0, height: 0 };
+
 function originOf(url: string): string {
   try {
     return new URL(url).origin;
@@ -97,6 +119,7 @@ export class NativeWebView implements WebViewPort {
     let current = url;
     let open = true;
     let canGoBack = false;
+    let shownArea: Area | null = null;
 
     const onMessage = (detail: Record<string, unknown>) => {
       const message = readBridgeMessage(detail);
@@ -135,7 +158,7 @@ export class NativeWebView implements WebViewPort {
         }),
       );
       await Promise.all(handles);
-      const box = host.getBoundingClientRect();
+      const area = areaOf(host);
       options.onPageStarted?.(url);
       await browser.openWebView({
         url,
@@ -144,15 +167,9 @@ export class NativeWebView implements WebViewPort {
         // Otherwise the plugin starts whatever a page's non-web link names, an `intent:` with its component
         // included; the app's own link rules cannot reach this web view, so such links are not followed.
         preventDeeplink: true,
-        ...(box.width > 0 && box.height > 0
-          ? {
-              x: Math.round(box.left),
-              y: Math.round(box.top),
-              width: Math.round(box.width),
-              height: Math.round(box.height),
-            }
-          : {}),
+        ...(area ?? {}),
       });
+      shownArea = area;
       return browser;
     });
     started.catch((error: unknown) => {
@@ -164,6 +181,20 @@ export class NativeWebView implements WebViewPort {
       if (!open) return undefined;
       return call(await started);
     };
+
+    // The native view lies over the app's page: while a page or dialog covers the screen (the navigator makes
+    // it inert) the view has no size, and it follows the host's box when the screen turns or resizes.
+    const follow = () => {
+      const covered = host.closest('[inert]') !== null;
+      const next = covered ? noArea : (areaOf(host) ?? noArea);
+      if (!open || shownArea === null || JSON.stringify(next) === JSON.stringify(shownArea)) return;
+      shownArea = next;
+      void withBrowser((b) => b.updateDimensions(next)).catch(() => undefined);
+    };
+    const covers = new MutationObserver(follow);
+    covers.observe(host.ownerDocument.body, { attributes: true, attributeFilter: ['inert'], subtree: true });
+    const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(follow);
+    resizes?.observe(host);
 
     return {
       loadUrl: (target) => {
@@ -190,6 +221,8 @@ export class NativeWebView implements WebViewPort {
       close() {
         if (!open) return;
         open = false;
+        covers.disconnect();
+        resizes?.disconnect();
         void started
           .then(async (browser) => {
             await browser.close();
