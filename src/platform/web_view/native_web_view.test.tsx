@@ -6,6 +6,7 @@ import {
   nativeViewportScript,
   type InAppBrowserPlugin,
 } from './native_web_view';
+import type { WebViewOptions } from './web_view_port';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -39,17 +40,24 @@ function fakeBrowser() {
       return Promise.resolve({ remove: () => Promise.resolve(void calls.push(`remove ${name}`)) });
     },
   } as unknown as InAppBrowserPlugin;
-  return { plugin, calls, emit: (name: string, event?: unknown) => listeners.get(name)?.(event) };
+  return {
+    plugin,
+    calls,
+    emit: (name: string, event?: unknown) => listeners.get(name)?.(event),
+    /** The binding with this plugin present, showing `url` in `host`. */
+    open: (host: HTMLElement, url: string, options: WebViewOptions = {}) =>
+      new NativeWebView(
+        () => Promise.resolve(plugin),
+        () => true,
+      ).open(host, url, options),
+  };
 }
 
 describe('NativeWebView', () => {
   it('opens the page natively, injects the bridge after each page and reports it, and tidies up on close', async () => {
     const browser = fakeBrowser();
     const finished: string[] = [];
-    const session = new NativeWebView(
-      () => Promise.resolve(browser.plugin),
-      () => true,
-    ).open(document.createElement('div'), 'https://event.example/cms', {
+    const session = browser.open(document.createElement('div'), 'https://event.example/cms', {
       title: 'Info',
       onPageFinished: (url) => finished.push(url),
     });
@@ -88,10 +96,7 @@ describe('NativeWebView', () => {
     const page = document.body.appendChild(document.createElement('section'));
     const host = page.appendChild(document.createElement('div'));
     host.getBoundingClientRect = () => ({ left: 0, top: 56, width: 375, height: 700 }) as DOMRect;
-    const session = new NativeWebView(
-      () => Promise.resolve(browser.plugin),
-      () => true,
-    ).open(host, 'https://event.example/floorplan', {});
+    const session = browser.open(host, 'https://event.example/floorplan', {});
     await settle();
     page.setAttribute('inert', '');
     await settle();
@@ -111,10 +116,7 @@ describe('NativeWebView', () => {
 
   it('gives a page nobody listens to (a link from user content) no bridge', async () => {
     const browser = fakeBrowser();
-    new NativeWebView(
-      () => Promise.resolve(browser.plugin),
-      () => true,
-    ).open(document.createElement('div'), 'https://elsewhere.example/post', {});
+    browser.open(document.createElement('div'), 'https://elsewhere.example/post', {});
     await settle();
     browser.emit('browserPageLoaded');
     await settle();
