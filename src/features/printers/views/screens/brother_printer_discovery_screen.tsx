@@ -39,6 +39,8 @@ export function BrotherPrinterDiscoveryScreen({ connectionMethod }: BrotherPrint
   const discovered = useWatch(brotherPrinterProvider, (s) => s.discoveredDevices);
   const connected = useWatch(brotherPrinterProvider, (s) => s.config.device);
   const [statusMessage, setStatusMessage] = useState<string>();
+  // Set when this build has no Brother support: what the screen says instead of its search hints.
+  const [unsupported, setUnsupported] = useState<string>();
   const method = t(info.title).toLowerCase();
   const noun = (k: number) => t(k === 1 ? 'Printer' : 'Printers');
   const shown = discovered.filter((d) => info.shows(d.source));
@@ -50,7 +52,10 @@ export function BrotherPrinterDiscoveryScreen({ connectionMethod }: BrotherPrint
       all = await brotherPrinter().search();
     } catch (error) {
       // This build has no Brother support: say so rather than that no printer is near.
-      if (mounted()) setStatusMessage(t(brotherUserMessage(brotherErrorCode(error), String(error))));
+      if (mounted()) {
+        setStatusMessage(undefined);
+        setUnsupported(t(brotherUserMessage(brotherErrorCode(error), String(error))));
+      }
       return;
     }
     if (!mounted()) return;
@@ -95,8 +100,8 @@ export function BrotherPrinterDiscoveryScreen({ connectionMethod }: BrotherPrint
         icon={AssetsConstants.printerIcon}
         iconWidth={60}
         iconHeight={60}
-        title={`${t('No')} ${method} ${t('Printers')} ${t('Found')}`}
-        subtitle={t(info.hint)}
+        title={unsupported ?? `${t('No')} ${method} ${t('Printers')} ${t('Found')}`}
+        {...(unsupported === undefined ? { subtitle: t(info.hint) } : {})}
       />
     );
 

@@ -105,9 +105,8 @@ describe('the discovery screen', () => {
     );
     open('/brotherPrinterDiscoveryScreen', BrotherConnectionMethod.bluetooth);
     fireEvent.click(await screen.findByRole('button', { name: 'Search Bluetooth Printers' }));
-    await waitFor(() =>
-      expect(banner()).toBe('This build of the app has no Brother printer support. Use another printer.'),
-    );
+    await screen.findByText('This build of the app has no Brother printer support. Use another printer.');
+    expect(banner()).toBeUndefined();
     expect(brotherPrinter().state.isSearching).toBe(false);
   });
 
