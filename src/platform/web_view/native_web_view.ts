@@ -211,8 +211,9 @@ export class NativeWebView implements WebViewPort {
       canGoForward: async () => false,
       // No other script text crosses into the page.
       evaluateJavascript: async (script) => {
+        // A page that went away meanwhile keeps its own viewport.
         if (script.includes(viewportScriptMarker))
-          await withBrowser((b) => b.executeScript({ code: nativeViewportScript }));
+          await withBrowser((b) => b.executeScript({ code: nativeViewportScript })).catch(() => undefined);
         return null;
       },
       addJavaScriptChannel: (name, onChannel) => void channels.set(name, onChannel),
