@@ -79,7 +79,9 @@ export async function benchQrScanLatency(root: string): Promise<BenchRow[]> {
   try {
     const context = await browser.newContext({ viewport: VIEWPORTS.phone, permissions: ['camera'] });
     const page = await context.newPage();
-    await page.goto(standin.url);
+    // What the runs need is the scanner's hook and the sign-in screen, waited for below; the page's load event
+    // also waits for every picture and font the first screens ask for, which a busy machine serves late.
+    await page.goto(standin.url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__appTest?.hooks['scanner'] !== undefined, null, {
       timeout: 30_000,
     });
