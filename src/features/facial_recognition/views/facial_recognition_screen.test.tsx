@@ -81,6 +81,7 @@ function setUp(
     handleOnTap: handed,
     startUserCreation: async () => undefined,
     startBulkPrint: async () => undefined,
+    prepare: () => undefined,
   });
   appContainer().overrideWithValue(
     facialRecognitionProvider,
