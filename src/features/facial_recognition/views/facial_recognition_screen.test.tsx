@@ -81,7 +81,6 @@ function setUp(
     handleOnTap: handed,
     startUserCreation: async () => undefined,
     startBulkPrint: async () => undefined,
-    prepare: () => undefined,
   });
   appContainer().overrideWithValue(
     facialRecognitionProvider,

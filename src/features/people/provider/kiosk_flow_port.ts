@@ -13,14 +13,13 @@ export interface KioskFlowPort {
   /** Prints (or checks in) everyone of the print selection, or first asks for the printer. */
   startBulkPrint(): Promise<void>;
   /** Loads the flow's code ahead, so the first person's flow does not wait for it; never fails. */
-  prepare(): void;
+  prepare?(): void;
 }
 
 export const noKioskFlow: KioskFlowPort = Object.freeze({
   handleOnTap: async () => logDebug('The kiosk flow is not available in this build', 'People'),
   startUserCreation: async () => logDebug('User creation is not available in this build', 'People'),
   startBulkPrint: async () => logDebug('Bulk printing is not available in this build', 'People'),
-  prepare: () => undefined,
 });
 
 /** The listing's bulk-print row and its selection dialog, built with the kiosk; none until the kiosk is wired. */

@@ -121,7 +121,7 @@ export function BadgePrintingQrScannerScreen({
   useEffect(() => {
     mountedScanners.add(screenId);
     // The print path's code loads while the camera starts, not after the first code is read.
-    kioskFlow().prepare();
+    kioskFlow().prepare?.();
     return () => {
       mountedScanners.delete(screenId);
     };
