@@ -2,6 +2,7 @@ import {
   Component,
   Fragment,
   isValidElement,
+  memo,
   Suspense,
   useCallback,
   useEffect,
@@ -139,7 +140,8 @@ function PageView({
   status: PageStatus;
   isFirst: boolean;
 }) {
-  const media = useMediaQuery();
+  const { size } = useMediaQuery();
+  const media = useMemo<MediaQueryData>(() => ({ size }), [size]);
   const section = useRef<HTMLElement>(null);
   const focusedBeforeCover = useRef<HTMLElement | null>(null);
   const wasTop = useRef(false);
@@ -147,7 +149,7 @@ function PageView({
   const inert = status !== 'top';
   const transition = settings.transition;
   const animateIn = page.animateIn && transition.durationMs > 0;
-  const close = () => nav.removePage(page.key);
+  const close = useCallback(() => nav.removePage(page.key), [nav, page.key]);
   const info = useMemo<PageInfo>(
     () => ({ name: page.name, key: page.key, canGoBack: !isFirst, extra: page.extra }),
     [page.name, page.key, isFirst, page.extra],
@@ -169,16 +171,18 @@ function PageView({
   useLayoutEffect(() => {
     const element = section.current;
     if (!element) return;
+    let cancel: (() => void) | undefined;
     if (status === 'top' && !wasTop.current) {
       // Back on top: give focus back to where it was; a newly pushed page takes focus itself.
       const previous = focusedBeforeCover.current;
       if (previous?.isConnected) previous.focus({ preventScroll: true });
-      else if (!isFirst) element.focus({ preventScroll: true });
+      else if (!isFirst) cancel = focusAfterFirstFrame(element);
     } else if (status !== 'top' && wasTop.current) {
       const active = document.activeElement;
       focusedBeforeCover.current = active instanceof HTMLElement && element.contains(active) ? active : null;
     }
     wasTop.current = status === 'top';
+    return cancel;
   }, [status, isFirst]);
 
   const contentClass = [
@@ -232,7 +236,27 @@ function PageView({
   );
 }
 
-function PageContent({
+/**
+ * Focuses a newly pushed page once its first frame is drawn, unless focus is in it by then (a dialog's first
+ * control, a field of its own). Focusing at once would make the browser work out the new page's styles inside
+ * the push, before its first frame, and then again for what the page's effects change. Answers the cancel.
+ */
+function focusAfterFirstFrame(element: HTMLElement): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      if (!element.isConnected || element.contains(document.activeElement)) return;
+      element.focus({ preventScroll: true });
+    });
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** A page's screen renders again only for its own reasons (media, code arriving), not when pages move above it. */
+const PageContent = memo(function PageContent({
   page,
   media,
   onClose,
@@ -259,7 +283,7 @@ function PageContent({
   const waiting = isValidElement(content) ? unloadedLazyScreen(content.type) : null;
   if (waiting) awaitCode(waiting);
   return <>{content}</>;
-}
+});
 
 /** Any other failure while a screen renders or its code loads ends on the error page (which logs it). */
 class PageErrorBoundary extends Component<
