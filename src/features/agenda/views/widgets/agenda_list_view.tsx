@@ -9,6 +9,7 @@ import { htmlToPlainText } from '../../../../shared/helpers/html_helpers';
 import { offlineModeCheckProvider } from '../../../../shared/helpers/offline_mode_mixin';
 import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
 import { LanedVirtualItems } from '../../../../shared/widgets/lists/laned_virtual_items';
+import { useAfterLayout } from '../../../../shared/widgets/lists/use_after_layout';
 import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import { TappableCell } from '../../../../shared/widgets/taps/tappable_cell';
 import type { WebinarModel } from '../../model/webinar_model';
@@ -99,13 +100,17 @@ function useAgendaList(props: AgendaListViewProps, perRow: 1 | 2) {
     // Before the list is measured (first paint, tests without layout) a phone screen's worth is drawn.
     initialRect: { width: 375, height: 800 },
     getItemKey: itemKey,
+    // A scroll's new rows render in a task of their own, not inside each scroll event: a fling's events then
+    // share one render a frame, and the overscan covers a frame's travel.
+    useFlushSync: false,
   });
 
   const flags = useRef({ hasMoreSessions, isLoadingMoreSessions, onLoadMore });
   useEffect(() => {
     flags.current = { hasMoreSessions, isLoadingMoreSessions, onLoadMore };
   });
-  const onScroll = useCallback(() => {
+  // Read once a frame after its layout: read in the scroll event, after the rows' render, it laid the list out.
+  const onScroll = useAfterLayout(() => {
     const element = scroller.current;
     if (!element) return;
     const f = flags.current;
@@ -118,7 +123,7 @@ function useAgendaList(props: AgendaListViewProps, perRow: 1 | 2) {
       )
     )
       f.onLoadMore();
-  }, []);
+  });
 
   useEffect(() => {
     let cancelled = false;
