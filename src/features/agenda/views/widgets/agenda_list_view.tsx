@@ -100,9 +100,6 @@ function useAgendaList(props: AgendaListViewProps, perRow: 1 | 2) {
     // Before the list is measured (first paint, tests without layout) a phone screen's worth is drawn.
     initialRect: { width: 375, height: 800 },
     getItemKey: itemKey,
-    // A scroll's new rows render in a task of their own, not inside each scroll event: a fling's events then
-    // share one render a frame, and the overscan covers a frame's travel.
-    useFlushSync: false,
   });
 
   const flags = useRef({ hasMoreSessions, isLoadingMoreSessions, onLoadMore });
