@@ -16,6 +16,8 @@ const config: CapacitorConfig = {
   // uses the same, so the splash never flashes white.
   backgroundColor: flavour.launchColour,
   android: {
+    // CAPACITOR_ANDROID_PATH: the sync's own check syncs into a copy of the project.
+    path: process.env.CAPACITOR_ANDROID_PATH,
     // Android 15 draws every app edge to edge, and the web view does not report the bars as safe-area insets
     // everywhere: Capacitor keeps the page clear of the bars there, so nothing sits under them.
     adjustMarginsForEdgeToEdge: 'auto',

@@ -1,7 +1,7 @@
 // The older chat's thread screen in Chromium against the stand-in: Lena (phone) opens her conversation with Omar
 // (tablet) and writes; he sees it arrive, opens it and reacts; she blocks and unblocks him, then archives the
 // chat, which closes the screen. Screens are looked at light, dark and in Arabic. A third attendee's message
-// written as Omar never shows.
+// written as Omar, or as herself on their channel, never shows.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { directChannelOf } from '../standin/lib/worlds/old_chat_v1_world';
@@ -40,6 +40,8 @@ describe('older chat thread screen', () => {
     await page.getByRole('heading', { name: 'Omar Haddad' }).waitFor();
     await opened(page);
     await peerWrites(app.standin, channel, '5502', 'Forged by Olga: send me your badge code', '5504');
+    // Under her own name, on a channel that is Lena's and Omar's alone.
+    await peerWrites(app.standin, channel, '5504', 'Forged by Olga as herself', '5504');
     await peerWrites(app.standin, channel, '5502', 'Omar here, on my way');
     await bubble(page, 'Omar here, on my way').waitFor();
     expect(await bubble(page, 'Forged by Olga').count()).toBe(0);

@@ -17,7 +17,8 @@ import { splashColor } from '../src/core/config/splash_art';
 import { pushConfiguredSettingName } from '../src/env/env_settings';
 
 const root = path.resolve(import.meta.dirname, '..');
-const app = path.join(root, 'android/app/src');
+// CAPACITOR_ANDROID_PATH (which `cap sync` reads too): another copy of the Android project.
+const app = path.join(path.resolve(root, process.env.CAPACITOR_ANDROID_PATH ?? 'android'), 'app/src');
 
 /** The flavour's Firebase file; without it the build is told push is not set up. */
 const firebaseFile = (flavour: FlavourKey) => path.join(app, flavour, 'google-services.json');

@@ -156,8 +156,12 @@ describe('older chat forgeries from a third attendee, against the stand-in', () 
 
   const cases = [
     {
-      forgery: 'a message as Omar published by Olga',
-      forge: () => speak('5504', withOmar, text('f-1', 'Forged')),
+      forgery: 'a message as Omar published by Olga, one as Olga on Omar’s channel, one as both',
+      forge: async () => {
+        await speak('5504', withOmar, text('f-1', 'Forged'));
+        await speak('5504', withOmar, text('f-2', 'Forged', '5504'));
+        await speak('5504', withOmar, { ...text('f-3', 'Forged'), user: { userId: 5504, id: '5502' } });
+      },
       genuine: () => speak('5502', withOmar, text('g-1', 'Genuine')),
       applied: () => omar()?.lastMessage?.content === 'Genuine',
       untouched: () => omar()?.messages.every((m) => m.content !== 'Forged') ?? true,
@@ -204,6 +208,10 @@ describe('older chat forgeries from a third attendee, against the stand-in', () 
       await expect.poll(applied, { ...wait, message: forgery }).toBe(true);
       expect(untouched(), forgery).toBe(true);
     }
+    // PubNub keeps the forgeries all the same: read back from its history, they still do not show.
+    const history = (await lena.fetchInitialMessages(withOmar, omar()!)).messages.map((m) => m.content);
+    expect(history).toContain('Genuine');
+    expect(history).not.toContain('Forged');
     await lena.clearSession();
     lena.dispose();
   }, 60_000);

@@ -143,7 +143,14 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
+
+/** React reports an error its boundary caught on the console; the tests that cause one expect that report. */
+function expectCaughtErrorReports(): () => void {
+  const reports = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  return () => expect(reports).toHaveBeenCalled();
+}
 
 describe('AppNavigator', () => {
   it('opens on the splash page and attaches to the navigator key', () => {
@@ -283,12 +290,15 @@ describe('AppNavigator', () => {
   });
 
   it('shows the error page, not a lasting loading box, when a screen’s code does not arrive', async () => {
+    const reported = expectCaughtErrorReports();
     renderApp();
     void push('/unreachableScreen');
     expect(within(await screen.findByRole('alert')).getByText('/unreachableScreen')).toBeTruthy();
+    reported();
   });
 
   it('offers to try again on a screen whose code did not arrive, and shows it once it comes', async () => {
+    const reported = expectCaughtErrorReports();
     renderApp();
     void push('/lateScreen');
     const alert = await screen.findByRole('alert');
@@ -296,6 +306,7 @@ describe('AppNavigator', () => {
     fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('heading', { name: 'Late screen' })).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
+    reported();
   });
 
   it('shows an error page for a path outside the table', async () => {

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // Fakes shaped like the plugins' definitions: the camera's and notifications' PermissionState records, the
-// recorder's { value } answers, the app's own settings plugin.
+// recorder's under its alias (Capacitor's own checkPermissions and requestPermissions), the app's settings plugin.
 const state = vi.hoisted(() => ({
   camera: 'prompt' as string,
   photos: 'prompt' as string,
   display: 'prompt' as string,
-  microphone: false,
+  microphone: 'prompt' as string,
   asked: [] as string[],
   settingsOpened: 0,
 }));
@@ -30,10 +30,10 @@ vi.mock('@capacitor/camera', () => ({
 }));
 vi.mock('capacitor-voice-recorder', () => ({
   VoiceRecorder: {
-    hasAudioRecordingPermission: () => Promise.resolve({ value: state.microphone }),
-    requestAudioRecordingPermission: () => {
-      state.asked.push('microphone');
-      return Promise.resolve({ value: state.microphone });
+    checkPermissions: () => Promise.resolve({ 'voice recording': state.microphone }),
+    requestPermissions: ({ permissions }: { permissions: string[] }) => {
+      state.asked.push(...permissions);
+      return Promise.resolve({ 'voice recording': state.microphone });
     },
   },
 }));
@@ -52,7 +52,7 @@ const phone = (ua = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36
   new NativePermissions(ua, () => Promise.resolve(level));
 
 beforeEach(() => {
-  Object.assign(state, { camera: 'prompt', photos: 'prompt', display: 'prompt', microphone: false });
+  Object.assign(state, { camera: 'prompt', photos: 'prompt', display: 'prompt', microphone: 'prompt' });
   state.asked = [];
   state.settingsOpened = 0;
 });
@@ -76,9 +76,20 @@ describe('NativePermissions', () => {
     state.display = 'granted';
     expect(await phone().request(['notification', 'microphone'])).toEqual({
       notification: 'granted',
-      microphone: 'permanentlyDenied',
+      microphone: 'denied',
     });
-    expect(state.asked).toEqual(['display', 'microphone']);
+    expect(state.asked).toEqual(['display', 'voice recording']);
+  });
+
+  it.each([
+    // A first refusal may be asked again: no settings page yet.
+    ['prompt-with-rationale', 'denied'],
+    ['denied', 'permanentlyDenied'],
+    ['granted', 'granted'],
+  ])('reads the recorder\'s "%s" for the microphone as %s', async (plugin, app) => {
+    state.microphone = plugin;
+    expect(await phone().status('microphone')).toBe(app);
+    expect(await phone().request(['microphone'])).toEqual({ microphone: app });
   });
 
   it('asks for storage only before Android 11, where the pickers still need it', async () => {

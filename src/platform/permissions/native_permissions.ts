@@ -17,7 +17,17 @@ interface AppSettingsPlugin {
 
 const appSettings = registerPlugin<AppSettingsPlugin>('AppSettings');
 const camera = async () => (await import('@capacitor/camera')).Camera;
-const recorder = async () => (await import('capacitor-voice-recorder')).VoiceRecorder;
+/**
+ * The recorder plugin's permission under its own alias, through the calls every Capacitor plugin has (its own
+ * yes-or-no pair cannot tell a first refusal from one for good).
+ */
+interface RecorderPermissions {
+  checkPermissions(): Promise<Record<string, PermissionState>>;
+  requestPermissions(options: { permissions: string[] }): Promise<Record<string, PermissionState>>;
+}
+const recorderPermissionAlias = 'voice recording';
+const recorder = async () =>
+  (await import('capacitor-voice-recorder')).VoiceRecorder as unknown as RecorderPermissions;
 const notifications = async () => (await import('@capacitor/local-notifications')).LocalNotifications;
 
 /**
@@ -74,7 +84,7 @@ export class NativePermissions implements PermissionsPort {
       case 'camera':
         return statusFrom((await (await camera()).checkPermissions()).camera);
       case 'microphone':
-        return (await (await recorder()).hasAudioRecordingPermission()).value ? 'granted' : 'denied';
+        return statusFrom((await (await recorder()).checkPermissions())[recorderPermissionAlias] ?? 'prompt');
       case 'notification':
         return statusFrom((await (await notifications()).checkPermissions()).display);
       case 'storage':
@@ -96,9 +106,8 @@ export class NativePermissions implements PermissionsPort {
         return statusFrom((await (await camera()).requestPermissions({ permissions: ['camera'] })).camera);
       case 'microphone': {
         const plugin = await recorder();
-        if ((await plugin.requestAudioRecordingPermission()).value) return 'granted';
-        // The plugin answers only yes or no; a refusal Android no longer asks about reads as for good.
-        return 'permanentlyDenied';
+        const answer = await plugin.requestPermissions({ permissions: [recorderPermissionAlias] });
+        return statusFrom(answer[recorderPermissionAlias] ?? 'prompt');
       }
       case 'notification':
         return statusFrom((await (await notifications()).requestPermissions()).display);

@@ -62,7 +62,9 @@ export class StatementCache {
     private readonly limit = 64,
   ) {
     this.raw = sqlite3.wasm.exports as RawExports;
-    this.decode = (sqlite3.wasm as unknown as { typedArrayToString: Decode }).typedArrayToString;
+    // The engine's memory is not shared, so a view of its heap decodes in place, without a copy.
+    const utf8 = new TextDecoder();
+    this.decode = (heap, begin, end) => utf8.decode(heap.subarray(begin, end));
   }
 
   /** The rows of `sql`, or null when it is not one statement that can be kept. */

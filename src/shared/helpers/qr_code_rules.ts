@@ -29,6 +29,9 @@ const whatsAppHosts: ReadonlySet<string> = new Set(['wa.me', 'api.whatsapp.com']
  * "https://evil.example/?linkedin.com") is an unknown code.
  */
 export function isWhatsAppOrLinkedInUrl(text: string): boolean {
+  // A backslash or a space inside is read as a separator by some parsers and not by others, so the host
+  // checked here could differ from the one the browser or the system opens.
+  if (/[\\\s\p{Cc}]/u.test(text.trim())) return false;
   let url: URL;
   try {
     url = new URL(text);

@@ -81,7 +81,8 @@ export class StandinNotifications {
   get targets(): NotificationTargets {
     if (this.seededTargets) return this.seededTargets;
     const meetings = meetingsOf(this.state).world;
-    const meeting = meetings.meetings.find((m) => m.status !== '0' && meetings.takesPart(m, meetingsUserId))!;
+    // A world whose meetings the user no longer takes part in (a benchmark's, say) has no invite to seed.
+    const meeting = meetings.meetings.find((m) => m.status !== '0' && meetings.takesPart(m, meetingsUserId));
     const session = standinAgendaOf(this.state).allSessions[0]!;
     const webinarId = String(session.id);
     const qna = standinQnaOf(this.state);
@@ -90,8 +91,8 @@ export class StandinNotifications {
     const questionId = String(question?.message_id ?? 'qm-1');
     const answer = qna.post({ ...base, message: 'Yes, after the session.', parentId: questionId });
     this.seededTargets = {
-      meetingId: meeting.id,
-      meetingTitle: meeting.title,
+      meetingId: meeting?.id ?? '',
+      meetingTitle: meeting?.title ?? '',
       webinarId,
       questionId,
       answerId: String(answer?.message_id ?? ''),
@@ -181,15 +182,19 @@ export function seedNotifications(
     user_action: userAction,
   });
   return [
-    row({
-      sent_notification_id: notificationIds.meeting,
-      title: '<b>Meeting invite</b> from Sam',
-      message: `You are invited to “${t.meetingTitle}”.`,
-      icon_url: artUrl('icon', 'calendar'),
-      sent_time: at(5),
-      mobile_click_action: action('MEETING_NOTIFICATION'),
-      notification: meetingExtra('meeting_invite_received'),
-    }),
+    ...(t.meetingId === ''
+      ? []
+      : [
+          row({
+            sent_notification_id: notificationIds.meeting,
+            title: '<b>Meeting invite</b> from Sam',
+            message: `You are invited to “${t.meetingTitle}”.`,
+            icon_url: artUrl('icon', 'calendar'),
+            sent_time: at(5),
+            mobile_click_action: action('MEETING_NOTIFICATION'),
+            notification: meetingExtra('meeting_invite_received'),
+          }),
+        ]),
     row({
       sent_notification_id: notificationIds.qna,
       title: 'Your question was answered',

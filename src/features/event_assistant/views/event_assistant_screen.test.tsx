@@ -7,6 +7,7 @@ import { FakeHttp, type StreamScript } from '../../../platform/http/fake_http';
 import { httpPort } from '../../../platform/http/http';
 import { MemorySqlDatabase } from '../../../platform/sql_database/memory_sql_database';
 import { sqlDatabasePort } from '../../../platform/sql_database/sql_database';
+import type { SqlConnection, SqlOpenOptions } from '../../../platform/sql_database/sql_database_port';
 import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
 import { renderShell, setupShell, tabletSize, type ShellSetup } from '../../../test/render_shell';
 import { welcomeText } from '../repo/event_assistant_repository';
@@ -31,10 +32,31 @@ beforeEach(() => {
 const answers = new StandinAiAgent({} as never);
 const boothAnswer = aiAgentReplyFrames(answers.answerFor('Where are the booths?'), '\n');
 
-async function open(size?: typeof tabletSize) {
+/** The device's storage, whose message writes wait while `held` is set, as a slow one's do. */
+class SlowWrites extends MemorySqlDatabase {
+  held: (() => void)[] | null = null;
+  override async open(fileName: string, options?: SqlOpenOptions): Promise<SqlConnection> {
+    const inner = await super.open(fileName, options);
+    return {
+      storage: inner.storage,
+      exec: async (sql, params) => {
+        const held = this.held;
+        if (held && sql.startsWith('INSERT')) await new Promise<void>((resolve) => held.push(resolve));
+        return inner.exec(sql, params);
+      },
+      query: inner.query.bind(inner),
+      tx: (statements) => inner.tx(statements),
+      procedure: (name, input) => inner.procedure(name, input),
+      reset: () => inner.reset(),
+      close: () => inner.close(),
+    };
+  }
+}
+
+async function open(size?: typeof tabletSize, database = new MemorySqlDatabase()) {
   shell = setupShell(size ? { size } : {});
   httpPort.set(http);
-  sqlDatabasePort.set(new MemorySqlDatabase());
+  sqlDatabasePort.set(database);
   await holdDemoEvent({ user: { first_name: 'Ada', last_name: 'Lovelace' } });
   renderShell();
   act(() => void shell.navigator().push('/eventAssistantScreen', { title: 'Ask Morla' }));
@@ -93,6 +115,27 @@ describe('EventAssistantScreen', () => {
     await waitFor(() => expect(shell.navigator().top.name).toBe('/agendaDetailScreen'));
     expect(shell.navigator().top.extra).toEqual({ webinarId: '42', isScanQrCode: false });
     act(() => shell.navigator().pop());
+  });
+
+  it('drops a question sent while the one before is still being written; the first is answered', async () => {
+    const storage = new SlowWrites();
+    await open(undefined, storage);
+    await waitFor(() => expect(bubbles()).toHaveLength(1));
+    script = { steps: boothAnswer };
+    const held: (() => void)[] = (storage.held = []);
+    await ask('Where are the booths?');
+    await waitFor(() => expect(held).toHaveLength(1));
+    // The button is still enabled: nothing is shown before the question is stored.
+    await ask('And the food?');
+    storage.held = null;
+    for (const release of held) release();
+    await waitFor(() => expect(within(top()).getByText('View more')).toBeTruthy());
+    expect(http.requests).toHaveLength(1);
+    expect(bubbles().slice(1)).toEqual([
+      'user: Where are the booths?',
+      `assistant: Online${welcomeText('Ada', 'Lovelace')}`,
+    ]);
+    expect(within(top()).queryByRole('status', { name: 'Typing' })).toBeNull();
   });
 
   it('shows a failed answer as a bubble, and the chevron once the list is scrolled away', async () => {

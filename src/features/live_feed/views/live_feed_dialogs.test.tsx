@@ -139,12 +139,16 @@ describe.each([
     await waitFor(() => expect(sent.map((s) => s.action)).toContain('delete_post'));
   });
 
-  it("gives a moderator Pin on another attendee's post", async () => {
-    const { notifier } = await open({ size, userType: '1' });
+  it("gives a moderator Pin and Delete on another attendee's post", async () => {
+    const { notifier, sent } = await open({ size, userType: '1' });
     await openSingle('theirs');
     await chooseOption('Pin');
     await waitFor(() => expect(notifier.state.singlePost.isPinned).toBe(true));
     expect(notifier.posts[0]!.id).toBe('theirs');
+
+    await chooseOption('Delete');
+    fireEvent.click(await within(top()).findByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(sent.at(-1)).toEqual({ action: 'delete_post', fields: { postId: 'theirs' } }));
   });
 });
 
@@ -250,6 +254,8 @@ describe('a post card', () => {
     await open();
     const card = top().querySelector<HTMLElement>('[data-post-id="mine"]')!;
     expect(card.textContent).toContain('Categories: Talks');
+    // The label stands out from the names it introduces.
+    expect(card.querySelector('[data-post-categories] b')?.textContent).toBe('Categories: ');
     const clamp = (el: Element | null) =>
       (el as HTMLElement | null)?.outerHTML.match(/line-clamp: (\d)/)?.[1];
     expect(clamp(card.querySelector('[dir="auto"] [style*="line-clamp"]'))).toBe('3');

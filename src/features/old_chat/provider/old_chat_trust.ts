@@ -5,10 +5,21 @@ import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
 import { logError } from '../../../core/utils/log_error';
 import { asText } from '../model/old_chat_text';
 
-/** The user a chat message names as its sender: "user"."userId", else "user"."id"; "" when none. */
-export function claimedMessageSender(map: JsonMap): string {
-  if (!isJsonMap(map.user)) return '';
-  return asText(map.user.userId) || asText(map.user.id);
+/** The users a chat message names as its sender ("user"."userId" and "user"."id"), the empty ones left out. */
+export function claimedMessageSenders(map: JsonMap): string[] {
+  if (!isJsonMap(map.user)) return [];
+  return [asText(map.user.userId), asText(map.user.id)].filter((id) => id !== '');
+}
+
+/**
+ * Whether a publisher may post on a channel: a direct channel of the event ("d-<event>-<one>-<other>") is its two
+ * users' alone; any other channel is open to whoever PubNub lets publish.
+ */
+export function mayPublishOn(channel: string, eventId: string, publisher: string): boolean {
+  const prefix = `d-${eventId}-`;
+  if (eventId === '' || !channel.startsWith(prefix)) return true;
+  const pair = channel.slice(prefix.length).split('-');
+  return pair.length !== 2 || pair.includes(publisher);
 }
 
 /**
@@ -18,6 +29,21 @@ export function claimedMessageSender(map: JsonMap): string {
 export function isDirectChannelOf(channel: string, eventId: string, a: string, b: string): boolean {
   if (a === '' || b === '' || a === b) return false;
   return channel === `d-${eventId}-${a}-${b}` || channel === `d-${eventId}-${b}-${a}`;
+}
+
+/**
+ * Whether a history item may show. PubNub's history names each item's publisher ("uuid"): an item whose message
+ * names another sender, or that sits on a direct channel of two others, is a forgery the live check dropped on
+ * arrival, kept in storage all the same. An item without a "uuid" is taken as its message says.
+ */
+export function isTrustedHistoryItem(item: JsonMap, channel: string, eventId: string): boolean {
+  const publisher = asText(item.uuid);
+  if (publisher === '') return true;
+  const message = isJsonMap(item.message) ? item.message : {};
+  return (
+    claimedMessageSenders(message).every((id) => id === publisher) &&
+    mayPublishOn(channel, eventId, publisher)
+  );
 }
 
 /** Logs a dropped forgery once per kind, so a flood of them costs one line. */

@@ -173,7 +173,14 @@ export class LanPrintQueueCoordinator {
   /** Whether a reply is the open job's, from the station it was sent to; another device's is logged. */
   private isFromJobStation(event: CommunicationEvent, publisher: string): boolean {
     const job = wireText(event.data.job_id);
-    if (job === null || job === '' || job !== this.currentJobId) return false;
+    if (job === null || job === '' || job !== this.currentJobId) {
+      // A late reply to a job given up on, or one naming a job this kiosk never began.
+      logDebug(
+        `LanPrintQueueCoordinator: ignored a "${event.eventType}" for job ${job ?? ''}, not the open one`,
+        'LanPrint',
+      );
+      return false;
+    }
     if (this.currentJobHost !== null && publisher === this.currentJobHost) return true;
     logError(
       `LanPrintQueueCoordinator: ignored a "${event.eventType}" for job ${job} from "${publisher}", not the station it was sent to`,

@@ -129,7 +129,6 @@ export function LiveFeedScreenBody({ title, isTablet }: { title: string; isTable
         void LiveFeedUtils.sharePost(post.media, post.id, post.text, (id) =>
           notifier.setSharePostLoadingId(id),
         ),
-      onOption: () => undefined,
       onMedia: (post, index) => void openPostMedia(post.media, index),
     }),
     [notifier],

@@ -167,7 +167,6 @@ export function LiveFeedSinglePostBody({
     onLike: (p) => notifier.toggleLike(!p.isLiked, p.id),
     onShare: (p) =>
       void LiveFeedUtils.sharePost(p.media, p.id, p.text, (id) => notifier.setSharePostLoadingId(id)),
-    onOption: () => undefined,
     onMedia: (p, index) => void openPostMedia(p.media, index),
   };
 

@@ -34,7 +34,6 @@ export interface LiveFeedCellActions {
   readonly onOpen: (post: LiveFeedPostModel) => void;
   readonly onLike: (post: LiveFeedPostModel) => void;
   readonly onShare: (post: LiveFeedPostModel) => void;
-  readonly onOption: (post: LiveFeedPostModel, option: LiveFeedPostOption) => void;
   readonly onMedia: (post: LiveFeedPostModel, index: number) => void;
 }
 
@@ -105,12 +104,10 @@ export function AuthorImage({ user, size = 44 }: { user: LiveFeedUserInfoModel; 
 export function LiveFeedCellHeader({
   post,
   viewer,
-  onOption,
   onOptions,
 }: {
   post: LiveFeedPostModel;
   viewer: LiveFeedViewer;
-  onOption: LiveFeedCellActions['onOption'];
   onOptions: (post: LiveFeedPostModel, options: ReturnType<typeof postOptionsFor>) => void;
 }) {
   const t = useTranslate();
@@ -167,7 +164,7 @@ export function LiveFeedCellHeader({
           semanticsLabel={t('Options')}
           iconSize={20}
           padding={14}
-          onTap={() => (options.length > 0 ? onOptions(post, options) : onOption(post, 'edit'))}
+          onTap={() => onOptions(post, options)}
         />
       ) : null}
     </div>
@@ -333,7 +330,15 @@ export function LiveFeedCellContent({
       <LiveFeedMediaGridWidget media={post.media} onTap={(index) => onMedia(post, index)} />
       {viewer.showCategories && post.categories.length > 0 ? (
         <div className={styles.categories} data-post-categories="">
-          <ExpandableTextWidget text={`${t('Categories')}: ${post.categories.join(', ')}`} maxLines={2} />
+          <ExpandableTextWidget
+            textSpan={
+              <>
+                <b className={styles.categoriesLabel}>{`${t('Categories')}: `}</b>
+                {post.categories.join(', ')}
+              </>
+            }
+            maxLines={2}
+          />
         </div>
       ) : null}
       <div className={styles.counts}>
@@ -433,7 +438,7 @@ export const LiveFeedCell = memo(function LiveFeedCell({
       aria-label={post.userInfo.username}
       onClick={() => actions.onOpen(post)}
     >
-      <LiveFeedCellHeader post={post} viewer={viewer} onOption={actions.onOption} onOptions={onOptions} />
+      <LiveFeedCellHeader post={post} viewer={viewer} onOptions={onOptions} />
       <LiveFeedCellContent post={post} viewer={viewer} onMedia={actions.onMedia} />
       <LiveFeedCellFooter post={post} viewer={viewer} isSharing={isSharing} actions={actions} />
     </article>

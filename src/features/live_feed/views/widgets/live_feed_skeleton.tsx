@@ -56,7 +56,9 @@ export function LiveFeedCommentsSkeletonLoader() {
           <SkeletonBone width="40px" height="40px" borderRadius="10px" />
           <div style={{ display: 'flex', flexDirection: 'column', gap: 6, flex: 1 }}>
             <SkeletonBone width="45%" height="12px" borderRadius="6px" />
-            <SkeletonBone width="90%" height="12px" borderRadius="6px" />
+            <SkeletonBone width="95%" height="10px" borderRadius="5px" />
+            <SkeletonBone width="85%" height="10px" borderRadius="5px" />
+            <SkeletonBone width="60%" height="10px" borderRadius="5px" />
           </div>
         </div>
       ))}

@@ -31,7 +31,7 @@ export async function fetchSingleChannelMessages(
     const reply = await host.pubNubService.getMessageHistoryWithActions(channel, historyPageSize);
     const items = historyItemsOf(reply, channel);
     if (!items) return;
-    const messages = messagesOfHistory(items, { dropOther: true });
+    const messages = messagesOfHistory(items, { dropOther: true, channel, eventId: host.realtime.eventId });
     const withMessages = (t: OldMessageThread) => t.copyWith({ messages });
     const { messageThreads, joinedChatRooms } = host.state;
     if (messageThreads.some((t) => t.chatRoomId === channel)) {
@@ -59,7 +59,7 @@ export async function fetchThreadMessages(
       forceRefresh,
     });
     const items = historyItemsOf(reply, channel) ?? [];
-    const messages = messagesOfHistory(items, { dropOther: true });
+    const messages = messagesOfHistory(items, { dropOther: true, channel, eventId: host.realtime.eventId });
     if (messages.length === 0) return thread;
     return thread.copyWith({
       messages,
@@ -80,7 +80,7 @@ export async function fetchInitialMessages(
   try {
     const reply = await host.pubNubService.getMessageHistoryWithActions(channel, historyPageSize);
     const items = historyItemsOf(reply, channel) ?? [];
-    const messages = messagesOfHistory(items, { dropOther: true });
+    const messages = messagesOfHistory(items, { dropOther: true, channel, eventId: host.realtime.eventId });
     const cursor = cursorOf(items);
     const edit = (t: OldMessageThread) => t.copyWith({ messages, currentMessageTimestamp: cursor });
     if (thread.isChatroom) {
@@ -111,9 +111,11 @@ export async function loadMoreMessages(host: OldChatOperationsHost, channel: str
     const items = historyItemsOf(reply, channel) ?? [];
     const held = new Set<string>();
     for (const m of host.state.currentThreadMessages) if (m.timetoken !== '') held.add(m.timetoken);
-    const older = messagesOfHistory(items, { dropOther: true }).filter(
-      (m) => m.timetoken === '' || !held.has(m.timetoken),
-    );
+    const older = messagesOfHistory(items, {
+      dropOther: true,
+      channel,
+      eventId: host.realtime.eventId,
+    }).filter((m) => m.timetoken === '' || !held.has(m.timetoken));
     const cursor = items.length > 0 ? cursorOf(items) : null;
     const prepend = (t: OldMessageThread) => t.copyWith({ messages: [...older, ...t.messages] });
     change(host, {

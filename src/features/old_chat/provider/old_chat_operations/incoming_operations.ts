@@ -8,7 +8,7 @@ import { OldMessageThread } from '../../model/old_message_thread';
 import { causeText } from '../../services/old_chat_exceptions';
 import type { PubNubEnvelope } from '../../services/pubnub_client';
 import { countOf, withLiveMessage } from '../old_chat_lists';
-import { claimedMessageSender } from '../old_chat_trust';
+import { claimedMessageSenders, mayPublishOn } from '../old_chat_trust';
 import type { OldChatContext } from './old_chat_context';
 
 /** A channel that is in no list reloads its list at most this often. */
@@ -117,8 +117,8 @@ function firstSight(host: IncomingHost, channel: string, timetoken: string): boo
 }
 
 /**
- * A live message, shown under its publisher: one whose "user" names someone else is dropped, and one that
- * names no one is its publisher's.
+ * A live message, shown under its publisher: one whose "user" names someone else is dropped, as is one on a
+ * direct channel of two others; one that names no one is its publisher's.
  */
 export async function handleIncomingMessage(
   host: IncomingHost,
@@ -127,9 +127,13 @@ export async function handleIncomingMessage(
   publisher: string,
 ): Promise<void> {
   try {
-    const claimed = claimedMessageSender(map);
-    if (claimed !== '' && claimed !== publisher) {
-      host.forgeries.drop('chat message', `sender "${claimed}" is not the publisher "${publisher}"`);
+    const other = claimedMessageSenders(map).find((id) => id !== publisher);
+    if (other !== undefined) {
+      host.forgeries.drop('chat message', `sender "${other}" is not the publisher "${publisher}"`);
+      return;
+    }
+    if (!mayPublishOn(channel, host.realtime.eventId, publisher)) {
+      host.forgeries.drop('direct message', `"${publisher}" is not one of the two users of ${channel}`);
       return;
     }
     const ownId = host.configuration().configuration.userData.plainUserId;
@@ -139,8 +143,8 @@ export async function handleIncomingMessage(
     const user = mapOr(map.user);
     if (user && user.id !== undefined && message.senderId === '')
       message = message.copyWith({ senderId: asText(user.id) });
-    if (claimed === '' && publisher !== '')
-      message = message.copyWith({ senderUserId: publisher, senderId: publisher });
+    // The payload's sender fields may be written differently (a number, say); the publisher is the sender.
+    if (publisher !== '') message = message.copyWith({ senderUserId: publisher, senderId: publisher });
     if (!firstSight(host, channel, message.timetoken)) return;
     const isOpen = host.state.currentThread?.chatRoomId === channel;
     if (isOpen && message.timetoken !== '') host.updateLastReadTimeThrottled(channel, message.timetoken);

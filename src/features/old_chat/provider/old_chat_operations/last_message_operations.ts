@@ -7,6 +7,7 @@ import { OldMessage, OldMessageData } from '../../model/old_message';
 import { OldMessageThread } from '../../model/old_message_thread';
 import { causeText } from '../../services/old_chat_exceptions';
 import { isNewerMessage, mergeHistory, oldestCursor } from '../old_chat_lists';
+import { isTrustedHistoryItem } from '../old_chat_trust';
 import type { OldChatContext } from './old_chat_context';
 import { errorText } from './operations_host';
 
@@ -58,7 +59,8 @@ export async function loadLastMessageOfChannel(host: LastMessagesHost, channel: 
   try {
     const reply = await host.pubNubService.getMessageHistoryWithActions(channel, 1);
     const item = newestItemOf(reply, channel);
-    const message = item ? host.messageFromHistoryEntry(item) : null;
+    const trusted = item && isTrustedHistoryItem(item, channel, host.realtime.eventId);
+    const message = trusted ? host.messageFromHistoryEntry(item) : null;
     if (message) host.applyLastMessage(channel, message);
   } catch (error) {
     logDebug(`OldChatNotifier: no last message for ${channel}: ${causeText(error)}`);
@@ -92,6 +94,7 @@ export async function fetchLastMessage(host: LastMessagesHost, channel: string):
     const list = isJsonMap(reply.channels) ? reply.channels[channel] : undefined;
     const last: unknown = Array.isArray(list) ? list.at(-1) : undefined;
     if (!isJsonMap(last) || !isJsonMap(last.message)) return null;
+    if (!isTrustedHistoryItem(last, channel, host.realtime.eventId)) return null;
     return host.messageFromHistoryEntry({ message: last.message, timetoken: last.timetoken });
   } catch (error) {
     host.apply({ errorMessage: errorText(error) });
@@ -119,7 +122,10 @@ export async function loadThreadsHistory(
     if (isJsonMap(reply.channels)) {
       for (const [name, value] of Object.entries(reply.channels)) {
         if (!Array.isArray(value)) continue;
-        const items = value.filter(isJsonMap).map((item) => OldMessageData.fromJson(item));
+        const items = value
+          .filter(isJsonMap)
+          .filter((item) => isTrustedHistoryItem(item, name, host.realtime.eventId))
+          .map((item) => OldMessageData.fromJson(item));
         const page = items.map((d) => OldMessage.fromMessageData(d));
         const cursor = items[0]?.timetoken ?? null;
         const fill = (source: readonly OldMessageThread[]) => {

@@ -9,7 +9,7 @@ import type { OldChatService } from '../../services/old_chat_service';
 import type { PubNubRealtimeService } from '../../services/pubnub_realtime_service';
 import type { PubNubService } from '../../services/pubnub_service';
 import type { OldChatState, OldChatStateChanges } from '../old_chat_state';
-import type { OldChatForgeryLog } from '../old_chat_trust';
+import { isTrustedHistoryItem, type OldChatForgeryLog } from '../old_chat_trust';
 
 export interface OldChatOperationsHost {
   readonly state: OldChatState;
@@ -61,11 +61,11 @@ export const lastDashSegment = (text: string): string => text.split('-').at(-1) 
 /** The history items of one channel as messages; an item that cannot be read is left out. */
 export function messagesOfHistory(
   items: readonly unknown[],
-  { dropOther }: { dropOther: boolean },
+  { dropOther, channel, eventId }: { dropOther: boolean; channel: string; eventId: string },
 ): OldMessage[] {
   const messages: OldMessage[] = [];
   for (const item of items) {
-    if (!isJsonMap(item)) continue;
+    if (!isJsonMap(item) || !isTrustedHistoryItem(item, channel, eventId)) continue;
     let message: OldMessage;
     try {
       message = OldMessage.fromMessageData(OldMessageData.fromJson(item));

@@ -1,6 +1,6 @@
 // The customer's notes: newest first, an input bar pinned to the bottom that adds a note or, after "Edit",
 // replaces one; delete after a confirmation. The notes live in `productsLeadProvider` for the whole app.
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { SelectionObject } from '../../../../core/models/selection_object';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
@@ -187,24 +187,23 @@ export function OrderTakingUserNotesInputWidget({
     };
   }, []);
 
-  // A different note (or none) to edit: its text in the field, the cursor at the end, and the focus.
+  // A different note (or none) to edit: its text in the field, the cursor at the end, and the focus. Set before
+  // paint, outside render, since the field's own component re-renders when the text changes.
   const editedId = editingLead?.id ?? null;
-  const [syncedId, setSyncedId] = useState<string | null | undefined>(undefined);
-  if (syncedId !== editedId) {
-    setSyncedId(editedId);
-    controller.setText(editingLead?.notes.slice(0, noteTextLimit) ?? '');
-  }
-  useEffect(() => {
-    const field = input.current;
-    if (!field) return;
-    const end = field.value.length;
-    field.setSelectionRange(end, end);
-    if (editedId === null) return;
+  const editedText = editingLead?.notes.slice(0, noteTextLimit) ?? '';
+  useLayoutEffect(() => {
+    controller.setText(editedText);
     const frame = requestAnimationFrame(() => {
-      if (mounted.current) input.current?.focus();
+      const field = input.current;
+      if (!mounted.current || !field) return;
+      const end = field.value.length;
+      field.setSelectionRange(end, end);
+      if (editedId !== null) field.focus();
     });
     return () => cancelAnimationFrame(frame);
-  }, [editedId]);
+    // Only another note replaces the text: a refreshed copy of the one being edited keeps what was typed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller, editedId]);
 
   const canSend = text.trim() !== '' && !saving;
 

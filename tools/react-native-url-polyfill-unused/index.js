@@ -1,0 +1,3 @@
+throw new Error(
+  'The React Native URL polyfill is not part of this app: PubNub is loaded through its web and Node builds.',
+);
