@@ -71,10 +71,10 @@ const LateScreen = lazyScreen('LateScreen', (): Promise<() => ReactNode> =>
 const lateRoute = screenRoute('/lateScreen', () => <LateScreen />);
 
 // A screen that counts its renders, and one that focuses its own field once drawn.
-const counted = { renders: 0 };
+const countedScreen = { renders: 0 };
 function CountedScreen() {
   useEffect(() => {
-    counted.renders += 1;
+    countedScreen.renders += 1;
   });
   return (
     <main>
@@ -194,19 +194,19 @@ describe('AppNavigator', () => {
     void push('/countedScreen');
     const counted = pageOf(screen.getByRole('heading', { name: 'Counted' }));
     await waitFor(() => expect(document.activeElement).toBe(counted));
-    const renders = counted.renders;
+    const renders = countedScreen.renders;
 
     void push('/probeScreen');
     const probe = pageOf(screen.getByRole('heading', { name: 'ProbeScreen' }));
     expect(document.activeElement).not.toBe(probe);
     await waitFor(() => expect(document.activeElement).toBe(probe));
-    expect(counted.renders).toBe(renders);
+    expect(countedScreen.renders).toBe(renders);
 
     void push('/fieldScreen');
     const field = screen.getByRole('textbox', { name: 'Name' });
     await act(afterFrame);
     expect(document.activeElement).toBe(field);
-    expect(counted.renders).toBe(renders);
+    expect(countedScreen.renders).toBe(renders);
   });
 
   it('completes a push with none when the system back closes the page', async () => {
