@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -95,5 +95,38 @@ describe('a copy of the project with a fault', () => {
     ]);
     const gradle = copyWith('app/build.gradle', (text) => text.replace('versionCode 6774', 'versionCode 1'));
     expect(flavourProblems(gradle)).toEqual(['morla: versionCode is 1, its record says 6774']);
+  });
+
+  it('names a plugin nothing calls, and a synced one no longer installed', () => {
+    const copy = copyWith('capacitor.settings.gradle', (text) =>
+      [
+        text,
+        "include ':capacitor-gone'",
+        "project(':capacitor-gone').projectDir = new File('../node_modules/capacitor-gone/android')",
+      ].join('\n'),
+    );
+    const repo = mkdtempSync(path.join(os.tmpdir(), 'android-repo-'));
+    copies.push(repo);
+    const plugin = path.join(repo, 'node_modules/capacitor-idle/android/src/main/java/Idle.java');
+    mkdirSync(path.dirname(plugin), { recursive: true });
+    writeFileSync(plugin, '@CapacitorPlugin(name = "Idle")\npublic class IdlePlugin extends Plugin {}');
+    writeFileSync(
+      path.join(repo, 'package.json'),
+      JSON.stringify({ dependencies: { 'capacitor-idle': '1.0.0' } }),
+    );
+    expect(pluginProblems(copy, repo).filter((p) => /idle|gone/.test(p))).toEqual([
+      'capacitor-idle is installed but not synced into the Android project (npx cap sync android)',
+      'capacitor-idle is installed but nothing in the app calls it',
+      'the Android project still builds capacitor-gone, which package.json no longer lists',
+    ]);
+  });
+
+  it("names an own plugin's method the binding calls but the Kotlin does not have", () => {
+    const copy = copyWith('app/src/main/java/events/morla/app/AudioRecorderPlugin.kt', (kotlin) =>
+      kotlin.replace('fun getAmplitude(', 'fun amplitude('),
+    );
+    expect(pluginProblems(copy)).toEqual([
+      'src/platform/audio_recorder/native_audio_recorder.ts calls AudioRecorder as canRecord, getAmplitude, release, startRecording, stopRecording; its plugin has amplitude, canRecord, release, startRecording, stopRecording',
+    ]);
   });
 });

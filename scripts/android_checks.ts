@@ -246,6 +246,35 @@ export function permissionProblems(android: string, repo = repoRoot): string[] {
   return problems;
 }
 
+/**
+ * The app's own plugins have no definitions but their Kotlin: the binding's interface for each (the type it
+ * registers the plugin by) names exactly the plugin's `@PluginMethod`s.
+ */
+function ownPluginMethodProblems(android: string, bindings: readonly string[], repo: string): string[] {
+  const problems: string[] = [];
+  const native = new Map<string, string[]>();
+  for (const file of filesUnder(path.join(android, 'app/src/main/java'), (f) => /\.(java|kt)$/.test(f))) {
+    const source = read(file);
+    const name = /@CapacitorPlugin\(\s*name\s*=\s*"(\w+)"/.exec(source)?.[1];
+    if (name) native.set(name, [...source.matchAll(/@PluginMethod\s+fun (\w+)\(/g)].map((m) => m[1]!).sort());
+  }
+  for (const file of bindings) {
+    const source = read(file);
+    for (const m of source.matchAll(/registerPlugin<(\w+)>\(\s*'(\w+)'/g)) {
+      const methods = native.get(m[2]!);
+      if (!methods) continue;
+      const body = new RegExp(`interface ${m[1]} \\{([\\s\\S]*?)\\n\\}`).exec(source)?.[1] ?? '';
+      const called = [...body.matchAll(/^\s+(\w+)\(/gm)].map((c) => c[1]!).sort();
+      if (called.join() !== methods.join()) {
+        problems.push(
+          `${path.relative(repo, file)} calls ${m[2]} as ${called.join(', ') || 'nothing'}; its plugin has ${methods.join(', ')}`,
+        );
+      }
+    }
+  }
+  return problems;
+}
+
 /** Plugins that need a maker's SDK no registry serves: the binding asks first whether this build has them. */
 export const vendorSdkPlugins: readonly string[] = ['BrotherPrinter'];
 
@@ -305,6 +334,7 @@ export function pluginProblems(android: string, repo = repoRoot): string[] {
       problems.push(`${where} calls the plugin ${name}, which no dependency nor app/src/main/java provides`);
     }
   }
+  problems.push(...ownPluginMethodProblems(android, bindings, repo));
   const activity = read(path.join(android, 'app/src/main/java/events/morla/app/MainActivity.java'));
   for (const file of filesUnder(path.join(android, 'app/src/main/java'), (f) =>
     /Plugin\.(kt|java)$/.test(f),
@@ -314,12 +344,28 @@ export function pluginProblems(android: string, repo = repoRoot): string[] {
       problems.push(`MainActivity does not register ${name}`);
   }
   const synced = read(path.join(android, 'capacitor.settings.gradle'));
+  // What the app reaches a plugin by: a package it imports, a name it quotes, a key of the Capacitor config.
+  const config = read(path.join(repo, 'capacitor.config.ts'));
+  const sources = filesUnder(path.join(repo, 'src'), (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
+    .map(read)
+    .join('\n');
   for (const pkg of dependencies) {
-    if (
-      existsSync(path.join(repo, 'node_modules', pkg, 'android')) &&
-      !synced.includes(`/node_modules/${pkg}/android`)
-    ) {
+    const native = path.join(repo, 'node_modules', pkg, 'android');
+    if (!existsSync(native)) continue;
+    if (!synced.includes(`/node_modules/${pkg}/android`)) {
       problems.push(`${pkg} is installed but not synced into the Android project (npx cap sync android)`);
+    }
+    // A plugin nothing calls still brings its native code and its permissions into the build.
+    const called =
+      sources.includes(`'${pkg}'`) ||
+      registeredPluginNames(native).some(
+        (name) => sources.includes(`'${name}'`) || new RegExp(`\\b${name}\\s*:`).test(config),
+      );
+    if (!called) problems.push(`${pkg} is installed but nothing in the app calls it`);
+  }
+  for (const m of synced.matchAll(/new File\('\.\.\/node_modules\/(.+?)\/android'\)/g)) {
+    if (m[1] !== '@capacitor/android' && !dependencies.includes(m[1]!)) {
+      problems.push(`the Android project still builds ${m[1]}, which package.json no longer lists`);
     }
   }
   return problems;

@@ -51,6 +51,24 @@ describe('the Android project', () => {
     ]);
   });
 
+  it('lets the file chooser see the camera apps, so a capture opens the camera on Android 11 and later', () => {
+    // The camera plugin's own manifest names the picture capture; the app names the video one.
+    const queries = (manifest: string) =>
+      [
+        ...(/<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '').matchAll(
+          /action android:name="([^"]+)"/g,
+        ),
+      ].map((m) => m[1]);
+    const camera = readFileSync(
+      path.join(root, 'node_modules/@capacitor/camera/android/src/main/AndroidManifest.xml'),
+      'utf8',
+    );
+    expect([...queries(camera), ...queries(manifest)].sort()).toEqual([
+      'android.media.action.IMAGE_CAPTURE',
+      'android.media.action.VIDEO_CAPTURE',
+    ]);
+  });
+
   it.each(['CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS'])('asks for %s, which calls need', (name) => {
     expect(manifest).toContain(`<uses-permission android:name="android.permission.${name}" />`);
   });

@@ -5,8 +5,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FetchHttp } from '../http/fetch_http';
 import { httpPort } from '../http/http';
 import type { HttpRequest, HttpResponse } from '../http/http_port';
+import { defaultDownloadWorker } from './download_worker';
 import { InThreadDownloadWorker } from './in_thread_download_worker';
 import { NodeDownloadWorker } from './node_download_worker';
+import { WebDownloadWorker } from './web_download_worker';
 
 const body = Uint8Array.from({ length: 300 }, (_, i) => i % 256);
 let server: Server;
@@ -72,5 +74,15 @@ describe('the download worker', () => {
     const signal = new AbortController().signal;
     expect((await worker.send(get('/file', { signal }))).status).toBe(204);
     expect(seen.map((r) => r.signal)).toEqual([signal]);
+  });
+});
+
+describe('the download worker a platform gets', () => {
+  it.each([
+    ['a browser', false, true, WebDownloadWorker],
+    ['Android, whose worker fetch would need CORS', true, true, InThreadDownloadWorker],
+    ['a page without workers', false, false, InThreadDownloadWorker],
+  ])('on %s', (_platform, native, workers, kind) => {
+    expect(defaultDownloadWorker(native, workers)).toBeInstanceOf(kind);
   });
 });

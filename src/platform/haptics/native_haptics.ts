@@ -4,18 +4,27 @@ import type { HapticsPort } from './haptics_port';
 
 /** The plugin's calls this binding makes (@capacitor/haptics). */
 export interface HapticsPlugin {
-  impact(options: { style: 'LIGHT' | 'MEDIUM' | 'HEAVY' }): Promise<void>;
+  impact(options?: { style?: 'LIGHT' | 'MEDIUM' | 'HEAVY' }): Promise<void>;
+  selectionStart(): Promise<void>;
   selectionChanged(): Promise<void>;
+  selectionEnd(): Promise<void>;
 }
 
-const load = async (): Promise<HapticsPlugin> =>
-  (await import('@capacitor/haptics')).Haptics as unknown as HapticsPlugin;
+const load = async (): Promise<HapticsPlugin> => (await import('@capacitor/haptics')).Haptics;
 
 export class NativeHaptics implements HapticsPort {
   constructor(private readonly plugin: () => Promise<HapticsPlugin> = load) {}
 
+  /** Android's plugin ticks on a selection change only between a selection's start and end. */
   selectionClick(): void {
-    this.fire((p) => p.selectionChanged());
+    this.fire(async (p) => {
+      await p.selectionStart();
+      try {
+        await p.selectionChanged();
+      } finally {
+        await p.selectionEnd();
+      }
+    });
   }
   lightImpact(): void {
     this.fire((p) => p.impact({ style: 'LIGHT' }));

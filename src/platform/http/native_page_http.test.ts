@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NativePageHttp, type NativeHttpPlugin } from './native_page_http';
-import { ReplyTooLargeError } from './http_port';
+import { NativePageHttp, type NativeHttpPlugin, type NativeHttpReply } from './native_page_http';
+import { HttpTimeoutError, ReplyTooLargeError } from './http_port';
 
 type Options = Parameters<NativeHttpPlugin['request']>[0];
 
@@ -55,6 +55,53 @@ describe('NativePageHttp', () => {
     );
     const cut = await new NativePageHttp(plugin('123456')).send({ ...request, cutAtMaxBytes: true });
     expect(new TextDecoder().decode(cut.bytes)).toBe('1234');
+  });
+
+  // What Android's CapacitorHttp hands back for an array-buffer request, by the reply's status and type.
+  it.each([
+    [
+      'a JSON reply, parsed by the plugin',
+      { status: 200, headers: { 'Content-Type': 'application/json' }, data: { data: [1, 'é'] } },
+      '{"data":[1,"é"]}',
+    ],
+    [
+      'an error status with a JSON body, parsed',
+      { status: 422, headers: { 'content-type': 'application/json' }, data: { message: 'No' }, error: true },
+      '{"message":"No"}',
+    ],
+    [
+      'an error status with a text body, as text',
+      { status: 500, headers: { 'Content-Type': 'text/html' }, data: '<h1>Oops</h1>', error: true },
+      '<h1>Oops</h1>',
+    ],
+    [
+      'a JSON reply of null',
+      { status: 200, headers: { 'Content-Type': 'application/json' }, data: null },
+      'null',
+    ],
+  ])('reads %s as the bytes the server sent', async (_case, answer: NativeHttpReply, text) => {
+    const reply = await new NativePageHttp({ request: () => Promise.resolve(answer) }).send({
+      method: 'GET',
+      url: 'https://api.example.test/v1/x',
+      headers: [],
+    });
+    expect([reply.status, new TextDecoder().decode(reply.bytes)]).toEqual([answer.status, text]);
+  });
+
+  it.each([
+    ['connect timed out', 'connect', 10_000],
+    ['Read timed out', 'idle', 15_000],
+  ])('turns the plugin\'s "%s" into the time-out the web client gives', async (message, phase, ms) => {
+    const timedOut: NativeHttpPlugin = {
+      request: () => Promise.reject(Object.assign(new Error(message), { code: 'SocketTimeoutException' })),
+    };
+    const sent = new NativePageHttp(timedOut).send({
+      method: 'GET',
+      url: 'https://api.example.test/slow',
+      headers: [],
+      timeouts: { connectMs: 10_000, idleMs: 15_000 },
+    });
+    await expect(sent).rejects.toEqual(new HttpTimeoutError(phase as 'connect' | 'idle', ms));
   });
 
   it('gives up when the request is aborted', async () => {

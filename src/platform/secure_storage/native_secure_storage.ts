@@ -6,6 +6,7 @@
 // store. Only its native side is used, reached by name, so the web build carries none of its code.
 // Native builds require it: `secureStoragePort` fails the start when it is missing.
 import { registerPlugin } from '@capacitor/core';
+import type { SecureStoragePluginPlugin } from 'capacitor-secure-storage-plugin';
 import type { SecureStoragePort } from './secure_storage_port';
 
 /** The part of the plugin's interface this binding calls. */
@@ -21,7 +22,7 @@ export const secureStoragePluginName = 'SecureStoragePlugin';
 
 export class NativeSecureStorage implements SecureStoragePort {
   constructor(
-    private readonly plugin: SecureStoragePlugin = registerPlugin<SecureStoragePlugin>(
+    private readonly plugin: SecureStoragePlugin = registerPlugin<SecureStoragePluginPlugin>(
       secureStoragePluginName,
     ),
   ) {}

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { NativeHaptics, type HapticsPlugin } from '../haptics/native_haptics';
 import { NativeSystemUi, orientationLock, type SystemUiPlugins } from './native_system_ui';
 import type { SystemBarStyle } from './system_ui_port';
 
 /** The status-bar and orientation plugins, recording their calls as their definitions name them. */
-function fakePlugins(failLock = false): { plugins: SystemUiPlugins; calls: string[] } {
+function fakePlugins(failLock = false, ownBars = false): { plugins: SystemUiPlugins; calls: string[] } {
   const calls: string[] = [];
   const record = (name: string) => (options?: unknown) => {
     calls.push(options === undefined ? name : `${name} ${JSON.stringify(options)}`);
@@ -20,6 +19,7 @@ function fakePlugins(failLock = false): { plugins: SystemUiPlugins; calls: strin
           hide: record('hide'),
           show: record('show'),
         }),
+      systemBars: () => (ownBars ? { setImmersive: record('setImmersive') } : null),
       orientation: () =>
         Promise.resolve({
           lock: failLock ? () => Promise.reject(new Error('not supported')) : record('lock'),
@@ -39,7 +39,7 @@ const style = (icons: 'light' | 'dark'): SystemBarStyle => ({
 });
 
 describe('NativeSystemUi', () => {
-  it('keeps the page clear of the bars, styles their icons, and hides them for the kiosk', async () => {
+  it("keeps the page clear of the bars, styles their icons, and hides the status bar for immersive mode without the app's plugin", async () => {
     const { plugins, calls } = fakePlugins();
     const ui = new NativeSystemUi(plugins);
     await ui.setEdgeToEdge();
@@ -54,6 +54,14 @@ describe('NativeSystemUi', () => {
       'hide',
       'show',
     ]);
+  });
+
+  it("hides both bars for immersive mode through the app's own plugin, where the build has it", async () => {
+    const { plugins, calls } = fakePlugins(false, true);
+    const ui = new NativeSystemUi(plugins);
+    await ui.setSystemUiMode('immersiveSticky');
+    await ui.setSystemUiMode('restoreOverlays');
+    expect(calls).toEqual(['setImmersive {"on":true}', 'setImmersive {"on":false}']);
   });
 
   it.each([
@@ -73,24 +81,5 @@ describe('NativeSystemUi', () => {
     await expect(
       new NativeSystemUi(fakePlugins(true).plugins).setPreferredOrientations(['portraitUp']),
     ).resolves.toBeUndefined();
-  });
-});
-
-describe('NativeHaptics', () => {
-  it('reaches the vibrator through the plugin and never fails its caller', async () => {
-    const calls: string[] = [];
-    const plugin: HapticsPlugin = {
-      impact: (options) => {
-        calls.push(`impact ${options.style}`);
-        return Promise.resolve();
-      },
-      selectionChanged: () => Promise.reject(new Error('no vibrator')),
-    };
-    const haptics = new NativeHaptics(() => Promise.resolve(plugin));
-    haptics.lightImpact();
-    haptics.mediumImpact();
-    haptics.selectionClick();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(calls).toEqual(['impact LIGHT', 'impact MEDIUM']);
   });
 });

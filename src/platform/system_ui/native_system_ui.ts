@@ -1,6 +1,7 @@
 // Android's system bars and orientation through the status-bar and screen-orientation plugins: the page beside
-// the bars, their icons to suit the page, the orientation lock, and the kiosk's immersive mode (the status bar
-// hidden until the operator swipes it back).
+// the bars, their icons to suit the page, the orientation lock; and immersive mode (a video's full screen) through
+// the app's own SystemBars plugin (both bars hidden, a swipe from the edge shows them for a moment).
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { DeviceOrientation, SystemBarStyle, SystemUiMode, SystemUiPort } from './system_ui_port';
 
 /** The calls this binding makes (@capacitor/status-bar; the style values are its `Style` enum's). */
@@ -19,15 +20,23 @@ export interface ScreenOrientationPlugin {
   unlock(): Promise<void>;
 }
 
+/** The app's own plugin (SystemBarsPlugin.kt): both bars hidden, a swipe shows them for a moment. */
+export interface SystemBarsPlugin {
+  setImmersive(options: { on: boolean }): Promise<void>;
+}
+
 export interface SystemUiPlugins {
   statusBar(): Promise<StatusBarPlugin>;
   orientation(): Promise<ScreenOrientationPlugin>;
+  /** None in a build without the app's own plugin. */
+  systemBars(): SystemBarsPlugin | null;
 }
 
 const plugins: SystemUiPlugins = {
-  statusBar: async () => (await import('@capacitor/status-bar')).StatusBar as unknown as StatusBarPlugin,
-  orientation: async () =>
-    (await import('@capacitor/screen-orientation')).ScreenOrientation as unknown as ScreenOrientationPlugin,
+  systemBars: () =>
+    Capacitor.isPluginAvailable('SystemBars') ? registerPlugin<SystemBarsPlugin>('SystemBars') : null,
+  statusBar: async () => (await import('@capacitor/status-bar')).StatusBar,
+  orientation: async () => (await import('@capacitor/screen-orientation')).ScreenOrientation,
 };
 
 /** The lock for a set of orientations; null lets the screen turn freely. */
@@ -75,6 +84,9 @@ export class NativeSystemUi implements SystemUiPort {
   }
 
   async setSystemUiMode(mode: SystemUiMode): Promise<void> {
+    const bars = this.plugin.systemBars();
+    if (bars) return bars.setImmersive({ on: mode === 'immersiveSticky' });
+    // Without it only the status bar can be hidden.
     const bar = await this.plugin.statusBar();
     if (mode === 'immersiveSticky') await bar.hide();
     else await bar.show();

@@ -1,4 +1,4 @@
-// The app's own raw-socket plugin ("RawSocket", android/app/src/main/java): connects on a pool of its own with a
+// The app's own raw-socket plugin ("RawSocket", android/app/src/main/java): connects on threads of its own with a
 // short time-out, so a printer scan's probes never hold Capacitor's one plugin thread and an absent host gives up
 // in seconds, not after the system's minutes. Bytes travel as base64 so that they pass unchanged.
 import { registerPlugin } from '@capacitor/core';

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { NativeWebView, nativeBridgeScript, type InAppBrowserPlugin } from './native_web_view';
+import { viewportScript } from '../../features/app_web_view/views/screens/app_web_view_widget';
+import {
+  NativeWebView,
+  nativeBridgeScript,
+  nativeViewportScript,
+  type InAppBrowserPlugin,
+} from './native_web_view';
+import type { WebViewOptions } from './web_view_port';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -14,7 +21,11 @@ function fakeBrowser() {
   const plugin = {
     openWebView: record('openWebView'),
     executeScript: ({ code }: { code: string }) => {
-      calls.push(code === nativeBridgeScript ? 'executeScript bridge' : 'executeScript other');
+      const known = new Map([
+        [nativeBridgeScript, 'bridge'],
+        [nativeViewportScript, 'viewport'],
+      ]);
+      calls.push(`executeScript ${known.get(code) ?? 'other'}`);
       return Promise.resolve();
     },
     setUrl: record('setUrl'),
@@ -23,25 +34,34 @@ function fakeBrowser() {
     close: record('close'),
     clearCache: record('clearCache'),
     clearAllCookies: record('clearAllCookies'),
+    updateDimensions: record('updateDimensions'),
     addListener: (name: string, listener: (event?: unknown) => void) => {
       listeners.set(name, listener);
       return Promise.resolve({ remove: () => Promise.resolve(void calls.push(`remove ${name}`)) });
     },
   } as unknown as InAppBrowserPlugin;
-  return { plugin, calls, emit: (name: string, event?: unknown) => listeners.get(name)?.(event) };
+  return {
+    plugin,
+    calls,
+    emit: (name: string, event?: unknown) => listeners.get(name)?.(event),
+    /** The binding with this plugin present, showing `url` in `host`. */
+    open: (host: HTMLElement, url: string, options: WebViewOptions = {}) =>
+      new NativeWebView(
+        () => Promise.resolve(plugin),
+        () => true,
+      ).open(host, url, options),
+  };
 }
 
 describe('NativeWebView', () => {
   it('opens the page natively, injects the bridge after each page and reports it, and tidies up on close', async () => {
     const browser = fakeBrowser();
     const finished: string[] = [];
-    const session = new NativeWebView(
-      () => Promise.resolve(browser.plugin),
-      () => true,
-    ).open(document.createElement('div'), 'https://event.example/cms', {
+    const session = browser.open(document.createElement('div'), 'https://event.example/cms', {
       title: 'Info',
       onPageFinished: (url) => finished.push(url),
     });
+    session.addJavaScriptChannel('AppChannel', () => {});
     await settle();
     browser.emit('urlChangeEvent', { url: 'https://event.example/cms' });
     expect(await session.canGoBack()).toBe(false);
@@ -49,6 +69,8 @@ describe('NativeWebView', () => {
     browser.emit('browserPageLoaded');
     await settle();
     expect(await session.canGoBack()).toBe(true);
+    await session.evaluateJavascript(viewportScript);
+    await session.evaluateJavascript('document.cookie');
     session.loadUrl('javascript:alert(1)');
     session.loadUrl('https://event.example/next');
     await session.goBack();
@@ -56,8 +78,9 @@ describe('NativeWebView', () => {
     await settle();
     expect(finished).toEqual(['https://event.example/faq']);
     expect(browser.calls).toEqual([
-      'openWebView {"url":"https://event.example/cms","title":"Info","toolbarType":"blank"}',
+      'openWebView {"url":"https://event.example/cms","title":"Info","toolbarType":"blank","preventDeeplink":true}',
       'executeScript bridge',
+      'executeScript viewport',
       'setUrl {"url":"https://event.example/next"}',
       'goBack',
       'close',
@@ -66,6 +89,38 @@ describe('NativeWebView', () => {
       'remove browserPageLoaded',
       'remove pageLoadError',
     ]);
+  });
+
+  it('lies over its host, has no size while another page or dialog covers the screen, and comes back', async () => {
+    const browser = fakeBrowser();
+    const page = document.body.appendChild(document.createElement('section'));
+    const host = page.appendChild(document.createElement('div'));
+    host.getBoundingClientRect = () => ({ left: 0, top: 56, width: 375, height: 700 }) as DOMRect;
+    const session = browser.open(host, 'https://event.example/floorplan', {});
+    await settle();
+    page.setAttribute('inert', '');
+    await settle();
+    page.removeAttribute('inert');
+    await settle();
+    session.close();
+    page.setAttribute('inert', '');
+    await settle();
+    page.remove();
+    expect(browser.calls.filter((call) => !call.startsWith('remove'))).toEqual([
+      'openWebView {"url":"https://event.example/floorplan","toolbarType":"blank","preventDeeplink":true,"x":0,"y":56,"width":375,"height":700}',
+      'updateDimensions {"x":0,"y":0,"width":0,"height":0}',
+      'updateDimensions {"x":0,"y":56,"width":375,"height":700}',
+      'close',
+    ]);
+  });
+
+  it('gives a page nobody listens to (a link from user content) no bridge', async () => {
+    const browser = fakeBrowser();
+    browser.open(document.createElement('div'), 'https://elsewhere.example/post', {});
+    await settle();
+    browser.emit('browserPageLoaded');
+    await settle();
+    expect(browser.calls.filter((call) => call.startsWith('executeScript'))).toEqual([]);
   });
 
   it('shows the page in the sandboxed frame where the plugin is missing', () => {

@@ -3,9 +3,14 @@
 // (`window.<name>.postMessage(text)`) are injected and post through the plugin's `window.mobileApp`. Where the
 // plugin is missing the sandboxed frame serves instead.
 import { Capacitor } from '@capacitor/core';
-import { readBridgeMessage, webViewBridgeType, webViewChannelNames } from './web_view_bridge';
+import {
+  readBridgeMessage,
+  viewportContent,
+  webViewBridgeType,
+  webViewChannelNames,
+} from './web_view_bridge';
 import type { WebMessage, WebViewOptions, WebViewPort, WebViewSession } from './web_view_port';
-import { isWebAddress, WebWebView } from './web_web_view';
+import { isWebAddress, viewportScriptMarker, WebWebView } from './web_web_view';
 
 interface ListenerHandle {
   remove(): Promise<void>;
@@ -17,6 +22,7 @@ export interface InAppBrowserPlugin {
     url: string;
     title?: string;
     toolbarType?: 'activity' | 'navigation' | 'blank' | 'compact';
+    preventDeeplink?: boolean;
     width?: number;
     height?: number;
     x?: number;
@@ -29,6 +35,7 @@ export interface InAppBrowserPlugin {
   close(): Promise<unknown>;
   clearCache(): Promise<unknown>;
   clearAllCookies(): Promise<unknown>;
+  updateDimensions(options: { x?: number; y?: number; width?: number; height?: number }): Promise<void>;
   addListener(event: 'urlChangeEvent', listener: (event: { url: string }) => void): Promise<ListenerHandle>;
   addListener(
     event: 'messageFromWebview',
@@ -58,6 +65,34 @@ export const nativeBridgeScript = `(function () {
   });
 })();`;
 
+/** The app's viewport rule, the one script of the app's that this binding runs in a page. */
+export const nativeViewportScript = `(function () {
+  var meta = document.querySelector('meta[name="viewport"]');
+  if (!meta) { meta = document.createElement('meta'); meta.name = 'viewport'; document.head.appendChild(meta); }
+  meta.content = ${JSON.stringify(viewportContent)};
+})();`;
+
+interface Area {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The host element's box in the page, or none while it has no size. */
+function areaOf(host: HTMLElement): Area | null {
+  const box = host.getBoundingClientRect();
+  if (box.width <= 0 || box.height <= 0) return null;
+  return {
+    x: Math.round(box.left),
+    y: Math.round(box.top),
+    width: Math.round(box.width),
+    height: Math.round(box.height),
+  };
+}
+
+const noArea: Area = { x: 0, y: 0, width: 0, height: 0 };
+
 function originOf(url: string): string {
   try {
     return new URL(url).origin;
@@ -67,7 +102,7 @@ function originOf(url: string): string {
 }
 
 const loadPlugin = async (): Promise<InAppBrowserPlugin> =>
-  (await import('@capgo/inappbrowser')).InAppBrowser as unknown as InAppBrowserPlugin;
+  (await import('@capgo/inappbrowser')).InAppBrowser;
 
 export class NativeWebView implements WebViewPort {
   private readonly frame = new WebWebView();
@@ -84,6 +119,7 @@ export class NativeWebView implements WebViewPort {
     let current = url;
     let open = true;
     let canGoBack = false;
+    let shownArea: Area | null = null;
 
     const onMessage = (detail: Record<string, unknown>) => {
       const message = readBridgeMessage(detail);
@@ -109,7 +145,9 @@ export class NativeWebView implements WebViewPort {
         browser.addListener('messageFromWebview', ({ detail }) => onMessage(detail)),
         browser.addListener('browserPageLoaded', () => {
           if (!open) return;
-          void browser.executeScript({ code: nativeBridgeScript }).catch(() => undefined);
+          // A page nobody listens to (a link from user content) gets no bridge at all.
+          if (channels.size > 0 || options.onMessage)
+            void browser.executeScript({ code: nativeBridgeScript }).catch(() => undefined);
           options.onProgress?.(100);
           options.onPageFinished?.(current);
           options.onLoad?.();
@@ -120,21 +158,18 @@ export class NativeWebView implements WebViewPort {
         }),
       );
       await Promise.all(handles);
-      const box = host.getBoundingClientRect();
+      const area = areaOf(host);
       options.onPageStarted?.(url);
       await browser.openWebView({
         url,
         ...(options.title ? { title: options.title } : {}),
         toolbarType: 'blank',
-        ...(box.width > 0 && box.height > 0
-          ? {
-              x: Math.round(box.left),
-              y: Math.round(box.top),
-              width: Math.round(box.width),
-              height: Math.round(box.height),
-            }
-          : {}),
+        // Otherwise the plugin starts whatever a page's non-web link names, an `intent:` with its component
+        // included; the app's own link rules cannot reach this web view, so such links are not followed.
+        preventDeeplink: true,
+        ...(area ?? {}),
       });
+      shownArea = area;
       return browser;
     });
     started.catch((error: unknown) => {
@@ -146,6 +181,20 @@ export class NativeWebView implements WebViewPort {
       if (!open) return undefined;
       return call(await started);
     };
+
+    // The native view lies over the app's page: while a page or dialog covers the screen (the navigator makes
+    // it inert) the view has no size, and it follows the host's box when the screen turns or resizes.
+    const follow = () => {
+      const covered = host.closest('[inert]') !== null;
+      const next = covered ? noArea : (areaOf(host) ?? noArea);
+      if (!open || shownArea === null || JSON.stringify(next) === JSON.stringify(shownArea)) return;
+      shownArea = next;
+      void withBrowser((b) => b.updateDimensions(next)).catch(() => undefined);
+    };
+    const covers = new MutationObserver(follow);
+    covers.observe(host.ownerDocument.body, { attributes: true, attributeFilter: ['inert'], subtree: true });
+    const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(follow);
+    resizes?.observe(host);
 
     return {
       loadUrl: (target) => {
@@ -160,14 +209,21 @@ export class NativeWebView implements WebViewPort {
       goForward: async () => {},
       canGoBack: async () => canGoBack,
       canGoForward: async () => false,
-      // No script text from the app crosses into the page; the viewport rule is the page's own affair here.
-      evaluateJavascript: async () => null,
+      // No other script text crosses into the page.
+      evaluateJavascript: async (script) => {
+        // A page that went away meanwhile keeps its own viewport.
+        if (script.includes(viewportScriptMarker))
+          await withBrowser((b) => b.executeScript({ code: nativeViewportScript })).catch(() => undefined);
+        return null;
+      },
       addJavaScriptChannel: (name, onChannel) => void channels.set(name, onChannel),
       clearCache: async () => void (await withBrowser((b) => b.clearCache())),
       clearCookies: async () => void (await withBrowser((b) => b.clearAllCookies())),
       close() {
         if (!open) return;
         open = false;
+        covers.disconnect();
+        resizes?.disconnect();
         void started
           .then(async (browser) => {
             await browser.close();

@@ -22,7 +22,8 @@ export function sandboxFor(url: string, appOrigin: string): string {
   }
 }
 
-const viewportScriptMarker = "meta.content = 'width=device-width, initial-scale=1.0, maximum-scale=3.0";
+export const viewportScriptMarker =
+  "meta.content = 'width=device-width, initial-scale=1.0, maximum-scale=3.0";
 
 /**
  * The browser binding: a sandboxed frame. Only messages whose sender is this frame's own window are passed

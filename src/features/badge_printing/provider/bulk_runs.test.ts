@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { eventConfigurationWithSettings } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { NavigationSource } from '../../../core/constants/navigation_source';
 import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
 import { LoadingNotifier } from '../../../core/state/loading_notifier';
 import { appContainer, readApp } from '../../../core/state/provider_container';
+import { FakeSystemPrint } from '../../../platform/system_print/fake_system_print';
+import { systemPrintPort } from '../../../platform/system_print/system_print';
 import { snackBarStoreProvider } from '../../../shared/widgets/snack_bar/snack_bar_layer';
 import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
@@ -35,6 +37,7 @@ async function bed({
   stored = [1, 2, 3, 4, 5],
   action = (async () => true) as Action,
   printerConnected = true,
+  zebraPrinter = '1',
 } = {}) {
   const c = appContainer();
   const store = new EventConfiguration(new InMemoryKeyValueBoxes());
@@ -44,7 +47,7 @@ async function bed({
         badge_printing_developer_options_configurations: {
           is_bluetooth: '0',
           is_wireless: '1',
-          is_zebra_printer: '1',
+          is_zebra_printer: zebraPrinter,
         },
       }),
     ),
@@ -241,5 +244,33 @@ describe('the group run', () => {
     );
     expect([log.served, completed]).toEqual([[], 0]);
     expect(log.steps[0]).toBe('ask Printer Connection Screen / Printer is not connected');
+  });
+});
+
+describe('bulk runs through a system print that only opens its dialog', () => {
+  afterEach(() => systemPrintPort.reset());
+
+  it('sum up the badges as sent to the print dialog, never as printed', async () => {
+    const dialogOnly = new FakeSystemPrint();
+    dialogOnly.confirmsPrinting = false;
+    systemPrintPort.set(dialogOnly);
+    const { notifier, log } = await bed({
+      zebraPrinter: '0',
+      action: async (_model, n) => {
+        n.change({ userBadgeModel: UserBadgeModel.fromJson({ html: { url: 'b.html' } }) });
+        return true;
+      },
+    });
+    notifier.change({ pdfPrinter: dialogOnly.printers[0]! });
+    notifier._showBulkPrintingSummary(2, 0);
+    await notifier.runGroupBulkAction(
+      NavigationSource.attendeeListing,
+      [person(1), person(2)],
+      () => undefined,
+    );
+    expect(toasts(log)).toEqual([
+      'success: Sent to the print dialog / 2 Successful',
+      'success: Print All Badges / 2 Sent to the print dialog',
+    ]);
   });
 });

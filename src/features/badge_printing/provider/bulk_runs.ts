@@ -6,6 +6,8 @@ import { NavigationSource } from '../../../core/constants/navigation_source';
 import { LoadingNotifier } from '../../../core/state/loading_notifier';
 import { readApp } from '../../../core/state/provider_container';
 import { logDebug, logError, stackOf } from '../../../core/utils/log_error';
+import { systemPrintPort } from '../../../platform/system_print/system_print';
+import { sentToPrintDialogText } from '../../../platform/system_print/system_print_port';
 import { showCenteredSnackBar } from '../../../shared/widgets/snack_bar/snack_bar_layer';
 import type { UserModel } from '../../people/model/user_model';
 import { commonCheckInState } from '../../people/provider/group_selection';
@@ -154,12 +156,17 @@ export async function bulkPrintSelectedUsers(
   }
 }
 
+/** The system print's dialog takes each badge, and the app never learns whether the operator printed it. */
+function printsOnlyReachTheDialog(): boolean {
+  return KivoModeHub.instance.isWirelessPdfMode() && !systemPrintPort.get().confirmsPrinting;
+}
+
 /** The toast that ends a bulk run; nothing when nobody was served. */
 export function showBulkPrintingSummary(succeeded: number, failed: number): void {
   if (succeeded + failed === 0) return;
   try {
     const ui = kioskUi();
-    const title = ui.translate('Printing Complete');
+    const title = ui.translate(printsOnlyReachTheDialog() ? sentToPrintDialogText : 'Printing Complete');
     const ok = `${succeeded} ${ui.translate('Successful')}`;
     if (failed === 0) ui.toast('success', title, ok);
     else if (succeeded > 0) ui.toast('info', title, `${ok}, ${failed} ${ui.translate('Failed')}`);
@@ -225,7 +232,8 @@ export function groupBulkResultMessage(
     : isCheckOut || state.checkInStatus?.isCheckout === true
       ? 'checkOut'
       : 'checkIn';
-  const [done, already] = wordings[wording];
+  const [printed, already] = wordings[wording];
+  const done = wording === 'print' && printsOnlyReachTheDialog() ? sentToPrintDialogText : printed;
   return [
     [counts.succeeded, done],
     [counts.alreadyDone, already],

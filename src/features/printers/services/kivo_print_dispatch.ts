@@ -324,7 +324,7 @@ export class KivoPrintDispatch {
     const printed = await this.printImageAsPdf(source, png.height, png.width);
     navigateToBackCustomHomeScreen(model);
     if (printed && !model.isBulk && !systemPrintPort.get().confirmsPrinting) {
-      kioskUi().toast('success', model.user.fullName, sentToPrintDialogText);
+      kioskUi().toast('success', model.user.fullName, kioskUi().translate(sentToPrintDialogText));
     } else this.showPrintResultToast(model.isBulk, printed, model.user.fullName);
     if (!printed) {
       // Told above; the caller must not count the badge as printed.

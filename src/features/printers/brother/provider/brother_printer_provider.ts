@@ -83,9 +83,13 @@ export class BrotherPrinterProvider extends StateNotifier<BrotherPrinterState> {
 
   async search(): Promise<BrotherDevice[]> {
     this.setState(this.state.copyWith({ isSearching: true }));
-    const devices = await this.service.search();
-    this.setState(this.state.copyWith({ discoveredDevices: devices, isSearching: false }));
-    return devices;
+    try {
+      const devices = await this.service.search();
+      this.setState(this.state.copyWith({ discoveredDevices: devices }));
+      return devices;
+    } finally {
+      this.setState(this.state.copyWith({ isSearching: false }));
+    }
   }
 
   async selectDevice(device: BrotherDevice, connectionMethod: string): Promise<void> {

@@ -1,6 +1,9 @@
 import { logError } from '../../../../core/utils/log_error';
 import type { BrotherPrintArguments } from '../../../../platform/brother_printer/brother_channel_port';
-import { BrotherPlatformError } from '../../../../platform/brother_printer/brother_channel_port';
+import {
+  BrotherPlatformError,
+  brotherNotInBuildCode,
+} from '../../../../platform/brother_printer/brother_channel_port';
 import { brotherChannelPort } from '../../../../platform/brother_printer/brother_printer';
 import { localFilesPort } from '../../../../platform/local_files/local_files';
 import type { RgbaImage } from '../../../../platform/image_codec/image_codec_port';
@@ -8,7 +11,7 @@ import type { BrotherDeviceMap } from '../model/brother_device';
 import { BrotherDevice } from '../model/brother_device';
 import { BrotherLabelSize } from '../model/brother_label_size';
 import { BrotherModel } from '../model/brother_model';
-import { BrotherPrintResult } from '../model/brother_print_result';
+import { brotherErrorCode, BrotherPrintResult } from '../model/brother_print_result';
 import type { BrotherPrintSettings } from '../model/brother_print_settings';
 import { BadgeImageProcessor } from '../../services/badge_image_processor';
 import { BrotherPdfBuilder } from './brother_pdf_builder';
@@ -66,7 +69,10 @@ export function brotherPrintArguments(
 export class BrotherPrinterService {
   static readonly _instance = new BrotherPrinterService();
 
-  /** Distinct recognised devices in order of first appearance; a failure logs and finds none. */
+  /**
+   * Distinct recognised devices in order of first appearance; a failure logs and finds none, except a build
+   * without Brother support, which the operator must be told of.
+   */
   async search(): Promise<BrotherDevice[]> {
     try {
       const entries = await brotherChannelPort.get().searchDevices({
@@ -83,6 +89,7 @@ export class BrotherPrinterService {
       return devices;
     } catch (error) {
       logError(`Brother search failed: ${String(error)}`);
+      if (brotherErrorCode(error) === brotherNotInBuildCode) throw error;
       return [];
     }
   }

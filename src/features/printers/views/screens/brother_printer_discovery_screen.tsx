@@ -14,6 +14,7 @@ import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { InfoCardWidget } from '../../../badge_printing/views/common_widgets/kiosk_views';
 import type { BrotherDevice } from '../../brother/model/brother_device';
+import { brotherErrorCode, brotherUserMessage } from '../../brother/model/brother_print_result';
 import { brotherPrinter, brotherPrinterProvider } from '../../brother/provider/brother_printer_provider';
 import type { BrotherConnectionMethod } from '../../model/brother_connection_method';
 import {
@@ -38,13 +39,25 @@ export function BrotherPrinterDiscoveryScreen({ connectionMethod }: BrotherPrint
   const discovered = useWatch(brotherPrinterProvider, (s) => s.discoveredDevices);
   const connected = useWatch(brotherPrinterProvider, (s) => s.config.device);
   const [statusMessage, setStatusMessage] = useState<string>();
+  // Set when this build has no Brother support: what the screen says instead of its search hints.
+  const [unsupported, setUnsupported] = useState<string>();
   const method = t(info.title).toLowerCase();
   const noun = (k: number) => t(k === 1 ? 'Printer' : 'Printers');
   const shown = discovered.filter((d) => info.shows(d.source));
 
   const search = async () => {
     setStatusMessage(`${t('Searching for')} ${method} ${t('Printers')}...`);
-    const all = await brotherPrinter().search();
+    let all: BrotherDevice[];
+    try {
+      all = await brotherPrinter().search();
+    } catch (error) {
+      // This build has no Brother support: say so rather than that no printer is near.
+      if (mounted()) {
+        setStatusMessage(undefined);
+        setUnsupported(t(brotherUserMessage(brotherErrorCode(error), String(error))));
+      }
+      return;
+    }
     if (!mounted()) return;
     const n = all.filter((d) => info.shows(d.source)).length;
     if (n > 0) setStatusMessage(`${t('Found')} ${n} ${method} ${noun(n)}. ${t('Tap one to connect.')}`);
@@ -87,8 +100,8 @@ export function BrotherPrinterDiscoveryScreen({ connectionMethod }: BrotherPrint
         icon={AssetsConstants.printerIcon}
         iconWidth={60}
         iconHeight={60}
-        title={`${t('No')} ${method} ${t('Printers')} ${t('Found')}`}
-        subtitle={t(info.hint)}
+        title={unsupported ?? `${t('No')} ${method} ${t('Printers')} ${t('Found')}`}
+        {...(unsupported === undefined ? { subtitle: t(info.hint) } : {})}
       />
     );
 

@@ -2,6 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HiveBoxManager } from '../../../../core/services/storage/hive_box_manager';
 import { appContainer } from '../../../../core/state/provider_container';
+import {
+  BrotherPlatformError,
+  brotherNotInBuildCode,
+} from '../../../../platform/brother_printer/brother_channel_port';
 import { brotherChannelPort } from '../../../../platform/brother_printer/brother_printer';
 import { FakeBrotherChannel } from '../../../../platform/brother_printer/fake_brother_channel';
 import { phoneSize, renderShell, setupShell, tabletSize } from '../../../../test/render_shell';
@@ -92,6 +96,18 @@ describe('the discovery screen', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Search Bluetooth Printers' }));
     await waitFor(() => expect(banner()).toBe(message));
     expect(tiles()).toHaveLength(count);
+  });
+
+  it('tells the operator a build without Brother support has none, rather than that no printer is near', async () => {
+    channel.searchError = new BrotherPlatformError(
+      brotherNotInBuildCode,
+      'This build of the app has no Brother printer support',
+    );
+    open('/brotherPrinterDiscoveryScreen', BrotherConnectionMethod.bluetooth);
+    fireEvent.click(await screen.findByRole('button', { name: 'Search Bluetooth Printers' }));
+    await screen.findByText('This build of the app has no Brother printer support. Use another printer.');
+    expect(banner()).toBeUndefined();
+    expect(brotherPrinter().state.isSearching).toBe(false);
   });
 
   it('shows the last search at once, marks the connected printer, and selecting it again closes with its name', async () => {

@@ -13,13 +13,15 @@ import java.util.concurrent.Executors
 import java.util.concurrent.atomic.AtomicInteger
 
 /**
- * Raw TCP to label printers (ZPL on port 9100). Every call runs on a pool of its own, so a printer scan's
- * hundreds of probes never hold Capacitor's single plugin thread, and each connect gives up after the time-out
- * the page passes. (The maintained socket plugin connects on the plugin thread with no time-out.)
+ * Raw TCP to label printers (ZPL on port 9100). Every call runs off Capacitor's single plugin thread, so a
+ * printer scan's hundreds of probes never hold other plugins' calls, and each connect gives up after the
+ * time-out the page passes. Each call gets a thread of its own (threads are kept a minute for the next): queued
+ * behind a scan's 255 probes, a connect would outlast the page's own guard before it even started, and a print's
+ * connect would wait for the scan. (The maintained socket plugin connects on the plugin thread with no time-out.)
  */
 @CapacitorPlugin(name = "RawSocket")
 class RawSocketPlugin : Plugin() {
-    private val pool = Executors.newFixedThreadPool(32)
+    private val pool = Executors.newCachedThreadPool()
     private val sockets = ConcurrentHashMap<Int, Socket>()
     private val nextId = AtomicInteger(1)
 
