@@ -189,17 +189,16 @@ describe('AppNavigator', () => {
     expect(back.depths.at(-1)).toBe(1);
   });
 
-  it('focuses a pushed page after its first frame, keeps a field its screen focused, and leaves the pages below unrendered', async () => {
+  it('focuses a pushed page, keeps a field its screen focused, and leaves the pages below unrendered', async () => {
     renderApp();
     void push('/countedScreen');
     const counted = pageOf(screen.getByRole('heading', { name: 'Counted' }));
-    await waitFor(() => expect(document.activeElement).toBe(counted));
+    expect(document.activeElement).toBe(counted);
     const renders = countedScreen.renders;
 
     void push('/probeScreen');
     const probe = pageOf(screen.getByRole('heading', { name: 'ProbeScreen' }));
-    expect(document.activeElement).not.toBe(probe);
-    await waitFor(() => expect(document.activeElement).toBe(probe));
+    expect(document.activeElement).toBe(probe);
     expect(countedScreen.renders).toBe(renders);
 
     void push('/fieldScreen');

@@ -171,18 +171,17 @@ function PageView({
   useLayoutEffect(() => {
     const element = section.current;
     if (!element) return;
-    let cancel: (() => void) | undefined;
     if (status === 'top' && !wasTop.current) {
-      // Back on top: give focus back to where it was; a newly pushed page takes focus itself.
+      // Back on top: give focus back to where it was; a newly pushed page takes focus itself. The styles this
+      // makes the browser work out are the new page's alone: the pages under it skip their rendering.
       const previous = focusedBeforeCover.current;
       if (previous?.isConnected) previous.focus({ preventScroll: true });
-      else if (!isFirst) cancel = focusAfterFirstFrame(element);
+      else if (!isFirst) element.focus({ preventScroll: true });
     } else if (status !== 'top' && wasTop.current) {
       const active = document.activeElement;
       focusedBeforeCover.current = active instanceof HTMLElement && element.contains(active) ? active : null;
     }
     wasTop.current = status === 'top';
-    return cancel;
   }, [status, isFirst]);
 
   const contentClass = [
@@ -234,25 +233,6 @@ function PageView({
       </div>
     </section>
   );
-}
-
-/**
- * Focuses a newly pushed page once its first frame is drawn, unless focus is in it by then (a dialog's first
- * control, a field of its own). Focusing at once would make the browser work out the new page's styles inside
- * the push, before its first frame, and then again for what the page's effects change. Answers the cancel.
- */
-function focusAfterFirstFrame(element: HTMLElement): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => {
-      if (!element.isConnected || element.contains(document.activeElement)) return;
-      element.focus({ preventScroll: true });
-    });
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /** A page's screen renders again only for its own reasons (media, code arriving), not when pages move above it. */
