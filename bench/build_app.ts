@@ -109,6 +109,23 @@ export function buildBenchApp(
   return built;
 }
 
+let builtSigning: Promise<string> | undefined;
+
+/**
+ * The release build as it ships, no test controls, carrying the development key pair so that a stand-in started
+ * with `benchKeys()` answers its sign-in (through the screens), made once: the app's own start, without the hook
+ * chunks a controls build loads first.
+ */
+export function buildSigningReleaseApp(root: string): Promise<string> {
+  if (quickBench) return buildQuickApp(root);
+  if (builtSigning === undefined) {
+    const env = standinBuildEnv(appKeySettings(benchKeys()));
+    delete env.VITE_TEST_CONTROLS;
+    builtSigning = viteBuild(root, path.join(root, 'dist-bench-release-signing'), env);
+  }
+  return builtSigning;
+}
+
 let builtWithControls: Promise<string> | undefined;
 
 /**

@@ -41,6 +41,7 @@ import { benchExhibitorsStore } from './benchmarks/exhibitors_store';
 import { benchExhibitorsListingBrowser } from './benchmarks/exhibitors_listing_browser';
 import { benchChatThread } from './benchmarks/chat_thread';
 import { benchHomeScreen } from './benchmarks/home_screen';
+import { benchHomeColdStartRelease } from './benchmarks/home_cold_start_release';
 import { benchJobsBoard } from './benchmarks/jobs_board';
 import { benchLeadRecords } from './benchmarks/lead_records';
 import { benchAddLead } from './benchmarks/add_lead';
@@ -151,6 +152,7 @@ const benchmarks: Benchmark[] = [
   benchExhibitorsListingBrowser,
   benchChatThread,
   benchHomeScreen,
+  benchHomeColdStartRelease,
   benchJobsBoard,
   benchLeadRecords,
   benchAddLead,

@@ -1,5 +1,5 @@
-// Every main screen of the attendee app and the staff apps' homes through axe-core and the 48×48 touch-target
-// measure, at phone and tablet sizes, light and dark, and once in Arabic, right to left.
+// Every main screen of the attendee app and the staff apps' homes through axe-core, the contrast of every text and
+// the 48×48 touch-target measure, at phone and tablet sizes, light and dark, and once in Arabic, right to left.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { livePostIdOf } from '../standin/lib/worlds/live_feed';
@@ -50,9 +50,8 @@ async function check(page: Page, screen: string, problems: string[]) {
   await settled(page);
   await saveScreenshot(page, `a11y-${screen}`);
   problems.push(...(await accessibilityProblems(page, screen)));
-  // Texts under the contrast minimum in the combination's theme, listed (the demo walk fails on them).
-  const faint = await contrastProblems(page, screen, 'shown');
-  if (faint.length > 0) console.log(`Contrast of ${screen}, listed:\n${faint.join('\n')}`);
+  // Texts under the contrast minimum in the combination's theme.
+  problems.push(...(await contrastProblems(page, screen, 'shown')));
 }
 
 const attendee = setupAppHarness({ flavour: 'morla' });

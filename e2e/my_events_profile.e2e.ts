@@ -63,7 +63,8 @@ describe.each<ViewportName>(['phone', 'tablet'])('my events and profile (%s)', (
     expect(entered?.prefix).toBe('/eu/api/');
 
     // "Switch Event": the skeleton while the e-mail step runs, then the list; the current event is already entered.
-    const authenticating = await holdRequests(page, /\/eu\/api\/cross-server\/authenticate(\?|$)/);
+    // The e-mail step is cross-region: it goes to the US server whatever the event's region.
+    const authenticating = await holdRequests(page, /\/cross-server\/authenticate(\?|$)/);
     await openMenuEntry(page, 'SWITCH_EVENT');
     await topRoute(page, '/loadingScreen').locator('[data-event-skeleton]').waitFor();
     authenticating.release();

@@ -55,6 +55,9 @@ describe('badge printing: offline badges', () => {
       ]);
       await saveScreenshot(page, `kiosk_app_settings_${viewport}`);
 
+      // The files are drawn before the sync starts: on a busy machine drawing them as they are asked for takes
+      // longer than the downloads' connection time-out.
+      await world.prepareFiles();
       await enableOfflineMode(page);
       await page.getByText('Badge sync started').waitFor();
       await expect

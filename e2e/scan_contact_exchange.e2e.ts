@@ -8,6 +8,7 @@ import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot, type ViewportName } from './support/browser';
 import { qrCodeFrame, writeY4m } from './support/fake_media';
+import { holdRequests } from './support/requests_in_flight';
 import { openSignedIn, topRoute } from './support/sign_in';
 
 // The camera of every page shows Mei's code; only the pages given the permission read it.
@@ -42,9 +43,6 @@ describe('exchanging contacts by scanning a code', () => {
   it.each(['phone', 'tablet'] as const)(
     "at %s: Omar scans Mei's code and both are offered the other's profile",
     async (size) => {
-      // The scan takes a moment, so the blur on Mei's code can be seen.
-      app.standin.state.faults.add({ path: '/user/scan-qrcode', kind: 'delay', ms: 2500, times: 1 });
-
       const mei = await openSignedIn(app, size, { account: 'mei' });
       await openScanScreen(mei.page, size);
       // Her page has no camera permission: the scanner asks, and she declines.
@@ -66,12 +64,15 @@ describe('exchanging contacts by scanning a code', () => {
       expect(requestBodies('/user/update-user-profile-sharing')).toEqual([{ status: 1 }]);
 
       const omar = await openSignedIn(app, size, { account: 'omar', permissions: ['camera'] });
+      // Mei's code stays blurred while Omar's scan is verified: his request is held until the blur has been seen.
+      const verifying = await holdRequests(omar.page, /\/user\/scan-qrcode(\?|$)/);
       await openScanScreen(omar.page, size);
       await omar.page.getByText('Verifying QR Code...').waitFor();
 
       const blurred = meiScreen.locator('[data-code-page="0"] [data-contact-sharing] [data-scan-animation]');
       await blurred.waitFor();
       await saveScreenshot(mei.page, `scan_exchange_blurred_${size}`);
+      verifying.release();
 
       const omarDialog = omar.page.getByRole('dialog').filter({
         hasText: 'User successfully added to your contact list.  Do you want to view the Profile?',

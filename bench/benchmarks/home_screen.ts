@@ -8,12 +8,13 @@
 //   (budgets at a phone's CPU, `--cpu 4`).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, launchPersistent, VIEWPORTS } from '../../e2e/support/browser';
 import { otpDialogShown, topRoute } from '../../e2e/support/sign_in';
 import { callHook } from '../../e2e/support/app_hooks';
 import { signInUserByKey } from '../../standin/lib/worlds/sign_in_users';
 import { homeEventConfiguration, homeWith } from '../../standin/lib/worlds/home_fixture_variants';
+import type { StandinState } from '../../standin/lib/infra/state';
 import { startStandin } from '../../standin/server';
 import { homeFirstFrameMark, homeSectionsMark } from '../../src/features/home/views/home_marks';
 import type { BenchRow } from '../bench_row';
@@ -85,11 +86,15 @@ const verifyScript = (email: string, code: string) => `new Promise((resolve) => 
  * are over (the home's reply and the stores filled on the profile), then each run closes the browser, starts a
  * new one on that profile and times the page's start to the home's sections drawn, the reply answered as usual.
  */
-async function coldStarts(url: string, count: number): Promise<number[]> {
+export async function coldStarts(
+  url: string,
+  count: number,
+  signIn: (context: BrowserContext, url: string) => Promise<Page> = openSignedInPage,
+): Promise<number[]> {
   let browser = await launchPersistent({ viewport: 'phone' });
   const { userDataDir } = browser;
   try {
-    const first = await openSignedInPage(browser.context, url);
+    const first = await signIn(browser.context, url);
     await first.locator('[data-home-sections] [data-home-section]').first().waitFor({ timeout: 60_000 });
     await waitUntilQuiet({ timeoutMs: 30_000 });
     const times: number[] = [];
@@ -105,6 +110,17 @@ async function coldStarts(url: string, count: number): Promise<number[]> {
   } finally {
     await browser.close({ removeProfile: true });
   }
+}
+
+/** The stand-in's home as these benchmarks time it: sections of every kind, no remote pictures, no ads. */
+export function prepareHome(state: StandinState): void {
+  state.fixtures.set('home', homeWith({ withoutRemotePictures: true, onlyWellFormedSections: true }));
+  state.fixtures.set('event_configuration', homeEventConfiguration());
+  state.fixtures.set('mobile_ads', {
+    status: true,
+    message: '',
+    data: { ads: { splash: [], banner: [] } },
+  });
 }
 
 /** The static imports of a manifest entry, followed to the end. */
@@ -131,15 +147,7 @@ export async function benchHomeScreen(root: string): Promise<BenchRow[]> {
   ]);
   try {
     const state = standin.state;
-    const prepare = () => {
-      state.fixtures.set('home', homeWith({ withoutRemotePictures: true, onlyWellFormedSections: true }));
-      state.fixtures.set('event_configuration', homeEventConfiguration());
-      state.fixtures.set('mobile_ads', {
-        status: true,
-        message: '',
-        data: { ads: { splash: [], banner: [] } },
-      });
-    };
+    const prepare = () => prepareHome(state);
     prepare();
     const warm: number[] = [];
     const signedInStart: number[] = [];

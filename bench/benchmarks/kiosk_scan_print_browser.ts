@@ -3,8 +3,9 @@
 // each scan is timed from the first frame that shows the code to the label's last bytes leaving for the printer
 // (the print bridge's WebSocket), which must then hold a label. Beside it, from the badge's HTML downloaded to
 // the label sent: the kiosk's own render of the badge to a picture and its ZPL conversion (the conversion runs in
-// a worker, which a slowed CPU leaves at full speed). The first scan loads the scanner's and the print path's
-// code; the later ones are reported apart. Budget: scan to print job sent ≤ 2 s at 4×.
+// a worker, which a slowed CPU leaves at full speed; the render frame runs in the app's process, as in Android's
+// web view, so it is slowed with the app). The first scan loads the scanner's and the print path's code; the
+// later ones are reported apart. Budget: scan to print job sent ≤ 2 s at 4×.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -164,7 +165,12 @@ export async function benchKioskScanPrintBrowser(root: string): Promise<BenchRow
   const staticDir = await buildFlavourControlsApp(root, 'badge_printing');
   const [standin, browser] = await Promise.all([
     startStandin({ port: 0, staticDir, keys: benchKeys() }),
-    launchBrowser({ fakeMedia: { videoFile: file } }),
+    // The render frame in the app's process, as in Android's web view: the slowdown then holds for the badge's
+    // render too (a frame of its own process would run at full speed).
+    launchBrowser({
+      fakeMedia: { videoFile: file },
+      extraArgs: ['--disable-features=IsolateSandboxedIframes'],
+    }),
   ]);
   try {
     withoutAds(standin.state);

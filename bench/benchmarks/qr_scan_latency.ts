@@ -79,9 +79,12 @@ export async function benchQrScanLatency(root: string): Promise<BenchRow[]> {
   try {
     const context = await browser.newContext({ viewport: VIEWPORTS.phone, permissions: ['camera'] });
     const page = await context.newPage();
-    await page.goto(standin.url);
+    // The runs need the scanner's hook, which comes after the page's load (the main chunks) and the hook chunks
+    // that follow it: one wait for the hook, bounded as the load and the hook were together, so that a busy
+    // machine's slow load does not fail the run while the hook's own wait would have had time left.
+    await page.goto(standin.url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__appTest?.hooks['scanner'] !== undefined, null, {
-      timeout: 30_000,
+      timeout: 60_000,
     });
     await page.locator('[data-route="/emailAuth"][data-status="top"]').waitFor({ timeout: 30_000 });
     const times: number[] = [];

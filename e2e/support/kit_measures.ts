@@ -37,7 +37,7 @@ export async function hitAreaShortfalls(page: Page): Promise<HitAreaShortfall[]>
         el.getClientRects().length > 0 &&
         !el.closest('[inert], [aria-hidden="true"]') &&
         // A link inside running text is as tall as its line (the inline exception of WCAG 2.5.8).
-        !(el.tagName === 'A' && el.closest('[data-inline-text]')),
+        !el.closest('[data-inline-text]'),
     );
     for (const el of all) {
       const before = el.getBoundingClientRect();

@@ -1,6 +1,7 @@
 // The kiosk's part in the session: the people screens' kiosk ports, the kiosk's forms for the form builder, and
 // its sign-out step. The kiosk itself loads only when one of these is used.
 import { signOutHooks } from '../core/services/sign_out_hooks';
+import { logError } from '../core/utils/log_error';
 import type { ProviderContainer } from '../core/state/provider_container';
 import type { BadgePrintingProvider } from '../features/badge_printing/provider/badge_printing_provider';
 import type { StationLinkSeam } from '../features/badge_printing/kivo_engine/kivo_seams';
@@ -52,8 +53,15 @@ export function wireBadgePrinting(container: ProviderContainer): void {
   let loaded: BadgePrintingProvider | null = null;
   // The kiosk's configured failure text, once the kiosk has loaded.
   let configuredFailure: (() => string) | null = null;
-  const notifier = async (): Promise<BadgePrintingProvider> => {
-    if (loaded) return loaded;
+  // One load at a time, so a scan during the scanner's own early load does not wire the kiosk twice; a load
+  // that failed (its code did not arrive) is tried again by the next caller.
+  let loading: Promise<BadgePrintingProvider> | null = null;
+  const notifier = (): Promise<BadgePrintingProvider> => {
+    if (loaded) return Promise.resolve(loaded);
+    loading ??= loadKiosk().finally(() => (loading = null));
+    return loading;
+  };
+  const loadKiosk = async (): Promise<BadgePrintingProvider> => {
     const [
       { badgePrintingProvider },
       { badgeFormsSourceProvider },
@@ -104,6 +112,10 @@ export function wireBadgePrinting(container: ProviderContainer): void {
   };
   const flow: KioskFlowPort = {
     handleOnTap: async (model) => (await engine()).handleOnTap(model),
+    prepare: () =>
+      void engine().catch((error: unknown) =>
+        logError(`The kiosk flow's code did not load ahead: ${String(error)}`, { error }),
+      ),
     startUserCreation: async () => (await engine()).startNewAttendee(),
     startBulkPrint: async () => {
       const badges = await notifier();

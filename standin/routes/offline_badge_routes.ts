@@ -38,7 +38,7 @@ export const offlineBadgeRoutes: ApiRouteModule = (api, { state }) => {
     if (w.settings.reply === 'status-false')
       return jsonReply(c, { status: false, message: 'Offline badges are not available.', data: null });
     const base = apiBase(c);
-    w.prepareFiles();
+    void w.prepareFiles();
     const badgePrints =
       w.settings.reply === 'empty' ? {} : w.badgePrints((name) => `${base}offline-badge-files/${name}.zpl`);
     const data = { badge_prints: badgePrints };

@@ -26,6 +26,30 @@ describe.each(['light', 'dark'] as const)('the %s theme', (brightness) => {
       expect(theme.tabUnselectedLabel.equals(theme.primaryText)).toBe(true);
     },
   );
+
+  it.each(accents.map((a) => [a.toString(16), a]))(
+    'fills under onPrimary in accent %s at 4.5:1; the error and links read as text',
+    (_, argb) => {
+      const theme = buildTheme(brightness, new Color(argb));
+      expect(theme.primaryFill.alpha).toBe(255);
+      expect(contrastRatio(theme.onPrimary, theme.primaryFill)).toBeGreaterThanOrEqual(4.5);
+      for (const surface of [theme.surface, theme.surfaceContainer, theme.background]) {
+        expect(contrastRatio(theme.errorText, surface)).toBeGreaterThanOrEqual(4.5);
+        expect(contrastRatio(theme.link, surface)).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
+});
+
+describe('the accent as a fill', () => {
+  it.each([
+    ['darkens the default red, still a red', 0xffee3a43, 0xffd6343c],
+    ['keeps the demo blue, which white reads on', 0xff1f6feb, 0xff1f6feb],
+  ])('%s', (_, argb, fill) => {
+    for (const brightness of ['light', 'dark'] as const) {
+      expect(buildTheme(brightness, new Color(argb)).primaryFill.value).toBe(fill);
+    }
+  });
 });
 
 describe('the text-safe accent', () => {

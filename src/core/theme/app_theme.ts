@@ -14,10 +14,18 @@ export interface AppThemeData {
    * icons and borders keep `primary`.
    */
   readonly primaryText: Color;
+  /**
+   * The accent as a fill under `onPrimary` (a filled button, a snack bar): the accent, or its nearest shade that
+   * `onPrimary` reads on at 4.5:1. The default red (#EE3A43) takes white at 3.95:1 and black worse, so its fill
+   * darkens (#D6343C).
+   */
+  readonly primaryFill: Color;
   readonly onPrimary: Color;
   readonly secondary: Color;
   readonly onSecondary: Color;
+  /** A fill under `onError`; `errorText` is the error as text on the theme's surfaces. */
   readonly error: Color;
+  readonly errorText: Color;
   readonly onError: Color;
   readonly surface: Color;
   readonly onSurface: Color;
@@ -41,6 +49,8 @@ export interface AppThemeData {
   readonly textStrong: Color;
   readonly textModerate: Color;
   readonly textLight: Color;
+  /** A link in running text: `linkBlue`, or its nearest tint that reads at 4.5:1 on the theme's surfaces. */
+  readonly link: Color;
 }
 
 /** Label and hint sizes of inputs are fixed logical pixels; the hint weight is 400. */
@@ -141,10 +151,22 @@ export function textSafeColor(
   return readableOn(opaque, hardestSurface({ ...theme, primary: opaque }));
 }
 
-/** The accent's text-safe tint, and the tab labels drawn in it. */
-function withTextColors(theme: Omit<AppThemeData, 'primaryText'>): AppThemeData {
+/** The blue of a link in running text, before the theme makes it readable. */
+const linkBlue = new Color(0xff2196f3);
+
+/** The text-safe tints of the accent, the error and the link blue, the accent's fill and the tab labels. */
+function withTextColors(
+  theme: Omit<AppThemeData, 'primaryText' | 'primaryFill' | 'errorText' | 'link'>,
+): AppThemeData {
   const primaryText = textSafeColor(theme.primary, theme);
-  return { ...theme, primaryText, tabUnselectedLabel: primaryText };
+  return {
+    ...theme,
+    primaryText,
+    primaryFill: readableOn(theme.primary.withAlpha(255), theme.onPrimary),
+    errorText: textSafeColor(theme.error, theme),
+    link: textSafeColor(linkBlue, theme),
+    tabUnselectedLabel: primaryText,
+  };
 }
 
 export interface AppBarThemeData {

@@ -8,10 +8,12 @@ import { themeProvider, type Brightness } from './theme_notifier';
 export const themeVariableNames = {
   primary: '--color-primary',
   primaryText: '--color-primary-text',
+  primaryFill: '--color-primary-fill',
   onPrimary: '--color-on-primary',
   secondary: '--color-secondary',
   onSecondary: '--color-on-secondary',
   error: '--color-error',
+  errorText: '--color-error-text',
   onError: '--color-on-error',
   surface: '--color-surface',
   onSurface: '--color-on-surface',
@@ -33,6 +35,7 @@ export const themeVariableNames = {
   textStrong: '--color-text-strong',
   textModerate: '--color-text-moderate',
   textLight: '--color-text-light',
+  link: '--color-link',
 } as const satisfies Record<Exclude<keyof AppThemeData, 'brightness'>, string>;
 
 /** The custom properties of one theme, with CSS colour values. */

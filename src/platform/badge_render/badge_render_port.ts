@@ -16,8 +16,11 @@ export interface BadgeRenderController {
   readinessProbe(): Promise<string>;
   /** Settles when fonts are ready and every image has loaded or failed, or after 5000 ms. */
   waitForAssets(): Promise<void>;
-  /** Settles inside the second animation frame. */
-  waitForPaint(): Promise<boolean>;
+  /**
+   * Settles once the page stands as it is pictured: style and layout done, finite animations at their end, the
+   * fonts that layout asked for loaded. It does not wait for a frame on screen, which the picture does not need.
+   */
+  waitForSettled(): Promise<boolean>;
   /** The laid-out page as PNG, at the device pixel ratio; none when nothing was pictured. */
   screenshot(): Promise<Uint8Array | null>;
 }
@@ -43,7 +46,7 @@ export interface BadgeRenderPort {
 /** App to page. */
 export type BadgeRenderCommand =
   | ({ kind: 'load'; requestId: number } & BadgeRenderPage)
-  | { kind: 'probe' | 'assets' | 'paint'; requestId: number }
+  | { kind: 'probe' | 'assets' | 'settle'; requestId: number }
   | { kind: 'capture'; requestId: number; renderId: string };
 
 /** Page to app. */

@@ -19,6 +19,8 @@ export class FakeBadgeRender implements BadgeRenderPort {
   loadStopDelayMs = 0;
   /** Milliseconds the asset wait takes (a page whose images never settle takes the page's 5000). */
   assetsDelayMs = 0;
+  /** Milliseconds the page takes to settle; none: it never does. */
+  settleDelayMs: number | null = 0;
   failNextRun = false;
   readonly pages: BadgeRenderPage[] = [];
   readonly screenshots: BadgeRenderPage[] = [];
@@ -36,7 +38,10 @@ export class FakeBadgeRender implements BadgeRenderPort {
       },
       readinessProbe: async () => (page ? this.probe(page) : '|complete'),
       waitForAssets: () => wait(this.assetsDelayMs),
-      waitForPaint: async () => true,
+      waitForSettled: () =>
+        this.settleDelayMs === null
+          ? new Promise<boolean>(() => undefined)
+          : wait(this.settleDelayMs).then(() => true),
       screenshot: async () => {
         if (!page) return null;
         this.screenshots.push(page);

@@ -121,8 +121,8 @@ class FrameBadgeView implements HeadlessBadgeView, BadgeRenderController {
     await this.send({ kind: 'assets' });
   }
 
-  async waitForPaint(): Promise<boolean> {
-    return (await this.send({ kind: 'paint' })).value === true;
+  async waitForSettled(): Promise<boolean> {
+    return (await this.send({ kind: 'settle' })).value === true;
   }
 
   async screenshot(): Promise<Uint8Array | null> {

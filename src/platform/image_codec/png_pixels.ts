@@ -23,6 +23,8 @@ function rgbaOf(png: DecodedPng): Uint8Array {
     return out;
   }
   const channels = png.channels;
+  // Already 8-bit RGBA, as a canvas's picture is: the decoder's own bytes, not a copy.
+  if (channels === 4 && png.depth === 8 && png.data instanceof Uint8Array) return png.data;
   const samples = unpackedSamples(png);
   const max = (1 << png.depth) - 1;
   const to8 = (v: number) => (png.depth === 8 ? v : Math.round((v * 255) / max));

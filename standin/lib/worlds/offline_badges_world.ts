@@ -87,17 +87,21 @@ export class OfflineBadgesWorld {
 
   /**
    * Makes the listed files ahead, one a turn of the event loop, so the downloads that follow a list find most of
-   * them made (a badge takes some 20 ms to draw) while the stand-in keeps answering; a reset stops it.
+   * them made (a badge takes some 20 ms to draw, far more on a busy machine) while the stand-in keeps answering;
+   * a reset or a later call stops it. Resolves once every file is made or it stopped: a journey that times the
+   * downloads awaits it before the sync starts, so the drawing is not what it times.
    */
-  prepareFiles(): void {
+  prepareFiles(): Promise<void> {
     const generation = ++this.generation;
     const ids = this.listedIds();
-    const next = (at: number) => {
-      if (at >= ids.length || generation !== this.generation) return;
-      this.fileBytes(ids[at]!, at === 0);
-      setImmediate(() => next(at + 1));
-    };
-    setImmediate(() => next(0));
+    return new Promise((resolve) => {
+      const next = (at: number) => {
+        if (at >= ids.length || generation !== this.generation) return resolve();
+        this.fileBytes(ids[at]!, at === 0);
+        setImmediate(() => next(at + 1));
+      };
+      setImmediate(() => next(0));
+    });
   }
 
   /** The directory's plain ids in order, without repeats. */

@@ -12,6 +12,8 @@ export interface KioskFlowPort {
   startUserCreation(): Promise<void>;
   /** Prints (or checks in) everyone of the print selection, or first asks for the printer. */
   startBulkPrint(): Promise<void>;
+  /** Loads the flow's code ahead, so the first person's flow does not wait for it; never fails. */
+  prepare?(): void;
 }
 
 export const noKioskFlow: KioskFlowPort = Object.freeze({

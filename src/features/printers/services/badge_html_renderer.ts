@@ -1,5 +1,5 @@
 // Badge HTML to a PNG in a headless view that lives as long as the app: the page is laid out at the badge's
-// size, and pictured only once its render id shows, its fonts and images have settled and it has painted.
+// size, and pictured only once its render id shows and its fonts, images, layout and animations have settled.
 import { provider, readApp } from '../../../core/state/provider_container';
 import { logDebug, logError } from '../../../core/utils/log_error';
 import { badgeRenderPort } from '../../../platform/badge_render/badge_render';
@@ -44,6 +44,22 @@ function completer(): Completer {
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * How long the page may take to settle before it is pictured as it stands. It settles on its own work, not on a
+ * frame or a fixed pause: a view nobody sees may be given a frame only once a second.
+ */
+const settleLimitMs = 800;
+
+/** The promise's outcome, or nothing once `ms` have passed; the timer goes with the promise. */
+async function within(promise: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([promise, new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 export class BadgeHtmlRenderer {
   static readonly provider = provider(() => new BadgeHtmlRenderer(), { name: 'BadgeHtmlRenderer' });
@@ -154,11 +170,10 @@ export class BadgeHtmlRenderer {
         logError(`BadgeHtmlRenderer: Asset wait failed - ${String(error)}`, { error });
       }
       try {
-        await Promise.race([controller.waitForPaint(), sleep(800)]);
+        await within(controller.waitForSettled(), settleLimitMs);
       } catch (error) {
         logError(`BadgeHtmlRenderer: Stable paint wait failed - ${String(error)}`, { error });
       }
-      await sleep(350);
       await sleep(config.renderDelay);
       if (this.currentRenderId !== expected || pending.isCompleted) {
         logError(

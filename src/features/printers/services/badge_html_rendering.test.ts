@@ -126,11 +126,24 @@ describe('badge HTML rendering', () => {
     );
   });
 
-  it('pictures a page whose images never settle after the page gives up on them', async () => {
-    view.assetsDelayMs = 5000;
+  it.each([
+    ['a page that settles at once, with no pause after it', () => undefined, 0],
+    [
+      'a page whose images never settle, once the page gives up on them',
+      () => (view.assetsDelayMs = 5000),
+      5000,
+    ],
+    ['a page that settles late, once it has', () => (view.settleDelayMs = 300), 300],
+    ['a page that never settles, after 800 ms', () => (view.settleDelayMs = null), 800],
+  ])('pictures %s', async (_name, arrange, waitMs) => {
+    arrange();
     let result: Uint8Array | null | undefined;
     void convert().then((r) => (result = r));
-    await vi.advanceTimersByTimeAsync(5000 + 800 + 350 + 50);
+    if (waitMs > 0) {
+      await vi.advanceTimersByTimeAsync(waitMs - 10);
+      expect(result).toBeUndefined();
+    }
+    await vi.advanceTimersByTimeAsync(waitMs > 0 ? 20 : 10);
     expect(result).toBeInstanceOf(Uint8Array);
   });
 

@@ -87,15 +87,22 @@ export function _convertToZplIsolate(message: Record<string, unknown>): ZplConve
   const chars = new Array<string>(h * bytesPerRow);
   const d = image.data;
   const threshold = request.threshold;
+  // A rounded luminance is below the threshold exactly when the luminance is below this cut, so an opaque pixel,
+  // nearly every pixel of a label, needs neither the rounding nor the white it would be composited over.
+  const cut = Math.ceil(threshold) - 0.5;
   let k = 0;
   for (let y = 0; y < h; y += 1) {
     const row = y * w * 4;
     for (let b = 0; b < bytesPerRow; b += 1) {
       let byte = 0;
       const end = Math.min(8, w - b * 8);
-      for (let bit = 0; bit < end; bit += 1) {
+      for (let bit = 0, i = row + b * 32; bit < end; bit += 1, i += 4) {
         // Below the threshold over white is black.
-        if (luminance(d, row + (b * 8 + bit) * 4) < threshold) byte |= 0x80 >> bit;
+        const dark =
+          d[i + 3] === 255
+            ? 0.299 * d[i]! + 0.587 * d[i + 1]! + 0.114 * d[i + 2]! < cut
+            : luminance(d, i) < threshold;
+        if (dark) byte |= 0x80 >> bit;
       }
       chars[k] = hexBytes[byte]!;
       k += 1;

@@ -2,27 +2,7 @@
 import { provider, readApp } from '../../../core/state/provider_container';
 import { _convertToZplIsolate } from './zpl_conversion';
 import { ZplPrintData } from './zpl_print_data';
-
-/** Runs the conversion entry with one request and answers its reply (or fails with its error). */
-export type ZplConversionRunner = (request: Record<string, unknown>) => Promise<unknown>;
-
-export const webWorkerZplRunner: ZplConversionRunner = (request) =>
-  new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./zpl_conversion_worker.ts', import.meta.url), { type: 'module' });
-    const finish = (done: () => void) => {
-      worker.terminate();
-      done();
-    };
-    worker.onmessage = (event: MessageEvent<{ value?: unknown; error?: string }>) =>
-      finish(() =>
-        event.data.error === undefined ? resolve(event.data.value) : reject(new Error(event.data.error)),
-      );
-    worker.onerror = (event) => {
-      event.preventDefault();
-      finish(() => reject(new Error(event.message || 'The ZPL worker failed')));
-    };
-    worker.postMessage(request);
-  });
+import { webWorkerZplRunner, type ZplConversionRunner } from './zpl_worker_runner';
 
 /** The same function on the calling thread: Node tests and benchmarks. */
 export const inThreadZplRunner: ZplConversionRunner = async (request) => _convertToZplIsolate(request);

@@ -69,7 +69,7 @@ export function CustomTabBar({
           top: r(3),
           bottom: r(3),
           borderRadius,
-          background: theme.primary.toCss(),
+          background: theme.primaryFill.toCss(),
         }}
       />
       {tabs.map((tab, index) => {

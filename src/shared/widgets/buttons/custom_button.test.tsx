@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { SelectionObject } from '../../../core/models/selection_object';
+import { Color } from '../../../core/utils/color';
 import { domColor, renderKit } from '../../../test/render_kit';
 import { CustomButton } from './custom_button';
 import { CustomCheckbox } from './custom_checkbox';
@@ -28,6 +29,15 @@ describe('CustomButton', () => {
     expect(screen.getByText('Register')).toBeTruthy();
     expect(container.querySelector('[data-spinner]') !== null).toBe(loading);
     expect(button.getAttribute('aria-busy') === 'true').toBe(loading);
+  });
+
+  it.each([
+    ['by default', undefined, 'rgba(214, 52, 60, 1)'],
+    ['passed the accent', new Color(0xffee3a43), 'rgba(214, 52, 60, 1)'],
+    ['passed another colour', new Color(0xff123456), 'rgba(18, 52, 86, 1)'],
+  ])('fills the accent %s in its shade that white reads on', (_name, backgroundColor, fill) => {
+    renderKit(<CustomButton title="Continue" backgroundColor={backgroundColor} onTap={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Continue' }).style.background).toBe(domColor(fill));
   });
 
   it('an enabled button calls back once per tap, with feedback, and takes the focus', () => {

@@ -73,7 +73,9 @@ export function CustomButton({
 }: CustomButtonProps) {
   const theme = useAppTheme();
   const interactive = !isDisabled && !isLoading;
-  const background = backgroundColor ?? theme.primary;
+  // The accent under the title is its fill shade, which the title reads on, whether passed or by default.
+  const background =
+    !backgroundColor || backgroundColor.equals(theme.primary) ? theme.primaryFill : backgroundColor;
   // 0.65 of full alpha, truncated.
   const fill = isLoading
     ? (loadingColor ?? theme.primary.withAlpha(165))

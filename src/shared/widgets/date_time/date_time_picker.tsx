@@ -51,7 +51,7 @@ export function isSelectableDay(
   return allowedDates.some((allowed) => allowed.setZone(day.zone).hasSame(d, 'day'));
 }
 
-/** The picker's colours: header in the primary colour, no tint or divider. */
+/** The picker's colours: header in the accent's fill shade, no tint or divider; rings in the text-safe accent. */
 export function PickerTheme({
   children,
   fixTextScale = false,
@@ -64,7 +64,8 @@ export function PickerTheme({
     <div
       className={styles.picker}
       style={{
-        ['--picker-primary' as string]: theme.primary.toCss(),
+        ['--picker-primary' as string]: theme.primaryFill.toCss(),
+        ['--picker-ring' as string]: theme.primaryText.toCss(),
         ['--picker-on-primary' as string]: theme.onPrimary.toCss(),
         ['--picker-surface' as string]: theme.surface.toCss(),
         ['--picker-on-surface' as string]: theme.onSurface.toCss(),
@@ -92,7 +93,7 @@ function Actions({
   const label = (text: string, muted = false) =>
     AppTextWidget.size14(text, {
       fontWeight: 600,
-      color: muted ? colorWithOpacity(theme.onSurface, 0.38) : theme.primary,
+      color: muted ? colorWithOpacity(theme.onSurface, 0.38) : theme.primaryText,
     });
   return (
     <div className={styles.actions}>

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderShell, setupShell, tabletSize } from '../../../test/render_shell';
+import { popRoute } from '../../../core/navigation/navigation_helpers';
 import { initialFocus, showAppDialog } from './app_dialog_builder';
+import { DraggableSheet, showDraggableSheet } from './draggable_sheet';
 import { AppAlerts } from './app_alerts';
 import { DialogConfig, DialogPosition, DialogAnimationType, slideStartOffset } from './dialog_config';
 import { r } from '../scale/screen_scale';
@@ -184,5 +186,42 @@ describe('alert results', () => {
     expect(document.activeElement).toBe(buttons[0]);
     fireEvent.keyDown(dialog, { key: 'Tab', shiftKey: true });
     expect(document.activeElement).toBe(buttons[buttons.length - 1]);
+  });
+
+  /** A button on the page under the dialog, focused as if the user had just tapped it. */
+  function focusedOpener(): HTMLElement {
+    const opener = document.createElement('button');
+    opener.textContent = 'Open';
+    screen.getByTestId('dummy-route').append(opener);
+    opener.focus();
+    return opener;
+  }
+
+  it.each([
+    ['a dialog', () => showAppDialog(<button type="button">Inside</button>)],
+    [
+      'a sheet',
+      () =>
+        showDraggableSheet(
+          <DraggableSheet label="Sheet">
+            <button type="button">Inside</button>
+            <button type="button">Last</button>
+          </DraggableSheet>,
+        ),
+    ],
+  ] as const)('%s keeps Tab inside and gives focus back to the control that opened it', (_kind, show) => {
+    setupShell();
+    renderShell();
+    const opener = focusedOpener();
+    act(() => void show());
+    const modal = screen.getByRole('dialog');
+    const controls = [...modal.querySelectorAll<HTMLElement>('button')];
+    controls.at(-1)!.focus();
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab' });
+    expect(document.activeElement).toBe(controls[0]);
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(controls.at(-1));
+    act(() => popRoute());
+    expect(document.activeElement).toBe(opener);
   });
 });

@@ -113,6 +113,27 @@ function focusablesIn(root: HTMLElement): HTMLElement[] {
   );
 }
 
+/** Tab and Shift+Tab go round the controls of a modal card (a dialog, a sheet), never out to the page under it. */
+export function keepTabInside(event: KeyboardEvent<HTMLElement>, element: HTMLElement): void {
+  if (event.key !== 'Tab') return;
+  const items = focusablesIn(element);
+  if (items.length === 0) {
+    event.preventDefault();
+    element.focus();
+    return;
+  }
+  const first = items[0]!;
+  const last = items[items.length - 1]!;
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || active === element || !element.contains(active))) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (active === last || !element.contains(active))) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
 interface DialogFrameProps {
   readonly position: DialogPosition;
   readonly animationType: DialogAnimationType;
@@ -179,23 +200,7 @@ export function DialogFrame({
       closeOwnPage();
       return;
     }
-    if (event.key !== 'Tab') return;
-    const items = focusablesIn(element);
-    if (items.length === 0) {
-      event.preventDefault();
-      element.focus();
-      return;
-    }
-    const first = items[0]!;
-    const last = items[items.length - 1]!;
-    const active = document.activeElement;
-    if (event.shiftKey && (active === first || active === element)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && active === last) {
-      event.preventDefault();
-      first.focus();
-    }
+    keepTabInside(event, element);
   };
 
   // A dialog's own side inset counts on phones; a tablet keeps its wide sides, or a short text would run

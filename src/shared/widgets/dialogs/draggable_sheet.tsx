@@ -1,10 +1,11 @@
 // A bottom sheet whose height the user drags by its handle, between two fractions of the screen's height.
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { navigatorKey } from '../../../core/navigation/navigator_key';
 import { overlayPage } from '../../../core/navigation/page_settings';
 import { useAppTheme } from '../../../core/theme/use_app_theme';
 import { Color, colorWithOpacity } from '../../../core/utils/color';
 import { kitTranslate } from '../kit_translate';
+import { keepTabInside } from './app_dialog_builder';
 import styles from './draggable_sheet.module.css';
 
 /**
@@ -65,6 +66,7 @@ export function DraggableSheet({
       aria-modal="true"
       className={styles.sheet}
       aria-label={label}
+      onKeyDown={(event: KeyboardEvent<HTMLElement>) => keepTabInside(event, event.currentTarget)}
       data-sheet-fraction={fraction.toFixed(2)}
       style={{
         height: `${fraction * 100}dvh`,

@@ -201,7 +201,8 @@ export function UserProfile({
       <div
         style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
+        {/* Its buttons are drawn about 30 px wide: 18 px apart, each one's 48×48 hit area is its own. */}
+        <div style={{ display: 'flex', alignItems: 'center', gap: `max(${w(4)}, 18px)` }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             {AppTextWidget.size16(name, { fontWeight: 600, maxLines: 2, overflow: 'ellipsis' })}
           </div>

@@ -50,11 +50,11 @@ export function CustomQrCodeGenerator({
           alignItems: 'center',
           justifyContent: 'center',
           padding: `0 ${r(16)}`,
-          color: theme.error.toCss(),
+          color: theme.errorText.toCss(),
           textAlign: 'center',
         }}
       >
-        <KitIcon name="errorOutline" size={r(32)} color={theme.error} />
+        <KitIcon name="errorOutline" size={r(32)} color={theme.errorText} />
         <div aria-hidden="true" style={{ height: r(8) }} />
         <span style={{ fontSize: fontSize(12) }}>{generated.error}</span>
       </div>

@@ -73,6 +73,7 @@ export function ExpandableTextWidget({
   padding,
   onCollapse,
 }: ExpandableTextWidgetProps) {
+  const theme = useAppTheme();
   const [isExpanded, setExpanded] = useState(false);
   const isEmpty = textSpan === undefined && (text === undefined || buildLinkifiedSpan(text).text === '');
   // Collapsed, the clamped text on screen tells whether it is cut. Open, a hidden clamped copy drawn the same
@@ -86,7 +87,7 @@ export function ExpandableTextWidget({
   ]);
   if (isEmpty) return null;
 
-  const linkStyle = style ? asLinkStyle(style) : undefined;
+  const linkStyle = style ? asLinkStyle(style, theme.link) : undefined;
   const content = (lines: number | undefined, overflow: TextOverflow = 'ellipsis') =>
     textSpan !== undefined ? (
       <span

@@ -1,14 +1,12 @@
-import { Color } from '../../../core/utils/color';
+import type { Color } from '../../../core/utils/color';
 import type { TextOverflow, TextStyle } from '../text/text_style';
 
-export const linkBlue = new Color(0xff2196f3);
-
-/** A style recoloured as a link: blue, underlined in blue. */
-export const asLinkStyle = (style: TextStyle): TextStyle => ({
+/** A style recoloured as a link: the theme's link blue, underlined in it. */
+export const asLinkStyle = (style: TextStyle, link: Color): TextStyle => ({
   ...style,
-  color: linkBlue,
+  color: link,
   decoration: 'underline',
-  decorationColor: linkBlue,
+  decorationColor: link,
 });
 
 /** The CSS that cuts a text after `maxLines` lines (nothing without a limit). */

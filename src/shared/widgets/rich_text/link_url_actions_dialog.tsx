@@ -127,7 +127,7 @@ export function LinkUrlActionsDialog({ link }: { link: string }) {
       <div style={{ height: h(10) }} />
       <span
         style={{
-          ...textStyleCss(asLinkStyle(AppTextWidget.style13())),
+          ...textStyleCss(asLinkStyle(AppTextWidget.style13(), theme.link)),
           userSelect: 'text',
           overflowWrap: 'anywhere',
         }}

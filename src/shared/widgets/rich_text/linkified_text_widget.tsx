@@ -100,7 +100,7 @@ export function LinkifiedText({ text, style, linkStyle, maxLines, overflow }: Li
     AppTextWidget.style13({
       color: TextColorVariant.colorFor(TextColorVariant.moderate, theme.brightness === 'dark'),
     });
-  const effectiveLinkStyle = linkStyle ?? asLinkStyle(AppTextWidget.style13());
+  const effectiveLinkStyle = linkStyle ?? asLinkStyle(AppTextWidget.style13(), theme.link);
   const lines = clampStyle(maxLines, overflow ?? (maxLines !== undefined ? 'ellipsis' : 'clip'));
   const className = `${styles.text} ${lines ? styles.clamped : ''}`;
   if (!result.hasLinks) {

@@ -37,7 +37,7 @@ export function AppliedFilterChips({
           <span
             style={{ display: 'inline-flex', alignItems: 'center', minBlockSize: 48, paddingInline: r(8) }}
           >
-            {AppTextWidget.size14(t('Clear All'), { fontWeight: 600, color: theme.error })}
+            {AppTextWidget.size14(t('Clear All'), { fontWeight: 600, color: theme.errorText })}
           </span>
         </CustomGestureDetector>
       </div>

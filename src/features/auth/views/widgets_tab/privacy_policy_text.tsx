@@ -10,8 +10,10 @@ export function PrivacyPolicyText() {
   const t = useTranslate();
   const theme = useAppTheme();
   return (
+    // Running text: its link is as tall as the line, as WCAG's inline exception allows.
     <p
       className={styles.ellipsis}
+      data-inline-text=""
       style={{ margin: 0, ...textStyleCss(AppTextWidget.style11()), color: theme.textModerate.toCss() }}
     >
       {/* Stored keys are trimmed: the blank that ends this one is added here. */}

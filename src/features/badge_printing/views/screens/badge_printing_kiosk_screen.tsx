@@ -12,6 +12,7 @@ import { BaseScreen } from '../../../../shared/views/base_screen';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
 import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
 import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_notifier';
+import tapStyles from '../../../../shared/widgets/taps/tap_target.module.css';
 import type { BadgePrintingKioskButtonModel } from '../../model/badge_printing_kiosk_model';
 import { badgePrintingKioskProvider } from '../../provider/badge_printing_kiosk_provider';
 
@@ -113,6 +114,8 @@ export function BadgePrintingKioskButton({
     <button
       type="button"
       data-kiosk-button={model.buttonType}
+      // The event's layout draws the button as it likes; its hit area still reaches 48×48.
+      className={tapStyles.target}
       aria-label={t(kioskButtonLabel(model.buttonType))}
       onClick={() => readApp(badgePrintingKioskProvider).handleButtonTap(model)}
       style={{

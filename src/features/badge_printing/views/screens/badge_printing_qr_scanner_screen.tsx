@@ -120,6 +120,8 @@ export function BadgePrintingQrScannerScreen({
   const [gate] = useState(() => new RepeatedCodeGate());
   useEffect(() => {
     mountedScanners.add(screenId);
+    // The print path's code loads while the camera starts, not after the first code is read.
+    kioskFlow().prepare?.();
     return () => {
       mountedScanners.delete(screenId);
     };

@@ -3,6 +3,7 @@
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { useWatch } from '../../../../core/state/use_provider';
+import { textSafeColor } from '../../../../core/theme/app_theme';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { Color, colorWithOpacity } from '../../../../core/utils/color';
 import { useTranslate } from '../../../../localization/localization_scope';
@@ -122,7 +123,11 @@ export function BadgePrintingPrinterStatusCard() {
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: r(4) }}>
         {AppTextWidget.size16(t('Printer Status'), { fontWeight: 600, color: theme.textStrong })}
         <span data-printer-status-line="" role="status">
-          {AppTextWidget.size14(line.text, { color: line.color, maxLines: 2, overflow: 'ellipsis' })}
+          {AppTextWidget.size14(line.text, {
+            color: textSafeColor(line.color, theme),
+            maxLines: 2,
+            overflow: 'ellipsis',
+          })}
         </span>
       </div>
       {!ready && !state.isDiscovering && (

@@ -235,9 +235,9 @@ export function SyncErrorCard({ error }: { error: string }) {
         alignItems: 'flex-start',
       }}
     >
-      <KitIcon name="errorOutline" size={r(24)} color={theme.error} />
+      <KitIcon name="errorOutline" size={r(24)} color={theme.errorText} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-        {AppTextWidget.size16(t('Sync Failed'), { color: theme.error, fontWeight: 600 })}
+        {AppTextWidget.size16(t('Sync Failed'), { color: theme.errorText, fontWeight: 600 })}
         {AppTextWidget.size13(error, { maxLines: 6, overflow: 'ellipsis' })}
       </div>
     </section>

@@ -139,7 +139,7 @@ function LabelRow({ question, formType }: { question: QuestionModel; formType: F
     <div className={styles.labelRow} data-label-row="">
       {showMark && (
         <span className={styles.mark} aria-hidden="true" data-required-mark="">
-          {AppTextWidget.size14('*', { color: theme.error })}
+          {AppTextWidget.size14('*', { color: theme.errorText })}
         </span>
       )}
       <div className={styles.labelText} id={`field-label-${question.id}`}>

@@ -68,10 +68,14 @@ function DetailRow({ label, value }: { label: string; value: string }) {
             e.preventDefault();
             void UrlLauncherHelper.openUrl(value).catch((error: unknown) => logError(String(error)));
           }}
+          // A line of its own, not running text: as tall as a touch target, the text centred in it.
           style={{
-            color: theme.primary.toCss(),
+            color: theme.primaryText.toCss(),
             textDecoration: 'underline',
-            minHeight: 24,
+            display: 'flex',
+            alignItems: 'center',
+            alignSelf: 'flex-start',
+            minHeight: 48,
             overflowWrap: 'anywhere',
           }}
         >

@@ -39,7 +39,7 @@ function ExportButton() {
           borderRadius: r(8),
           display: 'grid',
           placeItems: 'center',
-          background: theme.primary.toCss(),
+          background: theme.primaryFill.toCss(),
           color: theme.onPrimary.toCss(),
           fontSize: r(13),
           fontWeight: 600,

@@ -229,7 +229,7 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
             {unavailable
               ? AppTextWidget.size14(t('This product is no longer available'), {
                   fontWeight: 700,
-                  color: theme.error,
+                  color: theme.errorText,
                   maxLines: 2,
                   overflow: 'ellipsis',
                 })

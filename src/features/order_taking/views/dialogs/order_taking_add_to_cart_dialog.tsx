@@ -74,7 +74,7 @@ export function ErrorLine({ text }: { readonly text: string }) {
   const theme = useAppTheme();
   return (
     <div role="alert" data-error-line="">
-      {AppTextWidget.size14(`*${text}`, { color: theme.error, fontWeight: 500 })}
+      {AppTextWidget.size14(`*${text}`, { color: theme.errorText, fontWeight: 500 })}
     </div>
   );
 }

@@ -150,7 +150,7 @@ function CartButton({ tablet }: { tablet: boolean }) {
           className={styles.badge}
           data-cart-badge={count}
           data-corner={tablet ? 'end' : 'left'}
-          style={{ background: theme.primary.toCss() }}
+          style={{ background: theme.primaryFill.toCss() }}
           aria-hidden="true"
         >
           {AppTextWidget.size11(String(count), { color: theme.onPrimary, fontWeight: 700 })}

@@ -121,7 +121,7 @@ export function OrderTakingProductListSearchTab({ scaffoldKey }: { scaffoldKey: 
 
 function Chip({ label, onTap, danger = false }: { label: string; onTap: () => void; danger?: boolean }) {
   const theme = useAppTheme();
-  const colour = danger ? theme.error : theme.textStrong;
+  const colour = danger ? theme.errorText : theme.textStrong;
   return (
     <CustomGestureDetector semanticsLabel={label} onTap={onTap} className={styles.chipTap}>
       <span

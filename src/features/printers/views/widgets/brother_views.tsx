@@ -221,7 +221,7 @@ export function BrotherConnectionStatusCard({
                   color={theme.error}
                 />
               </span>
-              {AppTextWidget.size14(t('Disconnect printer'), { color: theme.error, fontWeight: 600 })}
+              {AppTextWidget.size14(t('Disconnect printer'), { color: theme.errorText, fontWeight: 600 })}
             </span>
           </CustomGestureDetector>
         </>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Message } from '../../../../../core/models/message';
 import { MessageThread } from '../../../../../core/models/message_thread';
@@ -137,5 +138,45 @@ describe('MessageBubbleReactionScreen', () => {
     fireEvent.click(layer);
     fireEvent.keyDown(layer, { key: 'Escape' });
     expect(calls).toEqual(['dismiss', 'dismiss']);
+  });
+
+  it('keeps Tab inside and gives focus back to the message when it closes', () => {
+    settings(true);
+    function Thread() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <button type="button" onClick={() => setOpen(true)}>
+            Hello
+          </button>
+          {open && (
+            <MessageBubbleReactionScreen
+              isFromChatroom
+              message={message}
+              thread={MessageThread.empty()}
+              canPin
+              isPinned={false}
+              onDismiss={() => setOpen(false)}
+              onEmojiSelected={() => undefined}
+              onReplyInThread={() => undefined}
+              onPinToggle={() => undefined}
+            />
+          )}
+        </>
+      );
+    }
+    renderKit(<Thread />);
+    const opener = screen.getByRole('button', { name: 'Hello' });
+    opener.focus();
+    fireEvent.click(opener);
+    const overlay = screen.getByRole('dialog');
+    const controls = [...overlay.querySelectorAll<HTMLElement>('button')];
+    expect(document.activeElement).toBe(controls[0]);
+    controls.at(-1)!.focus();
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab' });
+    expect(document.activeElement).toBe(controls[0]);
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
   });
 });

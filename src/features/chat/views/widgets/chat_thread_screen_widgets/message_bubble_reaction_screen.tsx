@@ -11,6 +11,7 @@ import {
   emojiButtonStyle,
   roundIconButtonStyle,
 } from '../../../../../shared/widgets/buttons/round_button_style';
+import { keepTabInside } from '../../../../../shared/widgets/dialogs/app_dialog_builder';
 import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
 import { chatSettings } from '../../../provider/segregation/chat_settings';
 import { ChatEmojiKeyboardWidget } from '../../common_widgets/chat_emoji_keyboard_widget';
@@ -54,7 +55,14 @@ export function MessageBubbleReactionScreen({
   const t = useTranslate();
   const theme = useAppTheme();
   const first = useRef<HTMLButtonElement>(null);
-  useEffect(() => first.current?.focus(), []);
+  useEffect(() => {
+    // The message long-pressed keeps the focus it gives up, to take it back when the overlay closes.
+    const opener = document.activeElement;
+    first.current?.focus();
+    return () => {
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, []);
   const [showEmojiKeyboard, setShowEmojiKeyboard] = useState(false);
   const canThread = isFromChatroom && (chatSettings().multilevelRepliesEnabled?.() ?? false);
   const isMe = message.participant?.id === signedInUserId() && signedInUserId() !== '';
@@ -98,6 +106,7 @@ export function MessageBubbleReactionScreen({
       aria-label={t('React to message')}
       onKeyDown={(e) => {
         if (e.key === 'Escape') onDismiss();
+        else keepTabInside(e, e.currentTarget);
       }}
       onClick={(e) => {
         if (e.target === e.currentTarget) onDismiss();

@@ -112,7 +112,7 @@ export function GroupMeetingDetailCancelStatusWidget() {
     <section
       className={styles.banner}
       role="status"
-      style={{ color: theme.error.toCss(), background: colorWithOpacity(theme.error, 0.1).toCss() }}
+      style={{ color: theme.errorText.toCss(), background: colorWithOpacity(theme.error, 0.1).toCss() }}
       data-detail="cancelled"
     >
       {MeetingIcons.warning(20)}

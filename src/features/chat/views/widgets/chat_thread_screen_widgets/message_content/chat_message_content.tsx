@@ -161,7 +161,7 @@ export function NotSentRow({ message }: { message: Message }) {
   const sendState = useSendState();
   if (!sendState || sendState.stateOf(message) !== 'failed') return null;
   return (
-    <span className={styles.notSent} role="status" style={{ color: theme.error.toCss() }}>
+    <span className={styles.notSent} role="status" style={{ color: theme.errorText.toCss() }}>
       {t('Not sent')}
       <button type="button" className={styles.smallButton} onClick={() => sendState.retry(message)}>
         {t('Retry')}
