@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { signInAs, type SignInAccount } from '../e2e/support/sign_in';
 import type { BenchRow } from './bench_row';
 import { waitUntilQuiet } from './quiet';
+import { traceDuring } from './trace_probe';
 import { quantile, roundText } from './stats';
 
 export interface LastKeyProbe {
@@ -167,7 +168,11 @@ export async function firstCellsOnPushes(
       await page.locator(`[data-route="${route}"]`).first().waitFor({ state: 'detached', timeout: 60_000 });
       await page.waitForTimeout(300);
     }
-    times.push(await pushUntilShown(page, location, extra, `${top} ${cells}`, { painted: true }));
+    times.push(
+      await traceDuring(page, `${route}-push`, () =>
+        pushUntilShown(page, location, extra, `${top} ${cells}`, { painted: true }),
+      ),
+    );
   }
   if (times.some((t) => Number.isNaN(t))) throw new Error(`${route}: no ${cells} within 120 s of its push`);
   return { first: times[0]!, later: times.slice(1) };
@@ -239,13 +244,15 @@ export async function scrollThroughPages(
       probe.mostRows = Math.max(probe.mostRows, document.querySelectorAll(rowSelector).length);
     }).observe(document.body, { childList: true, subtree: true });
   }, rows);
-  for (let i = 0; i < 2000 && (await loaded()) < target; i++) {
-    await page.evaluate((selector) => {
-      const element = document.querySelector<HTMLElement>(selector)!;
-      element.scrollTop = element.scrollHeight;
-    }, list);
-    await page.waitForTimeout(50);
-  }
+  await traceDuring(page, 'paged-scroll', async () => {
+    for (let i = 0; i < 2000 && (await loaded()) < target; i++) {
+      await page.evaluate((selector) => {
+        const element = document.querySelector<HTMLElement>(selector)!;
+        element.scrollTop = element.scrollHeight;
+      }, list);
+      await page.waitForTimeout(50);
+    }
+  });
   const count = await loaded();
   await page.evaluate(
     (selector) =>

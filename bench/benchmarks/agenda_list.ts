@@ -16,6 +16,7 @@ import {
   watchFrames,
 } from '../page_probes';
 import { quantile, roundText } from '../stats';
+import { traceDuring } from '../trace_probe';
 
 const sessionCount = sized(50_000, 2_000);
 const days = 4;
@@ -111,7 +112,7 @@ export async function benchAgendaList(root: string): Promise<BenchRow[]> {
     await page.waitForTimeout(1000);
     const idle = await watchFrames(page, 1000);
     await startFrameProbe(page);
-    const passed = await fling(page, flingSessions);
+    const passed = await traceDuring(page, 'agenda-fling', () => fling(page, flingSessions));
     const flung = await stopFrameProbe(page);
     const flungFrames = inRefreshes(idle.frames, flung.frames);
 
@@ -122,7 +123,7 @@ export async function benchAgendaList(root: string): Promise<BenchRow[]> {
     const searches: number[] = [];
     // Each search's first session differs from the one before it, so its first page is seen when drawn.
     for (const text of ['zebra', 'digital', 'zebra']) {
-      searches.push(await search(page, text));
+      searches.push(await traceDuring(page, `agenda-search-${text}`, () => search(page, text)));
       await page.waitForTimeout(300);
     }
     const ms = (value: number) => roundText(value, 0);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFlavor, setAppConfig } from '../config/app_configuration';
 import { popRoute, pushRoute } from './navigation_helpers';
@@ -70,11 +70,37 @@ const LateScreen = lazyScreen('LateScreen', (): Promise<() => ReactNode> =>
 );
 const lateRoute = screenRoute('/lateScreen', () => <LateScreen />);
 
+// A screen that counts its renders, and one that focuses its own field once drawn.
+const countedScreen = { renders: 0 };
+function CountedScreen() {
+  useEffect(() => {
+    countedScreen.renders += 1;
+  });
+  return (
+    <main>
+      <h1>Counted</h1>
+    </main>
+  );
+}
+const countedRoute = screenRoute('/countedScreen', () => <CountedScreen />);
+function FieldScreen() {
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  return (
+    <main>
+      <input ref={field} aria-label="Name" />
+    </main>
+  );
+}
+const fieldRoute = screenRoute('/fieldScreen', () => <FieldScreen />);
+
+const afterFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+
 function renderApp() {
   const router = new AppRouter({
     navigatorKey,
     observers: [routeObserver],
-    routes: [...appRoutes(), probeRoute, unreachableRoute, lateRoute],
+    routes: [...appRoutes(), probeRoute, unreachableRoute, lateRoute, countedRoute, fieldRoute],
   });
   return render(<AppNavigator router={router} />);
 }
@@ -161,6 +187,25 @@ describe('AppNavigator', () => {
     expect(splash.dataset['status']).toBe('top');
     expect(splash.hasAttribute('inert')).toBe(false);
     expect(back.depths.at(-1)).toBe(1);
+  });
+
+  it('focuses a pushed page, keeps a field its screen focused, and leaves the pages below unrendered', async () => {
+    renderApp();
+    void push('/countedScreen');
+    const counted = pageOf(screen.getByRole('heading', { name: 'Counted' }));
+    expect(document.activeElement).toBe(counted);
+    const renders = countedScreen.renders;
+
+    void push('/probeScreen');
+    const probe = pageOf(screen.getByRole('heading', { name: 'ProbeScreen' }));
+    expect(document.activeElement).toBe(probe);
+    expect(countedScreen.renders).toBe(renders);
+
+    void push('/fieldScreen');
+    const field = screen.getByRole('textbox', { name: 'Name' });
+    await act(afterFrame);
+    expect(document.activeElement).toBe(field);
+    expect(countedScreen.renders).toBe(renders);
   });
 
   it('completes a push with none when the system back closes the page', async () => {

@@ -2,6 +2,7 @@ import {
   Component,
   Fragment,
   isValidElement,
+  memo,
   Suspense,
   useCallback,
   useEffect,
@@ -139,7 +140,8 @@ function PageView({
   status: PageStatus;
   isFirst: boolean;
 }) {
-  const media = useMediaQuery();
+  const { size } = useMediaQuery();
+  const media = useMemo<MediaQueryData>(() => ({ size }), [size]);
   const section = useRef<HTMLElement>(null);
   const focusedBeforeCover = useRef<HTMLElement | null>(null);
   const wasTop = useRef(false);
@@ -147,7 +149,7 @@ function PageView({
   const inert = status !== 'top';
   const transition = settings.transition;
   const animateIn = page.animateIn && transition.durationMs > 0;
-  const close = () => nav.removePage(page.key);
+  const close = useCallback(() => nav.removePage(page.key), [nav, page.key]);
   const info = useMemo<PageInfo>(
     () => ({ name: page.name, key: page.key, canGoBack: !isFirst, extra: page.extra }),
     [page.name, page.key, isFirst, page.extra],
@@ -170,7 +172,8 @@ function PageView({
     const element = section.current;
     if (!element) return;
     if (status === 'top' && !wasTop.current) {
-      // Back on top: give focus back to where it was; a newly pushed page takes focus itself.
+      // Back on top: give focus back to where it was; a newly pushed page takes focus itself. The styles this
+      // makes the browser work out are the new page's alone: the pages under it skip their rendering.
       const previous = focusedBeforeCover.current;
       if (previous?.isConnected) previous.focus({ preventScroll: true });
       else if (!isFirst) element.focus({ preventScroll: true });
@@ -232,7 +235,8 @@ function PageView({
   );
 }
 
-function PageContent({
+/** A page's screen renders again only for its own reasons (media, code arriving), not when pages move above it. */
+const PageContent = memo(function PageContent({
   page,
   media,
   onClose,
@@ -259,7 +263,7 @@ function PageContent({
   const waiting = isValidElement(content) ? unloadedLazyScreen(content.type) : null;
   if (waiting) awaitCode(waiting);
   return <>{content}</>;
-}
+});
 
 /** Any other failure while a screen renders or its code loads ends on the error page (which logs it). */
 class PageErrorBoundary extends Component<

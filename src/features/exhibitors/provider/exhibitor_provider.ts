@@ -163,8 +163,11 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
     return this.load(floorId, true);
   }
 
-  private reloadBoth(floorId: string | null | undefined): Promise<void> {
-    return this.loadExhibitors(floorId).then(() => this.loadSavedExhibitors(floorId));
+  /** Both lists read again; loading ends as soon as the "All" list, the one an opening shows, is in. */
+  private async reloadBoth(floorId: string | null | undefined): Promise<void> {
+    await this.loadExhibitors(floorId);
+    this.patch({ isLoading: false });
+    await this.loadSavedExhibitors(floorId);
   }
 
   /**
@@ -177,7 +180,6 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
     const timestamp = await timestamps.getTimestamp();
     if (hasRows && timestamp !== null && timestamp !== '') {
       await this.reloadBoth(floorId);
-      this.patch({ isLoading: false });
     } else {
       this.patch({ isLoading: true });
     }

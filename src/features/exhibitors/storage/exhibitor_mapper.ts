@@ -1,7 +1,15 @@
 // A booth to its change set of exhibitors_table and a stored row back to a booth, so a booth survives the store.
 import { isJsonMap } from '../../../core/utils/json_readers';
 import { ExhibitorModel, WebsiteLinkModel, type ExhibitorFields } from '../model/exhibitor_model';
-import { ExhibitorsTableCompanion, type ExhibitorsRow, type ExhibitorsTableData } from './exhibitors_tables';
+import { toSqlValue, type FieldValue } from '../../agenda/storage/agenda_table_family';
+import {
+  ExhibitorsTableCompanion,
+  exhibitorsTableSpec,
+  type ExhibitorsRow,
+  type ExhibitorsTableData,
+} from './exhibitors_tables';
+
+const bulkColumns = exhibitorsTableSpec.columns;
 
 /** The list a JSON column holds; null for null, blank or undecodable text and for anything but an array. */
 export function decodeJsonList(text: string | null | undefined): unknown[] | null {
@@ -71,6 +79,18 @@ export const ExhibitorMapper = {
       string,
       string | number | null
     >;
+  },
+
+  /**
+   * The bound values of a booth in the table's column order, for bulk inserts through `json_each`: the same
+   * values as `columnValues`, without the change set and its map, which a first sync of thousands of booths
+   * would build for each.
+   */
+  bulkValues(model: ExhibitorModel): (string | number | null)[] {
+    const row = rowFields(model) as unknown as Record<string, FieldValue | undefined>;
+    return bulkColumns.map(
+      ({ field, kind }) => toSqlValue(kind, row[field] ?? null) as string | number | null,
+    );
   },
 
   fromRow(row: Readonly<ExhibitorsRow>): ExhibitorModel {

@@ -209,8 +209,9 @@ export function dedupeBooths(booths: readonly ExhibitorModel[]): Map<string, Exh
 
 /** The plain inserts of the booths' rows, 1,000 rows a statement. */
 export function insertStatements(booths: Iterable<ExhibitorModel>): SqlStatement[] {
-  const rows = [...booths].map((booth) => ExhibitorMapper.columnValues(booth));
-  const picks = exhibitorColumnNames.map((column) => `json_extract(value, '$.${column}')`).join(', ');
+  // Each row a list in the column order: the JSON text is half as long as with a name for every value.
+  const rows = [...booths].map((booth) => ExhibitorMapper.bulkValues(booth));
+  const picks = exhibitorColumnNames.map((_, index) => `json_extract(value, '$[${index}]')`).join(', ');
   const statements: SqlStatement[] = [];
   for (let start = 0; start < rows.length; start += insertChunkSize) {
     statements.push({

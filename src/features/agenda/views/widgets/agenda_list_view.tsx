@@ -9,6 +9,7 @@ import { htmlToPlainText } from '../../../../shared/helpers/html_helpers';
 import { offlineModeCheckProvider } from '../../../../shared/helpers/offline_mode_mixin';
 import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
 import { LanedVirtualItems } from '../../../../shared/widgets/lists/laned_virtual_items';
+import { useAfterLayout } from '../../../../shared/widgets/lists/use_after_layout';
 import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import { TappableCell } from '../../../../shared/widgets/taps/tappable_cell';
 import type { WebinarModel } from '../../model/webinar_model';
@@ -105,7 +106,8 @@ function useAgendaList(props: AgendaListViewProps, perRow: 1 | 2) {
   useEffect(() => {
     flags.current = { hasMoreSessions, isLoadingMoreSessions, onLoadMore };
   });
-  const onScroll = useCallback(() => {
+  // Read once a frame after its layout: read in the scroll event, after the rows' render, it laid the list out.
+  const onScroll = useAfterLayout(() => {
     const element = scroller.current;
     if (!element) return;
     const f = flags.current;
@@ -118,7 +120,7 @@ function useAgendaList(props: AgendaListViewProps, perRow: 1 | 2) {
       )
     )
       f.onLoadMore();
-  }, []);
+  });
 
   useEffect(() => {
     let cancelled = false;

@@ -18,6 +18,7 @@ import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
 import { StaggeredGrid } from '../../../../shared/widgets/lists/staggered_grid';
 import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
 import { LanedVirtualItems, laneGeometry } from '../../../../shared/widgets/lists/laned_virtual_items';
+import { useAfterLayout } from '../../../../shared/widgets/lists/use_after_layout';
 import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
 import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
@@ -194,11 +195,17 @@ export function SessionCheckInUsersList(props: SessionCheckInUsersListProps) {
 function useScroller(users: readonly UserModel[], onScroll: (element: HTMLElement) => void) {
   const scroller = useRef<HTMLDivElement>(null);
   const first = users[0]?.id;
+  const shownFirst = useRef(first);
   useEffect(() => {
-    // A search or filter starts the list again at the top.
+    // A search or filter starts the list again at the top; a list just drawn is there already, and scrolling it
+    // would lay it out before its first frame.
+    if (shownFirst.current === first) return;
+    shownFirst.current = first;
     scroller.current?.scrollTo?.({ top: 0 });
   }, [first]);
-  return { scroller, onScroll: () => scroller.current && onScroll(scroller.current) };
+  // The list's extent is read once a frame, after its layout, not inside the scroll event after a render.
+  const scrolled = useAfterLayout(() => scroller.current && onScroll(scroller.current));
+  return { scroller, onScroll: scrolled };
 }
 
 function PlainRows({ users, webinarId, isTablet, onScroll }: SessionCheckInUsersListProps) {

@@ -9,6 +9,7 @@ import { h, r } from '../../../../shared/widgets/scale/screen_scale';
 import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
 import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh';
+import { useAfterLayout } from '../../../../shared/widgets/lists/use_after_layout';
 import type { LeadUserModel } from '../../model/lead_dashboard_models';
 import { leadListingProvider } from '../../provider/lead_listing_provider';
 import { EventLeadUserTile, LeadListingSkelton, TabLeadListingSkeleton } from './lead_home_widgets';
@@ -142,16 +143,15 @@ export function LeadListingList(props: LeadListingListProps) {
     tapHandler.current = props.onLeadTap;
   });
   const onLeadTap = useCallback((lead: LeadUserModel) => tapHandler.current(lead), []);
-  const check = () => {
+  // The list's geometry is read once a frame, after that frame's layout: read at once, after a page's rows
+  // were drawn or a scroll re-rendered the rows, it would lay the whole list out again inside that task.
+  const check = useAfterLayout(() => {
     const el = scroller.current;
-    if (el)
+    if (el && el.clientHeight > 0)
       listing.checkLoadMore({ pixels: el.scrollTop, maxScrollExtent: el.scrollHeight - el.clientHeight });
-  };
+  });
   // A page too short to scroll gives no scroll event: the test runs again once it is laid out.
-  useEffect(() => {
-    if ((scroller.current?.clientHeight ?? 0) > 0) check();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [leads, loading, loadingMore, listing]);
+  useEffect(check, [leads, loading, loadingMore, listing, check]);
   const first = leads[0]?.id;
   useEffect(() => {
     // Other filters start the list again at the top.

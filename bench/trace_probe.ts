@@ -1,0 +1,42 @@
+// `BENCH_TRACE=<folder>`: the pushes and flings a benchmark times, each written as a Chrome trace
+// (`<name>.json`, opened in DevTools' Performance panel) with the main thread's JavaScript samples, for finding
+// what a long task does. Unset, nothing is traced.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+const categories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'v8.execute',
+  'toplevel',
+].join(',');
+
+let traced = 0;
+
+/** Runs `work`, traced into `BENCH_TRACE/<name>-<n>.json` when the variable is set. */
+export async function traceDuring<T>(page: Page, name: string, work: () => Promise<T>): Promise<T> {
+  const folder = process.env.BENCH_TRACE;
+  if (folder === undefined || folder === '') return work();
+  const cdp = await page.context().newCDPSession(page);
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (data: { value: unknown[] }) => events.push(...data.value));
+  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
+  try {
+    return await work();
+  } finally {
+    await cdp.send('Tracing.end');
+    await complete;
+    await cdp.detach();
+    mkdirSync(folder, { recursive: true });
+    traced += 1;
+    writeFileSync(
+      path.join(folder, `${name.replace(/[^\w-]+/g, '_')}-${traced}.json`),
+      JSON.stringify({ traceEvents: events }),
+    );
+  }
+}
