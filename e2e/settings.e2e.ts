@@ -5,6 +5,7 @@ import { popRoute as pop, pushRoute as push, routeStack } from './support/app_ho
 import { saveScreenshot, type ViewportName } from './support/browser';
 import { openHomeMenu } from './support/home_robot';
 import { openSignedIn, topRoute } from './support/sign_in';
+import { chooseDarkAppearance } from './support/settings_robot';
 
 const app = setupAppHarness();
 
@@ -65,12 +66,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('settings and the menu on a %s'
     const settings = topRoute(page, '/appSettingsScreen');
     await settings.waitFor();
 
-    await settings.getByRole('button', { name: /^Appearance/ }).click();
-    await page
-      .getByRole('dialog', { name: 'Choose appearance' })
-      .getByRole('radio', { name: 'Dark' })
-      .click();
-    await page.waitForFunction(() => document.documentElement.getAttribute('data-theme') === 'dark');
+    await chooseDarkAppearance(page, settings);
     await expect
       .poll(() => settings.getByRole('button', { name: /^Appearance/ }).getAttribute('aria-label'))
       .toBe('Appearance, Dark');

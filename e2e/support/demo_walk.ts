@@ -15,6 +15,7 @@ import type { AppHarness } from './app_harness';
 import { callHook, routeStack } from './app_hooks';
 import { saveScreenshot, type PageErrors, type ViewportName } from './browser';
 import { openSignedIn, topRoute } from './sign_in';
+import { chooseDarkAppearance } from './settings_robot';
 
 const settled = (page: Page) =>
   page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
@@ -234,12 +235,7 @@ export function walkEveryScreen(app: AppHarness, viewport: ViewportName): void {
     const settings = await fromMenu(page, viewport, 'Settings', '/appSettingsScreen');
     await look(page, 'settings', seen);
     // The rest of the walk in the dark.
-    await settings.getByRole('button', { name: /^Appearance/ }).click();
-    await page
-      .getByRole('dialog', { name: 'Choose appearance' })
-      .getByRole('radio', { name: 'Dark' })
-      .click();
-    await page.waitForFunction(() => document.documentElement.getAttribute('data-theme') === 'dark');
+    await chooseDarkAppearance(page, settings);
     await backHome(page);
     // On phones the menu is a tab of the home: back to its first tab.
     if (viewport === 'phone') await home.getByRole('button', { name: 'Home', exact: true }).click();
