@@ -172,8 +172,7 @@ function PageView({
     const element = section.current;
     if (!element) return;
     if (status === 'top' && !wasTop.current) {
-      // Back on top: give focus back to where it was; a newly pushed page takes focus itself. The styles this
-      // makes the browser work out are the new page's alone: the pages under it skip their rendering.
+      // Back on top: give focus back to where it was; a newly pushed page takes focus itself.
       const previous = focusedBeforeCover.current;
       if (previous?.isConnected) previous.focus({ preventScroll: true });
       else if (!isFirst) element.focus({ preventScroll: true });
