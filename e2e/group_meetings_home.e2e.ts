@@ -1,7 +1,7 @@
 // The group meetings home in the page, on a browser in New York, for an event in Berlin, with the app's clock
 // inside the event and the right to create meetings granted: the list, its day and filters, paging, answers on
 // a card and on the detail, deleting, rating and adding to the calendar.
-import { readFileSync } from 'node:fs';
+import { text } from 'node:stream/consumers';
 import type { Page } from 'playwright-core';
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
@@ -212,7 +212,7 @@ describe.each(['phone', 'tablet'] as const)('the group meetings home on a %s', (
     const future = await scrollToCard(page, later.id);
     const download = page.waitForEvent('download');
     await future.getByRole('button', { name: 'Tap on add to agenda' }).click();
-    const file = readFileSync((await (await download).path())!, 'utf8');
+    const file = await text(await (await download).createReadStream());
     const berlin = DateTime.fromFormat(later.start, 'yyyy-MM-dd HH:mm:ss', { zone: 'Europe/Berlin' });
     expect(file).toContain(`DTSTART:${berlin.toUTC().toFormat("yyyyMMdd'T'HHmmss'Z'")}`);
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });

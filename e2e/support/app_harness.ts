@@ -11,7 +11,7 @@ import { e2ePubNubOrigin } from '../../standin/lib/infra/pubnub_store';
 import { e2eRoundTableUrl, roundTablePath } from '../../standin/lib/infra/second_origins';
 import {
   collectPageErrors,
-  launchBrowser,
+  launchBrowserProcess,
   type BrowserOptions,
   viewportOf,
   type PageErrors,
@@ -151,7 +151,7 @@ export function setupAppHarness({ browser: browserOptions, ...options }: AppHarn
 
   beforeAll(async () => {
     const launch = typeof browserOptions === 'function' ? await browserOptions() : browserOptions;
-    [standin, browser] = await Promise.all([startAppStandin(options), launchBrowser(launch)]);
+    [standin, browser] = await Promise.all([startAppStandin(options), launchBrowserProcess(launch)]);
   });
   afterAll(async () => {
     await Promise.all([browser?.close(), standin?.close()]);

@@ -1,3 +1,4 @@
+import { fork } from 'node:child_process';
 import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -124,21 +125,60 @@ async function throttleContext(context: BrowserContext, rate: number): Promise<B
   return context;
 }
 
-/** A headless Chromium; each `newContext` on it is a fresh profile with its own storage. */
-export async function launchBrowser(options: BrowserOptions = {}): Promise<Browser> {
-  const browser = await chromium.launch({
+function launchOptions(options: BrowserOptions) {
+  return {
     executablePath: chromiumExecutable(),
     headless: true,
     args: chromiumArgs(options),
     // Playwright adds --no-sandbox unless told the sandbox is wanted.
     chromiumSandbox: !isRoot,
-  });
+  };
+}
+
+function throttled(browser: Browser, options: BrowserOptions): Browser {
   const rate = options.cpuRate ?? processCpuRate;
   if (rate !== 1) {
     const newContext = browser.newContext.bind(browser);
     browser.newContext = async (contextOptions) => throttleContext(await newContext(contextOptions), rate);
   }
   return browser;
+}
+
+/** A headless Chromium; each `newContext` on it is a fresh profile with its own storage. */
+export async function launchBrowser(options: BrowserOptions = {}): Promise<Browser> {
+  return throttled(await chromium.launch(launchOptions(options)), options);
+}
+
+/**
+ * A headless Chromium driven from a process of its own (browser_process.mjs), for journeys: what the test's
+ * process does between two steps of one action (its stand-in answering) cannot delay the second step.
+ */
+export async function launchBrowserProcess(options: BrowserOptions = {}): Promise<Browser> {
+  const child = fork(fileURLToPath(new URL('./browser_process.mjs', import.meta.url)), [], {
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  try {
+    const endpoint = await new Promise<string>((resolve, reject) => {
+      child.once('message', (reply: { wsEndpoint?: string; error?: string }) =>
+        reply.wsEndpoint ? resolve(reply.wsEndpoint) : reject(new Error(`No browser: ${reply.error}`)),
+      );
+      child.once('error', reject);
+      void exited.then(() => reject(new Error('The browser process ended before its browser started')));
+      child.send(launchOptions(options));
+    });
+    const browser = await chromium.connect(endpoint);
+    const disconnect = browser.close.bind(browser);
+    browser.close = async (closeOptions) => {
+      await disconnect(closeOptions).catch(() => undefined);
+      if (child.connected) child.disconnect();
+      await exited;
+    };
+    return throttled(browser, options);
+  } catch (error) {
+    child.kill();
+    throw error;
+  }
 }
 
 export function viewportOf(viewport: ViewportName | Viewport): Viewport {
