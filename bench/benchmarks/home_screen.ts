@@ -22,6 +22,7 @@ import { budgetAtCpu, sized } from '../bench_mode';
 import { benchKeys, buildBenchApp, buildControlsApp } from '../build_app';
 import { openSignedInPage } from '../page_probes';
 import { waitUntilQuiet } from '../quiet';
+import { traceDuring } from '../trace_probe';
 
 const runs = sized(5, 1);
 
@@ -102,8 +103,12 @@ export async function coldStarts(
       await browser.close();
       browser = await launchPersistent({ viewport: 'phone', userDataDir });
       const page = await browser.context.newPage();
-      await page.goto(url);
-      times.push((await page.evaluate(sinceStartScript(homeSectionsMark))) as number);
+      times.push(
+        await traceDuring(page, 'home-cold-start', async () => {
+          await page.goto(url);
+          return (await page.evaluate(sinceStartScript(homeSectionsMark))) as number;
+        }),
+      );
       await waitUntilQuiet({ timeoutMs: 30_000 });
     }
     return times;

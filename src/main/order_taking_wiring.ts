@@ -3,6 +3,7 @@
 // so the next staff member of the device starts clean; the registered guest becoming the customer; and the booth
 // detail's product list and its filters; and the order-taking list of the menu screen. The notifiers and views load lazily.
 import { Suspense, createElement } from 'react';
+import { preloadWhenIdle } from '../core/navigation/idle_preload';
 import { lazyPart } from '../core/navigation/lazy_part';
 import { signOutHooks } from '../core/services/sign_out_hooks';
 import type { ProviderContainer } from '../core/state/provider_container';
@@ -64,8 +65,9 @@ export function wireOrderTaking(container: ProviderContainer): void {
       container.read(orderTakingUserApiProvider).setCustomer(user);
     },
   });
-  // Loaded ahead, so the booth detail's drawer reads the selection of filters created anywhere.
-  void session().catch(() => undefined);
+  // Loaded ahead, so the booth detail's drawer reads the selection of filters created anywhere; at idle, so its
+  // chunks never queue ahead of what the start waits on.
+  preloadWhenIdle([session]);
   const filters = async () => container.read((await session()).orderTakingFiltersProvider);
   container.overrideWithValue(boothProductFiltersProvider, {
     // Before the filters load nothing is selected.

@@ -35,6 +35,7 @@ import { wireFormBuilder } from './form_builder_wiring';
 import { wirePush } from './push_wiring';
 import { authDialogsProvider } from '../features/auth/provider/auth_dialogs';
 import { authViewDialogs } from '../features/auth/views/auth_view_dialogs';
+import { hardDeletionHooks } from '../core/services/hard_deletion_hooks';
 import { signOutHooks } from '../core/services/sign_out_hooks';
 import { screenPrerequisiteProvider } from '../config/lazy_screens';
 import { router } from '../config/routes';
@@ -173,10 +174,23 @@ export function wireSession(container: ProviderContainer = appContainer()): void
   container.overrideWithValue(kitTranslatorProvider, translate);
   container.overrideWithValue(selectedLanguageStoreProvider, LanguageDatabaseManager.db);
   container.overrideWithValue(sessionRefreshProvider, async () => {
-    // A refresh that succeeds ends on the home: its code loads beside the refresh, not after it.
-    router().preloadScreen(appconfig().homeRoute);
-    const { SessionRefresher } = await import('../features/auth/helpers/session_refresh');
-    return new SessionRefresher().refreshSession();
+    const { SessionRefresher, defaultSessionRefreshDeps } =
+      await import('../features/auth/helpers/session_refresh');
+    // A refresh that succeeds ends on the home: its code loads while the heartbeat is on its way, not after the
+    // reply, and not ahead of the heartbeat, whose request would queue behind the home's chunks.
+    // The completion's hard-deletion check reads the stores' sync times meanwhile too: nothing writes the stores
+    // before it, since no screen past the splash has opened.
+    try {
+      await new SessionRefresher({
+        ...defaultSessionRefreshDeps(),
+        whileAwaitingReply: () => {
+          router().preloadScreen(appconfig().homeRoute);
+          hardDeletionHooks.readAhead();
+        },
+      }).refreshSession();
+    } finally {
+      hardDeletionHooks.dropReadAhead();
+    }
   });
   container.overrideWithValue(eventTimeReadsProvider, eventConfigurationTimeReads(store));
   container.overrideWithValue(authDialogsProvider, authViewDialogs);

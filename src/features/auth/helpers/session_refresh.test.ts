@@ -17,7 +17,14 @@ function stored(typeId = '18') {
   return data;
 }
 
-function makeRefresher(heartbeat: () => Promise<JsonMap>, offline = false) {
+function makeRefresher(
+  heartbeat: (onSent?: () => void) => Promise<JsonMap>,
+  {
+    offline = false,
+    wait = async () => {},
+    whileAwaitingReply,
+  }: { offline?: boolean; wait?: () => Promise<void>; whileAwaitingReply?: () => void } = {},
+) {
   const resumes: (() => void)[] = [];
   const refusals: string[] = [];
   const deps: SessionRefreshDeps = {
@@ -25,13 +32,14 @@ function makeRefresher(heartbeat: () => Promise<JsonMap>, offline = false) {
     auth: () => bed.provider(),
     fetchHeartbeat: heartbeat,
     shouldWorkOffline: async () => offline,
-    wait: async () => {},
+    wait,
     applyStoredRegion: async () => {},
     showRefusal: async (message) => {
       refusals.push(message);
       return true;
     },
     onNextResume: (retry) => resumes.push(retry),
+    whileAwaitingReply,
   };
   return { refresher: new SessionRefresher(deps), resumes, refusals };
 }
@@ -110,11 +118,38 @@ describe('SessionRefresher.refreshSession', () => {
   it('offline mode answers with the stored event itself', async () => {
     await signedIn();
     const heartbeat = vi.fn(async () => ({}));
-    const { refresher, resumes } = makeRefresher(heartbeat, true);
+    const { refresher, resumes } = makeRefresher(heartbeat, { offline: true });
     await refresher.refreshSession();
     expect(heartbeat).not.toHaveBeenCalled();
     expect(bed.paths()).toEqual(['/zunivoHome']);
     expect(resumes).toEqual([]);
+  });
+});
+
+describe('SessionRefresher: the work for the wait', () => {
+  it.each([
+    ['online: once the heartbeat is on its way', false, ['asked', 'awaiting', 'sent']],
+    ['offline: as the wait begins', true, ['awaiting', 'wait']],
+  ])('starts %s, never ahead of it', async (_, offline, expected) => {
+    await signedIn();
+    const order: string[] = [];
+    const { refresher } = makeRefresher(
+      async (onSent) => {
+        order.push('asked');
+        await Promise.resolve();
+        onSent?.();
+        order.push('sent');
+        return { status: true, data: stored() };
+      },
+      {
+        offline,
+        wait: async () => void order.push('wait'),
+        whileAwaitingReply: () => order.push('awaiting'),
+      },
+    );
+    await refresher.refreshSession();
+    expect(order).toEqual(expected);
+    expect(bed.paths()).toEqual(['/zunivoHome']);
   });
 });
 

@@ -21,7 +21,8 @@ export interface SessionRefreshDeps {
   readonly store: () => EventConfiguration;
   /** A fresh notifier for one call, as code outside the sign-in screens uses it. */
   readonly auth: () => AuthProvider;
-  readonly fetchHeartbeat: () => Promise<JsonMap>;
+  /** Asks the heartbeat; `onSent` is called once the request is on its way. */
+  readonly fetchHeartbeat: (onSent?: () => void) => Promise<JsonMap>;
   readonly shouldWorkOffline: () => Promise<boolean>;
   readonly wait: (ms: number) => Promise<void>;
   readonly applyStoredRegion: () => Promise<void>;
@@ -29,11 +30,20 @@ export interface SessionRefreshDeps {
   readonly showRefusal: (message: string) => Promise<boolean>;
   /** Calls `retry` once, the next time the app comes to the foreground. */
   readonly onNextResume: (retry: () => void) => void;
+  /**
+   * Work for the time the reply is awaited (the home's code): called once the heartbeat is on its way, or the
+   * offline wait has begun, so that it never queues ahead of the heartbeat itself.
+   */
+  readonly whileAwaitingReply?: () => void;
 }
 
 /** The heartbeat without the no-internet dialog: at start-up the stored event is the answer to no network. */
-export function fetchStartupHeartbeat(): Promise<JsonMap> {
-  return new ApiServices('heartbeat', { header: bearerAuthHeader(), showNoInternetDialog: false }).get();
+export function fetchStartupHeartbeat(onSent?: () => void): Promise<JsonMap> {
+  return new ApiServices('heartbeat', {
+    header: bearerAuthHeader(),
+    showNoInternetDialog: false,
+    onSent,
+  }).get();
 }
 
 function onNextResume(retry: () => void): void {
@@ -78,11 +88,13 @@ export class SessionRefresher {
     }
     let outcome: Outcome;
     try {
+      const awaiting = () => this.deps.whileAwaitingReply?.();
       if (await this.deps.shouldWorkOffline()) {
+        awaiting();
         await this.deps.wait(offlineHeartbeatWaitMs);
         outcome = await this.handleHeartbeatReply(offlineHeartbeatReply(this.deps.store()));
       } else {
-        outcome = await this.handleHeartbeatReply(await this.deps.fetchHeartbeat());
+        outcome = await this.handleHeartbeatReply(await this.deps.fetchHeartbeat(awaiting));
       }
     } catch (error) {
       // A 401 has already signed out inside the API client; anything else is the network's fault.

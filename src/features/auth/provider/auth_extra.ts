@@ -261,7 +261,8 @@ export class AuthExtra {
         }
         const hook = hardDeletionHooks.hookFor(area);
         if (!hook) return;
-        if (this.storedToDeviceTime(await hook.localSyncTime()) < deletedAt) await hook.clear();
+        const local = await hardDeletionHooks.localSyncTime(area);
+        if (this.storedToDeviceTime(local) < deletedAt) await hook.clear();
       }),
     );
   }

@@ -404,6 +404,39 @@ describe('AuthExtra.invalidateHardDeletedData', () => {
     expect(cleared).toEqual(['booths']);
   });
 
+  it('takes the sync times read ahead once, and reads afresh for a later check or once they are dropped', async () => {
+    const data = configData({ roles: 1 });
+    const others = (data.application as Record<string, Record<string, Record<string, unknown>>>).settings!
+      .others_configurations!;
+    others.db_hard_deleted = { booths: '2026-04-01 10:00:01', products: '', sessions: '', users: '' };
+    await bed.store.setConfiguration(EventConfigurationModel.fromJson(data));
+    let stored = '2026-04-01 10:00:00';
+    let reads = 0;
+    const cleared: string[] = [];
+    hardDeletionHooks.register({
+      area: 'booths',
+      localSyncTime: async () => {
+        reads += 1;
+        return stored;
+      },
+      clear: async () => void cleared.push(stored),
+    });
+    hardDeletionHooks.readAhead();
+    await vi.waitFor(() => expect(reads).toBe(1));
+    // The check answers from the read made ahead, older than the deletion.
+    stored = '2026-04-01 10:00:02';
+    await bed.provider().invalidateHardDeletedData();
+    expect([reads, cleared]).toEqual([1, ['2026-04-01 10:00:02']]);
+    await bed.provider().invalidateHardDeletedData();
+    expect([reads, cleared.length]).toEqual([2, 1]);
+
+    hardDeletionHooks.readAhead();
+    hardDeletionHooks.dropReadAhead();
+    stored = '2026-04-01 10:00:00';
+    await bed.provider().invalidateHardDeletedData();
+    expect([reads, cleared.length]).toEqual([4, 2]);
+  });
+
   it('parseApiTime reads date texts and epoch seconds, none for empty or unreadable', () => {
     expect(AuthExtra.parseApiTime('')).toBeNull();
     expect(AuthExtra.parseApiTime('soon')).toBeNull();
