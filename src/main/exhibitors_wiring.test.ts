@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { hardDeletionHooks } from '../core/services/hard_deletion_hooks';
+import { hardDeletionHooks, syncTimeMirror } from '../core/services/hard_deletion_hooks';
 import { signOutHooks } from '../core/services/sign_out_hooks';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../core/services/storage/key_value_boxes';
 import { appContainer } from '../core/state/provider_container';
 import { ExhibitorModel } from '../features/exhibitors/model/exhibitor_model';
 import {
@@ -44,10 +45,13 @@ describe('wireExhibitorsStore', () => {
   );
 
   it('answers the stored timestamp for a hard delete of booths and clears both tables', async () => {
+    appContainer().overrideWithValue(keyValueBoxesProvider, new InMemoryKeyValueBoxes());
     wireExhibitorsStore(appContainer());
     const { booths } = await filledStore();
     const hook = hardDeletionHooks.hookFor('booths');
     expect(await hook?.localSyncTime()).toBe('2026-01-02 10:00:00');
+    // The committed time is kept beside the store, for the check to read without opening it.
+    expect(await syncTimeMirror.read('booths')).toBe('2026-01-02 10:00:00');
     await hook?.clear();
     expect(await booths.hasExhibitors()).toBe(false);
     expect(await hook?.localSyncTime()).toBeNull();

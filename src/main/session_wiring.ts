@@ -35,7 +35,6 @@ import { wireFormBuilder } from './form_builder_wiring';
 import { wirePush } from './push_wiring';
 import { authDialogsProvider } from '../features/auth/provider/auth_dialogs';
 import { authViewDialogs } from '../features/auth/views/auth_view_dialogs';
-import { hardDeletionHooks } from '../core/services/hard_deletion_hooks';
 import { signOutHooks } from '../core/services/sign_out_hooks';
 import { screenPrerequisiteProvider } from '../config/lazy_screens';
 import { router } from '../config/routes';
@@ -178,19 +177,10 @@ export function wireSession(container: ProviderContainer = appContainer()): void
       await import('../features/auth/helpers/session_refresh');
     // A refresh that succeeds ends on the home: its code loads while the heartbeat is on its way, not after the
     // reply, and not ahead of the heartbeat, whose request would queue behind the home's chunks.
-    // The completion's hard-deletion check reads the stores' sync times meanwhile too: nothing writes the stores
-    // before it, since no screen past the splash has opened.
-    try {
-      await new SessionRefresher({
-        ...defaultSessionRefreshDeps(),
-        whileAwaitingReply: () => {
-          router().preloadScreen(appconfig().homeRoute);
-          hardDeletionHooks.readAhead();
-        },
-      }).refreshSession();
-    } finally {
-      hardDeletionHooks.dropReadAhead();
-    }
+    return new SessionRefresher({
+      ...defaultSessionRefreshDeps(),
+      whileAwaitingReply: () => router().preloadScreen(appconfig().homeRoute),
+    }).refreshSession();
   });
   container.overrideWithValue(eventTimeReadsProvider, eventConfigurationTimeReads(store));
   container.overrideWithValue(authDialogsProvider, authViewDialogs);

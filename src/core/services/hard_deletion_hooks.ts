@@ -3,6 +3,8 @@
 // is wired; an area without a registered store clears nothing.
 
 import { provider, readApp } from '../state/provider_container';
+import { logError } from '../utils/log_error';
+import { keyValueBoxes } from './storage/key_value_boxes';
 
 /** The areas of "db_hard_deleted", in the order they are checked. */
 export type HardDeletionArea = 'booths' | 'products' | 'sessions' | 'users';
@@ -19,12 +21,10 @@ export interface HardDeletionHook {
 
 export class HardDeletionHooks {
   private readonly hooks = new Map<HardDeletionArea, HardDeletionHook>();
-  private ahead = new Map<HardDeletionArea, Promise<string | null>>();
 
   /** One store per area; a second registration replaces the first. The returned function removes it. */
   register(hook: HardDeletionHook): () => void {
     this.hooks.set(hook.area, hook);
-    this.ahead.delete(hook.area);
     return () => {
       if (this.hooks.get(hook.area) === hook) this.hooks.delete(hook.area);
     };
@@ -34,38 +34,8 @@ export class HardDeletionHooks {
     return this.hooks.get(area);
   }
 
-  /**
-   * Starts every store's read of its sync time for the next check, so that opening the stores overlaps what the
-   * check waits for (the start's heartbeat). Only for a check that nothing can write the stores before; the
-   * caller drops the reads (`dropReadAhead`) once that check is past.
-   */
-  readAhead(): void {
-    this.ahead = new Map();
-    for (const [area, hook] of this.hooks) {
-      const read = Promise.resolve().then(() => hook.localSyncTime());
-      // A failed read reaches the check that takes it; unused, it is dropped unseen.
-      read.catch(() => undefined);
-      this.ahead.set(area, read);
-    }
-  }
-
-  dropReadAhead(): void {
-    this.ahead.clear();
-  }
-
-  /** The area's stored sync time: the read started ahead when there is one (taken once), else a read now. */
-  localSyncTime(area: HardDeletionArea): Promise<string | null> | undefined {
-    const ahead = this.ahead.get(area);
-    if (ahead) {
-      this.ahead.delete(area);
-      return ahead;
-    }
-    return this.hooks.get(area)?.localSyncTime();
-  }
-
   clear(): void {
     this.hooks.clear();
-    this.ahead.clear();
   }
 }
 
@@ -74,14 +44,64 @@ export const hardDeletionHooksProvider = provider(() => new HardDeletionHooks(),
 });
 
 /** The app's one registry: the container's, so a test starts with none registered. */
-export const hardDeletionHooks: Pick<
-  HardDeletionHooks,
-  'register' | 'hookFor' | 'readAhead' | 'dropReadAhead' | 'localSyncTime' | 'clear'
-> = Object.freeze({
+export const hardDeletionHooks: Pick<HardDeletionHooks, 'register' | 'hookFor' | 'clear'> = Object.freeze({
   register: (hook: HardDeletionHook) => readApp(hardDeletionHooksProvider).register(hook),
   hookFor: (area: HardDeletionArea) => readApp(hardDeletionHooksProvider).hookFor(area),
-  readAhead: () => readApp(hardDeletionHooksProvider).readAhead(),
-  dropReadAhead: () => readApp(hardDeletionHooksProvider).dropReadAhead(),
-  localSyncTime: (area: HardDeletionArea) => readApp(hardDeletionHooksProvider).localSyncTime(area),
   clear: () => readApp(hardDeletionHooksProvider).clear(),
 });
+
+const syncTimesBox = 'storeSyncTimesBox';
+
+/** Commits of a sync time begun in this run, by area: a read of the store that one overtook is not kept. */
+const commitsBegun = new Map<HardDeletionArea, number>();
+
+/**
+ * Each store's last committed sync time, kept beside the store in a box, so that the check can settle an area
+ * without opening its store (on a phone's CPU, opening the stores was most of the start's time between the
+ * heartbeat's reply and the home). A store's commit of a time sets the kept one aside first and keeps the new
+ * one after (`keep`), and what the check reads from the store is kept only when no commit began meanwhile. A
+ * time is never taken back when a store is cleared: the store drops its records with it, and every record it
+ * gets later is newer still, so an older kept time never hides a record the check must clear.
+ */
+export const syncTimeMirror = Object.freeze({
+  /** The store's commit of a new sync time: the kept one set aside before it, the new one kept after it. */
+  async keep(area: HardDeletionArea, time: string, commit: () => Promise<void>): Promise<void> {
+    commitsBegun.set(area, (commitsBegun.get(area) ?? 0) + 1);
+    try {
+      await keyValueBoxes().delete(syncTimesBox, area);
+    } catch (error) {
+      // The commit goes ahead: the store's sync does not depend on the box, whose write below replaces it.
+      logError(`Could not set aside the kept ${area} sync time: ${String(error)}`);
+    }
+    await commit();
+    await write(area, time);
+  },
+
+  /** The store's own answer, read by `read` and kept for the next check unless a commit overtook it. */
+  async readThrough(area: HardDeletionArea, read: () => Promise<string | null>): Promise<string | null> {
+    const before = commitsBegun.get(area) ?? 0;
+    const time = await read();
+    if ((commitsBegun.get(area) ?? 0) === before) await write(area, time ?? '');
+    return time;
+  },
+
+  /** The kept time: a text, null when the store had none, undefined when nothing is kept. */
+  async read(area: HardDeletionArea): Promise<string | null | undefined> {
+    try {
+      const time = await keyValueBoxes().get(syncTimesBox, area);
+      if (typeof time !== 'string') return undefined;
+      return time === '' ? null : time;
+    } catch {
+      return undefined;
+    }
+  },
+});
+
+async function write(area: HardDeletionArea, time: string): Promise<void> {
+  try {
+    await keyValueBoxes().put(syncTimesBox, area, time);
+  } catch (error) {
+    // Nothing kept: the store then answers the check itself.
+    logError(`Could not keep the ${area} sync time: ${String(error)}`);
+  }
+}

@@ -1,5 +1,6 @@
 // The one entry point to the agenda store.
 import { provider, readApp } from '../../../core/state/provider_container';
+import { syncTimeMirror } from '../../../core/services/hard_deletion_hooks';
 import { logDebug } from '../../../core/utils/log_error';
 import type { DateTime } from 'luxon';
 import type { WebinarGroupModel, WebinarModel } from '../model/webinar_model';
@@ -217,7 +218,7 @@ export class AgendaDbManager {
 
   async saveLastSyncTime(timestamp: string, guard?: AgendaWriteGuard): Promise<void> {
     guard?.assertCurrent();
-    await this.syncQueries.setLastSyncTime(timestamp);
+    await syncTimeMirror.keep('sessions', timestamp, () => this.syncQueries.setLastSyncTime(timestamp));
     if (import.meta.env.DEV) logDebug(`Agenda last sync time saved: ${timestamp}`, 'agenda_db');
   }
 

@@ -4,7 +4,11 @@ import { DateTime } from 'luxon';
 import { serverRegionBox, serverRegionKey } from '../../../core/config/apply_stored_server_region';
 import { navigatorKey } from '../../../core/navigation/navigator_key';
 import { ApiConstants } from '../../../core/constants/api_constants';
-import { hardDeletionAreas, hardDeletionHooks } from '../../../core/services/hard_deletion_hooks';
+import {
+  hardDeletionAreas,
+  hardDeletionHooks,
+  syncTimeMirror,
+} from '../../../core/services/hard_deletion_hooks';
 import { pushSeams } from '../../../core/services/push/push_seams';
 import { signOutHooks, type SignOutReason } from '../../../core/services/sign_out_hooks';
 import { keyValueBoxes } from '../../../core/services/storage/key_value_boxes';
@@ -261,7 +265,11 @@ export class AuthExtra {
         }
         const hook = hardDeletionHooks.hookFor(area);
         if (!hook) return;
-        const local = await hardDeletionHooks.localSyncTime(area);
+        // What is kept beside the store settles the area without opening it when it is after the deletion (no
+        // time counts as now, as the store's own would).
+        const kept = await syncTimeMirror.read(area);
+        if (kept !== undefined && this.storedToDeviceTime(kept) >= deletedAt) return;
+        const local = await syncTimeMirror.readThrough(area, () => hook.localSyncTime());
         if (this.storedToDeviceTime(local) < deletedAt) await hook.clear();
       }),
     );

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiConstants } from '../../../core/constants/api_constants';
 import { signOutHooks } from '../../../core/services/sign_out_hooks';
-import { hardDeletionHooks } from '../../../core/services/hard_deletion_hooks';
+import { hardDeletionHooks, syncTimeMirror } from '../../../core/services/hard_deletion_hooks';
 import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
 import { sessionEpoch } from '../../../core/state/session_epoch';
 import { appColorsProvider, defaultPrimaryColor, parseHexColor } from '../../../core/theme/app_colors';
@@ -404,37 +404,55 @@ describe('AuthExtra.invalidateHardDeletedData', () => {
     expect(cleared).toEqual(['booths']);
   });
 
-  it('takes the sync times read ahead once, and reads afresh for a later check or once they are dropped', async () => {
+  it.each<[string, string | null | undefined, string, boolean, boolean]>([
+    // kept time, the store's own, whether the store is asked, whether it is cleared
+    [
+      'a kept time after the deletion settles it unopened',
+      '2026-04-01 10:00:02',
+      '2026-04-01 10:00:00',
+      false,
+      false,
+    ],
+    [
+      'a kept time before it asks the store, fresh',
+      '2026-04-01 10:00:00',
+      '2026-04-01 10:00:02',
+      true,
+      false,
+    ],
+    ['a kept time before it asks the store, stale', '2026-04-01 10:00:00', '2026-04-01 10:00:00', true, true],
+    ['no kept time asks the store', undefined, '2026-04-01 10:00:00', true, true],
+    ['a store kept as without a time settles it unopened', null, '2026-04-01 10:00:00', false, false],
+  ])('%s', async (_, kept, own, asked, cleared) => {
     const data = configData({ roles: 1 });
     const others = (data.application as Record<string, Record<string, Record<string, unknown>>>).settings!
       .others_configurations!;
     others.db_hard_deleted = { booths: '2026-04-01 10:00:01', products: '', sessions: '', users: '' };
     await bed.store.setConfiguration(EventConfigurationModel.fromJson(data));
-    let stored = '2026-04-01 10:00:00';
-    let reads = 0;
-    const cleared: string[] = [];
+    if (kept === null) await syncTimeMirror.readThrough('booths', async () => null);
+    else if (kept !== undefined) await syncTimeMirror.keep('booths', kept, async () => {});
+    const calls: string[] = [];
     hardDeletionHooks.register({
       area: 'booths',
       localSyncTime: async () => {
-        reads += 1;
-        return stored;
+        calls.push('asked');
+        return own;
       },
-      clear: async () => void cleared.push(stored),
+      clear: async () => void calls.push('cleared'),
     });
-    hardDeletionHooks.readAhead();
-    await vi.waitFor(() => expect(reads).toBe(1));
-    // The check answers from the read made ahead, older than the deletion.
-    stored = '2026-04-01 10:00:02';
     await bed.provider().invalidateHardDeletedData();
-    expect([reads, cleared]).toEqual([1, ['2026-04-01 10:00:02']]);
-    await bed.provider().invalidateHardDeletedData();
-    expect([reads, cleared.length]).toEqual([2, 1]);
+    expect(calls).toEqual([...(asked ? ['asked'] : []), ...(cleared ? ['cleared'] : [])]);
+    // What the store answered is kept for the next start.
+    expect(await syncTimeMirror.read('booths')).toBe(asked ? own : kept);
+  });
 
-    hardDeletionHooks.readAhead();
-    hardDeletionHooks.dropReadAhead();
-    stored = '2026-04-01 10:00:00';
-    await bed.provider().invalidateHardDeletedData();
-    expect([reads, cleared.length]).toEqual([4, 2]);
+  it('keeps no answer of a store\'s that a commit overtook: a stale "none" would hide its time', async () => {
+    let answer: (time: string | null) => void = () => {};
+    const read = syncTimeMirror.readThrough('users', () => new Promise((resolve) => (answer = resolve)));
+    await syncTimeMirror.keep('users', '2026-04-01 10:00:05', async () => {});
+    answer(null);
+    expect(await read).toBeNull();
+    expect(await syncTimeMirror.read('users')).toBe('2026-04-01 10:00:05');
   });
 
   it('parseApiTime reads date texts and epoch seconds, none for empty or unreadable', () => {

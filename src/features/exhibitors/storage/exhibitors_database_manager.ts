@@ -1,5 +1,6 @@
 // The two facades the rest of the app holds on the exhibitors store: the booths and the sync timestamp.
 import { provider, readApp } from '../../../core/state/provider_container';
+import { syncTimeMirror } from '../../../core/services/hard_deletion_hooks';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { SegmentManager } from '../../../core/shared_instances/segment_manager';
 import type { ExhibitorModel } from '../model/exhibitor_model';
@@ -126,7 +127,7 @@ export class ExhibitorTimestampDatabaseManager {
   }
 
   setTimestamp(value: string): Promise<void> {
-    return this.database.exhibitorSyncQueries.setTimestamp(value);
+    return syncTimeMirror.keep('booths', value, () => this.database.exhibitorSyncQueries.setTimestamp(value));
   }
 
   saveTimestamp(value: string): Promise<void> {

@@ -1,5 +1,6 @@
 // The one way into the people store: every reader and writer outside it goes through here.
 import { provider, readApp } from '../../../core/state/provider_container';
+import { syncTimeMirror } from '../../../core/services/hard_deletion_hooks';
 import { isJsonMap } from '../../../core/utils/json_readers';
 import { UserBoothsModel, type UserModel } from '../model/user_model';
 import { exhibitorFiltersJsonKey, lastSuccessfulTimestampKey } from './local/db/sync_state_db';
@@ -35,7 +36,9 @@ export class UserListingDataManager {
   }
 
   setLastSyncTimestamp(timestamp: string): Promise<void> {
-    return this.syncStateDb.setValue(lastSuccessfulTimestampKey, timestamp);
+    return syncTimeMirror.keep('users', timestamp, () =>
+      this.syncStateDb.setValue(lastSuccessfulTimestampKey, timestamp),
+    );
   }
 
   saveBoothFilters(booths: readonly UserBoothsModel[]): Promise<void> {
