@@ -29,14 +29,17 @@ import { WebViewParams } from '../features/app_web_view/model/web_view_params';
 import { userContentKey } from '../shared/helpers/url_helpers';
 import { AuthScreenType } from '../features/auth/model/auth_screen_type';
 import { Message } from '../features/chat/model/message';
-import { MessageThread } from '../features/chat/model/message_thread';
+import type { MessageThread } from '../features/chat/model/message_thread';
+import { messageThreadMark } from '../core/models/message_thread_mark';
 import { LeaderboardTeamModel } from '../features/gamification/model/leaderboard_team_model';
 import { GroupMeetingModel } from '../features/group_meetings/model/group_meeting_model';
 import { GroupMeetingParticipant } from '../features/group_meetings/model/group_meeting_participant';
 import { LiveFeedAddPostModel } from '../features/live_feed/model/live_feed_add_post_model';
 import { LiveFeedPostModel } from '../features/live_feed/model/live_feed_post_model';
-import { MeetingModel } from '../features/meetings/model/meeting_model';
-import { OldMessageThread } from '../features/old_chat/model/old_message_thread';
+import type { MeetingModel } from '../features/meetings/model/meeting_model';
+import { meetingModelMark } from '../features/meetings/model/meeting_model_mark';
+import type { OldMessageThread } from '../features/old_chat/model/old_message_thread';
+import { oldMessageThreadMark } from '../features/old_chat/model/old_message_thread_mark';
 import type { OrderHistoryModel } from '../features/order_taking/model/order_history_model';
 import { orderHistoryMark } from '../features/order_taking/model/order_history_mark';
 import { UserModel } from '../features/people/model/user_model';
@@ -129,8 +132,8 @@ export function drawerPage(side: 'left' | 'right'): PageSettings {
 
 const sponsorModel = instanceOf(SponsorModel, 'SponsorModel');
 const navigationSource = instanceOf(NavigationSource, 'NavigationSource');
-const oldMessageThread = instanceOf(OldMessageThread, 'OldMessageThread');
-const messageThread = instanceOf(MessageThread, 'MessageThread');
+const oldMessageThread = marked<OldMessageThread>(oldMessageThreadMark, 'OldMessageThread');
+const messageThread = marked<MessageThread>(messageThreadMark, 'MessageThread');
 const groupMeetingParticipant = instanceOf(GroupMeetingParticipant, 'GroupMeetingParticipant');
 const anyList = { label: 'a list', is: (v: unknown): v is unknown[] => Array.isArray(v) };
 
@@ -545,7 +548,7 @@ export function appRoutes(homeRoute: string = appconfig().homeRoute): AppRoute[]
       }),
     ),
     single('/createEditMeetingScreen', screenNamed('CreateEditMeetingScreen'), (a) => ({
-      meeting: a.required(instanceOf(MeetingModel, 'MeetingModel')),
+      meeting: a.required(marked<MeetingModel>(meetingModelMark, 'MeetingModel')),
     })),
     single('/meetingParticipantsScreen', screenNamed('MeetingParticipantsScreen'), (a) => {
       const m = a.map();

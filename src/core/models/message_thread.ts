@@ -1,5 +1,6 @@
 // One chat conversation, direct or room, with its newest messages (replies nested in their parents), pins and
 // sticky notes. Read leniently from the REST replies and from the "conv.create" event.
+import { messageThreadMark } from './message_thread_mark';
 import { asJsonMap, isJsonMap, parseList, parseString, type JsonMap } from '../utils/json_readers';
 import { integer, jsonRecord, text, truth, type Field, type FieldValues } from '../utils/records';
 import { StickyNoteMessageEvent } from '../services/communication_services/events/sticky_note_message_event';
@@ -170,6 +171,11 @@ function currentSelf(): ThreadSelf {
 const fullName = (p: MessageThreadParticipant) => `${p.firstName} ${p.lastName}`.trim();
 
 export class MessageThread extends jsonRecord(threadFields) {
+  /** Recognised by the route table without this module in the start-up bundle. */
+  get [messageThreadMark](): true {
+    return true;
+  }
+
   private static readonly emptyThread: MessageThread = MessageThread.defaults();
 
   /** No conversation: empty texts and lists, inactive, the empty message last. */

@@ -88,7 +88,11 @@ export class SessionRefresher {
     }
     let outcome: Outcome;
     try {
-      const awaiting = () => this.deps.whileAwaitingReply?.();
+      const awaiting = () => {
+        this.deps.whileAwaitingReply?.();
+        // The completion's hard-deletion check opens the stores it will ask meanwhile.
+        void this.deps.auth().extra.openStoresForCheck();
+      };
       if (await this.deps.shouldWorkOffline()) {
         awaiting();
         await this.deps.wait(offlineHeartbeatWaitMs);

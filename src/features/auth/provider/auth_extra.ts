@@ -8,6 +8,8 @@ import {
   hardDeletionAreas,
   hardDeletionHooks,
   syncTimeMirror,
+  type HardDeletionArea,
+  type HardDeletionHook,
 } from '../../../core/services/hard_deletion_hooks';
 import { pushSeams } from '../../../core/services/push/push_seams';
 import { signOutHooks, type SignOutReason } from '../../../core/services/sign_out_hooks';
@@ -263,16 +265,42 @@ export class AuthExtra {
           }
           return;
         }
-        const hook = hardDeletionHooks.hookFor(area);
+        const hook = await this.storeToAsk(area, deletedAt);
         if (!hook) return;
-        // What is kept beside the store settles the area without opening it when it is after the deletion (no
-        // time counts as now, as the store's own would).
-        const kept = await syncTimeMirror.read(area);
-        if (kept !== undefined && this.storedToDeviceTime(kept) >= deletedAt) return;
         const local = await syncTimeMirror.readThrough(area, () => hook.localSyncTime());
         if (this.storedToDeviceTime(local) < deletedAt) await hook.clear();
       }),
     );
+  }
+
+  /**
+   * The store the check must ask about a deletion, or none: the time kept beside it settles the area without
+   * opening it when it is after the deletion (no time counts as now, as the store's own would).
+   */
+  private async storeToAsk(area: HardDeletionArea, deletedAt: DateTime): Promise<HardDeletionHook | null> {
+    const hook = hardDeletionHooks.hookFor(area);
+    if (!hook) return null;
+    const kept = await syncTimeMirror.read(area);
+    return kept !== undefined && this.storedToDeviceTime(kept) >= deletedAt ? null : hook;
+  }
+
+  /**
+   * Opens the stores the check would ask by the held event's deletion times, ahead of the check (the start's,
+   * while its heartbeat is on its way): on a phone's CPU opening them is most of the check's time. Nothing is
+   * decided here; the check reads afresh against the fresh event. Never fails.
+   */
+  async openStoresForCheck(): Promise<void> {
+    const store = this.deps.store();
+    if (!store.hasConfiguration) return;
+    const stamps = store.configuration.dbSyncTimestamps;
+    await Promise.all(
+      hardDeletionAreas.map(async (area) => {
+        const parsed = area === 'products' ? null : AuthExtra.parseApiTime(stamps[area]);
+        if (parsed === null) return;
+        const hook = await this.storeToAsk(area, utcReadingToLocal(parsed));
+        await hook?.localSyncTime();
+      }),
+    ).catch(() => undefined);
   }
 
   // ---- sign-out

@@ -455,6 +455,33 @@ describe('AuthExtra.invalidateHardDeletedData', () => {
     expect(await syncTimeMirror.read('users')).toBe('2026-04-01 10:00:05');
   });
 
+  it('opens ahead only the stores the check would ask by the held event, deciding nothing', async () => {
+    const data = configData({ roles: 1 });
+    const others = (data.application as Record<string, Record<string, Record<string, unknown>>>).settings!
+      .others_configurations!;
+    others.db_hard_deleted = {
+      booths: '2026-04-01 10:00:01',
+      products: '2026-04-01 10:00:01',
+      sessions: '2026-04-01 10:00:01',
+      users: '',
+    };
+    await bed.store.setConfiguration(EventConfigurationModel.fromJson(data));
+    await syncTimeMirror.keep('booths', '2026-04-01 10:00:02', async () => {});
+    const calls: string[] = [];
+    for (const area of ['booths', 'sessions', 'users'] as const)
+      hardDeletionHooks.register({
+        area,
+        localSyncTime: async () => {
+          calls.push(`asked ${area}`);
+          return '2026-04-01 10:00:00';
+        },
+        clear: async () => void calls.push(`cleared ${area}`),
+      });
+    await bed.provider().extra.openStoresForCheck();
+    expect(calls).toEqual(['asked sessions']);
+    expect(await syncTimeMirror.read('sessions')).toBeUndefined();
+  });
+
   it('parseApiTime reads date texts and epoch seconds, none for empty or unreadable', () => {
     expect(AuthExtra.parseApiTime('')).toBeNull();
     expect(AuthExtra.parseApiTime('soon')).toBeNull();

@@ -1,5 +1,6 @@
 // The records of a one-to-one meeting and the rules of who may edit, cancel, answer and join it. Start and end
 // stay texts as the server sends them; `meetingStartIn` reads the start on the event's clock.
+import { meetingModelMark } from './meeting_model_mark';
 import { DateTime, type Zone } from 'luxon';
 import {
   asJsonMap,
@@ -163,6 +164,11 @@ export const eventNow = (zone: Zone = eventZone()): DateTime => DateTime.now().s
 
 /** One meeting. Built with no fields it stands for a meeting not yet saved. */
 export class MeetingModel implements MeetingModelFields {
+  /** Recognised by the route table without this module in the start-up bundle. */
+  get [meetingModelMark](): true {
+    return true;
+  }
+
   id = '';
   title = '';
   description = '';

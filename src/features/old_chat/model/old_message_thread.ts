@@ -1,4 +1,5 @@
 // A conversation of the older chat (a direct chat or a chat room), identified by its PubNub channel.
+import { oldMessageThreadMark } from './old_message_thread_mark';
 import { isString, type JsonMap } from '../../../core/utils/json_readers';
 import { stateRecord } from '../../../core/utils/records';
 import type { OldMessage } from './old_message';
@@ -76,6 +77,11 @@ export class OldMessageThread extends stateRecord<OldMessageThreadFields>()({
   messages: [],
   currentMessageTimestamp: null,
 }) {
+  /** Recognised by the route table without this module in the start-up bundle. */
+  get [oldMessageThreadMark](): true {
+    return true;
+  }
+
   /** Stands for a conversation that a lookup by channel did not find. */
   static readonly empty = new OldMessageThread();
 
