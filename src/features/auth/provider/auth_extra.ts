@@ -247,16 +247,10 @@ export class AuthExtra {
 
   /** Throws away every local store whose records the platform hard-deleted after the store's last sync. */
   async invalidateHardDeletedData(): Promise<void> {
-    const store = this.deps.store();
-    if (!store.hasConfiguration) return;
-    const stamps = store.configuration.dbSyncTimestamps;
     // Each area is a store of its own, most a database to open: read side by side, not one after another, since
     // the home opens only after the last of them.
     await Promise.all(
-      hardDeletionAreas.map(async (area) => {
-        const parsed = AuthExtra.parseApiTime(stamps[area]);
-        if (parsed === null) return;
-        const deletedAt = utcReadingToLocal(parsed);
+      this.heldDeletions().map(async ({ area, deletedAt }) => {
         if (area === 'products') {
           const local = await keyValueBoxes().get(productsTimestampBox, productsTimestampKey);
           if (this.storedToDeviceTime(isString(local) ? local : null) < deletedAt) {
@@ -290,17 +284,27 @@ export class AuthExtra {
    * decided here; the check reads afresh against the fresh event. Never fails.
    */
   async openStoresForCheck(): Promise<void> {
+    try {
+      await Promise.all(
+        this.heldDeletions().map(async ({ area, deletedAt }) => {
+          if (area === 'products') return;
+          await (await this.storeToAsk(area, deletedAt))?.localSyncTime();
+        }),
+      );
+    } catch {
+      // The check opens them itself, and reports what fails.
+    }
+  }
+
+  /** The areas the held event says were hard-deleted from, with the time of the deletion on this device. */
+  private heldDeletions(): { area: HardDeletionArea; deletedAt: DateTime }[] {
     const store = this.deps.store();
-    if (!store.hasConfiguration) return;
+    if (!store.hasConfiguration) return [];
     const stamps = store.configuration.dbSyncTimestamps;
-    await Promise.all(
-      hardDeletionAreas.map(async (area) => {
-        const parsed = area === 'products' ? null : AuthExtra.parseApiTime(stamps[area]);
-        if (parsed === null) return;
-        const hook = await this.storeToAsk(area, utcReadingToLocal(parsed));
-        await hook?.localSyncTime();
-      }),
-    ).catch(() => undefined);
+    return hardDeletionAreas.flatMap((area) => {
+      const parsed = AuthExtra.parseApiTime(stamps[area]);
+      return parsed === null ? [] : [{ area, deletedAt: utcReadingToLocal(parsed) }];
+    });
   }
 
   // ---- sign-out
