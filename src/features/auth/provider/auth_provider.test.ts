@@ -354,14 +354,19 @@ describe('AuthProvider.completeLogin', () => {
   });
 });
 
+/** Holds an event whose "db_hard_deleted" gives these areas' deletion times (the others none). */
+async function holdDeletions(deleted: Partial<Record<'booths' | 'products' | 'sessions' | 'users', string>>) {
+  const data = configData({ roles: 1 });
+  const others = (data.application as Record<string, Record<string, Record<string, unknown>>>).settings!
+    .others_configurations!;
+  others.db_hard_deleted = { booths: '', products: '', sessions: '', users: '', ...deleted };
+  await bed.store.setConfiguration(EventConfigurationModel.fromJson(data));
+}
+
 describe('AuthExtra.invalidateHardDeletedData', () => {
   it('clears products only when their local sync is strictly earlier; a store never synced only for a future stamp', async () => {
     const run = async (deleted: string, local: string | undefined) => {
-      const data = configData({ roles: 1 });
-      const others = (data.application as Record<string, Record<string, Record<string, unknown>>>).settings!
-        .others_configurations!;
-      others.db_hard_deleted = { booths: '', products: deleted, sessions: '', users: '' };
-      await bed.store.setConfiguration(EventConfigurationModel.fromJson(data));
+      await holdDeletions({ products: deleted });
       await bed.boxes.put('productsBox', 'items', [1]);
       if (local === undefined) await bed.boxes.delete('productsTimestampBox', 'timestamp');
       else await bed.boxes.put('productsTimestampBox', 'timestamp', local);
@@ -375,16 +380,7 @@ describe('AuthExtra.invalidateHardDeletedData', () => {
   });
 
   it("reads every area's sync time side by side and clears only the stores deleted from after their sync", async () => {
-    const data = configData({ roles: 1 });
-    const others = (data.application as Record<string, Record<string, Record<string, unknown>>>).settings!
-      .others_configurations!;
-    others.db_hard_deleted = {
-      booths: '2026-04-01 10:00:01',
-      products: '',
-      sessions: '2026-04-01 10:00:00',
-      users: '',
-    };
-    await bed.store.setConfiguration(EventConfigurationModel.fromJson(data));
+    await holdDeletions({ booths: '2026-04-01 10:00:01', sessions: '2026-04-01 10:00:00' });
     const asked: string[] = [];
     const cleared: string[] = [];
     const answers: (() => void)[] = [];
@@ -424,11 +420,7 @@ describe('AuthExtra.invalidateHardDeletedData', () => {
     ['no kept time asks the store', undefined, '2026-04-01 10:00:00', true, true],
     ['a store kept as without a time settles it unopened', null, '2026-04-01 10:00:00', false, false],
   ])('%s', async (_, kept, own, asked, cleared) => {
-    const data = configData({ roles: 1 });
-    const others = (data.application as Record<string, Record<string, Record<string, unknown>>>).settings!
-      .others_configurations!;
-    others.db_hard_deleted = { booths: '2026-04-01 10:00:01', products: '', sessions: '', users: '' };
-    await bed.store.setConfiguration(EventConfigurationModel.fromJson(data));
+    await holdDeletions({ booths: '2026-04-01 10:00:01' });
     if (kept === null) await syncTimeMirror.readThrough('booths', async () => null);
     else if (kept !== undefined) await syncTimeMirror.keep('booths', kept, async () => {});
     const calls: string[] = [];
@@ -456,16 +448,11 @@ describe('AuthExtra.invalidateHardDeletedData', () => {
   });
 
   it('opens ahead only the stores the check would ask by the held event, deciding nothing', async () => {
-    const data = configData({ roles: 1 });
-    const others = (data.application as Record<string, Record<string, Record<string, unknown>>>).settings!
-      .others_configurations!;
-    others.db_hard_deleted = {
+    await holdDeletions({
       booths: '2026-04-01 10:00:01',
       products: '2026-04-01 10:00:01',
       sessions: '2026-04-01 10:00:01',
-      users: '',
-    };
-    await bed.store.setConfiguration(EventConfigurationModel.fromJson(data));
+    });
     await syncTimeMirror.keep('booths', '2026-04-01 10:00:02', async () => {});
     const calls: string[] = [];
     for (const area of ['booths', 'sessions', 'users'] as const)
