@@ -57,6 +57,7 @@ export function resetState(ctx: ListContext): void {
       queryParam: '',
       loadDates: true,
       busyMeetingIds: s.busyMeetingIds,
+      openings: s.openings + 1,
     }),
   );
 }

@@ -294,13 +294,16 @@ function ListBody({ scroll, tablet, opened }: ListProps & { readonly opened: boo
 export function MeetingListing({ scroll, tablet }: ListProps) {
   const [controller] = useState(() => new TextEditingController());
   const hideSearch = useWatch(meetingProvider, (s) => s.isLoading && s.loadDates);
-  // The state outlives the screen: until the opening has started afresh it holds the last visit's days and
-  // meetings, which the first render would draw only to drop them at once.
-  const [opened, setOpened] = useState(false);
+  // The state outlives the screen: until an opening has started afresh it holds the last visit's days and
+  // meetings, which the first render would draw only to drop them at once. An opening under way is this one's.
+  const [before] = useState(() => {
+    const meetings = readApp(meetingProvider);
+    return meetings.opening.running ? null : meetings.state.openings;
+  });
+  const opened = useWatch(meetingProvider, (s) => before === null || s.openings !== before);
   useEffect(() => {
     // The home's opening load, joined when it runs; the listing's own otherwise.
     void loadInitialData(readApp(meetingProvider), readApp(meetingChatSlotProvider));
-    setOpened(true);
   }, []);
   return (
     <div className={`${styles.column} ${tablet ? styles.columnTablet : ''}`} data-meeting-listing="">
