@@ -255,6 +255,18 @@ export function screenshotFile(name: string): string {
   return path.join(SCREENSHOT_DIR, `${name.replace(/[^A-Za-z0-9_-]+/g, '_')}.png`);
 }
 
+/**
+ * The page as it will stay: no page still waiting for its screen's code (the navigator's loading box, which
+ * animates nothing) and every animation at its end. A spinner, which runs until its data is in, keeps it waiting.
+ */
+export function pageSettled(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    () =>
+      document.querySelector('[data-page-loading]') === null &&
+      document.getAnimations().every((a) => a.playState === 'finished'),
+  );
+}
+
 /** Saves a full-page screenshot as e2e/screenshots/<name>.png and returns its path. */
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   const file = screenshotFile(name);

@@ -13,12 +13,11 @@ import { homeTextsIn } from '../../standin/lib/worlds/home_languages';
 import { axeProblems, contrastProblems } from './accessibility';
 import type { AppHarness } from './app_harness';
 import { callHook, routeStack } from './app_hooks';
-import { saveScreenshot, type PageErrors, type ViewportName } from './browser';
+import { pageSettled, saveScreenshot, type PageErrors, type ViewportName } from './browser';
 import { openSignedIn, topRoute } from './sign_in';
 import { chooseDarkAppearance } from './settings_robot';
 
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+const settled = pageSettled;
 
 /** Requests that failed or were answered with an error status, with their address. */
 function watchRequests(page: Page): string[] {

@@ -25,11 +25,14 @@ function knownBearer(state: StandinState, authorization: string | undefined): bo
 const sleep = (ms: number, signal: AbortSignal) =>
   new Promise<void>((resolve) => {
     if (signal.aborted) return resolve();
-    const timer = setTimeout(resolve, ms);
-    signal.addEventListener('abort', () => {
+    // One reply sleeps between each of its pieces on the same signal: each sleep takes its listener off again.
+    const done = () => {
       clearTimeout(timer);
+      signal.removeEventListener('abort', done);
       resolve();
-    });
+    };
+    const timer = setTimeout(done, ms);
+    signal.addEventListener('abort', done);
   });
 
 /** The pieces the body is sent in: whole frames, or frames cut in the middle of a line or of a character. */

@@ -217,7 +217,7 @@ function PageView({
       )}
       <div className={contentClass}>
         <PageErrorBoundary path={page.path} onClose={isFirst ? undefined : close}>
-          <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>
+          <Suspense fallback={<div className={styles.loading} aria-busy="true" data-page-loading="" />}>
             <PageInfoContext value={info}>
               <PageContent
                 page={page}

@@ -59,7 +59,8 @@ export class FakeHttp implements HttpPort {
     this.requests.push(request);
     if (request.signal?.aborted) return Promise.reject(request.signal.reason);
     return new Promise((resolve, reject) => {
-      request.signal?.addEventListener('abort', () => reject(request.signal?.reason));
+      const onAbort = () => reject(request.signal?.reason);
+      request.signal?.addEventListener('abort', onAbort, { once: true });
       Promise.resolve()
         .then(() => this.handler(request))
         .then((response) => {
@@ -76,7 +77,8 @@ export class FakeHttp implements HttpPort {
           }
           return response;
         })
-        .then(resolve, reject);
+        .then(resolve, reject)
+        .finally(() => request.signal?.removeEventListener('abort', onAbort));
     });
   }
 

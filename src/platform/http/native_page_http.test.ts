@@ -1,3 +1,4 @@
+import { getEventListeners } from 'node:events';
 import { describe, expect, it } from 'vitest';
 import { NativePageHttp, type NativeHttpPlugin, type NativeHttpReply } from './native_page_http';
 import { HttpTimeoutError, ReplyTooLargeError } from './http_port';
@@ -115,5 +116,14 @@ describe('NativePageHttp', () => {
     });
     controller.abort(new Error('left the screen'));
     await expect(sent).rejects.toThrow('left the screen');
+  });
+
+  it('leaves no listener on a signal that outlives its requests', async () => {
+    const controller = new AbortController();
+    const http = new NativePageHttp(plugin('{}'));
+    for (let i = 0; i < 12; i++) {
+      await http.send({ method: 'GET', url: `https://x.test/${i}`, headers: [], signal: controller.signal });
+    }
+    expect(getEventListeners(controller.signal, 'abort')).toEqual([]);
   });
 });

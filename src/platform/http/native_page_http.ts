@@ -66,9 +66,12 @@ export class NativePageHttp implements HttpPort {
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     request.signal?.throwIfAborted();
-    const aborted = new Promise<never>((_, reject) =>
-      request.signal?.addEventListener('abort', () => reject(request.signal?.reason)),
-    );
+    // One signal can outlive many requests (a whole sync): each takes its listener off again.
+    let onAbort: () => void = () => undefined;
+    const aborted = new Promise<never>((_, reject) => {
+      onAbort = () => reject(request.signal?.reason);
+      request.signal?.addEventListener('abort', onAbort, { once: true });
+    });
     const reply = await Promise.race([
       this.plugin
         .request({
@@ -84,7 +87,7 @@ export class NativePageHttp implements HttpPort {
         })
         .catch((error: unknown) => Promise.reject(asHttpError(error, request))),
       aborted,
-    ]);
+    ]).finally(() => request.signal?.removeEventListener('abort', onAbort));
     const bytes = replyBytes(reply);
     if (request.maxBytes !== undefined && bytes.length > request.maxBytes && !request.cutAtMaxBytes) {
       throw new ReplyTooLargeError(request.maxBytes);
