@@ -174,7 +174,7 @@ export function wireSession(container: ProviderContainer = appContainer()): void
   container.overrideWithValue(selectedLanguageStoreProvider, LanguageDatabaseManager.db);
   container.overrideWithValue(sessionRefreshProvider, async () => {
     // A refresh that succeeds ends on the home: its code loads beside the refresh, not after it.
-    router().preloadScreen(appconfig().homeRoute);
+    void router().preloadScreen(appconfig().homeRoute);
     const { SessionRefresher } = await import('../features/auth/helpers/session_refresh');
     return new SessionRefresher().refreshSession();
   });
