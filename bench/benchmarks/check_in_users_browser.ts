@@ -1,12 +1,19 @@
 // The session check-in users list in Chromium (phone): 2,000 registered people read by 100 load-more pages of
 // 20 while the list is scrolled to its end, then a fling back to the top. The long tasks of the whole run and
-// the most rows ever drawn at once (the list stays windowed).
+// the most rows ever drawn at once (the list stays windowed). The list is opened as staff open it, from the
+// session list, which the session's tap leaves for it.
 import type { Page } from 'playwright-core';
 import { standinCheckInOf } from '../../standin/lib/worlds/check_in';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { budgetAtCpu, sized } from '../bench_mode';
-import { firstCellsOnPushes, firstCellsRows, openSignedInPage, scrollThroughPages } from '../page_probes';
+import {
+  firstCellsOnPushes,
+  firstCellsRows,
+  openSignedInPage,
+  pushUntilShown,
+  scrollThroughPages,
+} from '../page_probes';
 import { roundText } from '../stats';
 
 const people = sized(2000, 200);
@@ -24,6 +31,9 @@ export async function benchCheckInUsersBrowser(root: string): Promise<BenchRow[]
   return withBenchApp(root, { viewport: 'phone' }, async ({ standin, browser }) => {
     const page = await openSignedInPage(browser.context, standin.url, 'checkin');
     standinCheckInOf(standin.state).setPeopleCount(people);
+    const sessions = '[data-route="/sessionListScreen"][data-status="top"] [data-session-card]';
+    if (Number.isNaN(await pushUntilShown(page, '/sessionListScreen', undefined, sessions)))
+      throw new Error('The session list showed no session');
     const pushed = await firstCellsOnPushes(page, {
       route: '/sessionCheckInScreen',
       extra: { webinarId: 'enc_webinar_701', title: 'Opening keynote' },

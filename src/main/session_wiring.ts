@@ -179,7 +179,7 @@ export function wireSession(container: ProviderContainer = appContainer()): void
     // reply, and not ahead of the heartbeat, whose request would queue behind the home's chunks.
     return new SessionRefresher({
       ...defaultSessionRefreshDeps(),
-      whileAwaitingReply: () => router().preloadScreen(appconfig().homeRoute),
+      whileAwaitingReply: () => void router().preloadScreen(appconfig().homeRoute),
     }).refreshSession();
   });
   container.overrideWithValue(eventTimeReadsProvider, eventConfigurationTimeReads(store));

@@ -20,11 +20,11 @@ describe('AppRouter.preloadScreen', () => {
         }),
       ],
     });
-    router.preloadScreen('/lazy');
-    router.preloadScreen('/needsArguments');
-    router.preloadScreen('/missing');
+    void router.preloadScreen('/lazy');
+    void router.preloadScreen('/needsArguments');
+    void router.preloadScreen('/missing');
     await screenLoadsSettled();
-    router.preloadScreen('/lazy');
+    void router.preloadScreen('/lazy');
     await screenLoadsSettled();
     expect(load).toHaveBeenCalledTimes(1);
     expect(Lazy.isLoaded()).toBe(true);

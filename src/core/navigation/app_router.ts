@@ -44,18 +44,18 @@ export class AppRouter implements RouteTable {
    * Starts loading the code of the screen `path` builds on this device when it is a lazily loaded one not in
    * yet, so that going there later finds it in. A route that cannot build without arguments loads nothing.
    */
-  preloadScreen(path: string, extra?: unknown): void {
+  preloadScreen(path: string, extra?: unknown): Promise<unknown> {
     const route = this.byPath.get(path);
-    if (!route) return;
+    if (!route) return Promise.resolve();
     let content: ReactNode;
     try {
       content = buildRoute(route, currentMediaQuery(), { path, extra, pageKey: 'preload' });
     } catch {
-      return;
+      return Promise.resolve();
     }
     const screen = isValidElement(content) ? unloadedLazyScreen(content.type) : null;
     // A failed load is left to the navigation, which asks again.
-    screen?.preload().catch(() => undefined);
+    return screen?.preload().catch(() => undefined) ?? Promise.resolve();
   }
 
   /** A navigator over this table, at the initial location. */

@@ -35,6 +35,11 @@ export function goToEmailAuth(): void {
   navigatorKey.current?.go('/emailAuth');
 }
 
+/** Loads the code of the screen `location` builds, for a tap likely to come; settles once it is in or failed. */
+export function preloadRoute(location: string, { extra }: { extra?: unknown } = {}): Promise<unknown> {
+  return navigatorKey.current?.routes.preloadScreen?.(location, extra) ?? Promise.resolve();
+}
+
 /** The root navigator while it is mounted, else null: what code without a screen shows dialogs on. */
 export function navigatorContext(): NavigatorState | null {
   return navigatorKey.current;

@@ -34,6 +34,8 @@ export interface NavigatorStack {
 export interface RouteTable {
   routeFor(path: string): AppRoute | undefined;
   readonly observers: readonly NavigatorObserver[];
+  /** Loads the code of the screen the path builds, so going there later finds it in. */
+  preloadScreen?(path: string, extra?: unknown): Promise<unknown>;
 }
 
 /**

@@ -7,6 +7,7 @@ import { AppSecrets } from '../config/app_secrets';
 import { ArgumentError, FormatException } from './exceptions';
 import { isJsonMap, type JsonMap } from './json_readers';
 import { parseJsonText } from './json_text';
+import { takeSealedKey, type SealedKey } from './sealed_keys';
 import {
   base64ToBytes as openerBase64ToBytes,
   binaryToBytes,
@@ -71,26 +72,55 @@ function asAppErrorOf<T>(run: () => T): T {
 }
 
 export class CryptoHelper {
-  /** This request's AES-256 key. */
-  readonly aesKey: Uint8Array<ArrayBuffer>;
-  readonly iv: Uint8Array<ArrayBuffer>;
+  private key = randomBytes(32);
+  private keyIv = randomBytes(16);
+  /** Whether a message went out under this helper's key: a key sealed ahead may replace it only before. */
+  private used = false;
   private readonly publicKeyPem: string;
   private readonly privateKeyPem: string;
 
   constructor(keys: { publicKeyPem?: string; privateKeyPem?: string } = {}) {
-    this.aesKey = randomBytes(32);
-    this.iv = randomBytes(16);
     this.publicKeyPem = keys.publicKeyPem ?? AppSecrets.instance.publicKey;
     this.privateKeyPem = keys.privateKeyPem ?? AppSecrets.instance.privateKey;
+  }
+
+  /** This request's AES-256 key. */
+  get aesKey(): Uint8Array<ArrayBuffer> {
+    return this.key;
+  }
+
+  get iv(): Uint8Array<ArrayBuffer> {
+    return this.keyIv;
   }
 
   /** {"payload", "key"} of a text under this helper's key and IV. */
   async encryptPayload(plainText: string): Promise<EncryptedMessage> {
     const publicKey = await CryptoHelper.parsePublicKey(this.publicKeyPem);
+    const ahead = this.used
+      ? undefined
+      : takeSealedKey(this.publicKeyPem, () => CryptoHelper.sealFresh(publicKey));
+    if (ahead) {
+      this.key = ahead.aesKey;
+      this.keyIv = ahead.iv;
+    }
+    this.used = true;
     const payload = await CryptoHelper.aesEncrypt(plainText, this.aesKey, this.iv);
-    const keyText = `${CryptoHelper.bytesToHex(this.aesKey)}.${CryptoHelper.bytesToHex(this.iv)}`;
-    const key = CryptoHelper.bytesToHex(CryptoHelper.rsaEncrypt(keyText, publicKey));
-    return { payload, key };
+    return { payload, key: ahead?.sealed ?? CryptoHelper.sealKey(this.aesKey, this.iv, publicKey) };
+  }
+
+  /** A fresh key and IV sealed under the public key, for a later request. */
+  private static sealFresh(publicKey: RsaPublicKey): Promise<SealedKey> {
+    return Promise.resolve().then(() => {
+      const aesKey = randomBytes(32);
+      const iv = randomBytes(16);
+      return { aesKey, iv, sealed: CryptoHelper.sealKey(aesKey, iv, publicKey) };
+    });
+  }
+
+  /** The key text of a key and IV ("<key hex>.<iv hex>") under the public key, as hexadecimal. */
+  private static sealKey(aesKey: Uint8Array, iv: Uint8Array, publicKey: RsaPublicKey): string {
+    const keyText = `${CryptoHelper.bytesToHex(aesKey)}.${CryptoHelper.bytesToHex(iv)}`;
+    return CryptoHelper.bytesToHex(CryptoHelper.rsaEncrypt(keyText, publicKey));
   }
 
   /**

@@ -423,8 +423,8 @@ export class AgendaProvider extends StateNotifier<AgendaState> implements Agenda
     const previousIndex = this.wantedDateIndex ?? this.state.selectedDateIndex;
     try {
       const result = await this.runListLoad<ListLoad>(async () => {
-        const filters = this.buildSessionFilters();
         const db = this.deps.db();
+        const filters = await db.withKeywordMatches(this.buildSessionFilters());
         const days = await db.getDates(filters);
         if (days.length === 0) return { kind: 'none' };
         const locale = eventTimeReads().locale();
@@ -520,7 +520,7 @@ export class AgendaProvider extends StateNotifier<AgendaState> implements Agenda
     const date = agendaDates[index]?.date ?? null;
     try {
       const result = await this.runListLoad(async () => {
-        const filters = this.buildSessionFilters();
+        const filters = await this.deps.db().withKeywordMatches(this.buildSessionFilters());
         const tracks = await this.tracksFor(date, filters);
         const track = tracks[0] ?? null;
         const page = await this.loadFirstPage(date, track?.id ?? -1, filters);

@@ -6,7 +6,7 @@ import type { DateTime } from 'luxon';
 import type { WebinarGroupModel, WebinarModel } from '../model/webinar_model';
 import { flagStartOf, sessionFlags } from '../helpers/session_time';
 import type { SessionFilters } from './session_filters';
-import type { AgendaPageCursor, AgendaSessionPage } from './session_read_queries';
+import { keywordMatchLimit, type AgendaPageCursor, type AgendaSessionPage } from './session_read_queries';
 import type { EpochToken } from '../../../core/state/session_epoch';
 import { AgendaDatabase } from './agenda_database';
 import { AgendaDumpBatchProcessor } from './agenda_dump_batch_processor';
@@ -202,6 +202,17 @@ export class AgendaDbManager {
 
   hasSessions(): Promise<boolean> {
     return this.sessionQueries.hasSessions();
+  }
+
+  /**
+   * The filters with the sessions their keyword matches found once, for the reads of one load (days, tracks,
+   * page): each read then looks those sessions up by id, where each would test every session's texts again. A
+   * keyword matching very many is left to the reads.
+   */
+  async withKeywordMatches(filters: SessionFilters): Promise<SessionFilters> {
+    if (filters.keyword.trim() === '' || filters.keywordMatches !== null) return filters;
+    const ids = await this.sessionQueries.keywordMatches(filters.keyword, keywordMatchLimit);
+    return ids === null ? filters : filters.copyWith({ keywordMatches: ids });
   }
 
   getDates(filters: SessionFilters): Promise<DateTime[]> {

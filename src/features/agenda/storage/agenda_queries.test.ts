@@ -123,6 +123,38 @@ describe('filters', () => {
     expect(await ids(filters)).toEqual(expected);
   });
 
+  it.each<Partial<ConstructorParameters<typeof SessionFilters>[0]>>([
+    { keyword: ' Keynote ' },
+    { keyword: 'keynote', posterOnly: true },
+    { keyword: '%', languageCode: 'en' },
+    { keyword: 'no such words' },
+  ])('the keyword of %j matched once reads the same days, tracks and page', async (fields) => {
+    const tested = new SessionFilters(fields);
+    const matched = await manager.withKeywordMatches(tested);
+    expect(matched.keywordMatches).not.toBeNull();
+    const day = DateTime.fromObject({ year: 2025, month: 3, day: 10 });
+    const reads = async (filters: SessionFilters) => ({
+      dates: await manager.getDates(filters),
+      tracks: await manager.getTracks(day, filters),
+      withoutTracks: await manager.hasSessionsWithoutTracks(null, filters),
+      page: (await manager.getSessionPage(day, -1, filters, null, 100, false, false)).sessions.map(
+        (s) => s.id,
+      ),
+    });
+    expect(await reads(matched)).toEqual(await reads(tested));
+  });
+
+  it('a keyword matching more sessions than the limit is left to each read', async () => {
+    const queries = manager.database.sessionQueries;
+    expect(await queries.keywordMatches('keynote', 3)).toBeNull();
+    expect((await queries.keywordMatches('keynote', 4))?.sort()).toEqual(
+      ['late', 'missing-parent', 'plain', 'poster'].sort(),
+    );
+    expect(await queries.keywordMatches('  ', 4)).toBeNull();
+    const blank = new SessionFilters({ keyword: ' ' });
+    expect(await manager.withKeywordMatches(blank)).toBe(blank);
+  });
+
   it('a selected track needs a grouped link; a day window by the chosen clock', async () => {
     expect(await ids({}, { track: 4 })).toEqual(['missing-parent']);
     const day = DateTime.fromObject({ year: 2025, month: 3, day: 10 });

@@ -11,6 +11,11 @@ export interface SessionFiltersFields {
   readonly categories: readonly string[];
   readonly dynamicFilters: Readonly<Record<string, readonly string[]>>;
   readonly keyword: string;
+  /**
+   * The sessions the keyword matches, found once for a load (`AgendaDbManager.withKeywordMatches`): the reads
+   * then test these ids instead of the keyword. Null: the keyword is tested.
+   */
+  readonly keywordMatches: readonly string[] | null;
   readonly aiSessionIds: readonly string[];
   readonly languageCode: string;
   readonly myAgenda: boolean;
@@ -28,6 +33,7 @@ export class SessionFilters extends stateRecord<SessionFiltersFields>()({
   categories: [],
   dynamicFilters: {},
   keyword: '',
+  keywordMatches: null,
   aiSessionIds: [],
   languageCode: '',
   myAgenda: false,

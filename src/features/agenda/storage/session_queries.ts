@@ -74,6 +74,10 @@ export class SessionQueries {
     return this.reads.hasSessions();
   }
 
+  keywordMatches(keyword: string, limit: number): Promise<string[] | null> {
+    return this.reads.keywordMatches(keyword, limit);
+  }
+
   getDates(filters: SessionFilters): Promise<DateTime[]> {
     return this.reads.getDates(filters);
   }

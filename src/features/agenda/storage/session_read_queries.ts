@@ -95,6 +95,33 @@ function dayWindowCondition(date: DateTime, prefix: string): SqlParts {
   };
 }
 
+/** The sessions whose texts or speakers' names hold the keyword; nothing for a blank one. */
+function keywordCondition(text: string): SqlParts {
+  const keyword = text.trim();
+  if (keyword === '') return emptyParts;
+  const pattern = likeContaining(keyword.toLowerCase());
+  // LIKE folds ASCII case, which is all lower() folds, so the columns are tested as stored. The speakers whose
+  // name matches are found once, from the speakers, not once per session. "%" and "_" typed match themselves.
+  return {
+    sql: [
+      '(',
+      "s.title LIKE ? ESCAPE '\\'",
+      "OR s.location LIKE ? ESCAPE '\\'",
+      "OR COALESCE(s.subject, '') LIKE ? ESCAPE '\\'",
+      'OR s.id IN (',
+      'SELECT keyword_speaker_link.session_id',
+      'FROM speakers_table keyword_speaker',
+      // From the speakers to their links (CROSS JOIN keeps that order): SQLite would read every link instead.
+      'CROSS JOIN session_speakers_table keyword_speaker_link',
+      'ON keyword_speaker_link.speaker_id = keyword_speaker.id',
+      "WHERE keyword_speaker.name LIKE ? ESCAPE '\\'",
+      ')',
+      ')',
+    ].join('\n'),
+    variables: [pattern, pattern, pattern, pattern],
+  };
+}
+
 export function buildWhere(
   filters: SessionFilters,
   { date = null, selectedTrackId = null }: WhereOptions = {},
@@ -234,32 +261,15 @@ export function buildWhere(
     const list = inList(filters.categories.map((category) => category.toLowerCase()));
     add(`lower(s.category) IN (${list.sql})`, ...list.variables);
   }
-  const keyword = filters.keyword.trim();
-  if (keyword !== '') {
-    const pattern = likeContaining(keyword.toLowerCase());
-    // LIKE folds ASCII case, which is all lower() folds, so the columns are tested as stored. The speakers whose
-    // name matches are found once, from the speakers, not once per session. "%" and "_" typed match themselves.
-    add(
-      [
-        '(',
-        "s.title LIKE ? ESCAPE '\\'",
-        "OR s.location LIKE ? ESCAPE '\\'",
-        "OR COALESCE(s.subject, '') LIKE ? ESCAPE '\\'",
-        'OR s.id IN (',
-        'SELECT keyword_speaker_link.session_id',
-        'FROM speakers_table keyword_speaker',
-        // From the speakers to their links (CROSS JOIN keeps that order): SQLite would read every link instead.
-        'CROSS JOIN session_speakers_table keyword_speaker_link',
-        'ON keyword_speaker_link.speaker_id = keyword_speaker.id',
-        "WHERE keyword_speaker.name LIKE ? ESCAPE '\\'",
-        ')',
-        ')',
-      ].join('\n'),
-      pattern,
-      pattern,
-      pattern,
-      pattern,
-    );
+  if (filters.keywordMatches !== null) {
+    if (filters.keywordMatches.length === 0) add('1 = 0');
+    else {
+      const ids = inList(filters.keywordMatches);
+      add(`s.id IN (${ids.sql})`, ...ids.variables);
+    }
+  } else {
+    const keyword = keywordCondition(filters.keyword);
+    if (keyword.sql !== '') add(keyword.sql, ...keyword.variables);
   }
   // Nearly every session is in no language or the user's: the unary + keeps SQLite from reading the sessions by
   // the language index (all of them, unordered) instead of by the order or start-time index.
@@ -441,6 +451,7 @@ export function datesStatement(filters: SessionFilters): SqlParts {
 function narrowsSessions(filters: SessionFilters): boolean {
   return (
     filters.keyword.trim() !== '' ||
+    filters.keywordMatches !== null ||
     filters.myAgenda ||
     filters.tableTalks ||
     filters.posterOnly ||
@@ -507,6 +518,13 @@ export function tracksStatement(date: DateTime | null, filters: SessionFilters):
     .join('\n');
   return { sql, variables: [...restriction.variables, ...where.variables] };
 }
+
+/**
+ * The most sessions a keyword's matches are listed for, for the reads to look up by id: up to a few thousand the
+ * reads by id take a fraction of testing the keyword in each (a search's dates, tracks and page), and past that
+ * the keyword's reads end sooner, each stopping at its page's end.
+ */
+export const keywordMatchLimit = 1000;
 
 const sessionColumns = sessionsTableSpec.columns.map((column) => column.name);
 const trackColumns = tracksTableSpec.columns.map((column) => column.name);
@@ -581,6 +599,17 @@ export class SessionReadQueries {
     );
     if (rows.length === 0) return true;
     return rows.some((row) => Number(row.parent_id) === 0);
+  }
+
+  /** The ids of the sessions the keyword matches; null for a blank keyword or past `limit` matches. */
+  async keywordMatches(keyword: string, limit: number): Promise<string[] | null> {
+    const condition = keywordCondition(keyword);
+    if (condition.sql === '') return null;
+    const rows = await this.db.query(`SELECT s.id FROM sessions_table s WHERE ${condition.sql} LIMIT ?`, [
+      ...condition.variables,
+      limit + 1,
+    ]);
+    return rows.length > limit ? null : rows.map((row) => String(row.id));
   }
 
   async hasSessions(): Promise<boolean> {

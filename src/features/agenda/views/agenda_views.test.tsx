@@ -389,6 +389,7 @@ function seededAgenda(sessions: readonly WebinarModel[], filtersData: JsonMap = 
     sessions.filter((s) => date === null || s.startTime!.hasSame(date, 'day'));
   const db = {
     hasSessions: async () => sessions.length > 0,
+    withKeywordMatches: async (filters: unknown) => filters,
     getDates: async () => days,
     getTracks: async () => [],
     hasSessionsWithoutTracks: async () => false,

@@ -287,6 +287,30 @@ describe('the participants of a session', () => {
   });
 
   it.each([
+    ['phone', phoneSize],
+    ['tablet', tabletSize],
+  ])(
+    'keeps its scroller, and so the place it was read at, when a page makes it long (%s)',
+    async (_, size) => {
+      usersRepo.answer = async (page) => ({
+        ok: true,
+        value: new SessionCheckInUserListingModel(
+          Array.from({ length: 20 }, (_, i) => person((page - 1) * 20 + i + 1, false)),
+          PaginationModel.fromJson({ total: 80, per_page: 20, current_page: page, last_page: 4 }),
+        ),
+      });
+      await open(size)('/sessionCheckInScreen', { webinarId: 'w1', title: 'Robotics lab' });
+      const list = () => document.querySelector('[data-check-in-users]');
+      await waitFor(() => expect(list()?.getAttribute('data-count')).toBe('20'), { timeout: 10_000 });
+      const before = list();
+      const users = appContainer().read(sessionCheckInUserProvider);
+      for (const page of [2, 3]) await act(() => users.fetchCheckInUsers({ page }));
+      expect(list()?.getAttribute('data-count')).toBe('60');
+      expect(list()).toBe(before);
+    },
+  );
+
+  it.each([
     ['phone', phoneSize, 'No Users Found'],
     ['tablet', tabletSize, 'No Data Available'],
   ])('an empty list on a %s reads its own text', async (_, size, text) => {

@@ -129,8 +129,8 @@ export class MeetingApiNotifier extends StateNotifier<MeetingProviderState> impl
     return list.resetState(this);
   }
 
-  fetchCalendarDates(): Promise<void> {
-    return list.fetchCalendarDates(this);
+  fetchCalendarDates(options: { firstPageFollows?: boolean } = {}): Promise<void> {
+    return list.fetchCalendarDates(this, options);
   }
 
   selectDate(index: number): void {

@@ -44,6 +44,8 @@ export interface MeetingProviderStateFields {
   readonly isAddEditScreenLoading: boolean;
   readonly queryParam: string | null;
   readonly meetingAvaialbilityDates: readonly MeetDateModel[] | null;
+  /** Counts the listing's openings: a listing drawn before its own began shows none of the last one's list. */
+  readonly openings: number;
 }
 
 const clearable = [
@@ -92,6 +94,7 @@ export class MeetingProviderState extends stateRecord<MeetingProviderStateFields
   isAddEditScreenLoading: false,
   queryParam: null,
   meetingAvaialbilityDates: null,
+  openings: 0,
 }) {
   static readonly initial = new MeetingProviderState();
 

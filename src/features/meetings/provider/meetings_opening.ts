@@ -12,7 +12,7 @@ export function loadInitialData(
     slots.resetState();
     await Promise.all([
       (async () => {
-        await meetings.fetchCalendarDates();
+        await meetings.fetchCalendarDates({ firstPageFollows: true });
         await meetings.fetchMeetings();
       })(),
       slots.fetchAvailableChatSlots(),

@@ -304,6 +304,46 @@ describe('MeetingListingScreen', () => {
     expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
   });
 
+  it("draws neither the last visit's meetings nor the empty state on the way to a new visit's first page", async () => {
+    install(worldReplies);
+    const first = renderKit(<MeetingListingScreen scroll={new MeetingListScroll()} />);
+    await flush();
+    expect(first.container.querySelectorAll('[data-meeting]').length).toBeGreaterThan(0);
+    first.unmount();
+
+    const days = deferred<JsonMap>();
+    const meetings = deferred<JsonMap>();
+    requests.handler = (r) =>
+      r.endpoint === 'meet/calendar/dates'
+        ? days.promise
+        : r.endpoint === 'meet/bookings'
+          ? meetings.promise
+          : worldReplies(r);
+    // Every node the visit adds, and every one it removes: one a later render dropped was drawn too.
+    const added: Element[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of [...record.addedNodes, ...record.removedNodes])
+          if (node instanceof Element) added.push(node);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    const drawn = (selector: string) => added.some((n) => n.matches(selector) || n.querySelector(selector));
+    const { container } = renderKit(<MeetingListingScreen scroll={new MeetingListScroll()} />);
+    await flush();
+    days.resolve(worldReplies({ endpoint: 'meet/calendar/dates', options: {} }));
+    await flush();
+    expect(container.querySelector('[data-skeleton="listing"]')).not.toBeNull();
+    expect(drawn('[data-meeting]')).toBe(false);
+    expect(drawn('[data-testid="empty-state"]')).toBe(false);
+    meetings.resolve(
+      worldReplies({ endpoint: 'meet/bookings', options: { params: { date: '2027-03-10' } } }),
+    );
+    await flush();
+    observer.disconnect();
+    expect(container.querySelectorAll('[data-meeting]').length).toBeGreaterThan(0);
+    expect(drawn('[data-testid="empty-state"]')).toBe(false);
+  });
+
   it('adds a spinner cell while the next page loads', async () => {
     world = MeetingsWorld.generate('one-day', 7, undefined, 13);
     const held = deferred<JsonMap>();

@@ -1,6 +1,8 @@
 // The session list for check-in on both sizes: the skeleton while the first page loads, then the search
 // header over the cards (a column on phones, two staggered columns on tablets), and the paging bar.
 import { useEffect, useRef } from 'react';
+import { preloadWhenIdle } from '../../../../core/navigation/idle_preload';
+import { preloadRoute } from '../../../../core/navigation/navigation_helpers';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { BaseScreen } from '../../../../shared/views/base_screen';
@@ -76,6 +78,9 @@ export function SessionListBody({ isTablet }: { isTablet: boolean }) {
     }, 0);
     return () => clearTimeout(timer);
   }, [notifier]);
+
+  // A session's tap opens its attendees: their screen's code loads while the list is read.
+  useEffect(() => preloadWhenIdle([() => preloadRoute('/sessionCheckInScreen')]), []);
 
   const title = t('Session Check In');
   return (

@@ -187,9 +187,65 @@ const Row = memo(function Row({ user, webinarId }: { user: UserModel; webinarId:
   );
 });
 
-/** The rows: every one for short lists; for long ones only those in view. */
-export function SessionCheckInUsersList(props: SessionCheckInUsersListProps) {
-  return props.users.length < virtualRowsFrom ? <PlainRows {...props} /> : <WindowedRows {...props} />;
+/**
+ * The rows: every one for short lists; for long ones only those in view. Both ways share one scroller, so the page
+ * that makes a list long keeps the place it was read at.
+ */
+export function SessionCheckInUsersList({
+  users,
+  webinarId,
+  isTablet,
+  onScroll,
+}: SessionCheckInUsersListProps) {
+  const t = useTranslate();
+  const { scroller, onScroll: scrolled } = useScroller(users, onScroll);
+  const windowed = users.length >= virtualRowsFrom;
+  const lanes = isTablet ? 2 : 1;
+  const gap = isTablet ? 16 : 12;
+  // One key function while the items stay the same: a new one makes the virtualiser place every item again.
+  const itemKey = useCallback((index: number) => users[index]?.id || `row-${index}`, [users]);
+  const virtualizer = useWindowedList({
+    count: users.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 96,
+    gap,
+    lanes,
+    overscan: 6,
+    initialRect: { width: 375, height: 800 },
+    // A list that grows long mid-read draws the rows where it was read, not those at its top first.
+    initialOffset: () => scroller.current?.scrollTop ?? 0,
+    paddingStart: 6,
+    paddingEnd: 20,
+    getItemKey: itemKey,
+    enabled: windowed,
+  });
+  const gutter = isTablet ? 'stable' : undefined;
+  return (
+    <div
+      ref={scroller}
+      className={styles.scroller}
+      style={
+        windowed
+          ? { paddingInline: w(12), scrollbarGutter: gutter }
+          : { padding: `6px ${w(12)} 20px`, scrollbarGutter: gutter }
+      }
+      onScroll={scrolled}
+      role={windowed ? 'list' : undefined}
+      aria-label={windowed ? t('Session Check In') : undefined}
+      data-check-in-users={isTablet ? 'grid' : 'list'}
+      data-count={users.length}
+    >
+      {windowed ? (
+        <LanedVirtualItems
+          virtualizer={virtualizer}
+          {...laneGeometry(lanes, gap)}
+          renderItem={(index) => <Row user={users[index]!} webinarId={webinarId} />}
+        />
+      ) : (
+        <PlainRows users={users} webinarId={webinarId} isTablet={isTablet} />
+      )}
+    </div>
+  );
 }
 
 function useScroller(users: readonly UserModel[], onScroll: (element: HTMLElement) => void) {
@@ -208,75 +264,28 @@ function useScroller(users: readonly UserModel[], onScroll: (element: HTMLElemen
   return { scroller, onScroll: scrolled };
 }
 
-function PlainRows({ users, webinarId, isTablet, onScroll }: SessionCheckInUsersListProps) {
+function PlainRows({
+  users,
+  webinarId,
+  isTablet,
+}: Pick<SessionCheckInUsersListProps, 'users' | 'webinarId' | 'isTablet'>) {
   const t = useTranslate();
-  const { scroller, onScroll: scrolled } = useScroller(users, onScroll);
   const rows = users.map((user) => <Row key={user.id} user={user} webinarId={webinarId} />);
-  return (
+  return isTablet ? (
+    <StaggeredGrid columns={2} gap="16px" label={t('Session Check In')}>
+      {rows}
+    </StaggeredGrid>
+  ) : (
     <div
-      ref={scroller}
-      className={styles.scroller}
-      style={{ padding: `6px ${w(12)} 20px`, scrollbarGutter: isTablet ? 'stable' : undefined }}
-      onScroll={scrolled}
-      data-check-in-users={isTablet ? 'grid' : 'list'}
-      data-count={users.length}
-    >
-      {isTablet ? (
-        <StaggeredGrid columns={2} gap="16px" label={t('Session Check In')}>
-          {rows}
-        </StaggeredGrid>
-      ) : (
-        <div
-          role="list"
-          aria-label={t('Session Check In')}
-          style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
-        >
-          {rows.map((row, i) => (
-            <div key={users[i]!.id} role="listitem">
-              {row}
-            </div>
-          ))}
-        </div>
-      )}
-    </div>
-  );
-}
-
-function WindowedRows({ users, webinarId, isTablet, onScroll }: SessionCheckInUsersListProps) {
-  const t = useTranslate();
-  const { scroller, onScroll: scrolled } = useScroller(users, onScroll);
-  const lanes = isTablet ? 2 : 1;
-  const gap = isTablet ? 16 : 12;
-  // One key function while the items stay the same: a new one makes the virtualiser place every item again.
-  const itemKey = useCallback((index: number) => users[index]?.id || `row-${index}`, [users]);
-  const virtualizer = useWindowedList({
-    count: users.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 96,
-    gap,
-    lanes,
-    overscan: 6,
-    initialRect: { width: 375, height: 800 },
-    paddingStart: 6,
-    paddingEnd: 20,
-    getItemKey: itemKey,
-  });
-  return (
-    <div
-      ref={scroller}
-      className={styles.scroller}
-      style={{ paddingInline: w(12), scrollbarGutter: isTablet ? 'stable' : undefined }}
-      onScroll={scrolled}
       role="list"
       aria-label={t('Session Check In')}
-      data-check-in-users={isTablet ? 'grid' : 'list'}
-      data-count={users.length}
+      style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
     >
-      <LanedVirtualItems
-        virtualizer={virtualizer}
-        {...laneGeometry(lanes, gap)}
-        renderItem={(index) => <Row user={users[index]!} webinarId={webinarId} />}
-      />
+      {rows.map((row, i) => (
+        <div key={users[i]!.id} role="listitem">
+          {row}
+        </div>
+      ))}
     </div>
   );
 }

@@ -217,9 +217,9 @@ export function EventLeadUserTile({ lead, onTap }: { lead: LeadUserModel; onTap:
   const contacts = showCommunicationIcons();
   const typeIcon = lead.leadType?.iconImage ?? '';
   const line = (icon: ReactNode, text: ReactNode, key: string) => (
-    <span data-lead-line={key} style={{ display: 'flex', alignItems: 'center', gap: w(6), minWidth: 0 }}>
+    <span data-lead-line={key} className={styles.leadTileLine}>
       {icon}
-      <span style={{ minWidth: 0 }}>
+      <span className={styles.leadTileLineText}>
         {typeof text === 'string'
           ? AppTextWidget.size12(text, {
               maxLines: 2,
@@ -231,37 +231,15 @@ export function EventLeadUserTile({ lead, onTap }: { lead: LeadUserModel; onTap:
     </span>
   );
   return (
-    <div
-      data-lead-tile={lead.id}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(10),
-        padding: r(10),
-        borderRadius: r(12),
-        background: theme.surface.toCss(),
-        minWidth: 0,
-        boxSizing: 'border-box',
-        height: '100%',
-      }}
-    >
+    <div data-lead-tile={lead.id} className={styles.leadTile} style={{ background: theme.surface.toCss() }}>
       <button
         type="button"
         // Named by what it shows, so voice control finds the lead by its name.
         aria-description={t('Double tap to view lead details')}
         onClick={onTap}
-        style={{
-          all: 'unset',
-          cursor: 'pointer',
-          flex: 1,
-          minWidth: 0,
-          minHeight: 48,
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(10),
-        }}
+        className={styles.leadTileOpen}
       >
-        <span style={{ flex: 'none', width: r(48), height: r(48), borderRadius: r(10), overflow: 'hidden' }}>
+        <span className={styles.leadTileAvatar}>
           <CustomNetworkImageWidget
             imageUrl={lead.profilePicture}
             width={48}
@@ -287,7 +265,7 @@ export function EventLeadUserTile({ lead, onTap }: { lead: LeadUserModel; onTap:
             }
           />
         </span>
-        <span style={{ display: 'flex', flexDirection: 'column', gap: h(3), minWidth: 0 }}>
+        <span className={styles.leadTileTexts}>
           {AppTextWidget.size14(name, { fontWeight: 700, maxLines: 4, overflow: 'ellipsis' })}
           {email !== '' &&
             line(
@@ -310,7 +288,7 @@ export function EventLeadUserTile({ lead, onTap }: { lead: LeadUserModel; onTap:
         </span>
       </button>
       {contacts && (email !== '' || phone !== '') && (
-        <span style={{ display: 'flex', gap: w(6), flex: 'none' }}>
+        <span className={styles.leadTileContacts}>
           {email !== '' && (
             <CustomIconButton
               iconPath="assets/icons/icon_email.svg"

@@ -14,6 +14,7 @@ import type { LeadUserModel } from '../../model/lead_dashboard_models';
 import { leadListingProvider } from '../../provider/lead_listing_provider';
 import { EventLeadUserTile, LeadListingSkelton, TabLeadListingSkeleton } from './lead_home_widgets';
 import { LeadAppliedFilters, LeadListProgressRow } from './lead_listing_widgets';
+import styles from './lead_listing.module.css';
 
 export interface LeadListingListProps {
   /** 1 on phones, 3 on tablets. */
@@ -114,13 +115,8 @@ function LeadRows({
           data-index={item.index}
           ref={virtualizer.measureElement}
           role={role}
-          style={{
-            position: 'absolute',
-            insetBlockStart: 0,
-            insetInlineStart: 0,
-            inlineSize: '100%',
-            transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
-          }}
+          className={styles.windowedRow}
+          style={{ transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)` }}
         >
           <Row leads={rows[item.index]!} {...props} />
         </div>

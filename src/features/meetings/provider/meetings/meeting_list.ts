@@ -57,11 +57,19 @@ export function resetState(ctx: ListContext): void {
       queryParam: '',
       loadDates: true,
       busyMeetingIds: s.busyMeetingIds,
+      openings: s.openings + 1,
     }),
   );
 }
 
-export async function fetchCalendarDates(ctx: ListContext): Promise<void> {
+/**
+ * The days, today's chip selected. `firstPageFollows`: the caller asks for the first page straight after, so the
+ * list stays loading through the handover instead of showing its empty state for a frame in between.
+ */
+export async function fetchCalendarDates(
+  ctx: ListContext,
+  { firstPageFollows = false }: { firstPageFollows?: boolean } = {},
+): Promise<void> {
   const token = ctx.session;
   ctx.change({ loadDates: true });
   let days: MeetingDatesModel[] = [];
@@ -81,6 +89,7 @@ export async function fetchCalendarDates(ctx: ListContext): Promise<void> {
     loadDates: false,
     dates,
     selectedDate: selected === dates[0] ? '' : selected.dayText,
+    ...(firstPageFollows ? { isLoading: true } : {}),
   });
 }
 

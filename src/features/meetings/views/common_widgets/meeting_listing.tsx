@@ -32,10 +32,17 @@ import { WindowedRows } from '../../../../shared/widgets/lists/windowed_rows';
 
 const openDetail = (id: string) => void pushRoute('/meetingDetailScreen', { extra: id });
 
-export function MeetingListingSearchBar({ controller }: { readonly controller: TextEditingController }) {
+export function MeetingListingSearchBar({
+  controller,
+  opened = true,
+}: {
+  readonly controller: TextEditingController;
+  /** False before the listing's opening: an earlier visit's search is not this one's. */
+  readonly opened?: boolean;
+}) {
   const t = useTranslate();
   const meetings = useNotifier(meetingProvider);
-  const query = useWatch(meetingProvider, (s) => s.queryParam ?? '');
+  const query = useWatch(meetingProvider, (s) => (opened ? (s.queryParam ?? '') : ''));
   const search = (text: string) => {
     meetings.setQueryParam(text);
     void meetings.fetchMeetings();
@@ -256,17 +263,23 @@ function MeetingsList({ scroll, tablet }: ListProps) {
   );
 }
 
-export function MeetingListingListViewWidget({ scroll }: { readonly scroll: MeetingListScroll }) {
-  return <ListBody scroll={scroll} tablet={false} />;
+interface ListViewProps {
+  readonly scroll: MeetingListScroll;
+  /** False until this listing's opening has begun: what the state holds before is an earlier visit's. */
+  readonly opened?: boolean;
 }
 
-export function MeetingListingListViewTabWidget({ scroll }: { readonly scroll: MeetingListScroll }) {
-  return <ListBody scroll={scroll} tablet />;
+export function MeetingListingListViewWidget({ scroll, opened = true }: ListViewProps) {
+  return <ListBody scroll={scroll} tablet={false} opened={opened} />;
 }
 
-function ListBody({ scroll, tablet }: ListProps) {
+export function MeetingListingListViewTabWidget({ scroll, opened = true }: ListViewProps) {
+  return <ListBody scroll={scroll} tablet opened={opened} />;
+}
+
+function ListBody({ scroll, tablet, opened }: ListProps & { readonly opened: boolean }) {
   const t = useTranslate();
-  const loading = useWatch(meetingProvider, (s) => s.isLoading || s.loadDates);
+  const loading = useWatch(meetingProvider, (s) => !opened || s.isLoading || s.loadDates);
   const empty = useWatch(meetingProvider, (s) => !s.meetingList || s.meetingList.length === 0);
   if (loading) return tablet ? <MeetingScreenSkeletonTab /> : <MeetingScreenSkeleton />;
   if (empty)
@@ -281,19 +294,26 @@ function ListBody({ scroll, tablet }: ListProps) {
 export function MeetingListing({ scroll, tablet }: ListProps) {
   const [controller] = useState(() => new TextEditingController());
   const hideSearch = useWatch(meetingProvider, (s) => s.isLoading && s.loadDates);
+  // The state outlives the screen: until an opening has started afresh it holds the last visit's days and
+  // meetings, which the first render would draw only to drop them at once. An opening under way is this one's.
+  const [before] = useState(() => {
+    const meetings = readApp(meetingProvider);
+    return meetings.opening.running ? null : meetings.state.openings;
+  });
+  const opened = useWatch(meetingProvider, (s) => before === null || s.openings !== before);
   useEffect(() => {
     // The home's opening load, joined when it runs; the listing's own otherwise.
     void loadInitialData(readApp(meetingProvider), readApp(meetingChatSlotProvider));
   }, []);
   return (
     <div className={`${styles.column} ${tablet ? styles.columnTablet : ''}`} data-meeting-listing="">
-      {hideSearch ? null : <MeetingListingSearchBar controller={controller} />}
-      <MeetingListingDatesWidget />
+      {hideSearch ? null : <MeetingListingSearchBar controller={controller} opened={opened} />}
+      {opened ? <MeetingListingDatesWidget /> : null}
       <Profiler id="MeetingListing" onRender={onProfiledRender}>
         {tablet ? (
-          <MeetingListingListViewTabWidget scroll={scroll} />
+          <MeetingListingListViewTabWidget scroll={scroll} opened={opened} />
         ) : (
-          <MeetingListingListViewWidget scroll={scroll} />
+          <MeetingListingListViewWidget scroll={scroll} opened={opened} />
         )}
       </Profiler>
     </div>
