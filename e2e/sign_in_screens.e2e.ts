@@ -121,8 +121,10 @@ describe('sign-in screens', () => {
     await logo.waitFor();
     expect(await emblemRuns(page, '/assets/images/morla/logo_horizontal_light.png')).toBeGreaterThan(1);
     await submitEmail(page, user('setpassword').email);
-    await topRoute(page, '/setPassword').waitFor();
+    // The page asks for the code as it arrives, and the dialog saying so covers it at once: on a busy machine it
+    // is never seen on top before the dialog.
     await dialog(page).getByText('OTP has been sent to your provided email address').waitFor();
+    await page.locator('[data-route="/setPassword"][data-status="covered"]').waitFor();
     await page.keyboard.press('Escape');
     const resends = () =>
       app.standin.state.requests.list().filter((r) => r.endpoint === '/cross-server/otp/resend').length;
