@@ -1,5 +1,5 @@
 // Renders the app's navigator with the shell's overlays, at a phone or tablet size, for shell tests.
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { AppFlavor, setAppConfig } from '../core/config/app_configuration';
 import { router } from '../config/routes';
 import { navigatorKey } from '../core/navigation/navigator_key';
@@ -61,4 +61,13 @@ export function renderShell() {
   );
   act(() => navigatorKey.require().go('/dummyRoute'));
   return result;
+}
+
+/**
+ * Clicks what `found` finds, in an act scope of its own. A find that waits inside an act scope turns React's act
+ * flag off while the scope is still open, and every update meanwhile warns.
+ */
+export async function clickFound(found: Promise<HTMLElement>): Promise<void> {
+  const target = await found;
+  await act(async () => fireEvent.click(target));
 }

@@ -6,7 +6,7 @@ import { appContainer } from '../../../core/state/provider_container';
 import { FakeHttp } from '../../../platform/http/fake_http';
 import { httpPort } from '../../../platform/http/http';
 import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
-import { renderShell, setupShell, tabletSize, type ShellSetup } from '../../../test/render_shell';
+import { renderShell, setupShell, tabletSize, type ShellSetup, clickFound } from '../../../test/render_shell';
 import { AdminProvider, adminProvider } from '../provider/admin_provider';
 import type { AdminAnswer, AdminSource } from '../repo/admin_repo';
 import { AdminNavigation } from './admin_navigation';
@@ -51,8 +51,7 @@ const top = () => document.querySelector('[data-status="top"]') as HTMLElement;
 const routeOnTop = () => top().getAttribute('data-route');
 const tools = () =>
   [...top().querySelectorAll('[data-admin-tool]')].map((t) => t.getAttribute('data-admin-tool'));
-const tap = async (name: string) =>
-  act(async () => fireEvent.click(await within(top()).findByRole('button', { name })));
+const tap = async (name: string) => clickFound(within(top()).findByRole('button', { name }));
 
 describe('admin section', () => {
   it.each<[string, boolean]>([

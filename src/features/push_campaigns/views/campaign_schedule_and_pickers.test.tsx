@@ -17,7 +17,7 @@ import { SelectionObject } from '../../../core/models/selection_object';
 import { FakeHttp } from '../../../platform/http/fake_http';
 import { httpPort } from '../../../platform/http/http';
 import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
-import { renderShell, setupShell, type ShellSetup } from '../../../test/render_shell';
+import { renderShell, setupShell, type ShellSetup, clickFound } from '../../../test/render_shell';
 import { MobileNotificationMapObjectModel } from '../model/mobile_notification_map_object_model';
 import { FakeMobileNotificationsRepo } from '../repo/fake_mobile_notifications_repo';
 import {
@@ -92,8 +92,7 @@ const top = () => document.querySelector('[data-status="top"]') as HTMLElement;
 const routeOnTop = () => top().getAttribute('data-route');
 const field = (name: string) => within(top()).getByRole('textbox', { name });
 const valueOf = (name: string) => (field(name) as HTMLInputElement).value;
-const tap = async (name: string | RegExp, role = 'button') =>
-  act(async () => fireEvent.click(await within(top()).findByRole(role, { name })));
+const tap = (name: string | RegExp, role = 'button') => clickFound(within(top()).findByRole(role, { name }));
 const type = (name: string, value: string) =>
   act(async () => fireEvent.change(field(name), { target: { value } }));
 async function choose(fieldName: string, option: string) {

@@ -12,7 +12,7 @@ import { appContainer } from '../../../core/state/provider_container';
 import { FakeHttp } from '../../../platform/http/fake_http';
 import { httpPort } from '../../../platform/http/http';
 import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
-import { renderShell, setupShell, type ShellSetup } from '../../../test/render_shell';
+import { renderShell, setupShell, type ShellSetup, clickFound } from '../../../test/render_shell';
 import { notificationProblem } from '../provider/mobile_notification_validation';
 import { FakeMobileNotificationsRepo } from '../repo/fake_mobile_notifications_repo';
 import {
@@ -54,8 +54,7 @@ const routeOnTop = () => top().getAttribute('data-route');
 const field = (name: string) => within(top()).getByRole('textbox', { name });
 const type = (name: string, value: string) =>
   act(async () => fireEvent.change(field(name), { target: { value } }));
-const tap = async (name: string | RegExp, role = 'button') =>
-  act(async () => fireEvent.click(await within(top()).findByRole(role, { name })));
+const tap = (name: string | RegExp, role = 'button') => clickFound(within(top()).findByRole(role, { name }));
 const list = () => appContainer().read(mobileNotificationProvider).state;
 async function choose(fieldName: string, option: string) {
   await act(async () => fireEvent.click(field(fieldName)));

@@ -12,7 +12,7 @@ import { appContainer } from '../../../core/state/provider_container';
 import { FakeHttp } from '../../../platform/http/fake_http';
 import { httpPort } from '../../../platform/http/http';
 import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
-import { renderShell, setupShell, tabletSize, type ShellSetup } from '../../../test/render_shell';
+import { renderShell, setupShell, tabletSize, type ShellSetup, clickFound } from '../../../test/render_shell';
 import { FakeMobileNotificationsRepo } from '../repo/fake_mobile_notifications_repo';
 import {
   MobileNotificationsApiNotifier,
@@ -137,8 +137,8 @@ describe('campaign list', () => {
     await settled();
     const card = top().querySelector<HTMLElement>('[data-campaign="5003"]')!;
     await act(async () => fireEvent.click(within(card).getByRole('button', { name: 'More Options' })));
-    await act(async () => fireEvent.click(await within(top()).findByRole('button', { name: 'Delete' })));
-    await act(async () => fireEvent.click(await within(top()).findByRole('button', { name: 'Yes' })));
+    await clickFound(within(top()).findByRole('button', { name: 'Delete' }));
+    await clickFound(within(top()).findByRole('button', { name: 'Yes' }));
     await within(top()).findByText('Notification deleted successfully.');
     expect(repo.calls).toContain('delete 5003');
     expect(list().state.notificationsList.some((c) => c.id === '5003')).toBe(false);
@@ -154,7 +154,7 @@ describe('campaign list', () => {
     await waitFor(() => expect(routeOnTop()).toBe('/notificationsAdminSectionScreen'));
     expect(repo.calls).not.toContain('delete all');
     await tap('Delete');
-    await act(async () => fireEvent.click(await within(top()).findByRole('button', { name: 'Remove all' })));
+    await clickFound(within(top()).findByRole('button', { name: 'Remove all' }));
     await within(top()).findByText('Notifications removed from every user.');
     expect(repo.calls.filter((c) => c === 'delete all')).toHaveLength(1);
     expect(list().state.notificationsList).toHaveLength(59);

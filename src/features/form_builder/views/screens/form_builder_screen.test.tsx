@@ -6,7 +6,7 @@ import { appContainer } from '../../../../core/state/provider_container';
 import type { JsonMap } from '../../../../core/utils/json_readers';
 import { FakeLog } from '../../../../platform/log/fake_log';
 import { logPort } from '../../../../platform/log/log';
-import { renderShell, setupShell, tabletSize } from '../../../../test/render_shell';
+import { renderShell, setupShell, tabletSize, clickFound } from '../../../../test/render_shell';
 import { FormType } from '../../model/form_enums';
 import { FormBuilderModel } from '../../model/form_builder_model';
 import { formBuilderProvider, FormBuilderProvider } from '../../provider/form_builder_provider';
@@ -285,7 +285,7 @@ describe('BadgeFormsPageView', () => {
       fireEvent.change(within(cell('ok')!).getByRole('textbox'), { target: { value: 'yes' } }),
     );
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Continue' })));
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Submit' })));
+    await clickFound(screen.findByRole('button', { name: 'Submit' }));
     await expect(result).resolves.toBe(true);
   });
 

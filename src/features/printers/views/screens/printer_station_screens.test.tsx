@@ -21,8 +21,9 @@ beforeEach(async () => {
   renderShell();
 });
 
+// Async: awaiting a sync act reopens React's act queue for a task, with the act flag already off.
 const station = (id: string, name: string, status = 'online') =>
-  act(() => bed.pubnub.deliver(directory, stationPresence(id, name, status)));
+  act(async () => bed.pubnub.deliver(directory, stationPresence(id, name, status)));
 
 /** Pushes the route; the result is when and with what it closes. */
 function open(route: string): { closed: Promise<unknown> } {
