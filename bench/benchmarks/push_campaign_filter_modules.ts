@@ -9,6 +9,7 @@ import {
   campaignSegments,
   campaignTriggers,
 } from '../../standin/lib/worlds/push_campaigns';
+import { logPort } from '../../src/platform/log/log';
 import { medianOfRuns } from '../stats';
 
 const silentUi = {
@@ -25,6 +26,8 @@ export async function measureCampaignFilters(
   runs: number,
   campaigns: number,
 ): Promise<{ keystrokeMs: number; filterMs: number }> {
+  // The generated list holds the awkward campaigns the app drops with a logged line; the figures need no log.
+  logPort.set({ write: () => {} });
   const repo = new FakeMobileNotificationsRepo(generatedCampaigns(campaigns), {
     triggers: campaignTriggers,
     audience: campaignAudiences,
