@@ -294,6 +294,8 @@ export class AgendaProvider extends StateNotifier<AgendaState> implements Agenda
   /** The keyword is in force at once; the list reloads, on the first day, once typing pauses. */
   search(text: string): void {
     this.publish({ appliedFilters: this.state.appliedFilters.copyWith({ keywordSearch: text }) });
+    // The sessions the text matches are found during the pause, not after it.
+    this.deps.db().prepareKeywordMatches(text);
     this.debouncer.run(() => void this.loadAgenda(true));
   }
 

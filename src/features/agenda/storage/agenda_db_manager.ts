@@ -11,6 +11,7 @@ import type { EpochToken } from '../../../core/state/session_epoch';
 import { AgendaDatabase } from './agenda_database';
 import { AgendaDumpBatchProcessor } from './agenda_dump_batch_processor';
 import { prepareAgendaData } from './agenda_row_preparer';
+import { KeywordMatchesAhead } from './keyword_matches_ahead';
 
 /** The store was cleared (or the session ended) while a sync ran: the sync's writes are dropped from then on. */
 export class AgendaSyncCancelled extends Error {
@@ -62,6 +63,19 @@ export class AgendaDbManager {
   /** Bumped by every clear: a sync begun before it writes nothing after it. */
   private generation = 0;
   private readonly running = new Set<RunningSync>();
+  private readonly keywordsAhead = new KeywordMatchesAhead((keyword, within) =>
+    this.sessionQueries.keywordMatches(keyword, keywordMatchLimit, within),
+  );
+
+  /** A write to the sessions: the keyword matches found before it, or while it runs, are dropped. */
+  private async writingSessions<T>(write: () => Promise<T>): Promise<T> {
+    this.keywordsAhead.invalidate();
+    try {
+      return await write();
+    } finally {
+      this.keywordsAhead.invalidate();
+    }
+  }
 
   /**
    * Runs sync work that `clearAll` can stop: the guard turns stale when the session token does or the store is
@@ -115,6 +129,15 @@ export class AgendaDbManager {
     guard: AgendaWriteGuard = alwaysCurrent,
   ): Promise<void> {
     guard.assertCurrent();
+    return this.writingSessions(() => this.importDump(dumpUrl, networkUtcTime, onFirstBatch, guard));
+  }
+
+  private async importDump(
+    dumpUrl: string,
+    networkUtcTime: DateTime | null,
+    onFirstBatch: () => Promise<void> | void,
+    guard: AgendaWriteGuard,
+  ): Promise<void> {
     await this.sessionQueries.clearSessionTables();
     const stream = this.dumps().streamPreparedBatches(dumpUrl, networkUtcTime);
     const stopOnCancel = guard.onCancel(() => stream.cancel());
@@ -160,17 +183,19 @@ export class AgendaDbManager {
         'agenda_db',
       );
     }
-    if (changedSessions.length > 0) {
-      const rows = await prepareAgendaData(changedSessions);
+    await this.writingSessions(async () => {
+      if (changedSessions.length > 0) {
+        const rows = await prepareAgendaData(changedSessions);
+        guard?.assertCurrent();
+        await this.sessionQueries.savePreparedAgendaData(rows);
+      }
       guard?.assertCurrent();
-      await this.sessionQueries.savePreparedAgendaData(rows);
-    }
-    guard?.assertCurrent();
-    if (deletedSessionIds.length > 0) await this.sessionQueries.deleteSessions(deletedSessionIds);
-    guard?.assertCurrent();
-    if (deletedGroupIds.length > 0) await this.sessionQueries.deleteTracksForDeletedGroups(deletedGroupIds);
-    guard?.assertCurrent();
-    await this.sessionQueries.replaceScheduledSessions(scheduledSessionIds);
+      if (deletedSessionIds.length > 0) await this.sessionQueries.deleteSessions(deletedSessionIds);
+      guard?.assertCurrent();
+      if (deletedGroupIds.length > 0) await this.sessionQueries.deleteTracksForDeletedGroups(deletedGroupIds);
+      guard?.assertCurrent();
+      await this.sessionQueries.replaceScheduledSessions(scheduledSessionIds);
+    });
   }
 
   /**
@@ -211,8 +236,16 @@ export class AgendaDbManager {
    */
   async withKeywordMatches(filters: SessionFilters): Promise<SessionFilters> {
     if (filters.keyword.trim() === '' || filters.keywordMatches !== null) return filters;
-    const ids = await this.sessionQueries.keywordMatches(filters.keyword, keywordMatchLimit);
+    const ids = await this.keywordsAhead.matches(filters.keyword);
     return ids === null ? filters : filters.copyWith({ keywordMatches: ids });
+  }
+
+  /**
+   * Starts finding the keyword's matches for the load a search's pause will end in (`withKeywordMatches` then
+   * takes them); a burst of keys runs one lookup at a time, for the latest text.
+   */
+  prepareKeywordMatches(keyword: string): void {
+    this.keywordsAhead.prepare(keyword);
   }
 
   getDates(filters: SessionFilters): Promise<DateTime[]> {
@@ -246,7 +279,7 @@ export class AgendaDbManager {
     const running = [...this.running];
     for (const run of running) run.cancel();
     await Promise.allSettled(running.map((run) => run.done));
-    await this.sessionQueries.clearSessionTables();
+    await this.writingSessions(() => this.sessionQueries.clearSessionTables());
     await this.clearSyncState();
   }
 

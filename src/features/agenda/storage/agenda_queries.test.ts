@@ -155,6 +155,21 @@ describe('filters', () => {
     expect(await manager.withKeywordMatches(blank)).toBe(blank);
   });
 
+  it('matches found within a list test only those sessions', async () => {
+    const queries = manager.database.sessionQueries;
+    expect((await queries.keywordMatches('keynote', 4, ['poster', 'inactive', 'gone']))?.sort()).toEqual([
+      'poster',
+    ]);
+    expect(await queries.keywordMatches('keynote', 4, [])).toEqual([]);
+  });
+
+  it('matches found ahead of a load are dropped by a write to the sessions', async () => {
+    manager.prepareKeywordMatches('opening');
+    await store([{ id: 'added', title: 'Opening drinks', start_time: at('18:00:00') }]);
+    const matched = await manager.withKeywordMatches(new SessionFilters({ keyword: 'Opening' }));
+    expect([...(matched.keywordMatches ?? [])].sort()).toEqual(['added', 'plain']);
+  });
+
   it('a selected track needs a grouped link; a day window by the chosen clock', async () => {
     expect(await ids({}, { track: 4 })).toEqual(['missing-parent']);
     const day = DateTime.fromObject({ year: 2025, month: 3, day: 10 });

@@ -74,8 +74,12 @@ export class SessionQueries {
     return this.reads.hasSessions();
   }
 
-  keywordMatches(keyword: string, limit: number): Promise<string[] | null> {
-    return this.reads.keywordMatches(keyword, limit);
+  keywordMatches(
+    keyword: string,
+    limit: number,
+    within: readonly string[] | null = null,
+  ): Promise<string[] | null> {
+    return this.reads.keywordMatches(keyword, limit, within);
   }
 
   getDates(filters: SessionFilters): Promise<DateTime[]> {

@@ -601,14 +601,23 @@ export class SessionReadQueries {
     return rows.some((row) => Number(row.parent_id) === 0);
   }
 
-  /** The ids of the sessions the keyword matches; null for a blank keyword or past `limit` matches. */
-  async keywordMatches(keyword: string, limit: number): Promise<string[] | null> {
+  /**
+   * The ids of the sessions the keyword matches; null for a blank keyword or past `limit` matches. With `within`,
+   * only those sessions are tested (the matches of a text this keyword extends).
+   */
+  async keywordMatches(
+    keyword: string,
+    limit: number,
+    within: readonly string[] | null = null,
+  ): Promise<string[] | null> {
     const condition = keywordCondition(keyword);
     if (condition.sql === '') return null;
-    const rows = await this.db.query(`SELECT s.id FROM sessions_table s WHERE ${condition.sql} LIMIT ?`, [
-      ...condition.variables,
-      limit + 1,
-    ]);
+    if (within !== null && within.length === 0) return [];
+    const among = within === null ? emptyParts : inList(within);
+    const rows = await this.db.query(
+      `SELECT s.id FROM sessions_table s WHERE ${among.sql === '' ? '' : `s.id IN (${among.sql}) AND `}${condition.sql} LIMIT ?`,
+      [...among.variables, ...condition.variables, limit + 1],
+    );
     return rows.length > limit ? null : rows.map((row) => String(row.id));
   }
 

@@ -390,6 +390,7 @@ function seededAgenda(sessions: readonly WebinarModel[], filtersData: JsonMap = 
   const db = {
     hasSessions: async () => sessions.length > 0,
     withKeywordMatches: async (filters: unknown) => filters,
+    prepareKeywordMatches: () => {},
     getDates: async () => days,
     getTracks: async () => [],
     hasSessionsWithoutTracks: async () => false,
