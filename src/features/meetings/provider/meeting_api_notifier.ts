@@ -129,8 +129,13 @@ export class MeetingApiNotifier extends StateNotifier<MeetingProviderState> impl
     return list.resetState(this);
   }
 
-  fetchCalendarDates(options: { firstPageFollows?: boolean } = {}): Promise<void> {
-    return list.fetchCalendarDates(this, options);
+  fetchCalendarDates(): Promise<void> {
+    return list.fetchCalendarDates(this);
+  }
+
+  /** The days, then page 1 of the day they select (the opening's). */
+  fetchDaysThenFirstPage(): Promise<void> {
+    return list.fetchDaysThenFirstPage(this);
   }
 
   selectDate(index: number): void {

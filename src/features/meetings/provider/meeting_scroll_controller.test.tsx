@@ -36,7 +36,7 @@ function strip(direction: 'ltr' | 'rtl' = 'ltr'): HTMLElement {
   document.body.append(el);
   Object.defineProperty(el, 'clientWidth', { value: 300 });
   Object.defineProperty(el, 'scrollWidth', { value: 1000 });
-  Object.defineProperty(el, 'scrollLeft', { value: 0, writable: true });
+  Object.defineProperty(el, 'scrollLeft', { value: 0, writable: true, configurable: true });
   return el;
 }
 
@@ -90,6 +90,16 @@ describe('MeetingScrollController', () => {
     feed.publishDays(10, index);
     vi.advanceTimersByTime(600);
     expect(el.scrollLeft).toBe(offset);
+  });
+
+  it('a strip already centred on the day is left alone: no frames set the offset', () => {
+    const el = strip();
+    let writes = 0;
+    Object.defineProperty(el, 'scrollLeft', { get: () => 0, set: () => void writes++ });
+    controller.attach(el);
+    feed.publishDays(10, 0);
+    vi.advanceTimersByTime(600);
+    expect([writes, vi.getTimerCount()]).toEqual([0, 0]);
   });
 
   it('a new selection mid-way takes over from where the strip stands', () => {

@@ -49,8 +49,10 @@ export class MeetingScrollController {
     const rtl = getComputedStyle(el).direction === 'rtl';
     const target = dayStripOffset(index, el.clientWidth, maxExtent, cellWidth) * (rtl ? -1 : 1);
     const from = el.scrollLeft;
-    const started = performance.now();
     this.cancelFrame(this.frame);
+    // Already there: half a second of frames each setting the same offset would only hold up the list's reply.
+    if (Math.abs(target - from) < 1) return;
+    const started = performance.now();
     const step = () => {
       const t = Math.min(1, (performance.now() - started) / 500);
       el.scrollLeft = from + (target - from) * easeInOut(t);

@@ -10,12 +10,6 @@ export function loadInitialData(
   return meetings.opening.run(async () => {
     meetings.resetState();
     slots.resetState();
-    await Promise.all([
-      (async () => {
-        await meetings.fetchCalendarDates({ firstPageFollows: true });
-        await meetings.fetchMeetings();
-      })(),
-      slots.fetchAvailableChatSlots(),
-    ]);
+    await Promise.all([meetings.fetchDaysThenFirstPage(), slots.fetchAvailableChatSlots()]);
   });
 }

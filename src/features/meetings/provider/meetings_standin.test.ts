@@ -131,6 +131,33 @@ describe('the opening load and the day strip', () => {
     expect(meetings.state.selectedDate).toBe('');
   });
 
+  it("sends the day's page 1 before drawing the days, and draws them before its meetings", async () => {
+    const order: string[] = [];
+    const recording: MeetingRequestFactory = (endpoint, options) =>
+      requests(endpoint, {
+        ...options,
+        onSent: () => {
+          order.push(`${endpoint} sent`);
+          options.onSent?.();
+        },
+      });
+    meetings = new MeetingApiNotifier({
+      repo: new MeetingRepo(recording),
+      feedback,
+      now: () => DateTime.fromISO('2027-03-10T10:00:00', { zone: 'Europe/Berlin' }),
+    });
+    meetings.subscribe((s, previous) => {
+      if (s.dates !== previous.dates && (s.dates ?? []).length > 0) order.push('days drawn');
+      if (s.meetingList !== previous.meetingList && (s.meetingList ?? []).length > 0)
+        order.push('meetings drawn');
+    });
+    await loadInitialData(meetings, slots);
+    expect(order).toEqual(['meet/calendar/dates sent', 'meet/bookings sent', 'days drawn', 'meetings drawn']);
+    expect(listQueries()).toEqual([
+      { page: '1', sort_by: 'meeting_start_date_time', sort_direction: 'asc', date: '2027-03-10' },
+    ]);
+  });
+
   it('joins a second opening load instead of sending everything twice', async () => {
     await Promise.all([loadInitialData(meetings, slots), loadInitialData(meetings, slots)]);
     expect([received('/meet/calendar/dates').length, listQueries().length]).toEqual([1, 1]);

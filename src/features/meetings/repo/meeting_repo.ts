@@ -61,10 +61,12 @@ export interface ParticipantSearch {
 export class MeetingRepo {
   constructor(private readonly requests: MeetingRequestFactory = apiMeetingRequests) {}
 
-  fetchMeetings(page: number, search: string, date: string): Promise<JsonMap> {
+  /** `onSent`: called once the request has left (see `ApiServicesOptions.onSent`). */
+  fetchMeetings(page: number, search: string, date: string, onSent?: () => void): Promise<JsonMap> {
     return this.requests('meet/bookings', {
       header: meetingAuthHeader(),
       params: meetingListParams(page, search, date),
+      ...(onSent ? { onSent } : {}),
     }).get();
   }
 

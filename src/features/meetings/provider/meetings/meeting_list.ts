@@ -8,7 +8,7 @@ import { eventZone } from '../../../auth/helpers/event_time_zone';
 import { MeetingDatesModel } from '../../model/meeting_dates_model';
 import { MeetingModel } from '../../model/meeting_model';
 import { errorMessageOf } from '../meeting_feedback';
-import { MeetingProviderState } from '../meeting_provider_state';
+import { MeetingProviderState, type MeetingProviderStateChanges } from '../meeting_provider_state';
 import type { MeetingsContext } from './meetings_context';
 
 /** What these operations see of the notifier. */
@@ -62,35 +62,53 @@ export function resetState(ctx: ListContext): void {
   );
 }
 
-/**
- * The days, today's chip selected. `firstPageFollows`: the caller asks for the first page straight after, so the
- * list stays loading through the handover instead of showing its empty state for a frame in between.
- */
-export async function fetchCalendarDates(
-  ctx: ListContext,
-  { firstPageFollows = false }: { firstPageFollows?: boolean } = {},
-): Promise<void> {
+/** What a reply of the days changes: the strip with today's chip selected, and the day the list is of. */
+type DaysChange = Pick<MeetingProviderStateChanges, 'loadDates' | 'dates' | 'selectedDate'> & {
+  readonly selectedDate: string;
+};
+
+/** The days from the server, today's chip selected; null when the reply is no longer wanted. */
+async function loadDays(ctx: ListContext): Promise<DaysChange | null> {
   const token = ctx.session;
   ctx.change({ loadDates: true });
   let days: MeetingDatesModel[] = [];
   try {
     const result = await ctx.calendarLoads.run(() => ctx.repo.fetchCalendarDates());
-    if (!result.latest || !ctx.live(token)) return;
+    if (!result.latest || !ctx.live(token)) return null;
     days = readDays(ctx, result.value);
   } catch (error) {
-    if (!ctx.live(token)) return;
+    if (!ctx.live(token)) return null;
     ctx.showErrorDialog(errorMessageOf(error));
   }
   const dates = [allDatesEntry(), ...days];
   const today = ctx.now();
   const selected = dates.find((d) => !d.isAll && sameDay(d.date, today)) ?? dates[0]!;
   selected.isSelected = true;
-  ctx.change({
-    loadDates: false,
-    dates,
-    selectedDate: selected === dates[0] ? '' : selected.dayText,
-    ...(firstPageFollows ? { isLoading: true } : {}),
-  });
+  return { loadDates: false, dates, selectedDate: selected === dates[0] ? '' : selected.dayText };
+}
+
+/** The days, today's chip selected. */
+export async function fetchCalendarDates(ctx: ListContext): Promise<void> {
+  const days = await loadDays(ctx);
+  if (days !== null) ctx.change(days);
+}
+
+/**
+ * The days, then page 1 of the day they select. That page's request leaves before the strip is drawn: it needs
+ * only the day's text, and the drawing, long on a phone, held it back. The list stays loading throughout, so
+ * its empty state never shows in between.
+ */
+export async function fetchDaysThenFirstPage(ctx: ListContext): Promise<void> {
+  const token = ctx.session;
+  const days = await loadDays(ctx);
+  if (days === null) return;
+  let shown = false;
+  const showDays = () => {
+    if (shown || !ctx.live(token)) return;
+    shown = true;
+    ctx.change(days);
+  };
+  await fetchFirstPage(ctx, { selectedDate: days.selectedDate, onSent: showDays });
 }
 
 export function readDays(ctx: ListContext, reply: JsonMap): MeetingDatesModel[] {
@@ -135,13 +153,22 @@ export function fetchMeetings(
   return pagination ? fetchNextPage(ctx) : fetchFirstPage(ctx);
 }
 
-export async function fetchFirstPage(ctx: ListContext): Promise<void> {
+/**
+ * Page 1 of the chosen day (latest-only). `selectedDate` and `onSent` are the opening's: the day its strip will
+ * select, and the drawing of that strip, done once the request has left (or failed before).
+ */
+export async function fetchFirstPage(
+  ctx: ListContext,
+  { selectedDate = ctx.state.selectedDate, onSent }: { selectedDate?: string; onSent?: () => void } = {},
+): Promise<void> {
   const token = ctx.session;
   ctx.furtherPages.cancel();
   ctx.change({ currentPage: 1, isLoading: true, isBottomLoading: false });
-  const { queryParam, selectedDate } = ctx.state;
+  const { queryParam } = ctx.state;
   try {
-    const result = await ctx.firstPages.run(() => ctx.repo.fetchMeetings(1, queryParam ?? '', selectedDate));
+    const result = await ctx.firstPages
+      .run(() => ctx.repo.fetchMeetings(1, queryParam ?? '', selectedDate, onSent))
+      .finally(onSent);
     if (!result.latest || !ctx.live(token)) return;
     const reply = result.value;
     ctx.change({ isLoading: false });

@@ -41,7 +41,7 @@ export interface MeetingsContext {
   readonly saves: SingleFlight<boolean>;
 
   deleteMeeting(meetingId: string): Promise<boolean>;
-  fetchCalendarDates(options?: { firstPageFollows?: boolean }): Promise<void>;
+  fetchCalendarDates(): Promise<void>;
   fetchMeetingDetails(meetingId: string): Promise<void>;
   fetchMeetings(options?: { pagination?: boolean }): Promise<void>;
   loadSubLocations(parentId: string): void;
