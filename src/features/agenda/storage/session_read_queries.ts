@@ -372,8 +372,9 @@ export interface SessionPageRequest {
 
 export const collapseWhitespace = (text: string): string => text.trim().replace(/\s+/g, ' ');
 
-function debug(message: string): void {
-  if (import.meta.env.DEV) logDebug(message, 'agenda_db');
+/** The message is made only in a development build: a page's SQL and values, collapsed, cost a phone milliseconds. */
+function debug(message: () => string): void {
+  if (import.meta.env.DEV) logDebug(message(), 'agenda_db');
 }
 
 /** The page statement and its variables, as `getSessionPage` sends them. */
@@ -535,13 +536,14 @@ export class SessionReadQueries {
   async getSessionPage(request: SessionPageRequest): Promise<AgendaSessionPage> {
     const { sql, variables } = sessionPageStatement(request);
     debug(
-      `getSessionPage: date=${request.date?.toISO() ?? 'null'}, trackId=${request.selectedTrackId}, limit=${request.limit}, ` +
+      () =>
+        `getSessionPage: date=${request.date?.toISO() ?? 'null'}, trackId=${request.selectedTrackId}, limit=${request.limit}, ` +
         `hasCursor=${request.cursor ? 'true' : 'false'}, tableTalks=${request.filters.tableTalks}, showGroups=${request.filters.showGroups.length}, ` +
         `hideGroups=${request.filters.hideGroups.length}, keyword="${request.filters.keyword}", myAgenda=${request.filters.myAgenda}`,
     );
-    debug(`getSessionPage SQL: ${collapseWhitespace(sql)} | variables=${JSON.stringify(variables)}`);
+    debug(() => `getSessionPage SQL: ${collapseWhitespace(sql)} | variables=${JSON.stringify(variables)}`);
     const rows = await this.jsonRows(sessionColumns, sql, variables);
-    debug(`getSessionPage returned rows=${rows.length}, requestedLimit=${request.limit}`);
+    debug(() => `getSessionPage returned rows=${rows.length}, requestedLimit=${request.limit}`);
     const hasMore = rows.length > request.limit;
     const pageRows = hasMore ? rows.slice(0, request.limit) : rows;
     const last = pageRows[pageRows.length - 1];
@@ -555,9 +557,9 @@ export class SessionReadQueries {
   /** The distinct days that hold sessions passing the filters, on the user's chosen clock, ascending. */
   async getDates(filters: SessionFilters): Promise<DateTime[]> {
     const { sql, variables } = datesStatement(filters);
-    debug(`getDates SQL: ${collapseWhitespace(sql)} | variables=${JSON.stringify(variables)}`);
+    debug(() => `getDates SQL: ${collapseWhitespace(sql)} | variables=${JSON.stringify(variables)}`);
     const rows = await this.db.query(sql, variables);
-    debug(`getDates returned rows=${rows.length}`);
+    debug(() => `getDates returned rows=${rows.length}`);
     const days = new Map<string, DateTime>();
     for (const row of rows) {
       const utc =
@@ -583,9 +585,9 @@ export class SessionReadQueries {
   async getTracks(date: DateTime | null, filters: SessionFilters): Promise<WebinarGroupModel[]> {
     const { sql, variables } = tracksStatement(date, filters);
     const includeTopLevel = await this.restrictionsIncludeTopLevel(filters.trackIds);
-    debug(`getTracks SQL: ${collapseWhitespace(sql)} | variables=${JSON.stringify(variables)}`);
+    debug(() => `getTracks SQL: ${collapseWhitespace(sql)} | variables=${JSON.stringify(variables)}`);
     const rows = await this.db.query(sql, variables);
-    debug(`getTracks returned rows=${rows.length}`);
+    debug(() => `getTracks returned rows=${rows.length}`);
     return buildTrackTree(rows, includeTopLevel, filters.hideGroups, filters.showGroups);
   }
 
@@ -641,7 +643,7 @@ export class SessionReadQueries {
       'LIMIT 1',
     ].join('\n');
     const result = (await this.db.query(sql, where.variables)).length > 0;
-    debug(`hasSessionsWithoutTracks returned ${result}`);
+    debug(() => `hasSessionsWithoutTracks returned ${result}`);
     return result;
   }
 
