@@ -202,7 +202,7 @@ function Cell({ meeting, userId, onOpen, tablet }: CellProps & { readonly tablet
   return (
     <TappableCell
       semanticsLabel={meeting.title !== '' ? meeting.title : t('Meeting Listing Cell')}
-      className={`${styles.card} ${tablet ? styles.cardTab : ''}`}
+      className={`${styles.card} ${styles.listed} ${tablet ? styles.cardTab : ''}`}
       data={{ 'data-meeting': meeting.id }}
       onTap={onOpen}
     >
