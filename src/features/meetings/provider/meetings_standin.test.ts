@@ -131,7 +131,7 @@ describe('the opening load and the day strip', () => {
     expect(meetings.state.selectedDate).toBe('');
   });
 
-  it("sends the day's page 1 before drawing the days, and draws them before its meetings", async () => {
+  it("sends the day's page 1 before drawing the days, draws them before its meetings, and keeps the search", async () => {
     const order: string[] = [];
     const recording: MeetingRequestFactory = (endpoint, options) =>
       requests(endpoint, {
@@ -147,6 +147,8 @@ describe('the opening load and the day strip', () => {
       now: () => DateTime.fromISO('2027-03-10T10:00:00', { zone: 'Europe/Berlin' }),
     });
     meetings.subscribe((s, previous) => {
+      // Loading with the days still to come is the screen's cue to hide the search field.
+      if (s.isLoading && s.loadDates) order.push('search hidden');
       if (s.dates !== previous.dates && (s.dates ?? []).length > 0) order.push('days drawn');
       if (s.meetingList !== previous.meetingList && (s.meetingList ?? []).length > 0)
         order.push('meetings drawn');

@@ -94,21 +94,12 @@ export async function fetchCalendarDates(ctx: ListContext): Promise<void> {
 }
 
 /**
- * The days, then page 1 of the day they select. That page's request leaves before the strip is drawn: it needs
- * only the day's text, and the drawing, long on a phone, held it back. The list stays loading throughout, so
- * its empty state never shows in between.
+ * The days, then page 1 of the day they select. The list stays loading throughout, so its empty state never
+ * shows in between.
  */
 export async function fetchDaysThenFirstPage(ctx: ListContext): Promise<void> {
-  const token = ctx.session;
   const days = await loadDays(ctx);
-  if (days === null) return;
-  let shown = false;
-  const showDays = () => {
-    if (shown || !ctx.live(token)) return;
-    shown = true;
-    ctx.change(days);
-  };
-  await fetchFirstPage(ctx, { selectedDate: days.selectedDate, onSent: showDays });
+  if (days !== null) await fetchFirstPage(ctx, days);
 }
 
 export function readDays(ctx: ListContext, reply: JsonMap): MeetingDatesModel[] {
@@ -154,21 +145,26 @@ export function fetchMeetings(
 }
 
 /**
- * Page 1 of the chosen day (latest-only). `selectedDate` and `onSent` are the opening's: the day its strip will
- * select, and the drawing of that strip, done once the request has left (or failed before).
+ * Page 1 of the chosen day (latest-only). `opening`: the days of an opening, whose selected day the page is of;
+ * they are drawn with the page's loading state once its request has left (or failed before it could), since
+ * drawing the strip first held the request back on a phone.
  */
-export async function fetchFirstPage(
-  ctx: ListContext,
-  { selectedDate = ctx.state.selectedDate, onSent }: { selectedDate?: string; onSent?: () => void } = {},
-): Promise<void> {
+export async function fetchFirstPage(ctx: ListContext, opening?: DaysChange): Promise<void> {
   const token = ctx.session;
   ctx.furtherPages.cancel();
-  ctx.change({ currentPage: 1, isLoading: true, isBottomLoading: false });
+  const loading = { currentPage: 1, isLoading: true, isBottomLoading: false };
+  let pending: MeetingProviderStateChanges | null = opening ? { ...opening, ...loading } : null;
+  if (pending === null) ctx.change(loading);
+  const publish = () => {
+    if (pending !== null && ctx.live(token)) ctx.change(pending);
+    pending = null;
+  };
   const { queryParam } = ctx.state;
+  const selectedDate = opening?.selectedDate ?? ctx.state.selectedDate;
   try {
     const result = await ctx.firstPages
-      .run(() => ctx.repo.fetchMeetings(1, queryParam ?? '', selectedDate, onSent))
-      .finally(onSent);
+      .run(() => ctx.repo.fetchMeetings(1, queryParam ?? '', selectedDate, opening ? publish : undefined))
+      .finally(publish);
     if (!result.latest || !ctx.live(token)) return;
     const reply = result.value;
     ctx.change({ isLoading: false });
