@@ -11,11 +11,14 @@ import {
   badgeRenderPagePolicy,
   releaseBuildProblems,
   standinBuildSettingName,
+  startPreloads,
 } from './src/env/build_checks.js';
 import { splashColor } from './src/core/config/splash_art.js';
 import {
   defaultFlavour,
   flavourEntryFile,
+  flavourHomeScreenFiles,
+  type FlavourKey,
   isFlavourKey,
   unknownFlavourMessage,
 } from './src/core/config/flavour_builds.js';
@@ -26,10 +29,16 @@ const page = (file: string): string => fileURLToPath(new URL(file, import.meta.u
 /** Release source maps, kept for decoding crash reports and never shipped: outside `dist/`. */
 export const releaseSourceMapDir = process.env.RELEASE_SOURCEMAP_DIR ?? page('./dist-sourcemaps');
 
-/** The flavour's entry: APP_FLAVOR, else `--mode <flavour>`, else the customer app. */
-function flavourEntry(mode: string): Plugin {
+/** The flavour built: APP_FLAVOR, else `--mode <flavour>`, else the customer app. */
+function flavourOf(mode: string): FlavourKey {
   const flavour = process.env.APP_FLAVOR || (isFlavourKey(mode) ? mode : defaultFlavour);
   if (!isFlavourKey(flavour)) throw new Error(unknownFlavourMessage(flavour));
+  return flavour;
+}
+
+/** The flavour's entry. */
+function flavourEntry(mode: string): Plugin {
+  const flavour = flavourOf(mode);
   const entry = flavourEntryFile(flavour);
   // The page paints the flavour's splash by itself: its colour and its logo inlined (no request, no script).
   const logo = readFileSync(page(`./public/assets/images/${flavour}/splash_logo.svg`), 'utf8').trim();
@@ -262,11 +271,11 @@ export default defineConfig(({ command, mode }) => {
       sourcemap: standin ? true : 'hidden',
       reportCompressedSize: true,
       // Chromium and Android's web view preload modules themselves; the polyfill would be a shared chunk. A lazy
-      // chunk's own imports load with it from the device's files, so only its styles are listed ahead: the list of
-      // every chunk's imports would otherwise sit in the start-up bundle.
+      // chunk's own imports load with it from the device's files, so only its styles are listed ahead, but for
+      // the start's own chunks (`startPreloads`).
       modulePreload: {
         polyfill: false,
-        resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')),
+        resolveDependencies: startPreloads(flavourHomeScreenFiles[flavourOf(mode)]),
       },
       rollupOptions: {
         onwarn: failOnBuildWarnings,

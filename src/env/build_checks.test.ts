@@ -9,7 +9,9 @@ import {
   playerPagePolicy,
   badgeRenderPagePolicy,
   releaseBuildProblems,
+  startPreloads,
 } from './build_checks';
+import { flavourHomeScreenFiles } from '../core/config/flavour_builds';
 
 const reader =
   (settings: Record<string, string>) =>
@@ -283,5 +285,32 @@ describe('build warnings', () => {
     failOnBuildWarnings({ code: 'CIRCULAR_DEPENDENCY', message: 'x' }, warn);
     failOnBuildWarnings({ message: 'no code' }, warn);
     expect(passed).toEqual(['CIRCULAR_DEPENDENCY', '']);
+  });
+});
+
+describe('start preloads', () => {
+  it("lists the imports of the flavour's home and the signed-in wiring ahead, and of no other chunk", () => {
+    const preloads = startPreloads(flavourHomeScreenFiles.morla);
+    const imports = ['assets/base_screen-D6M9.js', 'assets/home_sections-Dl_E.js'];
+    expect(
+      [
+        'assets/home_screen-D6F_clAd.js',
+        'assets/home_screen_tab-x1.js',
+        'assets/signed_in_wiring-DT3Y.js',
+        'assets/meetings_home_screen-Q0.js',
+        'assets/home_screen_parts-Bjy.js',
+        'assets/order_taking_home_screen-A1.js',
+      ].map((file) => preloads(file, imports).length),
+    ).toEqual([2, 2, 2, 0, 0, 0]);
+  });
+
+  it("names each flavour's home by a screen file that exists", () => {
+    const root = path.resolve(import.meta.dirname, '..');
+    const screens = readdirSync(path.join(root, 'features'), { recursive: true })
+      .map(String)
+      .filter((file) => /(^|\/)views\/screens(_tab)?\/[^/]+\.tsx$/.test(file))
+      .map((file) => path.basename(file, '.tsx'));
+    for (const files of Object.values(flavourHomeScreenFiles))
+      for (const file of files) expect(screens, file).toContain(file);
   });
 });

@@ -290,3 +290,16 @@ export function failOnBuildWarnings(
   }
   warn(warning);
 }
+
+/**
+ * What a lazy chunk's import() lists ahead of it (Vite's `modulePreload.resolveDependencies`, given the chunk and
+ * its script imports; its styles are listed anyway). A signed-in start's own chunks, the flavour's home and the
+ * signed-in wiring, list their whole import tree, so the browser asks for it at once instead of one level each
+ * time a level has arrived; the others list none, or every chunk's list would sit in the start-up bundle.
+ */
+export function startPreloads(
+  homeScreenFiles: readonly string[],
+): (file: string, imports: readonly string[]) => string[] {
+  const start = new RegExp(`(^|/)(${[...homeScreenFiles, 'signed_in_wiring'].join('|')})-[\\w-]+\\.js$`);
+  return (file, imports) => (start.test(file) ? [...imports] : []);
+}

@@ -1,9 +1,9 @@
 import { HiveBoxManager } from '../core/services/storage/hive_box_manager';
-import { isJsonMap } from '../core/utils/json_readers';
+import { asJsonMap, isJsonMap } from '../core/utils/json_readers';
 import { logError } from '../core/utils/log_error';
 import { assetBundlePort } from '../platform/asset_bundle/asset_bundle';
 import { LanguageData } from './language_data';
-import type { LanguageInfo } from '../core/models/language_info';
+import { LanguageInfo } from '../core/models/language_info';
 import { LanguageTimestampDatabaseManager } from './language_timestamp_database_manager';
 import { LocalesResponse } from './locales_response';
 import type { TranslationObject } from './translation_object';
@@ -17,7 +17,27 @@ export const defaultLanguageCode = 'en';
 /** Codes the platform sends that are not languages to offer. */
 export const hiddenLanguageCodes: readonly string[] = ['cn', 'all'];
 
-export type LanguageBoxes = Pick<HiveBoxManager, 'get' | 'put' | 'putAll' | 'clearBox' | 'getBox'>;
+export type LanguageBoxes = Pick<HiveBoxManager, 'get' | 'peek' | 'put' | 'putAll' | 'clearBox' | 'getBox'>;
+
+// The records read from a stored language copy what they keep, so they read the stored value uncopied: a
+// language holds thousands of texts, and every start reads them all.
+const languageData = (stored: unknown): LanguageData | null => {
+  if (!isJsonMap(stored)) return null;
+  try {
+    return LanguageData.fromJson(stored);
+  } catch {
+    return null;
+  }
+};
+
+const languageInfo = (stored: unknown): LanguageInfo | null => {
+  if (!isJsonMap(stored)) return null;
+  try {
+    return LanguageInfo.fromJson(asJsonMap(stored.info));
+  } catch {
+    return null;
+  }
+};
 
 /**
  * The translations on the device: one entry of "languagesBox" per language code with its `LanguageData`,
@@ -107,26 +127,16 @@ export class LanguageDatabaseManager {
     const list: LanguageInfo[] = [];
     for (const key of box.keys) {
       if (key === selectedLanguageKey || hiddenLanguageCodes.includes(key)) continue;
-      const value = box.get(key);
-      if (!isJsonMap(value)) continue;
-      try {
-        list.push(LanguageData.fromJson(value).info);
-      } catch {
-        // An unreadable entry is simply not offered.
-      }
+      // Only the info is read: an entry whose info does not read is simply not offered.
+      const info = box.peek(key, languageInfo);
+      if (info) list.push(info);
     }
     return list.sort((a, b) => a.id - b.id);
   }
 
   /** The stored data of one language, or null when it is not stored or does not read. */
-  async getLanguage(code: string): Promise<LanguageData | null> {
-    const stored = await this.boxes().get(languagesBoxName, code);
-    if (!isJsonMap(stored)) return null;
-    try {
-      return LanguageData.fromJson(stored);
-    } catch {
-      return null;
-    }
+  getLanguage(code: string): Promise<LanguageData | null> {
+    return this.boxes().peek(languagesBoxName, code, languageData);
   }
 
   async getTranslations(code: string): Promise<readonly TranslationObject[]> {

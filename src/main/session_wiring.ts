@@ -38,6 +38,7 @@ import { authViewDialogs } from '../features/auth/views/auth_view_dialogs';
 import { signOutHooks } from '../core/services/sign_out_hooks';
 import { screenPrerequisiteProvider } from '../config/lazy_screens';
 import { router } from '../config/routes';
+import { prepareDateTimes } from '../shared/helpers/wall_clock';
 import { appconfig } from '../core/config/app_configuration';
 import type * as SignedInWiring from './signed_in_wiring';
 
@@ -179,7 +180,11 @@ export function wireSession(container: ProviderContainer = appContainer()): void
     // reply, and not ahead of the heartbeat, whose request would queue behind the home's chunks.
     return new SessionRefresher({
       ...defaultSessionRefreshDeps(),
-      whileAwaitingReply: () => void router().preloadScreen(appconfig().homeRoute),
+      whileAwaitingReply: () => {
+        void router().preloadScreen(appconfig().homeRoute);
+        // Else paid by the first date-time the home's code makes, on the way to its first frame.
+        prepareDateTimes();
+      },
     }).refreshSession();
   });
   container.overrideWithValue(eventTimeReadsProvider, eventConfigurationTimeReads(store));

@@ -17,6 +17,15 @@ export const androidApplicationIds: Readonly<Record<FlavourKey, string>> = {
   order_taking: 'events.morla.ordertaking',
 };
 
+/** The files of each flavour's home screen, phone and tablet (the screen its home route shows), by base name. */
+export const flavourHomeScreenFiles: Readonly<Record<FlavourKey, readonly string[]>> = {
+  morla: ['home_screen', 'home_screen_tab'],
+  zunivo: ['home_screen', 'home_screen_tab'],
+  badge_printing: ['badge_printing_home_screen'],
+  lead_capture: ['lead_capture_home_screen', 'tab_lead_capture_home_screen'],
+  order_taking: ['order_taking_home_screen', 'order_taking_home_screen_tab'],
+};
+
 export function isFlavourKey(name: string): name is FlavourKey {
   return (flavourKeys as readonly string[]).includes(name);
 }

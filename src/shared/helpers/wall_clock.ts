@@ -79,3 +79,11 @@ export function matchWallClockFields(text: string): WallClockFields | undefined 
     millisecond: 0,
   };
 }
+
+/**
+ * Sets up now what the page's first date-time costs: the platform's locale data and the device's locale, which
+ * Luxon asks for once and keeps (some 100 ms on a phone's CPU). For a moment the main thread would spend waiting.
+ */
+export function prepareDateTimes(): void {
+  DateTime.now();
+}

@@ -110,6 +110,16 @@ export class EncryptedBox {
     return copyOf(this.entries.get(key)?.value);
   }
 
+  /**
+   * What `read` makes of the stored value itself, not a copy: for a read that takes a part of a large value
+   * (a language's info among its thousands of texts). `read` must neither change the value nor keep any part
+   * of it that can change.
+   */
+  peek<T>(key: string, read: (value: unknown) => T): T {
+    this.ensureOpen();
+    return read(this.entries.get(key)?.value);
+  }
+
   containsKey(key: string): boolean {
     this.ensureOpen();
     return this.entries.has(key);

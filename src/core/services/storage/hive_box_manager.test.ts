@@ -280,6 +280,16 @@ describe('HiveBoxManager operations', () => {
     expect(await boxes().get('appliedFiltersBox', 'filters')).toEqual({ tracks: ['a'] });
   });
 
+  it('lends a stored value to a read of a part of it, opening the box when needed', async () => {
+    await boxes().put('offline_badge_prints', 'queue', { first: { id: 'a' }, rest: ['b', 'c'] });
+    await restart();
+    await boxes().initialize();
+    const first = (value: unknown) => (value as { first: { id: string } } | undefined)?.first.id;
+    expect(await boxes().peek('offline_badge_prints', 'queue', first)).toBe('a');
+    expect(await boxes().peek('offline_badge_prints', 'missing', first)).toBeUndefined();
+    expect(boxes().getBox('offline_badge_prints').peek('queue', first)).toBe('a');
+  });
+
   it('stores overlapping writes of one key in call order', async () => {
     await Promise.all([1, 2, 3].map((n) => boxes().put('serverRegionBox', 'region', `R${n}`)));
     expect(await boxes().get('serverRegionBox', 'region')).toBe('R3');

@@ -41,6 +41,11 @@ export class HiveBoxManager implements KeyValueBoxes {
     return this.service.get(boxName, key);
   }
 
+  /** What `read` makes of the stored value, lent uncopied (`EncryptedBox.peek`). */
+  peek<T>(boxName: string, key: string, read: (value: unknown) => T): Promise<T> {
+    return this.service.peek(boxName, key, read);
+  }
+
   put(boxName: string, key: string, value: unknown): Promise<void> {
     return this.service.put(boxName, key, value);
   }

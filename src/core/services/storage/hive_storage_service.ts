@@ -141,6 +141,14 @@ export class HiveStorageService {
     }
   }
 
+  async peek<T>(boxName: string, key: string, read: (value: unknown) => T): Promise<T> {
+    try {
+      return (await this.keyedBox(boxName, key)).peek(key, read);
+    } catch (error) {
+      throw wrapped(HiveStorageException, `Failed to retrieve data from ${boxName}: `, error);
+    }
+  }
+
   async put(boxName: string, key: string, value: unknown): Promise<void> {
     try {
       await (await this.keyedBox(boxName, key)).put(key, value);
