@@ -19,7 +19,11 @@ import { StaggeredGrid } from '../../../../shared/widgets/lists/staggered_grid';
 import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
 import { LanedVirtualItems, laneGeometry } from '../../../../shared/widgets/lists/laned_virtual_items';
 import { useAfterLayout } from '../../../../shared/widgets/lists/use_after_layout';
-import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
+import {
+  useObservedRowSizes,
+  useOverscanInSlices,
+  useWindowedList,
+} from '../../../../shared/widgets/lists/use_windowed_list';
 import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
 import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
@@ -204,13 +208,15 @@ export function SessionCheckInUsersList({
   const gap = isTablet ? 16 : 12;
   // One key function while the items stay the same: a new one makes the virtualiser place every item again.
   const itemKey = useCallback((index: number) => users[index]?.id || `row-${index}`, [users]);
+  const margin = useOverscanInSlices(6);
+  const sizes = useObservedRowSizes(96);
   const virtualizer = useWindowedList({
     count: users.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 96,
+    ...sizes,
     gap,
     lanes,
-    overscan: 6,
+    ...margin,
     initialRect: { width: 375, height: 800 },
     // A list that grows long mid-read draws the rows where it was read, not those at its top first.
     initialOffset: () => scroller.current?.scrollTop ?? 0,
