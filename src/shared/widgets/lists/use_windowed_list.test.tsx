@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useObservedRowSizes, useOverscanInSlices } from './use_windowed_list';
+import { observeRectAfterLayout, useObservedRowSizes, useOverscanInSlices } from './use_windowed_list';
 
 const span = (indexes: number[]) => [indexes[0], indexes.at(-1)];
 const range = (startIndex: number, endIndex: number) => ({ startIndex, endIndex, overscan: 6, count: 200 });
@@ -69,5 +69,34 @@ describe('useObservedRowSizes', () => {
     expect(measureElement!(row, entry, instance)).toBe(92);
     expect(estimateSize(40)).toBe(92);
     expect(read).not.toHaveBeenCalled();
+  });
+});
+
+describe('observeRectAfterLayout', () => {
+  it('gives the scroller’s size from its observations only, and stops with the list', () => {
+    let deliver: ResizeObserverCallback = () => {};
+    const disconnect = vi.fn();
+    class Observer {
+      constructor(callback: ResizeObserverCallback) {
+        deliver = callback;
+      }
+      observe() {}
+      disconnect = disconnect;
+    }
+    const scroller = document.createElement('div');
+    const read = vi.spyOn(scroller, 'offsetHeight', 'get');
+    const instance = { scrollElement: scroller, targetWindow: { ResizeObserver: Observer } };
+    const rects: unknown[] = [];
+    const stop = observeRectAfterLayout(
+      instance as unknown as Parameters<typeof observeRectAfterLayout>[0],
+      (rect) => rects.push(rect),
+    );
+    expect(rects).toEqual([]);
+    const entry = { borderBoxSize: [{ inlineSize: 374.6, blockSize: 640.2 }] };
+    deliver([entry as unknown as ResizeObserverEntry], {} as ResizeObserver);
+    expect(rects).toEqual([{ width: 375, height: 640 }]);
+    expect(read).not.toHaveBeenCalled();
+    (stop as () => void)();
+    expect(disconnect).toHaveBeenCalled();
   });
 });

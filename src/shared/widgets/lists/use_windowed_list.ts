@@ -3,6 +3,7 @@
 import {
   defaultRangeExtractor,
   measureElement,
+  observeElementRect,
   useVirtualizer,
   type Range,
   type ReactVirtualizer,
@@ -98,3 +99,26 @@ export function useOverscanInSlices(
   });
   return { overscan, rangeExtractor };
 }
+
+/**
+ * The scroller's size from its resize observations only: until the first, the virtualiser keeps its
+ * `initialRect`. The kit's reads it at once, which, when a list turns windowed as a page arrives, lays out that
+ * page's rows inside the task that drew them.
+ */
+export const observeRectAfterLayout: NonNullable<WindowedListOptions['observeElementRect']> = (
+  instance,
+  cb,
+) => {
+  const element = instance.scrollElement;
+  const view = instance.targetWindow;
+  if (element === null || view?.ResizeObserver === undefined) return observeElementRect(instance, cb);
+  const observer = new view.ResizeObserver(([entry]) => {
+    const box = entry?.borderBoxSize?.[0];
+    cb({
+      width: Math.round(box?.inlineSize ?? element.offsetWidth),
+      height: Math.round(box?.blockSize ?? element.offsetHeight),
+    });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+};

@@ -21,6 +21,7 @@ import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_
 import { LanedVirtualItems, laneGeometry } from '../../../../shared/widgets/lists/laned_virtual_items';
 import { useAfterLayout } from '../../../../shared/widgets/lists/use_after_layout';
 import {
+  observeRectAfterLayout,
   useObservedRowSizes,
   useOverscanInSlices,
   useWindowedList,
@@ -222,6 +223,7 @@ export function SessionCheckInUsersList({
     lanes,
     ...margin,
     initialRect: { width: 375, height: 800 },
+    observeElementRect: observeRectAfterLayout,
     // A list that grows long mid-read draws the rows where it was read, not those at its top first.
     initialOffset: () => scroller.current?.scrollTop ?? 0,
     paddingStart: 6,

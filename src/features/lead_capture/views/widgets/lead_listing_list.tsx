@@ -7,6 +7,7 @@ import { useTranslate } from '../../../../localization/localization_scope';
 import { EmptyStateView } from '../../../../shared/views/empty_state_view';
 import { h, r } from '../../../../shared/widgets/scale/screen_scale';
 import {
+  observeRectAfterLayout,
   useObservedRowSizes,
   useOverscanInSlices,
   useWindowedList,
@@ -94,6 +95,7 @@ function LeadRows({
     gap,
     ...margin,
     initialRect: { width: 375, height: 800 },
+    observeElementRect: observeRectAfterLayout,
     // The list turns windowed while scrolled down: its first windowed rows are the ones in view, not the top's.
     initialOffset: () => scroller.current?.scrollTop ?? 0,
     getItemKey: itemKey,
