@@ -59,7 +59,16 @@ describe('badge printing: system print', () => {
       for (const b of new Uint8Array(await pdf.arrayBuffer())) text += String.fromCharCode(b);
       return btoa(text);
     });
-    // The dialog has its copy: the frame goes now, so the browser's PDF viewer in it does not outlive the page.
+    // The dialog has its copy: the frame goes now, so the browser's PDF viewer in it does not outlive the page. It
+    // is navigated away first: removing a frame whose viewer is still starting crashed the page under load.
+    await frame.evaluate(
+      (f) =>
+        new Promise<void>((resolve) => {
+          const iframe = f as HTMLIFrameElement;
+          iframe.onload = () => resolve();
+          iframe.src = 'about:blank';
+        }),
+    );
     await frame.evaluate((f) => f.remove());
     const pdf = Buffer.from(base64, 'base64');
     expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');

@@ -77,6 +77,34 @@ describe('CustomGestureDetector', () => {
     expect(document.activeElement).not.toBe(button);
   });
 
+  it('a short press whose long-press timer ran late, behind other work, still taps', () => {
+    vi.useFakeTimers();
+    const onTap = vi.fn();
+    renderKit(
+      <CustomGestureDetector semanticsLabel="Busy" onTap={onTap}>
+        <span>busy</span>
+      </CustomGestureDetector>,
+    );
+    const button = screen.getByRole('button', { name: 'Busy' });
+    const at = (type: string, timeStamp: number) => {
+      const event = new PointerEvent(type, { bubbles: true, pointerType: 'mouse', button: 0 });
+      Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+      fireEvent(button, event);
+    };
+    at('pointerdown', 1000);
+    // The page hears the release only after its timer, but the release happened 120 ms after the press.
+    act(() => void vi.advanceTimersByTime(longPressTimeoutMs + 10));
+    at('pointerup', 1120);
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+
+    at('pointerdown', 5000);
+    act(() => void vi.advanceTimersByTime(longPressTimeoutMs + 10));
+    at('pointerup', 5000 + longPressTimeoutMs + 10);
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it('as a chip choosing what a list shows, is a tab of its tab list: named by its text, its choice told', () => {
     const chosen = vi.fn();
     renderKit(

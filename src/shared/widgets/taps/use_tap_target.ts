@@ -31,7 +31,7 @@ export interface TapTargetHandlers<E extends HTMLElement> {
   readonly onKeyUp: (e: KeyboardEvent<E>) => void;
   readonly onMouseDown: (e: MouseEvent<E>) => void;
   readonly onPointerDown: (e: PointerEvent<E>) => void;
-  readonly onPointerUp: () => void;
+  readonly onPointerUp: (e: PointerEvent<E>) => void;
   readonly onPointerMove: (e: PointerEvent<E>) => void;
   readonly onPointerCancel: () => void;
   readonly onPointerLeave: () => void;
@@ -54,6 +54,7 @@ export function useTapTarget<E extends HTMLElement>({
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
   const longPressed = useRef(false);
+  const pressedAt = useRef(0);
   const spaceDown = useRef(false);
   // Without a long-press handler and without focus-on-tap, holding a press is just a slow tap.
   const recognisesLongPress = !disabled && (onLongPress !== undefined || requestFocusOnTap);
@@ -121,6 +122,7 @@ export function useTapTarget<E extends HTMLElement>({
       longPressed.current = false;
       if (!recognisesLongPress || (e.pointerType === 'mouse' && e.button !== 0)) return;
       start.current = { x: e.clientX, y: e.clientY };
+      pressedAt.current = e.timeStamp;
       clearTimer();
       timer.current = setTimeout(() => {
         timer.current = null;
@@ -131,7 +133,13 @@ export function useTapTarget<E extends HTMLElement>({
       const s = start.current;
       if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > touchSlop) clearTimer();
     },
-    onPointerUp: clearTimer,
+    onPointerUp: (e) => {
+      clearTimer();
+      // A page busy with other work may run the timer late. By the events' own times a press this short was a tap,
+      // unless a long-press handler has already run for it.
+      if (longPressed.current && !onLongPress && e.timeStamp - pressedAt.current < longPressTimeoutMs)
+        longPressed.current = false;
+    },
     onPointerCancel: clearTimer,
     onPointerLeave: clearTimer,
     onContextMenu: (e) => {
