@@ -176,7 +176,12 @@ describe('event home', () => {
     const video = `${app.standin.url}/api/standin/media/sample.mp4`;
     prepare({}, { welcomeVideo: { url: video, title: 'Welcome!', playOnce: '1' } });
     const { page, errors } = await openSignedIn(app, 'phone');
-    await sectionsShown(page);
+    // The video's 2 s run from the home's showing, not from its sections': on a busy machine it may already
+    // cover the home when they are drawn.
+    await page
+      .locator('[data-route="/zunivoHome"] [data-home-sections] [data-home-section]')
+      .first()
+      .waitFor({ state: 'attached' });
     const player = topRoute(page, '/videoScreen');
     await player.waitFor();
     expect(await callHook(page, 'navigation', 'stack')).toEqual(['/zunivoHome', '/videoScreen']);

@@ -1,6 +1,15 @@
 // The virtualiser of every windowed list: only the rows (or cards, in lanes) in view are drawn. Lists place the
 // drawn items with `LanedVirtualItems` or `WindowedRows`.
-import { useVirtualizer, type ReactVirtualizer } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+  type ReactVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 export type WindowedListOptions<TItem extends Element = Element> = Parameters<
   typeof useVirtualizer<HTMLDivElement, TItem>
@@ -16,3 +25,100 @@ export function useWindowedList<TItem extends Element = Element>(
   // eslint-disable-next-line react-hooks/incompatible-library
   return useVirtualizer<HTMLDivElement, TItem>({ useFlushSync: false, ...options });
 }
+
+/**
+ * Rows of one shape whose sizes come from their resize observations only, never from a read as React attaches
+ * them: a row not yet measured is placed at the size its like last measured (`initial` before any), and the
+ * browser reports its real one after the frame's own layout. Read at attach, every row of a page that arrives,
+ * or of a scroll's jump, would lay the list out inside the task that drew them, and once more for the frame.
+ * The overscan's rows are drawn before they come into view, so a row that differs is placed right by then.
+ */
+export function useObservedRowSizes(
+  initial: number,
+): Pick<WindowedListOptions, 'estimateSize' | 'measureElement'> {
+  const typical = useRef(initial);
+  return useMemo(
+    () => ({
+      estimateSize: () => typical.current,
+      measureElement: (
+        element: Element,
+        entry: ResizeObserverEntry | undefined,
+        instance: Virtualizer<HTMLDivElement, Element>,
+      ) => {
+        // Attached: the size it is placed at, so nothing moves (and nothing reads the layout) until observed.
+        if (entry === undefined)
+          return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? typical.current;
+        const size = measureElement(element, entry, instance);
+        if (size > 0) typical.current = size;
+        return size;
+      },
+    }),
+    [],
+  );
+}
+
+/**
+ * An overscan of `overscan` rows each side that a jump (a scroll past the rows drawn, a "scroll to the end")
+ * draws in slices: the rows in view at once, then `slice` more each side per task until the margin is whole
+ * again. A jump then draws a screenful in its task instead of the screenful and both margins. A scroll within
+ * the margin, and a page arriving below the view, keep the whole margin.
+ */
+export function useOverscanInSlices(
+  overscan: number,
+  slice = 2,
+): Pick<WindowedListOptions, 'overscan' | 'rangeExtractor'> {
+  // A new step is a new extractor, which makes the virtualiser pick its rows again.
+  const [step, setStep] = useState(0);
+  const sliced = useRef({
+    drawn: null as { start: number; end: number } | null,
+    reach: overscan,
+    grow: false,
+  });
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const state = sliced.current;
+      const drawn = state.drawn;
+      if (drawn !== null && (range.startIndex < drawn.start || range.endIndex > drawn.end)) state.reach = 0;
+      else if (state.grow) state.reach = Math.min(overscan, state.reach + slice);
+      state.grow = false;
+      const indexes = defaultRangeExtractor({ ...range, overscan: state.reach });
+      state.drawn = indexes.length > 0 ? { start: indexes[0]!, end: indexes[indexes.length - 1]! } : null;
+      return indexes;
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `step` only renews the extractor
+    [overscan, slice, step],
+  );
+  useEffect(() => {
+    // A slice asked for and not yet drawn (the list no longer windowed) asks for no other.
+    if (sliced.current.reach >= overscan || sliced.current.grow) return;
+    const timer = setTimeout(() => {
+      sliced.current.grow = true;
+      setStep((n) => n + 1);
+    });
+    return () => clearTimeout(timer);
+  });
+  return { overscan, rangeExtractor };
+}
+
+/**
+ * The scroller's size from its resize observations only: until the first, the virtualiser keeps its
+ * `initialRect`. The kit's reads it at once, which, when a list turns windowed as a page arrives, lays out that
+ * page's rows inside the task that drew them.
+ */
+export const observeRectAfterLayout: NonNullable<WindowedListOptions['observeElementRect']> = (
+  instance,
+  cb,
+) => {
+  const element = instance.scrollElement;
+  const view = instance.targetWindow;
+  if (element === null || view?.ResizeObserver === undefined) return observeElementRect(instance, cb);
+  const observer = new view.ResizeObserver(([entry]) => {
+    const box = entry?.borderBoxSize?.[0];
+    cb({
+      width: Math.round(box?.inlineSize ?? element.offsetWidth),
+      height: Math.round(box?.blockSize ?? element.offsetHeight),
+    });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+};

@@ -6,6 +6,7 @@ import { useTranslate } from '../../../../localization/localization_scope';
 import { BaseScreen } from '../../../../shared/views/base_screen';
 import { EmptyStateView } from '../../../../shared/views/empty_state_view';
 import { UserListingScreenSkeleton } from '../../../people/views/widgets/user_listing_cell';
+import type { ScrollPosition } from '../../provider/check_in_check_out_provider';
 import { sessionCheckInUserProvider } from '../../provider/session_check_in_user_provider';
 import styles from '../widgets/check_in.module.css';
 import { ProgressStrip } from '../widgets/progress_strip';
@@ -14,7 +15,6 @@ import {
   SessionCheckInUsersList,
   SessionCheckInUsersSearchFilterHeader,
 } from '../widgets/session_check_in_users_widgets';
-import { scrollPositionOf } from '../widgets/session_list_widgets';
 
 export interface SessionCheckInUsersProps {
   readonly sessionId?: string;
@@ -29,7 +29,7 @@ function UsersArea({ isTablet }: { isTablet: boolean }) {
   const isLoading = useWatch(sessionCheckInUserProvider, (s) => s.isLoading || s.isSearchLoading);
   const isLoadingMore = useWatch(sessionCheckInUserProvider, (s) => s.isLoadingMore);
   const onScroll = useCallback(
-    (element: HTMLElement) => void notifier.loadMoreIfNeeded(scrollPositionOf(element)),
+    (position: ScrollPosition) => void notifier.loadMoreIfNeeded(position),
     [notifier],
   );
   const list = isLoading ? (

@@ -1,6 +1,7 @@
 // The attendee list of one session for check-in: the search row with its count line, the filter button with
 // its dot and picker, and the rows (the people cell in its session check-in mode).
-import { memo, useEffect, useRef, useState, useCallback } from 'react';
+import type { Virtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useRef, useState, useCallback, type RefObject } from 'react';
 import { NavigationSource } from '../../../../core/constants/navigation_source';
 import { SelectionObject } from '../../../../core/models/selection_object';
 import { useCloseOwnPage } from '../../../../core/navigation/navigation_helpers';
@@ -19,7 +20,12 @@ import { StaggeredGrid } from '../../../../shared/widgets/lists/staggered_grid';
 import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
 import { LanedVirtualItems, laneGeometry } from '../../../../shared/widgets/lists/laned_virtual_items';
 import { useAfterLayout } from '../../../../shared/widgets/lists/use_after_layout';
-import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
+import {
+  observeRectAfterLayout,
+  useObservedRowSizes,
+  useOverscanInSlices,
+  useWindowedList,
+} from '../../../../shared/widgets/lists/use_windowed_list';
 import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
 import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
@@ -30,7 +36,9 @@ import {
   sessionCheckInCountInfoProvider,
   sessionCheckInUserProvider,
 } from '../../provider/session_check_in_user_provider';
+import type { ScrollPosition } from '../../provider/check_in_check_out_provider';
 import styles from './check_in.module.css';
+import { scrollPositionOf } from './session_list_widgets';
 
 export function SessionCheckInUsersSearchFilterHeader() {
   const t = useTranslate();
@@ -173,7 +181,8 @@ export interface SessionCheckInUsersListProps {
   readonly users: readonly UserModel[];
   readonly webinarId: string;
   readonly isTablet: boolean;
-  readonly onScroll: (element: HTMLElement) => void;
+  /** Where the list is scrolled to, once a frame while it scrolls. */
+  readonly onScroll: (position: ScrollPosition) => void;
 }
 
 const Row = memo(function Row({ user, webinarId }: { user: UserModel; webinarId: string }) {
@@ -198,20 +207,23 @@ export function SessionCheckInUsersList({
   onScroll,
 }: SessionCheckInUsersListProps) {
   const t = useTranslate();
-  const { scroller, onScroll: scrolled } = useScroller(users, onScroll);
   const windowed = users.length >= virtualRowsFrom;
   const lanes = isTablet ? 2 : 1;
   const gap = isTablet ? 16 : 12;
   // One key function while the items stay the same: a new one makes the virtualiser place every item again.
   const itemKey = useCallback((index: number) => users[index]?.id || `row-${index}`, [users]);
+  const margin = useOverscanInSlices(6);
+  const sizes = useObservedRowSizes(96);
+  const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useWindowedList({
     count: users.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 96,
+    ...sizes,
     gap,
     lanes,
-    overscan: 6,
+    ...margin,
     initialRect: { width: 375, height: 800 },
+    observeElementRect: observeRectAfterLayout,
     // A list that grows long mid-read draws the rows where it was read, not those at its top first.
     initialOffset: () => scroller.current?.scrollTop ?? 0,
     paddingStart: 6,
@@ -219,6 +231,7 @@ export function SessionCheckInUsersList({
     getItemKey: itemKey,
     enabled: windowed,
   });
+  const scrolled = useScroller(scroller, users, onScroll, windowed ? virtualizer : null);
   const gutter = isTablet ? 'stable' : undefined;
   return (
     <div
@@ -248,8 +261,12 @@ export function SessionCheckInUsersList({
   );
 }
 
-function useScroller(users: readonly UserModel[], onScroll: (element: HTMLElement) => void) {
-  const scroller = useRef<HTMLDivElement>(null);
+function useScroller(
+  scroller: RefObject<HTMLDivElement | null>,
+  users: readonly UserModel[],
+  onScroll: (position: ScrollPosition) => void,
+  windowing: Virtualizer<HTMLDivElement, Element> | null,
+) {
   const first = users[0]?.id;
   const shownFirst = useRef(first);
   useEffect(() => {
@@ -258,10 +275,23 @@ function useScroller(users: readonly UserModel[], onScroll: (element: HTMLElemen
     if (shownFirst.current === first) return;
     shownFirst.current = first;
     scroller.current?.scrollTo?.({ top: 0 });
-  }, [first]);
-  // The list's extent is read once a frame, after its layout, not inside the scroll event after a render.
-  const scrolled = useAfterLayout(() => scroller.current && onScroll(scroller.current));
-  return { scroller, onScroll: scrolled };
+  }, [first, scroller]);
+  // The list's extent is taken once a frame, after its layout, not inside the scroll event after a render.
+  // While windowed it comes from the virtualiser's own figures: a page's rows rendered since that frame would
+  // make a read of the scroller lay the list out again, inside the task that asks for the next page.
+  return useAfterLayout(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    const height = windowing?.scrollRect?.height ?? 0;
+    onScroll(
+      windowing !== null && windowing.scrollOffset !== null && height > 0
+        ? {
+            pixels: windowing.scrollOffset,
+            maxScrollExtent: Math.max(0, windowing.getTotalSize() - height),
+          }
+        : scrollPositionOf(element),
+    );
+  });
 }
 
 function PlainRows({

@@ -6,7 +6,12 @@ import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { EmptyStateView } from '../../../../shared/views/empty_state_view';
 import { h, r } from '../../../../shared/widgets/scale/screen_scale';
-import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
+import {
+  observeRectAfterLayout,
+  useObservedRowSizes,
+  useOverscanInSlices,
+  useWindowedList,
+} from '../../../../shared/widgets/lists/use_windowed_list';
 import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
 import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh';
 import { useAfterLayout } from '../../../../shared/widgets/lists/use_after_layout';
@@ -79,15 +84,18 @@ function LeadRows({
   const role = props.columns === 1 ? 'listitem' : 'presentation';
   // One key function while the items stay the same: a new one makes the virtualiser place every item again.
   const itemKey = useCallback((index: number) => rows[index]?.[0]?.id ?? `row-${index}`, [rows]);
+  const margin = useOverscanInSlices(6);
+  const sizes = useObservedRowSizes(props.columns > 1 ? 100 : 80);
   // Hand-wired, not the kit's: the plain and the windowed rows are one box's keyed children (see above).
   const virtualizer = useWindowedList({
     count: rows.length,
     enabled: windowed,
     getScrollElement: () => scroller.current,
-    estimateSize: () => (props.columns > 1 ? 100 : 80),
+    ...sizes,
     gap,
-    overscan: 6,
+    ...margin,
     initialRect: { width: 375, height: 800 },
+    observeElementRect: observeRectAfterLayout,
     // The list turns windowed while scrolled down: its first windowed rows are the ones in view, not the top's.
     initialOffset: () => scroller.current?.scrollTop ?? 0,
     getItemKey: itemKey,

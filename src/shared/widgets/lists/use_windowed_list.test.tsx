@@ -1,0 +1,102 @@
+import { act, renderHook } from '@testing-library/react';
+import type { Virtualizer } from '@tanstack/react-virtual';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { observeRectAfterLayout, useObservedRowSizes, useOverscanInSlices } from './use_windowed_list';
+
+const span = (indexes: number[]) => [indexes[0], indexes.at(-1)];
+const range = (startIndex: number, endIndex: number) => ({ startIndex, endIndex, overscan: 6, count: 200 });
+
+describe('useOverscanInSlices', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('draws the whole margin while scrolled within it; after a jump, the view first, then the margin a slice a task', () => {
+    const { result, rerender } = renderHook(() => useOverscanInSlices(6, 2));
+    // As the list does: its rows picked in a render, then committed.
+    const pick = (start: number, end: number) => {
+      const indexes = result.current.rangeExtractor!(range(start, end));
+      rerender();
+      return span(indexes);
+    };
+    expect(pick(10, 20)).toEqual([4, 26]);
+    // Within the rows drawn: the whole margin.
+    expect(pick(14, 24)).toEqual([8, 30]);
+
+    expect(pick(100, 110)).toEqual([100, 110]);
+    const slices: (number | undefined)[][] = [];
+    for (let i = 0; i < 4; i++) {
+      act(() => vi.runOnlyPendingTimers());
+      slices.push(pick(100, 110));
+    }
+    expect(slices).toEqual([
+      [98, 112],
+      [96, 114],
+      [94, 116],
+      [94, 116],
+    ]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('asks for no slice the list does not draw', () => {
+    const { result, rerender } = renderHook(() => useOverscanInSlices(6, 2));
+    result.current.rangeExtractor!(range(10, 20));
+    result.current.rangeExtractor!(range(100, 110));
+    rerender();
+    expect(vi.getTimerCount()).toBe(1);
+    act(() => vi.runOnlyPendingTimers());
+    // No rows picked since: the list stopped windowing.
+    act(() => vi.runOnlyPendingTimers());
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('useObservedRowSizes', () => {
+  it('places an attached row at its size without reading the layout, and takes the observed size as the next guess', () => {
+    const { result } = renderHook(() => useObservedRowSizes(80));
+    const { estimateSize, measureElement } = result.current;
+    const row = document.createElement('div');
+    row.dataset.index = '3';
+    const read = vi.spyOn(row, 'offsetHeight', 'get');
+    const instance = {
+      measurementsCache: { 3: { size: 80 } },
+      indexFromElement: (element: Element) => Number((element as HTMLElement).dataset.index),
+      options: { horizontal: false },
+    } as unknown as Virtualizer<HTMLDivElement, Element>;
+    expect(measureElement!(row, undefined, instance)).toBe(80);
+    expect(read).not.toHaveBeenCalled();
+
+    const entry = { borderBoxSize: [{ blockSize: 92.4, inlineSize: 375 }] } as unknown as ResizeObserverEntry;
+    expect(measureElement!(row, entry, instance)).toBe(92);
+    expect(estimateSize(40)).toBe(92);
+    expect(read).not.toHaveBeenCalled();
+  });
+});
+
+describe('observeRectAfterLayout', () => {
+  it('gives the scroller’s size from its observations only, and stops with the list', () => {
+    let deliver: ResizeObserverCallback = () => {};
+    const disconnect = vi.fn();
+    class Observer {
+      constructor(callback: ResizeObserverCallback) {
+        deliver = callback;
+      }
+      observe() {}
+      disconnect = disconnect;
+    }
+    const scroller = document.createElement('div');
+    const read = vi.spyOn(scroller, 'offsetHeight', 'get');
+    const instance = { scrollElement: scroller, targetWindow: { ResizeObserver: Observer } };
+    const rects: unknown[] = [];
+    const stop = observeRectAfterLayout(
+      instance as unknown as Parameters<typeof observeRectAfterLayout>[0],
+      (rect) => rects.push(rect),
+    );
+    expect(rects).toEqual([]);
+    const entry = { borderBoxSize: [{ inlineSize: 374.6, blockSize: 640.2 }] };
+    deliver([entry as unknown as ResizeObserverEntry], {} as ResizeObserver);
+    expect(rects).toEqual([{ width: 375, height: 640 }]);
+    expect(read).not.toHaveBeenCalled();
+    (stop as () => void)();
+    expect(disconnect).toHaveBeenCalled();
+  });
+});
