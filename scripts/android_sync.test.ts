@@ -46,4 +46,5 @@ it("places each flavour's web build and config in the flavour's own source set, 
   expect(existsSync(source('main', 'assets/public'))).toBe(false);
   expect(existsSync(source('main', 'assets/capacitor.config.json'))).toBe(false);
   expect(existsSync(source('main', 'assets/capacitor.plugins.json'))).toBe(true);
-});
+  // Five syncs in a process of its own, with its own start: bounded as the build tests' builds are.
+}, 120_000);
