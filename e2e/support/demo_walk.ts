@@ -89,8 +89,12 @@ async function openMenu(page: Page, viewport: ViewportName): Promise<Locator> {
   // On tablets the drawer of an earlier visit may still be open underneath.
   const menu = page.locator('[data-menu-screen="zunivo"]').last();
   const buttons = topRoute(page, '/zunivoHome').getByRole('button', { name: 'Menu', exact: true });
+  // On a phone the menu is a tab, and a tap on the tab it already shows brings its list back to the top in an
+  // animation: a row tapped while the list still moves is pressed and released on different rows.
+  const shown = viewport === 'phone' && (await menu.isVisible());
   await (viewport === 'phone' ? buttons.last() : buttons.first()).click();
   await menu.waitFor();
+  if (shown) await expect.poll(() => menu.evaluate((list) => list.scrollTop)).toBe(0);
   return menu;
 }
 
