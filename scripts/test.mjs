@@ -74,12 +74,9 @@ if (extra.length > 0) {
   // CI's quick bench pass waits on browsers and stand-ins more than it computes: beside the checks it fills
   // cores they leave idle, where after the journeys it would add its whole length.
   if (process.env.TEST_WITH_QUICK_BENCH === '1') {
-    // It goes on beside the journeys: they need only the checks and the builds before them, and the pass waits
-    // on browsers and stand-ins more than it computes.
     stages[0].push({
       name: 'bench --quick',
       args: [bin('tsx', 'dist/cli.mjs'), path.join(root, 'bench', 'run.ts'), '--quick'],
-      carriesOn: true,
     });
   }
   stages.push([
@@ -111,34 +108,26 @@ rmSync(e2eFailures, { force: true });
 rmSync(unitReport, { force: true });
 if (extra.length === 0) console.log(`Test order seed: ${seed} (replay it with TEST_SEED=${seed} npm test)`);
 const results = [];
-const timed = (step) => {
-  const started = Date.now();
-  return run(step.args, step.env).then((code) => {
-    const seconds = ((Date.now() - started) / 1000).toFixed(1);
-    results.push(`${code === 0 ? 'ok  ' : 'FAIL'} ${step.name} (${seconds} s)`);
-    return { step, code };
-  });
-};
-function reportFailure(failed) {
-  const units = failureSummary(unitReport);
-  if (units) console.error(`\nUnit and component tests that failed:\n${units}`);
-  if (existsSync(e2eFailures)) console.error(`\nJourneys that failed:\n${readFileSync(e2eFailures, 'utf8')}`);
-  console.error(
-    `\n${results.join('\n')}\nnpm test: "${failed.step.name}" failed with exit code ${failed.code}`,
-  );
-  process.exit(failed.code);
-}
-// A step that carries on runs beside the later stages; the run ends when it has too.
-const carried = [];
 for (const stage of stages) {
-  const awaited = [];
-  for (const step of stage) (step.carriesOn ? carried : awaited).push(timed(step));
-  const failed = (await Promise.all(awaited)).find((c) => c.code !== 0);
+  const codes = await Promise.all(
+    stage.map(async (step) => {
+      const started = Date.now();
+      const code = await run(step.args, step.env);
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      results.push(`${code === 0 ? 'ok  ' : 'FAIL'} ${step.name} (${seconds} s)`);
+      return { step, code };
+    }),
+  );
+  const failed = codes.find((c) => c.code !== 0);
   if (failed) {
-    await Promise.all(carried);
-    reportFailure(failed);
+    const units = failureSummary(unitReport);
+    if (units) console.error(`\nUnit and component tests that failed:\n${units}`);
+    if (existsSync(e2eFailures))
+      console.error(`\nJourneys that failed:\n${readFileSync(e2eFailures, 'utf8')}`);
+    console.error(
+      `\n${results.join('\n')}\nnpm test: "${failed.step.name}" failed with exit code ${failed.code}`,
+    );
+    process.exit(failed.code);
   }
 }
-const failed = (await Promise.all(carried)).find((c) => c.code !== 0);
-if (failed) reportFailure(failed);
 console.log(`\n${results.join('\n')}\nnpm test: all passed`);
