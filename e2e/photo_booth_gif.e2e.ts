@@ -6,7 +6,7 @@ import { photoBoothGifConfiguration } from '../standin/lib/worlds/photo_booth_gi
 import { standinPhotoBoothOf } from '../standin/lib/worlds/photo_booth';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot } from './support/browser';
-import { openPhotoWall, photoWall } from './support/photo_booth_robot';
+import { openPhotoWall, photoWall, recordingReached } from './support/photo_booth_robot';
 import { openSignedIn } from './support/sign_in';
 
 const app = setupAppHarness({ browser: { fakeMedia: true } });
@@ -35,7 +35,7 @@ describe.each(['phone', 'tablet'] as const)('photo booth GIF (%s)', (viewport) =
     await saveScreenshot(page, `photo_booth_gif_${viewport}_record`);
 
     await screen.getByRole('button', { name: 'Record' }).click();
-    await screen.getByText('Recording... 00:05').waitFor({ timeout: 20_000 });
+    await recordingReached(screen, 5, 20_000);
     await screen.getByRole('button', { name: 'Stop' }).click();
 
     await page.locator('[data-testid="photo_booth_gif_screen"][data-stage="preview"]').waitFor();

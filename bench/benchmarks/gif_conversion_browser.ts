@@ -4,7 +4,7 @@
 // the preview shows (budget < 1.5 s; the proposal is for a 10 s recording, the quick run records the same 3.5 s).
 import { launchBrowser, viewportOf } from '../../e2e/support/browser';
 import { withoutAds } from '../../e2e/support/app_harness';
-import { openPhotoWall, photoWall } from '../../e2e/support/photo_booth_robot';
+import { openPhotoWall, photoWall, recordingReached } from '../../e2e/support/photo_booth_robot';
 import { signInAs } from '../../e2e/support/sign_in';
 import { photoBoothGifConfiguration } from '../../standin/lib/worlds/photo_booth_gif';
 import { startStandin } from '../../standin/server';
@@ -40,9 +40,7 @@ export async function benchGifConversionBrowser(root: string): Promise<BenchRow[
     // Record takes no tap while the camera starts.
     await screen.locator('[data-testid="gif_camera_preview"] video').waitFor();
     await screen.getByRole('button', { name: 'Record' }).click();
-    await screen
-      .getByText(`Recording... 00:${String(recordSeconds).padStart(2, '0')}`)
-      .waitFor({ timeout: 60_000 });
+    await recordingReached(screen, recordSeconds, 60_000);
     await screen.getByRole('button', { name: 'Stop' }).click();
     await page.locator('[data-testid="photo_booth_gif_screen"][data-stage="preview"]').waitFor();
     const thumbnailsMs = await page.evaluate(

@@ -13,6 +13,19 @@ export async function openPhotoWall(page: Page, options: { language?: string } =
   await photoWall(page).waitFor();
 }
 
+/**
+ * Waits until the GIF screen's recording counter shows at least `seconds` (under a minute). Each second shows for
+ * only a second, and a busy machine's polling can step over one, so no single reading is waited for.
+ */
+export function recordingReached(screen: Locator, seconds: number, timeout?: number): Promise<void> {
+  const later = Array.from({ length: 60 - seconds }, (_, i) => String(seconds + i).padStart(2, '0'));
+  const shown = new RegExp(`^Recording\\.\\.\\. (00:(${later.join('|')})|(0[1-9]|[1-9]\\d):\\d\\d)$`);
+  return screen
+    .getByText(shown)
+    .first()
+    .waitFor(timeout === undefined ? {} : { timeout });
+}
+
 /** Scrolls the wall to its end, so the next page is asked for. */
 export const scrollWallToEnd = (page: Page) =>
   photoWall(page)
