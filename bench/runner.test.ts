@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { budgetAtCpu } from './bench_mode';
 import type { BenchRow } from './bench_row';
-import { benchMain, parseBenchArgs, type Benchmark, type Settle } from './runner';
+import { benchMain, parseBenchArgs, runBenchmarks, type Benchmark, type Settle } from './runner';
 
 const row = (name: string, value = '1.5'): BenchRow => ({ name, value, unit: 'ms', budget: '< 2' });
 
@@ -113,6 +113,31 @@ describe('the bench runner', () => {
     ]);
     // The fast one ended first.
     expect(out.indexOf('ok   fastPath')).toBeLessThan(out.indexOf('ok   slow'));
+  });
+
+  it('side by side, starts the benchmarks longest first by their quick seconds, unknown ones before them', async () => {
+    const started: string[] = [];
+    const named = (name: string): Benchmark =>
+      Object.defineProperty(
+        async () => {
+          started.push(name);
+          await new Promise((resolve) => setTimeout(resolve, 5));
+          return [row(name)];
+        },
+        'name',
+        { value: `bench${name}` },
+      );
+    const outcome = await runBenchmarks(
+      ['Short', 'Middle', 'New', 'Long'].map(named),
+      '.',
+      { quick: true, jobs: 2 },
+      () => {},
+      undefined,
+      () => 0,
+      { short: 1, long: 90, middle: 30 },
+    );
+    expect(started).toEqual(['New', 'Long', 'Middle', 'Short']);
+    expect(outcome.rows.map((r) => r.name)).toEqual(['Short', 'Middle', 'New', 'Long']);
   });
 
   it('runs each benchmark of the comma-separated --only parts, in the list order', async () => {

@@ -1,10 +1,11 @@
 // Runs a list of benchmarks and tells which failed. A benchmark fails when it throws or when it reports nothing
 // (no row, or a row without a figure); budgets are the reader's to judge, not the runner's.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { setCpuThrottling, throttledPageCount } from '../e2e/support/browser';
+import { longestFirst } from '../e2e/support/longest_first';
 import { cpuRateOf } from './bench_mode';
 import type { BenchRow } from './bench_row';
 import { collectGarbage, descendants, waitForChildren, waitUntilQuiet } from './quiet';
@@ -99,6 +100,14 @@ export function settleBetweenBenchmarks(): Settle {
   };
 }
 
+/** Each benchmark's seconds in one quick run side by side (`bench/quick_seconds.json`), by its `--only` name. */
+export function quickSeconds(): Readonly<Record<string, number>> {
+  return JSON.parse(readFileSync(path.join(import.meta.dirname, 'quick_seconds.json'), 'utf8')) as Record<
+    string,
+    number
+  >;
+}
+
 export async function runBenchmarks(
   benchmarks: readonly Benchmark[],
   root: string,
@@ -106,6 +115,7 @@ export async function runBenchmarks(
   log: (line: string) => void = (line) => console.log(line),
   settle?: Settle,
   pagesThrottled: () => number = throttledPageCount,
+  seconds: Readonly<Record<string, number>> = quickSeconds(),
 ): Promise<BenchOutcome> {
   const wanted =
     options.only
@@ -144,15 +154,19 @@ export async function runBenchmarks(
     log(reason === null ? `ok   ${name} (${seconds} s)` : `FAIL ${name} (${seconds} s): ${reason}`);
     return { rows, failure: reason === null ? null : { benchmark: name, reason } };
   };
-  // Workers take the next benchmark in turn; the rows keep the list's order whatever ends first.
+  const jobs = Math.max(1, Math.min(options.jobs ?? 1, chosen.length));
+  // Workers take the next benchmark in turn; side by side, the longest start first, so the run does not end on
+  // a long one started late. The rows keep the list's order whatever ends first.
+  const names = chosen.map(benchmarkName);
+  const at = new Map(names.map((name, index) => [name, index]));
+  const order = jobs > 1 ? longestFirst(names, seconds).map((name) => at.get(name)!) : names.map((_, i) => i);
   let next = 0;
   const worker = async () => {
-    while (next < chosen.length) {
-      const at = next++;
-      results[at] = await runOne(chosen[at]!);
+    while (next < order.length) {
+      const index = order[next++]!;
+      results[index] = await runOne(chosen[index]!);
     }
   };
-  const jobs = Math.max(1, Math.min(options.jobs ?? 1, chosen.length));
   // Side by side, one benchmark's work is another's load anyway: only one at a time waits for a quiet tree.
   if (jobs > 1) settle = undefined;
   await Promise.all(Array.from({ length: jobs }, worker));

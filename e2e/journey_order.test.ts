@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { longestFirst } from './journey_order';
+import { longestFirst } from './support/longest_first';
 
 describe('the journeys’ start order', () => {
   it('starts files without a timing first, then the longest, equal ones by name', () => {

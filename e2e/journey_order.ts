@@ -8,18 +8,13 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { shuffle } from '@vitest/utils/helpers';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
+import { longestFirst } from './support/longest_first';
 
 const secondsFile = path.join(import.meta.dirname, 'journey_seconds.json');
 
 /** Each journey file's seconds in a full run, by its path from the repository root ("e2e/home.e2e.ts"). */
 export function journeySeconds(): Readonly<Record<string, number>> {
   return JSON.parse(readFileSync(secondsFile, 'utf8')) as Record<string, number>;
-}
-
-/** The files, unknown ones first, then the longest first; equal ones by name, so the order is stable. */
-export function longestFirst(files: readonly string[], seconds: Readonly<Record<string, number>>): string[] {
-  const cost = (file: string) => seconds[file] ?? Number.POSITIVE_INFINITY;
-  return [...files].sort((a, b) => cost(b) - cost(a) || (a < b ? -1 : a > b ? 1 : 0));
 }
 
 export class JourneySequencer extends BaseSequencer {
