@@ -25,6 +25,7 @@ import {
   EventLeadHomeLisitingHeader,
   EventLeadUserTile,
   LeadListingSkelton,
+  usePreloadedLeadListing,
 } from '../widgets/lead_home_widgets';
 import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh';
 
@@ -110,6 +111,7 @@ export function LeadCaptureHomeScreen() {
   useEffect(() => {
     void home.initializeHome();
   }, [home]);
+  usePreloadedLeadListing();
   const onTabTap = (index: number) => {
     hapticsPort.get().selectionClick();
     setTab(index === 0 ? 0 : 1);

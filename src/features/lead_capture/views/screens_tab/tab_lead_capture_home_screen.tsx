@@ -19,6 +19,7 @@ import {
   EventLeadCounterList,
   TabEventLeadHomeListing,
   TabLeadListingSkeleton,
+  usePreloadedLeadListing,
 } from '../widgets/lead_home_widgets';
 import { TabLeadCaptureMenuScreen } from './tab_lead_capture_menu_screen';
 import { TabLeadUserDetailsScreen } from './tab_lead_user_details_screen';
@@ -35,6 +36,7 @@ export function TabLeadCaptureHomeScreen() {
   useEffect(() => {
     void home.initializeHome();
   }, [home]);
+  usePreloadedLeadListing();
   useEffect(() => {
     if (tapped.tap > 0) scaffold.current?.openEndDrawer();
   }, [tapped, scaffold]);

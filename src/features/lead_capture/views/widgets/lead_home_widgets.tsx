@@ -1,8 +1,9 @@
 // The lead-capture home's pieces: the booth pill, the counters, the lead tiles, the list headers and the
 // loading placeholders the listing shares.
-import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { isTablet, useMediaQuery } from '../../../../core/navigation/device_class';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
+import { preloadWhenIdle } from '../../../../core/navigation/idle_preload';
+import { preloadRoute, pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
 import { SelectionObject } from '../../../../core/models/selection_object';
 import { appContainer } from '../../../../core/state/provider_container';
@@ -56,6 +57,11 @@ export async function pickBooth(title: string, onBoothChanged?: () => void): Pro
 }
 
 /** The booth in use as a pill; with more than one booth it opens the picker. */
+/** The home's "View All" opens the leads' listing: its code loads while the home is idle, not on the tap. */
+export function usePreloadedLeadListing(): void {
+  useEffect(() => preloadWhenIdle([() => preloadRoute('/leadListingScreen')]), []);
+}
+
 export function EventHeaderBoothTile({ onBoothChanged }: { onBoothChanged?: () => void }) {
   const theme = useAppTheme();
   const t = useTranslate();
