@@ -1,11 +1,13 @@
-// The lead listing in Chromium (phone): 1,000 leads read by 50 pages of 20 while the list is scrolled to its end,
-// then a fling back to the top (the long tasks of the run and the most rows ever drawn at once); and the time
-// from the filter screen's "Filter" tap to the listing request leaving, against one frame.
+// The lead listing in Chromium (phone), pushed over the lead-capture app's home, where its "View All" is: 1,000
+// leads read by 50 pages of 20 while the list is scrolled to its end, then a fling back to the top (the long tasks
+// of the run and the most rows ever drawn at once); and the time from the filter screen's "Filter" tap to the
+// listing request leaving, against one frame.
 import type { Page } from 'playwright-core';
 import { leadListingOf } from '../../standin/lib/worlds/lead_listing';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { budgetAtCpu, sized } from '../bench_mode';
+import { buildFlavourControlsApp } from '../build_app';
 import { firstCellsOnPushes, firstCellsRows, openSignedInPage, scrollThroughPages } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
@@ -48,8 +50,9 @@ function filterToRequest(page: Page): Promise<number> {
 }
 
 export async function benchLeadListingBrowser(root: string): Promise<BenchRow[]> {
-  return withBenchApp(root, { viewport: 'phone' }, async ({ standin, browser }) => {
-    const page = await openSignedInPage(browser.context, standin.url, 'leads');
+  const build = (r: string) => buildFlavourControlsApp(r, 'lead_capture');
+  return withBenchApp(root, { viewport: 'phone', build }, async ({ standin, browser }) => {
+    const page = await openSignedInPage(browser.context, standin.url, 'leads', '/leadCaptureHome');
     leadListingOf(standin.state).leadCount = leads - secondBoothLeads;
     const pushed = await firstCellsOnPushes(page, {
       route: '/leadListingScreen',
