@@ -5,7 +5,7 @@
 // Files name journeys (`e2e/home.e2e.ts`) or unit files: with some named, only those run (and only the kinds
 // named). Exits non-zero when anything failed.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -119,6 +119,7 @@ async function main() {
   }
   let next = 0;
   let crashed = 0;
+  let logs;
   const started = Date.now();
   async function lane() {
     while (next < jobs.length) {
@@ -151,8 +152,16 @@ async function main() {
       }
       const seconds = ((Date.now() - t0) / 1000).toFixed(0);
       const seedText = kind.kind === 'unit' ? `, seed ${seed}` : '';
+      // A failed run's whole output is kept: its report alone says only which tests failed.
+      let kept = '';
+      if (failed.size > 0) {
+        logs ??= mkdtempSync(path.join(os.tmpdir(), 'flaky-logs-'));
+        kept = path.join(logs, `${kind.kind}-${repeat}.log`);
+        writeFileSync(kept, output);
+        kept = `, output in ${kept}`;
+      }
       console.log(
-        `${kind.kind} run ${repeat}/${options.repeat}${seedText}: ${failed.size === 0 ? 'passed' : `${failed.size} file(s) failed`} (${seconds} s)`,
+        `${kind.kind} run ${repeat}/${options.repeat}${seedText}: ${failed.size === 0 ? 'passed' : `${failed.size} file(s) failed`} (${seconds} s${kept})`,
       );
     }
   }
