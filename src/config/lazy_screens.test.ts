@@ -46,12 +46,11 @@ describe('the lazy screen list', () => {
     expect(screenNameOfFile(path)).toBe(name);
   });
 
-  it('loads the signed-in wiring with every screen opened after sign-in, and fails the screen with it', async () => {
+  it('loads the signed-in wiring with every screen outside the sign-in path, and fails the screen with it', async () => {
     const prerequisite = vi.fn(() => Promise.resolve());
     appContainer().overrideWithValue(screenPrerequisiteProvider, prerequisite);
     const files = screenFiles();
     await loadScreen('EmailAuthScreen', files.get('EmailAuthScreen')!);
-    await loadScreen('RequestNotificationPermission', files.get('RequestNotificationPermission')!);
     expect(prerequisite).not.toHaveBeenCalled();
     await loadScreen('AgendaScreen', files.get('AgendaScreen')!);
     expect(prerequisite).toHaveBeenCalledTimes(1);

@@ -26,13 +26,8 @@ export function screenNameOfFile(path: string): string {
     .join('');
 }
 
-// The screens that open before sign-in (the sign-in path, and the first start's question about notifications):
-// they open before the session's wiring for signed-in screens has loaded, and need none of it.
-const startPath = [
-  '../features/auth/views/',
-  '../features/notifications/views/screens/request_notification_permission.tsx',
-];
-const onStartPath = (path: string) => startPath.some((start) => path.startsWith(start));
+// The sign-in path's screens: they open before the session's wiring for signed-in screens has loaded.
+const startPath = '../features/auth/views/';
 
 /** What every screen outside the sign-in path waits for, loaded alongside its own code (start-up fills it). */
 export const screenPrerequisiteProvider = provider<() => Promise<void>>(() => () => Promise.resolve(), {
@@ -58,7 +53,7 @@ export function loadScreenModule(path: string): Promise<ScreenModule> {
 export async function loadScreen(name: string, path: string): Promise<AnyComponent> {
   const [module] = await Promise.all([
     loadScreenModule(path),
-    onStartPath(path) ? undefined : readApp(screenPrerequisiteProvider)(),
+    path.startsWith(startPath) ? undefined : readApp(screenPrerequisiteProvider)(),
   ]);
   const component = module[name];
   if (component === undefined) throw new Error(`${path} does not export ${name}`);
