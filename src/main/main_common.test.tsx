@@ -32,6 +32,10 @@ vi.mock('@capacitor/push-notifications', () => ({
   },
 }));
 
+// The signed-in wiring, which every screen past the sign-in path waits for, is much of the app: in a cold
+// worker on a busy machine its first import alone outlasted the test. Where the start goes does not depend on it.
+vi.mock('./signed_in_wiring', () => ({ wireSignedIn: () => {}, realtimeMessagingPort: () => null }));
+
 const translationsPath = 'assets/json/translations.json';
 let element: HTMLElement;
 let started: Promise<Root> | undefined;
