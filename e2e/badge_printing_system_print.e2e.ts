@@ -17,13 +17,22 @@ const app = setupAppHarness({ flavour: 'badge_printing' });
 describe('badge printing: system print', () => {
   it('prints a badge as one PDF page in the browser print dialog (tablet)', async () => {
     setSystemPrint(app.standin.state);
-    // The PDF as the app hands it to the browser: the print dialog itself is out of a journey's reach.
+    // The PDF as the app hands it to the browser, and the print it asks of the frame that holds it: the print
+    // dialog itself is out of a journey's reach, and headless Chromium's print of its PDF viewer is the likely
+    // cause of the page crashes this journey met now and then under load.
     const { page, errors } = await openSignedIn(app, 'tablet', {
       beforeLoad: (p) =>
         p.addInitScript(() => {
+          if (window !== window.top) {
+            window.print = () => {
+              const top = window.top as unknown as { printedFrames: string[] };
+              top.printedFrames.push(document.contentType);
+            };
+            return;
+          }
           const made: Blob[] = [];
           const create = URL.createObjectURL.bind(URL);
-          Object.assign(window, { madePdfs: made });
+          Object.assign(window, { madePdfs: made, printedFrames: [] });
           URL.createObjectURL = (object: Blob | MediaSource) => {
             if (object instanceof Blob && object.type === 'application/pdf') made.push(object);
             return create(object);
@@ -51,6 +60,9 @@ describe('badge printing: system print', () => {
     await frame.waitFor({ state: 'attached', timeout: 60_000 });
     await page.getByText('Sent to the print dialog', { exact: false }).waitFor({ timeout: 30_000 });
     await cell.locator('[data-badge="printed"]').waitFor();
+    expect(
+      await page.evaluate(() => (window as unknown as { printedFrames: string[] }).printedFrames),
+    ).toEqual(['application/pdf']);
     await saveScreenshot(page, 'system_print_sent_tablet');
     const base64 = await page.evaluate(async () => {
       const [pdf, ...more] = (window as unknown as { madePdfs: Blob[] }).madePdfs;
