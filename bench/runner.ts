@@ -115,7 +115,7 @@ export async function runBenchmarks(
   log: (line: string) => void = (line) => console.log(line),
   settle?: Settle,
   pagesThrottled: () => number = throttledPageCount,
-  seconds: Readonly<Record<string, number>> = quickSeconds(),
+  pastSeconds: Readonly<Record<string, number>> = quickSeconds(),
 ): Promise<BenchOutcome> {
   const wanted =
     options.only
@@ -159,7 +159,8 @@ export async function runBenchmarks(
   // a long one started late. The rows keep the list's order whatever ends first.
   const names = chosen.map(benchmarkName);
   const at = new Map(names.map((name, index) => [name, index]));
-  const order = jobs > 1 ? longestFirst(names, seconds).map((name) => at.get(name)!) : names.map((_, i) => i);
+  const order =
+    jobs > 1 ? longestFirst(names, pastSeconds).map((name) => at.get(name)!) : names.map((_, i) => i);
   let next = 0;
   const worker = async () => {
     while (next < order.length) {
