@@ -71,6 +71,9 @@ describe.each(['phone', 'tablet'] as const)('photo wall (%s)', (viewport) => {
     // The message shows before the download lets go of the action bar, which takes no tap until then.
     const remove = photoViewer(page).locator('[data-viewer-action="delete"]');
     await expect.poll(() => remove.getAttribute('aria-disabled')).toBe('false');
+    // The message slides up over the bar. Pressed while it slid in, the press could start on Delete and end on
+    // the message, and that tap reaches neither; once it rests, the tap waits until it has gone.
+    await settled(page);
     await remove.click();
     await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
     await expect.poll(() => photoViewer(page).count(), poll).toBe(0);
