@@ -160,6 +160,48 @@ describe('the opening load and the day strip', () => {
     ]);
   });
 
+  it('asks for page 1 of All beside the days before the event, and again for today when the days hold it', async () => {
+    await enter('demo', '2027-03-01T10:00:00');
+    // The days are held back until the page has been received.
+    let releaseDays = () => {};
+    const daysHeld = new Promise<void>((resolve) => (releaseDays = resolve));
+    const repo = new MeetingRepo(requests);
+    const fetchDays = repo.fetchCalendarDates.bind(repo);
+    repo.fetchCalendarDates = () => daysHeld.then(fetchDays);
+    meetings = new MeetingApiNotifier({
+      repo,
+      feedback,
+      now: () => DateTime.fromISO('2027-03-01T10:00:00', { zone: 'Europe/Berlin' }),
+    });
+    const opening = loadInitialData(meetings, slots);
+    await expect.poll(() => received('/meet/bookings').length).toBe(1);
+    expect(meetings.state.loadDates).toBe(true);
+    releaseDays();
+    await opening;
+    expect(listQueries()).toEqual([{ page: '1', sort_by: 'meeting_start_date_time', sort_direction: 'asc' }]);
+    expect([
+      meetings.state.selectedDate,
+      meetings.state.meetingList!.length,
+      meetings.state.isLoading,
+    ]).toEqual(['', 10, false]);
+
+    // The event's own dates leave today out, but the meetings' days hold it: its page is the one drawn.
+    const today = DateTime.fromISO('2027-03-10T10:00:00', { zone: 'Europe/Berlin' });
+    standin.state.requests.clear();
+    meetings = new MeetingApiNotifier({
+      repo: new MeetingRepo(requests),
+      feedback,
+      now: () => today,
+      eventDates: () => ({ start: today.plus({ days: 1 }), end: today.plus({ days: 1 }) }),
+    });
+    await loadInitialData(meetings, slots);
+    expect(listQueries().map((q) => q.date ?? 'All')).toEqual(['All', '2027-03-10']);
+    expect(meetings.state.selectedDate).toBe('2027-03-10');
+    expect(meetings.state.meetingList!.every((m) => m.meetingStartDateTime.startsWith('2027-03-10'))).toBe(
+      true,
+    );
+  });
+
   it('joins a second opening load instead of sending everything twice', async () => {
     await Promise.all([loadInitialData(meetings, slots), loadInitialData(meetings, slots)]);
     expect([received('/meet/calendar/dates').length, listQueries().length]).toEqual([1, 1]);

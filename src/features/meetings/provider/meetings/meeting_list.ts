@@ -8,6 +8,7 @@ import { eventZone } from '../../../auth/helpers/event_time_zone';
 import { MeetingDatesModel } from '../../model/meeting_dates_model';
 import { MeetingModel } from '../../model/meeting_model';
 import { errorMessageOf } from '../meeting_feedback';
+import type { LatestResult } from '../../../../core/state/latest_only';
 import { MeetingProviderState, type MeetingProviderStateChanges } from '../meeting_provider_state';
 import type { MeetingsContext } from './meetings_context';
 
@@ -16,6 +17,7 @@ export type ListContext = Pick<
   MeetingsContext,
   | 'calendarLoads'
   | 'change'
+  | 'eventDatesOf'
   | 'firstPages'
   | 'furtherPages'
   | 'live'
@@ -95,11 +97,27 @@ export async function fetchCalendarDates(ctx: ListContext): Promise<void> {
 
 /**
  * The days, then page 1 of the day they select. The list stays loading throughout, so its empty state never
- * shows in between.
+ * shows in between. Outside the event's days today has no chip, so "All" is selected: its page 1 is asked for
+ * beside the days, and asked for again only if they hold today after all.
  */
 export async function fetchDaysThenFirstPage(ctx: ListContext): Promise<void> {
+  const early = todayMayBeEventDay(ctx) ? null : askFirstPage(ctx, '');
   const days = await loadDays(ctx);
-  if (days !== null) await fetchFirstPage(ctx, days);
+  if (days === null) return;
+  if (early !== null && days.selectedDate === '') {
+    ctx.change({ ...days, ...firstPageLoading });
+    await readFirstPage(ctx, early);
+  } else {
+    await fetchFirstPage(ctx, days);
+  }
+}
+
+/** Whether today falls within the event's configured days; true when they are not known. */
+function todayMayBeEventDay(ctx: ListContext): boolean {
+  const { start, end } = ctx.eventDatesOf();
+  if (start === null || end === null) return true;
+  const today = ctx.now().setZone(start.zone).startOf('day');
+  return today >= start.startOf('day') && today <= end.startOf('day');
 }
 
 export function readDays(ctx: ListContext, reply: JsonMap): MeetingDatesModel[] {
@@ -144,34 +162,35 @@ export function fetchMeetings(
   return pagination ? fetchNextPage(ctx) : fetchFirstPage(ctx);
 }
 
-/**
- * Page 1 of the chosen day (latest-only). `opening`: the days of an opening, whose selected day the page is of;
- * they are drawn with the page's loading state once its request has left (or failed before it could), since
- * drawing the strip first held the request back on a phone.
- */
-export async function fetchFirstPage(ctx: ListContext, opening?: DaysChange): Promise<void> {
+const firstPageLoading = { currentPage: 1, isLoading: true, isBottomLoading: false } as const;
+
+type FirstPageAsk = {
+  readonly token: ListContext['session'];
+  readonly reply: Promise<LatestResult<JsonMap>>;
+};
+
+/** Page 1 of `selectedDate` on its way (latest-only, so a later ask supersedes it); a further page dropped. */
+function askFirstPage(ctx: ListContext, selectedDate: string, onSent?: () => void): FirstPageAsk {
   const token = ctx.session;
   ctx.furtherPages.cancel();
-  const loading = { currentPage: 1, isLoading: true, isBottomLoading: false };
-  let pending: MeetingProviderStateChanges | null = opening ? { ...opening, ...loading } : null;
-  if (pending === null) ctx.change(loading);
-  const publish = () => {
-    if (pending !== null && ctx.live(token)) ctx.change(pending);
-    pending = null;
-  };
-  const { queryParam } = ctx.state;
-  const selectedDate = opening?.selectedDate ?? ctx.state.selectedDate;
+  const reply = ctx.firstPages.run(() =>
+    ctx.repo.fetchMeetings(1, ctx.state.queryParam ?? '', selectedDate, onSent),
+  );
+  // Read by `readFirstPage`; until then a failure must not count as unhandled.
+  reply.catch(() => undefined);
+  return { token, reply };
+}
+
+async function readFirstPage(ctx: ListContext, { token, reply }: FirstPageAsk): Promise<void> {
   try {
-    const result = await ctx.firstPages
-      .run(() => ctx.repo.fetchMeetings(1, queryParam ?? '', selectedDate, opening ? publish : undefined))
-      .finally(publish);
+    const result = await reply;
     if (!result.latest || !ctx.live(token)) return;
-    const reply = result.value;
+    const value = result.value;
     ctx.change({ isLoading: false });
-    if (!isSuccessReply(reply) || !Array.isArray(reply.data)) return;
-    const meta = isJsonMap(reply.meta) ? reply.meta : null;
+    if (!isSuccessReply(value) || !Array.isArray(value.data)) return;
+    const meta = isJsonMap(value.meta) ? value.meta : null;
     ctx.change({
-      meetingList: readMeetings(ctx, reply.data),
+      meetingList: readMeetings(ctx, value.data),
       totalPages: meta ? parseInt(meta.total) : 0,
       currentPage: meta ? parseInt(meta.current_page) : 0,
       loadDates: false,
@@ -182,6 +201,24 @@ export async function fetchFirstPage(ctx: ListContext, opening?: DaysChange): Pr
     ctx.change({ isLoading: false });
     ctx.showErrorDialog(errorMessageOf(error));
   }
+}
+
+/**
+ * Page 1 of the chosen day (latest-only). `opening`: the days of an opening, whose selected day the page is of;
+ * they are drawn with the page's loading state once its request has left (or failed before it could), since
+ * drawing the strip first held the request back on a phone.
+ */
+export async function fetchFirstPage(ctx: ListContext, opening?: DaysChange): Promise<void> {
+  const token = ctx.session;
+  let pending: MeetingProviderStateChanges | null = opening ? { ...opening, ...firstPageLoading } : null;
+  if (pending === null) ctx.change(firstPageLoading);
+  const publish = () => {
+    if (pending !== null && ctx.live(token)) ctx.change(pending);
+    pending = null;
+  };
+  const selectedDate = opening?.selectedDate ?? ctx.state.selectedDate;
+  const ask = askFirstPage(ctx, selectedDate, opening ? publish : undefined);
+  await readFirstPage(ctx, { ...ask, reply: ask.reply.finally(publish) });
 }
 
 export async function fetchNextPage(ctx: ListContext): Promise<void> {
