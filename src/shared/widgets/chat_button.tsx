@@ -1,10 +1,11 @@
 // The "Chat" button beside a person: shown only where the event's chat rules let the signed-in user write to
 // that person; a tap starts (or opens) the one-to-one conversation.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { isBadgePrintingFlavor } from '../../core/config/app_configuration';
 import { AssetsConstants } from '../../core/constants/assets_constants';
 import { navigatorKey } from '../../core/navigation/navigator_key';
 import { provider, readApp } from '../../core/state/provider_container';
+import { useIsMounted } from './use_is_mounted';
 import { pushRoute } from '../../core/navigation/navigation_helpers';
 import { isPrivateChatOptedIn } from '../../core/services/communication_services/channel_manager_service';
 import { useAppTheme } from '../../core/theme/use_app_theme';
@@ -100,13 +101,7 @@ export function ChatButton({ user, listingState, onLoadingChanged }: ChatButtonP
   const theme = useAppTheme();
   const { isOfflineMode: isOffline } = useOfflineMode();
   const [isLoading, setIsLoading] = useState(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useIsMounted();
 
   const rules = seams().rules();
   if (isBadgePrintingFlavor() || isOffline || !rules) return null;
@@ -120,7 +115,7 @@ export function ChatButton({ user, listingState, onLoadingChanged }: ChatButtonP
     try {
       started = await seams().startChatWithUser(user);
     } finally {
-      if (mounted.current) {
+      if (mounted()) {
         onLoadingChanged?.(false);
         setIsLoading(false);
       }

@@ -2,7 +2,7 @@
 // name, custom field, type or roles, check-in time and the kiosk's badges, with the controls the flavour and
 // the place allow. The cell reads only its own slice of the listing (its selection, its favourite, its
 // spinner), so a tick or a favourite redraws one row.
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import type { DateTime } from 'luxon';
 import { appconfig, isBadgePrintingFlavor } from '../../../../core/config/app_configuration';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
@@ -44,6 +44,7 @@ import { UserListingType, type UserListingState } from '../../provider/user_list
 import styles from '../common_widgets/user_listing.module.css';
 import { UserListingCellTapHandler } from './user_listing_cell_tap_handler';
 import { UserListingStatusBadges } from './user_listing_status_badges';
+import { useIsMounted } from '../../../../shared/widgets/use_is_mounted';
 
 /** Which selection a cell's checkbox stands for. */
 export type CellSelectionKind = 'group' | 'print' | 'selectionFlow' | 'none';
@@ -178,17 +179,6 @@ export function onGroupMeetingButtonPressed(user: UserModel): void {
   });
 }
 
-function useMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
-}
-
 export interface UserListingCellProps {
   readonly user: UserModel;
   readonly navigationSource: NavigationSource;
@@ -213,7 +203,7 @@ export const UserListingCell = memo(function UserListingCell({
     const store = EventConfiguration.instance;
     return store.hasConfiguration && store.configuration.generalConfigurations.unifiedUserRecord === '1';
   });
-  const isMounted = useMounted();
+  const isMounted = useIsMounted();
   const isBadgePrinting = isBadgePrintingFlavor();
   const isSelectionFlow = useWatch(userListingProvider, (s) => s.isSelectionFlow);
   const isAllUsers = useWatch(userListingProvider, (s) => s.userListingType === UserListingType.allUsers);

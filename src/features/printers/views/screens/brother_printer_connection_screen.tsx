@@ -9,7 +9,7 @@ import { useTranslate } from '../../../../localization/localization_scope';
 import { BaseScreen } from '../../../../shared/views/base_screen';
 import { CustomNavigationListTile } from '../../../../shared/widgets/tiles/custom_navigation_list_tile';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { useIsMounted } from '../widgets/use_is_mounted';
+import { useIsMounted } from '../../../../shared/widgets/use_is_mounted';
 import { BrotherConnectionOptions } from '../../brother/model/brother_connection_options';
 import { brotherPrinterProvider } from '../../brother/provider/brother_printer_provider';
 import { BrotherConnectionMethod } from '../../model/brother_connection_method';

@@ -24,7 +24,7 @@ import {
   brotherMethodInfo,
   brotherColumnStyle,
 } from '../widgets/brother_views';
-import { useIsMounted } from '../widgets/use_is_mounted';
+import { useIsMounted } from '../../../../shared/widgets/use_is_mounted';
 
 export interface BrotherPrinterDiscoveryScreenProps {
   readonly connectionMethod: BrotherConnectionMethod;

@@ -33,7 +33,7 @@ import {
   BrotherStatusBanner,
   brotherColumnStyle,
 } from '../widgets/brother_views';
-import { useIsMounted } from '../widgets/use_is_mounted';
+import { useIsMounted } from '../../../../shared/widgets/use_is_mounted';
 
 const screenTitle = 'Brother Print Settings';
 const printerDefault = 'Default (printer)';

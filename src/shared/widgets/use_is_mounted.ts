@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-/** Whether the screen is still shown: steps after an await check it before they touch the screen. */
+/**
+ * Whether the component is still shown: steps after an await check it before they touch it. True from the
+ * commit: a tap can come before the effects of the render that drew its button have run.
+ */
 export function useIsMounted(): () => boolean {
-  const mounted = useRef(false);
+  const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     return () => {
