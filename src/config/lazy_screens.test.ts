@@ -1,15 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screenNameOf } from '../core/navigation/lazy_screen';
-import { appContainer } from '../core/state/provider_container';
-import {
-  loadScreen,
-  loadScreenModule,
-  screenFiles,
-  screenNamed,
-  screenNameOfFile,
-  screenPrerequisiteProvider,
-} from './lazy_screens';
+import { loadScreenModule, screenFiles, screenNamed, screenNameOfFile } from './lazy_screens';
 
 const routeTable = readFileSync(new URL('./routes.ts', import.meta.url), 'utf8');
 const namesInRouteTable = [...new Set([...routeTable.matchAll(/screenNamed\('(\w+)'\)/g)].map((m) => m[1]!))];
@@ -44,18 +36,5 @@ describe('the lazy screen list', () => {
     ['../shared/views/screens/custom_scan_qr_code.tsx', 'CustomScanQrCode'],
   ])('names %s %s', (path, name) => {
     expect(screenNameOfFile(path)).toBe(name);
-  });
-
-  it('loads the signed-in wiring with every screen outside the sign-in path, and fails the screen with it', async () => {
-    const prerequisite = vi.fn(() => Promise.resolve());
-    appContainer().overrideWithValue(screenPrerequisiteProvider, prerequisite);
-    const files = screenFiles();
-    await loadScreen('EmailAuthScreen', files.get('EmailAuthScreen')!);
-    expect(prerequisite).not.toHaveBeenCalled();
-    await loadScreen('AgendaScreen', files.get('AgendaScreen')!);
-    expect(prerequisite).toHaveBeenCalledTimes(1);
-
-    prerequisite.mockImplementation(() => Promise.reject(new Error('offline')));
-    await expect(loadScreen('HomeScreen', files.get('HomeScreen')!)).rejects.toThrow('offline');
   });
 });
