@@ -188,6 +188,9 @@ describe.each(['phone', 'tablet'] as const)('the availability editor on a %s', (
     });
     await home.getByRole('button', { name: 'Opt-Out From Meetings' }).click();
     await expect.poll(() => link.getAttribute('data-full')).toBe('false');
+    // The clearing is saved too; had the test ended first, its late request would land in the next test's log.
+    await expect.poll(() => saves().length).toBe(2);
+    expect(onTenth(saves()[1])).toEqual([]);
     if (viewport === 'tablet') {
       // The end side holds the side margin the start side has, and the tablet's inset on top.
       const [start, end] = await home
