@@ -5,12 +5,11 @@
 import { generateKeyPairSync } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { ViteDevServer } from 'vite';
+import { createModuleServer, type ModuleServer } from './module_server';
 import { encryptWire } from '../standin/lib/infra/platform_crypto';
 import type * as AppModulesNamespace from './api_overhead_modules';
 import { sized } from './bench_mode';
 import { withLongestTask } from './longest_task';
-import { createModuleServer } from './module_server';
 
 export interface OverheadRow {
   name: string;
@@ -22,7 +21,7 @@ type AppModules = typeof AppModulesNamespace;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-async function load(): Promise<{ modules: AppModules; server: ViteDevServer }> {
+async function load(): Promise<{ modules: AppModules; server: ModuleServer }> {
   const server = await createModuleServer(root);
   const modules = (await server.ssrLoadModule(
     path.join(root, 'bench', 'api_overhead_modules.ts'),
