@@ -1,6 +1,6 @@
 // The attendee's home on phones: the event header, the server's sections, the app-bar shortcuts, and a bottom
 // bar of Home, up to two server tabs, the scan button and Menu.
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { appContainer, readApp } from '../../../../core/state/provider_container';
 import { useWatch } from '../../../../core/state/use_provider';
@@ -50,6 +50,7 @@ import {
 } from '../widgets/home_screen_parts';
 import { MenuScreen, MenuScreenType } from '../widgets/menu_screen';
 import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh';
+import { useIsMounted } from '../../../../shared/widgets/use_is_mounted';
 import { homeSectionsMark } from '../home_marks';
 import styles from '../widgets/home_widgets.module.css';
 
@@ -153,18 +154,6 @@ function KeptMenu({ controller }: { controller: ScrollController }) {
 
 const errorIcon = 'assets/icons/icon_status_error.svg';
 
-/** Whether the screen is still shown when a tap's awaited work ends. */
-function useIsShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
-}
-
 export function HomeScreen() {
   const t = useTranslate();
   useHomeInit();
@@ -178,7 +167,7 @@ export function HomeScreen() {
   const [menuOpened, setMenuOpened] = useState(false);
   const handler = useMemo(() => new BottomNavTabScrollHandler(), []);
   useEffect(() => () => handler.dispose(), [handler]);
-  const isShown = useIsShown();
+  const isShown = useIsMounted();
   const actions = useHomeActions({ tablet: false });
 
   const dynamic = dynamicNavItems(bottomItems);
