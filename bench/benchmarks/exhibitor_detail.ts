@@ -61,7 +61,7 @@ export async function benchExhibitorDetail(root: string): Promise<BenchRow[]> {
       const members = await page.locator('[data-route="/exhibitorDetailScreenTab"] [data-member]').count();
       if (members !== 50) throw new Error(`The company page drew ${members} team members, not 50`);
       // The booth pop-up of the demo event, then back to the page below.
-      await page.getByRole('button', { name: 'OK' }).last().click();
+      await page.getByRole('button', { name: 'OK', exact: true }).last().click();
       await page.evaluate(() => (window.__appTest?.hooks.navigation as { pop(): void }).pop());
       await page.locator('[data-route="/exhibitorDetailScreenTab"]').waitFor({ state: 'detached' });
     }
