@@ -18,6 +18,7 @@ import {
   watchFrames,
 } from '../page_probes';
 import { quantile, roundText } from '../stats';
+import { traceDuring } from '../trace_probe';
 
 const meetingCount = sized(1000, 50);
 const pageSize = 10;
@@ -85,7 +86,7 @@ export async function benchMeetingsListingBrowser(root: string): Promise<BenchRo
     await page.waitForTimeout(500);
     const idle = await watchFrames(page, 1000);
     await startFrameProbe(page);
-    const mostCells = await scrollThrough(page);
+    const mostCells = await traceDuring(page, 'meetings-scroll', () => scrollThrough(page));
     const scroll = await stopFrameProbe(page);
     const scrollFrames = inRefreshes(idle.frames, scroll.frames);
 

@@ -295,8 +295,8 @@ describe('HomeProvider.fetchHome against the stand-in', () => {
     const home = new HomeProvider(
       deps({
         networkTime: async () => {
-          // The first apply's reads wait; the offline one's answer at once.
-          if (calls++ < 2) await held;
+          // The first apply's reading waits; the offline one's answers at once.
+          if (calls++ < 1) await held;
           return now;
         },
       }),
@@ -342,7 +342,14 @@ describe('timed menu entries', () => {
     vi.setSystemTime(now.toJSDate());
     let clock = now;
     const repo = scripted([
-      { id: 1, label: 'Start only', action_type: 'HALL', status: 1, start_time: at({ hours: 1 }) },
+      {
+        id: 1,
+        label: 'Start only',
+        action_type: 'HALL',
+        status: 1,
+        is_mobile_quick_link: 1,
+        start_time: at({ hours: 1 }),
+      },
       {
         id: 2,
         label: 'Later',
@@ -352,9 +359,13 @@ describe('timed menu entries', () => {
         end_time: at({ hours: 2 }),
       },
     ]);
-    const home = new HomeProvider(deps({ repo, networkTime: () => Promise.resolve(clock) }));
+    const networkTime = vi.fn(() => Promise.resolve(clock));
+    const home = new HomeProvider(deps({ repo, networkTime }));
     await home.fetchHome();
     expect(labels(home.state.menuItems)).toEqual(['Start only', 'Settings', 'Logout']);
+    // The quick links and the menu, both timed, share the apply's one reading.
+    expect(labels(home.state.quickLinks)).toEqual(['Start only']);
+    expect(networkTime).toHaveBeenCalledTimes(1);
     expect(lifecycle.subscribers).toBe(1);
     clock = now.plus({ hours: 1 });
     await vi.advanceTimersByTimeAsync(3_600_000);

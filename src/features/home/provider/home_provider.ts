@@ -169,8 +169,12 @@ export class HomeProvider extends StateNotifier<HomeState> {
       });
     }
     const applied = new HomeApiResponseModel(data);
-    const quickLinks = await this.buildMenu(HomeMenuContext.quickLink, applied, offline);
-    const menuItems = await this.buildMenu(HomeMenuContext.menu, applied, offline);
+    // Both lists are cut at one reading of the network time: a second reading would be a second round trip
+    // before the home can draw.
+    let reading: Promise<DateTime> | undefined;
+    const networkNow = () => (reading ??= this.deps.networkTime());
+    const quickLinks = await this.buildMenu(HomeMenuContext.quickLink, applied, offline, networkNow);
+    const menuItems = await this.buildMenu(HomeMenuContext.menu, applied, offline, networkNow);
     const bottomNavigationItems = HomeMenuVisibilityUtil.filterActiveItems(
       data.menuSection?.bottomNavigationItems ?? [],
     );
@@ -190,6 +194,7 @@ export class HomeProvider extends StateNotifier<HomeState> {
     context: HomeMenuContext,
     model: HomeApiResponseModel,
     offline: boolean,
+    networkNow: () => Promise<DateTime> = () => this.deps.networkTime(),
   ): Promise<MenuItem[]> {
     const section = model.data.menuSection;
     if (!section) return [];
@@ -209,7 +214,7 @@ export class HomeProvider extends StateNotifier<HomeState> {
     this.setObserving(timed);
     if (!timed) return items;
     try {
-      const now = await this.deps.networkTime();
+      const now = await networkNow();
       const shown = keepAtEveryDepth(items, (item) => insideWindow(item, now));
       this.scheduleMenuRefresh(items, now);
       return shown;
