@@ -39,6 +39,7 @@ import { signOutHooks } from '../core/services/sign_out_hooks';
 import { screenPrerequisiteProvider } from '../config/lazy_screens';
 import { router } from '../config/routes';
 import { prepareDateTimes } from '../shared/helpers/wall_clock';
+import { prepareHomeNetworkTime } from '../shared/helpers/prepare_home_network_time';
 import { appconfig } from '../core/config/app_configuration';
 import type * as SignedInWiring from './signed_in_wiring';
 
@@ -184,6 +185,7 @@ export function wireSession(container: ProviderContainer = appContainer()): void
         void router().preloadScreen(appconfig().homeRoute);
         // Else paid by the first date-time the home's code makes, on the way to its first frame.
         prepareDateTimes();
+        prepareHomeNetworkTime();
       },
     }).refreshSession();
   });

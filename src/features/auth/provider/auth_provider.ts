@@ -1,6 +1,7 @@
 // The notifier behind every sign-in step, the completion of a sign-in, the event switch and the sign-out.
 import { navigatorKey } from '../../../core/navigation/navigator_key';
 import { appconfig } from '../../../core/config/app_configuration';
+import { prepareHomeNetworkTime } from '../../../shared/helpers/prepare_home_network_time';
 import {
   goToEmailAuth,
   goToRoute,
@@ -583,6 +584,7 @@ export class AuthProvider extends StateNotifier<AuthProviderState> {
     { isFromSplash = false, isWaitingRoom = false, updateDeviceToken = true }: CompleteLoginOptions = {},
   ): Promise<void> {
     if (reply.eventConfiguration === null) return;
+    prepareHomeNetworkTime();
     const configuration = await this.extra.selectRole(reply.eventConfiguration, isFromSplash);
     const chosen = reply.copyWith({ eventConfiguration: configuration });
     await this.applyResponseConfiguration(chosen, { updateDeviceToken });
