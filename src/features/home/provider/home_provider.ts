@@ -169,8 +169,8 @@ export class HomeProvider extends StateNotifier<HomeState> {
       });
     }
     const applied = new HomeApiResponseModel(data);
-    // Both lists are cut at one reading of the network time: a second reading would be a second round trip
-    // before the home can draw.
+    // Both lists are cut at one reading of the network time, so they agree at a window's edge and the apply
+    // waits for one reading, not two.
     let reading: Promise<DateTime> | undefined;
     const networkNow = () => (reading ??= this.deps.networkTime());
     const quickLinks = await this.buildMenu(HomeMenuContext.quickLink, applied, offline, networkNow);
