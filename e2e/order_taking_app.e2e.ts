@@ -40,11 +40,22 @@ describe('order taking app', () => {
   it.each(['tablet', 'phone'] as const)(
     'signs the order taker in, identifies a customer by their badge and browses the catalogue (%s)',
     async (viewport) => {
+      // The home starts the catalogue's first sync; it is held back until the listing has shown its skeleton.
+      let releaseCatalogue = () => {};
+      const catalogueHeld = new Promise<void>((resolve) => (releaseCatalogue = resolve));
       const { page, context, errors } = await launchAndSignIn(app, viewport, {
         route: '/orderTakingHome',
         screen: `[data-screen="${homes[viewport]}"]`,
         userTypeId: '3',
         booth: staffBooth,
+        beforeLoad: (page) =>
+          page.route(
+            (url) => url.pathname.endsWith('/ecommerce/fetch-products'),
+            async (route) => {
+              await catalogueHeld;
+              await route.continue();
+            },
+          ),
       });
       const home = orderTakingHome(page);
       await home.getByRole('heading', { name: staffBooth.booth_name }).waitFor();
@@ -54,8 +65,6 @@ describe('order taking app', () => {
 
       // The badge's code finds the customer; "Continue" opens the catalogue for them.
       await context.grantPermissions(['camera']);
-      // The first sync is held a moment, so the skeleton shows before the products.
-      app.standin.state.faults.add({ path: '/ecommerce/fetch-products', kind: 'delay', ms: 1500, times: 1 });
       const robot = new OrderTakingRobot(page, viewport);
       const dialog = await robot.identifyByScan();
       const customer = customerOf(app.standin.state, fullCartCustomerId)!;
@@ -67,6 +76,10 @@ describe('order taking app', () => {
       const screen = listing(page);
       await screen.locator('[data-listing-skeleton]').waitFor();
       await saveScreenshot(page, `order_taking_listing_skeleton_${viewport}`);
+      expect(
+        app.standin.state.requests.list().filter((r) => r.endpoint === '/ecommerce/fetch-products'),
+      ).toHaveLength(0);
+      releaseCatalogue();
       await productCells(screen).first().waitFor({ timeout: 20_000 });
       expect(
         app.standin.state.requests.list().find((r) => r.endpoint === '/user/fetch-user')?.plain?.query,

@@ -1,5 +1,5 @@
 // The order-taking product listing in Chromium (tablet, the flavour's own size) over a catalogue of 5,000
-// products: the list flung down and back to the top, a large step a frame for a fixed number of frames, with the long tasks of that fling and the
+// products, whose first sync the home starts (timed from the home to the stored catalogue): the list flung down and back to the top, a large step a frame for a fixed number of frames, with the long tasks of that fling and the
 // most cells ever drawn at once (budgets: none over 50 ms; only the cells in view, far fewer than the products);
 // then search keystrokes, each timed from the last key to the painted frame with the new first product (the
 // store query included; budget < 50 ms).
@@ -121,6 +121,23 @@ async function lastKeyToPaint(page: Page, prefix: string): Promise<number> {
   );
 }
 
+/**
+ * The home starts the catalogue's first sync: the milliseconds from the home shown until the store holds the
+ * whole catalogue, so that the pushes, the fling and the searches time the listing alone.
+ */
+async function catalogueStored(page: Page): Promise<number> {
+  const started = performance.now();
+  await page.waitForFunction(
+    async (count) => {
+      const hooks = window.__appTest!.hooks.auth as { boxValue(box: string, key: string): Promise<string> };
+      return Number(await hooks.boxValue('productsTimestampBox', 'stored_count')) >= count;
+    },
+    productCount,
+    { timeout: 300_000, polling: 100 },
+  );
+  return performance.now() - started;
+}
+
 /** Digits that many titles hold; the last key then leads with another product. */
 const searchTexts = Array.from({ length: 9 }, (_, i) => String(i + 1));
 
@@ -131,6 +148,7 @@ export function benchOrderTakingListingBrowser(root: string): Promise<BenchRow[]
     async ({ standin, browser }) => {
       orderTakingWorldOf(standin.state).configure({ size: productCount });
       const page = await openSignedInPage(browser.context, standin.url, 'orders', '/orderTakingHome');
+      const storedAfter = await catalogueStored(page);
       const pushed = await firstCellsOnPushes(page, {
         route: '/orderTakingListingSceen',
         cells: '[data-product-cell]',
@@ -146,6 +164,12 @@ export function benchOrderTakingListingBrowser(root: string): Promise<BenchRow[]
       if (delays.some((d) => Number.isNaN(d))) throw new Error('A keystroke never changed the list');
       const n = flung.listed;
       return [
+        {
+          name: `Order-taking catalogue of ${n}: its first sync, begun on the home, from the home shown to stored`,
+          value: roundText(storedAfter, 0),
+          unit: 'ms',
+          budget: 'reference (before the listing opens)',
+        },
         ...firstCellsRows(`Order-taking catalogue of ${n} (tablet)`, pushed),
         {
           name: `Order-taking listing of ${n}: most product cells drawn at once while flung ${flingFrames} frames down and back (tablet)`,

@@ -27,6 +27,8 @@ export interface FlavourHome {
   readonly userTypeId: string;
   /** The booth the account works at, where it has one. */
   readonly booth?: { readonly booth_id: string; readonly booth_name: string };
+  /** Runs before the page loads (requests to hold back, say). */
+  readonly beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 /** "#0F7B6C" as the browser computes it. */
@@ -55,7 +57,10 @@ export async function launchAndSignIn(
   );
   expect(served).toContain(readFileSync(path.join(ROOT, 'public', logo), 'utf8').trim());
 
-  const opened = await app.openPage(viewport, '/', { pausedClock: true });
+  const opened = await app.openPage(viewport, '/', {
+    pausedClock: true,
+    ...(home.beforeLoad ? { beforeLoad: home.beforeLoad } : {}),
+  });
   const { page, errors } = opened;
   const splash = page.getByLabel(`Loading ${title} Application`);
   await splash.waitFor();

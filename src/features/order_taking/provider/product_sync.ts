@@ -85,6 +85,8 @@ async function changedProductsOf(
 
 export class ProductSync {
   private readonly flight = new SingleFlight<ProductSyncOutcome>();
+  /** The sync under way began on an empty store. */
+  private firstLoad = false;
   private readonly products: () => ProductsDatabaseManager;
   private readonly timestamps: () => ProductsTimestampDatabaseManager;
   private readonly repo: ProductsSource;
@@ -106,6 +108,9 @@ export class ProductSync {
   /** One sync at a time: a call while one runs joins it. */
   syncProducts(view: ProductSyncView, boothId = ''): Promise<ProductSyncOutcome> {
     if (boothId !== '') view.setLoadingForExhibitor?.(true);
+    // A listing opened while the first load runs (the home starts it) shows the skeleton that load ends, not
+    // the part of the catalogue stored so far.
+    if (this.flight.running && this.firstLoad) view.setLoading(true);
     return this.flight.run(() => this.run(view));
   }
 
@@ -115,6 +120,7 @@ export class ProductSync {
     const token = sessionEpoch.capture();
     await this.setAsideIfDamaged(products, timestamps);
     const hadProducts = products.productCount() > 0;
+    this.firstLoad = !hadProducts;
     if (hadProducts) view.reloadFromDb();
     else view.setLoading(true);
     try {
@@ -144,6 +150,7 @@ export class ProductSync {
       view.reloadFromDb();
       return 'stored';
     } finally {
+      this.firstLoad = false;
       // A failed or refused first sync shows the empty state rather than an endless skeleton.
       if (!hadProducts) view.setLoading(false);
     }

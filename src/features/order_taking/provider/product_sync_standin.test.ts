@@ -1,6 +1,6 @@
 // The catalogue's delta sync against the stand-in over real HTTP, into the real encrypted boxes: the first
 // load, deltas, deletions, and replies whose changes cannot be had, which must be asked for again.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandin, type Standin } from '../../../../standin/server';
 import { overrideApiContext } from '../../../core/services/api_context';
 import { appContainer } from '../../../core/state/provider_container';
@@ -201,6 +201,27 @@ describe('the product sync against the stand-in', () => {
     await sync.syncProducts(view());
     expect(sentTimestamp(1)).toBeNull();
     expect(products().productCount()).toBe(300);
+  });
+
+  it('a listing that opens during the first load shows the skeleton until that load ends', async () => {
+    const v = view();
+    const sync = new ProductSync();
+    const running = sync.syncProducts(v);
+    await vi.waitFor(() => expect(v.loading).toEqual([true]));
+    // The listing clears its list as it opens, then asks for the sync under way.
+    v.setLoading(false);
+    const joined = sync.syncProducts(v);
+    expect(v.loading.at(-1)).toBe(true);
+    expect(await joined).toBe('stored');
+    await running;
+    expect(v.loading.at(-1)).toBe(false);
+    expect(fetches()).toHaveLength(1);
+    // With products stored, a sync under way leaves the list on screen.
+    const again = sync.syncProducts(v);
+    const loadingBefore = v.loading.length;
+    await sync.syncProducts(v);
+    await again;
+    expect(v.loading.length).toBe(loadingBefore);
   });
 
   it('leaves the empty state, not a skeleton, when the first sync is refused', async () => {

@@ -93,6 +93,7 @@ interface Bed {
   filters: OrderTakingFiltersApiNotifier;
   fetchUser: ReturnType<typeof vi.fn>;
   currencyRequests: () => number;
+  syncs: () => number;
   cartCounts: string[];
   shown: string[][];
   dialogs: string[];
@@ -159,8 +160,10 @@ async function setup({
   const customers = new OrderTakingUserApiNotifier({ fetchUser } as unknown as GuestUserRepo);
   appContainer().overrideWithValue(orderTakingUserApiProvider, customers);
   let currencyRequests = 0;
+  let syncs = 0;
   const sync = {
     syncProducts: async (view: { reloadFromDb(): void; setLoading(on: boolean): void }) => {
+      syncs += 1;
       if (holdSync) {
         view.setLoading(true);
         return new Promise(() => undefined);
@@ -216,6 +219,7 @@ async function setup({
     filters,
     fetchUser,
     currencyRequests: () => currencyRequests,
+    syncs: () => syncs,
     cartCounts,
     shown,
     dialogs,
@@ -261,6 +265,19 @@ describe('identifying the customer by a scanned code', () => {
         false,
       ]);
       unmount();
+    }
+  });
+
+  it('both homes start the catalogue sync once idle, and not after they are gone', async () => {
+    for (const Home of [OrderTakingHomeScreen, OrderTakingHomeScreenTab]) {
+      const bed = await setup();
+      const shown = renderKit(<Home />);
+      await waitFor(() => expect(bed.syncs()).toBe(1));
+      shown.unmount();
+      const gone = renderKit(<Home />);
+      gone.unmount();
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(bed.syncs()).toBe(1);
     }
   });
 

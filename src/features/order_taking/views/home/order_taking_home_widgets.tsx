@@ -1,10 +1,11 @@
 // The order-taking home's parts: the booth block with its count of further booths, and the identification panel
 // (scan the customer's code, or continue as a guest). Phone and tablet show the same panel with other spacing.
+import { preloadWhenIdle } from '../../../../core/navigation/idle_preload';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { readApp } from '../../../../core/state/provider_container';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../core/utils/color';
-import { logError } from '../../../../core/utils/log_error';
+import { logDebug, logError } from '../../../../core/utils/log_error';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { ScanQrModel } from '../../../../shared/models/scan_qr_model';
 import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
@@ -63,6 +64,24 @@ export async function loadStoredCameraChoice(): Promise<void> {
   } catch (error) {
     logError(`Failed to initialize configuration: ${String(error)}`, { error });
   }
+}
+
+/**
+ * Starts the catalogue's sync once the home has drawn and the page is idle, so a first catalogue (thousands of
+ * products to read and store) is on the device before the listing opens; the listing joins a sync under way.
+ * The answer stops it before it starts.
+ */
+export function syncCatalogueAhead(): () => void {
+  return preloadWhenIdle([
+    async () => {
+      const { orderTakingEventProvider } = await import('../../provider/order_taking_provider');
+      await readApp(orderTakingEventProvider)
+        .syncProducts()
+        .catch((error: unknown) =>
+          logDebug(`The catalogue's early sync failed: ${String(error)}`, 'PRODUCTS'),
+        );
+    },
+  ]);
 }
 
 export function OrderTakingBoothCounts() {

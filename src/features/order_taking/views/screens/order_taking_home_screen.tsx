@@ -1,5 +1,6 @@
 // The order-taking home on phones: the booth over the sign-in backdrop, the identification panel in a card at
-// the bottom and the menu button. The stored camera choice is read once the home is shown.
+// the bottom and the menu button. The stored camera choice is read once the home is shown, and the catalogue's
+// sync starts once it is idle.
 import { useEffect } from 'react';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
@@ -10,6 +11,7 @@ import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { AuthBackgroundWidgetTab } from '../../../auth/views/widgets/auth_background_widget';
 import {
   loadStoredCameraChoice,
+  syncCatalogueAhead,
   OrderTakingBoothBlock,
   OrderTakingHomeActionButtons,
 } from '../home/order_taking_home_widgets';
@@ -20,6 +22,7 @@ export function OrderTakingHomeScreen() {
   const theme = useAppTheme();
   useEffect(() => {
     void loadStoredCameraChoice();
+    return syncCatalogueAhead();
   }, []);
   return (
     <BaseScreen

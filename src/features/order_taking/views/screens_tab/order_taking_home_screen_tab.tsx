@@ -1,6 +1,7 @@
 // The order-taking home on tablets: the app's logo beside (landscape) or above (portrait) the card with the
 // booth and the identification panel; the menu opens the settings in a drawer. The stored camera choice is read
-// here too, so a choice made before a restart holds on the flavour's own devices.
+// here too, so a choice made before a restart holds on the flavour's own devices; the catalogue's sync starts once
+// the home is idle.
 import { useEffect } from 'react';
 import { useMediaQuery } from '../../../../core/navigation/device_class';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
@@ -13,6 +14,7 @@ import { AuthLogoSectionTab } from '../../../auth/views/screens_tab/auth_base_sc
 import { AuthBackgroundWidgetTab } from '../../../auth/views/widgets/auth_background_widget';
 import {
   loadStoredCameraChoice,
+  syncCatalogueAhead,
   OrderTakingBoothBlock,
   OrderTakingHomeContentWidget,
 } from '../home/order_taking_home_widgets';
@@ -30,6 +32,7 @@ export function OrderTakingHomeScreenTab() {
   const landscape = size.width > size.height;
   useEffect(() => {
     void loadStoredCameraChoice();
+    return syncCatalogueAhead();
   }, []);
   return (
     <BaseScreen
