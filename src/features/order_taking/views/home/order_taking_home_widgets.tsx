@@ -1,7 +1,7 @@
 // The order-taking home's parts: the booth block with its count of further booths, and the identification panel
 // (scan the customer's code, or continue as a guest). Phone and tablet show the same panel with other spacing.
 import { preloadWhenIdle } from '../../../../core/navigation/idle_preload';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
+import { preloadRoute, pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { readApp } from '../../../../core/state/provider_container';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../core/utils/color';
@@ -67,12 +67,13 @@ export async function loadStoredCameraChoice(): Promise<void> {
 }
 
 /**
- * Starts the catalogue's sync once the home has drawn and the page is idle, so a first catalogue (thousands of
- * products to read and store) is on the device before the listing opens; the listing joins a sync under way.
- * The answer stops it before it starts.
+ * Loads the listing's code and then starts the catalogue's sync once the home has drawn and the page is idle, so a
+ * first catalogue (thousands of products to read and store) is on the device before the listing opens; the
+ * listing joins a sync under way. The answer stops what has not started.
  */
 export function syncCatalogueAhead(): () => void {
   return preloadWhenIdle([
+    () => preloadRoute('/orderTakingListingSceen'),
     async () => {
       const { orderTakingEventProvider } = await import('../../provider/order_taking_provider');
       await readApp(orderTakingEventProvider)
