@@ -75,6 +75,8 @@ describe('order taking app', () => {
       await dialog.getByRole('button', { name: 'Continue' }).click();
       const screen = listing(page);
       await screen.locator('[data-listing-skeleton]').waitFor();
+      // The catalogue is held, so the skeleton stays while the dialog's exit ends.
+      await page.waitForFunction(() => document.querySelector('[data-status="exiting"]') === null);
       await saveScreenshot(page, `order_taking_listing_skeleton_${viewport}`);
       expect(
         app.standin.state.requests.list().filter((r) => r.endpoint === '/ecommerce/fetch-products'),
