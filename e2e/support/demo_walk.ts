@@ -19,6 +19,11 @@ import { chooseDarkAppearance } from './settings_robot';
 
 const settled = pageSettled;
 
+/** No findings of a kind; a failure names them in its first line, which is all a CI log may keep. */
+function noneFound(kind: string, findings: readonly string[]): void {
+  expect(findings, `${kind}: ${findings.join(' | ')}`).toEqual([]);
+}
+
 /** Requests that failed or were answered with an error status, with their address. */
 function watchRequests(page: Page): string[] {
   const failures: string[] = [];
@@ -255,10 +260,10 @@ export function walkEveryScreen(app: AppHarness, viewport: ViewportName): void {
       .click();
     await page.locator('[data-route="/emailAuth"][data-status="top"]').waitFor();
 
-    expect([...seen.broken]).toEqual([]);
-    expect(seen.inaccessible).toEqual([]);
-    expect(seen.faint).toEqual([]);
-    expect(failures).toEqual([]);
+    noneFound('broken pictures', [...seen.broken]);
+    noneFound('accessibility', seen.inaccessible);
+    noneFound('contrast', seen.faint);
+    noneFound('requests', failures);
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
     // Sixteen screens in one walk: more than a usual journey's time on a busy machine.
   }, 240_000);
@@ -539,10 +544,10 @@ export function everyWayIn(app: AppHarness, viewport: ViewportName, part: WaysIn
     });
     const found: Found = { faults: [], ...nothingSeen(), errors };
     const nothingWrong = () => {
-      expect(found.faults).toEqual([]);
-      expect([...found.broken]).toEqual([]);
-      expect(found.inaccessible).toEqual([]);
-      expect(failures).toEqual([]);
+      noneFound('faults', found.faults);
+      noneFound('broken pictures', [...found.broken]);
+      noneFound('accessibility', found.inaccessible);
+      noneFound('requests', failures);
       expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
     };
     // The event's address opens in the maps site, which is not here: a page in its place.
@@ -666,8 +671,8 @@ export function enterTheChildEvent(app: AppHarness): void {
     );
     const entered = app.standin.state.requests.list().map((r) => `${r.path} ${r.status}`);
     expect(entered.filter((r) => /\/heartbeat\/2143002 200$/.test(r))).toHaveLength(1);
-    expect(found.faults).toEqual([]);
-    expect(found.inaccessible).toEqual([]);
+    noneFound('faults', found.faults);
+    noneFound('accessibility', found.inaccessible);
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   }, 120_000);
 
