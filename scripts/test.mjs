@@ -1,7 +1,8 @@
 // `npm test`: dependencies, then typecheck, lint, formatting, the unit and component run and the journeys' builds
-// side by side, then the journeys, stopping after the first stage that fails. The unit and component projects run
-// in a shuffled order whose seed is printed first; `TEST_SEED=<seed>` replays one. Extra arguments go to a single
-// vitest run instead (`npm test -- --project node`).
+// side by side, and the journeys as soon as the unit run and the builds have passed (the checks may still be
+// running). A step whose prerequisite failed does not run; the run fails when any step did. The unit and
+// component projects run in a shuffled order whose seed is printed first; `TEST_SEED=<seed>` replays one. Extra
+// arguments go to a single vitest run instead (`npm test -- --project node`).
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -32,16 +33,14 @@ function prettierTargets() {
   return ['.'];
 }
 
-// Stages run one after another; the steps of a stage run at once.
-const stages = [
-  [
-    { name: 'tsc -p .', args: [bin('typescript', 'bin/tsc'), '-p', '.'] },
-    { name: 'eslint .', args: [bin('eslint', 'bin/eslint.js'), '.'] },
-    {
-      name: 'prettier --check (tracked files)',
-      args: [bin('prettier', 'bin/prettier.cjs'), '--check', '--log-level', 'warn', ...prettierTargets()],
-    },
-  ],
+// Every step starts at once but for those with `after`, which start when the steps they name have passed.
+const steps = [
+  { name: 'tsc -p .', args: [bin('typescript', 'bin/tsc'), '-p', '.'] },
+  { name: 'eslint .', args: [bin('eslint', 'bin/eslint.js'), '.'] },
+  {
+    name: 'prettier --check (tracked files)',
+    args: [bin('prettier', 'bin/prettier.cjs'), '--check', '--log-level', 'warn', ...prettierTargets()],
+  },
 ];
 
 const vitest = bin('vitest', 'vitest.mjs');
@@ -54,12 +53,12 @@ const seed = /^\d+$/.test(process.env.TEST_SEED ?? '')
   ? process.env.TEST_SEED
   : String(Date.now() % 1_000_000);
 if (extra.length > 0) {
-  stages.push([{ name: `vitest run ${extra.join(' ')}`, args: [vitest, 'run', ...extra] }]);
+  steps.push({ name: `vitest run ${extra.join(' ')}`, args: [vitest, 'run', ...extra] });
 } else {
-  // The unit run and the journeys' builds share the first stage: each of the checks above keeps one core busy.
-  stages[0].push(
+  const unitStep = `vitest run --project 'node*' --project 'jsdom*', shuffled (seed ${seed})`;
+  steps.push(
     {
-      name: `vitest run --project 'node*' --project 'jsdom*', shuffled (seed ${seed})`,
+      name: unitStep,
       args: [
         vitest,
         'run',
@@ -74,18 +73,19 @@ if (extra.length > 0) {
   // CI's quick bench pass waits on browsers and stand-ins more than it computes: beside the checks it fills
   // cores they leave idle, where after the journeys it would add its whole length.
   if (process.env.TEST_WITH_QUICK_BENCH === '1') {
-    stages[0].push({
+    steps.push({
       name: 'bench --quick',
       args: [bin('tsx', 'dist/cli.mjs'), path.join(root, 'bench', 'run.ts'), '--quick'],
     });
   }
-  stages.push([
-    {
-      name: 'vitest run --project e2e',
-      args: [vitest, 'run', '--project', 'e2e'],
-      env: { E2E_SKIP_BUILD: '1' },
-    },
-  ]);
+  // The unit run keeps every core busy while it lasts; the checks left after it (lint, the quick bench) take
+  // a core or a few, so the journeys start then instead of waiting for the last of them.
+  steps.push({
+    name: 'vitest run --project e2e',
+    args: [vitest, 'run', '--project', 'e2e'],
+    env: { E2E_SKIP_BUILD: '1' },
+    after: [unitStep, 'e2e builds'],
+  });
 }
 
 function run(args, env) {
@@ -108,26 +108,33 @@ rmSync(e2eFailures, { force: true });
 rmSync(unitReport, { force: true });
 if (extra.length === 0) console.log(`Test order seed: ${seed} (replay it with TEST_SEED=${seed} npm test)`);
 const results = [];
-for (const stage of stages) {
-  const codes = await Promise.all(
-    stage.map(async (step) => {
-      const started = Date.now();
-      const code = await run(step.args, step.env);
-      const seconds = ((Date.now() - started) / 1000).toFixed(1);
-      results.push(`${code === 0 ? 'ok  ' : 'FAIL'} ${step.name} (${seconds} s)`);
-      return { step, code };
-    }),
+const outcomes = new Map(); // step name → its promise of an exit code
+function start(step) {
+  if (!outcomes.has(step.name)) outcomes.set(step.name, runStep(step));
+  return outcomes.get(step.name);
+}
+async function runStep(step) {
+  const before = await Promise.all(
+    (step.after ?? []).map((name) => start(steps.find((s) => s.name === name))),
   );
-  const failed = codes.find((c) => c.code !== 0);
-  if (failed) {
-    const units = failureSummary(unitReport);
-    if (units) console.error(`\nUnit and component tests that failed:\n${units}`);
-    if (existsSync(e2eFailures))
-      console.error(`\nJourneys that failed:\n${readFileSync(e2eFailures, 'utf8')}`);
-    console.error(
-      `\n${results.join('\n')}\nnpm test: "${failed.step.name}" failed with exit code ${failed.code}`,
-    );
-    process.exit(failed.code);
+  if (before.some((code) => code !== 0)) {
+    results.push(`skip ${step.name} (a step before it failed)`);
+    return 0;
   }
+  const started = Date.now();
+  const code = await run(step.args, step.env);
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  results.push(`${code === 0 ? 'ok  ' : 'FAIL'} ${step.name} (${seconds} s)`);
+  return code;
+}
+const codes = await Promise.all(steps.map(start));
+const failed = steps.find((step, i) => codes[i] !== 0);
+if (failed) {
+  const units = failureSummary(unitReport);
+  if (units) console.error(`\nUnit and component tests that failed:\n${units}`);
+  if (existsSync(e2eFailures)) console.error(`\nJourneys that failed:\n${readFileSync(e2eFailures, 'utf8')}`);
+  const code = codes[steps.indexOf(failed)];
+  console.error(`\n${results.join('\n')}\nnpm test: "${failed.name}" failed with exit code ${code}`);
+  process.exit(code);
 }
 console.log(`\n${results.join('\n')}\nnpm test: all passed`);
