@@ -23,6 +23,7 @@ import { budgetAtCpu, sized } from '../bench_mode';
 import { benchKeys, buildFlavourControlsApp } from '../build_app';
 import { openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
+import { traceDuring } from '../trace_probe';
 
 const scans = sized(6, 2);
 const fps = 15;
@@ -184,7 +185,8 @@ export async function benchKioskScanPrintBrowser(root: string): Promise<BenchRow
     await callHook(page, 'badgePrinting', 'connectRawPrinter', printer);
     await openKioskPage(page);
     const runs: Scan[] = [];
-    for (let i = 0; i < scans; i++) runs.push(await scanOnce(page, labels));
+    for (let i = 0; i < scans; i++)
+      runs.push(await traceDuring(page, 'kiosk-scan', () => scanOnce(page, labels)));
     await context.close();
     const [first, ...later] = runs as [Scan, ...Scan[]];
     const median = (pick: (scan: Scan) => number) => roundText(quantile(later.map(pick), 0.5), 0);

@@ -17,6 +17,7 @@ import {
   watchFrames,
 } from '../page_probes';
 import { quantile, roundText } from '../stats';
+import { traceDuring } from '../trace_probe';
 
 const userCount = Number(process.env.PEOPLE_LISTING_BENCH_USERS ?? sized(100_000, 2_000));
 const rowsToLoad = sized(2000, 200);
@@ -108,7 +109,7 @@ export async function benchPeopleListing(root: string): Promise<BenchRow[]> {
     // The same page with nothing scrolling: what the display's own timing gives on this machine.
     const idle = (await watchFrames(page, 1000)).frames;
     await startFrameProbe(page);
-    await flingUp(page);
+    await traceDuring(page, 'people-fling', () => flingUp(page));
     const { frames } = await stopFrameProbe(page);
     const scroll = inRefreshes(idle, frames);
     const over = (list: readonly number[], ms: number) => list.filter((f) => f > ms).length;

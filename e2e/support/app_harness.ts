@@ -222,8 +222,9 @@ async function describeFailedPages(task: RunnerTestCase, contexts: readonly Brow
         .evaluate(() => {
           const text = (el: Element | null) =>
             (el?.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 80);
-          const routes = [...document.querySelectorAll('[data-route]')].map(
-            (el) => `${el.getAttribute('data-route')}(${el.getAttribute('data-status') ?? '?'})`,
+          // Every page of the navigators, a dialog's or a sheet's (which have no route) among them.
+          const routes = [...document.querySelectorAll('[data-route], [data-page-key]')].map(
+            (el) => `${el.getAttribute('data-route') ?? 'unnamed'}(${el.getAttribute('data-status') ?? '?'})`,
           );
           const dialogs = [...document.querySelectorAll('[role="dialog"]')].map((el) => `"${text(el)}"`);
           const focused = document.activeElement === document.body ? null : document.activeElement;

@@ -6,6 +6,7 @@ import type {
   CameraOpenOptions,
   CameraPort,
   CameraSession,
+  FramePlane,
   PixelRect,
 } from './camera_port';
 
@@ -170,16 +171,26 @@ class WebCameraSession implements CameraSession {
   private deliver(): void {
     const { videoWidth: width, videoHeight: height } = this.video;
     if (!this.onFrame || width === 0 || height === 0) return;
-    if (this.canvas.width !== width) this.canvas.width = width;
-    if (this.canvas.height !== height) this.canvas.height = height;
-    const context = this.canvas.getContext('2d', { willReadFrequently: true })!;
-    context.drawImage(this.video, 0, 0, width, height);
-    const pixels = context.getImageData(0, 0, width, height);
+    // The pixels are read when the consumer asks for them, in its frame callback: a consumer still busy with
+    // an earlier frame skips this one, and a skipped frame costs no copy of the picture.
+    let planes: readonly FramePlane[] | null = null;
+    const read = (): readonly FramePlane[] => {
+      if (planes) return planes;
+      if (this.canvas.width !== width) this.canvas.width = width;
+      if (this.canvas.height !== height) this.canvas.height = height;
+      const context = this.canvas.getContext('2d', { willReadFrequently: true })!;
+      context.drawImage(this.video, 0, 0, width, height);
+      const pixels = context.getImageData(0, 0, width, height);
+      planes = [{ bytes: pixels.data, bytesPerRow: width * 4 }];
+      return planes;
+    };
     this.onFrame({
       width,
       height,
       formatGroup: 'rgba8888',
-      planes: [{ bytes: pixels.data, bytesPerRow: width * 4 }],
+      get planes() {
+        return read();
+      },
     });
   }
 

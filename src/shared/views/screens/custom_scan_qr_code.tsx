@@ -97,7 +97,10 @@ export function CustomScanQrCode({
       });
       handler.setPaused(pausedRef.current);
       handlerRef.current = handler;
-      subscription.current = created.scannedDataStream.listen((code) => void handler.onScannedData(code));
+      // A scanner paused while its code is handled decodes nothing until it takes codes again.
+      subscription.current = created.scannedDataStream.listen((code) => void handler.onScannedData(code), {
+        wantsCodes: () => !handler.isHandled,
+      });
     },
     [scanQrModel],
   );

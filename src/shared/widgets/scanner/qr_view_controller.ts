@@ -8,9 +8,19 @@ export interface ScanSubscription {
   cancel(): Promise<void>;
 }
 
+export interface ScanListenOptions {
+  /** Whether the listener takes codes now; while none does, the frames are not decoded at all. */
+  readonly wantsCodes?: () => boolean;
+}
+
+interface Listener {
+  readonly onCode: (code: string | null) => void;
+  readonly wantsCodes: () => boolean;
+}
+
 /** The QR scanner view's controller: the codes the camera sees, and the camera switch. */
 export class QrViewController {
-  private readonly listeners = new Set<(code: string | null) => void>();
+  private readonly listeners = new Set<Listener>();
   private readonly sessionListeners = new Set<(session: CameraSession) => void>();
   private busy = false;
   private disposed = false;
@@ -25,7 +35,11 @@ export class QrViewController {
 
   /** Every code decoded in the camera's frames, as they come. */
   readonly scannedDataStream = {
-    listen: (listener: (code: string | null) => void): ScanSubscription => {
+    listen: (
+      onCode: (code: string | null) => void,
+      { wantsCodes = () => true }: ScanListenOptions = {},
+    ): ScanSubscription => {
+      const listener: Listener = { onCode, wantsCodes };
       this.listeners.add(listener);
       return {
         cancel: () => {
@@ -69,13 +83,13 @@ export class QrViewController {
   }
 
   private async decode(session: CameraSession, frame: CameraFrame): Promise<void> {
-    if (this.busy || this.disposed || this.listeners.size === 0) return;
+    if (this.busy || this.disposed || ![...this.listeners].some((l) => l.wantsCodes())) return;
     this.busy = true;
     try {
       const input = ScannerUtils.toInputImage(frame, session.description);
       if (!input) return;
       const codes = await barcodeScanningPort.get().processImage(input);
-      for (const code of codes) for (const listener of [...this.listeners]) listener(code.rawValue);
+      for (const code of codes) for (const listener of [...this.listeners]) listener.onCode(code.rawValue);
     } catch (error) {
       debugLog(`Error processing image: ${String(error)}`, 'QRView');
     } finally {
