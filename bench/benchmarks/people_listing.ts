@@ -116,7 +116,7 @@ export async function benchPeopleListing(root: string): Promise<BenchRow[]> {
 
     const searches: number[] = [];
     for (const text of ['ann', 'ben', 'mira', 'lo', 'son']) {
-      searches.push((await searchToPaint(page, text)) - debounceMs);
+      searches.push((await traceDuring(page, 'people-search', () => searchToPaint(page, text))) - debounceMs);
       await page.waitForTimeout(300);
     }
     const measured = searches.filter((s) => Number.isFinite(s));
