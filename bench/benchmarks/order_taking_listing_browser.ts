@@ -11,6 +11,7 @@ import { budgetAtCpu, sized } from '../bench_mode';
 import { buildFlavourControlsApp } from '../build_app';
 import { firstCellsOnPushes, firstCellsRows, openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
+import { traceDuring } from '../trace_probe';
 
 const productCount = sized(5000, 500);
 const keystrokes = sized(20, 3);
@@ -154,13 +155,17 @@ export function benchOrderTakingListingBrowser(root: string): Promise<BenchRow[]
         cells: '[data-product-cell]',
         runs: pushes,
       });
-      const flung = await fling(page);
+      const flung = await traceDuring(page, 'order-taking-fling', () => fling(page));
       if (flung.listed < productCount)
         throw new Error(`The listing holds ${flung.listed} products, not ${productCount}`);
 
       const delays: number[] = [];
       for (let run = 0; run < keystrokes; run++)
-        delays.push(await lastKeyToPaint(page, searchTexts[run % searchTexts.length]!));
+        delays.push(
+          await traceDuring(page, 'order-taking-search', () =>
+            lastKeyToPaint(page, searchTexts[run % searchTexts.length]!),
+          ),
+        );
       if (delays.some((d) => Number.isNaN(d))) throw new Error('A keystroke never changed the list');
       const n = flung.listed;
       return [
