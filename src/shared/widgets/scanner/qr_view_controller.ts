@@ -82,8 +82,14 @@ export class QrViewController {
     session.startImageStream((frame) => void this.decode(session, frame));
   }
 
+  /** Asked on every camera frame: a plain walk over the listeners, no copy. */
+  private anyWantsCodes(): boolean {
+    for (const listener of this.listeners) if (listener.wantsCodes()) return true;
+    return false;
+  }
+
   private async decode(session: CameraSession, frame: CameraFrame): Promise<void> {
-    if (this.busy || this.disposed || ![...this.listeners].some((l) => l.wantsCodes())) return;
+    if (this.busy || this.disposed || !this.anyWantsCodes()) return;
     this.busy = true;
     try {
       const input = ScannerUtils.toInputImage(frame, session.description);
