@@ -142,8 +142,11 @@ describe('NotificationSettingsScreen', () => {
     pushPort.set(new UnconfiguredPush());
     await open();
     const notice = 'Push notifications are not set up in this build of the app.';
-    await within(top()).findByText(notice, {}, { timeout: 10_000 });
-    fireEvent.click(within(top()).getByRole('button', { name: 'Troubleshoot Notifications' }));
+    // The notice is there from the first frame; the troubleshooting entry only once the settings have loaded.
+    fireEvent.click(
+      await within(top()).findByRole('button', { name: 'Troubleshoot Notifications' }, { timeout: 10_000 }),
+    );
+    within(top()).getByText(notice);
     await screen.findByText('Tasks', {}, { timeout: 10_000 });
     expect(within(top()).getByRole('status').textContent).toBe(notice);
   });
