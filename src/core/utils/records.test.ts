@@ -87,6 +87,17 @@ describe('JSON records', () => {
     for (const [, build] of wrong) expect(() => jsonRecord(fields, undefined, build)).toThrow(TypeError);
   });
 
+  it('read other sources through a one-pass builder, checked once against the fields', () => {
+    const fromCells = Inner.builder((r, cells: readonly unknown[]) => (r.id = String(cells[0] ?? '')), []);
+    const inner = fromCells(['x']);
+    expect(inner).toBeInstanceOf(Inner);
+    expect([inner.id, Object.isFrozen(inner), fromCells([]).id]).toEqual(['x', true, '']);
+    // A JSON read after it is untouched by what the builder left.
+    expect(Inner.fromJson({ id: 'j' }).id).toBe('j');
+    expect(() => Inner.builder((r) => (r.other = 1), [])).toThrow(TypeError);
+    expect(() => Defaulted.builder((r) => Object.assign(r, { name: '', kind: '' }), [])).toThrow(TypeError);
+  });
+
   it('build defaults from declared defaults, else from reading nothing', () => {
     expect({ ...Sample.defaults() }).toEqual({ name: 'nobody', port: 9100, count: 0, tags: [], hint: '' });
   });

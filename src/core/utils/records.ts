@@ -61,6 +61,16 @@ export interface JsonRecordClass<F extends Fields> {
   valuesFromJson(json: JsonMap): FieldValues<F>;
   /** A record of every field's default. */
   defaults<T>(this: new (values: FieldValues<F>) => T): T;
+  /**
+   * A reader of records from another source than JSON (a stored row), built in one pass as a `RecordBuilder`
+   * builds them from JSON: `fill` writes every field in the table's order, lists and maps frozen. It is checked
+   * once, on `probe` (an empty source it must read without failing).
+   */
+  builder<T, S>(
+    this: new (values: FieldValues<F>) => T,
+    fill: (record: Record<string, unknown>, source: S) => void,
+    probe: S,
+  ): (source: S) => T;
 }
 
 /** The changes that are given: `undefined` means "keep". */
@@ -95,14 +105,17 @@ export function jsonRecord<F extends Fields>(
   const names = entries.map(([name]) => name);
   const readers = entries.map(([, field]) => field);
   const count = names.length;
-  if (build) {
-    if (adjust) throw new TypeError('A record built from JSON in one pass has no adjustment');
+  const checkWrites = (fill: (record: Record<string, unknown>) => void): void => {
     const probe: Record<string, unknown> = {};
-    build(probe, {});
+    fill(probe);
     const written = Object.keys(probe).join(', ');
     if (written !== names.join(', ')) {
       throw new TypeError(`The record builder writes ${written}, not the fields ${names.join(', ')}`);
     }
+  };
+  if (build) {
+    if (adjust) throw new TypeError('A record built from JSON in one pass has no adjustment');
+    checkWrites((probe) => build(probe, {}));
   }
 
   class JsonRecordBase {
@@ -127,6 +140,27 @@ export function jsonRecord<F extends Fields>(
       return adjust ? adjust(read) : read;
     }
 
+    static builder<S>(
+      this: new (values: FieldValues<F>) => unknown,
+      fill: (record: Record<string, unknown>, source: S) => void,
+      probe: S,
+    ): (source: S) => unknown {
+      if (adjust) throw new TypeError('A record built in one pass has no adjustment');
+      checkWrites((record) => fill(record, probe));
+      const read = (source: S): unknown => {
+        fillToRun = fill as Fill;
+        sourceToFill = source;
+        const record = new this(fillFromSource as unknown as FieldValues<F>);
+        if (fillToRun !== null) {
+          fillToRun = null;
+          throw new TypeError('A record read by a builder hands the base its values unchanged');
+        }
+        return record;
+      };
+      read(probe);
+      return read;
+    }
+
     static defaults(this: new (values: FieldValues<F>) => unknown): unknown {
       const values: Record<string, unknown> = {};
       for (const [name, field] of entries) values[name] = 'default' in field ? field.default : field.read({});
@@ -148,6 +182,15 @@ export function jsonRecord<F extends Fields>(
           const value = readers[i]!.read(json);
           self[names[i]!] = typeof value === 'object' && value !== null ? ownCopy(value) : value;
         }
+        Object.freeze(this);
+        return;
+      }
+      if ((values as unknown) === fillFromSource && fillToRun !== null) {
+        const fill = fillToRun;
+        const source = sourceToFill;
+        fillToRun = null;
+        sourceToFill = null;
+        fill(self, source);
         Object.freeze(this);
         return;
       }
@@ -192,6 +235,11 @@ export function jsonRecord<F extends Fields>(
 // `fromJson` hands the JSON to the constructor through these, so a record read from JSON is built in one pass.
 const readFromJson: object = Object.freeze({});
 let jsonToRead: JsonMap | null = null;
+// `builder`'s readers hand their source over the same way.
+type Fill = (record: Record<string, unknown>, source: unknown) => void;
+const fillFromSource: object = Object.freeze({});
+let fillToRun: Fill | null = null;
+let sourceToFill: unknown = null;
 
 /** A record keeps frozen lists and maps, so one handed in cannot be changed under it. */
 function ownCopy(value: unknown): unknown {

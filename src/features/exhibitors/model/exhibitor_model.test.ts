@@ -35,6 +35,8 @@ describe('ExhibitorModel.fromJson', () => {
     const booth = ExhibitorModel.fromJson(json);
     for (const [key, value] of Object.entries(expected))
       expect(booth[key as keyof ExhibitorModel]).toEqual(value);
+    // The one-pass read gives what the field table's readers give.
+    expect({ ...booth }).toEqual(ExhibitorModel.valuesFromJson(json));
   });
 
   it('reads links leniently and writes them back', () => {

@@ -3,7 +3,7 @@
 // the row holds, nulls included.
 import { EnumerationMember, enumeration } from '../../../core/utils/enumeration';
 import { isJsonMap, parseInt, parseList, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { jsonRecord, type Field } from '../../../core/utils/records';
+import { jsonRecord, type Field, type RecordBuilder } from '../../../core/utils/records';
 
 /** The kinds of a booth's social and website links, in their declared order. */
 export class WebsiteLinkPlatform extends EnumerationMember {
@@ -122,7 +122,44 @@ export type ExhibitorFields = {
     : never;
 };
 
-export class ExhibitorModel extends jsonRecord(exhibitorFields) {
+const logoOf = exhibitorFields.logoUrl.read;
+const translationsOf = exhibitorFields.translations.read;
+const linksOf = exhibitorFields.socialMediaLinks.read;
+
+// The table's readers written out: a first sync reads thousands of booths from one reply.
+const buildExhibitor: RecordBuilder = (b, json) => {
+  b.boothId = parseString(json.booth_id);
+  b.plainId = parseInt(json.booth_plain_id);
+  b.name = parseString(json.booth_name);
+  b.logoUrl = logoOf(json);
+  b.country = parseString(json.country);
+  b.status = parseString(json.status);
+  b.city = parseString(json.city);
+  b.isBookmarked = parseString(json.is_bookmarked);
+  b.isHide = parseString(json.is_hide);
+  b.sector = parseString(json.sector);
+  b.floorId = parseString(json.floor_id);
+  b.floorPlanId = parseString(json.floor_plan_id);
+  b.sequence = parseInt(json.sequence);
+  b.keywords = parseString(json.keywords);
+  b.boothCompanyProfile = parseString(json.booth_company_profile);
+  b.translations = translationsOf(json);
+  b.boothType = parseString(json.booth_type);
+  b.accessibleFor = parseString(json.accessible_for);
+  b.boothLargeBackgroundUrl = parseString(json.booth_large_background_url);
+  b.boothFeaturedVideoUrl = parseString(json.booth_featured_video_url);
+  b.boothFeaturedVideoThumbnailUrl = parseString(json.booth_featured_video_thumbnail);
+  b.websiteLink = parseString(json.website_link);
+  b.socialMediaLinks = linksOf(json);
+  b.boothNumber = parseString(json.booth_number);
+  b.visitorCount = parseInt(json.visitor_count);
+  b.shortDescription = parseString(json.short_description);
+  b.floorIdPlain = parseString(json.floor_id_plain);
+  b.totalVisits = parseInt(json.total_visits);
+  b.totalBookmarks = parseInt(json.total_bookmarks);
+};
+
+export class ExhibitorModel extends jsonRecord(exhibitorFields, undefined, buildExhibitor) {
   /** A booth with every field absent (the bookmarks list fills in the few it knows). */
   static empty(): ExhibitorModel {
     const values = Object.fromEntries(Object.keys(exhibitorFields).map((name) => [name, null]));

@@ -1,6 +1,7 @@
 // A booth to its change set of exhibitors_table and a stored row back to a booth, so a booth survives the store.
 import { isJsonMap } from '../../../core/utils/json_readers';
-import { ExhibitorModel, WebsiteLinkModel, type ExhibitorFields } from '../model/exhibitor_model';
+import type { SqlValue } from '../../../platform/sql_database/sql_database_port';
+import { ExhibitorModel, WebsiteLinkModel } from '../model/exhibitor_model';
 import { toSqlValue, type FieldValue } from '../../agenda/storage/agenda_table_family';
 import {
   ExhibitorsTableCompanion,
@@ -63,6 +64,60 @@ function rowFields(model: ExhibitorModel): ExhibitorsRow {
   };
 }
 
+// Where each field sits in a row's values.
+const at = Object.fromEntries(bulkColumns.map((column, index) => [column.field, index])) as Record<
+  keyof ExhibitorsRow,
+  number
+>;
+
+const text = (value: SqlValue | null | undefined): string | null => (value ?? null) as string | null;
+const integer = (value: SqlValue | null | undefined): number | null => (value ?? null) as number | null;
+
+function linksOf(text: SqlValue | null | undefined): readonly WebsiteLinkModel[] | null {
+  const links = decodeJsonList(text as string | null | undefined);
+  return links === null
+    ? null
+    : Object.freeze(links.filter(isJsonMap).map((json) => WebsiteLinkModel.fromJson(json)));
+}
+
+function translationsOf(text: SqlValue | null | undefined): readonly unknown[] | null {
+  const list = decodeJsonList(text as string | null | undefined);
+  return list === null ? null : Object.freeze(list);
+}
+
+// Written out field by field: a listing reads thousands of booths at once, each in one pass.
+const fromCells = ExhibitorModel.builder((b, c: readonly (SqlValue | null)[]) => {
+  b.boothId = String(c[at.id] ?? null);
+  b.plainId = integer(c[at.plainId]);
+  b.name = text(c[at.name]);
+  b.logoUrl = text(c[at.logoUrl]);
+  b.country = text(c[at.country]);
+  b.status = text(c[at.status]);
+  b.city = text(c[at.city]);
+  b.isBookmarked = text(c[at.isBookmarked]);
+  b.isHide = text(c[at.isHide]);
+  b.sector = text(c[at.sector]);
+  b.floorId = text(c[at.floorId]);
+  b.floorPlanId = text(c[at.floorPlanId]);
+  b.sequence = integer(c[at.sequence]);
+  b.keywords = text(c[at.keywords]);
+  b.boothCompanyProfile = text(c[at.boothCompanyProfile]);
+  b.translations = translationsOf(c[at.translationsJson]);
+  b.boothType = text(c[at.boothType]);
+  b.accessibleFor = text(c[at.accessibleFor]);
+  b.boothLargeBackgroundUrl = text(c[at.boothLargeBackgroundUrl]);
+  b.boothFeaturedVideoUrl = text(c[at.boothFeaturedVideoUrl]);
+  b.boothFeaturedVideoThumbnailUrl = text(c[at.boothFeaturedVideoThumbnailUrl]);
+  b.websiteLink = text(c[at.websiteLink]);
+  b.socialMediaLinks = linksOf(c[at.websiteLinksJson]);
+  b.boothNumber = text(c[at.boothNumber]);
+  b.visitorCount = integer(c[at.visitorCount]);
+  b.shortDescription = text(c[at.shortDescription]);
+  b.floorIdPlain = text(c[at.floorIdPlain]);
+  b.totalVisits = integer(c[at.totalVisits]);
+  b.totalBookmarks = integer(c[at.totalBookmarks]);
+}, []);
+
 export const ExhibitorMapper = {
   /** The change set that stores a booth: id trimmed (empty without one), every other column present. */
   exhibitor(model: ExhibitorModel): ExhibitorsTableCompanion {
@@ -93,41 +148,15 @@ export const ExhibitorMapper = {
     );
   },
 
+  /** A stored row's booth. */
   fromRow(row: Readonly<ExhibitorsRow>): ExhibitorModel {
-    const links = decodeJsonList(row.websiteLinksJson);
-    const values: ExhibitorFields = {
-      boothId: row.id,
-      plainId: row.plainId,
-      name: row.name,
-      logoUrl: row.logoUrl,
-      country: row.country,
-      status: row.status,
-      city: row.city,
-      isBookmarked: row.isBookmarked,
-      isHide: row.isHide,
-      sector: row.sector,
-      floorId: row.floorId,
-      floorPlanId: row.floorPlanId,
-      sequence: row.sequence,
-      keywords: row.keywords,
-      boothCompanyProfile: row.boothCompanyProfile,
-      translations: decodeJsonList(row.translationsJson),
-      boothType: row.boothType,
-      accessibleFor: row.accessibleFor,
-      boothLargeBackgroundUrl: row.boothLargeBackgroundUrl,
-      boothFeaturedVideoUrl: row.boothFeaturedVideoUrl,
-      boothFeaturedVideoThumbnailUrl: row.boothFeaturedVideoThumbnailUrl,
-      websiteLink: row.websiteLink,
-      socialMediaLinks:
-        links === null ? null : links.filter(isJsonMap).map((json) => WebsiteLinkModel.fromJson(json)),
-      boothNumber: row.boothNumber,
-      visitorCount: row.visitorCount,
-      shortDescription: row.shortDescription,
-      floorIdPlain: row.floorIdPlain,
-      totalVisits: row.totalVisits,
-      totalBookmarks: row.totalBookmarks,
-    };
-    return new ExhibitorModel(values);
+    const record = row as unknown as Record<string, SqlValue | null | undefined>;
+    return fromCells(bulkColumns.map(({ field }) => record[field] ?? null));
+  },
+
+  /** A booth from its row's values in the table's column order, as the listing reads them. */
+  fromCells(cells: readonly (SqlValue | null)[]): ExhibitorModel {
+    return fromCells(cells);
   },
 
   fromData(row: ExhibitorsTableData): ExhibitorModel {

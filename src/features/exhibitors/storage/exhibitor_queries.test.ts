@@ -82,7 +82,14 @@ describe('the listing conditions', () => {
     expect(listingStatement({ sortBySequence: true }).sql).toContain(
       'ORDER BY e.sequence IS NULL ASC, e.sequence ASC, e.id ASC',
     );
-    expect(listingStatement({}).sql).toContain("ORDER BY lower(COALESCE(e.name, '')) ASC, e.id ASC");
+    expect(listingStatement({}).sql).toContain('ORDER BY e.name COLLATE NOCASE ASC, e.id ASC');
+  });
+
+  it('reads the name order off its index, without sorting the rows', async () => {
+    const { sql, params } = listingStatement({ search: 'a', hiddenIds: ['b'] });
+    const plan = (await database.query(`EXPLAIN QUERY PLAN ${sql}`, params)).map((row) => String(row.detail));
+    expect(plan.some((step) => step.includes('idx_exhibitors_name'))).toBe(true);
+    expect(plan.filter((step) => step.includes('TEMP B-TREE'))).toEqual([]);
   });
 
   it('deletes 1,201 ids in three statements of 500, 500 and 201', () => {

@@ -3,12 +3,12 @@
 // each and LIKE text is escaped, as in the people store; rows are written by `INSERT … SELECT … FROM json_each(?)`.
 import type { SqlStatement, SqlValue } from '../../../platform/sql_database/sql_database_port';
 import { likeContaining } from '../../../core/utils/sql_like';
-import { jsonRowsSql, parseJsonRows } from '../../../platform/sql_database/json_rows';
+import { parseJsonRows } from '../../../platform/sql_database/json_rows';
 import type { AgendaTable } from '../../agenda/storage/agenda_table_family';
 import type { ExhibitorModel } from '../model/exhibitor_model';
 import type { ExhibitorsConnection } from './exhibitors_database';
 import { ExhibitorMapper } from './exhibitor_mapper';
-import { exhibitorColumnNames, exhibitorsTableSpec, type ExhibitorsRow } from './exhibitors_tables';
+import { exhibitorColumnNames, type ExhibitorsRow } from './exhibitors_tables';
 
 /** Ids per DELETE: well inside SQLite's limit of bound values. */
 export const deleteChunkSize = 500;
@@ -122,65 +122,32 @@ export function buildSqlParts(query: ExhibitorListingQuery): ExhibitorSqlParts {
 }
 
 export const sequenceOrder = 'ORDER BY e.sequence IS NULL ASC, e.sequence ASC, e.id ASC';
-export const nameOrder = "ORDER BY lower(COALESCE(e.name, '')) ASC, e.id ASC";
+// The name index's order: ASCII case folded, as lower() folds it, so the rows come out of the index unsorted.
+export const nameOrder = 'ORDER BY e.name COLLATE NOCASE ASC, e.id ASC';
+
+const listingValues = exhibitorColumnNames.map((column) => `e.${column}`).join(', ');
 
 /**
- * The listing statement: every matching booth at once, no paging, as one JSON array of rows in the listing's
- * order. Reading thousands of rows cell by cell out of the wasm build costs far more than SQLite writing them as
- * one text, so the rows come back as that text.
+ * The listing statement: every matching booth at once, no paging, in the listing's order, each row as one JSON
+ * text. Reading thousands of rows cell by cell out of the wasm build costs far more than SQLite writing them as
+ * text. One text per row rather than one for all: inside an aggregate, ORDER BY sorts the whole rows, where here
+ * the name index hands them over in order.
  */
 export function listingStatement(query: ExhibitorListingQuery): { sql: string; params: string[] } {
   const parts = buildSqlParts(query);
-  const columns = exhibitorColumnNames.map((column) => `e.${column}`);
   const order = query.sortBySequence === true ? sequenceOrder : nameOrder;
   return {
-    sql: jsonRowsSql(columns, `exhibitors_table e WHERE ${parts.where}`, order),
+    sql: `SELECT json_array(${listingValues}) FROM exhibitors_table e WHERE ${parts.where} ${order}`,
     params: [...parts.variables],
   };
 }
 
-// Where each field sits in a listing row. The rows are written out field by field below, so every row of
-// thousands has one shape and is built in one go.
-const at = Object.fromEntries(
-  exhibitorsTableSpec.columns.map((column, index) => [column.field, index]),
-) as Record<keyof ExhibitorsRow, number>;
-
-/** The rows of `listingStatement`'s JSON text, as row fields. */
-export function listingRows(text: unknown): ExhibitorsRow[] {
-  return parseJsonRows(text).map((values) => {
-    const row: Record<keyof ExhibitorsRow, SqlValue | null> = {
-      id: String(values[at.id] ?? null),
-      plainId: values[at.plainId] ?? null,
-      name: values[at.name] ?? null,
-      logoUrl: values[at.logoUrl] ?? null,
-      country: values[at.country] ?? null,
-      status: values[at.status] ?? null,
-      city: values[at.city] ?? null,
-      sector: values[at.sector] ?? null,
-      floorId: values[at.floorId] ?? null,
-      floorPlanId: values[at.floorPlanId] ?? null,
-      sequence: values[at.sequence] ?? null,
-      keywords: values[at.keywords] ?? null,
-      boothCompanyProfile: values[at.boothCompanyProfile] ?? null,
-      isBookmarked: values[at.isBookmarked] ?? null,
-      translationsJson: values[at.translationsJson] ?? null,
-      isHide: values[at.isHide] ?? null,
-      boothType: values[at.boothType] ?? null,
-      accessibleFor: values[at.accessibleFor] ?? null,
-      boothLargeBackgroundUrl: values[at.boothLargeBackgroundUrl] ?? null,
-      boothFeaturedVideoUrl: values[at.boothFeaturedVideoUrl] ?? null,
-      boothFeaturedVideoThumbnailUrl: values[at.boothFeaturedVideoThumbnailUrl] ?? null,
-      websiteLink: values[at.websiteLink] ?? null,
-      websiteLinksJson: values[at.websiteLinksJson] ?? null,
-      boothNumber: values[at.boothNumber] ?? null,
-      visitorCount: values[at.visitorCount] ?? null,
-      shortDescription: values[at.shortDescription] ?? null,
-      floorIdPlain: values[at.floorIdPlain] ?? null,
-      totalVisits: values[at.totalVisits] ?? null,
-      totalBookmarks: values[at.totalBookmarks] ?? null,
-    };
-    return row as unknown as ExhibitorsRow;
-  });
+/** The booths of `listingStatement`'s rows (each a one-cell array holding the row's JSON text). */
+export function listingBooths(rows: readonly (readonly SqlValue[])[]): ExhibitorModel[] {
+  if (rows.length === 0) return [];
+  let text = '[';
+  for (let i = 0; i < rows.length; i++) text += (i === 0 ? '' : ',') + String(rows[i]![0]);
+  return parseJsonRows(`${text}]`).map((cells) => ExhibitorMapper.fromCells(cells));
 }
 
 /** One DELETE per chunk of at most 500 cleaned ids. */
@@ -339,7 +306,6 @@ export class ExhibitorQueries {
 
   async getExhibitors(query: ExhibitorListingQuery): Promise<ExhibitorModel[]> {
     const { sql, params } = listingStatement(query);
-    const rows = await this.db.query(sql, params);
-    return listingRows(rows[0]?.rows).map((row) => ExhibitorMapper.fromRow(row));
+    return listingBooths(await this.db.queryArrays(sql, params));
   }
 }

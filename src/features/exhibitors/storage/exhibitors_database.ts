@@ -49,6 +49,7 @@ export class ExhibitorsDatabaseError extends Error {
 export interface ExhibitorsConnection {
   exec(sql: string, params?: readonly SqlValue[]): Promise<number>;
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  queryArrays(sql: string, params?: readonly SqlValue[]): Promise<SqlValue[][]>;
   tx(statements: readonly SqlStatement[]): Promise<number[]>;
 }
 
