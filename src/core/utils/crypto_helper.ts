@@ -16,6 +16,7 @@ import {
   loadForge,
   privateKeyOf,
 } from '../../platform/payload_worker/encrypted_reply';
+import { rsaPkcs1Decrypt } from '../../platform/payload_worker/rsa_decrypt';
 
 export type RsaPublicKey = forgeModule.pki.rsa.PublicKey;
 export type RsaPrivateKey = forgeModule.pki.rsa.PrivateKey;
@@ -175,7 +176,7 @@ export class CryptoHelper {
 
   /** RSA PKCS#1 v1.5 decryption; the bytes are read as UTF-8 with invalid sequences replaced. */
   static rsaDecrypt(bytes: Uint8Array, privateKey: RsaPrivateKey): string {
-    return utf8Lenient.decode(binaryToBytes(privateKey.decrypt(bytesToBinary(bytes), 'RSAES-PKCS1-V1_5')));
+    return utf8Lenient.decode(rsaPkcs1Decrypt(privateKey, bytes));
   }
 
   /** AES-CBC with PKCS#7 padding over the UTF-8 bytes of a text, as Base64. */

@@ -1,6 +1,7 @@
-// Opening an encrypted reply: the RSA step (PKCS#1 v1.5, node-forge) gives the reply's AES key and IV, AES-CBC
+// Opening an encrypted reply: the RSA step (PKCS#1 v1.5, on a key node-forge parsed) gives the reply's AES key and IV, AES-CBC
 // (WebCrypto) gives its text. The reply worker and the in-thread fallback both run exactly this code.
 import type forgeModule from 'node-forge';
+import { rsaPkcs1Decrypt } from './rsa_decrypt';
 
 type Forge = typeof forgeModule;
 type RsaPrivateKey = forgeModule.pki.rsa.PrivateKey;
@@ -105,9 +106,7 @@ export function hexToBytes(hex: string): Uint8Array<ArrayBuffer> {
 /** The reply's text; invalid UTF-8 (in the key text or the payload) is replaced, as the server's own client does. */
 export async function openEncryptedReply(job: ReplyJob): Promise<string> {
   const privateKey = await privateKeyOf(job.privateKeyPem);
-  const keyText = utf8Lenient.decode(
-    binaryToBytes(privateKey.decrypt(bytesToBinary(hexToBytes(job.key)), 'RSAES-PKCS1-V1_5')),
-  );
+  const keyText = utf8Lenient.decode(rsaPkcs1Decrypt(privateKey, hexToBytes(job.key)));
   const [keyHex = '', ivHex = ''] = keyText.split('.');
   const cryptoKey = await crypto.subtle.importKey('raw', hexToBytes(keyHex), { name: 'AES-CBC' }, false, [
     'decrypt',

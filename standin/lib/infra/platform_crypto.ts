@@ -1,8 +1,9 @@
 // The platform's request and reply encryption, server side: {"payload": Base64 of AES-CBC (PKCS#7) ciphertext,
 // "key": lowercase hex of RSA PKCS#1 v1.5 ciphertext of "<hex AES key>.<hex IV>"}. Node's own RSA refuses
-// PKCS#1 v1.5 decryption, so RSA is node-forge's; AES is Node's.
+// PKCS#1 v1.5 decryption, so RSA is the app's own (on a key node-forge parsed); AES is Node's.
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import forge from 'node-forge';
+import { rsaPkcs1Decrypt } from '../../../src/platform/payload_worker/rsa_decrypt';
 
 export interface WireMessage {
   payload: string;
@@ -10,6 +11,17 @@ export interface WireMessage {
 }
 
 export class WireCryptoError extends Error {}
+
+// Parsing the PEM costs more than a decryption: each key text is parsed once.
+const parsedKeys = new Map<string, forge.pki.rsa.PrivateKey>();
+function privateKeyOf(pem: string): forge.pki.rsa.PrivateKey {
+  let key = parsedKeys.get(pem);
+  if (!key) {
+    key = forge.pki.privateKeyFromPem(pem) as forge.pki.rsa.PrivateKey;
+    parsedKeys.set(pem, key);
+  }
+  return key;
+}
 
 const cipherFor = (keyLength: number): string => {
   const name = { 16: 'aes-128-cbc', 24: 'aes-192-cbc', 32: 'aes-256-cbc' }[keyLength];
@@ -30,9 +42,8 @@ export function isWireMessage(value: unknown): value is WireMessage {
 export function decryptWire(message: WireMessage, privateKeyPem: string): string {
   try {
     if (!/^(?:[0-9a-f]{2})+$/i.test(message.key)) throw new WireCryptoError('"key" is not hexadecimal');
-    const privateKey = forge.pki.privateKeyFromPem(privateKeyPem);
-    const keyText = forge.util.decodeUtf8(
-      privateKey.decrypt(forge.util.hexToBytes(message.key), 'RSAES-PKCS1-V1_5'),
+    const keyText = new TextDecoder('utf-8', { fatal: true }).decode(
+      rsaPkcs1Decrypt(privateKeyOf(privateKeyPem), Buffer.from(message.key, 'hex')),
     );
     const [keyHex = '', ivHex = ''] = keyText.split('.');
     const aesKey = Buffer.from(keyHex, 'hex');
