@@ -23,6 +23,7 @@ import { benchKeys, buildControlsApp } from '../build_app';
 import { createModuleServer } from '../module_server';
 import { firstCellsOnPushes, openSignedInPage, reopenedRow } from '../page_probes';
 import { quantile, roundText } from '../stats';
+import { traceDuring } from '../trace_probe';
 import type * as Modules from './live_feed_modules';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -189,10 +190,14 @@ export async function benchLiveFeedLarge(appRoot: string): Promise<BenchRow[]> {
       const context = await browser.newContext({ viewport: VIEWPORTS[viewport] });
       const page = await openSignedInPage(context, standin.url);
       await openFeed(page);
-      const scrolled = await scrollThrough(page, postCount);
+      const scrolled = await traceDuring(page, `live-feed-${viewport}-scroll`, () =>
+        scrollThrough(page, postCount),
+      );
       // Again from the top with every page in: scrolling alone, without the pages' requests and replies.
       await page.locator(`${feed} [data-live-feed-list]`).evaluate((list) => list.scrollTo({ top: 0 }));
-      const again = await scrollThrough(page, postCount);
+      const again = await traceDuring(page, `live-feed-${viewport}-scroll-again`, () =>
+        scrollThrough(page, postCount),
+      );
       // Reopened with its code in and its pages seen: what a tap on the entry costs from then on.
       const reopened = await firstCellsOnPushes(page, {
         route: '/liveFeedScreen',

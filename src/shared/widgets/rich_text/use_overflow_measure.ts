@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 /**
  * Whether `measure` (a function that does not change between renders) says the element's content overflows,
@@ -15,9 +16,11 @@ export function useOverflowMeasure<E extends HTMLElement>(
   useLayoutEffect(() => {
     if (!element) return;
     const run = () => setOverflowing(measure(element));
-    run();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(run);
+    // Without observers (tests), measured at once.
+    if (typeof ResizeObserver === 'undefined') return void run();
+    // The observer's first report comes after the frame's layout and before its paint, so the answer is drawn
+    // in the same frame. Measured here instead, each list page of these would lay the page out inside the commit.
+    const observer = new ResizeObserver(() => flushSync(run));
     observer.observe(element);
     return () => observer.disconnect();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller names what a new measurement needs
