@@ -44,6 +44,9 @@ describe('RSA PKCS#1 v1.5 decryption', () => {
       expect(rsaPkcs1Decrypt(key, data)).toEqual(message);
       expect(ours(data)).toEqual(forgeDecrypt(data));
     }
+    // Past the refresh of the blinding pair, each use squared from the last.
+    const data = encrypt(new Uint8Array([1, 2, 3]));
+    for (let i = 0; i < 40; i++) expect(rsaPkcs1Decrypt(key, data)).toEqual(new Uint8Array([1, 2, 3]));
   });
 
   it.each<[string, Uint8Array]>([

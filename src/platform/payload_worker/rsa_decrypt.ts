@@ -94,16 +94,40 @@ export function modInverse(a: bigint, m: bigint): bigint | null {
   return oldR === 1n ? ((oldS % m) + m) % m : null;
 }
 
-/** A random blinding factor with its inverse. */
-function blinding(key: BigKey): { r: bigint; inverse: bigint } {
+/** A blinding pair: A = r^e and its inverse r^-1 (mod n), for a random r. */
+interface Blinding {
+  a: bigint;
+  inverse: bigint;
+  uses: number;
+}
+
+const blindings = new WeakMap<BigKey, Blinding>();
+/** Uses of one random pair, each squared from the last, before a fresh one (as OpenSSL refreshes its own). */
+const blindingUses = 32;
+
+function freshBlinding(key: BigKey): Blinding {
   const bytes = new Uint8Array(key.size);
   for (;;) {
     crypto.getRandomValues(bytes);
     const r = bytesToBig(bytes) % key.n;
     if (r < 2n) continue;
     const inverse = modInverse(r, key.n);
-    if (inverse !== null) return { r, inverse };
+    if (inverse !== null) return { a: modPow(r, key.e, key.n), inverse, uses: 0 };
   }
+}
+
+/** The key's blinding pair for one decryption; the kept pair is squared for the next. */
+function blindingOf(key: BigKey): Blinding {
+  let pair = blindings.get(key);
+  if (!pair || pair.uses >= blindingUses) {
+    pair = freshBlinding(key);
+    blindings.set(key, pair);
+  }
+  const current = { ...pair };
+  pair.a = (pair.a * pair.a) % key.n;
+  pair.inverse = (pair.inverse * pair.inverse) % key.n;
+  pair.uses += 1;
+  return current;
 }
 
 function privateOp(key: BigKey, x: bigint): bigint {
@@ -120,9 +144,8 @@ export function rsaPkcs1Decrypt(key: RsaPrivateKey, data: Uint8Array): Uint8Arra
   if (data.length !== k.size) throw new Error('Encrypted message length is invalid.');
   const c = bytesToBig(data);
   if (c >= k.n) throw new Error('Encrypted message is invalid.');
-  const { r, inverse } = blinding(k);
-  const blinded = (c * modPow(r, k.e, k.n)) % k.n;
-  const block = bigToBytes((privateOp(k, blinded) * inverse) % k.n, k.size);
+  const { a, inverse } = blindingOf(k);
+  const block = bigToBytes((privateOp(k, (c * a) % k.n) * inverse) % k.n, k.size);
   // 0x00 0x02, padding bytes that are not zero, 0x00, the message.
   if (block[0] !== 0x00 || block[1] !== 0x02) throw new Error('Encryption block is invalid.');
   const zero = block.indexOf(0x00, 2);
