@@ -36,6 +36,44 @@ const damageAgendaFiles = (page: Page) =>
     return damaged;
   });
 
+/**
+ * Takes every file of the agenda's pool from a worker of this page (a page of the origin where no app runs), as
+ * the last page's worker does while the browser is still closing it, once that worker let go; answers a function
+ * that lets them go.
+ */
+async function holdAgendaFiles(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(async () => {
+    const body = `
+      let handles = [];
+      const letGo = () => { for (const handle of handles) handle.close(); handles = []; };
+      onmessage = () => { letGo(); postMessage('released'); };
+      (async () => {
+        const root = await navigator.storage.getDirectory();
+        const pool = await root.getDirectoryHandle('.morla-sahpool-agenda-listing-sqlite');
+        const opaque = await pool.getDirectoryHandle('.opaque');
+        for (;;) {
+          try {
+            for await (const file of opaque.values()) handles.push(await file.createSyncAccessHandle());
+            return postMessage('held');
+          } catch {
+            letGo();
+            await new Promise((resolve) => setTimeout(resolve, 50));
+          }
+        }
+      })();`;
+    const worker = new Worker(URL.createObjectURL(new Blob([body], { type: 'text/javascript' })));
+    await new Promise((resolve) => (worker.onmessage = resolve));
+    (window as unknown as { letGo: () => Promise<unknown> }).letGo = () =>
+      new Promise((resolve) => {
+        worker.onmessage = resolve;
+        worker.postMessage('let go');
+      });
+  });
+  return async () => {
+    await page.evaluate(() => (window as unknown as { letGo: () => Promise<unknown> }).letGo());
+  };
+}
+
 const agendaCells = (page: Page) => topRoute(page, '/agendaScreen').locator('[data-session-id]');
 
 describe('agenda store', () => {
@@ -90,5 +128,36 @@ describe('agenda store', () => {
     expect(errors.consoleErrors.filter((line) => /agenda/i.test(line))).toEqual([
       expect.stringMatching(/The store agenda_listing\.sqlite was damaged \(.+\); it starts again empty/),
     ]);
+  }, 120_000);
+
+  it('a start while another page still holds the store waits for it, then opens the stored sessions', async () => {
+    app.standin.state.clock.set(Date.parse('2027-03-10T08:00:00Z'));
+    standinAgendaOf(app.standin.state).configure({ sessions: 40, days: 2 });
+    const { page, context, errors } = await openSignedIn(app, 'phone');
+    await push(page, '/agendaScreen', { title: 'Agenda' });
+    await agendaCells(page).first().waitFor();
+
+    await page.goto(new URL('/no-app-here.txt', page.url()).href);
+    const holder = await context.newPage();
+    await holder.goto(new URL('/no-app-here.txt', page.url()).href);
+    const letGo = await holdAgendaFiles(holder);
+
+    const waiting = page.waitForEvent('console', {
+      predicate: (message) => /agenda_listing\.sqlite is still held by the last page/.test(message.text()),
+    });
+    await page.goto(new URL('/', page.url()).href);
+    await topRoute(page, '/zunivoHome').waitFor();
+    await push(page, '/agendaScreen', { title: 'Agenda' });
+    await waiting;
+    await letGo();
+    await agendaCells(page).first().waitFor();
+    expect(await callHook(page, 'agenda', 'opened')).toEqual({ storage: 'opfs', journalMode: 'wal' });
+    expect(await callHook(page, 'agenda', 'sessionCount')).toBe(40);
+    // Kept from the first start: no second download.
+    expect(
+      app.standin.state.requests.list().filter((r) => r.path.startsWith('/__dumps/agenda/')),
+    ).toHaveLength(1);
+    expect(errors.pageErrors).toEqual([]);
+    expect(errors.consoleErrors.filter((line) => /agenda/i.test(line))).toEqual([]);
   }, 120_000);
 });

@@ -4,6 +4,7 @@
 // its procedures through this body; every other file uses `sql_worker.ts`.
 import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlProcedures } from './sql_database_port';
+import { defaultPoolReleaseTiming, waitForPoolRelease, type PoolDirectory } from './opfs_pool_release';
 import { SqlEngine, describeError } from './sql_engine';
 import type { SqlReply, SqlRequest } from './sql_protocol';
 import { loadSqlite3, openWasmDatabase } from './wasm_sqlite';
@@ -14,6 +15,31 @@ export const sqlCompanionSuffixes = ['', '-wal', '-journal', '-shm'] as const;
 /** The pool (VFS name and OPFS directory) of one database file. */
 function sahPoolNameFor(fileName: string): string {
   return `morla-sahpool-${fileName.replace(/[^A-Za-z0-9]+/g, '-')}`;
+}
+
+/**
+ * The file's pool, installed once no other page's worker holds it; null without OPFS, or when the pool is still
+ * held at the deadline: then this start runs in memory and the stored file is left as it is.
+ */
+async function installPool(sqlite3: Sqlite3Static, fileName: string): Promise<SAHPoolUtil | null> {
+  const name = sahPoolNameFor(fileName);
+  const storage = (globalThis.navigator as Navigator | undefined)?.storage;
+  if (!storage?.getDirectory || !globalThis.FileSystemFileHandle?.prototype.createSyncAccessHandle)
+    return null;
+  try {
+    const root = (await storage.getDirectory()) as unknown as PoolDirectory;
+    const timing = {
+      ...defaultPoolReleaseTiming,
+      onHeld: () => console.info(`The database ${fileName} is still held by the last page; waiting for it`),
+    };
+    if (!(await waitForPoolRelease(root, [`.${name}`, '.opaque'], timing))) {
+      console.warn(`The database ${fileName} is still held by another page; this start keeps it in memory`);
+      return null;
+    }
+  } catch {
+    return null;
+  }
+  return sqlite3.installOpfsSAHPoolVfs({ name }).catch(() => null);
 }
 
 export function serveSqlRequests(procedures: SqlProcedures = {}): void {
@@ -32,9 +58,7 @@ export function serveSqlRequests(procedures: SqlProcedures = {}): void {
     // A pool holds an access handle on every file in its directory for as long as its worker lives, so two
     // workers cannot share one: each database file has a pool of its own. Without OPFS (an old browser, a
     // private window) the database lives in memory; the page says so.
-    const pool: SAHPoolUtil | null = await sqlite3
-      .installOpfsSAHPoolVfs({ name: sahPoolNameFor(fileName) })
-      .catch(() => null);
+    const pool = await installPool(sqlite3, fileName);
     file = { sqlite3, fileName, pool };
     const opened = openWasmDatabase(sqlite3, fileName, pool);
     engine = new SqlEngine(sqlite3, opened.db, procedures);
