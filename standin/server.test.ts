@@ -14,6 +14,7 @@ beforeAll(async () => {
   mkdirSync(path.join(appDir, 'assets'));
   writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(appDir, 'assets', 'main.js'), 'console.log(1)');
+  writeFileSync(path.join(appDir, 'assets', 'main-C-e1G9Pb.js'), 'console.log(2)');
   writeFileSync(path.join(tmpdir(), 'standin-outside.txt'), 'secret');
   standin = await startStandin({ port: 0, staticDir: appDir });
 });
@@ -330,6 +331,17 @@ describe('static app', () => {
     if (type !== null) expect(res.headers.get('content-type')).toContain(type);
     if (content !== null) expect(text).toContain(content);
     expect(text).not.toContain('secret');
+  });
+
+  it.each([
+    ['/assets/main-C-e1G9Pb.js', 'public, max-age=31536000, immutable'],
+    ['/assets/main.js', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/agenda/42', 'no-cache'],
+  ])('GET %s is cached as %s: only a file named by its content is kept for good', async (route, cache) => {
+    const res = await fetch(`${standin.url}${route}`);
+    await res.arrayBuffer();
+    expect(res.headers.get('cache-control')).toBe(cache);
   });
 });
 

@@ -35,6 +35,13 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
+/** The build's own chunks are named by their content: a browser may keep them for good. */
+function cacheControlOf(relative: string): string {
+  return /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(relative)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 /**
  * Serves a built app from `root`. A GET for a path without a file extension that is not a file is a route of the
  * app and gets index.html; a missing asset stays a 404 so a broken build shows up as such.
@@ -71,7 +78,10 @@ export class StaticFiles {
     c.set('appFile', true);
     const type = CONTENT_TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
     // The page's own policy is in its meta element; a meta element cannot forbid framing, a header can.
-    const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': 'no-cache' };
+    const headers: Record<string, string> = {
+      'Content-Type': type,
+      'Cache-Control': cacheControlOf(relative),
+    };
     // The video player and badge render pages are the pages the app frames, and only the app's own origin may.
     if (target.endsWith('.html'))
       headers['Content-Security-Policy'] = /(video_player|badge_render)\.html$/.test(target)
