@@ -40,19 +40,23 @@ function isMissing(error: unknown): boolean {
   return (error as { name?: unknown } | null)?.name === 'NotFoundError';
 }
 
-/** The first file of the pool another context still holds, or none. */
+/** The first file of the pool another context still holds, or none; the files are asked side by side. */
 async function heldFile(directory: PoolDirectory): Promise<string | undefined> {
-  for await (const entry of directory.values()) {
-    if (entry.kind !== 'file') continue;
-    const file = entry as PoolFile;
-    try {
-      (await file.createSyncAccessHandle()).close();
-    } catch (error) {
-      if (isHeld(error)) return file.name;
-      if (!isMissing(error)) throw error;
-    }
-  }
-  return undefined;
+  const files: PoolFile[] = [];
+  for await (const entry of directory.values()) if (entry.kind === 'file') files.push(entry as PoolFile);
+  const held = await Promise.all(
+    files.map(async (file) => {
+      try {
+        (await file.createSyncAccessHandle()).close();
+        return undefined;
+      } catch (error) {
+        if (isHeld(error)) return file.name;
+        if (!isMissing(error)) throw error;
+        return undefined;
+      }
+    }),
+  );
+  return held.find((name) => name !== undefined);
 }
 
 /**
