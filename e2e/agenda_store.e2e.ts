@@ -146,10 +146,16 @@ describe('agenda store', () => {
       predicate: (message) => /agenda_listing\.sqlite is still held by the last page/.test(message.text()),
     });
     await page.goto(new URL('/', page.url()).href);
-    await topRoute(page, '/zunivoHome').waitFor();
-    await push(page, '/agendaScreen', { title: 'Agenda' });
+    // The start's deletion check may ask the store before the home (then the start waits with it); if not, the
+    // agenda asks it.
+    const openAgenda = (async () => {
+      await topRoute(page, '/zunivoHome').waitFor({ timeout: 60_000 });
+      await push(page, '/agendaScreen', { title: 'Agenda' });
+    })();
+    openAgenda.catch(() => undefined);
     await waiting;
     await letGo();
+    await openAgenda;
     await agendaCells(page).first().waitFor();
     expect(await callHook(page, 'agenda', 'opened')).toEqual({ storage: 'opfs', journalMode: 'wal' });
     expect(await callHook(page, 'agenda', 'sessionCount')).toBe(40);
