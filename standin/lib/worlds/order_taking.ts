@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { Generator } from '../infra/generator';
 import { isJsonObject } from '../infra/json_body';
 import type { StandinState } from '../infra/state';
-import { artUrl, DEMO_ORIGIN } from './demo_art';
+import { artPhotoUrl, DEMO_ORIGIN } from './demo_art';
 import { standinBoothsOf } from './booths';
 
 export const orderTakingAppId = 2143001;
@@ -142,8 +142,8 @@ export function catalogueProduct(
     maximum_quantity: String(g.int(10, 100)),
     booth_id: booth.id,
     booth_name: booth.name,
-    item_image: [artUrl('thumb', `product-${n}`), artUrl('thumb', `product-${n}-b`)],
-    item_main_image: artUrl('thumb', `product-${n}`),
+    item_image: [artPhotoUrl('thumb', `product-${n}`), artPhotoUrl('thumb', `product-${n}-b`)],
+    item_main_image: artPhotoUrl('thumb', `product-${n}`),
     is_deleted: 0,
     created_at: '2027-01-05 09:00:00',
     updated_by: 'Catalogue Admin',

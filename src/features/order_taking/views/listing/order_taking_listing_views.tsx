@@ -2,7 +2,7 @@
 // two columns on tablets). The whole matching catalogue is one list; only the cells in view are drawn.
 import { LanedVirtualItems } from '../../../../shared/widgets/lists/laned_virtual_items';
 import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
-import { useEffect, useRef, type ReactNode, type RefObject, useCallback } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject, useCallback } from 'react';
 import { useMediaQuery } from '../../../../core/navigation/device_class';
 import { useWatch } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
@@ -135,11 +135,29 @@ function VirtualList({ products, scroller }: ListProps) {
   );
 }
 
+/**
+ * The scroller's inner width, read when the browser reports it resized (its layout then is current), never as
+ * the list renders: a search's new list would otherwise lay out the page inside the task that draws it, and
+ * again for the frame.
+ */
+function useScrollerWidth(scroller: RefObject<HTMLDivElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const element = scroller.current;
+    // Without an observer (tests) the screen's width stands in.
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [scroller]);
+  return width;
+}
+
 function VirtualGrid({ products, scroller }: ListProps) {
   const t = useTranslate();
   const currency = useCellCurrency();
   const media = useMediaQuery();
-  const width = scroller.current?.clientWidth || media.size.width;
+  const width = useScrollerWidth(scroller) || media.size.width;
   const rowHeight = Math.max(90, (width - gridGap * 3) / 2 / tileAspect);
   const rows = Math.ceil(products.length / 2);
   // Hand-wired, not the kit's lanes: fixed rows whose tiles are keyed by their place on screen (below).
