@@ -175,7 +175,7 @@ describe('reading', () => {
       ['interests', 'looking_for'],
     ]);
     expect(model.leadCaptureConfiguration.leadEnrichmentAvailableCount).toBe(25);
-    expect(model.dbSyncTimestamps.sessions).toBe('2027-02-01 12:30:00');
+    expect(model.dbSyncTimestamps.sessions).toBe('2026-02-01 12:30:00');
     expect(model.v2Configurations.enableNewSocketChatV2).toBe('1');
     expect(model.generalConfigurations.disableWaitingRoomScreen).toBe('1');
   });
