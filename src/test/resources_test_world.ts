@@ -67,7 +67,7 @@ export function resourcesTestWorld(): ResourcesTestWorld {
 class BagHome extends HomeProvider {
   constructor(withBag: boolean) {
     super({
-      repo: { getCachedHome: async () => null, fetchAndCacheHome: async () => null },
+      repo: { getCachedHome: async () => null, fetchHome: async () => null, cacheHome: async () => {} },
       offlineModeEnabled: () => false,
       shouldWorkOffline: async () => false,
       networkTime: async () => null,

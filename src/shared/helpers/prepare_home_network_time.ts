@@ -5,8 +5,11 @@ import { readApp } from '../../core/state/provider_container';
 
 const attendeeHomeRoute = '/zunivoHome';
 
+/** Whether this app's home is the attendee home. */
+export const isAttendeeHomeApp = (): boolean => readApp(appConfigProvider)?.homeRoute === attendeeHomeRoute;
+
 /** Starts the network-time reading the attendee home will ask for; nothing for the staff apps' homes. */
 export function prepareHomeNetworkTime(): void {
-  if (readApp(appConfigProvider)?.homeRoute !== attendeeHomeRoute) return;
+  if (!isAttendeeHomeApp()) return;
   void import('./ntp').then(({ NTP }) => NTP.prepare());
 }

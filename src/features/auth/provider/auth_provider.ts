@@ -1,6 +1,7 @@
 // The notifier behind every sign-in step, the completion of a sign-in, the event switch and the sign-out.
 import { navigatorKey } from '../../../core/navigation/navigator_key';
 import { appconfig } from '../../../core/config/app_configuration';
+import { prepareHomeReply } from '../../../shared/helpers/home_reply_prefetch';
 import { prepareHomeNetworkTime } from '../../../shared/helpers/prepare_home_network_time';
 import {
   goToEmailAuth,
@@ -588,6 +589,8 @@ export class AuthProvider extends StateNotifier<AuthProviderState> {
     const configuration = await this.extra.selectRole(reply.eventConfiguration, isFromSplash);
     const chosen = reply.copyWith({ eventConfiguration: configuration });
     await this.applyResponseConfiguration(chosen, { updateDeviceToken });
+    if (!isFromSplash && !isWaitingRoom && !this.extra.shouldShowWaitingRoom(configuration))
+      prepareHomeReply();
     await this.invalidateHardDeletedData();
     if (isWaitingRoom) return;
     goToRoute(

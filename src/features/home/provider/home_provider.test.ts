@@ -25,6 +25,7 @@ import { HomeApiResponseModel, HomeSectionType } from '../model/home_api_respons
 import { HomeRepo } from '../repo/home_repo';
 import { HomeApiDatabaseManager } from '../storage/home_api_database_manager';
 import { HomeProvider, type HomeProviderDeps } from './home_provider';
+import { homeReplyFreshForMs, prefetchHomeReply } from '../../../shared/helpers/home_reply_prefetch';
 import { sessionEpoch } from '../../../core/state/session_epoch';
 
 let standin: Standin;
@@ -84,6 +85,12 @@ function deps(overrides: Partial<HomeProviderDeps> = {}): HomeProviderDeps {
   };
 }
 
+/** The stand-in's home, fetched and cached as a finished fetch leaves it. */
+async function primeCache() {
+  const repo = new HomeRepo();
+  await repo.cacheHome(await repo.fetchHome());
+}
+
 const homeRequests = () => standin.state.requests.list().filter((r) => r.path.endsWith('/home'));
 const actions = (items: readonly { actionType: string | null }[]) => items.map((i) => i.actionType);
 const labels = (items: readonly { label: string | null }[]) => items.map((i) => i.label);
@@ -129,7 +136,7 @@ describe('HomeProvider.fetchHome against the stand-in', () => {
   });
 
   it('offline with a cache: only the menu and about sections and the offline entries, no request', async () => {
-    await new HomeRepo().fetchAndCacheHome();
+    await primeCache();
     standin.state.requests.clear();
     offline = true;
     const home = new HomeProvider(deps());
@@ -146,7 +153,7 @@ describe('HomeProvider.fetchHome against the stand-in', () => {
   });
 
   it('a language change skips the cache and keeps loading until the network reply', async () => {
-    await new HomeRepo().fetchAndCacheHome();
+    await primeCache();
     standin.state.faults.add({ path: '/api/home', kind: 'delay', ms: 50, times: 1 });
     const home = new HomeProvider(deps());
     const published: (HomeApiResponseModel | null)[] = [];
@@ -268,9 +275,9 @@ describe('HomeProvider.fetchHome against the stand-in', () => {
     await new HomeProvider(deps()).fetchHome();
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    const fetchAndCacheHome = repo.fetchAndCacheHome.bind(repo);
-    repo.fetchAndCacheHome = async () => {
-      const model = await fetchAndCacheHome();
+    const fetchHome = repo.fetchHome.bind(repo);
+    repo.fetchHome = async () => {
+      const model = await fetchHome();
       await held;
       return model;
     };
@@ -318,6 +325,38 @@ describe('HomeProvider.fetchHome against the stand-in', () => {
   });
 });
 
+describe('a home reply asked ahead as a sign-in completes', () => {
+  const farBack = () => Date.now() - homeReplyFreshForMs - 1;
+  it.each([
+    ['is the one the home shows: one request', () => prefetchHomeReply(), 1],
+    ['by a session that ended is asked again', () => (prefetchHomeReply(), sessionEpoch.bump('signOut')), 2],
+    [
+      'in a language since changed is asked again',
+      () => (prefetchHomeReply(), sessionEpoch.bump('languageChange')),
+      2,
+    ],
+    ['longer ago than it stays fresh is asked again', () => prefetchHomeReply(farBack), 2],
+    [
+      'that failed is asked again',
+      () => {
+        standin.state.faults.add({ path: '/api/home', kind: 'drop', times: 1 });
+        prefetchHomeReply();
+      },
+      2,
+    ],
+  ])('%s', async (_name, askAhead, requests) => {
+    askAhead();
+    const home = new HomeProvider(deps());
+    await home.fetchHome();
+    expect(homeRequests()).toHaveLength(requests);
+    expect(home.state.menuItems.length).toBeGreaterThan(0);
+    // Taken once: the next fetch asks anew.
+    await home.fetchHome({ isRefresh: true });
+    expect(homeRequests()).toHaveLength(requests + 1);
+    home.dispose();
+  });
+});
+
 describe('timed menu entries', () => {
   beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
   afterEach(() => void vi.useRealTimers());
@@ -327,10 +366,8 @@ describe('timed menu entries', () => {
       data: { sections: [{ id: 1, type: 'menu_item', data: { menu_item: items } }] },
     });
     const repo = {
-      fetchAndCacheHome: vi.fn(async () => {
-        await HomeApiDatabaseManager.db.saveResponse(model);
-        return model;
-      }),
+      fetchHome: vi.fn(async () => model),
+      cacheHome: (m: HomeApiResponseModel) => HomeApiDatabaseManager.db.saveResponse(m),
       getCachedHome: () => HomeApiDatabaseManager.db.getCachedResponse(),
     };
     return repo;
@@ -370,7 +407,7 @@ describe('timed menu entries', () => {
     clock = now.plus({ hours: 1 });
     await vi.advanceTimersByTimeAsync(3_600_000);
     expect(labels(home.state.menuItems)).toEqual(['Start only', 'Later', 'Settings', 'Logout']);
-    expect(repo.fetchAndCacheHome).toHaveBeenCalledTimes(1);
+    expect(repo.fetchHome).toHaveBeenCalledTimes(1);
     clock = now.plus({ hours: 3 });
     lifecycle.emit('paused', 'resumed');
     await vi.waitFor(() =>
@@ -414,7 +451,8 @@ describe('a reply after the session ended', () => {
       deps({
         repo: {
           getCachedHome: () => Promise.resolve(null),
-          fetchAndCacheHome: () => new Promise((resolve) => (answer = resolve)),
+          fetchHome: () => new Promise((resolve) => (answer = resolve)),
+          cacheHome: () => Promise.resolve(),
         },
       }),
     );

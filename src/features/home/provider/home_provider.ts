@@ -38,7 +38,7 @@ export interface HomeFetchOptions {
 }
 
 export interface HomeProviderDeps {
-  readonly repo: Pick<HomeRepo, 'fetchAndCacheHome' | 'getCachedHome'>;
+  readonly repo: Pick<HomeRepo, 'fetchHome' | 'cacheHome' | 'getCachedHome'>;
   readonly offlineModeEnabled: () => boolean;
   readonly shouldWorkOffline: () => Promise<boolean>;
   /** Network time; throws when it cannot be had. */
@@ -118,7 +118,7 @@ export class HomeProvider extends StateNotifier<HomeState> {
         if (cached && session.isCurrent()) await this.applyHomeResponse(cached, offline);
       }
       if (!skipApi && !offline && session.isCurrent()) {
-        const model = await this.deps.repo.fetchAndCacheHome();
+        const model = await this.deps.repo.fetchHome();
         if (!session.isCurrent()) {
           this.setState(this.state.copyWith({ isLoading: false }));
           return;
@@ -128,6 +128,9 @@ export class HomeProvider extends StateNotifier<HomeState> {
         const offlineNow = await this.deps.shouldWorkOffline();
         await this.applyHomeResponse(model, offlineNow);
         if (!offlineNow) void this.deps.offlineSync.syncForMenu(this.state.menuItems);
+        // Kept for the next start once drawn, not before: on a phone the write took as long as the drawing. A
+        // reply of a session that ended meanwhile is not kept for the next one.
+        if (session.isCurrent()) await this.deps.repo.cacheHome(model);
       }
       if (this.state.isLoading) this.setState(this.state.copyWith({ isLoading: false }));
     } catch (error) {

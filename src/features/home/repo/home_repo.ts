@@ -1,9 +1,10 @@
 import type { DateTime } from 'luxon';
-import { ApiException, ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
+import { ApiException } from '../../../core/services/api_services';
 import { isSuccessReply, parseString } from '../../../core/utils/json_readers';
 import { NTP } from '../../../shared/helpers/ntp';
 import { HomeApiResponseModel } from '../model/home_api_response_model';
 import { HomeApiDatabaseManager } from '../storage/home_api_database_manager';
+import { takeHomeReply } from '../../../shared/helpers/home_reply_prefetch';
 
 export const homeNetworkTimeoutMs = 2000;
 
@@ -19,9 +20,7 @@ export async function networkUtcTimeOrNone(): Promise<DateTime | null> {
 /** The home request and its cache. */
 export class HomeRepo {
   async fetchHome(): Promise<HomeApiResponseModel> {
-    const reply = await new ApiServices('home', {
-      header: { ...bearerAuthHeader(), 'X-SEGMENT': 'all', 'X-SEGMENT-ENCRYPTION': 'true' },
-    }).get();
+    const reply = await takeHomeReply();
     // An error reply (or the client's empty offline answer) is no home: it must not replace the cached one.
     if (!isSuccessReply(reply))
       throw new ApiException(parseString(reply.message) || 'The home request failed');
@@ -29,10 +28,8 @@ export class HomeRepo {
     return HomeApiResponseModel.fromJson(reply, { networkUtcTime });
   }
 
-  async fetchAndCacheHome(): Promise<HomeApiResponseModel> {
-    const model = await this.fetchHome();
-    await HomeApiDatabaseManager.db.saveResponse(model);
-    return model;
+  cacheHome(model: HomeApiResponseModel): Promise<void> {
+    return HomeApiDatabaseManager.db.saveResponse(model);
   }
 
   getCachedHome(): Promise<HomeApiResponseModel | null> {

@@ -84,7 +84,7 @@ async function openHome({ home = {}, event = {}, size, offline = false, hosted }
     ) as JsonMap,
   );
   const provider = new TestHomeProvider({
-    repo: { getCachedHome: async () => null, fetchAndCacheHome: async () => reply },
+    repo: { getCachedHome: async () => null, fetchHome: async () => reply, cacheHome: async () => {} },
     offlineModeEnabled: () => offline,
     shouldWorkOffline: async () => offline,
     networkTime: async () => now,

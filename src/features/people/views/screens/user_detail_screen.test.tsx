@@ -49,7 +49,7 @@ const nameOf = (id: string) => `${String(person(id).first_name)} ${String(person
 class SegmentedHome extends HomeProvider {
   constructor(segment: JsonMap) {
     super({
-      repo: { getCachedHome: async () => null, fetchAndCacheHome: async () => null },
+      repo: { getCachedHome: async () => null, fetchHome: async () => null, cacheHome: async () => {} },
       offlineModeEnabled: () => false,
       shouldWorkOffline: async () => false,
       networkTime: async () => null,
