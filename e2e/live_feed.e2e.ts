@@ -250,6 +250,8 @@ describe.each(['phone', 'tablet'] as const)('live feed (%s)', (viewport) => {
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('ltr');
 
     await card(page, target).getByRole('button', { name: 'Options' }).click();
+    // Tapped while the sheet still slid in, on a busy machine the entry once did nothing.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
     await page.getByText('Delete', { exact: true }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByText('Post deleted successfully').waitFor();

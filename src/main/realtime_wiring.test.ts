@@ -90,7 +90,7 @@ describe('the transport links', () => {
 });
 
 describe('visitor logs', () => {
-  it('go out through the current messaging service once the layer runs', async () => {
+  it('go out through the current messaging service once it is connected', async () => {
     const service = new ManagedFake();
     appContainer().overrideWithValue(messagingServiceBuildersProvider, {
       socket: () => service,
@@ -106,6 +106,13 @@ describe('visitor logs', () => {
     expect(bed.log.messages.some((m) => m.includes('getInstance()'))).toBe(false);
 
     await MessagingServiceFactory.initialize('ws://127.0.0.1:1/connection/websocket', 't');
+    // Started but not (or no longer) connected: dropped, and not logged as a failure.
+    service.connected = false;
+    await insertVisitorLog('s-41', VisitorLogType.menuItemClick);
+    expect(service.published).toEqual([]);
+    expect(bed.log.messages.some((m) => m.includes('Failed to insert visitor log'))).toBe(false);
+
+    service.connected = true;
     await insertVisitorLog('s-42', VisitorLogType.menuItemClick);
     expect(service.published).toEqual([{ channel: 'zunivo_public:2143001', data: { content_id: 's-42' } }]);
   });

@@ -71,7 +71,9 @@ export function realtimeMessagingPort(): MessagingPort | null {
   if (MessagingServiceFactory.currentServiceType === null || !MessagingServiceFactory.hasInstance)
     return null;
   const service = MessagingServiceFactory.getInstance();
-  if (!service) return null;
+  // Until it connects there is nothing to publish through either (both services refuse): a record then is
+  // dropped as quietly as before the layer starts, not logged as a failure of each tap on the way in.
+  if (!service?.isConnected) return null;
   return {
     publish: async (channel, data) => {
       if (!(await service.publish(channel, data)))
