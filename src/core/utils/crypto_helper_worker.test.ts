@@ -43,7 +43,9 @@ describe('opening a reply on the reply worker', () => {
 
   it.each([
     ['a good reply', good, undefined, 'value'],
-    ['a reply under another key', good, other, 'Error'],
+    // Opened under another private key, the RSA block now and then passes its padding check (the key and the
+    // reply are new each run); the AES key that comes out is then what is refused.
+    ['a reply under another key', good, other, ['Error', 'FormatException']],
     ['a key of odd length', { ...good, key: good.key.slice(1) }, undefined, 'ArgumentError'],
     [
       'a key that is not hexadecimal',
