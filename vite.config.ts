@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import {
   contentSecurityPolicy,
@@ -11,7 +11,11 @@ import {
   badgeRenderPagePolicy,
   releaseBuildProblems,
   standinBuildSettingName,
+  importCycleFrom,
+  startChunkGroups,
+  startChunkNames,
   startPreloads,
+  type StartChunk,
 } from './src/env/build_checks.js';
 import { splashColor } from './src/core/config/splash_art.js';
 import {
@@ -53,6 +57,50 @@ function flavourEntry(mode: string): Plugin {
           .replace('%SPLASH_COLOR%', splashColor(flavour))
           .replace('%SPLASH_LOGO%', logo),
     },
+  };
+}
+
+/** Gathers the start's modules into a few chunks (`startChunkGroups`), once the module graph is known. */
+function startChunks(homeScreenFiles: readonly string[]): {
+  plugin: Plugin;
+  groups: Rolldown.CodeSplittingGroup[];
+} {
+  let chunks = new Map<string, StartChunk>();
+  let loadedAnyway = new Set<string>();
+  return {
+    plugin: {
+      name: 'start-chunks',
+      apply: 'build',
+      buildEnd() {
+        ({ chunks, loadedAnyway } = startChunkGroups(this.getModuleIds(), (id) => this.getModuleInfo(id), {
+          homeScreenFiles,
+          sandboxedPages,
+        }));
+      },
+      generateBundle(_options, bundle) {
+        const imports = (file: string) => {
+          const output = bundle[file];
+          return output?.type === 'chunk' ? output.imports : [];
+        };
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk' || !(startChunkNames as readonly string[]).includes(output.name))
+            continue;
+          const cycle = importCycleFrom(output.fileName, imports);
+          if (cycle) throw new Error(`The start's chunks import each other: ${cycle.join(' → ')}`);
+        }
+      },
+      onLog(_level, log) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.id !== undefined && loadedAnyway.has(log.id))
+          return false;
+      },
+    },
+    groups: startChunkNames.map((name, index) => ({
+      name,
+      test: (id: string) => chunks.get(id) === name,
+      priority: startChunkNames.length - index,
+      // Only the modules chosen: what they import that an `import()` defers stays in a chunk of its own.
+      includeDependenciesRecursively: false,
+    })),
   };
 }
 
@@ -249,10 +297,13 @@ export default defineConfig(({ command, mode }) => {
       );
     }
   }
+  const homeScreenFiles = flavourHomeScreenFiles[flavourOf(mode)];
+  const start = startChunks(homeScreenFiles);
   return {
     plugins: [
       react(),
       flavourEntry(mode),
+      start.plugin,
       contentSecurityPolicyMeta(read),
       classicPlayerScript(),
       textRecognitionAssets(),
@@ -275,7 +326,7 @@ export default defineConfig(({ command, mode }) => {
       // the start's own chunks (`startPreloads`).
       modulePreload: {
         polyfill: false,
-        resolveDependencies: startPreloads(flavourHomeScreenFiles[flavourOf(mode)]),
+        resolveDependencies: startPreloads(homeScreenFiles),
       },
       rollupOptions: {
         onwarn: failOnBuildWarnings,
@@ -285,6 +336,7 @@ export default defineConfig(({ command, mode }) => {
           badge_render: page(`./${badgeRenderPage}`),
           ...(withGallery ? { gallery: page('./gallery.html') } : {}),
         },
+        output: { codeSplitting: { groups: start.groups } },
       },
     },
     worker: {

@@ -1,5 +1,5 @@
 // What a build's manifest says of chunks meant to load late: their gzipped size, and whether start-up loads any.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -13,8 +13,18 @@ export interface LazyChunks {
   keys: string[];
   /** Gzipped size of those keys, in KB, one decimal. */
   kb(keys: readonly string[]): string;
-  /** How many of those keys the entry page loads, directly or through static imports. */
+  /**
+   * How many of those keys the entry page loads, directly or through static imports, and how many other chunks it
+   * loads with a module whose path holds `marker` (the build gathers the start's modules into a few chunks).
+   */
   loadedAtStartUp(keys: readonly string[]): number;
+}
+
+/** The modules a chunk of a build was made of, from its source map (none when the build kept no map). */
+export function chunkSources(outDir: string, file: string): string[] {
+  const map = path.join(outDir, `${file}.map`);
+  if (!existsSync(map)) return [];
+  return (JSON.parse(readFileSync(map, 'utf8')) as { sources?: string[] }).sources ?? [];
 }
 
 export function lazyChunks(outDir: string, marker: string): LazyChunks {
@@ -34,6 +44,12 @@ export function lazyChunks(outDir: string, marker: string): LazyChunks {
   return {
     keys: Object.keys(manifest).filter((key) => key.includes(marker)),
     kb: (keys) => (keys.reduce((sum, k) => sum + gzipped(k), 0) / 1024).toFixed(1),
-    loadedAtStartUp: (keys) => keys.filter((k) => initial.has(k)).length,
+    loadedAtStartUp: (keys) =>
+      keys.filter((k) => initial.has(k)).length +
+      [...initial].filter(
+        (k) =>
+          !keys.includes(k) &&
+          chunkSources(outDir, manifest[k]!.file).some((source) => source.includes(marker)),
+      ).length,
   };
 }

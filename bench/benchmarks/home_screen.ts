@@ -21,6 +21,7 @@ import type { BenchRow } from '../bench_row';
 import { budgetAtCpu, sized } from '../bench_mode';
 import { benchKeys, buildBenchApp, buildControlsApp } from '../build_app';
 import { openSignedInPage } from '../page_probes';
+import { chunkSources } from '../lazy_chunks';
 import { waitUntilQuiet } from '../quiet';
 import { traceDuring } from '../trace_probe';
 
@@ -192,8 +193,13 @@ export async function benchHomeScreen(root: string): Promise<BenchRow[]> {
     const homeKey = Object.keys(manifest).find((k) =>
       k.endsWith('features/home/views/screens/home_screen.tsx'),
     );
+    // By file, or by module inside a chunk the build gathered the start into.
     const forbidden = homeKey
-      ? staticImports(manifest, homeKey).filter((f) => /sqlite|dump|worker/i.test(f)).length
+      ? staticImports(manifest, homeKey).filter(
+          (f) =>
+            /sqlite|dump|worker/i.test(f) ||
+            chunkSources(releaseDir, f).some((source) => /@sqlite\.org[\\/]|_dump_worker\.ts$/.test(source)),
+        ).length
       : Number.NaN;
     return [
       {

@@ -9,7 +9,10 @@ import {
   playerPagePolicy,
   badgeRenderPagePolicy,
   releaseBuildProblems,
+  importCycleFrom,
+  startChunkGroups,
   startPreloads,
+  type ModuleGraphNode,
 } from './build_checks';
 import { flavourHomeScreenFiles } from '../core/config/flavour_builds';
 
@@ -289,7 +292,7 @@ describe('build warnings', () => {
 });
 
 describe('start preloads', () => {
-  it("lists the imports of the flavour's home and the signed-in wiring ahead, and of no other chunk", () => {
+  it("lists the imports of the page, the flavour's home, the signed-in wiring and the start's chunks ahead, and of no other chunk", () => {
     const preloads = startPreloads(flavourHomeScreenFiles.morla);
     const imports = ['assets/base_screen-D6M9.js', 'assets/home_sections-Dl_E.js'];
     expect(
@@ -300,8 +303,12 @@ describe('start preloads', () => {
         'assets/meetings_home_screen-Q0.js',
         'assets/home_screen_parts-Bjy.js',
         'assets/order_taking_home_screen-A1.js',
+        'assets/start-Q1.js',
+        'assets/start_shared-Q2.js',
       ].map((file) => preloads(file, imports).length),
-    ).toEqual([2, 2, 2, 0, 0, 0]);
+    ).toEqual([2, 2, 2, 0, 0, 0, 2, 2]);
+    expect(preloads('assets/main-E1.js', imports, { hostType: 'html' })).toEqual(imports);
+    expect(preloads('assets/main-E1.js', imports, { hostType: 'js' })).toEqual([]);
   });
 
   it("names each flavour's home by a screen file that exists", () => {
@@ -312,5 +319,89 @@ describe('start preloads', () => {
       .map((file) => path.basename(file, '.tsx'));
     for (const files of Object.values(flavourHomeScreenFiles))
       for (const file of files) expect(screens, file).toContain(file);
+  });
+});
+
+describe('start chunk groups', () => {
+  // A page and a sandboxed page, the signed-in wiring, two home layouts and a sign-in screen.
+  const graph: Record<string, Partial<ModuleGraphNode>> = {
+    '/app/index.html': { isEntry: true, importedIds: ['/app/src/main.tsx'] },
+    '/app/src/main.tsx': {
+      importedIds: ['/app/src/session.ts', '/app/src/react.ts'],
+      dynamicallyImportedIds: [
+        '/app/src/signed_in_wiring.ts',
+        '/app/src/home_screen.tsx',
+        '/app/src/home_screen_tab.tsx',
+        '/app/src/features/auth/views/login_screen.tsx',
+      ],
+    },
+    '/app/src/session.ts': { importedIds: ['/app/src/react.ts'] },
+    '/app/badge_render.html': { isEntry: true, importedIds: ['/app/src/render.ts'] },
+    '/app/src/render.ts': { importedIds: ['/app/src/react.ts'] },
+    '/app/src/signed_in_wiring.ts': {
+      importedIds: ['/app/src/chat.ts', '/app/src/auth_provider.ts', '/app/src/session.ts'],
+      dynamicallyImportedIds: ['/app/src/toast.ts', '/app/src/sections.tsx'],
+    },
+    '/app/src/chat.ts': { importedIds: ['/app/src/toast.ts'] },
+    '/app/src/toast.ts': {},
+    '/app/src/home_screen.tsx': { importedIds: ['/app/src/sections.tsx', '/app/src/phone_only.tsx'] },
+    '/app/src/home_screen_tab.tsx': { importedIds: ['/app/src/sections.tsx', '/app/src/tab_only.tsx'] },
+    '/app/src/sections.tsx': {},
+    '/app/src/phone_only.tsx': {},
+    '/app/src/tab_only.tsx': {},
+    '/app/src/features/auth/views/login_screen.tsx': { importedIds: ['/app/src/auth_provider.ts'] },
+    '/app/src/auth_provider.ts': {},
+  };
+  const groups = startChunkGroups(
+    Object.keys(graph),
+    (id) => {
+      const module = graph[id];
+      return module ? { importedIds: [], dynamicallyImportedIds: [], isEntry: false, ...module } : null;
+    },
+    { homeScreenFiles: ['home_screen', 'home_screen_tab'], sandboxedPages: ['badge_render.html'] },
+  );
+
+  it('gathers what the page loads, the signed-in start and the part the sign-in screens share', () => {
+    expect(
+      Object.fromEntries([...groups.chunks].map(([id, chunk]) => [id.replace('/app/src/', ''), chunk])),
+    ).toEqual({
+      'session.ts': 'boot',
+      'signed_in_wiring.ts': 'start',
+      'chat.ts': 'start',
+      'toast.ts': 'start',
+      'auth_provider.ts': 'start_shared',
+    });
+  });
+
+  it('keeps an import() target that its chunk also imports statically, and says the import() splits nothing', () => {
+    expect([...groups.loadedAnyway]).toEqual(['/app/src/toast.ts']);
+  });
+
+  it("leaves out the page's own script, the sandboxed page's modules, one layout's own and an import() beside its importer", () => {
+    const left = [
+      'main.tsx',
+      'react.ts',
+      'render.ts',
+      'home_screen.tsx',
+      'phone_only.tsx',
+      'tab_only.tsx',
+      'sections.tsx',
+    ];
+    for (const id of left) expect(groups.chunks.get(`/app/src/${id}`), id).toBeUndefined();
+  });
+});
+
+describe('import cycles', () => {
+  const chunks: Record<string, string[]> = {
+    'start.js': ['boot.js', 'toast.js'],
+    'toast.js': ['boot.js', 'alerts.js'],
+    'alerts.js': ['start.js'],
+    'boot.js': [],
+  };
+  const imports = (file: string) => chunks[file] ?? [];
+
+  it('finds the way back to a chunk, and none from a chunk outside a cycle', () => {
+    expect(importCycleFrom('start.js', imports)).toEqual(['start.js', 'toast.js', 'alerts.js', 'start.js']);
+    expect(importCycleFrom('boot.js', imports)).toBeNull();
   });
 });

@@ -293,13 +293,138 @@ export function failOnBuildWarnings(
 
 /**
  * What a lazy chunk's import() lists ahead of it (Vite's `modulePreload.resolveDependencies`, given the chunk and
- * its script imports; its styles are listed anyway). A signed-in start's own chunks, the flavour's home and the
- * signed-in wiring, list their whole import tree, so the browser asks for it at once instead of one level each
+ * its script imports; its styles are listed anyway). A signed-in start's own chunks, the flavour's home, the
+ * signed-in wiring and the chunks the start is gathered into (`startChunkNames`), list their whole import tree, so the browser asks for it at once instead of one level each
  * time a level has arrived; the others list none, or every chunk's list would sit in the start-up bundle.
  */
 export function startPreloads(
   homeScreenFiles: readonly string[],
-): (file: string, imports: readonly string[]) => string[] {
-  const start = new RegExp(`(^|/)(${[...homeScreenFiles, 'signed_in_wiring'].join('|')})-[\\w-]+\\.js$`);
-  return (file, imports) => (start.test(file) ? [...imports] : []);
+): (file: string, imports: readonly string[], context?: { readonly hostType: 'html' | 'js' }) => string[] {
+  const start = new RegExp(
+    `(^|/)(${[...homeScreenFiles, ...startChunkNames, 'signed_in_wiring'].join('|')})-[\\w-]+\\.js$`,
+  );
+  // The page lists its entry's imports (`boot`) too, so they are asked for with the entry, not after it.
+  return (file, imports, context) => (context?.hostType === 'html' || start.test(file) ? [...imports] : []);
+}
+
+/** What the chunk grouping reads of a module in the bundler's graph. */
+export interface ModuleGraphNode {
+  readonly importedIds: readonly string[];
+  readonly dynamicallyImportedIds: readonly string[];
+  readonly isEntry: boolean;
+}
+
+/**
+ * The chunks the app's start is gathered into: `boot`, what the page's entry loads (the splash, the sign-in
+ * path); `start`, what a signed-in start adds; `start_shared`, the part of it the sign-in screens use too.
+ */
+export type StartChunk = 'boot' | 'start' | 'start_shared';
+
+/** The chunks in the order their groups are matched: a module shared by the sign-in screens goes to theirs. */
+export const startChunkNames: readonly StartChunk[] = ['boot', 'start_shared', 'start'];
+
+/**
+ * Which chunk each of the start's modules goes to. Left to itself the bundler cuts the signed-in start into some
+ * 150 chunks, most under 2 KB, by the set of screens that share each module; every chunk is a request and a
+ * module record, and on a phone's CPU their handling alone outlasts the code's own evaluation.
+ *
+ * The signed-in start is the signed-in wiring and the flavour's home; a module only one home layout (phone or
+ * tablet) reaches stays out, so a phone does not load the tablet's. What the sign-in screens
+ * (`features/auth/views/`, shown before the wiring loads) also reach goes to `start_shared`, so a signed-out start
+ * does not load the signed-in one. The sandboxed pages' modules stay out (their scripts import nothing), and so
+ * does an `import()` target whose importer is in the same chunk, or the `import()` would split nothing; but not
+ * when the same chunk also imports it statically: the start loads it either way, and left out it would make two
+ * chunks that import each other. Those are `loadedAnyway`, whose bundler warning is expected.
+ */
+export function startChunkGroups(
+  ids: Iterable<string>,
+  node: (id: string) => ModuleGraphNode | null,
+  {
+    homeScreenFiles,
+    sandboxedPages,
+  }: { homeScreenFiles: readonly string[]; sandboxedPages: readonly string[] },
+): { chunks: Map<string, StartChunk>; loadedAnyway: Set<string> } {
+  const all = [...ids];
+  const closure = (roots: Iterable<string>): Set<string> => {
+    const seen = new Set<string>();
+    const stack = [...roots];
+    for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+      stack.push(...(node(id)?.importedIds ?? []));
+    }
+    return seen;
+  };
+  const path = (id: string): string => id.replace(/[?#].*$/, '');
+  const named = (name: string): string[] =>
+    all.filter((id) => new RegExp(`(^|[\\/])${name}\\.tsx?$`).test(path(id)));
+  const entries = all.filter((id) => node(id)?.isEntry === true);
+  const sandboxed = closure(entries.filter((id) => sandboxedPages.some((page) => path(id).endsWith(page))));
+  const pages = entries.filter((id) => !sandboxed.has(id));
+  // A page's own script stays in the page's chunk; the rest of what it loads goes to `boot`.
+  const pageScripts = new Set([...pages, ...pages.flatMap((id) => node(id)?.importedIds ?? [])]);
+  const boot = closure(pages);
+  const wiring = closure(named('signed_in_wiring'));
+  const homes = homeScreenFiles.map((name) => closure(named(name)));
+  const signedOut = closure(
+    all
+      .flatMap((id) => node(id)?.dynamicallyImportedIds ?? [])
+      .filter((id) => /[\\/]src[\\/]features[\\/]auth[\\/]views[\\/]/.test(id)),
+  );
+
+  const groups = new Map<string, StartChunk>();
+  for (const id of boot) if (!pageScripts.has(id) && !sandboxed.has(id)) groups.set(id, 'boot');
+  for (const id of new Set([...wiring, ...homes.flatMap((home) => [...home])])) {
+    if (boot.has(id) || sandboxed.has(id)) continue;
+    if (!wiring.has(id) && !homes.every((home) => home.has(id))) continue;
+    groups.set(id, signedOut.has(id) ? 'start_shared' : 'start');
+  }
+
+  const dynamicImporters = new Map<string, string[]>();
+  const staticImporters = new Map<string, string[]>();
+  const add = (map: Map<string, string[]>, key: string, id: string) =>
+    map.set(key, [...(map.get(key) ?? []), id]);
+  for (const id of all) {
+    for (const target of node(id)?.dynamicallyImportedIds ?? []) add(dynamicImporters, target, id);
+    for (const target of node(id)?.importedIds ?? []) add(staticImporters, target, id);
+  }
+  const inChunk = (ids: readonly string[] | undefined, chunk: StartChunk) =>
+    (ids ?? []).some((id) => groups.get(id) === chunk);
+  // An `import()` target beside its importer stays out, unless the chunk imports it anyway: then a chunk of its
+  // own would import the chunk that imports it, and the two would run in the wrong order.
+  for (let changed = true; changed;) {
+    changed = false;
+    for (const [id, chunk] of groups) {
+      if (!inChunk(dynamicImporters.get(id), chunk) || inChunk(staticImporters.get(id), chunk)) continue;
+      groups.delete(id);
+      changed = true;
+    }
+  }
+  const loadedAnyway = new Set(
+    [...groups].filter(([id, chunk]) => inChunk(dynamicImporters.get(id), chunk)).map(([id]) => id),
+  );
+  return { chunks: groups, loadedAnyway };
+}
+
+/**
+ * A way from a chunk back to itself through static imports, if there is one (file names, the chunk first and
+ * last). Chunks that import each other run in whichever order the page reaches them, so a module may read an
+ * import that has not run yet.
+ */
+export function importCycleFrom(
+  chunk: string,
+  imports: (file: string) => readonly string[],
+): string[] | null {
+  const seen = new Set<string>();
+  const walk = (file: string, way: string[]): string[] | null => {
+    for (const next of imports(file)) {
+      if (next === chunk) return [...way, next];
+      if (seen.has(next)) continue;
+      seen.add(next);
+      const found = walk(next, [...way, next]);
+      if (found) return found;
+    }
+    return null;
+  };
+  return walk(chunk, [chunk]);
 }
