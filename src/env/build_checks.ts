@@ -294,8 +294,9 @@ export function failOnBuildWarnings(
 /**
  * What a lazy chunk's import() lists ahead of it (Vite's `modulePreload.resolveDependencies`, given the chunk and
  * its script imports; its styles are listed anyway). A signed-in start's own chunks, the flavour's home, the
- * signed-in wiring and the chunks the start is gathered into (`startChunkNames`), list their whole import tree, so the browser asks for it at once instead of one level each
- * time a level has arrived; the others list none, or every chunk's list would sit in the start-up bundle.
+ * signed-in wiring and the chunks the start is gathered into (`startChunkNames`), list their whole import tree,
+ * so the browser asks for it at once instead of one level each time a level has arrived; the others list none,
+ * or every chunk's list would sit in the start-up bundle.
  */
 export function startPreloads(
   homeScreenFiles: readonly string[],
@@ -382,8 +383,11 @@ export function startChunkGroups(
 
   const dynamicImporters = new Map<string, string[]>();
   const staticImporters = new Map<string, string[]>();
-  const add = (map: Map<string, string[]>, key: string, id: string) =>
-    map.set(key, [...(map.get(key) ?? []), id]);
+  const add = (map: Map<string, string[]>, key: string, id: string) => {
+    const importers = map.get(key);
+    if (importers) importers.push(id);
+    else map.set(key, [id]);
+  };
   for (const id of all) {
     for (const target of node(id)?.dynamicallyImportedIds ?? []) add(dynamicImporters, target, id);
     for (const target of node(id)?.importedIds ?? []) add(staticImporters, target, id);
