@@ -74,6 +74,7 @@ function startChunks(homeScreenFiles: readonly string[]): {
       buildEnd() {
         ({ chunks, loadedAnyway } = startChunkGroups(this.getModuleIds(), (id) => this.getModuleInfo(id), {
           homeScreenFiles,
+          appPage: 'index.html',
           sandboxedPages,
         }));
       },

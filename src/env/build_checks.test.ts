@@ -337,6 +337,9 @@ describe('start chunk groups', () => {
     },
     '/app/src/session.ts': { importedIds: ['/app/src/react.ts'] },
     '/app/badge_render.html': { isEntry: true, importedIds: ['/app/src/render.ts'] },
+    '/app/gallery.html': { isEntry: true, importedIds: ['/app/src/gallery.tsx'] },
+    '/app/src/gallery.tsx': { importedIds: ['/app/src/kit.tsx', '/app/src/session.ts'] },
+    '/app/src/kit.tsx': {},
     '/app/src/render.ts': { importedIds: ['/app/src/react.ts'] },
     '/app/src/signed_in_wiring.ts': {
       importedIds: ['/app/src/chat.ts', '/app/src/auth_provider.ts', '/app/src/session.ts'],
@@ -358,7 +361,11 @@ describe('start chunk groups', () => {
       const module = graph[id];
       return module ? { importedIds: [], dynamicallyImportedIds: [], isEntry: false, ...module } : null;
     },
-    { homeScreenFiles: ['home_screen', 'home_screen_tab'], sandboxedPages: ['badge_render.html'] },
+    {
+      homeScreenFiles: ['home_screen', 'home_screen_tab'],
+      appPage: 'index.html',
+      sandboxedPages: ['badge_render.html'],
+    },
   );
 
   it('gathers what the page loads, the signed-in start and the part the sign-in screens share', () => {
@@ -377,11 +384,13 @@ describe('start chunk groups', () => {
     expect([...groups.loadedAnyway]).toEqual(['/app/src/toast.ts']);
   });
 
-  it("leaves out the page's own script, the sandboxed page's modules, one layout's own and an import() beside its importer", () => {
+  it("leaves out the page's own script, another page's and the sandboxed page's modules, one layout's own and an import() beside its importer", () => {
     const left = [
       'main.tsx',
       'react.ts',
       'render.ts',
+      'gallery.tsx',
+      'kit.tsx',
       'home_screen.tsx',
       'phone_only.tsx',
       'tab_only.tsx',

@@ -332,7 +332,7 @@ export const startChunkNames: readonly StartChunk[] = ['boot', 'start_shared', '
  * The signed-in start is the signed-in wiring and the flavour's home; a module only one home layout (phone or
  * tablet) reaches stays out, so a phone does not load the tablet's. What the sign-in screens
  * (`features/auth/views/`, shown before the wiring loads) also reach goes to `start_shared`, so a signed-out start
- * does not load the signed-in one. The sandboxed pages' modules stay out (their scripts import nothing), and so
+ * does not load the signed-in one. Other pages' own modules stay out of `boot`; the sandboxed pages' modules stay out (their scripts import nothing), and so
  * does an `import()` target whose importer is in the same chunk, or the `import()` would split nothing; but not
  * when the same chunk also imports it statically: the start loads it either way, and left out it would make two
  * chunks that import each other. Those are `loadedAnyway`, whose bundler warning is expected.
@@ -342,8 +342,9 @@ export function startChunkGroups(
   node: (id: string) => ModuleGraphNode | null,
   {
     homeScreenFiles,
+    appPage,
     sandboxedPages,
-  }: { homeScreenFiles: readonly string[]; sandboxedPages: readonly string[] },
+  }: { homeScreenFiles: readonly string[]; appPage: string; sandboxedPages: readonly string[] },
 ): { chunks: Map<string, StartChunk>; loadedAnyway: Set<string> } {
   const all = [...ids];
   const closure = (roots: Iterable<string>): Set<string> => {
@@ -361,7 +362,8 @@ export function startChunkGroups(
     all.filter((id) => new RegExp(`(^|[\\/])${name}\\.tsx?$`).test(path(id)));
   const entries = all.filter((id) => node(id)?.isEntry === true);
   const sandboxed = closure(entries.filter((id) => sandboxedPages.some((page) => path(id).endsWith(page))));
-  const pages = entries.filter((id) => !sandboxed.has(id));
+  // The app's page alone: another page of a test build (the widget gallery) would put its own modules in `boot`.
+  const pages = entries.filter((id) => path(id).endsWith(`/${appPage}`) && !sandboxed.has(id));
   // A page's own script stays in the page's chunk; the rest of what it loads goes to `boot`.
   const pageScripts = new Set([...pages, ...pages.flatMap((id) => node(id)?.importedIds ?? [])]);
   const boot = closure(pages);
