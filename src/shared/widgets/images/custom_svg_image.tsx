@@ -9,6 +9,7 @@ import { isLoadableImageUrl } from './custom_network_image_widget';
 import { ImagePlaceholder } from './image_placeholder';
 import { platformAddress } from '../../../core/services/platform_address';
 import { Tinted, type ImageFit } from './tinted';
+import { InlineTinted, isOwnDrawingPath, loadOwnDrawing, useOwnDrawing } from './own_drawing';
 import styles from './images.module.css';
 
 export interface CustomSvgImageProps {
@@ -49,6 +50,10 @@ const preloading = new Set<string>();
 export function preloadSvgAssets(paths: Iterable<string>): void {
   for (const path of paths) {
     const src = assetUrl(path);
+    if (isOwnDrawingPath(path)) {
+      loadOwnDrawing(src);
+      continue;
+    }
     if (loadedSources.has(src) || preloading.has(src)) continue;
     preloading.add(src);
     const image = new Image();
@@ -81,8 +86,19 @@ export function CustomSvgImage({
   const fromNetwork = isNetwork;
   const drawable = fromNetwork || isAsset;
   const src = fromNetwork ? platformAddress(path) : assetUrl(path);
-  const status: Status = result.src === src ? result.status : loadedSources.has(src) ? 'loaded' : 'loading';
   const tint = color ?? (fromNetwork ? undefined : theme.icon);
+  const drawing = useOwnDrawing(!fromNetwork && isAsset && tint && isOwnDrawingPath(path) ? src : '');
+  const inline = drawing.status === 'inline' ? drawing.node : null;
+  const status: Status =
+    drawing.status === 'loading' || inline
+      ? inline
+        ? 'loaded'
+        : 'loading'
+      : result.src === src
+        ? result.status
+        : loadedSources.has(src)
+          ? 'loaded'
+          : 'loading';
 
   const semantics = isSemantics
     ? { role: 'img', 'aria-label': semanticsLabel ?? '', 'aria-description': semanticsHint || undefined }
@@ -141,6 +157,8 @@ export function CustomSvgImage({
         ) : (
           <KitIcon name="error" size={width} color={tint} />
         )
+      ) : inline && tint ? (
+        <InlineTinted src={src} node={inline} color={tint} fit={fit} />
       ) : tint ? (
         status === 'loaded' && <Tinted src={src} color={tint} fit={fit} />
       ) : (
@@ -148,7 +166,7 @@ export function CustomSvgImage({
           <img src={src} alt="" className={styles.image} style={{ objectFit: fit }} draggable={false} />
         )
       )}
-      {status === 'loading' && (
+      {status === 'loading' && drawing.status === 'fallback' && (
         <img
           key={src}
           src={src}
