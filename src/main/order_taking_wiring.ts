@@ -65,9 +65,9 @@ export function wireOrderTaking(container: ProviderContainer): void {
       container.read(orderTakingUserApiProvider).setCustomer(user);
     },
   });
-  // Loaded ahead, so the booth detail's drawer reads the selection of filters created anywhere; at idle, so its
-  // chunks never queue ahead of what the start waits on.
-  preloadWhenIdle([session]);
+  // Loaded ahead, so the booth detail's drawer reads the selection of filters created anywhere; once the start is
+  // drawn and at idle, so its chunks never compete with the start.
+  preloadWhenIdle([session], { afterStart: true });
   const filters = async () => container.read((await session()).orderTakingFiltersProvider);
   container.overrideWithValue(boothProductFiltersProvider, {
     // Before the filters load nothing is selected.

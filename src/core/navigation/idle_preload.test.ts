@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { preloadWhenIdle } from './idle_preload';
+import { markStartDrawn, preloadWhenIdle, resetStartDrawnForTest } from './idle_preload';
 
 describe('preloadWhenIdle', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -45,5 +45,36 @@ describe('preloadWhenIdle', () => {
     b!.settle();
     await vi.advanceTimersByTimeAsync(1000);
     expect(log).toEqual(['start b']);
+  });
+});
+
+describe('preloads held for the start', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    resetStartDrawnForTest();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('wait until the first screen is drawn, or a while when nothing says so; the others do not wait', async () => {
+    const log: string[] = [];
+    preloadWhenIdle([async () => void log.push('held')], { afterStart: true });
+    preloadWhenIdle([async () => void log.push('plain')]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log).toEqual(['plain']);
+    markStartDrawn();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log).toEqual(['plain', 'held']);
+    preloadWhenIdle([async () => void log.push('after')], { afterStart: true });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log).toEqual(['plain', 'held', 'after']);
+
+    resetStartDrawnForTest();
+    const stopped = preloadWhenIdle([async () => void log.push('stopped')], { afterStart: true });
+    preloadWhenIdle([async () => void log.push('late')], { afterStart: true });
+    stopped();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(log).not.toContain('late');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(log.slice(3)).toEqual(['late']);
   });
 });

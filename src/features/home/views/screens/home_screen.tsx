@@ -47,11 +47,11 @@ import {
   useHomeInit,
   usePreloadedHostedScreens,
   useHomeRestriction,
+  useSectionsDrawn,
 } from '../widgets/home_screen_parts';
 import { MenuScreen, MenuScreenType } from '../widgets/menu_screen';
 import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh';
 import { useIsMounted } from '../../../../shared/widgets/use_is_mounted';
-import { homeSectionsMark } from '../home_marks';
 import styles from '../widgets/home_widgets.module.css';
 
 function configuration() {
@@ -108,10 +108,7 @@ export function HomeContent({
   const thumbnail = configuration()?.eventBasicData.eventThumbnail ?? '';
   const sections = model?.data.sections ?? [];
   const drawn = !isLoading && sections.length > 0;
-  useEffect(() => {
-    if (drawn && performance.getEntriesByName(homeSectionsMark).length === 0)
-      performance.mark(homeSectionsMark);
-  }, [drawn]);
+  useSectionsDrawn(drawn);
   return (
     <PullToRefresh
       scrollRef={scroller}

@@ -19,7 +19,13 @@ import { homeProvider } from '../../provider/home_provider';
 import { EventImageHeaderTab, HomeQuickLinkSkeleton, OfflineBanner } from '../widgets/home_header';
 import { EventDataHeaderTab, LiveDaysRestrictionMessage } from '../widgets/home_menu';
 import { Tappable } from '../widgets/home_sections';
-import { HomeSection, useHomeActions, useHomeInit, useHomeRestriction } from '../widgets/home_screen_parts';
+import {
+  HomeSection,
+  useHomeActions,
+  useHomeInit,
+  useHomeRestriction,
+  useSectionsDrawn,
+} from '../widgets/home_screen_parts';
 import { MenuScreen, MenuScreenType } from '../widgets/menu_screen';
 import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh';
 
@@ -82,6 +88,7 @@ export function HomeScreenTab() {
   const actions = useHomeActions({ tablet: true });
   const scroller = useRef<HTMLDivElement | null>(null);
   const sections = model?.data.sections ?? [];
+  useSectionsDrawn(!isLoading && sections.length > 0);
   const thumbnail = configuration()?.eventBasicData.eventThumbnail ?? '';
   const scan = showScanButton(isOfflineMode, configuration());
 

@@ -3,7 +3,7 @@
 import { DateTime } from 'luxon';
 import { Suspense, createElement, useEffect, useRef, useState, type ReactNode } from 'react';
 import { unloadedLazyScreen } from '../../../../core/navigation/lazy_screen';
-import { preloadWhenIdle } from '../../../../core/navigation/idle_preload';
+import { markStartDrawn, preloadWhenIdle } from '../../../../core/navigation/idle_preload';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { provider, readApp } from '../../../../core/state/provider_container';
 import { useWatch } from '../../../../core/state/use_provider';
@@ -25,7 +25,7 @@ import type { MenuItem } from '../../../../core/models/menu_item';
 import { HomeInit, defaultHomeInitDeps } from '../../provider/home_init';
 import { openEventLocationInMaps } from '../../../auth/helpers/event_links';
 import { homeProvider } from '../../provider/home_provider';
-import { homeFirstFrameMark } from '../home_marks';
+import { homeFirstFrameMark, homeSectionsMark } from '../home_marks';
 import { HomeQuickLinkGridview, HomeQuickLinkGridviewTab } from './home_header';
 import {
   AboutSectionWidget,
@@ -64,7 +64,7 @@ export function HostedScreen({ name, props }: { name: string; props: Readonly<Re
 }
 
 /**
- * Loads the code of the named hosted screens (the bottom bar's tabs) once the page is idle, so a tab's first tap
+ * Loads the code of the named hosted screens (the bottom bar's tabs) once the home is drawn and the page is idle, so a tab's first tap
  * draws its screen without waiting for it. The names are given joined by commas, so a new list of the same
  * names starts nothing.
  */
@@ -72,8 +72,20 @@ export function usePreloadedHostedScreens(names: string): void {
   useEffect(() => {
     if (names === '') return;
     const screens = names.split(',').map((name) => unloadedLazyScreen(readApp(hostedScreensProvider)(name)));
-    return preloadWhenIdle(screens.flatMap((screen) => (screen ? [screen.preload] : [])));
+    return preloadWhenIdle(
+      screens.flatMap((screen) => (screen ? [screen.preload] : [])),
+      { afterStart: true },
+    );
   }, [names]);
+}
+
+/** Marks the home's sections drawn, once: the start is over, and the preloads held for it may begin. */
+export function useSectionsDrawn(drawn: boolean): void {
+  useEffect(() => {
+    if (!drawn) return;
+    if (performance.getEntriesByName(homeSectionsMark).length === 0) performance.mark(homeSectionsMark);
+    markStartDrawn();
+  }, [drawn]);
 }
 
 /** Runs the start-up chain once, after the screen's first frame. */
