@@ -167,6 +167,33 @@ describe('lead listing', () => {
     vi.restoreAllMocks();
   });
 
+  it('tiles a page draws while the list scrolls fetch their pictures once it is still', async () => {
+    await open();
+    await waitFor(() => expect(tiles()).toBe(20));
+    // The pictures of the tiles from `from` on that are loading: fetched, or waiting to be.
+    const pictures = (from = 0) =>
+      [...top().querySelectorAll('[data-lead-tile]')]
+        .slice(from)
+        .flatMap((tile) => [...tile.querySelectorAll('[data-image-status="loading"]')])
+        .map((box) => (box.querySelector('img') ? 'fetched' : 'waiting'));
+    expect(pictures().length).toBeGreaterThan(0);
+    expect(pictures()).not.toContain('waiting');
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      act(() => void top().querySelector('[data-lead-listing]')!.dispatchEvent(new Event('scroll')));
+      await act(() => listing().loadMoreLeads());
+      expect(tiles()).toBe(40);
+      expect(pictures(20).length).toBeGreaterThan(0);
+      expect(pictures(20)).not.toContain('fetched');
+      // The scroll's frame, then one without a scroll.
+      act(() => vi.advanceTimersToNextFrame());
+      act(() => vi.advanceTimersToNextFrame());
+      expect(pictures()).not.toContain('waiting');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('pulling an empty list reloads page 1 with the filters', async () => {
     await open();
     await waitFor(() => expect(tiles()).toBe(20));

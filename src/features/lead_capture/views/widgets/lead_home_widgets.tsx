@@ -251,6 +251,9 @@ export function EventLeadUserTile({ lead, onTap }: { lead: LeadUserModel; onTap:
             width={48}
             height={48}
             fit="cover"
+            // A list cell: the page's tiles are painted with their initials first, and a fling fetches no
+            // picture for a tile it passes.
+            loading="lazy"
             placeholder={
               <PersonImagePlaceHolder
                 firstName={lead.heading1}
@@ -287,7 +290,7 @@ export function EventLeadUserTile({ lead, onTap }: { lead: LeadUserModel; onTap:
           {lead.leadType &&
             typeIcon !== '' &&
             line(
-              <CustomNetworkImageWidget imageUrl={typeIcon} width={14} height={14} />,
+              <CustomNetworkImageWidget imageUrl={typeIcon} width={14} height={14} loading="lazy" />,
               lead.leadType.name,
               'type',
             )}

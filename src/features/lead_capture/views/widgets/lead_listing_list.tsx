@@ -5,6 +5,10 @@ import { memo, useCallback, useEffect, useRef, type RefObject } from 'react';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { EmptyStateView } from '../../../../shared/views/empty_state_view';
+import {
+  ScrollStillnessScope,
+  useScrollerStillness,
+} from '../../../../shared/widgets/images/scroll_stillness';
 import { h, r } from '../../../../shared/widgets/scale/screen_scale';
 import {
   observeRectAfterLayout,
@@ -141,6 +145,7 @@ export function LeadListingList(props: LeadListingListProps) {
   const leads = useWatch(leadListingProvider, (s) => s.leadsListing.leads);
   const filtered = useWatch(leadListingProvider, (s) => Object.keys(s.leadsAppliedFiltersData).length > 0);
   const scroller = useRef<HTMLDivElement>(null);
+  const stillness = useScrollerStillness(scroller);
   // The screens' handler, behind one function for the life of the list, so the rows stay memoised.
   const tapHandler = useRef(props.onLeadTap);
   useEffect(() => {
@@ -215,7 +220,7 @@ export function LeadListingList(props: LeadListingListProps) {
         }}
       >
         <LeadAppliedFilters />
-        {content}
+        <ScrollStillnessScope.Provider value={stillness}>{content}</ScrollStillnessScope.Provider>
       </div>
     </PullToRefresh>
   );
