@@ -161,6 +161,23 @@ describe('OrderTakingProvider list', () => {
     notifier.reset();
     expect(notifier.state.productDetail).toBeNull();
   });
+
+  it.each([
+    ['keeps the list the store answers now', true, ['P1']],
+    ['clears a list the store no longer answers', false, []],
+  ])('as a listing opens, %s', async (_name, same, expected) => {
+    const first = [new OrderTakingProductModel({ id: 'P1' })];
+    let answer = first;
+    const notifier = new OrderTakingProvider({
+      repo: { fetchProductDetail: async () => ({}), fetchCurrencies: async () => ({}) },
+      products: () => ({ getProducts: () => answer }),
+    });
+    await notifier.loadProductsFromDb();
+    if (!same) answer = [new OrderTakingProductModel({ id: 'P1' })];
+    notifier.clearProductsUnlessCurrent();
+    expect(notifier.state.products.map((p) => p.id)).toEqual(expected);
+    expect(notifier.state.isLoading).toBe(false);
+  });
 });
 
 describe('OrderTakingProvider combinations', () => {

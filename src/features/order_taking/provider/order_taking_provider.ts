@@ -257,6 +257,24 @@ export class OrderTakingProvider extends StateNotifier<OrderTakingProviderState>
     this.patch({ products: [], isLoading: false });
   }
 
+  /**
+   * Clears the list unless it is the very one the current filters and search read now: clearing that one and
+   * reading it again would draw the whole list twice as the listing opens.
+   */
+  clearProductsUnlessCurrent(): void {
+    const shown = this.state.products;
+    const query = this.query();
+    if (
+      shown.length > 0 &&
+      this.products().getProducts({ filters: query.filters(), searchQuery: query.searchText() }) === shown
+    ) {
+      this.listQuery.cancel();
+      this.patch({ isLoading: false });
+      return;
+    }
+    this.clearProducts();
+  }
+
   setProductListLoadingForExhibitor(loading: boolean): void {
     this.patch({ isProductListLoadingForExhibitor: loading });
   }
