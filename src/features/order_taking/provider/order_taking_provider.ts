@@ -262,17 +262,25 @@ export class OrderTakingProvider extends StateNotifier<OrderTakingProviderState>
    * reading it again would draw the whole list twice as the listing opens.
    */
   clearProductsUnlessCurrent(): void {
-    const shown = this.state.products;
-    const query = this.query();
-    if (
-      shown.length > 0 &&
-      this.products().getProducts({ filters: query.filters(), searchQuery: query.searchText() }) === shown
-    ) {
+    if (this.isCurrentList(this.state.products)) {
       this.listQuery.cancel();
       this.patch({ isLoading: false });
       return;
     }
     this.clearProducts();
+  }
+
+  private isCurrentList(shown: readonly OrderTakingProductModel[]): boolean {
+    if (shown.length === 0) return false;
+    const query = this.query();
+    try {
+      return (
+        this.products().getProducts({ filters: query.filters(), searchQuery: query.searchText() }) === shown
+      );
+    } catch {
+      // A store that cannot be read now (closed at sign-out) is left to the sync, which reports it.
+      return false;
+    }
   }
 
   setProductListLoadingForExhibitor(loading: boolean): void {
