@@ -161,6 +161,28 @@ describe('OrderTakingProvider list', () => {
     notifier.reset();
     expect(notifier.state.productDetail).toBeNull();
   });
+
+  it.each([
+    ['keeps the list the store answers now', 'same', ['P1']],
+    ['clears a list the store no longer answers', 'other', []],
+    ['clears the list when the store cannot be read', 'closed', []],
+  ])('as a listing opens, %s', async (_name, store, expected) => {
+    const first = Object.freeze([new OrderTakingProductModel({ id: 'P1' })]);
+    let answer = () => first;
+    const notifier = new OrderTakingProvider({
+      repo: { fetchProductDetail: async () => ({}), fetchCurrencies: async () => ({}) },
+      products: () => ({ getProducts: () => answer() }),
+    });
+    await notifier.loadProductsFromDb();
+    if (store === 'other') answer = () => [new OrderTakingProductModel({ id: 'P1' })];
+    if (store === 'closed')
+      answer = () => {
+        throw new Error('Box productsBox is not open');
+      };
+    notifier.clearProductsUnlessCurrent();
+    expect(notifier.state.products.map((p) => p.id)).toEqual(expected);
+    expect(notifier.state.isLoading).toBe(false);
+  });
 });
 
 describe('OrderTakingProvider combinations', () => {

@@ -257,6 +257,32 @@ export class OrderTakingProvider extends StateNotifier<OrderTakingProviderState>
     this.patch({ products: [], isLoading: false });
   }
 
+  /**
+   * Clears the list unless it is the very one the current filters and search read now: clearing that one and
+   * reading it again would draw the whole list twice as the listing opens.
+   */
+  clearProductsUnlessCurrent(): void {
+    if (this.isCurrentList(this.state.products)) {
+      this.listQuery.cancel();
+      this.patch({ isLoading: false });
+      return;
+    }
+    this.clearProducts();
+  }
+
+  private isCurrentList(shown: readonly OrderTakingProductModel[]): boolean {
+    if (shown.length === 0) return false;
+    const query = this.query();
+    try {
+      return (
+        this.products().getProducts({ filters: query.filters(), searchQuery: query.searchText() }) === shown
+      );
+    } catch {
+      // A store that cannot be read now (closed at sign-out) is left to the sync, which reports it.
+      return false;
+    }
+  }
+
   setProductListLoadingForExhibitor(loading: boolean): void {
     this.patch({ isProductListLoadingForExhibitor: loading });
   }

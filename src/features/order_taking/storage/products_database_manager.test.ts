@@ -1,7 +1,18 @@
-// The product list query over stored maps: visibility by event and allowance, filters, search and order.
+// The product list query over stored maps: visibility by event and allowance, filters, search and order; and
+// the stored catalogue's answers, which reuse the last one.
 import { describe, expect, it } from 'vitest';
+import { eventConfigurationWith } from '../../../../standin/lib/worlds/event_configuration_generator';
+import { HiveBoxManager } from '../../../core/services/storage/hive_box_manager';
+import { newTestDevice } from '../../../test/device_storage';
+import { holdEvent } from '../../../test/group_meetings_test_bed';
 import { OrderTakingProductModel } from '../model/order_taking_product_model';
-import { queryProducts, type ProductFilters, type ProductVisibility } from './products_database_manager';
+import {
+  ProductsDatabaseManager,
+  productsBoxName,
+  queryProducts,
+  type ProductFilters,
+  type ProductVisibility,
+} from './products_database_manager';
 
 const plain: ProductVisibility = { appId: '1', allowanceNegotiation: false, hideZeroAllowance: false };
 const stored = (fields: Record<string, unknown>) =>
@@ -80,5 +91,75 @@ describe('the product list query', () => {
     const bare = { id: 'bare', app_id: 1, price: '3' };
     expect(ids([bare], plain, { c: { value: 'red' } })).toEqual(['bare']);
     expect(ids([bare], plain, { c: { value: 'red', valuePriceMin: '5' } })).toEqual([]);
+  });
+});
+
+describe('the stored catalogue', () => {
+  const appId = 2143001;
+  const titles = ['Mug 12', 'mug 123', 'Lamp 2', 'Mug 12', 'Plate 31', 'Bowl 1', 'bowl 10'];
+  const models = [
+    ...titles.map(
+      (title, i) =>
+        new OrderTakingProductModel(
+          OrderTakingProductModel.fromJson({
+            id: `p${i}`,
+            app_id: appId,
+            title,
+            price: String(i * 5),
+            item_details: [detail('c', i % 2 === 0 ? 'red' : 'blue')],
+          }),
+        ),
+    ),
+    OrderTakingProductModel.fromJson({ id: 'untitled', app_id: appId }),
+    OrderTakingProductModel.fromJson({ id: 'elsewhere', app_id: appId + 1, title: 'Mug 12' }),
+  ];
+
+  async function open() {
+    newTestDevice();
+    await HiveBoxManager.instance.initialize();
+    await holdEvent(eventConfigurationWith({}));
+    const db = ProductsDatabaseManager.db;
+    await db.applyChanges([], models);
+    const box = HiveBoxManager.instance.getBox(productsBoxName);
+    const stored = () => box.keys.map((key) => box.get(key));
+    return { db, stored };
+  }
+
+  it('answers each keystroke, longer or shorter, with what the whole query finds', async () => {
+    const { db, stored } = await open();
+    const visibility = db.visibility();
+    const red = { c: { value: 'red' } };
+    const steps: [string, ProductFilters][] = [
+      ['', {}],
+      ['1', {}],
+      ['12', {}],
+      ['123', {}],
+      ['12', {}],
+      ['m', {}],
+      ['MUG 1', {}],
+      ['MUG 1', red],
+      ['mug', red],
+      ['', red],
+      ['1', { price: { valuePriceMax: 10 } }],
+    ];
+    for (const [searchQuery, filters] of steps) {
+      const answer = db.getProducts({ filters, searchQuery }).map((p) => p.id);
+      expect(answer, `"${searchQuery}" ${JSON.stringify(filters)}`).toEqual(
+        queryProducts(stored(), visibility, { filters, searchQuery }).map((p) => p.id),
+      );
+    }
+  });
+
+  it('answers the very same list until a write changes what it holds', async () => {
+    const { db } = await open();
+    const first = db.getProducts({ searchQuery: 'mug' });
+    expect(db.getProducts({ searchQuery: 'mug' })).toBe(first);
+    await db.saveProduct(OrderTakingProductModel.fromJson({ id: 'new', app_id: appId, title: 'Aa mug' }));
+    const saved = db.getProducts({ searchQuery: 'mug' });
+    expect(saved.map((p) => p.id)).toEqual(['new', ...first.map((p) => p.id)]);
+    await db.deleteProduct('p0');
+    expect(db.getProducts({ searchQuery: 'mug' }).map((p) => p.id)).toEqual(
+      saved.map((p) => p.id).filter((id) => id !== 'p0'),
+    );
   });
 });

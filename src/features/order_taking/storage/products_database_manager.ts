@@ -1,6 +1,8 @@
 // The offline catalogue: one entry per product in the encrypted box "productsBox", keyed by id, holding the
 // product's stored form. The list is always answered from the open box in memory: visibility, filters and
-// search run on the stored maps, so only the kept products are converted.
+// search run on the stored maps, so only the kept products are converted. The image keeps its products sorted
+// by title and its last answer, so a keystroke neither sorts the catalogue nor reads it whole when the new text
+// only lengthens the old.
 import type { EncryptedBox } from '../../../core/services/storage/encrypted_box';
 import { HiveBoxManager } from '../../../core/services/storage/hive_box_manager';
 import { provider, readApp } from '../../../core/state/provider_container';
@@ -101,29 +103,46 @@ export function storedProductOf(json: JsonMap): StoredProduct {
 }
 
 /** The list query over stored products: visible, matching every filter and the search, then sorted by title. */
-export function queryStoredProducts(
+const byTitle = (a: StoredProduct, b: StoredProduct): number => {
+  const x = a.lowerTitle ?? '';
+  const y = b.lowerTitle ?? '';
+  return x < y ? -1 : x > y ? 1 : 0;
+};
+
+const titleHas = (entry: StoredProduct, search: string): boolean =>
+  search === '' || (entry.lowerTitle !== undefined && entry.lowerTitle.includes(search));
+
+/** The stored products the query keeps, in the order given. */
+function keptEntries(
   entries: Iterable<StoredProduct>,
   visibility: ProductVisibility,
-  { filters = {}, searchQuery = '' }: { filters?: ProductFilters; searchQuery?: string } = {},
-): OrderTakingProductModel[] {
+  filters: ProductFilters,
+  search: string,
+): StoredProduct[] {
   const filterEntries = Object.entries(filters);
-  const search = searchQuery.toLowerCase();
   const kept: StoredProduct[] = [];
   for (const entry of entries) {
     const value = entry.json;
     if (!isVisible(value, visibility)) continue;
     if (filterEntries.length > 0 && !filterEntries.every(([key, f]) => matchesFilter(value, key, f)))
       continue;
-    if (search !== '' && (entry.lowerTitle === undefined || !entry.lowerTitle.includes(search))) continue;
+    if (!titleHas(entry, search)) continue;
     kept.push(entry);
   }
-  kept.sort((a, b) => {
-    const x = a.lowerTitle ?? '';
-    const y = b.lowerTitle ?? '';
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
-  // Records are immutable, so a stored product is converted once and shared by every later list.
-  return kept.map((entry) => (entry.model ??= OrderTakingProductModel.fromJson(entry.json)));
+  return kept;
+}
+
+// Records are immutable, so a stored product is converted once and shared by every later list.
+const modelsOf = (kept: readonly StoredProduct[]): OrderTakingProductModel[] =>
+  kept.map((entry) => (entry.model ??= OrderTakingProductModel.fromJson(entry.json)));
+
+export function queryStoredProducts(
+  entries: Iterable<StoredProduct>,
+  visibility: ProductVisibility,
+  { filters = {}, searchQuery = '' }: { filters?: ProductFilters; searchQuery?: string } = {},
+): OrderTakingProductModel[] {
+  // The sort is stable, so equal titles keep the order they are stored in.
+  return modelsOf(keptEntries(entries, visibility, filters, searchQuery.toLowerCase()).sort(byTitle));
 }
 
 /** The query over plain stored values; values that are not maps are skipped. */
@@ -135,6 +154,35 @@ export function queryProducts(
   const entries: StoredProduct[] = [];
   for (const value of values) if (isJsonMap(value)) entries.push(storedProductOf(value));
   return queryStoredProducts(entries, visibility, options);
+}
+
+/** The last list the image answered: the scope it was read in, the lower-case search, what it kept. */
+interface Answer {
+  readonly scope: string;
+  readonly search: string;
+  readonly kept: readonly StoredProduct[];
+  readonly products: readonly OrderTakingProductModel[];
+}
+
+interface StoredImage {
+  readonly box: EncryptedBox;
+  readonly entries: Map<string, StoredProduct>;
+  /** Every entry by title, once a list asks for it. */
+  sorted: StoredProduct[] | null;
+  answer: Answer | null;
+}
+
+/**
+ * The visibility and the filters as one text. Filters are the filter form's answers, plain JSON values (the
+ * form is prefilled with them as such), so two with the same text keep the same products.
+ */
+const answerScope = (visibility: ProductVisibility, filters: ProductFilters): string =>
+  JSON.stringify([visibility.appId, visibility.allowanceNegotiation, visibility.hideZeroAllowance, filters]);
+
+/** A write to the image: its order and its last answer are read afresh. */
+function changed(image: StoredImage): void {
+  image.sorted = null;
+  image.answer = null;
 }
 
 /** Changed products are written this many a call, yielding between calls, so no write holds the screen. */
@@ -179,30 +227,55 @@ export class ProductsDatabaseManager {
 
   // The box hands out copies; the query reads this image of it instead, kept in step with every write here
   // and read again whenever the box changed under it (a clear at sign-out, a new start).
-  private image: { box: EncryptedBox; entries: Map<string, StoredProduct> } | null = null;
+  private image: StoredImage | null = null;
 
-  private stored(): Map<string, StoredProduct> {
+  private current(): StoredImage {
     const box = this.boxes.getBox(productsBoxName);
-    if (this.image && this.image.box === box && this.image.entries.size === box.length)
-      return this.image.entries;
+    if (this.image && this.image.box === box && this.image.entries.size === box.length) return this.image;
     const entries = new Map<string, StoredProduct>();
     for (const key of box.keys) {
       const value = box.get(key);
       if (isJsonMap(value)) entries.set(key, storedProductOf(value));
     }
+    const image: StoredImage = { box, entries, sorted: null, answer: null };
     // Values that are not maps are never listed; an image without them is read again each time.
-    this.image = entries.size === box.length ? { box, entries } : null;
-    return entries;
+    this.image = entries.size === box.length ? image : null;
+    return image;
   }
 
-  getProducts(options: { filters?: ProductFilters; searchQuery?: string } = {}): OrderTakingProductModel[] {
-    return queryStoredProducts(this.stored().values(), this.visibility(), options);
+  /**
+   * The list for the current event, the filters and the search, sorted by title. Asked again with nothing
+   * changed, it answers the very same list, so a screen that already shows it draws nothing anew.
+   */
+  getProducts(
+    options: { filters?: ProductFilters; searchQuery?: string } = {},
+  ): readonly OrderTakingProductModel[] {
+    const image = this.current();
+    const visibility = this.visibility();
+    const filters = options.filters ?? {};
+    const search = (options.searchQuery ?? '').toLowerCase();
+    const scope = answerScope(visibility, filters);
+    const last = image.answer;
+    if (last !== null && last.scope === scope && last.search === search) return last.products;
+    // A longer text that holds the last one keeps a part of what that one kept, in the same order.
+    const kept =
+      last !== null && last.scope === scope && search.includes(last.search)
+        ? last.kept.filter((entry) => titleHas(entry, search))
+        : keptEntries(
+            (image.sorted ??= [...image.entries.values()].sort(byTitle)),
+            visibility,
+            filters,
+            search,
+          );
+    const products = Object.freeze(modelsOf(kept));
+    image.answer = { scope, search, kept, products };
+    return products;
   }
 
   productCount(): number {
     const visibility = this.visibility();
     let count = 0;
-    for (const entry of this.stored().values()) if (isVisible(entry.json, visibility)) count += 1;
+    for (const entry of this.current().entries.values()) if (isVisible(entry.json, visibility)) count += 1;
     return count;
   }
 
@@ -236,6 +309,7 @@ export class ProductsDatabaseManager {
     const box = this.boxes.getBox(productsBoxName);
     if (image !== this.image || image?.box !== box) return;
     for (const [id, json] of batch) image.entries.set(id, storedProductOf(json));
+    changed(image);
     if (image.entries.size !== box.length) this.image = null;
   }
 
@@ -252,7 +326,7 @@ export class ProductsDatabaseManager {
       log(`Error deleting product ${id}: ${String(error)}`);
     }
     if (box.containsKey(id)) log(`Failed to delete product with ID: ${id}`);
-    else this.image?.entries.delete(id);
+    else if (this.image?.entries.delete(id)) changed(this.image);
   }
 
   clear(): Promise<void> {

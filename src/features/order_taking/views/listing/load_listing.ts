@@ -35,7 +35,7 @@ export function loadListing({ isFromZunivo, boothId, embedded }: ListingStart): 
   if (isFromZunivo || embedded) customers.setSignedInUserAsCustomer();
   filters.resetFilters();
   filters.resetSearchQuery();
-  products.clearProducts();
+  products.clearProductsUnlessCurrent();
   resetCartItemCount();
   void fetchCartItemCount(customerIdOf(customers.state.user), { updateLoader: true }).catch(
     logged('fetch the cart count'),
