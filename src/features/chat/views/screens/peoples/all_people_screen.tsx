@@ -249,8 +249,12 @@ export function AllPeopleScreen({
   const onSearchChanged = (text: string) => {
     // Back within the pause to the query the list shows: a search would only reload the first page and drop
     // the pages scrolled into.
-    if (text === listing.state.currentSearchQuery) debouncer.cancel();
-    else debouncer.run(() => void listing.searchUsers(text));
+    if (text === listing.state.currentSearchQuery) {
+      debouncer.cancel();
+      return;
+    }
+    listing.prepareSearch(text);
+    debouncer.run(() => void listing.searchUsers(text));
   };
 
   const renderRow = (index: number) => {
