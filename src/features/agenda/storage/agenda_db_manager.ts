@@ -237,7 +237,7 @@ export class AgendaDbManager {
   async withKeywordMatches(filters: SessionFilters): Promise<SessionFilters> {
     if (filters.keyword.trim() === '' || filters.keywordMatches !== null) return filters;
     const ids = await this.keywordsAhead.matches(filters.keyword);
-    return ids === null ? filters : filters.copyWith({ keywordMatches: ids });
+    return filters.copyWith(ids === null ? { keywordIsCommon: true } : { keywordMatches: ids });
   }
 
   /**

@@ -108,6 +108,7 @@ const filterCases: [string, ConstructorParameters<typeof SessionFilters>[0], num
   ['a track and its children', { trackIds: [100] }, -1],
   ['a selected sub-track', {}, 102],
   ['a keyword', { keyword: 'an' }, -1],
+  ['a keyword matching more than are listed', { keyword: 'an', keywordIsCommon: true }, -1],
   ['my agenda', { myAgenda: true }, -1],
   ['table talks', { tableTalks: true }, -1],
   ['posters', { posterOnly: true }, -1],

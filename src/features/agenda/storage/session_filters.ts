@@ -16,6 +16,8 @@ export interface SessionFiltersFields {
    * then test these ids instead of the keyword. Null: the keyword is tested.
    */
   readonly keywordMatches: readonly string[] | null;
+  /** The keyword matches more sessions than are listed for it (`keywordMatchLimit`): it keeps many, not few. */
+  readonly keywordIsCommon: boolean;
   readonly aiSessionIds: readonly string[];
   readonly languageCode: string;
   readonly myAgenda: boolean;
@@ -34,6 +36,7 @@ export class SessionFilters extends stateRecord<SessionFiltersFields>()({
   dynamicFilters: {},
   keyword: '',
   keywordMatches: null,
+  keywordIsCommon: false,
   aiSessionIds: [],
   languageCode: '',
   myAgenda: false,

@@ -448,10 +448,13 @@ export function datesStatement(filters: SessionFilters): SqlParts {
   return { sql, variables: where.variables };
 }
 
-/** Whether the filters keep few of the sessions: the ones they name, or the ones a text or answer picks. */
+/**
+ * Whether the filters keep few of the sessions: the ones they name, or the ones a text or answer picks. A
+ * keyword known to match more than `keywordMatchLimit` keeps many, so each track soon finds a passing session.
+ */
 function narrowsSessions(filters: SessionFilters): boolean {
   return (
-    filters.keyword.trim() !== '' ||
+    (filters.keyword.trim() !== '' && !filters.keywordIsCommon) ||
     filters.keywordMatches !== null ||
     filters.myAgenda ||
     filters.tableTalks ||

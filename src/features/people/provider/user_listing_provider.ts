@@ -243,6 +243,11 @@ export class UserListingProvider extends StateNotifier<UserListingState> impleme
     return filters.searchUsers(this, text);
   }
 
+  /** Each keystroke of a search field, before its pause ends. */
+  prepareSearch(text: string): void {
+    filters.prepareSearch(this, text);
+  }
+
   applyFilters(options: filters.ApplyFiltersOptions = {}): Promise<void> {
     return filters.applyFilters(this, options);
   }

@@ -98,6 +98,11 @@ export class UserListingDataManager {
     return this.usersDb.getUsers({ ...options, page, pageSize, sortBy });
   }
 
+  /** Counts the people of a first page of `options` ahead of it (a search field's pause). */
+  prepareCount(sortBy: UserListingQuery['sortBy'], options: UserListingPageOptions = {}): void {
+    this.usersDb.prepareCount({ ...options, page: 1, pageSize: 0, sortBy });
+  }
+
   getUsersByIds(userIds: readonly string[]): Promise<UserModel[]> {
     return this.usersDb.getUsersByIds(userIds);
   }

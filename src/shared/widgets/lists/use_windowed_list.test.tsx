@@ -37,6 +37,34 @@ describe('useOverscanInSlices', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('draws a list with a new head like a jump, and keeps the margin while the head stays', () => {
+    const { result, rerender } = renderHook(({ head }) => useOverscanInSlices(6, 2, head), {
+      initialProps: { head: 'ann' as string | undefined },
+    });
+    const pick = (start: number, end: number, head: string | undefined) => {
+      rerender({ head });
+      const indexes = result.current.rangeExtractor!(range(start, end));
+      rerender({ head });
+      return span(indexes);
+    };
+    expect(pick(0, 8, 'ann')).toEqual([0, 14]);
+    // A page appended below keeps the head: the whole margin.
+    expect(pick(0, 8, 'ann')).toEqual([0, 14]);
+    // A search's new results: the view, then the margin a slice a task.
+    expect(pick(0, 8, 'ben')).toEqual([0, 8]);
+    const slices: (number | undefined)[][] = [];
+    for (let i = 0; i < 3; i++) {
+      act(() => vi.runOnlyPendingTimers());
+      slices.push(pick(0, 8, 'ben'));
+    }
+    expect(slices).toEqual([
+      [0, 10],
+      [0, 12],
+      [0, 14],
+    ]);
+    expect(pick(0, 8, undefined)).toEqual([0, 8]);
+  });
+
   it('asks for no slice the list does not draw', () => {
     const { result, rerender } = renderHook(() => useOverscanInSlices(6, 2));
     result.current.rangeExtractor!(range(10, 20));

@@ -61,11 +61,13 @@ export function useObservedRowSizes(
  * An overscan of `overscan` rows each side that a jump (a scroll past the rows drawn, a "scroll to the end")
  * draws in slices: the rows in view at once, then `slice` more each side per task until the margin is whole
  * again. A jump then draws a screenful in its task instead of the screenful and both margins. A scroll within
- * the margin, and a page arriving below the view, keep the whole margin.
+ * the margin, and a page arriving below the view, keep the whole margin. So does a list given a `head` (its
+ * first item's key) whose head changes: a search's new results are drawn like a jump, unlike a page appended.
  */
 export function useOverscanInSlices(
   overscan: number,
   slice = 2,
+  head?: unknown,
 ): Pick<WindowedListOptions, 'overscan' | 'rangeExtractor'> {
   // A new step is a new extractor, which makes the virtualiser pick its rows again.
   const [step, setStep] = useState(0);
@@ -73,20 +75,23 @@ export function useOverscanInSlices(
     drawn: null as { start: number; end: number } | null,
     reach: overscan,
     grow: false,
+    head,
   });
   const rangeExtractor = useCallback(
     (range: Range) => {
       const state = sliced.current;
       const drawn = state.drawn;
-      if (drawn !== null && (range.startIndex < drawn.start || range.endIndex > drawn.end)) state.reach = 0;
+      const jumped = drawn !== null && (range.startIndex < drawn.start || range.endIndex > drawn.end);
+      if (jumped || state.head !== head) state.reach = 0;
       else if (state.grow) state.reach = Math.min(overscan, state.reach + slice);
       state.grow = false;
+      state.head = head;
       const indexes = defaultRangeExtractor({ ...range, overscan: state.reach });
       state.drawn = indexes.length > 0 ? { start: indexes[0]!, end: indexes[indexes.length - 1]! } : null;
       return indexes;
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `step` only renews the extractor
-    [overscan, slice, step],
+    [overscan, slice, step, head],
   );
   useEffect(() => {
     // A slice asked for and not yet drawn (the list no longer windowed) asks for no other.

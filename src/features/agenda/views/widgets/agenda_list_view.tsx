@@ -10,7 +10,7 @@ import { offlineModeCheckProvider } from '../../../../shared/helpers/offline_mod
 import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
 import { LanedVirtualItems } from '../../../../shared/widgets/lists/laned_virtual_items';
 import { useAfterLayout } from '../../../../shared/widgets/lists/use_after_layout';
-import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
+import { useOverscanInSlices, useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import { TappableCell } from '../../../../shared/widgets/taps/tappable_cell';
 import type { WebinarModel } from '../../model/webinar_model';
 import { SessionType } from '../../model/session_type';
@@ -92,11 +92,13 @@ function useAgendaList(props: AgendaListViewProps, perRow: 1 | 2) {
     (index: number) => sessions[index * perRow]?.id ?? `progress-${index}`,
     [sessions, perRow],
   );
+  // A search's first page draws the rows in view in its task and the margin after.
+  const margin = useOverscanInSlices(4, 2, sessions[0]?.id);
   const virtualizer = useWindowedList({
     count: rows,
     getScrollElement: () => scroller.current,
     estimateSize: () => (perRow === 1 ? phoneRowExtent : tabletRowExtent),
-    overscan: 4,
+    ...margin,
     // Before the list is measured (first paint, tests without layout) a phone screen's worth is drawn.
     initialRect: { width: 375, height: 800 },
     getItemKey: itemKey,

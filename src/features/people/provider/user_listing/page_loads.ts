@@ -100,6 +100,20 @@ export function onsiteQuery(ctx: PageLoadsContext, s: UserListingState): UserLis
   };
 }
 
+/** What a first or next page of the all-people list asks, beside its number and size. */
+export function usersListOptions(ctx: PageLoadsContext, s: UserListingState): UserListingPageOptions {
+  return { ...commonQuery(ctx, s), ...onsiteQuery(ctx, s), excludeUserConsent: isBadgePrintingFlavor() };
+}
+
+/** The same for the chat's all-people mode, which leaves out the people pinned above the list. */
+export function allPeopleOptions(ctx: PageLoadsContext, s: UserListingState): UserListingPageOptions {
+  return {
+    ...commonQuery(ctx, s),
+    excludeUserConsent: isBadgePrintingFlavor(),
+    userIdsToExclude: s.pinnedOnlineUserIds,
+  };
+}
+
 export async function readPage(
   ctx: PageLoadsContext,
   ticket: LoadTicket,
@@ -122,11 +136,14 @@ export async function loadUsers(
   const page = loadMore ? Math.max(1, s.allUsersPage + (isNextPage ? 1 : -1)) : 1;
   const ticket = beginLoad(ctx, 'all');
   try {
-    const result = await readPage(ctx, ticket, page, badge ? s.pageSize : 100, s.currentSortBy, {
-      ...commonQuery(ctx, s),
-      ...onsiteQuery(ctx, s),
-      excludeUserConsent: badge,
-    });
+    const result = await readPage(
+      ctx,
+      ticket,
+      page,
+      badge ? s.pageSize : 100,
+      s.currentSortBy,
+      usersListOptions(ctx, s),
+    );
     if (!result) return;
     ctx.updateState({
       userListing: badge || !loadMore ? peopleList(result.users) : ctx.state.userListing.append(result.users),
@@ -280,15 +297,10 @@ export async function loadAllPeople(
   { loadMore = false }: LoadMoreOptions = {},
 ): Promise<void> {
   const s = ctx.state;
-  const badge = isBadgePrintingFlavor();
   const page = loadMore ? s.allUsersPage + 1 : 1;
   const ticket = beginLoad(ctx, 'all');
   try {
-    const result = await readPage(ctx, ticket, page, 100, s.currentSortBy, {
-      ...commonQuery(ctx, s),
-      excludeUserConsent: badge,
-      userIdsToExclude: s.pinnedOnlineUserIds,
-    });
+    const result = await readPage(ctx, ticket, page, 100, s.currentSortBy, allPeopleOptions(ctx, s));
     if (!result) return;
     ctx.updateState({
       userListing: loadMore ? ctx.state.userListing.append(result.users) : peopleList(result.users),

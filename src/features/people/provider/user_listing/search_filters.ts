@@ -68,6 +68,17 @@ export async function searchUsers(ctx: FiltersContext, text: string): Promise<vo
   ctx.updateState({ hasSearched: false });
 }
 
+/**
+ * A text typed and not yet searched (the field's pause): the first list its search loads has its people
+ * counted meanwhile, so that load reads only its page.
+ */
+export function prepareSearch(ctx: FiltersContext, text: string): void {
+  if (text.trim() === '') return;
+  const s = ctx.state.copyWith({ currentSearchQuery: text });
+  const options = s.isAllPeopleListingMode ? pages.allPeopleOptions(ctx, s) : pages.usersListOptions(ctx, s);
+  ctx.dataManager.prepareCount(s.currentSortBy, options);
+}
+
 export async function afterFilterChange(
   ctx: FiltersContext,
   { reloadTogether }: { reloadTogether: boolean },

@@ -8,7 +8,7 @@ import type { NavigationSource } from '../../../../core/constants/navigation_sou
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { LanedVirtualItems, laneGeometry } from '../../../../shared/widgets/lists/laned_virtual_items';
-import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
+import { useOverscanInSlices, useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import { userListingProvider } from '../../provider/user_listing_provider';
 import type { UserListingState } from '../../provider/user_listing_state';
 import styles from '../common_widgets/user_listing.module.css';
@@ -69,13 +69,15 @@ export function UserListViewWidget({ navigationSource, isTablet }: UserListViewW
 
   // One key function while the items stay the same: a new one makes the virtualiser place every item again.
   const itemKey = useCallback((index: number) => users.at(index)?.id || `row-${index}`, [users]);
+  // A search's first page draws the rows in view in its task and the margin after.
+  const margin = useOverscanInSlices(6, 2, users.at(0)?.id);
   const virtualizer = useWindowedList({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => 96,
     gap,
     lanes,
-    overscan: 6,
+    ...margin,
     // Before the list is measured (first paint, tests without layout) a phone screen's worth is drawn.
     initialRect: { width: 375, height: 800 },
     paddingEnd: isTablet ? 100 : 16,

@@ -71,7 +71,10 @@ export function UserListingFilterHeader() {
   useLayoutEffect(() => controller.setText(query), [controller, query]);
 
   if (isAttendeeAppFlavor() && !hasData) return null;
-  const search = (text: string) => debouncer.run(() => void notifier.searchUsers(text));
+  const search = (text: string) => {
+    notifier.prepareSearch(text);
+    debouncer.run(() => void notifier.searchUsers(text));
+  };
 
   return (
     <div className={styles.header} data-listing-header="">

@@ -13,7 +13,7 @@ import { DebouncedSearch } from '../../../../../shared/helpers/debounced_search'
 import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
 import { CustomButton } from '../../../../../shared/widgets/buttons/custom_button';
 import { LanedVirtualItems } from '../../../../../shared/widgets/lists/laned_virtual_items';
-import { useWindowedList } from '../../../../../shared/widgets/lists/use_windowed_list';
+import { useOverscanInSlices, useWindowedList } from '../../../../../shared/widgets/lists/use_windowed_list';
 import { CustomGestureDetector } from '../../../../../shared/widgets/taps/custom_gesture_detector';
 import { CustomToast } from '../../../../../shared/widgets/toast/custom_toast';
 import { UserModel } from '../../../../people/model/user_model';
@@ -249,8 +249,12 @@ export function AllPeopleScreen({
   const onSearchChanged = (text: string) => {
     // Back within the pause to the query the list shows: a search would only reload the first page and drop
     // the pages scrolled into.
-    if (text === listing.state.currentSearchQuery) debouncer.cancel();
-    else debouncer.run(() => void listing.searchUsers(text));
+    if (text === listing.state.currentSearchQuery) {
+      debouncer.cancel();
+      return;
+    }
+    listing.prepareSearch(text);
+    debouncer.run(() => void listing.searchUsers(text));
   };
 
   const renderRow = (index: number) => {
@@ -298,6 +302,7 @@ export function AllPeopleScreen({
       <PeopleList
         scrollRef={scrollRef}
         count={count}
+        head={users[0]?.id}
         onScroll={onScroll}
         divider={divider}
         renderRow={renderRow}
@@ -350,6 +355,7 @@ export function AllPeopleScreen({
 function PeopleList({
   scrollRef,
   count,
+  head,
   onScroll,
   divider,
   renderRow,
@@ -357,17 +363,21 @@ function PeopleList({
 }: {
   scrollRef: RefObject<HTMLDivElement | null>;
   count: number;
+  /** The first row's person: a new one is a new list (a search's results). */
+  head: string | undefined;
   onScroll: () => void;
   divider: string;
   renderRow: (index: number) => ReactNode;
   label: string;
 }) {
   const virtual = count >= virtualFrom;
+  // A search's first page draws the rows in view in its task and the margin after.
+  const margin = useOverscanInSlices(8, 2, head);
   const virtualizer = useWindowedList({
     count: virtual ? count : 0,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimatedRowHeight,
-    overscan: 8,
+    ...margin,
   });
   const row = (index: number) => (
     <>

@@ -525,6 +525,87 @@ describe('UsersDb listing totals', () => {
   });
 });
 
+describe('UsersDb counts ahead', () => {
+  /** A store whose counts' answers wait while `hold` is set; `counts` lists each count's search text. */
+  async function heldStore() {
+    const { UserListingSortBy } = await import('./user_query_builder');
+    const held: { hold: Promise<void> | null; counts: string[]; pages: number } = {
+      hold: null,
+      counts: [],
+      pages: 0,
+    };
+    const connection: UsersDbConnection = {
+      exec: (sql, params) => database.exec(sql, params),
+      query: async (sql, params) => {
+        const rows = await database.query(sql, params);
+        if (sql.includes('COUNT(*) OVER')) held.pages += 1;
+        else if (sql.includes('COUNT(*) AS total_count')) {
+          held.counts.push(String(params?.find((p) => String(p).startsWith('%')) ?? ''));
+          // Counted already: a write may land before the answer does.
+          await held.hold;
+        }
+        return rows;
+      },
+      tx: (statements) => database.tx(statements),
+      procedure: (name, input) => database.procedure(name, input),
+      hasSearchIndex: () => database.hasSearchIndex(),
+    };
+    const db = new UsersDb(connection, () => '0');
+    await db.replaceUsers(
+      [],
+      [
+        person('1', { firstName: 'Ann' }),
+        person('2', { firstName: 'Anna' }),
+        person('3', { firstName: 'Bob' }),
+      ],
+    );
+    const ask = (searchQuery: string) => ({
+      page: 1,
+      pageSize: 5,
+      sortBy: UserListingSortBy.firstname,
+      searchQuery,
+    });
+    return { db, held, ask };
+  }
+
+  it('counts one text at a time, the latest typed next, and its page then reads no count', async () => {
+    const { db, held, ask } = await heldStore();
+    let release = () => {};
+    held.hold = new Promise((resolve) => (release = resolve));
+    db.prepareCount(ask('a'));
+    await vi.waitUntil(() => held.counts.length === 1);
+    db.prepareCount(ask('an'));
+    db.prepareCount(ask('ann'));
+    release();
+    await vi.waitUntil(() => held.counts.length === 2);
+    expect(held.counts).toEqual(['%a%', '%ann%']);
+    const page = await db.getUsers(ask('ann'));
+    expect([page.totalCount, page.users.map((u) => u.firstName)]).toEqual([2, ['Ann', 'Anna']]);
+    expect([held.counts.length, held.pages]).toEqual([2, 0]);
+  });
+
+  it('has a page asked during its count wait for that count, and counts again after a write meanwhile', async () => {
+    const { db, held, ask } = await heldStore();
+    let release = () => {};
+    held.hold = new Promise((resolve) => (release = resolve));
+    db.prepareCount(ask('ann'));
+    await vi.waitUntil(() => held.counts.length === 1);
+    const reading = db.getUsers(ask('ann'));
+    release();
+    expect((await reading).totalCount).toBe(2);
+    expect([held.counts.length, held.pages]).toEqual([1, 0]);
+
+    held.hold = new Promise((resolve) => (release = resolve));
+    db.prepareCount(ask('bob'));
+    await vi.waitUntil(() => held.counts.length === 2);
+    const again = db.getUsers(ask('bob'));
+    await db.replaceUsers([], [person('4', { firstName: 'Bobby' })]);
+    release();
+    const page = await again;
+    expect([page.totalCount, page.users.map((u) => u.firstName)]).toEqual([2, ['Bob', 'Bobby']]);
+  });
+});
+
 describe('UserListingDataManager sync state', () => {
   it('reads a fresh store as empty, keeps one timestamp and clears everything', async () => {
     const manager = new UserListingDataManager(database);

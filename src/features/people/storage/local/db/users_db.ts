@@ -87,6 +87,44 @@ class ListingCountCache {
     this.totals.clear();
   }
 
+  /** A count under way, by key: one asked for meanwhile waits for it instead of counting again. */
+  private readonly counting = new Map<string, Promise<number>>();
+  private aheadRunning = false;
+  private aheadNext: (() => Promise<void>) | null = null;
+
+  /** Resolves once the count of `key` under way (if any) has ended; its total is then `get`'s when kept. */
+  async countUnderWay(key: string): Promise<void> {
+    await this.counting.get(key)?.catch(() => undefined);
+  }
+
+  track(key: string, total: Promise<number>): void {
+    this.counting.set(key, total);
+    const done = () => {
+      if (this.counting.get(key) === total) this.counting.delete(key);
+    };
+    total.then(done, done);
+  }
+
+  isCounting(key: string): boolean {
+    return this.counting.has(key);
+  }
+
+  /** Runs one count ahead at a time; asked while one runs, only the latest ask runs after it. */
+  ahead(run: () => Promise<void>): void {
+    if (this.aheadRunning) {
+      this.aheadNext = run;
+      return;
+    }
+    this.aheadRunning = true;
+    const next = () => {
+      this.aheadRunning = false;
+      const queued = this.aheadNext;
+      this.aheadNext = null;
+      if (queued) this.ahead(queued);
+    };
+    run().then(next, next);
+  }
+
   async write<T>(run: () => Promise<T>): Promise<T> {
     this.writesRunning++;
     this.totals.clear();
@@ -312,16 +350,36 @@ export class UsersDb {
     return (await this.db.query('SELECT id FROM users_table LIMIT 1')).length > 0;
   }
 
-  async getUsers(query: UserListingQuery): Promise<PaginatedUsersResult> {
+  private async statementsOf(query: UserListingQuery) {
     const searchIndex = (await this.db.hasSearchIndex?.()) ?? false;
     const matchingAnswers = await this.matchingAnswers(query);
-    const statements = userListingStatements(query, this.unifiedUserRecord, {
-      searchIndex,
-      matchingAnswers,
+    return userListingStatements(query, this.unifiedUserRecord, { searchIndex, matchingAnswers });
+  }
+
+  /**
+   * Counts a query's people before its page is asked for (while a search field pauses), so the page is read
+   * alone: a short search's count tests every listed user's texts. One count runs at a time, for the latest
+   * query asked, so a burst of keys never queues a scan per key.
+   */
+  prepareCount(query: UserListingQuery): void {
+    this.counts.ahead(async () => {
+      try {
+        const { count } = await this.statementsOf(query);
+        const key = countKey(count);
+        if (this.counts.get(key) === undefined && !this.counts.isCounting(key))
+          await this.countOf(key, count);
+      } catch {
+        // The page's own load counts again, and reports what fails.
+      }
     });
+  }
+
+  async getUsers(query: UserListingQuery): Promise<PaginatedUsersResult> {
+    const statements = await this.statementsOf(query);
     const { count, page, drivenPage, countedDrivenPage, drivingSetSize } = statements;
     const pageOrder = listingOrder(query.sortBy, 'r');
     const key = countKey(count);
+    await this.counts.countUnderWay(key);
     let totalCount = this.counts.get(key);
     // A new query with a narrow set reads its page and its total in one pass over the set instead of two; a set
     // known to be large (thousands of favourites) is counted, then walked.
@@ -374,11 +432,15 @@ export class UsersDb {
   }
 
   /** A query's total, counted once while nothing is written; the page statement's own text is not in the key. */
-  private async countOf(key: string, count: Statement): Promise<number> {
+  private countOf(key: string, count: Statement): Promise<number> {
     const mark = this.counts.mark();
-    const total = Number((await this.db.query(count.sql, count.params))[0]?.total_count ?? 0);
-    this.counts.put(key, total, mark);
-    return total;
+    const counted = (async () => {
+      const total = Number((await this.db.query(count.sql, count.params))[0]?.total_count ?? 0);
+      this.counts.put(key, total, mark);
+      return total;
+    })();
+    this.counts.track(key, counted);
+    return counted;
   }
 
   async hasUserListingData(
