@@ -23,11 +23,6 @@ export interface LiveFeedListWidgetProps {
 export function LiveFeedListWidget(props: LiveFeedListWidgetProps) {
   const { isTablet, isLoadingMore, newPostsAvailable, onScroll } = props;
   const scroller = useRef<HTMLDivElement>(null);
-  const hadNewPosts = useRef(newPostsAvailable);
-  useEffect(() => {
-    if (hadNewPosts.current && !newPostsAvailable) scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
-    hadNewPosts.current = newPostsAvailable;
-  }, [newPostsAvailable]);
   const lanes = isTablet ? 2 : 1;
   const gap = isTablet ? 15 : 12;
   const { posts } = props;
@@ -54,6 +49,13 @@ export function LiveFeedListWidget(props: LiveFeedListWidgetProps) {
     // cards enter or leave.
     directDomUpdates: true,
   });
+  const hadNewPosts = useRef(newPostsAvailable);
+  useEffect(() => {
+    // The virtualiser's own glide: the cards it draws on the way up are measured without moving the scroll
+    // position, which would stop a glide the scroller runs by itself.
+    if (hadNewPosts.current && !newPostsAvailable) virtualizer.scrollToOffset(0, { behavior: 'smooth' });
+    hadNewPosts.current = newPostsAvailable;
+  }, [newPostsAvailable, virtualizer]);
   const render = (post: LiveFeedPostModel) =>
     post.id === addPostLoadingId ? <LiveFeedSkeletonLoaderCell /> : props.renderPost(post);
   return (
