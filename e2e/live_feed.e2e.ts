@@ -233,6 +233,10 @@ describe.each(['phone', 'tablet'] as const)('live feed (%s)', (viewport) => {
       .poll(() => single.locator(`[data-post-id="${target}"]`).getAttribute('data-pinned'))
       .toBe('1');
     await callHook(page, 'navigation', 'pop');
+    // Only the cards in view are drawn: the list's top is where the pinned post shows.
+    await feed(page)
+      .locator('[data-live-feed-list]')
+      .evaluate((box) => box.scrollTo({ top: 0 }));
     await expect
       .poll(() => feed(page).locator('[data-post-id]').first().getAttribute('data-post-id'))
       .toBe(target);

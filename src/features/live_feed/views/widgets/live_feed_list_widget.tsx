@@ -1,11 +1,10 @@
 // The feed's posts: a list on phones, two masonry lanes on tablets; long feeds draw only the cards in view.
 // A post being created shows as a skeleton card. The scroll position feeds the paging and the new-posts bar;
 // when the bar is dismissed the list glides to its top.
-import { defaultRangeExtractor, observeElementRect } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { LanedVirtualItems, laneGeometry } from '../../../../shared/widgets/lists/laned_virtual_items';
 import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
-import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
 import type { LiveFeedPostModel } from '../../model/live_feed_post_model';
 import { addPostLoadingId } from '../../provider/live_feed_provider';
 import { LiveFeedSkeletonLoaderCell } from './live_feed_skeleton';
@@ -24,11 +23,6 @@ export interface LiveFeedListWidgetProps {
 export function LiveFeedListWidget(props: LiveFeedListWidgetProps) {
   const { isTablet, isLoadingMore, newPostsAvailable, onScroll } = props;
   const scroller = useRef<HTMLDivElement>(null);
-  const hadNewPosts = useRef(newPostsAvailable);
-  useEffect(() => {
-    if (hadNewPosts.current && !newPostsAvailable) scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
-    hadNewPosts.current = newPostsAvailable;
-  }, [newPostsAvailable]);
   const lanes = isTablet ? 2 : 1;
   const gap = isTablet ? 15 : 12;
   const { posts } = props;
@@ -47,7 +41,7 @@ export function LiveFeedListWidget(props: LiveFeedListWidgetProps) {
     // Counted per lane: on a tablet one card more per lane each side. A page that arrives while the list waits
     // at its end then mounts only the cards about to come into view, not three rows of them.
     overscan: lanes === 1 ? 3 : 1,
-    rangeExtractor: props.posts.length < virtualRowsFrom ? everyCard : defaultRangeExtractor,
+    measureElement: measureWhenObserved,
     initialRect,
     observeElementRect: (instance, report) =>
       observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : initialRect)),
@@ -55,6 +49,13 @@ export function LiveFeedListWidget(props: LiveFeedListWidgetProps) {
     // cards enter or leave.
     directDomUpdates: true,
   });
+  const hadNewPosts = useRef(newPostsAvailable);
+  useEffect(() => {
+    // The virtualiser's own glide: the cards it draws on the way up are measured without moving the scroll
+    // position, which would stop a glide the scroller runs by itself.
+    if (hadNewPosts.current && !newPostsAvailable) virtualizer.scrollToOffset(0, { behavior: 'smooth' });
+    hadNewPosts.current = newPostsAvailable;
+  }, [newPostsAvailable, virtualizer]);
   const render = (post: LiveFeedPostModel) =>
     post.id === addPostLoadingId ? <LiveFeedSkeletonLoaderCell /> : props.renderPost(post);
   return (
@@ -106,10 +107,18 @@ export function estimatedCardExtent(post: LiveFeedPostModel | undefined, lanes: 
 }
 
 // Until the scroller has a size (not laid out yet, or in a page without layout) the list sizes itself as a
-// phone screen, so a short feed is still drawn whole.
+// phone screen, so the first cards are still drawn.
 const initialRect = { width: 375, height: 800 };
 
-// A short feed draws every card; a long one only those in view. Both are the same cards in the same list, so
-// when the feed grows long the cards on screen stay mounted where they are and only those out of view go.
-const everyCard: typeof defaultRangeExtractor = (range) =>
-  Array.from({ length: range.count }, (_, index) => index);
+// A card is sized by its resize observation, which comes after the frame's own layout. Read as React attaches
+// it, every card of a page or of a scroll's new row would lay the list out inside the task that drew them;
+// until observed it keeps the extent it is placed at (its estimate, or what it measured before).
+function measureWhenObserved(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+): number {
+  if (entry !== undefined) return measureElement(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+}
