@@ -89,11 +89,10 @@ export function CustomSvgImage({
   const tint = color ?? (fromNetwork ? undefined : theme.icon);
   const drawing = useOwnDrawing(!fromNetwork && isAsset && tint && isOwnDrawingPath(path) ? src : '');
   const inline = drawing.status === 'inline' ? drawing.node : null;
-  const status: Status =
-    drawing.status === 'loading' || inline
-      ? inline
-        ? 'loaded'
-        : 'loading'
+  const status: Status = inline
+    ? 'loaded'
+    : drawing.status === 'loading'
+      ? 'loading'
       : result.src === src
         ? result.status
         : loadedSources.has(src)
