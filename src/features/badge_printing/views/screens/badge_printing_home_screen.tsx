@@ -2,6 +2,7 @@
 // background work starts once per screen instance, after the first frame, and never holds the menu.
 import { useEffect, useRef } from 'react';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
+import { markStartDrawn } from '../../../../core/navigation/idle_preload';
 import { readApp } from '../../../../core/state/provider_container';
 import { useWatch } from '../../../../core/state/use_provider';
 import { useTranslate } from '../../../../localization/localization_scope';
@@ -50,7 +51,10 @@ export function BadgePrintingHomeScreen() {
       // before that frame is painted, the task it queues after.
       let later: ReturnType<typeof setTimeout> | undefined;
       const frame = requestAnimationFrame(() => {
-        later = setTimeout(() => void runHomeStartup(() => shown.current), 0);
+        later = setTimeout(() => {
+          markStartDrawn();
+          void runHomeStartup(() => shown.current);
+        }, 0);
       });
       return () => {
         cancelAnimationFrame(frame);

@@ -2,7 +2,7 @@
 // loading placeholders the listing shares.
 import { Fragment, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { isTablet, useMediaQuery } from '../../../../core/navigation/device_class';
-import { preloadWhenIdle } from '../../../../core/navigation/idle_preload';
+import { markStartDrawn, preloadWhenIdle } from '../../../../core/navigation/idle_preload';
 import { preloadRoute, pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
 import { SelectionObject } from '../../../../core/models/selection_object';
@@ -59,7 +59,11 @@ export async function pickBooth(title: string, onBoothChanged?: () => void): Pro
 /** The booth in use as a pill; with more than one booth it opens the picker. */
 /** The home's "View All" opens the leads' listing: its code loads while the home is idle, not on the tap. */
 export function usePreloadedLeadListing(): void {
-  useEffect(() => preloadWhenIdle([() => preloadRoute('/leadListingScreen')]), []);
+  useEffect(() => {
+    // The home is drawn: the preloads held for the start may begin too.
+    markStartDrawn();
+    return preloadWhenIdle([() => preloadRoute('/leadListingScreen')]);
+  }, []);
 }
 
 export function EventHeaderBoothTile({ onBoothChanged }: { onBoothChanged?: () => void }) {

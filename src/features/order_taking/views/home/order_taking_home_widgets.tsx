@@ -1,6 +1,6 @@
 // The order-taking home's parts: the booth block with its count of further booths, and the identification panel
 // (scan the customer's code, or continue as a guest). Phone and tablet show the same panel with other spacing.
-import { preloadWhenIdle } from '../../../../core/navigation/idle_preload';
+import { markStartDrawn, preloadWhenIdle } from '../../../../core/navigation/idle_preload';
 import { preloadRoute, pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { readApp } from '../../../../core/state/provider_container';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
@@ -72,6 +72,8 @@ export async function loadStoredCameraChoice(): Promise<void> {
  * listing joins a sync under way. The answer stops what has not started.
  */
 export function syncCatalogueAhead(): () => void {
+  // The home is drawn: the preloads held for the start may begin too.
+  markStartDrawn();
   return preloadWhenIdle([
     () => preloadRoute('/orderTakingListingSceen'),
     async () => {
