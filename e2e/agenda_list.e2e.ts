@@ -38,14 +38,8 @@ async function headerLook(page: Page) {
     const header = box('[data-header-extent]');
     const chip = box('[data-strip="tracks"] button');
     const cell = box('[data-session-id]');
-    const tint = (selector: string) => {
-      const drawing = root.querySelector(`${selector} [data-svg-status="loaded"] > span`)!;
-      const style = getComputedStyle(drawing);
-      if (!drawing.hasAttribute('data-tinted')) return style.backgroundColor;
-      // Drawn inline, the colour's alpha is the drawing's opacity.
-      const opacity = Number(style.opacity);
-      return opacity < 1 ? style.color.replace(/^rgb\((.*)\)$/, `rgba($1, ${opacity})`) : style.color;
-    };
+    const tint = (selector: string) =>
+      getComputedStyle(root.querySelector(`${selector} [data-svg-status="loaded"] > span`)!).backgroundColor;
     const label = (selector: string) => getComputedStyle(root.querySelector(selector)!).color;
     const smallest = Math.min(
       ...[...root.querySelectorAll('[data-strip="dates"] button span:not([data-svg-status])')].map((s) =>

@@ -273,15 +273,6 @@ export function contrastPairs(page: Page): Promise<{ texts: ContrastPair[]; icon
       const src = /url\("?([^")]+)/.exec(tinted.style.maskImage || tinted.style.webkitMaskImage)?.[1] ?? '';
       if (colour) icons.push(pair(`image ${src.split('/').pop()}`, host.parentElement ?? host, colour, 3));
     }
-    for (const tinted of document.querySelectorAll<HTMLElement>('span[data-tinted]')) {
-      if (!shown(tinted) || disabled(tinted)) continue;
-      const colour = parse(getComputedStyle(tinted).color);
-      const host = tinted.parentElement ?? tinted;
-      if (colour) {
-        colour[3] = (colour[3] ?? 1) * Number(getComputedStyle(tinted).opacity || 1);
-        icons.push(pair(`image ${tinted.dataset['tinted']}`, host.parentElement ?? host, colour, 3));
-      }
-    }
     // A one-colour asset drawn untinted would be black whatever the theme.
     for (const img of document.querySelectorAll<HTMLImageElement>('[data-svg-status="loaded"] > img')) {
       if (shown(img) && !img.src.includes('/assets/images/'))

@@ -7,7 +7,6 @@ import { assetUrl } from './asset_url';
 import { isDirectionalAsset } from './directional';
 import type { ImageFit } from './custom_network_image_widget';
 import { Tinted } from './tinted';
-import { InlineTinted, isOwnDrawingPath, useOwnDrawing } from './own_drawing';
 import styles from './images.module.css';
 
 export interface CustomAssetImageProps {
@@ -37,7 +36,6 @@ export function CustomAssetImage({
   const src = assetUrl(path);
   const tint = color ?? (path.includes('assets/icons/') ? theme.icon : undefined);
   const [failed, setFailed] = useState<string | null>(null);
-  const drawing = useOwnDrawing(tint && isOwnDrawingPath(path) ? src : '');
   const semantics = isSemantics
     ? { role: 'img', 'aria-label': semanticsLabel ?? '', 'aria-description': semanticsHint || undefined }
     : { 'aria-hidden': true as const };
@@ -55,21 +53,15 @@ export function CustomAssetImage({
       data-directional={isDirectionalAsset(path) || undefined}
       {...semantics}
     >
-      {drawing.status === 'inline' && tint ? (
-        <InlineTinted src={src} node={drawing.node} color={tint} fit={fit} />
-      ) : drawing.status === 'fallback' && tint ? (
-        <Tinted src={src} color={tint} fit={fit} />
-      ) : null}
-      {drawing.status === 'fallback' && (
-        <img
-          src={src}
-          alt=""
-          draggable={false}
-          className={tint ? styles.hidden : styles.image}
-          style={{ objectFit: fit }}
-          onError={() => setFailed(src)}
-        />
-      )}
+      {tint ? <Tinted src={src} color={tint} fit={fit} /> : null}
+      <img
+        src={src}
+        alt=""
+        draggable={false}
+        className={tint ? styles.hidden : styles.image}
+        style={{ objectFit: fit }}
+        onError={() => setFailed(src)}
+      />
     </span>
   );
 }

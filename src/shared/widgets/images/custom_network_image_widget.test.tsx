@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../test/render_kit';
 import {
@@ -9,6 +9,7 @@ import {
   settleHoldMs,
 } from './custom_network_image_widget';
 import { ScrollStillness, ScrollStillnessScope } from './scroll_stillness';
+import { assetUrl } from './asset_url';
 import { CustomSvgImage, preloadSvgAssets } from './custom_svg_image';
 
 describe('decode sizes and cache key', () => {
@@ -144,56 +145,39 @@ describe('a picture that is missing or fails', () => {
     expect(container.querySelector('img')).toBeNull();
   });
 
-  it("the app's own drawings are read once and drawn inline: remounted or loaded ahead, at once", async () => {
-    const icon =
-      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#000"><path d="M4 6h16"/></svg>';
-    const fetched = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(icon));
+  it('a drawing that loaded once draws at once when mounted again, as a scrolled list remounts its rows', () => {
+    const path = 'assets/icons/remount-probe.svg';
+    const first = renderKit(<CustomSvgImage path={path} />);
     const status = (c: HTMLElement) => c.querySelector('[data-svg-status]')!.getAttribute('data-svg-status');
-    try {
-      const first = renderKit(<CustomSvgImage path="assets/icons/remount-probe.svg" />);
-      expect(status(first.container)).toBe('loading');
-      // No image while it is read: an SVG image is a document of its own.
-      expect(first.container.querySelector('img')).toBeNull();
-      await waitFor(() => expect(status(first.container)).toBe('loaded'));
-      expect(first.container.querySelector('[data-tinted] svg')!.getAttribute('stroke')).toBe('currentColor');
-      first.unmount();
-      expect(status(renderKit(<CustomSvgImage path="assets/icons/remount-probe.svg" />).container)).toBe(
-        'loaded',
-      );
+    expect(status(first.container)).toBe('loading');
+    act(() => void fireEvent.load(first.container.querySelector('img')!));
+    expect(status(first.container)).toBe('loaded');
+    first.unmount();
 
-      preloadSvgAssets(['assets/icons/preload-probe-a.svg', 'assets/icons/preload-probe-a.svg']);
-      await waitFor(() => expect(fetched).toHaveBeenCalledTimes(2));
-      await act(async () => {});
-      expect(status(renderKit(<CustomSvgImage path="assets/icons/preload-probe-a.svg" />).container)).toBe(
-        'loaded',
-      );
-    } finally {
-      fetched.mockRestore();
-    }
+    const again = renderKit(<CustomSvgImage path={path} />);
+    expect(status(again.container)).toBe('loaded');
   });
 
-  it('an own drawing that cannot be read or drawn inline falls back to the image and its load', async () => {
-    const fetched = vi
-      .spyOn(globalThis, 'fetch')
-      .mockImplementation(async (url) =>
-        String(url).includes('styled')
-          ? new Response('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><style>*{}</style></svg>')
-          : new Response('', { status: 404 }),
-      );
+  it('a drawing loaded ahead draws at once when first shown; one still loading waits for its own load', () => {
+    const images: HTMLImageElement[] = [];
+    const RealImage = window.Image;
+    const made = vi.spyOn(window, 'Image').mockImplementation(function () {
+      const image = new RealImage();
+      images.push(image);
+      return image;
+    });
+    const paths = ['assets/icons/preload-probe-a.svg', 'assets/icons/preload-probe-b.svg'];
+    preloadSvgAssets([...paths, paths[0]!]);
+    made.mockRestore();
+    expect(images.map((i) => i.src)).toEqual(paths.map((p) => new URL(assetUrl(p), location.href).href));
     const status = (c: HTMLElement) => c.querySelector('[data-svg-status]')!.getAttribute('data-svg-status');
-    try {
-      for (const path of ['assets/icons/styled-probe.svg', 'assets/icons/missing-probe.svg']) {
-        const { container } = renderKit(<CustomSvgImage path={path} />);
-        await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
-        act(() => void fireEvent.load(container.querySelector('img')!));
-        expect(status(container)).toBe('loaded');
-        expect(
-          (container.querySelector('[data-svg-status] > span') as HTMLElement).style.maskImage,
-        ).toContain(path);
-      }
-    } finally {
-      fetched.mockRestore();
-    }
+
+    act(() => void fireEvent.load(images[0]!));
+    expect(status(renderKit(<CustomSvgImage path={paths[0]!} />).container)).toBe('loaded');
+    const pending = renderKit(<CustomSvgImage path={paths[1]!} />).container;
+    expect(status(pending)).toBe('loading');
+    act(() => void fireEvent.load(pending.querySelector('img')!));
+    expect(status(pending)).toBe('loaded');
   });
 
   it('a picture that loaded once draws at once when mounted again; failing then, it shows its placeholder', () => {

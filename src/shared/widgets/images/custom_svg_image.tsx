@@ -9,7 +9,6 @@ import { isLoadableImageUrl } from './custom_network_image_widget';
 import { ImagePlaceholder } from './image_placeholder';
 import { platformAddress } from '../../../core/services/platform_address';
 import { Tinted, type ImageFit } from './tinted';
-import { InlineTinted, isOwnDrawingPath, loadOwnDrawing, useOwnDrawing } from './own_drawing';
 import styles from './images.module.css';
 
 export interface CustomSvgImageProps {
@@ -50,10 +49,6 @@ const preloading = new Set<string>();
 export function preloadSvgAssets(paths: Iterable<string>): void {
   for (const path of paths) {
     const src = assetUrl(path);
-    if (isOwnDrawingPath(path)) {
-      loadOwnDrawing(src);
-      continue;
-    }
     if (loadedSources.has(src) || preloading.has(src)) continue;
     preloading.add(src);
     const image = new Image();
@@ -86,18 +81,8 @@ export function CustomSvgImage({
   const fromNetwork = isNetwork;
   const drawable = fromNetwork || isAsset;
   const src = fromNetwork ? platformAddress(path) : assetUrl(path);
+  const status: Status = result.src === src ? result.status : loadedSources.has(src) ? 'loaded' : 'loading';
   const tint = color ?? (fromNetwork ? undefined : theme.icon);
-  const drawing = useOwnDrawing(!fromNetwork && isAsset && tint && isOwnDrawingPath(path) ? src : '');
-  const inline = drawing.status === 'inline' ? drawing.node : null;
-  const status: Status = inline
-    ? 'loaded'
-    : drawing.status === 'loading'
-      ? 'loading'
-      : result.src === src
-        ? result.status
-        : loadedSources.has(src)
-          ? 'loaded'
-          : 'loading';
 
   const semantics = isSemantics
     ? { role: 'img', 'aria-label': semanticsLabel ?? '', 'aria-description': semanticsHint || undefined }
@@ -156,8 +141,6 @@ export function CustomSvgImage({
         ) : (
           <KitIcon name="error" size={width} color={tint} />
         )
-      ) : inline && tint ? (
-        <InlineTinted src={src} node={inline} color={tint} fit={fit} />
       ) : tint ? (
         status === 'loaded' && <Tinted src={src} color={tint} fit={fit} />
       ) : (
@@ -165,7 +148,7 @@ export function CustomSvgImage({
           <img src={src} alt="" className={styles.image} style={{ objectFit: fit }} draggable={false} />
         )
       )}
-      {status === 'loading' && drawing.status === 'fallback' && (
+      {status === 'loading' && (
         <img
           key={src}
           src={src}

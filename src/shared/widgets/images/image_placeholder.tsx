@@ -1,7 +1,7 @@
 import { useAppTheme } from '../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../core/utils/color';
 import { assetUrl } from './asset_url';
-import { OwnTinted } from './own_drawing';
+import { Tinted } from './tinted';
 
 /** What a picture shows, so one that cannot be drawn is stood in for by the drawing of its kind. */
 export type ImageKind = 'picture' | 'event' | 'person' | 'booth' | 'icon';
@@ -43,7 +43,7 @@ export function ImagePlaceholder({ kind = 'picture' }: { kind?: ImageKind }) {
           maxHeight: kind === 'icon' ? undefined : 96,
         }}
       >
-        <OwnTinted src={assetUrl(artOf[kind])} color={ink} fit="contain" />
+        <Tinted src={assetUrl(artOf[kind])} color={ink} fit="contain" />
       </span>
     </span>
   );
