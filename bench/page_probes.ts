@@ -102,38 +102,55 @@ export async function shiftDate(context: BrowserContext, at: number): Promise<vo
 
 /**
  * Pushes `location` through the navigation hook; the milliseconds until `selector` matches in the page, or with
- * `painted` until a frame has painted it too (NaN after 120 s).
+ * `painted` until a frame has painted it too (NaN after 120 s). The time is taken in the page and collected by
+ * short polls: one evaluate held open across a push that imports a dump was now and then failed by Chromium as
+ * "promise was garbage collected", even with the promise held from `window`.
  */
-export function pushUntilShown(
+export async function pushUntilShown(
   page: Page,
   location: string,
   extra: unknown,
   selector: string,
   { painted = false }: { painted?: boolean } = {},
 ): Promise<number> {
-  return page.evaluate(
-    ([l, e, s, p]) =>
-      new Promise<number>((resolve) => {
-        const started = performance.now();
-        const timer = setTimeout(() => {
-          observer.disconnect();
-          resolve(Number.NaN);
-        }, 120_000);
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector(s as string)) return;
-          observer.disconnect();
-          clearTimeout(timer);
-          if (p) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
-          else resolve(performance.now() - started);
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-        const navigation = window.__appTest!.hooks.navigation as {
-          push(l: string, e?: unknown): Promise<unknown>;
-        };
-        void navigation.push(l as string, e);
-      }),
+  const key = await page.evaluate(
+    ([l, e, s, p]) => {
+      const w = window as unknown as { __shownAfterPush?: { next: number; times: Map<number, number> } };
+      const shown = (w.__shownAfterPush ??= { next: 0, times: new Map() });
+      const key = shown.next++;
+      const done = (ms: number) => shown.times.set(key, ms);
+      const started = performance.now();
+      const timer = setTimeout(() => {
+        observer.disconnect();
+        done(Number.NaN);
+      }, 120_000);
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(s as string)) return;
+        observer.disconnect();
+        clearTimeout(timer);
+        if (p) requestAnimationFrame(() => setTimeout(() => done(performance.now() - started)));
+        else done(performance.now() - started);
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+      const navigation = window.__appTest!.hooks.navigation as {
+        push(l: string, e?: unknown): Promise<unknown>;
+      };
+      void navigation.push(l as string, e);
+      return key;
+    },
     [location, extra, selector, painted] as const,
   );
+  for (;;) {
+    const ms = await page.evaluate((k) => {
+      const shown = (window as unknown as { __shownAfterPush: { times: Map<number, number> } })
+        .__shownAfterPush;
+      const value = shown.times.get(k);
+      shown.times.delete(k);
+      return value;
+    }, key);
+    if (ms !== undefined) return ms;
+    await page.waitForTimeout(20);
+  }
 }
 
 /** A screen's first cells after its tap: the first push (its code may load then) and the later ones. */
