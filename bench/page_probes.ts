@@ -128,7 +128,15 @@ export async function pushUntilShown(
         if (!document.querySelector(s as string)) return;
         observer.disconnect();
         clearTimeout(timer);
-        if (p) requestAnimationFrame(() => setTimeout(() => done(performance.now() - started)));
+        // A task posted in the frame's callback runs once that frame is painted; at the top priority it does
+        // not queue behind the pictures' own load tasks, which a plain timeout did, by up to 400 ms at 4×.
+        const afterFrame = (then: () => void) => {
+          const scheduler = (window as { scheduler?: { postTask(f: () => void, o: object): Promise<void> } })
+            .scheduler;
+          if (scheduler) void scheduler.postTask(then, { priority: 'user-blocking' });
+          else setTimeout(then);
+        };
+        if (p) requestAnimationFrame(() => afterFrame(() => done(performance.now() - started)));
         else done(performance.now() - started);
       });
       observer.observe(document.body, { childList: true, subtree: true });
