@@ -26,6 +26,9 @@ export async function traceDuring<T>(page: Page, name: string, work: () => Promi
   cdp.on('Tracing.dataCollected', (data: { value: unknown[] }) => events.push(...data.value));
   const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
+  // The sampling profiler starts in the page's first task after this, which it holds for about a second: let that
+  // be a task of its own rather than the first one timed.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
   try {
     return await work();
   } finally {
