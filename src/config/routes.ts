@@ -58,6 +58,7 @@ import { SplashScreen } from '../features/auth/views/screens/splash_screen';
 import { AppFlavor, appconfig } from '../core/config/app_configuration';
 import { screenNamed } from './lazy_screens';
 import { routeObserver } from '../core/navigation/route_observer';
+import { routeAsksObserver } from '../core/navigation/route_asks_ahead';
 import { provider, readApp } from '../core/state/provider_container';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen has its own props
@@ -961,7 +962,7 @@ const routerProvider = provider(
   (ref) =>
     new AppRouter({
       navigatorKey,
-      observers: [routeObserver],
+      observers: [routeObserver, routeAsksObserver],
       routes: [...appRoutes(), ...ref.read(testRoutesProvider)],
     }),
   { name: 'router' },

@@ -1,10 +1,13 @@
 // The exhibitors store's part in the session. Sign-out and an event switch empty the booths and the sync
 // timestamp with the other stores; the event's hard delete of booths and a language change go through its
 // hard-deletion entry. The home's offline preparation fills the store, and the people directory, from here. The
-// store (SQLite and its worker) loads only when one of these runs.
+// store (SQLite and its worker) loads only when one of these runs. A push of the listing asks for its sync's
+// booth/list at once, while the listing's code loads.
+import { registerRouteAsk } from '../core/navigation/route_asks_ahead';
 import { hardDeletionHooks } from '../core/services/hard_deletion_hooks';
 import { signOutHooks } from '../core/services/sign_out_hooks';
 import type { ProviderContainer } from '../core/state/provider_container';
+import { askBoothListAhead } from '../features/exhibitors/repo/booth_list_request';
 import { offlineSyncHooksProvider } from '../features/home/services/offline_data_sync_service';
 
 const managers = async () => {
@@ -34,6 +37,9 @@ export function wireExhibitorsStore(container: ProviderContainer): void {
       await Promise.all([booths.clearExhibitors(), timestamps.clearTimestamp()]);
     },
   });
+  registerRouteAsk('/exhibitorsScreen', () =>
+    askBoothListAhead(async () => (await managers()).timestamps.getTimestamp()),
+  );
   container.overrideWithValue(offlineSyncHooksProvider, {
     syncExhibitorsIfEmpty: async () => {
       const { exhibitorProvider } = await import('../features/exhibitors/provider/exhibitor_provider');

@@ -17,6 +17,7 @@ import { payloadWorkerPort } from '../../platform/payload_worker/payload_worker'
 import { setupApiTestBed, testKeys } from '../../test/api_test_setup';
 import { ExhibitorProvider } from './provider/exhibitor_provider';
 import { ExhibitorsFiltersApiNotifier } from './provider/exhibitors_filters_provider';
+import { askBoothListAhead } from './repo/booth_list_request';
 import { ExhibitorFilterRepo, ExhibitorRepo } from './repo/exhibitor_repo';
 import { ExhibitorsDatabase } from './storage/exhibitors_database';
 import {
@@ -133,6 +134,22 @@ describe('booth/bookmark and booth/filters', () => {
     filters.resetFilters();
     await expect(filters.fetchFilters()).rejects.toThrow(/floor_id_plain/);
     expect(filters.state.floorsList).toEqual([]);
+  });
+});
+
+describe('a booth list asked ahead', () => {
+  const listRequests = () => standin.state.requests.list().filter((r) => r.path.endsWith('/booth/list'));
+  it.each([
+    ['first sync', async () => undefined],
+    ['delta sync', async () => void (await notifier.syncExhibitors())],
+  ])('is the one an opening’s %s applies, asked once', async (_name, before) => {
+    await before();
+    const earlier = listRequests().length;
+    askBoothListAhead(() => timestamps.getTimestamp());
+    await notifier.loadAndSync();
+    expect(listRequests()).toHaveLength(earlier + 1);
+    expect(notifier.state.exhibitors.length).toBeGreaterThan(0);
+    expect(await timestamps.getTimestamp()).toBe(hall().currentStamp);
   });
 });
 

@@ -2,15 +2,12 @@
 // caller; errors of the API client reach the caller as they are.
 import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
 import type { JsonMap } from '../../../core/utils/json_readers';
+import { requestBoothList } from './booth_list_request';
 
 export class ExhibitorRepo {
-  /** The booths changed since `timestamp` (all of them without one); the reply may come as a gzip file. */
+  /** The booths changed since `timestamp`: the reply asked ahead for the same, or a request of its own. */
   getBoothList(timestamp: string | null): Promise<JsonMap> {
-    return new ApiServices('booth/list', {
-      header: bearerAuthHeader(),
-      params: timestamp !== null ? { timestamp } : {},
-      useCompression: true,
-    }).get();
+    return requestBoothList(timestamp);
   }
 
   /** Saves ("1") or removes ("0") one booth bookmark. */

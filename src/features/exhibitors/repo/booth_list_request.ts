@@ -1,0 +1,25 @@
+// The listing's sync request, apart from the repo so that the session's wiring can ask it ahead without the
+// repo's other requests.
+import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
+import { askAhead, takeAsked, type KeyedRequest } from '../../../core/services/replies_asked_ahead';
+import type { JsonMap } from '../../../core/utils/json_readers';
+
+/** The booths changed since `timestamp` (all of them without one); the reply may come as a gzip file. */
+function boothListRequest(timestamp: string | null): KeyedRequest {
+  const params: Record<string, string> = timestamp !== null ? { timestamp } : {};
+  return {
+    key: JSON.stringify(params),
+    send: () =>
+      new ApiServices('booth/list', { header: bearerAuthHeader(), params, useCompression: true }).get(),
+  };
+}
+
+/** The reply asked ahead for the same timestamp, or a request of its own. */
+export function requestBoothList(timestamp: string | null): Promise<JsonMap> {
+  return takeAsked('booth/list', boothListRequest(timestamp));
+}
+
+/** Asks for the booths changed since the store's sync time, for the listing being opened: its sync takes it. */
+export function askBoothListAhead(storedTimestamp: () => Promise<string | null>): void {
+  askAhead('booth/list', async () => boothListRequest(await storedTimestamp()));
+}
