@@ -33,6 +33,8 @@ import { wirePeopleStore } from './people_wiring';
 import { wireExhibitorsStore } from './exhibitors_wiring';
 import { wireFormBuilder } from './form_builder_wiring';
 import { wirePush } from './push_wiring';
+import { registerRouteAsk } from '../core/navigation/route_asks_ahead';
+import { askFirstPostsAhead } from '../features/live_feed/repo/live_feed_posts_request';
 import { authDialogsProvider } from '../features/auth/provider/auth_dialogs';
 import { authViewDialogs } from '../features/auth/views/auth_view_dialogs';
 import { signOutHooks } from '../core/services/sign_out_hooks';
@@ -162,6 +164,8 @@ export function wireSession(container: ProviderContainer = appContainer()): void
   wireExhibitorsStore(container);
   wireFormBuilder(container, store);
   wirePush(container);
+  // An opening of the feed asks for its first page at the tap, while the feed's code loads.
+  registerRouteAsk('/liveFeedScreen', askFirstPostsAhead);
   signOutHooks.registerLoader(() => loadSignedInWiring(container));
   container.overrideWithValue(screenPrerequisiteProvider, () => loadSignedInWiring(container));
   container.overrideWithValue(sessionReadsProvider, eventConfigurationSessionReads(store));

@@ -7,8 +7,9 @@ import { LiveFeedCommentModel } from '../model/live_feed_comment_model';
 import { LiveFeedModel } from '../model/live_feed_model';
 import { LiveFeedPostModel } from '../model/live_feed_post_model';
 import { pickedMediaFile } from '../utils/picked_media';
+import { requestPosts } from './live_feed_posts_request';
 
-export const liveFeedPageSize = 10;
+export { liveFeedPageSize } from './live_feed_posts_request';
 
 function dataOf(reply: unknown): JsonMap | null {
   return isSuccessReply(reply) && isJsonMap(reply.data) ? reply.data : null;
@@ -33,13 +34,9 @@ export class LiveFeedRepo {
     return mapsOf(data?.categoryList, 'Category').map(LiveFeedCategoryModel.fromJson);
   }
 
-  /** One page; none for a refused reply. "category_ids" goes only with a filter. */
+  /** One page (the first one an opening asked ahead, when it did); none for a refused reply. */
   async getPosts(page: number, categoryIds: ReadonlySet<string>): Promise<LiveFeedModel | null> {
-    const params: Record<string, string> = { page: String(page), limit: String(liveFeedPageSize) };
-    if (categoryIds.size > 0) params.category_ids = [...categoryIds].join(',');
-    const data = dataOf(
-      await new ApiServices('live-feed/posts', { header: bearerAuthHeader(), params }).get(),
-    );
+    const data = dataOf(await requestPosts(page, categoryIds));
     return data === null ? null : LiveFeedModel.fromJson(data);
   }
 
