@@ -23,7 +23,7 @@ interface Asked {
 }
 
 interface Held {
-  /** None when nothing went out: offline, or the same request was already on its way. */
+  /** None when nothing went out: offline, nothing to ask, or the same request was already on its way. */
   readonly asked: Promise<Asked | null>;
   readonly session: EpochToken;
   readonly askedAt: number;
@@ -42,13 +42,14 @@ const usable = (held: Held | undefined, now: number): held is Held =>
   held !== undefined && held.session.isCurrent() && now - held.askedAt <= askedAheadFreshForMs;
 
 /**
- * Sends the request `compose` makes now, for the next `takeAsked` of `name`. Nothing goes out offline (the
- * screen's own request then decides what the opening shows), while an earlier one is still untaken, or when
- * the same request is already on its way (its taker gets that one).
+ * Sends the request `compose` makes now, for the next `takeAsked` of `name`; `compose` may answer none, when the
+ * screen would not wait for it. Nothing goes out offline (the screen's own request then decides what the opening
+ * shows), while an earlier one is still untaken, or when the same request is already on its way (its taker gets
+ * that one).
  */
 export function askAhead(
   name: string,
-  compose: () => Promise<KeyedRequest>,
+  compose: () => Promise<KeyedRequest | null>,
   now: () => number = Date.now,
 ): void {
   const slot = readApp(repliesAhead);
@@ -57,7 +58,7 @@ export function askAhead(
   const asked = (async (): Promise<Asked | null> => {
     if (!(await new ConnectivityService().isConnected())) return null;
     const request = await compose();
-    if (slot.sending.get(name) === request.key) return null;
+    if (request === null || slot.sending.get(name) === request.key) return null;
     const reply = request.send();
     // Its failure is the taker's to handle, which asks again.
     reply.catch(() => undefined);

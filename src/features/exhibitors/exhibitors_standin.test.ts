@@ -140,9 +140,9 @@ describe('booth/bookmark and booth/filters', () => {
 describe('a booth list asked ahead', () => {
   const listRequests = () => standin.state.requests.list().filter((r) => r.path.endsWith('/booth/list'));
   it.each([
-    ['first sync', async () => undefined],
-    ['delta sync', async () => void (await notifier.syncExhibitors())],
-  ])('is the one an opening’s %s applies, asked once', async (_name, before) => {
+    ['an empty store’s first sync takes it', async () => undefined],
+    ['a synced store’s sync asks itself, once', async () => void (await notifier.syncExhibitors())],
+  ])('%s', async (_name, before) => {
     await before();
     const earlier = listRequests().length;
     askBoothListAhead(() => timestamps.getTimestamp());

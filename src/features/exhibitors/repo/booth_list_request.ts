@@ -19,7 +19,13 @@ export function requestBoothList(timestamp: string | null): Promise<JsonMap> {
   return takeAsked('booth/list', boothListRequest(timestamp));
 }
 
-/** Asks for the booths changed since the store's sync time, for the listing being opened: its sync takes it. */
+/**
+ * For the listing being opened, asks for the first sync of a store that holds none (`storedTimestamp`): the
+ * listing shows nothing until it is in. A store that synced draws its copy first, and its sync waits until then.
+ */
 export function askBoothListAhead(storedTimestamp: () => Promise<string | null>): void {
-  askAhead('booth/list', async () => boothListRequest(await storedTimestamp()));
+  askAhead('booth/list', async () => {
+    const timestamp = await storedTimestamp();
+    return timestamp === null || timestamp === '' ? boothListRequest(timestamp) : null;
+  });
 }
