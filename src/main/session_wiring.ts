@@ -35,6 +35,7 @@ import { wireFormBuilder } from './form_builder_wiring';
 import { wirePush } from './push_wiring';
 import { registerRouteAsk } from '../core/navigation/route_asks_ahead';
 import { askFirstPostsAhead } from '../features/live_feed/repo/live_feed_posts_request';
+import { askCalendarDatesAhead } from '../features/meetings/repo/calendar_dates_request';
 import { authDialogsProvider } from '../features/auth/provider/auth_dialogs';
 import { authViewDialogs } from '../features/auth/views/auth_view_dialogs';
 import { signOutHooks } from '../core/services/sign_out_hooks';
@@ -164,8 +165,10 @@ export function wireSession(container: ProviderContainer = appContainer()): void
   wireExhibitorsStore(container);
   wireFormBuilder(container, store);
   wirePush(container);
-  // An opening of the feed asks for its first page at the tap, while the feed's code loads.
+  // An opening of the feed asks for its first page at the tap, while the feed's code loads; one of the meetings
+  // home for its days.
   registerRouteAsk('/liveFeedScreen', askFirstPostsAhead);
+  registerRouteAsk('/meetingScreen', askCalendarDatesAhead);
   signOutHooks.registerLoader(() => loadSignedInWiring(container));
   container.overrideWithValue(screenPrerequisiteProvider, () => loadSignedInWiring(container));
   container.overrideWithValue(sessionReadsProvider, eventConfigurationSessionReads(store));

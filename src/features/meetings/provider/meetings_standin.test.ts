@@ -19,6 +19,7 @@ import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
 import { holdEvent } from '../../../test/group_meetings_test_bed';
 import type { MeetingRequestFactory } from '../../group_meetings/repo/group_meeting_requests';
 import { MeetingStatusEnum } from '../model/meeting_enums';
+import { askCalendarDatesAhead } from '../repo/calendar_dates_request';
 import { MeetingChatSlotRepo } from '../repo/meeting_chat_slot_repo';
 import { MeetingRepo } from '../repo/meeting_repo';
 import { MeetingApiNotifier } from './meeting_api_notifier';
@@ -129,6 +130,16 @@ describe('the opening load and the day strip', () => {
       search: 'a',
     });
     expect(meetings.state.selectedDate).toBe('');
+  });
+
+  it('takes the days asked ahead at the push, so an opening sends them once', async () => {
+    askCalendarDatesAhead();
+    await loadInitialData(meetings, slots);
+    expect(meetings.state.dates!.filter((d) => d.isSelected).map((d) => d.dayText)).toEqual(['2027-03-10']);
+    expect(received('/meet/calendar/dates')).toHaveLength(1);
+    // Taken once: the next opening asks for itself.
+    await loadInitialData(meetings, slots);
+    expect(received('/meet/calendar/dates')).toHaveLength(2);
   });
 
   it("sends the day's page 1 before drawing the days, draws them before its meetings, and keeps the search", async () => {

@@ -10,6 +10,7 @@ import {
   meetingAuthHeader,
   type MeetingRequestFactory,
 } from '../../group_meetings/repo/group_meeting_requests';
+import { requestCalendarDates } from './calendar_dates_request';
 
 /** The list's query, in the order it is sent; the server's page size applies. */
 export function meetingListParams(page: number, search: string, date: string): Record<string, string> {
@@ -70,8 +71,9 @@ export class MeetingRepo {
     }).get();
   }
 
+  /** The event's meeting days: those an opening asked ahead, when it did. */
   fetchCalendarDates(): Promise<JsonMap> {
-    return this.requests('meet/calendar/dates', { header: meetingAuthHeader() }).get();
+    return requestCalendarDates(this.requests);
   }
 
   fetchMeetingDetails(id: string): Promise<JsonMap> {
