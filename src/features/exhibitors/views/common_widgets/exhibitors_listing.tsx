@@ -66,6 +66,10 @@ export function ExhibitorsListing({
   const floorCount = useWatch(exhibitorsFiltersProvider, (s) => s.floorsList.length);
   const isKeywordsLoading = useWatch(exhibitorsFiltersProvider, (s) => s.isKeywordsLoading);
   const fixedFloor = (actionTarget ?? '').trim();
+  // The notifier is app-wide: until this opening resets it, it holds the last opening's lists, which would be
+  // drawn (and measured) only to make way for the skeleton in the same task.
+  const [lastOpening] = useState(() => exhibitors.state);
+  const isReset = useWatch(exhibitorProvider, (s) => s !== lastOpening);
 
   useEffect(() => {
     let mounted = true;
@@ -121,7 +125,8 @@ export function ExhibitorsListing({
   const shown = selected === 0 ? all : saved;
   const label = t(selected === 0 ? 'Exhibitors list' : 'Saved');
   let content;
-  if (isLoading) content = isTablet ? <ExhibitorsGridviewSkeleton /> : <ExhibitorListingSkeleton />;
+  if (isLoading || !isReset)
+    content = isTablet ? <ExhibitorsGridviewSkeleton /> : <ExhibitorListingSkeleton />;
   else if (shown.length === 0) {
     const [emptyTitle, subtitle] = exhibitorsEmptyTexts(searchQuery, selectedKeyword, selected);
     content = (
