@@ -186,7 +186,7 @@ describe('loadAndSync', () => {
     expect(notifier.state.exhibitors.map((b) => b.boothId)).toEqual(['1', '2']);
   });
 
-  it('stays loading over stale rows without a timestamp, and ends loading when the request fails', async () => {
+  it('never shows stale rows without a timestamp, and ends loading when the request fails', async () => {
     await stores.booths.applySyncChanges([], [], []);
     await database.exec("INSERT INTO exhibitors_table (id) VALUES ('old')");
     server.hold = true;
@@ -199,6 +199,7 @@ describe('loadAndSync', () => {
     server.release();
     await done;
     expect(notifier.state.isLoading).toBe(false);
+    expect(notifier.state.exhibitors).toEqual([]);
   });
 
   it('filters by the fixed floor over the chosen ones, and by the chosen keywords and search', async () => {

@@ -144,12 +144,17 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
     };
   }
 
-  private async load(floorId: string | null | undefined, isSaved: boolean): Promise<void> {
+  /** Reads one list and shows it, unless `shown` comes out false by the time the read is in. */
+  private async load(
+    floorId: string | null | undefined,
+    isSaved: boolean,
+    shown: Promise<boolean> = Promise.resolve(true),
+  ): Promise<void> {
     const { filters, search } = this.listingFilters(floorId);
     const token = sessionEpoch.capture();
     const loads = isSaved ? this.savedLoads : this.allLoads;
     const result = await loads.run(() => this.stores().booths.getExhibitors(filters, search, { isSaved }));
-    if (!result.latest || !token.isCurrent()) return;
+    if (!(await shown) || !result.latest || !token.isCurrent()) return;
     this.patch(isSaved ? { savedExhibitors: result.value } : { exhibitors: result.value });
   }
 
@@ -164,8 +169,11 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
   }
 
   /** Both lists read again; loading ends as soon as the "All" list, the one an opening shows, is in. */
-  private async reloadBoth(floorId: string | null | undefined): Promise<void> {
-    await this.loadExhibitors(floorId);
+  private async reloadBoth(
+    floorId: string | null | undefined,
+    all: Promise<void> = this.loadExhibitors(floorId),
+  ): Promise<void> {
+    await all;
     this.patch({ isLoading: false });
     await this.loadSavedExhibitors(floorId);
   }
@@ -176,10 +184,15 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
    */
   async loadAndSync(floorId?: string | null): Promise<void> {
     const { booths, timestamps } = this.stores();
-    const hasRows = await booths.hasExhibitors();
-    const timestamp = await timestamps.getTimestamp();
-    if (hasRows && timestamp !== null && timestamp !== '') {
-      await this.reloadBoth(floorId);
+    // The "All" list is asked for with the checks, so the store answers all three in one go instead of one
+    // round trip each; it is shown only when the checks find a synced copy.
+    const synced = Promise.all([booths.hasExhibitors(), timestamps.getTimestamp()]).then(
+      ([hasRows, timestamp]) => hasRows && timestamp !== null && timestamp !== '',
+    );
+    const all = this.load(floorId, false, synced);
+    all.catch(() => undefined);
+    if (await synced) {
+      await this.reloadBoth(floorId, all);
     } else {
       this.patch({ isLoading: true });
     }
