@@ -2,7 +2,7 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { eventStatsWorldOf } from '../../../../standin/lib/worlds/standin_event_stats';
-import { setupOrganiserStandinBed } from '../../../test/organiser_standin_bed';
+import { setupOrganiserStandinBed } from '../../../test/standin_bed';
 import {
   EventAnalyticsBoothListingModel,
   EventAnalyticsDetailGroupedModel,

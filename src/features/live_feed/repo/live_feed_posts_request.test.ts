@@ -1,34 +1,17 @@
 // An opening's first page asked ahead, against the stand-in over real HTTP.
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { startStandin, type Standin } from '../../../../standin/server';
-import { overrideApiContext } from '../../../core/services/api_context';
-import { appContainer } from '../../../core/state/provider_container';
-import { Env } from '../../../env/env';
-import { FetchHttp } from '../../../platform/http/fetch_http';
-import { httpPort } from '../../../platform/http/http';
+import { beforeEach, expect, it } from 'vitest';
 import { NodePayloadWorker } from '../../../platform/payload_worker/node_payload_worker';
 import { payloadWorkerPort } from '../../../platform/payload_worker/payload_worker';
-import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
+import { setupStandinBed } from '../../../test/standin_bed';
 import { askFirstPostsAhead } from './live_feed_posts_request';
 import { LiveFeedRepo } from './live_feed_repo';
 
-let standin: Standin;
-setupApiTestBed();
+const bed = setupStandinBed('token-1');
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, keys: testKeys() });
-});
-afterAll(() => standin.close());
+beforeEach(() => payloadWorkerPort.set(new NodePayloadWorker()));
 
-beforeEach(() => {
-  standin.state.reset();
-  Env.override({ VITE_PLATFORM_ORIGIN: standin.url });
-  httpPort.set(new FetchHttp());
-  payloadWorkerPort.set(new NodePayloadWorker());
-  overrideApiContext(appContainer(), { bearerToken: () => 'token-1' });
-});
-
-const pageRequests = () => standin.state.requests.list().filter((r) => r.path.endsWith('/live-feed/posts'));
+const pageRequests = () =>
+  bed.standin.state.requests.list().filter((r) => r.path.endsWith('/live-feed/posts'));
 
 it.each([
   ['the unfiltered first page is the one asked ahead', 1, new Set<string>(), 1],

@@ -2,7 +2,7 @@
 // options, and what loading, saving and deleting do to the state and tell the user.
 import { describe, expect, it } from 'vitest';
 import { pushCampaignWorldOf } from '../../../../standin/lib/worlds/push_campaigns';
-import { setupOrganiserStandinBed } from '../../../test/organiser_standin_bed';
+import { setupOrganiserStandinBed } from '../../../test/standin_bed';
 import { SelectionObject } from '../../../core/models/selection_object';
 import { MobileNotificationMapObjectModel } from '../model/mobile_notification_map_object_model';
 import { MobileNotificationsModel } from '../model/mobile_notifications_model';

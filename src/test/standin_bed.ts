@@ -1,5 +1,5 @@
-// Common ground for tests of the organiser's tools against the stand-in over real HTTP: the API test bed, one
-// stand-in per file reset before each test, and the organiser's bearer on every request.
+// Common ground for tests against the stand-in over real HTTP: the API test bed, one stand-in per file reset
+// before each test, and a bearer on every request (the organiser's for the organiser's tools).
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startStandin, type Standin } from '../../standin/server';
 import { overrideApiContext } from '../core/services/api_context';
@@ -9,14 +9,14 @@ import { FetchHttp } from '../platform/http/fetch_http';
 import { httpPort } from '../platform/http/http';
 import { setupApiTestBed, testKeys, type ApiTestBed } from './api_test_setup';
 
-export interface OrganiserStandinBed {
+export interface StandinBed {
   readonly standin: Standin;
   /** The API bed's fakes; its HTTP fake is replaced by real HTTP to the stand-in. */
   readonly api: ApiTestBed;
 }
 
 /** Registers the hooks; read the bed's fields inside tests, once the hooks have run. */
-export function setupOrganiserStandinBed(): OrganiserStandinBed {
+export function setupStandinBed(bearer: string): StandinBed {
   const api = setupApiTestBed();
   let standin!: Standin;
   beforeAll(async () => {
@@ -27,7 +27,7 @@ export function setupOrganiserStandinBed(): OrganiserStandinBed {
     standin.state.reset();
     Env.override({ VITE_PLATFORM_ORIGIN: standin.url });
     httpPort.set(new FetchHttp());
-    overrideApiContext(appContainer(), { bearerToken: () => 'standin-bearer-organiser' });
+    overrideApiContext(appContainer(), { bearerToken: () => bearer });
   });
   return {
     get standin() {
@@ -36,3 +36,6 @@ export function setupOrganiserStandinBed(): OrganiserStandinBed {
     api,
   };
 }
+
+/** The organiser's tools: the organiser's bearer. */
+export const setupOrganiserStandinBed = (): StandinBed => setupStandinBed('standin-bearer-organiser');
