@@ -30,7 +30,10 @@ async function openFeed(viewport: ViewportName, account: SignInAccount) {
   // The side menu, as a person opens it: the bar's Menu tab on phones, the drawer button on tablets.
   const buttons = topRoute(opened.page, '/zunivoHome').getByRole('button', { name: 'Menu', exact: true });
   await (viewport === 'phone' ? buttons.last() : buttons.first()).click();
-  // The skeleton first, then the posts: the first page is held long enough for the skeleton to be seen.
+  // The skeleton first, then the posts: the first page is held long enough for the skeleton to be seen. The
+  // page is asked for at the tap, so the feed's code is loaded first: loading on the tap, it could outlast the
+  // hold, and the feed would open on its posts.
+  await callHook(opened.page, 'navigation', 'preload', '/liveFeedScreen');
   app.standin.state.faults.add({ path: '/live-feed/posts', kind: 'delay', ms: 1500, times: 1 });
   await opened.page.locator('[data-menu-row="LIVE_FEED"]', { hasText: 'Live Feed' }).last().click();
   await feed(opened.page).locator('[data-skeleton^="live-feed"]').first().waitFor();

@@ -7,7 +7,13 @@ import { createElement } from 'react';
 import { screenRoute } from '../../core/navigation/app_route';
 import { appContainer } from '../../core/state/provider_container';
 import { testRoutesProvider } from '../../config/routes';
-import { goToRoute, popRoute, pushRoute, replaceRoute } from '../../core/navigation/navigation_helpers';
+import {
+  goToRoute,
+  popRoute,
+  preloadRoute,
+  pushRoute,
+  replaceRoute,
+} from '../../core/navigation/navigation_helpers';
 import { currentRouteName } from '../../core/navigation/route_observer';
 import { navigatorKey } from '../../core/navigation/navigator_key';
 import { showRightDrawer } from '../../shared/widgets/drawer/show_right_drawer';
@@ -19,6 +25,8 @@ export interface NavigationTestHook {
   pop(result?: unknown): void;
   replace(location: string, extra?: unknown): void;
   go(location: string, extra?: unknown): void;
+  /** Loads a route's screen code, as the app's idle preloads do, without opening it. */
+  preload(location: string): Promise<unknown>;
   /** A right-hand drawer holding a line of text; completes with the drawer's result. */
   showRightDrawer(text: string): Promise<unknown>;
   /** Names (or paths) of the pages on the stack, bottom first. */
@@ -56,6 +64,7 @@ export function registerTestHooks(): void {
     pop: (result) => popRoute(result),
     replace: (location, extra) => replaceRoute(location, { extra }),
     go: (location, extra) => goToRoute(location, { extra }),
+    preload: (location) => preloadRoute(location),
     showRightDrawer: (text) => showRightDrawer(createElement('p', { style: { padding: 16 } }, text)),
     stack: () => navigatorKey.current?.pages.map((p) => p.name ?? p.path) ?? [],
     currentRouteName,
