@@ -148,6 +148,7 @@ export function setupAppHarness({ browser: browserOptions, ...options }: AppHarn
   let standin: Standin | undefined;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
+  const pageErrors = new WeakMap<Page, PageErrors>();
 
   beforeAll(async () => {
     const launch = typeof browserOptions === 'function' ? await browserOptions() : browserOptions;
@@ -161,7 +162,7 @@ export function setupAppHarness({ browser: browserOptions, ...options }: AppHarn
     if (standin) withoutAds(standin.state);
   });
   afterEach(async ({ task }) => {
-    if (task.result?.state === 'fail') await describeFailedPages(task, contexts);
+    if (task.result?.state === 'fail') await describeFailedPages(task, contexts, pageErrors);
     await Promise.all(contexts.splice(0).map((c) => c.close()));
   });
 
@@ -197,6 +198,7 @@ export function setupAppHarness({ browser: browserOptions, ...options }: AppHarn
       await routeRoundTables(context, started(standin, 'stand-in').ssoOrigin);
       const page = await context.newPage();
       const errors = collectPageErrors(page);
+      pageErrors.set(page, errors);
       await page.addInitScript(reportPolicyViolations);
       if (push) await page.addInitScript((flag) => localStorage.setItem(flag, '1'), standinPushFlag);
       if (pausedClock) await pauseClock(page);
@@ -209,10 +211,14 @@ export function setupAppHarness({ browser: browserOptions, ...options }: AppHarn
 
 /**
  * A failed journey says what its pages showed when it failed: the routes with their status, open dialogs, the snack
- * bar and the focused element, added to the first error (CI keeps only the end of a run's output), and a screenshot
- * of each page in e2e/screenshots/failed_*.png.
+ * bar, the focused element and the errors the page had reported so far, added to the first error (CI keeps only
+ * the end of a run's output), and a screenshot of each page in e2e/screenshots/failed_*.png.
  */
-async function describeFailedPages(task: RunnerTestCase, contexts: readonly BrowserContext[]): Promise<void> {
+async function describeFailedPages(
+  task: RunnerTestCase,
+  contexts: readonly BrowserContext[],
+  errorsOf: WeakMap<Page, PageErrors>,
+): Promise<void> {
   const pages = contexts.flatMap((c) => c.pages());
   const states = await Promise.all(
     pages.map(async (page, i) => {
@@ -236,7 +242,11 @@ async function describeFailedPages(task: RunnerTestCase, contexts: readonly Brow
           ].join('; ');
         })
         .catch((error: unknown) => `not readable (${String(error)})`);
-      return `page ${i} (${page.url()}): ${state}; screenshot ${shot}.png`;
+      const errors = errorsOf.get(page);
+      const reported = [...(errors?.pageErrors ?? []), ...(errors?.consoleErrors ?? [])].map(
+        (e) => `"${e.replace(/\s+/g, ' ').slice(0, 160)}"`,
+      );
+      return `page ${i} (${page.url()}): ${state}; errors ${reported.slice(0, 5).join(', ') || 'none'}; screenshot ${shot}.png`;
     }),
   );
   const summary = `\nWhen it failed: ${states.join('\n') || 'no page open'}`;

@@ -33,10 +33,12 @@ export class OldChatCallsRobot {
     return this.page.getByRole('alertdialog');
   }
 
-  /** The thread header's Call button, then the kind of call in the picker. */
+  /** The thread header's Call button, then the kind of call in the picker, which closes as the call starts. */
   async startCall(kind: 'Video call' | 'Phone call'): Promise<void> {
     await this.page.getByRole('button', { name: 'Call', exact: true }).click();
-    await this.page.getByRole('button', { name: kind }).click();
+    const picker = this.page.getByRole('dialog', { name: 'Call', exact: true });
+    await picker.getByRole('button', { name: kind, exact: true }).click();
+    await picker.waitFor({ state: 'detached' });
     await this.callView.waitFor();
   }
 
