@@ -194,6 +194,24 @@ describe('lead listing', () => {
     }
   });
 
+  it('a list just drawn is not scrolled; one scrolled down starts again at the top under other filters', async () => {
+    const scrollTo = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', { value: scrollTo, configurable: true });
+    try {
+      await open();
+      await waitFor(() => expect(tiles()).toBe(20));
+      expect(scrollTo).not.toHaveBeenCalled();
+      vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockReturnValue(400);
+      act(() => void top().querySelector('[data-lead-listing]')!.dispatchEvent(new Event('scroll')));
+      // The second lead's email: the list's first lead changes.
+      await act(() => listing().applyFilters({ email: String(repo.leads[1]!.email) }));
+      await waitFor(() => expect(scrollTo).toHaveBeenCalledWith({ top: 0 }));
+    } finally {
+      delete (HTMLElement.prototype as { scrollTo?: unknown }).scrollTo;
+      vi.restoreAllMocks();
+    }
+  });
+
   it('pulling an empty list reloads page 1 with the filters', async () => {
     await open();
     await waitFor(() => expect(tiles()).toBe(20));

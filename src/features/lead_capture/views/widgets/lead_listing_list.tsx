@@ -152,18 +152,29 @@ export function LeadListingList(props: LeadListingListProps) {
     tapHandler.current = props.onLeadTap;
   });
   const onLeadTap = useCallback((lead: LeadUserModel) => tapHandler.current(lead), []);
+  // Whether the list may be scrolled away from its top: any scroll says so at once, the read after the frame's
+  // layout says where it came to rest.
+  const leftTop = useRef(false);
   // The list's geometry is read once a frame, after that frame's layout: read at once, after a page's rows
   // were drawn or a scroll re-rendered the rows, it would lay the whole list out again inside that task.
   const check = useAfterLayout(() => {
     const el = scroller.current;
+    if (el) leftTop.current = el.scrollTop > 0;
     if (el && el.clientHeight > 0)
       listing.checkLoadMore({ pixels: el.scrollTop, maxScrollExtent: el.scrollHeight - el.clientHeight });
   });
+  const onScroll = () => {
+    leftTop.current = true;
+    check();
+  };
   // A page too short to scroll gives no scroll event: the test runs again once it is laid out.
   useEffect(check, [leads, loading, loadingMore, listing, check]);
   const first = leads[0]?.id;
   useEffect(() => {
-    // Other filters start the list again at the top.
+    // Other filters start the list again at the top. A list that never left it is not scrolled: the scroll would
+    // lay out the rows just drawn inside this task, and again for their first frame.
+    if (!leftTop.current) return;
+    leftTop.current = false;
     scroller.current?.scrollTo?.({ top: 0 });
   }, [first]);
   const rows = rowsOf(leads, props.columns);
@@ -208,7 +219,7 @@ export function LeadListingList(props: LeadListingListProps) {
       <div
         ref={scroller}
         data-lead-listing={props.columns > 1 ? 'grid' : 'list'}
-        onScroll={check}
+        onScroll={onScroll}
         style={{
           height: '100%',
           // A short list can still be pulled: the gesture starts at the top, scrolling or not.
