@@ -10,11 +10,13 @@ import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { lastKeyToNewFirstItem, openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
+import { traceDuring } from '../trace_probe';
 import { openSyncedPeopleListing } from './people_listing';
 
 const userCount = Number(process.env.CHAT_PEOPLE_BENCH_USERS ?? sized(100_000, 2_000));
 const debounceMs = 500;
 const sheet = '[data-testid="all-people"]';
+const fab = '[data-route="/chatMainTabbedScreen"][data-status="top"] [data-testid="messages-fab"]';
 
 const rows = (page: Page) =>
   page.evaluate(
@@ -46,15 +48,29 @@ export async function benchChatPeopleSheet(root: string): Promise<BenchRow[]> {
     await openSyncedPeopleListing(page);
     await page.evaluate(() => (window.__appTest!.hooks.navigation as { pop(): void }).pop());
 
-    const opened = await page.evaluate(() => performance.now());
-    await callHook(page, 'chat', 'openPeopleSheet');
-    await page.waitForFunction(
-      (s) =>
-        Number(document.querySelector(`${s} [role="list"]`)?.getAttribute('data-people-rows') ?? 0) >= 100,
-      sheet,
-      { timeout: 60_000, polling: 'raf' },
-    );
-    const firstPage = (await page.evaluate(() => performance.now())) - opened;
+    // The sheet opens from the chat home's plus button, whose code the home brought in.
+    callHook(page, 'navigation', 'push', '/chatMainTabbedScreen').catch(() => undefined);
+    await page.locator(fab).waitFor({ timeout: 60_000 });
+    // The home's own loads (its threads, the directory's check) are over before the tap.
+    for (let i = 0; i < 600 && (await callHook(page, 'people', 'listing')).isSyncing; i++) {
+      await page.waitForTimeout(100);
+    }
+    await page.waitForTimeout(1000);
+
+    const firstPage = await traceDuring(page, 'people-sheet-open', async () => {
+      const opened = await page.evaluate((f) => {
+        const at = performance.now();
+        document.querySelector<HTMLElement>(f)!.click();
+        return at;
+      }, fab);
+      await page.waitForFunction(
+        (s) =>
+          Number(document.querySelector(`${s} [role="list"]`)?.getAttribute('data-people-rows') ?? 0) >= 100,
+        sheet,
+        { timeout: 60_000, polling: 'raf' },
+      );
+      return (await page.evaluate(() => performance.now())) - opened;
+    });
 
     const searches: number[] = [];
     for (const text of ['ann', 'ben', 'mira', 'lo', 'son']) {

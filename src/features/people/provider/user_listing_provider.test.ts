@@ -1,5 +1,5 @@
 // The people listing notifier over the real store, with the stand-in answering its requests and the sync.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonOverrides } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { Generator } from '../../../../standin/lib/infra/generator';
 import { peopleFixture } from '../../../../standin/lib/worlds/people_generator';
@@ -158,6 +158,43 @@ describe('starting and following the sync', () => {
     expect(provider.state.isLoading).toBe(false);
     expect(provider.state.isSyncing).toBe(false);
     expect(await bed.count()).toBe(0);
+  });
+
+  it.each([
+    ['shows it once they are read', false],
+    ['shows none when they fail', true],
+  ])("the chat's all-people start reads its first page beside the status reads and %s", async (_, fails) => {
+    await seed(3);
+    bed.configure({ scenario: 'refuse' });
+    const real = data();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let pageRead = false;
+    const manager = Object.create(real) as UserListingDataManager;
+    manager.getLastSyncTimestamp = async () => {
+      await held;
+      if (fails) throw new Error('store gone');
+      return real.getLastSyncTimestamp();
+    };
+    manager.getUsers = async (...args) => {
+      const page = await real.getUsers(...args);
+      pageRead = true;
+      return page;
+    };
+    fakeUi();
+    const provider = new UserListingProvider({ dataManager: () => manager });
+    const started = provider.syncAndLoadAllPeople();
+    await vi.waitFor(() => expect(pageRead).toBe(true));
+    expect(provider.state.userListing).toHaveLength(0);
+    release();
+    if (fails) {
+      await expect(started).rejects.toThrow('store gone');
+      expect(provider.state.userListing).toHaveLength(0);
+    } else {
+      await started;
+      expect(provider.state.userListing.map((u) => u.id)).toEqual(['1', '2', '3']);
+      await expect(UserSyncManager.instance.runningSync).rejects.toThrow();
+    }
   });
 });
 

@@ -17,6 +17,7 @@ import { peopleUi, type PeopleUi } from './people_ports';
 import { UserListingState, type UserListingChanges, type UserListingUpdate } from './user_listing_state';
 import type {
   ListName,
+  LoadAllPeopleOptions,
   LoadMoreOptions,
   LoadRecommendedOptions,
   LoadUsersOptions,
@@ -194,7 +195,7 @@ export class UserListingProvider extends StateNotifier<UserListingState> impleme
     return pages.loadAiMatches(this);
   }
 
-  loadAllPeople(options: LoadMoreOptions = {}): Promise<void> {
+  loadAllPeople(options: LoadAllPeopleOptions = {}): Promise<void> {
     return pages.loadAllPeople(this, options);
   }
 

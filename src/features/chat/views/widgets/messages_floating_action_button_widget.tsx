@@ -4,11 +4,12 @@ import { useTranslate } from '../../../../localization/localization_scope';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import tapStyles from '../../../../shared/widgets/taps/tap_target.module.css';
 import { CurvedBottomSheet } from '../../../session_detail/views/common_widgets/curved_bottom_sheet';
-import { AllPeopleScreen } from '../screens/peoples/all_people_screen';
+import { AllPeopleScreen, startPeopleListLoad } from '../screens/peoples/all_people_screen';
 
 export const peopleSheetShare = 0.8;
 
 export function openPeopleSheet(): Promise<unknown> {
+  startPeopleListLoad();
   return CurvedBottomSheet.show(
     <div
       style={{
@@ -19,7 +20,7 @@ export function openPeopleSheet(): Promise<unknown> {
         boxSizing: 'border-box',
       }}
     >
-      <AllPeopleScreen isSelectionMode={false} closeBeforeOpeningChat />
+      <AllPeopleScreen isSelectionMode={false} closeBeforeOpeningChat loadStartedAtTap />
     </div>,
     { height: Math.round(window.innerHeight * peopleSheetShare), isScrollControlled: true },
   );

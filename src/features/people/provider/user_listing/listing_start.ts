@@ -165,8 +165,11 @@ export async function syncAndLoadAllPeople(ctx: StartContext): Promise<void> {
   ctx.isStartingAllPeople = true;
   try {
     ctx.updateState({ isAllPeopleListingMode: true });
-    await ctx.loadSyncStatus();
-    await ctx.loadAllPeople();
+    // The first page does not depend on the status: it is read meanwhile and shown after it, as before.
+    const status = ctx.loadSyncStatus();
+    const page = ctx.loadAllPeople({ publishAfter: status });
+    await status;
+    await page;
     ctx.startUserSync();
   } finally {
     ctx.isStartingAllPeople = false;
@@ -174,20 +177,22 @@ export async function syncAndLoadAllPeople(ctx: StartContext): Promise<void> {
 }
 
 export async function loadSyncStatus(ctx: StartContext): Promise<void> {
-  const last = await ctx.dataManager.getLastSyncTimestamp();
+  // Independent reads: one round trip to the store's worker instead of one each.
+  const [last, anyUser] = await Promise.all([
+    ctx.dataManager.getLastSyncTimestamp(),
+    ctx.dataManager.hasAnyUser(),
+    ctx.loadFavouritesAndFilters(),
+  ]);
   const synced = last !== null && last !== '';
-  const anyUser = await ctx.dataManager.hasAnyUser();
-  await ctx.loadFavouritesAndFilters();
   ctx.updateState({ isSyncing: synced, isLoading: !synced && !anyUser });
 }
 
 export async function loadFavouritesAndFilters(ctx: StartContext): Promise<void> {
-  const ids = await ctx.dataManager.getFavoriteUserIds();
-  const booths = await ctx.dataManager.getBoothFilters();
-  const hasData = await ctx.dataManager.hasUserListingData(
-    ctx.state.allowedUserTypeIds,
-    isBadgePrintingFlavor(),
-  );
+  const [ids, booths, hasData] = await Promise.all([
+    ctx.dataManager.getFavoriteUserIds(),
+    ctx.dataManager.getBoothFilters(),
+    ctx.dataManager.hasUserListingData(ctx.state.allowedUserTypeIds, isBadgePrintingFlavor()),
+  ]);
   ctx.updateState({
     favouriteUserIds: ids,
     exhibitorFilters: booths,

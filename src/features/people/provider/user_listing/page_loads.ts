@@ -9,6 +9,7 @@ import { type UserListingPageOptions } from '../../storage/user_listing_data_man
 import { peopleList, type UserListingState } from '../user_listing_state';
 import type {
   ListName,
+  LoadAllPeopleOptions,
   LoadMoreOptions,
   LoadRecommendedOptions,
   LoadTicket,
@@ -294,13 +295,24 @@ export async function loadAiMatches(ctx: PageLoadsContext): Promise<void> {
 
 export async function loadAllPeople(
   ctx: PageLoadsContext,
-  { loadMore = false }: LoadMoreOptions = {},
+  { loadMore = false, publishAfter }: LoadAllPeopleOptions = {},
 ): Promise<void> {
   const s = ctx.state;
   const page = loadMore ? s.allUsersPage + 1 : 1;
   const ticket = beginLoad(ctx, 'all');
   try {
-    const result = await readPage(ctx, ticket, page, 100, s.currentSortBy, allPeopleOptions(ctx, s));
+    const read = ctx.dataManager.getUsers(page, 100, s.currentSortBy, allPeopleOptions(ctx, s));
+    if (publishAfter !== undefined) {
+      // Read now; a failure of the read is taken below, after the wait.
+      read.catch(() => undefined);
+      const ok = await publishAfter.then(
+        () => true,
+        () => false,
+      );
+      if (!ok) return;
+    }
+    const fetched = await read;
+    const result = isLatest(ctx, ticket) ? fetched : null;
     if (!result) return;
     ctx.updateState({
       userListing: loadMore ? ctx.state.userListing.append(result.users) : peopleList(result.users),

@@ -28,6 +28,11 @@ export interface LoadMoreOptions {
   loadMore?: boolean;
 }
 
+export interface LoadAllPeopleOptions extends LoadMoreOptions {
+  /** The page read runs at once but is shown only once this has settled, and not if it failed. */
+  publishAfter?: Promise<unknown>;
+}
+
 export interface LoadRecommendedOptions {
   isCurrentUser?: boolean;
   loadMore?: boolean;
@@ -75,7 +80,7 @@ export interface UserListingContext {
   loadRecommendedUsers(options?: LoadRecommendedOptions): Promise<void>;
   loadCurrentUserForMatching(): Promise<void>;
   loadAiMatches(): Promise<void>;
-  loadAllPeople(options?: LoadMoreOptions): Promise<void>;
+  loadAllPeople(options?: LoadAllPeopleOptions): Promise<void>;
   reloadAllTabs(): Promise<void>;
   setFavouriteLoading(userId: string, loading: boolean): void;
   isGroupUserSelectable(user: UserModel): boolean;

@@ -4,6 +4,7 @@ import type { ReactNode, RefObject } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { pushRoute, useCloseOwnPage } from '../../../../../core/navigation/navigation_helpers';
 import { realtimeSession } from '../../../../../core/services/communication_services/realtime_session';
+import { readApp } from '../../../../../core/state/provider_container';
 import { useNotifier, useWatch } from '../../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../../core/utils/color';
@@ -38,6 +39,8 @@ export interface AllPeopleScreenProps {
   readonly onAddMembers?: () => void;
   /** Close the page holding the list (the sheet) before the thread opens. */
   readonly closeBeforeOpeningChat: boolean;
+  /** `startPeopleListLoad` ran at the tap that opened the list: the list starts none of its own. */
+  readonly loadStartedAtTap?: boolean;
 }
 
 /** Rows below this many are all drawn; longer lists draw the rows in view. */
@@ -128,10 +131,19 @@ async function loadPeople(chat: ChatNotifier, people: UserListingProvider): Prom
     .catch((error: unknown) => logDebug(`AllPeopleScreen: load - ${String(error)}`));
 }
 
+/**
+ * The list's look-ups, started at the tap that opens it: its first render then shows the emptied listing rather
+ * than the rows another screen left, and the store reads its first page while the sheet is drawn.
+ */
+export function startPeopleListLoad(): void {
+  void loadPeople(readApp(chatProvider), readApp(userListingProvider));
+}
+
 export function AllPeopleScreen({
   isSelectionMode,
   onAddMembers,
   closeBeforeOpeningChat,
+  loadStartedAtTap = false,
 }: AllPeopleScreenProps) {
   const t = useTranslate();
   const theme = useAppTheme();
@@ -154,7 +166,7 @@ export function AllPeopleScreen({
     mounted.current = true;
     openPeopleLists += 1;
     // After the first frame, so the skeleton shows at once.
-    void loadPeople(chat, listing);
+    if (!loadStartedAtTap) void loadPeople(chat, listing);
     return () => {
       mounted.current = false;
       openPeopleLists -= 1;
