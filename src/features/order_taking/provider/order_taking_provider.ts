@@ -208,7 +208,6 @@ export class OrderTakingProvider extends StateNotifier<OrderTakingProviderState>
   private readonly shipmentDates: () => boolean;
   private readonly tablet: () => boolean;
   private readonly locale: () => string;
-  private readonly listQuery = new LatestOnly();
   private readonly detailQuery = new LatestOnly();
   /** Set by the filters notifier once it exists; no filters until then. */
   query: () => ProductQuerySource;
@@ -242,18 +241,25 @@ export class OrderTakingProvider extends StateNotifier<OrderTakingProviderState>
     return this.sync.syncProducts(this.syncView, boothId);
   }
 
-  /** Reads the list with the current filters and search; an earlier, slower read never wins. */
-  async loadProductsFromDb(): Promise<void> {
+  /**
+   * Reads the list with the current filters and search. The store answers at once, so the list is published in
+   * the caller's task: a keystroke's text and its list are then drawn in one render, not two.
+   */
+  loadProductsFromDb(): Promise<void> {
     const query = this.query();
-    const result = await this.listQuery.run(async () =>
-      this.products().getProducts({ filters: query.filters(), searchQuery: query.searchText() }),
-    );
-    if (!result.latest) return;
-    this.patch({ products: result.value, isLoading: false, isProductListLoadingForExhibitor: false });
+    try {
+      const products = this.products().getProducts({
+        filters: query.filters(),
+        searchQuery: query.searchText(),
+      });
+      this.patch({ products, isLoading: false, isProductListLoadingForExhibitor: false });
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   clearProducts(): void {
-    this.listQuery.cancel();
     this.patch({ products: [], isLoading: false });
   }
 
@@ -263,7 +269,6 @@ export class OrderTakingProvider extends StateNotifier<OrderTakingProviderState>
    */
   clearProductsUnlessCurrent(): void {
     if (this.isCurrentList(this.state.products)) {
-      this.listQuery.cancel();
       this.patch({ isLoading: false });
       return;
     }
@@ -552,7 +557,6 @@ export class OrderTakingProvider extends StateNotifier<OrderTakingProviderState>
 
   /** Back to the start, for the next session. */
   reset(): void {
-    this.listQuery.cancel();
     this.detailQuery.cancel();
     this.setState(new OrderTakingProviderState());
   }
