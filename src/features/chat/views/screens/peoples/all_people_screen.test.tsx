@@ -163,6 +163,26 @@ describe('the rows of the chat people list', () => {
     expect(rows(false)).toEqual(['1', '2', '3']);
   });
 
+  it('over a synced store, the skeleton until its first page is read: never "No people found" before the people', async () => {
+    const store = UserListingDataManager.instance;
+    await store.replaceUsers([], storedPeople(3));
+    await store.setLastSyncTimestamp('2026-12-01 10:00:00');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = store.getUsers.bind(store);
+    vi.spyOn(store, 'getUsers').mockImplementation(async (...args) => {
+      await held;
+      return read(...args);
+    });
+    const view = renderKit(<AllPeopleScreen isSelectionMode={false} closeBeforeOpeningChat />);
+    await waitFor(() => expect(listing.state.isSyncing).toBe(true));
+    expect(view.getByTestId('chat-people-skeleton')).toBeTruthy();
+    expect(view.queryByText('No people found')).toBeNull();
+    release();
+    await waitFor(() => expect(shownIds(view.container)).toEqual(['1', '2', '3']));
+    expect(view.queryByTestId('chat-people-skeleton')).toBeNull();
+  });
+
   it('shows the type of anyone but an attendee, and the empty state without people', async () => {
     const view = await open(
       {},

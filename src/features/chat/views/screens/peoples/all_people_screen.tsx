@@ -126,17 +126,20 @@ async function loadPeople(chat: ChatNotifier, people: UserListingProvider): Prom
   }
   const { ids, users } = collectPinnedOnlineUsers(chat.onlineUsers, signedInUserId());
   people.setPinnedOnlineUsers(ids, users);
-  people
+  await people
     .syncAndLoadAllPeople()
     .catch((error: unknown) => logDebug(`AllPeopleScreen: load - ${String(error)}`));
 }
+
+/** The look-ups `startPeopleListLoad` started for the list about to open, until that list takes them. */
+let loadStartedForList: Promise<void> | null = null;
 
 /**
  * The list's look-ups, started at the tap that opens it: its first render then shows the emptied listing rather
  * than the rows another screen left, and the store reads its first page while the sheet is drawn.
  */
 export function startPeopleListLoad(): void {
-  void loadPeople(readApp(chatProvider), readApp(userListingProvider));
+  loadStartedForList = loadPeople(readApp(chatProvider), readApp(userListingProvider));
 }
 
 export function AllPeopleScreen({
@@ -161,12 +164,19 @@ export function AllPeopleScreen({
   const [startingChatUserId, setStartingChatUserId] = useState<string | null>(null);
   const lastSeenQuery = useRef('');
   const mounted = useRef(false);
+  // Until its first page is read the list has nothing to say: on a synced store the listing is not "loading", and
+  // "No people found" would show before the people do.
+  const [firstPageRead, setFirstPageRead] = useState(false);
 
   useEffect(() => {
     mounted.current = true;
     openPeopleLists += 1;
     // After the first frame, so the skeleton shows at once.
-    if (!loadStartedAtTap) void loadPeople(chat, listing);
+    const load = (loadStartedAtTap ? loadStartedForList : null) ?? loadPeople(chat, listing);
+    loadStartedForList = null;
+    void load.finally(() => {
+      if (mounted.current) setFirstPageRead(true);
+    });
     return () => {
       mounted.current = false;
       openPeopleLists -= 1;
@@ -305,7 +315,9 @@ export function AllPeopleScreen({
   const count = users.length + (state.isLoadingMore ? 1 : 0);
   const divider = colorWithOpacity(theme.onSurface, 0.08).toCss();
   const showSkeleton =
-    state.isLoading && state.pinnedOnlineUsers.length === 0 && state.userListing.length === 0;
+    (state.isLoading || !firstPageRead) &&
+    state.pinnedOnlineUsers.length === 0 &&
+    state.userListing.length === 0;
 
   let body;
   if (showSkeleton) body = <ChatPeopleSkeleton />;
