@@ -122,11 +122,13 @@ describe.each<ViewportName>(['phone', 'tablet'])('on a %s', (viewport) => {
     await saveScreenshot(page, `my-contacts-export-${viewport}`);
     await dialog.getByRole('button', { name: 'Export' }).click();
     await expect.poll(() => dialog.count()).toBe(0);
-    expect(standinContactsOf(app.standin.state).exports).toEqual([
-      { type: 'all_contact', userType: 'attendee' },
-    ]);
-    const [launch] = await callHook(page, 'contacts', 'launched');
-    expect(launch?.url).toMatch(/contacts\/export-file\.csv\?type=all_contact&user_type=attendee$/);
+    await expect
+      .poll(() => standinContactsOf(app.standin.state).exports)
+      .toEqual([{ type: 'all_contact', userType: 'attendee' }]);
+    // The file opens once the app has the export's reply, after the stand-in has recorded the request.
+    await expect
+      .poll(async () => (await callHook(page, 'contacts', 'launched'))[0]?.url)
+      .toMatch(/contacts\/export-file\.csv\?type=all_contact&user_type=attendee$/);
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
 });
