@@ -12,7 +12,12 @@ import time
 def run_statements(db, statements):
     rows = None
     for statement in statements:
-        rows = db.execute(statement["sql"], statement.get("params") or []).fetchall()
+        if "rows" in statement:
+            # One prepared statement run with each row's values, as the app's engine runs it.
+            db.executemany(statement["sql"], statement["rows"])
+            rows = None
+        else:
+            rows = db.execute(statement["sql"], statement.get("params") or []).fetchall()
     return rows
 
 

@@ -8,6 +8,12 @@ export type SqlRowMode = 'object' | 'array';
 export interface SqlStatement {
   readonly sql: string;
   readonly params?: readonly SqlValue[];
+  /**
+   * Runs the statement once per entry, that entry its values instead of `params`; its change count is their sum.
+   * One prepared INSERT for many rows: binding each row's values is several times faster than SQLite reading
+   * them back out of one bound JSON text.
+   */
+  readonly rows?: readonly (readonly SqlValue[])[];
 }
 
 /** Where the file lives: on the device's file system, or in memory (lost with the process). */

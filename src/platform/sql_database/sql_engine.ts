@@ -73,7 +73,14 @@ export class SqlEngine {
     }
   }
 
-  private run({ sql, params }: SqlStatement): number {
+  private run({ sql, params, rows }: SqlStatement): number {
+    if (rows === undefined) return this.runOnce(sql, params);
+    let changes = 0;
+    for (const row of rows) changes += this.runOnce(sql, row);
+    return changes;
+  }
+
+  private runOnce(sql: string, params: readonly SqlValue[] | undefined): number {
     if (!this.statements.run(sql, params ?? [])) this.db.exec({ sql, bind: bindable(params) });
     return this.db.changes();
   }

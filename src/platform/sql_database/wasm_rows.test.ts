@@ -110,4 +110,35 @@ describe('SqlEngine through a connection', () => {
       code: 'SQLITE_ERROR',
     });
   });
+
+  it('runs a statement once per row of values, and a failing row rolls back every row', async () => {
+    const insert = 'INSERT INTO t (id, n) VALUES (?, ?)';
+    expect(
+      await connection.tx([
+        { sql: insert, rows: [['a', 1], ['b', null], ['c']] },
+        { sql: 'UPDATE t SET n = 0 WHERE n IS NULL' },
+        { sql: insert, rows: [] },
+      ]),
+    ).toEqual([3, 2, 0]);
+    // No value carries over from one row to the next: "c" was given none for n.
+    expect(await connection.query('SELECT id, n FROM t ORDER BY id')).toEqual([
+      { id: 'a', n: 1 },
+      { id: 'b', n: 0 },
+      { id: 'c', n: 0 },
+    ]);
+    await expect(
+      connection.tx([
+        {
+          sql: insert,
+          rows: [
+            ['d', 4],
+            ['a', 5],
+          ],
+        },
+      ]),
+    ).rejects.toMatchObject({
+      code: 'SQLITE_CONSTRAINT_PRIMARYKEY',
+    });
+    expect(await connection.query("SELECT id FROM t WHERE id = 'd'")).toEqual([]);
+  });
 });

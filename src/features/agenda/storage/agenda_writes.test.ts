@@ -144,9 +144,13 @@ describe('writing', () => {
     expect(bulk[2]).toContainEqual(
       expect.objectContaining({ id: 2, name: 'Two', parent_id: 0, is_table_talks_track: 0 }),
     );
-    expect(bulkInsertStatement(agendaTableSpecs[6]!, []).sql).toBe(
-      `INSERT OR REPLACE INTO "sync_state_table" ("key", "value") SELECT value ->> '$.key', COALESCE(value ->> '$.value', '') FROM json_each(?)`,
-    );
+    expect(bulkInsertStatement(agendaTableSpecs[6]!, [{ key: 'k' }, { key: 'n', value: null }])).toEqual({
+      sql: `INSERT OR REPLACE INTO "sync_state_table" ("key", "value") VALUES (?, ?)`,
+      rows: [
+        ['k', ''],
+        ['n', ''],
+      ],
+    });
   });
 
   it('a refused row fails the batch before any SQL; saving a session again replaces its links', async () => {

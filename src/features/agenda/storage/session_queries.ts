@@ -1,5 +1,5 @@
 // The write side of the six session tables. Each operation is one transaction; rows are checked in JS before any
-// SQL is sent and then bound as one JSON text per table (INSERT OR REPLACE … SELECT … FROM json_each(?)).
+// SQL is sent and then bound row by row to one prepared INSERT OR REPLACE per table.
 import type { DateTime } from 'luxon';
 import { logDebug } from '../../../core/utils/log_error';
 import { chunksOf900, inListLimit, normalizeIds } from './id_lists';
@@ -27,27 +27,22 @@ function sessionDeletions(chunk: readonly string[]): SqlStatement[] {
   ];
 }
 
-function defaultLiteral(value: string | number | boolean): string {
-  if (typeof value === 'string') return `'${value.replaceAll("'", "''")}'`;
-  return typeof value === 'boolean' ? (value ? '1' : '0') : String(value);
-}
-
 /**
- * One INSERT OR REPLACE of every row of a JSON list: a column a row leaves out takes its default, as it would
- * in a per-row insert naming only the row's columns.
+ * One INSERT OR REPLACE run for every row: a column a row leaves out (or holds null in) takes its default, as it
+ * would in a per-row insert naming only the row's columns.
  */
 export function bulkInsertStatement(spec: TableSpec, rows: readonly PreparedRow[]): SqlStatement {
   const names = spec.columns.map((c) => `"${c.name}"`).join(', ');
-  const values = spec.columns
-    .map((c) => {
-      const read = `value ->> '$.${c.name}'`;
-      return c.default === undefined ? read : `COALESCE(${read}, ${defaultLiteral(c.default)})`;
-    })
-    .join(', ');
   return {
-    sql: `INSERT OR REPLACE INTO "${spec.name}" (${names}) SELECT ${values} FROM json_each(?)`,
-    params: [JSON.stringify(rows)],
+    sql: `INSERT OR REPLACE INTO "${spec.name}" (${names}) VALUES (${placeholders(spec.columns.length)})`,
+    rows: rows.map((row) => spec.columns.map((c) => row[c.name] ?? columnDefault(c.default))),
   };
+}
+
+/** A column default as the value SQLite would store for it. */
+function columnDefault(value: string | number | boolean | undefined): SqlValue {
+  if (value === undefined) return null;
+  return typeof value === 'boolean' ? (value ? 1 : 0) : value;
 }
 
 const asWritable = (table: string, row: PreparedRow): WritableRow => ({

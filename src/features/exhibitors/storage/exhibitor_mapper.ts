@@ -137,7 +137,7 @@ export const ExhibitorMapper = {
   },
 
   /**
-   * The bound values of a booth in the table's column order, for bulk inserts through `json_each`: the same
+   * The bound values of a booth in the table's column order, for bulk inserts (one prepared INSERT per booth): the same
    * values as `columnValues`, without the change set and its map, which a first sync of thousands of booths
    * would build for each.
    */

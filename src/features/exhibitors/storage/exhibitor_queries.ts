@@ -12,8 +12,6 @@ import { exhibitorColumnNames, type ExhibitorsRow } from './exhibitors_tables';
 
 /** Ids per DELETE: well inside SQLite's limit of bound values. */
 export const deleteChunkSize = 500;
-/** Rows per bulk INSERT statement. */
-const insertChunkSize = 1000;
 
 /** The WHERE text of the listing query and its values, in placeholder order. */
 export interface ExhibitorSqlParts {
@@ -174,20 +172,16 @@ export function dedupeBooths(booths: readonly ExhibitorModel[]): Map<string, Exh
   return byId;
 }
 
-/** The plain inserts of the booths' rows, 1,000 rows a statement. */
+/** The plain inserts of the booths' rows: one prepared INSERT run with each booth's values in column order. */
 export function insertStatements(booths: Iterable<ExhibitorModel>): SqlStatement[] {
-  // Each row a list in the column order: the JSON text is half as long as with a name for every value.
   const rows = [...booths].map((booth) => ExhibitorMapper.bulkValues(booth));
-  const picks = exhibitorColumnNames.map((_, index) => `json_extract(value, '$[${index}]')`).join(', ');
-  const statements: SqlStatement[] = [];
-  for (let start = 0; start < rows.length; start += insertChunkSize) {
-    statements.push({
-      sql: `INSERT INTO exhibitors_table (${exhibitorColumnNames.join(', ')}) SELECT ${picks} FROM json_each(?)`,
-      params: [JSON.stringify(rows.slice(start, start + insertChunkSize))],
-    });
-  }
-  return statements;
+  if (rows.length === 0) return [];
+  return [{ sql: insertSql, rows }];
 }
+
+const insertSql = `INSERT INTO exhibitors_table (${exhibitorColumnNames.join(', ')}) VALUES (${exhibitorColumnNames
+  .map(() => '?')
+  .join(', ')})`;
 
 /** The statements of an upsert of booths: their old rows deleted, then their rows inserted. */
 export function upsertStatements(booths: readonly ExhibitorModel[]): SqlStatement[] {

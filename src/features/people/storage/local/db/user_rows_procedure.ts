@@ -4,6 +4,7 @@ import type {
   SqlProcedureReader,
   SqlProcedures,
   SqlStatement,
+  SqlValue,
 } from '../../../../../platform/sql_database/sql_database_port';
 import { jsonRowsSql, parseJsonRows } from '../../../../../platform/sql_database/json_rows';
 import { UserDbMapper, type UserRowSource, type UserRowsBatch } from '../../mappers/user_db_mapper';
@@ -11,8 +12,8 @@ import { cleanIds, jsonIdList, userColumns } from './user_query_builder';
 
 /** Users are turned into rows this many at a time. */
 export const prepareChunkSize = 5000;
-/** Rows per bulk insert statement. */
-const insertChunkSize = 1000;
+/** Rows per bulk DELETE or UPDATE statement (one bound JSON list each). */
+const changeChunkSize = 1000;
 
 export const replaceUsersProcedure = 'people.replaceUsers';
 
@@ -57,18 +58,14 @@ function dedupeUsersById(users: readonly UserRowSource[]): UserRowSource[] {
 // Rows travel as JSON arrays, read by position: SQLite decodes a short array much faster than it looks up
 // keys in an object, and the text is smaller.
 function bulkInsert(table: string, columns: readonly string[], rows: readonly object[]): SqlStatement[] {
-  const statements: SqlStatement[] = [];
-  const picks = columns.map((_, position) => `value ->> ${position}`).join(', ');
-  for (let start = 0; start < rows.length; start += insertChunkSize) {
-    const values = rows
-      .slice(start, start + insertChunkSize)
-      .map((row) => columns.map((column) => (row as Record<string, unknown>)[column] ?? null));
-    statements.push({
-      sql: `INSERT INTO ${table} (${columns.join(', ')}) SELECT ${picks} FROM json_each(?)`,
-      params: [JSON.stringify(values)],
-    });
-  }
-  return statements;
+  if (rows.length === 0) return [];
+  const marks = columns.map(() => '?').join(', ');
+  return [
+    {
+      sql: `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${marks})`,
+      rows: rows.map((row) => columns.map((column) => (row as Record<string, SqlValue>)[column] ?? null)),
+    },
+  ];
 }
 
 function deleteStatements(ids: readonly string[]): SqlStatement[] {
@@ -133,8 +130,8 @@ const keyOf = (keyCells: readonly number[], cells: readonly Cell[]): string =>
 
 function chunked<T>(items: readonly T[]): T[][] {
   const chunks: T[][] = [];
-  for (let start = 0; start < items.length; start += insertChunkSize)
-    chunks.push(items.slice(start, start + insertChunkSize));
+  for (let start = 0; start < items.length; start += changeChunkSize)
+    chunks.push(items.slice(start, start + changeChunkSize));
   return chunks;
 }
 
