@@ -143,5 +143,21 @@ async function readBody(response: Response, limit: number, cut = false): Promise
     throw new ReplyTooLargeError(limit);
   }
   if (!response.body || !Number.isFinite(limit)) return new Uint8Array(await response.arrayBuffer());
+  if (!cut && isWholeBodyAnnounced(response, announced)) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    // A transport that decodes the body itself may leave the encoded length in place.
+    if (bytes.byteLength > limit) throw new ReplyTooLargeError(limit);
+    return bytes;
+  }
   return readBounded(response.body, limit, () => new ReplyTooLargeError(limit), { cut });
+}
+
+/**
+ * A body of a stated length that is not decoded on the way in cannot outgrow that length, which was checked
+ * against the limit: it is read whole by the browser instead of chunk by chunk here, which for a reply of
+ * megabytes cost the phone's main thread some hundred milliseconds of small reads.
+ */
+function isWholeBodyAnnounced(response: Response, announced: number): boolean {
+  const encoding = response.headers.get('content-encoding');
+  return Number.isFinite(announced) && (encoding === null || encoding.trim().toLowerCase() === 'identity');
 }
