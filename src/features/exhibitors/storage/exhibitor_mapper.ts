@@ -128,7 +128,7 @@ export const ExhibitorMapper = {
     return ExhibitorMapper.exhibitor(model);
   },
 
-  /** The bound values of a booth by column name, for bulk inserts through `json_each`. */
+  /** The bound values of a booth by column name. */
   columnValues(model: ExhibitorModel): Record<string, string | number | null> {
     return Object.fromEntries(ExhibitorMapper.exhibitor(model).columnValues) as Record<
       string,
@@ -137,9 +137,9 @@ export const ExhibitorMapper = {
   },
 
   /**
-   * The bound values of a booth in the table's column order, for bulk inserts (one prepared INSERT per booth): the same
-   * values as `columnValues`, without the change set and its map, which a first sync of thousands of booths
-   * would build for each.
+   * The bound values of a booth in the table's column order, for the bulk insert (one prepared INSERT run per
+   * booth): the same values as `columnValues`, without the change set and its map, which a first sync of
+   * thousands of booths would build for each.
    */
   bulkValues(model: ExhibitorModel): (string | number | null)[] {
     const row = rowFields(model) as unknown as Record<string, FieldValue | undefined>;

@@ -1,6 +1,7 @@
 // Every read and write of exhibitors_table. Outside text is always bound: the conditions splice only this
 // module's constants and the placeholder lists it counts itself. Id sets of the listing are one bound JSON list
-// each and LIKE text is escaped, as in the people store; rows are written by `INSERT … SELECT … FROM json_each(?)`.
+// each and LIKE text is escaped, as in the people store; rows are written by one prepared INSERT, bound per
+// row.
 import type { SqlStatement, SqlValue } from '../../../platform/sql_database/sql_database_port';
 import { likeContaining } from '../../../core/utils/sql_like';
 import { parseJsonRows } from '../../../platform/sql_database/json_rows';

@@ -55,8 +55,8 @@ function dedupeUsersById(users: readonly UserRowSource[]): UserRowSource[] {
   return [...byId.values()];
 }
 
-// Rows travel as JSON arrays, read by position: SQLite decodes a short array much faster than it looks up
-// keys in an object, and the text is smaller.
+// One prepared INSERT run with each row's values: binding them is several times faster than SQLite reading
+// them back out of one JSON text.
 function bulkInsert(table: string, columns: readonly string[], rows: readonly object[]): SqlStatement[] {
   if (rows.length === 0) return [];
   const marks = columns.map(() => '?').join(', ');
