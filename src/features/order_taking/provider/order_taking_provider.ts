@@ -245,18 +245,14 @@ export class OrderTakingProvider extends StateNotifier<OrderTakingProviderState>
    * Reads the list with the current filters and search. The store answers at once, so the list is published in
    * the caller's task: a keystroke's text and its list are then drawn in one render, not two.
    */
-  loadProductsFromDb(): Promise<void> {
+  async loadProductsFromDb(): Promise<void> {
+    // No await before the patch: an async function runs in its caller's task up to its first one.
     const query = this.query();
-    try {
-      const products = this.products().getProducts({
-        filters: query.filters(),
-        searchQuery: query.searchText(),
-      });
-      this.patch({ products, isLoading: false, isProductListLoadingForExhibitor: false });
-      return Promise.resolve();
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    const products = this.products().getProducts({
+      filters: query.filters(),
+      searchQuery: query.searchText(),
+    });
+    this.patch({ products, isLoading: false, isProductListLoadingForExhibitor: false });
   }
 
   clearProducts(): void {
