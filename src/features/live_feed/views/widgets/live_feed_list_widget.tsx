@@ -2,7 +2,7 @@
 // A post being created shows as a skeleton card. The scroll position feeds the paging and the new-posts bar;
 // when the bar is dismissed the list glides to its top.
 import { measureElement, observeElementRect, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { LanedVirtualItems, laneGeometry } from '../../../../shared/widgets/lists/laned_virtual_items';
 import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import type { LiveFeedPostModel } from '../../model/live_feed_post_model';
@@ -49,6 +49,21 @@ export function LiveFeedListWidget(props: LiveFeedListWidgetProps) {
     // cards enter or leave.
     directDomUpdates: true,
   });
+  // The position is handed on in a task of its own, the latest of the events before it. Handed on inside the
+  // scroll event, the paging's render (its skeleton, and the cards the scroll brought in) would run there, and
+  // the virtualiser's own handler after it would lay the list out again to read where it is.
+  const scrolled = useRef<{ pixels: number; maxScrollExtent: number } | null>(null);
+  const scrolledTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latestOnScroll = useRef(onScroll);
+  useLayoutEffect(() => {
+    latestOnScroll.current = onScroll;
+  });
+  const reportScrolled = useCallback(() => {
+    const position = scrolled.current;
+    scrolled.current = null;
+    if (position !== null) latestOnScroll.current(position);
+  }, []);
+  useEffect(() => () => clearTimeout(scrolledTimer.current), []);
   const hadNewPosts = useRef(newPostsAvailable);
   useEffect(() => {
     // The virtualiser's own glide: the cards it draws on the way up are measured without moving the scroll
@@ -65,7 +80,9 @@ export function LiveFeedListWidget(props: LiveFeedListWidgetProps) {
       data-live-feed-list={isTablet ? 'grid' : 'list'}
       onScroll={(event) => {
         const box = event.currentTarget;
-        onScroll({ pixels: box.scrollTop, maxScrollExtent: box.scrollHeight - box.clientHeight });
+        const waiting = scrolled.current !== null;
+        scrolled.current = { pixels: box.scrollTop, maxScrollExtent: box.scrollHeight - box.clientHeight };
+        if (!waiting) scrolledTimer.current = setTimeout(reportScrolled);
       }}
     >
       <LanedVirtualItems
