@@ -3,7 +3,7 @@
 import { useRef } from 'react';
 import type { ExhibitorModel } from '../../model/exhibitor_model';
 import { LanedVirtualItems } from '../../../../shared/widgets/lists/laned_virtual_items';
-import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
+import { useObservedRowSizes, useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
 import styles from '../common_widgets/exhibitors.module.css';
 import { ExhibitorCell, ExhibitorsCellTab } from './exhibitor_cell';
@@ -48,7 +48,9 @@ function WindowedList({ count, estimate, gap, padding, label, render }: RowsProp
   const virtualizer = useWindowedList({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimate,
+    // Sized by their resize observations: rows measured as React attaches them would lay the list out inside
+    // the task that draws them, and again for the frame.
+    ...useObservedRowSizes(estimate),
     gap,
     overscan: 6,
     // Before the first layout the list assumes a phone-sized view, so the first rows draw at once.
