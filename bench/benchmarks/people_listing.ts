@@ -110,7 +110,7 @@ export async function benchPeopleListing(root: string): Promise<BenchRow[]> {
     const idle = (await watchFrames(page, 1000)).frames;
     await startFrameProbe(page);
     await traceDuring(page, 'people-fling', () => flingUp(page));
-    const { frames } = await stopFrameProbe(page);
+    const { frames, longTasks } = await stopFrameProbe(page);
     const scroll = inRefreshes(idle, frames);
     const over = (list: readonly number[], ms: number) => list.filter((f) => f > ms).length;
 
@@ -126,7 +126,19 @@ export async function benchPeopleListing(root: string): Promise<BenchRow[]> {
         name: `People listing, ${userCount} stored: frames dropped (over ${roundText(droppedOver, 0)} ms) scrolling back through ${loaded} rows`,
         value: `${over(frames, droppedOver)} of ${frames.length}`,
         unit: 'frames',
-        budget: 'none dropped',
+        budget: budgetAtCpu('none dropped', { 4: '— (its 95th-percentile frame below)' }),
+      },
+      {
+        name: 'People listing: that scroll, 95th-percentile frame',
+        value: roundText(quantile(scroll.shown, 0.95), 1),
+        unit: 'ms',
+        budget: budgetAtCpu('—', { 4: '<= 33 ms (at most 5 % of frames over 33 ms)' }),
+      },
+      {
+        name: 'People listing: that scroll, longest task',
+        value: roundText(Math.max(0, ...longTasks), 0),
+        unit: 'ms',
+        budget: budgetAtCpu('<= 50 ms', { 4: '<= 100 ms' }),
       },
       {
         name: 'People listing: that scroll, refreshes without a new frame',
