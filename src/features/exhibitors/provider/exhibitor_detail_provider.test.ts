@@ -109,6 +109,7 @@ async function setup(settings: JsonOverrides = {}) {
       booths: {
         hasExhibitors: async () => false,
         getExhibitors: async () => [],
+        unstoredListing: () => null,
         applySyncChanges: async () => undefined,
         setBookmarkFlag: async () => true,
       },

@@ -202,6 +202,43 @@ describe('loadAndSync', () => {
     expect(notifier.state.exhibitors).toEqual([]);
   });
 
+  it.each([
+    ["no search: the reply's booths, as stored, while they are written", '', ['1', '3'], ['1', '3']],
+    ['a search: nothing until the store can answer it', 'booth 3', [], ['3']],
+  ])('onto an empty store, %s', async (_case, search, whileWriting, afterwards) => {
+    const real = stores.booths;
+    let write: () => void = () => {};
+    const writing = new Promise<void>((resolve) => (write = resolve));
+    let held = false;
+    stores = {
+      ...stores,
+      booths: {
+        hasExhibitors: () => real.hasExhibitors(),
+        getExhibitors: (...args) => real.getExhibitors(...args),
+        unstoredListing: (...args) => real.unstoredListing(...args),
+        setBookmarkFlag: (...args) => real.setBookmarkFlag(...args),
+        applySyncChanges: async (...args) => {
+          held = true;
+          await writing;
+          return real.applySyncChanges(...args);
+        },
+      },
+    };
+    filters.setSearchQuery(search);
+    server.replies = [
+      reply({ booths: [booth('3'), booth(' 1 '), booth('2', { is_hide: '1' })], current_timestamp: 'A' }),
+    ];
+    const done = notifier.loadAndSync(null);
+    await vi.waitFor(() => expect(held).toBe(true));
+    expect(notifier.state.exhibitors.map((b) => b.boothId)).toEqual(whileWriting);
+    expect(notifier.state.isLoading).toBe(whileWriting.length === 0);
+    expect(await storedIds()).toEqual([]);
+    write();
+    await done;
+    expect(notifier.state.exhibitors.map((b) => b.boothId)).toEqual(afterwards);
+    expect(notifier.state.isLoading).toBe(false);
+  });
+
   it('filters by the fixed floor over the chosen ones, and by the chosen keywords and search', async () => {
     server.replies = [
       reply({

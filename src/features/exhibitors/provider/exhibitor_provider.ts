@@ -44,7 +44,7 @@ export type ExhibitorSyncOutcome = 'applied' | 'refused' | 'stale';
 export interface ExhibitorStores {
   readonly booths: Pick<
     ExhibitorsDatabaseManager,
-    'hasExhibitors' | 'getExhibitors' | 'applySyncChanges' | 'setBookmarkFlag'
+    'hasExhibitors' | 'getExhibitors' | 'unstoredListing' | 'applySyncChanges' | 'setBookmarkFlag'
   >;
   readonly timestamps: Pick<ExhibitorTimestampDatabaseManager, 'getTimestamp' | 'setTimestamp'>;
 }
@@ -186,8 +186,9 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
     const { booths, timestamps } = this.stores();
     // The "All" list is asked for with the checks, so the store answers all three in one go instead of one
     // round trip each; it is shown only when the checks find a synced copy.
-    const synced = Promise.all([booths.hasExhibitors(), timestamps.getTimestamp()]).then(
-      ([hasRows, timestamp]) => hasRows && timestamp !== null && timestamp !== '',
+    const hasRows = booths.hasExhibitors();
+    const synced = Promise.all([hasRows, timestamps.getTimestamp()]).then(
+      ([rows, timestamp]) => rows && timestamp !== null && timestamp !== '',
     );
     const all = this.load(floorId, false, synced);
     all.catch(() => undefined);
@@ -196,9 +197,14 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
     } else {
       this.patch({ isLoading: true });
     }
+    // Onto an empty store the reply's booths are shown as they will be stored, while they are written; the
+    // reload after the write then reads the same list back.
+    const empty = !(await hasRows);
     let outcome: ExhibitorSyncOutcome;
     try {
-      outcome = await this.syncExhibitors();
+      outcome = await this.syncExhibitors(
+        empty ? (decoded) => this.showUnstored(decoded, floorId) : undefined,
+      );
     } catch (error) {
       logError(`Exhibitors sync failed: ${String(error)}`);
       this.patch({ isLoading: false });
@@ -212,15 +218,24 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
    * One delta sync of the store, without touching the state. A call while one runs in the same session joins
    * it. A failed request, or a booths list holding anything but objects, fails it before anything is written.
    */
-  syncExhibitors(): Promise<ExhibitorSyncOutcome> {
-    return this.syncs.run(sessionEpoch.current, () => this.runSync());
+  syncExhibitors(onDecoded?: (booths: readonly ExhibitorModel[]) => void): Promise<ExhibitorSyncOutcome> {
+    return this.syncs.run(sessionEpoch.current, () => this.runSync(onDecoded));
+  }
+
+  /** The "All" list of booths not stored yet, unless a filter or a search needs the store to answer it. */
+  private showUnstored(booths: readonly ExhibitorModel[], floorId: string | null | undefined): void {
+    const { filters, search } = this.listingFilters(floorId);
+    const listed = this.stores().booths.unstoredListing(booths, filters, search);
+    if (listed !== null) this.patch({ exhibitors: listed, isLoading: false });
   }
 
   downloadExhibitors(): Promise<ExhibitorSyncOutcome> {
     return this.syncExhibitors();
   }
 
-  private async runSync(): Promise<ExhibitorSyncOutcome> {
+  private async runSync(
+    onDecoded?: (booths: readonly ExhibitorModel[]) => void,
+  ): Promise<ExhibitorSyncOutcome> {
     const token = sessionEpoch.capture();
     const { booths, timestamps } = this.stores();
     const timestamp = await timestamps.getTimestamp();
@@ -229,7 +244,15 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
     const changes = readBoothListReply(reply.data);
     if (!token.isCurrent()) return 'stale';
     if (changes === null) return 'applied';
-    await booths.applySyncChanges(changes.deletedIds, changes.booths, changes.bookmarkedIds);
+    const written = booths.applySyncChanges(changes.deletedIds, changes.booths, changes.bookmarkedIds);
+    // Shown once the write is on its way, so the list is drawn while the store writes; the showing never fails
+    // the sync.
+    try {
+      onDecoded?.(changes.booths);
+    } catch (error) {
+      logError(`Exhibitors not shown before they were stored: ${String(error)}`);
+    }
+    await written;
     const next = parseString(reply.data.current_timestamp);
     if (next !== '' && token.isCurrent()) await timestamps.setTimestamp(next);
     return token.isCurrent() ? 'applied' : 'stale';

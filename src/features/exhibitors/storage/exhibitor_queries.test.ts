@@ -194,6 +194,53 @@ describe('the listing query on the store', () => {
   });
 });
 
+describe("a first sync's listing before its booths are stored", () => {
+  // Repeats, blank and padded ids, hidden and inactive booths, names in any case and script (a surrogate pair
+  // against a unit above it, where UTF-16 and SQLite's byte order differ), missing names and tied sequences.
+  const reply = [
+    booth({ booth_id: '7', booth_name: 'beta', sequence: 2 }),
+    booth({ booth_id: ' 3 ', booth_name: 'Alpha', sequence: null }),
+    booth({ booth_id: '12', booth_name: null, sequence: 1 }),
+    booth({ booth_id: '4', booth_name: 'alpha', sequence: 2 }),
+    booth({ booth_id: '', booth_name: 'No id' }),
+    booth({ booth_id: '5', booth_name: 'Hidden', is_hide: '1' }),
+    booth({ booth_id: '6', booth_name: 'Inactive', status: '0' }),
+    booth({ booth_id: '8', booth_name: 'Émile' }),
+    booth({ booth_id: '9', booth_name: '\u{1F600} Smile' }),
+    booth({ booth_id: '10', booth_name: '\uE000 Private' }),
+    booth({ booth_id: '11', booth_name: 'Zed', keywords: 'AI', translations: [{ lang: 'de' }] }),
+    booth({ booth_id: '7', booth_name: 'Beta again', sequence: 2 }),
+  ];
+
+  it.each([
+    ['by name', {}],
+    ['by sequence', { bySequence: true }],
+    ['the segment', { visible: ['3', '4', '5', '7', '9'], hidden: ['4'] }],
+  ])('lists what the store lists once written: %s', async (_case, segment) => {
+    Object.assign(context, segment);
+    const before = manager.unstoredListing(
+      reply,
+      new Map([
+        ['keyword', ''],
+        ['floor_id', null],
+      ]),
+      ' ',
+    );
+    await manager.applySyncChanges([], reply, []);
+    expect(before).toEqual(await manager.getExhibitors({}, ''));
+    expect(before!.length).toBeGreaterThan(0);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a search', {}, 'acme'],
+    ['a keyword', { keyword: 'ai' }, ''],
+    ['a floor', { floor_id: '2' }, ''],
+    ['a sector', { sector: '' }, ''],
+  ])('leaves %s to the store', (_case, chosen, search) => {
+    expect(manager.unstoredListing(reply, chosen, search)).toBeNull();
+  });
+});
+
 describe('booth writes', () => {
   it('stores a repeated id once, the later booth winning, and skips blank ids', async () => {
     await manager.applySyncChanges(

@@ -149,6 +149,70 @@ export function listingBooths(rows: readonly (readonly SqlValue[])[]): Exhibitor
   return parseJsonRows(`${text}]`).map((cells) => ExhibitorMapper.fromCells(cells));
 }
 
+// SQLite compares TEXT as its UTF-8 bytes, which is code point order, and NOCASE folds ASCII letters first.
+// UTF-16 units differ from that order only where a surrogate meets a unit above it (U+E000 and on): a surrogate
+// stands for a code point past U+FFFF, so it sorts after every other unit.
+function compareText(a: string, b: string, noCase: boolean): number {
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) {
+    let x = a.charCodeAt(i);
+    let y = b.charCodeAt(i);
+    if (noCase && x >= 65 && x <= 90) x += 32;
+    if (noCase && y >= 65 && y <= 90) y += 32;
+    if (x === y) continue;
+    const surrogateX = x >= 0xd800 && x <= 0xdfff;
+    if (surrogateX !== (y >= 0xd800 && y <= 0xdfff)) return surrogateX ? 1 : -1;
+    return x - y;
+  }
+  return a.length - b.length;
+}
+
+/** Whether the listing query has a condition only the store can answer: a filter, a search, saved only. */
+function needsStore(query: ExhibitorListingQuery): boolean {
+  if (query.isSaved === true || (query.search ?? '').trim() !== '') return true;
+  return filterEntries(query.filters).some(([key, value]) => {
+    if (key === 'floor_id' || key === 'keyword') return lowerParts(value).length > 0;
+    if (key === 'sector' || key === 'country' || key === 'booth_type')
+      return value !== null && value !== undefined;
+    return false;
+  });
+}
+
+/**
+ * The listing of a reply's booths onto an empty store, as the listing statement will read them once they are
+ * stored: each booth as its row gives it back, a repeated id once (the later booth), the visibility and the
+ * segment applied, in the listing's order. Null when the query has a filter, a search or saved only, which are
+ * left to the store. A hall's first sync can then be drawn while its booths are still being written.
+ */
+export function unstoredListing(
+  booths: readonly ExhibitorModel[],
+  query: ExhibitorListingQuery,
+): ExhibitorModel[] | null {
+  if (needsStore(query)) return null;
+  const visible = new Set(cleanIds(query.visibleIds ?? []));
+  const hidden = new Set(cleanIds(query.hiddenIds ?? []));
+  const listed: ExhibitorModel[] = [];
+  for (const booth of dedupeBooths(booths).values()) {
+    const stored = ExhibitorMapper.fromCells(ExhibitorMapper.bulkValues(booth));
+    const id = stored.boothId ?? '';
+    if (stored.isHide === '1' || stored.status === '0') continue;
+    if ((visible.size > 0 && !visible.has(id)) || hidden.has(id)) continue;
+    listed.push(stored);
+  }
+  const byId = (a: ExhibitorModel, b: ExhibitorModel) => compareText(a.boothId ?? '', b.boothId ?? '', false);
+  if (query.sortBySequence === true)
+    return listed.sort((a, b) => {
+      if (a.sequence === null || b.sequence === null)
+        return a.sequence === b.sequence ? byId(a, b) : a.sequence === null ? 1 : -1;
+      return a.sequence - b.sequence || byId(a, b);
+    });
+  // NULL names first, as SQLite orders them.
+  return listed.sort((a, b) => {
+    if (a.name === null || b.name === null) return a.name === b.name ? byId(a, b) : a.name === null ? -1 : 1;
+    return compareText(a.name, b.name, true) || byId(a, b);
+  });
+}
+
 /** One DELETE per chunk of at most 500 cleaned ids. */
 export function deleteStatements(ids: Iterable<string>): SqlStatement[] {
   const cleaned = cleanIds(ids);

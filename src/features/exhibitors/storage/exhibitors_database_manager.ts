@@ -5,7 +5,7 @@ import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { SegmentManager } from '../../../core/shared_instances/segment_manager';
 import type { ExhibitorModel } from '../model/exhibitor_model';
 import { ExhibitorsDatabase } from './exhibitors_database';
-import type { ExhibitorListingQuery } from './exhibitor_queries';
+import { unstoredListing, type ExhibitorListingQuery } from './exhibitor_queries';
 
 /** What the listing reads of the session: the audience segment's booth lists and the sort switch. */
 export interface ExhibitorListingContext {
@@ -99,14 +99,27 @@ export class ExhibitorsDatabaseManager {
     search: string,
     { isSaved = false }: { isSaved?: boolean } = {},
   ): Promise<ExhibitorModel[]> {
-    return this.queries.getExhibitors({
+    return this.queries.getExhibitors(this.listingQuery(filters, search, isSaved));
+  }
+
+  /** The "All" listing of a first sync's booths before they are stored; null where only the store can tell. */
+  unstoredListing(
+    booths: readonly ExhibitorModel[],
+    filters: ExhibitorFilterMap,
+    search: string,
+  ): ExhibitorModel[] | null {
+    return unstoredListing(booths, this.listingQuery(filters, search, false));
+  }
+
+  private listingQuery(filters: ExhibitorFilterMap, search: string, isSaved: boolean): ExhibitorListingQuery {
+    return {
       filters,
       search,
       isSaved,
       visibleIds: this.context.visibleIds(),
       hiddenIds: this.context.hiddenIds(),
       sortBySequence: this.context.sortBySequence(),
-    });
+    };
   }
 }
 

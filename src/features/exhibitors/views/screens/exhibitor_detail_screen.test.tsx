@@ -119,6 +119,7 @@ async function setup(size: { width: number; height: number } = phoneSize, settin
     booths: {
       hasExhibitors: async () => false,
       getExhibitors: async () => [],
+      unstoredListing: () => null,
       applySyncChanges: async () => undefined,
       setBookmarkFlag: async () => true,
     },
