@@ -165,6 +165,16 @@ export async function benchBadgePrintingHome(root: string): Promise<BenchRow[]> 
       printers.othersSilentMs = 60_000;
       await browser.context.addInitScript({ content: recordSockets });
       const page = await openSignedInPage(browser.context, standin.url, 'kiosk', '/badgePrintingHome');
+      // The sign-in's home ends its own start-up first: one still going would read the printer remembered below
+      // and scan for it while the pushed home is timed.
+      const startupEnded = () =>
+        page.evaluate(() =>
+          (
+            window.__appTest!.hooks.badgePrinting as { homeStartupEnded(): Promise<boolean> }
+          ).homeStartupEnded(),
+        );
+      for (const giveUpAt = Date.now() + 60_000; !(await startupEnded()); await page.waitForTimeout(100))
+        if (Date.now() > giveUpAt) throw new Error("The sign-in's home did not start up within 60 s");
       await page.evaluate(async (ip) => {
         const hook = window.__appTest!.hooks.badgePrinting as {
           setAppUsage(v: string): Promise<void>;

@@ -25,10 +25,18 @@ const defaultSteps: HomeStartUpSteps = {
   initPub: () => readApp(kioskPrintersProvider).initStationTransport(),
 };
 
-export async function runHomeStartup(
-  shown: () => boolean,
-  steps: HomeStartUpSteps = defaultSteps,
-): Promise<void> {
+let latest: Promise<void> | null = null;
+
+/** The newest home's start-up (its station step aside), or null before any home started. */
+export const latestHomeStartup = (): Promise<void> | null => latest;
+
+export function runHomeStartup(shown: () => boolean, steps: HomeStartUpSteps = defaultSteps): Promise<void> {
+  const run = startUpSequence(shown, steps);
+  latest = run;
+  return run;
+}
+
+async function startUpSequence(shown: () => boolean, steps: HomeStartUpSteps): Promise<void> {
   const step = async (label: string, run: () => Promise<void>) => {
     try {
       await run();

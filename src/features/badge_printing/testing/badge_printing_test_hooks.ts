@@ -12,6 +12,8 @@ export interface BadgePrintingTestHook {
   connectRawPrinter(ip: string): Promise<void>;
   /** A raw label printer remembered as the last connected, which the home offers again at its start. */
   rememberRawPrinter(ip: string, port: number): Promise<void>;
+  /** Whether a home's start-up has begun; once it has, answers after its sequence has ended. */
+  homeStartupEnded(): Promise<boolean>;
   /** The group screen over these people (as the platform sends them), as the kiosk's group flow opens it. */
   openGroupScreen(users: readonly Record<string, unknown>[]): Promise<void>;
 }
@@ -58,6 +60,13 @@ export function registerTestHooks(): void {
           navigationSource: NavigationSource.attendeeListing,
         },
       });
+    },
+    homeStartupEnded: async () => {
+      const { latestHomeStartup } = await import('../provider/badge_printing_home_start_up');
+      const latest = latestHomeStartup();
+      if (!latest) return false;
+      await latest;
+      return true;
     },
     checkInQuestion: async () => {
       const { badgePrintingMessagesProvider } = await import('../provider/badge_printing_messages_provider');
