@@ -239,6 +239,71 @@ export interface PagedScrollRun {
   readonly mostRows: number;
 }
 
+/**
+ * A fling at the fastest speed Android gives one: its maximum fling velocity, 8000 dp a second (a CSS pixel is a
+ * dp in the app's viewport), held rather than slowing. It moves by the clock, as the platform's fling does, so a
+ * frame that comes late has further to go, not the same step.
+ */
+export const flingPxPerMs = 8;
+
+/**
+ * A fling's 95th-percentile frame at a phone's CPU: a frame lasts whole refreshes, so "no more than 5 % of frames
+ * over 33 ms" is no more than 5 % past two refreshes (slower than 30 a second).
+ */
+export const flingFrameBudget = '<= 33.3 ms, two refreshes (at most 5 % of frames slower than 30 a second)';
+
+export interface FlingRun {
+  /** The most of `cells` in the list at once. */
+  readonly mostCells: number;
+  readonly movedPx: number;
+}
+
+/**
+ * Flings the list (`list`, a selector) down, or up with `up`, until it reaches its end or has moved `distance`
+ * pixels; it gives up after `giveUpMs`.
+ */
+export function fling(
+  page: Page,
+  {
+    list,
+    up = false,
+    distance = Number.POSITIVE_INFINITY,
+    cells,
+    giveUpMs = 120_000,
+  }: { list: string; up?: boolean; distance?: number; cells?: string; giveUpMs?: number },
+): Promise<FlingRun> {
+  return page.evaluate(
+    ({ list, up, distance, cells, giveUpMs, pxPerMs }) =>
+      new Promise<FlingRun>((resolve, reject) => {
+        const element = document.querySelector<HTMLElement>(list);
+        if (!element) return reject(new Error(`No list at ${list}`));
+        const giveUpAt = performance.now() + giveUpMs;
+        // Its own position, not `scrollTop`'s whole pixels, so the rounding does not add up over the frames.
+        let at = element.scrollTop;
+        let moved = 0;
+        let mostCells = 0;
+        let last: number | null = null;
+        const step = (now: number) => {
+          if (cells) mostCells = Math.max(mostCells, element.querySelectorAll(cells).length);
+          if (last !== null) {
+            const by = Math.min(distance - moved, (now - last) * pxPerMs);
+            at = Math.max(0, at + (up ? -by : by));
+            element.scrollTop = at;
+            moved += by;
+          }
+          last = now;
+          const atEnd = up
+            ? element.scrollTop <= 0
+            : element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+          if (atEnd || moved >= distance || now > giveUpAt) resolve({ mostCells, movedPx: moved });
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { list, up, distance, cells, giveUpMs, pxPerMs: flingPxPerMs },
+  );
+}
+
 declare global {
   interface Window {
     __pagedScrollProbe?: { longTasks: number[]; mostRows: number };
@@ -247,7 +312,7 @@ declare global {
 
 /**
  * Scrolls the list (`list`, a selector) to its end until `loaded` reaches `target` (each end asks for the next
- * page), then back to the top a fixed step a frame. Long tasks are observed and the rows (`rows`) in the page
+ * page), then flung back to the top. Long tasks are observed and the rows (`rows`) in the page
  * counted on every change for the whole run.
  */
 export async function scrollThroughPages(
@@ -279,19 +344,7 @@ export async function scrollThroughPages(
     }
   });
   const count = await loaded();
-  await page.evaluate(
-    (selector) =>
-      new Promise<void>((resolve) => {
-        const element = document.querySelector<HTMLElement>(selector)!;
-        const step = () => {
-          element.scrollTop -= 300;
-          if (element.scrollTop <= 0) resolve();
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-    list,
-  );
+  await fling(page, { list, up: true });
   const probe = (await page.evaluate(() => window.__pagedScrollProbe))!;
   return { loaded: count, longTasks: probe.longTasks, mostRows: probe.mostRows };
 }

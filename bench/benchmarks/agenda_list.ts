@@ -7,6 +7,8 @@ import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { budgetAtCpu, sized } from '../bench_mode';
 import {
+  fling,
+  flingFrameBudget,
   inRefreshes,
   lastKeyToNewFirstItem,
   openSignedInPage,
@@ -35,29 +37,18 @@ const openAgenda = (page: Page) =>
 const pop = (page: Page) =>
   page.evaluate(() => (window.__appTest!.hooks.navigation as { pop(): void }).pop());
 
-/** Scrolls the list by a fixed step each frame until `sessions` cells have passed; the cells passed. */
-function fling(page: Page, sessions: number): Promise<number> {
-  return page.evaluate(
-    (target) =>
-      new Promise<number>((resolve) => {
-        const list = document.querySelector<HTMLElement>(
-          '[data-route="/agendaScreen"][data-status="top"] [data-agenda-list]',
-        )!;
-        const endAt = performance.now() + 60_000;
-        const step = () => {
-          list.scrollTop += 400;
-          const passed = Math.floor(list.scrollTop / 212);
-          if (passed >= target || performance.now() > endAt) {
-            resolve(passed);
-            return;
-          }
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-    sessions,
+const cellPx = 212;
+
+/** Flings the list until `sessions` cells have passed; the cells passed. */
+const flingPast = async (page: Page, sessions: number) =>
+  Math.floor(
+    (
+      await fling(page, {
+        list: '[data-route="/agendaScreen"][data-status="top"] [data-agenda-list]',
+        distance: sessions * cellPx,
+      })
+    ).movedPx / cellPx,
   );
-}
 
 /** The milliseconds from the search's last key to a new first cell. */
 const search = (page: Page, text: string) =>
@@ -112,7 +103,7 @@ export async function benchAgendaList(root: string): Promise<BenchRow[]> {
     await page.waitForTimeout(1000);
     const idle = await watchFrames(page, 1000);
     await startFrameProbe(page);
-    const passed = await traceDuring(page, 'agenda-fling', () => fling(page, flingSessions));
+    const passed = await traceDuring(page, 'agenda-fling', () => flingPast(page, flingSessions));
     const flung = await stopFrameProbe(page);
     const flungFrames = inRefreshes(idle.frames, flung.frames);
 
@@ -144,7 +135,7 @@ export async function benchAgendaList(root: string): Promise<BenchRow[]> {
         name: `Agenda list: fling through ${passed} sessions of one day, 95th-percentile frame`,
         value: roundText(quantile(flungFrames.shown, 0.95), 1),
         unit: 'ms',
-        budget: budgetAtCpu('<= 32 ms per frame', { 4: '<= 33 ms (at most 5 % of frames over 33 ms)' }),
+        budget: budgetAtCpu('<= 32 ms per frame', { 4: flingFrameBudget }),
       },
       {
         name: 'Agenda list: fling, refreshes without a new frame',

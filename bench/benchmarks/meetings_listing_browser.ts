@@ -13,6 +13,8 @@ import type { BenchRow } from '../bench_row';
 import { budgetAtCpu, sized } from '../bench_mode';
 import { buildProfilingApp } from '../build_app';
 import {
+  fling,
+  flingFrameBudget,
   firstCellsOnPushes,
   inRefreshes,
   openSignedInPage,
@@ -28,27 +30,10 @@ const pageSize = 10;
 const pushes = sized(5, 2);
 const top = '[data-route="/meetingScreen"][data-status="top"]';
 
-/** Scrolls the list from its top to its end by a fixed step a frame; the most cells in the page at once. */
-function scrollThrough(page: Page): Promise<number> {
-  return page.evaluate(
-    (root) =>
-      new Promise<number>((resolve) => {
-        const list = document.querySelector<HTMLElement>(`${root} [data-meetings-list]`)!;
-        list.scrollTop = 0;
-        let mostCells = 0;
-        const step = () => {
-          mostCells = Math.max(mostCells, list.querySelectorAll('[data-meeting]').length);
-          if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) {
-            resolve(mostCells);
-            return;
-          }
-          list.scrollTop += 400;
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-    top,
-  );
+/** Flings the list from its top to its end; the most cells in the page at once. */
+async function scrollThrough(page: Page): Promise<number> {
+  await page.locator(`${top} [data-meetings-list]`).evaluate((list) => (list.scrollTop = 0));
+  return (await fling(page, { list: `${top} [data-meetings-list]`, cells: '[data-meeting]' })).mostCells;
 }
 
 const renders = (page: Page, method: 'record' | 'take') =>
@@ -160,7 +145,7 @@ export async function benchMeetingsListingBrowser(root: string): Promise<BenchRo
       name: `One-to-one meetings listing: p95 frame of that scroll (${scroll.frames.length} frames)`,
       value: roundText(quantile(scrollFrames.shown, 0.95), 1),
       unit: 'ms',
-      budget: budgetAtCpu('≤ 16.7', { 4: '≤ 33 (at most 5 % of frames over 33 ms)' }),
+      budget: budgetAtCpu('≤ 16.7', { 4: flingFrameBudget }),
     },
     {
       name: 'One-to-one meetings listing: that scroll, refreshes without a new frame',

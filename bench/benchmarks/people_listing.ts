@@ -7,6 +7,8 @@ import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { budgetAtCpu, sized } from '../bench_mode';
 import {
+  fling,
+  flingFrameBudget,
   firstCellsOnPushes,
   inRefreshes,
   lastKeyToNewFirstItem,
@@ -31,25 +33,8 @@ const shown = (page: Page) =>
     top,
   );
 
-/** Scrolls up by a fixed step each frame from the end of the list to its top. */
-function flingUp(page: Page): Promise<void> {
-  return page.evaluate(
-    (root) =>
-      new Promise<void>((resolve) => {
-        const list = document.querySelector<HTMLElement>(`${root} [data-people-list]`)!;
-        const step = () => {
-          list.scrollTop -= 300;
-          if (list.scrollTop <= 0) {
-            resolve();
-            return;
-          }
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-    top,
-  );
-}
+/** Flings the list from its end to its top. */
+const flingUp = (page: Page) => fling(page, { list: `${top} [data-people-list]`, up: true });
 
 // A frame is dropped when it misses a refresh: 1.5 refreshes or more between two frames. A bare "over 16.7 ms"
 // counts the refresh's own jitter: measured here with nothing scrolling, about half of an idle page's frames are
@@ -132,7 +117,7 @@ export async function benchPeopleListing(root: string): Promise<BenchRow[]> {
         name: 'People listing: that scroll, 95th-percentile frame',
         value: roundText(quantile(scroll.shown, 0.95), 1),
         unit: 'ms',
-        budget: budgetAtCpu('—', { 4: '<= 33 ms (at most 5 % of frames over 33 ms)' }),
+        budget: budgetAtCpu('—', { 4: flingFrameBudget }),
       },
       {
         name: 'People listing: that scroll, longest task',

@@ -1,7 +1,7 @@
 // The photo wall in Chromium (tablet, 4 columns) over 1,000 photos. First the wall opened again and again from the
 // home with its first page cached by an earlier visit while the listing reply is held back 1,500 ms: the
 // milliseconds from the push to the painted frame with its tiles (budget < 100 ms, the cache answering long
-// before the server). Then every page of 20 read by scrolling to the end, and back to the top a step a frame: the
+// before the server). Then every page of 20 read by scrolling to the end, and flung back to the top: the
 // long tasks of that run (budget: none over 50 ms) and the most cells drawn at once (the grid stays windowed).
 import type { Page } from 'playwright-core';
 import { openPhotoWall, photoWall } from '../../e2e/support/photo_booth_robot';
