@@ -46,6 +46,14 @@ describe('the demo artwork', () => {
     expect(artPhoto('photo', 'acme')).toBeNull();
   });
 
+  it('makes a profile photo a PNG of 128 × 128, one face for each name', () => {
+    const photo = artPhoto('avatar', 'amira-bianchi')!;
+    expect(photo.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([photo.readUInt32BE(16), photo.readUInt32BE(20)]).toEqual([128, 128]);
+    expect(artPhoto('avatar', 'amira-bianchi')!.equals(photo)).toBe(true);
+    expect(artPhoto('avatar', 'tom-wu')!.equals(photo)).toBe(false);
+  });
+
   it('makes picture names and labels from any text, markup never reaching the drawing', () => {
     expect(artName('Zoë Yilmaz-Öztürk')).toBe('zoe-yilmaz-ozturk');
     expect(artName('<b>&</b>')).toBe('b-b');

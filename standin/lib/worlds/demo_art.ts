@@ -362,12 +362,67 @@ const rgbOf = (hex: string): [number, number, number] => [
   parseInt(hex.slice(5, 7), 16),
 ];
 
+const avatarPhotoSize = 128;
+
 /**
- * A posted photo as a PNG (640 × 360): the banner's two colours from top to bottom with a lighter band across,
- * or none for an unknown kind or a name that is not a picture name.
+ * A profile photo: the avatar's face drawn in pixels (128 × 128, four samples a pixel), as a platform serves the
+ * pictures people upload. A list of people then draws rasters, not a document for each face.
+ */
+function avatarPhoto(name: string): Buffer {
+  const ground = rgbOf(pick(palette, name));
+  const skin = rgbOf(pick(skins, name, 1));
+  const hair = rgbOf(pick(hairs, name, 2));
+  const long = hash(name) % 2 === 0;
+  const white: [number, number, number] = [245, 245, 245];
+  const ink: [number, number, number] = [31, 41, 55];
+  const inCircle = (x: number, y: number, cx: number, cy: number, r: number) =>
+    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+  // The drawing's own 256-unit square, the last shape that covers a point deciding its colour.
+  const colourAt = (x: number, y: number): [number, number, number] => {
+    const fringe = y < 100 + Math.abs(x - 128) * 0.3;
+    if (inCircle(x, y, 128, 128, 30) && !inCircle(x, y, 128, 128, 23) && y > 146 && Math.abs(x - 128) < 26)
+      return ink;
+    if (inCircle(x, y, 102, 122, 8) || inCircle(x, y, 154, 122, 8)) return ink;
+    if (inCircle(x, y, 128, 112, 74) && fringe) return hair;
+    if (inCircle(x, y, 128, 116, 70)) return skin;
+    if (x >= 108 && x < 148 && y >= 160 && y < 196) return skin;
+    if (y > 176 && ((x - 128) / 100) ** 2 + ((y - 256) / 80) ** 2 <= 1) return white;
+    if (long && ((inCircle(x, y, 128, 120, 84) && y < 132) || (y >= 132 && y < 236 && x >= 40 && x < 216)))
+      return hair;
+    return ground;
+  };
+  const rows: Buffer[] = [];
+  const unit = 256 / avatarPhotoSize;
+  for (let py = 0; py < avatarPhotoSize; py++) {
+    const row = Buffer.alloc(1 + avatarPhotoSize * 3);
+    for (let px = 0; px < avatarPhotoSize; px++) {
+      const sum = [0, 0, 0];
+      for (const [dx, dy] of [
+        [0.25, 0.25],
+        [0.75, 0.25],
+        [0.25, 0.75],
+        [0.75, 0.75],
+      ] as const) {
+        const c = colourAt((px + dx) * unit, (py + dy) * unit);
+        for (let i = 0; i < 3; i++) sum[i]! += c[i]!;
+      }
+      row.set(
+        sum.map((v) => Math.round(v / 4)),
+        1 + px * 3,
+      );
+    }
+    rows.push(row);
+  }
+  return pngOf(avatarPhotoSize, avatarPhotoSize, rows);
+}
+
+/**
+ * A posted photo as a PNG (640 × 360): the banner's two colours from top to bottom with a lighter band across;
+ * for "avatar", a profile photo of the face. None for an unknown kind or a name that is not a picture name.
  */
 export function artPhoto(kind: string, name: string): Buffer | null {
   if (!(artKinds as readonly string[]).includes(kind) || !NAME.test(name)) return null;
+  if (kind === 'avatar') return avatarPhoto(name);
   const from = rgbOf(pick(palette, name));
   const to = rgbOf(pick(palette, name, 3));
   const rows: Buffer[] = [];

@@ -2,7 +2,7 @@
 // hand-shaped fixture that covers every odd form a user arrives in, and a large seeded dump for imports and the
 // bench. Both are drawn from a fork of the stand-in's generator, so the same seed gives the same people.
 import type { Generator as Seeded } from '../infra/generator';
-import { artName, artUrl } from './demo_art';
+import { artName, artPhotoUrl } from './demo_art';
 
 export type UserJson = Record<string, unknown>;
 
@@ -93,7 +93,7 @@ export function* peopleDump(
       first_name: n % 40 === 0 ? SEARCHED_NAMES[(n / 40) % SEARCHED_NAMES.length]! : person.firstName,
       last_name: person.lastName,
       username: person.email,
-      user_image: g.bool(0.3) ? artUrl('avatar', artName(`${person.firstName} ${person.lastName}`)) : '',
+      user_image: g.bool(0.3) ? artPhotoUrl('avatar', artName(`${person.firstName} ${person.lastName}`)) : '',
       user_type_id: type,
       status: active ? '1' : '0',
       company_name: person.company,

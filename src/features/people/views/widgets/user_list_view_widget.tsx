@@ -7,8 +7,17 @@ import { isBadgePrintingFlavor } from '../../../../core/config/app_configuration
 import type { NavigationSource } from '../../../../core/constants/navigation_source';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useTranslate } from '../../../../localization/localization_scope';
+import {
+  ScrollStillnessScope,
+  useScrollerStillness,
+} from '../../../../shared/widgets/images/scroll_stillness';
 import { LanedVirtualItems, laneGeometry } from '../../../../shared/widgets/lists/laned_virtual_items';
-import { useOverscanInSlices, useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
+import {
+  observeRectAfterLayout,
+  useObservedRowSizes,
+  useOverscanInSlices,
+  useWindowedList,
+} from '../../../../shared/widgets/lists/use_windowed_list';
 import { userListingProvider } from '../../provider/user_listing_provider';
 import type { UserListingState } from '../../provider/user_listing_state';
 import styles from '../common_widgets/user_listing.module.css';
@@ -62,6 +71,8 @@ export function UserListViewWidget({ navigationSource, isTablet }: UserListViewW
   const total = useWatch(userListingProvider, (s) => tabPaging(s).total);
   const resetKey = useWatch(userListingProvider, scrollResetKey);
   const scroller = useRef<HTMLDivElement>(null);
+  // A fling's pictures wait until the list is still: it passes people whose pictures nobody sees.
+  const stillness = useScrollerStillness(scroller);
   const flags = useRef<LoadMoreFlags>({ isFetchingMore: false, loadMoreArmed: true });
   const lanes = isTablet ? 2 : 1;
   const gap = isTablet ? 15 : 10;
@@ -71,10 +82,14 @@ export function UserListViewWidget({ navigationSource, isTablet }: UserListViewW
   const itemKey = useCallback((index: number) => users.at(index)?.id || `row-${index}`, [users]);
   // A search's first page draws the rows in view in its task and the margin after.
   const margin = useOverscanInSlices(6, 2, users.at(0)?.id);
+  // Rows placed at their like's measured size: a fling through rows never drawn (pages loaded below the view)
+  // then neither moves the list under the finger nor draws it again for each row that differs from a guess.
+  const sizes = useObservedRowSizes(96);
   const virtualizer = useWindowedList({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 96,
+    ...sizes,
+    observeElementRect: observeRectAfterLayout,
     gap,
     lanes,
     ...margin,
@@ -120,23 +135,25 @@ export function UserListViewWidget({ navigationSource, isTablet }: UserListViewW
       data-count={users.length}
       data-total={total}
     >
-      <LanedVirtualItems
-        virtualizer={virtualizer}
-        {...laneGeometry(lanes, gap)}
-        classes={{ inner: styles.listInner, item: styles.virtualRow }}
-        renderItem={(index) => {
-          const user = users.at(index);
-          return user ? (
-            <UserListingCell user={user} navigationSource={navigationSource} />
-          ) : (
-            <div className={styles.progressRow} role="status" aria-label={t('Loading')}>
-              <div className={styles.progressTrack}>
-                <div className={styles.progressBar} />
+      <ScrollStillnessScope.Provider value={stillness}>
+        <LanedVirtualItems
+          virtualizer={virtualizer}
+          {...laneGeometry(lanes, gap)}
+          classes={{ inner: styles.listInner, item: styles.virtualRow }}
+          renderItem={(index) => {
+            const user = users.at(index);
+            return user ? (
+              <UserListingCell user={user} navigationSource={navigationSource} />
+            ) : (
+              <div className={styles.progressRow} role="status" aria-label={t('Loading')}>
+                <div className={styles.progressTrack}>
+                  <div className={styles.progressBar} />
+                </div>
               </div>
-            </div>
-          );
-        }}
-      />
+            );
+          }}
+        />
+      </ScrollStillnessScope.Provider>
     </div>
   );
 }

@@ -298,6 +298,7 @@ export const UserListingCell = memo(function UserListingCell({
               width={Infinity}
               height={Infinity}
               fit="cover"
+              loading="lazy"
               placeholder={placeholder}
               errorWidget={placeholder}
               semanticsLabel={name}
