@@ -3,7 +3,7 @@
 // booth's names in lower case, as people type them). Members added through the user-creation form join the booth they were added to;
 // deletes remove them; a reset brings the seeded teams back.
 import type { StandinState } from '../infra/state';
-import { artName, artUrl } from './demo_art';
+import { artName, artPhotoUrl } from './demo_art';
 import { leadBooths, leadCreators } from './lead_capture';
 import { signInUserByKey, userIdOf } from './sign_in_users';
 import type { JsonObject } from './event_configuration_generator';
@@ -31,7 +31,7 @@ function member(
     last_name: last,
     full_name: `${first} ${last}`.trim(),
     email,
-    user_image: picture ? artUrl('avatar', artName(`${first} ${last}`)) : '',
+    user_image: picture ? artPhotoUrl('avatar', artName(`${first} ${last}`)) : '',
     is_booth_admin: admin ? '1' : '0',
     user_role: role,
   };

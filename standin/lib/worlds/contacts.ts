@@ -1,7 +1,7 @@
 // The signed-in user's collected contacts ("My Contacts"): a generated address book of up to 1,000 people with
 // favourite marks, the last export asked for, and a switch that makes the export refuse.
 import type { StandinState } from '../infra/state';
-import { artName, artUrl } from './demo_art';
+import { artName, artPhotoUrl } from './demo_art';
 
 export type ContactJson = Record<string, unknown>;
 
@@ -36,7 +36,7 @@ export function contactAt(index: number): ContactJson {
     app_id: '42',
     resume: null,
     status: '1',
-    user_image: index % 4 === 0 ? '' : artUrl('avatar', artName(`${first} ${last}`)),
+    user_image: index % 4 === 0 ? '' : artPhotoUrl('avatar', artName(`${first} ${last}`)),
     contact_id: String(9000 + index),
     encrypted_contact_id: `encrypted_${9000 + index}`,
     notes: index % 5 === 0 ? 'Met at the keynote' : null,

@@ -110,7 +110,8 @@ describe('a stand-in on another port', () => {
     expect(pictures.filter((p) => !p.startsWith(`${standin.url}/`))).toEqual([]);
     for (const picture of pictures) {
       const res = await fetch(picture);
-      expect([picture, res.status, res.headers.get('content-type')]).toEqual([picture, 200, 'image/svg+xml']);
+      const type = picture.includes('/photos/') ? 'image/png' : 'image/svg+xml';
+      expect([picture, res.status, res.headers.get('content-type')]).toEqual([picture, 200, type]);
     }
   });
 

@@ -1,6 +1,6 @@
 // The demo event's pictures, drawn here as SVG so every picture the demo names is served by the stand-in itself:
 // logos, banners, thumbnails, tab icons, avatars, sponsor and booth logos, the floor plan and the photo booth's
-// frames. Photos that people post are rasters, as a platform serves them.
+// frames. Photos that people post, and the profile photos they upload, are rasters, as a platform serves them.
 import { crc32, deflateSync } from 'node:zlib';
 
 /** The address fixtures and worlds name; a stand-in on another port rewrites it to its own (`FixtureStore`). */
@@ -363,57 +363,85 @@ const rgbOf = (hex: string): [number, number, number] => [
 ];
 
 const avatarPhotoSize = 128;
+const samplesAt = [
+  [0.25, 0.25],
+  [0.75, 0.25],
+  [0.25, 0.75],
+  [0.75, 0.75],
+] as const;
+// What covers each sample of the face: the ground, the hair, the skin, the shirt or the eyes and smile.
+const [groundPart, hairPart, skinPart, shirtPart, inkPart] = [0, 1, 2, 3, 4];
+
+function facePart(x: number, y: number, long: boolean): number {
+  const inCircle = (cx: number, cy: number, r: number) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+  const fringe = y < 100 + Math.abs(x - 128) * 0.3;
+  if (inCircle(128, 128, 30) && !inCircle(128, 128, 23) && y > 146 && Math.abs(x - 128) < 26) return inkPart;
+  if (inCircle(102, 122, 8) || inCircle(154, 122, 8)) return inkPart;
+  if (inCircle(128, 112, 74) && fringe) return hairPart;
+  if (inCircle(128, 116, 70)) return skinPart;
+  if (x >= 108 && x < 148 && y >= 160 && y < 196) return skinPart;
+  if (y > 176 && ((x - 128) / 100) ** 2 + ((y - 256) / 80) ** 2 <= 1) return shirtPart;
+  if (long && ((inCircle(128, 120, 84) && y < 132) || (y >= 132 && y < 236 && x >= 40 && x < 216)))
+    return hairPart;
+  return groundPart;
+}
+
+// The two faces' parts, sample by sample, worked out once: a photo is then only its colours.
+const faceParts = new Map<boolean, Uint8Array>();
+function partsOf(long: boolean): Uint8Array {
+  let parts = faceParts.get(long);
+  if (parts) return parts;
+  parts = new Uint8Array(avatarPhotoSize * avatarPhotoSize * samplesAt.length);
+  const unit = 256 / avatarPhotoSize;
+  for (let py = 0; py < avatarPhotoSize; py++)
+    for (let px = 0; px < avatarPhotoSize; px++)
+      samplesAt.forEach(([dx, dy], k) => {
+        parts![(py * avatarPhotoSize + px) * samplesAt.length + k] = facePart(
+          (px + dx) * unit,
+          (py + dy) * unit,
+          long,
+        );
+      });
+  faceParts.set(long, parts);
+  return parts;
+}
+
+// A directory's worth of photos, so a list scrolled back asks for no new drawing.
+const avatarPhotos = new Map<string, Buffer>();
+const keptAvatarPhotos = 2000;
 
 /**
  * A profile photo: the avatar's face drawn in pixels (128 × 128, four samples a pixel), as a platform serves the
  * pictures people upload. A list of people then draws rasters, not a document for each face.
  */
 function avatarPhoto(name: string): Buffer {
-  const ground = rgbOf(pick(palette, name));
-  const skin = rgbOf(pick(skins, name, 1));
-  const hair = rgbOf(pick(hairs, name, 2));
-  const long = hash(name) % 2 === 0;
-  const white: [number, number, number] = [245, 245, 245];
-  const ink: [number, number, number] = [31, 41, 55];
-  const inCircle = (x: number, y: number, cx: number, cy: number, r: number) =>
-    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-  // The drawing's own 256-unit square, the last shape that covers a point deciding its colour.
-  const colourAt = (x: number, y: number): [number, number, number] => {
-    const fringe = y < 100 + Math.abs(x - 128) * 0.3;
-    if (inCircle(x, y, 128, 128, 30) && !inCircle(x, y, 128, 128, 23) && y > 146 && Math.abs(x - 128) < 26)
-      return ink;
-    if (inCircle(x, y, 102, 122, 8) || inCircle(x, y, 154, 122, 8)) return ink;
-    if (inCircle(x, y, 128, 112, 74) && fringe) return hair;
-    if (inCircle(x, y, 128, 116, 70)) return skin;
-    if (x >= 108 && x < 148 && y >= 160 && y < 196) return skin;
-    if (y > 176 && ((x - 128) / 100) ** 2 + ((y - 256) / 80) ** 2 <= 1) return white;
-    if (long && ((inCircle(x, y, 128, 120, 84) && y < 132) || (y >= 132 && y < 236 && x >= 40 && x < 216)))
-      return hair;
-    return ground;
-  };
+  const kept = avatarPhotos.get(name);
+  if (kept) return kept;
+  const colours = [
+    rgbOf(pick(palette, name)),
+    rgbOf(pick(hairs, name, 2)),
+    rgbOf(pick(skins, name, 1)),
+    [245, 245, 245],
+    [31, 41, 55],
+  ];
+  const parts = partsOf(hash(name) % 2 === 0);
   const rows: Buffer[] = [];
-  const unit = 256 / avatarPhotoSize;
   for (let py = 0; py < avatarPhotoSize; py++) {
     const row = Buffer.alloc(1 + avatarPhotoSize * 3);
     for (let px = 0; px < avatarPhotoSize; px++) {
-      const sum = [0, 0, 0];
-      for (const [dx, dy] of [
-        [0.25, 0.25],
-        [0.75, 0.25],
-        [0.25, 0.75],
-        [0.75, 0.75],
-      ] as const) {
-        const c = colourAt((px + dx) * unit, (py + dy) * unit);
-        for (let i = 0; i < 3; i++) sum[i]! += c[i]!;
+      const at = (py * avatarPhotoSize + px) * samplesAt.length;
+      for (let i = 0; i < 3; i++) {
+        let sum = 0;
+        for (let k = 0; k < samplesAt.length; k++) sum += colours[parts[at + k]!]![i]!;
+        row[1 + px * 3 + i] = Math.round(sum / samplesAt.length);
       }
-      row.set(
-        sum.map((v) => Math.round(v / 4)),
-        1 + px * 3,
-      );
     }
     rows.push(row);
   }
-  return pngOf(avatarPhotoSize, avatarPhotoSize, rows);
+  const photo = pngOf(avatarPhotoSize, avatarPhotoSize, rows);
+  if (avatarPhotos.size >= keptAvatarPhotos) avatarPhotos.delete(avatarPhotos.keys().next().value!);
+  avatarPhotos.set(name, photo);
+  return photo;
 }
 
 /**

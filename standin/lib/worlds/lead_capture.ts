@@ -4,7 +4,7 @@
 // a linked attendee, voice notes with and without a transcript, one or both card sides, `can_edit` as "1", 1
 // and "0", answers shown by either flag, a number answer and a profile value of ["", null, "Blue"].
 import type { StandinState } from '../infra/state';
-import { artName, artUrl, DEMO_ORIGIN } from './demo_art';
+import { artName, artPhotoUrl, artUrl, DEMO_ORIGIN } from './demo_art';
 import { secondStaffBooth, staffBooth } from './sign_in_users';
 
 export type LeadJson = Record<string, unknown>;
@@ -103,7 +103,7 @@ function leadRow(boothId: string, r: number): LeadJson {
     heading_3: COMPANIES[r % COMPANIES.length],
     email: t.noEmail ? '' : p.email,
     phone_number: t.phone,
-    profile_picture: t.noPicture ? '' : artUrl('avatar', artName(`${p.first} ${p.last}`)),
+    profile_picture: t.noPicture ? '' : artPhotoUrl('avatar', artName(`${p.first} ${p.last}`)),
   };
   if (t.leadType)
     row.lead_type = { id: t.leadType.id, name: t.leadType.name, icon_image: t.leadType.icon_image };
@@ -160,7 +160,7 @@ function leadDetail(boothId: string, r: number): LeadJson {
     company_name: COMPANIES[r % COMPANIES.length],
     lead_type: t.leadType ? String(t.leadType.id) : '',
     lead_type_info: t.leadType ?? '',
-    profile_picture: t.noPicture ? '' : artUrl('avatar', artName(`${p.first} ${p.last}`)),
+    profile_picture: t.noPicture ? '' : artPhotoUrl('avatar', artName(`${p.first} ${p.last}`)),
     business_card_front: t.card === 'none' ? '' : card('front'),
     business_card_back: t.card === 'both' ? card('back') : '',
     voice_note: notes,
@@ -176,7 +176,7 @@ function leadDetail(boothId: string, r: number): LeadJson {
           last_name: p.last,
           email: p.email,
           phone_number: t.phone,
-          user_image: artUrl('avatar', artName(`${p.first} ${p.last}`)),
+          user_image: artPhotoUrl('avatar', artName(`${p.first} ${p.last}`)),
           job_title: r % 8 === 2 ? '' : 'Head of Automation',
           company_name: COMPANIES[(r + 1) % COMPANIES.length],
           user_details: [

@@ -2,7 +2,7 @@
 // booth's newest row, before the generated ones, and counts on the dashboard; every saved lead (new, or a
 // generated one edited) has its details as saved.
 import type { StandinState } from '../infra/state';
-import { artName, artUrl } from './demo_art';
+import { artName, artPhotoUrl } from './demo_art';
 import { leadCreators, leadDetailById, leadTypes, type LeadJson } from './lead_capture';
 import { knownPersonById, leadFormFields, profileFormFields, type Person } from './lead_lookup';
 
@@ -161,7 +161,7 @@ export function saveLead(
     heading_3: answerText(lead, ['l_company']) || person?.company || answerText(profile, ['p_company']),
     email: person?.email ?? answerText(profile, ['p_email', 'email']),
     phone_number: person?.phone ?? answerText(profile, ['p_phone']),
-    profile_picture: first === '' ? '' : artUrl('avatar', artName(`${first} ${last}`)),
+    profile_picture: first === '' ? '' : artPhotoUrl('avatar', artName(`${first} ${last}`)),
   };
   // The rating question's answer is the lead type's id; an unknown one leaves the lead as it was rated.
   const rated = leadTypes.find((t) => String(t.id) === answerText(lead, ['l_rating']));
