@@ -417,6 +417,7 @@ const keptAvatarPhotos = 2000;
 function avatarPhoto(name: string): Buffer {
   const kept = avatarPhotos.get(name);
   if (kept) return kept;
+  // In the parts' order.
   const colours = [
     rgbOf(pick(palette, name)),
     rgbOf(pick(hairs, name, 2)),
