@@ -1,6 +1,6 @@
 // The chat home's Messages tab in Chromium at phone size over 2,000 conversations (a build with the test
 // controls): the first row painted after the state holds them, a search keystroke filtered and drawn, and a
-// scripted scroll through the list with its longest task and the rows mounted.
+// fling through the list to its end with its longest task, its frames and the rows mounted.
 // Budgets are proposals: 150 ms to paint, 16 ms a keystroke, no task over 50 ms.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,11 +11,18 @@ import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
 import { budgetAtCpu, sized } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';
-import { openSignedInPage } from '../page_probes';
+import {
+  fling,
+  flingFrameBudget,
+  inRefreshes,
+  openSignedInPage,
+  startFrameProbe,
+  stopFrameProbe,
+  watchFrames,
+} from '../page_probes';
 import { quantile, roundText } from '../stats';
 
 const conversationCount = sized(2_000, 200);
-const scrollSeconds = sized(5, 1);
 const keystrokes = ['a', 'an', 'ana', 'an', 'a', ''];
 
 const firstNames = ['Ana', 'Ben', 'Chloé', 'Dmitri', 'Elif', 'Farah', 'Gustav', 'Hiro', 'Ines', 'Jonas'];
@@ -56,6 +63,7 @@ type Hooks = Record<string, Record<string, (...args: unknown[]) => unknown>>;
 
 const listSelector =
   '[data-route="/chatMainTabbedScreen"][data-status="top"] [role="list"][aria-label="Messages"]';
+const scrollerSelector = `[data-route="/chatMainTabbedScreen"][data-status="top"] :has(> [role="list"][aria-label="Messages"])`;
 
 /** Replaces the conversations (read beforehand); the milliseconds until the rows are drawn and a frame passed. */
 function paintAfterState(page: Page, json: Record<string, unknown>[]): Promise<number> {
@@ -118,43 +126,6 @@ function searchKeystrokes(page: Page, texts: readonly string[]): Promise<number[
   );
 }
 
-function scrollThrough(
-  page: Page,
-  seconds: number,
-): Promise<{ longestTaskMs: number; maxRows: number; frames: number[] }> {
-  return page.evaluate(
-    ([limit, selector]) =>
-      new Promise<{ longestTaskMs: number; maxRows: number; frames: number[] }>((resolve) => {
-        const list = document.querySelector<HTMLElement>(selector as string)!;
-        const scroller = list.parentElement!;
-        let longest = 0;
-        const tasks = new PerformanceObserver((entries) => {
-          for (const e of entries.getEntries()) longest = Math.max(longest, e.duration);
-        });
-        tasks.observe({ type: 'longtask', buffered: false });
-        let maxRows = 0;
-        const frames: number[] = [];
-        let last = performance.now();
-        const endAt = last + (limit as number) * 1000;
-        const step = () => {
-          const now = performance.now();
-          frames.push(now - last);
-          last = now;
-          scroller.scrollTop += 400;
-          maxRows = Math.max(maxRows, list.querySelectorAll('[role="listitem"]').length);
-          if (now > endAt) {
-            tasks.disconnect();
-            resolve({ longestTaskMs: longest, maxRows, frames: frames.slice(1) });
-            return;
-          }
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-    [seconds, listSelector] as const,
-  );
-}
-
 export async function benchChatHomeList(root: string): Promise<BenchRow[]> {
   const staticDir = await buildControlsApp(root);
   const [standin, browser] = await Promise.all([
@@ -172,7 +143,11 @@ export async function benchChatHomeList(root: string): Promise<BenchRow[]> {
     await page.waitForTimeout(500);
     const keys = await searchKeystrokes(page, keystrokes);
     await page.waitForTimeout(500);
-    const scrolled = await scrollThrough(page, scrollSeconds);
+    const idle = (await watchFrames(page, 1000)).frames;
+    await startFrameProbe(page);
+    const flung = await fling(page, { list: scrollerSelector, cells: '[role="listitem"]' });
+    const { frames, longTasks } = await stopFrameProbe(page);
+    const scroll = inRefreshes(idle, frames);
     return [
       {
         name: `Chat home (browser): Messages tab painted after the state holds ${conversationCount} conversations`,
@@ -193,14 +168,26 @@ export async function benchChatHomeList(root: string): Promise<BenchRow[]> {
         budget: budgetAtCpu('<= 16', { 4: '<= 100' }),
       },
       {
-        name: `Chat home (browser): scroll through ${conversationCount} for ${scrollSeconds} s, longest task over 50 ms (0: none)`,
-        value: roundText(scrolled.longestTaskMs, 0),
+        name: `Chat home (browser): fling through ${conversationCount} to the end, longest task over 50 ms (0: none)`,
+        value: roundText(Math.max(0, ...longTasks), 0),
         unit: 'ms',
         budget: budgetAtCpu('<= 50', { 4: '<= 100' }),
       },
       {
-        name: 'Chat home (browser): scroll, most rows mounted',
-        value: String(scrolled.maxRows),
+        name: 'Chat home (browser): that fling, 95th-percentile frame',
+        value: roundText(quantile(scroll.shown, 0.95), 1),
+        unit: 'ms',
+        budget: budgetAtCpu('—', { 4: flingFrameBudget }),
+      },
+      {
+        name: 'Chat home (browser): that fling, refreshes without a new frame',
+        value: String(scroll.missed),
+        unit: 'frames',
+        budget: '0',
+      },
+      {
+        name: 'Chat home (browser): that fling, most rows mounted',
+        value: String(flung.mostCells),
         unit: 'rows',
         budget: 'virtualised (about 20)',
       },

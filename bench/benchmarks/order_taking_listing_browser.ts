@@ -1,5 +1,6 @@
 // The order-taking product listing in Chromium (tablet, the flavour's own size) over a catalogue of 5,000
-// products, whose first sync the home starts (timed from the home to the stored catalogue): the list flung down and back to the top, a large step a frame for a fixed number of frames, with the long tasks of that fling and the
+// products, whose first sync the home starts (timed from the home to the stored catalogue): the list flung down and
+// back to the top at the fastest fling Android gives, with the frames and long tasks of that fling and the
 // most cells ever drawn at once (budgets: none over 50 ms; only the cells in view, far fewer than the products);
 // then search keystrokes, each timed from the last key to the painted frame with the new first product (the
 // store query included; budget < 50 ms).
@@ -9,68 +10,73 @@ import type { BenchRow } from '../bench_row';
 import { withBenchApp } from '../bench_app';
 import { budgetAtCpu, sized } from '../bench_mode';
 import { buildFlavourControlsApp } from '../build_app';
-import { firstCellsOnPushes, firstCellsRows, openSignedInPage } from '../page_probes';
+import {
+  firstCellsOnPushes,
+  firstCellsRows,
+  fling,
+  flingFrameBudget,
+  inRefreshes,
+  openSignedInPage,
+  startFrameProbe,
+  stopFrameProbe,
+  watchFrames,
+  type FrameRun,
+} from '../page_probes';
 import { quantile, roundText } from '../stats';
 import { traceDuring } from '../trace_probe';
 
 const productCount = sized(5000, 500);
 const keystrokes = sized(20, 3);
 const pushes = sized(4, 2);
-/** Pixels a frame: a fling rather than a drag. */
-const flingStep = 1200;
-/** Frames the fling runs down before it comes back (at 5,000 products, some 1,100 of them pass by). */
-const flingFrames = sized(60, 20);
+/** How far the fling runs down before it comes back (at 5,000 products, some 1,100 of them pass by). */
+const flingDistance = sized(72_000, 24_000);
 const top = '[data-route="/orderTakingListingSceen"][data-status="top"]';
 const cells = `${top} [data-product-cell]`;
 const scroller = `${top} [data-listing-scroller]`;
 
-interface Fling {
-  readonly longTasks: number[];
+interface Fling extends FrameRun {
   readonly mostCells: number;
   /** The products the list holds, from its height over one row's pitch. */
   readonly listed: number;
 }
 
-/** Flings the list down for `frames` frames (or to its end) and back to the top; the long tasks and the most cells drawn meanwhile. */
-function fling(page: Page): Promise<Fling> {
-  return page.evaluate(
-    ([list, cell, step, frames]) =>
-      new Promise<Fling>((resolve) => {
-        const element = document.querySelector<HTMLElement>(list as string)!;
-        const count = () => document.querySelectorAll(cell as string).length;
-        const rows = [...element.querySelectorAll<HTMLElement>('[data-products-list] > *')];
-        const pitch = Math.abs(rows[1]!.getBoundingClientRect().top - rows[0]!.getBoundingClientRect().top);
-        const perRow = rows[0]!.querySelectorAll('[data-product-cell]').length || 1;
-        const height = element.querySelector<HTMLElement>('[data-products-list]')!.offsetHeight;
-        const longTasks: number[] = [];
-        let mostCells = count();
-        const tasks = new PerformanceObserver((entries) => {
-          for (const e of entries.getEntries()) longTasks.push(e.duration);
-        });
-        tasks.observe({ type: 'longtask', buffered: false });
-        const drawn = new MutationObserver(() => (mostCells = Math.max(mostCells, count())));
-        drawn.observe(element, { childList: true, subtree: true });
-        let down = true;
-        let left = frames as number;
-        const frame = () => {
-          const before = element.scrollTop;
-          element.scrollTop += down ? (step as number) : -(step as number);
-          if (element.scrollTop !== before && (!down || --left > 0)) return requestAnimationFrame(frame);
-          if (down) {
-            down = false;
-            return requestAnimationFrame(frame);
-          }
-          // The last frame's tasks are reported after it.
-          setTimeout(() => {
-            tasks.disconnect();
-            drawn.disconnect();
-            resolve({ longTasks, mostCells, listed: Math.round(height / pitch) * perRow });
-          }, 200);
-        };
-        requestAnimationFrame(frame);
-      }),
-    [scroller, cells, flingStep, flingFrames] as const,
+type CellsWatch = { stop: () => { mostCells: number; listed: number } };
+
+/**
+ * Flings the list down `flingDistance` pixels (or to its end) and back to the top; its frames, its long tasks
+ * and the most cells drawn meanwhile.
+ */
+async function flingDownAndBack(page: Page): Promise<Fling> {
+  await page.evaluate(
+    ([list, cell]) => {
+      const element = document.querySelector<HTMLElement>(list)!;
+      const count = () => document.querySelectorAll(cell).length;
+      const rows = [...element.querySelectorAll<HTMLElement>('[data-products-list] > *')];
+      const pitch = Math.abs(rows[1]!.getBoundingClientRect().top - rows[0]!.getBoundingClientRect().top);
+      const perRow = rows[0]!.querySelectorAll('[data-product-cell]').length || 1;
+      const height = element.querySelector<HTMLElement>('[data-products-list]')!.offsetHeight;
+      let mostCells = count();
+      const drawn = new MutationObserver(() => (mostCells = Math.max(mostCells, count())));
+      drawn.observe(element, { childList: true, subtree: true });
+      (window as unknown as { __orderCells: CellsWatch }).__orderCells = {
+        stop: () => {
+          drawn.disconnect();
+          return { mostCells, listed: Math.round(height / pitch) * perRow };
+        },
+      };
+    },
+    [scroller, cells] as const,
   );
+  await startFrameProbe(page);
+  await fling(page, { list: scroller, distance: flingDistance });
+  await fling(page, { list: scroller, up: true });
+  // The last frame's tasks are reported after it.
+  await page.waitForTimeout(200);
+  const run = await stopFrameProbe(page);
+  const drawn = await page.evaluate(() =>
+    (window as unknown as { __orderCells: CellsWatch }).__orderCells.stop(),
+  );
+  return { ...run, ...drawn };
 }
 
 /**
@@ -155,7 +161,9 @@ export function benchOrderTakingListingBrowser(root: string): Promise<BenchRow[]
         cells: '[data-product-cell]',
         runs: pushes,
       });
-      const flung = await traceDuring(page, 'order-taking-fling', () => fling(page));
+      const idle = (await watchFrames(page, 1000)).frames;
+      const flung = await traceDuring(page, 'order-taking-fling', () => flingDownAndBack(page));
+      const frames = inRefreshes(idle, flung.frames);
       if (flung.listed < productCount)
         throw new Error(`The listing holds ${flung.listed} products, not ${productCount}`);
 
@@ -177,7 +185,7 @@ export function benchOrderTakingListingBrowser(root: string): Promise<BenchRow[]
         },
         ...firstCellsRows(`Order-taking catalogue of ${n} (tablet)`, pushed),
         {
-          name: `Order-taking listing of ${n}: most product cells drawn at once while flung ${flingFrames} frames down and back (tablet)`,
+          name: `Order-taking listing of ${n}: most product cells drawn at once while flung ${flingDistance} px down and back (tablet)`,
           value: String(flung.mostCells),
           unit: 'cells',
           budget: `≪ ${n} (those in view)`,
@@ -193,6 +201,18 @@ export function benchOrderTakingListingBrowser(root: string): Promise<BenchRow[]
           value: roundText(Math.max(0, ...flung.longTasks)),
           unit: 'ms',
           budget: budgetAtCpu('< 50', { 4: '<= 100' }),
+        },
+        {
+          name: 'Order-taking listing: that fling, 95th-percentile frame',
+          value: roundText(quantile(frames.shown, 0.95), 1),
+          unit: 'ms',
+          budget: budgetAtCpu('—', { 4: flingFrameBudget }),
+        },
+        {
+          name: 'Order-taking listing: that fling, refreshes without a new frame',
+          value: String(frames.missed),
+          unit: 'frames',
+          budget: '0',
         },
         {
           name: `Order-taking search over ${n}: last key to the painted new list (median of ${keystrokes})`,
