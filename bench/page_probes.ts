@@ -3,6 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { signInAs, type SignInAccount } from '../e2e/support/sign_in';
 import type { BenchRow } from './bench_row';
+import { budgetAtCpu } from './bench_mode';
 import { waitUntilQuiet } from './quiet';
 import { traceDuring } from './trace_probe';
 import { quantile, roundText } from './stats';
@@ -251,6 +252,26 @@ export const flingPxPerMs = 8;
  * over 33 ms" is no more than 5 % past two refreshes (slower than 30 a second).
  */
 export const flingFrameBudget = '<= 33.3 ms, two refreshes (at most 5 % of frames slower than 30 a second)';
+
+/**
+ * A fling's frame rows: its 95th-percentile frame in whole refreshes (`flingFrameBudget` at a phone's CPU,
+ * `unthrottledBudget` at full speed) and the refreshes that passed without a new frame.
+ */
+export function flingFrameRows(
+  frames: InRefreshes,
+  names: { readonly p95: string; readonly missed: string },
+  unthrottledBudget = '—',
+): BenchRow[] {
+  return [
+    {
+      name: names.p95,
+      value: roundText(quantile(frames.shown, 0.95), 1),
+      unit: 'ms',
+      budget: budgetAtCpu(unthrottledBudget, { 4: flingFrameBudget }),
+    },
+    { name: names.missed, value: String(frames.missed), unit: 'frames', budget: '0' },
+  ];
+}
 
 export interface FlingRun {
   /** The most of `cells` in the list at once. */

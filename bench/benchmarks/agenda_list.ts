@@ -8,7 +8,7 @@ import type { BenchRow } from '../bench_row';
 import { budgetAtCpu, sized } from '../bench_mode';
 import {
   fling,
-  flingFrameBudget,
+  flingFrameRows,
   inRefreshes,
   lastKeyToNewFirstItem,
   openSignedInPage,
@@ -131,18 +131,14 @@ export async function benchAgendaList(root: string): Promise<BenchRow[]> {
         unit: 'ms',
         budget: budgetAtCpu('<= 300 ms (proposed)', { 4: '<= 500 ms' }),
       },
-      {
-        name: `Agenda list: fling through ${passed} sessions of one day, 95th-percentile frame`,
-        value: roundText(quantile(flungFrames.shown, 0.95), 1),
-        unit: 'ms',
-        budget: budgetAtCpu('<= 32 ms per frame', { 4: flingFrameBudget }),
-      },
-      {
-        name: 'Agenda list: fling, refreshes without a new frame',
-        value: String(flungFrames.missed),
-        unit: 'frames',
-        budget: '0',
-      },
+      ...flingFrameRows(
+        flungFrames,
+        {
+          p95: `Agenda list: fling through ${passed} sessions of one day, 95th-percentile frame`,
+          missed: 'Agenda list: fling, refreshes without a new frame',
+        },
+        '<= 32 ms per frame',
+      ),
       {
         name: 'Agenda list: longest task during the fling',
         value: ms(Math.max(0, ...flung.longTasks)),

@@ -13,7 +13,7 @@ import { budgetAtCpu, sized } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';
 import {
   fling,
-  flingFrameBudget,
+  flingFrameRows,
   inRefreshes,
   openSignedInPage,
   startFrameProbe,
@@ -173,18 +173,10 @@ export async function benchChatHomeList(root: string): Promise<BenchRow[]> {
         unit: 'ms',
         budget: budgetAtCpu('<= 50', { 4: '<= 100' }),
       },
-      {
-        name: 'Chat home (browser): that fling, 95th-percentile frame',
-        value: roundText(quantile(scroll.shown, 0.95), 1),
-        unit: 'ms',
-        budget: budgetAtCpu('—', { 4: flingFrameBudget }),
-      },
-      {
-        name: 'Chat home (browser): that fling, refreshes without a new frame',
-        value: String(scroll.missed),
-        unit: 'frames',
-        budget: '0',
-      },
+      ...flingFrameRows(scroll, {
+        p95: 'Chat home (browser): that fling, 95th-percentile frame',
+        missed: 'Chat home (browser): that fling, refreshes without a new frame',
+      }),
       {
         name: 'Chat home (browser): that fling, most rows mounted',
         value: String(flung.mostCells),

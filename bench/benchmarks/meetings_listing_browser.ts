@@ -14,7 +14,7 @@ import { budgetAtCpu, sized } from '../bench_mode';
 import { buildProfilingApp } from '../build_app';
 import {
   fling,
-  flingFrameBudget,
+  flingFrameRows,
   firstCellsOnPushes,
   inRefreshes,
   openSignedInPage,
@@ -141,18 +141,14 @@ export async function benchMeetingsListingBrowser(root: string): Promise<BenchRo
       unit: 'ms',
       budget: budgetAtCpu('none over 50', { 4: 'none over 100' }),
     },
-    {
-      name: `One-to-one meetings listing: p95 frame of that scroll (${scroll.frames.length} frames)`,
-      value: roundText(quantile(scrollFrames.shown, 0.95), 1),
-      unit: 'ms',
-      budget: budgetAtCpu('≤ 16.7', { 4: flingFrameBudget }),
-    },
-    {
-      name: 'One-to-one meetings listing: that scroll, refreshes without a new frame',
-      value: String(scrollFrames.missed),
-      unit: 'frames',
-      budget: '0',
-    },
+    ...flingFrameRows(
+      scrollFrames,
+      {
+        p95: `One-to-one meetings listing: p95 frame of that scroll (${scroll.frames.length} frames)`,
+        missed: 'One-to-one meetings listing: that scroll, refreshes without a new frame',
+      },
+      '≤ 16.7',
+    ),
     {
       name: 'One-to-one meetings listing: most cells in the page during that scroll',
       value: String(mostCells),

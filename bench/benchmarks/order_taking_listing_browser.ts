@@ -14,7 +14,7 @@ import {
   firstCellsOnPushes,
   firstCellsRows,
   fling,
-  flingFrameBudget,
+  flingFrameRows,
   inRefreshes,
   openSignedInPage,
   startFrameProbe,
@@ -202,18 +202,10 @@ export function benchOrderTakingListingBrowser(root: string): Promise<BenchRow[]
           unit: 'ms',
           budget: budgetAtCpu('< 50', { 4: '<= 100' }),
         },
-        {
-          name: 'Order-taking listing: that fling, 95th-percentile frame',
-          value: roundText(quantile(frames.shown, 0.95), 1),
-          unit: 'ms',
-          budget: budgetAtCpu('—', { 4: flingFrameBudget }),
-        },
-        {
-          name: 'Order-taking listing: that fling, refreshes without a new frame',
-          value: String(frames.missed),
-          unit: 'frames',
-          budget: '0',
-        },
+        ...flingFrameRows(frames, {
+          p95: 'Order-taking listing: that fling, 95th-percentile frame',
+          missed: 'Order-taking listing: that fling, refreshes without a new frame',
+        }),
         {
           name: `Order-taking search over ${n}: last key to the painted new list (median of ${keystrokes})`,
           value: roundText(quantile(delays, 0.5)),

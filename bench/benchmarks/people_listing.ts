@@ -8,7 +8,7 @@ import type { BenchRow } from '../bench_row';
 import { budgetAtCpu, sized } from '../bench_mode';
 import {
   fling,
-  flingFrameBudget,
+  flingFrameRows,
   firstCellsOnPushes,
   inRefreshes,
   lastKeyToNewFirstItem,
@@ -113,23 +113,15 @@ export async function benchPeopleListing(root: string): Promise<BenchRow[]> {
         unit: 'frames',
         budget: budgetAtCpu('none dropped', { 4: '— (its 95th-percentile frame below)' }),
       },
-      {
-        name: 'People listing: that scroll, 95th-percentile frame',
-        value: roundText(quantile(scroll.shown, 0.95), 1),
-        unit: 'ms',
-        budget: budgetAtCpu('—', { 4: flingFrameBudget }),
-      },
+      ...flingFrameRows(scroll, {
+        p95: 'People listing: that scroll, 95th-percentile frame',
+        missed: 'People listing: that scroll, refreshes without a new frame',
+      }),
       {
         name: 'People listing: that scroll, longest task',
         value: roundText(Math.max(0, ...longTasks), 0),
         unit: 'ms',
         budget: budgetAtCpu('<= 50 ms', { 4: '<= 100 ms' }),
-      },
-      {
-        name: 'People listing: that scroll, refreshes without a new frame',
-        value: String(scroll.missed),
-        unit: 'frames',
-        budget: '0',
       },
       {
         name: 'People listing: frames over 16.7 ms, that scroll / the same page idle',
