@@ -79,7 +79,7 @@ describe.each(['phone', 'tablet'] as const)('shell overlays at %s size', (viewpo
 
     // Focus starts inside and Tab / Shift+Tab cycle within the dialog.
     const inDialog = () => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
-    expect(await inDialog()).toBe(true);
+    await expect.poll(inDialog).toBe(true);
     for (let i = 0; i < 5; i += 1) {
       await page.keyboard.press('Tab');
       expect(await inDialog()).toBe(true);

@@ -193,11 +193,15 @@ describe('AppNavigator', () => {
     renderApp();
     void push('/countedScreen');
     const counted = pageOf(screen.getByRole('heading', { name: 'Counted' }));
+    // Focus waits for the page's first frame, so that it does not restyle every page inside the push.
+    expect(document.activeElement).not.toBe(counted);
+    await act(afterFrame);
     expect(document.activeElement).toBe(counted);
     const renders = countedScreen.renders;
 
     void push('/probeScreen');
     const probe = pageOf(screen.getByRole('heading', { name: 'ProbeScreen' }));
+    await act(afterFrame);
     expect(document.activeElement).toBe(probe);
     expect(countedScreen.renders).toBe(renders);
 

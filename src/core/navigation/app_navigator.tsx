@@ -171,16 +171,25 @@ function PageView({
   useLayoutEffect(() => {
     const element = section.current;
     if (!element) return;
+    let frame: number | undefined;
     if (status === 'top' && !wasTop.current) {
-      // Back on top: give focus back to where it was; a newly pushed page takes focus itself.
+      // Back on top: give focus back to where it was; a newly pushed page takes focus itself. That waits for the
+      // page's first frame: a focus brings the styles of every page up to date at once, inside the push, before
+      // the screen has even asked for its data. A screen that focused a field of its own keeps it.
       const previous = focusedBeforeCover.current;
       if (previous?.isConnected) previous.focus({ preventScroll: true });
-      else if (!isFirst) element.focus({ preventScroll: true });
+      else if (!isFirst)
+        frame = requestAnimationFrame(() => {
+          if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
+        });
     } else if (status !== 'top' && wasTop.current) {
       const active = document.activeElement;
       focusedBeforeCover.current = active instanceof HTMLElement && element.contains(active) ? active : null;
     }
     wasTop.current = status === 'top';
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, [status, isFirst]);
 
   const contentClass = [
