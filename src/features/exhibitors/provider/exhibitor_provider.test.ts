@@ -239,6 +239,27 @@ describe('loadAndSync', () => {
     expect(notifier.state.isLoading).toBe(false);
   });
 
+  it('onto an empty store, shows the booths before writing them, and a bookmark stored meanwhile lands after', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    try {
+      server.replies = [reply({ booths: [booth('1'), booth('2')], current_timestamp: 'A' })];
+      const done = notifier.loadAndSync(null);
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      expect(notifier.state.exhibitors.map((b) => b.boothId)).toEqual(['1', '2']);
+      expect(await storedIds()).toEqual([]);
+      const bookmarked = stores.booths.setBookmarkFlag('2', '1');
+      idle.shift()!();
+      await done;
+      expect(await bookmarked).toBe(true);
+      expect(await storedIds()).toEqual(['1', '2']);
+      expect(await flagOf('2')).toBe('1');
+      expect(await stores.timestamps.getTimestamp()).toBe('A');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('filters by the fixed floor over the chosen ones, and by the chosen keywords and search', async () => {
     server.replies = [
       reply({

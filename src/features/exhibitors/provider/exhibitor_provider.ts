@@ -244,9 +244,11 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
     const changes = readBoothListReply(reply.data);
     if (!token.isCurrent()) return 'stale';
     if (changes === null) return 'applied';
-    const written = booths.applySyncChanges(changes.deletedIds, changes.booths, changes.bookmarkedIds);
-    // Shown once the write is on its way, so the list is drawn while the store writes; the showing never fails
-    // the sync.
+    // Shown once the write is in line, so the list is drawn first and the store writes after; the showing never
+    // fails the sync.
+    const written = booths.applySyncChanges(changes.deletedIds, changes.booths, changes.bookmarkedIds, {
+      whenIdle: onDecoded !== undefined,
+    });
     try {
       onDecoded?.(changes.booths);
     } catch (error) {

@@ -3,6 +3,7 @@ import { provider, readApp } from '../../../core/state/provider_container';
 import { syncTimeMirror } from '../../../core/services/hard_deletion_hooks';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { SegmentManager } from '../../../core/shared_instances/segment_manager';
+import { untilIdle } from '../../../core/utils/until_idle';
 import type { ExhibitorModel } from '../model/exhibitor_model';
 import { ExhibitorsDatabase } from './exhibitors_database';
 import { unstoredListing, type ExhibitorListingQuery } from './exhibitor_queries';
@@ -43,24 +44,38 @@ export class ExhibitorsDatabaseManager {
     private readonly context: ExhibitorListingContext = sessionListingContext,
   ) {}
 
+  // The last write asked for: every use of the store starts after it, as the store's own queue would have
+  // it, so a write held for an idle moment is still read and overwritten in the order it was asked for.
+  private lastWrite: Promise<unknown> = Promise.resolve();
+
   private get queries() {
     return this.database.exhibitorQueries;
   }
 
+  private inTurn<T>(use: () => Promise<T>): Promise<T> {
+    return this.lastWrite.then(use, use);
+  }
+
+  private write<T>(work: () => Promise<T>): Promise<T> {
+    const written = this.inTurn(work);
+    this.lastWrite = written.catch(() => undefined);
+    return written;
+  }
+
   clearExhibitors(): Promise<void> {
-    return this.queries.clearExhibitors();
+    return this.write(() => this.queries.clearExhibitors());
   }
 
   hasExhibitors(): Promise<boolean> {
-    return this.queries.hasExhibitors();
+    return this.inTurn(() => this.queries.hasExhibitors());
   }
 
   getExhibitorById(id: string): Promise<ExhibitorModel | null> {
-    return this.queries.getExhibitorById(id);
+    return this.inTurn(() => this.queries.getExhibitorById(id));
   }
 
   saveExhibitor(model: ExhibitorModel): Promise<void> {
-    return this.queries.saveExhibitor(model);
+    return this.write(() => this.queries.saveExhibitor(model));
   }
 
   upsertExhibitor(model: ExhibitorModel): Promise<void> {
@@ -69,20 +84,29 @@ export class ExhibitorsDatabaseManager {
 
   /** Kept for the stored-flag rule's tests; the app sets flags with `setBookmarkFlag`. */
   flipBookmarkFlag(id: string): Promise<void> {
-    return this.queries.flipBookmarkFlag(id);
+    return this.write(() => this.queries.flipBookmarkFlag(id));
   }
 
   /** The stored flag of one booth set to the given value, never flipped. */
   setBookmarkFlag(id: string, flag: '1' | '0'): Promise<boolean> {
-    return this.queries.setBookmarkFlag(id, flag);
+    return this.write(() => this.queries.setBookmarkFlag(id, flag));
   }
 
+  /**
+   * One reply's changes in one transaction. `whenIdle`: its booths are on screen already, so the write (whose
+   * rows are built and handed to the store on this thread, about as long as drawing them on a phone) waits
+   * for the page's next idle moment instead of holding up their first paint.
+   */
   applySyncChanges(
     deletedIds: readonly string[],
     booths: readonly ExhibitorModel[],
     bookmarkedIds: readonly string[],
+    { whenIdle = false }: { whenIdle?: boolean } = {},
   ): Promise<void> {
-    return this.queries.applySyncChanges(deletedIds, booths, bookmarkedIds);
+    return this.write(async () => {
+      if (whenIdle) await untilIdle();
+      await this.queries.applySyncChanges(deletedIds, booths, bookmarkedIds);
+    });
   }
 
   applySync(
@@ -99,7 +123,8 @@ export class ExhibitorsDatabaseManager {
     search: string,
     { isSaved = false }: { isSaved?: boolean } = {},
   ): Promise<ExhibitorModel[]> {
-    return this.queries.getExhibitors(this.listingQuery(filters, search, isSaved));
+    const query = this.listingQuery(filters, search, isSaved);
+    return this.inTurn(() => this.queries.getExhibitors(query));
   }
 
   /** The "All" listing of a first sync's booths before they are stored; null where only the store can tell. */

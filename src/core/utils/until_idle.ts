@@ -1,0 +1,9 @@
+// Work that can wait until what was just drawn is painted: it starts in the page's next idle period (at most
+// `timeoutMs` away). Where there are no idle callbacks, in a task of its own.
+export function untilIdle(timeoutMs = 1000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}
