@@ -2,7 +2,8 @@
 // - Node (app modules through the module server): one realtime event (a like, an edit, a new post, a deletion)
 //   applied by the handler to a feed of 500 posts.
 // - Chromium (controls build): the feed opened from the home's menu and scrolled through all 500 posts as they
-//   page in, one list on a phone and two lanes on a tablet: the longest task, and the most cards in the page.
+//   page in, one list on a phone and two lanes on a tablet, then flung through them all again: the longest
+//   task, the fling's frames, and the most cards in the page.
 // - Chromium: seven pictures posted with every upload held 600 ms by the stand-in: the uploads take three
 //   holds from the first out to the last back (three at a time).
 // Budgets are proposals: under 2 ms per event; no task over 50 ms; about 3 batch times.
@@ -21,7 +22,17 @@ import type { BenchRow } from '../bench_row';
 import { budgetAtCpu, sized } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';
 import { createModuleServer } from '../module_server';
-import { firstCellsOnPushes, openSignedInPage, reopenedRow } from '../page_probes';
+import {
+  fling,
+  flingFrameRows,
+  firstCellsOnPushes,
+  inRefreshes,
+  openSignedInPage,
+  reopenedRow,
+  startFrameProbe,
+  stopFrameProbe,
+  watchFrames,
+} from '../page_probes';
 import { quantile, roundText } from '../stats';
 import { traceDuring } from '../trace_probe';
 import type * as Modules from './live_feed_modules';
@@ -109,63 +120,37 @@ async function eventRows(): Promise<BenchRow[]> {
   }
 }
 
+const list = `${feed} [data-live-feed-list]`;
+const loadedPosts = (page: Page): Promise<number> =>
+  page.locator(list).evaluate((el) => Number(el.getAttribute('data-count')));
+
 interface Scrolled {
-  readonly longestTaskMs: number;
+  readonly longTasks: readonly number[];
   readonly mostCards: number;
-  readonly cardsAtEnd: number;
-  readonly elapsedMs: number;
 }
 
-/** Scrolls the list a screen at a time, waiting at the end for the next page, until every post has been seen. */
-function scrollThrough(page: Page, total: number): Promise<Scrolled> {
-  return page.evaluate(
-    ([root, count]) =>
-      new Promise<Scrolled>((resolve, reject) => {
-        const list = document.querySelector<HTMLElement>(`${root as string} [data-live-feed-list]`);
-        if (!list) return reject(new Error('No feed list'));
-        let longest = 0;
-        const tasks = new PerformanceObserver((entries) => {
-          for (const e of entries.getEntries()) longest = Math.max(longest, e.duration);
-        });
-        tasks.observe({ type: 'longtask', buffered: false });
-        let most = 0;
-        const started = performance.now();
-        const giveUpAt = started + 240_000;
-        const seen = new Set<string>();
-        // At the end with nothing new for 30 steps and 8 s: every page is in (a post the app cannot read is
-        // skipped). The time, not only the steps, lets a page that a busy machine delays still arrive.
-        let idleAtEnd = 0;
-        let lastNew = performance.now();
-        const step = () => {
-          const cards = list.querySelectorAll('[data-post-id]');
-          most = Math.max(most, cards.length);
-          const before = seen.size;
-          for (const c of cards) seen.add((c as HTMLElement).dataset.postId ?? '');
-          const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
-          if (seen.size !== before) lastNew = performance.now();
-          idleAtEnd = atEnd && seen.size === before ? idleAtEnd + 1 : 0;
-          if (idleAtEnd >= 30 && performance.now() - lastNew >= 8_000) {
-            tasks.disconnect();
-            if (seen.size < (count as number) * 0.95)
-              return reject(new Error(`Saw ${seen.size} of ${count as number} posts`));
-            return resolve({
-              longestTaskMs: longest,
-              mostCards: most,
-              cardsAtEnd: cards.length,
-              elapsedMs: performance.now() - started,
-            });
-          }
-          if (performance.now() > giveUpAt) {
-            tasks.disconnect();
-            return reject(new Error(`Saw ${seen.size} of ${count as number} posts`));
-          }
-          list.scrollBy({ top: list.clientHeight * 0.8 });
-          requestAnimationFrame(() => requestAnimationFrame(step));
-        };
-        requestAnimationFrame(step);
-      }),
-    [feed, total] as const,
-  );
+/**
+ * Flings the feed to its end, and again each time the next page has come in, until `total` posts are in: at
+ * the end a fling stops, as a finger's does, and the list asks for its next page. A post the app cannot read is
+ * skipped, so 95 % of them is all of them; a page that does not come within 30 s ends the run.
+ */
+async function flingThroughPages(page: Page, total: number): Promise<Scrolled> {
+  await startFrameProbe(page);
+  let mostCards = 0;
+  for (let loaded = await loadedPosts(page); loaded < total;) {
+    const run = await fling(page, { list, cells: '[data-post-id]' });
+    mostCards = Math.max(mostCards, run.mostCells);
+    const before = loaded;
+    for (let waited = 0; loaded === before && waited < 30_000; waited += 50) {
+      await page.waitForTimeout(50);
+      loaded = await loadedPosts(page);
+    }
+    if (loaded === before) break;
+  }
+  const { longTasks } = await stopFrameProbe(page);
+  const loaded = await loadedPosts(page);
+  if (loaded < total * 0.95) throw new Error(`Saw ${loaded} of ${total} posts`);
+  return { longTasks, mostCards };
 }
 
 async function openFeed(page: Page): Promise<void> {
@@ -191,13 +176,15 @@ export async function benchLiveFeedLarge(appRoot: string): Promise<BenchRow[]> {
       const page = await openSignedInPage(context, standin.url);
       await openFeed(page);
       const scrolled = await traceDuring(page, `live-feed-${viewport}-scroll`, () =>
-        scrollThrough(page, postCount),
+        flingThroughPages(page, postCount),
       );
-      // Again from the top with every page in: scrolling alone, without the pages' requests and replies.
-      await page.locator(`${feed} [data-live-feed-list]`).evaluate((list) => list.scrollTo({ top: 0 }));
-      const again = await traceDuring(page, `live-feed-${viewport}-scroll-again`, () =>
-        scrollThrough(page, postCount),
-      );
+      // Again from the top with every page in: the fling alone, without the pages' requests and replies.
+      await page.locator(list).evaluate((el) => el.scrollTo({ top: 0 }));
+      await page.waitForTimeout(500);
+      const idle = (await watchFrames(page, 1000)).frames;
+      await startFrameProbe(page);
+      await traceDuring(page, `live-feed-${viewport}-scroll-again`, () => fling(page, { list }));
+      const again = await stopFrameProbe(page);
       // Reopened with its code in and its pages seen: what a tap on the entry costs from then on.
       const reopened = await firstCellsOnPushes(page, {
         route: '/liveFeedScreen',
@@ -210,17 +197,21 @@ export async function benchLiveFeedLarge(appRoot: string): Promise<BenchRow[]> {
       rows.push(
         reopenedRow(`Live feed, ${postCount} posts (${viewport})`, reopened),
         {
-          name: `Live feed, ${postCount} posts (${viewport}, ${lanes}): longest task, scrolling as the pages load`,
-          value: roundText(scrolled.longestTaskMs, 0),
+          name: `Live feed, ${postCount} posts (${viewport}, ${lanes}): longest task, flung as the pages load`,
+          value: roundText(Math.max(0, ...scrolled.longTasks), 0),
           unit: 'ms',
           budget: budgetAtCpu('<= 50', { 4: '<= 100' }),
         },
         {
-          name: `Live feed, ${postCount} posts (${viewport}, ${lanes}): longest task, scrolling all of them again`,
-          value: roundText(again.longestTaskMs, 0),
+          name: `Live feed, ${postCount} posts (${viewport}, ${lanes}): longest task, flung through all of them again`,
+          value: roundText(Math.max(0, ...again.longTasks), 0),
           unit: 'ms',
           budget: budgetAtCpu('<= 50', { 4: '<= 100' }),
         },
+        ...flingFrameRows(inRefreshes(idle, again.frames), {
+          p95: `Live feed, ${postCount} posts (${viewport}, ${lanes}): that fling, 95th-percentile frame`,
+          missed: `Live feed, ${postCount} posts (${viewport}, ${lanes}): that fling, refreshes without a new frame`,
+        }),
         {
           name: `Live feed, ${postCount} posts (${viewport}): most cards in the page at once`,
           value: String(scrolled.mostCards),

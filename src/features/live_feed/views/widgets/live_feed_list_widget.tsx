@@ -78,6 +78,7 @@ export function LiveFeedListWidget(props: LiveFeedListWidgetProps) {
       ref={scroller}
       className={`${styles.scroller} ${isTablet ? styles.scrollerTablet : ''}`}
       data-live-feed-list={isTablet ? 'grid' : 'list'}
+      data-count={posts.length}
       onScroll={(event) => {
         const box = event.currentTarget;
         const waiting = scrolled.current !== null;
