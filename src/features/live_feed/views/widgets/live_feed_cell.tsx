@@ -95,6 +95,7 @@ export function AuthorImage({ user, size = 44 }: { user: LiveFeedUserInfoModel; 
       height={size}
       fit="cover"
       kind="person"
+      loading="lazy"
       placeholder={placeholder}
       errorWidget={placeholder}
     />
@@ -221,7 +222,15 @@ function MediaPreview({ item }: { item: LiveFeedMediaModel }) {
       </>
     );
   if (item.localPath === '')
-    return <CustomNetworkImageWidget imageUrl={item.url} width={Infinity} height={Infinity} fit="cover" />;
+    return (
+      <CustomNetworkImageWidget
+        imageUrl={item.url}
+        width={Infinity}
+        height={Infinity}
+        fit="cover"
+        loading="lazy"
+      />
+    );
   if (broken === source)
     return (
       <span className={styles.tileError} aria-hidden="true">
