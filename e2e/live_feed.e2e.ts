@@ -50,17 +50,7 @@ const peer = (body: Record<string, unknown>) =>
   }).then((r) => r.json());
 
 async function settle(page: Page, name: string) {
-  // A picture's spinner in a card drawn below the view spins until the view comes near it: only what is in
-  // view has to have come to rest.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => {
-      if (a.playState === 'finished') return true;
-      const target = (a.effect as KeyframeEffect | null)?.target;
-      if (!(target instanceof Element)) return false;
-      const box = target.getBoundingClientRect();
-      return box.bottom <= 0 || box.top >= innerHeight;
-    }),
-  );
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
   await saveScreenshot(page, name);
 }
 

@@ -95,7 +95,6 @@ export function AuthorImage({ user, size = 44 }: { user: LiveFeedUserInfoModel; 
       height={size}
       fit="cover"
       kind="person"
-      loading="lazy"
       placeholder={placeholder}
       errorWidget={placeholder}
     />
@@ -222,15 +221,7 @@ function MediaPreview({ item }: { item: LiveFeedMediaModel }) {
       </>
     );
   if (item.localPath === '')
-    return (
-      <CustomNetworkImageWidget
-        imageUrl={item.url}
-        width={Infinity}
-        height={Infinity}
-        fit="cover"
-        loading="lazy"
-      />
-    );
+    return <CustomNetworkImageWidget imageUrl={item.url} width={Infinity} height={Infinity} fit="cover" />;
   if (broken === source)
     return (
       <span className={styles.tileError} aria-hidden="true">

@@ -3,10 +3,6 @@
 // when the bar is dismissed the list glides to its top.
 import { measureElement, observeElementRect, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import {
-  ScrollStillnessScope,
-  useScrollerStillness,
-} from '../../../../shared/widgets/images/scroll_stillness';
 import { LanedVirtualItems, laneGeometry } from '../../../../shared/widgets/lists/laned_virtual_items';
 import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import type { LiveFeedPostModel } from '../../model/live_feed_post_model';
@@ -27,8 +23,6 @@ export interface LiveFeedListWidgetProps {
 export function LiveFeedListWidget(props: LiveFeedListWidgetProps) {
   const { isTablet, isLoadingMore, newPostsAvailable, onScroll } = props;
   const scroller = useRef<HTMLDivElement>(null);
-  // A fling's pictures wait until the feed is still: it passes posts whose pictures nobody sees.
-  const stillness = useScrollerStillness(scroller);
   const lanes = isTablet ? 2 : 1;
   const gap = isTablet ? 15 : 12;
   const { posts } = props;
@@ -92,17 +86,15 @@ export function LiveFeedListWidget(props: LiveFeedListWidgetProps) {
         if (!waiting) scrolledTimer.current = setTimeout(reportScrolled);
       }}
     >
-      <ScrollStillnessScope.Provider value={stillness}>
-        <LanedVirtualItems
-          virtualizer={virtualizer}
-          direct
-          label={props.label}
-          isLoadingMore={isLoadingMore}
-          {...laneGeometry(lanes, gap)}
-          renderItem={(index) => render(props.posts[index]!)}
-          classes={{ inner: styles.listInner, item: styles.virtualItem }}
-        />
-      </ScrollStillnessScope.Provider>
+      <LanedVirtualItems
+        virtualizer={virtualizer}
+        direct
+        label={props.label}
+        isLoadingMore={isLoadingMore}
+        {...laneGeometry(lanes, gap)}
+        renderItem={(index) => render(props.posts[index]!)}
+        classes={{ inner: styles.listInner, item: styles.virtualItem }}
+      />
       {isLoadingMore ? (
         <div style={{ paddingBlock: 10 }} data-load-more="">
           <LiveFeedSkeletonLoaderCell />
