@@ -225,7 +225,7 @@ describe('a lazy picture in a scrolling list', () => {
 
   function inScroller(url: string) {
     vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
     });
     const scroller = document.createElement('div');
     const stillness = new ScrollStillness();
@@ -237,7 +237,11 @@ describe('a lazy picture in a scrolling list', () => {
     );
     const view = renderKit(draw(url));
     const probe = () => view.container.querySelector('img')?.getAttribute('src') ?? null;
-    const scroll = () => act(() => void scroller.dispatchEvent(new Event('scroll')));
+    const scroll = (by = 0) =>
+      act(() => {
+        scroller.scrollTop += by;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
     return { probe, scroll, stillness, show: (next: string) => view.rerender(draw(next)) };
   }
 
@@ -266,6 +270,23 @@ describe('a lazy picture in a scrolling list', () => {
       frame();
     }
     expect(list.probe()).toBe('https://cdn.example/passed.png');
+  });
+
+  it('a picture passed over by a fast fling waits past the hold, and fetches once the list slows', () => {
+    const list = inScroller('https://cdn.example/first.png');
+    list.scroll();
+    list.show('https://cdn.example/flung.png');
+    const moveFor = (ms: number, pxPerMs: number) => {
+      for (let t = 0; t < ms; t += 8) {
+        list.scroll(8 * pxPerMs);
+        act(() => vi.advanceTimersByTime(8));
+      }
+    };
+    moveFor(3 * settleHoldMs, 8);
+    expect(list.probe()).toBeNull();
+    moveFor(settleHoldMs + 16, 0.5);
+    expect(list.stillness.isMoving()).toBe(true);
+    expect(list.probe()).toBe('https://cdn.example/flung.png');
   });
 
   it('keeps a fetch it has begun when the list starts moving', () => {

@@ -94,7 +94,8 @@ export interface CustomNetworkImageWidgetProps {
   /**
    * "lazy": the picture is fetched once its box has been laid out near the screen, after the frame that first
    * shows the placeholder (list cells, which a search or a fast scroll draws by the dozen). Inside a moving
-   * scroller it waits until the scroller is still or the picture has stayed `settleHoldMs`.
+   * scroller it waits until the scroller is still, or until the picture has stayed `settleHoldMs` while the
+   * scroller is not flung.
    */
   readonly loading?: 'eager' | 'lazy';
   readonly onLoaded?: () => void;
@@ -166,7 +167,12 @@ export function CustomNetworkImageWidget({
   useEffect(() => {
     if (fetchNow || stillness === null) return;
     const clear = () => setCleared(imageUrl);
-    const timer = setTimeout(clear, settleHoldMs);
+    // Under a fling the hold starts again: the cell is passed over before anyone sees its picture.
+    let timer: ReturnType<typeof setTimeout>;
+    const hold = () => {
+      timer = setTimeout(() => (stillness.isFlung() ? hold() : clear()), settleHoldMs);
+    };
+    hold();
     const cancel = stillness.whenStill(clear);
     return () => {
       clearTimeout(timer);

@@ -1,18 +1,31 @@
 import { createContext, useContext, useEffect, useState, type RefObject } from 'react';
 
 /**
- * Whether a scroller is moving: from its first scroll event until a whole frame has passed without one. Lazy
- * pictures under a moving scroller wait before they fetch, so a fling does not fetch and build a picture for
- * every cell it passes over for a single frame.
+ * Faster than this a scroller is flung, in pixels a millisecond: a quarter of Android's fastest fling, and
+ * several times a finger's slow drag.
+ */
+export const flungPxPerMs = 2;
+
+/**
+ * Whether a scroller is moving: from its first scroll event until a whole frame has passed without one, and how
+ * fast. Lazy pictures under a moving scroller wait before they fetch, so a fling does not fetch and build a
+ * picture for every cell it passes over.
  */
 export class ScrollStillness {
   private moving = false;
   private scrolledThisFrame = false;
   private frame = 0;
   private readonly waiting = new Set<() => void>();
+  private last: { at: number; x: number; y: number } | null = null;
+  private speed = 0;
 
   isMoving(): boolean {
     return this.moving;
+  }
+
+  /** Moving faster than `flungPxPerMs` between its last two scroll events. */
+  isFlung(): boolean {
+    return this.moving && this.speed > flungPxPerMs;
   }
 
   /** Calls `settled` once the scroller is still again; returns the cancel. */
@@ -21,8 +34,20 @@ export class ScrollStillness {
     return () => this.waiting.delete(settled);
   }
 
-  readonly onScroll = (): void => {
+  readonly onScroll = (event?: Event): void => {
     this.scrolledThisFrame = true;
+    const element = event?.currentTarget;
+    if (element instanceof HTMLElement) {
+      const at = performance.now();
+      const now = { at, x: element.scrollLeft, y: element.scrollTop };
+      const last = this.last;
+      // The first event after a rest has nothing to be measured against.
+      this.speed =
+        this.moving && last !== null && at > last.at
+          ? Math.hypot(now.x - last.x, now.y - last.y) / (at - last.at)
+          : 0;
+      this.last = now;
+    }
     if (this.moving) return;
     this.moving = true;
     this.frame = requestAnimationFrame(this.tick);
@@ -35,6 +60,7 @@ export class ScrollStillness {
       return;
     }
     this.moving = false;
+    this.speed = 0;
     const settled = [...this.waiting];
     this.waiting.clear();
     for (const call of settled) call();
