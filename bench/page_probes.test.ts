@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { inRefreshes } from './page_probes';
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flingThroughPages, inRefreshes } from './page_probes';
 
 const idle = [16.7, 16.6, 16.8, 16.7, 33.4, 16.6, 16.7];
 
@@ -22,5 +23,119 @@ describe('inRefreshes', () => {
     const read = inRefreshes([], [16.7, 16.6, 33.4, 16.7]);
     expect(read.refresh).toBeCloseTo(16.67, 2);
     expect(read.missed).toBe(1);
+  });
+});
+
+/**
+ * A list of pages of 10 rows, 1,000 px each, behind a stand-in for the page: each fling moves to the end of what
+ * is loaded, or as far as it is told, and the next page comes `comesAfterMs` after a fling, while any are left.
+ * The page's clock is `Date`, moved by its waits alone.
+ */
+function pagedList({ pages, comesAfterMs = 200 }: { pages: number; comesAfterMs?: number | undefined }) {
+  let rows = 10;
+  let at = 0;
+  let nextPageAt = Number.POSITIVE_INFINITY;
+  const flings: { distance: number; giveUpMs: number }[] = [];
+  const arrive = () => {
+    if (Date.now() < nextPageAt) return;
+    rows += 10;
+    nextPageAt = Number.POSITIVE_INFINITY;
+  };
+  const page = {
+    evaluate: (_probe: unknown, args: { distance: number; giveUpMs: number }) => {
+      flings.push({ distance: args.distance, giveUpMs: args.giveUpMs });
+      const by = Math.min(args.distance, rows * 100 - at);
+      at += by;
+      if (rows < pages * 10) nextPageAt = Date.now() + comesAfterMs;
+      return Promise.resolve({ mostCells: rows, movedPx: by });
+    },
+    waitForTimeout: (ms: number) => {
+      vi.setSystemTime(Date.now() + ms);
+      return Promise.resolve();
+    },
+  };
+  const loaded = () => {
+    arrive();
+    return Promise.resolve(rows);
+  };
+  return { page: page as unknown as Page, loaded, flings };
+}
+
+describe('flingThroughPages', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(0);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    // The page that makes 30 comes in while the second fling waits at the end.
+    {
+      why: 'until the list holds the target',
+      pages: 9,
+      options: { target: 30 },
+      loaded: 30,
+      most: 20,
+      movedPx: 2000,
+      at: 400,
+    },
+    // After the last page it waits its 30 s for one more.
+    {
+      why: 'to the end of the last page',
+      pages: 3,
+      options: {},
+      loaded: 30,
+      most: 30,
+      movedPx: 3000,
+      at: 30_400,
+    },
+    {
+      why: 'as far as its distance',
+      pages: 9,
+      options: { distance: 2500 },
+      loaded: 30,
+      most: 30,
+      movedPx: 2500,
+      at: 400,
+    },
+    {
+      why: 'until its time is up',
+      pages: 9,
+      options: { forMs: 300 },
+      loaded: 20,
+      most: 20,
+      movedPx: 2000,
+      at: 300,
+    },
+    {
+      why: 'until a page does not come in time',
+      pages: 9,
+      comesAfterMs: 5000,
+      options: { pageWaitMs: 1000 },
+      loaded: 10,
+      most: 10,
+      movedPx: 1000,
+      at: 1000,
+    },
+  ])('flings $why', async ({ pages, comesAfterMs, options, loaded, most, movedPx, at }) => {
+    const list = pagedList({ pages, comesAfterMs });
+    const run = await flingThroughPages(list.page, { list: '[data-list]', loaded: list.loaded, ...options });
+    expect(run).toEqual({ loaded, mostCells: most, movedPx });
+    expect(Date.now()).toBe(at);
+  });
+
+  it('hands each fling the distance and the time that are left', async () => {
+    const list = pagedList({ pages: 9 });
+    await flingThroughPages(list.page, {
+      list: '[data-list]',
+      loaded: list.loaded,
+      distance: 2500,
+      forMs: 10_000,
+    });
+    expect(list.flings).toEqual([
+      { distance: 2500, giveUpMs: 10_000 },
+      { distance: 1500, giveUpMs: 9800 },
+      { distance: 500, giveUpMs: 9600 },
+    ]);
   });
 });

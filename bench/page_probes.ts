@@ -325,6 +325,69 @@ export function fling(
   );
 }
 
+/** What `flingThroughPages` saw. */
+export interface PagedFlingRun {
+  /** What `loaded` answered once the flings were over. */
+  readonly loaded: number;
+  /** The most of `cells` in the list at once. */
+  readonly mostCells: number;
+  readonly movedPx: number;
+}
+
+/**
+ * Flings the list (`list`) to its end, or its top with `up`, and again each time the next page has come in
+ * (`loaded` answers how much the list holds), until it holds `target`, the flings have moved `distance` pixels,
+ * or `forMs` has passed: at the end a fling stops, as a finger's does, and the list asks for its next page. A
+ * page that does not come within `pageWaitMs` ends the run.
+ */
+export async function flingThroughPages(
+  page: Page,
+  {
+    list,
+    up = false,
+    cells,
+    loaded,
+    target = Number.POSITIVE_INFINITY,
+    distance = Number.POSITIVE_INFINITY,
+    forMs = Number.POSITIVE_INFINITY,
+    pageWaitMs = 30_000,
+  }: {
+    list: string;
+    up?: boolean;
+    cells?: string;
+    loaded: () => Promise<number>;
+    target?: number;
+    distance?: number;
+    forMs?: number;
+    pageWaitMs?: number;
+  },
+): Promise<PagedFlingRun> {
+  const endAt = Date.now() + forMs;
+  let mostCells = 0;
+  let movedPx = 0;
+  let count = await loaded();
+  while (count < target && movedPx < distance && Date.now() < endAt) {
+    const run = await fling(page, {
+      list,
+      up,
+      cells,
+      distance: distance - movedPx,
+      giveUpMs: Math.min(120_000, endAt - Date.now()),
+    });
+    mostCells = Math.max(mostCells, run.mostCells);
+    movedPx += run.movedPx;
+    if (movedPx >= distance) break;
+    const before = count;
+    const waitUntil = Math.min(endAt, Date.now() + pageWaitMs);
+    while (count === before && Date.now() < waitUntil) {
+      await page.waitForTimeout(50);
+      count = await loaded();
+    }
+    if (count === before) break;
+  }
+  return { loaded: await loaded(), mostCells, movedPx };
+}
+
 declare global {
   interface Window {
     __pagedScrollProbe?: { longTasks: number[]; mostRows: number };

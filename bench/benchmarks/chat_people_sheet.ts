@@ -1,6 +1,6 @@
 // The chat's new-message people sheet in Chromium over the stand-in's directory (100,000 people by default,
 // synced first through the people listing): the first hundred rows after opening, a search's results after
-// the 500 ms pause, the longest task of a scroll that pages on; then presence churn over 500 people online
+// the 500 ms pause, the longest task of a fling that pages on; then presence churn over 500 people online
 // (50 changes a second), counting what the page redraws beside the presence dots.
 import type { Page } from 'playwright-core';
 import { callHook } from '../../e2e/support/app_hooks';
@@ -8,13 +8,15 @@ import { standinPeopleOf } from '../../standin/lib/worlds/people';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
-import { lastKeyToNewFirstItem, openSignedInPage } from '../page_probes';
+import { flingThroughPages, lastKeyToNewFirstItem, openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
 import { traceDuring } from '../trace_probe';
 import { openSyncedPeopleListing } from './people_listing';
 
 const userCount = Number(process.env.CHAT_PEOPLE_BENCH_USERS ?? sized(100_000, 2_000));
 const debounceMs = 500;
+// About sixty of the phone's screens.
+const flingDistancePx = 54_000;
 const sheet = '[data-testid="all-people"]';
 const fab = '[data-route="/chatMainTabbedScreen"][data-status="top"] [data-testid="messages-fab"]';
 
@@ -89,16 +91,15 @@ export async function benchChatPeopleSheet(root: string): Promise<BenchRow[]> {
       sheet,
     );
 
-    const scrollTasks = await longTasksDuring(page, async () => {
-      for (let i = 0; i < 60; i++) {
-        await page.evaluate((s) => {
-          const list = document.querySelector<HTMLElement>(`${s} [role="list"]`)!;
-          list.scrollTop += 900;
-        }, sheet);
-        await page.waitForTimeout(50);
-      }
+    let paged = 0;
+    const flingTasks = await longTasksDuring(page, async () => {
+      const run = await flingThroughPages(page, {
+        list: `${sheet} [role="list"]`,
+        loaded: () => rows(page),
+        distance: flingDistancePx,
+      });
+      paged = run.loaded;
     });
-    const paged = await rows(page);
 
     // Presence churn: 500 of the listed people online, 50 of them leaving or coming back each second for 4 s.
     await page.evaluate(
@@ -182,8 +183,8 @@ export async function benchChatPeopleSheet(root: string): Promise<BenchRow[]> {
         budget: '< 100 ms',
       },
       {
-        name: `Chat people sheet: longest task scrolling and paging to ${paged} rows`,
-        value: roundText(Math.max(0, ...scrollTasks)),
+        name: `Chat people sheet: longest task flung and paging to ${paged} rows`,
+        value: roundText(Math.max(0, ...flingTasks)),
         unit: 'ms',
         budget: 'no task over 50 ms',
       },

@@ -1,7 +1,8 @@
 // The thread screen in Chromium at phone size over a direct conversation of 10,000 messages (production build):
-// the first cell after the push, older pages prepended above the view (the row in view must not move), a scripted
-// scroll towards the oldest message (pages of 50 loading as it goes), the cells mounted meanwhile, and 50 new
-// messages a second while the view sits at the bottom.
+// the first cell after the push, older pages prepended above the view (the row in view must not move), a fling
+// towards the oldest message for 20 s (pages of 50 loading as it goes: it stops at the top of what is in until
+// the next page comes), its frames and the cells mounted meanwhile, and 50 new messages a second while the view
+// sits at the bottom.
 // Budgets are proposals: first paint 300 ms, no task over 50 ms, a median of 55 fps, about 60 cells.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +16,8 @@ import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';
 import {
+  flingFrameRows,
+  flingThroughPages,
   inRefreshes,
   openSignedInPage,
   pushUntilShown,
@@ -25,7 +28,7 @@ import {
 import { quantile, roundText } from '../stats';
 
 const messageCount = sized(10_000, 500);
-const scrollSeconds = sized(20, 1);
+const flingSeconds = sized(20, 1);
 const floodRate = 50;
 const floodSeconds = sized(5, 1);
 
@@ -37,31 +40,6 @@ const openThread = (page: Page) =>
     { isFromChatroom: false },
     '[data-route="/chatThreadScreen"][data-status="top"] [data-testid="chat-message-cell"]',
   );
-
-/** Scrolls up by a fixed step each frame for the given time; the most cells in the page at once. */
-function scrollToOldest(page: Page, seconds: number): Promise<number> {
-  return page.evaluate(
-    (limit) =>
-      new Promise<number>((resolve) => {
-        const list = document.querySelector<HTMLElement>(
-          '[data-route="/chatThreadScreen"][data-status="top"] [role="log"]',
-        )!;
-        let maxCells = 0;
-        const endAt = performance.now() + limit * 1000;
-        const step = () => {
-          list.scrollTop -= 300;
-          maxCells = Math.max(maxCells, list.querySelectorAll('[data-testid="chat-message-cell"]').length);
-          if (performance.now() > endAt) {
-            resolve(maxCells);
-            return;
-          }
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-    seconds,
-  );
-}
 
 /**
  * Older pages arriving above the view: for each, the view is brought just outside the paging distance, a row
@@ -193,10 +171,15 @@ export async function benchChatThreadBrowser(root: string): Promise<BenchRow[]> 
     await page.waitForTimeout(500);
     const idle = await watchFrames(page, 1000);
     await startFrameProbe(page);
-    const maxCells = await scrollToOldest(page, scrollSeconds);
+    const flung = await flingThroughPages(page, {
+      list: '[data-route="/chatThreadScreen"][data-status="top"] [role="log"]',
+      up: true,
+      cells: '[data-testid="chat-message-cell"]',
+      loaded: async () => (await callHook(page, 'chat', 'openMessageCount')) as number,
+      forMs: flingSeconds * 1000,
+    });
     const scrolled = await stopFrameProbe(page);
     const scrollFrames = inRefreshes(idle.frames, scrolled.frames);
-    const loaded = (await callHook(page, 'chat', 'openMessageCount')) as number;
 
     await page.evaluate(() => {
       const list = document.querySelector<HTMLElement>(
@@ -234,17 +217,15 @@ export async function benchChatThreadBrowser(root: string): Promise<BenchRow[]> 
         budget: '<= 300',
       },
       {
-        name: `Chat thread (browser): scroll towards the oldest for ${scrollSeconds} s, median frame rate (${loaded} messages loaded)`,
+        name: `Chat thread (browser): flung towards the oldest for ${flingSeconds} s, median frame rate (${flung.loaded} messages loaded)`,
         value: fps(scrollFrames.shown),
         unit: 'fps',
         budget: '>= 55',
       },
-      {
-        name: 'Chat thread (browser): that scroll, refreshes without a new frame',
-        value: String(scrollFrames.missed),
-        unit: 'frames',
-        budget: '0',
-      },
+      ...flingFrameRows(scrollFrames, {
+        p95: 'Chat thread (browser): that fling, 95th-percentile frame',
+        missed: 'Chat thread (browser): that fling, refreshes without a new frame',
+      }),
       {
         name: `Chat thread (browser): an older page prepended, largest move of the row in view (${shifts.length} pages)`,
         value: shifts.length > 0 ? roundText(Math.max(...shifts), 1) : 'no page',
@@ -252,14 +233,14 @@ export async function benchChatThreadBrowser(root: string): Promise<BenchRow[]> 
         budget: '<= 1',
       },
       {
-        name: 'Chat thread (browser): scroll, longest task',
+        name: 'Chat thread (browser): fling, longest task',
         value: roundText(Math.max(0, ...scrolled.longTasks), 0),
         unit: 'ms',
         budget: '<= 50',
       },
       {
-        name: 'Chat thread (browser): scroll, most cells mounted',
-        value: String(maxCells),
+        name: 'Chat thread (browser): fling, most cells mounted',
+        value: String(flung.mostCells),
         unit: 'cells',
         budget: 'about 60',
       },

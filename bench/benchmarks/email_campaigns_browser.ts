@@ -1,13 +1,13 @@
 // The e-mail campaign screen in Chromium, phone and tablet: 2,000 campaigns of three follow-ups each. The last key
 // of a search to the changed list on screen (budget < 16 ms), and the most cards drawn at once while the list
-// or grid is scrolled to its end (only the cards in view are drawn, however many match).
+// or grid is flung to its end (only the cards in view are drawn, however many match).
 import type { Page } from 'playwright-core';
 import { emailCampaignWorldOf } from '../../standin/lib/worlds/standin_email_campaigns';
 import type { ViewportName } from '../../e2e/support/browser';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
-import { lastKeyToNewFirstItem, openSignedInPage, pushUntilShown } from '../page_probes';
+import { fling, lastKeyToNewFirstItem, openSignedInPage, pushUntilShown } from '../page_probes';
 import { median } from '../hook_timers';
 import { roundText } from '../stats';
 
@@ -15,24 +15,13 @@ const count = sized(2000, 100);
 const keystrokes = sized(7, 1);
 const root = '[data-route="/emailCampaignScreen"][data-status="top"]';
 
-/** Scrolls the cards' box a fixed step each frame to its end; the most cards drawn at any frame. */
-function mostCardsWhileScrolling(page: Page): Promise<number> {
-  return page.evaluate(
-    (scope) =>
-      new Promise<number>((resolve) => {
-        const box = document.querySelector<HTMLElement>(`${scope} [data-campaign-scroller]`)!;
-        let most = 0;
-        const step = () => {
-          most = Math.max(most, box.querySelectorAll('[data-campaign]:not([data-child])').length);
-          const before = box.scrollTop;
-          box.scrollTop += 600;
-          if (box.scrollTop === before) resolve(most);
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-    root,
-  );
+/** Flings the cards' box to its end; the most cards drawn at any frame. */
+async function mostCardsWhileFlung(page: Page): Promise<number> {
+  const run = await fling(page, {
+    list: `${root} [data-campaign-scroller]`,
+    cells: '[data-campaign]:not([data-child])',
+  });
+  return run.mostCells;
 }
 
 async function measure(rootDir: string, viewport: ViewportName) {
@@ -60,7 +49,7 @@ async function measure(rootDir: string, viewport: ViewportName) {
     const toFew = await lastKey('spring campaign 17');
     // "campaign 1" lists about 1,100 and "campaign 10" about 110.
     const windowed = await lastKey('campaign 10');
-    const most = await mostCardsWhileScrolling(page);
+    const most = await mostCardsWhileFlung(page);
     return { toFew, windowed, most };
   });
 }
@@ -84,7 +73,7 @@ export async function benchEmailCampaignsBrowser(rootDir: string): Promise<Bench
         budget: '< 16',
       },
       {
-        name: `E-mail campaigns of ${count}: most cards drawn at once while scrolled to the end (${viewport})`,
+        name: `E-mail campaigns of ${count}: most cards drawn at once while flung to the end (${viewport})`,
         value: String(most),
         unit: 'cards',
         budget: `≪ ${count}`,

@@ -1,5 +1,5 @@
 // The group meetings home in Chromium at tablet size over the stand-in's meetings world grown to about 600
-// meetings of the demo user: frames and long tasks while scrolling the three-column grid through every loaded
+// meetings of the demo user: frames and long tasks while the three-column grid is flung through every loaded
 // meeting (by the frame probe, in whole refreshes, with the refreshes that passed without a new frame), and the
 // time from applying a filter to its first page painted.
 import type { Page } from 'playwright-core';
@@ -10,6 +10,8 @@ import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import {
+  fling,
+  flingFrameRows,
   inRefreshes,
   openSignedInPage,
   shiftDate,
@@ -27,24 +29,6 @@ const loaded = (page: Page) =>
     (root) => Number(document.querySelector(`${root} [data-meetings-list]`)?.getAttribute('data-count') ?? 0),
     top,
   );
-
-/** Scrolls down a fixed step each frame through the whole grid, from where it is to where it stops moving. */
-function scrollThrough(page: Page): Promise<void> {
-  return page.evaluate(
-    (root) =>
-      new Promise<void>((resolve) => {
-        const list = document.querySelector<HTMLElement>(`${root} [data-meetings-list]`)!;
-        const step = () => {
-          const before = list.scrollTop;
-          list.scrollTop += 240;
-          if (list.scrollTop === before) resolve();
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-    top,
-  );
-}
 
 /**
  * Applies a status filter; the milliseconds from the tap on Apply to the frame after the filtered first page
@@ -136,7 +120,7 @@ export async function benchGroupMeetingsHome(root: string): Promise<BenchRow[]> 
     await page.waitForTimeout(500);
     const idle = await watchFrames(page, 1000);
     await startFrameProbe(page);
-    await scrollThrough(page);
+    await fling(page, { list: `${top} [data-meetings-list]` });
     const scroll = await stopFrameProbe(page);
     const scrollFrames = inRefreshes(idle.frames, scroll.frames);
 
@@ -147,20 +131,16 @@ export async function benchGroupMeetingsHome(root: string): Promise<BenchRow[]> 
     }
     const measured = filters.filter((f) => Number.isFinite(f));
     return [
+      ...flingFrameRows(
+        scrollFrames,
+        {
+          p95: `Group meetings home, tablet grid of ${count} loaded: p95 frame flung through`,
+          missed: `Group meetings home: that fling, refreshes without a new frame (${scroll.frames.length} frames)`,
+        },
+        '≤ 16.7',
+      ),
       {
-        name: `Group meetings home, tablet grid of ${count} loaded: p95 frame scrolling through`,
-        value: roundText(quantile(scrollFrames.shown, 0.95), 1),
-        unit: 'ms',
-        budget: '≤ 16.7',
-      },
-      {
-        name: `Group meetings home: that scroll, refreshes without a new frame (${scroll.frames.length} frames)`,
-        value: String(scrollFrames.missed),
-        unit: 'frames',
-        budget: '0',
-      },
-      {
-        name: 'Group meetings home: longest task during that scroll',
+        name: 'Group meetings home: longest task during that fling',
         value: roundText(Math.max(0, ...scroll.longTasks)),
         unit: 'ms',
         budget: 'none over 50',

@@ -1,7 +1,7 @@
-// The kiosk's group screen in Chromium (phone) with a group of 50: the members list scrolled a fixed step per
-// frame to its end and back, once the screen has settled, by the frame probe: the refreshes that passed without
-// a new frame and the long tasks of the scroll. The opening's own frames, to a second after the members are
-// drawn, are a row of their own, so the scroll's count is the scroll's.
+// The kiosk's group screen in Chromium (phone) with a group of 50: the members list flung to its end and back,
+// once the screen has settled, by the frame probe: the fling's 95th-percentile frame, the refreshes that passed
+// without a new frame and the long tasks. The opening's own frames, to a second after the members are drawn, are
+// rows of their own, so the fling's count is the fling's.
 // Budgets are proposals: no dropped frame, no task over 50 ms.
 import type { Page } from 'playwright-core';
 import { withoutAds } from '../../e2e/support/app_harness';
@@ -12,12 +12,21 @@ import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';
-import { inRefreshes, openSignedInPage, startFrameProbe, stopFrameProbe, watchFrames } from '../page_probes';
+import {
+  fling,
+  flingFrameRows,
+  inRefreshes,
+  openSignedInPage,
+  startFrameProbe,
+  stopFrameProbe,
+  watchFrames,
+} from '../page_probes';
 import { roundText } from '../stats';
 
 const members = 50;
 const passes = sized(5, 1);
 const top = '[data-route="/groupUsersListing"][data-status="top"]';
+const list = `${top} [data-group-members]`;
 
 /** A head and its members, as the platform sends people. */
 function groupOf(count: number): Record<string, unknown>[] {
@@ -31,23 +40,10 @@ function groupOf(count: number): Record<string, unknown>[] {
   }));
 }
 
-/** Scrolls the members down to the end and back up, a fixed step per frame. */
-function scrollPass(page: Page): Promise<void> {
-  return page.evaluate(
-    (root) =>
-      new Promise<void>((resolve) => {
-        const list = document.querySelector<HTMLElement>(`${root} [data-group-members]`)!;
-        let down = true;
-        const step = () => {
-          list.scrollTop += down ? 40 : -40;
-          if (down && list.scrollTop + list.clientHeight >= list.scrollHeight - 1) down = false;
-          if (!down && list.scrollTop <= 0) resolve();
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-    top,
-  );
+/** Flings the members down to the end and back up. */
+async function flingPass(page: Page): Promise<void> {
+  await fling(page, { list });
+  await fling(page, { list, up: true });
 }
 
 export async function benchGroupScreenScroll(root: string): Promise<BenchRow[]> {
@@ -70,7 +66,7 @@ export async function benchGroupScreenScroll(root: string): Promise<BenchRow[]> 
       groupOf(members),
     );
     // A group this large draws only the members in view: the first of them stands for the list being drawn.
-    await page.locator(`${top} [data-group-members] [data-group-member]`).first().waitFor({
+    await page.locator(`${list} [data-group-member]`).first().waitFor({
       timeout: 60_000,
     });
     // The members are drawn in the frame after the screen's first; their images and the rest follow.
@@ -78,19 +74,17 @@ export async function benchGroupScreenScroll(root: string): Promise<BenchRow[]> 
     const opening = await stopFrameProbe(page);
     const idle = await watchFrames(page, 1000);
     await startFrameProbe(page);
-    for (let i = 0; i < passes; i++) await scrollPass(page);
+    for (let i = 0; i < passes; i++) await flingPass(page);
     const scroll = await stopFrameProbe(page);
     const scrollFrames = inRefreshes(idle.frames, scroll.frames);
     const openingFrames = inRefreshes(idle.frames, opening.frames);
     return [
+      ...flingFrameRows(scrollFrames, {
+        p95: `Group screen (${members} members): flung to the end and back, 95th-percentile frame`,
+        missed: `Group screen (${members} members): refreshes without a new frame while flung (${scroll.frames.length} frames)`,
+      }),
       {
-        name: `Group screen (${members} members): refreshes without a new frame while scrolling (${scroll.frames.length} frames)`,
-        value: String(scrollFrames.missed),
-        unit: 'frames',
-        budget: '0',
-      },
-      {
-        name: 'Group screen: longest task while scrolling',
+        name: 'Group screen: longest task while flung',
         value: roundText(Math.max(0, ...scroll.longTasks)),
         unit: 'ms',
         budget: '< 50',

@@ -25,6 +25,7 @@ import { createModuleServer } from '../module_server';
 import {
   fling,
   flingFrameRows,
+  flingThroughPages,
   firstCellsOnPushes,
   inRefreshes,
   openSignedInPage,
@@ -124,33 +125,24 @@ const list = `${feed} [data-live-feed-list]`;
 const loadedPosts = (page: Page): Promise<number> =>
   page.locator(list).evaluate((el) => Number(el.getAttribute('data-count')));
 
-interface Scrolled {
-  readonly longTasks: readonly number[];
-  readonly mostCards: number;
-}
-
 /**
- * Flings the feed to its end, and again each time the next page has come in, until `total` posts are in: at
- * the end a fling stops, as a finger's does, and the list asks for its next page. A post the app cannot read is
- * skipped, so 95 % of them is all of them; a page that does not come within 30 s ends the run.
+ * Flings the feed through its pages until `total` posts are in, with the long tasks meanwhile. A post the app
+ * cannot read is skipped, so 95 % of them is all of them.
  */
-async function flingThroughPages(page: Page, total: number): Promise<Scrolled> {
+async function flingThroughFeed(
+  page: Page,
+  total: number,
+): Promise<{ longTasks: number[]; mostCards: number }> {
   await startFrameProbe(page);
-  let mostCards = 0;
-  for (let loaded = await loadedPosts(page); loaded < total;) {
-    const run = await fling(page, { list, cells: '[data-post-id]' });
-    mostCards = Math.max(mostCards, run.mostCells);
-    const before = loaded;
-    for (let waited = 0; loaded === before && waited < 30_000; waited += 50) {
-      await page.waitForTimeout(50);
-      loaded = await loadedPosts(page);
-    }
-    if (loaded === before) break;
-  }
+  const run = await flingThroughPages(page, {
+    list,
+    cells: '[data-post-id]',
+    loaded: () => loadedPosts(page),
+    target: total,
+  });
   const { longTasks } = await stopFrameProbe(page);
-  const loaded = await loadedPosts(page);
-  if (loaded < total * 0.95) throw new Error(`Saw ${loaded} of ${total} posts`);
-  return { longTasks, mostCards };
+  if (run.loaded < total * 0.95) throw new Error(`Saw ${run.loaded} of ${total} posts`);
+  return { longTasks, mostCards: run.mostCells };
 }
 
 async function openFeed(page: Page): Promise<void> {
@@ -176,7 +168,7 @@ export async function benchLiveFeedLarge(appRoot: string): Promise<BenchRow[]> {
       const page = await openSignedInPage(context, standin.url);
       await openFeed(page);
       const scrolled = await traceDuring(page, `live-feed-${viewport}-scroll`, () =>
-        flingThroughPages(page, postCount),
+        flingThroughFeed(page, postCount),
       );
       // Again from the top with every page in: the fling alone, without the pages' requests and replies.
       await page.locator(list).evaluate((el) => el.scrollTo({ top: 0 }));

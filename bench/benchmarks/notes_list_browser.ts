@@ -1,7 +1,7 @@
 // The attendee's notes in Chromium (phone): 500 notes opened from the home menu's "My Notes". The time from the
 // list's reply to the painted first screenful (budget < 100 ms) and until every note is drawn (the rest follows in
-// slices), the whole from the tap, the long tasks meanwhile, then the list scrolled to its end a step a frame,
-// with the long tasks of that scroll (budget: none over 50 ms).
+// slices), the whole from the tap, the long tasks meanwhile, then the list flung to its end, with the long tasks
+// of that fling (budget: none over 50 ms).
 import type { Page } from 'playwright-core';
 import { openHomeMenu } from '../../e2e/support/home_robot';
 import { standinNotesOf } from '../../standin/lib/worlds/notes';
@@ -9,11 +9,12 @@ import { bearerTokenOf, signInUserByKey } from '../../standin/lib/worlds/sign_in
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { withBenchApp } from '../bench_app';
-import { openSignedInPage } from '../page_probes';
+import { fling, openSignedInPage, startFrameProbe, stopFrameProbe } from '../page_probes';
 import { roundText } from '../stats';
 
 const count = sized(500, 50);
-const cells = '[data-route="/notesScreen"][data-status="top"] [data-note-cell]';
+const top = '[data-route="/notesScreen"][data-status="top"]';
+const cells = `${top} [data-note-cell]`;
 
 interface Opened {
   /** From the end of the list's reply to the painted frame with the first screenful of notes. */
@@ -83,32 +84,12 @@ function tapUntilPainted(page: Page, total: number): Promise<Opened> {
   );
 }
 
-/** Scrolls the list down a fixed step each frame to its end; the long tasks seen meanwhile. */
-function scrollToEnd(page: Page): Promise<number[]> {
-  return page.evaluate(
-    (selector) =>
-      new Promise<number[]>((resolve) => {
-        const long: number[] = [];
-        const observer = new PerformanceObserver((entries) => {
-          for (const e of entries.getEntries()) long.push(e.duration);
-        });
-        observer.observe({ type: 'longtask', buffered: false });
-        let list = document.querySelector<HTMLElement>(selector)!.parentElement;
-        while (list && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
-        const step = () => {
-          const before = list!.scrollTop;
-          list!.scrollTop += 300;
-          if (list!.scrollTop === before) {
-            setTimeout(() => {
-              observer.disconnect();
-              resolve(long);
-            }, 100);
-          } else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-    cells,
-  );
+/** Flings the list to its end; the long tasks seen meanwhile and in the 100 ms after. */
+async function flingToEnd(page: Page): Promise<number[]> {
+  await startFrameProbe(page);
+  await fling(page, { list: `${top} [data-notes-list]` });
+  await page.waitForTimeout(100);
+  return (await stopFrameProbe(page)).longTasks;
 }
 
 export function benchNotesListBrowser(root: string): Promise<BenchRow[]> {
@@ -130,7 +111,7 @@ export function benchNotesListBrowser(root: string): Promise<BenchRow[]> {
     const page = await openSignedInPage(browser.context, standin.url);
     await (await openHomeMenu(page)).locator('[data-menu-row="MY_NOTES"]').first().waitFor();
     const opened = await tapUntilPainted(page, count);
-    const long = await scrollToEnd(page);
+    const long = await flingToEnd(page);
     return [
       {
         name: `Notes list of ${count}: first screenful painted after the reply (phone)`,
@@ -157,7 +138,7 @@ export function benchNotesListBrowser(root: string): Promise<BenchRow[]> {
         budget: '',
       },
       {
-        name: `Notes list of ${count}: long tasks over 50 ms while it scrolls to the end`,
+        name: `Notes list of ${count}: long tasks over 50 ms while it is flung to the end`,
         value: String(long.filter((d) => d > 50).length),
         unit: 'tasks',
         budget: '0',

@@ -1,10 +1,10 @@
-// A long order history on a phone in Chromium: 500 orders in one reply, drawn lazily, scrolled down to the end
-// and back up a step a frame; the long tasks of that run and the most order cells drawn at once.
+// A long order history on a phone in Chromium: 500 orders in one reply, drawn lazily, flung down to the end and
+// back up; the long tasks of that run and the most order cells drawn at once.
 import { orderHistorySettingsOf } from '../../standin/lib/worlds/order_history';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
-import { openSignedInPage } from '../page_probes';
+import { fling, openSignedInPage, startFrameProbe, stopFrameProbe } from '../page_probes';
 import { roundText } from '../stats';
 
 const orders = sized(500, 80);
@@ -22,58 +22,35 @@ export async function benchOrderHistoryScroll(root: string): Promise<BenchRow[]>
       )
       .catch(() => undefined);
     await page.locator(`${top} [data-virtual-rows] [data-order-id]`).first().waitFor({ timeout: 60_000 });
-    const run = await page.evaluate(
-      (r) =>
-        new Promise<{ listed: number; longTasks: number[]; mostCells: number; reachedEnd: boolean }>(
-          (resolve) => {
-            const list = document.querySelector<HTMLElement>(`${r} [data-virtual-rows]`)!;
-            const cells = () => document.querySelectorAll(`${r} [data-order-id]`).length;
-            const longTasks: number[] = [];
-            let mostCells = cells();
-            new PerformanceObserver((entries) => {
-              for (const e of entries.getEntries()) longTasks.push(e.duration);
-            }).observe({ type: 'longtask', buffered: false });
-            const counter = new MutationObserver(() => (mostCells = Math.max(mostCells, cells())));
-            counter.observe(list, { childList: true, subtree: true });
-            let reachedEnd = false;
-            const step = () => {
-              if (!reachedEnd) {
-                list.scrollTop += 300;
-                reachedEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-              } else {
-                list.scrollTop -= 300;
-                if (list.scrollTop <= 0) {
-                  counter.disconnect();
-                  resolve({ listed: Number(list.dataset.virtualRows), longTasks, mostCells, reachedEnd });
-                  return;
-                }
-              }
-              requestAnimationFrame(step);
-            };
-            requestAnimationFrame(step);
-          },
-        ),
-      top,
-    );
-    if (!run.reachedEnd) throw new Error('The order history never scrolled to its end');
+    const list = `${top} [data-virtual-rows]`;
+    await startFrameProbe(page);
+    const down = await fling(page, { list, cells: '[data-order-id]' });
+    const reachedEnd = await page
+      .locator(list)
+      .evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+    const back = await fling(page, { list, up: true, cells: '[data-order-id]' });
+    const { longTasks } = await stopFrameProbe(page);
+    const listed = await page.locator(list).evaluate((el) => Number(el.getAttribute('data-virtual-rows')));
+    const mostCells = Math.max(down.mostCells, back.mostCells);
+    if (!reachedEnd) throw new Error('The order history was never flung to its end');
     return [
       {
-        name: `Order history: long tasks over 50 ms while ${run.listed} orders scroll to the end and back`,
-        value: String(run.longTasks.filter((d) => d > 50).length),
+        name: `Order history: long tasks over 50 ms while ${listed} orders are flung to the end and back`,
+        value: String(longTasks.filter((d) => d > 50).length),
         unit: 'tasks',
         budget: '0',
       },
       {
         name: 'Order history: longest task of that run',
-        value: roundText(Math.max(0, ...run.longTasks)),
+        value: roundText(Math.max(0, ...longTasks)),
         unit: 'ms',
         budget: '< 50',
       },
       {
         name: 'Order history: most order cells drawn at once',
-        value: String(run.mostCells),
+        value: String(mostCells),
         unit: 'cells',
-        budget: `≪ ${run.listed}`,
+        budget: `≪ ${listed}`,
       },
     ];
   });

@@ -224,7 +224,9 @@ export function NotesScreenBody({ tablet, ...args }: NotesScreenArguments & { ta
       body={
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
           {chips}
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{content}</div>
+          <div data-notes-list style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            {content}
+          </div>
         </div>
       }
     />
