@@ -1,44 +1,23 @@
 // The job board in Chromium at phone size over 500 jobs: a fling through the list while its pages load (10 of
 // 50), with the frame times, the longest task, and how many cards are in the page once every job is loaded.
-import type { Page } from 'playwright-core';
 import { standinJobsOf } from '../../standin/lib/worlds/jobs';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
-import { inRefreshes, openSignedInPage, startFrameProbe, stopFrameProbe, watchFrames } from '../page_probes';
-import { quantile, roundText } from '../stats';
+import {
+  fling,
+  flingFrameRows,
+  flingThroughPages,
+  inRefreshes,
+  openSignedInPage,
+  startFrameProbe,
+  stopFrameProbe,
+  watchFrames,
+} from '../page_probes';
+import { roundText } from '../stats';
 
 const jobCount = sized(500, 50);
-
-/**
- * Scrolls a step per frame until the end stays reached with no page loading for half a second (every page in);
- * the cards in the page then.
- */
-function fling(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const root = '[data-route="/jobsScreen"][data-status="top"]';
-        const list = document.querySelector<HTMLElement>(`${root} [data-jobs-list]`)!;
-        const endAt = performance.now() + 90_000;
-        let idleFrames = 0;
-        const step = () => {
-          list.scrollTop += 300;
-          const box = document.querySelector<HTMLElement>(`${root} [data-jobs-list]`)!;
-          const idle =
-            box.scrollTop + box.clientHeight >= box.scrollHeight - 2 &&
-            !box.querySelector('[data-load-more]');
-          idleFrames = idle ? idleFrames + 1 : 0;
-          if (idleFrames > 30 || performance.now() > endAt) {
-            resolve(document.querySelectorAll(`${root} [data-job-id]`).length);
-            return;
-          }
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-  );
-}
+const list = '[data-route="/jobsScreen"][data-status="top"] [data-jobs-list]';
 
 export async function benchJobsBoard(root: string): Promise<BenchRow[]> {
   return withBenchApp(root, { viewport: 'phone' }, async ({ standin, browser }) => {
@@ -54,23 +33,23 @@ export async function benchJobsBoard(root: string): Promise<BenchRow[]> {
     await page.waitForTimeout(500);
     const idle = await watchFrames(page, 1000);
     await startFrameProbe(page);
-    const cards = await fling(page);
+    const loaded = async () => Number((await page.locator(list).getAttribute('data-count')) ?? 0);
+    await flingThroughPages(page, { list, loaded, target: jobCount });
+    // The last page's cards, or the whole board when it came in one page.
+    await fling(page, { list });
     const flung = await stopFrameProbe(page);
+    const cards = await page.locator(`${list} [data-job-id]`).count();
     const flungFrames = inRefreshes(idle.frames, flung.frames);
     const pages = standin.state.requests.list().filter((r) => r.endpoint === '/event-jobs/jobs').length;
     return [
-      {
-        name: `Job board, ${jobCount} jobs in ${pages} pages: fling to the end, 95th-percentile frame`,
-        value: roundText(quantile(flungFrames.shown, 0.95), 1),
-        unit: 'ms',
-        budget: '<= 32 ms per frame',
-      },
-      {
-        name: 'Job board: fling, refreshes without a new frame',
-        value: String(flungFrames.missed),
-        unit: 'frames',
-        budget: '0',
-      },
+      ...flingFrameRows(
+        flungFrames,
+        {
+          p95: `Job board, ${jobCount} jobs in ${pages} pages: fling to the end, 95th-percentile frame`,
+          missed: 'Job board: fling, refreshes without a new frame',
+        },
+        '<= 32 ms per frame',
+      ),
       {
         name: 'Job board: longest task during the fling',
         value: roundText(Math.max(0, ...flung.longTasks), 0),

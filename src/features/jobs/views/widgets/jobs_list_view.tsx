@@ -42,6 +42,7 @@ export function JobsListView(props: JobsListViewProps) {
       ref={scroller}
       className={`${styles.scroller} ${isTablet ? styles.scrollerTablet : ''}`}
       data-jobs-list={isTablet ? 'grid' : 'list'}
+      data-count={jobs.length}
       onScroll={(event) => {
         const box = event.currentTarget;
         onScroll({ pixels: box.scrollTop, maxScrollExtent: box.scrollHeight - box.clientHeight });
