@@ -508,3 +508,46 @@ export function inRefreshes(idle: readonly number[], frames: readonly number[]):
     missed: refreshes.reduce((sum, n) => sum + n - 1, 0),
   };
 }
+
+/** What `flingThroughPagesAndBack` saw. */
+export interface PagedFlingBackRun {
+  /** What `loaded` answered at the end of the way down. */
+  readonly loaded: number;
+  /** The most of `cells` in the list at once, down or back. */
+  readonly mostCells: number;
+  readonly longTasks: readonly number[];
+  /** The frames of both ways, against the page's own while it was left alone just before. */
+  readonly frames: InRefreshes;
+}
+
+/**
+ * Flings the list (`list`) down through its pages until `loaded` reaches `target` (`flingThroughPages`), then
+ * back to its top, watching the frames and long tasks of both ways.
+ */
+export async function flingThroughPagesAndBack(
+  page: Page,
+  {
+    list,
+    cells,
+    loaded,
+    target,
+  }: { list: string; cells: string; loaded: () => Promise<number>; target: number },
+): Promise<PagedFlingBackRun> {
+  // The page left alone once what opened the list has settled: the refresh the frames are read against.
+  await page.waitForTimeout(500);
+  const idle = await watchFrames(page, 1000);
+  await startFrameProbe(page);
+  const { down, back } = await traceDuring(page, 'paged-fling', async () => {
+    const down = await flingThroughPages(page, { list, cells, loaded, target });
+    // The way back is not paged: every page is in by then.
+    const back = await fling(page, { list, up: true, cells });
+    return { down, back };
+  });
+  const run = await stopFrameProbe(page);
+  return {
+    loaded: down.loaded,
+    mostCells: Math.max(down.mostCells, back.mostCells),
+    longTasks: run.longTasks,
+    frames: inRefreshes(idle.frames, run.frames),
+  };
+}
