@@ -233,13 +233,6 @@ export function reopenedRow(label: string, run: FirstCellsRun): BenchRow {
   };
 }
 
-/** What `scrollThroughPages` saw: the rows the list ended with, the long tasks, the most rows drawn at once. */
-export interface PagedScrollRun {
-  readonly loaded: number;
-  readonly longTasks: readonly number[];
-  readonly mostRows: number;
-}
-
 /**
  * A fling at the fastest speed Android gives one: its maximum fling velocity, 8000 dp a second (a CSS pixel is a
  * dp in the app's viewport), held rather than slowing. It moves by the clock, as the platform's fling does, so a
@@ -386,51 +379,6 @@ export async function flingThroughPages(
     if (count === before) break;
   }
   return { loaded: await loaded(), mostCells, movedPx };
-}
-
-declare global {
-  interface Window {
-    __pagedScrollProbe?: { longTasks: number[]; mostRows: number };
-  }
-}
-
-/**
- * Scrolls the list (`list`, a selector) to its end until `loaded` reaches `target` (each end asks for the next
- * page), then flung back to the top. Long tasks are observed and the rows (`rows`) in the page
- * counted on every change for the whole run.
- */
-export async function scrollThroughPages(
-  page: Page,
-  {
-    list,
-    rows,
-    target,
-    loaded,
-  }: { list: string; rows: string; target: number; loaded: () => Promise<number> },
-): Promise<PagedScrollRun> {
-  await page.evaluate((rowSelector) => {
-    const probe = { longTasks: [] as number[], mostRows: 0 };
-    window.__pagedScrollProbe = probe;
-    new PerformanceObserver((entries) => {
-      for (const e of entries.getEntries()) probe.longTasks.push(e.duration);
-    }).observe({ type: 'longtask', buffered: false });
-    new MutationObserver(() => {
-      probe.mostRows = Math.max(probe.mostRows, document.querySelectorAll(rowSelector).length);
-    }).observe(document.body, { childList: true, subtree: true });
-  }, rows);
-  await traceDuring(page, 'paged-scroll', async () => {
-    for (let i = 0; i < 2000 && (await loaded()) < target; i++) {
-      await page.evaluate((selector) => {
-        const element = document.querySelector<HTMLElement>(selector)!;
-        element.scrollTop = element.scrollHeight;
-      }, list);
-      await page.waitForTimeout(50);
-    }
-  });
-  const count = await loaded();
-  await fling(page, { list, up: true });
-  const probe = (await page.evaluate(() => window.__pagedScrollProbe))!;
-  return { loaded: count, longTasks: probe.longTasks, mostRows: probe.mostRows };
 }
 
 /** What `stopFrameProbe` answers over the watch. */
