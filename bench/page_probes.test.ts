@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flingThroughPages, inRefreshes } from './page_probes';
+import { flingThroughPages, flingThroughPagesAndBack, inRefreshes } from './page_probes';
 
 const idle = [16.7, 16.6, 16.8, 16.7, 33.4, 16.6, 16.7];
 
@@ -27,26 +27,44 @@ describe('inRefreshes', () => {
 });
 
 /**
- * A list of pages of 10 rows, 1,000 px each, behind a stand-in for the page: each fling moves to the end of what
- * is loaded, or as far as it is told, and the next page comes `comesAfterMs` after a fling, while any are left.
- * The page's clock is `Date`, moved by its waits alone.
+ * A list of pages of 10 rows, 1,000 px each, behind a stand-in for the page: each fling down moves to the end of
+ * what is loaded, or as far as it is told, and the next page comes `comesAfterMs` after it, while any are left; a
+ * fling up moves to the top. The frame probe, stopped, answers `idle` the first time and `frames` after. The
+ * page's clock is `Date`, moved by its waits alone.
  */
-function pagedList({ pages, comesAfterMs = 200 }: { pages: number; comesAfterMs?: number | undefined }) {
+function pagedList({
+  pages,
+  comesAfterMs = 200,
+  frames = { frames: [], longTasks: [] },
+}: {
+  pages: number;
+  comesAfterMs?: number | undefined;
+  frames?: { frames: number[]; longTasks: number[] };
+}) {
   let rows = 10;
   let at = 0;
   let nextPageAt = Number.POSITIVE_INFINITY;
   const flings: { distance: number; giveUpMs: number }[] = [];
+  const ways: ('down' | 'up')[] = [];
+  let framesWatched = 0;
   const arrive = () => {
     if (Date.now() < nextPageAt) return;
     rows += 10;
     nextPageAt = Number.POSITIVE_INFINITY;
   };
   const page = {
-    evaluate: (_probe: unknown, args: { distance: number; giveUpMs: number }) => {
+    evaluate: (_probe: unknown, args?: { distance: number; giveUpMs: number; up: boolean }) => {
+      // The frame probe is the one handed nothing: started, then stopped.
+      if (args === undefined) {
+        framesWatched += 1;
+        if (framesWatched % 2 === 1) return Promise.resolve(undefined);
+        return Promise.resolve(framesWatched === 2 ? { frames: idle, longTasks: [] } : frames);
+      }
       flings.push({ distance: args.distance, giveUpMs: args.giveUpMs });
-      const by = Math.min(args.distance, rows * 100 - at);
-      at += by;
-      if (rows < pages * 10) nextPageAt = Date.now() + comesAfterMs;
+      ways.push(args.up ? 'up' : 'down');
+      const by = Math.min(args.distance, args.up ? at : rows * 100 - at);
+      at += args.up ? -by : by;
+      if (!args.up && rows < pages * 10) nextPageAt = Date.now() + comesAfterMs;
       return Promise.resolve({ mostCells: rows, movedPx: by });
     },
     waitForTimeout: (ms: number) => {
@@ -58,7 +76,7 @@ function pagedList({ pages, comesAfterMs = 200 }: { pages: number; comesAfterMs?
     arrive();
     return Promise.resolve(rows);
   };
-  return { page: page as unknown as Page, loaded, flings };
+  return { page: page as unknown as Page, loaded, flings, ways, at: () => at };
 }
 
 describe('flingThroughPages', () => {
@@ -137,5 +155,28 @@ describe('flingThroughPages', () => {
       { distance: 1500, giveUpMs: 9800 },
       { distance: 500, giveUpMs: 9600 },
     ]);
+  });
+});
+
+describe('flingThroughPagesAndBack', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(0);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('flings down until the target is in, then back to the top, and reads both against the idle frames', async () => {
+    const list = pagedList({ pages: 9, frames: { frames: [16.7, 33.4, 16.6], longTasks: [70] } });
+    const run = await flingThroughPagesAndBack(list.page, {
+      list: '[data-list]',
+      cells: '[data-row]',
+      loaded: list.loaded,
+      target: 30,
+    });
+    expect(list.ways).toEqual(['down', 'down', 'up']);
+    expect(list.at()).toBe(0);
+    // The page that makes 30 comes in at the end of the way down: only the way back draws its rows.
+    expect(run).toMatchObject({ loaded: 30, mostCells: 30, longTasks: [70], frames: { missed: 1 } });
+    expect(run.frames.refresh).toBeCloseTo(16.68, 2);
   });
 });

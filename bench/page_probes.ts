@@ -233,13 +233,6 @@ export function reopenedRow(label: string, run: FirstCellsRun): BenchRow {
   };
 }
 
-/** What `scrollThroughPages` saw: the rows the list ended with, the long tasks, the most rows drawn at once. */
-export interface PagedScrollRun {
-  readonly loaded: number;
-  readonly longTasks: readonly number[];
-  readonly mostRows: number;
-}
-
 /**
  * A fling at the fastest speed Android gives one: its maximum fling velocity, 8000 dp a second (a CSS pixel is a
  * dp in the app's viewport), held rather than slowing. It moves by the clock, as the platform's fling does, so a
@@ -388,51 +381,6 @@ export async function flingThroughPages(
   return { loaded: await loaded(), mostCells, movedPx };
 }
 
-declare global {
-  interface Window {
-    __pagedScrollProbe?: { longTasks: number[]; mostRows: number };
-  }
-}
-
-/**
- * Scrolls the list (`list`, a selector) to its end until `loaded` reaches `target` (each end asks for the next
- * page), then flung back to the top. Long tasks are observed and the rows (`rows`) in the page
- * counted on every change for the whole run.
- */
-export async function scrollThroughPages(
-  page: Page,
-  {
-    list,
-    rows,
-    target,
-    loaded,
-  }: { list: string; rows: string; target: number; loaded: () => Promise<number> },
-): Promise<PagedScrollRun> {
-  await page.evaluate((rowSelector) => {
-    const probe = { longTasks: [] as number[], mostRows: 0 };
-    window.__pagedScrollProbe = probe;
-    new PerformanceObserver((entries) => {
-      for (const e of entries.getEntries()) probe.longTasks.push(e.duration);
-    }).observe({ type: 'longtask', buffered: false });
-    new MutationObserver(() => {
-      probe.mostRows = Math.max(probe.mostRows, document.querySelectorAll(rowSelector).length);
-    }).observe(document.body, { childList: true, subtree: true });
-  }, rows);
-  await traceDuring(page, 'paged-scroll', async () => {
-    for (let i = 0; i < 2000 && (await loaded()) < target; i++) {
-      await page.evaluate((selector) => {
-        const element = document.querySelector<HTMLElement>(selector)!;
-        element.scrollTop = element.scrollHeight;
-      }, list);
-      await page.waitForTimeout(50);
-    }
-  });
-  const count = await loaded();
-  await fling(page, { list, up: true });
-  const probe = (await page.evaluate(() => window.__pagedScrollProbe))!;
-  return { loaded: count, longTasks: probe.longTasks, mostRows: probe.mostRows };
-}
-
 /** What `stopFrameProbe` answers over the watch. */
 export interface FrameRun {
   /** From each frame's start to the next one's, by the timestamps requestAnimationFrame is given. */
@@ -506,5 +454,48 @@ export function inRefreshes(idle: readonly number[], frames: readonly number[]):
     refresh,
     shown: refreshes.map((n) => n * refresh),
     missed: refreshes.reduce((sum, n) => sum + n - 1, 0),
+  };
+}
+
+/** What `flingThroughPagesAndBack` saw. */
+export interface PagedFlingBackRun {
+  /** What `loaded` answered at the end of the way down. */
+  readonly loaded: number;
+  /** The most of `cells` in the list at once, down or back. */
+  readonly mostCells: number;
+  readonly longTasks: readonly number[];
+  /** The frames of both ways, against the page's own while it was left alone just before. */
+  readonly frames: InRefreshes;
+}
+
+/**
+ * Flings the list (`list`) down through its pages until `loaded` reaches `target` (`flingThroughPages`), then
+ * back to its top, watching the frames and long tasks of both ways.
+ */
+export async function flingThroughPagesAndBack(
+  page: Page,
+  {
+    list,
+    cells,
+    loaded,
+    target,
+  }: { list: string; cells: string; loaded: () => Promise<number>; target: number },
+): Promise<PagedFlingBackRun> {
+  // The page left alone once what opened the list has settled: the refresh the frames are read against.
+  await page.waitForTimeout(500);
+  const idle = await watchFrames(page, 1000);
+  await startFrameProbe(page);
+  const { down, back } = await traceDuring(page, 'paged-fling', async () => {
+    const down = await flingThroughPages(page, { list, cells, loaded, target });
+    // The way back is not paged: every page is in by then.
+    const back = await fling(page, { list, up: true, cells });
+    return { down, back };
+  });
+  const run = await stopFrameProbe(page);
+  return {
+    loaded: down.loaded,
+    mostCells: Math.max(down.mostCells, back.mostCells),
+    longTasks: run.longTasks,
+    frames: inRefreshes(idle.frames, run.frames),
   };
 }

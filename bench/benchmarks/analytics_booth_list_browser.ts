@@ -1,13 +1,14 @@
-// The analytics booth list in Chromium (phone) over 500 booths: scrolled to its end page after page (10 booths a
-// page, 50 pages), then back to the top. Reported: the most booth cards drawn at once (budget: far fewer than the
-// booths, the list stays windowed), the long tasks of the run, and the script time of the task that draws each
-// appended page (budget < 4 ms; median and slowest).
+// The analytics booth list in Chromium (phone) over 500 booths: flung down by the clock through its pages (10
+// booths a page, 50 pages; stopping at its end while the next one comes in), then flung back to the top.
+// Reported: the most booth cards drawn at once (budget: far fewer than the booths, the list stays windowed), the
+// long tasks and the frames of the run, and the script time of the task that draws each appended page (budget
+// < 4 ms; median and slowest).
 import type { Page } from 'playwright-core';
 import { eventStatsWorldOf, seedBooths } from '../../standin/lib/worlds/standin_event_stats';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
-import { openSignedInPage, scrollThroughPages } from '../page_probes';
+import { flingFrameRows, flingThroughPagesAndBack, openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
 const booths = sized(500, 50);
@@ -83,9 +84,9 @@ export async function benchAnalyticsBoothListBrowser(root: string): Promise<Benc
       .catch(() => undefined);
     await page.locator(`${top} [data-analytics-booth]`).first().waitFor({ timeout: 60_000 });
     await watchAppends(page);
-    const run = await scrollThroughPages(page, {
+    const run = await flingThroughPagesAndBack(page, {
       list,
-      rows: `${top} [data-analytics-booth]`,
+      cells: '[data-analytics-booth]',
       target: booths,
       loaded: async () => Number((await page.locator(list).getAttribute('data-count')) ?? 0),
     });
@@ -93,8 +94,8 @@ export async function benchAnalyticsBoothListBrowser(root: string): Promise<Benc
     if (outsideReplies > 0) throw new Error(`${outsideReplies} pages were drawn outside their reply's task`);
     return [
       {
-        name: `Analytics booth list: most booth cards drawn at once while ${run.loaded} load (${Math.ceil(run.loaded / 10)} pages) and scroll back`,
-        value: String(run.mostRows),
+        name: `Analytics booth list: most booth cards drawn at once while ${run.loaded} load (${Math.ceil(run.loaded / 10)} pages) as it is flung down, and flung back`,
+        value: String(run.mostCells),
         unit: 'cards',
         budget: `≪ ${run.loaded}`,
       },
@@ -104,6 +105,10 @@ export async function benchAnalyticsBoothListBrowser(root: string): Promise<Benc
         unit: 'tasks',
         budget: '0',
       },
+      ...flingFrameRows(run.frames, {
+        p95: 'Analytics booth list: that run, 95th-percentile frame',
+        missed: 'Analytics booth list: that run, refreshes without a new frame',
+      }),
       {
         name: `Analytics booth list: script of the task that draws an appended page (median of ${appends.length})`,
         value: roundText(quantile(appends, 0.5)),

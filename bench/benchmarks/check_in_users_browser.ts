@@ -1,7 +1,8 @@
 // The session check-in users list in Chromium (phone): 2,000 registered people read by 100 load-more pages of
-// 20 while the list is scrolled to its end, then a fling back to the top. The long tasks of the whole run and
-// the most rows ever drawn at once (the list stays windowed). The list is opened as staff open it, from the
-// session list, which the session's tap leaves for it.
+// 20 while the list is flung down by the clock (stopping at its end while the next page comes in), then a fling
+// back to the top. The long tasks and the frames of the whole run and the most rows ever drawn at once (the list
+// stays windowed). The list is opened as staff open it, from the session list, which the session's tap leaves
+// for it.
 import type { Page } from 'playwright-core';
 import { standinCheckInOf } from '../../standin/lib/worlds/check_in';
 import { withBenchApp } from '../bench_app';
@@ -10,9 +11,10 @@ import { budgetAtCpu, sized } from '../bench_mode';
 import {
   firstCellsOnPushes,
   firstCellsRows,
+  flingFrameRows,
+  flingThroughPagesAndBack,
   openSignedInPage,
   pushUntilShown,
-  scrollThroughPages,
 } from '../page_probes';
 import { roundText } from '../stats';
 
@@ -40,16 +42,16 @@ export async function benchCheckInUsersBrowser(root: string): Promise<BenchRow[]
       cells: '[data-user-cell]',
       runs: pushes,
     });
-    const { loaded, longTasks, mostRows } = await scrollThroughPages(page, {
+    const { loaded, longTasks, mostCells, frames } = await flingThroughPagesAndBack(page, {
       list: `${top} [data-check-in-users]`,
-      rows: `${top} [data-check-in-users] [role="listitem"]`,
+      cells: '[role="listitem"]',
       target: people,
       loaded: () => shown(page),
     });
     return [
       ...firstCellsRows('Check-in users', pushed),
       {
-        name: `Check-in users: long tasks over 50 ms while ${loaded} people load (${loaded / 20} pages) and scroll back`,
+        name: `Check-in users: long tasks over 50 ms while ${loaded} people load (${loaded / 20} pages) as it is flung down, and flung back`,
         value: String(longTasks.filter((d) => d > 50).length),
         unit: 'tasks',
         budget: '0',
@@ -62,10 +64,14 @@ export async function benchCheckInUsersBrowser(root: string): Promise<BenchRow[]
       },
       {
         name: 'Check-in users: most rows drawn at once',
-        value: String(mostRows),
+        value: String(mostCells),
         unit: 'rows',
         budget: `≪ ${loaded}`,
       },
+      ...flingFrameRows(frames, {
+        p95: 'Check-in users: that run, 95th-percentile frame',
+        missed: 'Check-in users: that run, refreshes without a new frame',
+      }),
     ];
   });
 }

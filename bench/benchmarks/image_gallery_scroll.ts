@@ -1,19 +1,20 @@
 // The image gallery in Chromium (tablet, 4 lanes): 600 images read by load-more pages of 12 while the grid is
-// scrolled to its end, then back to the top a step a frame. The long tasks of the whole run (budget: none over
-// 50 ms) and the most tiles drawn at once (the grid stays windowed).
+// flung down by the clock (stopping at its end while the next page comes in), then flung back to the top. The
+// long tasks of the whole run (budget: none over 50 ms), its frames, and the most tiles drawn at once (the grid
+// stays windowed).
 import type { Page } from 'playwright-core';
 import { gallery, openGallery } from '../../e2e/support/whats_up_robot';
 import { standinImageGalleryOf } from '../../standin/lib/worlds/image_gallery';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
-import { openSignedInPage, scrollThroughPages } from '../page_probes';
+import { flingFrameRows, flingThroughPagesAndBack, openSignedInPage } from '../page_probes';
 import { roundText } from '../stats';
 
 const images = sized(600, 60);
 const top = '[data-route="/imageGalleryScreen"][data-status="top"]';
 
-/** The images the grid holds: one past the highest index of a drawn image tile (the grid is scrolled to its end). */
+/** The images the grid holds: one past the highest index of a drawn image tile (read with the grid at its end). */
 const loadedImages = (page: Page) =>
   page.evaluate((root) => {
     let highest = -1;
@@ -31,16 +32,16 @@ export async function benchImageGalleryScroll(root: string): Promise<BenchRow[]>
     await openGallery(page);
     await gallery(page).locator('[data-gallery-image]').first().waitFor({ timeout: 60_000 });
     const lanes = await page.locator(`${top} [data-gallery-grid]`).getAttribute('data-gallery-grid');
-    const { loaded, longTasks, mostRows } = await scrollThroughPages(page, {
+    const { loaded, longTasks, mostCells, frames } = await flingThroughPagesAndBack(page, {
       list: `${top} [data-gallery-scroller]`,
-      rows: `${top} [data-gallery-grid] [role="listitem"]`,
+      cells: '[data-gallery-grid] [role="listitem"]',
       target: images,
       loaded: () => loadedImages(page),
     });
     if (loaded < images) throw new Error(`The gallery loaded ${loaded} of ${images} images`);
     return [
       {
-        name: `Image gallery of ${loaded} (${lanes} lanes, tablet): long tasks over 50 ms while its ${Math.ceil(loaded / 12)} pages load and it scrolls back`,
+        name: `Image gallery of ${loaded} (${lanes} lanes, tablet): long tasks over 50 ms while its ${Math.ceil(loaded / 12)} pages load as it is flung down, and flung back`,
         value: String(longTasks.filter((d) => d > 50).length),
         unit: 'tasks',
         budget: '0',
@@ -53,10 +54,14 @@ export async function benchImageGalleryScroll(root: string): Promise<BenchRow[]>
       },
       {
         name: 'Image gallery: most tiles drawn at once',
-        value: String(mostRows),
+        value: String(mostCells),
         unit: 'tiles',
         budget: `≪ ${loaded}`,
       },
+      ...flingFrameRows(frames, {
+        p95: 'Image gallery: that run, 95th-percentile frame',
+        missed: 'Image gallery: that run, refreshes without a new frame',
+      }),
     ];
   });
 }

@@ -1,14 +1,20 @@
 // The lead listing in Chromium (phone), pushed over the lead-capture app's home, where its "View All" is: 1,000
-// leads read by 50 pages of 20 while the list is scrolled to its end, then a fling back to the top (the long tasks
-// of the run and the most rows ever drawn at once); and the time from the filter screen's "Filter" tap to the
-// listing request leaving, against one frame.
+// leads read by 50 pages of 20 while the list is flung down by the clock (stopping at its end while the next page
+// comes in), then a fling back to the top (the long tasks and the frames of the run and the most rows ever drawn
+// at once); and the time from the filter screen's "Filter" tap to the listing request leaving, against one frame.
 import type { Page } from 'playwright-core';
 import { leadListingOf } from '../../standin/lib/worlds/lead_listing';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { budgetAtCpu, sized } from '../bench_mode';
 import { buildFlavourControlsApp } from '../build_app';
-import { firstCellsOnPushes, firstCellsRows, openSignedInPage, scrollThroughPages } from '../page_probes';
+import {
+  firstCellsOnPushes,
+  firstCellsRows,
+  flingFrameRows,
+  flingThroughPagesAndBack,
+  openSignedInPage,
+} from '../page_probes';
 import { quantile, roundText } from '../stats';
 
 const leads = sized(1000, 100);
@@ -62,10 +68,11 @@ export async function benchLeadListingBrowser(root: string): Promise<BenchRow[]>
     const {
       loaded: count,
       longTasks,
-      mostRows,
-    } = await scrollThroughPages(page, {
+      mostCells,
+      frames,
+    } = await flingThroughPagesAndBack(page, {
       list: `${top} [data-lead-listing]`,
-      rows: `${top} [data-lead-tile]`,
+      cells: '[data-lead-tile]',
       target: leads,
       loaded: () => loaded(page),
     });
@@ -81,7 +88,7 @@ export async function benchLeadListingBrowser(root: string): Promise<BenchRow[]>
     return [
       ...firstCellsRows('Lead listing', pushed),
       {
-        name: `Lead listing: long tasks over 50 ms while ${count} leads load (${Math.ceil(count / 20)} pages) and scroll back`,
+        name: `Lead listing: long tasks over 50 ms while ${count} leads load (${Math.ceil(count / 20)} pages) as it is flung down, and flung back`,
         value: String(longTasks.filter((d) => d > 50).length),
         unit: 'tasks',
         budget: '0',
@@ -94,10 +101,14 @@ export async function benchLeadListingBrowser(root: string): Promise<BenchRow[]>
       },
       {
         name: 'Lead listing: most lead tiles drawn at once',
-        value: String(mostRows),
+        value: String(mostCells),
         unit: 'tiles',
         budget: `≪ ${count}`,
       },
+      ...flingFrameRows(frames, {
+        p95: 'Lead listing: that run, 95th-percentile frame',
+        missed: 'Lead listing: that run, refreshes without a new frame',
+      }),
       {
         name: `Lead filters: "Filter" tap to the listing request leaving (median of ${filterRuns})`,
         value: roundText(quantile(delays, 0.5)),

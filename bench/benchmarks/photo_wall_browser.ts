@@ -1,8 +1,9 @@
 // The photo wall in Chromium (tablet, 4 columns) over 1,000 photos. First the wall opened again and again from the
 // home with its first page cached by an earlier visit while the listing reply is held back 1,500 ms: the
 // milliseconds from the push to the painted frame with its tiles (budget < 100 ms, the cache answering long
-// before the server). Then every page of 20 read by scrolling to the end, and flung back to the top: the
-// long tasks of that run (budget: none over 50 ms) and the most cells drawn at once (the grid stays windowed).
+// before the server). Then the wall flung down by the clock through every page of 20 (stopping at its end while
+// the next page comes in), and flung back to the top: the long tasks of that run (budget: none over 50 ms), its
+// frames, and the most cells drawn at once (the grid stays windowed).
 import type { Page } from 'playwright-core';
 import { openPhotoWall, photoWall } from '../../e2e/support/photo_booth_robot';
 import { topRoute } from '../../e2e/support/sign_in';
@@ -10,7 +11,7 @@ import { standinPhotoBoothOf } from '../../standin/lib/worlds/photo_booth';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
-import { openSignedInPage, scrollThroughPages } from '../page_probes';
+import { flingFrameRows, flingThroughPagesAndBack, openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
 const photos = sized(1000, 60);
@@ -18,16 +19,17 @@ const opens = sized(7, 2);
 const listingDelay = 1500;
 const listing = '/photobooth/get-photobooths';
 const top = '[data-route="/photBoothScreen"][data-status="top"]';
-const cells = `${top} [data-photo-grid] [role="listitem"]`;
+const list = `${top} [data-photo-scroller]`;
+const cells = '[data-photo-grid] [role="listitem"]';
 
-/** The photos the grid holds: one past the highest index of a drawn cell (the grid is scrolled to its end). */
+/** The photos the grid holds: one past the highest index of a drawn cell (read with the grid at its end). */
 const loadedPhotos = (page: Page) =>
   page.evaluate((cell) => {
     let highest = -1;
     for (const c of document.querySelectorAll(cell))
       highest = Math.max(highest, Number(c.getAttribute('data-index')));
     return highest + 1;
-  }, cells);
+  }, `${list} ${cells}`);
 
 interface Opening {
   /** From the push to the end of the frame that first shows tiles (NaN after 15 s). */
@@ -90,9 +92,9 @@ export function benchPhotoWallBrowser(root: string): Promise<BenchRow[]> {
     if (openings.some((o) => Number.isNaN(o.ms)))
       throw new Error('An opening of the wall never showed tiles');
 
-    const { loaded, longTasks, mostRows } = await scrollThroughPages(page, {
-      list: `${top} [data-photo-scroller]`,
-      rows: cells,
+    const { loaded, longTasks, mostCells, frames } = await flingThroughPagesAndBack(page, {
+      list,
+      cells,
       target: photos,
       loaded: () => loadedPhotos(page),
     });
@@ -112,7 +114,7 @@ export function benchPhotoWallBrowser(root: string): Promise<BenchRow[]> {
         budget: '< 100',
       },
       {
-        name: `Photo wall of ${loaded}: long tasks over 50 ms while its ${Math.ceil(loaded / 20)} pages load by scrolling and it scrolls back`,
+        name: `Photo wall of ${loaded}: long tasks over 50 ms while its ${Math.ceil(loaded / 20)} pages load as it is flung down, and flung back`,
         value: String(longTasks.filter((d) => d > 50).length),
         unit: 'tasks',
         budget: '0',
@@ -125,10 +127,14 @@ export function benchPhotoWallBrowser(root: string): Promise<BenchRow[]> {
       },
       {
         name: 'Photo wall: most cells drawn at once',
-        value: String(mostRows),
+        value: String(mostCells),
         unit: 'cells',
         budget: `≪ ${loaded}`,
       },
+      ...flingFrameRows(frames, {
+        p95: 'Photo wall: that run, 95th-percentile frame',
+        missed: 'Photo wall: that run, refreshes without a new frame',
+      }),
     ];
   });
 }
