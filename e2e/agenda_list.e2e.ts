@@ -39,7 +39,7 @@ async function headerLook(page: Page) {
     const chip = box('[data-strip="tracks"] button');
     const cell = box('[data-session-id]');
     const tint = (selector: string) =>
-      getComputedStyle(root.querySelector(`${selector} [data-svg-status="loaded"] > span`)!).backgroundColor;
+      getComputedStyle(root.querySelector(`${selector} [data-svg-status="loaded"]`)!).backgroundColor;
     const label = (selector: string) => getComputedStyle(root.querySelector(selector)!).color;
     const smallest = Math.min(
       ...[...root.querySelectorAll('[data-strip="dates"] button span:not([data-svg-status])')].map((s) =>

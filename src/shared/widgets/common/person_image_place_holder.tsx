@@ -43,6 +43,7 @@ export function PersonImagePlaceHolder({
   const background = colorWithOpacity(backgroundColor ?? theme.primary, backgroundOpacity);
   const ink = textColor ?? colorWithOpacity(theme.primary, 0.85);
   return (
+    // The initials are the box's own text: one element less in every row of a people list.
     <div
       aria-hidden="true"
       className={styles.avatar}
@@ -52,11 +53,11 @@ export function PersonImagePlaceHolder({
         background: background.toCss(),
         borderRadius: isCircle ? '50%' : undefined,
         border: isCircle ? `2px solid ${(borderColor ?? theme.surface).toCss()}` : undefined,
+        color: ink.toCss(),
+        fontSize,
       }}
     >
-      <span className={styles.initials} style={{ color: ink.toCss(), fontSize }}>
-        {initialsOf(firstName, lastName)}
-      </span>
+      {initialsOf(firstName, lastName)}
     </div>
   );
 }

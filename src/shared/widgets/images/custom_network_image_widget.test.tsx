@@ -11,6 +11,7 @@ import {
 import { ScrollStillness, ScrollStillnessScope } from './scroll_stillness';
 import { assetUrl } from './asset_url';
 import { CustomSvgImage, preloadSvgAssets } from './custom_svg_image';
+import { Color } from '../../../core/utils/color';
 
 describe('decode sizes and cache key', () => {
   it.each([
@@ -156,6 +157,16 @@ describe('a picture that is missing or fails', () => {
 
     const again = renderKit(<CustomSvgImage path={path} />);
     expect(status(again.container)).toBe('loaded');
+  });
+
+  it('a loaded tinted drawing is one element: its box is filled with the colour and masked by the drawing', () => {
+    const path = 'assets/icons/tint-probe.svg';
+    const { container } = renderKit(<CustomSvgImage path={path} color={new Color(0xffe53935)} />);
+    act(() => void fireEvent.load(container.querySelector('img')!));
+    const box = container.querySelector<HTMLElement>('[data-svg-status="loaded"]')!;
+    expect(box.childElementCount).toBe(0);
+    expect(box.style.backgroundColor).toBe('rgb(229, 57, 53)');
+    expect(box.style.maskImage).toContain(assetUrl(path));
   });
 
   it('a drawing loaded ahead draws at once when first shown; one still loading waits for its own load', () => {

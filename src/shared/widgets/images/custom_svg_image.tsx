@@ -8,7 +8,7 @@ import { isDirectionalAsset } from './directional';
 import { isLoadableImageUrl } from './custom_network_image_widget';
 import { ImagePlaceholder } from './image_placeholder';
 import { platformAddress } from '../../../core/services/platform_address';
-import { Tinted, type ImageFit } from './tinted';
+import { maskSizeClass, tintStyle, type ImageFit } from './tinted';
 import styles from './images.module.css';
 
 export interface CustomSvgImageProps {
@@ -124,6 +124,21 @@ export function CustomSvgImage({
   const classes = [styles.box, styles.svgBox];
   if (status !== 'error') classes.push(styles.svgSized);
   if (isDirectionalAsset(path)) classes.push(styles.mirror);
+  // A loaded tinted drawing is one element, its own box the mask: a list's rows hold several icons each, and
+  // every element of a row is styled, laid out and painted again for each row a fling brings in.
+  if (status === 'loaded' && tint) {
+    classes.push(styles.tintMask, maskSizeClass(fit));
+    return (
+      <span
+        className={classes.join(' ')}
+        style={{ ...box, ...tintStyle(src, tint) }}
+        data-svg-status={status}
+        data-directional={isDirectionalAsset(path) || undefined}
+        {...semantics}
+        {...focus}
+      />
+    );
+  }
   return (
     <span
       className={classes.join(' ')}
@@ -141,8 +156,6 @@ export function CustomSvgImage({
         ) : (
           <KitIcon name="error" size={width} color={tint} />
         )
-      ) : tint ? (
-        status === 'loaded' && <Tinted src={src} color={tint} fit={fit} />
       ) : (
         status === 'loaded' && (
           <img src={src} alt="" className={styles.image} style={{ objectFit: fit }} draggable={false} />

@@ -49,6 +49,21 @@ describe('CustomGestureDetector', () => {
     expect(order).toEqual(['tap after 1', 'tap after 2', 'tap after 3']);
   });
 
+  it('reads a hint after the name, but not one that only says the name again', () => {
+    renderKit(
+      <>
+        <CustomGestureDetector semanticsLabel="Chat" semanticsHint="Chat">
+          <span>chat</span>
+        </CustomGestureDetector>
+        <CustomGestureDetector semanticsLabel="Open" semanticsHint="Opens the page">
+          <span>open</span>
+        </CustomGestureDetector>
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Chat', description: '' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open', description: 'Opens the page' })).toBeTruthy();
+  });
+
   it('a long press calls onLongPress and swallows the click that follows', () => {
     vi.useFakeTimers();
     const onTap = vi.fn();

@@ -33,7 +33,7 @@ export function CustomGestureDetector({
   style,
 }: CustomGestureDetectorProps) {
   const handlers = useTapTarget<HTMLDivElement>({ onTap, onLongPress, requestFocusOnTap });
-  const { describedBy, hintId } = useSemanticsHint(semanticsHint);
+  const { describedBy, hintId } = useSemanticsHint(semanticsHint, semanticsLabel);
   return (
     <div
       {...handlers}

@@ -40,7 +40,7 @@ export function CustomInkWell({
   busy,
 }: CustomInkWellProps) {
   const handlers = useTapTarget<HTMLDivElement>({ onTap, requestFocusOnTap, haptic, disabled });
-  const { describedBy, hintId } = useSemanticsHint(semanticsHint);
+  const { describedBy, hintId } = useSemanticsHint(semanticsHint, semanticsLabel);
   // A transparent ink (the icon buttons') still gets the content-coloured state layer.
   const ink = [highlightColor, splashColor].find((c) => c !== undefined && c.alpha > 0);
   const inkStyle = {

@@ -42,7 +42,7 @@ export function TappableCell({
     onLongPress,
     requestFocusOnTap,
   });
-  const { describedBy, hintId } = useSemanticsHint(semanticsHint);
+  const { describedBy, hintId } = useSemanticsHint(semanticsHint, semanticsLabel);
   return (
     <div
       {...pointer}

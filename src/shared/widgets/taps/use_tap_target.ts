@@ -150,10 +150,14 @@ export function useTapTarget<E extends HTMLElement>({
 }
 
 /** A hint for assistive technology, read after the label; nothing visible. */
-export function useSemanticsHint(hint: string | undefined): {
+export function useSemanticsHint(
+  hint: string | undefined,
+  label?: string,
+): {
   readonly describedBy: string | undefined;
   readonly hintId: string;
 } {
   const hintId = useId();
-  return { describedBy: hint ? hintId : undefined, hintId };
+  // A hint that only says the name again would be read twice ("Chat, button, Chat").
+  return { describedBy: hint && hint !== label ? hintId : undefined, hintId };
 }

@@ -48,10 +48,10 @@ describe('SponsorItemHomeCell', () => {
     const sponsor = SponsorHomeModel.fromJson({ id: 42, name: 'Acme Corp' });
     const { container } = renderKit(<SponsorItemHomeCell sponsor={sponsor} />);
     const cell = screen.getByRole('button', { name: 'Acme Corp' });
-    // The only drawn text is the placeholder's initial; the name rides in the hidden hint.
-    const hint = container.querySelector('[hidden]');
-    expect(hint?.textContent).toBe('Acme Corp');
-    expect(cell.textContent?.replace(hint?.textContent ?? '', '')).toBe('A');
+    // The only drawn text is the placeholder's initial; the name is the label and is not read again as a hint.
+    expect(cell.textContent).toBe('A');
+    expect(cell.getAttribute('aria-describedby')).toBeNull();
+    expect(container.querySelector('[hidden]')).toBeNull();
     await act(async () => fireEvent.click(cell));
     expect(pushes()).toEqual([['/sponsorDetailScreen', { extra: '42' }]]);
   });
