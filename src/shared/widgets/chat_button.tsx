@@ -95,9 +95,11 @@ export interface ChatButtonProps {
   /** The people listing's state; only its selection flag is read. */
   readonly listingState?: { readonly isSelectionFlow: boolean } | null;
   readonly onLoadingChanged?: (isLoading: boolean) => void;
+  /** Without its own space before it, where the place already keeps room for it. */
+  readonly unpadded?: boolean;
 }
 
-export function ChatButton({ user, listingState, onLoadingChanged }: ChatButtonProps) {
+export function ChatButton({ user, listingState, onLoadingChanged, unpadded = false }: ChatButtonProps) {
   const theme = useAppTheme();
   const { isOfflineMode: isOffline } = useOfflineMode();
   const [isLoading, setIsLoading] = useState(false);
@@ -123,19 +125,19 @@ export function ChatButton({ user, listingState, onLoadingChanged }: ChatButtonP
     if (started !== false && seams().isRealtimeChat()) void openChatAfterOptIn();
   };
 
-  return (
-    <div style={{ paddingInlineStart: r(8), flex: 'none' }}>
-      <CustomIconButton
-        iconPath={AssetsConstants.chatRoundedIcon}
-        iconSize={r(16)}
-        iconColor={theme.onSurface}
-        backgroundColor={colorWithOpacity(theme.onSurface, 0.05)}
-        padding={r(8)}
-        semanticsLabel={kitTranslate('Chat')}
-        semanticsHint={kitTranslate('Chat')}
-        isLoading={isLoading}
-        onTap={() => void startChat()}
-      />
-    </div>
+  const button = (
+    <CustomIconButton
+      iconPath={AssetsConstants.chatRoundedIcon}
+      iconSize={r(16)}
+      iconColor={theme.onSurface}
+      backgroundColor={colorWithOpacity(theme.onSurface, 0.05)}
+      padding={r(8)}
+      semanticsLabel={kitTranslate('Chat')}
+      semanticsHint={kitTranslate('Chat')}
+      isLoading={isLoading}
+      onTap={() => void startChat()}
+    />
   );
+  if (unpadded) return button;
+  return <div style={{ paddingInlineStart: r(8), flex: 'none' }}>{button}</div>;
 }

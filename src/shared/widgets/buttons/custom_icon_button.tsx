@@ -28,6 +28,8 @@ export interface CustomIconButtonProps {
   /** Draw the icon in `iconColor` (default true); false keeps its own colours. */
   readonly applyTint?: boolean;
   readonly requestFocusOnTap?: boolean;
+  /** The place's own layout of the button (its margins); not its look. */
+  readonly className?: string;
 }
 
 const transparent = new Color(0x00000000);
@@ -59,6 +61,7 @@ export function CustomIconButton({
   strokeWidth,
   applyTint = true,
   requestFocusOnTap = true,
+  className,
 }: CustomIconButtonProps) {
   const theme = useAppTheme();
   const tint = applyTint ? (iconColor ?? theme.onSurface) : undefined;
@@ -94,7 +97,9 @@ export function CustomIconButton({
       requestFocusOnTap={requestFocusOnTap}
       splashColor={transparent}
       highlightColor={transparent}
-      className={even === undefined ? styles.iconButton : `${styles.iconButton} ${styles.evenPadding}`}
+      className={[styles.iconButton, even === undefined ? '' : styles.evenPadding, className]
+        .filter(Boolean)
+        .join(' ')}
       style={{ ...background, ...box }}
     >
       {content}

@@ -22,6 +22,8 @@ export interface AppTextWidgetProps {
   readonly variant?: TextColorVariant;
   /** Replaces the app-wide text scale for this text. */
   readonly textScaleFactor?: number;
+  /** The place's own layout of the text (its margins, its share of a row); not its look. */
+  readonly className?: string;
 }
 
 /** Every plain text of the app. Build it with the size constructors (`AppTextWidget.size14(text)`). */
@@ -34,6 +36,7 @@ function AppTextWidgetView({
   color,
   variant = TextColorVariant.strong,
   textScaleFactor,
+  className,
 }: AppTextWidgetProps) {
   const dark = useIsDarkMode();
   const resolved = color ?? TextColorVariant.colorFor(variant, dark);
@@ -50,6 +53,7 @@ function AppTextWidgetView({
       css.maxHeight = `${maxLines}lh`;
     }
   }
+  if (className) classes.push(className);
   return (
     <span className={classes.join(' ')} style={css}>
       {text}
@@ -59,6 +63,8 @@ function AppTextWidgetView({
 
 interface Common {
   readonly key?: Key;
+  /** The place's own layout of the text (its margins, its share of a row); not its look. */
+  readonly className?: string;
   readonly color?: Color;
   readonly fontWeight?: number;
 }
@@ -139,6 +145,7 @@ function element(text: string, style: TextStyle, o: Opts, variant?: TextColorVar
     color: o.color,
     variant: variant ?? o.variant ?? TextColorVariant.strong,
     textScaleFactor: o.textScaleFactor,
+    className: o.className,
   });
 }
 

@@ -1,5 +1,6 @@
 // The people listing over the real store, synced from the stand-in's forty people: what the screen shows by
 // flavour and settings, and what its controls send to the listing.
+import { UserTypeIdentifier } from '../../../auth/model/user_type_identifier';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as NavigationHelpers from '../../../../core/navigation/navigation_helpers';
@@ -103,7 +104,7 @@ describe('the people listing screen', () => {
     const cell = view.container.querySelector(`[data-user-cell="${first.id}"]`) as HTMLElement;
     expect(within(cell).getByText(first.fullName.trim())).toBeTruthy();
     // The all-users listing says each person's type.
-    expect(cell.querySelector('[data-user-role-line]')).not.toBeNull();
+    expect(within(cell).getByText(UserTypeIdentifier.labelForRoleId(first.userTypeId))).toBeTruthy();
   });
 
   it.each([

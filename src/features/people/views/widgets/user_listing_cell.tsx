@@ -188,6 +188,26 @@ export interface UserListingCellProps {
 
 const red = new Color(0xffe53935);
 
+/** What a cell reads of the listing's state. */
+interface CellSlice {
+  readonly isSelectionFlow: boolean;
+  readonly isAllUsers: boolean;
+  readonly checked: boolean;
+  readonly selectable: boolean;
+  readonly isFavourite: boolean;
+  readonly isFavouriteLoading: boolean;
+  readonly favouritesEnabled: boolean;
+}
+
+const sameCellSlice = (a: CellSlice, b: CellSlice): boolean =>
+  a.isSelectionFlow === b.isSelectionFlow &&
+  a.isAllUsers === b.isAllUsers &&
+  a.checked === b.checked &&
+  a.selectable === b.selectable &&
+  a.isFavourite === b.isFavourite &&
+  a.isFavouriteLoading === b.isFavouriteLoading &&
+  a.favouritesEnabled === b.favouritesEnabled;
+
 export const UserListingCell = memo(function UserListingCell({
   user,
   navigationSource,
@@ -205,24 +225,43 @@ export const UserListingCell = memo(function UserListingCell({
   });
   const isMounted = useIsMounted();
   const isBadgePrinting = isBadgePrintingFlavor();
-  const isSelectionFlow = useWatch(userListingProvider, (s) => s.isSelectionFlow);
-  const isAllUsers = useWatch(userListingProvider, (s) => s.userListingType === UserListingType.allUsers);
-  const place: CellPlace = {
+  const usesUnifiedUserRecord = isBadgePrinting && KivoFeatureGate.usesUnifiedUserRecord();
+  const placeFor = (isSelectionFlow: boolean): CellPlace => ({
     isBadgePrinting,
     navigationSource,
     isSessionCheckIn,
     isSelectionFlow,
-    usesUnifiedUserRecord: isBadgePrinting && KivoFeatureGate.usesUnifiedUserRecord(),
-  };
-  const kind = cellSelectionKind(place);
-  const checked = useWatch(userListingProvider, (s) => isCellSelected(kind, user, s));
-  // The selector runs on each new state, so the group rules see the selection it holds.
-  const selectable = useWatch(userListingProvider, () =>
-    kind === 'group' ? notifier.isGroupUserSelectable(user) : true,
+    usesUnifiedUserRecord,
+  });
+  // One watch for the cell's whole slice: a fling mounts a cell for every row it brings in, and each watch is a
+  // subscription of its own to set up and take down.
+  const {
+    isSelectionFlow,
+    isAllUsers,
+    checked,
+    selectable,
+    isFavourite,
+    isFavouriteLoading,
+    favouritesEnabled,
+  } = useWatch(
+    userListingProvider,
+    (s): CellSlice => {
+      const kind = cellSelectionKind(placeFor(s.isSelectionFlow));
+      return {
+        isSelectionFlow: s.isSelectionFlow,
+        isAllUsers: s.userListingType === UserListingType.allUsers,
+        checked: isCellSelected(kind, user, s),
+        // Run on each new state, so the group rules see the selection it holds.
+        selectable: kind === 'group' ? notifier.isGroupUserSelectable(user) : true,
+        isFavourite: s.favouriteUserIds.has(user.id),
+        isFavouriteLoading: s.loadingFavUsersIds.has(user.id),
+        favouritesEnabled: notifier.isFavouritesEnabled,
+      };
+    },
+    sameCellSlice,
   );
-  const isFavourite = useWatch(userListingProvider, (s) => s.favouriteUserIds.has(user.id));
-  const isFavouriteLoading = useWatch(userListingProvider, (s) => s.loadingFavUsersIds.has(user.id));
-  const favouritesEnabled = useWatch(userListingProvider, () => notifier.isFavouritesEnabled);
+  const place = placeFor(isSelectionFlow);
+  const kind = cellSelectionKind(place);
   const me = signedInUser();
   const controls = cellControls(
     place,
@@ -266,6 +305,8 @@ export const UserListingCell = memo(function UserListingCell({
     <PersonImagePlaceHolder firstName={user.firstName} lastName={user.lastName} fontSize={18} />
   );
   const name = user.fullName.trim();
+  const nameText = (className: string | undefined) =>
+    AppTextWidget.size14(name, { fontWeight: 700, maxLines: 1, overflow: 'ellipsis', className });
 
   return (
     <div
@@ -308,49 +349,46 @@ export const UserListingCell = memo(function UserListingCell({
           )}
         </span>
         <span className={styles.info}>
-          <span className={styles.nameRow}>
-            <span className={styles.ellipsis}>
-              {AppTextWidget.size14(name, { fontWeight: 700, maxLines: 1, overflow: 'ellipsis' })}
-            </span>
-            {showChip ? (
+          {/* The lines' gaps are their margins, not elements: a fling draws every row's anew. */}
+          {showChip ? (
+            <span className={styles.nameRow}>
+              <span className={styles.ellipsis}>{nameText(undefined)}</span>
               <span
                 className={`${styles.roleChip} ${groupRole === 'MEMBER' ? styles.roleChipMember : styles.roleChipLeader}`}
                 data-group-role={groupRole}
               >
                 {t(groupRole)}
               </span>
-            ) : null}
-          </span>
-          {user.customField !== '' ? (
-            <>
-              {verticalGap(2)}
-              <span className={styles.ellipsis}>
-                {AppTextWidget.size11(user.customField, { maxLines: 1, overflow: 'ellipsis' })}
-              </span>
-            </>
-          ) : null}
-          {isAllUsers ? (
-            <>
-              {verticalGap(3)}
-              <span className={styles.ellipsis} data-user-role-line="">
-                {AppTextWidget.size11(roleLine, { fontWeight: 600, maxLines: 1, overflow: 'ellipsis' })}
-              </span>
-            </>
-          ) : null}
+            </span>
+          ) : (
+            nameText(styles.line)
+          )}
+          {user.customField !== ''
+            ? AppTextWidget.size11(user.customField, {
+                maxLines: 1,
+                overflow: 'ellipsis',
+                className: `${styles.line} ${styles.gap2}`,
+              })
+            : null}
+          {isAllUsers
+            ? AppTextWidget.size11(roleLine, {
+                fontWeight: 600,
+                maxLines: 1,
+                overflow: 'ellipsis',
+                className: `${styles.line} ${styles.gap3}`,
+              })
+            : null}
           {when !== null ? (
-            <>
-              {verticalGap(3)}
-              <span className={styles.ellipsis} data-checked-in-at="">
-                {AppTextWidget.size11(
-                  `${t('Checked In at:')} ${formatEventDateTime(
-                    toPreferredTimeZone(when, { utcDateTime: when }),
-                    'h:mm a',
-                    { formatType: DateTimeFormatType.timeOnly },
-                  )}`,
-                  { fontWeight: 600, maxLines: 1, overflow: 'ellipsis' },
-                )}
-              </span>
-            </>
+            <span className={`${styles.ellipsis} ${styles.gap3}`} data-checked-in-at="">
+              {AppTextWidget.size11(
+                `${t('Checked In at:')} ${formatEventDateTime(
+                  toPreferredTimeZone(when, { utcDateTime: when }),
+                  'h:mm a',
+                  { formatType: DateTimeFormatType.timeOnly },
+                )}`,
+                { fontWeight: 600, maxLines: 1, overflow: 'ellipsis' },
+              )}
+            </span>
           ) : null}
           {controls.statusBadges ? (
             <>
@@ -361,32 +399,37 @@ export const UserListingCell = memo(function UserListingCell({
         </span>
       </CustomGestureDetector>
       {controls.favourite ? (
-        <span className={styles.trailing}>
-          {isFavouriteLoading ? (
+        isFavouriteLoading ? (
+          <span className={styles.trailing}>
             <span className={styles.favSpinner} role="status" aria-label={t('Favourite')}>
               <ActivitySpinner radius={r(10)} />
             </span>
-          ) : (
-            <CustomIconButton
-              iconPath={isFavourite ? AssetsConstants.heartFillIcon : AssetsConstants.heartIcon}
-              iconColor={isFavourite ? red : theme.primary}
-              backgroundColor={colorWithOpacity(theme.primary, 0.05)}
-              semanticsLabel={t('Favourite')}
-              semanticsHint={t('Favourite')}
-              iconSize={trailingIconSize}
-              padding={trailingInset}
-              onTap={() =>
-                void (isFavourite
-                  ? notifier.removeFromFavourites(user.id)
-                  : notifier.addToFavourites(user.id))
-              }
-            />
-          )}
-        </span>
+          </span>
+        ) : (
+          <CustomIconButton
+            className={styles.trailingButton}
+            iconPath={isFavourite ? AssetsConstants.heartFillIcon : AssetsConstants.heartIcon}
+            iconColor={isFavourite ? red : theme.primary}
+            backgroundColor={colorWithOpacity(theme.primary, 0.05)}
+            semanticsLabel={t('Favourite')}
+            semanticsHint={t('Favourite')}
+            iconSize={trailingIconSize}
+            padding={trailingInset}
+            onTap={() =>
+              void (isFavourite ? notifier.removeFromFavourites(user.id) : notifier.addToFavourites(user.id))
+            }
+          />
+        )
       ) : null}
       {controls.chat ? (
+        // The slot keeps the button's room on a row without one; the button needs no space of its own in it.
         <span className={styles.chatSlot} data-chat-slot="">
-          <ChatButton user={user} listingState={{ isSelectionFlow }} onLoadingChanged={setStartingChat} />
+          <ChatButton
+            user={user}
+            listingState={{ isSelectionFlow }}
+            onLoadingChanged={setStartingChat}
+            unpadded
+          />
         </span>
       ) : null}
       {controls.meeting ? (
