@@ -269,9 +269,10 @@ export function contrastPairs(page: Page): Promise<{ texts: ContrastPair[]; icon
     for (const tinted of document.querySelectorAll<HTMLElement>('span[style*="mask-image"]')) {
       if (!shown(tinted) || disabled(tinted)) continue;
       const colour = parse(tinted.style.backgroundColor);
-      const host = tinted.parentElement ?? tinted;
+      // A loaded drawing of the kit is its own box; other tinted pictures sit in one.
+      const box = tinted.hasAttribute('data-svg-status') ? tinted : (tinted.parentElement ?? tinted);
       const src = /url\("?([^")]+)/.exec(tinted.style.maskImage || tinted.style.webkitMaskImage)?.[1] ?? '';
-      if (colour) icons.push(pair(`image ${src.split('/').pop()}`, host.parentElement ?? host, colour, 3));
+      if (colour) icons.push(pair(`image ${src.split('/').pop()}`, box.parentElement ?? box, colour, 3));
     }
     // A one-colour asset drawn untinted would be black whatever the theme.
     for (const img of document.querySelectorAll<HTMLImageElement>('[data-svg-status="loaded"] > img')) {
