@@ -188,38 +188,40 @@ export const OrderTakingProductCell = memo(function OrderTakingProductCell({
             })}
         </span>
       </CustomGestureDetector>
-      <span className={styles.cellEnd}>
-        {itemNumber !== null &&
-          AppTextWidget.size12(`${t('Item')} #: ${itemNumber}`, {
-            color: meta,
-            maxLines: 1,
-            overflow: 'ellipsis',
-            textAlign: 'end',
-            className: styles.itemNumber,
-            data: { 'data-item-number': '' },
-          })}
-        <span className={styles.cellButtons}>
-          {isAddToCartVisible() && (
-            <CustomIconButton
-              iconPath="assets/icons/icon_cart.svg"
-              semanticsLabel={t('Add to Cart')}
-              iconSize={r(20)}
-              padding={r(12)}
-              iconColor={theme.primary}
-              onTap={() => addToCartAction(product)}
-            />
-          )}
-          {hasAdditionalProductActions() && (
-            <CustomIconButton
-              iconPath="assets/icons/icon_more_vertical.svg"
-              semanticsLabel={t('Additional Options')}
-              iconSize={r(20)}
-              padding={r(12)}
-              iconColor={theme.icon}
-              onTap={() => OrderTakingAdditionalActions.show(product.id ?? '')}
-            />
-          )}
-        </span>
+      {itemNumber !== null &&
+        AppTextWidget.size12(`${t('Item')} #: ${itemNumber}`, {
+          color: meta,
+          maxLines: 1,
+          overflow: 'ellipsis',
+          textAlign: 'end',
+          className: styles.itemNumber,
+          data: { 'data-item-number': '' },
+        })}
+      <span
+        className={
+          itemNumber === null ? `${styles.cellButtons} ${styles.cellButtonsFirst}` : styles.cellButtons
+        }
+      >
+        {isAddToCartVisible() && (
+          <CustomIconButton
+            iconPath="assets/icons/icon_cart.svg"
+            semanticsLabel={t('Add to Cart')}
+            iconSize={r(20)}
+            padding={r(12)}
+            iconColor={theme.primary}
+            onTap={() => addToCartAction(product)}
+          />
+        )}
+        {hasAdditionalProductActions() && (
+          <CustomIconButton
+            iconPath="assets/icons/icon_more_vertical.svg"
+            semanticsLabel={t('Additional Options')}
+            iconSize={r(20)}
+            padding={r(12)}
+            iconColor={theme.icon}
+            onTap={() => OrderTakingAdditionalActions.show(product.id ?? '')}
+          />
+        )}
       </span>
     </div>
   );
