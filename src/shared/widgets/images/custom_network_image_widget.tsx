@@ -100,6 +100,8 @@ export interface CustomNetworkImageWidgetProps {
   readonly loading?: 'eager' | 'lazy';
   readonly onLoaded?: () => void;
   readonly onError?: () => void;
+  /** The place's own frame of the picture (its border, its corners, its size there); not what it draws. */
+  readonly className?: string;
 }
 
 type Status = 'loading' | 'loaded' | 'error';
@@ -132,6 +134,7 @@ export function CustomNetworkImageWidget({
   loading = 'eager',
   onLoaded,
   onError,
+  className,
 }: CustomNetworkImageWidgetProps) {
   const scale = useScreenScale();
   const imageUrl = platformAddress(givenUrl);
@@ -251,7 +254,12 @@ export function CustomNetworkImageWidget({
     ? ({ role: 'img', 'aria-label': semanticsLabel ?? '' } as const)
     : ({ 'aria-hidden': true } as const);
   return (
-    <div className={styles.box} style={box} data-image-status={status} {...semantics}>
+    <div
+      className={className ? `${styles.box} ${className}` : styles.box}
+      style={box}
+      data-image-status={status}
+      {...semantics}
+    >
       {content}
     </div>
   );
