@@ -226,22 +226,21 @@ export function EventLeadUserTile({ lead, onTap }: { lead: LeadUserModel; onTap:
   const phone = lead.phoneNumber.trim();
   const contacts = showCommunicationIcons();
   const typeIcon = lead.leadType?.iconImage ?? '';
+  // A line's text is its own flex item, no box around it: a fling lays out and paints every tile it brings in.
   const line = (icon: ReactNode, text: ReactNode, key: string) => (
     <span data-lead-line={key} className={styles.leadTileLine}>
       {icon}
-      <span className={styles.leadTileLineText}>
-        {typeof text === 'string'
-          ? AppTextWidget.size12(text, {
-              maxLines: 2,
-              overflow: 'ellipsis',
-              variant: TextColorVariant.moderate,
-            })
-          : text}
-      </span>
+      {typeof text === 'string'
+        ? AppTextWidget.size12(text, {
+            maxLines: 2,
+            overflow: 'ellipsis',
+            variant: TextColorVariant.moderate,
+          })
+        : text}
     </span>
   );
   return (
-    <div data-lead-tile={lead.id} className={styles.leadTile} style={{ background: theme.surface.toCss() }}>
+    <div data-lead-tile={lead.id} className={styles.leadTile}>
       <button
         type="button"
         // Named by what it shows, so voice control finds the lead by its name.
@@ -300,27 +299,26 @@ export function EventLeadUserTile({ lead, onTap }: { lead: LeadUserModel; onTap:
             )}
         </span>
       </button>
-      {contacts && (email !== '' || phone !== '') && (
-        <span className={styles.leadTileContacts}>
-          {email !== '' && (
-            <CustomIconButton
-              iconPath="assets/icons/icon_email.svg"
-              semanticsLabel={t('Send Email')}
-              iconColor={theme.primary}
-              padding={r(12)}
-              onTap={() => void home.sendFollowUpEmail(email, lead.heading1)}
-            />
-          )}
-          {phone !== '' && (
-            <CustomIconButton
-              iconPath="assets/icons/icon_call.svg"
-              semanticsLabel={t('Call')}
-              iconColor={theme.primary}
-              padding={r(12)}
-              onTap={() => void launchPhoneCall(phone).catch((e: unknown) => logError(String(e)))}
-            />
-          )}
-        </span>
+      {/* The contact buttons are the tile's own flex items, spaced by their margins. */}
+      {contacts && email !== '' && (
+        <CustomIconButton
+          className={styles.leadTileContact}
+          iconPath="assets/icons/icon_email.svg"
+          semanticsLabel={t('Send Email')}
+          iconColor={theme.primary}
+          padding={r(12)}
+          onTap={() => void home.sendFollowUpEmail(email, lead.heading1)}
+        />
+      )}
+      {contacts && phone !== '' && (
+        <CustomIconButton
+          className={email !== '' ? styles.leadTileNextContact : styles.leadTileContact}
+          iconPath="assets/icons/icon_call.svg"
+          semanticsLabel={t('Call')}
+          iconColor={theme.primary}
+          padding={r(12)}
+          onTap={() => void launchPhoneCall(phone).catch((e: unknown) => logError(String(e)))}
+        />
       )}
     </div>
   );
