@@ -100,6 +100,11 @@ export interface CustomNetworkImageWidgetProps {
   readonly loading?: 'eager' | 'lazy';
   readonly onLoaded?: () => void;
   readonly onError?: () => void;
+  /**
+   * Once loaded, the picture is its own box: one element instead of two, for a list cell that a fling draws by
+   * the dozen. Only where the place styles no `img` of its own; not for a tinted or a labelled picture.
+   */
+  readonly oneElementWhenLoaded?: boolean;
 }
 
 type Status = 'loading' | 'loaded' | 'error';
@@ -132,6 +137,7 @@ export function CustomNetworkImageWidget({
   loading = 'eager',
   onLoaded,
   onError,
+  oneElementWhenLoaded = false,
 }: CustomNetworkImageWidgetProps) {
   const scale = useScreenScale();
   const imageUrl = platformAddress(givenUrl);
@@ -197,6 +203,23 @@ export function CustomNetworkImageWidget({
 
   const box: CSSProperties = { width: cssDimension(width), height: cssDimension(height) };
   const objectFit = fit ?? 'fill';
+  if (oneElementWhenLoaded && status === 'loaded' && color === undefined && !isSemantics) {
+    return (
+      <img
+        src={imageUrl}
+        alt=""
+        className={styles.box}
+        style={{ ...box, objectFit }}
+        data-image-status={status}
+        aria-hidden
+        draggable={false}
+        onError={() => {
+          loadedUrls.delete(imageUrl);
+          setResult({ url: imageUrl, status: 'error' });
+        }}
+      />
+    );
+  }
   const defaultError = <ImagePlaceholder kind={kind} />;
 
   let content: ReactNode;

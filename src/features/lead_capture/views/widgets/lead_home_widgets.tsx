@@ -257,6 +257,7 @@ export function EventLeadUserTile({ lead, onTap }: { lead: LeadUserModel; onTap:
             // A list cell: the page's tiles are painted with their initials first, and a fling fetches no
             // picture for a tile it passes.
             loading="lazy"
+            oneElementWhenLoaded
             placeholder={
               <PersonImagePlaceHolder
                 firstName={lead.heading1}
@@ -293,7 +294,13 @@ export function EventLeadUserTile({ lead, onTap }: { lead: LeadUserModel; onTap:
           {lead.leadType &&
             typeIcon !== '' &&
             line(
-              <CustomNetworkImageWidget imageUrl={typeIcon} width={14} height={14} loading="lazy" />,
+              <CustomNetworkImageWidget
+                imageUrl={typeIcon}
+                width={14}
+                height={14}
+                loading="lazy"
+                oneElementWhenLoaded
+              />,
               lead.leadType.name,
               'type',
             )}
