@@ -7,7 +7,7 @@ import { preloadRoute, pushRoute } from '../../../../core/navigation/navigation_
 import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
 import { SelectionObject } from '../../../../core/models/selection_object';
 import { appContainer } from '../../../../core/state/provider_container';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
+import { useContainer, useWatch } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../core/utils/color';
 import { logError } from '../../../../core/utils/log_error';
@@ -220,7 +220,8 @@ export function launchPhoneCall(phoneNumber: string): Promise<void> {
 export function EventLeadUserTile({ lead, onTap }: { lead: LeadUserModel; onTap: () => void }) {
   const theme = useAppTheme();
   const t = useTranslate();
-  const home = useNotifier(leadHomeProvider);
+  // Read on the tap, not held by every tile: a fling mounts a tile for each row it brings in.
+  const container = useContainer();
   const name = [capitalizeFirstLetter(lead.heading1), capitalizeFirstLetter(lead.heading2)].join(' ').trim();
   const email = lead.email.trim();
   const phone = lead.phoneNumber.trim();
@@ -314,7 +315,7 @@ export function EventLeadUserTile({ lead, onTap }: { lead: LeadUserModel; onTap:
           semanticsLabel={t('Send Email')}
           iconColor={theme.primary}
           padding={r(12)}
-          onTap={() => void home.sendFollowUpEmail(email, lead.heading1)}
+          onTap={() => void container.read(leadHomeProvider).sendFollowUpEmail(email, lead.heading1)}
         />
       )}
       {contacts && phone !== '' && (
