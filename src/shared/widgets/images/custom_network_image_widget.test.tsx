@@ -212,6 +212,36 @@ describe('a picture that is missing or fails', () => {
     expect(onError).toHaveBeenCalledTimes(1);
   });
 
+  it('asked to, a loaded picture is its own box; failing later, it is a box with its placeholder again', () => {
+    const onError = vi.fn();
+    const { container } = renderKit(
+      <CustomNetworkImageWidget
+        imageUrl="https://cdn.example/one-element.png"
+        width={48}
+        height={48}
+        fit="cover"
+        kind="person"
+        onError={onError}
+        oneElementWhenLoaded
+      />,
+    );
+    act(() => void fireEvent.load(container.querySelector('img')!));
+    const picture = container.firstElementChild as HTMLImageElement;
+    expect(container.childElementCount).toBe(1);
+    expect(picture.tagName).toBe('IMG');
+    expect(picture.dataset.imageStatus).toBe('loaded');
+    expect(picture.getAttribute('aria-hidden')).toBe('true');
+    expect([picture.style.width, picture.style.height, picture.style.objectFit]).toEqual([
+      '48px',
+      '48px',
+      'cover',
+    ]);
+    act(() => void fireEvent.error(picture));
+    expect(container.querySelector('[data-image-status]')!.getAttribute('data-image-status')).toBe('error');
+    expect(kindOf(container)).toBe('person');
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
   it.each([undefined, 'lazy'] as const)('the probe of loading %s loads as asked', (loading) => {
     const { container } = renderKit(
       <CustomNetworkImageWidget imageUrl={`https://cdn.example/lazy-${loading}.png`} loading={loading} />,

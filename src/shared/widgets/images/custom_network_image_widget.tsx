@@ -102,6 +102,11 @@ export interface CustomNetworkImageWidgetProps {
   readonly onError?: () => void;
   /** The place's own frame of the picture (its border, its corners, its size there); not what it draws. */
   readonly className?: string;
+  /**
+   * Once loaded, the picture is its own box: one element instead of two, for a list cell that a fling draws by
+   * the dozen. Only where the place styles no `img` of its own; not for a tinted or a labelled picture.
+   */
+  readonly oneElementWhenLoaded?: boolean;
 }
 
 type Status = 'loading' | 'loaded' | 'error';
@@ -135,6 +140,7 @@ export function CustomNetworkImageWidget({
   onLoaded,
   onError,
   className,
+  oneElementWhenLoaded = false,
 }: CustomNetworkImageWidgetProps) {
   const scale = useScreenScale();
   const imageUrl = platformAddress(givenUrl);
@@ -199,7 +205,25 @@ export function CustomNetworkImageWidget({
   }, [status, cacheKey]);
 
   const box: CSSProperties = { width: cssDimension(width), height: cssDimension(height) };
+  const boxClass = className ? `${styles.box} ${className}` : styles.box;
   const objectFit = fit ?? 'fill';
+  if (oneElementWhenLoaded && status === 'loaded' && color === undefined && !isSemantics) {
+    return (
+      <img
+        src={imageUrl}
+        alt=""
+        className={boxClass}
+        style={{ ...box, objectFit }}
+        data-image-status={status}
+        aria-hidden
+        draggable={false}
+        onError={() => {
+          loadedUrls.delete(imageUrl);
+          setResult({ url: imageUrl, status: 'error' });
+        }}
+      />
+    );
+  }
   const defaultError = <ImagePlaceholder kind={kind} />;
 
   let content: ReactNode;
@@ -254,12 +278,7 @@ export function CustomNetworkImageWidget({
     ? ({ role: 'img', 'aria-label': semanticsLabel ?? '' } as const)
     : ({ 'aria-hidden': true } as const);
   return (
-    <div
-      className={className ? `${styles.box} ${className}` : styles.box}
-      style={box}
-      data-image-status={status}
-      {...semantics}
-    >
+    <div className={boxClass} style={box} data-image-status={status} {...semantics}>
       {content}
     </div>
   );

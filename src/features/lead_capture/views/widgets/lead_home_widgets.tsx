@@ -7,7 +7,7 @@ import { preloadRoute, pushRoute } from '../../../../core/navigation/navigation_
 import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
 import { SelectionObject } from '../../../../core/models/selection_object';
 import { appContainer } from '../../../../core/state/provider_container';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
+import { useContainer, useWatch } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../core/utils/color';
 import { logError } from '../../../../core/utils/log_error';
@@ -220,28 +220,28 @@ export function launchPhoneCall(phoneNumber: string): Promise<void> {
 export function EventLeadUserTile({ lead, onTap }: { lead: LeadUserModel; onTap: () => void }) {
   const theme = useAppTheme();
   const t = useTranslate();
-  const home = useNotifier(leadHomeProvider);
+  // Read on the tap, not held by every tile: a fling mounts a tile for each row it brings in.
+  const container = useContainer();
   const name = [capitalizeFirstLetter(lead.heading1), capitalizeFirstLetter(lead.heading2)].join(' ').trim();
   const email = lead.email.trim();
   const phone = lead.phoneNumber.trim();
   const contacts = showCommunicationIcons();
   const typeIcon = lead.leadType?.iconImage ?? '';
+  // A line's text is its own flex item, no box around it: a fling lays out and paints every tile it brings in.
   const line = (icon: ReactNode, text: ReactNode, key: string) => (
     <span data-lead-line={key} className={styles.leadTileLine}>
       {icon}
-      <span className={styles.leadTileLineText}>
-        {typeof text === 'string'
-          ? AppTextWidget.size12(text, {
-              maxLines: 2,
-              overflow: 'ellipsis',
-              variant: TextColorVariant.moderate,
-            })
-          : text}
-      </span>
+      {typeof text === 'string'
+        ? AppTextWidget.size12(text, {
+            maxLines: 2,
+            overflow: 'ellipsis',
+            variant: TextColorVariant.moderate,
+          })
+        : text}
     </span>
   );
   return (
-    <div data-lead-tile={lead.id} className={styles.leadTile} style={{ background: theme.surface.toCss() }}>
+    <div data-lead-tile={lead.id} className={styles.leadTile}>
       <button
         type="button"
         // Named by what it shows, so voice control finds the lead by its name.
@@ -258,6 +258,7 @@ export function EventLeadUserTile({ lead, onTap }: { lead: LeadUserModel; onTap:
             // A list cell: the page's tiles are painted with their initials first, and a fling fetches no
             // picture for a tile it passes.
             loading="lazy"
+            oneElementWhenLoaded
             placeholder={
               <PersonImagePlaceHolder
                 firstName={lead.heading1}
@@ -294,33 +295,38 @@ export function EventLeadUserTile({ lead, onTap }: { lead: LeadUserModel; onTap:
           {lead.leadType &&
             typeIcon !== '' &&
             line(
-              <CustomNetworkImageWidget imageUrl={typeIcon} width={14} height={14} loading="lazy" />,
+              <CustomNetworkImageWidget
+                imageUrl={typeIcon}
+                width={14}
+                height={14}
+                loading="lazy"
+                oneElementWhenLoaded
+              />,
               lead.leadType.name,
               'type',
             )}
         </span>
       </button>
-      {contacts && (email !== '' || phone !== '') && (
-        <span className={styles.leadTileContacts}>
-          {email !== '' && (
-            <CustomIconButton
-              iconPath="assets/icons/icon_email.svg"
-              semanticsLabel={t('Send Email')}
-              iconColor={theme.primary}
-              padding={r(12)}
-              onTap={() => void home.sendFollowUpEmail(email, lead.heading1)}
-            />
-          )}
-          {phone !== '' && (
-            <CustomIconButton
-              iconPath="assets/icons/icon_call.svg"
-              semanticsLabel={t('Call')}
-              iconColor={theme.primary}
-              padding={r(12)}
-              onTap={() => void launchPhoneCall(phone).catch((e: unknown) => logError(String(e)))}
-            />
-          )}
-        </span>
+      {/* The contact buttons are the tile's own flex items, spaced by their margins. */}
+      {contacts && email !== '' && (
+        <CustomIconButton
+          className={styles.leadTileContact}
+          iconPath="assets/icons/icon_email.svg"
+          semanticsLabel={t('Send Email')}
+          iconColor={theme.primary}
+          padding={r(12)}
+          onTap={() => void container.read(leadHomeProvider).sendFollowUpEmail(email, lead.heading1)}
+        />
+      )}
+      {contacts && phone !== '' && (
+        <CustomIconButton
+          className={email !== '' ? styles.leadTileNextContact : styles.leadTileContact}
+          iconPath="assets/icons/icon_call.svg"
+          semanticsLabel={t('Call')}
+          iconColor={theme.primary}
+          padding={r(12)}
+          onTap={() => void launchPhoneCall(phone).catch((e: unknown) => logError(String(e)))}
+        />
       )}
     </div>
   );
