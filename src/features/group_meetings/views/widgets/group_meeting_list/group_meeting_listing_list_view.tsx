@@ -86,22 +86,29 @@ const avatarStep = 22;
 export const avatarsThatFit = (width: number, count: number) =>
   Math.min(count, Math.max(1, Math.floor((width - avatarSize) / avatarStep) + 1));
 
-function Avatar({ person }: { readonly person: GroupMeetingParticipant }) {
+/**
+ * One overlapping avatar, its place in the strip its own: a card shows several and a fling builds every card anew,
+ * so initials are the avatar's own text and a picture sits straight in it.
+ */
+function Avatar({ person, at }: { readonly person: GroupMeetingParticipant; readonly at: number }) {
   const initials = initialsOf(person.user.firstName, person.user.lastName);
+  const place = { insetInlineStart: at };
+  if (!person.user.userImage)
+    return (
+      <span className={`${styles.avatar} ${styles.avatarInitials}`} style={place}>
+        {initials}
+      </span>
+    );
   const placeholder = <span className={styles.avatarInitials}>{initials}</span>;
   return (
-    <span className={styles.avatar}>
-      {person.user.userImage ? (
-        <CustomNetworkImageWidget
-          imageUrl={person.user.userImage}
-          width={avatarSize}
-          height={avatarSize}
-          placeholder={placeholder}
-          errorWidget={placeholder}
-        />
-      ) : (
-        placeholder
-      )}
+    <span className={styles.avatar} style={place}>
+      <CustomNetworkImageWidget
+        imageUrl={person.user.userImage}
+        width={avatarSize}
+        height={avatarSize}
+        placeholder={placeholder}
+        errorWidget={placeholder}
+      />
     </span>
   );
 }
@@ -137,13 +144,7 @@ export function GroupMeetingListParticipantWidgets({
       aria-hidden="true"
     >
       {shown.map((p, i) => (
-        <span
-          key={`${p.user.id}-${i}`}
-          className={styles.avatarSlot}
-          style={{ insetInlineStart: i * avatarStep }}
-        >
-          <Avatar person={p} />
-        </span>
+        <Avatar key={`${p.user.id}-${i}`} person={p} at={i * avatarStep} />
       ))}
     </div>
   );
