@@ -89,7 +89,14 @@ export async function addMeetingToCalendar(meeting: GroupMeetingModel): Promise<
   );
 }
 
-export function GroupMeetingListAddToCalendarButton({ meeting }: { readonly meeting: GroupMeetingModel }) {
+export function GroupMeetingListAddToCalendarButton({
+  meeting,
+  className,
+}: {
+  readonly meeting: GroupMeetingModel;
+  /** The place's own layout of the button (its margins). */
+  readonly className?: string;
+}) {
   const t = useTranslate();
   const theme = useAppTheme();
   const label = t('Tap on add to agenda');
@@ -100,6 +107,7 @@ export function GroupMeetingListAddToCalendarButton({ meeting }: { readonly meet
       semanticsHint={label}
       iconColor={theme.onSurface}
       onTap={() => void addMeetingToCalendar(meeting)}
+      className={className}
     />
   );
 }

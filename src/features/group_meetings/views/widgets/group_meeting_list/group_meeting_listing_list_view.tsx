@@ -193,11 +193,12 @@ export function GroupMeetingListMoreOptionsPopUpWidget({ meeting }: { readonly m
   );
 }
 
+/** A line of the card: its icon and its text are the row's own children, no box round either. */
 function InfoRow({ icon, children }: { readonly icon: ReactNode; readonly children: ReactNode }) {
   return (
     <div className={styles.infoRow}>
-      <span className={styles.infoIcon}>{icon}</span>
-      <span className={styles.infoText}>{children}</span>
+      {icon}
+      {children}
     </div>
   );
 }
@@ -207,7 +208,11 @@ export function MeetingWhereRow({ meeting }: { readonly meeting: GroupMeetingMod
   const t = useTranslate();
   if (meeting.isPhysical) {
     const name = meeting.location?.name ?? '';
-    return name === '' ? null : <InfoRow icon={MeetingIcons.location()}>{name}</InfoRow>;
+    return name === '' ? null : (
+      <InfoRow icon={MeetingIcons.location()}>
+        <span className={styles.infoText}>{name}</span>
+      </InfoRow>
+    );
   }
   if (meeting.meetingVenue.trim() === '') return null;
   return (
@@ -224,7 +229,9 @@ export function MeetingWhereRow({ meeting }: { readonly meeting: GroupMeetingMod
           {t('Join Meeting')}
         </button>
       ) : (
-        <span data-venue="unopenable">{t('Join Meeting')}</span>
+        <span className={styles.infoText} data-venue="unopenable">
+          {t('Join Meeting')}
+        </span>
       )}
     </InfoRow>
   );
@@ -235,6 +242,15 @@ export function meetingStartText(meeting: GroupMeetingModel): string {
   if (when === '') return '';
   const offset = eventOffsetText();
   return offset === '' ? when : `${when} (${offset})`;
+}
+
+/**
+ * The card's own buttons keep their taps and keys from the cell beneath: one handler on the card rather than a box
+ * round each button, as every element of a card is drawn again for each card a fling brings in.
+ */
+function stopActions(e: SyntheticEvent<HTMLElement>) {
+  const action = (e.target as Element).closest('[role="button"]');
+  if (action && e.currentTarget.contains(action)) e.stopPropagation();
 }
 
 function GroupMeetingListingCellImpl({
@@ -260,32 +276,36 @@ function GroupMeetingListingCellImpl({
   ) : null;
   const stop = (e: SyntheticEvent) => e.stopPropagation();
   return (
-    <div className={`${styles.card} ${bounded ? styles.cardBounded : ''}`} data-meeting-card={meeting.id}>
+    <div
+      className={`${styles.card} ${bounded ? styles.cardBounded : ''}`}
+      data-meeting-card={meeting.id}
+      onClick={stopActions}
+      onKeyDown={stopActions}
+    >
       <div className={styles.cardBody}>
         {!organizer ? (
           <div className={styles.statusRow}>
             <GroupMeetingStatusPill status={meeting.statusEnumFor(me)} />
-            <span className={styles.spacer} />
             {!expired ? (
-              <span onClick={stop} onKeyDown={stop}>
-                <GroupMeetingListAddToCalendarButton meeting={meeting} />
-              </span>
+              <GroupMeetingListAddToCalendarButton meeting={meeting} className={styles.trailing} />
             ) : null}
           </div>
         ) : null}
-        <div className={styles.titleRow}>
+        {organizer && !expired ? (
+          <div className={styles.titleRow}>
+            <span className={styles.title}>{meeting.title}</span>
+            <GroupMeetingListMoreOptionsPopUpWidget meeting={meeting} />
+            <GroupMeetingListAddToCalendarButton meeting={meeting} />
+          </div>
+        ) : (
           <span className={styles.title}>{meeting.title}</span>
-          {organizer && !expired ? (
-            <span className={styles.titleActions} onClick={stop} onKeyDown={stop}>
-              <GroupMeetingListMoreOptionsPopUpWidget meeting={meeting} />
-              <GroupMeetingListAddToCalendarButton meeting={meeting} />
-            </span>
-          ) : null}
-        </div>
+        )}
         {meeting.description !== '' ? <p className={styles.description}>{meeting.description}</p> : null}
         {start !== '' ? (
           <InfoRow icon={MeetingIcons.calendar()}>
-            <bdi dir="ltr">{start}</bdi>
+            <bdi dir="ltr" className={styles.infoText}>
+              {start}
+            </bdi>
           </InfoRow>
         ) : null}
         <MeetingWhereRow meeting={meeting} />
@@ -296,7 +316,6 @@ function GroupMeetingListingCellImpl({
       </div>
       {bottom ? (
         <div className={styles.cardBottom} onClick={stop} onKeyDown={stop}>
-          <hr className={styles.divider} />
           {bottom}
         </div>
       ) : null}
