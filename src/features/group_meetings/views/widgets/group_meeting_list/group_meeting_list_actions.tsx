@@ -49,18 +49,18 @@ export function GroupMeetingListButtons({ meeting }: { readonly meeting: GroupMe
     <div className={styles.responseRow} data-answers={meeting.id}>
       <span className={styles.going}>{t('Going?')}</span>
       {answersOffered(meeting.statusOf(userId)).map((answer) => (
-        <span key={answer} className={styles.answer}>
-          <CustomButton
-            title={t(answerLabel[answer])}
-            borderRadius={999}
-            width="auto"
-            isLoading={loading === answer}
-            isDisabled={loading !== null && loading !== answer}
-            backgroundColor={answer === 'Accepted' ? theme.primary : colorWithOpacity(theme.onSurface, 0.07)}
-            textColor={answer === 'Accepted' ? theme.onPrimary : theme.onSurface}
-            onTap={() => void notifier.respondToMeeting(meeting.id, answer)}
-          />
-        </span>
+        <CustomButton
+          key={answer}
+          className={styles.answer}
+          title={t(answerLabel[answer])}
+          borderRadius={999}
+          width="auto"
+          isLoading={loading === answer}
+          isDisabled={loading !== null && loading !== answer}
+          backgroundColor={answer === 'Accepted' ? theme.primary : colorWithOpacity(theme.onSurface, 0.07)}
+          textColor={answer === 'Accepted' ? theme.onPrimary : theme.onSurface}
+          onTap={() => void notifier.respondToMeeting(meeting.id, answer)}
+        />
       ))}
     </div>
   );

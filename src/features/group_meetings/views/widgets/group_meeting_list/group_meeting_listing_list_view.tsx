@@ -400,17 +400,18 @@ const MeetingCellsRow = memo(function MeetingCellsRow({
   readonly cellWidth: number;
   readonly label: string;
 }) {
+  // The cell is the list's item itself: a box round it would be one more element in every card a fling brings in.
   return meetings.slice(from, from + columns).map((meeting) => (
-    <div key={meeting.id} role="listitem" className={styles.gridCell}>
-      <TappableCell
-        semanticsLabel={meeting.title || label}
-        semanticsHint={label}
-        onTap={() => openDetail(meeting)}
-        className={styles.cellTap}
-      >
-        <GroupMeetingListingCell meeting={meeting} bounded={bounded} width={cellWidth} />
-      </TappableCell>
-    </div>
+    <TappableCell
+      key={meeting.id}
+      role="listitem"
+      semanticsLabel={meeting.title || label}
+      semanticsHint={label}
+      onTap={() => openDetail(meeting)}
+      className={`${styles.gridCell} ${styles.cellTap}`}
+    >
+      <GroupMeetingListingCell meeting={meeting} bounded={bounded} width={cellWidth} />
+    </TappableCell>
   ));
 });
 
