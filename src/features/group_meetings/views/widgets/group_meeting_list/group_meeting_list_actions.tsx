@@ -30,7 +30,14 @@ export function answersOffered(status: string | null): MeetingAnswer[] {
 const answerLabel: Record<MeetingAnswer, string> = { Maybe: 'Maybe', Accepted: 'Accept', Rejected: 'Reject' };
 
 /** Shown only to an invitee who may answer; every answer waits while one of this meeting is in flight. */
-export function GroupMeetingListButtons({ meeting }: { readonly meeting: GroupMeetingModel }) {
+export function GroupMeetingListButtons({
+  meeting,
+  className,
+}: {
+  readonly meeting: GroupMeetingModel;
+  /** The place's own layout of the row (a card's bottom: its rule and room above). */
+  readonly className?: string;
+}) {
   const t = useTranslate();
   const theme = useAppTheme();
   const notifier = useNotifier(groupMeetingProvider);
@@ -46,7 +53,10 @@ export function GroupMeetingListButtons({ meeting }: { readonly meeting: GroupMe
   const userId = signedInUserId();
   if (!meeting.canRespond(userId)) return null;
   return (
-    <div className={styles.responseRow} data-answers={meeting.id}>
+    <div
+      className={className ? `${styles.responseRow} ${className}` : styles.responseRow}
+      data-answers={meeting.id}
+    >
       <span className={styles.going}>{t('Going?')}</span>
       {answersOffered(meeting.statusOf(userId)).map((answer) => (
         <CustomButton

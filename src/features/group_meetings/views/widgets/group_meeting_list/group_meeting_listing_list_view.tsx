@@ -245,11 +245,11 @@ export function meetingStartText(meeting: GroupMeetingModel): string {
 }
 
 /**
- * The card's own buttons keep their taps and keys from the cell beneath: one handler on the card rather than a box
- * round each button, as every element of a card is drawn again for each card a fling brings in.
+ * The card's own buttons and its answer row keep their taps and keys from the cell beneath: one handler on the card
+ * rather than a box round each, as every element of a card is drawn again for each card a fling brings in.
  */
 function stopActions(e: SyntheticEvent<HTMLElement>) {
-  const action = (e.target as Element).closest('[role="button"]');
+  const action = (e.target as Element).closest('[role="button"], [data-answers]');
   if (action && e.currentTarget.contains(action)) e.stopPropagation();
 }
 
@@ -269,11 +269,6 @@ function GroupMeetingListingCellImpl({
   const start = meetingStartText(meeting);
   const showRating = expired && (meeting.showRating || meeting.rating !== 0);
   const showButtons = !expired && meeting.canRespond(me);
-  const bottom = showRating ? (
-    <GroupMeetingRatingCell meeting={meeting} showAsCard={false} />
-  ) : showButtons ? (
-    <GroupMeetingListButtons meeting={meeting} />
-  ) : null;
   const stop = (e: SyntheticEvent) => e.stopPropagation();
   return (
     <div
@@ -314,10 +309,13 @@ function GroupMeetingListingCellImpl({
           width={width === undefined ? undefined : Math.max(0, width - 26)}
         />
       </div>
-      {bottom ? (
+      {showRating ? (
         <div className={styles.cardBottom} onClick={stop} onKeyDown={stop}>
-          {bottom}
+          <GroupMeetingRatingCell meeting={meeting} showAsCard={false} />
         </div>
+      ) : showButtons ? (
+        // The answer row is the bottom itself; its taps stop at the card.
+        <GroupMeetingListButtons meeting={meeting} className={styles.answersBottom} />
       ) : null}
     </div>
   );
