@@ -42,6 +42,8 @@ export interface CustomButtonProps {
   /** Default: all the width the parent allows. */
   readonly width?: CssLength;
   readonly iconAfterTitle?: boolean;
+  /** The place's own layout of the button (its share of a row, its margins); not its look. */
+  readonly className?: string;
 }
 
 /** The filled button, with disabled and loading looks; neither state lets a tap through. */
@@ -70,6 +72,7 @@ export function CustomButton({
   iconColor,
   width = '100%',
   iconAfterTitle = false,
+  className,
 }: CustomButtonProps) {
   const theme = useAppTheme();
   const interactive = !isDisabled && !isLoading;
@@ -98,7 +101,7 @@ export function CustomButton({
       disabled={!interactive}
       busy={isLoading}
       borderRadius={borderRadius}
-      className={styles.button}
+      className={className ? `${styles.button} ${className}` : styles.button}
       style={{
         width,
         background: fill.toCss(),

@@ -1,4 +1,4 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { AriaRole, CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import styles from './tap_target.module.css';
 import { SemanticsHint } from './semantics_hint';
 import { useSemanticsHint, useTapTarget } from './use_tap_target';
@@ -17,6 +17,8 @@ export interface TappableCellProps {
   readonly requestFocusOnTap?: boolean;
   /** Keys pressed on the cell's control other than Enter and Space (a list's arrow keys). */
   readonly onKeyDown?: (event: KeyboardEvent<HTMLDivElement>) => void;
+  /** The cell's own role in its list ("listitem"), so that no box round it is needed to carry one. */
+  readonly role?: AriaRole;
 }
 
 /**
@@ -36,6 +38,7 @@ export function TappableCell({
   data,
   requestFocusOnTap = true,
   onKeyDown: onOtherKey,
+  role,
 }: TappableCellProps) {
   const { ref, onKeyDown, onKeyUp, ...pointer } = useTapTarget<HTMLDivElement>({
     onTap,
@@ -47,6 +50,7 @@ export function TappableCell({
     <div
       {...pointer}
       {...data}
+      role={role}
       className={[styles.target, styles.stateLayer, styles.cell, className].filter(Boolean).join(' ')}
       style={style}
     >

@@ -30,7 +30,14 @@ export function answersOffered(status: string | null): MeetingAnswer[] {
 const answerLabel: Record<MeetingAnswer, string> = { Maybe: 'Maybe', Accepted: 'Accept', Rejected: 'Reject' };
 
 /** Shown only to an invitee who may answer; every answer waits while one of this meeting is in flight. */
-export function GroupMeetingListButtons({ meeting }: { readonly meeting: GroupMeetingModel }) {
+export function GroupMeetingListButtons({
+  meeting,
+  className,
+}: {
+  readonly meeting: GroupMeetingModel;
+  /** The place's own layout of the row (a card's bottom: its rule and room above). */
+  readonly className?: string;
+}) {
   const t = useTranslate();
   const theme = useAppTheme();
   const notifier = useNotifier(groupMeetingProvider);
@@ -46,21 +53,24 @@ export function GroupMeetingListButtons({ meeting }: { readonly meeting: GroupMe
   const userId = signedInUserId();
   if (!meeting.canRespond(userId)) return null;
   return (
-    <div className={styles.responseRow} data-answers={meeting.id}>
+    <div
+      className={className ? `${styles.responseRow} ${className}` : styles.responseRow}
+      data-answers={meeting.id}
+    >
       <span className={styles.going}>{t('Going?')}</span>
       {answersOffered(meeting.statusOf(userId)).map((answer) => (
-        <span key={answer} className={styles.answer}>
-          <CustomButton
-            title={t(answerLabel[answer])}
-            borderRadius={999}
-            width="auto"
-            isLoading={loading === answer}
-            isDisabled={loading !== null && loading !== answer}
-            backgroundColor={answer === 'Accepted' ? theme.primary : colorWithOpacity(theme.onSurface, 0.07)}
-            textColor={answer === 'Accepted' ? theme.onPrimary : theme.onSurface}
-            onTap={() => void notifier.respondToMeeting(meeting.id, answer)}
-          />
-        </span>
+        <CustomButton
+          key={answer}
+          className={styles.answer}
+          title={t(answerLabel[answer])}
+          borderRadius={999}
+          width="auto"
+          isLoading={loading === answer}
+          isDisabled={loading !== null && loading !== answer}
+          backgroundColor={answer === 'Accepted' ? theme.primary : colorWithOpacity(theme.onSurface, 0.07)}
+          textColor={answer === 'Accepted' ? theme.onPrimary : theme.onSurface}
+          onTap={() => void notifier.respondToMeeting(meeting.id, answer)}
+        />
       ))}
     </div>
   );
@@ -89,7 +99,14 @@ export async function addMeetingToCalendar(meeting: GroupMeetingModel): Promise<
   );
 }
 
-export function GroupMeetingListAddToCalendarButton({ meeting }: { readonly meeting: GroupMeetingModel }) {
+export function GroupMeetingListAddToCalendarButton({
+  meeting,
+  className,
+}: {
+  readonly meeting: GroupMeetingModel;
+  /** The place's own layout of the button (its margins). */
+  readonly className?: string;
+}) {
   const t = useTranslate();
   const theme = useAppTheme();
   const label = t('Tap on add to agenda');
@@ -100,6 +117,7 @@ export function GroupMeetingListAddToCalendarButton({ meeting }: { readonly meet
       semanticsHint={label}
       iconColor={theme.onSurface}
       onTap={() => void addMeetingToCalendar(meeting)}
+      className={className}
     />
   );
 }

@@ -1,6 +1,10 @@
-import { screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { DateTime } from 'luxon';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as NavigationHelpers from '../../../../../core/navigation/navigation_helpers';
+import { pushRoute } from '../../../../../core/navigation/navigation_helpers';
+import { calendarPort } from '../../../../../platform/calendar/calendar';
+import { FakeCalendar } from '../../../../../platform/calendar/fake_calendar';
 import { renderKit } from '../../../../../test/render_kit';
 import {
   FakeMeetingDialogs,
@@ -19,11 +23,17 @@ import {
   wantsNextPage,
 } from './group_meeting_listing_list_view';
 
+vi.mock('../../../../../core/navigation/navigation_helpers', async (original) => ({
+  ...(await original<typeof NavigationHelpers>()),
+  pushRoute: vi.fn(() => Promise.resolve(undefined)),
+}));
+
 let notifier: GroupMeetingApiNotifier;
 let me: string;
 const berlin = (iso: string) => DateTime.fromISO(iso, { zone: 'Europe/Berlin' });
 
 beforeEach(async () => {
+  vi.mocked(pushRoute).mockClear();
   await holdEventOn('2027-03-09 09:00:00', '2027-03-11 18:00:00');
   me = signedInUserId();
   const fake = new FakeMeetingRequests();
@@ -165,6 +175,36 @@ describe('the list', () => {
       />,
     );
     expect(screen.getByText('No Meetings Yet')).toBeTruthy();
+  });
+
+  it("a tap on a card's own button stays with the button; a tap elsewhere on the card opens the meeting", async () => {
+    const calendar = new FakeCalendar();
+    calendarPort.set(calendar);
+    const respond = vi.spyOn(notifier, 'respondToMeeting').mockResolvedValue(undefined as never);
+    renderKit(
+      <GroupMeetingListingListView
+        meetings={[meeting({ id: 'a' })]}
+        selectedDate={null}
+        showAllDates
+        isLoading={false}
+      />,
+      { setup: (p) => p.overrideWithValue(groupMeetingProvider, notifier) },
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Tap on add to agenda' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Maybe' })));
+    await act(async () => fireEvent.click(screen.getByText('Going?')));
+    expect(calendar.entries).toHaveLength(1);
+    expect(respond).toHaveBeenCalledWith('a', 'Maybe');
+    expect(vi.mocked(pushRoute)).not.toHaveBeenCalled();
+    for (const spot of [
+      screen.getByText('Pending'),
+      screen.getByText('Roadmap review'),
+      screen.getByText('Q2 plans'),
+    ])
+      await act(async () => fireEvent.click(spot));
+    expect(vi.mocked(pushRoute).mock.calls.map(([route]) => route)).toEqual(
+      Array<string>(3).fill('/groupMeetingDetailScreen'),
+    );
   });
 
   it.each([

@@ -86,22 +86,29 @@ const avatarStep = 22;
 export const avatarsThatFit = (width: number, count: number) =>
   Math.min(count, Math.max(1, Math.floor((width - avatarSize) / avatarStep) + 1));
 
-function Avatar({ person }: { readonly person: GroupMeetingParticipant }) {
+/**
+ * One overlapping avatar, its place in the strip its own: a card shows several and a fling builds every card anew,
+ * so initials are the avatar's own text and a picture sits straight in it.
+ */
+function Avatar({ person, at }: { readonly person: GroupMeetingParticipant; readonly at: number }) {
   const initials = initialsOf(person.user.firstName, person.user.lastName);
+  const place = { insetInlineStart: at };
+  if (!person.user.userImage)
+    return (
+      <span className={`${styles.avatar} ${styles.avatarInitials}`} style={place}>
+        {initials}
+      </span>
+    );
   const placeholder = <span className={styles.avatarInitials}>{initials}</span>;
   return (
-    <span className={styles.avatar}>
-      {person.user.userImage ? (
-        <CustomNetworkImageWidget
-          imageUrl={person.user.userImage}
-          width={avatarSize}
-          height={avatarSize}
-          placeholder={placeholder}
-          errorWidget={placeholder}
-        />
-      ) : (
-        placeholder
-      )}
+    <span className={styles.avatar} style={place}>
+      <CustomNetworkImageWidget
+        imageUrl={person.user.userImage}
+        width={avatarSize}
+        height={avatarSize}
+        placeholder={placeholder}
+        errorWidget={placeholder}
+      />
     </span>
   );
 }
@@ -137,13 +144,7 @@ export function GroupMeetingListParticipantWidgets({
       aria-hidden="true"
     >
       {shown.map((p, i) => (
-        <span
-          key={`${p.user.id}-${i}`}
-          className={styles.avatarSlot}
-          style={{ insetInlineStart: i * avatarStep }}
-        >
-          <Avatar person={p} />
-        </span>
+        <Avatar key={`${p.user.id}-${i}`} person={p} at={i * avatarStep} />
       ))}
     </div>
   );
@@ -192,11 +193,12 @@ export function GroupMeetingListMoreOptionsPopUpWidget({ meeting }: { readonly m
   );
 }
 
+/** A line of the card: its icon and its text are the row's own children, no box round either. */
 function InfoRow({ icon, children }: { readonly icon: ReactNode; readonly children: ReactNode }) {
   return (
     <div className={styles.infoRow}>
-      <span className={styles.infoIcon}>{icon}</span>
-      <span className={styles.infoText}>{children}</span>
+      {icon}
+      {children}
     </div>
   );
 }
@@ -206,7 +208,11 @@ export function MeetingWhereRow({ meeting }: { readonly meeting: GroupMeetingMod
   const t = useTranslate();
   if (meeting.isPhysical) {
     const name = meeting.location?.name ?? '';
-    return name === '' ? null : <InfoRow icon={MeetingIcons.location()}>{name}</InfoRow>;
+    return name === '' ? null : (
+      <InfoRow icon={MeetingIcons.location()}>
+        <span className={styles.infoText}>{name}</span>
+      </InfoRow>
+    );
   }
   if (meeting.meetingVenue.trim() === '') return null;
   return (
@@ -223,7 +229,9 @@ export function MeetingWhereRow({ meeting }: { readonly meeting: GroupMeetingMod
           {t('Join Meeting')}
         </button>
       ) : (
-        <span data-venue="unopenable">{t('Join Meeting')}</span>
+        <span className={styles.infoText} data-venue="unopenable">
+          {t('Join Meeting')}
+        </span>
       )}
     </InfoRow>
   );
@@ -234,6 +242,15 @@ export function meetingStartText(meeting: GroupMeetingModel): string {
   if (when === '') return '';
   const offset = eventOffsetText();
   return offset === '' ? when : `${when} (${offset})`;
+}
+
+/**
+ * The card's own buttons and its answer row keep their taps and keys from the cell beneath: one handler on the card
+ * rather than a box round each, as every element of a card is drawn again for each card a fling brings in.
+ */
+function stopActions(e: SyntheticEvent<HTMLElement>) {
+  const action = (e.target as Element).closest('[role="button"], [data-answers]');
+  if (action && e.currentTarget.contains(action)) e.stopPropagation();
 }
 
 function GroupMeetingListingCellImpl({
@@ -252,39 +269,38 @@ function GroupMeetingListingCellImpl({
   const start = meetingStartText(meeting);
   const showRating = expired && (meeting.showRating || meeting.rating !== 0);
   const showButtons = !expired && meeting.canRespond(me);
-  const bottom = showRating ? (
-    <GroupMeetingRatingCell meeting={meeting} showAsCard={false} />
-  ) : showButtons ? (
-    <GroupMeetingListButtons meeting={meeting} />
-  ) : null;
   const stop = (e: SyntheticEvent) => e.stopPropagation();
   return (
-    <div className={`${styles.card} ${bounded ? styles.cardBounded : ''}`} data-meeting-card={meeting.id}>
+    <div
+      className={`${styles.card} ${bounded ? styles.cardBounded : ''}`}
+      data-meeting-card={meeting.id}
+      onClick={stopActions}
+      onKeyDown={stopActions}
+    >
       <div className={styles.cardBody}>
         {!organizer ? (
           <div className={styles.statusRow}>
             <GroupMeetingStatusPill status={meeting.statusEnumFor(me)} />
-            <span className={styles.spacer} />
             {!expired ? (
-              <span onClick={stop} onKeyDown={stop}>
-                <GroupMeetingListAddToCalendarButton meeting={meeting} />
-              </span>
+              <GroupMeetingListAddToCalendarButton meeting={meeting} className={styles.trailing} />
             ) : null}
           </div>
         ) : null}
-        <div className={styles.titleRow}>
+        {organizer && !expired ? (
+          <div className={styles.titleRow}>
+            <span className={styles.title}>{meeting.title}</span>
+            <GroupMeetingListMoreOptionsPopUpWidget meeting={meeting} />
+            <GroupMeetingListAddToCalendarButton meeting={meeting} />
+          </div>
+        ) : (
           <span className={styles.title}>{meeting.title}</span>
-          {organizer && !expired ? (
-            <span className={styles.titleActions} onClick={stop} onKeyDown={stop}>
-              <GroupMeetingListMoreOptionsPopUpWidget meeting={meeting} />
-              <GroupMeetingListAddToCalendarButton meeting={meeting} />
-            </span>
-          ) : null}
-        </div>
+        )}
         {meeting.description !== '' ? <p className={styles.description}>{meeting.description}</p> : null}
         {start !== '' ? (
           <InfoRow icon={MeetingIcons.calendar()}>
-            <bdi dir="ltr">{start}</bdi>
+            <bdi dir="ltr" className={styles.infoText}>
+              {start}
+            </bdi>
           </InfoRow>
         ) : null}
         <MeetingWhereRow meeting={meeting} />
@@ -293,11 +309,13 @@ function GroupMeetingListingCellImpl({
           width={width === undefined ? undefined : Math.max(0, width - 26)}
         />
       </div>
-      {bottom ? (
+      {showRating ? (
         <div className={styles.cardBottom} onClick={stop} onKeyDown={stop}>
-          <hr className={styles.divider} />
-          {bottom}
+          <GroupMeetingRatingCell meeting={meeting} showAsCard={false} />
         </div>
+      ) : showButtons ? (
+        // The answer row is the bottom itself; its taps stop at the card.
+        <GroupMeetingListButtons meeting={meeting} className={styles.answersBottom} />
       ) : null}
     </div>
   );
@@ -380,17 +398,18 @@ const MeetingCellsRow = memo(function MeetingCellsRow({
   readonly cellWidth: number;
   readonly label: string;
 }) {
+  // The cell is the list's item itself: a box round it would be one more element in every card a fling brings in.
   return meetings.slice(from, from + columns).map((meeting) => (
-    <div key={meeting.id} role="listitem" className={styles.gridCell}>
-      <TappableCell
-        semanticsLabel={meeting.title || label}
-        semanticsHint={label}
-        onTap={() => openDetail(meeting)}
-        className={styles.cellTap}
-      >
-        <GroupMeetingListingCell meeting={meeting} bounded={bounded} width={cellWidth} />
-      </TappableCell>
-    </div>
+    <TappableCell
+      key={meeting.id}
+      role="listitem"
+      semanticsLabel={meeting.title || label}
+      semanticsHint={label}
+      onTap={() => openDetail(meeting)}
+      className={`${styles.gridCell} ${styles.cellTap}`}
+    >
+      <GroupMeetingListingCell meeting={meeting} bounded={bounded} width={cellWidth} />
+    </TappableCell>
   ));
 });
 
