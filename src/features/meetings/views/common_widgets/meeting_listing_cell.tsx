@@ -27,10 +27,19 @@ import {
 import { joinMeeting } from './join_meeting';
 import styles from './meetings.module.css';
 
-export function Badge({ text, color }: { readonly text: string; readonly color: string }) {
+export function Badge({
+  text,
+  color,
+  className,
+}: {
+  readonly text: string;
+  readonly color: string;
+  /** The place's own layout of the badge (its margins). */
+  readonly className?: string;
+}) {
   return (
     <span
-      className={styles.badge}
+      className={className ? `${styles.badge} ${className}` : styles.badge}
       style={
         {
           '--badge': color,
@@ -44,7 +53,11 @@ export function Badge({ text, color }: { readonly text: string; readonly color: 
   );
 }
 
-const stop = (event: MouseEvent | KeyboardEvent) => event.stopPropagation();
+/** A tap or key on the header's actions button is the button's own: it does not open the card as well. */
+function stopAtButton(event: MouseEvent<HTMLElement> | KeyboardEvent<HTMLElement>): void {
+  const button = (event.target as Element).closest('[role="button"]');
+  if (button !== null && event.currentTarget.contains(button)) event.stopPropagation();
+}
 
 /** The meeting form in a drawer from the right, a moment after the actions picker closed. */
 async function openEditorDrawer(meeting: MeetingModel): Promise<void> {
@@ -73,17 +86,23 @@ export function meetingActionEntries(
   return entries;
 }
 
+/**
+ * The actions of a meeting, on a card whose meeting has some (`hasMeetingActions`): the others mount nothing and
+ * watch nothing.
+ */
 export function MeetingListingOptionsButton({
   meeting,
   userId,
+  className,
 }: {
   readonly meeting: MeetingModel;
   readonly userId: string;
+  /** The place's own layout of the button (its margins). */
+  readonly className?: string;
 }) {
   const t = useTranslate();
   const meetings = useNotifier(meetingProvider);
   const busy = useWatch(meetingProvider, (s) => s.isBusy(meeting.id));
-  if (!meeting.hasMeetingActions(userId)) return null;
   const act = (id: string) => {
     if (id === 'accept') void meetings.updateParticipantStatus(meeting.id, 'Accepted');
     else if (id === 'reject') void meetings.updateParticipantStatus(meeting.id, 'Rejected');
@@ -107,16 +126,15 @@ export function MeetingListingOptionsButton({
     );
   };
   return (
-    <span onClick={stop} onKeyDown={stop}>
-      <CustomIconButton
-        iconPath="assets/icons/icon_more_vertical.svg"
-        semanticsLabel={t('Meeting Actions')}
-        iconSize={r(20)}
-        padding={r(12)}
-        isLoading={busy}
-        onTap={busy ? undefined : open}
-      />
-    </span>
+    <CustomIconButton
+      className={className}
+      iconPath="assets/icons/icon_more_vertical.svg"
+      semanticsLabel={t('Meeting Actions')}
+      iconSize={r(20)}
+      padding={r(12)}
+      isLoading={busy}
+      onTap={busy ? undefined : open}
+    />
   );
 }
 
@@ -199,6 +217,9 @@ function Cell({ meeting, userId, onOpen, tablet }: CellProps & { readonly tablet
   const virtual = meeting.isVirtual;
   const place = meeting.location.name;
   const line = tablet ? styles.oneLine : '';
+  const hasActions = meeting.hasMeetingActions(userId);
+  // The header's last badge keeps the room before the actions button that a spacer's gap gave it.
+  const typeBadgeLast = !status && hasActions ? styles.beforeHeaderEnd : undefined;
   return (
     <TappableCell
       semanticsLabel={meeting.title !== '' ? meeting.title : t('Meeting Listing Cell')}
@@ -206,16 +227,24 @@ function Cell({ meeting, userId, onOpen, tablet }: CellProps & { readonly tablet
       data={{ 'data-meeting': meeting.id }}
       onTap={onOpen}
     >
-      <div className={styles.header}>
+      <div className={styles.header} onClick={stopAtButton} onKeyDown={stopAtButton}>
         {type && type.title !== '' ? (
           <Badge
             text={type.title}
             color={type.kind === MeetingTypeEnum.virtual ? virtualTypeColor : otherTypeColor}
+            className={typeBadgeLast}
           />
         ) : null}
-        {status ? <Badge text={statusLabel(status)} color={statusColor(status)} /> : null}
-        <span className={styles.spacer} />
-        <MeetingListingOptionsButton meeting={meeting} userId={userId} />
+        {status ? (
+          <Badge
+            text={statusLabel(status)}
+            color={statusColor(status)}
+            className={hasActions ? styles.beforeHeaderEnd : undefined}
+          />
+        ) : null}
+        {hasActions ? (
+          <MeetingListingOptionsButton meeting={meeting} userId={userId} className={styles.headerEnd} />
+        ) : null}
       </div>
       {meeting.title !== '' ? <div className={`${styles.title} ${line}`}>{meeting.title}</div> : null}
       {meeting.description !== '' ? (
