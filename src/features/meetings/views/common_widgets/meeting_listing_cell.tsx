@@ -1,7 +1,7 @@
 // One card per meeting: type and answer badges, title, description, day, time, place or link, the participants
 // with Join, and the actions the user may take. The card draws the meeting it is given; taps on the card
 // belong to the list.
-import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
+import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { SelectionObject } from '../../../../core/models/selection_object';
 import { useTranslate } from '../../../../localization/localization_scope';
@@ -27,10 +27,19 @@ import {
 import { joinMeeting } from './join_meeting';
 import styles from './meetings.module.css';
 
-export function Badge({ text, color }: { readonly text: string; readonly color: string }) {
+export function Badge({
+  text,
+  color,
+  className,
+}: {
+  readonly text: string;
+  readonly color: string;
+  /** The place's own layout of the badge (its margins). */
+  readonly className?: string;
+}) {
   return (
     <span
-      className={styles.badge}
+      className={className ? `${styles.badge} ${className}` : styles.badge}
       style={
         {
           '--badge': color,
@@ -44,7 +53,11 @@ export function Badge({ text, color }: { readonly text: string; readonly color: 
   );
 }
 
-const stop = (event: MouseEvent | KeyboardEvent) => event.stopPropagation();
+/** A tap or key on the header's actions button is the button's own: it does not open the card as well. */
+function stopAtButton(event: MouseEvent<HTMLElement> | KeyboardEvent<HTMLElement>): void {
+  const button = (event.target as Element).closest('[role="button"]');
+  if (button !== null && event.currentTarget.contains(button)) event.stopPropagation();
+}
 
 /** The meeting form in a drawer from the right, a moment after the actions picker closed. */
 async function openEditorDrawer(meeting: MeetingModel): Promise<void> {
@@ -73,17 +86,23 @@ export function meetingActionEntries(
   return entries;
 }
 
+/**
+ * The actions of a meeting, on a card whose meeting has some (`hasMeetingActions`): the others mount nothing and
+ * watch nothing.
+ */
 export function MeetingListingOptionsButton({
   meeting,
   userId,
+  className,
 }: {
   readonly meeting: MeetingModel;
   readonly userId: string;
+  /** The place's own layout of the button (its margins). */
+  readonly className?: string;
 }) {
   const t = useTranslate();
   const meetings = useNotifier(meetingProvider);
   const busy = useWatch(meetingProvider, (s) => s.isBusy(meeting.id));
-  if (!meeting.hasMeetingActions(userId)) return null;
   const act = (id: string) => {
     if (id === 'accept') void meetings.updateParticipantStatus(meeting.id, 'Accepted');
     else if (id === 'reject') void meetings.updateParticipantStatus(meeting.id, 'Rejected');
@@ -107,79 +126,87 @@ export function MeetingListingOptionsButton({
     );
   };
   return (
-    <span onClick={stop} onKeyDown={stop}>
-      <CustomIconButton
-        iconPath="assets/icons/icon_more_vertical.svg"
-        semanticsLabel={t('Meeting Actions')}
-        iconSize={r(20)}
-        padding={r(12)}
-        isLoading={busy}
-        onTap={busy ? undefined : open}
-      />
-    </span>
+    <CustomIconButton
+      className={className}
+      iconPath="assets/icons/icon_more_vertical.svg"
+      semanticsLabel={t('Meeting Actions')}
+      iconSize={r(20)}
+      padding={r(12)}
+      isLoading={busy}
+      onTap={busy ? undefined : open}
+    />
   );
 }
 
 const initial = (firstName: string) => (firstName.charAt(0) || '?').toUpperCase();
 
-export function MeetingParticipantsWidget({
-  meeting,
-  userId,
-}: {
-  readonly meeting: MeetingModel;
-  readonly userId: string;
-}) {
-  const t = useTranslate();
+/**
+ * The card's foot: how many go, their pictures and Join. Drawn by the card itself rather than as a component of
+ * its own, the count the column's own text, and without Join the column is the foot: a fling mounts a card for
+ * every row it brings in. `ruled`: the foot draws the rule above it.
+ */
+function participantsOf(
+  meeting: MeetingModel,
+  userId: string,
+  t: (key: string) => string,
+  ruled: boolean,
+): ReactNode {
   const people = meeting.participants;
   const shown = people.slice(0, 5);
   const step = 20;
-  return (
-    <div className={styles.participants}>
-      <div className={styles.going}>
-        <span>{`${people.length} ${t('Members Going')}`}</span>
-        <div
-          className={styles.avatars}
-          style={{ inlineSize: (Math.min(people.length, 6) - 1) * step + 28 }}
-          aria-hidden="true"
-        >
-          {shown.map((p, i) => (
-            <span key={`${p.id}-${i}`} className={styles.avatar} style={{ insetInlineStart: i * step }}>
-              {p.user.userImage ? (
-                <CustomNetworkImageWidget
-                  imageUrl={p.user.userImage}
-                  width={28}
-                  height={28}
-                  placeholder={initial(p.user.firstName)}
-                  errorWidget={initial(p.user.firstName)}
-                />
-              ) : (
-                initial(p.user.firstName)
-              )}
-            </span>
-          ))}
-          {people.length > 5 ? (
-            <span
-              className={`${styles.avatar} ${styles.more}`}
-              style={{ insetInlineStart: 5 * step }}
-              data-more=""
-            >
-              {`+${people.length - 5}`}
-            </span>
-          ) : null}
-        </div>
-      </div>
-      {meeting.canJoin(userId) && meeting.meetingVenue.trim() !== '' ? (
-        <button
-          type="button"
-          className={styles.joinButton}
-          onClick={(event) => {
-            event.stopPropagation();
-            void joinMeeting(meeting.meetingVenue);
-          }}
-        >
-          {t('Join')}
-        </button>
+  // The last picture (the "+n" one past five) is in the column's flow; see `.avatarLast`.
+  const last = people.length > 5 ? 5 : shown.length - 1;
+  const at = (i: number, extra = '') =>
+    i === last
+      ? { className: `${styles.avatar} ${styles.avatarLast}${extra}`, style: { marginInlineStart: i * step } }
+      : {
+          className: `${styles.avatar} ${styles.avatarUnder}${extra}`,
+          style: { insetInlineStart: i * step },
+        };
+  const going = (
+    <>
+      {`${people.length} ${t('Members Going')}`}
+      {shown.map((p, i) => (
+        <span key={`${p.id}-${i}`} {...at(i)} aria-hidden="true">
+          {p.user.userImage ? (
+            <CustomNetworkImageWidget
+              imageUrl={p.user.userImage}
+              width={28}
+              height={28}
+              placeholder={initial(p.user.firstName)}
+              errorWidget={initial(p.user.firstName)}
+            />
+          ) : (
+            initial(p.user.firstName)
+          )}
+        </span>
+      ))}
+      {people.length > 5 ? (
+        <span {...at(5, ` ${styles.more}`)} aria-hidden="true" data-more="">
+          {`+${people.length - 5}`}
+        </span>
       ) : null}
+      {people.length === 0 ? (
+        <span className={styles.avatars} style={{ inlineSize: 8 }} aria-hidden="true" />
+      ) : null}
+    </>
+  );
+  const rule = ruled ? ` ${styles.participantsRuled}` : '';
+  if (!meeting.canJoin(userId) || meeting.meetingVenue.trim() === '')
+    return <div className={`${styles.going} ${styles.goingAlone}${rule}`}>{going}</div>;
+  return (
+    <div className={`${styles.participants}${rule}`}>
+      <div className={styles.going}>{going}</div>
+      <button
+        type="button"
+        className={styles.joinButton}
+        onClick={(event) => {
+          event.stopPropagation();
+          void joinMeeting(meeting.meetingVenue);
+        }}
+      >
+        {t('Join')}
+      </button>
     </div>
   );
 }
@@ -199,6 +226,9 @@ function Cell({ meeting, userId, onOpen, tablet }: CellProps & { readonly tablet
   const virtual = meeting.isVirtual;
   const place = meeting.location.name;
   const line = tablet ? styles.oneLine : '';
+  const hasActions = meeting.hasMeetingActions(userId);
+  // The header's last badge keeps the room before the actions button that a spacer's gap gave it.
+  const typeBadgeLast = !status && hasActions ? styles.beforeHeaderEnd : undefined;
   return (
     <TappableCell
       semanticsLabel={meeting.title !== '' ? meeting.title : t('Meeting Listing Cell')}
@@ -206,16 +236,24 @@ function Cell({ meeting, userId, onOpen, tablet }: CellProps & { readonly tablet
       data={{ 'data-meeting': meeting.id }}
       onTap={onOpen}
     >
-      <div className={styles.header}>
+      <div className={styles.header} onClick={stopAtButton} onKeyDown={stopAtButton}>
         {type && type.title !== '' ? (
           <Badge
             text={type.title}
             color={type.kind === MeetingTypeEnum.virtual ? virtualTypeColor : otherTypeColor}
+            className={typeBadgeLast}
           />
         ) : null}
-        {status ? <Badge text={statusLabel(status)} color={statusColor(status)} /> : null}
-        <span className={styles.spacer} />
-        <MeetingListingOptionsButton meeting={meeting} userId={userId} />
+        {status ? (
+          <Badge
+            text={statusLabel(status)}
+            color={statusColor(status)}
+            className={hasActions ? styles.beforeHeaderEnd : undefined}
+          />
+        ) : null}
+        {hasActions ? (
+          <MeetingListingOptionsButton meeting={meeting} userId={userId} className={styles.headerEnd} />
+        ) : null}
       </div>
       {meeting.title !== '' ? <div className={`${styles.title} ${line}`}>{meeting.title}</div> : null}
       {meeting.description !== '' ? (
@@ -241,12 +279,12 @@ function Cell({ meeting, userId, onOpen, tablet }: CellProps & { readonly tablet
       ) : !virtual && place !== '' ? (
         <div className={styles.row} data-row="place">
           <CustomSvgImage path="assets/icons/icon_location.svg" width={16} height={16} />
-          <span className={line}>{place}</span>
+          {tablet ? <span className={line}>{place}</span> : place}
         </div>
       ) : null}
-      {tablet ? <span className={styles.spacer} /> : null}
-      <div className={styles.divider} />
-      <MeetingParticipantsWidget meeting={meeting} userId={userId} />
+      {/* A phone's rule is its participants' top border; a tablet's stays an element, pushed to the foot. */}
+      {tablet ? <div className={`${styles.divider} ${styles.dividerAtFoot}`} /> : null}
+      {participantsOf(meeting, userId, t, !tablet)}
     </TappableCell>
   );
 }
