@@ -261,4 +261,12 @@ describe('a post card', () => {
     expect(clamp(card.querySelector('[dir="auto"] [style*="line-clamp"]'))).toBe('3');
     expect(clamp(card.querySelector('[data-post-categories] [style*="line-clamp"]'))).toBe('2');
   });
+
+  it('names its avatar after the profile it opens, and its author line by the author and the time', async () => {
+    await open();
+    const card = top().querySelector<HTMLElement>('[data-post-id="mine"]')!;
+    expect(within(card).getByRole('button', { name: 'Profile' }).textContent).toBe('PU');
+    const author = within(card).getByRole('button', { name: /^Person u-5501 ?\S/ });
+    expect(author.getAttribute('aria-description')).toBe('User Detail');
+  });
 });

@@ -5,7 +5,7 @@ import { kitTranslate } from '../kit_translate';
 import { paddingStyle, type EdgeInsets } from '../scale/edge_insets';
 import { AppTextWidget } from '../text/app_text_widget';
 import { textStyleCss, type TextOverflow, type TextStyle } from '../text/text_style';
-import { asLinkStyle, clampStyle } from './link_style';
+import { clampStyle } from './link_style';
 import { LinkifiedText } from './linkified_text_widget';
 import styles from './rich_text.module.css';
 import { useOverflowMeasure } from './use_overflow_measure';
@@ -21,6 +21,12 @@ export interface ExpandableTextWidgetProps {
   readonly padding?: EdgeInsets;
   /** Called after the user collapsed the text. */
   readonly onCollapse?: () => void;
+  /** The place's own class on the widget's box (its text size and colour, its margins). */
+  readonly className?: string;
+  /** The direction of the box and all it holds ("auto": the text's own). */
+  readonly dir?: 'auto' | 'ltr' | 'rtl';
+  /** `data-*` attributes of the widget's box. */
+  readonly data?: Readonly<Record<`data-${string}`, string | undefined>>;
 }
 
 /** The toggle under a clipped text. */
@@ -58,10 +64,7 @@ export function ExpandToggle({
   );
 }
 
-function isClampedTextCut(holder: HTMLElement): boolean {
-  const text = holder.firstElementChild;
-  return text instanceof HTMLElement && text.scrollHeight > text.clientHeight + 1;
-}
+const isClampedTextCut = (text: HTMLElement): boolean => text.scrollHeight > text.clientHeight + 1;
 
 /** A text clipped to `maxLines` with a "Show More" / "Show Less" toggle when it is longer. */
 export function ExpandableTextWidget({
@@ -72,13 +75,15 @@ export function ExpandableTextWidget({
   toggleStyle,
   padding,
   onCollapse,
+  className,
+  dir,
+  data,
 }: ExpandableTextWidgetProps) {
-  const theme = useAppTheme();
   const [isExpanded, setExpanded] = useState(false);
   const isEmpty = textSpan === undefined && (text === undefined || buildLinkifiedSpan(text).text === '');
   // Collapsed, the clamped text on screen tells whether it is cut. Open, a hidden clamped copy drawn the same
   // way keeps telling it, should the width change.
-  const { ref, isOverflowing } = useOverflowMeasure<HTMLDivElement>(isClampedTextCut, [
+  const { ref, isOverflowing } = useOverflowMeasure<HTMLSpanElement>(isClampedTextCut, [
     text,
     textSpan,
     style,
@@ -87,21 +92,30 @@ export function ExpandableTextWidget({
   ]);
   if (isEmpty) return null;
 
-  const linkStyle = style ? asLinkStyle(style, theme.link) : undefined;
-  const content = (lines: number | undefined, overflow: TextOverflow = 'ellipsis') =>
+  // The text is the box's own child and stretches across it itself, with no holder: a list of cards holds
+  // many of these, and every element of a card is styled, laid out and painted again for each card a scroll
+  // brings in.
+  const content = (
+    lines: number | undefined,
+    overflow: TextOverflow,
+    place: string | undefined,
+    measured: typeof ref | undefined,
+  ) =>
     textSpan !== undefined ? (
       <span
-        className={`${styles.text} ${lines ? styles.clamped : ''}`}
+        ref={measured}
+        className={[styles.text, lines ? styles.clamped : '', place].filter(Boolean).join(' ')}
         style={{ ...textStyleCss(style), ...clampStyle(lines, overflow) }}
       >
         {textSpan}
       </span>
     ) : (
       <LinkifiedText
+        ref={measured}
         text={text ?? ''}
-        {...(style ? { style } : {})}
-        {...(linkStyle ? { linkStyle } : {})}
+        {...(style ? { style, linksInTextStyle: true } : {})}
         {...(lines ? { maxLines: lines, overflow } : {})}
+        {...(place ? { className: place } : {})}
       />
     );
 
@@ -113,16 +127,18 @@ export function ExpandableTextWidget({
 
   return (
     <div
-      className={styles.column}
+      {...data}
+      className={className ? `${styles.column} ${className}` : styles.column}
       style={padding ? paddingStyle(padding) : undefined}
+      dir={dir}
       data-expanded={isExpanded}
     >
-      <div ref={isExpanded ? undefined : ref} className={styles.fullWidth}>
-        {content(isExpanded ? undefined : maxLines)}
-      </div>
+      {isExpanded
+        ? content(undefined, 'ellipsis', styles.fullWidth, undefined)
+        : content(maxLines, 'ellipsis', styles.fullWidth, ref)}
       {isExpanded ? (
-        <div ref={ref} className={styles.measure} aria-hidden="true" inert>
-          {content(maxLines, 'clip')}
+        <div className={styles.measure} aria-hidden="true" inert>
+          {content(maxLines, 'clip', undefined, ref)}
         </div>
       ) : null}
       {isOverflowing && (

@@ -136,6 +136,32 @@ describe('ExpandableTextWidget', () => {
     vi.restoreAllMocks();
   });
 
+  it("holds the text as its box's first child, the box taking the place's class, direction and data", async () => {
+    await show(
+      <ExpandableTextWidget
+        text="Read example.com today"
+        maxLines={3}
+        className="place"
+        dir="auto"
+        data={{ 'data-probe': '1' }}
+      />,
+    );
+    const box = document.querySelector<HTMLElement>('[data-probe="1"]')!;
+    expect([box.classList.contains('place'), box.dir, box.dataset.expanded]).toEqual([true, 'auto', 'false']);
+    expect(box.firstElementChild?.textContent).toBe('Read example.com today');
+    expect((box.firstElementChild as HTMLElement).style.webkitLineClamp).toBe('3');
+    // The plain runs around the link are the text's own nodes.
+    expect([...box.firstElementChild!.children].map((e) => e.tagName)).toEqual(['A']);
+  });
+
+  it("draws a styled text's links in its style, recoloured as links", async () => {
+    await show(<ExpandableTextWidget text="Read example.com" maxLines={3} style={{ fontSize: 20 }} />);
+    const link = screen.getByRole('link', { name: 'example.com' });
+    const text = link.parentElement!;
+    expect(link.style.fontSize).toBe(text.style.fontSize);
+    expect(link.style.textDecorationLine).toBe('underline');
+  });
+
   it('draws nothing for a blank text', async () => {
     await show(
       <div data-testid="holder">

@@ -1,4 +1,4 @@
-import { useMemo, type MouseEvent } from 'react';
+import { Fragment, useMemo, type MouseEvent, type Ref } from 'react';
 import { logError } from '../../../core/utils/log_error';
 import { useAppTheme } from '../../../core/theme/use_app_theme';
 import { buildLinkifiedSpan, type LinkSegment } from '../../helpers/linkified_text_utils';
@@ -69,9 +69,10 @@ export function LinkSegments({
 }) {
   return (
     <>
+      {/* The plain runs are the text's own nodes, not elements: they carry no style of their own. */}
       {segments.map((segment, i) =>
         segment.kind === 'text' ? (
-          <span key={i}>{segment.text}</span>
+          <Fragment key={i}>{segment.text}</Fragment>
         ) : segment.kind === 'url' ? (
           <WebLink key={i} segment={segment} style={linkStyle} />
         ) : (
@@ -89,10 +90,25 @@ export interface LinkifiedTextProps {
   readonly linkStyle?: TextStyle;
   readonly maxLines?: number;
   readonly overflow?: TextOverflow;
+  /** Without `linkStyle`, the links take `style` recoloured as links rather than the kit's size 13. */
+  readonly linksInTextStyle?: boolean;
+  /** The place's own layout of the text (its margins, its share of a box); not its look. */
+  readonly className?: string;
+  /** The text's element, for a place that measures it. */
+  readonly ref?: Ref<HTMLSpanElement>;
 }
 
 /** A text whose web and e-mail addresses are links. */
-export function LinkifiedText({ text, style, linkStyle, maxLines, overflow }: LinkifiedTextProps) {
+export function LinkifiedText({
+  text,
+  style,
+  linkStyle,
+  maxLines,
+  overflow,
+  linksInTextStyle = false,
+  className: place,
+  ref,
+}: LinkifiedTextProps) {
   const theme = useAppTheme();
   const result = useMemo(() => buildLinkifiedSpan(text), [text]);
   const effectiveStyle =
@@ -100,18 +116,24 @@ export function LinkifiedText({ text, style, linkStyle, maxLines, overflow }: Li
     AppTextWidget.style13({
       color: TextColorVariant.colorFor(TextColorVariant.moderate, theme.brightness === 'dark'),
     });
-  const effectiveLinkStyle = linkStyle ?? asLinkStyle(AppTextWidget.style13(), theme.link);
+  const effectiveLinkStyle =
+    linkStyle ?? asLinkStyle(linksInTextStyle && style ? style : AppTextWidget.style13(), theme.link);
   const lines = clampStyle(maxLines, overflow ?? (maxLines !== undefined ? 'ellipsis' : 'clip'));
-  const className = `${styles.text} ${lines ? styles.clamped : ''}`;
+  const className = [styles.text, lines ? styles.clamped : '', place].filter(Boolean).join(' ');
   if (!result.hasLinks) {
     return (
-      <span className={className} style={{ ...textStyleCss(style), ...lines }}>
+      <span ref={ref} className={className} style={{ ...textStyleCss(style), ...lines }}>
         {result.text}
       </span>
     );
   }
   return (
-    <span className={className} style={{ ...textStyleCss(effectiveStyle), ...lines }} data-inline-text="">
+    <span
+      ref={ref}
+      className={className}
+      style={{ ...textStyleCss(effectiveStyle), ...lines }}
+      data-inline-text=""
+    >
       <LinkSegments segments={result.segments} linkStyle={effectiveLinkStyle} />
     </span>
   );

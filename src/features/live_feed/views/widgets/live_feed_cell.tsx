@@ -3,6 +3,7 @@
 import { memo, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
+import type { AppThemeData } from '../../../../core/theme/app_theme';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { Color } from '../../../../core/utils/color';
 import { useTranslate } from '../../../../localization/localization_scope';
@@ -101,17 +102,18 @@ export function AuthorImage({ user, size = 44 }: { user: LiveFeedUserInfoModel; 
   );
 }
 
-export function LiveFeedCellHeader({
-  post,
-  viewer,
-  onOptions,
-}: {
-  post: LiveFeedPostModel;
-  viewer: LiveFeedViewer;
-  onOptions: (post: LiveFeedPostModel, options: ReturnType<typeof postOptionsFor>) => void;
-}) {
-  const t = useTranslate();
-  const theme = useAppTheme();
+/** What the card's parts share: read once per card, each read being a subscription of its own. */
+interface CardScope {
+  readonly t: Translate;
+  readonly theme: AppThemeData;
+}
+
+function cardHeader(
+  post: LiveFeedPostModel,
+  viewer: LiveFeedViewer,
+  onOptions: LiveFeedCellProps['onOptions'],
+  { t, theme }: CardScope,
+) {
   const user = post.userInfo;
   const options = postOptionsFor(post, viewer);
   const openUser = () => {
@@ -122,6 +124,8 @@ export function LiveFeedCellHeader({
       <button
         type="button"
         className={styles.avatar}
+        // Named after what it opens, not the initials it shows while the picture loads or where there is none.
+        aria-label={t('Profile')}
         onClick={() =>
           user.userImage !== ''
             ? void pushRoute('/customImageViewer', { extra: [user.userImage] })
@@ -129,8 +133,6 @@ export function LiveFeedCellHeader({
         }
       >
         <AuthorImage user={user} />
-        {/* Named after what it shows: the initials while the picture loads or where there is none. */}
-        <span className={styles.hiddenName}>{t('Profile')}</span>
       </button>
       <button
         type="button"
@@ -151,10 +153,11 @@ export function LiveFeedCellHeader({
               semanticsLabel={t('Pinned')}
             />
           ) : null}
+          {/* The time is the line's own text, no element of its own. */}
           <CustomDateTime
             type="timeAgo"
             dateText={post.createdAt}
-            builder={(text) => <span>{post.isPinned ? ` .  ${text}` : text}</span>}
+            builder={(text) => (post.isPinned ? ` .  ${text}` : text)}
           />
         </span>
       </button>
@@ -200,28 +203,9 @@ const releasePlayerOnRemoval = (video: HTMLVideoElement | null) =>
       }
     : undefined;
 
-/** A picked file from the device, or the uploaded one; a picture that cannot be drawn shows the error mark. */
-function MediaPreview({ item }: { item: LiveFeedMediaModel }) {
+/** A picked picture from the device; one that cannot be drawn shows the error mark. */
+function LocalPicture({ source }: { source: string }) {
   const [broken, setBroken] = useState('');
-  const source = item.localPath !== '' ? item.localPath : item.url;
-  if (item.isVideo)
-    return (
-      <>
-        <video
-          ref={releasePlayerOnRemoval}
-          src={source}
-          preload="metadata"
-          muted
-          playsInline
-          aria-hidden="true"
-        />
-        <span className={styles.play} aria-hidden="true">
-          ▶
-        </span>
-      </>
-    );
-  if (item.localPath === '')
-    return <CustomNetworkImageWidget imageUrl={item.url} width={Infinity} height={Infinity} fit="cover" />;
   if (broken === source)
     return (
       <span className={styles.tileError} aria-hidden="true">
@@ -232,63 +216,98 @@ function MediaPreview({ item }: { item: LiveFeedMediaModel }) {
 }
 
 /**
+ * A picked file from the device, or the uploaded one. The tile draws a video's play mark itself, and an
+ * uploaded picture needs no state of its own here: a feed mounts one of these per tile of every card.
+ */
+function mediaPreview(item: LiveFeedMediaModel) {
+  const source = item.localPath !== '' ? item.localPath : item.url;
+  if (item.isVideo)
+    return (
+      <video
+        ref={releasePlayerOnRemoval}
+        src={source}
+        preload="metadata"
+        muted
+        playsInline
+        aria-hidden="true"
+      />
+    );
+  if (item.localPath === '')
+    return <CustomNetworkImageWidget imageUrl={item.url} width={Infinity} height={Infinity} fit="cover" />;
+  return <LocalPicture source={source} />;
+}
+
+/**
  * One to three tiles; the third shows "+N" for the rest. In the editor each tile has a remove button, and the
  * one being deleted shows its progress instead.
  */
-export function LiveFeedMediaGridWidget({
-  media,
-  onTap,
-  onRemove,
-  editable = false,
-  deletingIndex = -1,
-}: {
-  media: readonly LiveFeedMediaModel[];
-  onTap: (index: number) => void;
-  onRemove?: (item: LiveFeedMediaModel, index: number) => void;
-  editable?: boolean;
-  deletingIndex?: number;
-}) {
-  const t = useTranslate();
+interface MediaGridProps {
+  readonly media: readonly LiveFeedMediaModel[];
+  readonly onTap: (index: number) => void;
+  readonly onRemove?: (item: LiveFeedMediaModel, index: number) => void;
+  readonly editable?: boolean;
+  readonly deletingIndex?: number;
+}
+
+export function LiveFeedMediaGridWidget(props: MediaGridProps) {
+  return mediaGrid(props, useTranslate());
+}
+
+function mediaGrid(
+  { media, onTap, onRemove, editable = false, deletingIndex = -1 }: MediaGridProps,
+  t: Translate,
+) {
   if (media.length === 0) return null;
   const shown = media.slice(0, 3);
   const rest = media.length - shown.length;
+  const tile = (item: LiveFeedMediaModel, index: number, key?: number) => (
+    <button
+      key={key}
+      type="button"
+      className={styles.tile}
+      data-video={item.isVideo || undefined}
+      aria-label={`${index === 2 && rest > 0 ? `+${rest} ` : ''}${item.isVideo ? t('Video') : t('Image')} ${index + 1}`}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap(index);
+      }}
+    >
+      {mediaPreview(item)}
+      {index === 2 && rest > 0 ? <span className={styles.more}>+{rest}</span> : null}
+    </button>
+  );
+  // A card's tiles are the grid's own cells; the editor's hold their remove button and progress beside them.
+  const slotted = editable || deletingIndex !== -1;
   return (
     <div className={styles.grid} data-count={shown.length} data-media-grid="">
-      {shown.map((item, index) => (
-        <div key={index} className={styles.tileSlot}>
-          <button
-            type="button"
-            className={styles.tile}
-            aria-label={`${index === 2 && rest > 0 ? `+${rest} ` : ''}${item.isVideo ? t('Video') : t('Image')} ${index + 1}`}
-            onClick={(event) => {
-              event.stopPropagation();
-              onTap(index);
-            }}
-          >
-            <MediaPreview item={item} />
-            {index === 2 && rest > 0 ? <span className={styles.more}>+{rest}</span> : null}
-          </button>
-          {editable && onRemove && index !== deletingIndex ? (
-            <button
-              type="button"
-              className={styles.removeMedia}
-              aria-label={`${t('Delete File')} ${index + 1}`}
-              onClick={(event) => {
-                event.stopPropagation();
-                onRemove(item, index);
-              }}
-            >
-              ✕
-            </button>
-          ) : null}
-          {index === deletingIndex ? (
-            <span className={styles.deleting} role="status">
-              <CircularProgressIndicator size={22} color={white} />
-              {`${t('Deleting')}...`}
-            </span>
-          ) : null}
-        </div>
-      ))}
+      {shown.map((item, index) =>
+        !slotted ? (
+          tile(item, index, index)
+        ) : (
+          <div key={index} className={styles.tileSlot}>
+            {tile(item, index)}
+            {editable && onRemove && index !== deletingIndex ? (
+              <button
+                type="button"
+                className={styles.removeMedia}
+                aria-label={`${t('Delete File')} ${index + 1}`}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  onRemove(item, index);
+                }}
+              >
+                ✕
+              </button>
+            ) : null}
+            {index === deletingIndex ? (
+              <span className={styles.deleting} role="status">
+                <CircularProgressIndicator size={22} color={white} />
+                {`${t('Deleting')}...`}
+              </span>
+            ) : null}
+          </div>
+        ),
+      )}
     </div>
   );
 }
@@ -308,38 +327,32 @@ function cardText(html: string): string {
   return text;
 }
 
-export function LiveFeedCellContent({
-  post,
-  viewer,
-  onMedia,
-}: {
-  post: LiveFeedPostModel;
-  viewer: LiveFeedViewer;
-  onMedia: LiveFeedCellActions['onMedia'];
-}) {
-  const t = useTranslate();
+const categoriesData = { 'data-post-categories': '' } as const;
+
+function cardContent(
+  post: LiveFeedPostModel,
+  viewer: LiveFeedViewer,
+  onMedia: LiveFeedCellActions['onMedia'],
+  { t }: CardScope,
+) {
   const text = cardText(post.text);
   return (
     <>
       {/* Posts are written in any language: each text takes its own direction. */}
-      {text !== '' ? (
-        <div dir="auto">
-          <ExpandableTextWidget text={text} maxLines={3} />
-        </div>
-      ) : null}
-      <LiveFeedMediaGridWidget media={post.media} onTap={(index) => onMedia(post, index)} />
+      {text !== '' ? <ExpandableTextWidget text={text} maxLines={3} dir="auto" /> : null}
+      {mediaGrid({ media: post.media, onTap: (index) => onMedia(post, index) }, t)}
       {viewer.showCategories && post.categories.length > 0 ? (
-        <div className={styles.categories} data-post-categories="">
-          <ExpandableTextWidget
-            textSpan={
-              <>
-                <b className={styles.categoriesLabel}>{`${t('Categories')}: `}</b>
-                {post.categories.join(', ')}
-              </>
-            }
-            maxLines={2}
-          />
-        </div>
+        <ExpandableTextWidget
+          className={styles.categories}
+          data={categoriesData}
+          textSpan={
+            <>
+              <b className={styles.categoriesLabel}>{`${t('Categories')}: `}</b>
+              {post.categories.join(', ')}
+            </>
+          }
+          maxLines={2}
+        />
       ) : null}
       <div className={styles.counts}>
         <bdi data-likes="">{likesLabel(post, t)}</bdi>
@@ -349,19 +362,13 @@ export function LiveFeedCellContent({
   );
 }
 
-export function LiveFeedCellFooter({
-  post,
-  viewer,
-  isSharing,
-  actions,
-}: {
-  post: LiveFeedPostModel;
-  viewer: LiveFeedViewer;
-  isSharing: boolean;
-  actions: LiveFeedCellActions;
-}) {
-  const t = useTranslate();
-  const theme = useAppTheme();
+function cardFooter(
+  post: LiveFeedPostModel,
+  viewer: LiveFeedViewer,
+  isSharing: boolean,
+  actions: LiveFeedCellActions,
+  { t, theme }: CardScope,
+) {
   return (
     <div className={styles.footer} onClick={stop} onKeyDown={stop}>
       <button
@@ -430,6 +437,9 @@ export const LiveFeedCell = memo(function LiveFeedCell({
   actions,
   onOptions,
 }: LiveFeedCellProps) {
+  // The header, content and footer are parts of this one component: a fling mounts a card for every post it
+  // brings in, and each component and each theme read is more to set up and take down per card.
+  const scope: CardScope = { t: useTranslate(), theme: useAppTheme() };
   return (
     <article
       className={styles.card}
@@ -438,9 +448,9 @@ export const LiveFeedCell = memo(function LiveFeedCell({
       aria-label={post.userInfo.username}
       onClick={() => actions.onOpen(post)}
     >
-      <LiveFeedCellHeader post={post} viewer={viewer} onOptions={onOptions} />
-      <LiveFeedCellContent post={post} viewer={viewer} onMedia={actions.onMedia} />
-      <LiveFeedCellFooter post={post} viewer={viewer} isSharing={isSharing} actions={actions} />
+      {cardHeader(post, viewer, onOptions, scope)}
+      {cardContent(post, viewer, actions.onMedia, scope)}
+      {cardFooter(post, viewer, isSharing, actions, scope)}
     </article>
   );
 });
