@@ -41,7 +41,7 @@ describe('order taking: a product note', () => {
       await robot.search('Espresso Machine');
       const cell = listing(page).locator('[data-product-cell]').first();
       await cell.waitFor();
-      const title = cell.locator('[data-product-title]');
+      const title = cell.locator('[data-product-title] > *').first();
       expect(await title.textContent()).toMatch(/Espresso Machine \d+$/);
       await expect
         .poll(() =>

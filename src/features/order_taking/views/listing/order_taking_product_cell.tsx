@@ -1,6 +1,6 @@
 // One product of the catalogue as the listing shows it: picture, title, price, booth, brand and pack size, the
 // item number, the add-to-cart button and the menu of further actions. A tap elsewhere opens the detail.
-import { memo, type CSSProperties } from 'react';
+import { memo } from 'react';
 import { SelectionObject } from '../../../../core/models/selection_object';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { readApp } from '../../../../core/state/provider_container';
@@ -129,99 +129,102 @@ export const OrderTakingProductCell = memo(function OrderTakingProductCell({
     <div
       className={styles.cell}
       data-product-cell={product.id ?? ''}
-      style={
-        {
-          borderColor: colorWithOpacity(theme.onSurface, 0.1).toCss(),
-          '--thumbnail-border': colorWithOpacity(theme.onSurface, 0.12).toCss(),
-        } as CSSProperties
-      }
+      style={{ borderColor: colorWithOpacity(theme.onSurface, 0.1).toCss() }}
     >
-      {/* Named by the title, brand and price it shows; what a tap does is its hint. The target is the row itself,
-          the picture its own frame and each text its own line: a fling draws every element of a cell anew. */}
+      {/* Named by the title, brand and price it shows; what a tap does is its hint. */}
       <CustomGestureDetector
         semanticsHint={t('View Product Detail')}
         onTap={() => openProductDetail(product)}
         className={styles.cellTap}
       >
-        {showThumbnail && (
-          <CustomNetworkImageWidget
-            className={styles.thumbnail}
-            imageUrl={image}
-            fit="fill"
-            width={75}
-            height={75}
-            placeholder={<ProductImagePlaceHolder size={20} />}
-            errorWidget={<ProductImagePlaceHolder size={20} />}
-            memCacheWidth={150}
-            loading="lazy"
-          />
-        )}
-        <span className={styles.cellText}>
-          {AppTextWidget.size14(product.title ?? '', {
-            fontWeight: 700,
-            maxLines: titleLines,
-            overflow: 'ellipsis',
-            dir: 'auto',
-            data: { 'data-product-title': '' },
-          })}
-          {price !== null &&
-            AppTextWidget.size14(price, {
-              color: theme.primaryText,
-              fontWeight: 600,
-              maxLines: 1,
-              data: { 'data-cell-price': '' },
-            })}
-          {product.hasBoothName &&
-            AppTextWidget.size12(product.boothName ?? '', {
-              color: meta,
-              fontWeight: 500,
-              maxLines: 1,
-              overflow: 'ellipsis',
-              data: { 'data-product-booth': '' },
-            })}
-          {(brand !== '' || pack !== '') &&
-            AppTextWidget.size12([brand, pack].filter((p) => p !== '').join(' | '), {
-              color: meta,
-              fontWeight: 500,
-              maxLines: 1,
-              overflow: 'ellipsis',
-            })}
+        <span className={styles.cellRow}>
+          {showThumbnail && (
+            <span
+              className={styles.thumbnail}
+              style={{ borderColor: colorWithOpacity(theme.onSurface, 0.12).toCss() }}
+            >
+              <CustomNetworkImageWidget
+                imageUrl={image}
+                fit="fill"
+                width={75}
+                height={75}
+                placeholder={<ProductImagePlaceHolder size={20} />}
+                errorWidget={<ProductImagePlaceHolder size={20} />}
+                memCacheWidth={150}
+                loading="lazy"
+              />
+            </span>
+          )}
+          <span className={styles.cellText}>
+            <span data-product-title="" dir="auto">
+              {AppTextWidget.size14(product.title ?? '', {
+                fontWeight: 700,
+                maxLines: titleLines,
+                overflow: 'ellipsis',
+              })}
+            </span>
+            {price !== null && (
+              <span data-cell-price="">
+                {AppTextWidget.size14(price, {
+                  color: theme.primaryText,
+                  fontWeight: 600,
+                  maxLines: 1,
+                })}
+              </span>
+            )}
+            {product.hasBoothName && (
+              <span data-product-booth="">
+                {AppTextWidget.size12(product.boothName ?? '', {
+                  color: meta,
+                  fontWeight: 500,
+                  maxLines: 1,
+                  overflow: 'ellipsis',
+                })}
+              </span>
+            )}
+            {(brand !== '' || pack !== '') &&
+              AppTextWidget.size12([brand, pack].filter((p) => p !== '').join(' | '), {
+                color: meta,
+                fontWeight: 500,
+                maxLines: 1,
+                overflow: 'ellipsis',
+              })}
+          </span>
         </span>
       </CustomGestureDetector>
-      {itemNumber !== null &&
-        AppTextWidget.size12(`${t('Item')} #: ${itemNumber}`, {
-          color: meta,
-          maxLines: 1,
-          overflow: 'ellipsis',
-          textAlign: 'end',
-          className: styles.itemNumber,
-          data: { 'data-item-number': '' },
-        })}
-      <span
-        className={
-          itemNumber === null ? `${styles.cellButtons} ${styles.cellButtonsFirst}` : styles.cellButtons
-        }
-      >
-        {isAddToCartVisible() && (
-          <CustomIconButton
-            iconPath="assets/icons/icon_cart.svg"
-            semanticsLabel={t('Add to Cart')}
-            iconSize={r(20)}
-            padding={r(12)}
-            iconColor={theme.primary}
-            onTap={() => addToCartAction(product)}
-          />
+      <span className={styles.cellEnd}>
+        {itemNumber !== null && (
+          <span className={styles.itemNumber} data-item-number="">
+            {AppTextWidget.size12(`${t('Item')} #: ${itemNumber}`, {
+              color: meta,
+              maxLines: 1,
+              overflow: 'ellipsis',
+              textAlign: 'end',
+            })}
+          </span>
         )}
-        {hasAdditionalProductActions() && (
-          <CustomIconButton
-            iconPath="assets/icons/icon_more_vertical.svg"
-            semanticsLabel={t('Additional Options')}
-            iconSize={r(20)}
-            padding={r(12)}
-            iconColor={theme.icon}
-            onTap={() => OrderTakingAdditionalActions.show(product.id ?? '')}
-          />
-        )}
+        <span className={styles.cellButtons}>
+          {isAddToCartVisible() && (
+            <CustomIconButton
+              iconPath="assets/icons/icon_cart.svg"
+              semanticsLabel={t('Add to Cart')}
+              iconSize={r(20)}
+              padding={r(12)}
+              iconColor={theme.primary}
+              onTap={() => addToCartAction(product)}
+            />
+          )}
+          {hasAdditionalProductActions() && (
+            <CustomIconButton
+              iconPath="assets/icons/icon_more_vertical.svg"
+              semanticsLabel={t('Additional Options')}
+              iconSize={r(20)}
+              padding={r(12)}
+              iconColor={theme.icon}
+              onTap={() => OrderTakingAdditionalActions.show(product.id ?? '')}
+            />
+          )}
+        </span>
       </span>
     </div>
   );
