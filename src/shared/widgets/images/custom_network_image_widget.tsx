@@ -100,8 +100,6 @@ export interface CustomNetworkImageWidgetProps {
   readonly loading?: 'eager' | 'lazy';
   readonly onLoaded?: () => void;
   readonly onError?: () => void;
-  /** The place's own frame of the picture (its border, its corners, its size there); not what it draws. */
-  readonly className?: string;
   /**
    * Once loaded, the picture is its own box: one element instead of two, for a list cell that a fling draws by
    * the dozen. Only where the place styles no `img` of its own; not for a tinted or a labelled picture.
@@ -139,7 +137,6 @@ export function CustomNetworkImageWidget({
   loading = 'eager',
   onLoaded,
   onError,
-  className,
   oneElementWhenLoaded = false,
 }: CustomNetworkImageWidgetProps) {
   const scale = useScreenScale();
@@ -205,14 +202,13 @@ export function CustomNetworkImageWidget({
   }, [status, cacheKey]);
 
   const box: CSSProperties = { width: cssDimension(width), height: cssDimension(height) };
-  const boxClass = className ? `${styles.box} ${className}` : styles.box;
   const objectFit = fit ?? 'fill';
   if (oneElementWhenLoaded && status === 'loaded' && color === undefined && !isSemantics) {
     return (
       <img
         src={imageUrl}
         alt=""
-        className={boxClass}
+        className={styles.box}
         style={{ ...box, objectFit }}
         data-image-status={status}
         aria-hidden
@@ -278,7 +274,7 @@ export function CustomNetworkImageWidget({
     ? ({ role: 'img', 'aria-label': semanticsLabel ?? '' } as const)
     : ({ 'aria-hidden': true } as const);
   return (
-    <div className={boxClass} style={box} data-image-status={status} {...semantics}>
+    <div className={styles.box} style={box} data-image-status={status} {...semantics}>
       {content}
     </div>
   );

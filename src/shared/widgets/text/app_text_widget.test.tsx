@@ -43,14 +43,6 @@ describe('AppTextWidget', () => {
     expect(styleOf('Steady').fontSize).toBe('calc(16 * var(--sp) * 1 * 1px)');
   });
 
-  it("puts the place's class, direction and data attributes on the text's own element", () => {
-    renderKit(AppTextWidget.size12('Tote', { className: 'place', dir: 'auto', data: { 'data-title': '' } }));
-    const text = screen.getByText('Tote');
-    expect(text.classList.contains('place')).toBe(true);
-    expect(text.getAttribute('dir')).toBe('auto');
-    expect(text.hasAttribute('data-title')).toBe(true);
-  });
-
   it('scales with the root: 14 at 412 wide is about 15.4 pixels', () => {
     const scale = applyScaleVariables(document.documentElement, { width: 412, height: 915 });
     expect(Number(document.documentElement.style.getPropertyValue('--sp'))).toBeCloseTo(412 / 375, 10);

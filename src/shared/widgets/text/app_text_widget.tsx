@@ -24,10 +24,6 @@ export interface AppTextWidgetProps {
   readonly textScaleFactor?: number;
   /** The place's own layout of the text (its margins, its share of a row); not its look. */
   readonly className?: string;
-  /** The text's direction; `auto` takes it from the text's first strong letter. */
-  readonly dir?: 'auto' | 'ltr' | 'rtl';
-  /** `data-*` attributes that name the text for tests and probes. */
-  readonly data?: Readonly<Record<`data-${string}`, string>>;
 }
 
 /** Every plain text of the app. Build it with the size constructors (`AppTextWidget.size14(text)`). */
@@ -41,8 +37,6 @@ function AppTextWidgetView({
   variant = TextColorVariant.strong,
   textScaleFactor,
   className,
-  dir,
-  data,
 }: AppTextWidgetProps) {
   const dark = useIsDarkMode();
   const resolved = color ?? TextColorVariant.colorFor(variant, dark);
@@ -61,7 +55,7 @@ function AppTextWidgetView({
   }
   if (className) classes.push(className);
   return (
-    <span className={classes.join(' ')} style={css} dir={dir} {...data}>
+    <span className={classes.join(' ')} style={css}>
       {text}
     </span>
   );
@@ -71,8 +65,6 @@ interface Common {
   readonly key?: Key;
   /** The place's own layout of the text (its margins, its share of a row); not its look. */
   readonly className?: string;
-  readonly dir?: AppTextWidgetProps['dir'];
-  readonly data?: AppTextWidgetProps['data'];
   readonly color?: Color;
   readonly fontWeight?: number;
 }
@@ -154,8 +146,6 @@ function element(text: string, style: TextStyle, o: Opts, variant?: TextColorVar
     variant: variant ?? o.variant ?? TextColorVariant.strong,
     textScaleFactor: o.textScaleFactor,
     className: o.className,
-    dir: o.dir,
-    data: o.data,
   });
 }
 
