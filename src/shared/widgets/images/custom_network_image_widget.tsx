@@ -201,6 +201,11 @@ export function CustomNetworkImageWidget({
     else callbacks.current.onError?.();
   }, [status, cacheKey]);
 
+  // A failed address is forgotten, so the next mount asks for it again rather than drawing it at once.
+  const failed = (url: string) => {
+    loadedUrls.delete(url);
+    setResult({ url, status: 'error' });
+  };
   const box: CSSProperties = { width: cssDimension(width), height: cssDimension(height) };
   const objectFit = fit ?? 'fill';
   if (oneElementWhenLoaded && status === 'loaded' && color === undefined && !isSemantics) {
@@ -213,10 +218,7 @@ export function CustomNetworkImageWidget({
         data-image-status={status}
         aria-hidden
         draggable={false}
-        onError={() => {
-          loadedUrls.delete(imageUrl);
-          setResult({ url: imageUrl, status: 'error' });
-        }}
+        onError={() => failed(imageUrl)}
       />
     );
   }
@@ -236,11 +238,8 @@ export function CustomNetworkImageWidget({
             url={visibleUrl}
             fit={objectFit}
             color={color}
-            onError={() => {
-              // An address remembered from an earlier load that fails now shows the error widget after all.
-              loadedUrls.delete(visibleUrl);
-              setResult({ url: visibleUrl, status: 'error' });
-            }}
+            // An address remembered from an earlier load that fails now shows the error widget after all.
+            onError={() => failed(visibleUrl)}
           />
         )}
         {status === 'loading' && !showOld && (placeholder ?? <ActivitySpinner radius={10} />)}
@@ -260,10 +259,7 @@ export function CustomNetworkImageWidget({
               setResult({ url: imageUrl, status: 'loaded' });
               setLastLoaded(imageUrl);
             }}
-            onError={() => {
-              loadedUrls.delete(imageUrl);
-              setResult({ url: imageUrl, status: 'error' });
-            }}
+            onError={() => failed(imageUrl)}
           />
         )}
       </>
