@@ -2,6 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { chromiumArgs, setPhoneCompositing } from '../e2e/support/browser';
 import { budgetAtCpu } from './bench_mode';
 import type { BenchRow } from './bench_row';
 import { benchMain, parseBenchArgs, runBenchmarks, type Benchmark, type Settle } from './runner';
@@ -26,6 +27,7 @@ async function benchBlank(): Promise<BenchRow[]> {
 
 let root: string | undefined;
 afterEach(() => {
+  setPhoneCompositing(false);
   if (root !== undefined) rmSync(root, { recursive: true, force: true });
   root = undefined;
 });
@@ -216,6 +218,21 @@ describe('the bench runner', () => {
       'Tab to first cells (CPU 4×)',
     ]);
     expect(existsSync(path.join(root!, 'bench', 'results', 'latest.json'))).toBe(false);
+  });
+
+  it('launches its browsers compositing scrollers as a phone does, at full speed as at a slowed CPU', async () => {
+    const switches: string[][] = [];
+    const benchArgs: Benchmark = async function benchArgs() {
+      switches.push(chromiumArgs());
+      return [row('Args')];
+    };
+    expect(chromiumArgs()).not.toContain('--enable-prefer-compositing-to-lcd-text');
+    await run([benchArgs], ['--quick']);
+    await run([benchArgs], ['--cpu', '4']);
+    expect(switches.map((args) => args.includes('--enable-prefer-compositing-to-lcd-text'))).toEqual([
+      true,
+      true,
+    ]);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { setCpuThrottling, throttledPageCount } from '../e2e/support/browser';
+import { setCpuThrottling, setPhoneCompositing, throttledPageCount } from '../e2e/support/browser';
 import { longestFirst } from '../e2e/support/longest_first';
 import { cpuRateOf } from './bench_mode';
 import type { BenchRow } from './bench_row';
@@ -247,6 +247,7 @@ export async function benchMain(
     return 2;
   }
   setCpuThrottling(options.cpu ?? 1);
+  setPhoneCompositing(true);
   const started = performance.now();
   // A quick run's figures are not compared: it does not wait.
   const outcome = await runBenchmarks(

@@ -55,6 +55,18 @@ export interface BrowserOptions {
   readonly cpuRate?: number;
 }
 
+let processPhoneCompositing = false;
+
+/**
+ * Makes every browser launched from now on composite its scrollers as Chromium does on a phone. At a phone's
+ * screen density Chromium prefers compositing to LCD text, so a scrolled list moves on its own layer; this
+ * machine's display density does not, so each frame of a scroll would repaint and re-layerise what is in view,
+ * work a phone never does. The bench turns it on; the e2e journeys keep the desktop's default.
+ */
+export function setPhoneCompositing(on: boolean): void {
+  processPhoneCompositing = on;
+}
+
 export function chromiumArgs({ fakeMedia, extraArgs = [] }: BrowserOptions = {}): string[] {
   const args = [
     '--headless',
@@ -65,6 +77,7 @@ export function chromiumArgs({ fakeMedia, extraArgs = [] }: BrowserOptions = {})
     '--disable-component-update',
     '--disable-sync',
   ];
+  if (processPhoneCompositing) args.push('--enable-prefer-compositing-to-lcd-text');
   // Chromium's sandbox cannot start as root.
   if (isRoot) args.push('--no-sandbox');
   if (fakeMedia) {
