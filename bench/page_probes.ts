@@ -63,10 +63,20 @@ export async function lastKeyToNewFirstItem(
 }
 
 /**
+ * `window.__afterPaint(then)`: `then` runs once the next frame is painted, as a task posted in that frame's
+ * callback. At the top priority it does not queue behind the pictures' own load tasks, which a plain timeout did,
+ * by up to 400 ms at 4×. Given as text, so that it runs before the `__name` helper exists.
+ */
+const afterPaintScript = `window.__afterPaint = (then) => requestAnimationFrame(() => {
+  if (window.scheduler) void window.scheduler.postTask(then, { priority: 'user-blocking' });
+  else setTimeout(then);
+});`;
+
+/**
  * A new page of the benchmark's browser, opened at the stand-in and signed in (by default as the attendee, whose
  * sign-in ends on `home`). The
  * page gets the `__name` helper that the functions handed to `page.evaluate` call once the bench runner has
- * compiled them.
+ * compiled them, and `__afterPaint` (`afterPaintScript`).
  */
 export async function openSignedInPage(
   context: BrowserContext,
@@ -75,6 +85,7 @@ export async function openSignedInPage(
   home?: string,
 ): Promise<Page> {
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  await context.addInitScript({ content: afterPaintScript });
   const page = await context.newPage();
   await page.goto(url);
   await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
@@ -129,15 +140,7 @@ export async function pushUntilShown(
         if (!document.querySelector(s as string)) return;
         observer.disconnect();
         clearTimeout(timer);
-        // A task posted in the frame's callback runs once that frame is painted; at the top priority it does
-        // not queue behind the pictures' own load tasks, which a plain timeout did, by up to 400 ms at 4×.
-        const afterFrame = (then: () => void) => {
-          const scheduler = (window as { scheduler?: { postTask(f: () => void, o: object): Promise<void> } })
-            .scheduler;
-          if (scheduler) void scheduler.postTask(then, { priority: 'user-blocking' });
-          else setTimeout(then);
-        };
-        if (p) requestAnimationFrame(() => afterFrame(() => done(performance.now() - started)));
+        if (p) window.__afterPaint!(() => done(performance.now() - started));
         else done(performance.now() - started);
       });
       observer.observe(document.body, { childList: true, subtree: true });
@@ -391,6 +394,8 @@ export interface FrameRun {
 declare global {
   interface Window {
     __frameProbe?: () => FrameRun;
+    /** Given by `openSignedInPage`: runs `then` once the next frame is painted. */
+    __afterPaint?: (then: () => void) => void;
   }
 }
 

@@ -25,7 +25,7 @@ function busyDayPainted(page: Page, count: number): Promise<void> {
   return page.evaluate(
     ([selector, n]) =>
       new Promise<void>((resolve) => {
-        const painted = () => requestAnimationFrame(() => setTimeout(resolve, 0));
+        const painted = () => window.__afterPaint!(() => resolve());
         if (document.querySelectorAll(selector as string).length >= (n as number)) {
           painted();
           return;

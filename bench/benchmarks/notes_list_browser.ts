@@ -54,7 +54,7 @@ function tapUntilPainted(page: Page, total: number): Promise<Opened> {
               .at(-1) as PerformanceResourceTiming | undefined
           )?.responseEnd ?? Number.NaN;
         const afterPaint = (then: (at: number) => void) =>
-          requestAnimationFrame(() => setTimeout(() => then(performance.now())));
+          window.__afterPaint!(() => then(performance.now()));
         const started = performance.now();
         let first = Number.NaN;
         let firstSeen = false;

@@ -115,8 +115,7 @@ async function lastKeyToPaint(page: Page, prefix: string): Promise<number> {
           if (first === null || first === before) return;
           observer.disconnect();
           clearTimeout(gaveUp);
-          // A timer queued from the frame runs once that frame is painted.
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
+          window.__afterPaint!(() => resolve(performance.now() - started));
         });
         observer.observe(scope, { childList: true, subtree: true, attributes: true });
         const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
