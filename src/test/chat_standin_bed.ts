@@ -67,19 +67,27 @@ export function setupChatStandinBed(options: { live?: boolean } = {}) {
         new ChannelManagerService(new ActiveChannelsDatabaseManager(() => boxes)),
       );
     }
-    chat = new ChatNotifier(
-      new ChatApisService(new ChatRepository(chatStandinRequests)),
-      new ChatroomApisService(new ChatroomRepository(chatStandinRequests)),
-    );
+    const chatApis = new ChatApisService(new ChatRepository(chatStandinRequests));
+    const readThreads = chatApis.getMessageThreads.bind(chatApis);
+    chatApis.getMessageThreads = (...args) => tracked(readThreads(...args));
+    chat = new ChatNotifier(chatApis, new ChatroomApisService(new ChatroomRepository(chatStandinRequests)));
     appContainer().overrideWithValue(chatProvider, chat);
     wireChat();
   });
 
-  if (options.live) {
-    afterEach(async () => {
-      await MessagingServiceFactory.reset();
-    });
+  // An event can make the chat read its conversations again without waiting: the read ends within the test, so
+  // none of it reaches the next test's app.
+  const reads = new Set<Promise<unknown>>();
+  function tracked<T>(read: Promise<T>): Promise<T> {
+    reads.add(read);
+    void read.finally(() => reads.delete(read)).catch(() => undefined);
+    return read;
   }
+  afterEach(async () => {
+    if (options.live) await MessagingServiceFactory.reset();
+    while (reads.size > 0) await Promise.allSettled([...reads]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
   function auth(): AuthProvider {
     const base = bed.provider();

@@ -1,6 +1,6 @@
 // The people directory against the stand-in over real HTTP: encrypted requests, the dump read on a real worker
 // thread, the store in real SQLite in memory, and a signed-in attendee of the demo event.
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { eventConfigurationWith } from '../../standin/lib/worlds/event_configuration_generator';
 import { standinPeopleOf, type PeopleDelta, type PeopleSettings } from '../../standin/lib/worlds/people';
 import { startStandin, type Standin } from '../../standin/server';
@@ -12,6 +12,7 @@ import { EventConfigurationModel } from '../features/auth/model/event_configurat
 import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import { UserListingDatabase } from '../features/people/storage/local/db/user_listing_database';
 import { userDumpWorkerProvider } from '../features/people/storage/sync/user_dump_sync_service';
+import { UserSyncManager } from '../features/people/storage/sync/user_sync_manager';
 import { nodeDumpWorker } from '../platform/dump_stream/node_dump_worker';
 import { FetchHttp } from '../platform/http/fetch_http';
 import { httpPort } from '../platform/http/http';
@@ -70,6 +71,11 @@ export function setupPeopleBed({ dumpWorker = true } = {}): PeopleBed {
     }
     await bed.signIn();
     overrideApiContext(appContainer(), { bearerToken: () => 'standin-bearer-attendee' });
+  });
+  // A listing's start follows the sync without waiting for it: a test that did not wait for its end stops it
+  // here, while its store is still there, so none of its writes reach the next test's.
+  afterEach(async () => {
+    if (appContainer().exists(UserSyncManager.provider)) await UserSyncManager.instance.reset();
   });
   return bed;
 }

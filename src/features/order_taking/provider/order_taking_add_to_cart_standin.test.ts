@@ -1,6 +1,16 @@
 // Adding one product to the customer's cart against the stand-in over real HTTP: the line sent from a cell
 // and from the detail, the confirmation and where its buttons lead, and the refusals.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import { startStandin, type Standin } from '../../../../standin/server';
 import { fullCartCustomerId, orderTakingCartsOf } from '../../../../standin/lib/worlds/order_taking_carts';
 import { router } from '../../../config/routes';
@@ -29,6 +39,7 @@ let standin: Standin;
 let nav: NavigatorState;
 let shown: string[][];
 let choice: CartDialogChoice | null;
+let counts: MockInstance<OrderTakingCartListApiNotifier['fetchCartItemCount']>;
 setupApiTestBed();
 
 beforeAll(async () => {
@@ -58,8 +69,13 @@ beforeEach(async () => {
   nav = router().createNavigator();
   navigatorKey.attach(nav);
   void nav.push('/orderTakingListingSceen');
+  counts = vi.spyOn(OrderTakingCartListApiNotifier.prototype, 'fetchCartItemCount');
 });
-afterEach(() => navigatorKey.detach(nav));
+afterEach(async () => {
+  navigatorKey.detach(nav);
+  // An added line asks for the cart's count without waiting for it: the answer comes within the test.
+  await Promise.allSettled(counts.mock.results.map((r) => r.value as Promise<void>));
+});
 
 const storeCartBodies = () =>
   standin.state.requests

@@ -250,6 +250,11 @@ describe('customer notes', () => {
 
   it('without a customer nothing is sent: the empty view and "Unable to add note right now."', async () => {
     await open('/orderTakingUserNotesScreen', { contentId: '', title: '' }, { size: tabletSize });
+    // The empty view shows before the screen's read of the notes too: wait for that read's answer.
+    await waitFor(() => {
+      expect(sent('/ecommerce/fetch-product-leads/users')).toHaveLength(1);
+      expect(appContainer().read(productsLeadProvider).state.isLoading).toBe(false);
+    });
     await within(top()).findByText('No Notes Yet');
     expect(top().querySelector('[data-screen="OrderTakingUserNotesScreenTab"]')).not.toBeNull();
     typeInto(noteField(), 'Follow up');

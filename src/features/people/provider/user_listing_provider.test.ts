@@ -290,6 +290,9 @@ describe('search and filters', () => {
     expect(provider.state).toMatchObject({ hasSearched: true, totalAllUsers: 12 });
     await provider.searchUsers('');
     expect(provider.state).toMatchObject({ hasSearched: false, totalAllUsers: 0, userListing: peopleList() });
+    await UserSyncManager.instance.runningSync;
+    await provider.settled();
+    expect(provider.state.userListing).toEqual(peopleList());
   });
 
   it.each([

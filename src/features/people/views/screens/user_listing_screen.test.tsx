@@ -162,6 +162,8 @@ describe('the people listing screen', () => {
     expect(listing().state.currentSortBy).toBe(UserListingSortBy.lastname);
     fireEvent.click(within(sheet.container).getByRole('button', { name: 'Apply' }));
     expect(setSortBy).toHaveBeenCalledWith(UserListingSortBy.firstname);
+    // The reload in that order ends within the test.
+    await act(() => setSortBy.mock.results[0]?.value as Promise<void>);
   });
 
   it('the tablet lays the people out in two lanes and has no Suggested empty state of its own', async () => {
