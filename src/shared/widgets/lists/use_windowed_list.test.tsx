@@ -98,6 +98,26 @@ describe('useObservedRowSizes', () => {
     expect(estimateSize(40)).toBe(92);
     expect(read).not.toHaveBeenCalled();
   });
+
+  it('takes no guess from an item that is not a row: the loading row under the last page', () => {
+    const { result } = renderHook(() => useObservedRowSizes(80, (index) => index < 100));
+    const { estimateSize, measureElement } = result.current;
+    const instance = {
+      indexFromElement: (element: Element) => Number((element as HTMLElement).dataset.index),
+      options: { horizontal: false },
+    } as unknown as Virtualizer<HTMLDivElement, Element>;
+    const item = (index: number) => {
+      const element = document.createElement('div');
+      element.dataset.index = String(index);
+      return element;
+    };
+    const entry = (size: number) =>
+      ({ borderBoxSize: [{ blockSize: size, inlineSize: 375 }] }) as unknown as ResizeObserverEntry;
+    expect(measureElement!(item(100), entry(23), instance)).toBe(23);
+    expect(estimateSize(101)).toBe(80);
+    measureElement!(item(99), entry(90), instance);
+    expect(estimateSize(101)).toBe(90);
+  });
 });
 
 describe('observeRectAfterLayout', () => {

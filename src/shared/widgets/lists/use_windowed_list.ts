@@ -9,7 +9,7 @@ import {
   type ReactVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 export type WindowedListOptions<TItem extends Element = Element> = Parameters<
   typeof useVirtualizer<HTMLDivElement, TItem>
@@ -35,8 +35,15 @@ export function useWindowedList<TItem extends Element = Element>(
  */
 export function useObservedRowSizes(
   initial: number,
+  isRow: (index: number) => boolean = () => true,
 ): Pick<WindowedListOptions, 'estimateSize' | 'measureElement'> {
   const typical = useRef(initial);
+  // An item of another shape (the loading row under the last page) keeps its own size but is no guess for the
+  // rows: taken as one, it would shrink every row not yet measured, and the list with them.
+  const rowAt = useRef(isRow);
+  useLayoutEffect(() => {
+    rowAt.current = isRow;
+  });
   return useMemo(
     () => ({
       estimateSize: () => typical.current,
@@ -49,7 +56,7 @@ export function useObservedRowSizes(
         if (entry === undefined)
           return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? typical.current;
         const size = measureElement(element, entry, instance);
-        if (size > 0) typical.current = size;
+        if (size > 0 && rowAt.current(instance.indexFromElement(element))) typical.current = size;
         return size;
       },
     }),

@@ -84,7 +84,7 @@ export function UserListViewWidget({ navigationSource, isTablet }: UserListViewW
   const margin = useOverscanInSlices(6, 2, users.at(0)?.id);
   // Rows placed at their like's measured size: a fling through rows never drawn (pages loaded below the view)
   // then neither moves the list under the finger nor draws it again for each row that differs from a guess.
-  const sizes = useObservedRowSizes(96);
+  const sizes = useObservedRowSizes(96, (index) => index < users.length);
   const virtualizer = useWindowedList({
     count,
     getScrollElement: () => scroller.current,
