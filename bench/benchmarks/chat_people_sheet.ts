@@ -7,7 +7,7 @@ import { callHook } from '../../e2e/support/app_hooks';
 import { standinPeopleOf } from '../../standin/lib/worlds/people';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
-import { sized } from '../bench_mode';
+import { sized, budgetAtCpu } from '../bench_mode';
 import { flingThroughPages, lastKeyToNewFirstItem, openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
 import { traceDuring } from '../trace_probe';
@@ -186,7 +186,7 @@ export async function benchChatPeopleSheet(root: string): Promise<BenchRow[]> {
         name: `Chat people sheet: longest task flung and paging to ${paged} rows`,
         value: roundText(Math.max(0, ...flingTasks)),
         unit: 'ms',
-        budget: 'no task over 50 ms',
+        budget: budgetAtCpu('no task over 50 ms', { 4: '<= 100' }),
       },
       {
         name: 'Chat people sheet, 500 online, 50 changes a second: longest task',

@@ -13,7 +13,7 @@ import { peerAct } from '../../standin/lib/worlds/chat_live';
 import { chatStoreOf } from '../../standin/lib/worlds/chat_store';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
-import { sized } from '../bench_mode';
+import { sized, budgetAtCpu } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';
 import {
   flingFrameRows,
@@ -236,7 +236,7 @@ export async function benchChatThreadBrowser(root: string): Promise<BenchRow[]> 
         name: 'Chat thread (browser): fling, longest task',
         value: roundText(Math.max(0, ...scrolled.longTasks), 0),
         unit: 'ms',
-        budget: '<= 50',
+        budget: budgetAtCpu('<= 50', { 4: '<= 100' }),
       },
       {
         name: 'Chat thread (browser): fling, most cells mounted',

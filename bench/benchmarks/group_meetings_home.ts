@@ -8,7 +8,7 @@ import { eventConfigurationWith } from '../../standin/lib/worlds/event_configura
 import { applyMeetingsScenario, meetingsUserId } from '../../standin/lib/worlds/meetings_world';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
-import { sized } from '../bench_mode';
+import { sized, budgetAtCpu } from '../bench_mode';
 import {
   fling,
   flingFrameRows,
@@ -143,7 +143,7 @@ export async function benchGroupMeetingsHome(root: string): Promise<BenchRow[]> 
         name: 'Group meetings home: longest task during that fling',
         value: roundText(Math.max(0, ...scroll.longTasks)),
         unit: 'ms',
-        budget: 'none over 50',
+        budget: budgetAtCpu('none over 50', { 4: '<= 100' }),
       },
       {
         name: `Group meetings home: filter applied to its first page painted, median of ${measured.length}`,

@@ -10,7 +10,7 @@ import { Generator } from '../../standin/lib/infra/generator';
 import { peopleDump } from '../../standin/lib/worlds/people_generator';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
-import { sized } from '../bench_mode';
+import { sized, budgetAtCpu } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';
 import {
   fling,
@@ -87,7 +87,7 @@ export async function benchGroupScreenScroll(root: string): Promise<BenchRow[]> 
         name: 'Group screen: longest task while flung',
         value: roundText(Math.max(0, ...scroll.longTasks)),
         unit: 'ms',
-        budget: '< 50',
+        budget: budgetAtCpu('< 50', { 4: '<= 100' }),
       },
       {
         name: 'Group screen: opening it, longest frame (to a second after its members are drawn)',

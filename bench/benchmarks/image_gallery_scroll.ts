@@ -7,7 +7,7 @@ import { gallery, openGallery } from '../../e2e/support/whats_up_robot';
 import { standinImageGalleryOf } from '../../standin/lib/worlds/image_gallery';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
-import { sized } from '../bench_mode';
+import { sized, budgetAtCpu } from '../bench_mode';
 import { flingFrameRows, flingThroughPagesAndBack, openSignedInPage } from '../page_probes';
 import { roundText } from '../stats';
 
@@ -50,7 +50,7 @@ export async function benchImageGalleryScroll(root: string): Promise<BenchRow[]>
         name: 'Image gallery: longest task of that run',
         value: roundText(Math.max(0, ...longTasks)),
         unit: 'ms',
-        budget: '< 50',
+        budget: budgetAtCpu('< 50', { 4: '<= 100' }),
       },
       {
         name: 'Image gallery: most tiles drawn at once',

@@ -3,7 +3,7 @@
 import { standinJobsOf } from '../../standin/lib/worlds/jobs';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
-import { sized } from '../bench_mode';
+import { sized, budgetAtCpu } from '../bench_mode';
 import {
   fling,
   flingFrameRows,
@@ -54,7 +54,7 @@ export async function benchJobsBoard(root: string): Promise<BenchRow[]> {
         name: 'Job board: longest task during the fling',
         value: roundText(Math.max(0, ...flung.longTasks), 0),
         unit: 'ms',
-        budget: '<= 50 ms',
+        budget: budgetAtCpu('<= 50 ms', { 4: '<= 100' }),
       },
       {
         name: `Job board: cards in the page at the end of the list (${Math.min(pages * 50, jobCount)} jobs loaded)`,

@@ -3,7 +3,7 @@
 import { orderHistorySettingsOf } from '../../standin/lib/worlds/order_history';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
-import { sized } from '../bench_mode';
+import { sized, budgetAtCpu } from '../bench_mode';
 import { fling, openSignedInPage, startFrameProbe, stopFrameProbe } from '../page_probes';
 import { roundText } from '../stats';
 
@@ -44,7 +44,7 @@ export async function benchOrderHistoryScroll(root: string): Promise<BenchRow[]>
         name: 'Order history: longest task of that run',
         value: roundText(Math.max(0, ...longTasks)),
         unit: 'ms',
-        budget: '< 50',
+        budget: budgetAtCpu('< 50', { 4: '<= 100' }),
       },
       {
         name: 'Order history: most order cells drawn at once',

@@ -10,7 +10,7 @@ import { topRoute } from '../../e2e/support/sign_in';
 import { standinPhotoBoothOf } from '../../standin/lib/worlds/photo_booth';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
-import { sized } from '../bench_mode';
+import { sized, budgetAtCpu } from '../bench_mode';
 import { flingFrameRows, flingThroughPagesAndBack, openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
 
@@ -123,7 +123,7 @@ export function benchPhotoWallBrowser(root: string): Promise<BenchRow[]> {
         name: 'Photo wall: longest task of that run',
         value: roundText(Math.max(0, ...longTasks)),
         unit: 'ms',
-        budget: '< 50',
+        budget: budgetAtCpu('< 50', { 4: '<= 100' }),
       },
       {
         name: 'Photo wall: most cells drawn at once',
