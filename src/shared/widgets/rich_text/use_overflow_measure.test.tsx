@@ -1,4 +1,5 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
+import { useLayoutEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useOverflowMeasure } from './use_overflow_measure';
 
@@ -86,5 +87,33 @@ describe('useOverflowMeasure', () => {
     log.length = 0;
     act(() => deliver([gone]));
     expect(log).toEqual([]);
+  });
+
+  it('renders nothing for a report whose answers are the ones drawn, not even an update waiting elsewhere', async () => {
+    const count = { set: (_n: number) => undefined as void };
+    function Count() {
+      const [n, set] = useState(0);
+      useLayoutEffect(() => {
+        count.set = set;
+      }, [set]);
+      return <output>{n}</output>;
+    }
+    render(
+      <>
+        <Count />
+        <Text id="a" text="long" />
+        <Text id="b" text="short" />
+      </>,
+    );
+    overflows.set('a', true);
+    act(() => deliver([element('a'), element('b')]));
+    log.length = 0;
+    // An update waiting for its render, as a list's next rows do while it scrolls; then a resize that changes
+    // no answer.
+    count.set(1);
+    deliver([element('a'), element('b')]);
+    expect(log).toEqual(['read a', 'read b']);
+    expect(document.querySelector('output')?.textContent).toBe('0');
+    await waitFor(() => expect(document.querySelector('output')?.textContent).toBe('1'));
   });
 });

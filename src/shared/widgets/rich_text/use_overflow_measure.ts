@@ -1,9 +1,11 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 interface Watched {
   readonly measure: () => boolean;
   readonly apply: (overflowing: boolean) => void;
+  /** The answer drawn. */
+  shown: boolean;
 }
 
 const watched = new Map<Element, Watched>();
@@ -12,6 +14,8 @@ let observer: { readonly of: typeof ResizeObserver; readonly instance: ResizeObs
 // One observer for every measured text. A list page or a scroll's new cards report together: all of them are
 // read first, while the frame's layout is still clean, and their answers drawn in one render. Measured and
 // drawn one by one, each answer dirtied the layout that the next text's read then had to lay out again.
+// Only answers that differ from the drawn ones are drawn: a synchronous render also renders every update waiting
+// at its priority or a lower urgent one, such as a list's next rows while it scrolls, inside the frame.
 function sharedObserver(): ResizeObserver {
   // A test that puts in an observer of its own gets one made from it.
   if (observer?.of !== ResizeObserver) {
@@ -19,7 +23,11 @@ function sharedObserver(): ResizeObserver {
       const answers: [Watched, boolean][] = [];
       for (const entry of entries) {
         const item = watched.get(entry.target);
-        if (item) answers.push([item, item.measure()]);
+        const overflowing = item?.measure();
+        if (item && overflowing !== undefined && overflowing !== item.shown) {
+          item.shown = overflowing;
+          answers.push([item, overflowing]);
+        }
       }
       if (answers.length > 0)
         flushSync(() => answers.forEach(([item, overflowing]) => item.apply(overflowing)));
@@ -40,6 +48,10 @@ export function useOverflowMeasure<E extends HTMLElement>(
 ): { ref: (element: E | null) => void; isOverflowing: boolean } {
   const [element, setElement] = useState<E | null>(null);
   const [isOverflowing, setOverflowing] = useState(false);
+  const shown = useRef(isOverflowing);
+  useLayoutEffect(() => {
+    shown.current = isOverflowing;
+  });
 
   useLayoutEffect(() => {
     if (!element) return;
@@ -49,7 +61,7 @@ export function useOverflowMeasure<E extends HTMLElement>(
     // The observer's first report comes after the frame's layout and before its paint, so the answer is drawn
     // in the same frame. Measured here instead, each list page of these would lay the page out inside the commit.
     const shared = sharedObserver();
-    watched.set(element, { measure: () => measure(element), apply: setOverflowing });
+    watched.set(element, { measure: () => measure(element), apply: setOverflowing, shown: shown.current });
     shared.observe(element);
     return () => {
       shared.unobserve(element);
