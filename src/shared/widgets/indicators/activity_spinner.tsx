@@ -5,29 +5,14 @@ import styles from './spinners.module.css';
 /** The ticking spinner of loading states; `radius` is half its width. Decorative. */
 export function ActivitySpinner({ radius, color }: { radius: CssLength; color?: Color }) {
   const size = typeof radius === 'number' ? radius * 2 : `calc(${radius} * 2)`;
+  // One element, its eight spokes a mask: a list's loading cells draw it by the dozen.
   return (
-    <svg
+    <span
       aria-hidden="true"
-      focusable="false"
-      viewBox="0 0 40 40"
       className={styles.activity}
       data-spinner="activity"
       style={{ width: size, height: size, color: color?.toCss() ?? 'currentColor' }}
-    >
-      {Array.from({ length: 8 }, (_, i) => (
-        <rect
-          key={i}
-          x="18"
-          y="2"
-          width="4"
-          height="11"
-          rx="2"
-          fill="currentColor"
-          opacity={0.25 + (0.75 * i) / 7}
-          transform={`rotate(${i * 45} 20 20)`}
-        />
-      ))}
-    </svg>
+    />
   );
 }
 
