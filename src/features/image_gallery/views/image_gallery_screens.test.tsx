@@ -21,6 +21,20 @@ import {
   type ImageGallerySource,
 } from '../provider/image_gallery_provider';
 
+// The pictures drawn, by address: a like must redraw its own tile, not the grid.
+const drawnPictures = vi.hoisted(() => [] as string[]);
+vi.mock('../../../shared/widgets/images/custom_network_image_widget', async (importOriginal) => {
+  const kit =
+    await importOriginal<typeof import('../../../shared/widgets/images/custom_network_image_widget')>();
+  return {
+    ...kit,
+    CustomNetworkImageWidget: (props: Parameters<typeof kit.CustomNetworkImageWidget>[0]) => {
+      drawnPictures.push(props.imageUrl);
+      return kit.CustomNetworkImageWidget(props);
+    },
+  };
+});
+
 const image = (n: number, extra: JsonMap = {}): JsonMap => ({
   id: `i${n}`,
   image: `https://photos.test/${n}.jpg`,
@@ -114,6 +128,15 @@ describe('ImageGalleryScreen', () => {
     };
     await waitFor(() => expect(heart('i3')).toBe('rgb(244, 67, 54)'));
     await waitFor(() => expect(heart('i1')).toBe('rgb(255, 255, 255)'));
+  });
+
+  it('a like in the grid redraws that tile alone', async () => {
+    await openGallery();
+    const badge = () => top().querySelector('[data-gallery-image="i1"] [data-like-badge]')!;
+    drawnPictures.length = 0;
+    await click(badge());
+    await waitFor(() => expect(badge().getAttribute('data-like-badge')).toBe('liked'));
+    expect(new Set(drawnPictures)).toEqual(new Set(['https://photos.test/1_t.png']));
   });
 
   it('with two categories shows "All Photos" first and no top gap', async () => {

@@ -1,6 +1,6 @@
 // The gallery's category chips, its virtualised grid of square tiles with their like badges, and the
 // placeholders shown while images load.
-import { useCallback, useRef, type CSSProperties, type RefObject } from 'react';
+import { memo, useCallback, useRef, type CSSProperties, type RefObject } from 'react';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { isTablet as isTabletSize, useMediaQuery } from '../../../../core/navigation/device_class';
 import { useNotifier } from '../../../../core/state/use_provider';
@@ -8,6 +8,10 @@ import { useTranslate } from '../../../../localization/localization_scope';
 import { SkeletonBone, skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
 import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
+import {
+  ScrollStillnessScope,
+  useScrollerStillness,
+} from '../../../../shared/widgets/images/scroll_stillness';
 import { LanedVirtualItems } from '../../../../shared/widgets/lists/laned_virtual_items';
 import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import { h, w } from '../../../../shared/widgets/scale/screen_scale';
@@ -121,7 +125,13 @@ export function ImageGallerySkeleton(_props: { state: ImageGalleryState }) {
   );
 }
 
-export function GalleryImageTile({
+/** Opens the viewer on the image at `index`, flying from `tile`. */
+function openGalleryTile(image: GalleryImageModel, index: number, tile: HTMLElement | null): void {
+  openGalleryViewer(index, galleryHeroTag(image, index), tile);
+}
+
+// Memoised on what it shows, so a scroll that moves the window or a page appended draws only the tiles that come.
+export const GalleryImageTile = memo(function GalleryImageTile({
   image,
   index,
   onOpen,
@@ -129,8 +139,8 @@ export function GalleryImageTile({
 }: {
   image: GalleryImageModel;
   index: number;
-  onOpen: (tile: HTMLElement | null) => void;
-  onLike: () => void;
+  onOpen: (image: GalleryImageModel, index: number, tile: HTMLElement | null) => void;
+  onLike: (image: GalleryImageModel) => void;
 }) {
   const t = useTranslate();
   const tile = useRef<HTMLDivElement>(null);
@@ -146,13 +156,15 @@ export function GalleryImageTile({
         className={styles.tileButton}
         aria-label={t('Image')}
         aria-description={t('Image')}
-        onClick={() => onOpen(tile.current)}
+        onClick={() => onOpen(image, index, tile.current)}
       >
         <CustomNetworkImageWidget
           imageUrl={image.thumbnail}
           width={Number.POSITIVE_INFINITY}
           height={Number.POSITIVE_INFINITY}
           fit="cover"
+          // A fling fetches no image for a tile it passes.
+          loading="lazy"
         />
       </button>
       <button
@@ -162,7 +174,7 @@ export function GalleryImageTile({
         aria-label={image.likesCount > 0 ? `${image.likesCount} ${t('Like')}` : t('Like')}
         aria-pressed={image.isLiked}
         data-like-badge={image.isLiked ? 'liked' : 'not-liked'}
-        onClick={onLike}
+        onClick={() => onLike(image)}
       >
         <span className={styles.likePill}>
           <CustomSvgImage
@@ -176,7 +188,7 @@ export function GalleryImageTile({
       </button>
     </div>
   );
-}
+});
 
 export function GalleryGridView({
   state,
@@ -192,6 +204,7 @@ export function GalleryGridView({
   const rowGap = scale.h(12);
   const columnGap = `calc(12px * var(--sw))`;
   const images = state.galleryImages;
+  const like = useCallback((image: GalleryImageModel) => void notifier.toggleLike(image), [notifier]);
   // One key function while the images stay the same: a new one makes the virtualiser place every item again.
   const itemKey = useCallback(
     (index: number) => (index < images.length ? `image-${images[index]!.id}-${index}` : `loader-${index}`),
@@ -211,27 +224,30 @@ export function GalleryGridView({
   });
 
   const width = `calc((100% - ${columns - 1} * ${columnGap}) / ${columns})`;
+  const stillness = useScrollerStillness(scrollController);
   return (
-    <LanedVirtualItems
-      virtualizer={virtualizer}
-      innerAttributes={{ role: 'list', 'data-gallery-grid': columns }}
-      itemWidth={width}
-      laneStart={(lane) => `calc(${lane} * (${width} + ${columnGap}))`}
-      classes={{ inner: styles.inner, item: styles.cell }}
-      renderItem={(index) => {
-        const image = images[index];
-        return image ? (
-          <GalleryImageTile
-            key={`gallery_image_tile_${index}`}
-            image={image}
-            index={index}
-            onOpen={(tile) => openGalleryViewer(index, galleryHeroTag(image, index), tile)}
-            onLike={() => void notifier.toggleLike(image)}
-          />
-        ) : (
-          <ImageTileSkeleton />
-        );
-      }}
-    />
+    <ScrollStillnessScope.Provider value={stillness}>
+      <LanedVirtualItems
+        virtualizer={virtualizer}
+        innerAttributes={{ role: 'list', 'data-gallery-grid': columns }}
+        itemWidth={width}
+        laneStart={(lane) => `calc(${lane} * (${width} + ${columnGap}))`}
+        classes={{ inner: styles.inner, item: styles.cell }}
+        renderItem={(index) => {
+          const image = images[index];
+          return image ? (
+            <GalleryImageTile
+              key={`gallery_image_tile_${index}`}
+              image={image}
+              index={index}
+              onOpen={openGalleryTile}
+              onLike={like}
+            />
+          ) : (
+            <ImageTileSkeleton />
+          );
+        }}
+      />
+    </ScrollStillnessScope.Provider>
   );
 }

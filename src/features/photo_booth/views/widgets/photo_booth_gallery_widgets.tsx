@@ -10,6 +10,10 @@ import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { Color } from '../../../../core/utils/color';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
+import {
+  ScrollStillnessScope,
+  useScrollerStillness,
+} from '../../../../shared/widgets/images/scroll_stillness';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
 import type { PhotoBoothImageModel } from '../../model/photo_booth_models';
@@ -99,6 +103,8 @@ export function PhotoBoothGalleryImageTile({
           width={Number.POSITIVE_INFINITY}
           height={Number.POSITIVE_INFINITY}
           fit="cover"
+          // A fling fetches no photo for a tile it passes.
+          loading="lazy"
         />
         <span className={styles.shade} aria-hidden="true" />
       </button>
@@ -215,8 +221,9 @@ export function PhotoBoothGalleryGridView({
     getItemKey,
   });
   const width = `calc((100% - ${columns - 1} * ${gap}px) / ${columns})`;
+  const stillness = useScrollerStillness(scrollController);
   return (
-    <>
+    <ScrollStillnessScope.Provider value={stillness}>
       <div
         className={styles.gridInner}
         style={{ blockSize: virtualizer.getTotalSize() }}
@@ -243,6 +250,6 @@ export function PhotoBoothGalleryGridView({
         </div>
       )}
       <div style={{ blockSize: bottomPadding }} aria-hidden="true" />
-    </>
+    </ScrollStillnessScope.Provider>
   );
 }
