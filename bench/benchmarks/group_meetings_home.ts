@@ -7,6 +7,7 @@ import { DateTime } from 'luxon';
 import { eventConfigurationWith } from '../../standin/lib/worlds/event_configuration_generator';
 import { applyMeetingsScenario, meetingsUserId } from '../../standin/lib/worlds/meetings_world';
 import { withBenchApp } from '../bench_app';
+import { traceDuring } from '../trace_probe';
 import type { BenchRow } from '../bench_row';
 import { sized, budgetAtCpu } from '../bench_mode';
 import {
@@ -119,9 +120,11 @@ export async function benchGroupMeetingsHome(root: string): Promise<BenchRow[]> 
     }, top);
     await page.waitForTimeout(500);
     const idle = await watchFrames(page, 1000);
-    await startFrameProbe(page);
-    await fling(page, { list: `${top} [data-meetings-list]` });
-    const scroll = await stopFrameProbe(page);
+    const scroll = await traceDuring(page, 'group-meetings-fling', async () => {
+      await startFrameProbe(page);
+      await fling(page, { list: `${top} [data-meetings-list]` });
+      return stopFrameProbe(page);
+    });
     const scrollFrames = inRefreshes(idle.frames, scroll.frames);
 
     const filters: number[] = [];
