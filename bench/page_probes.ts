@@ -63,13 +63,23 @@ export async function lastKeyToNewFirstItem(
 }
 
 /**
- * `window.__afterPaint(then)`: `then` runs once the next frame is painted, as a task posted in that frame's
- * callback. At the top priority it does not queue behind the pictures' own load tasks, which a plain timeout did,
- * by up to 400 ms at 4×. Given as text, so that it runs before the `__name` helper exists.
+ * `window.__afterPaint(then)`: `then(paintedAt)` once the next frame is painted, `paintedAt` the page's time when
+ * it was. That is the time of a task posted at the top priority in the frame's callback, unless the next frame
+ * began before it: pictures that a frame lays out start loading in it, and their load tasks can run ahead of any
+ * task posted there (by hundreds of milliseconds at 4×), while the frame itself was drawn long before. The next
+ * frame begins only once the painted one is handed over, so its start bounds the paint. Given as text, so that
+ * it runs before the `__name` helper exists.
  */
 const afterPaintScript = `window.__afterPaint = (then) => requestAnimationFrame(() => {
-  if (window.scheduler) void window.scheduler.postTask(then, { priority: 'user-blocking' });
-  else setTimeout(then);
+  let next = Infinity;
+  let posted = Infinity;
+  const settle = () => {
+    if (next !== Infinity && posted !== Infinity) then(Math.min(next, posted));
+  };
+  requestAnimationFrame((start) => { next = start; settle(); });
+  const post = () => { posted = performance.now(); settle(); };
+  if (window.scheduler) void window.scheduler.postTask(post, { priority: 'user-blocking' });
+  else setTimeout(post);
 });`;
 
 /**
@@ -140,7 +150,7 @@ export async function pushUntilShown(
         if (!document.querySelector(s as string)) return;
         observer.disconnect();
         clearTimeout(timer);
-        if (p) window.__afterPaint!(() => done(performance.now() - started));
+        if (p) window.__afterPaint!((at) => done(at - started));
         else done(performance.now() - started);
       });
       observer.observe(document.body, { childList: true, subtree: true });
@@ -394,8 +404,8 @@ export interface FrameRun {
 declare global {
   interface Window {
     __frameProbe?: () => FrameRun;
-    /** Given by `openSignedInPage`: runs `then` once the next frame is painted. */
-    __afterPaint?: (then: () => void) => void;
+    /** Given by `openSignedInPage`: runs `then` once the next frame is painted, with the time it was. */
+    __afterPaint?: (then: (paintedAt: number) => void) => void;
   }
 }
 

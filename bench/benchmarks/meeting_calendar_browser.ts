@@ -27,7 +27,7 @@ function switchToWeek(page: Page): Promise<number> {
         ].find((b) => b.getAttribute('aria-label') === 'Week')!;
         const started = performance.now();
         const done = () => document.querySelectorAll('[data-calendar="week"] [data-meeting-tile]').length > 0;
-        const finish = () => window.__afterPaint!(() => resolve(performance.now() - started));
+        const finish = () => window.__afterPaint!((at) => resolve(at - started));
         const observer = new MutationObserver(() => {
           if (!done()) return;
           observer.disconnect();

@@ -53,8 +53,7 @@ function tapUntilPainted(page: Page, total: number): Promise<Opened> {
               .filter((e) => e.name.includes('/notes/list'))
               .at(-1) as PerformanceResourceTiming | undefined
           )?.responseEnd ?? Number.NaN;
-        const afterPaint = (then: (at: number) => void) =>
-          window.__afterPaint!(() => then(performance.now()));
+        const afterPaint = (then: (at: number) => void) => window.__afterPaint!(then);
         const started = performance.now();
         let first = Number.NaN;
         let firstSeen = false;

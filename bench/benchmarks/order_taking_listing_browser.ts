@@ -115,7 +115,7 @@ async function lastKeyToPaint(page: Page, prefix: string): Promise<number> {
           if (first === null || first === before) return;
           observer.disconnect();
           clearTimeout(gaveUp);
-          window.__afterPaint!(() => resolve(performance.now() - started));
+          window.__afterPaint!((at) => resolve(at - started));
         });
         observer.observe(scope, { childList: true, subtree: true, attributes: true });
         const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;

@@ -80,7 +80,7 @@ async function watchMoves(page: Page, selector: string): Promise<void> {
       const from = movedAt;
       movedAt = -1;
       const script = performance.now() - from;
-      window.__afterPaint!(() => runs.push({ script, painted: performance.now() - from }));
+      window.__afterPaint!((at) => runs.push({ script, painted: at - from }));
     }).observe(target, { attributes: true, attributeFilter: ['style'] });
   }, selector);
 }
