@@ -39,9 +39,16 @@ function watchRequests(page: Page): string[] {
   return failures;
 }
 
-/** The pictures of the page that finished loading without an image, once none is still on its way. */
+/**
+ * The pictures of the page that finished loading without an image, once none is still on its way. A lazy picture
+ * below the screen is left out: the browser may not ask for it until it is scrolled near.
+ */
 async function brokenPictures(page: Page): Promise<string[]> {
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  await page.waitForFunction(() =>
+    [...document.images].every(
+      (img) => img.complete || (img.loading === 'lazy' && img.getBoundingClientRect().top >= innerHeight),
+    ),
+  );
   return page.evaluate(() =>
     [...document.images]
       // One mounted since the wait above is still on its way, not broken.

@@ -31,7 +31,14 @@ const publicKeyHeaders = ['-----BEGIN RSA PUBLIC KEY-----', '-----BEGIN PUBLIC K
 const keyFormatError = 'Unable to parse key, invalid format.';
 
 // The reply worker's client and its in-thread fallback come with the first encrypted reply, like node-forge.
-const loadReplyWorker = () => import('../../platform/payload_worker/reply_worker');
+// The load is kept (a failed one is not): an import() of a loaded module still resolves in a task of its own,
+// which a busy page (a list drawing, its spinner turning) ran some 90 ms later, traced at 4×, on every reply.
+let replyWorkerLoad: Promise<typeof import('../../platform/payload_worker/reply_worker')> | undefined;
+const loadReplyWorker = () =>
+  (replyWorkerLoad ??= import('../../platform/payload_worker/reply_worker').catch((error: unknown) => {
+    replyWorkerLoad = undefined;
+    throw error;
+  }));
 
 // Parsing a PEM key costs far more than a request's own work; the parsed key of a PEM text is kept.
 const parsedPublic = new Map<string, RsaPublicKey>();

@@ -74,6 +74,7 @@ export const ExhibitorCell = memo(function ExhibitorCell({
               width={size}
               height={size}
               fit="contain"
+              loading="lazy"
               placeholder={placeholder}
               errorWidget={placeholder}
             />
