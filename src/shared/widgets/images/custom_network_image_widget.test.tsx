@@ -6,9 +6,8 @@ import {
   decodeSizeFor,
   imageCacheKey,
   isLoadableImageUrl,
-  settleHoldMs,
 } from './custom_network_image_widget';
-import { ScrollStillness, ScrollStillnessScope } from './scroll_stillness';
+import { ScrollStillness, ScrollStillnessScope, settleHoldMs } from './scroll_stillness';
 import { assetUrl } from './asset_url';
 import { CustomSvgImage, preloadSvgAssets } from './custom_svg_image';
 import { Color } from '../../../core/utils/color';

@@ -5,7 +5,7 @@ import { ImagePlaceholder, type ImageKind } from './image_placeholder';
 import { ActivitySpinner } from '../indicators/activity_spinner';
 import { Tinted, type ImageFit } from './tinted';
 import { useScreenScale } from '../scale/screen_scale_notifier';
-import { useScrollStillness } from './scroll_stillness';
+import { useStartWhenSettled } from './scroll_stillness';
 import styles from './images.module.css';
 
 export type { ImageFit } from './tinted';
@@ -115,9 +115,6 @@ const cssDimension = (n: number): CSSProperties['width'] => (Number.isFinite(n) 
 // once rather than loading a hidden copy first and rendering twice.
 const loadedUrls = new Set<string>();
 
-/** How long a lazy picture under a moving scroller stays before it fetches anyway, as in a slow drag. */
-export const settleHoldMs = 100;
-
 /** A remote raster image with a spinner while it loads and an error widget when it cannot be shown. */
 export function CustomNetworkImageWidget({
   imageUrl: givenUrl,
@@ -163,28 +160,7 @@ export function CustomNetworkImageWidget({
         : 'loading';
 
   // A fling passes cells that are in view for a frame; fetching their pictures would build hundreds nobody sees.
-  const stillness = useScrollStillness();
-  const [cleared, setCleared] = useState<string | null>(null);
-  let fetchNow = loading !== 'lazy' || stillness === null || status !== 'loading' || cleared === imageUrl;
-  if (!fetchNow && !stillness!.isMoving()) {
-    setCleared(imageUrl);
-    fetchNow = true;
-  }
-  useEffect(() => {
-    if (fetchNow || stillness === null) return;
-    const clear = () => setCleared(imageUrl);
-    // Under a fling the hold starts again: the cell is passed over before anyone sees its picture.
-    let timer: ReturnType<typeof setTimeout>;
-    const hold = () => {
-      timer = setTimeout(() => (stillness.isFlung() ? hold() : clear()), settleHoldMs);
-    };
-    hold();
-    const cancel = stillness.whenStill(clear);
-    return () => {
-      clearTimeout(timer);
-      cancel();
-    };
-  }, [fetchNow, imageUrl, stillness]);
+  const fetchNow = useStartWhenSettled(imageUrl, loading === 'lazy' && status === 'loading');
 
   // Outcome callbacks run after the frame that shows the outcome, once per address, while mounted.
   const reported = useRef<string | null>(null);

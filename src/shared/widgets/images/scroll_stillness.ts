@@ -93,3 +93,38 @@ export function useScrollerStillness(scroller: RefObject<HTMLElement | null>): S
   }, [scroller, stillness]);
   return stillness;
 }
+
+/** How long a lazy picture under a moving scroller stays before it fetches anyway, as in a slow drag. */
+export const settleHoldMs = 100;
+
+/**
+ * Whether the costly part of a cell (a picture's fetch, a video's player) may be built for `key` now: at once
+ * unless `wait`, or outside a moving scroller. Under one it waits until the scroller is still, or until the
+ * cell has stayed `settleHoldMs` while the scroller is not flung, so a fling builds nothing for the cells it
+ * passes.
+ */
+export function useStartWhenSettled(key: string, wait: boolean): boolean {
+  const stillness = useScrollStillness();
+  const [cleared, setCleared] = useState<string | null>(null);
+  let start = !wait || stillness === null || cleared === key;
+  if (!start && !stillness!.isMoving()) {
+    setCleared(key);
+    start = true;
+  }
+  useEffect(() => {
+    if (start || stillness === null) return;
+    const clear = () => setCleared(key);
+    // Under a fling the hold starts again: the cell is passed over before anyone sees it.
+    let timer: ReturnType<typeof setTimeout>;
+    const hold = () => {
+      timer = setTimeout(() => (stillness.isFlung() ? hold() : clear()), settleHoldMs);
+    };
+    hold();
+    const cancel = stillness.whenStill(clear);
+    return () => {
+      clearTimeout(timer);
+      cancel();
+    };
+  }, [start, key, stillness]);
+  return start;
+}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventConfigurationWith } from '../../../../../standin/lib/worlds/event_configuration_generator';
 import { appContainer } from '../../../../core/state/provider_container';
 import { FakeSystemUi } from '../../../../platform/system_ui/fake_system_ui';
@@ -16,6 +16,7 @@ import {
   UploadProgressListWidget,
 } from '../widgets/add_live_feed_media';
 import { LiveFeedMediaGridWidget } from '../widgets/live_feed_cell';
+import { ScrollStillness, ScrollStillnessScope } from '../../../../shared/widgets/images/scroll_stillness';
 import { openLiveFeedMediaViewer } from './live_feed_media_viewer_screen';
 import { renderKit } from '../../../../test/render_kit';
 
@@ -113,6 +114,63 @@ describe('the editor', () => {
     expect(screen.getByRole('status').textContent).toBe('Deleting...');
     fireEvent.click(removes[1]!);
     expect(removed).toEqual([2]);
+  });
+
+  it("a video tile's player shows its first frame muted, and lets go of its file when the tile changes or goes", () => {
+    const video = (url: string) =>
+      new LiveFeedMediaModel({ url, type: 'video', mediaType: LiveFeedMediaType.video });
+    const grid = (url: string) => (
+      <LiveFeedMediaGridWidget media={[image(1), video(url)]} onTap={() => undefined} />
+    );
+    // The player is let go of by loading it again without its file (this page has no player to load).
+    const reloads = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+    const view = renderKit(grid('https://x/a.mp4'));
+    const first = screen.getByRole('button', { name: 'Video 2' }).querySelector('video')!;
+    expect([first.src, first.preload, first.muted, first.playsInline]).toEqual([
+      'https://x/a.mp4',
+      'metadata',
+      true,
+      true,
+    ]);
+    view.rerender(grid('https://x/b.mp4'));
+    const players = screen.getByRole('button', { name: 'Video 2' }).querySelectorAll('video');
+    expect([...players].map((p) => p.src)).toEqual(['https://x/b.mp4']);
+    expect(first.hasAttribute('src')).toBe(false);
+    view.unmount();
+    expect(players[0]!.hasAttribute('src')).toBe(false);
+    expect(reloads).toHaveBeenCalledTimes(2);
+    reloads.mockRestore();
+  });
+
+  it('a video tile drawn while its list is flung gets its player once the list is still', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'performance'] });
+    const reloads = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+    try {
+      const scroller = document.createElement('div');
+      const stillness = new ScrollStillness();
+      stillness.attach(scroller);
+      act(() => {
+        scroller.scrollTop = 900;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      const view = renderKit(
+        <ScrollStillnessScope.Provider value={stillness}>
+          <LiveFeedMediaGridWidget
+            media={[new LiveFeedMediaModel({ url: 'https://x/a.mp4', mediaType: LiveFeedMediaType.video })]}
+            onTap={() => undefined}
+          />
+        </ScrollStillnessScope.Provider>,
+      );
+      const tile = screen.getByRole('button', { name: 'Video 1' });
+      expect(tile.querySelector('video')).toBeNull();
+      act(() => vi.advanceTimersToNextFrame());
+      act(() => vi.advanceTimersToNextFrame());
+      expect(tile.querySelector('video')?.src).toBe('https://x/a.mp4');
+      view.unmount();
+    } finally {
+      vi.useRealTimers();
+      reloads.mockRestore();
+    }
   });
 
   it.each([

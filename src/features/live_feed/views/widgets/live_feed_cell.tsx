@@ -1,6 +1,6 @@
 // One post card: the author and the Options (edit, delete, pin by the moderation rules), the text as plain
 // text, up to three media tiles, the categories and the counts, and the Like, Comment and Share buttons.
-import { memo, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, useCallback, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import type { AppThemeData } from '../../../../core/theme/app_theme';
@@ -12,6 +12,7 @@ import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon
 import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person_image_place_holder';
 import { CustomDateTime } from '../../../../shared/widgets/date_time/custom_date_time';
 import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
+import { useStartWhenSettled } from '../../../../shared/widgets/images/scroll_stillness';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
 import { ExpandableTextWidget } from '../../../../shared/widgets/rich_text/expandable_text_widget';
@@ -195,13 +196,38 @@ function releaseLeftVideos(deadline: IdleDeadline) {
   if (leftVideos.length > 0) requestIdleCallback(releaseLeftVideos, { timeout: 2000 });
 }
 
-const releasePlayerOnRemoval = (video: HTMLVideoElement | null) =>
-  video
-    ? () => {
-        if (typeof requestIdleCallback !== 'function') return release(video);
-        if (leftVideos.push(video) === 1) requestIdleCallback(releaseLeftVideos, { timeout: 2000 });
-      }
-    : undefined;
+function letGoLater(video: HTMLVideoElement) {
+  if (typeof requestIdleCallback !== 'function') return release(video);
+  if (leftVideos.push(video) === 1) requestIdleCallback(releaseLeftVideos, { timeout: 2000 });
+}
+
+/**
+ * A video tile's player, made outside React: React listens on a video it renders for every media event, and a
+ * player loading its first frame fires a dozen of them, each run through React's event handling for no
+ * handler. The box around it takes no room of its own. A player is the costliest part of a card to build, so
+ * under a fling the tile shows its play mark alone until the list lets it be seen, as pictures wait.
+ */
+function VideoPreview({ source }: { source: string }) {
+  const start = useStartWhenSettled(source, true);
+  const attach = useCallback(
+    (box: HTMLSpanElement | null) => {
+      if (box === null) return;
+      const video = document.createElement('video');
+      video.preload = 'metadata';
+      video.muted = true;
+      video.playsInline = true;
+      video.setAttribute('aria-hidden', 'true');
+      video.src = source;
+      box.appendChild(video);
+      return () => {
+        video.remove();
+        letGoLater(video);
+      };
+    },
+    [source],
+  );
+  return <span ref={start ? attach : undefined} className={styles.videoBox} />;
+}
 
 /** A picked picture from the device; one that cannot be drawn shows the error mark. */
 function LocalPicture({ source }: { source: string }) {
@@ -221,17 +247,7 @@ function LocalPicture({ source }: { source: string }) {
  */
 function mediaPreview(item: LiveFeedMediaModel) {
   const source = item.localPath !== '' ? item.localPath : item.url;
-  if (item.isVideo)
-    return (
-      <video
-        ref={releasePlayerOnRemoval}
-        src={source}
-        preload="metadata"
-        muted
-        playsInline
-        aria-hidden="true"
-      />
-    );
+  if (item.isVideo) return <VideoPreview source={source} />;
   if (item.localPath === '')
     return <CustomNetworkImageWidget imageUrl={item.url} width={Infinity} height={Infinity} fit="cover" />;
   return <LocalPicture source={source} />;

@@ -3,6 +3,10 @@
 // when the bar is dismissed the list glides to its top.
 import { measureElement, observeElementRect, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  ScrollStillnessScope,
+  useScrollerStillness,
+} from '../../../../shared/widgets/images/scroll_stillness';
 import { LanedVirtualItems, laneGeometry } from '../../../../shared/widgets/lists/laned_virtual_items';
 import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import type { LiveFeedPostModel } from '../../model/live_feed_post_model';
@@ -29,6 +33,8 @@ export function LiveFeedListWidget(props: LiveFeedListWidgetProps) {
   // The same key function while the posts stay the same: handed a new one, the virtualiser lays out every
   // card again from the first, and a scroll that brings in new cards renders the list.
   const itemKey = useCallback((index: number) => posts[index]?.id ?? index, [posts]);
+  // Cards a fling passes build no video player before the list lets them be seen.
+  const stillness = useScrollerStillness(scroller);
   const virtualizer = useWindowedList({
     count: props.posts.length,
     // The scroller is this component's own element, so it is in place when the virtualiser first looks for
@@ -86,15 +92,17 @@ export function LiveFeedListWidget(props: LiveFeedListWidgetProps) {
         if (!waiting) scrolledTimer.current = setTimeout(reportScrolled);
       }}
     >
-      <LanedVirtualItems
-        virtualizer={virtualizer}
-        direct
-        label={props.label}
-        isLoadingMore={isLoadingMore}
-        {...laneGeometry(lanes, gap)}
-        renderItem={(index) => render(props.posts[index]!)}
-        classes={{ inner: styles.listInner, item: styles.virtualItem }}
-      />
+      <ScrollStillnessScope.Provider value={stillness}>
+        <LanedVirtualItems
+          virtualizer={virtualizer}
+          direct
+          label={props.label}
+          isLoadingMore={isLoadingMore}
+          {...laneGeometry(lanes, gap)}
+          renderItem={(index) => render(props.posts[index]!)}
+          classes={{ inner: styles.listInner, item: styles.virtualItem }}
+        />
+      </ScrollStillnessScope.Provider>
       {isLoadingMore ? (
         <div style={{ paddingBlock: 10 }} data-load-more="">
           <LiveFeedSkeletonLoaderCell />
