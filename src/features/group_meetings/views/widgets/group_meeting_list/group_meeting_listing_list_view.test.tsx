@@ -9,6 +9,7 @@ import { renderKit } from '../../../../../test/render_kit';
 import {
   FakeMeetingDialogs,
   FakeMeetingRequests,
+  holdDemoEvent,
   holdEventOn,
 } from '../../../../../test/group_meetings_test_bed';
 import { GroupMeetingModel, signedInUserId } from '../../../model/group_meeting_model';
@@ -19,6 +20,7 @@ import {
   GroupMeetingListingCell,
   GroupMeetingListingListView,
   GroupMeetingListParticipantWidgets,
+  meetingStartText,
   meetingsShown,
   wantsNextPage,
 } from './group_meeting_listing_list_view';
@@ -74,6 +76,13 @@ describe('a meeting card', () => {
     expect(screen.getByText('Wed, Mar 10, 2027 | 2:30 PM (+01:00)')).toBeTruthy();
     expect(screen.getByText('Going?')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'More Options' })).toBeNull();
+  });
+
+  it("the start is written again once the event's zone changes, for the same meeting", async () => {
+    const m = meeting();
+    expect(meetingStartText(m)).toBe('Wed, Mar 10, 2027 | 2:30 PM (+01:00)');
+    await holdDemoEvent({ timezone_info: { zone: 'Asia/Tokyo', offset: '+09:00' } });
+    expect(meetingStartText(m)).toBe('Wed, Mar 10, 2027 | 2:30 PM (+09:00)');
   });
 
   it("the organiser's card: no pill and no answers, but the menu and the calendar button", () => {

@@ -2,7 +2,7 @@
 // column on phones and three on tablets, with a skeleton while the first page loads and paging near the end.
 // Only the rows in view are drawn.
 import { useWindowedList } from '../../../../../shared/widgets/lists/use_windowed_list';
-import type { DateTime } from 'luxon';
+import { Settings, type DateTime } from 'luxon';
 import {
   memo,
   useCallback,
@@ -31,6 +31,7 @@ import { SelectionType } from '../../../../../shared/widgets/selection/selection
 import { TappableCell } from '../../../../../shared/widgets/taps/tappable_cell';
 import { SelectionObject } from '../../../../../core/models/selection_object';
 import { initialsOf } from '../../../../../shared/widgets/common/person_image_place_holder';
+import { eventZone } from '../../../../auth/helpers/event_time_zone';
 import { reformatDateText, formatMeetingDateTime } from '../../../helpers/meeting_date_helpers';
 import { signedInUserId, type GroupMeetingModel } from '../../../model/group_meeting_model';
 import type { GroupMeetingParticipant } from '../../../model/group_meeting_participant';
@@ -237,11 +238,24 @@ export function MeetingWhereRow({ meeting }: { readonly meeting: GroupMeetingMod
   );
 }
 
+// Each card a fling brings in writes its start; the text is kept per meeting, for as long as the zone, the offset
+// and the language it was written in hold.
+const startTexts = new WeakMap<GroupMeetingModel, { readonly written: string; readonly text: string }>();
+
 export function meetingStartText(meeting: GroupMeetingModel): string {
-  const when = reformatDateText(formatMeetingDateTime(meeting.meetingStartDateTime), meetingStartPattern);
-  if (when === '') return '';
+  const zone = eventZone();
   const offset = eventOffsetText();
-  return offset === '' ? when : `${when} (${offset})`;
+  const written = `${zone.name}|${offset}|${Settings.defaultLocale}`;
+  const kept = startTexts.get(meeting);
+  if (kept?.written === written) return kept.text;
+  const when = reformatDateText(
+    formatMeetingDateTime(meeting.meetingStartDateTime),
+    meetingStartPattern,
+    zone,
+  );
+  const text = when === '' || offset === '' ? when : `${when} (${offset})`;
+  startTexts.set(meeting, { written, text });
+  return text;
 }
 
 /**
