@@ -40,6 +40,27 @@ describe('CustomButton', () => {
     expect(screen.getByRole('button', { name: 'Continue' }).style.background).toBe(domColor(fill));
   });
 
+  it("keeps what its caller gives over its usual look: width, padding, corners and the title's style", () => {
+    renderKit(
+      <CustomButton
+        title="Accept"
+        width="auto"
+        padding={{ top: '4px', bottom: '5px', start: '6px', end: '7px' }}
+        borderRadius={999}
+        textStyle={{ fontSize: 12, fontWeight: 400, fixed: true }}
+        onTap={() => {}}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'Accept' });
+    expect([button.style.width, button.style.paddingTop, button.style.paddingInlineEnd]).toEqual([
+      'auto',
+      '4px',
+      '7px',
+    ]);
+    expect(button.style.borderRadius).toBe('999px');
+    expect(screen.getByText('Accept').style.fontSize).toBe('calc(12 * var(--ts) * 1px)');
+  });
+
   it('an enabled button calls back once per tap, with feedback, and takes the focus', () => {
     const onTap = vi.fn();
     const { haptics } = renderKit(<CustomButton title="Save" onTap={onTap} />);

@@ -3,10 +3,9 @@ import { useAppTheme } from '../../../core/theme/use_app_theme';
 import type { Color } from '../../../core/utils/color';
 import { CustomSvgImage } from '../images/custom_svg_image';
 import { ActivitySpinner } from '../indicators/activity_spinner';
-import { insets, paddingStyle, type CssLength, type EdgeInsets } from '../scale/edge_insets';
-import { r, sp } from '../scale/screen_scale';
+import { paddingStyle, type CssLength, type EdgeInsets } from '../scale/edge_insets';
+import { sp } from '../scale/screen_scale';
 import { CustomInkWell } from '../taps/custom_ink_well';
-import { AppTextWidget } from '../text/app_text_widget';
 import { textStyleCss, type TextStyle } from '../text/text_style';
 import styles from './buttons.module.css';
 
@@ -46,6 +45,12 @@ export interface CustomButtonProps {
   readonly className?: string;
 }
 
+const alignmentClass: Record<ContentAlignment, string | undefined> = {
+  center: styles.alignCenter,
+  start: styles.alignStart,
+  end: styles.alignEnd,
+};
+
 /** The filled button, with disabled and loading looks; neither state lets a tap through. */
 export function CustomButton({
   onTap,
@@ -56,8 +61,8 @@ export function CustomButton({
   loadingColor,
   isDisabled = false,
   isLoading = false,
-  padding = insets.symmetric({ horizontal: r(10), vertical: r(12) }),
-  borderRadius = r(10),
+  padding,
+  borderRadius,
   textColor,
   spinnerColor,
   semanticsHint = '',
@@ -66,7 +71,7 @@ export function CustomButton({
   borderWidth = 1,
   icon,
   contentAlignment = 'center',
-  iconGap = sp(8),
+  iconGap,
   iconHeight = sp(24),
   iconWidth = sp(24),
   iconColor,
@@ -85,13 +90,21 @@ export function CustomButton({
     : isDisabled
       ? (disabledColor ?? theme.primary.withAlpha(165))
       : background;
-  const style = textStyle ?? AppTextWidget.style16({ fontWeight: 600, color: textColor ?? theme.onPrimary });
+  // The usual look is in classes; only what a caller gives, and the colours, are written on the element: a
+  // list's cards hold several buttons and a fling draws every card anew.
+  const titleStyle: CSSProperties = textStyle
+    ? textStyleCss(textStyle)
+    : { color: (textColor ?? theme.onPrimary).toCss() };
   const iconElement = icon ? (
     <CustomSvgImage path={icon} width={iconWidth} height={iconHeight} color={iconColor} />
   ) : null;
-  const gap = <span aria-hidden="true" style={{ width: iconGap, flex: 'none' }} />;
-  const justify: CSSProperties['justifyContent'] =
-    contentAlignment === 'start' ? 'flex-start' : contentAlignment === 'end' ? 'flex-end' : 'center';
+  const gap = (
+    <span
+      aria-hidden="true"
+      className={iconGap === undefined ? `${styles.iconGap} ${styles.defaultIconGap}` : styles.iconGap}
+      style={iconGap === undefined ? undefined : { width: iconGap }}
+    />
+  );
 
   return (
     <CustomInkWell
@@ -101,12 +114,20 @@ export function CustomButton({
       disabled={!interactive}
       busy={isLoading}
       borderRadius={borderRadius}
-      className={className ? `${styles.button} ${className}` : styles.button}
+      className={[
+        styles.button,
+        alignmentClass[contentAlignment],
+        width === '100%' ? styles.fullWidth : '',
+        padding === undefined ? styles.defaultPadding : '',
+        borderRadius === undefined ? styles.defaultRadius : '',
+        className ?? '',
+      ]
+        .filter(Boolean)
+        .join(' ')}
       style={{
-        width,
+        width: width === '100%' ? undefined : width,
         background: fill.toCss(),
         border: borderColor ? `${borderWidth}px solid ${borderColor.toCss()}` : undefined,
-        justifyContent: justify,
         ...paddingStyle(padding),
       }}
     >
@@ -120,7 +141,12 @@ export function CustomButton({
       >
         {!iconAfterTitle && iconElement}
         {!iconAfterTitle && iconElement && gap}
-        <span style={{ ...textStyleCss(style), overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
+        <span
+          className={textStyle ? styles.title : `${styles.title} ${styles.defaultTitle}`}
+          style={titleStyle}
+        >
+          {title}
+        </span>
         {iconAfterTitle && iconElement && gap}
         {iconAfterTitle && iconElement}
       </span>
