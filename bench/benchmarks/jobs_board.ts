@@ -2,6 +2,7 @@
 // 50), with the frame times, the longest task, and how many cards are in the page once every job is loaded.
 import { standinJobsOf } from '../../standin/lib/worlds/jobs';
 import { withBenchApp } from '../bench_app';
+import { traceDuring } from '../trace_probe';
 import type { BenchRow } from '../bench_row';
 import { sized, budgetAtCpu } from '../bench_mode';
 import {
@@ -34,9 +35,11 @@ export async function benchJobsBoard(root: string): Promise<BenchRow[]> {
     const idle = await watchFrames(page, 1000);
     await startFrameProbe(page);
     const loaded = async () => Number((await page.locator(list).getAttribute('data-count')) ?? 0);
-    await flingThroughPages(page, { list, loaded, target: jobCount });
-    // The last page's cards, or the whole board when it came in one page.
-    await fling(page, { list });
+    await traceDuring(page, 'jobs-fling', async () => {
+      await flingThroughPages(page, { list, loaded, target: jobCount });
+      // The last page's cards, or the whole board when it came in one page.
+      await fling(page, { list });
+    });
     const flung = await stopFrameProbe(page);
     const cards = await page.locator(`${list} [data-job-id]`).count();
     const flungFrames = inRefreshes(idle.frames, flung.frames);

@@ -21,13 +21,17 @@ describe('markdownToHtml', () => {
 });
 
 describe('sanitizeAppHtml', () => {
-  it('neutralises script, event handlers, style elements and javascript: links', () => {
-    const out = sanitizeAppHtml(
-      '<p>ok</p><script>alert(1)</script><img src="x.png" onerror="alert(2)"><style>*{}</style>' +
-        '<a href="javascript:alert(3)">bad</a>',
-    );
-    expect(out).not.toMatch(/script|onerror|<style|javascript:/i);
-    expect(out).toContain('<p>ok</p>');
+  it('neutralises script, event handlers, style elements, forms, link targets and javascript: links', () => {
+    for (let i = 0; i < 2; i++) {
+      const out = sanitizeAppHtml(
+        '<p>ok</p><script>alert(1)</script><img src="x.png" onerror="alert(2)"><style>*{}</style>' +
+          '<a href="javascript:alert(3)">bad</a><form><input name="pin"><button>Go</button></form>' +
+          '<a href="https://example.com" target="_top">site</a> \\(x^2\\)',
+      );
+      expect(out).not.toMatch(/script|onerror|<style|javascript:|<form|<input|<button|target=/i);
+      expect(out).toContain('<p>ok</p>');
+      expect(out).toContain('<latex>x^2</latex>');
+    }
   });
 
   it('strips positioning from every element, keeping the rest of its style', () => {

@@ -44,13 +44,17 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy');
 });
 
+// Set once: a configuration passed with each text is read again for each, a third of cleaning a card's short
+// text, and a list cleans one for each card a fling brings in. (Outside a page there is nothing to configure.)
+purifier.setConfig?.({
+  ADD_TAGS: ['latex'],
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
+  FORBID_ATTR: ['target'],
+});
+
 /** The server's HTML as the app renders it: rewritten, then sanitised. */
 export function sanitizeAppHtml(html: string): string {
-  return purifier.sanitize(toAppHtml(html), {
-    ADD_TAGS: ['latex'],
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
-    FORBID_ATTR: ['target'],
-  });
+  return purifier.sanitize(toAppHtml(html));
 }
 
 const textOf = (nodes: DOMNode[]): string =>
