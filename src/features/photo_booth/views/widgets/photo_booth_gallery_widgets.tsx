@@ -1,7 +1,7 @@
 // The photo wall's grid (4 columns above 600 px, else 2; virtualised) and its tiles: the picture, the like chip
 // and the uploader. The tile and the viewer share the hero tag "gallery_image_<id>_<index>".
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useRef, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { useMediaQuery } from '../../../../core/navigation/device_class';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
@@ -201,15 +201,15 @@ export function PhotoBoothGalleryGridView({
   const tileWidth = (innerWidth - gap * (columns - 1)) / columns;
   // A tap opens the photos the grid shows at that moment; read through a ref, the cells need not redraw for it.
   const shown = useRef(photos);
-  shown.current = photos;
+  useEffect(() => {
+    shown.current = photos;
+  });
   const open = useCallback((index: number) => openPhotoBoothViewer(shown.current, index), []);
   // One key function per list: a new one makes the virtualiser lay out every photo again.
   const getItemKey = useCallback((i: number) => `photo-${photos[i]!.imageId}-${i}`, [photos]);
 
-  // Hand-wired, not the kit's: fixed tiles, never measured, each memoised with its place; a scroll redraws none.
-  // The app is not built with the React compiler, so the virtualiser's unmemoisable methods cost nothing.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  // Fixed tiles, never measured, each memoised with its place; a scroll redraws none.
+  const virtualizer = useWindowedList({
     count: photos.length,
     getScrollElement: () => scrollController.current,
     estimateSize: () => tileWidth / 0.82,
