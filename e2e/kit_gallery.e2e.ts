@@ -62,6 +62,23 @@ const cases = (['phone', 'tablet'] as const).flatMap((viewport) =>
 const openGallery = (viewport: ViewportName, theme: 'light' | 'dark', mode: Mode) =>
   openKitGallery(app, viewport, theme, mode);
 
+/**
+ * The gallery is 9,000 to 15,000 px tall, and capturing that much beyond the screen is where Chromium's
+ * renderer has crashed, rarely, on a busy machine. The picture is for review, not a check: a renderer that
+ * died taking it is given one fresh page to take it from.
+ */
+async function galleryScreenshot(page: Page, name: string, reopen: () => Promise<Page>): Promise<void> {
+  let crashed = false;
+  page.once('crash', () => (crashed = true));
+  try {
+    await saveScreenshot(page, name);
+  } catch (error) {
+    if (!crashed && !/Target crashed|Unable to capture screenshot/.test(String(error))) throw error;
+    console.warn(`${name}: the renderer crashed taking the picture; taking it again in a fresh page`);
+    await saveScreenshot(await reopen(), name);
+  }
+}
+
 const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 const accent = '#ee3a43';
 const errorColour = '#d92d20';
@@ -132,7 +149,11 @@ describe('widget kit gallery', () => {
       expect(await unnamedControls(page)).toEqual([]);
       expect(await unreachableButtons(page)).toEqual([]);
 
-      await saveScreenshot(page, `kit-gallery-${viewport}-${theme}-${mode}`);
+      await galleryScreenshot(
+        page,
+        `kit-gallery-${viewport}-${theme}-${mode}`,
+        async () => (await openGallery(viewport, theme, mode)).page,
+      );
       expect(errors.pageErrors).toEqual([]);
       // The gallery shows two deliberately missing files (the "not found" image states).
       expect(
