@@ -22,6 +22,7 @@ import {
   watchFrames,
 } from '../page_probes';
 import { roundText } from '../stats';
+import { traceDuring } from '../trace_probe';
 
 const members = 50;
 const passes = sized(5, 1);
@@ -74,7 +75,9 @@ export async function benchGroupScreenScroll(root: string): Promise<BenchRow[]> 
     const opening = await stopFrameProbe(page);
     const idle = await watchFrames(page, 1000);
     await startFrameProbe(page);
-    for (let i = 0; i < passes; i++) await flingPass(page);
+    await traceDuring(page, 'group-screen-fling', async () => {
+      for (let i = 0; i < passes; i++) await flingPass(page);
+    });
     const scroll = await stopFrameProbe(page);
     const scrollFrames = inRefreshes(idle.frames, scroll.frames);
     const openingFrames = inRefreshes(idle.frames, opening.frames);
