@@ -49,18 +49,8 @@ const peer = (body: Record<string, unknown>) =>
     body: JSON.stringify(body),
   }).then((r) => r.json());
 
-// A card's picture below the screen waits, its spinner turning, until the list comes near it: only what the
-// picture shows has to have stood still.
 async function settle(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => {
-      if (a.playState === 'finished') return true;
-      const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
-      if (target === null) return false;
-      const box = target.getBoundingClientRect();
-      return box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth;
-    }),
-  );
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
   await saveScreenshot(page, name);
 }
 
