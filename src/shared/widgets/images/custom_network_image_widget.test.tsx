@@ -248,6 +248,41 @@ describe('a picture that is missing or fails', () => {
     expect(container.querySelector('img')!.getAttribute('loading')).toBe(loading ?? 'eager');
   });
 
+  it('the spinner of a lazy picture, which may wait far below the screen, turns only while on screen', () => {
+    const observed = new Set<Element>();
+    let report: IntersectionObserverCallback = () => undefined;
+    class FakeObserver {
+      constructor(callback: IntersectionObserverCallback) {
+        report = callback;
+      }
+      observe = (element: Element) => observed.add(element);
+      unobserve = (element: Element) => observed.delete(element);
+      disconnect = () => observed.clear();
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    try {
+      const eager = renderKit(<CustomNetworkImageWidget imageUrl="https://cdn.example/near.png" />);
+      expect(observed.size).toBe(0);
+      eager.unmount();
+      const lazy = renderKit(
+        <CustomNetworkImageWidget imageUrl="https://cdn.example/far.png" loading="lazy" />,
+      );
+      const spinner = lazy.container.querySelector('[data-spinner="activity"]')!;
+      expect([...observed]).toEqual([spinner]);
+      const reach = (isIntersecting: boolean) =>
+        report([{ target: spinner, isIntersecting } as unknown as IntersectionObserverEntry], {} as never);
+      expect(spinner.hasAttribute('data-on-screen')).toBe(false);
+      reach(true);
+      expect(spinner.hasAttribute('data-on-screen')).toBe(true);
+      reach(false);
+      expect(spinner.hasAttribute('data-on-screen')).toBe(false);
+      lazy.unmount();
+      expect(observed.size).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("a path of the platform's is fetched from the platform's origin, not the page's", () => {
     const { container } = renderKit(<CustomNetworkImageWidget imageUrl="/api/files/logo.svg" />);
     const src = container.querySelector('img')!.getAttribute('src')!;

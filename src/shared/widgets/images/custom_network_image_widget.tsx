@@ -218,7 +218,9 @@ export function CustomNetworkImageWidget({
             onError={() => failed(visibleUrl)}
           />
         )}
-        {status === 'loading' && !showOld && (placeholder ?? <ActivitySpinner radius={10} />)}
+        {status === 'loading' &&
+          !showOld &&
+          (placeholder ?? <ActivitySpinner radius={10} stillOffScreen={loading === 'lazy'} />)}
         {status === 'error' && (errorWidget ?? defaultError)}
         {status === 'loading' && fetchNow && (
           // The probe does the fetch; the picture above only draws what has arrived.

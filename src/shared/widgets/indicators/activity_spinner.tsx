@@ -2,15 +2,43 @@ import type { Color } from '../../../core/utils/color';
 import type { CssLength } from '../scale/edge_insets';
 import styles from './spinners.module.css';
 
-/** The ticking spinner of loading states; `radius` is half its width. Decorative. */
-export function ActivitySpinner({ radius, color }: { radius: CssLength; color?: Color }) {
+let onScreen: IntersectionObserver | null = null;
+
+// One observer marks every such spinner while it is on screen; without one, they always turn.
+function turnWhileOnScreen(element: HTMLSpanElement): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    element.setAttribute('data-on-screen', '');
+    return () => undefined;
+  }
+  onScreen ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) entry.target.toggleAttribute('data-on-screen', entry.isIntersecting);
+  });
+  const observer = onScreen;
+  observer.observe(element);
+  return () => observer.unobserve(element);
+}
+
+/**
+ * The ticking spinner of loading states; `radius` is half its width. Decorative. `stillOffScreen`: it turns only
+ * while on screen, for a picture that may wait far below it (a lazy one) without ever ending its animation.
+ */
+export function ActivitySpinner({
+  radius,
+  color,
+  stillOffScreen = false,
+}: {
+  radius: CssLength;
+  color?: Color;
+  stillOffScreen?: boolean;
+}) {
   const size = typeof radius === 'number' ? radius * 2 : `calc(${radius} * 2)`;
   // One element, its eight spokes a mask: a list's loading cells draw it by the dozen.
   return (
     <span
       aria-hidden="true"
-      className={styles.activity}
+      className={stillOffScreen ? `${styles.activity} ${styles.stillOffScreen}` : styles.activity}
       data-spinner="activity"
+      ref={stillOffScreen ? turnWhileOnScreen : undefined}
       style={{ width: size, height: size, color: color?.toCss() ?? 'currentColor' }}
     />
   );

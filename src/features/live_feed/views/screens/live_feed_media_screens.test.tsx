@@ -142,7 +142,10 @@ describe('the editor', () => {
     reloads.mockRestore();
   });
 
-  it('a video tile drawn while its list is flung gets its player once the list is still', () => {
+  it.each([
+    ['a video tile gets its player', 'Video 1', 'video', 'https://x/a.mp4', LiveFeedMediaType.video],
+    ['a picture tile fetches its picture', 'Image 1', 'img', 'https://x/a.png', LiveFeedMediaType.image],
+  ])('drawn while its list is flung, %s once the list is still', (_, name, element, url, mediaType) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'performance'] });
     const reloads = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
     try {
@@ -156,16 +159,16 @@ describe('the editor', () => {
       const view = renderKit(
         <ScrollStillnessScope.Provider value={stillness}>
           <LiveFeedMediaGridWidget
-            media={[new LiveFeedMediaModel({ url: 'https://x/a.mp4', mediaType: LiveFeedMediaType.video })]}
+            media={[new LiveFeedMediaModel({ url, mediaType })]}
             onTap={() => undefined}
           />
         </ScrollStillnessScope.Provider>,
       );
-      const tile = screen.getByRole('button', { name: 'Video 1' });
-      expect(tile.querySelector('video')).toBeNull();
+      const tile = screen.getByRole('button', { name });
+      expect(tile.querySelector(element)).toBeNull();
       act(() => vi.advanceTimersToNextFrame());
       act(() => vi.advanceTimersToNextFrame());
-      expect(tile.querySelector('video')?.src).toBe('https://x/a.mp4');
+      expect(tile.querySelector<HTMLImageElement | HTMLVideoElement>(element)?.src).toBe(url);
       view.unmount();
     } finally {
       vi.useRealTimers();

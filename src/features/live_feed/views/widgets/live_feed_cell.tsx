@@ -249,7 +249,15 @@ function mediaPreview(item: LiveFeedMediaModel) {
   const source = item.localPath !== '' ? item.localPath : item.url;
   if (item.isVideo) return <VideoPreview source={source} />;
   if (item.localPath === '')
-    return <CustomNetworkImageWidget imageUrl={item.url} width={Infinity} height={Infinity} fit="cover" />;
+    return (
+      <CustomNetworkImageWidget
+        imageUrl={item.url}
+        width={Infinity}
+        height={Infinity}
+        fit="cover"
+        loading="lazy"
+      />
+    );
   return <LocalPicture source={source} />;
 }
 
