@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useRangeKeeping } from '../selection/virtual_rows';
 import { observeRectAfterLayout, useObservedRowSizes, useOverscanInSlices } from './use_windowed_list';
 
 const span = (indexes: number[]) => [indexes[0], indexes.at(-1)];
@@ -146,5 +147,26 @@ describe('observeRectAfterLayout', () => {
     expect(read).not.toHaveBeenCalled();
     (stop as () => void)();
     expect(disconnect).toHaveBeenCalled();
+  });
+});
+
+describe('useRangeKeeping over sliced overscan', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps the focused row drawn beside the rows a jump draws, and its margin as it comes back', () => {
+    const { result, rerender } = renderHook(() => {
+      const margin = useOverscanInSlices(4, 1);
+      return useRangeKeeping(3, margin.rangeExtractor);
+    });
+    const pick = (start: number, end: number) => {
+      const indexes = result.current({ ...range(start, end), overscan: 4 });
+      rerender();
+      return indexes;
+    };
+    expect(span(pick(2, 8))).toEqual([0, 12]);
+    expect(pick(100, 104)).toEqual([3, 100, 101, 102, 103, 104]);
+    act(() => vi.runOnlyPendingTimers());
+    expect(pick(100, 104)).toEqual([3, 99, 100, 101, 102, 103, 104, 105]);
   });
 });

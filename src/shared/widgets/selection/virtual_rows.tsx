@@ -67,17 +67,20 @@ function nextIndex(key: string, from: number, count: number): number | null {
 }
 
 /**
- * The virtualiser's rows in view, with the row at `kept` (the one holding focus; -1 or null for none) drawn
- * too while it is scrolled away.
+ * The virtualiser's rows in view (as `extract` picks them), with the row at `kept` (the one holding focus; -1 or
+ * null for none) drawn too while it is scrolled away.
  */
-export function useRangeKeeping(kept: number | null): (range: Range) => number[] {
+export function useRangeKeeping(
+  kept: number | null,
+  extract: (range: Range) => number[] = defaultRangeExtractor,
+): (range: Range) => number[] {
   return useCallback(
     (range: Range) => {
-      const indexes = defaultRangeExtractor(range);
+      const indexes = extract(range);
       if (kept === null || kept < 0 || kept >= range.count || indexes.includes(kept)) return indexes;
       return [...indexes, kept].sort((a, b) => a - b);
     },
-    [kept],
+    [kept, extract],
   );
 }
 

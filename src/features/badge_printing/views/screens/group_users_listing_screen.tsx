@@ -17,7 +17,7 @@ import { CustomSearchField } from '../../../../shared/widgets/fields/custom_sear
 import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
 import { LanedVirtualItems, laneGeometry } from '../../../../shared/widgets/lists/laned_virtual_items';
 import { StaggeredGrid } from '../../../../shared/widgets/lists/staggered_grid';
-import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
+import { useOverscanInSlices, useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import { useRangeKeeping } from '../../../../shared/widgets/selection/virtual_rows';
 import { insets } from '../../../../shared/widgets/scale/edge_insets';
 import { r, w } from '../../../../shared/widgets/scale/screen_scale';
@@ -93,17 +93,19 @@ function WindowedMembers({ members, tablet, label }: MembersProps) {
   const gap = scale.r(tablet ? 15 : 8);
   // One key function while the items stay the same: a new one makes the virtualiser place every item again.
   const itemKey = useCallback((index: number) => members[index]?.id || `member-${index}`, [members]);
+  // A fling's jump draws the members in view in its task and the margin a member a task after.
+  const margin = useOverscanInSlices(4, 1);
   const virtualizer = useWindowedList({
     count: members.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => scale.r(96),
     gap,
     lanes,
-    overscan: 4,
+    overscan: margin.overscan,
     initialRect: { width: 375, height: 800 },
     paddingEnd: scale.r(tablet ? 30 : 16),
     getItemKey: itemKey,
-    rangeExtractor: useRangeKeeping(focused),
+    rangeExtractor: useRangeKeeping(focused, margin.rangeExtractor),
   });
   const onBlur = (event: FocusEvent<HTMLDivElement>) => {
     if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(null);

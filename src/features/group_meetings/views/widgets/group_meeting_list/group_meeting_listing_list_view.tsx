@@ -1,7 +1,7 @@
 // The All Meetings list: the applied filters, then the meetings of the chosen day (or all of them) as cards, one
 // column on phones and three on tablets, with a skeleton while the first page loads and paging near the end.
 // Only the rows in view are drawn.
-import { useWindowedList } from '../../../../../shared/widgets/lists/use_windowed_list';
+import { useOverscanInSlices, useWindowedList } from '../../../../../shared/widgets/lists/use_windowed_list';
 import { Settings, type DateTime } from 'luxon';
 import {
   memo,
@@ -484,12 +484,15 @@ function MeetingsScroller({ meetings }: { readonly meetings: readonly GroupMeeti
   // Tablet cells are 1.3 times as wide as high.
   const cellWidth = Math.floor((width - (columns - 1) * gap) / columns);
   const rowHeight = tablet ? Math.round(cellWidth / 1.3) : 230;
+  // A fling's jump draws the rows in view in its task and the margin a row a task after: at a phone's CPU a
+  // jump's tablet rows and their margin together took longer than a frame may.
+  const overscan = useOverscanInSlices(tablet ? 1 : 3, 1);
   const virtualizer = useWindowedList({
     count: rows,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => (index >= cellRows ? 56 : rowHeight),
     gap,
-    overscan: tablet ? 1 : 3,
+    ...overscan,
     initialRect: { width: tablet ? 1194 : 375, height: 800 },
     paddingEnd: 96,
     enabled: rows >= meetingRowsVirtualFrom,
