@@ -44,4 +44,24 @@ describe('useWatch', () => {
     act(() => container.read(profileProvider).rename('Grace'));
     expect(screen.getByText('Grace')).toBeTruthy();
   });
+
+  it('reads the slice again for a new `of` under the same state: a cell recycled for another item', () => {
+    const container = new ProviderContainer();
+    function Greeting({ who }: { who: string }) {
+      const line = useWatch(profileProvider, (s) => `${s.name} greets ${who}`, Object.is, who);
+      return <p>{line}</p>;
+    }
+    const { rerender } = render(
+      <ProviderScope container={container}>
+        <Greeting who="Ben" />
+      </ProviderScope>,
+    );
+    expect(screen.getByText('Ada greets Ben')).toBeTruthy();
+    rerender(
+      <ProviderScope container={container}>
+        <Greeting who="Cleo" />
+      </ProviderScope>,
+    );
+    expect(screen.getByText('Ada greets Cleo')).toBeTruthy();
+  });
 });

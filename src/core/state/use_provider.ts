@@ -37,25 +37,27 @@ export function useNotifier<T>(p: Provider<T>): T {
 
 /**
  * Watches a notifier's state through a selector; re-renders only when the selected value changes
- * (by `equals`, `Object.is` unless given).
+ * (by `equals`, `Object.is` unless given). The slice is read again on a new state, or on a new `of`: what the
+ * selector reads beside the state, such as the item of a list cell that is recycled for another item.
  */
 export function useWatch<S, R = S>(
   p: Provider<StateNotifier<S>>,
   selector: (state: S) => R = (s) => s as unknown as R,
   equals: (a: R, b: R) => boolean = Object.is,
+  of?: unknown,
 ): R {
   const notifier = useNotifier(p);
-  const memo = useRef<{ state: S; selected: R } | null>(null);
+  const memo = useRef<{ state: S; of: unknown; selected: R } | null>(null);
   const getSnapshot = () => {
     const state = notifier.state;
     const last = memo.current;
-    if (last && last.state === state) return last.selected;
+    if (last && last.state === state && last.of === of) return last.selected;
     const selected = selector(state);
     if (last && equals(last.selected, selected)) {
-      memo.current = { state, selected: last.selected };
+      memo.current = { state, of, selected: last.selected };
       return last.selected;
     }
-    memo.current = { state, selected };
+    memo.current = { state, of, selected };
     return selected;
   };
   return useSyncExternalStore(notifier.subscribe, getSnapshot, getSnapshot);

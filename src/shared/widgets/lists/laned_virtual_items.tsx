@@ -2,6 +2,7 @@
 // absolutely at its lane and measured once drawn, inside a box as tall as the whole list.
 import type { ReactVirtualizer } from '@tanstack/react-virtual';
 import type { HTMLAttributes, ReactNode } from 'react';
+import { useRecycledRows } from './recycled_rows';
 
 /** Cards of equal width in `lanes` lanes with `gap` pixels between them. */
 export function laneGeometry(
@@ -27,6 +28,7 @@ export function LanedVirtualItems({
   innerAttributes,
   classes,
   direct = false,
+  recycle = false,
 }: {
   virtualizer: ReactVirtualizer<HTMLDivElement, Element>;
   /**
@@ -34,6 +36,8 @@ export function LanedVirtualItems({
    * that keeps the same cards renders nothing. Otherwise each render places them.
    */
   direct?: boolean;
+  /** A card scrolled out hands its elements to one scrolled in (see `useRecycledRows`); not with `direct`. */
+  recycle?: boolean;
   /** The box is the list, with this name; without one the scroller around it is. */
   label?: string;
   isLoadingMore?: boolean;
@@ -51,6 +55,12 @@ export function LanedVirtualItems({
   const isList = label !== undefined;
   // The items' starts count from the scroller's top; the box begins `scrollMargin` below it.
   const margin = virtualizer.options.scrollMargin;
+  const items = virtualizer.getVirtualItems();
+  const recycled = useRecycledRows(
+    virtualizer,
+    items.map((item) => item.index),
+    recycle && !direct,
+  );
   return (
     <div
       ref={direct ? virtualizer.containerRef : undefined}
@@ -65,13 +75,13 @@ export function LanedVirtualItems({
         ...(direct ? {} : { blockSize: virtualizer.getTotalSize() }),
       }}
     >
-      {virtualizer.getVirtualItems().map((item) => (
+      {items.map((item) => (
         <div
-          key={item.key}
+          key={recycled.keyOf(item.index, item.key)}
           role="listitem"
           {...itemAttributes?.(item.index)}
           data-index={item.index}
-          ref={virtualizer.measureElement}
+          ref={recycled.measureRef(item.index)}
           className={classes?.item}
           style={{
             position: 'absolute',

@@ -1,5 +1,6 @@
 import type { Virtualizer } from '@tanstack/react-virtual';
 import type { ReactNode } from 'react';
+import { useRecycledRows } from './recycled_rows';
 
 export interface WindowedRowsProps {
   readonly virtualizer: Virtualizer<HTMLDivElement, Element>;
@@ -12,6 +13,8 @@ export interface WindowedRowsProps {
   readonly rowClass: (index: number) => string | undefined;
   readonly rowHeight: number;
   readonly renderRow: (index: number) => ReactNode;
+  /** A row scrolled out hands its elements to one scrolled in (see `useRecycledRows`). */
+  readonly recycle?: boolean;
   readonly classes: {
     readonly inner: string | undefined;
     readonly row: string | undefined;
@@ -28,8 +31,15 @@ export function WindowedRows({
   rowClass,
   rowHeight,
   renderRow,
+  recycle = false,
   classes,
 }: WindowedRowsProps): ReactNode {
+  const items = windowed ? virtualizer.getVirtualItems() : [];
+  const recycled = useRecycledRows(
+    virtualizer,
+    items.map((item) => item.index),
+    recycle && windowed,
+  );
   if (!windowed) {
     return (
       <div className={classes.plain}>
@@ -48,11 +58,11 @@ export function WindowedRows({
   }
   return (
     <div className={classes.inner} style={{ blockSize: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
+      {items.map((item) => (
         <div
-          key={item.key}
+          key={recycled.keyOf(item.index, item.key)}
           data-index={item.index}
-          ref={measured ? virtualizer.measureElement : undefined}
+          ref={measured ? recycled.measureRef(item.index) : undefined}
           className={`${classes.row ?? ''} ${rowClass(item.index) ?? ''}`}
           style={{
             transform: `translateY(${item.start}px)`,

@@ -252,6 +252,7 @@ export function SessionCheckInUsersList({
         <LanedVirtualItems
           virtualizer={virtualizer}
           {...laneGeometry(lanes, gap)}
+          recycle
           renderItem={(index) => <Row user={users[index]!} webinarId={webinarId} />}
         />
       ) : (

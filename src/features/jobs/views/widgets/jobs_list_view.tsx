@@ -108,6 +108,9 @@ function VirtualJobs({
       isLoadingMore={isLoadingMore}
       {...laneGeometry(lanes, gap)}
       renderItem={(index) => renderJob(jobs[index]!)}
+      // A card's HTML and lines are the costly part of a fling's new cards: rewriting a card scrolled out
+      // keeps its elements and measuring box.
+      recycle
       classes={{ inner: styles.listInner, item: styles.virtualItem }}
     />
   );

@@ -2,15 +2,7 @@
 // two columns on tablets). The whole matching catalogue is one list; only the cells in view are drawn.
 import { LanedVirtualItems } from '../../../../shared/widgets/lists/laned_virtual_items';
 import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useMediaQuery } from '../../../../core/navigation/device_class';
 import { useWatch } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
@@ -38,7 +30,7 @@ import { orderTakingEventProvider } from '../../provider/order_taking_provider';
 import { isRemoveProductsThumbnailEnabled } from '../../provider/order_taking_switches';
 import { loadListing, refreshListing } from './load_listing';
 import { OrderTakingProductCell } from './order_taking_product_cell';
-import { noRowKeys, rowKeysFor } from './row_keys';
+import { useRecycledRows } from '../../../../shared/widgets/lists/recycled_rows';
 import {
   OrderListingSearchFilter,
   OrderTakingFacetWidget,
@@ -181,13 +173,11 @@ function VirtualGrid({ products, scroller }: ListProps) {
   // Rows and tiles are keyed by their place on screen, not by product: a fling or a new search then rewrites the
   // cells already drawn instead of unmounting and building a screenful anew every frame.
   const rowsInView = virtualizer.getVirtualItems();
-  const drawn = useRef(noRowKeys);
-  const indexes = rowsInView.map((row) => row.index);
-  // eslint-disable-next-line react-hooks/refs -- the last commit's keys, only read: a render again gives the same
-  const rowKeys = rowKeysFor(indexes, drawn.current);
-  useLayoutEffect(() => {
-    drawn.current = rowKeys;
-  });
+  const recycled = useRecycledRows(
+    virtualizer,
+    rowsInView.map((row) => row.index),
+    true,
+  );
   const stillness = useScrollerStillness(scroller);
   return (
     <ScrollStillnessScope.Provider value={stillness}>
@@ -198,9 +188,9 @@ function VirtualGrid({ products, scroller }: ListProps) {
         data-products-list="grid"
         style={{ blockSize: virtualizer.getTotalSize() }}
       >
-        {rowsInView.map((row, at) => (
+        {rowsInView.map((row) => (
           <div
-            key={rowKeys.keys[at]}
+            key={recycled.keyOf(row.index, row.key)}
             className={styles.gridRow}
             role="presentation"
             style={{ blockSize: rowHeight, transform: `translateY(${row.start}px)` }}

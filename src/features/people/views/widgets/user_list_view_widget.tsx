@@ -140,6 +140,7 @@ export function UserListViewWidget({ navigationSource, isTablet }: UserListViewW
           virtualizer={virtualizer}
           {...laneGeometry(lanes, gap)}
           classes={{ inner: styles.listInner, item: styles.virtualRow }}
+          recycle
           renderItem={(index) => {
             const user = users.at(index);
             return user ? (

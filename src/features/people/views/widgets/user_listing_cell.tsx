@@ -218,7 +218,9 @@ export const UserListingCell = memo(function UserListingCell({
   const theme = useAppTheme();
   const notifier = useNotifier(userListingProvider);
   const { isOfflineMode } = useOfflineMode();
-  const [isStartingChat, setStartingChat] = useState(false);
+  // By user: a cell recycled for another user is not starting that one's chat.
+  const [startingChatWith, setStartingChatWith] = useState<string | null>(null);
+  const isStartingChat = startingChatWith === user.id;
   const [unifiedRecord] = useState(() => {
     const store = EventConfiguration.instance;
     return store.hasConfiguration && store.configuration.generalConfigurations.unifiedUserRecord === '1';
@@ -259,6 +261,7 @@ export const UserListingCell = memo(function UserListingCell({
       };
     },
     sameCellSlice,
+    user,
   );
   const place = placeFor(isSelectionFlow);
   const kind = cellSelectionKind(place);
@@ -425,9 +428,10 @@ export const UserListingCell = memo(function UserListingCell({
         // The slot keeps the button's room on a row without one; the button needs no space of its own in it.
         <span className={styles.chatSlot} data-chat-slot="">
           <ChatButton
+            key={user.id}
             user={user}
             listingState={{ isSelectionFlow }}
-            onLoadingChanged={setStartingChat}
+            onLoadingChanged={(starting) => setStartingChatWith(starting ? user.id : null)}
             unpadded
           />
         </span>

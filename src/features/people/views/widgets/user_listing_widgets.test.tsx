@@ -8,6 +8,7 @@ import { popRoute, pushRoute } from '../../../../core/navigation/navigation_help
 import { eventConfigurationWithSettings } from '../../../../../standin/lib/worlds/event_configuration_generator';
 import { peopleListingEvent } from '../../../../../standin/lib/worlds/people_listing_settings';
 import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
+import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { NavigationSource } from '../../../../core/constants/navigation_source';
 import { appContainer } from '../../../../core/state/provider_container';
 import { offlineModeCheckProvider } from '../../../../shared/helpers/offline_mode_mixin';
@@ -232,6 +233,26 @@ describe('cell controls', () => {
 });
 
 describe('one row per change', () => {
+  it('a cell rewritten for another person shows that person’s favourite and taps for them', async () => {
+    await holdEvent(
+      eventConfigurationWithSettings({ user_listing_configurations: { enable_favorites: '1' } }),
+    );
+    const notifier = standInListing({ favouriteUserIds: new Set(['1']) });
+    const remove = vi.spyOn(notifier, 'removeFromFavourites').mockResolvedValue();
+    const add = vi.spyOn(notifier, 'addToFavourites').mockResolvedValue();
+    const cell = (id: string) => (
+      <UserListingCell user={person(id)} navigationSource={NavigationSource.attendeeListing} />
+    );
+    const { container, rerender } = renderKit(cell('1'));
+    const heart = () => container.querySelector('[aria-label="Favourite"]')!;
+    const filled = () => heart().innerHTML.includes(AssetsConstants.heartFillIcon);
+    expect(filled()).toBe(true);
+    rerender(cell('2'));
+    expect(filled()).toBe(false);
+    fireEvent.click(heart());
+    expect([add.mock.calls, remove.mock.calls]).toEqual([[['2']], []]);
+  });
+
   it('a tick, a favourite and its spinner redraw only the row of that person', async () => {
     await holdEvent(
       eventConfigurationWithSettings({ user_listing_configurations: { enable_favorites: '1' } }),

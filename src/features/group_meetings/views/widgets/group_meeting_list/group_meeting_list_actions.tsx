@@ -41,15 +41,16 @@ export function GroupMeetingListButtons({
   const t = useTranslate();
   const theme = useAppTheme();
   const notifier = useNotifier(groupMeetingProvider);
-  const loading = useWatch(groupMeetingProvider, (s) =>
-    s.participantResponseLoadingMeetingId === meeting.id
-      ? s.participantResponseLoadingIsAccept
-        ? 'Accepted'
-        : s.participantResponseLoadingIsReject
-          ? 'Rejected'
-          : 'Maybe'
-      : null,
+  // The watches do not depend on the meeting: a recycled card shown for another meeting reads that one's answer.
+  const answering = useWatch(groupMeetingProvider, (s) => s.participantResponseLoadingMeetingId);
+  const answer = useWatch(groupMeetingProvider, (s) =>
+    s.participantResponseLoadingIsAccept
+      ? 'Accepted'
+      : s.participantResponseLoadingIsReject
+        ? 'Rejected'
+        : 'Maybe',
   );
+  const loading = answering === meeting.id ? answer : null;
   const userId = signedInUserId();
   if (!meeting.canRespond(userId)) return null;
   return (

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { DateTime } from 'luxon';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type * as NavigationHelpers from '../../../../../core/navigation/navigation_helpers';
 import { pushRoute } from '../../../../../core/navigation/navigation_helpers';
 import { calendarPort } from '../../../../../platform/calendar/calendar';
@@ -213,6 +213,67 @@ describe('the list', () => {
       await act(async () => fireEvent.click(spot));
     expect(vi.mocked(pushRoute).mock.calls.map(([route]) => route)).toEqual(
       Array<string>(3).fill('/groupMeetingDetailScreen'),
+    );
+  });
+
+  it('a card scrolled out is rewritten for the meeting scrolled in, its tap opens that one, and a focused card goes', async () => {
+    // jsdom lays nothing out: the scroller is given a tablet's size.
+    onTestFinished(() => void vi.restoreAllMocks());
+    for (const [side, size] of [
+      ['clientHeight', 800],
+      ['clientWidth', 1194],
+    ] as const)
+      vi.spyOn(HTMLElement.prototype, side, 'get').mockImplementation(function (this: HTMLElement) {
+        return this.hasAttribute('data-meetings-list') ? size : 0;
+      });
+    const many = Array.from({ length: 60 }, (_, i) => meeting({ id: `m${i}`, title: `Meeting ${i}` }));
+    const { container } = renderKit(
+      <GroupMeetingListingListView meetings={many} selectedDate={null} showAllDates isLoading={false} />,
+      { setup: (p) => p.overrideWithValue(groupMeetingProvider, notifier) },
+    );
+    await act(async () => {});
+    const cards = () => [...container.querySelectorAll<HTMLElement>('[data-meeting-card]')];
+    const before = cards();
+    const ids = (drawn: HTMLElement[]) => drawn.map((c) => c.dataset.meetingCard);
+    expect(ids(before)[0]).toBe('m0');
+    // An answer to the first meeting in flight: its card waits.
+    const busy = () => container.querySelectorAll('[data-answers] [aria-busy="true"]').length;
+    act(() =>
+      notifier['change']({
+        participantResponseLoadingMeetingId: 'm0',
+        participantResponseLoadingIsAccept: true,
+      }),
+    );
+    expect(busy()).toBe(1);
+    // The first card holds focus: its element goes as it scrolls out, not on to a meeting nobody chose.
+    const focused = before[0]!
+      .closest<HTMLElement>('[data-index]')!
+      .querySelector<HTMLElement>('[tabindex="0"]')!;
+    focused.focus();
+    const list = container.querySelector<HTMLElement>('[data-meetings-list]')!;
+    await act(async () => {
+      list.scrollTop = 30 * 242;
+      fireEvent.scroll(list);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    const after = cards();
+    expect(ids(after)).not.toContain('m0');
+    // Its element shows another meeting now, and that one's answers do not wait.
+    expect(busy()).toBe(0);
+    expect(focused.isConnected).toBe(false);
+    // The elements drawn before, showing other meetings, still in the list's order.
+    expect(after.length).toBeGreaterThan(0);
+    expect(after.every((c) => before.includes(c))).toBe(true);
+    const indexes = [...container.querySelectorAll<HTMLElement>('[data-index]')].map((r) =>
+      Number(r.dataset.index),
+    );
+    expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
+    const card = after[0]!;
+    expect(card.textContent).toContain(`Meeting ${card.dataset.meetingCard!.slice(1)}`);
+    await act(async () => fireEvent.click(within(card).getByText(/^Meeting /)));
+    const [, options] = vi.mocked(pushRoute).mock.calls.at(-1)!;
+    expect((options as { extra: { meeting: GroupMeetingModel } }).extra.meeting.id).toBe(
+      card.dataset.meetingCard,
     );
   });
 

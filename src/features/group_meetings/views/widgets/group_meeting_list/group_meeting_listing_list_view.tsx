@@ -154,7 +154,8 @@ export function GroupMeetingListParticipantWidgets({
 export function GroupMeetingListMoreOptionsPopUpWidget({ meeting }: { readonly meeting: GroupMeetingModel }) {
   const t = useTranslate();
   const notifier = useNotifier(groupMeetingProvider);
-  const deleting = useWatch(groupMeetingProvider, (s) => s.isDeleteLoading(meeting.id));
+  // Not by meeting: a recycled card shown for another meeting reads that one's state.
+  const deleting = useWatch(groupMeetingProvider, (s) => s.deleteMeetingLoadingMeetingId) === meeting.id;
   const choose = async (id: string) => {
     if (id === 'edit') {
       await openGroupMeetingEditor(meeting);
@@ -413,9 +414,10 @@ const MeetingCellsRow = memo(function MeetingCellsRow({
   readonly label: string;
 }) {
   // The cell is the list's item itself: a box round it would be one more element in every card a fling brings in.
-  return meetings.slice(from, from + columns).map((meeting) => (
+  // Cells are keyed by column, so a recycled row rewrites its cards rather than building them anew.
+  return meetings.slice(from, from + columns).map((meeting, column) => (
     <TappableCell
-      key={meeting.id}
+      key={column}
       role="listitem"
       semanticsLabel={meeting.title || label}
       semanticsHint={label}
@@ -541,6 +543,7 @@ function MeetingsScroller({ meetings }: { readonly meetings: readonly GroupMeeti
         rowClass={rowClass}
         rowHeight={rowHeight}
         renderRow={renderRow}
+        recycle
         classes={{ inner: styles.listInner, row: styles.virtualRow, plain: styles.plainList }}
       />
     </div>

@@ -1,4 +1,4 @@
-// The grid's row keys: never two alike, and no row React keeps is moved in the page.
+// Row keys by place: never two alike, and no row React keeps is moved in the page.
 import { describe, expect, it } from 'vitest';
 import { noRowKeys, rowKeysFor, type RowKeys } from './row_keys';
 
