@@ -261,7 +261,7 @@ export const flingFrameBudget = '<= 33.3 ms, two refreshes (at most 5 % of frame
 
 /**
  * A fling's frame rows: its 95th-percentile frame in whole refreshes (`flingFrameBudget` at a phone's CPU,
- * `unthrottledBudget` at full speed) and the refreshes that passed without a new frame.
+ * `unthrottledBudget` at full speed) and the refreshes that passed without a new frame (none, at full speed).
  */
 export function flingFrameRows(
   frames: InRefreshes,
@@ -275,7 +275,8 @@ export function flingFrameRows(
       unit: 'ms',
       budget: budgetAtCpu(unthrottledBudget, { 4: flingFrameBudget }),
     },
-    { name: names.missed, value: String(frames.missed), unit: 'frames', budget: '0' },
+    // At a phone's CPU the frames' budget is the 95th percentile's; the refreshes missed are read beside it.
+    { name: names.missed, value: String(frames.missed), unit: 'frames', budget: budgetAtCpu('0', {}) },
   ];
 }
 

@@ -7,8 +7,8 @@ import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { budgetAtCpu, sized } from '../bench_mode';
 import {
-  fling,
   flingFrameRows,
+  flingThroughPages,
   inRefreshes,
   lastKeyToNewFirstItem,
   openSignedInPage,
@@ -39,16 +39,17 @@ const pop = (page: Page) =>
 
 const cellPx = 212;
 
-/** Flings the list until `sessions` cells have passed; the cells passed. */
-const flingPast = async (page: Page, sessions: number) =>
-  Math.floor(
-    (
-      await fling(page, {
-        list: '[data-route="/agendaScreen"][data-status="top"] [data-agenda-list]',
-        distance: sessions * cellPx,
-      })
-    ).movedPx / cellPx,
-  );
+const list = '[data-route="/agendaScreen"][data-status="top"] [data-agenda-list]';
+
+/**
+ * Flings the list until `sessions` cells have passed; the cells passed. A fling that reaches the end before the
+ * next page has come in stops there, as a finger's does, and goes on once the list has grown by it.
+ */
+const flingPast = async (page: Page, sessions: number) => {
+  const loaded = () => page.locator(list).evaluate((element) => element.scrollHeight);
+  const run = await flingThroughPages(page, { list, loaded, distance: sessions * cellPx });
+  return Math.floor(run.movedPx / cellPx);
+};
 
 /** The milliseconds from the search's last key to a new first cell. */
 const search = (page: Page, text: string) =>

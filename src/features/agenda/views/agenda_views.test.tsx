@@ -28,6 +28,7 @@ import { WebinarGroupModel, WebinarModel } from '../model/webinar_model';
 import { AgendaRepo } from '../repo/agenda_repo';
 import type { AgendaDbManager } from '../storage/agenda_db_manager';
 import { AgendaProvider, agendaProvider } from '../provider/agenda_provider';
+import { scheduleRequestsProvider } from '../provider/schedule_requests';
 import { agendaHeaderExtent, preferenceChangeWatcher } from './common_widgets/agenda_screen_body';
 import { AgendaFiltersScreen, withDynamicGroup } from './screens/agenda_filters_screen';
 import { AgendaScreen } from './screens/agenda_screen';
@@ -536,6 +537,51 @@ describe('agenda screen', () => {
     expect(notifier.state.appliedFilters.keywordSearch).toBe('');
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(loads).toHaveBeenCalledTimes(2);
+  });
+
+  it('a cell scrolled out is rewritten for the session scrolled in, its tap opens that one, and a focused cell goes', async () => {
+    const push = vi.spyOn(navigation, 'pushRoute').mockResolvedValue(undefined);
+    // Each row measures as a phone's cell.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.hasAttribute('data-index') ? 212 : 0;
+    });
+    seededAgenda(Array.from({ length: 60 }, (_, i) => session(`s${i}`, { title: `Talk ${i}` })));
+    renderKit(<AgendaScreen title="Agenda" />);
+    await flush();
+    const cells = () => [...document.querySelectorAll<HTMLElement>('[data-agenda-list] [data-session-id]')];
+    const before = cells();
+    expect(before[0]?.dataset.sessionId).toBe('s0');
+    // The second session's schedule change is on its way: its button waits.
+    const busy = () => document.querySelectorAll('[data-agenda-list] [aria-busy="true"]').length;
+    act(() => appContainer().read(scheduleRequestsProvider).start('s1'));
+    expect(busy()).toBe(1);
+    // The first cell holds focus: its element goes as it scrolls out, not on to a session nobody chose.
+    const focused = before[0]!.closest('[data-cell]')!.querySelector<HTMLElement>('[data-cell-cover]')!;
+    focused.focus();
+    expect(document.activeElement).toBe(focused);
+    const list = document.querySelector<HTMLElement>('[data-agenda-list]')!;
+    await act(async () => {
+      list.scrollTop = 30 * 212;
+      fireEvent.scroll(list);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    const after = cells();
+    const ids = after.map((cell) => cell.dataset.sessionId);
+    expect(ids).not.toContain('s1');
+    // Its element shows another session now, and that one's button does not wait.
+    expect(busy()).toBe(0);
+    expect(focused.isConnected).toBe(false);
+    // The rows now in view are elements drawn before, showing the sessions scrolled in, in the list's order.
+    const reused = after.filter((cell) => before.includes(cell)).map((cell) => cell.dataset.sessionId);
+    expect(reused).toEqual(['s30', 's31', 's32', 's33']);
+    expect(ids).toEqual([...ids].sort((a, b) => Number(a!.slice(1)) - Number(b!.slice(1))));
+    const cell = after[0]!;
+    expect(cell.textContent).toContain(`Talk ${cell.dataset.sessionId!.slice(1)}`);
+    fireEvent.click(cell.closest('[data-cell]')!.querySelector('[data-cell-cover]')!);
+    await flush();
+    expect(push).toHaveBeenLastCalledWith('/agendaDetailScreen', {
+      extra: { webinarId: cell.dataset.sessionId },
+    });
   });
 
   it('offline, there is no Filter button and cell taps do nothing', async () => {

@@ -203,7 +203,7 @@ export function AgendaActionRow({
 }) {
   const t = useTranslate();
   const { isOfflineMode } = useOfflineMode();
-  const requestRuns = useWatch(scheduleRequestsProvider, (s) => s.has(webinar.id));
+  const requestRuns = useWatch(scheduleRequestsProvider, (s) => s.has(webinar.id), Object.is, webinar.id);
   const showSchedule = !agendaSessionSettings().hideMyAgenda && !isOfflineMode;
   return (
     <div className={styles.actions}>

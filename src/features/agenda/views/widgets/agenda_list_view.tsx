@@ -236,6 +236,7 @@ function ListBody({ props, perRow }: { props: AgendaListViewProps; perRow: 1 | 2
         // A row holds one card on phones and two on tablets; the cards are the list's items.
         itemAttributes={() => ({ role: undefined })}
         classes={{ item: styles.row }}
+        recycle
         renderItem={(index) => {
           const rowSessions = sessions.slice(index * perRow, (index + 1) * perRow);
           return rowSessions.length === 0 ? (
@@ -253,8 +254,9 @@ function ListBody({ props, perRow }: { props: AgendaListViewProps; perRow: 1 | 2
             </div>
           ) : (
             <div className={styles.gridRow}>
-              {rowSessions.map((webinar) => (
-                <div role="listitem" key={webinar.id}>
+              {/* By column: a recycled row rewrites its cards rather than building them anew. */}
+              {rowSessions.map((webinar, column) => (
+                <div role="listitem" key={column}>
                   <Cell webinar={webinar} tablet loadingWebinarId={loadingWebinarId} label={label} />
                 </div>
               ))}
