@@ -110,8 +110,7 @@ function VirtualList({ products, scroller }: ListProps) {
     getScrollElement: () => scroller.current,
     estimateSize: () => size,
     getItemKey: itemKey,
-    // Rows are drawn in the scroll event itself, so a short margin is never seen blank; a long one costs
-    // every fast frame the cells it mounts.
+    // A short margin covers a frame's travel; a long one costs every fast frame the cells it mounts.
     overscan: 2,
     initialRect: { width: 375, height: 800 },
   });
