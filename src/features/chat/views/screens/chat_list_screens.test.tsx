@@ -22,6 +22,7 @@ import {
 import { OnlinePeople } from '../../model/message_thread';
 import { AllChatroomsScreen } from './all_chatrooms_screen';
 import { ChatListScreen } from './chat_list_screen';
+import { ChatListCell } from '../widgets/chat_list_widgets/chat_list_cell';
 import { ChatroomsScreen } from './chatrooms_screen';
 
 vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
@@ -93,6 +94,16 @@ describe('Messages tab', () => {
     act(() => kit.chat.updateState({ onlinePeople: new Map([['u-7', OnlinePeople.of({ userId: 'u-7' })]]) }));
     expect(first!.querySelector('[data-online-dot="u-7"]')).not.toBeNull();
     expect(third!.querySelector('[data-online-dot]')).toBeNull();
+  });
+
+  it("a row rewritten for another conversation shows that partner's presence", () => {
+    const withOmar = thread(directThreadJson('41', omar));
+    const withMei = thread(directThreadJson('42', mei));
+    kit.chat.updateState({ onlinePeople: new Map([['u-7', OnlinePeople.of({ userId: 'u-7' })]]) });
+    const { rerender } = renderChatScreen(kit, <ChatListCell thread={withOmar} onTap={() => {}} />);
+    expect(document.querySelector('[data-online-dot="u-7"]')).not.toBeNull();
+    rerender(<ChatListCell thread={withMei} onTap={() => {}} />);
+    expect(document.querySelector('[data-online-dot]')).toBeNull();
   });
 
   it('searches the other people, never the user, and never brings back an empty conversation', () => {

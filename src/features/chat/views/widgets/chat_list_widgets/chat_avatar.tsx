@@ -91,6 +91,11 @@ export function RoomLogo({ logo, size = 48 }: { readonly logo: string; readonly 
 
 /** The green dot of a person who is online; redraws only when that person comes or goes. */
 export function OnlineDotOf({ userId }: { readonly userId: string }) {
-  const online = useWatch(chatProvider, (s) => userId !== '' && s.onlinePeople.has(userId));
+  const online = useWatch(
+    chatProvider,
+    (s) => userId !== '' && s.onlinePeople.has(userId),
+    Object.is,
+    userId,
+  );
   return online ? <span className={styles.onlineDot} data-online-dot={userId} aria-hidden="true" /> : null;
 }

@@ -37,6 +37,7 @@ export function ChatListListView({
       keyOf={threadKey}
       renderRow={renderRow}
       label={t('Messages')}
+      recycle
     />
   );
 }

@@ -1,6 +1,6 @@
-// The scroll box of every chat list (conversations, rooms, joinable rooms, blocked people): rows keyed by id,
-// a thin divider between them, and only the rows in view drawn once a list is long. The scroll position goes
-// to the caller's paging check.
+// The scroll box of every chat list (conversations, rooms, joinable rooms, blocked people): rows keyed by id
+// (by place where a long list recycles them), a thin divider between them, and only the rows in view drawn
+// once a list is long. The scroll position goes to the caller's paging check.
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { LanedVirtualItems } from '../../../../../shared/widgets/lists/laned_virtual_items';
 import { useWindowedList } from '../../../../../shared/widgets/lists/use_windowed_list';
@@ -21,6 +21,8 @@ export interface ChatRowsListProps {
   /** The divider's indent matches a smaller avatar. */
   readonly smallDivider?: boolean;
   readonly estimatedRowHeight?: number;
+  /** A row scrolled out is rewritten for one scrolled in (see `useRecycledRows`): its cell takes all from props. */
+  readonly recycle?: boolean;
 }
 
 /** Within 200 px of the end, where the archived and blocked lists ask for their next page. */
@@ -77,6 +79,7 @@ function VirtualRows({
   smallDivider,
   estimatedRowHeight = 73,
   scroller,
+  recycle = false,
 }: ChatRowsListProps & { scroller: RefObject<HTMLDivElement | null> }) {
   const virtualizer = useWindowedList({
     count,
@@ -91,6 +94,7 @@ function VirtualRows({
       virtualizer={virtualizer}
       label={label}
       classes={{ inner: styles.inner, item: styles.virtualItem }}
+      recycle={recycle}
       itemAttributes={(index) => ({ 'aria-posinset': index + 1, 'aria-setsize': count })}
       renderItem={(index) => (
         <>

@@ -37,6 +37,7 @@ export interface ChatThreadsListViewProps {
   readonly onScroll?: (metrics: ScrollMetrics) => void;
   readonly smallDivider?: boolean;
   readonly estimatedRowHeight?: number;
+  readonly recycle?: boolean;
 }
 
 export function ChatThreadsListView({
