@@ -6,7 +6,7 @@ import type { CssLength } from '../scale/edge_insets';
 import { assetUrl } from './asset_url';
 import { isDirectionalAsset } from './directional';
 import type { ImageFit } from './custom_network_image_widget';
-import { Tinted } from './tinted';
+import { maskFetch, Tinted } from './tinted';
 import styles from './images.module.css';
 
 export interface CustomAssetImageProps {
@@ -58,6 +58,7 @@ export function CustomAssetImage({
         src={src}
         alt=""
         draggable={false}
+        crossOrigin={tint ? maskFetch : undefined}
         className={tint ? styles.hidden : styles.image}
         style={{ objectFit: fit }}
         onError={() => setFailed(src)}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../test/render_kit';
 import {
@@ -9,6 +10,7 @@ import {
 } from './custom_network_image_widget';
 import { ScrollStillness, ScrollStillnessScope, settleHoldMs } from './scroll_stillness';
 import { assetUrl } from './asset_url';
+import { CustomAssetImage } from './custom_asset_image';
 import { CustomSvgImage, preloadSvgAssets } from './custom_svg_image';
 import { Color } from '../../../core/utils/color';
 
@@ -168,6 +170,29 @@ describe('a picture that is missing or fails', () => {
     expect(box.style.maskImage).toContain(assetUrl(path));
   });
 
+  it.each<[string, ReactElement, string | null]>([
+    ['a tinted drawing', <CustomSvgImage key="a" path="assets/icons/mode-a.svg" />, 'anonymous'],
+    [
+      'an untinted network drawing',
+      <CustomSvgImage key="b" path="https://cdn.example/b.svg" isNetwork />,
+      null,
+    ],
+    ['a tinted asset picture', <CustomAssetImage key="c" path="assets/icons/mode-c.svg" />, 'anonymous'],
+    ['an asset picture', <CustomAssetImage key="d" path="assets/images/mode-d.png" />, null],
+    [
+      'a tinted network picture',
+      <CustomNetworkImageWidget key="e" imageUrl="https://cdn.example/e.png" color={new Color(0xff000000)} />,
+      'anonymous',
+    ],
+    ['a network picture', <CustomNetworkImageWidget key="f" imageUrl="https://cdn.example/f.png" />, null],
+  ])(
+    '%s is loaded the way it is drawn, so a mask reuses the load instead of fetching it again',
+    (_, image, mode) => {
+      const { container } = renderKit(image);
+      expect(container.querySelector('img')!.getAttribute('crossorigin')).toBe(mode);
+    },
+  );
+
   it('a drawing loaded ahead draws at once when first shown; one still loading waits for its own load', () => {
     const images: HTMLImageElement[] = [];
     const RealImage = window.Image;
@@ -180,6 +205,7 @@ describe('a picture that is missing or fails', () => {
     preloadSvgAssets([...paths, paths[0]!]);
     made.mockRestore();
     expect(images.map((i) => i.src)).toEqual(paths.map((p) => new URL(assetUrl(p), location.href).href));
+    expect(images.map((i) => i.crossOrigin)).toEqual(['anonymous', 'anonymous']);
     const status = (c: HTMLElement) => c.querySelector('[data-svg-status]')!.getAttribute('data-svg-status');
 
     act(() => void fireEvent.load(images[0]!));

@@ -3,7 +3,7 @@ import type { Color } from '../../../core/utils/color';
 import { platformAddress } from '../../../core/services/platform_address';
 import { ImagePlaceholder, type ImageKind } from './image_placeholder';
 import { ActivitySpinner } from '../indicators/activity_spinner';
-import { Tinted, type ImageFit } from './tinted';
+import { maskFetch, Tinted, type ImageFit } from './tinted';
 import { useScreenScale } from '../scale/screen_scale_notifier';
 import { useStartWhenSettled } from './scroll_stillness';
 import styles from './images.module.css';
@@ -229,6 +229,7 @@ export function CustomNetworkImageWidget({
             src={imageUrl}
             alt=""
             className={styles.hidden}
+            crossOrigin={color ? maskFetch : undefined}
             loading={loading}
             decoding="async"
             data-cache-key={cacheKey}

@@ -8,7 +8,7 @@ import { isDirectionalAsset } from './directional';
 import { isLoadableImageUrl } from './custom_network_image_widget';
 import { ImagePlaceholder } from './image_placeholder';
 import { platformAddress } from '../../../core/services/platform_address';
-import { maskSizeClass, tintStyle, type ImageFit } from './tinted';
+import { maskFetch, maskSizeClass, tintStyle, type ImageFit } from './tinted';
 import styles from './images.module.css';
 
 export interface CustomSvgImageProps {
@@ -52,6 +52,8 @@ export function preloadSvgAssets(paths: Iterable<string>): void {
     if (loadedSources.has(src) || preloading.has(src)) continue;
     preloading.add(src);
     const image = new Image();
+    // An asset is drawn as a mask.
+    image.crossOrigin = maskFetch;
     image.onload = () => {
       preloading.delete(src);
       loadedSources.add(src);
@@ -166,6 +168,7 @@ export function CustomSvgImage({
           key={src}
           src={src}
           alt=""
+          crossOrigin={tint ? maskFetch : undefined}
           className={styles.hidden}
           onLoad={() => {
             loadedSources.add(src);

@@ -4,6 +4,14 @@ import styles from './images.module.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
+/**
+ * How a drawing shown as a mask is fetched: in CORS mode without credentials. A file loaded first by a plain
+ * <img>, to learn whether it loads, is then a request of its own and a document of its own to parse for the
+ * mask (about a tenth of a second on a phone's CPU for the nine icons of the home's bar); loaded this way, the
+ * mask reuses it.
+ */
+export const maskFetch = 'anonymous';
+
 /** The mask's size comes from a class: an icon of a long list writes only its colour and drawing. */
 export const maskSizeClass = (fit: ImageFit): string =>
   (fit === 'cover' ? styles.maskCover : fit === 'fill' ? styles.maskFill : styles.maskContain) ?? '';
