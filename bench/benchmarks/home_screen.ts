@@ -167,7 +167,13 @@ export async function benchHomeScreen(root: string): Promise<BenchRow[]> {
       await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 30_000 });
       await callHook(page, 'auth', 'submitEmail', attendee.email);
       await otpDialogShown(page);
-      verified.push((await page.evaluate(verifyScript(attendee.email, attendee.code))) as number);
+      verified.push(
+        await traceDuring(
+          page,
+          'home-verify',
+          async () => (await page.evaluate(verifyScript(attendee.email, attendee.code))) as number,
+        ),
+      );
       await topRoute(page, '/zunivoHome')
         .waitFor()
         .catch(async (error: unknown) => {

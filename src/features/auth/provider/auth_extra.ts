@@ -296,6 +296,22 @@ export class AuthExtra {
     }
   }
 
+  /**
+   * Reads the sync time of each store that has none kept (the first sign-in on this device, or the first since
+   * the box was lost) while the sign-in waits for its code or password: the check after it then settles those
+   * stores by the kept times instead of opening them while the home waits, on a phone's CPU a quarter of a second
+   * of a first sign-in. What is read is kept as the check itself keeps it; nothing is decided here. Never fails.
+   */
+  async keepUnknownSyncTimes(): Promise<void> {
+    await Promise.allSettled(
+      hardDeletionAreas.map(async (area) => {
+        const hook = area === 'products' ? undefined : hardDeletionHooks.hookFor(area);
+        if (hook && (await syncTimeMirror.read(area)) === undefined)
+          await syncTimeMirror.readThrough(area, () => hook.localSyncTime());
+      }),
+    );
+  }
+
   /** The areas the held event says were hard-deleted from, with the time of the deletion on this device. */
   private heldDeletions(): { area: HardDeletionArea; deletedAt: DateTime }[] {
     const store = this.deps.store();

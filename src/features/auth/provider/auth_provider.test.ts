@@ -469,6 +469,33 @@ describe('AuthExtra.invalidateHardDeletedData', () => {
     expect(await syncTimeMirror.read('sessions')).toBeUndefined();
   });
 
+  it('while the code is typed, reads and keeps the times of the stores none is kept for; the check then opens only a stale one', async () => {
+    await syncTimeMirror.keep('booths', '2026-04-01 10:00:02', async () => {});
+    const calls: string[] = [];
+    for (const area of ['booths', 'sessions', 'users'] as const)
+      hardDeletionHooks.register({
+        area,
+        localSyncTime: async () => {
+          calls.push(`asked ${area}`);
+          return area === 'users' ? '2026-04-01 10:00:00' : null;
+        },
+        clear: async () => void calls.push(`cleared ${area}`),
+      });
+    bed.requests.reply('cross-server/authenticate', emailReply('otp'));
+    await bed.provider().submitEmail('lena@x.y');
+    await vi.waitFor(() => expect(calls).toEqual(['asked sessions', 'asked users']));
+    await vi.waitFor(async () => expect(await syncTimeMirror.read('users')).toBe('2026-04-01 10:00:00'));
+    expect(await syncTimeMirror.read('sessions')).toBeNull();
+
+    await holdDeletions({
+      booths: '2026-04-01 10:00:01',
+      sessions: '2026-04-01 10:00:01',
+      users: '2026-04-01 10:00:01',
+    });
+    await bed.provider().invalidateHardDeletedData();
+    expect(calls.slice(2)).toEqual(['asked users', 'cleared users']);
+  });
+
   it('parseApiTime reads date texts and epoch seconds, none for empty or unreadable', () => {
     expect(AuthExtra.parseApiTime('')).toBeNull();
     expect(AuthExtra.parseApiTime('soon')).toBeNull();

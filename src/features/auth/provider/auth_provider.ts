@@ -1,4 +1,5 @@
 // The notifier behind every sign-in step, the completion of a sign-in, the event switch and the sign-out.
+import { preloadWhenIdle } from '../../../core/navigation/idle_preload';
 import { navigatorKey } from '../../../core/navigation/navigator_key';
 import { appconfig } from '../../../core/config/app_configuration';
 import { prepareHomeReply } from '../../../shared/helpers/home_reply_prefetch';
@@ -7,6 +8,7 @@ import {
   goToEmailAuth,
   goToRoute,
   popRoute,
+  preloadRoute,
   pushRoute,
   replaceRoute,
 } from '../../../core/navigation/navigation_helpers';
@@ -199,6 +201,12 @@ export class AuthProvider extends StateNotifier<AuthProviderState> {
       if (this.isLoggedIn) {
         replaceRoute('/myEvents', { extra: kept.events });
         return;
+      }
+      // While the code or the password is typed: what the sign-in's end waits for on a first sign-in (the stores'
+      // sync times, for its check) and the home's code.
+      if (kept.next === 'otp' || kept.next === 'password') {
+        void this.extra.keepUnknownSyncTimes();
+        preloadWhenIdle([() => preloadRoute(appconfig().homeRoute)]);
       }
       switch (kept.next) {
         case 'otp':
