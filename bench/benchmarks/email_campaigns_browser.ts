@@ -1,12 +1,13 @@
 // The e-mail campaign screen in Chromium, phone and tablet: 2,000 campaigns of three follow-ups each. The last key
-// of a search to the changed list on screen (budget < 16 ms), and the most cards drawn at once while the list
-// or grid is flung to its end (only the cards in view are drawn, however many match).
+// of a search to the changed list on screen (budget < 16 ms; at a phone's CPU 100 ms, as every search's), and the
+// most cards drawn at once while the list or grid is flung to its end (only the cards in view are drawn, however
+// many match).
 import type { Page } from 'playwright-core';
 import { emailCampaignWorldOf } from '../../standin/lib/worlds/standin_email_campaigns';
 import type { ViewportName } from '../../e2e/support/browser';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
-import { sized } from '../bench_mode';
+import { budgetAtCpu, sized } from '../bench_mode';
 import { fling, lastKeyToNewFirstItem, openSignedInPage, pushUntilShown } from '../page_probes';
 import { median } from '../hook_timers';
 import { roundText } from '../stats';
@@ -64,13 +65,13 @@ export async function benchEmailCampaignsBrowser(rootDir: string): Promise<Bench
         name: `E-mail campaigns of ${count}: last search key, long list to a short one, median (${viewport})`,
         value: roundText(toFew),
         unit: 'ms',
-        budget: '< 16',
+        budget: budgetAtCpu('< 16', { 4: '<= 100' }),
       },
       {
         name: `E-mail campaigns of ${count}: last search key, long list to long list, median (${viewport})`,
         value: roundText(windowed),
         unit: 'ms',
-        budget: '< 16',
+        budget: budgetAtCpu('< 16', { 4: '<= 100' }),
       },
       {
         name: `E-mail campaigns of ${count}: most cards drawn at once while flung to the end (${viewport})`,
