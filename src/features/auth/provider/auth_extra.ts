@@ -299,8 +299,8 @@ export class AuthExtra {
   /**
    * Reads the sync time of each store that has none kept (the first sign-in on this device, or the first since
    * the box was lost) while the sign-in waits for its code or password: the check after it then settles those
-   * stores by the kept times instead of opening them while the home waits, on a phone's CPU a quarter of a second
-   * of a first sign-in. What is read is kept as the check itself keeps it; nothing is decided here. Never fails.
+   * stores by the kept times instead of opening them while the home waits (at 4× CPU, a fifth of a second of a
+   * first sign-in's Verify). What is read is kept as the check itself keeps it; nothing is decided here. Never fails.
    */
   async keepUnknownSyncTimes(): Promise<void> {
     await Promise.allSettled(
