@@ -363,6 +363,21 @@ async function holdDeletions(deleted: Partial<Record<'booths' | 'products' | 'se
   await bed.store.setConfiguration(EventConfigurationModel.fromJson(data));
 }
 
+/** Stores of booths, sessions and users answering `time`; what was asked of them, in order. */
+function recordingStores(time: (area: string) => string | null): string[] {
+  const calls: string[] = [];
+  for (const area of ['booths', 'sessions', 'users'] as const)
+    hardDeletionHooks.register({
+      area,
+      localSyncTime: async () => {
+        calls.push(`asked ${area}`);
+        return time(area);
+      },
+      clear: async () => void calls.push(`cleared ${area}`),
+    });
+  return calls;
+}
+
 describe('AuthExtra.invalidateHardDeletedData', () => {
   it('clears products only when their local sync is strictly earlier; a store never synced only for a future stamp', async () => {
     const run = async (deleted: string, local: string | undefined) => {
@@ -454,16 +469,7 @@ describe('AuthExtra.invalidateHardDeletedData', () => {
       sessions: '2026-04-01 10:00:01',
     });
     await syncTimeMirror.keep('booths', '2026-04-01 10:00:02', async () => {});
-    const calls: string[] = [];
-    for (const area of ['booths', 'sessions', 'users'] as const)
-      hardDeletionHooks.register({
-        area,
-        localSyncTime: async () => {
-          calls.push(`asked ${area}`);
-          return '2026-04-01 10:00:00';
-        },
-        clear: async () => void calls.push(`cleared ${area}`),
-      });
+    const calls = recordingStores(() => '2026-04-01 10:00:00');
     await bed.provider().extra.openStoresForCheck();
     expect(calls).toEqual(['asked sessions']);
     expect(await syncTimeMirror.read('sessions')).toBeUndefined();
@@ -471,16 +477,7 @@ describe('AuthExtra.invalidateHardDeletedData', () => {
 
   it('while the code is typed, reads and keeps the times of the stores none is kept for; the check then opens only a stale one', async () => {
     await syncTimeMirror.keep('booths', '2026-04-01 10:00:02', async () => {});
-    const calls: string[] = [];
-    for (const area of ['booths', 'sessions', 'users'] as const)
-      hardDeletionHooks.register({
-        area,
-        localSyncTime: async () => {
-          calls.push(`asked ${area}`);
-          return area === 'users' ? '2026-04-01 10:00:00' : null;
-        },
-        clear: async () => void calls.push(`cleared ${area}`),
-      });
+    const calls = recordingStores((area) => (area === 'users' ? '2026-04-01 10:00:00' : null));
     bed.requests.reply('cross-server/authenticate', emailReply('otp'));
     await bed.provider().submitEmail('lena@x.y');
     await vi.waitFor(() => expect(calls).toEqual(['asked sessions', 'asked users']));
