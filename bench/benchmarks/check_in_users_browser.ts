@@ -54,7 +54,7 @@ export async function benchCheckInUsersBrowser(root: string): Promise<BenchRow[]
         name: `Check-in users: long tasks over 50 ms while ${loaded} people load (${loaded / 20} pages) as it is flung down, and flung back`,
         value: String(longTasks.filter((d) => d > 50).length),
         unit: 'tasks',
-        budget: '0',
+        budget: budgetAtCpu('0', {}),
       },
       {
         name: 'Check-in users: longest task of that run',

@@ -44,7 +44,7 @@ export async function benchImageGalleryScroll(root: string): Promise<BenchRow[]>
         name: `Image gallery of ${loaded} (${lanes} lanes, tablet): long tasks over 50 ms while its ${Math.ceil(loaded / 12)} pages load as it is flung down, and flung back`,
         value: String(longTasks.filter((d) => d > 50).length),
         unit: 'tasks',
-        budget: '0',
+        budget: budgetAtCpu('0', {}),
       },
       {
         name: 'Image gallery: longest task of that run',

@@ -91,7 +91,7 @@ export async function benchLeadListingBrowser(root: string): Promise<BenchRow[]>
         name: `Lead listing: long tasks over 50 ms while ${count} leads load (${Math.ceil(count / 20)} pages) as it is flung down, and flung back`,
         value: String(longTasks.filter((d) => d > 50).length),
         unit: 'tasks',
-        budget: '0',
+        budget: budgetAtCpu('0', {}),
       },
       {
         name: 'Lead listing: longest task of that run',

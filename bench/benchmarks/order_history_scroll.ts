@@ -38,7 +38,7 @@ export async function benchOrderHistoryScroll(root: string): Promise<BenchRow[]>
         name: `Order history: long tasks over 50 ms while ${listed} orders are flung to the end and back`,
         value: String(longTasks.filter((d) => d > 50).length),
         unit: 'tasks',
-        budget: '0',
+        budget: budgetAtCpu('0', {}),
       },
       {
         name: 'Order history: longest task of that run',

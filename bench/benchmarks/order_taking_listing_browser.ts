@@ -193,7 +193,7 @@ export function benchOrderTakingListingBrowser(root: string): Promise<BenchRow[]
           name: `Order-taking listing of ${n}: long tasks over 50 ms during that fling`,
           value: String(flung.longTasks.filter((d) => d > 50).length),
           unit: 'tasks',
-          budget: '0',
+          budget: budgetAtCpu('0', {}),
         },
         {
           name: 'Order-taking listing: longest task of that fling',

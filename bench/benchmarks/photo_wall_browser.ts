@@ -117,7 +117,7 @@ export function benchPhotoWallBrowser(root: string): Promise<BenchRow[]> {
         name: `Photo wall of ${loaded}: long tasks over 50 ms while its ${Math.ceil(loaded / 20)} pages load as it is flung down, and flung back`,
         value: String(longTasks.filter((d) => d > 50).length),
         unit: 'tasks',
-        budget: '0',
+        budget: budgetAtCpu('0', {}),
       },
       {
         name: 'Photo wall: longest task of that run',
