@@ -7,7 +7,7 @@ export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 /**
  * How a drawing shown as a mask is fetched: in CORS mode without credentials. A file loaded first by a plain
  * <img>, to learn whether it loads, is then a request of its own and a document of its own to parse for the
- * mask (about a tenth of a second on a phone's CPU for the nine icons of the home's bar); loaded this way, the
+ * mask (about a tenth of a second at 4× CPU for the nine icons the home first shows); loaded this way, the
  * mask reuses it.
  */
 export const maskFetch = 'anonymous';
