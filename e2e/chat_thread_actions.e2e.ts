@@ -144,10 +144,12 @@ describe('the thread screen between two people', { timeout: 120_000 }, () => {
     await expect
       .poll(() => lena.page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen), poll)
       .toEqual(['Conversation archived successfully', 'Chat archived successfully!']);
-    // As a user would, the options are opened again once the confirmation has gone.
+    // As a user would, the options are opened again once the confirmation has gone, and the toast too: it lies
+    // over the app bar's More Options, and a tap while it slides in lands on the toast.
     await expect
       .poll(() => lena.page.getByRole('dialog').or(lena.page.getByRole('alertdialog')).count(), poll)
       .toBe(0);
+    await lena.page.locator('[data-toast-id]').waitFor({ state: 'detached', timeout: poll.timeout });
     await lena.page.getByRole('button', { name: 'More Options' }).click();
     await lena.page
       .getByRole('dialog', { name: 'Chat Options' })
