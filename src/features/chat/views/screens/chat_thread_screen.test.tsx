@@ -158,6 +158,7 @@ afterEach(() => {
   chat.dispose();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('opening', () => {
@@ -261,6 +262,42 @@ describe('paging and jumping', () => {
     scrollTo(0);
     await flush();
     expect(asked).toHaveLength(1);
+  });
+
+  it('an older page that turns the list windowed leaves the view where it was scrolled to, not at the bottom', async () => {
+    // The list follows its bottom as its rows resize; jsdom has none of the observers it uses for that.
+    const observers: { callback: () => void; live: boolean }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly entry: { callback: () => void; live: boolean };
+        constructor(callback: () => void) {
+          this.entry = { callback, live: true };
+          observers.push(this.entry);
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {
+          this.entry.live = false;
+        }
+      },
+    );
+    pages([50]);
+    open(MessageThread.read(directJson()));
+    await flush();
+    const list = screen.getByRole('log', { name: 'Messages' });
+    let height = 2000;
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, get: () => height });
+    Object.defineProperty(list, 'clientHeight', { configurable: true, get: () => 600 });
+    scrollTo(1400);
+    // Up near the oldest message: the next page comes, and with it the windowed list and its new rows.
+    scrollTo(100);
+    await flush();
+    expect(list.getAttribute('data-virtual')).toBe('true');
+    height = 6000;
+    const scrolled = list.scrollTop;
+    for (const observer of observers.filter((o) => o.live)) observer.callback();
+    expect(list.scrollTop).toBe(scrolled);
   });
 
   it('jumps to the bottom at the opening and for a new message, never for an older page', async () => {

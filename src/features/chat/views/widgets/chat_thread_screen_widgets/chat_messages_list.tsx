@@ -196,20 +196,22 @@ function SlotList(props: ChatMessagesListProps & { slots: readonly MessageSlot[]
   }, [controller]);
 
   // Sitting at the bottom, the view stays there while rows or the space around the list change size. Only the
-  // user moving up leaves the bottom: rows growing or arriving move the view down or not at all.
+  // user moving up leaves the bottom: rows growing or arriving move the view down or not at all. Whether it sits
+  // there outlives the observers: the list turning windowed (an older page, read far from the bottom) observes
+  // its new rows, and taken as at the bottom again, the view would be sent there.
+  const atBottom = useRef(true);
   useLayoutEffect(() => {
     const element = scrollRef.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
-    let atBottom = true;
     let lastTop = element.scrollTop;
     const onScroll = () => {
       const top = element.scrollTop;
-      if (element.scrollHeight - top - element.clientHeight < atBottomPx) atBottom = true;
-      else if (top < lastTop) atBottom = false;
+      if (element.scrollHeight - top - element.clientHeight < atBottomPx) atBottom.current = true;
+      else if (top < lastTop) atBottom.current = false;
       lastTop = top;
     };
     const observer = new ResizeObserver(() => {
-      if (atBottom) element.scrollTop = element.scrollHeight;
+      if (atBottom.current) element.scrollTop = element.scrollHeight;
     });
     observer.observe(element);
     for (const child of Array.from(element.children)) observer.observe(child);
