@@ -75,7 +75,7 @@ function prependShifts(page: Page, pages: number, pagingDistancePx: number): Pro
           if (!row) return resolve(shifts);
           const key = row.dataset.key!;
           list.scrollTop = distance - 20;
-          await frame();
+          // Read in the task that asks for the page: a reply at full speed can be drawn within the next frame.
           const expected = topOf(key);
           const started = performance.now();
           while (held() === before && performance.now() - started < 10_000) await frame();
