@@ -7,4 +7,6 @@ export interface BackButtonPort {
   attach(onBack: () => boolean): () => void;
   /** The number of pages on the navigator's stack (at least 1). */
   syncDepth(depth: number): void;
+  /** Does what the system's Back does, for a native view that took the press itself (the in-app browser). */
+  press(): void;
 }

@@ -20,6 +20,10 @@ export class FakeBackButton implements BackButtonPort {
     return this.onBack !== undefined;
   }
 
+  press(): void {
+    this.pressBack();
+  }
+
   /** Answers whether the navigator popped a page. */
   pressBack(): boolean {
     return this.onBack?.() ?? false;

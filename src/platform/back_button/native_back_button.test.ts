@@ -41,4 +41,19 @@ describe('NativeBackButton', () => {
     detach();
     expect(plugin.removed).toBe(1);
   });
+
+  it('a view that took the press itself gets the same Back: a pop, or the background on the first page', async () => {
+    let canPop = true;
+    const button = new NativeBackButton();
+    const onBack = vi.fn(() => canPop);
+    const detach = button.attach(onBack);
+    button.press();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    canPop = false;
+    button.press();
+    await vi.waitFor(() => expect(plugin.minimized).toBe(1));
+    detach();
+    button.press();
+    expect(onBack).toHaveBeenCalledTimes(2);
+  });
 });

@@ -6,10 +6,15 @@ import type { BackButtonPort } from './back_button_port';
  * as Android does. The plugin is loaded on first use so browsers never download it.
  */
 export class NativeBackButton implements BackButtonPort {
+  private onBack: (() => boolean) | undefined;
+  private plugin: Promise<typeof import('@capacitor/app')> | undefined;
+
   attach(onBack: () => boolean): () => void {
     let handle: PluginListenerHandle | undefined;
     let stopped = false;
-    void import('@capacitor/app').then(async ({ App }) => {
+    this.onBack = onBack;
+    this.plugin ??= import('@capacitor/app');
+    void this.plugin.then(async ({ App }) => {
       if (stopped) return;
       const listener = await App.addListener('backButton', () => {
         if (!onBack()) void App.minimizeApp();
@@ -19,8 +24,13 @@ export class NativeBackButton implements BackButtonPort {
     });
     return () => {
       stopped = true;
+      if (this.onBack === onBack) this.onBack = undefined;
       void handle?.remove();
     };
+  }
+
+  press(): void {
+    if (this.onBack && !this.onBack()) void this.plugin?.then(({ App }) => App.minimizeApp());
   }
 
   syncDepth(): void {

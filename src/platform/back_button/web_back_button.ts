@@ -46,6 +46,10 @@ export class WebBackButton implements BackButtonPort {
     this.reconcile();
   }
 
+  press(): void {
+    this.onBack?.();
+  }
+
   private entry(index: number): EntryState {
     return { session: this.session, index };
   }
