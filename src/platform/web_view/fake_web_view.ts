@@ -82,6 +82,10 @@ export class FakeWebViewPage implements WebViewSession {
   async finished(url = this.url) {
     await this.options.onPageFinished?.(url);
   }
+  /** The control went away by itself (Back with no page behind, the page's own close). */
+  closedByView() {
+    this.options.onClose?.();
+  }
 }
 
 /** Test fake: records the pages opened; each page plays the events a test scripts. */

@@ -1,7 +1,7 @@
 // The event's pages on Android in a native web view (@capgo/inappbrowser), laid over the host element, with the
-// bridge the iframe's shim stands in for in the browser: after each page loads, the listener objects
-// (`window.<name>.postMessage(text)`) are injected and post through the plugin's `window.mobileApp`. Where the
-// plugin is missing the sandboxed frame serves instead.
+// bridge the iframe's shim stands in for in the browser: as soon as each page is under way, and again once it has
+// loaded, the listener objects (`window.<name>.postMessage(text)`) are injected into the top frame and post
+// through the plugin's `window.mobileApp`. Where the plugin is missing the sandboxed frame serves instead.
 import { Capacitor } from '@capacitor/core';
 import {
   readBridgeMessage,
@@ -23,6 +23,7 @@ export interface InAppBrowserPlugin {
     title?: string;
     toolbarType?: 'activity' | 'navigation' | 'blank' | 'compact';
     preventDeeplink?: boolean;
+    activeNativeNavigationForWebview?: boolean;
     width?: number;
     height?: number;
     x?: number;
@@ -41,29 +42,39 @@ export interface InAppBrowserPlugin {
     event: 'messageFromWebview',
     listener: (event: { detail: Record<string, unknown> }) => void,
   ): Promise<ListenerHandle>;
-  addListener(
-    event: 'browserPageLoaded' | 'pageLoadError' | 'closeEvent',
-    listener: () => void,
-  ): Promise<ListenerHandle>;
+  addListener(event: 'closeEvent', listener: (event: { url: string }) => void): Promise<ListenerHandle>;
+  addListener(event: 'browserPageLoaded' | 'pageLoadError', listener: () => void): Promise<ListenerHandle>;
 }
 
 /**
- * The listener objects for the page, posting what the page says with the origin it claims. The claim alone is
- * worth nothing (a page can write any): the binding believes it only when it matches the page the plugin says is
- * showing.
+ * The listener objects for the page, posting what the page says with the origin it claims and the key the
+ * binding handed this page. The plugin's `AndroidInterface` is in every frame, so a frame inside the page can
+ * post the same message claiming the page's origin; only the key tells them apart. It reaches the page through
+ * the plugin's script injection, which runs in the top frame alone, and lives in this closure, out of reach of
+ * a frame of another origin. Injected again into the same page, the script only takes the new key.
  */
-export const nativeBridgeScript = `(function () {
-  if (window.__morlaBridge || !window.mobileApp) return;
-  window.__morlaBridge = true;
+export function nativeBridgeScript(key: string): string {
+  return `(function (key) {
+  if (window.__morlaBridgeKey) { window.__morlaBridgeKey(key); return; }
+  Object.defineProperty(window, '__morlaBridgeKey', { value: function (next) { key = next; } });
   var send = function (channel, data) {
-    window.mobileApp.postMessage({ detail: { type: ${JSON.stringify(webViewBridgeType)}, channel: String(channel),
-      data: String(data), origin: location.origin } });
+    var message = { detail: { type: ${JSON.stringify(webViewBridgeType)}, channel: String(channel),
+      data: String(data), origin: location.origin, key: key } };
+    if (window.mobileApp) window.mobileApp.postMessage(message);
+    else if (window.AndroidInterface) window.AndroidInterface.postMessage(JSON.stringify(message));
   };
   window.MorlaWebView = { postMessage: send };
   ${JSON.stringify(webViewChannelNames)}.forEach(function (name) {
     window[name] = { postMessage: function (data) { send(name, data); } };
   });
-})();`;
+})(${JSON.stringify(key)});`;
+}
+
+/** An unguessable key: 128 random bits. */
+function freshKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
 
 /** The app's viewport rule, the one script of the app's that this binding runs in a page. */
 export const nativeViewportScript = `(function () {
@@ -72,7 +83,7 @@ export const nativeViewportScript = `(function () {
   meta.content = ${JSON.stringify(viewportContent)};
 })();`;
 
-interface Area {
+export interface Area {
   readonly x: number;
   readonly y: number;
   readonly width: number;
@@ -88,6 +99,22 @@ function areaOf(host: HTMLElement): Area | null {
     y: Math.round(box.top),
     width: Math.round(box.width),
     height: Math.round(box.height),
+  };
+}
+
+/**
+ * The plugin's `x`/`y` for a box of the page. Its 7.x dialog takes the size and the offsets but keeps a
+ * dialog's centre gravity, so the offsets move the window from the middle of the screen, not from its top-left
+ * corner: they are the box's centre less the screen's (the app's page fills the screen the dialog is laid out
+ * in, and both count in the same units, the page's pixels being the plugin's dp).
+ */
+export function dialogPlacement(box: Area, screen: { width: number; height: number }): Area {
+  if (box.width === 0 || box.height === 0) return box;
+  return {
+    x: Math.round(box.x + box.width / 2 - screen.width / 2),
+    y: Math.round(box.y + box.height / 2 - screen.height / 2),
+    width: box.width,
+    height: box.height,
   };
 }
 
@@ -114,16 +141,24 @@ export class NativeWebView implements WebViewPort {
 
   open(host: HTMLElement, url: string, options: WebViewOptions): WebViewSession {
     if (!this.available() || !isWebAddress(url)) return this.frame.open(host, url, options);
+    const view = host.ownerDocument.defaultView ?? window;
     const channels = new Map<string, (message: WebMessage) => void>();
     const handles: Promise<ListenerHandle>[] = [];
     let current = url;
     let open = true;
     let canGoBack = false;
     let shownArea: Area | null = null;
+    // The key of the showing page's origin: a new one whenever the origin changes, so a key handed to one site
+    // never speaks for the next. Pages of one origin share it (nothing tells them apart that a frame could not
+    // reach anyway), and a page posting while the next one of its site comes in is still heard.
+    let key = '';
+    let keyOrigin: string | null = null;
+    const placed = (area: Area) =>
+      dialogPlacement(area, { width: view.innerWidth, height: view.innerHeight });
 
     const onMessage = (detail: Record<string, unknown>) => {
       const message = readBridgeMessage(detail);
-      if (!open || !message) return;
+      if (!open || !message || key === '' || detail.key !== key) return;
       // The sender's origin is the showing page's, and only when the page claims the same: a page still posting
       // after the plugin moved on, or one that claims another origin, gets none and so no answer.
       const showing = originOf(current);
@@ -133,7 +168,33 @@ export class NativeWebView implements WebViewPort {
       channels.get(message.channel)?.(full);
     };
 
+    // The view went away by itself (Back with no page to go back to, the page's `mobileApp.close()`): the
+    // plugin has already let go of it, so nothing more is asked of it.
+    const closedByView = () => {
+      if (!open) return;
+      open = false;
+      stopFollowing();
+      void Promise.all(handles.map(async (handle) => (await handle).remove())).catch(() => undefined);
+      options.onClose?.();
+    };
+
+    // A call nobody waits for: its failure is the page's, unless the view has gone meanwhile.
+    const reported = (what: string) => (error: unknown) => {
+      if (open) options.onLoadError?.({ description: `${what}: ${String(error)}`, type: 'unknown' });
+    };
+    const unawaited = (call: Promise<unknown>, what: string) => void call.catch(reported(what));
+
     const started = this.plugin().then(async (browser) => {
+      // A page nobody listens to (a link from user content) gets no bridge at all.
+      const bridge = () => {
+        if (!open || (channels.size === 0 && !options.onMessage)) return;
+        const origin = originOf(current);
+        if (origin !== keyOrigin) {
+          key = freshKey();
+          keyOrigin = origin;
+        }
+        unawaited(browser.executeScript({ code: nativeBridgeScript(key) }), 'The bridge was not injected');
+      };
       handles.push(
         browser.addListener('urlChangeEvent', ({ url: next }) => {
           if (!open) return;
@@ -141,13 +202,14 @@ export class NativeWebView implements WebViewPort {
           canGoBack ||= next !== url;
           current = next;
           options.onPageStarted?.(next);
+          // The page is under way: the plugin's own `mobileApp` arrives now too, so a page posting while it
+          // loads is heard from here on.
+          bridge();
         }),
         browser.addListener('messageFromWebview', ({ detail }) => onMessage(detail)),
         browser.addListener('browserPageLoaded', () => {
           if (!open) return;
-          // A page nobody listens to (a link from user content) gets no bridge at all.
-          if (channels.size > 0 || options.onMessage)
-            void browser.executeScript({ code: nativeBridgeScript }).catch(() => undefined);
+          bridge();
           options.onProgress?.(100);
           options.onPageFinished?.(current);
           options.onLoad?.();
@@ -156,9 +218,11 @@ export class NativeWebView implements WebViewPort {
           if (open)
             options.onLoadError?.({ description: `The page ${current} did not load`, type: 'unknown' });
         }),
+        browser.addListener('closeEvent', closedByView),
       );
       await Promise.all(handles);
-      const area = areaOf(host);
+      // A host without a size yet gets a view without one, not one over the whole screen.
+      const area = areaOf(host) ?? noArea;
       options.onPageStarted?.(url);
       await browser.openWebView({
         url,
@@ -167,7 +231,9 @@ export class NativeWebView implements WebViewPort {
         // Otherwise the plugin starts whatever a page's non-web link names, an `intent:` with its component
         // included; the app's own link rules cannot reach this web view, so such links are not followed.
         preventDeeplink: true,
-        ...(area ?? {}),
+        // Back goes back in the page while it has pages behind it; then the plugin closes the view and says so.
+        activeNativeNavigationForWebview: true,
+        ...placed(area),
       });
       shownArea = area;
       return browser;
@@ -175,11 +241,13 @@ export class NativeWebView implements WebViewPort {
     started.catch((error: unknown) => {
       if (open) options.onLoadError?.({ description: String(error), type: 'unknown' });
     });
+    const browserIfAny = () => started.catch(() => null);
     const withBrowser = async <T>(
       call: (browser: InAppBrowserPlugin) => Promise<T>,
     ): Promise<T | undefined> => {
       if (!open) return undefined;
-      return call(await started);
+      const browser = await started;
+      return open ? call(browser) : undefined;
     };
 
     // The native view lies over the app's page: while a page or dialog covers the screen (the navigator makes
@@ -187,18 +255,33 @@ export class NativeWebView implements WebViewPort {
     const follow = () => {
       const covered = host.closest('[inert]') !== null;
       const next = covered ? noArea : (areaOf(host) ?? noArea);
-      if (!open || shownArea === null || JSON.stringify(next) === JSON.stringify(shownArea)) return;
+      if (!open || shownArea === null) return;
+      const after = placed(next);
+      if (JSON.stringify(placed(shownArea)) === JSON.stringify(after)) return;
       shownArea = next;
-      void withBrowser((b) => b.updateDimensions(next)).catch(() => undefined);
+      unawaited(
+        withBrowser((b) => b.updateDimensions(after)),
+        'The page could not follow its place',
+      );
     };
     const covers = new MutationObserver(follow);
     covers.observe(host.ownerDocument.body, { attributes: true, attributeFilter: ['inert'], subtree: true });
     const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(follow);
     resizes?.observe(host);
+    view.addEventListener('resize', follow);
+    function stopFollowing() {
+      covers.disconnect();
+      resizes?.disconnect();
+      view.removeEventListener('resize', follow);
+    }
 
     return {
       loadUrl: (target) => {
-        if (isWebAddress(target)) void withBrowser((b) => b.setUrl({ url: target })).catch(() => undefined);
+        if (isWebAddress(target))
+          unawaited(
+            withBrowser((b) => b.setUrl({ url: target })),
+            'The page did not load',
+          );
       },
       reload: async () => void (await withBrowser((b) => b.reload())),
       goBack: async () => {
@@ -207,28 +290,30 @@ export class NativeWebView implements WebViewPort {
       },
       // The plugin keeps no forward history the app can reach.
       goForward: async () => {},
-      canGoBack: async () => canGoBack,
+      canGoBack: async () => open && canGoBack,
       canGoForward: async () => false,
       // No other script text crosses into the page.
       evaluateJavascript: async (script) => {
-        // A page that went away meanwhile keeps its own viewport.
         if (script.includes(viewportScriptMarker))
-          await withBrowser((b) => b.executeScript({ code: nativeViewportScript })).catch(() => undefined);
+          await withBrowser((b) => b.executeScript({ code: nativeViewportScript })).catch(
+            reported('The viewport was not set'),
+          );
         return null;
       },
       addJavaScriptChannel: (name, onChannel) => void channels.set(name, onChannel),
-      clearCache: async () => void (await withBrowser((b) => b.clearCache())),
-      clearCookies: async () => void (await withBrowser((b) => b.clearAllCookies())),
+      // The plugin clears the web view's store, not the view, so a page that went away is cleared after it too.
+      clearCache: async () => void (await (await browserIfAny())?.clearCache()),
+      clearCookies: async () => void (await (await browserIfAny())?.clearAllCookies()),
       close() {
         if (!open) return;
         open = false;
-        covers.disconnect();
-        resizes?.disconnect();
+        stopFollowing();
         void started
           .then(async (browser) => {
             await browser.close();
             for (const handle of handles) await (await handle).remove();
           })
+          // The page is being left: a view that failed to open or already went has nothing to close.
           .catch(() => undefined);
       },
     };

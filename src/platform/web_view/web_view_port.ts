@@ -32,6 +32,11 @@ export interface WebViewEvents {
   readonly onDownload?: (url: string) => void;
   /** Kept for callers that only need to know the first page is there. */
   readonly onLoad?: () => void;
+  /**
+   * The control went away by itself: the system's Back with no page left to go back to, or the page's own
+   * close. The control does nothing more; whoever shows it leaves as the app's Back would.
+   */
+  readonly onClose?: () => void;
 }
 
 /** The control's settings (zoom; the rest of the control's settings are the same for every page). */

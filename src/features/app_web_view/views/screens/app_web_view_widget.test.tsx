@@ -100,6 +100,31 @@ describe('AppWebViewWidget', () => {
     expect(page.closed).toBe(true);
   });
 
+  it('a page that went away by itself (Back, its own close) leaves the screen as Back does', async () => {
+    const navigator = await openWebView({ web_url: 'https://summit.example/en/webview/faq' });
+    const page = web.last;
+    const below = navigator().pages.length - 1;
+    act(() => page.closedByView());
+    expect(navigator().pages).toHaveLength(below);
+    expect(web.opened).toHaveLength(1);
+  });
+
+  it('a screen that Back does not leave (a guard took it) shows its page again', async () => {
+    const navigator = await openWebView({ web_url: 'https://summit.example/en/webview/faq' });
+    const first = web.last;
+    const pages = navigator().pages.length;
+    let guarded = 0;
+    const removeGuard = navigator().addBackGuard(() => ++guarded > 0);
+    act(() => first.closedByView());
+    removeGuard();
+    expect(guarded).toBe(1);
+    expect(navigator().pages).toHaveLength(pages);
+    expect(web.opened).toHaveLength(2);
+    expect(web.last.url).toBe('https://summit.example/en/webview/faq');
+    expect(web.last.closed).toBe(false);
+    expect(web.last.channels).toContain('sso_mobile_login_v2');
+  });
+
   it.each([
     ['no "web_url": an empty page, nothing logged', {}, []],
     ['a non-web address: an error state, logged', { web_url: 'javascript:alert(1)' }, ['WebView URL']],

@@ -7,6 +7,7 @@ import { usePageInfo } from '../../../../core/navigation/page_context';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { logDebug, logError } from '../../../../core/utils/log_error';
 import { useTranslate } from '../../../../localization/localization_scope';
+import { backButtonPort } from '../../../../platform/back_button/back_button';
 import { webViewPort } from '../../../../platform/web_view/web_view';
 import type { WebViewSession } from '../../../../platform/web_view/web_view_port';
 import { BaseScreen } from '../../../../shared/views/base_screen';
@@ -61,6 +62,7 @@ export function AppWebViewWidget({
   const { key } = usePageInfo();
   const host = useRef<HTMLDivElement>(null);
   const controller = useRef<WebViewSession | null>(null);
+  const [opening, setOpening] = useState(0);
   const webState = useMemo(() => new WebViewState(), []);
   const state = useWatchNotifier(webState);
   const isWebUrl = WebViewUtils.isWebUrl(webUrl);
@@ -126,6 +128,12 @@ export function AppWebViewWidget({
         onDownload: (url) => {
           if (url !== '' && WebViewUtils.isPdfUrl(url)) void openPdfInApp(url);
         },
+        // The page went away by itself (Back with nothing to go back to, or its own close): the app does what
+        // its Back does; a screen that stays (the first page, a guard took Back) shows its page again.
+        onClose: () => {
+          backButtonPort.get().press();
+          if (navigatorKey.current?.pages.some((page) => page.key === key) ?? true) setOpening((n) => n + 1);
+        },
       });
       controller.current = session;
       if (!userContent) channels.registerChannels(session);
@@ -144,7 +152,7 @@ export function AppWebViewWidget({
         logError(`Error clearing cache: ${String(error)}`, { tag: 'WebView Dispose' });
       }
     };
-  }, [frameTitle, webUrl, isZoomEnabled, webViewParams, userContent, key, failed, webState]);
+  }, [frameTitle, webUrl, isZoomEnabled, webViewParams, userContent, key, failed, webState, opening]);
 
   useEffect(() => () => webState.dispose(), [webState]);
 
