@@ -1,10 +1,12 @@
 // The bridge's trust rule through both bindings: the browser's sandboxed frame and Android's native web view.
-// Only pages of origins the event vouches for are acted on, whatever a page claims.
+// Only pages of origins the event vouches for are acted on, whatever a page claims, and only the page itself:
+// a frame inside it is not the page, whatever origin it claims.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventConfigurationWith } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
 import { appContainer } from '../../../core/state/provider_container';
-import { NativeWebView, type InAppBrowserPlugin } from '../../../platform/web_view/native_web_view';
+import { FakeInAppBrowser } from '../../../platform/web_view/fake_inappbrowser';
+import { NativeWebView } from '../../../platform/web_view/native_web_view';
 import { webViewBridgeType } from '../../../platform/web_view/web_view_bridge';
 import type { WebViewSession } from '../../../platform/web_view/web_view_port';
 import { WebWebView } from '../../../platform/web_view/web_web_view';
@@ -24,57 +26,51 @@ const eventSite = 'http://127.0.0.1:8788';
 const foreign = 'https://evil.example';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Who posts: the page itself, or a frame of another origin inside it. */
+type Sender = 'page' | 'frame inside it';
+
 /** One binding with a page open: `post` sends a bridge message from the page at `at`, claiming `claimed`. */
 interface OpenedPage {
   readonly session: WebViewSession;
-  post(at: string, claimed: string): Promise<void>;
+  post(at: string, claimed: string, sender: Sender): Promise<void>;
 }
+
+const message = { type: webViewBridgeType, channel: 'cms_action', data: 'CUSTOM_OBJ==#==FAQ_SECTION' };
 
 async function iframePage(host: HTMLElement): Promise<OpenedPage> {
   const session = new WebWebView().open(host, `${eventSite}/cms`, {});
   const frame = host.querySelector('iframe')!;
+  // A window of its own stands for the frame inside the page (the sandboxed page's document is out of reach).
+  const inner = host.appendChild(document.createElement('iframe'));
   return {
     session,
-    // The browser stamps the sender's real origin; the page's own claim has nowhere to go.
-    post: async (at) => {
-      const data = { type: webViewBridgeType, channel: 'cms_action', data: 'CUSTOM_OBJ==#==FAQ_SECTION' };
-      window.dispatchEvent(new MessageEvent('message', { data, origin: at, source: frame.contentWindow }));
+    // The browser stamps the sender's real origin and window; the page's own claim has nowhere to go.
+    post: async (at, _claimed, sender) => {
+      const source = sender === 'page' ? frame.contentWindow : inner.contentWindow;
+      window.dispatchEvent(new MessageEvent('message', { data: message, origin: at, source }));
       await settle();
     },
   };
 }
 
 async function nativePage(host: HTMLElement): Promise<OpenedPage> {
-  const listeners = new Map<string, (event: never) => void>();
-  const handle = { remove: () => Promise.resolve() };
-  const plugin = {
-    openWebView: () => Promise.resolve(),
-    executeScript: () => Promise.resolve(),
-    addListener: (name: string, listener: (event: never) => void) => {
-      listeners.set(name, listener);
-      return Promise.resolve(handle);
-    },
-    close: () => Promise.resolve(),
-  } as unknown as InAppBrowserPlugin;
+  const browser = new FakeInAppBrowser({ width: 375, height: 812 });
   const session = new NativeWebView(
-    () => Promise.resolve(plugin),
+    () => Promise.resolve(browser.plugin),
     () => true,
   ).open(host, `${eventSite}/cms`, {});
   await settle();
-  const emit = (name: string, event: unknown) => (listeners.get(name) as (e: unknown) => void)(event);
   return {
     session,
-    // The plugin reports the page it shows; the message says only what the page wrote.
-    post: async (at, claimed) => {
-      emit('urlChangeEvent', { url: `${at}/page` });
-      emit('messageFromWebview', {
-        detail: {
-          type: webViewBridgeType,
-          channel: 'cms_action',
-          data: 'CUSTOM_OBJ==#==FAQ_SECTION',
-          origin: claimed,
-        },
-      });
+    // The plugin reports the page it shows; the message says only what its sender wrote, the key included where
+    // the sender holds it (the top frame, handed it by the binding's script).
+    post: async (at, claimed, sender) => {
+      browser.navigate(`${at}/page`);
+      await settle();
+      const handed = /\("([0-9a-f]{32})"\);$/.exec(browser.scripts.at(-1) ?? '')?.[1];
+      const frame = sender === 'page' ? browser.top : browser.innerFrame();
+      const key = sender === 'page' ? { key: handed } : {};
+      frame.AndroidInterface.postMessage(JSON.stringify({ detail: { ...message, origin: claimed, ...key } }));
       await settle();
     },
   };
@@ -97,18 +93,19 @@ describe.each([
   ['the sandboxed frame', iframePage],
   ['the native web view', nativePage],
 ])('the bridge through %s', (_binding, openPage) => {
-  it.each([
-    ["the event's own page", eventSite, eventSite, true],
-    ['a page a link led to', foreign, foreign, false],
-    ["a page a link led to, claiming the event's origin", foreign, eventSite, false],
-  ])('%s: acted on %s', async (_case, at, claimed, acted) => {
+  it.each<[string, string, string, Sender, boolean]>([
+    ["the event's own page", eventSite, eventSite, 'page', true],
+    ["a frame inside the event's page, claiming its origin", eventSite, eventSite, 'frame inside it', false],
+    ['a page a link led to', foreign, foreign, 'page', false],
+    ["a page a link led to, claiming the event's origin", foreign, eventSite, 'page', false],
+  ])('%s: acted on %s', async (_case, at, claimed, sender, acted) => {
     const page = await openPage(host);
     const navigation = { onMenuItemTap: async (item: MenuItem) => void taps.push(item) } as MenuActions;
     new JavaScriptChannelManager(
       { webUrl: `${eventSite}/cms`, webViewParams: null, pageKey: null, isShown: () => true },
       () => navigation,
     ).registerChannels(page.session);
-    await page.post(at, claimed);
+    await page.post(at, claimed, sender);
     expect(taps.map((t) => t.actionType)).toEqual(acted ? ['FAQ_SECTION'] : []);
     page.session.close();
   });
