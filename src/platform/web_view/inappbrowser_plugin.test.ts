@@ -85,7 +85,7 @@ describe('@capgo/inappbrowser on Android, as the web view binding uses it', () =
     expect(dialog).not.toMatch(/\.gravity\s*=|setGravity\(/);
   });
 
-  it('goes back in the page on Back with activeNativeNavigationForWebview, then closes and says so', () => {
+  it('closes the view on Back and says so, going back in the page only with activeNativeNavigationForWebview', () => {
     const dialog = read('WebViewDialog.java');
     const back = method(dialog, 'public void onBackPressed()');
     expect(back).toMatch(

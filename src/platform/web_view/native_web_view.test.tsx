@@ -140,21 +140,16 @@ describe('NativeWebView: where the page lies', () => {
 });
 
 describe('NativeWebView: Back and the page’s own close', () => {
-  it('Back goes back through the page’s history, then closes the view, and the screen is told once', async () => {
+  it('Back closes the view, though the page has history behind it, and the screen is told once', async () => {
     const browser = new FakeInAppBrowser(phone);
     let closes = 0;
-    const started: string[] = [];
     const session = openWith(browser, document.createElement('div'), `${event}/cms`, {
       onClose: () => void closes++,
-      onPageStarted: (url) => started.push(url),
     });
     await settle();
     browser.started();
     browser.navigate(`${event}/faq`);
-    browser.pressBack();
-    expect(browser.isOpen).toBe(true);
-    expect(started.at(-1)).toBe(`${event}/cms`);
-    expect(closes).toBe(0);
+    expect(await session.canGoBack()).toBe(true);
     browser.pressBack();
     expect(browser.isOpen).toBe(false);
     expect(closes).toBe(1);
@@ -216,7 +211,7 @@ describe('NativeWebView: Back and the page’s own close', () => {
     expect(browser.scripts.filter((s) => s === nativeViewportScript)).toHaveLength(1);
     expect(browser.scripts).toHaveLength(3);
     expect(browser.calls.filter((c) => !c.startsWith('executeScript'))).toEqual([
-      `openWebView {"url":"${event}/cms","toolbarType":"blank","preventDeeplink":true,"activeNativeNavigationForWebview":true,"x":0,"y":0,"width":0,"height":0}`,
+      `openWebView {"url":"${event}/cms","toolbarType":"blank","preventDeeplink":true,"activeNativeNavigationForWebview":false,"x":0,"y":0,"width":0,"height":0}`,
       'close',
     ]);
     expect(browser.listening('urlChangeEvent') + browser.listening('closeEvent')).toBe(0);

@@ -168,8 +168,8 @@ export class NativeWebView implements WebViewPort {
       channels.get(message.channel)?.(full);
     };
 
-    // The view went away by itself (Back with no page to go back to, the page's `mobileApp.close()`): the
-    // plugin has already let go of it, so nothing more is asked of it.
+    // The view went away by itself (the system's Back, which it takes while it has the focus, or the page's
+    // `mobileApp.close()`): the plugin has already let go of it, so nothing more is asked of it.
     const closedByView = () => {
       if (!open) return;
       open = false;
@@ -231,8 +231,9 @@ export class NativeWebView implements WebViewPort {
         // Otherwise the plugin starts whatever a page's non-web link names, an `intent:` with its component
         // included; the app's own link rules cannot reach this web view, so such links are not followed.
         preventDeeplink: true,
-        // Back goes back in the page while it has pages behind it; then the plugin closes the view and says so.
-        activeNativeNavigationForWebview: true,
+        // Back leaves the page's screen, as everywhere in the app (the page's history is the app bar's button):
+        // the plugin closes the view on it and says so, and the screen follows.
+        activeNativeNavigationForWebview: false,
         ...placed(area),
       });
       shownArea = area;

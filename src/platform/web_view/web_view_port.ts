@@ -33,8 +33,8 @@ export interface WebViewEvents {
   /** Kept for callers that only need to know the first page is there. */
   readonly onLoad?: () => void;
   /**
-   * The control went away by itself: the system's Back with no page left to go back to, or the page's own
-   * close. The control does nothing more; whoever shows it leaves as the app's Back would.
+   * The control went away by itself: the system's Back (a native view takes it while it has the focus), or the
+   * page's own close. The control does nothing more; whoever shows it leaves as the app's Back would.
    */
   readonly onClose?: () => void;
 }

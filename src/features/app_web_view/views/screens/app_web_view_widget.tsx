@@ -128,7 +128,7 @@ export function AppWebViewWidget({
         onDownload: (url) => {
           if (url !== '' && WebViewUtils.isPdfUrl(url)) void openPdfInApp(url);
         },
-        // The page went away by itself (Back with nothing to go back to, or its own close): the app does what
+        // The page went away by itself (the system's Back reached it, or its own close): the app does what
         // its Back does; a screen that stays (the first page, a guard took Back) shows its page again.
         onClose: () => {
           backButtonPort.get().press();
