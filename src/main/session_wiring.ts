@@ -78,6 +78,15 @@ export async function signOut(): Promise<void> {
 export const showNoInternetDialogLazily = (): Promise<void> =>
   import('../shared/views/no_internet_dialog').then((m) => m.showNoInternetDialog());
 
+/**
+ * The location permission through the app's permission handler, so one refused for good offers the app's
+ * settings page; loaded on first need, like the dialog above.
+ */
+export const requestLocationPermissionLazily = async (): Promise<boolean> => {
+  const { AppPermissionHandler } = await import('../shared/helpers/app_permission_handler');
+  return (await new AppPermissionHandler().requestLocationPermission()).isGranted;
+};
+
 function wireApiContext(container: ProviderContainer, store: EventConfiguration): void {
   const shared = () => AppSharedInstance.instance;
   overrideApiContext(container, {
@@ -100,6 +109,7 @@ function wireApiContext(container: ProviderContainer, store: EventConfiguration)
     visitorLogChannelName: () => visitorLogChannelName(store),
     // Before the signed-in wiring has loaded, the realtime layer has not started either.
     messaging: () => container.read(signedInWiringProvider).module?.realtimeMessagingPort() ?? null,
+    requestLocationPermission: requestLocationPermissionLazily,
   });
   container.overrideWithValue(offlineModeCheckProvider, () =>
     OfflineModeService.instance.shouldWorkOffline(),
