@@ -13,6 +13,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(NetworkInfoPlugin.class);
         registerPlugin(RawSocketPlugin.class);
         registerPlugin(SystemBarsPlugin.class);
+        registerPlugin(UdpSocketPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
