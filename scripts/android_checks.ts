@@ -281,6 +281,14 @@ export function permissionProblems(android: string, repo = repoRoot): string[] {
   return problems;
 }
 
+/** The calls every plugin has from Capacitor's own Plugin class, besides its `@PluginMethod`s. */
+const capacitorPluginMethods = [
+  'addListener',
+  'removeAllListeners',
+  'checkPermissions',
+  'requestPermissions',
+];
+
 /**
  * The app's own plugins have no definitions but their Kotlin: the binding's interface for each (the type it
  * registers the plugin by) names exactly the plugin's `@PluginMethod`s.
@@ -299,7 +307,10 @@ function ownPluginMethodProblems(android: string, bindings: readonly string[], r
       const methods = native.get(m[2]!);
       if (!methods) continue;
       const body = new RegExp(`interface ${m[1]} \\{([\\s\\S]*?)\\n\\}`).exec(source)?.[1] ?? '';
-      const called = [...body.matchAll(/^\s+(\w+)\(/gm)].map((c) => c[1]!).sort();
+      const called = [...body.matchAll(/^\s+(\w+)\(/gm)]
+        .map((c) => c[1]!)
+        .filter((name) => !capacitorPluginMethods.includes(name))
+        .sort();
       if (called.join() !== methods.join()) {
         problems.push(
           `${path.relative(repo, file)} calls ${m[2]} as ${called.join(', ') || 'nothing'}; its plugin has ${methods.join(', ')}`,
