@@ -119,7 +119,7 @@ describe('network time through the UDP plugin', () => {
 
   it('ignores a datagram from elsewhere and asks again after a wait that ran out', async () => {
     const plugin = new FakeUdpPlugin({ [defaultNtpServer.host]: [server] });
-    let request = new Uint8Array();
+    let request: Uint8Array = new Uint8Array();
     plugin.answer = (bytes) => {
       request = bytes;
       return [serverReply(bytes, 30, '203.0.113.9')];
