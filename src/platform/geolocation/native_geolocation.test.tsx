@@ -3,7 +3,7 @@ import type { PermissionState } from '@capacitor/core';
 import type { PermissionStatus, Position, PositionOptions } from '@capacitor/geolocation';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationService } from '../../core/services/location_service';
-import { requestLocationPermissionLazily } from '../../main/session_wiring';
+import { requestLocationPermissionLazily, wireSession } from '../../main/session_wiring';
 import { renderShell, setupShell } from '../../test/render_shell';
 import { permissionsPort } from '../permissions/permissions';
 import { locationDisabledCode, NativeGeolocation, type NativeGeolocationPlugin } from './native_geolocation';
@@ -131,9 +131,11 @@ describe('the position through the geolocation plugin', () => {
   ])('refused for good: the settings dialog, then %s', async (button, allowedThere, opened) => {
     setupShell();
     renderShell();
+    // The check-in screens' own service, as the app wires it.
+    wireSession();
     device.coarse = 'denied';
     device.fine = 'denied';
-    const result = locate();
+    const result = new LocationService(undefined, native()).getCurrentLocation();
     fireEvent.click(await screen.findByRole('button', { name: button }));
     await act(async () => {});
     expect(device.settingsOpened).toBe(opened);
