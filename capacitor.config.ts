@@ -26,6 +26,12 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
+    // From Android 15 every window is edge to edge, and Android no longer shrinks an edge-to-edge window's web
+    // view for the keyboard: the plugin does (its own height, less the keyboard), so a focused field can be
+    // scrolled above it.
+    Keyboard: {
+      resizeOnFullScreen: true,
+    },
     SplashScreen: {
       backgroundColor: flavour.launchColour,
       // The page paints the splash at once and fades it out itself.

@@ -168,4 +168,29 @@ describe('check-in', () => {
       expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
     },
   );
+
+  it('an attendee whose browser refuses the position is told so and nothing is sent', async () => {
+    app.standin.state.fixtures.set(
+      'event_configuration',
+      eventConfigurationWithSettings({
+        qr_code_checkin_configurations: { mobile_app_enable_attendee_self_check_in: '1' },
+      }),
+    );
+    const { page } = await openSignedIn(app, 'phone');
+    const menu = await openHomeMenu(page);
+    const card = menu.locator('[data-check-in-card]');
+    await card.locator('[data-self-check-in="Check In"]').waitFor();
+    await card.getByRole('button', { name: 'Check In' }).click();
+    // A refusal for good: the handler says where the switch is, then the attempt ends with its reason.
+    const dialog = page.getByRole('dialog', { name: 'Permission Required' });
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Location permission denied').waitFor();
+    await page.getByText('Permission Required').waitFor({ state: 'detached' });
+    await card.locator('[data-self-check-in="Check In"]').waitFor();
+    await saveScreenshot(page, 'check_in_self_location_refused_phone');
+    const sent = app.standin.state.requests
+      .list()
+      .filter((r) => r.endpoint.endsWith('user/event/check-in-out'));
+    expect(sent).toEqual([]);
+  });
 });

@@ -7,9 +7,11 @@ import {
   flavourProblems,
   gradleFlavours,
   iconProblems,
+  keyboardProblems,
   permissionProblems,
   pluginProblems,
   repoRoot,
+  signingProblems,
 } from './android_checks';
 
 const android = path.join(repoRoot, 'android');
@@ -20,6 +22,8 @@ describe('the Android project as a build reads it', () => {
     ['permissions', permissionProblems],
     ['plugins', pluginProblems],
     ['icons', iconProblems],
+    ['keyboard', keyboardProblems],
+    ['release signing', signingProblems],
   ])('has its %s in step with the app', (_name, check) => {
     expect(check(android)).toEqual([]);
   });
@@ -84,6 +88,73 @@ describe('a copy of the project with a fault', () => {
       manifest.replace(`<uses-permission android:name="android.permission.${name}" />`, ''),
     );
     expect(permissionProblems(copy)).toEqual([problem]);
+  });
+
+  it('names the location permissions and their hardware when check-in by location loses them', () => {
+    const copy = copyWith('app/src/main/AndroidManifest.xml', (manifest) =>
+      manifest
+        .replace('<uses-permission android:name="android.permission.ACCESS_COARSE_LOCATION" />', '')
+        .replace('<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION" />', ''),
+    );
+    expect(permissionProblems(copy)).toEqual([
+      'ACCESS_COARSE_LOCATION is needed by check-in by location but not declared',
+      'ACCESS_FINE_LOCATION is needed by check-in by location but not declared',
+    ]);
+    const required = copyWith('app/src/main/AndroidManifest.xml', (manifest) =>
+      manifest.replace(
+        '<uses-feature android:name="android.hardware.location" android:required="false" />',
+        '<uses-feature android:name="android.hardware.location" />',
+      ),
+    );
+    expect(permissionProblems(required)).toEqual([
+      'ACCESS_COARSE_LOCATION implies android.hardware.location, which the manifest must declare not required',
+      'ACCESS_FINE_LOCATION implies android.hardware.location, which the manifest must declare not required',
+    ]);
+  });
+
+  it('names the keyboard plugin taken away, unsynced, or not told to resize in an edge-to-edge window', () => {
+    const repo = mkdtempSync(path.join(os.tmpdir(), 'android-repo-'));
+    copies.push(repo);
+    const manifest = JSON.parse(readFileSync(path.join(repoRoot, 'package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    const config = readFileSync(path.join(repoRoot, 'capacitor.config.ts'), 'utf8');
+    const write = (dependencies: Record<string, string>, capacitorConfig: string) => {
+      writeFileSync(path.join(repo, 'package.json'), JSON.stringify({ dependencies }));
+      writeFileSync(path.join(repo, 'capacitor.config.ts'), capacitorConfig);
+    };
+    const { '@capacitor/keyboard': _keyboard, ...without } = manifest.dependencies;
+    write(without, config);
+    expect(keyboardProblems(android, repo)).toEqual([
+      '@capacitor/keyboard is not installed: on Android 15 forms would stay behind the keyboard',
+    ]);
+    write(manifest.dependencies, config.replace('resizeOnFullScreen: true', 'resizeOnFullScreen: false'));
+    const unsynced = copyWith('capacitor.settings.gradle', (text) =>
+      text.replace(/include ':capacitor-keyboard'\n.*\n/, ''),
+    );
+    expect(keyboardProblems(unsynced, repo)).toEqual([
+      '@capacitor/keyboard is not synced into the Android project (npx cap sync android)',
+      "capacitor.config.ts does not set the Keyboard plugin's resizeOnFullScreen to true",
+    ]);
+  });
+
+  it('names release builds left unsigned, or a key store that git would take', () => {
+    const unsigned = copyWith('app/build.gradle', (gradle) =>
+      gradle
+        .replace(/ {4}signingConfigs \{[\s\S]*?\n {4}\}\n/, '')
+        .replace(/ {12}if \(signsRelease\) \{\n {16}signingConfig signingConfigs\.release\n {12}\}\n/, ''),
+    );
+    expect(signingProblems(unsigned)).toEqual([
+      "build.gradle's release signing config does not set storeFile",
+      "build.gradle's release signing config does not set storePassword",
+      "build.gradle's release signing config does not set keyAlias",
+      "build.gradle's release signing config does not set keyPassword",
+      'the release build type is not signed with signingConfigs.release',
+    ]);
+    const committed = copyWith('.gitignore', (text) => text.replace('keystore.properties\n', ''));
+    expect(signingProblems(committed)).toEqual([
+      'android/.gitignore does not keep keystore.properties out of git',
+    ]);
   });
 
   it('names storage kept past the release that needs it, and a version that disagrees', () => {

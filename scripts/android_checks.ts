@@ -125,6 +125,11 @@ interface PermissionNeed {
   readonly present: (repo: string) => boolean;
   /** The highest API level that may get it, when it must stop there. */
   readonly maxSdk?: number;
+  /**
+   * The hardware the permission implies: declared not required, so Play still offers the app to a device
+   * without it (the feature then says it is unavailable).
+   */
+  readonly hardware?: string;
 }
 
 const has = (file: string, text?: string) => (repo: string) => {
@@ -139,6 +144,7 @@ const dependsOn = (pkg: string) => (repo: string) =>
 const callService = has('android/app/src/main/java/events/morla/app/CallService.kt');
 const bluetoothPrinters = has('src/features/printers/model/brother_connection_method.ts', 'bluetooth');
 const externalSave = has('src/platform/file_save/native_file_save.ts', "'EXTERNAL_STORAGE'");
+const locationCheckIn = has('src/platform/geolocation/native_geolocation.ts', "'@capacitor/geolocation'");
 
 /** Every permission the app may declare, with the feature that needs it. */
 export const permissionNeeds: Readonly<Record<string, PermissionNeed>> = {
@@ -147,10 +153,15 @@ export const permissionNeeds: Readonly<Record<string, PermissionNeed>> = {
     feature: "the printer scan's Wi-Fi address",
     present: has('android/app/src/main/java/events/morla/app/NetworkInfoPlugin.kt'),
   },
-  CAMERA: { feature: 'the scanners and video calls', present: has('src/platform/camera/camera_port.ts') },
+  CAMERA: {
+    feature: 'the scanners and video calls',
+    present: has('src/platform/camera/camera_port.ts'),
+    hardware: 'android.hardware.camera',
+  },
   RECORD_AUDIO: {
     feature: 'calls and voice notes',
     present: has('src/platform/audio_recorder/audio_recorder_port.ts'),
+    hardware: 'android.hardware.microphone',
   },
   MODIFY_AUDIO_SETTINGS: {
     feature: 'the call audio mode and loudspeaker',
@@ -166,10 +177,24 @@ export const permissionNeeds: Readonly<Record<string, PermissionNeed>> = {
     present: has('android/app/src/main/java/events/morla/app/CallMessagingService.kt'),
   },
   VIBRATE: { feature: 'haptics', present: has('src/platform/haptics/haptics_port.ts') },
+  ACCESS_COARSE_LOCATION: {
+    feature: 'check-in by location',
+    present: locationCheckIn,
+    hardware: 'android.hardware.location',
+  },
+  ACCESS_FINE_LOCATION: {
+    feature: 'check-in by location',
+    present: locationCheckIn,
+    hardware: 'android.hardware.location',
+  },
   FOREGROUND_SERVICE: { feature: 'calls in the background', present: callService },
   FOREGROUND_SERVICE_MICROPHONE: { feature: 'calls in the background', present: callService },
   FOREGROUND_SERVICE_CAMERA: { feature: 'calls in the background', present: callService },
-  BLUETOOTH_SCAN: { feature: 'Brother printers over Bluetooth', present: bluetoothPrinters },
+  BLUETOOTH_SCAN: {
+    feature: 'Brother printers over Bluetooth',
+    present: bluetoothPrinters,
+    hardware: 'android.hardware.bluetooth',
+  },
   BLUETOOTH_CONNECT: { feature: 'Brother printers over Bluetooth', present: bluetoothPrinters },
   BLUETOOTH: { feature: 'Brother printers over Bluetooth', present: bluetoothPrinters, maxSdk: 30 },
   BLUETOOTH_ADMIN: { feature: 'Brother printers over Bluetooth', present: bluetoothPrinters, maxSdk: 30 },
@@ -209,6 +234,13 @@ export function declaredPermissions(manifest: string): DeclaredPermission[] {
   return out;
 }
 
+/** Whether the manifest declares the hardware feature with `android:required="false"`. */
+function notRequired(manifest: string, hardware: string): boolean {
+  return [...manifest.matchAll(/<uses-feature\b[^>]*>/g)].some(
+    ([tag]) => tag.includes(`android:name="${hardware}"`) && tag.includes('android:required="false"'),
+  );
+}
+
 /** Undeclared needs, declarations without a need or a reason, and limits that are missing or too high. */
 export function permissionProblems(android: string, repo = repoRoot): string[] {
   const problems: string[] = [];
@@ -228,6 +260,9 @@ export function permissionProblems(android: string, repo = repoRoot): string[] {
     if (need.maxSdk !== undefined && (entry.maxSdk === undefined || entry.maxSdk > need.maxSdk)) {
       problems.push(`${name} must stop at API ${need.maxSdk} (maxSdkVersion)`);
     }
+    if (need.hardware !== undefined && !notRequired(manifest, need.hardware)) {
+      problems.push(`${name} implies ${need.hardware}, which the manifest must declare not required`);
+    }
   }
   for (const name of declared.keys()) {
     if (!Object.hasOwn(permissionNeeds, name)) problems.push(`${name} is declared for no known feature`);
@@ -245,6 +280,14 @@ export function permissionProblems(android: string, repo = repoRoot): string[] {
   }
   return problems;
 }
+
+/** The calls every plugin has from Capacitor's own Plugin class, besides its `@PluginMethod`s. */
+const capacitorPluginMethods = [
+  'addListener',
+  'removeAllListeners',
+  'checkPermissions',
+  'requestPermissions',
+];
 
 /**
  * The app's own plugins have no definitions but their Kotlin: the binding's interface for each (the type it
@@ -264,7 +307,10 @@ function ownPluginMethodProblems(android: string, bindings: readonly string[], r
       const methods = native.get(m[2]!);
       if (!methods) continue;
       const body = new RegExp(`interface ${m[1]} \\{([\\s\\S]*?)\\n\\}`).exec(source)?.[1] ?? '';
-      const called = [...body.matchAll(/^\s+(\w+)\(/gm)].map((c) => c[1]!).sort();
+      const called = [...body.matchAll(/^\s+(\w+)\(/gm)]
+        .map((c) => c[1]!)
+        .filter((name) => !capacitorPluginMethods.includes(name))
+        .sort();
       if (called.join() !== methods.join()) {
         problems.push(
           `${path.relative(repo, file)} calls ${m[2]} as ${called.join(', ') || 'nothing'}; its plugin has ${methods.join(', ')}`,
@@ -419,6 +465,74 @@ export function iconProblems(android: string): string[] {
         problems.push(`${key}: no launch logo in drawable-${density}`);
       }
     }
+  }
+  return problems;
+}
+
+/** The API level the app targets (variables.gradle). */
+function targetSdk(android: string): number {
+  return Number(
+    /\btargetSdkVersion\s*=\s*(\d+)/.exec(read(path.join(android, 'variables.gradle')))?.[1] ?? 0,
+  );
+}
+
+/**
+ * From Android 15 (API 35) every window is edge to edge and the system no longer shrinks the web view for the
+ * keyboard: the keyboard plugin must be installed, synced and told to resize there. The setting's name is the one
+ * its Android side reads.
+ */
+export function keyboardProblems(android: string, repo = repoRoot): string[] {
+  if (targetSdk(android) < 35) return [];
+  const pkg = '@capacitor/keyboard';
+  const dependencies =
+    (JSON.parse(read(path.join(repo, 'package.json'))) as { dependencies?: object }).dependencies ?? {};
+  if (!Object.hasOwn(dependencies, pkg)) {
+    return [`${pkg} is not installed: on Android 15 forms would stay behind the keyboard`];
+  }
+  const problems: string[] = [];
+  if (!read(path.join(android, 'capacitor.settings.gradle')).includes(`/node_modules/${pkg}/android`)) {
+    problems.push(`${pkg} is not synced into the Android project (npx cap sync android)`);
+  }
+  const java = filesUnder(path.join(repo, 'node_modules', pkg, 'android/src/main/java'), (f) =>
+    f.endsWith('KeyboardPlugin.java'),
+  ).map(read)[0];
+  const setting = /getConfig\(\)\.getBoolean\("(\w+)"/.exec(java ?? '')?.[1] ?? 'resizeOnFullScreen';
+  const keyboard = block(read(path.join(repo, 'capacitor.config.ts')), 'Keyboard:')?.body ?? '';
+  if (!new RegExp(`\\b${setting}\\s*:\\s*true\\b`).test(keyboard)) {
+    problems.push(`capacitor.config.ts does not set the Keyboard plugin's ${setting} to true`);
+  }
+  return problems;
+}
+
+/**
+ * Release builds are signed from a key store whose settings are never committed: build.gradle reads them from
+ * the git-ignored keystore.properties or the environment, and gives them to the release build type.
+ */
+export function signingProblems(android: string): string[] {
+  const gradle = read(path.join(android, 'app/build.gradle'));
+  const problems: string[] = [];
+  const configs = block(gradle, 'signingConfigs')?.body ?? '';
+  const release = block(configs, 'release')?.body ?? '';
+  for (const setting of ['storeFile', 'storePassword', 'keyAlias', 'keyPassword']) {
+    if (!new RegExp(`\\b${setting}\\s+\\S`).test(release)) {
+      problems.push(`build.gradle's release signing config does not set ${setting}`);
+    }
+  }
+  const buildType = block(block(gradle, 'buildTypes')?.body ?? '', 'release')?.body ?? '';
+  if (!/\bsigningConfig\s+signingConfigs\.release\b/.test(buildType)) {
+    problems.push('the release build type is not signed with signingConfigs.release');
+  }
+  if (!gradle.includes("rootProject.file('keystore.properties')") || !/System\.getenv\(/.test(gradle)) {
+    problems.push('build.gradle does not read the key store from keystore.properties or the environment');
+  }
+  const ignored = read(path.join(android, '.gitignore'))
+    .split('\n')
+    .map((line) => line.trim());
+  for (const pattern of ['keystore.properties', '*.jks', '*.keystore']) {
+    if (!ignored.includes(pattern)) problems.push(`android/.gitignore does not keep ${pattern} out of git`);
+  }
+  if (/\b(storePassword|keyPassword)\s+["']/.test(gradle)) {
+    problems.push('build.gradle holds a key store password itself');
   }
   return problems;
 }

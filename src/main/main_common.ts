@@ -12,6 +12,7 @@ import { AppLocale } from '../core/models/app_locale';
 import { AppLocalization, AppLocalizationDelegate } from '../localization/app_localization';
 import { languageProvider } from '../core/state/language_notifier';
 import { FatalErrorScreen, RootErrorBoundary } from './fatal_error_screen';
+import { keepFocusedFieldInView } from '../platform/keyboard/keyboard';
 import { LifecycleWrapper } from './lifecycle_wrapper';
 import { wireSession } from './session_wiring';
 import { runStartup, type StartupSteps } from './startup_sequence';
@@ -65,6 +66,7 @@ export function installUnhandledRejectionLog(target: Pick<Window, 'addEventListe
 /** Starts the app; resolves with the React root it drew into (a test unmounts it). */
 export async function mainCommon(configuration: AppConfiguration, options: MainOptions = {}): Promise<Root> {
   installUnhandledRejectionLog();
+  keepFocusedFieldInView();
   wireSession();
   if (import.meta.env.VITE_TEST_CONTROLS === '1') {
     // Registered together before start-up begins, so no hook appears long before the others.

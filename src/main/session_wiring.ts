@@ -43,6 +43,10 @@ import { screenPrerequisiteProvider } from '../config/lazy_screens';
 import { router } from '../config/routes';
 import { prepareDateTimes } from '../shared/helpers/wall_clock';
 import { prepareHomeNetworkTime } from '../shared/helpers/prepare_home_network_time';
+import { SntpNetworkTime } from '../shared/helpers/ntp';
+import { networkTimePort } from '../core/services/network_time';
+import { isNativeApp } from '../platform/is_native_app';
+import { NativeUdpTransport } from '../platform/network_time/native_udp_transport';
 import { appconfig } from '../core/config/app_configuration';
 import type * as SignedInWiring from './signed_in_wiring';
 
@@ -78,6 +82,15 @@ export async function signOut(): Promise<void> {
 export const showNoInternetDialogLazily = (): Promise<void> =>
   import('../shared/views/no_internet_dialog').then((m) => m.showNoInternetDialog());
 
+/**
+ * The location permission through the app's permission handler, so one refused for good offers the app's
+ * settings page; loaded on first need, like the dialog above.
+ */
+export const requestLocationPermissionLazily = async (): Promise<boolean> => {
+  const { AppPermissionHandler } = await import('../shared/helpers/app_permission_handler');
+  return (await new AppPermissionHandler().requestLocationPermission()).isGranted;
+};
+
 function wireApiContext(container: ProviderContainer, store: EventConfiguration): void {
   const shared = () => AppSharedInstance.instance;
   overrideApiContext(container, {
@@ -100,6 +113,7 @@ function wireApiContext(container: ProviderContainer, store: EventConfiguration)
     visitorLogChannelName: () => visitorLogChannelName(store),
     // Before the signed-in wiring has loaded, the realtime layer has not started either.
     messaging: () => container.read(signedInWiringProvider).module?.realtimeMessagingPort() ?? null,
+    requestLocationPermission: requestLocationPermissionLazily,
   });
   container.overrideWithValue(offlineModeCheckProvider, () =>
     OfflineModeService.instance.shouldWorkOffline(),
@@ -157,9 +171,18 @@ export function loadSignedInWiring(container: ProviderContainer = appContainer()
  * Overrides the seams' providers with the real singletons. A later feature overrides its own seam's
  * provider (or one member of the API context) in the same way, without touching the others.
  */
+/**
+ * The app on a device asks a public time server by SNTP over UDP, through the app's own plugin; a browser, which
+ * has no UDP, keeps the HTTP time source.
+ */
+export function wireNetworkTime(native = isNativeApp(), holder = networkTimePort): void {
+  if (native) holder.setDefault(() => new SntpNetworkTime(new NativeUdpTransport()));
+}
+
 export function wireSession(container: ProviderContainer = appContainer()): void {
   const store = EventConfiguration.instance;
   wireApiContext(container, store);
+  wireNetworkTime();
   wireAgendaStore();
   wirePeopleStore();
   wireExhibitorsStore(container);

@@ -82,13 +82,41 @@ describe('the Android project', () => {
     const native = [...kotlin.matchAll(/@PluginMethod\s+fun (\w+)\(/g)].map((m) => m[1]).sort();
     const script = readFileSync(path.join(root, 'src/platform/call_audio/call_audio.ts'), 'utf8');
     const body = /interface CallAudioPlugin \{([\s\S]*?)\n\}/.exec(script)?.[1] ?? '';
-    const called = [...body.matchAll(/^\s+(\w+)\(/gm)].map((m) => m[1]).sort();
+    // Every plugin has Capacitor's listener calls (Plugin.java) besides its own.
+    const called = [...body.matchAll(/^\s+(\w+)\(/gm)]
+      .map((m) => m[1])
+      .filter((name) => name !== 'addListener')
+      .sort();
     expect(called.length).toBeGreaterThan(0);
     expect(native).toEqual(called);
   });
 
+  it("rings a call until it is dealt with, and makes a refused foreground the call's failure", () => {
+    const messaging = android('app/src/main/java/events/morla/app/CallMessagingService.kt');
+    expect(messaging).toMatch(
+      /flags = notification\.flags or Notification\.FLAG_INSISTENT\s+manager\.notify/,
+    );
+    expect(android('app/src/main/java/events/morla/app/MainActivity.java')).toContain(
+      'CallMessagingService.answered(this, intent)',
+    );
+    const service = android('app/src/main/java/events/morla/app/CallService.kt');
+    const guarded = /try \{([\s\S]*?)\} catch \(error: RuntimeException\) \{([\s\S]*?)\n {8}\}/.exec(service);
+    expect(guarded?.[1]).toMatch(/startForeground\(NOTIFICATION_ID, notification, types\)/);
+    expect(guarded?.[2]).toMatch(/stopSelf\(startId\)[\s\S]*onRefused\?\.invoke/);
+    expect(service.replace(guarded?.[0] ?? '', '')).not.toContain('startForeground(');
+    // No startForegroundService: its promise to go foreground would take the app down once refused.
+    const audio = android('app/src/main/java/events/morla/app/CallAudioPlugin.kt');
+    expect(audio).not.toContain('startForegroundService');
+    const event = /notifyListeners\("(\w+)"/.exec(audio)?.[1];
+    const script = readFileSync(path.join(root, 'src/platform/call_audio/call_audio.ts'), 'utf8');
+    expect(script).toContain(`plugin.addListener('${event}'`);
+  });
+
   it('builds release never debuggable', () => {
-    const release = /release \{[\s\S]*?\}/.exec(android('app/build.gradle'))?.[0] ?? '';
+    const gradle = android('app/build.gradle');
+    // The build type's, not the signing config's of the same name.
+    const release =
+      /release \{[\s\S]*?\n {8}\}/.exec(gradle.slice(gradle.indexOf('buildTypes {')))?.[0] ?? '';
     expect(release).toMatch(/debuggable false/);
   });
 });

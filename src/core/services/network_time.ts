@@ -4,8 +4,8 @@ import type { NetworkTimePort } from '../../platform/network_time/network_time_p
 import { WebNetworkTime } from '../../platform/network_time/web_network_time';
 
 /**
- * Where network time comes from. The web build asks the platform's "time" endpoint over HTTP; a native build sets
- * an `SntpNetworkTime` (src/shared/helpers/ntp.ts) over a UDP plugin shaped like `UdpTransport`.
+ * Where network time comes from. The web build asks the platform's "time" endpoint over HTTP; the app on a device
+ * takes an `SntpNetworkTime` (src/shared/helpers/ntp.ts) over the app's UDP plugin (`wireNetworkTime`).
  */
 export const networkTimePort = new PortHolder<NetworkTimePort>(
   'networkTime',

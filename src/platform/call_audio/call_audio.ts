@@ -1,6 +1,7 @@
 // The app's own Android plugin for the audio around a call (android/…/CallAudioPlugin.kt): the communication
 // audio mode, the loudspeaker, and the device's default ringtone. In a browser every call does nothing.
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { CallAudioRouting } from '../call_engine/web_call_engine';
 
 export interface CallAudioPlugin {
   configureAudioSession(options: { isVideoCall: boolean }): Promise<void>;
@@ -9,6 +10,11 @@ export interface CallAudioPlugin {
   /** Loops the default ringtone until stopped; a second start while it rings does nothing. */
   startRingtone(): Promise<void>;
   stopRingtone(): Promise<void>;
+  /**
+   * "foregroundRefused": Android would not hold the call in the foreground (CallService), so it would lose its
+   * microphone and camera once the app is in the background.
+   */
+  addListener(eventName: 'foregroundRefused', listenerFunc: () => void): Promise<PluginListenerHandle>;
 }
 
 const nothing = () => Promise.resolve();
@@ -19,13 +25,23 @@ export const webCallAudio: CallAudioPlugin = {
   resetAudioSession: nothing,
   startRingtone: nothing,
   stopRingtone: nothing,
+  addListener: () => Promise.resolve({ remove: nothing }),
 };
 
 export const CallAudio = registerPlugin<CallAudioPlugin>('CallAudio', { web: webCallAudio });
 
-/** The call engine's audio routing through the plugin (the native build). */
-export const callAudioRouting = {
-  configureAudioSession: (isVideoCall: boolean) => CallAudio.configureAudioSession({ isVideoCall }),
-  setSpeaker: (on: boolean) => CallAudio.setSpeaker({ on }),
-  resetAudioSession: () => CallAudio.resetAudioSession(),
-};
+/** The call engine's audio routing through the plugin. */
+export function callAudioRoutingOver(plugin: CallAudioPlugin): CallAudioRouting {
+  return {
+    configureAudioSession: (isVideoCall) => plugin.configureAudioSession({ isVideoCall }),
+    setSpeaker: (on) => plugin.setSpeaker({ on }),
+    resetAudioSession: () => plugin.resetAudioSession(),
+    onForegroundRefused: (listener) => {
+      const handle = plugin.addListener('foregroundRefused', () => listener());
+      return () => void handle.then((added) => added.remove()).catch(() => undefined);
+    },
+  };
+}
+
+/** The native build's. */
+export const callAudioRouting = callAudioRoutingOver(CallAudio);

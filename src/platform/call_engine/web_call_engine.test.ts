@@ -97,8 +97,13 @@ function bed() {
     },
   } as unknown as OpenTokLibrary;
   const load = vi.fn(() => Promise.resolve(library));
-  const audio: CallAudioRouting & { calls: unknown[][] } = {
+  const audio: CallAudioRouting & { calls: unknown[][]; refuse: () => void } = {
     calls: [],
+    refuse: () => undefined,
+    onForegroundRefused(listener) {
+      this.refuse = listener;
+      return () => undefined;
+    },
     configureAudioSession(isVideoCall) {
       this.calls.push(['configureAudioSession', isVideoCall]);
       return Promise.resolve();
@@ -195,6 +200,29 @@ describe('WebCallEngine', () => {
     session.fire('sessionDisconnected', { reason: 'clientDisconnected' });
     expect(states.at(-1)).toBe('streamLost');
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails a call Android will not hold in the background, during the call or before its session', async () => {
+    const { engine, states, audio, start, sessions } = bed();
+    await engine.configureAudioSession(false);
+    const { publisher } = await start(false);
+    audio.refuse();
+    expect(states.at(-1)).toBe('error');
+    await vi.waitFor(() => expect(sessions[0]!.disconnects).toBe(1));
+    expect(publisher.calls.at(-1)).toEqual(['destroy']);
+    expect(audio.calls.at(-1)).toEqual(['resetAudioSession']);
+
+    await engine.configureAudioSession(false);
+    audio.refuse();
+    expect(states.at(-1)).toBe('error');
+    await expect(
+      engine.initSession({ apiKey: 'k', sessionId: 's', token: 't', isVideoCall: false }),
+    ).rejects.toThrow('The call cannot be held in the background');
+    expect(sessions).toHaveLength(1);
+    // The next call starts afresh.
+    await engine.configureAudioSession(false);
+    await start(false);
+    expect(sessions).toHaveLength(2);
   });
 
   it('publishes no camera in a voice call and plays the other side in a hidden holder', async () => {

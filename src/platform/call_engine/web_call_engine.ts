@@ -19,6 +19,11 @@ export interface CallAudioRouting {
   setSpeaker(on: boolean): Promise<void>;
   /** Back to the device's usual audio once the call is over. */
   resetAudioSession(): Promise<void>;
+  /**
+   * Calls back when the platform refuses to keep the call going in the background (Android's foreground
+   * service); returns the unsubscribe.
+   */
+  onForegroundRefused?(listener: () => void): () => void;
 }
 
 const noAudioRouting: CallAudioRouting = {
@@ -59,10 +64,24 @@ export class WebCallEngine implements CallEnginePort {
   private hiddenHost: HTMLElement | null = null;
   /** What the user chose before the publisher existed. */
   private wanted = { audio: true, video: true };
+  /** Refused after the audio session was configured and before its session started. */
+  private refusedBeforeSession = false;
 
   constructor(options: WebCallEngineOptions = {}) {
     this.load = options.load ?? loadOpenTok;
     this.audio = options.audio ?? noAudioRouting;
+    this.audio.onForegroundRefused?.(() => this.foregroundRefused());
+  }
+
+  /**
+   * A call Android will not hold in the background loses its microphone there: it fails as a call does (the
+   * screen says so and ends it), rather than going on silent or taking the app down.
+   */
+  private foregroundRefused(): void {
+    const call = this.call;
+    if (call) this.finish(call);
+    else this.refusedBeforeSession = true;
+    this.emit('error');
   }
 
   private ot(): Promise<OpenTokLibrary> {
@@ -76,10 +95,15 @@ export class WebCallEngine implements CallEnginePort {
   }
 
   configureAudioSession(isVideoCall: boolean): Promise<void> {
+    this.refusedBeforeSession = false;
     return this.audio.configureAudioSession(isVideoCall);
   }
 
   async initSession({ apiKey, sessionId, token, isVideoCall }: CallSessionParams): Promise<void> {
+    if (this.refusedBeforeSession) {
+      this.refusedBeforeSession = false;
+      throw new Error('The call cannot be held in the background');
+    }
     const ot = await this.ot();
     // A new session replaces one still running; the audio session just configured for it stays.
     if (this.call) this.finish(this.call, { resetAudio: false });

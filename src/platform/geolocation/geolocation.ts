@@ -1,6 +1,9 @@
+import { isNativeApp } from '../is_native_app';
 import { PortHolder } from '../port_holder';
 import type { GeolocationPort } from './geolocation_port';
+import { NativeGeolocation } from './native_geolocation';
 import { WebGeolocation } from './web_geolocation';
 
-// The Android binding (@capacitor/geolocation, Capacitor 7 line) goes in native_geolocation.ts once installed.
-export const geolocationPort = new PortHolder<GeolocationPort>('geolocation', () => new WebGeolocation());
+export const geolocationPort = new PortHolder<GeolocationPort>('geolocation', () =>
+  isNativeApp() ? new NativeGeolocation() : new WebGeolocation(),
+);

@@ -1,6 +1,7 @@
 // Android's runtime permissions, each asked through the plugin of the feature that needs it: the camera through
 // the camera plugin, the microphone through the recorder plugin, notifications (Android 13+) through the
-// local-notifications plugin. Location stays with the web view, which raises its own prompt.
+// local-notifications plugin, location through the geolocation plugin (the web view would only ever be refused:
+// it asks for location only when the app already holds it).
 import { registerPlugin, type PermissionState } from '@capacitor/core';
 import {
   requestInTurn,
@@ -8,6 +9,7 @@ import {
   type PermissionStatus,
   type PermissionsPort,
 } from './permissions_port';
+import { locationPermissionState } from '../geolocation/native_geolocation';
 import { WebPermissions } from './web_permissions';
 
 /** The app's own plugin (AppSettingsPlugin.kt): the app's page in the system settings. */
@@ -29,6 +31,7 @@ const recorderPermissionAlias = 'voice recording';
 const recorder = async () =>
   (await import('capacitor-voice-recorder')).VoiceRecorder as unknown as RecorderPermissions;
 const notifications = async () => (await import('@capacitor/local-notifications')).LocalNotifications;
+const geolocation = async () => (await import('@capacitor/geolocation')).Geolocation;
 
 /**
  * Capacitor's states as the app's: "denied" comes back once Android no longer shows the prompt (the user refused
@@ -87,6 +90,8 @@ export class NativePermissions implements PermissionsPort {
         return statusFrom((await (await recorder()).checkPermissions())[recorderPermissionAlias] ?? 'prompt');
       case 'notification':
         return statusFrom((await (await notifications()).checkPermissions()).display);
+      case 'location':
+        return statusFrom(locationPermissionState(await (await geolocation()).checkPermissions()));
       case 'storage':
         return this.storageNeedsNoPermission()
           ? 'granted'
@@ -111,6 +116,10 @@ export class NativePermissions implements PermissionsPort {
       }
       case 'notification':
         return statusFrom((await (await notifications()).requestPermissions()).display);
+      case 'location': {
+        const answer = await (await geolocation()).requestPermissions({ permissions: ['location'] });
+        return statusFrom(locationPermissionState(answer));
+      }
       case 'storage':
         return this.storageNeedsNoPermission()
           ? 'granted'

@@ -81,14 +81,24 @@ describe('the self check-in card', () => {
     expect(document.querySelector('[data-status-line]')?.textContent).toMatch(/^Checked In at: \d\d:\d\d$/);
   });
 
-  it('a position that cannot be had is only logged', async () => {
-    location = async () => LocationResult.failure('Location permission denied');
-    await show();
-    fireEvent.click(await screen.findByRole('button', { name: 'Check In' }));
-    await waitFor(() => expect(document.querySelector('[data-self-check-in="Check In"]')).not.toBeNull());
-    expect(repo.calls.filter((c) => c.op.startsWith('event'))).toEqual([]);
-    expect(currentToast()).toBeNull();
-  });
+  it.each([
+    ['Location permission denied', 'Location permission denied'],
+    ['Location services are disabled', 'Location services are disabled'],
+    ['Failed to get location: Error: timeout', 'Failed to get location: Error: timeout'],
+    [null, 'Failed to get location'],
+  ])(
+    'a position that cannot be had (%s) says why in the error toast and sends nothing',
+    async (error, text) => {
+      location = async () =>
+        error === null ? Promise.reject(new Error('gone')) : LocationResult.failure(error);
+      await show();
+      fireEvent.click(await screen.findByRole('button', { name: 'Check In' }));
+      await waitFor(() => expect(currentToast()?.message).toBe(text));
+      expect(currentToast()).toMatchObject({ title: 'Error!' });
+      expect(document.querySelector('[data-self-check-in="Check In"]')).not.toBeNull();
+      expect(repo.calls.filter((c) => c.op.startsWith('event'))).toEqual([]);
+    },
+  );
 
   it('a refused check-in shows its message', async () => {
     repo.toggle = async () => ({ ok: false, message: 'Check-in has closed.' });

@@ -58,7 +58,18 @@ function selectedRoleId(chosen = readHome(appContainer(), 'selectedRoleId')): st
   return store.hasConfiguration ? store.configuration.userData.userTypeId : '';
 }
 
-/** A tap: the position first; a position that cannot be had ends the attempt quietly. */
+const failedToGetLocation = 'Failed to get location';
+
+/** The location service's failure as the user reads it: its message translated, a platform cause as it came. */
+export function locationFailureText(error: string | null | undefined): string {
+  if (!error) return translate(failedToGetLocation);
+  const prefix = `${failedToGetLocation}: `;
+  return error.startsWith(prefix)
+    ? `${translate(failedToGetLocation)}: ${error.slice(prefix.length)}`
+    : translate(error);
+}
+
+/** A tap: the position first; a position that cannot be had ends the attempt with its reason in a toast. */
 export async function runSelfCheckIn(
   notifier: CheckInCheckOutProvider,
   isMounted: () => boolean,
@@ -70,8 +81,19 @@ export async function runSelfCheckIn(
     .read(checkInLocationProvider)()
     .catch(() => null);
   if (position === null || !position.success || position.latitude === null || position.longitude === null) {
-    logError(`Location error: ${position?.error ?? 'Failed to get location'}`, { tag: 'CHECK_IN_WIDGET' });
+    logError(`Location error: ${position?.error ?? failedToGetLocation}`, { tag: 'CHECK_IN_WIDGET' });
     notifier.stopCheckInOutLoading();
+    // Without it the button only went back to its label, and a refused permission looked like a dead tap.
+    if (isMounted()) {
+      CustomToast.show(
+        'assets/icons/icon_status_error.svg',
+        translate('Error!'),
+        locationFailureText(position?.error),
+        {
+          isError: true,
+        },
+      );
+    }
     return;
   }
   const store = EventConfiguration.instance;

@@ -11,6 +11,7 @@ import android.media.Ringtone
 import android.media.RingtoneManager
 import android.os.Build
 import androidx.core.content.ContextCompat
+import com.getcapacitor.JSObject
 import com.getcapacitor.Plugin
 import com.getcapacitor.PluginCall
 import com.getcapacitor.PluginMethod
@@ -18,11 +19,22 @@ import com.getcapacitor.annotation.CapacitorPlugin
 
 /**
  * Audio around a call whose media run in the WebView: the communication audio mode, the loudspeaker, and the
- * device's default ringtone for an incoming call (on the ringtone stream, not as an alarm).
+ * device's default ringtone for an incoming call (on the ringtone stream, not as an alarm). A call Android will
+ * not hold in the background is told to the page as "foregroundRefused".
  */
 @CapacitorPlugin(name = "CallAudio")
 class CallAudioPlugin : Plugin() {
     private var ringtone: Ringtone? = null
+
+    override fun load() {
+        CallService.onRefused = { message -> refused(message) }
+    }
+
+    private fun refused(message: String) {
+        val data = JSObject()
+        data.put("message", message)
+        notifyListeners("foregroundRefused", data)
+    }
 
     private val audioManager: AudioManager
         get() = context.getSystemService(Context.AUDIO_SERVICE) as AudioManager
@@ -38,9 +50,11 @@ class CallAudioPlugin : Plugin() {
             PackageManager.PERMISSION_GRANTED
         if (microphone) {
             try {
-                ContextCompat.startForegroundService(context, Intent(context, CallService::class.java))
-            } catch (error: Exception) {
-                // Android 12+ refuses it from the background; the call still runs while the app is in front.
+                // A plain start: the service enters the foreground itself, and may still be refused there.
+                context.startService(Intent(context, CallService::class.java))
+            } catch (error: IllegalStateException) {
+                // Android 8+ refuses a start from the background: the call could not keep its microphone there.
+                refused(error.message ?: "The call could not be held in the foreground")
             }
         }
         call.resolve()
@@ -91,6 +105,7 @@ class CallAudioPlugin : Plugin() {
     }
 
     override fun handleOnDestroy() {
+        CallService.onRefused = null
         ringtone?.stop()
         ringtone = null
     }

@@ -1,9 +1,11 @@
 package events.morla.app
 
 import android.app.ActivityManager
+import android.app.Notification
 import android.app.NotificationChannel
 import android.app.NotificationManager
 import android.app.PendingIntent
+import android.content.Context
 import android.content.Intent
 import android.media.AudioAttributes
 import android.media.RingtoneManager
@@ -16,9 +18,11 @@ import org.json.JSONObject
 
 /**
  * The push plugin's messaging service, plus the one thing it cannot do: ring for a call push while the app is
- * closed or in the background. The call rings as a full-screen notification; answering it opens the app with
- * the push's data, which the push plugin hands to the page as the message that opened the app, and the page
- * shows its incoming call. In the foreground the page shows the call itself.
+ * closed or in the background. The call rings as a full-screen notification whose sound repeats (insistent) until
+ * it is answered (the app opens with the push's data, which the push plugin hands to the page as the message
+ * that opened the app, and the page shows its incoming call and rings itself), dismissed, or timed out after
+ * 30 s. In the foreground the page shows the call itself. Only a push without a notification part reaches this
+ * service while the app is in the background: Android shows one with a notification part by itself.
  */
 class CallMessagingService : MessagingService() {
     override fun onMessageReceived(remoteMessage: RemoteMessage) {
@@ -59,6 +63,7 @@ class CallMessagingService : MessagingService() {
             putExtra("google.message_id", message.messageId ?: "call-${message.sentTime}")
             putExtra("google.sent_time", message.sentTime.toString())
             for ((key, value) in message.data) putExtra(key, value)
+            putExtra(EXTRA_RINGING, true)
         }
         val pending = PendingIntent.getActivity(
             this,
@@ -78,6 +83,8 @@ class CallMessagingService : MessagingService() {
             .setContentIntent(pending)
             .setFullScreenIntent(pending, true)
             .build()
+        // A call rings until it is dealt with, not once.
+        notification.flags = notification.flags or Notification.FLAG_INSISTENT
         manager.notify(NOTIFICATION_ID, notification)
     }
 
@@ -85,5 +92,16 @@ class CallMessagingService : MessagingService() {
         private const val CHANNEL = "incoming_calls"
         private const val NOTIFICATION_ID = 4712
         private const val STALE_MS = 30_000L
+        private const val EXTRA_RINGING = "events.morla.app.RINGING_CALL"
+
+        /**
+         * The app opened from the ringing call (its tap, or the full-screen start over the lock screen, which
+         * leaves the notification up): the page takes the call over, so the notification and its sound go.
+         */
+        @JvmStatic
+        fun answered(context: Context, intent: Intent?) {
+            if (intent?.getBooleanExtra(EXTRA_RINGING, false) != true) return
+            context.getSystemService(NotificationManager::class.java)?.cancel(NOTIFICATION_ID)
+        }
     }
 }

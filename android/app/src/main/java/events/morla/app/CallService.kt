@@ -15,6 +15,11 @@ import androidx.core.content.ContextCompat
 /**
  * Holds a connected call in the foreground while the app is in the background, so Android keeps its microphone
  * and camera. Started when the call's audio session is configured and stopped when it is reset (CallAudio).
+ *
+ * CallAudio starts it as a plain service while the app is in front, and it enters the foreground here. Android 14
+ * refuses a microphone or camera foreground service to an app that is no longer in front, which it may have left
+ * in between: the refusal is the call's failure (`onRefused`, which CallAudio passes to the page), not a crash.
+ * Not being started with startForegroundService, the service owes the system no foreground start and may stop.
  */
 class CallService : Service() {
     override fun onBind(intent: Intent?): IBinder? = null
@@ -32,14 +37,21 @@ class CallService : Service() {
             .setOngoing(true)
             .setCategory(NotificationCompat.CATEGORY_CALL)
             .build()
-        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
-            // Android 14 refuses a type whose permission is not granted: a voice call without the camera keeps
-            // only its microphone (CallAudio starts this service only with the microphone allowed).
-            var types = ServiceInfo.FOREGROUND_SERVICE_TYPE_MICROPHONE
-            if (granted(Manifest.permission.CAMERA)) types = types or ServiceInfo.FOREGROUND_SERVICE_TYPE_CAMERA
-            startForeground(NOTIFICATION_ID, notification, types)
-        } else {
-            startForeground(NOTIFICATION_ID, notification)
+        try {
+            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
+                // Android 14 refuses a type whose permission is not granted: a voice call without the camera
+                // keeps only its microphone (CallAudio starts this service only with the microphone allowed).
+                var types = ServiceInfo.FOREGROUND_SERVICE_TYPE_MICROPHONE
+                if (granted(Manifest.permission.CAMERA)) types = types or ServiceInfo.FOREGROUND_SERVICE_TYPE_CAMERA
+                startForeground(NOTIFICATION_ID, notification, types)
+            } else {
+                startForeground(NOTIFICATION_ID, notification)
+            }
+        } catch (error: RuntimeException) {
+            // SecurityException (the microphone or camera while not in front) or, from Android 12,
+            // ForegroundServiceStartNotAllowedException.
+            stopSelf(startId)
+            onRefused?.invoke(error.message ?: "The call could not be held in the foreground")
         }
         return START_NOT_STICKY
     }
@@ -50,5 +62,9 @@ class CallService : Service() {
     companion object {
         private const val CHANNEL = "calls"
         private const val NOTIFICATION_ID = 4711
+
+        /** Told when Android refuses the foreground (set by CallAudio while its bridge is up). */
+        @Volatile
+        var onRefused: ((String) -> Unit)? = null
     }
 }

@@ -1,5 +1,6 @@
 package events.morla.app;
 
+import android.content.Intent;
 import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
@@ -13,6 +14,14 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(NetworkInfoPlugin.class);
         registerPlugin(RawSocketPlugin.class);
         registerPlugin(SystemBarsPlugin.class);
+        registerPlugin(UdpSocketPlugin.class);
         super.onCreate(savedInstanceState);
+    }
+
+    /** The bridge's start passes the launch intent here too. */
+    @Override
+    protected void onNewIntent(Intent intent) {
+        super.onNewIntent(intent);
+        CallMessagingService.answered(this, intent);
     }
 }

@@ -1,0 +1,152 @@
+package events.morla.app
+
+import android.util.Base64
+import com.getcapacitor.JSArray
+import com.getcapacitor.JSObject
+import com.getcapacitor.Plugin
+import com.getcapacitor.PluginCall
+import com.getcapacitor.PluginMethod
+import com.getcapacitor.annotation.CapacitorPlugin
+import java.net.DatagramPacket
+import java.net.DatagramSocket
+import java.net.Inet6Address
+import java.net.InetAddress
+import java.net.InetSocketAddress
+import java.net.SocketTimeoutException
+import java.net.UnknownHostException
+import java.util.concurrent.ConcurrentHashMap
+import java.util.concurrent.Executors
+import java.util.concurrent.atomic.AtomicInteger
+
+/**
+ * UDP for the network time query (SNTP to port 123), which the web view cannot send: a name look-up, a socket
+ * bound to the any-address of a family, a send, and a receive that waits at most the time the page passes. Each
+ * call runs on a thread of its own, so a waiting receive never holds Capacitor's plugin thread; closing a
+ * socket ends its receive. Bytes travel as base64.
+ */
+@CapacitorPlugin(name = "UdpSocket")
+class UdpSocketPlugin : Plugin() {
+    private val pool = Executors.newCachedThreadPool()
+    private val sockets = ConcurrentHashMap<Int, DatagramSocket>()
+    private val nextId = AtomicInteger(1)
+
+    @PluginMethod
+    fun lookup(call: PluginCall) {
+        val host = call.getString("host")
+        if (host.isNullOrEmpty()) {
+            call.reject("A look-up needs a host name", "EINVAL")
+            return
+        }
+        pool.execute {
+            val addresses = JSArray()
+            try {
+                for (address in InetAddress.getAllByName(host)) {
+                    val entry = JSObject()
+                    entry.put("address", address.hostAddress)
+                    entry.put("family", if (address is Inet6Address) 6 else 4)
+                    addresses.put(entry)
+                }
+            } catch (ignored: UnknownHostException) {
+                // No address: the page names the host in its error.
+            }
+            val result = JSObject()
+            result.put("addresses", addresses)
+            call.resolve(result)
+        }
+    }
+
+    @PluginMethod
+    fun bind(call: PluginCall) {
+        val family = call.getInt("family") ?: 4
+        if (family != 4 && family != 6) {
+            call.reject("The family is 4 or 6", "EINVAL")
+            return
+        }
+        pool.execute {
+            try {
+                val any = InetAddress.getByName(if (family == 6) "::" else "0.0.0.0")
+                val socket = DatagramSocket(InetSocketAddress(any, 0))
+                val id = nextId.getAndIncrement()
+                sockets[id] = socket
+                val result = JSObject()
+                result.put("socket", id)
+                call.resolve(result)
+            } catch (error: Exception) {
+                call.reject(error.message ?: "The socket could not be bound", "EBIND")
+            }
+        }
+    }
+
+    @PluginMethod
+    fun send(call: PluginCall) {
+        val socket = sockets[call.getInt("socket") ?: -1]
+        if (socket == null) {
+            call.reject("The socket is closed", "ECLOSED")
+            return
+        }
+        val address = call.getString("address")
+        val port = call.getInt("port") ?: 0
+        if (address.isNullOrEmpty() || port !in 1..65535) {
+            call.reject("A datagram needs an address and a port from 1 to 65535", "EINVAL")
+            return
+        }
+        val bytes = try {
+            Base64.decode(call.getString("data") ?: "", Base64.DEFAULT)
+        } catch (error: IllegalArgumentException) {
+            call.reject("The data is not base64", "EINVAL")
+            return
+        }
+        pool.execute {
+            try {
+                socket.send(DatagramPacket(bytes, bytes.size, InetAddress.getByName(address), port))
+                call.resolve()
+            } catch (error: Exception) {
+                call.reject(error.message ?: "The send failed", "ESEND")
+            }
+        }
+    }
+
+    @PluginMethod
+    fun receive(call: PluginCall) {
+        val socket = sockets[call.getInt("socket") ?: -1]
+        if (socket == null) {
+            call.reject("The socket is closed", "ECLOSED")
+            return
+        }
+        val timeoutMs = (call.getInt("timeoutMs") ?: 5000).coerceIn(100, 30000)
+        pool.execute {
+            val buffer = ByteArray(MAX_DATAGRAM)
+            val packet = DatagramPacket(buffer, buffer.size)
+            try {
+                socket.soTimeout = timeoutMs
+                socket.receive(packet)
+                val result = JSObject()
+                result.put("data", Base64.encodeToString(buffer, 0, packet.length, Base64.NO_WRAP))
+                result.put("address", packet.address.hostAddress)
+                result.put("port", packet.port)
+                call.resolve(result)
+            } catch (error: SocketTimeoutException) {
+                call.reject("No datagram within $timeoutMs ms", "ETIMEDOUT")
+            } catch (error: Exception) {
+                call.reject(error.message ?: "The receive failed", if (socket.isClosed) "ECLOSED" else "ERECEIVE")
+            }
+        }
+    }
+
+    @PluginMethod
+    fun close(call: PluginCall) {
+        sockets.remove(call.getInt("socket") ?: -1)?.close()
+        call.resolve()
+    }
+
+    override fun handleOnDestroy() {
+        sockets.values.forEach { it.close() }
+        sockets.clear()
+        pool.shutdownNow()
+    }
+
+    companion object {
+        /** A reply is 48 bytes; anything up to a full datagram is read whole, so a longer one is seen as such. */
+        private const val MAX_DATAGRAM = 65507
+    }
+}

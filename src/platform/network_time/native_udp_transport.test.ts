@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest';
+import { wireNetworkTime } from '../../main/session_wiring';
+import { defaultNtpServer, NTPMessage, SntpNetworkTime, toNtpSeconds } from '../../shared/helpers/ntp';
+import { PortHolder } from '../port_holder';
+import type { NetworkTimePort } from './network_time_port';
+import { NativeUdpTransport, receiveWaitMs, type UdpSocketPlugin } from './native_udp_transport';
+import { WebNetworkTime } from './web_network_time';
+
+type Received = Awaited<ReturnType<UdpSocketPlugin['receive']>>;
+const codeError = (message: string, code: string) => Object.assign(new Error(message), { code });
+
+/**
+ * Shaped like UdpSocketPlugin.kt: look-ups by name, sockets by id, base64 data, one receive at a time that waits
+ * for a datagram and refuses with "ETIMEDOUT" or, once the socket is closed, "ECLOSED".
+ */
+class FakeUdpPlugin implements UdpSocketPlugin {
+  readonly sent: { socket: number; address: string; port: number; bytes: Uint8Array }[] = [];
+  readonly receives: { socket: number; timeoutMs: number }[] = [];
+  readonly closed: number[] = [];
+  /** What the network sends back for a datagram. */
+  answer: (bytes: Uint8Array) => Received[] = () => [];
+  private readonly inbox: Received[] = [];
+  private waiting: { resolve: (r: Received) => void; reject: (e: unknown) => void } | null = null;
+  private nextSocket = 7;
+
+  constructor(private readonly names: Record<string, { address: string; family: number }[]>) {}
+
+  async lookup({ host }: { host: string }) {
+    return { addresses: this.names[host] ?? [] };
+  }
+
+  async bind() {
+    return { socket: this.nextSocket++ };
+  }
+
+  async send({
+    socket,
+    address,
+    port,
+    data,
+  }: {
+    socket: number;
+    address: string;
+    port: number;
+    data: string;
+  }) {
+    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+    this.sent.push({ socket, address, port, bytes });
+    for (const datagram of this.answer(bytes)) this.deliver(datagram);
+  }
+
+  receive(options: { socket: number; timeoutMs: number }): Promise<Received> {
+    this.receives.push(options);
+    const queued = this.inbox.shift();
+    if (queued) return Promise.resolve(queued);
+    return new Promise((resolve, reject) => (this.waiting = { resolve, reject }));
+  }
+
+  async close({ socket }: { socket: number }) {
+    this.closed.push(socket);
+    this.waiting?.reject(codeError('Socket closed', 'ECLOSED'));
+    this.waiting = null;
+  }
+
+  deliver(datagram: Received): void {
+    const waiting = this.waiting;
+    this.waiting = null;
+    if (waiting) waiting.resolve(datagram);
+    else this.inbox.push(datagram);
+  }
+
+  /** The device's wait runs out with nothing received. */
+  timeOut(): void {
+    this.waiting?.reject(codeError(`No datagram within ${receiveWaitMs} ms`, 'ETIMEDOUT'));
+    this.waiting = null;
+  }
+}
+
+const server = { address: '162.159.200.1', family: 4 };
+const localMs = 1_700_000_000_000;
+const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+
+/** A server's answer to `request`: it received and sent `aheadS` after our stamp, exact to the bit. */
+function serverReply(request: Uint8Array, aheadS: number, from = server.address): Received {
+  const b = new Uint8Array(48);
+  b[0] = (3 << 3) | 4;
+  b[1] = 2;
+  b.set(request.subarray(40, 48), 24);
+  const stamp = toNtpSeconds(localMs) + aheadS;
+  NTPMessage.encodeTimestamp(b, 32, stamp, () => 0);
+  NTPMessage.encodeTimestamp(b, 40, stamp, () => 0);
+  return { data: base64(b), address: from, port: 123 };
+}
+
+/** One measurement through the binding, the reply arriving at device time `localMs + arrivalAfterMs`. */
+function measure(plugin: FakeUdpPlugin, signal = new AbortController().signal, arrivalAfterMs = 250) {
+  return new SntpNetworkTime(
+    new NativeUdpTransport(plugin),
+    defaultNtpServer,
+    () => localMs + arrivalAfterMs,
+  ).measureOffset(localMs, signal);
+}
+
+describe('network time through the UDP plugin', () => {
+  it('sends the 48-byte client request to port 123 and measures by the reply, closing the socket', async () => {
+    const plugin = new FakeUdpPlugin({ [defaultNtpServer.host]: [server] });
+    plugin.answer = (request) => [serverReply(request, 0.25)];
+    // Received and sent 0.25 s after our stamp, arriving 0.25 s after it by the device clock: +125 ms.
+    expect(await measure(plugin)).toBe(125);
+    const [request] = plugin.sent;
+    expect(request).toMatchObject({ socket: 7, address: server.address, port: 123 });
+    expect(request!.bytes).toHaveLength(48);
+    expect(request!.bytes[0]).toBe(0x1b);
+    const stamp = new Uint8Array(48);
+    NTPMessage.encodeTimestamp(stamp, 40, toNtpSeconds(localMs), () => 0);
+    expect([...request!.bytes.subarray(40, 47)]).toEqual([...stamp.subarray(40, 47)]);
+    expect(plugin.closed).toEqual([7]);
+  });
+
+  it('ignores a datagram from elsewhere and asks again after a wait that ran out', async () => {
+    const plugin = new FakeUdpPlugin({ [defaultNtpServer.host]: [server] });
+    let request: Uint8Array = new Uint8Array();
+    plugin.answer = (bytes) => {
+      request = bytes;
+      return [serverReply(bytes, 30, '203.0.113.9')];
+    };
+    const offset = measure(plugin, undefined, 500);
+    await expect.poll(() => plugin.receives.length).toBe(2);
+    plugin.timeOut();
+    await expect.poll(() => plugin.receives.length).toBe(3);
+    plugin.deliver(serverReply(request, 0.25));
+    // Received and sent 0.25 s after our stamp, arriving 0.5 s after it: no offset.
+    expect(await offset).toBe(0);
+    expect(plugin.receives.every((r) => r.timeoutMs === receiveWaitMs)).toBe(true);
+  });
+
+  it("gives up at the caller's time-out: the socket is closed and its waiting receive ends quietly", async () => {
+    const plugin = new FakeUdpPlugin({ [defaultNtpServer.host]: [server] });
+    const caller = new AbortController();
+    const offset = measure(plugin, caller.signal);
+    await expect.poll(() => plugin.receives.length).toBe(1);
+    caller.abort(new Error('No network time within 2000 ms'));
+    await expect(offset).rejects.toThrow('No network time within 2000 ms');
+    expect(plugin.closed).toEqual([7]);
+    expect(plugin.receives).toHaveLength(1);
+  });
+
+  it('fails with the host name when it does not resolve, and with a receive failure as it came', async () => {
+    await expect(measure(new FakeUdpPlugin({}))).rejects.toThrow(
+      `Could not resolve address for ${defaultNtpServer.host}.`,
+    );
+    const plugin = new FakeUdpPlugin({ [defaultNtpServer.host]: [server] });
+    plugin.receive = () => Promise.reject(codeError('Network is unreachable', 'ERECEIVE'));
+    await expect(measure(plugin)).rejects.toThrow('Network is unreachable');
+    expect(plugin.closed).toEqual([7]);
+  });
+
+  it('is what the app on a device measures by; a browser keeps the HTTP time source', () => {
+    const holder = new PortHolder<NetworkTimePort>('test', () => new WebNetworkTime(() => '/time'));
+    wireNetworkTime(false, holder);
+    expect(holder.get()).toBeInstanceOf(WebNetworkTime);
+    wireNetworkTime(true, holder);
+    expect(holder.get()).toBeInstanceOf(SntpNetworkTime);
+  });
+});
