@@ -10,7 +10,8 @@ export interface SharedPdfViewerScreenProps {
 export function SharedPdfViewerScreen({ pdfUrl }: SharedPdfViewerScreenProps) {
   const t = useTranslate();
   const body = (
-    <div style={{ display: 'contents' }} data-screen="SharedPdfViewerScreen">
+    // The document fills the screen's body, which sizes to its content otherwise.
+    <div style={{ position: 'absolute', inset: 0 }} data-screen="SharedPdfViewerScreen">
       <PdfLinkView pdfUrl={pdfUrl} />
     </div>
   );
