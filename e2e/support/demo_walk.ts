@@ -705,12 +705,17 @@ export function enterTheChildEvent(app: AppHarness): void {
       const logged = () => errors.pageErrors.length + errors.consoleErrors.length > 0;
       await expect.poll(async () => logged() || (await entered.isVisible()), { timeout: 20_000 }).toBe(true);
       expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+      // The child event's home carries its own title, not the parent's.
+      await home.locator('[data-home-section]').first().waitFor();
+      await expect.poll(() => home.getByText('MORLA Americas Forum 2027').count()).toBeGreaterThan(0);
+      expect(await home.getByText('MORLA Events Summit 2027').count()).toBe(0);
       await home.getByRole('button', { name: 'Agenda', exact: true }).click();
       await home.locator('[data-session-id]').first().waitFor();
       // And back to the demo event, whose agenda loads again.
       await home.getByRole('button', { name: 'Home', exact: true }).click();
       await home.locator('[data-parent-event-back]').first().click();
       await home.locator('[data-parent-event-back]').waitFor({ state: 'detached' });
+      await expect.poll(() => home.getByText('MORLA Events Summit 2027').count()).toBeGreaterThan(0);
       await home.getByRole('button', { name: 'Agenda', exact: true }).click();
       await home.locator('[data-session-id]').first().waitFor();
       expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });

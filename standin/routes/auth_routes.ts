@@ -13,6 +13,7 @@ import {
   standinEvents,
   type SignInUser,
 } from '../lib/worlds/sign_in_users';
+import { enterEvent } from '../lib/worlds/entered_events';
 import { eventTabOf, type EventTab } from '../lib/worlds/my_events';
 
 /** The demo accounts' password when the build does not set another. */
@@ -98,6 +99,8 @@ export const authRoutes: ApiRouteModule = (api, { state }) => {
   // An account that had to set its first password is no longer asked to once it has.
   const enter = (u: SignInUser, appId: number, extra: JsonObject = {}) => {
     const data = state.fixtures.rewritten(configurationFor(base(), u, appId));
+    const token = (data.user as JsonObject | undefined)?.token;
+    if (typeof token === 'string') enterEvent(state, token, appId);
     if (u.path === 'setPassword' && passwords.has(u.key)) {
       const application = data.application as JsonObject;
       (application.info as JsonObject).need_to_update_password = false;

@@ -3,6 +3,8 @@ import { DateTime, Duration } from 'luxon';
 import { jsonReply } from '../lib/infra/json_body';
 import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
 import type { StandinState } from '../lib/infra/state';
+import { artName, artUrl } from '../lib/worlds/demo_art';
+import { enteredEventOf, ownEventTitleOf } from '../lib/worlds/entered_events';
 import { homeInLanguage, homeLanguageOf } from '../lib/worlds/home_languages';
 import { standinNotificationsOf } from '../lib/worlds/notifications';
 import { notificationUserOf } from './notification_routes';
@@ -49,6 +51,27 @@ function withUnreadCount(
 export const unreadMarker = '{unread_notifications}';
 
 /**
+ * The home's header (title and banner) of the event the token is in: the fixture is the demo event's, and an
+ * event of another title (the child event) has its own.
+ */
+function withEventHeader(
+  home: Record<string, unknown>,
+  state: StandinState,
+  authorization: string | undefined,
+): Record<string, unknown> {
+  const token = /^Bearer\s+(\S+)/.exec(authorization ?? '')?.[1] ?? '';
+  const appId = enteredEventOf(state, token);
+  const title = appId === undefined ? null : ownEventTitleOf(appId);
+  const data = home.data as Record<string, unknown> | undefined;
+  if (title === null || !data) return home;
+  const header = state.fixtures.rewritten({
+    app_title: title,
+    mobile_app_event_thumbnail: artUrl('banner', artName(title)),
+  });
+  return { ...home, data: { ...data, ...header } };
+}
+
+/**
  * `home`: the event home ("home" fixture), for the signed-in user's whole segment, its menu and section titles
  * in the Accept-Language's language where the demo event has them (Arabic, French). The app must ask for it
  * with "X-SEGMENT: all" and "X-SEGMENT-ENCRYPTION: true"; anything else is refused, as the platform would
@@ -68,7 +91,8 @@ export const homeRoutes: ApiRouteModule = (api, { state }) => {
     // The event's wording in the asked language where the organiser translated it.
     const language = homeLanguageOf(c.req.header('accept-language'));
     const worded = language === null ? home : homeInLanguage(home, language);
-    return jsonReply(c, withUnreadCount(worded, state, c.req.header('authorization')));
+    const own = withEventHeader(worded, state, c.req.header('authorization'));
+    return jsonReply(c, withUnreadCount(own, state, c.req.header('authorization')));
   });
 
   // The signed-in user's own sessions for the event tab ("my_sessions" fixture).

@@ -28,6 +28,29 @@ export function htmlToPlainText(html: string): string {
 }
 
 /**
+ * The text with its character references decoded ("Zo&euml;", "&#233;", "&#x1F600;"), by the browser's own HTML
+ * decoder; nothing in it is read as markup ("&lt;b&gt;" becomes the visible text "<b>"). Never throws.
+ */
+export function decodeHtmlEntities(text: string): string {
+  if (!text.includes('&')) return text;
+  if (typeof DOMParser === 'function') {
+    try {
+      // Every "<" escaped first, so the parser sees one text node and only decodes it. Whitespace the parser
+      // would drop before the text is kept aside and put back.
+      const lead = /^[\t\n\f\r ]*/.exec(text)![0];
+      const body = new DOMParser().parseFromString(
+        text.slice(lead.length).replaceAll('<', '&lt;'),
+        'text/html',
+      ).body;
+      return `${lead}${body?.textContent ?? ''}`;
+    } catch {
+      // Fall through to the reader without a DOM.
+    }
+  }
+  return decodeWithoutDom(text);
+}
+
+/**
  * Text with no tag, character reference, carriage return or NUL comes out of the HTML parser as it went in,
  * less the whitespace before its first character, so it needs no document (null: it needs one).
  */
@@ -76,16 +99,17 @@ const namedEntities: Record<string, string> = {
 };
 
 function textWithoutDom(html: string): string {
-  return html
-    .replace(hiddenContent, '')
-    .replace(markup, '')
-    .replace(entity, (whole, name: string) => {
-      if (name.startsWith('#')) {
-        const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
-        return code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff)
-          ? String.fromCodePoint(code)
-          : '\ufffd';
-      }
-      return namedEntities[name] ?? whole;
-    });
+  return decodeWithoutDom(html.replace(hiddenContent, '').replace(markup, ''));
+}
+
+function decodeWithoutDom(text: string): string {
+  return text.replace(entity, (whole, name: string) => {
+    if (name.startsWith('#')) {
+      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
+      return code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff)
+        ? String.fromCodePoint(code)
+        : '\ufffd';
+    }
+    return namedEntities[name] ?? whole;
+  });
 }

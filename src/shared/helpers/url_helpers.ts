@@ -46,6 +46,12 @@ function hasValidPort(authority: string): boolean {
 const webSchemes = new Set(['http:', 'https:']);
 const appSchemes = new Set(['mailto:', 'tel:', 'sms:']);
 
+/** An http(s) link whose path (query and fragment aside) ends in ".pdf", in any case. */
+export function isPdfLink(text: string): boolean {
+  const link = parsed(text);
+  return link !== null && webSchemes.has(link.protocol) && link.pathname.toLowerCase().endsWith('.pdf');
+}
+
 /** The route of the app's own web view, and the argument keys it reads. */
 export const appWebViewRoute = '/appWebViewScreen';
 /**
@@ -105,8 +111,9 @@ export class UrlLauncherHelper {
 
   /**
    * Opens a link: mail, phone and message links in their apps; office documents in the online viewer in the
-   * in-app web view; any other web page in the in-app browser (on the web, the app's own web view without its
-   * bridge, as the in-app browser has none).
+   * in-app web view; a PDF in the app's own web view, which draws it with the app's PDF viewer (a browser tab
+   * on Android downloads a PDF instead of showing it); any other web page in the in-app browser (on the web,
+   * the app's own web view without its bridge, as the in-app browser has none).
    * `queryParameters` replace the link's query. Fails with "Could not launch " and the link.
    */
   static async openUrl(url: string, { queryParameters }: { queryParameters?: Record<string, string> } = {}) {
@@ -121,6 +128,10 @@ export class UrlLauncherHelper {
     }
     if (UrlLauncherHelper.isOfficeDocument(link.pathname)) {
       UrlLauncherHelper.openOfficeDocument(target);
+      return;
+    }
+    if (isPdfLink(target)) {
+      UrlLauncherHelper.openInAppWebView(target);
       return;
     }
     let shown: boolean;

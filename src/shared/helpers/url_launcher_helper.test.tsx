@@ -53,7 +53,9 @@ describe('UrlLauncherHelper opening links', () => {
     expect(launcher.launched).toEqual([]);
   });
 
-  it('opens an office document in the viewer and a PDF as a page, in the app web view without its bridge', async () => {
+  it('opens an office document in the viewer and a PDF in the app web view without its bridge, even where an in-app browser is', async () => {
+    // A browser tab on Android downloads a PDF rather than showing it; the app's own view draws it.
+    launcher.hasInAppBrowser = true;
     const { navigator } = setupShell();
     renderShell();
     await act(async () => UrlLauncherHelper.openUrl('https://files.example.com/Plan.DOCX'));
@@ -62,12 +64,18 @@ describe('UrlLauncherHelper opening links', () => {
       app_bar_title: '',
       user_content: true,
     });
-    await act(async () => UrlLauncherHelper.openUrl('//files.example.com/Plan.PDF'));
+    await act(async () => UrlLauncherHelper.openUrl('//files.example.com/Plan.PDF?v=2'));
     expect(navigator().state.pages.at(-1)?.extra).toEqual({
-      web_url: 'https://files.example.com/Plan.PDF',
+      web_url: 'https://files.example.com/Plan.PDF?v=2',
       app_bar_title: '',
       user_content: true,
     });
+    expect(launcher.launched).toEqual([]);
+    // A page whose query merely names a PDF is a page.
+    await act(async () => UrlLauncherHelper.openUrl('https://files.example.com/view?file=Plan.pdf'));
+    expect(launcher.launched).toEqual([
+      { url: 'https://files.example.com/view?file=Plan.pdf', mode: 'inAppBrowser' },
+    ]);
   });
 
   it('replaces the query with the given parameters', async () => {

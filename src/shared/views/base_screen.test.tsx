@@ -1,13 +1,15 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFlavor, setAppConfig } from '../../core/config/app_configuration';
 import { PageInfoContext } from '../../core/navigation/page_context';
+import { routeObserver } from '../../core/navigation/route_observer';
 import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../../core/services/storage/key_value_boxes';
 import { renderKit } from '../../test/render_kit';
 import { BottomNavBar } from '../widgets/bottom_nav/bottom_nav_bar';
 import { emptyAdsStore, type ShellAd, adsStoreProvider } from './ads_store';
 import { BaseScreen, type BaseScreenProps } from './base_screen';
+import { splashAdsDelayMs } from './base_screen_splash_overlay';
 import { appContainer } from '../../core/state/provider_container';
 import { bottomInsetReaderProvider } from './safe_area';
 
@@ -122,5 +124,28 @@ describe('a screen hosted in another', () => {
     const region = screen.getByRole('region', { name: 'Group Meetings' });
     expect(screen.getByRole('main').contains(region)).toBe(true);
     expect(region.textContent).toContain('Meetings');
+  });
+});
+
+describe('splash ads', () => {
+  it("show once on the home's page, not again on a screen its tab hosts", async () => {
+    vi.useFakeTimers();
+    const ad: ShellAd = { id: '2', image: 'https://ads.example/s.png', title: 'Welcome lounge' };
+    appContainer().overrideWithValue(adsStoreProvider, {
+      ...emptyAdsStore,
+      isLoaded: () => true,
+      splashAdsForScreen: (name) => (name === 'HOME' ? [ad] : []),
+    });
+    routeObserver.didPush({ key: 'page-1', name: '/zunivoHome' });
+    renderPage(
+      { body: <BaseScreen semanticsLabel="Meetings" body={<p>Meetings</p>} /> },
+      { route: '/zunivoHome' },
+    );
+    await act(() => vi.advanceTimersByTimeAsync(splashAdsDelayMs + 50));
+    expect(screen.getAllByTestId('splash-ads')).toHaveLength(1);
+    // The one shown is the page's own, over the whole page.
+    expect(screen.getByRole('region', { name: 'Meetings' }).contains(screen.getByTestId('splash-ads'))).toBe(
+      false,
+    );
   });
 });

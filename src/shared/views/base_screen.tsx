@@ -215,7 +215,8 @@ export function BaseScreen(props: BaseScreenProps) {
     syncLabel,
   } = props;
   const { inset, applies } = useBottomSystemInset();
-  const Shell = useContext(InsideScreenShell) ? 'section' : 'main';
+  const nested = useContext(InsideScreenShell);
+  const Shell = nested ? 'section' : 'main';
   const label = syncLabel ?? kitTranslate('Background Syncing');
   const swipe = useRef<{ x: number; y: number } | null>(null);
   const { drawerWidthFactor, endDrawerWidthFactor } = props;
@@ -333,7 +334,9 @@ export function BaseScreen(props: BaseScreenProps) {
           )}
           {bottom}
         </div>
-        {isAttendeeAppFlavor() && <BaseScreenSplashOverlay />}
+        {/* A screen inside another (a home tab's, a drawer's) is part of that page, whose shell shows the page's
+            splash once: its own would show the same ads again. */}
+        {isAttendeeAppFlavor() && !nested && <BaseScreenSplashOverlay />}
       </InsideScreenShell.Provider>
     </Shell>
   );

@@ -63,12 +63,13 @@ describe('the demo artwork', () => {
     expect(() => artUrl('avatar', 'Not a name')).toThrow();
   });
 
-  it('no fixture names a picture anywhere but at the stand-in', () => {
+  it('no fixture names a picture anywhere but among the artwork the stand-in draws', () => {
     const foreign: string[] = [];
     for (const file of readdirSync(fixturesDir).filter((f) => f.endsWith('.json'))) {
       const json = JSON.parse(readFileSync(path.join(fixturesDir, file), 'utf8')) as unknown;
+      // The app's own files are not the stand-in's: a picture of the app named on its origin does not load.
       for (const address of addresses(json))
-        if (isPicture(address) && !address.startsWith('http://127.0.0.1:8787/'))
+        if (isPicture(address) && !address.startsWith('http://127.0.0.1:8787/api/standin/'))
           foreign.push(`${file}: ${address}`);
     }
     expect(foreign).toEqual([]);

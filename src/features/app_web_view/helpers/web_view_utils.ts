@@ -1,5 +1,6 @@
 // Link tests and the URL policy of the in-app web view.
 import { logDebug, logError } from '../../../core/utils/log_error';
+import { isPdfLink } from '../../../shared/helpers/url_helpers';
 
 const fileExtensions = [
   '.pdf',
@@ -41,12 +42,7 @@ export const WebViewUtils = Object.freeze({
     return fileExtensions.some((ext) => path.endsWith(ext));
   },
 
-  isPdfUrl(text: string): boolean {
-    const url = parse(text);
-    if (!url) return false;
-    const scheme = url.protocol.toLowerCase();
-    return (scheme === 'http:' || scheme === 'https:') && url.pathname.toLowerCase().endsWith('.pdf');
-  },
+  isPdfUrl: isPdfLink,
 
   isValidUrl(text: string): boolean {
     return parse(text) !== null;

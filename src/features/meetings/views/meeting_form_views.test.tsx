@@ -406,6 +406,29 @@ describe('the participant picker', () => {
     expect(selection()).toEqual([meetingsUserId, person(0).id, person(1).id]);
   });
 
+  it('searches as a name is typed, once typing pauses, and at once on the search key', async () => {
+    vi.useFakeTimers();
+    const searches = vi.spyOn(notifier(), 'searchParticipants');
+    open();
+    const box = screen.getAllByRole('textbox')[0]!;
+    const name = person(0).first_name;
+    for (let n = 1; n <= name.length; n++) {
+      fireEvent.change(box, { target: { value: name.slice(0, n) } });
+      await act(() => vi.advanceTimersByTimeAsync(200));
+    }
+    expect(searches).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(searches.mock.calls.map((c) => c[0])).toEqual([name]);
+    expect(row(0)).not.toBeNull();
+    expect(screen.queryByText('No participant found')).toBeNull();
+    // The search key does not wait, and the pause after it searches nothing more.
+    fireEvent.change(box, { target: { value: person(1).last_name } });
+    fireEvent.keyDown(box, { key: 'Enter' });
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(searches.mock.calls.map((c) => c[0])).toEqual([name, person(1).last_name]);
+    expect(row(1)).not.toBeNull();
+  });
+
   it('keeps the form’s selection on Confirm without a search, and on Back', async () => {
     const existing = new MeetingParticipant({ user: new MeetingUser({ id: person(5).id }) });
     notifier().setSelectedParticipants([notifier().state.organizer!, existing]);

@@ -199,6 +199,8 @@ describe('what a meeting offers, by role and status', () => {
     expect(screen.queryByRole('button', { name: 'Join' }) !== null).toBe(c.join);
     expect(container.querySelector('[data-row="place"]') !== null).toBe(!c.virtual);
     expect(container.querySelector('[data-row="date"]')!.textContent).toBe('Wed, Mar 10, 2027');
+    const going = c.row === 'organizer' || c.row === 'not listed' ? '1 Member Going' : '2 Members Going';
+    expect(container.textContent).toContain(going);
   });
 
   it.each(cases.map((c) => [label(c), c] as const))('detail: %s', async (_, c) => {

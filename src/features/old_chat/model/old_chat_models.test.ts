@@ -137,7 +137,7 @@ describe('OldMessageThread', () => {
       id: 3,
       chat_room_id: '55.01.02',
       friend_id: 5502,
-      full_name: '<b>Omar</b> &amp;lt;b&amp;gt;',
+      full_name: '<b>Omar</b> &amp; &lt;b&gt;',
       avatar: 'https://cdn.test/Circle-OH.png',
     });
     expect(thread).toMatchObject({
@@ -147,7 +147,7 @@ describe('OldMessageThread', () => {
       isChatroom: false,
     });
     // Entities are decoded after the tags are removed, so an encoded tag stays visible.
-    expect(thread.receiverName).toBe('Omar <b>');
+    expect(thread.receiverName).toBe('Omar & <b>');
     expect(stripHtml('&lt;b&gt;Omar&lt;/b&gt;&nbsp;')).toBe('<b>Omar</b>');
   });
 

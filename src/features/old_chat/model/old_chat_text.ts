@@ -1,5 +1,6 @@
 // Small readers shared by the older chat's records: they never fail on a value of another JSON type.
 import { isJsonMap, isString, parseBool, type JsonMap } from '../../../core/utils/json_readers';
+import { decodeHtmlEntities } from '../../../shared/helpers/html_helpers';
 
 /** A string as it stands (not trimmed); anything else gives the empty text. */
 export const stringOr = (value: unknown, fallback = ''): string => (isString(value) ? value : fallback);
@@ -26,15 +27,13 @@ export const mapOr = (value: unknown): JsonMap | null => (isJsonMap(value) ? val
 export const optionalBool = (map: JsonMap, key: string): boolean | null =>
   Object.hasOwn(map, key) ? parseBool(map[key]) : null;
 
-/** Tags removed, then the common entities decoded, trimmed. */
+/**
+ * Tags removed, then every character reference decoded once (a non-breaking space as a blank), trimmed. The
+ * decoding comes after the tags, so an escaped tag stays as visible text.
+ */
 export function stripHtml(text: string): string {
-  return text
-    .replace(/<[^>]*>/g, '')
-    .replaceAll('&nbsp;', ' ')
-    .replaceAll('&amp;', '&')
-    .replaceAll('&lt;', '<')
-    .replaceAll('&gt;', '>')
-    .replaceAll('&quot;', '"')
+  return decodeHtmlEntities(text.replace(/<[^>]*>/g, ''))
+    .replaceAll('\u00a0', ' ')
     .trim();
 }
 

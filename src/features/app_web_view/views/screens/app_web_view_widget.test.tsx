@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeHttp, fakeResponse } from '../../../../platform/http/fake_http';
+import { httpPort } from '../../../../platform/http/http';
 import { FakeLog, stripAnsi } from '../../../../platform/log/fake_log';
 import { logPort } from '../../../../platform/log/log';
 import { FakeWebView } from '../../../../platform/web_view/fake_web_view';
@@ -8,6 +10,13 @@ import { webViewPort } from '../../../../platform/web_view/web_view';
 import { renderShell, setupShell } from '../../../../test/render_shell';
 import { WebViewActionButton } from '../../model/web_view_action_button';
 import { viewportScript } from './app_web_view_widget';
+
+vi.mock('../../../../shared/widgets/media/pdf/pdf_document_view', () => ({
+  // Stands in for pdf.js, which jsdom cannot run.
+  PdfDocumentView: ({ bytes }: { bytes: Uint8Array }) => (
+    <div data-testid="pdf-view">{new TextDecoder().decode(bytes)}</div>
+  ),
+}));
 
 let web: FakeWebView;
 let log: FakeLog;
@@ -133,6 +142,38 @@ describe('AppWebViewWidget', () => {
     expect(web.opened).toHaveLength(0);
     expect(screen.getByRole('alert').textContent).toBe('This page cannot be shown');
     expect(logged('Invalid URL format: ')).toEqual(tags);
+  });
+
+  it('a PDF is drawn by the PDF viewer, not loaded in the web view; Reload fetches it again', async () => {
+    const http = new FakeHttp(() =>
+      fakeResponse({ body: '%PDF-1.7 certificate', contentType: 'application/pdf' }),
+    );
+    httpPort.set(http);
+    await openWebView({
+      web_url: 'https://files.example/certs/Attendance.PDF?sig=1',
+      app_bar_title: '',
+      user_content: true,
+    });
+    expect((await screen.findByTestId('pdf-view')).textContent).toBe('%PDF-1.7 certificate');
+    expect(web.opened).toHaveLength(0);
+    expect(screen.getByText('PDF')).toBeTruthy();
+    const fetched = () => http.requests.map((r) => r.url).filter((url) => url.startsWith('https://files.'));
+    expect(fetched()).toEqual(['https://files.example/certs/Attendance.PDF?sig=1']);
+    fireEvent.click(screen.getByRole('button', { name: 'Reload Button' }));
+    await screen.findByTestId('pdf-view');
+    expect(fetched()).toHaveLength(2);
+  });
+
+  it('a PDF that does not come shows why, in place of the page', async () => {
+    httpPort.set(
+      new FakeHttp(() => fakeResponse({ body: '<html>Sign in</html>', contentType: 'text/html' })),
+    );
+    await openWebView({ web_url: 'https://files.example/certificate.pdf', app_bar_title: 'Certificate' });
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'Exception: Received HTML instead of PDF (session may be required).',
+    );
+    expect(screen.getByText('Certificate')).toBeTruthy();
+    expect(web.opened).toHaveLength(0);
   });
 
   it('closing before the control exists logs "Error clearing cache: "', async () => {

@@ -1,6 +1,7 @@
 // The in-app browser: a page in the web-view control under the app bar, with history buttons, a reload
 // button, an optional action button and a thin progress bar. Links go through the URL policy; the page's
-// messages go through the bridge.
+// messages go through the bridge. A PDF is drawn by the app's PDF viewer in place of the page: a sandboxed
+// frame in a browser and Android's web view show none.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { navigatorKey } from '../../../../core/navigation/navigator_key';
 import { usePageInfo } from '../../../../core/navigation/page_context';
@@ -12,6 +13,7 @@ import { webViewPort } from '../../../../platform/web_view/web_view';
 import type { WebViewSession } from '../../../../platform/web_view/web_view_port';
 import { BaseScreen } from '../../../../shared/views/base_screen';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
+import { PdfLinkView } from '../../../../shared/widgets/media/pdf/pdf_link_view';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { useWatchNotifier } from '../../helpers/use_web_view_state';
 import { JavaScriptChannelManager } from '../../helpers/java_script_channel_manager';
@@ -66,6 +68,9 @@ export function AppWebViewWidget({
   const webState = useMemo(() => new WebViewState(), []);
   const state = useWatchNotifier(webState);
   const isWebUrl = WebViewUtils.isWebUrl(webUrl);
+  const showsPdf = WebViewUtils.isPdfUrl(webUrl);
+  // Reload fetches the PDF again: a new view for each.
+  const [pdfLoads, setPdfLoads] = useState(0);
   const [failed] = useState(() => {
     if (webUrl === '' || isWebUrl) {
       if (isWebUrl) logDebug(`URL parsed successfully: ${traceUrl(webUrl)}`, 'WebView');
@@ -88,7 +93,7 @@ export function AppWebViewWidget({
   const frameTitle = appBarTitle || t('Web Page');
   useEffect(() => {
     const element = host.current;
-    if (!element || failed) return;
+    if (!element || failed || showsPdf) return;
     const channels = new JavaScriptChannelManager({
       webUrl,
       webViewParams,
@@ -152,7 +157,7 @@ export function AppWebViewWidget({
         logError(`Error clearing cache: ${String(error)}`, { tag: 'WebView Dispose' });
       }
     };
-  }, [frameTitle, webUrl, isZoomEnabled, webViewParams, userContent, key, failed, webState, opening]);
+  }, [frameTitle, webUrl, isZoomEnabled, webViewParams, userContent, key, failed, showsPdf, webState, opening]);
 
   useEffect(() => () => webState.dispose(), [webState]);
 
@@ -187,7 +192,7 @@ export function AppWebViewWidget({
       iconSize={r(25)}
       semanticsLabel={t('Reload Button')}
       iconColor={theme.onSurface}
-      onTap={() => run((c) => manager.reload(c))}
+      onTap={() => (showsPdf ? setPdfLoads((n) => n + 1) : run((c) => manager.reload(c)))}
     />,
     actionButton && actionButton.label !== '' && (
       <button
@@ -201,7 +206,7 @@ export function AppWebViewWidget({
     ),
   ].filter(Boolean);
 
-  const showProgress = !failed && (state.isLoading || state.progress < 1);
+  const showProgress = !failed && !showsPdf && (state.isLoading || state.progress < 1);
   const body = (
     <div className={styles.body} data-testid="web-view">
       {showProgress && (
@@ -220,6 +225,8 @@ export function AppWebViewWidget({
         <div className={styles.error} role="alert">
           {t('This page cannot be shown')}
         </div>
+      ) : showsPdf ? (
+        <PdfLinkView key={pdfLoads} pdfUrl={webUrl} />
       ) : (
         <div ref={host} className={styles.host} data-testid="web-view-host" />
       )}
@@ -228,8 +235,8 @@ export function AppWebViewWidget({
   if (embedded) return body;
   return (
     <BaseScreen
-      title={appBarTitle}
-      semanticsLabel={t('Web Page')}
+      title={showsPdf && appBarTitle === '' ? t('PDF') : appBarTitle}
+      semanticsLabel={showsPdf ? t('PDF Viewer') : t('Web Page')}
       showSyncIndicator={false}
       resizeToAvoidBottomInset
       actions={actions}

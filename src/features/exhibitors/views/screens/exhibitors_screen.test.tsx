@@ -5,6 +5,7 @@ import {
   type JsonOverrides,
 } from '../../../../../standin/lib/worlds/event_configuration_generator';
 import { boothFixture } from '../../../../../standin/lib/worlds/exhibitor_generator';
+import homeFixture from '../../../../../standin/fixtures/home.json';
 import { Generator } from '../../../../../standin/lib/infra/generator';
 import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
 import { appContainer } from '../../../../core/state/provider_container';
@@ -179,6 +180,26 @@ describe('ExhibitorsScreen', () => {
     expect(names.filter((b) => !b.getAttribute('aria-label')?.startsWith('Bookmark')).length).toBe(1);
     expect(screen.getByText('Hall 9')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Filter' })).toBeTruthy();
+  });
+
+  it("the demo menu's floor entry lists that floor's booths", async () => {
+    // The floor a "SWITCH_FLOOR" entry names is a floor of the booths, by its id or its plain id.
+    const menus = JSON.stringify(homeFixture);
+    const entry = [...menus.matchAll(/\{[^{}]*"action_type":"SWITCH_FLOOR"[^{}]*\}/g)].map(
+      (m) => JSON.parse(m[0]) as { action_target: string; label: string },
+    );
+    expect(entry.map((e) => e.label)).toEqual(['Second Floor']);
+    const target = entry[0]!.action_target;
+    booths = boothFixture(new Generator(3));
+    const onFloor = booths.filter((b) => b.floor_id === target || String(b.floor_id_plain) === target).length;
+    expect(onFloor).toBeGreaterThan(0);
+    const { notifier } = await setup();
+    renderKit(<ExhibitorsScreen actionTarget={target} title="Second Floor" />);
+    await opened();
+    expect(notifier.state.exhibitors.length).toBeGreaterThan(0);
+    expect(notifier.state.exhibitors.every((b) => b.floorId === target || b.floorIdPlain === target)).toBe(
+      true,
+    );
   });
 
   it.each([

@@ -115,6 +115,7 @@ describe('the detail screen', () => {
     ).toEqual(['Accept', 'Reject']);
     expect(container.querySelector('[data-detail="custom-fields"]')).not.toBeNull();
     expect(screen.getByText('Hall A')).toBeTruthy();
+    expect(screen.getByText('Duration: 30 min')).toBeTruthy();
     expect(container.querySelector('[data-detail-actions]')).toBeNull();
   });
 

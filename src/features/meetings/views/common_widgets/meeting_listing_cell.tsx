@@ -165,7 +165,7 @@ function participantsOf(
         };
   const going = (
     <>
-      {`${people.length} ${t('Members Going')}`}
+      {`${people.length} ${t(people.length === 1 ? 'Member Going' : 'Members Going')}`}
       {shown.map((p, i) => (
         <span key={`${p.id}-${i}`} {...at(i)} aria-hidden="true">
           {p.user.userImage ? (

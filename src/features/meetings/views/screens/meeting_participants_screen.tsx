@@ -1,8 +1,11 @@
 // The participant picker of the meeting form: search the event's people for the chosen start and duration, see
 // who is free then, and choose within the seats the place still has. It works on its own copy of the selection
 // (the organiser and everyone chosen, in any search); "Confirm" publishes it, Back leaves the form as it was.
+// The search runs as the name is typed, once typing pauses, and at once on the keyboard's search key: a result
+// area saying "No participant found" for a name typed but not yet searched would say what nobody checked.
 import { useEffect, useState } from 'react';
 import { popRoute } from '../../../../core/navigation/navigation_helpers';
+import { DebouncedSearch } from '../../../../shared/helpers/debounced_search';
 import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { BaseScreen } from '../../../../shared/views/base_screen';
@@ -48,6 +51,8 @@ export function MeetingParticipantsScreen({
   const results = useWatch(meetingProvider, (s) => s.meetingParticipants);
   const loading = useWatch(meetingProvider, (s) => s.isParticipantLoading);
   const [controller] = useState(() => new TextEditingController());
+  const [typing] = useState(() => new DebouncedSearch());
+  useEffect(() => () => typing.dispose(), [typing]);
   // The picker's own list, taken once from the form's selection.
   const [chosen, setChosen] = useState<readonly MeetingParticipant[]>(
     () => meetings.state.selectedMeetingParticipants,
@@ -90,7 +95,14 @@ export function MeetingParticipantsScreen({
 
   const body = (
     <div className={styles.picker}>
-      <CustomSearchField controller={controller} onSubmitted={search} />
+      <CustomSearchField
+        controller={controller}
+        onChanged={(text) => typing.run(() => search(text))}
+        onSubmitted={(text) => {
+          typing.cancel();
+          search(text);
+        }}
+      />
       {chosen.length > 0 && (
         <section className={styles.strip} aria-label={t('Selected Participants')}>
           <p className={styles.stripHeader}>

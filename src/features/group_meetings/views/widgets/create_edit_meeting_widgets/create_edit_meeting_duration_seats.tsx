@@ -29,6 +29,7 @@ import {
 import { groupMeetingCreateEditProvider } from '../../../provider/group_meeting_create_edit_api_notifier';
 import { SectionHeader } from './create_edit_meeting_detail_sections';
 import styles from './create_edit_meeting_widgets.module.css';
+import { durationLine } from '../../../helpers/meeting_duration_text';
 
 const form = groupMeetingCreateEditProvider;
 
@@ -187,13 +188,13 @@ export function CreateEditMeetingInfoDialogWidget({ meeting }: { meeting: GroupM
     { icon: AssetsConstants.calendarIcon, text: meeting.title, bold: true },
     {
       icon: 'assets/icons/timezone.svg',
-      text: `${confirmationStartText(meeting)} (${offset})\n${t('Duration')}: ${meeting.meetingDuration}`,
+      text: `${confirmationStartText(meeting)} (${offset})\n${durationLine(meeting.meetingDuration, t)}`,
     },
   ];
   if (meeting.participants.length > 0)
     rows.push({
       icon: 'assets/icons/visitors.svg',
-      text: `${meeting.participants.length} ${t('Participants')}`,
+      text: `${meeting.participants.length} ${t(meeting.participants.length === 1 ? 'Participant' : 'Participants')}`,
     });
   if (meeting.isPhysical) rows.push({ icon: AssetsConstants.locationIcon, text: meeting.location.name });
   else

@@ -426,14 +426,23 @@ describe('confirmation dialog', () => {
       participants: Array.from({ length: participants }, (_, i) => person(`u${i}`, `P${i}`)),
     });
   it.each<[string, number, string[]]>([
-    ['VIRTUAL', 2, ['Roadmap', 'Sun, Mar 28, 2027 | 3:00 PM', '2 Participants', 'Join Meeting']],
-    ['PHYSICAL', 2, ['Roadmap', 'Sun, Mar 28, 2027 | 3:00 PM', '2 Participants', 'Hall A']],
-    ['HYBRID', 0, ['Roadmap', 'Sun, Mar 28, 2027 | 3:00 PM', 'Join Meeting']],
+    [
+      'VIRTUAL',
+      2,
+      ['Roadmap', 'Sun, Mar 28, 2027 | 3:00 PM', 'Duration: 30 min', '2 Participants', 'Join Meeting'],
+    ],
+    [
+      'PHYSICAL',
+      1,
+      ['Roadmap', 'Sun, Mar 28, 2027 | 3:00 PM', 'Duration: 30 min', '1 Participant', 'Hall A'],
+    ],
+    ['HYBRID', 0, ['Roadmap', 'Sun, Mar 28, 2027 | 3:00 PM', 'Duration: 30 min', 'Join Meeting']],
   ])('a %s meeting with %i participants', (kind, count, rows) => {
     const { container } = renderKit(<CreateEditMeetingInfoDialogWidget meeting={meeting(kind, count)} />);
     const text = within(container.querySelector('[data-dialog]') as HTMLElement);
     for (const row of rows) expect(text.getByText(new RegExp(row.replace(/[|()]/g, '\\$&')))).toBeTruthy();
-    expect(container.textContent!.includes('Participants')).toBe(count > 0);
+    expect(container.textContent!.includes('Participants')).toBe(count > 1);
+    expect(container.textContent!.includes('Participant')).toBe(count > 0);
     expect(container.textContent!.includes('Hall A')).toBe(kind === 'PHYSICAL');
   });
 });

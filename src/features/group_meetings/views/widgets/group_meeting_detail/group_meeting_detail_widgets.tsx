@@ -37,6 +37,7 @@ import {
 } from '../group_meeting_list/group_meeting_list_actions';
 import { meetingStartText } from '../group_meeting_list/group_meeting_listing_list_view';
 import styles from './group_meeting_detail.module.css';
+import { durationLine } from '../../../helpers/meeting_duration_text';
 
 export interface DetailControls {
   /** The organizer's Edit and Delete in the app bar. */
@@ -158,7 +159,7 @@ export function GroupMeetingDetailAdvanceInfoCell({ meeting }: { readonly meetin
       <div className={styles.value}>{start}</div>
       <div className={`${styles.value} ${styles.inline}`}>
         {MeetingIcons.clock(16)}
-        <span>{`${t('Duration')}: ${meeting.meetingDuration}`}</span>
+        <span>{durationLine(meeting.meetingDuration, t)}</span>
       </div>
       <hr className={styles.divider} />
       {meeting.isPhysical ? (

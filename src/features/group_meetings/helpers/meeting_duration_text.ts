@@ -1,0 +1,8 @@
+// A meeting's duration as its texts show it: the server's whole minutes with their unit.
+
+/** "Duration: 30 min"; a duration that is not a whole number of minutes is shown as the server wrote it. */
+export function durationLine(duration: string, t: (key: string) => string): string {
+  const text = duration.trim();
+  const shown = /^\d+$/.test(text) ? `${Number(text)} ${t('min')}` : text;
+  return `${t('Duration')}: ${shown}`;
+}
