@@ -157,7 +157,18 @@ export function AppWebViewWidget({
         logError(`Error clearing cache: ${String(error)}`, { tag: 'WebView Dispose' });
       }
     };
-  }, [frameTitle, webUrl, isZoomEnabled, webViewParams, userContent, key, failed, showsPdf, webState, opening]);
+  }, [
+    frameTitle,
+    webUrl,
+    isZoomEnabled,
+    webViewParams,
+    userContent,
+    key,
+    failed,
+    showsPdf,
+    webState,
+    opening,
+  ]);
 
   useEffect(() => () => webState.dispose(), [webState]);
 
