@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../server';
 import { checkInPeople, standinCheckInOf } from '../lib/worlds/check_in';
+import { kioskWorldOf } from '../lib/worlds/kiosk_world';
 import { standinLiveFeedOf } from '../lib/worlds/live_feed';
 import { pushCampaignWorldOf } from '../lib/worlds/push_campaigns';
 import { bearerTokenOf, signInUserByKey } from '../lib/worlds/sign_in_users';
@@ -86,6 +87,9 @@ describe('the bulk actions, for staff', () => {
       headers: { authorization: bearer('organiser') },
     });
     expect(((await status.json()) as { data: { checked_in_status: number } }).data.checked_in_status).toBe(0);
+    // The kiosk's desk keeps the same check-in: a directory attendee checked in there is out too.
+    const kiosk = kioskWorldOf(standin.state);
+    expect(kiosk.toggleCheckIn('1019', '1')).toBe('checkin');
     // Checked in again afterwards, one is in again.
     world.toggleEvent(first, true, '', '', now);
     expect(world.eventRecord(first).checked_in_status).toBe(1);

@@ -3,6 +3,7 @@ import { isJsonObject, jsonReply, readJsonBody } from '../lib/infra/json_body';
 import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
 import type { StandinState } from '../lib/infra/state';
 import { standinCheckInOf } from '../lib/worlds/check_in';
+import { kioskWorldOf } from '../lib/worlds/kiosk_world';
 import { standinLiveFeedOf } from '../lib/worlds/live_feed';
 import { pushCampaignWorldOf, type AdminAction } from '../lib/worlds/push_campaigns';
 import { signInUserByToken } from '../lib/worlds/sign_in_users';
@@ -66,7 +67,10 @@ export const adminRoutes: ApiRouteModule = (api, { state }) => {
   );
   api.get('/contacts/exports-all', (c) => run(c, 'exports-all'));
   api.get('/event/bulk-checkout', (c) =>
-    run(c, 'bulk-checkout', () => standinCheckInOf(state).checkOutEveryone(state.clock.now())),
+    run(c, 'bulk-checkout', () => {
+      standinCheckInOf(state).checkOutEveryone(state.clock.now());
+      kioskWorldOf(state).checkOutEveryone();
+    }),
   );
 };
 
