@@ -1,6 +1,6 @@
 // The organiser's bulk actions as the admin section offers them: an attendee checked in at the desk by a scan,
 // then "Check Out All Users" and "Delete All Live Feed" confirmed; the live feed and the scanned attendee's
-// check-in then show what the platform did.
+// check-in then show what the platform did. A plain attendee whose event menu carries the section gets no tool.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -49,6 +49,22 @@ async function runBulkAction(page: Page, tool: string, question: string, done: s
   await page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByText(done).waitFor();
   await expect.poll(() => adminSection(page).locator('[data-admin-tool][data-loading]').count()).toBe(0);
+}
+
+/** The demo event's menu with the admin section as a server item of its own, shown to everybody. */
+function menuWithAdminSection(): void {
+  const home = structuredClone(app.standin.state.fixtures.get('home')) as {
+    data: { sections: { data: { menu_item?: Record<string, unknown>[] } }[] };
+  };
+  const menu = home.data.sections.find((section) => Array.isArray(section.data.menu_item))!.data.menu_item!;
+  menu.unshift({
+    ...menu[0],
+    id: 1999,
+    label: 'Admin Section',
+    action_type: 'ADMIN_SECTION',
+    action_target: '',
+  });
+  app.standin.state.fixtures.set('home', home);
 }
 
 describe('admin bulk actions', () => {
@@ -102,6 +118,16 @@ describe('admin bulk actions', () => {
     await page.locator('[data-status="exiting"]').waitFor({ state: 'detached' });
     expect(await liveFeed(page).locator('[data-post-id]').count()).toBe(0);
     await saveScreenshot(page, 'admin_live_feed_deleted_phone');
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+  });
+
+  it("the demo attendee opens the section from the event's menu and finds no tool", async () => {
+    menuWithAdminSection();
+    const { page, errors } = await openSignedIn(app, 'phone');
+    await openMenuEntry(page, 'ADMIN_SECTION');
+    await adminSection(page).getByText('No admin tools available').waitFor();
+    expect(await adminSection(page).locator('[data-admin-tool]').count()).toBe(0);
+    await saveScreenshot(page, 'admin_section_attendee_phone');
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
 });
