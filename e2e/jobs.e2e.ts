@@ -114,6 +114,38 @@ describe('job board', () => {
     },
   );
 
+  it("keeps a description's link inside the description: a block it holds takes no tap from the screen", async () => {
+    standinJobsOf(app.standin.state).configure({ descriptionReply: 'overlay' });
+    const { page, errors } = await openSignedIn(app, 'phone');
+    await openMenuEntry(page, 'JOBS');
+    // The card's own link sits in the middle of the card: the title opens the job.
+    await card(page, 2).getByText('Product Designer 2', { exact: true }).click();
+    const detail = topRoute(page, '/jobDetailScreen');
+    const link = detail.locator('[data-html-content] a');
+    await detail.getByRole('button', { name: 'Apply for this job' }).waitFor();
+    await link.waitFor();
+    await settle(page, 'jobs_phone_detail_overlay');
+    // Every point of the screen a tap reaches the link from, outside the description's own box.
+    const stolen = await link.evaluate((a) => {
+      const box = a.closest('[data-html-content]')!.getBoundingClientRect();
+      const points: string[] = [];
+      for (let y = 2; y < innerHeight; y += 16)
+        for (let x = 2; x < innerWidth; x += 16) {
+          const inside = x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+          if (!inside && a.contains(document.elementFromPoint(x, y))) points.push(`${x},${y}`);
+        }
+      return points;
+    });
+    expect(stolen).toEqual([]);
+    // The link still takes taps on its own text.
+    const text = await link.evaluate((a) => {
+      const r = a.getClientRects()[0]!;
+      return a.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+    });
+    expect(text).toBe(true);
+    expect(withoutHomeNotes(errors)).toEqual({ pageErrors: [], consoleErrors: [] });
+  });
+
   it.each<ViewportName>(['phone', 'tablet'])(
     'fits on a %s in the dark theme, in Arabic',
     async (viewport) => {

@@ -210,7 +210,7 @@ describe('the release build', () => {
   });
 
   it(
-    'with settings ships no source map and no stand-in bridge, carries the policy, and syncs offline into the Android project',
+    'with settings ships no source map and no stand-in bridge or engine, carries the policy, and syncs offline into the Android project',
     { timeout: 120_000 },
     () => {
       const result = build(complete);
@@ -220,9 +220,17 @@ describe('the release build', () => {
       expect(files.some((file) => file.endsWith('.js'))).toBe(true);
       expect(files.filter((file) => file.endsWith('.map'))).toEqual([]);
       // Kept outside the bundle for decoding crash reports.
-      expect(readdirSync(mapsDir, { recursive: true }).some((file) => String(file).endsWith('.js.map'))).toBe(
-        true,
+      const maps = readdirSync(mapsDir, { recursive: true })
+        .map(String)
+        .filter((file) => file.endsWith('.js.map'));
+      expect(maps.length).toBeGreaterThan(0);
+      // The stand-in's engines (push, calls) are chosen when the bundle is built, so none of their modules ships.
+      const shipped = maps.flatMap(
+        (file) =>
+          (JSON.parse(readFileSync(path.join(mapsDir, file), 'utf8')) as { sources: string[] }).sources,
       );
+      expect(shipped.some((source) => source.includes('/src/platform/push/'))).toBe(true);
+      expect(shipped.filter((source) => /(^|\/)standin[^/]*$|\/standin\//.test(source))).toEqual([]);
       const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
       expect(html).toMatch(
         /<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'[;' ]/,

@@ -35,7 +35,7 @@ import { leadListingRoutes } from './lead_listing_routes';
 import { pushCampaignRoutes } from './push_campaign_routes';
 import { emailCampaignRoutes } from './email_campaign_routes';
 import { eventStatsRoutes } from './event_stats_routes';
-import { adminRoutes } from './admin_routes';
+import { adminGuardRoutes, adminRoutes } from './admin_routes';
 import { linkPreviewRoutes } from './link_preview_routes';
 import { liveFeedRoutes } from './live_feed_routes';
 import { whatsUpRoutes } from './whats_up_routes';
@@ -72,6 +72,8 @@ import { orderHistoryRoutes } from './order_history_routes';
  */
 export const apiRoutes: readonly ApiRouteModule[] = [
   protocolRoutes,
+  // Before every module that answers an admin endpoint: a non-admin gets the platform's refusal.
+  adminGuardRoutes,
   demoAddressRoutes,
   clientRoutes,
   authRoutes,

@@ -135,9 +135,9 @@ export function checkInFlagsOf(
   known = false,
 ): Record<string, unknown> {
   const world = standinCheckInOf(state);
-  // People of the directory keep their own flag until a check-in here changes it.
+  // People of the directory keep their own flag until a check-in here, or everyone's check-out, changes it.
   const flags: Record<string, unknown> =
-    known || world.events.has(personKey(plainId))
+    known || world.everyoneCheckedOut || world.events.has(personKey(plainId))
       ? { is_event_checked_in: world.eventRecord(plainId).checked_in_status }
       : {};
   if (sessionId.trim() === '') return flags;
@@ -176,7 +176,11 @@ export function checkInPersonDetail(state: StandinState, userId: string, session
 export function checkInControlRoutes(control: Hono<StandinEnv>, state: StandinState): void {
   const summary = () => {
     const world = standinCheckInOf(state);
-    return { events: Object.fromEntries(world.events), sessions: Object.fromEntries(world.sessions) };
+    return {
+      events: Object.fromEntries(world.events),
+      sessions: Object.fromEntries(world.sessions),
+      everyoneCheckedOut: world.everyoneCheckedOut,
+    };
   };
   control.get('/check-in/state', (c) => c.json(summary()));
   control.post('/check-in/people', async (c) => {

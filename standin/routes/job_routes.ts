@@ -150,9 +150,10 @@ const replyChoices: { [K in Exclude<keyof JobSettings, 'jobCount'>]: readonly Jo
   formReply: ['form', 'no-form'],
   applyReply: ['ok', 'refuse', 'refuse-silent'],
   bookmarksReply: ['ok', 'status-false'],
+  descriptionReply: ['ok', 'overlay'],
 };
 
-/** `POST /jobs {listReply?, formBooths?, formReply?, applyReply?, bookmarksReply?, jobCount?}`; `GET /jobs` tells the state. */
+/** `POST /jobs {listReply?, formBooths?, formReply?, applyReply?, bookmarksReply?, descriptionReply?, jobCount?}`; `GET /jobs` tells the state. */
 export function jobControlRoutes(control: Hono<StandinEnv>, state: StandinState): void {
   control.get('/jobs', (c) => c.json(standinJobsOf(state).summary()));
   control.post('/jobs', async (c) => {

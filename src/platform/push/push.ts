@@ -22,7 +22,8 @@ export function androidPush(configured = Env.setting(pushConfiguredSettingName) 
 export const pushPort = new PortHolder<PushPort>('push', () =>
   isNativeApp()
     ? androidPush()
-    : isStandinPushSwitchedOn()
+    : // Read when the bundle is built, so a release bundle drops the stand-in's push with this branch.
+      import.meta.env.VITE_STANDIN_BUILD === '1' && isStandinPushSwitchedOn()
       ? new DeferredPush(async () => new (await import('./standin_push')).StandinPush())
       : new WebPush(),
 );

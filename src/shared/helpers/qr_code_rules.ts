@@ -22,11 +22,12 @@ export function extractScannedUserId(text: string, externalCodesOn: boolean): st
 }
 
 const whatsAppHosts: ReadonlySet<string> = new Set(['wa.me', 'api.whatsapp.com']);
+const socialAppSchemes = ['whatsapp://', 'linkedin://'];
 
 /**
- * A code the scanners open in the browser at once: an https address on WhatsApp's link hosts, or on
- * linkedin.com or one of its subdomains. Anything else that merely mentions either name (a printed sticker's
- * "https://evil.example/?linkedin.com") is an unknown code.
+ * A code the scanners open at once: a text that begins with WhatsApp's or LinkedIn's app scheme, an https
+ * address on WhatsApp's link hosts, or one on linkedin.com or its subdomains. Anything else that merely
+ * mentions either name (a printed sticker's "https://evil.example/?linkedin.com") is an unknown code.
  */
 export function isWhatsAppOrLinkedInUrl(text: string): boolean {
   // A backslash or a space inside is read as a separator by some parsers and not by others, so the host
@@ -38,7 +39,9 @@ export function isWhatsAppOrLinkedInUrl(text: string): boolean {
   } catch {
     return false;
   }
-  if (url.protocol !== 'https:' || url.username !== '' || url.password !== '') return false;
+  if (url.username !== '' || url.password !== '') return false;
+  if (socialAppSchemes.some((scheme) => text.startsWith(scheme))) return true;
+  if (url.protocol !== 'https:') return false;
   const host = url.hostname.toLowerCase();
   return whatsAppHosts.has(host) || host === 'linkedin.com' || host.endsWith('.linkedin.com');
 }

@@ -1,9 +1,11 @@
 // Link helpers: testing, normalising and opening links. Every way out of the app for a link goes through
-// `UrlLauncherHelper`, which opens only the schemes http, https, mailto, tel and sms.
+// `UrlLauncherHelper`, which opens only the schemes http, https, mailto, tel and sms (and, for a scanned social
+// code, WhatsApp's and LinkedIn's own).
 import { pushRoute } from '../../core/navigation/navigation_helpers';
 import { logError } from '../../core/utils/log_error';
 import { Env } from '../../env/env';
 import { urlLauncherPort } from '../../platform/url_launcher/url_launcher';
+import { isWhatsAppOrLinkedInUrl } from './qr_code_rules';
 
 const webAddress =
   /^(https?:\/\/)?(([a-zA-Z0-9]([a-zA-Z0-9-]*[a-zA-Z0-9])?\.)+[a-zA-Z]{2,}|((\d{1,3}\.){3}\d{1,3}))(:\d+)?(\/[-a-zA-Z0-9%_.~#+ ]*)*(\?[;&a-zA-Z0-9%_.~+=-]*)?(#[-a-zA-Z0-9%_.~+=-]*)?$/i;
@@ -151,6 +153,20 @@ export class UrlLauncherHelper {
       await urlLauncherPort.get().openExternal(normalized);
     } catch {
       throw new LaunchException(normalized);
+    }
+  }
+
+  /**
+   * A scanned WhatsApp or LinkedIn code (`isWhatsAppOrLinkedInUrl`) in the application the system picks: the
+   * web links, and the two apps' own schemes, which no other opener takes. Fails with "Could not launch ".
+   */
+  static async openSocialLink(text: string): Promise<void> {
+    if (!isWhatsAppOrLinkedInUrl(text)) throw new LaunchException(text);
+    const link = new URL(text).href;
+    try {
+      await urlLauncherPort.get().openExternal(link);
+    } catch {
+      throw new LaunchException(link);
     }
   }
 

@@ -113,12 +113,15 @@ export const personKey = (userId: string): string => userId.trim().replace(/^enc
 export class StandinCheckInWorld {
   readonly events = new Map<string, CheckInRecordJson>();
   readonly sessions = new Map<string, SessionCheckIn>();
+  /** Set by the admin section's "Check Out All Users": nobody is in unless checked in after it. */
+  everyoneCheckedOut = false;
   private registered: readonly CheckInPerson[] = checkInPeople;
   private index = new Map(checkInPeople.map((p, i) => [p.plainId, i]));
 
   reset(): void {
     this.events.clear();
     this.sessions.clear();
+    this.everyoneCheckedOut = false;
     this.setPeopleCount(defaultCheckInPeople);
   }
 
@@ -156,6 +159,18 @@ export class StandinCheckInWorld {
       : { ...before, check_out: stampOf(now), checked_in_status: 0, user_id: userId, lat, lng };
     this.events.set(personKey(userId), record);
     return record;
+  }
+
+  /** Checks every attendee out of the event at `now`; answers how many were in by a check-in here. */
+  checkOutEveryone(now: number): number {
+    let wereIn = 0;
+    for (const [key, record] of this.events) {
+      if (record.checked_in_status !== 1) continue;
+      wereIn += 1;
+      this.events.set(key, { ...record, check_out: stampOf(now), checked_in_status: 0 });
+    }
+    this.everyoneCheckedOut = true;
+    return wereIn;
   }
 
   /** Every third person starts checked in to every session. */

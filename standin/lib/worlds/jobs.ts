@@ -21,6 +21,8 @@ export interface JobSettings {
   bookmarksReply: 'ok' | 'status-false';
   /** How many jobs the board holds (the fixture's forms repeat). */
   jobCount: number;
+  /** "ok"; "overlay" (each description's link holds a block with negative margins, far larger than the text). */
+  descriptionReply: 'ok' | 'overlay';
 }
 
 export const defaultJobSettings: JobSettings = {
@@ -30,7 +32,13 @@ export const defaultJobSettings: JobSettings = {
   applyReply: 'ok',
   bookmarksReply: 'ok',
   jobCount: 120,
+  descriptionReply: 'ok',
 };
+
+/** A link whose block takes no room but reaches 3000 px out on every side of where it stands. */
+const overlayDescription =
+  '<p>Read about the team on <a href="https://careers.example/team">our careers page' +
+  '<b style="display: block; margin: -3000px; width: 6000px; height: 6000px"></b></a>.</p>';
 
 /** The booths that post jobs, in the hall's ids. */
 export const JOB_BOOTH_IDS = ['booth-0004', 'booth-0006', 'booth-0011'] as const;
@@ -133,6 +141,7 @@ export class StandinJobs {
     const key = String(job.encrypted_id);
     return {
       ...job,
+      ...(this.settings.descriptionReply === 'overlay' ? { job_description: overlayDescription } : {}),
       applications_count: this.applicationCounts.get(key) ?? 0,
       is_favorited: this.favourites.has(key),
       is_viewed: this.viewed.has(key),

@@ -40,17 +40,28 @@ export class KioskWorld {
   reset(): void {
     this.scenario = 'no-form';
     this.checkedIn.clear();
+    this.everyoneCheckedOut = false;
     this.printed.clear();
     this.submissions.length = 0;
     this.messages = defaultMessages();
     this.refuseNextSave = false;
   }
 
+  /** Set by the admin section's "Check Out All Users": the directory's own check-ins no longer count. */
+  everyoneCheckedOut = false;
+
   /** A check-in toggles: a checked-in attendee is checked out. */
   toggleCheckIn(userId: string, directoryStatus: string): 'checkin' | 'checkout' {
-    const next = (this.checkedIn.get(userId) ?? directoryStatus) === '1' ? '0' : '1';
+    const before = this.checkedIn.get(userId) ?? (this.everyoneCheckedOut ? '0' : directoryStatus);
+    const next = before === '1' ? '0' : '1';
     this.checkedIn.set(userId, next);
     return next === '1' ? 'checkin' : 'checkout';
+  }
+
+  /** Every attendee out at the desk too, as the platform keeps one check-in per attendee. */
+  checkOutEveryone(): void {
+    for (const id of this.checkedIn.keys()) this.checkedIn.set(id, '0');
+    this.everyoneCheckedOut = true;
   }
 
   /** The list form of the texts, both key spellings in use. */

@@ -181,6 +181,14 @@ export class StandinLiveFeed {
     ];
   }
 
+  /** The admin section's "Delete All Live Feed": every post goes, with its comments, likes and pin. */
+  deleteAll(): void {
+    this.posts = [];
+    this.comments.clear();
+    this.likes.clear();
+    this.pins.clear();
+  }
+
   find(id: string): Row | undefined {
     return this.posts.find((p) => p.id === id);
   }

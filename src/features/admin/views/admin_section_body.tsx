@@ -1,7 +1,9 @@
 // The admin tools in a list (phones) or a grid of two columns whose cells are six times as wide as high
-// (tablets), or the empty state when the event hides every tool.
+// (tablets), or the empty state when the event hides every tool. The route and a home tab open here from
+// anywhere (a server menu item, a page's bridge), so the section holds its menu entry's rule itself: staff only.
 import { useNotifier, useWatch } from '../../../core/state/use_provider';
 import { useTranslate } from '../../../localization/localization_scope';
+import { isAdminOrEventOwner } from '../../auth/helpers/home_menu_visibility_util';
 import { BaseScreen } from '../../../shared/views/base_screen';
 import { EmptyStateView } from '../../../shared/views/empty_state_view';
 import { r } from '../../../shared/widgets/scale/screen_scale';
@@ -14,7 +16,7 @@ export function AdminSectionBody({ isTablet }: { isTablet: boolean }) {
   const t = useTranslate();
   const admin = useNotifier(adminProvider);
   const runningKey = useWatch(adminProvider, (s) => s.runningKey);
-  const options = admin.adminOptions;
+  const options = isAdminOrEventOwner() ? admin.adminOptions : [];
   const title = t('Admin Section');
 
   const body =

@@ -37,9 +37,10 @@ beforeEach(() => {
   };
 });
 
-async function open({ hidden = [] as string[], tablet = false } = {}) {
+/** The section as a user of the type opens it: an admin unless told ("8" an attendee, "16" an event owner). */
+async function open({ hidden = [] as string[], tablet = false, userType = '1' } = {}) {
   shell = setupShell(tablet ? { size: tabletSize } : {});
-  await holdDemoEvent();
+  await holdDemoEvent({ user: { user_type_id: userType } });
   appContainer().override(adminProvider, () => new AdminProvider({ repo, hiddenKeys: () => hidden }));
   renderShell();
   await act(async () => {
@@ -68,6 +69,23 @@ describe('admin section', () => {
       );
     },
   );
+
+  it.each<[string, string, boolean]>([
+    ['an admin', '1', true],
+    ['an event owner', '16', true],
+    ['an attendee', '8', false],
+    ['a speaker', '18', false],
+    ['a type the app does not know', '99', false],
+  ])('opened by %s, the route shows the tools only to staff', async (_who, userType, shown) => {
+    await open({ userType });
+    await waitFor(() => expect(routeOnTop()).toBe('/adminSectionScreen'));
+    if (shown) await waitFor(() => expect(tools()).toHaveLength(7));
+    else {
+      await within(top()).findByText('No admin tools available');
+      expect(tools()).toEqual([]);
+      expect(within(top()).queryByRole('button', { name: 'Check Out All Users' })).toBeNull();
+    }
+  });
 
   it('every tool hidden: the empty state', async () => {
     await open({

@@ -50,7 +50,7 @@ export interface AddLeadResultDeps {
 
 const defaultResultDeps: AddLeadResultDeps = {
   push: (location, extra) => pushRoute(location, { extra }),
-  openExternally: (url) => UrlLauncherHelper.openExternally(url),
+  openExternally: (url) => UrlLauncherHelper.openSocialLink(url),
 };
 
 /** Turns what the options page closed with into the add-lead screen's argument. */

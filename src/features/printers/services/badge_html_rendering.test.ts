@@ -12,6 +12,8 @@ import { BadgeHtmlDimensionResolver } from './badge_html_dimension_resolver';
 import { downloadBadgeHtml } from './badge_html_download';
 import { BadgeHtmlRenderer } from './badge_html_renderer';
 import { BadgeHtmlToImageService } from './badge_html_to_image_service';
+import { resolvePreviewImage } from './badge_preview_image';
+import { UserBadgeModel } from '../../badge_printing/model/badge_records';
 
 let log: FakeLog;
 beforeEach(() => {
@@ -178,6 +180,26 @@ describe('badge HTML rendering', () => {
     await vi.runAllTimersAsync();
     expect(await next).toBeInstanceOf(Uint8Array);
     expect(view.views).toBe(2);
+  });
+
+  it.each([
+    ['a label of 638 x 1004', 638, 1004, true],
+    ['a strip of the widest label, 4096 across', 4096, 16, true],
+    ['what a reply names as 100000 x 100000', 100_000, 100_000, false],
+    ['a side one past the bound', 638, 4097, false],
+  ])('the preview of %s: rendered only within the print bound', async (_name, width, height, rendered) => {
+    const http = new FakeHttp(() => fakeResponse({ body: '<div>badge</div>', contentType: 'text/html' }));
+    httpPort.set(http);
+    const badge = UserBadgeModel.fromJson({
+      html: { url: 'https://example.test/badge.html', width, height },
+    });
+    const preview = resolvePreviewImage(badge);
+    await vi.runAllTimersAsync();
+    const image = await preview;
+    expect(image.imageBytes !== null).toBe(rendered);
+    expect(view.pages.length > 0).toBe(rendered);
+    expect(http.requests.length > 0).toBe(rendered);
+    if (!rendered) expect(log.messages.join('\n')).toContain('beyond 4096 px a side');
   });
 
   it.each([

@@ -1,4 +1,6 @@
+import { logError } from '../../../core/utils/log_error';
 import type { UserBadgeModel } from '../../badge_printing/model/badge_records';
+import { maxBadgeSidePx } from './badge_html_dimension_resolver';
 import { downloadBadgeHtml } from './badge_html_download';
 import { BadgeHtmlToImageService } from './badge_html_to_image_service';
 
@@ -12,13 +14,20 @@ export interface BadgePreviewImage {
 
 /**
  * The badge's preview: its HTML rendered on the device, else its PNG's address, else nothing. Never fails for
- * a missing page or a failed render; the dialog decides what to show.
+ * a missing page, a failed render or a size beyond a label; the dialog decides what to show.
  */
 export async function resolvePreviewImage(badge: UserBadgeModel): Promise<BadgePreviewImage> {
   const html = badge.html;
   if (html !== null && html.url.trim() !== '') {
     const widthPx = Math.trunc(html.width);
     const heightPx = Math.trunc(html.height);
+    // The print paths' bound: a page laid out at the size the reply names would take the renderer down first.
+    if (widthPx > maxBadgeSidePx || heightPx > maxBadgeSidePx) {
+      logError(
+        `Badge preview not rendered: ${widthPx} x ${heightPx} px is beyond ${maxBadgeSidePx} px a side.`,
+      );
+      return { widthPx, heightPx, imageBytes: null, imageUrl: null };
+    }
     const text = await downloadBadgeHtml(html.url.trim());
     if (text === null || text === '') return { widthPx, heightPx, imageBytes: null, imageUrl: null };
     const imageBytes = await BadgeHtmlToImageService.instance.convert(widthPx, heightPx, text, true, {

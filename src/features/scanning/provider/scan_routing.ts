@@ -27,7 +27,7 @@ export const appScanRoutingDeps = (
   popRoute: () => popRoute(),
   pushRoute: (location, extra) => pushRoute(location, { extra }),
   isTablet: () => isTablet(),
-  openExternally: (link) => UrlLauncherHelper.openExternally(link),
+  openExternally: (link) => UrlLauncherHelper.openSocialLink(link),
   scanUserCode: (id) => scanning.scanUserCode(id),
   resumeScanner: () => scanning.resumeScanner(),
 });
