@@ -241,8 +241,8 @@ describe('rooms', () => {
 });
 
 describe('signals', () => {
-  const signal = (payload: unknown, channel = 'user-2143001-5501') =>
-    bed.notifier.onUserSignal({ channel, payload, kind: 'signal', timetoken: '1', publisher: '' });
+  const signal = (payload: unknown, channel = 'user-2143001-5501', publisher = '') =>
+    bed.notifier.onUserSignal({ channel, payload, kind: 'signal', timetoken: '1', publisher });
   const blockedApp = { blockedUser: JSON.stringify({ BlockFromApplication: [{ blocked: true }] }) };
 
   it('acts by the table, on the own channel only except for removals', async () => {
@@ -251,10 +251,10 @@ describe('signals', () => {
     const reloads = () => bed.requests('get', /\/uuids\/5501$/).length;
     await signal(' rmsg:c-1:17000', 'c-1');
     expect(removed).toHaveBeenCalledWith('c-1', '17000', '');
-    await signal('leave:p-2143001-345', 'user-2143001-5503');
+    await signal('leave:d-2143001-5501-5503', 'user-2143001-5503', '5503');
     expect(left).not.toHaveBeenCalled();
-    await signal('leave:p-2143001-345');
-    expect(left).toHaveBeenCalledWith('p-2143001-345');
+    await signal('leave:d-2143001-5501-5503', 'user-2143001-5501', '5503');
+    expect(left).toHaveBeenCalledWith('d-2143001-5501-5503');
     for (const text of [
       'restrict:inputArea:c-1',
       'block:personalChat',
@@ -283,6 +283,24 @@ describe('signals', () => {
     await signal('openup:application');
     expect(AppSharedInstance.instance.isChatBlocked).toBe(false);
   });
+
+  it.each([
+    ['the other user of the direct channel', '5503', 'd-2143001-5501-5503', false],
+    ['the same user naming it the other way round', '5503', 'd-2143001-5503-5501', false],
+    ['a third attendee', '5504', 'd-2143001-5501-5503', true],
+    ['nobody PubNub knows', '', 'd-2143001-5501-5503', true],
+    ['the other user naming a room', '5503', 'p-2143001-345', true],
+  ])(
+    'a leave from %s (publisher "%s", naming %s) keeps the conversation: %s',
+    async (_, publisher, named, stays) => {
+      const dm = (id: string) =>
+        new OldMessageThread({ threadId: id, chatRoomId: id, receiverId: id.slice(-4) });
+      const threads = [dm('d-2143001-5501-5503'), dm('d-2143001-5503-5501'), dm('p-2143001-345')];
+      set({ messageThreads: threads, tempMessageThreads: threads });
+      await signal(`leave:${named}`, 'user-2143001-5501', publisher);
+      expect(state().messageThreads.some((t) => t.chatRoomId === named)).toBe(stays);
+    },
+  );
 
   it('"call:declined" without an open call screen changes nothing', async () => {
     await signal('call:declined');
