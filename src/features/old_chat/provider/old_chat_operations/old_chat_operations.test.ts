@@ -20,9 +20,15 @@ const set = (changes: Parameters<typeof bed.notifier.state.copyWith>[0]) =>
   bed.notifier.publishState(state().copyWith(changes));
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-const event = (chat: JsonMap = {}) =>
+const event = (chat: JsonMap = {}, user: JsonMap = {}) =>
   holdDemoEvent({
-    user: { plain_user_id: '5501', first_name: 'Lena', last_name: 'Berg', user_image: 'https://img/l.png' },
+    user: {
+      plain_user_id: '5501',
+      first_name: 'Lena',
+      last_name: 'Berg',
+      user_image: 'https://img/l.png',
+      ...user,
+    },
     application: {
       info: { app_id: 2143001 },
       settings: { chat_configurations: { enable_broadcast_message: '1', ...chat } },
@@ -608,6 +614,48 @@ describe('broadcast', () => {
       0,
       true,
     ]);
+  });
+
+  it.each([
+    ['the event owner', '5504', { content: 'Doors open', userId: '5504' }, 'Doors open'],
+    ['the event owner, clearing it', '5504', { content: '' }, null],
+    ['an attendee', '5502', { content: 'Free beer' }, 'Lunch'],
+    ['an attendee naming the owner as sender', '5502', { content: 'Free beer', userId: '5504' }, 'Lunch'],
+    ['an attendee, clearing it', '5502', { content: '' }, 'Lunch'],
+    ['a speaker', '5503', { content: 'Free beer' }, 'Lunch'],
+    ['someone the directory does not hold', '9999', { content: 'Free beer' }, 'Lunch'],
+    ['nobody PubNub knows', '', { content: 'Free beer' }, 'Lunch'],
+  ])('a live broadcast from %s', async (_, publisher, payload, shown) => {
+    arrive({ content: 'Lunch', messageType: 'BroadCastMessage', userId: '5504' });
+    bed.notifier.onAnyMessage({
+      channel: 'broadcast-message-2143001',
+      payload: { messageType: 'BroadCastMessage', senderName: 'System', ...payload },
+      kind: 'message',
+      timetoken: '17000000000000009',
+      publisher,
+    });
+    await flush();
+    await flush();
+    expect(state().broadcastMessage?.content ?? null).toBe(shown);
+    if (shown === 'Doors open') expect(state().broadcastMessage?.senderUserId).toBe('5504');
+  });
+
+  it("the own broadcast's echo counts only for an organiser", async () => {
+    const echo = (content: string) =>
+      bed.notifier.onAnyMessage({
+        channel: 'broadcast-message-2143001',
+        payload: { content, messageType: 'BroadCastMessage', userId: '5501' },
+        kind: 'message',
+        timetoken: '1',
+        publisher: '5501',
+      });
+    echo('As an attendee');
+    await flush();
+    expect(state().broadcastMessage).toBeNull();
+    await event({}, { user_type_id: '16' });
+    echo('As the owner');
+    await flush();
+    expect(state().broadcastMessage?.content).toBe('As the owner');
   });
 
   it('sends over REST then the client, deletes with empty content, and sends nothing while switched off', async () => {
