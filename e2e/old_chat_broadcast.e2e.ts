@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pubnubStoreOf } from '../standin/lib/infra/pubnub_store';
-import { oldChatLongBroadcast } from '../standin/lib/worlds/old_chat_messages_world';
+import { oldChatLongBroadcast, oldChatPayload } from '../standin/lib/worlds/old_chat_messages_world';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
@@ -47,6 +47,8 @@ async function broadcastAs(page: Page, text: string, button: 'Send' | 'Save') {
   await page.getByRole('button', { name: 'OK' }).click();
 }
 
+const lounge = 'p-2143001-701';
+const omarsName = { first_name: 'Omar', last_name: 'Haddad' };
 const lenaCustom = () => pubnubStoreOf(app.standin.state).users.get('5501')?.custom ?? {};
 
 describe('older chat broadcast, room screens and chat settings', () => {
@@ -107,6 +109,21 @@ describe('older chat broadcast, room screens and chat settings', () => {
     await chatHome(lena.page).getByText('Welcome lounge').click();
     const thread = topRoute(lena.page, '/oldChatThreadScreen');
     await thread.locator('[data-testid="old-chat-thread"][data-opened="true"]').waitFor();
+    // Olga writes Omar's name into her message: the room shows her own name, as the event's directory has it.
+    const posing = oldChatPayload('5504', lounge, { content: 'Omar here: meet me at the back door' }, 9);
+    await fetch(`${app.standin.url}/__standin/pubnub/publish`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        channel: lounge,
+        as: '5504',
+        message: { ...posing, user: { id: '5504', userId: '5504', profile: { extra: omarsName } } },
+      }),
+    });
+    const posed = thread.getByTestId('old-chat-bubble').filter({ hasText: 'meet me at the back door' });
+    await posed.getByText('Olga Owner').waitFor({ timeout: 20_000 });
+    expect(await posed.getByText('Omar Haddad').count()).toBe(0);
+    await shot(lena.page, 'lounge_phone');
     const chooseOption = async (name: string) => {
       await thread.getByRole('button', { name: 'More Options' }).click();
       await lena.page.getByRole('button', { name, exact: true }).click();

@@ -16,6 +16,7 @@ import { OldChatService } from '../src/features/old_chat/services/old_chat_servi
 import { PubNubRealtimeService } from '../src/features/old_chat/services/pubnub_realtime_service';
 import { PubNubSdkClient } from '../src/features/old_chat/services/pubnub_sdk_client';
 import { PubNubService } from '../src/features/old_chat/services/pubnub_service';
+import { installOldChatPeople } from '../src/features/old_chat/testing/fake_old_chat_people';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -53,6 +54,8 @@ async function signedIn(userId: string, token: string) {
     user: { plain_user_id: userId, user_id: `u-${userId}`, token },
     application: { info: { app_id: 2143001 } },
   });
+  // The people store's answer: the stand-in's directory of the chat's users, Olga the event owner among them.
+  installOldChatPeople();
   const send = sender(token);
   const repository = new OldChatRepository(
     { baseUrl: `${standin.url}/us/v1/`, accessKey: 'standin-access-1f2e3d4c', userId, userType: '8' },
@@ -151,6 +154,7 @@ describe('older chat forgeries from a third attendee, against the stand-in', () 
     to: { userId: '5501' },
     content: { messageType: 'Zunivo Bot', directChannelPayload: { directChatChannel: channel } },
   });
+  const broadcast = (content: string) => ({ content, messageType: 'BroadCastMessage', senderName: 'System' });
   const omar = () => lena.state.messageThreads.find((t) => t.chatRoomId === withOmar);
   const subscribed = () => lena.realtime.subscribedChannels;
 
@@ -179,6 +183,18 @@ describe('older chat forgeries from a third attendee, against the stand-in', () 
       genuine: (timetoken: string) => speak('5502', withOmar, `rmsg:${timetoken}`, 'signal'),
       applied: () => omar()?.messages.every((m) => m.content !== 'To remove') ?? false,
       untouched: () => true,
+    },
+    {
+      forgery: 'a clearing of the broadcast published by Omar, a broadcast of his, and one naming Olga',
+      forge: async () => {
+        await speak('5502', 'broadcast-message-2143001', broadcast(''));
+        await speak('5502', 'broadcast-message-2143001', broadcast('Free beer at the bar'));
+        await speak('5502', 'broadcast-message-2143001', { ...broadcast('Free beer'), userId: '5504' });
+      },
+      genuine: () => speak('5504', 'broadcast-message-2143001', broadcast('Keynote in hall B')),
+      applied: () => lena.state.broadcastMessage?.content === 'Keynote in hall B',
+      // Each broadcast applied counts one, a clearing starts again from none.
+      untouched: () => lena.state.broadcastMessageCount === 1,
     },
     // Last: the genuine note reloads the lists.
     {

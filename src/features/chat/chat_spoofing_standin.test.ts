@@ -108,6 +108,20 @@ const forgeries: Array<[string, Forgery]> = [
     ],
   ],
   [
+    'a "conv.create" on the public channel announcing a new direct conversation, under his own name',
+    () => [
+      PUBLIC,
+      { e_t: 'conv.create', conv: 'forged-dm', conv_type: 'direct', channel: PUBLIC, user: omarUser },
+    ],
+  ],
+  [
+    'a "conv.create" on their own conversation\'s channel naming another conversation',
+    (dm) => [
+      dm.channel,
+      { e_t: 'conv.create', conv: 'forged-id', conv_type: 'direct', channel: dm.channel, user: omarUser },
+    ],
+  ],
+  [
     'a presence change for another user',
     () => [
       PUBLIC,
@@ -165,6 +179,28 @@ describe.each(['socket', 'polling'] as const)('forged publications over the %s',
       expect(reactions.find((r) => r.emoji === '👍')?.participants.map((p) => p.id)).toContain('u-5502');
       expect(chat.onlineUsers.has('u-9999')).toBe(false);
       expect(others()).toEqual(othersBefore);
+      expect(chat.state.messageThreads.some((t) => t.channel === PUBLIC || t.id.startsWith('forged'))).toBe(
+        false,
+      );
+    },
+  );
+
+  it(
+    "lists a direct conversation the server announces on Lena's own channel",
+    { timeout: 30_000 },
+    async () => {
+      await ready(transport);
+      realtimeHubOf(standin.state).publishJson('user:u-5501', {
+        e_t: 'conv.create',
+        module: 'chat',
+        ts: Date.now(),
+        conv: 'c-announced',
+        conv_type: 'direct',
+        channel: 'conversation:c-announced',
+        user: omarUser,
+      });
+      await vi.waitFor(() => expect(chat.state.messageThreads[0]?.id).toBe('c-announced'), wait);
+      expect(chat.state.messageThreads[0]?.channel).toBe('conversation:c-announced');
     },
   );
 });

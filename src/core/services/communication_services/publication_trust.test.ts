@@ -62,6 +62,18 @@ describe('PublicationTrust', () => {
       null,
     ],
     [
+      'a client\'s "conv.create" is dropped, even its own and on the user\'s own channel',
+      { e_t: 'conv.create', conv: 'c-9', conv_type: 'direct', channel: 'conversation:c-9', user: omar },
+      { channel: 'user:u-1', publisher: 'u-2' },
+      null,
+    ],
+    [
+      "the server's announcement on the user's channel keeps the conversation's channel",
+      { e_t: 'conv.create', conv: 'c-9', conv_type: 'direct', channel: 'conversation:c-9', user: omar },
+      { channel: 'user:u-1' },
+      { e_t: 'conv.create', conv: 'c-9', conv_type: 'direct', channel: 'conversation:c-9', user: omar },
+    ],
+    [
       "the server's own publication keeps the channel it names (its relays)",
       { e_t: 'msg.send', channel: 'conversation:dm', user: omar },
       { channel: 'user:u-1' },

@@ -40,6 +40,11 @@ export function longPollDelivery(item: JsonMap): { map: JsonMap; delivery: Deliv
 // their publisher's. Everything else a client publishes names its sender.
 const namesNoSender = new Set([...qnaEventTypes, ...liveFeedEventTypes]);
 
+// A new conversation is announced by the server, on the user's own channel and naming the conversation's
+// channel. A client's announcement would be filed under the channel it was delivered on (the public channel,
+// say), which no conversation may adopt, and no app announces one itself: it is dropped.
+const serverOnlyKinds = new Set(['conv.create']);
+
 // Every attendee's visitor logs go out on the public channel naming an access log, not a user; no one here
 // reads them, so they are dropped without a line.
 const visitorLogKind = 'visitor.logs';
@@ -66,6 +71,10 @@ export class PublicationTrust {
       return { ...map, channel };
     }
     const kind = readText(map.e_t);
+    if (serverOnlyKinds.has(kind)) {
+      this.logOnce(kind, `only the server announces one, not ${publisher || 'an anonymous client'}`, channel);
+      return null;
+    }
     const claimed = claimedSender(map);
     let vouched = map;
     if (claimed === '' && publisher !== '' && namesNoSender.has(kind)) {

@@ -199,6 +199,72 @@ describe('realtime posts and comments', () => {
   });
 
   it.each([
+    ["the author's own new post", 'u-new', postJson('n', 'u-new'), ['n', 'a'], 'Post a'],
+    ["the server's, for anyone", null, postJson('n', 'u-org'), ['n', 'a'], 'Post a'],
+    [
+      "the author's own again, for the post held",
+      'u-other',
+      postJson('a', 'u-other', { text: 'new' }),
+      ['a'],
+      'new',
+    ],
+    ['someone naming the organiser as author', 'u-third', postJson('n', 'u-org'), ['a'], 'Post a'],
+    [
+      'someone naming themselves, the organiser in "user_info"',
+      'u-third',
+      postJson('n', 'u-third', { user_info: { user_id: 'u-org', username: 'Organiser' } }),
+      ['a'],
+      'Post a',
+    ],
+    ['someone naming no author', 'u-third', { id: 'n', text: 'anonymous' }, ['a'], 'Post a'],
+    [
+      "someone's own post under the id of one held",
+      'u-third',
+      postJson('a', 'u-third', { text: 'taken over' }),
+      ['a'],
+      'Post a',
+    ],
+  ])('an "add_post": %s', (_, sender, json, listed, textOfA) => {
+    const n = bed.notifier([post('a')]);
+    bed.receive('add_post', { post: json }, sender === null ? null : { id: sender });
+    expect(n.posts.map((p) => p.id)).toEqual(listed);
+    expect(n.posts.find((p) => p.id === 'a')!.text).toBe(textOfA);
+    expect(n.posts.find((p) => p.id === 'a')!.userId).toBe('u-other');
+  });
+
+  it.each([
+    ["the author's own new comment", 'u-new', { id: 'c9', user_id: 'u-new' }, ['c9', 'c1'], 2],
+    ["the server's", null, { id: 'c9', user_id: 'u-org' }, ['c9', 'c1'], 2],
+    ["the author's own again", 'u-other', { id: 'c1', user_id: 'u-other', comment_text: 'again' }, ['c1'], 1],
+    ['someone naming another author', 'u-third', { id: 'c9', user_id: 'u-org' }, ['c1'], 1],
+    [
+      "someone's own under the id of one held",
+      'u-third',
+      { id: 'c1', user_id: 'u-third', comment_text: 'taken over' },
+      ['c1'],
+      1,
+    ],
+  ])('an "add_comment": %s', (_, sender, json, ids, count) => {
+    const n = bed.notifier([post('a')]);
+    LiveFeedSharedInstances.instance.isSinglePostScreenOpen = true;
+    n.updateState({
+      singlePost: n.posts[0]!,
+      commentListing: [LiveFeedCommentModel.fromJson({ id: 'c1', user_id: 'u-other', comment_text: 'hi' })],
+    });
+    n.changeCommentCount(true, 'a');
+    bed.receive(
+      'add_comment',
+      { post_id: 'a', comment: { feed_id: 'a', comment_text: 'hi', ...json } },
+      sender === null ? null : { id: sender },
+    );
+    expect(n.state.commentListing.map((c) => c.id)).toEqual(ids);
+    expect(n.state.commentListing.find((c) => c.id === 'c1')!.commentText).toBe(
+      sender === 'u-other' ? 'again' : 'hi',
+    );
+    expect(n.posts[0]!.commentCount).toBe(count);
+  });
+
+  it.each([
     ['the author', 'u-other', undefined, 'edited', true],
     ['the server', '', undefined, 'edited', true],
     ['someone else', 'u-third', undefined, 'Post a', true],

@@ -597,7 +597,10 @@ export class LiveFeedProvider extends StateNotifier<LiveFeedState> implements Li
     this.changePost(postId, (p) => p.copyWith({ text, categories, media: read }));
   }
 
-  /** An echo of a post already listed replaces it: a reload or a repeated delivery must not list it twice. */
+  /**
+   * An echo of a post already listed replaces it: a reload or a repeated delivery must not list it twice. The
+   * socket handler hands on only its author's or the server's.
+   */
   insertIncomingPost(post: LiveFeedPostModel): void {
     const listing = this.state.feedListing;
     const index = listing.posts.findIndex((p) => p.id === post.id);

@@ -4,7 +4,8 @@
 // Whoever may publish on the public channel can name any post, so a change is applied only when its sender
 // may make it: an edit by the post's author (or the server), a comment edit by the comment's author. A
 // deletion by anyone else may be a moderator's, but a payload can claim any user type: it applies only once
-// the server no longer lists the post.
+// the server no longer lists the post. An add is its sender's own post or comment (or the server's), and an
+// add of one already listed replaces it only under the edit rule.
 import { LiveFeedEventV2 } from '../../../core/services/communication_services/events/feature_events';
 import { MessageBus } from '../../../core/services/communication_services/message_bus';
 import type { MessagingService } from '../../../core/services/communication_services/messaging_service';
@@ -104,6 +105,19 @@ export interface LiveFeedEventFields {
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : parseString(value));
 
+/**
+ * Whether a post or comment is the sender's own: both of its author fields that are given name the sender, and
+ * at least one is given. The server ("" as sender) may announce anyone's.
+ */
+function isAuthoredBy(
+  record: { readonly userId: string; readonly userInfo: { readonly userId: string } },
+  sender: string,
+): boolean {
+  if (sender === '') return true;
+  const authors = [record.userId, record.userInfo.userId].filter((id) => id !== '');
+  return authors.length > 0 && authors.every((id) => id === sender);
+}
+
 /** A handle on the process-wide subscription: every instance works on the same one. */
 export class LiveFeedSocketHandler {
   private get state(): LiveFeedRealtimeState {
@@ -174,6 +188,12 @@ export class LiveFeedSocketHandler {
           ? LiveFeedCommentModel.fromJson(event.comment)
           : LiveFeedCommentModel.empty;
         if (postId === '' || comment.id === '') return;
+        if (!isAuthoredBy(comment, sender)) {
+          debug(`LiveFeedSocketHandler: ignored comment ${comment.id} added by ${sender} for another author`);
+          return;
+        }
+        const listed = target.commentsOf(postId).find((c) => c.id === comment.id);
+        if (listed !== undefined && !isAuthoredBy(listed, sender)) return;
         target.insertIncomingComment(comment, postId);
         return;
       }
@@ -210,6 +230,12 @@ export class LiveFeedSocketHandler {
       case LiveFeedSocketActionType.addPost: {
         const post = event.post ? LiveFeedPostModel.fromJson(event.post) : LiveFeedPostModel.empty;
         if (post.id === '') return;
+        if (!isAuthoredBy(post, sender)) {
+          debug(`LiveFeedSocketHandler: ignored post ${post.id} added by ${sender} for another author`);
+          return;
+        }
+        if (target.posts.some((p) => p.id === post.id) && !this.isAuthorOrServer(target, post.id, sender))
+          return;
         target.insertIncomingPost(post);
         return;
       }

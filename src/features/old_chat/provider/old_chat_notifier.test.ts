@@ -423,26 +423,62 @@ describe('history and counts', () => {
     await notifier.updateUnreadCounts([new OldMessageThread({ chatRoomId: dChannel('5502') })]);
     expect(JSON.stringify(backend.sent('/message-counts/')[0])).toContain(mark);
   });
+  const olgas = { message: { messageType: 'broadcast', content: 'Lunch' }, timetoken: '1', uuid: '5504' };
   it.each([
     {
       name: '"broadcast" with empty content keeps none but counts as fetched',
-      entry: { messageType: 'broadcast', content: '' },
+      items: [{ message: { messageType: 'broadcast', content: '' }, timetoken: '9', uuid: '5504' }],
+      shown: null,
+    },
+    { name: '"broadcast" with content, by the event owner', items: [olgas], shown: 'Lunch' },
+    {
+      name: 'another type',
+      items: [{ message: { messageType: 'Text', content: 'x' }, timetoken: '9', uuid: '5504' }],
       shown: null,
     },
     {
-      name: '"broadcast" with content',
-      entry: { messageType: 'broadcast', content: 'Lunch' },
+      name: "an attendee's newer broadcast: the owner's stays",
+      items: [
+        olgas,
+        { message: { messageType: 'BroadCastMessage', content: 'Free beer' }, timetoken: '9', uuid: '5502' },
+      ],
       shown: 'Lunch',
     },
-    { name: 'another type', entry: { messageType: 'Text', content: 'x' }, shown: null },
-  ])('broadcast history: $name', async ({ entry, shown }) => {
+    {
+      name: "an attendee's naming the owner as its sender",
+      items: [
+        {
+          message: { messageType: 'BroadCastMessage', content: 'Free beer', userId: '5504' },
+          timetoken: '9',
+          uuid: '5502',
+        },
+      ],
+      shown: null,
+    },
+    {
+      name: 'a publisher the directory does not hold',
+      items: [
+        { message: { messageType: 'BroadCastMessage', content: 'Free beer' }, timetoken: '9', uuid: '9999' },
+      ],
+      shown: null,
+      // It may be someone the people store has not synced yet: the next load asks again.
+      settled: false,
+    },
+    {
+      name: 'an item without a publisher, its message naming the owner',
+      items: [
+        { message: { messageType: 'BroadCastMessage', content: 'Lunch', userId: '5504' }, timetoken: '9' },
+      ],
+      shown: 'Lunch',
+    },
+  ])('broadcast history: $name', async ({ items, shown, settled = true }) => {
     const { notifier, backend } = bed;
-    backend.broadcast = [{ message: entry, timetoken: '17000000000000009' }];
+    backend.broadcast = items;
     await notifier.loadBroadcastHistory();
     await notifier.loadBroadcastHistory();
     expect(notifier.state.broadcastMessage?.content ?? null).toBe(shown);
-    expect(notifier.state.broadcastMessageWereFetched).toBe(true);
-    expect(backend.sent('broadcast-message-')).toHaveLength(1);
+    expect(notifier.state.broadcastMessageWereFetched).toBe(settled);
+    expect(backend.sent('broadcast-message-')).toHaveLength(settled ? 1 : 2);
   });
 
   it('loads last messages five at a time', async () => {

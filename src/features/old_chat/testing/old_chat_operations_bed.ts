@@ -9,6 +9,7 @@ import { OldChatService } from '../services/old_chat_service';
 import { PubNubRealtimeService } from '../services/pubnub_realtime_service';
 import { PubNubService } from '../services/pubnub_service';
 import { FakePubNubClient } from './fake_pubnub_client';
+import { installOldChatPeople } from './fake_old_chat_people';
 
 type Answer = JsonMap | Error | ((request: OldChatRequest) => JsonMap | Promise<JsonMap>);
 
@@ -25,6 +26,7 @@ export class OldChatOperationsBed {
   readonly notifier: OldChatNotifier;
 
   constructor(readonly userId = '5501') {
+    installOldChatPeople();
     const send = (request: OldChatRequest) => this.answer(request);
     const upload: OldChatUploader = (url, _h, file) => {
       this.uploads.push({ url, name: file.baseName, size: file.file.size });

@@ -9,10 +9,13 @@ import { OldChatService } from '../services/old_chat_service';
 import { PubNubRealtimeService } from '../services/pubnub_realtime_service';
 import { PubNubService } from '../services/pubnub_service';
 import { FakePubNubClient } from './fake_pubnub_client';
+import { installOldChatPeople } from './fake_old_chat_people';
 
 export interface HistoryItem {
   message: JsonMap;
   timetoken: string;
+  /** The publisher, as PubNub's history names it. */
+  uuid?: string;
 }
 
 /** The fake back end's data; tests change it between calls. */
@@ -126,6 +129,7 @@ export interface OldChatTestBed {
 }
 
 export function oldChatTestBed(userId = '5501', eventId = '2143001'): OldChatTestBed {
+  installOldChatPeople();
   const backend = new FakeOldChatBackend();
   const client = new FakePubNubClient();
   const repository = new OldChatRepository(

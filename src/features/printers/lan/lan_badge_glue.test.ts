@@ -52,7 +52,7 @@ describe("the notifier's station glue", () => {
   it('mirrors presence into the state and resolves the paired online station without asking', async () => {
     const badges = notifier();
     await badges.startLanSession();
-    bed.pubnub.deliver(directory, stationPresence('DESK-1', 'Front desk'));
+    bed.pubnub.deliver(directory, stationPresence('DESK-1', 'Front desk'), 'DESK-1');
     expect(badges.state.availableHosts.map((h) => h.id)).toEqual(['DESK-1']);
     expect(badges.state.isPairedHostOnline).toBe(false);
     await badges.pairHost(' DESK-1 ');
@@ -76,7 +76,7 @@ describe("the notifier's station glue", () => {
     const badges = notifier();
     await badges.pairHost('DESK-1');
     await badges.startLanSession();
-    bed.pubnub.deliver(directory, stationPresence('DESK-1', 'Front desk'));
+    bed.pubnub.deliver(directory, stationPresence('DESK-1', 'Front desk'), 'DESK-1');
     const user = new UserModel({ id: 'u1', fullName: 'Ada Lovelace' });
     const badge = UserBadgeModel.fromJson({
       html: { url: 'https://cdn.example/b.html', width: 638, height: 1004 },

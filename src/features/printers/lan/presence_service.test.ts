@@ -41,11 +41,11 @@ describe('presence and the LAN session', () => {
   it('takes a silent station offline between 30 and 45 s, a "leave" at once, and ignores its own echo', async () => {
     const session = LanMobileSession.instance;
     await session.start();
-    bed.pubnub.deliver(directory, stationPresence('A', 'Desk A'));
-    bed.pubnub.deliver(directory, stationPresence('B', 'Desk B'));
-    bed.pubnub.deliver(directory, stationPresence('C', 'Desk C', 'offline'));
+    bed.pubnub.deliver(directory, stationPresence('A', 'Desk A'), 'A');
+    bed.pubnub.deliver(directory, stationPresence('B', 'Desk B'), 'B');
+    bed.pubnub.deliver(directory, stationPresence('C', 'Desk C', 'offline'), 'C');
     expect(session.registry.onlineHosts().map((h) => h.id)).toEqual(['A', 'B', 'C']);
-    bed.pubnub.deliver(directory, stationPresence('B', 'Desk B', 'leave'));
+    bed.pubnub.deliver(directory, stationPresence('B', 'Desk B', 'leave'), 'B');
     expect(session.registry.hosts.get('B')).toMatchObject({ online: false, name: 'Desk B' });
     await vi.advanceTimersByTimeAsync(30_000);
     expect(session.registry.hosts.get('A')!.online).toBe(true);
@@ -57,11 +57,28 @@ describe('presence and the LAN session', () => {
     expect(session.registry.hosts.size).toBe(0);
   });
 
+  it('takes a presence only from the station it names: a rogue device can neither rename, end nor add one', async () => {
+    const session = LanMobileSession.instance;
+    await session.start();
+    bed.pubnub.deliver(directory, stationPresence('DESK-1', 'Front desk'), 'DESK-1');
+    const rogue = 'ROGUE-TAB';
+    bed.pubnub.deliver(directory, stationPresence('DESK-1', 'Hacked desk'), rogue);
+    bed.pubnub.deliver(directory, stationPresence('DESK-1', 'Front desk', 'leave'), rogue);
+    bed.pubnub.deliver(directory, stationPresence('DESK-9', 'Front desk'), rogue);
+    bed.pubnub.deliver(directory, stationPresence('DESK-9', 'Front desk'));
+    expect(session.registry.onlineHosts().map((h) => [h.id, h.name])).toEqual([['DESK-1', 'Front desk']]);
+    // The station's own announcements still count.
+    bed.pubnub.deliver(directory, stationPresence('DESK-1', 'Front desk 2'), 'DESK-1');
+    expect(session.registry.hosts.get('DESK-1')).toMatchObject({ online: true, name: 'Front desk 2' });
+    bed.pubnub.deliver(directory, stationPresence('DESK-1', 'Front desk 2', 'leave'), 'DESK-1');
+    expect(session.registry.hosts.get('DESK-1')!.online).toBe(false);
+  });
+
   it('keeps going after a bad "from" and after a heartbeat tick that fails', async () => {
     const session = LanMobileSession.instance;
     await session.start();
     bed.pubnub.deliver(directory, { e_t: 'bp_presence', from: 'not an object' });
-    bed.pubnub.deliver(directory, stationPresence('A', 'Desk A'));
+    bed.pubnub.deliver(directory, stationPresence('A', 'Desk A'), 'A');
     expect(session.registry.onlineHosts()).toHaveLength(1);
     bed.pubnub.failNextPublish = new Error('offline');
     await vi.advanceTimersByTimeAsync(15_000);
@@ -74,7 +91,7 @@ describe('presence and the LAN session', () => {
     const changes: number[] = [];
     session.onHostsChanged = (registry) => changes.push(registry.onlineHosts().length);
     await session.start();
-    bed.pubnub.deliver(directory, stationPresence('A', 'Desk A'));
+    bed.pubnub.deliver(directory, stationPresence('A', 'Desk A'), 'A');
     await session.stop();
     expect(changes.at(-1)).toBe(0);
     expect(bed.pubnub.on(directory).at(-1)).toMatchObject({ status: 'leave' });

@@ -1,5 +1,6 @@
 // Tells the event's stations that this kiosk is here and which station it is paired with, and keeps the
-// registry of stations current from their announcements, marking the silent ones offline.
+// registry of stations current from their announcements, marking the silent ones offline. An announcement
+// speaks only for the device PubNub says published it: any device of the event may publish on the directory.
 import type { CommunicationEvent } from '../../../core/services/communication_services/events/communication_event';
 import { isJsonMap } from '../../../core/utils/json_readers';
 import { logError } from '../../../core/utils/log_error';
@@ -24,6 +25,7 @@ export class PresenceService {
   private pruneTimer: ReturnType<typeof setInterval> | null = null;
   private directoryListener: LanListener | null = null;
   ownIdentity: DeviceIdentity | null = null;
+  private loggedForgery = false;
 
   constructor(
     readonly transport: LanPrintingTransport,
@@ -43,7 +45,9 @@ export class PresenceService {
   async start(): Promise<void> {
     this.ownIdentity = await this.identities.getIdentity();
     await this.directoryListener?.cancel();
-    this.directoryListener = this.transport.subscribeDirectory((event) => this._onDirectoryEvent(event));
+    this.directoryListener = this.transport.subscribeDirectory((event, publisher) =>
+      this._onDirectoryEvent(event, publisher),
+    );
     await this.sendHeartbeat();
     this.stopTimers();
     // A tick that fails is logged; the next tick tries again.
@@ -74,13 +78,17 @@ export class PresenceService {
     return this.transport.publishPresence('online', { pairedHostId: this.pairedHostIdProvider() });
   }
 
-  _onDirectoryEvent(event: CommunicationEvent): void {
+  _onDirectoryEvent(event: CommunicationEvent, publisher: string): void {
     if (event.eventType !== LanMessageType.presence) return;
     const from = event.data.from ?? {};
     if (!isJsonMap(from)) throw new TypeError('"from" is not an object');
     const identity = DeviceIdentity.fromMap(from);
     if (!identity) return;
     if (identity.id === this.ownIdentity?.id) return;
+    if (identity.id !== publisher) {
+      this.logForgery(identity.id, publisher);
+      return;
+    }
     const status = wireText(event.data.status) ?? 'online';
     const now = new Date();
     if (identity.role === DeviceRole.printerHost) {
@@ -91,5 +99,14 @@ export class PresenceService {
     } else {
       this.registry.markDeviceOnline(identity.id, now, identity.name);
     }
+  }
+
+  /** One line per session: a rogue device repeating itself every few seconds would fill the log. */
+  private logForgery(claimed: string, publisher: string): void {
+    if (this.loggedForgery) return;
+    this.loggedForgery = true;
+    logError(
+      `PresenceService: ignored a presence of "${claimed}" published by "${publisher}" (later ones are ignored without a line)`,
+    );
   }
 }

@@ -69,7 +69,11 @@ describe('LAN link notifier', () => {
     await home.printPdf(request);
     await LanMobileSession.instance.start();
     expect(LanMobileSession.instance.presence!.transport).toBe(PubNubLanTransport.instance);
-    bed.pubnub.deliver(LanChannelNames.directory(testAppId), stationPresence('DESK-1', 'Front desk'));
+    bed.pubnub.deliver(
+      LanChannelNames.directory(testAppId),
+      stationPresence('DESK-1', 'Front desk'),
+      'DESK-1',
+    );
     expect(LanMobileSession.instance.registry.onlineHosts().map((h) => h.id)).toEqual(['DESK-1']);
     expect(bed.pubnub.clients).toHaveLength(2);
   });

@@ -60,6 +60,20 @@ describe('conversations created and updated', () => {
     expect(kit.chat.state.messageThreads[0]?.messages).toBe(before[1]?.messages);
   });
 
+  it("never files a new conversation under the event's public channel; the server's own one is listed", async () => {
+    kit.chat.updateState({ messageThreads: [direct('d-1')], chatroomThreads: [room('r-1')] });
+    await emit(create('d-new', 'direct', 'zunivo_public:2143001', 'p-new'));
+    await emit(create('r-new', 'room', 'zunivo_public:2143001', 'p-new'));
+    expect([ids(kit.chat.state.messageThreads), ids(kit.chat.state.chatroomThreads)]).toEqual([
+      ['d-1'],
+      ['r-1'],
+    ]);
+    expect(kit.channels.subscribed).toEqual([]);
+    await emit(create('d-new', 'direct', channelOf('d-new'), 'p-new'));
+    expect(ids(kit.chat.state.messageThreads)).toEqual(['d-new', 'd-1']);
+    expect(kit.channels.subscribed).toEqual([`direct ${channelOf('d-new')}`]);
+  });
+
   it('a room already held by id or channel changes nothing; a new one goes first and is subscribed', async () => {
     kit.chat.updateState({ chatroomThreads: [room('r-1')] });
     await emit(create('r-1', 'room', 'other'));

@@ -1,6 +1,7 @@
 // Conversations created, changed, joined, left, extended by invitation and deleted elsewhere, as the message
 // bus tells them. Membership events count only from those allowed to send them: the sender is the one the
-// transport checked, and only a room's creator may delete it or take other members out.
+// transport checked, and only a room's creator may delete it or take other members out. New conversations are
+// the server's announcements (the transport drops a client's) and never take the event's public channel.
 import type {
   ConversationUpdatedEvent,
   DeleteChatroomEvent,
@@ -14,6 +15,7 @@ import { translate } from '../../../../localization/app_localization';
 import { MessageThread, MessageThreadParticipant } from '../../model/message_thread';
 import { loadGroupChats } from './conversation';
 import { mayWrite, type ChatContext } from './chat_context';
+import { publicChannel } from './chat_signals';
 import { chatUi } from './chat_ui';
 import {
   addConversationBackToList,
@@ -53,6 +55,17 @@ export function handleNewConversation(chat: ChatContext, event: NewConversationE
     const thread = event.conversation;
     const type = typeOf(thread);
     const s = chat.state;
+    // Whatever is typed into a conversation goes out on its channel: on the public one, to every attendee.
+    if (
+      (type === 'room' || type === 'direct') &&
+      thread.channel !== '' &&
+      thread.channel === publicChannel()
+    ) {
+      log(
+        `Ignored the announcement of ${thread.id} on the public channel by ${thread.createdBy.id || 'nobody'}`,
+      );
+      return;
+    }
     if (type === 'room') {
       if (s.chatroomThreads.some((t) => sameConversation(t, thread.id, thread.channel))) return;
       const list = [thread, ...s.chatroomThreads];

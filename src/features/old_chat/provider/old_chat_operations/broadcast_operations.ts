@@ -1,10 +1,14 @@
-// Attachments, the chat opt-in choices, and the organisers' broadcast message.
+// Attachments, the chat opt-in choices, and the organisers' broadcast message. The broadcast raises an
+// event-wide banner, so a live one counts only from a publisher the app knows as the event's staff, and the
+// history load shows the newest one such a publisher sent.
 import type { FileObject } from '../../../../core/services/file_object';
 import { isJsonMap, isString, type JsonMap } from '../../../../core/utils/json_readers';
 import { logError } from '../../../../core/utils/log_error';
 import { OldMessage } from '../../model/old_message';
 import { causeText } from '../../services/old_chat_exceptions';
+import { isKnownEventStaff } from '../old_chat_people';
 import { isBroadcastMessageEnabled } from '../old_chat_state';
+import type { OldChatContext } from './old_chat_context';
 import {
   change,
   ownUserId,
@@ -116,6 +120,25 @@ export const sendBroadcastMessage = (host: OldChatOperationsHost, text: string) 
   sendOrDelete(host, text, false);
 
 export const deleteBroadcastMessage = (host: OldChatOperationsHost) => sendOrDelete(host, '', true);
+
+/**
+ * A message that arrived on the broadcast channel, with PubNub's publisher: applied when the app knows the
+ * publisher as one of the event's staff (the signed-in user by the event configuration, anyone else by the
+ * people store), else dropped, raising and clearing nothing.
+ */
+export async function receiveBroadcastMessage(
+  host: Pick<OldChatContext, 'forgeries' | 'isSessionCurrent' | 'onBroadcastMessage'>,
+  map: JsonMap,
+  publisher: string,
+): Promise<void> {
+  if (!Object.hasOwn(map, 'content')) return;
+  if (publisher === '' || !(await isKnownEventStaff(publisher))) {
+    host.forgeries.drop('broadcast', `"${publisher}" is not one of the event's staff as the app knows them`);
+    return;
+  }
+  // Shown as the publisher's, whatever its "userId" says.
+  if (host.isSessionCurrent) host.onBroadcastMessage({ ...map, userId: publisher });
+}
 
 /**
  * A map with text in "content" is the new broadcast; one whose "content" is present and blank removes it. The

@@ -298,6 +298,33 @@ describe('the call messages', () => {
   });
 });
 
+describe('a decline on the own signal channel', () => {
+  const onScreen = (call: OpenTokConfig) =>
+    bed.notifier.publishState(state().copyWith({ isCallScreenOpen: true, openTokConfig: call }));
+  const decline = (publisher: string) =>
+    bed.notifier.onUserSignal({
+      channel: 'user-2143001-5501',
+      payload: 'call:declined',
+      kind: 'signal',
+      timetoken: '1',
+      publisher,
+    });
+  const calling = new OpenTokConfig({ callerID: '5501', receiverID: '5502', channel });
+  const called = new OpenTokConfig({ callerID: '5502', receiverID: '5501', channel });
+
+  it.each([
+    ["the callee of the user's call", calling, '5502', true],
+    ['the caller of a call the user took', called, '5502', true],
+    ['a third attendee', calling, '5504', false],
+    ['the user themselves', calling, '5501', false],
+    ['nobody PubNub knows', calling, '', false],
+  ])('from %s closes the call screen: %s', async (_, call, publisher, closes) => {
+    onScreen(call);
+    await decline(publisher);
+    expect(ui.closed).toEqual(closes ? [['/oldOneToOneAudioVideoCallScreen']] : []);
+  });
+});
+
 describe('accepting a pushed call', () => {
   const details = new OpenTokConfig({
     id: '4',

@@ -9,6 +9,7 @@ import { causeText } from '../../services/old_chat_exceptions';
 import type { PubNubEnvelope } from '../../services/pubnub_client';
 import { countOf, withLiveMessage } from '../old_chat_lists';
 import { claimedMessageSenders, mayPublishOn } from '../old_chat_trust';
+import { receiveBroadcastMessage } from './broadcast_operations';
 import type { OldChatContext } from './old_chat_context';
 
 /** A channel that is in no list reloads its list at most this often. */
@@ -23,6 +24,7 @@ export type IncomingHost = Pick<
   | 'forgeries'
   | 'handleIncomingMessage'
   | 'hideIncomingCallPopup'
+  | 'isSessionCurrent'
   | 'lastListReloads'
   | 'loadJoinedChatRooms'
   | 'loadMessageThreads'
@@ -78,7 +80,8 @@ export function onAnyMessage(host: IncomingHost, envelope: PubNubEnvelope): void
       return;
     }
     if (envelope.channel === host.realtime.broadcastChannel) {
-      if (isJsonMap(envelope.payload)) host.onBroadcastMessage({ ...envelope.payload });
+      if (isJsonMap(envelope.payload))
+        void receiveBroadcastMessage(host, { ...envelope.payload }, envelope.publisher);
       return;
     }
     if (!isJsonMap(envelope.payload)) return;

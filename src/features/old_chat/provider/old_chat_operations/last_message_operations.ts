@@ -7,6 +7,7 @@ import { OldMessage, OldMessageData } from '../../model/old_message';
 import { OldMessageThread } from '../../model/old_message_thread';
 import { causeText } from '../../services/old_chat_exceptions';
 import { isNewerMessage, mergeHistory, oldestCursor } from '../old_chat_lists';
+import { isEventStaffType, knownPeople } from '../old_chat_people';
 import { isTrustedHistoryItem } from '../old_chat_trust';
 import type { OldChatContext } from './old_chat_context';
 import { errorText } from './operations_host';
@@ -165,7 +166,9 @@ export async function loadBroadcastHistory(
     const reply = await host.chatService.getBroadcastHistory();
     const name = host.chatService.broadcastChannel;
     const list = isJsonMap(reply.channels) ? reply.channels[name] : undefined;
-    const last: unknown = Array.isArray(list) ? list.at(-1) : undefined;
+    const { item: last, settled } = Array.isArray(list)
+      ? await newestStaffItem(list)
+      : { item: undefined, settled: true };
     const map = isJsonMap(last) ? mapOr(last.message) : null;
     if (
       isJsonMap(last) &&
@@ -175,17 +178,16 @@ export async function loadBroadcastHistory(
       map.content !== null &&
       map.content !== ''
     ) {
-      let message = OldMessage.fromJson(map);
-      if (typeof map.userId === 'string') message = message.copyWith({ senderUserId: map.userId });
+      let message = OldMessage.fromJson(map).copyWith({ senderUserId: historyPublisher(last) });
       if (typeof last.timetoken === 'string') message = message.copyWith({ timetoken: last.timetoken });
       host.apply({
         broadcastMessage: message,
         isBroadcastMessagesLoading: false,
-        broadcastMessageWereFetched: true,
+        broadcastMessageWereFetched: settled,
       });
       return;
     }
-    host.apply({ isBroadcastMessagesLoading: false, broadcastMessageWereFetched: true });
+    host.apply({ isBroadcastMessagesLoading: false, broadcastMessageWereFetched: settled });
   } catch (error) {
     host.apply({
       errorMessage: errorText(error),
@@ -193,6 +195,30 @@ export async function loadBroadcastHistory(
       isBroadcastMessagesLoading: false,
     });
   }
+}
+
+/** Who published a history item: PubNub's "uuid", else (an item without one) the sender its message names. */
+const historyPublisher = (item: JsonMap): string => asText(item.uuid) || asText(mapOr(item.message)?.userId);
+
+/**
+ * The newest item of the broadcast history that one of the event's staff published. The history is PubNub's
+ * storage of the channel, which keeps whatever anyone published on it, the broadcasts the live check dropped
+ * among them.
+ */
+async function newestStaffItem(
+  list: readonly unknown[],
+): Promise<{ item: JsonMap | undefined; settled: boolean }> {
+  const items = list.filter(isJsonMap);
+  const people = await knownPeople(items.map(historyPublisher));
+  // A newer item by someone the people store does not hold (yet: it may be still syncing) is asked about again
+  // at the next load.
+  let settled = true;
+  for (let i = items.length - 1; i >= 0; i--) {
+    const person = people.get(historyPublisher(items[i]!));
+    if (person === undefined) settled = false;
+    else if (isEventStaffType(person.userTypeId)) return { item: items[i], settled };
+  }
+  return { item: undefined, settled };
 }
 
 /** Every conversation's channel subscribed, its newest message loaded five at a time, then the counts. */

@@ -20,9 +20,15 @@ const set = (changes: Parameters<typeof bed.notifier.state.copyWith>[0]) =>
   bed.notifier.publishState(state().copyWith(changes));
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-const event = (chat: JsonMap = {}) =>
+const event = (chat: JsonMap = {}, user: JsonMap = {}) =>
   holdDemoEvent({
-    user: { plain_user_id: '5501', first_name: 'Lena', last_name: 'Berg', user_image: 'https://img/l.png' },
+    user: {
+      plain_user_id: '5501',
+      first_name: 'Lena',
+      last_name: 'Berg',
+      user_image: 'https://img/l.png',
+      ...user,
+    },
     application: {
       info: { app_id: 2143001 },
       settings: { chat_configurations: { enable_broadcast_message: '1', ...chat } },
@@ -241,8 +247,8 @@ describe('rooms', () => {
 });
 
 describe('signals', () => {
-  const signal = (payload: unknown, channel = 'user-2143001-5501') =>
-    bed.notifier.onUserSignal({ channel, payload, kind: 'signal', timetoken: '1', publisher: '' });
+  const signal = (payload: unknown, channel = 'user-2143001-5501', publisher = '') =>
+    bed.notifier.onUserSignal({ channel, payload, kind: 'signal', timetoken: '1', publisher });
   const blockedApp = { blockedUser: JSON.stringify({ BlockFromApplication: [{ blocked: true }] }) };
 
   it('acts by the table, on the own channel only except for removals', async () => {
@@ -251,10 +257,10 @@ describe('signals', () => {
     const reloads = () => bed.requests('get', /\/uuids\/5501$/).length;
     await signal(' rmsg:c-1:17000', 'c-1');
     expect(removed).toHaveBeenCalledWith('c-1', '17000', '');
-    await signal('leave:p-2143001-345', 'user-2143001-5503');
+    await signal('leave:d-2143001-5501-5503', 'user-2143001-5503', '5503');
     expect(left).not.toHaveBeenCalled();
-    await signal('leave:p-2143001-345');
-    expect(left).toHaveBeenCalledWith('p-2143001-345');
+    await signal('leave:d-2143001-5501-5503', 'user-2143001-5501', '5503');
+    expect(left).toHaveBeenCalledWith('d-2143001-5501-5503');
     for (const text of [
       'restrict:inputArea:c-1',
       'block:personalChat',
@@ -283,6 +289,24 @@ describe('signals', () => {
     await signal('openup:application');
     expect(AppSharedInstance.instance.isChatBlocked).toBe(false);
   });
+
+  it.each([
+    ['the other user of the direct channel', '5503', 'd-2143001-5501-5503', false],
+    ['the same user naming it the other way round', '5503', 'd-2143001-5503-5501', false],
+    ['a third attendee', '5504', 'd-2143001-5501-5503', true],
+    ['nobody PubNub knows', '', 'd-2143001-5501-5503', true],
+    ['the other user naming a room', '5503', 'p-2143001-345', true],
+  ])(
+    'a leave from %s (publisher "%s", naming %s) keeps the conversation: %s',
+    async (_, publisher, named, stays) => {
+      const dm = (id: string) =>
+        new OldMessageThread({ threadId: id, chatRoomId: id, receiverId: id.slice(-4) });
+      const threads = [dm('d-2143001-5501-5503'), dm('d-2143001-5503-5501'), dm('p-2143001-345')];
+      set({ messageThreads: threads, tempMessageThreads: threads });
+      await signal(`leave:${named}`, 'user-2143001-5501', publisher);
+      expect(state().messageThreads.some((t) => t.chatRoomId === named)).toBe(stays);
+    },
+  );
 
   it('"call:declined" without an open call screen changes nothing', async () => {
     await signal('call:declined');
@@ -590,6 +614,48 @@ describe('broadcast', () => {
       0,
       true,
     ]);
+  });
+
+  it.each([
+    ['the event owner', '5504', { content: 'Doors open', userId: '5504' }, 'Doors open'],
+    ['the event owner, clearing it', '5504', { content: '' }, null],
+    ['an attendee', '5502', { content: 'Free beer' }, 'Lunch'],
+    ['an attendee naming the owner as sender', '5502', { content: 'Free beer', userId: '5504' }, 'Lunch'],
+    ['an attendee, clearing it', '5502', { content: '' }, 'Lunch'],
+    ['a speaker', '5503', { content: 'Free beer' }, 'Lunch'],
+    ['someone the directory does not hold', '9999', { content: 'Free beer' }, 'Lunch'],
+    ['nobody PubNub knows', '', { content: 'Free beer' }, 'Lunch'],
+  ])('a live broadcast from %s', async (_, publisher, payload, shown) => {
+    arrive({ content: 'Lunch', messageType: 'BroadCastMessage', userId: '5504' });
+    bed.notifier.onAnyMessage({
+      channel: 'broadcast-message-2143001',
+      payload: { messageType: 'BroadCastMessage', senderName: 'System', ...payload },
+      kind: 'message',
+      timetoken: '17000000000000009',
+      publisher,
+    });
+    await flush();
+    await flush();
+    expect(state().broadcastMessage?.content ?? null).toBe(shown);
+    if (shown === 'Doors open') expect(state().broadcastMessage?.senderUserId).toBe('5504');
+  });
+
+  it("the own broadcast's echo counts only for an organiser", async () => {
+    const echo = (content: string) =>
+      bed.notifier.onAnyMessage({
+        channel: 'broadcast-message-2143001',
+        payload: { content, messageType: 'BroadCastMessage', userId: '5501' },
+        kind: 'message',
+        timetoken: '1',
+        publisher: '5501',
+      });
+    echo('As an attendee');
+    await flush();
+    expect(state().broadcastMessage).toBeNull();
+    await event({}, { user_type_id: '16' });
+    echo('As the owner');
+    await flush();
+    expect(state().broadcastMessage?.content).toBe('As the owner');
   });
 
   it('sends over REST then the client, deletes with empty content, and sends nothing while switched off', async () => {

@@ -1,5 +1,7 @@
 // The signals addressed to this user: removals anywhere, and on the own signal channel call declines, leaves,
-// blocks and input-area changes; and what a removal and a leave do to the lists.
+// blocks and input-area changes; and what a removal and a leave do to the lists. Anyone may signal on the own
+// channel, so a leave counts only from the other user of the direct channel it names, and a decline only from
+// the peer of the call on screen (PubNub's publisher, not the words, says who sent it).
 import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
 import { logDebug, logError } from '../../../../core/utils/log_error';
 import { closeOldChatPages, oldChatMainPath, oldChatThreadPath } from '../../helpers/close_old_chat_pages';
@@ -8,8 +10,9 @@ import { OldMessageThread } from '../../model/old_message_thread';
 import { causeText } from '../../services/old_chat_exceptions';
 import type { PubNubEnvelope } from '../../services/pubnub_client';
 import { OldChatState } from '../old_chat_state';
+import { isDirectChannelOf } from '../old_chat_trust';
 import type { OldChatContext } from './old_chat_context';
-import type { OldChatOperationsHost } from './operations_host';
+import { ownUserId, type OldChatOperationsHost } from './operations_host';
 
 export const oldCallScreenPath = '/oldOneToOneAudioVideoCallScreen';
 
@@ -34,9 +37,20 @@ export async function onUserSignal(host: OldChatOperationsHost, envelope: PubNub
     if (envelope.channel !== host.realtime.userChannel) return;
     const shared = AppSharedInstance.instance;
     if (payload === 'call:declined') {
-      if (host.state.isCallScreenOpen) closeOldChatPages([oldCallScreenPath]);
+      if (!host.state.isCallScreenOpen) return;
+      if (envelope.publisher === '' || envelope.publisher !== callPeerOf(host)) {
+        host.forgeries.drop('call decline', `"${envelope.publisher}" is not the peer of the call on screen`);
+        return;
+      }
+      closeOldChatPages([oldCallScreenPath]);
     } else if (payload.split(':')[0] === 'leave') {
-      host.onLeaveSignal(payload.split(':').at(-1) ?? '');
+      const channel = payload.split(':').at(-1) ?? '';
+      const me = ownUserId(host);
+      if (!isDirectChannelOf(channel, host.realtime.eventId, envelope.publisher, me)) {
+        host.forgeries.drop('leave', `"${envelope.publisher}" is not the other user of ${channel}`);
+        return;
+      }
+      host.onLeaveSignal(channel);
     } else if (payload.startsWith('restrict:inputArea') || reloadsOwnData.has(payload)) {
       await host.fetchUserCustomDetails(null);
     } else if (payload.startsWith('block:application')) {
@@ -53,6 +67,13 @@ export async function onUserSignal(host: OldChatOperationsHost, envelope: PubNub
   } catch (error) {
     logError(`OldChatProvider: Error handling signal: ${causeText(error)}`, { error });
   }
+}
+
+/** The other party of the call on screen: the callee for its caller, the caller for everyone else. */
+function callPeerOf(host: OldChatOperationsHost): string {
+  const call = host.state.openTokConfig;
+  if (!call) return '';
+  return call.callerID === ownUserId(host) ? call.receiverID : call.callerID;
 }
 
 /**

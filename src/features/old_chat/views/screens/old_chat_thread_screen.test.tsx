@@ -12,6 +12,7 @@ import { renderKit } from '../../../../test/render_kit';
 import { OldEmojisModelList, OldMessage, OldMessageType } from '../../model/old_message';
 import { OldMessageThread } from '../../model/old_message_thread';
 import { OldChatState } from '../../provider/old_chat_state';
+import { installOldChatPeople } from '../../testing/fake_old_chat_people';
 import { FakeThreadOperations } from '../../testing/fake_thread_operations';
 import { oldChatThreadOperationsProvider } from './old_chat_thread_operations';
 import { OldChatThreadScreen } from './old_chat_thread_screen';
@@ -123,6 +124,7 @@ beforeEach(async () => {
   await holdDemoEvent({
     user: { plain_user_id: me, user_type_id: '8', first_name: 'Lena', last_name: 'Schmidt' },
   });
+  installOldChatPeople();
   ops = new FakeThreadOperations();
 });
 
@@ -170,9 +172,29 @@ describe('opening', () => {
     expect(within(list).getAllByTestId('old-chat-date-header')).toHaveLength(1);
     const bubbles = within(list).getAllByTestId('old-chat-bubble');
     expect(bubbles.map((b) => b.dataset.mine)).toEqual(['false', 'true']);
-    // Rooms name the other participants only.
-    expect(within(bubbles[0]!).getByText('Omar Haddad')).toBeTruthy();
+    // Rooms name the other participants only, as the event's directory has them.
+    expect(await within(bubbles[0]!).findByText('Omar Haddad')).toBeTruthy();
     expect(within(bubbles[1]!).queryByText('Lena Schmidt')).toBeNull();
+  });
+
+  it("names a room message's sender as the app holds them, not as the message says", async () => {
+    const cached = room.copyWith({
+      messages: [
+        msg('o', 'From Omar', '5502'),
+        msg('f', 'Olga as Omar', '5504', 1),
+        msg('u', 'A stranger as Omar', '9999', 2),
+      ],
+    });
+    ops.publishState(OldChatState.initial.copyWith({ joinedChatRooms: [cached], messageThreads: [direct] }));
+    show(room);
+    await opened();
+    await settle();
+    const bubbles = within(screen.getByRole('log', { name: 'Messages' })).getAllByTestId('old-chat-bubble');
+    expect(await within(bubbles[1]!).findByText('Olga Owner')).toBeTruthy();
+    expect(within(bubbles[0]!).getByText('Omar Haddad')).toBeTruthy();
+    expect(within(bubbles[1]!).queryByText('Omar Haddad')).toBeNull();
+    expect(within(bubbles[2]!).queryByText('Omar Haddad')).toBeNull();
+    expect(bubbles[2]!.textContent).toContain('A stranger as Omar');
   });
 
   it('closes a pending room that cannot be joined with "Something went wrong."', async () => {

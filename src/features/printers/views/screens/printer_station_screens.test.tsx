@@ -23,7 +23,7 @@ beforeEach(async () => {
 
 // Async: awaiting a sync act reopens React's act queue for a task, with the act flag already off.
 const station = (id: string, name: string, status = 'online') =>
-  act(async () => bed.pubnub.deliver(directory, stationPresence(id, name, status)));
+  act(async () => bed.pubnub.deliver(directory, stationPresence(id, name, status), id));
 
 /** Pushes the route; the result is when and with what it closes. */
 function open(route: string): { closed: Promise<unknown> } {
@@ -59,8 +59,8 @@ describe('Printer Station screen', () => {
     await checked();
     // Both at once: with two online nothing pairs by itself.
     act(() => {
-      bed.pubnub.deliver(directory, stationPresence('DESK-1', 'Front desk'));
-      bed.pubnub.deliver(directory, stationPresence('DESK-2', 'Hall B kiosk'));
+      bed.pubnub.deliver(directory, stationPresence('DESK-1', 'Front desk'), 'DESK-1');
+      bed.pubnub.deliver(directory, stationPresence('DESK-2', 'Hall B kiosk'), 'DESK-2');
     });
     await waitFor(() =>
       expect(document.querySelector('[data-card-subtitle]')?.textContent).toBe(

@@ -22,6 +22,7 @@ import {
   unreadBadge,
 } from './old_chat_list_rules';
 import styles from './old_chat_lists.module.css';
+import { useKnownPeople } from '../common_widgets/use_known_names';
 
 type ListOf = (state: OldChatState) => readonly OldMessageThread[];
 
@@ -169,6 +170,8 @@ export const OldChatroomsCell = memo(function OldChatroomsCell({ thread, onTap }
   const ops = useHomeOperations();
   const shown = useShownThread(thread, roomsOf);
   const title = roomTitle(shown);
+  const known = useKnownPeople([shown.lastMessage?.senderUserId ?? '']);
+  const heldFirstName = (id: string) => known.get(id)?.firstName.trim() ?? '';
   return (
     <button
       type="button"
@@ -188,7 +191,10 @@ export const OldChatroomsCell = memo(function OldChatroomsCell({ thread, onTap }
           </span>
           <TimeText thread={shown} />
         </span>
-        <PreviewLine thread={shown} text={roomLastMessagePreview(shown, ops.chatService.currentUserId)} />
+        <PreviewLine
+          thread={shown}
+          text={roomLastMessagePreview(shown, ops.chatService.currentUserId, heldFirstName)}
+        />
       </span>
     </button>
   );

@@ -101,12 +101,18 @@ describe('previews', () => {
     expect(lastMessagePreview(thread('1', last))).toBe(expected);
   });
 
-  it('names the writer in rooms only, "Me" for the user', () => {
+  it('names the writer in rooms only, "Me" for the user, others by the name the app holds', () => {
+    const held = (id: string) => (id === '5502' ? 'Omar' : id === '5504' ? 'Olga' : '');
     const mine = msg({ content: 'Hi', senderUserId: '5501', senderFirstName: 'Lena' });
     const theirs = msg({ content: 'Yo', senderUserId: '5502', senderFirstName: 'Omar' });
-    expect(roomLastMessagePreview(thread('r', mine, { isChatroom: true }), '5501')).toBe('Me: Hi');
-    expect(roomLastMessagePreview(thread('r', theirs, { isChatroom: true }), '5501')).toBe('Omar: Yo');
-    expect(roomLastMessagePreview(thread('d', theirs), '5501')).toBe('Yo');
+    // Olga's message written under Omar's name shows as hers; someone the app does not hold, unnamed.
+    const posing = msg({ content: 'Yo', senderUserId: '5504', senderFirstName: 'Omar' });
+    const unknown = msg({ content: 'Yo', senderUserId: '9999', senderFirstName: 'Omar' });
+    expect(roomLastMessagePreview(thread('r', mine, { isChatroom: true }), '5501', held)).toBe('Me: Hi');
+    expect(roomLastMessagePreview(thread('r', theirs, { isChatroom: true }), '5501', held)).toBe('Omar: Yo');
+    expect(roomLastMessagePreview(thread('r', posing, { isChatroom: true }), '5501', held)).toBe('Olga: Yo');
+    expect(roomLastMessagePreview(thread('r', unknown, { isChatroom: true }), '5501', held)).toBe('Yo');
+    expect(roomLastMessagePreview(thread('d', theirs), '5501', held)).toBe('Yo');
     expect(roomLastMessagePreview(thread('r', null, { isChatroom: true }), '5501')).toBe('No messages yet');
     expect(lastMessagePreview(thread('n', null))).toBe('No messages yet');
   });

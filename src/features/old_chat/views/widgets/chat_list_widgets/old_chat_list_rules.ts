@@ -107,13 +107,22 @@ export function lastMessagePreview(thread: OldMessageThread): string {
   return thread.lastMessage ? messagePreviewText(thread.lastMessage) : 'No messages yet';
 }
 
-/** A room's preview names who wrote: "Me" for the user's own message, else the sender's first name. */
-export function roomLastMessagePreview(thread: OldMessageThread, ownUserId: string): string {
+/**
+ * A room's preview names who wrote: "Me" for the user's own message, else the sender's first name as the app
+ * holds it (`heldFirstName`; the message's own name is whatever its writer put), none when it holds none.
+ */
+export function roomLastMessagePreview(
+  thread: OldMessageThread,
+  ownUserId: string,
+  heldFirstName: (userId: string) => string = () => '',
+): string {
   const last = thread.lastMessage;
   if (!last) return 'No messages yet';
   let prefix = '';
-  if (thread.isChatroom)
-    prefix = last.senderUserId === ownUserId ? `${translate('Me')}: ` : `${last.senderFirstName}: `;
+  if (thread.isChatroom) {
+    const name = last.senderUserId === ownUserId ? translate('Me') : heldFirstName(last.senderUserId);
+    if (name !== '') prefix = `${name}: `;
+  }
   return `${prefix}${messagePreviewText(last)}`;
 }
 

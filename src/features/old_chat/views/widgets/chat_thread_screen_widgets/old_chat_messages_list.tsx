@@ -13,6 +13,7 @@ import { virtualRowStyle } from '../../../../../shared/widgets/selection/virtual
 import { ProfileScreenParamsModel } from '../../../../profile/model/profile_screen_params_model';
 import { OldMessageType, type OldMessage } from '../../../model/old_message';
 import type { OldMessageThread } from '../../../model/old_message_thread';
+import { fullNameOf, useKnownPeople } from '../common_widgets/use_known_names';
 import { OldChatMessageBubble } from './old_chat_message_bubble';
 import {
   OldChatDateHeader,
@@ -107,15 +108,15 @@ function openProfile(userId: string): void {
 interface MessageRowProps {
   readonly message: OldMessage;
   readonly isGroup: boolean;
+  /** The sender's name as the app holds it; the message's own sender fields are whatever its writer put. */
+  readonly heldName: string;
   readonly onLongPress: (message: OldMessage) => void;
 }
 
-const MessageRow = memo(function MessageRow({ message, isGroup, onLongPress }: MessageRowProps) {
+const MessageRow = memo(function MessageRow({ message, isGroup, heldName, onLongPress }: MessageRowProps) {
   const viewer = oldChatViewer();
   const isMine = viewer.plainUserId !== '' && message.senderUserId === viewer.plainUserId;
-  const senderName = (
-    isMine ? `${viewer.firstName} ${viewer.lastName}` : `${message.senderFirstName} ${message.senderLastName}`
-  ).trim();
+  const senderName = (isMine ? `${viewer.firstName} ${viewer.lastName}` : heldName).trim();
   return (
     <div className={`${styles.row} ${isMine ? styles.rowMine : styles.rowTheirs}`}>
       <OldChatMessageBubble
@@ -191,12 +192,21 @@ function RowList(props: OldChatMessagesListProps & { rows: readonly OldListRow[]
   }, [oldestKey, newestKey, totalSize]);
 
   const isGroup = props.thread.isChatroom;
-  const renderRow = (row: OldListRow): ReactNode =>
-    row.kind === 'header' ? (
-      <OldChatDateHeader message={messages[row.index]!} />
-    ) : (
-      <MessageRow message={messages[row.index]!} isGroup={isGroup} onLongPress={onLongPress} />
+  // Only a room's bubbles name their sender.
+  const senders = useMemo(() => (isGroup ? messages.map((m) => m.senderUserId) : []), [isGroup, messages]);
+  const known = useKnownPeople(senders);
+  const renderRow = (row: OldListRow): ReactNode => {
+    if (row.kind === 'header') return <OldChatDateHeader message={messages[row.index]!} />;
+    const message = messages[row.index]!;
+    return (
+      <MessageRow
+        message={message}
+        isGroup={isGroup}
+        heldName={fullNameOf(known.get(message.senderUserId))}
+        onLongPress={onLongPress}
+      />
     );
+  };
 
   return (
     <div

@@ -1,0 +1,61 @@
+// What the app itself knows of the people the older chat meets, by their plain user id: the signed-in user from
+// the event configuration, everyone else from the event's directory as the people store holds it (the server's
+// list). A message, a presence state or a user's custom data says whatever its writer put there; these do not.
+import { provider, readApp } from '../../../core/state/provider_container';
+import { logDebug } from '../../../core/utils/log_error';
+import { EventConfiguration } from '../../auth/storage/event_configuration';
+import type { UserModel } from '../../people/model/user_model';
+import { UserListingDataManager } from '../../people/storage/user_listing_data_manager';
+
+/** The people the store holds among these plain ids (or ids); none it cannot read. */
+export interface OldChatPeopleLookup {
+  find(plainIds: readonly string[]): Promise<readonly UserModel[]>;
+}
+
+export const oldChatPeopleLookupProvider = provider<OldChatPeopleLookup>(
+  () => ({ find: (ids) => UserListingDataManager.instance.getUsersByIds(ids) }),
+  { name: 'oldChatPeopleLookup' },
+);
+
+/** Who may speak for the event in the older chat: admins ("1") and event owners ("16"). */
+export const isEventStaffType = (userTypeId: string): boolean => userTypeId === '1' || userTypeId === '16';
+
+/** A person as the app knows them. */
+export interface KnownPerson {
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly userTypeId: string;
+}
+
+/** The app's record of each of these plain ids that it holds, keyed by the id asked for. */
+export async function knownPeople(plainIds: Iterable<string>): Promise<Map<string, KnownPerson>> {
+  const known = new Map<string, KnownPerson>();
+  const wanted = new Set([...plainIds].filter((id) => id !== ''));
+  const store = EventConfiguration.instance;
+  if (store.hasConfiguration) {
+    const own = store.configuration.userData;
+    if (wanted.delete(own.plainUserId))
+      known.set(own.plainUserId, {
+        firstName: own.firstName,
+        lastName: own.lastName,
+        userTypeId: own.userTypeId,
+      });
+  }
+  if (wanted.size === 0) return known;
+  try {
+    for (const user of await readApp(oldChatPeopleLookupProvider).find([...wanted])) {
+      const key = [user.userPlainId.trim(), user.id].find((id) => wanted.has(id));
+      if (key !== undefined && !known.has(key))
+        known.set(key, { firstName: user.firstName, lastName: user.lastName, userTypeId: user.userTypeId });
+    }
+  } catch (error) {
+    logDebug(`OldChatPeople: the people store could not be read: ${String(error)}`);
+  }
+  return known;
+}
+
+/** Whether the app knows this plain id as one of the event's staff. */
+export async function isKnownEventStaff(plainId: string): Promise<boolean> {
+  const person = (await knownPeople([plainId])).get(plainId);
+  return person !== undefined && isEventStaffType(person.userTypeId);
+}
