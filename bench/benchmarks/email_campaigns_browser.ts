@@ -28,7 +28,8 @@ async function mostCardsWhileFlung(page: Page): Promise<number> {
 async function measure(rootDir: string, viewport: ViewportName) {
   return withBenchApp(rootDir, { viewport }, async ({ standin, browser }) => {
     emailCampaignWorldOf(standin.state).settings.generatedCount = count;
-    const page = await openSignedInPage(browser.context, standin.url);
+    // The campaigns are the organiser's: the platform refuses them to an attendee.
+    const page = await openSignedInPage(browser.context, standin.url, 'organiser');
     await pushUntilShown(page, '/emailCampaignScreen', undefined, `${root} [data-campaign]`);
     const lastKey = async (text: string) => {
       const times: number[] = [];
