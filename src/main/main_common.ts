@@ -12,8 +12,8 @@ import { AppLocale } from '../core/models/app_locale';
 import { AppLocalization, AppLocalizationDelegate } from '../localization/app_localization';
 import { languageProvider } from '../core/state/language_notifier';
 import { FatalErrorScreen, RootErrorBoundary } from './fatal_error_screen';
-import { keepFocusedFieldInView } from '../platform/keyboard/keyboard';
 import { LifecycleWrapper } from './lifecycle_wrapper';
+import { isNativeApp } from '../platform/is_native_app';
 import { wireSession } from './session_wiring';
 import { runStartup, type StartupSteps } from './startup_sequence';
 import { ZunivoApp } from './zunivo_app';
@@ -66,7 +66,8 @@ export function installUnhandledRejectionLog(target: Pick<Window, 'addEventListe
 /** Starts the app; resolves with the React root it drew into (a test unmounts it). */
 export async function mainCommon(configuration: AppConfiguration, options: MainOptions = {}): Promise<Root> {
   installUnhandledRejectionLog();
-  keepFocusedFieldInView();
+  // A browser keeps the focused field in view by itself; only the app on a device follows its keyboard.
+  if (isNativeApp()) void import('../platform/keyboard/keyboard').then((m) => m.keepFocusedFieldInView());
   wireSession();
   if (import.meta.env.VITE_TEST_CONTROLS === '1') {
     // Registered together before start-up begins, so no hook appears long before the others.

@@ -43,10 +43,9 @@ import { screenPrerequisiteProvider } from '../config/lazy_screens';
 import { router } from '../config/routes';
 import { prepareDateTimes } from '../shared/helpers/wall_clock';
 import { prepareHomeNetworkTime } from '../shared/helpers/prepare_home_network_time';
-import { SntpNetworkTime } from '../shared/helpers/ntp';
 import { networkTimePort } from '../core/services/network_time';
 import { isNativeApp } from '../platform/is_native_app';
-import { NativeUdpTransport } from '../platform/network_time/native_udp_transport';
+import type { NetworkTimePort } from '../platform/network_time/network_time_port';
 import { appconfig } from '../core/config/app_configuration';
 import type * as SignedInWiring from './signed_in_wiring';
 
@@ -176,7 +175,22 @@ export function loadSignedInWiring(container: ProviderContainer = appContainer()
  * has no UDP, keeps the HTTP time source.
  */
 export function wireNetworkTime(native = isNativeApp(), holder = networkTimePort): void {
-  if (native) holder.setDefault(() => new SntpNetworkTime(new NativeUdpTransport()));
+  if (!native) return;
+  // Loaded at the first measure, so the start-up bundle carries no SNTP or UDP code.
+  let sntp: Promise<NetworkTimePort> | null = null;
+  const load = async (): Promise<NetworkTimePort> => {
+    const [{ SntpNetworkTime }, { NativeUdpTransport }] = await Promise.all([
+      import('../shared/helpers/ntp'),
+      import('../platform/network_time/native_udp_transport'),
+    ]);
+    return new SntpNetworkTime(new NativeUdpTransport());
+  };
+  holder.setDefault(() => ({
+    measureOffset: async (localTimeMs, signal) => {
+      sntp ??= load();
+      return (await sntp).measureOffset(localTimeMs, signal);
+    },
+  }));
 }
 
 export function wireSession(container: ProviderContainer = appContainer()): void {
