@@ -185,17 +185,24 @@ describe('submitting a form', () => {
     expect(form.fields[0]!.answer.textController.text).toBe('kept');
   });
 
-  it('reports a request that failed, logs it, and sends nothing again', async () => {
+  it.each([
+    ['Connection timeout: 60 s', 'Error! Connection timeout: 60 s'],
+    // The platform out of reach: the browser's fetch fails before any reply.
+    [
+      'Unknown error: TypeError: Failed to fetch',
+      'Error! Please check your internet connection and try again.',
+    ],
+  ])('reports a request that failed (%s), logs it, and sends nothing again', async (failure, said) => {
     const { open, notifier, events, sent } = setUp({
-      reply: () => Promise.reject(new ApiException('Connection timeout: 60 s')),
+      reply: () => Promise.reject(new ApiException(failure)),
     });
     await open(FormType.surveyForm, formOf([field('q', 'text')]));
     const submitting = notifier.submitForm();
     expect(notifier.state.isSubmitFormLoading).toBe(true);
     await submitting;
-    expect(events).toEqual(['Error! Connection timeout: 60 s']);
+    expect(events).toEqual([said]);
     expect(log.messages).toContainEqual(
-      expect.stringContaining('Failed to submit form: ApiException: Connection timeout: 60 s'),
+      expect.stringContaining(`Failed to submit form: ApiException: ${failure}`),
     );
     expect([notifier.state.isSubmitFormLoading, sent.length]).toEqual([false, 1]);
   });
