@@ -159,7 +159,11 @@ describe('submitting a form', () => {
       user_basic_info: { first_name: 'Ann', username: 'ann@example.org' },
       enrichment_id: 'e7',
     });
-    expect(log.messages).toContainEqual(expect.stringContaining('boothSelections: {}'));
+    // A trace of the booth choice on a normal path: a debug line, never an error.
+    expect(log.entries).toContainEqual(
+      expect.objectContaining({ level: 'debug', message: expect.stringContaining('boothSelections: {}') }),
+    );
+    expect(log.entries.filter((e) => e.level === 'error')).toEqual([]);
   });
 
   it('creates any other user type with the form answers', async () => {
