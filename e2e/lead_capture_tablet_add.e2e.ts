@@ -39,14 +39,27 @@ describe('adding a lead on a tablet', () => {
     await form.getByText('Warm', { exact: true }).waitFor();
     await pageSettled(page);
     await saveScreenshot(page, 'lead_capture_tablet_add_form');
+
+    // Cut off, "Done" says the lead could not be sent and keeps the form; back on line it is saved.
+    const down = app.standin.state.faults.add({ path: '**/api/**', kind: 'refuse' });
+    await form.getByRole('button', { name: 'Done' }).click();
+    const error = page.getByRole('dialog').filter({ hasText: 'Error!' });
+    await error
+      .getByText('Please check your internet connection and try again.')
+      .waitFor({ timeout: 30_000 });
+    await error.getByRole('button').last().click();
+    await error.waitFor({ state: 'detached' });
+    expect(await form.getByLabel('First name', { exact: false }).first().inputValue()).toBe('Tala');
+    app.standin.state.faults.remove(down.id);
     await form.getByRole('button', { name: 'Done' }).click();
     await page.getByRole('dialog').getByText('Success!').waitFor();
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await form.waitFor({ state: 'detached' });
 
     const saves = app.standin.state.requests.list().filter((r) => r.endpoint === '/lead-capture/v2/create');
-    expect(saves).toHaveLength(1);
-    expect(saves[0]!.plain?.body).toMatchObject({ form_data: { first: { value: 'Tala' } } });
+    // The one cut off, then the one saved.
+    expect(saves).toHaveLength(2);
+    expect(saves[1]!.plain?.body).toMatchObject({ form_data: { first: { value: 'Tala' } } });
     await expect.poll(() => leadTiles(page).first().innerText(), { timeout: 15_000 }).toContain('Tala');
     await expect.poll(() => leadTiles(page).first().innerText()).toContain('Warm');
     await typeLine('Cold').first().waitFor();
