@@ -33,6 +33,8 @@ describe('adding a lead from a business card', () => {
     await expect.poll(() => robot.answerOf('First Name')).toBe('Yara');
     expect(await robot.answerOf('Email')).toBe('yara.khoury@card.example');
     expect(await robot.answerOf('City')).toBe('Byblos');
+    // The company is the person's, asked once, on the profile.
+    expect(await robot.answerOf('Company')).toBe('Khoury Design');
     await saveScreenshot(page, 'add_lead_card_profile_phone');
     // Scrolled down the long form, the header collapses to its bar and the tabs stay pinned under it.
     await robot.screen.getByLabel('City', { exact: false }).first().scrollIntoViewIfNeeded();
@@ -47,7 +49,6 @@ describe('adding a lead from a business card', () => {
 
     await robot.next();
     await robot.screen.getByRole('tab', { name: 'Lead Details', selected: true }).waitFor();
-    expect(await robot.answerOf('Company')).toBe('Khoury Design');
     await robot.answer('Product interest', 'Trade fair stands');
     await robot.save();
     await page.getByRole('dialog').getByText('Success!').waitFor();
@@ -57,7 +58,11 @@ describe('adding a lead from a business card', () => {
     expect(saved.map((r) => r.endpoint)).toEqual(['/lead-capture/v2/create']);
     expect(saved[0]!.plain?.body).toMatchObject({
       form_data: { l_interest: { value: 'Trade fair stands' } },
-      profile_form_data: { p_first: { value: 'Yara' }, p_city: { value: 'Byblos' } },
+      profile_form_data: {
+        p_first: { value: 'Yara' },
+        p_city: { value: 'Byblos' },
+        p_company: { value: 'Khoury Design' },
+      },
     });
 
     // Closing the message shows the dashboard read again: one lead more, the new one first.

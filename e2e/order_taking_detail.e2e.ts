@@ -37,14 +37,14 @@ describe('order-taking product detail', () => {
         await robot.choose('dialog', 'Blue', 'M');
         await expect
           .poll(() => robot.dialog.locator('[data-item-price]').textContent())
-          .toBe('Item PriceUSD13.5');
+          .toBe('Item PriceUSD 13.50');
         await robot.settle('order_taking_add_to_cart_phone');
         await robot.dialog.getByRole('button', { name: 'Save' }).click();
       } else {
         await robot.choose('detail', 'Blue', 'M');
         await expect
           .poll(() => robot.detail.locator('[data-total-row]').textContent())
-          .toBe('Total Price: USD13.5');
+          .toBe('Total Price: USD 13.50');
         await robot.detail.getByRole('button', { name: 'Add to Cart' }).click();
       }
       const confirmation = page

@@ -20,11 +20,6 @@ import { openSignedIn } from './support/sign_in';
 const app = setupAppHarness();
 const world = () => pushCampaignWorldOf(app.standin.state);
 
-const ignoredListDrop = (errors: { pageErrors: string[]; consoleErrors: string[] }) => ({
-  ...errors,
-  consoleErrors: errors.consoleErrors.filter((e) => !e.includes('"audience" is neither an object nor null')),
-});
-
 /** A screenshot once pages and drawers have finished sliding in. */
 async function look(page: Page, name: string): Promise<void> {
   await page.evaluate(() =>
@@ -147,6 +142,10 @@ describe('push campaign editor', () => {
     await page.getByRole('dialog').waitFor();
     await popRoute(page);
     await expect.poll(() => campaignCards(page).first().textContent()).toContain('Doors open');
-    expect(ignoredListDrop(errors)).toEqual({ pageErrors: [], consoleErrors: [] });
+    // The new card names its audience and its action as the list's other cards do, not by their ids.
+    const card = (await campaignCards(page).first().textContent()) ?? '';
+    expect(card).toContain('Audience: Specific User Segment');
+    expect(card).toContain(`Click Action: ${linkName}`);
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
 });

@@ -22,12 +22,6 @@ import { openSignedIn } from './support/sign_in';
 const app = setupAppHarness();
 const world = () => pushCampaignWorldOf(app.standin.state);
 
-// The campaign whose audience is a text is left out of the list, and the list reader logs it.
-const unexpected = (errors: { pageErrors: string[]; consoleErrors: string[] }) => ({
-  ...errors,
-  consoleErrors: errors.consoleErrors.filter((e) => !e.includes('"audience" is neither an object nor null')),
-});
-
 describe('admin section and push campaigns', () => {
   it.each<ViewportName>(['phone', 'tablet'])(
     'an organiser searches, filters and deletes campaigns, then checks everybody out (%s)',
@@ -38,13 +32,13 @@ describe('admin section and push campaigns', () => {
       await saveScreenshot(page, `admin_section_${viewport}`);
 
       await openCampaigns(page);
-      await expect.poll(() => shownCount(page)).toBe('59');
+      await expect.poll(() => shownCount(page)).toBe('60');
       await saveScreenshot(page, `push_campaigns_${viewport}`);
       const searchField = campaignList(page).getByPlaceholder('Search by Title');
       await searchField.fill('lunch');
       await expect.poll(() => shownCount(page)).toBe('6');
       await searchField.fill('');
-      await expect.poll(() => shownCount(page)).toBe('59');
+      await expect.poll(() => shownCount(page)).toBe('60');
 
       await campaignList(page).getByRole('button', { name: 'Filter', exact: true }).click();
       await topPage(page).locator('[data-filter-section="status"]').waitFor();
@@ -83,7 +77,7 @@ describe('admin section and push campaigns', () => {
       await page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true }).click();
       await page.getByText('All users have been checked out.').waitFor();
       expect(world().adminActions).toEqual(['bulk-checkout']);
-      expect(unexpected(errors)).toEqual({ pageErrors: [], consoleErrors: [] });
+      expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
     },
   );
 
@@ -96,6 +90,6 @@ describe('admin section and push campaigns', () => {
     await openCampaigns(page);
     await saveScreenshot(page, 'push_campaigns_dark_ar_tablet');
     expect(await campaignList(page).evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
-    expect(unexpected(errors)).toEqual({ pageErrors: [], consoleErrors: [] });
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });
 });

@@ -55,6 +55,9 @@ Object.assign(process.env, appKeySettings(keys));
 Object.assign(process.env, pubnubSettings(standin.pubnubOrigin));
 // The stand-in's video service takes its own API key.
 Object.assign(process.env, videoServiceSettings());
+// The platform's web forms (the stand-in's pages) are opened with the build's access token: the demo's is a
+// throw-away one, as the journeys' builds have.
+process.env.VITE_MOBILE_ACCESS_TOKEN_FOR_ATTENDEE_PROFILE_V2 ||= 'standin-attendee-profile-token';
 
 let vite: Awaited<ReturnType<typeof createServer>>;
 try {

@@ -15,23 +15,9 @@ import {
 } from '../lib/worlds/sign_in_users';
 import { enterEvent } from '../lib/worlds/entered_events';
 import { eventTabOf, type EventTab } from '../lib/worlds/my_events';
+import { guestRegistrationForm } from '../lib/worlds/order_taking_guests';
 
 /** The demo accounts' password when the build does not set another. */
-/** The form a new guest fills in after the e-mailed code. */
-const guestRegistrationForm = {
-  id: 1,
-  name: 'Guest registration',
-  fields: [
-    ['first_name', 'First name'],
-    ['last_name', 'Last name'],
-    ['email', 'E-mail'],
-  ].map(([mapping, label]) => ({
-    id: mapping,
-    field_type: 'text',
-    field_options: { label, status: true, is_visible_on_detail: true, mapping, required: true },
-  })),
-};
-
 export const standinDemoPassword = process.env.VITE_DEMO_PASSWORD || 'Demo2027!';
 
 /** Guests of order taking: one already known, every other address is new. */

@@ -1,4 +1,5 @@
 import { filterFormReply } from '../lib/worlds/order_taking';
+import { registerGuest } from '../lib/worlds/order_taking_guests';
 import type { Context } from 'hono';
 import { isJsonObject, jsonReply } from '../lib/infra/json_body';
 import { plainBody, plainRequest } from '../lib/infra/plain_request';
@@ -40,13 +41,17 @@ export const formRoutes: ApiRouteModule = (api, { state }) => {
   );
 
   const submitted = (c: Context) => jsonReply(c, state.fixtures.get('form_submit_reply'));
-  for (const path of [
-    '/survey/store-survey-form-answers',
-    '/user/create-profile',
-    '/order-taker/register/guest/save',
-  ]) {
+  for (const path of ['/survey/store-survey-form-answers', '/user/create-profile']) {
     api.post(path, submitted);
   }
+  // A new guest becomes a customer the order taker serves at once: the platform answers with the user.
+  api.post('/order-taker/register/guest/save', (c) => {
+    const reply = state.fixtures.get('form_submit_reply') as Record<string, unknown>;
+    if (reply.status !== true) return jsonReply(c, reply);
+    const guest = registerGuest(state, plainBody(c).form_data);
+    if ('refusal' in guest) return jsonReply(c, { status: false, message: guest.refusal, data: null });
+    return jsonReply(c, { status: true, message: 'Guest registered successfully.', data: { user: guest } });
+  });
   api.post('/user/update-profile/:id', (c) => {
     const reply = state.fixtures.get('form_submit_reply') as Record<string, unknown>;
     const basics = plainBody(c).user_basic_info;

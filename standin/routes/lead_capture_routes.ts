@@ -14,6 +14,7 @@ import {
   voiceNoteWav,
   type ManualFormVariant,
 } from '../lib/worlds/lead_capture';
+import { leadForm } from '../lib/worlds/lead_lookup';
 import { leadDetailOf, savedBoothLeads } from '../lib/worlds/lead_saves';
 
 function userTypeOf(
@@ -40,10 +41,8 @@ export const leadCaptureRoutes: ApiRouteModule = (api, { state }) => {
     if (!caller) return jsonReply(c, { status: false, message: 'Unauthenticated.', data: [] });
     const boothId = c.req.header('x-booth-id') ?? '';
     const perPage = Math.max(1, Math.min(50, Number.parseInt(c.req.query('per_page') ?? '5', 10) || 5));
-    const form = manualForm(
-      leadSettingsOf(state).manualForm,
-      (state.fixtures.get('form_lead_form') as { data: { lead: unknown } }).data.lead,
-    );
+    // Manual entry's lead part is the booth's lead form, as a lookup's is: the names are the profile part's.
+    const form = manualForm(leadSettingsOf(state).manualForm, leadForm());
     const saved = savedBoothLeads(state, boothId);
     const data: Record<string, unknown> = {
       stats: dashboardStats(caller.typeId, boothId, saved),

@@ -9,6 +9,7 @@ import {
   campaignsOf,
   campaignTriggers,
   eventOwners,
+  homeMenuLabels,
   pushCampaignWorldOf,
   saveCampaign,
   type OwnersShape,
@@ -42,7 +43,7 @@ export const pushCampaignRoutes: ApiRouteModule = (api, { state }) => {
       w.saves.push(body);
       return jsonReply(c, { status: false, message: 'The campaign could not be saved.', data: null });
     }
-    const stored = saveCampaign(w, body);
+    const stored = saveCampaign(w, body, homeMenuLabels(state.fixtures.get('home')));
     const updating = typeof body.notification_id === 'string' && body.notification_id !== '';
     const message = updating ? 'Notification updated.' : 'Notification created.';
     if (variant === 'noData') return jsonReply(c, { status: true, message });
@@ -86,7 +87,8 @@ const saveVariants: readonly SaveReplyVariant[] = ['normal', 'refuse', 'noData',
 const ownerShapes: readonly OwnersShape[] = ['list', 'users', 'emptyData'];
 
 /**
- * `POST /push-campaigns {campaignCount?, saveReply?, refuseDelete?, refuseDeleteAll?, ownersShape?}` sets the
+ * `POST /push-campaigns {campaignCount?, saveReply?, refuseDelete?, refuseDeleteAll?, ownersShape?,
+ * malformedAudiences?}` sets the
  * campaigns up; `GET /push-campaigns` tells what was saved and deleted.
  */
 export function pushCampaignControlRoutes(control: Hono<StandinEnv>, state: StandinState): void {
@@ -121,6 +123,10 @@ export function pushCampaignControlRoutes(control: Hono<StandinEnv>, state: Stan
       if (!ownerShapes.includes(body.ownersShape as OwnersShape))
         return c.json({ error: `ownersShape is one of ${ownerShapes.join(', ')}` }, 400);
       w.settings.ownersShape = body.ownersShape as OwnersShape;
+    }
+    if (body.malformedAudiences !== undefined) {
+      w.settings.malformedAudiences = body.malformedAudiences === true;
+      w.campaigns = null;
     }
     if (body.refuseDelete !== undefined) w.settings.refuseDelete = body.refuseDelete === true;
     if (body.refuseDeleteAll !== undefined) w.settings.refuseDeleteAll = body.refuseDeleteAll === true;

@@ -192,6 +192,9 @@ function icon(name: string): string {
     'hot-lead': `<path d="M48 84 C28 84 20 70 22 56 C24 42 36 36 38 14 C52 24 62 38 60 52 C66 48 68 42 68 36 C78 48 80 60 74 70 C70 78 60 84 48 84 Z" ${stroke}/>`,
     'warm-leads': `<circle cx="48" cy="48" r="16" ${stroke}/><path d="M48 12 V22 M48 74 V84 M12 48 H22 M74 48 H84 M22 22 L29 29 M67 67 L74 74 M22 74 L29 67 M67 29 L74 22" ${stroke}/>`,
     'cold-leads': `<path d="M48 12 V84 M17 30 L79 66 M17 66 L79 30 M40 18 L48 26 L56 18 M40 78 L48 70 L56 78" ${stroke}/>`,
+    // A lead's own type, on its tile.
+    'warm-lead': `<circle cx="48" cy="48" r="16" ${stroke}/><path d="M48 12 V22 M48 74 V84 M12 48 H22 M74 48 H84 M22 22 L29 29 M67 67 L74 74 M22 74 L29 67 M67 29 L74 22" ${stroke}/>`,
+    'cold-lead': `<path d="M48 12 V84 M17 30 L79 66 M17 66 L79 30 M40 18 L48 26 L56 18 M40 78 L48 70 L56 78" ${stroke}/>`,
   };
   const glyph = glyphs[name] ?? `<circle cx="48" cy="48" r="30" ${stroke}/>`;
   return svg(96, 96, glyph);

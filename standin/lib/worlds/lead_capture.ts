@@ -19,8 +19,8 @@ const LEADS_PER_BOOTH: Readonly<Record<string, number>> = {
 
 export const leadTypes = [
   { id: 1, name: 'Hot', icon_image: artUrl('icon', 'hot-lead'), default: '1' },
-  { id: 2, name: 'Warm', icon_image: '' },
-  { id: 3, name: 'Cold', icon_image: '' },
+  { id: 2, name: 'Warm', icon_image: artUrl('icon', 'warm-lead') },
+  { id: 3, name: 'Cold', icon_image: artUrl('icon', 'cold-lead') },
 ] as const;
 
 const FIRST = [

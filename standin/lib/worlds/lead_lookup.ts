@@ -10,10 +10,9 @@ const field = (id: string, label: string, mapping = '', required = false, type =
   field_options: { label, status: true, is_visible_on_detail: true, is_editable: true, mapping, required },
 });
 
+// What the booth records about the lead; the person (names, company, job title) is the profile form's.
 export const leadFormFields = (): JsonObject[] => [
   field('l_interest', 'Product interest', '', true),
-  field('l_company', 'Company', 'company_name'),
-  field('l_job', 'Job title', 'job_title'),
   field('l_notes', 'Notes', '', false, 'textarea'),
   // The lead type the dashboard's Hot, Warm and Cold tiles count; its options come with the form.
   field('l_rating', 'Rating', 'lead_type', false, 'select'),
@@ -29,7 +28,8 @@ export const profileFormFields = (): JsonObject[] => [
   field('p_city', 'City'),
 ];
 
-const leadForm = (details?: JsonObject): JsonObject => ({
+/** The booth's lead form, as a lookup, an edit and the manual entry hand it out. */
+export const leadForm = (details?: JsonObject): JsonObject => ({
   form: { id: 50, name: 'Booth Lead Form', fields: leadFormFields() },
   dropdowns: { lead_type: leadTypes.map((t) => ({ ...t })) },
   ...(details ? { form_data: { details } } : {}),
@@ -245,8 +245,6 @@ export function leadFormReply(leadId: string, detail: Record<string, unknown> | 
   return ok({
     lead: leadForm({
       l_interest: saved(detailAnswer(detail, 'l_interest')),
-      l_company: saved(text('company_name')),
-      l_job: saved(text('job_title')),
       l_notes: saved(detailAnswer(detail, 'l_notes')),
       l_rating: saved(text('lead_type')),
     }),

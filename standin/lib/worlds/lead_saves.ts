@@ -145,8 +145,9 @@ export function saveLead(
   const profile = plain.profile_form_data;
   const lead = plain.form_data;
   const saved = savedOf(state);
-  const first = person?.first ?? answerText(profile, ['p_first', 'first']);
-  const last = person?.last ?? answerText(profile, ['p_last', 'last']);
+  // A tablet's lead is the lead form alone, which then asks the names itself.
+  const first = person?.first ?? (answerText(profile, ['p_first', 'first']) || answerText(lead, ['first']));
+  const last = person?.last ?? (answerText(profile, ['p_last', 'last']) || answerText(lead, ['last']));
   const booth = saved.rows.get(boothId) ?? [];
   const made = [...saved.rows.values()].reduce((n, rows) => n + rows.length, 0);
   const id = leadId ?? `lead-new-${String(made + 1).padStart(3, '0')}`;
@@ -159,7 +160,7 @@ export function saveLead(
     heading_1: first,
     heading_2: last,
     heading_3: answerText(lead, ['l_company']) || person?.company || answerText(profile, ['p_company']),
-    email: person?.email ?? answerText(profile, ['p_email', 'email']),
+    email: person?.email ?? (answerText(profile, ['p_email', 'email']) || answerText(lead, ['email'])),
     phone_number: person?.phone ?? answerText(profile, ['p_phone']),
     profile_picture: first === '' ? '' : artPhotoUrl('avatar', artName(`${first} ${last}`)),
   };

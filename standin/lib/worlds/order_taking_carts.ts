@@ -43,6 +43,21 @@ export interface PlacedOrder {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
+/** A line's quantity as a count: sent as a number by an add, as a text by the whole cart. */
+const quantityOf = (v: unknown): number => {
+  const n = Number.parseInt(text(v), 10);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The variant a line holds: the sku of its chosen combination ("" without one). */
+const skuOf = (line: Json): string =>
+  typeof line.variant_data === 'object' && line.variant_data !== null
+    ? text((line.variant_data as Json).sku)
+    : '';
+
+const sameChoice = (line: Json, fields: Json): boolean =>
+  text(line.item_id) === text(fields.item_id) && skuOf(line) === skuOf(fields);
+
 const combinationOf = (product: Json | undefined, colour: number, size: number): Json | undefined => {
   const list = Array.isArray(product?.variants_combination) ? (product.variants_combination as Json[]) : [];
   const n = String(product?.id ?? '').slice(1);
@@ -132,7 +147,10 @@ export class OrderTakingCartsWorld {
     return { cart_data: { ...cart, items: cart.items.map((l) => ({ ...l })) }, items };
   }
 
-  /** Lines with a known "cart_item_id" replace theirs; the others are added. Undefined when the body is not a cart. */
+  /**
+   * Lines with a known "cart_item_id" replace theirs; the others are added, into the line of the same product and
+   * variant when there is one. Undefined when the body is not a cart.
+   */
   store(userId: string, creator: string, items: unknown): StoredCart | undefined {
     if (userId === '' || !Array.isArray(items)) return undefined;
     if (!items.every((i) => typeof i === 'object' && i !== null && text((i as Json).item_id) !== ''))
@@ -144,8 +162,18 @@ export class OrderTakingCartsWorld {
       const fields: Json = { item_id: text(item_id), quantity, dates: Array.isArray(dates) ? dates : [] };
       if (variant_data !== undefined) fields.variant_data = variant_data;
       const at = cart.items.findIndex((l) => text(lineId) !== '' && l.cart_item_id === text(lineId));
-      if (at >= 0) cart.items[at] = { cart_item_id: text(lineId), ...fields };
-      else cart.items.push(this.line(fields));
+      if (at >= 0) {
+        cart.items[at] = { cart_item_id: text(lineId), ...fields };
+        continue;
+      }
+      // An add names no line: the same product in the same variant joins the line that holds it, as the
+      // platform's cart does, so the cart keeps one line per product and variant.
+      const same = text(lineId) === '' ? cart.items.find((l) => sameChoice(l, fields)) : undefined;
+      if (same) {
+        same.quantity = quantityOf(same.quantity) + quantityOf(quantity);
+        const dates = new Set([...(same.dates as unknown[]), ...(fields.dates as unknown[])]);
+        same.dates = [...dates];
+      } else cart.items.push(this.line(fields));
     }
     return cart;
   }

@@ -22,6 +22,11 @@ export interface PushCampaignSettings {
   ownersShape: OwnersShape;
   /** Bulk actions refused with "status" false. */
   refusedAdminActions: AdminAction[];
+  /**
+   * Two generated campaigns with audiences the platform does not send: none (null) and a text where an object
+   * belongs, for the readers' tests. Off, every campaign names its audience.
+   */
+  malformedAudiences: boolean;
 }
 
 export interface PushCampaignWorld {
@@ -46,6 +51,7 @@ const freshSettings = (): PushCampaignSettings => ({
   refuseDelete: false,
   ownersShape: 'list',
   refusedAdminActions: [],
+  malformedAudiences: false,
 });
 
 const byState = new WeakMap<StandinState, PushCampaignWorld>();
@@ -88,8 +94,7 @@ export const campaignTriggers: Json[] = [
 export const campaignAudiences: Json[] = [
   { id: 'all', label: 'All Users' },
   { id: 'specific_user_segment', label: 'Specific User Segment' },
-  // No label: the app titles it by its id.
-  { id: 'specific_user_segment_in_list', label: '' },
+  { id: 'specific_user_segment_in_list', label: 'Users in Segment List' },
 ];
 
 export const campaignSegments: Json[] = [
@@ -128,20 +133,20 @@ const topics = [
   'Thanks for coming',
 ];
 
-const audienceOf = (i: number): unknown => {
-  if (i === 7) return null;
+const audienceOf = (i: number, malformed: boolean): unknown => {
+  if (malformed && i === 7) return null;
   // A text where an object belongs: the app leaves this campaign out.
-  if (i === 11) return 'all';
+  if (malformed && i === 11) return 'all';
   // Shifted every sixth campaign, so the audiences do not follow the delivery states.
   const a = campaignAudiences[(i + Math.floor(i / 6)) % 3]!;
   return { id: a.id, value: a.label === '' ? 'Users in Segment List' : a.label };
 };
 
 /** The generated campaigns: statuses, audiences, actions and schedules in turn. */
-export function generatedCampaigns(count = 60): Json[] {
+export function generatedCampaigns(count = 60, malformedAudiences = false): Json[] {
   const sessions = checkInSessions();
   return Array.from({ length: count }, (_, i) => {
-    const audience = audienceOf(i);
+    const audience = audienceOf(i, malformedAudiences);
     const segmented = typeof audience === 'object' && audience !== null && (audience as Json).id !== 'all';
     const segment = campaignSegments[i % 3]!;
     const relative = i % 4 === 1;
@@ -193,7 +198,10 @@ export function generatedCampaigns(count = 60): Json[] {
 }
 
 export function campaignsOf(world: PushCampaignWorld): Json[] {
-  world.campaigns ??= generatedCampaigns(world.settings.campaignCount ?? 60);
+  world.campaigns ??= generatedCampaigns(
+    world.settings.campaignCount ?? 60,
+    world.settings.malformedAudiences,
+  );
   return world.campaigns;
 }
 
@@ -205,8 +213,33 @@ const choiceOf = (list: Json[], id: string): Json | null => {
   return { id, value: String(choice?.label || choice?.name || id) };
 };
 
-/** Stores a create-update body: a new id for a new campaign, the campaign as the list would answer it. */
-export function saveCampaign(world: PushCampaignWorld, body: Json): Json {
+/** The labels of the home's menu entries by id, wherever the home reply holds them (the campaigns' actions). */
+export function homeMenuLabels(home: unknown): Map<string, string> {
+  const labels = new Map<string, string>();
+  const walk = (value: unknown): void => {
+    if (Array.isArray(value)) {
+      for (const item of value) walk(item);
+      return;
+    }
+    if (typeof value !== 'object' || value === null) return;
+    const entry = value as Json;
+    if ('menu_id' in entry && typeof entry.label === 'string' && entry.id !== undefined)
+      labels.set(String(entry.id), entry.label);
+    for (const child of Object.values(entry)) walk(child);
+  };
+  walk(home);
+  return labels;
+}
+
+/**
+ * Stores a create-update body: a new id for a new campaign, the campaign as the list would answer it. The action
+ * is answered with its menu entry's name, as the platform does (`menuLabels` of the home's entries).
+ */
+export function saveCampaign(
+  world: PushCampaignWorld,
+  body: Json,
+  menuLabels: ReadonlyMap<string, string> = new Map(),
+): Json {
   world.saves.push(body);
   const campaigns = campaignsOf(world);
   const givenId = idOf(body.notification_id);
@@ -227,7 +260,12 @@ export function saveCampaign(world: PushCampaignWorld, body: Json): Json {
     audience: choiceOf(campaignAudiences, idOf(body.audience)),
     is_scheduled: idOf(body.is_scheduled),
     click_action:
-      idOf(body.click_action) === '' ? null : { id: idOf(body.click_action), value: idOf(body.click_action) },
+      idOf(body.click_action) === ''
+        ? null
+        : {
+            id: idOf(body.click_action),
+            value: menuLabels.get(idOf(body.click_action)) ?? idOf(body.click_action),
+          },
     status: idOf(body.status),
     external_link: idOf(body.external_link),
     schedule_type: idOf(body.schedule_type),

@@ -80,6 +80,9 @@ export interface FormBuilderProviderStateFields {
   readonly revision: number;
 }
 
+/** A request that never reached the platform: the browser's fetch failed (no connection, the host out of reach). */
+const unreached = (error: ApiException): boolean => error.message.startsWith('Unknown error: TypeError');
+
 export class FormBuilderProviderState extends stateRecord<FormBuilderProviderStateFields>()({
   isFetchFormLoading: false,
   formData: FormBuilderModel.empty(),
@@ -620,11 +623,15 @@ export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState>
     if (!this.mounted) return;
     this.update((st) => st.copyWith({ isSubmitFormLoading: false }));
     if (!this.deps.ui.isMounted()) return;
-    // A request that failed says why; a reply the app cannot read says only that something went wrong.
-    const message =
-      error instanceof ApiException && error.message.trim() !== ''
-        ? error.message
-        : translate('Something went wrong.');
+    // A request that never reached the platform says so; another failed request says why; a reply the app
+    // cannot read says only that something went wrong.
+    const message = !(error instanceof ApiException)
+      ? translate('Something went wrong.')
+      : unreached(error)
+        ? translate('Please check your internet connection and try again.')
+        : error.message.trim() !== ''
+          ? error.message
+          : translate('Something went wrong.');
     void this.deps.ui.showError(translate('Error!'), message);
   }
 

@@ -159,7 +159,11 @@ describe('submitting a form', () => {
       user_basic_info: { first_name: 'Ann', username: 'ann@example.org' },
       enrichment_id: 'e7',
     });
-    expect(log.messages).toContainEqual(expect.stringContaining('boothSelections: {}'));
+    // A trace of the booth choice on a normal path: a debug line, never an error.
+    expect(log.entries).toContainEqual(
+      expect.objectContaining({ level: 'debug', message: expect.stringContaining('boothSelections: {}') }),
+    );
+    expect(log.entries.filter((e) => e.level === 'error')).toEqual([]);
   });
 
   it('creates any other user type with the form answers', async () => {
@@ -185,17 +189,24 @@ describe('submitting a form', () => {
     expect(form.fields[0]!.answer.textController.text).toBe('kept');
   });
 
-  it('reports a request that failed, logs it, and sends nothing again', async () => {
+  it.each([
+    ['Connection timeout: 60 s', 'Error! Connection timeout: 60 s'],
+    // The platform out of reach: the browser's fetch fails before any reply.
+    [
+      'Unknown error: TypeError: Failed to fetch',
+      'Error! Please check your internet connection and try again.',
+    ],
+  ])('reports a request that failed (%s), logs it, and sends nothing again', async (failure, said) => {
     const { open, notifier, events, sent } = setUp({
-      reply: () => Promise.reject(new ApiException('Connection timeout: 60 s')),
+      reply: () => Promise.reject(new ApiException(failure)),
     });
     await open(FormType.surveyForm, formOf([field('q', 'text')]));
     const submitting = notifier.submitForm();
     expect(notifier.state.isSubmitFormLoading).toBe(true);
     await submitting;
-    expect(events).toEqual(['Error! Connection timeout: 60 s']);
+    expect(events).toEqual([said]);
     expect(log.messages).toContainEqual(
-      expect.stringContaining('Failed to submit form: ApiException: Connection timeout: 60 s'),
+      expect.stringContaining(`Failed to submit form: ApiException: ${failure}`),
     );
     expect([notifier.state.isSubmitFormLoading, sent.length]).toEqual([false, 1]);
   });

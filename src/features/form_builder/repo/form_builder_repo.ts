@@ -6,7 +6,7 @@ import { isJsonMap, isSuccessReply, type JsonMap } from '../../../core/utils/jso
 import { FormType } from '../model/form_enums';
 import { FormBuilderModel } from '../model/form_builder_model';
 import { BoothFieldHelper } from '../utils/booth_field_helper';
-import { logError } from '../../../core/utils/log_error';
+import { logDebug } from '../../../core/utils/log_error';
 import { FieldMapping } from '../../../core/models/field_mapping';
 import { buildStaticProfileForm } from '../utils/static_profile_form';
 import { formBuilderSession, type SignedInFormUser } from './form_builder_session';
@@ -205,7 +205,8 @@ export class FormBuilderRepo {
     const appId = (this.deps.eventAppId ?? defaultDeps.eventAppId!)();
     const body: JsonMap = { app_id: String(appId), user_type_id: userTypeId };
     const booths: JsonMap = { ...BoothFieldHelper.boothIdsPayload(form.fields) };
-    logError(`boothSelections: ${JSON.stringify(booths)}`);
+    // A trace of what the form chose, not a fault.
+    logDebug(`boothSelections: ${JSON.stringify(booths)}`, 'FormBuilderRepo');
     if (given(boothId)) booths.primary_booth_id = boothId.trim();
     Object.assign(body, booths);
     if (userTypeId.trim() === eventOwnerType) {

@@ -38,7 +38,7 @@ describe('the stand-in forms', () => {
     ['form_user_form_8', FormType.userCreationForm, '8', 4],
     ['form_user_form_18', FormType.userCreationForm, '8', 5],
     ['form_filters', FormType.ecommerceFiltersForm, '8', 3],
-    ['form_lead_form', FormType.leadForm, '8', 3],
+    ['form_lead_form', FormType.leadForm, '8', 4],
     ['form_profile_owner', FormType.profileForm, '16', 6],
   ])('%s reads as a %s form', (name, formType, userType, fields) => {
     const form = repo(userType).readForm(formType, fixture(name));

@@ -1,3 +1,4 @@
+import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { FieldMapping } from '../../../core/models/field_mapping';
@@ -198,13 +199,20 @@ describe('scan replies', () => {
     check(s);
   });
 
-  it('a request that raises never leaves the screen busy', async () => {
-    const s = setUp();
-    s.repo.next = new Error('offline');
-    await s.notifier.getDataByQrCode('event:1:Zunivo_id=5502');
-    expect(s.notifier.state.isGetDataLoading).toBe(false);
-    expect(s.notifier.state.addLeadModel).toBeNull();
-  });
+  it.each([
+    ['raises', new Error('offline')],
+    ['comes back with nothing', null],
+  ])(
+    'a request that %s never leaves the screen busy, and says the platform was not reached',
+    async (_, next) => {
+      const s = setUp();
+      s.repo.next = next;
+      await s.notifier.getDataByQrCode('event:1:Zunivo_id=5502');
+      expect(s.notifier.state.isGetDataLoading).toBe(false);
+      expect(s.notifier.state.addLeadModel).toBeNull();
+      expect(s.notifier.state.errorMessage).toBe('Please check your internet connection and try again.');
+    },
+  );
 
   it('an external code with empty data cannot be identified', async () => {
     const s = setUp();
@@ -338,6 +346,22 @@ describe('manual entry and editing', () => {
       expect(s.notifier.state.userEmail).toBe('lina@demo.morla.events');
       expect(s.builder.state.formIdToSend).toBe('9');
     }
+  });
+
+  it('an e-mail check without an answer leaves the address unchecked and says why', async () => {
+    const s = setUp();
+    const said = vi.spyOn(AppAlerts, 'showErrorDialog').mockResolvedValue(true);
+    s.repo.next = new Error('offline');
+    s.notifier.setTopEmail('x@y.org');
+    expect(await s.notifier.getDataByEmail()).toBe('unreached');
+    expect(s.notifier.state).toMatchObject({ emailChecked: false, isGetDataByEmailLoading: false });
+    expect(said).toHaveBeenCalledWith({
+      title: 'Error!',
+      message: 'Please check your internet connection and try again.',
+    });
+    s.repo.next = { status: true, data: { lead: { form: { id: 1, fields: [] } } } };
+    expect(await s.notifier.getDataByEmail()).toBe('checked');
+    expect(s.notifier.state.emailChecked).toBe(true);
   });
 
   it('a refused e-mail check keeps its message and clears the busy flag', async () => {

@@ -148,6 +148,13 @@ const defaultDeps = (): AddLeadDeps => ({
   enrichment: defaultEnrichmentDeps,
 });
 
+/** How a check of the top e-mail field ended: nobody has the address, someone has it, refused, no answer. */
+export type EmailCheckOutcome = 'checked' | 'exists' | 'refused' | 'unreached' | 'none';
+
+/** What a lookup that got no answer says: the request never reached the platform, or nothing came back. */
+export const unreachableMessage = (): string =>
+  translate('Please check your internet connection and try again.');
+
 export class AddLeadProvider extends StateNotifier<AddLeadState> {
   protected readonly deps: AddLeadDeps;
 
@@ -183,7 +190,8 @@ export class AddLeadProvider extends StateNotifier<AddLeadState> {
     }
     if (!this.mounted) return null;
     if (!reply) {
-      this.set({ isGetDataLoading: false });
+      // Nothing came back (no network, the platform out of reach): the booth member is told, not left guessing.
+      this.set({ isGetDataLoading: false, errorMessage: unreachableMessage() });
       return null;
     }
     if (!isSuccessReply(reply)) {
@@ -278,15 +286,17 @@ export class AddLeadProvider extends StateNotifier<AddLeadState> {
   async getLeadForm(boothId: string, leadId: string): Promise<void> {
     this.set({ isGetDataLoading: true });
     let model: AddLeadModel | null;
+    let unreached = false;
     try {
       model = await this.deps.repo.fetchLeadForm(boothId, leadId);
     } catch (error) {
       logError(`Lead lookup failed: ${String(error)}`);
       model = null;
+      unreached = true;
     }
     if (!this.mounted) return;
     if (!model) {
-      this.set({ isGetDataLoading: false });
+      this.set({ isGetDataLoading: false, ...(unreached ? { errorMessage: unreachableMessage() } : {}) });
       return;
     }
     this.set({ userEmail: '', userAlreadyExists: false, addLeadModel: model, isGetDataLoading: false });
@@ -322,11 +332,12 @@ export class AddLeadProvider extends StateNotifier<AddLeadState> {
   }
 
   /** Checks the typed address against the platform; run when the field loses focus holding a valid one. */
-  async getDataByEmail(): Promise<void> {
+  /** Checks the top e-mail field's address; says how the check ended. */
+  async getDataByEmail(): Promise<EmailCheckOutcome> {
     // Trimmed: the field accepts a padded address, and a padded one would find nobody.
     const typed = this.state.topEmail.trim();
     const id = encodeQueryComponent(typed);
-    if (id === '') return;
+    if (id === '') return 'none';
     this.deps.showLoading();
     this.set({ emailChecked: false, skipEmailFlowErrorMessage: '', isGetDataByEmailLoading: true });
     let reply: JsonMap | null;
@@ -337,30 +348,33 @@ export class AddLeadProvider extends StateNotifier<AddLeadState> {
       reply = null;
     }
     this.deps.hideLoading();
-    if (!this.mounted) return;
+    if (!this.mounted) return 'none';
     if (!reply) {
       this.set({ isGetDataByEmailLoading: false });
-      return;
+      // The address stays unchecked, so "Next" and "Save" wait for it: the booth member must know why.
+      void AppAlerts.showErrorDialog({ title: translate('Error!'), message: unreachableMessage() });
+      return 'unreached';
     }
     if (!isSuccessReply(reply)) {
       this.set({
         skipEmailFlowErrorMessage: isString(reply.message) ? reply.message : '',
         isGetDataByEmailLoading: false,
       });
-      return;
+      return 'refused';
     }
     if (this.handleScanReply(reply)) {
       this.set({ isGetDataByEmailLoading: false });
-      return;
+      return 'none';
     }
     const model = this.modelOf(reply.data as JsonMap);
-    if (!model) return;
+    if (!model) return 'none';
     if (model.userAlreadyExists) {
       this.set({ isGetDataByEmailLoading: false });
       await this.showEmailExistsDialog(model);
-      return;
+      return 'exists';
     }
     this.set({ userAlreadyExists: false, emailChecked: true, isGetDataByEmailLoading: false });
+    return 'checked';
   }
 
   async showEmailExistsDialog(model: AddLeadModel): Promise<void> {

@@ -284,6 +284,26 @@ export function formatPrice(args: {
   return own !== '' ? `${prefix(own)}${value}` : value;
 }
 
+/**
+ * A combination's unit price as the app shows every price: the product's currency (or the converted currency's
+ * symbol), a blank and two decimals. "0" (no combination chosen) stays "0".
+ */
+export function shownCombinationPrice(
+  text: string,
+  product: OrderTakingProductModel,
+  currency: OrderTakingCurrencyModel | null,
+  multiCurrency: boolean,
+): string {
+  if (text.trim() === '' || text.trim() === '0') return '0';
+  return formatPrice({
+    price: text,
+    currency: currency ?? OrderTakingCurrencyModel.empty,
+    quantity: 1,
+    multiCurrency,
+    productCurrency: product.currency ?? '',
+  });
+}
+
 /** Combination by id: every option id of the combination is selected. */
 export function matchesByCombinationId(
   c: OrderTakingVariantCombinationModel,

@@ -93,8 +93,8 @@ describe('order history', () => {
   beforeEach(() => setup());
 
   it.each([
-    ['phone', OrderHistoryScreen, 'USD 8'],
-    ['tablet', OrderHistoryScreenTab, 'USD 10'],
+    ['phone', OrderHistoryScreen, 'USD 8.00'],
+    ['tablet', OrderHistoryScreenTab, 'USD 10.00'],
   ])('draws each order on the %s, with its unit price', async (_size, Screen, unitPrice) => {
     renderKit(<Screen userId="child-7" />);
     await screen.findByText('ORD-1');
@@ -147,8 +147,8 @@ describe('order history', () => {
   });
 
   it.each([
-    ['phone', OrderHistoryDetailScreen, 'USD 8'],
-    ['tablet', OrderHistoryDetailScreenTab, 'USD 10'],
+    ['phone', OrderHistoryDetailScreen, 'USD 8.00'],
+    ['tablet', OrderHistoryDetailScreenTab, 'USD 10.00'],
   ])('details an order on the %s', async (_size, Screen, unitPrice) => {
     const [withAccount, , withoutLines] = orders.map((o) => OrderHistoryModel.fromJson(o));
     const { unmount } = renderKit(<Screen order={withAccount!} />);

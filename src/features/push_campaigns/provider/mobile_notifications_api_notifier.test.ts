@@ -1,6 +1,8 @@
 // The campaign list's notifier over the stand-in's campaigns: search and filters on the device, the filter
 // options, and what loading, saving and deleting do to the state and tell the user.
-import { describe, expect, it } from 'vitest';
+import { choiceFilterOptions } from './mobile_notification_filters';
+import { MobileNotificationTriggerAndSegmentsModel } from '../model/mobile_notification_trigger_and_segments_model';
+import { describe, expect, it, beforeEach } from 'vitest';
 import { pushCampaignWorldOf } from '../../../../standin/lib/worlds/push_campaigns';
 import { setupOrganiserStandinBed } from '../../../test/standin_bed';
 import { SelectionObject } from '../../../core/models/selection_object';
@@ -21,6 +23,11 @@ import {
 const bed = setupOrganiserStandinBed();
 
 const world = () => pushCampaignWorldOf(bed.standin.state);
+// The readers' cases: a campaign without an audience and one whose audience is a text.
+beforeEach(() => {
+  world().settings.malformedAudiences = true;
+  world().campaigns = null;
+});
 
 function fakeUi(events: string[]): MobileNotificationsUi {
   return {
@@ -117,7 +124,12 @@ describe('search and filters', () => {
     expect(n.state.audienceFilters.map((o) => o.title)).toEqual([
       'All Users',
       'Specific User Segment',
-      'specific_user_segment_in_list',
+      'Users in Segment List',
+    ]);
+    // A choice the platform sends without a label is titled by its id.
+    const unlabelled = MobileNotificationTriggerAndSegmentsModel.fromJson({ id: 'vip_only', label: '' });
+    expect(choiceFilterOptions([unlabelled], []).map((o) => [o.title, o.id])).toEqual([
+      ['vip_only', 'vip_only'],
     ]);
     select(n, 'status', 'Scheduled');
     select(n, 'audience', 'specific_user_segment');

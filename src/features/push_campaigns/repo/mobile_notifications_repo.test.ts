@@ -153,6 +153,7 @@ describe('records', () => {
 
 describe('requests', () => {
   it('the list drops the campaign whose audience is a text and keeps the rest, with the bearer', async () => {
+    world().settings.malformedAudiences = true;
     const answer = await new MobileNotificationsRepo().fetchNotifications();
     expect(answer.ok).toBe(true);
     const campaigns = answer.ok ? (answer.value ?? []) : [];
@@ -168,7 +169,7 @@ describe('requests', () => {
     expect(bed.api.log.entries.some((e) => e.message.includes('Error parsing list'))).toBe(true);
   });
 
-  it('the choices: an empty label is titled later by its id, segments named by "name"', async () => {
+  it('the choices: audiences by their labels, segments named by "name"', async () => {
     const answer = await new MobileNotificationsRepo().fetchTriggersAndSegments();
     if (!answer.ok || answer.value === null) throw new Error('no choices');
     expect(answer.value.triggers.map((t) => TriggerAndSegmentType.fromValue(t.id).name)).toEqual([
@@ -178,7 +179,11 @@ describe('requests', () => {
       'savedSeatWebinars',
       'none',
     ]);
-    expect(answer.value.audience.map((a) => a.label)).toEqual(['All Users', 'Specific User Segment', '']);
+    expect(answer.value.audience.map((a) => a.label)).toEqual([
+      'All Users',
+      'Specific User Segment',
+      'Users in Segment List',
+    ]);
     expect(answer.value.segments.map((s) => s.label)).toEqual(['Early birds', 'VIP guests', 'Speakers']);
   });
 

@@ -34,6 +34,7 @@ import {
 } from '../provider/mobile_notifications_api_notifier';
 import {
   exactDateText,
+  shownExactDate,
   exactTimeText,
   initScheduleOptions,
   preselectedTrigger,
@@ -53,7 +54,7 @@ beforeAll(async () => {
 
 async function openList({ held = false } = {}) {
   httpPort.set(new FakeHttp());
-  repo = new FakeMobileNotificationsRepo(generatedCampaigns(), {
+  repo = new FakeMobileNotificationsRepo(generatedCampaigns(60, true), {
     triggers: campaignTriggers,
     audience: campaignAudiences,
     user_segments: campaignSegments,
@@ -299,6 +300,13 @@ describe('schedule texts and options', () => {
     ['a late evening', exactTimeText({ hour: 23, minute: 59 }), '23:59'],
     ['7 March 2025', exactDateText(DateTime.local(2025, 3, 7)), '2025-03-07'],
   ])('%s is written as the form keeps it', (_, written, expected) => expect(written).toBe(expected));
+
+  it("the kept day is shown in the order of the field's hint, dd/mm/yyyy; a text of another form as it is", () => {
+    expect(shownExactDate('2027-01-10')).toBe('10/01/2027');
+    expect(shownExactDate(' 2025-03-07 ')).toBe('07/03/2025');
+    expect(shownExactDate('')).toBe('');
+    expect(shownExactDate('2027-03-10 09:15')).toBe('2027-03-10 09:15');
+  });
 
   it('a trigger is preselected by its id, else by its label', () => {
     const options = campaignTriggers.map(

@@ -32,7 +32,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   httpPort.set(new FakeHttp());
-  repo = new FakeMobileNotificationsRepo(generatedCampaigns(), {
+  repo = new FakeMobileNotificationsRepo(generatedCampaigns(60, true), {
     triggers: campaignTriggers,
     audience: campaignAudiences,
     user_segments: campaignSegments,

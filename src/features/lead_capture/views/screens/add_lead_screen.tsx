@@ -39,7 +39,6 @@ import { LeadAlreadyScannedScreen, TopEmailWidget } from '../widgets/add_lead_wi
 import { LeadUserDetailAppBar, LeadUserDetailSection } from '../widgets/lead_detail_widgets';
 import { useCollapsingScroll } from './lead_user_details_screen';
 import { LeadEnrichmentButton, offersEnrichment } from '../widgets/lead_enrichment_button';
-import enrichStyles from '../widgets/lead_enrichment_button.module.css';
 import styles from './add_lead_screen.module.css';
 
 const emptyIcon = 'assets/icons/empty_contacts_icon.svg';
@@ -192,20 +191,36 @@ export function AddLeadScreen({ extra }: AddLeadScreenProps) {
       />
     ) : null;
 
-  const save = () => {
-    if (waitingForCheck || isSubmitting || submitDisabled || !model) return;
-    if (known) {
-      void builder.handleSubmit();
+  /**
+   * A typed address is checked before the lead goes on. A check that did not happen (the field kept its focus, or
+   * the platform did not answer when it lost it) runs now, so "Next" and "Save" never just do nothing.
+   */
+  const afterEmailCheck = async (then: () => void) => {
+    if (!waitingForCheck) {
+      then();
       return;
     }
-    add.copyTopEmailIntoProfile();
-    void builder.submitTwoForms(model.leadForm, model.profileForm);
+    await add.getDataByEmail();
+    if (!add.mounted) return;
+    if (add.state.userAlreadyExists) switchToExistingLead(target.isEdit);
+    else if (add.state.emailChecked) then();
   };
 
-  const next = () => {
-    if (waitingForCheck) return;
-    tabs.animateTo(1);
+  const save = () => {
+    if (isSubmitting || submitDisabled || !model) return;
+    void afterEmailCheck(() => {
+      const current = add.state.addLeadModel;
+      if (!current) return;
+      if (add.state.userAlreadyExists) {
+        void builder.handleSubmit();
+        return;
+      }
+      add.copyTopEmailIntoProfile();
+      void builder.submitTwoForms(current.leadForm, current.profileForm);
+    });
   };
+
+  const next = () => void afterEmailCheck(() => tabs.animateTo(1));
 
   const profileArgs = () =>
     formBuilderRouteArguments(FormType.leadForm, {
@@ -252,11 +267,17 @@ export function AddLeadScreen({ extra }: AddLeadScreenProps) {
       );
     if (!model)
       return (
-        <EmptyStateView
-          title={t('No Data Available')}
-          icon={emptyIcon}
-          subtitle={state.errorMessage.trim() !== '' ? state.errorMessage : ''}
-        />
+        <div className={styles.notLeadCode} data-lookup-failed="">
+          <EmptyStateView
+            title={t('No Data Available')}
+            icon={emptyIcon}
+            subtitle={state.errorMessage.trim() !== '' ? state.errorMessage : ''}
+          />
+          {/* A lookup that found nothing still leaves the booth a way to add the person. */}
+          {!isEditArgument(extra) && (
+            <CustomButton title={t('Manual Entry')} onTap={() => void startManualEntry()} />
+          )}
+        </div>
       );
     return (
       <div className={styles.scroll} onScroll={onScroll}>
@@ -283,11 +304,7 @@ export function AddLeadScreen({ extra }: AddLeadScreenProps) {
                 label={t('Add New Lead')}
               />
             </div>
-            <div
-              className={styles.tabBody}
-              role="tabpanel"
-              data-with-enrichment={tab === 0 && offersEnrichment(state)}
-            >
+            <div className={styles.tabBody} role="tabpanel">
               {tab === 0 ? (
                 known && person ? (
                   <KnownPersonDetails user={person} />
@@ -323,15 +340,16 @@ export function AddLeadScreen({ extra }: AddLeadScreenProps) {
     </button>
   );
 
-  const fab =
-    mainFab && tab === 0 && offersEnrichment(state) ? (
-      <div className={enrichStyles.fabColumn}>
+  // The buttons sit in a bar of their own under the form, not over it: floating, they covered the fields of a
+  // long profile (the enrichment button the one below it, "Next" the job title).
+  const actions = mainFab ? (
+    <div className={styles.actionBar} data-lead-actions="">
+      {tab === 0 && offersEnrichment(state) ? (
         <LeadEnrichmentButton add={add} state={state} target={target} />
-        {mainFab}
-      </div>
-    ) : (
-      mainFab
-    );
+      ) : null}
+      {mainFab}
+    </div>
+  ) : undefined;
 
   return (
     <BaseScreen
@@ -354,7 +372,7 @@ export function AddLeadScreen({ extra }: AddLeadScreenProps) {
       }
       resizeToAvoidBottomInset
       body={body()}
-      floatingActionButton={fab}
+      bottomWidget={actions}
     />
   );
 }

@@ -40,9 +40,11 @@ export function TabLeadCaptureHomeScreen() {
   useEffect(() => {
     if (tapped.tap > 0) scaffold.current?.openEndDrawer();
   }, [tapped, scaffold]);
+  // The lead form is a page of its own here, not a tab of the add-lead screen: it keeps the app bar, whose title
+  // names the form and whose Back returns to the home.
   const addLead = () =>
     void pushRoute('/formBuilder', {
-      extra: formBuilderRouteArguments(FormType.leadForm, { showAppBar: false }),
+      extra: formBuilderRouteArguments(FormType.leadForm, { showAppBar: true }),
     }).catch((error: unknown) => logError(String(error)));
   return (
     <div style={{ position: 'relative', height: '100%' }} data-screen="TabLeadCaptureHomeScreen">

@@ -1,5 +1,5 @@
 // The lead details' cards (profile and lead rows, voice notes, business card) and the collapsing header.
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { isTablet, useMediaQuery } from '../../../../core/navigation/device_class';
 import { popRoute, pushRoute } from '../../../../core/navigation/navigation_helpers';
 import type { SelectionObject } from '../../../../core/models/selection_object';
@@ -7,7 +7,7 @@ import { appContainer } from '../../../../core/state/provider_container';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { logError } from '../../../../core/utils/log_error';
 import { useTranslate } from '../../../../localization/localization_scope';
-import { capitalizeFirstLetter } from '../../../../shared/helpers/string_helpers';
+import { capitalizeFirstLetter, isValidEmail } from '../../../../shared/helpers/string_helpers';
 import { isValidUrl, UrlLauncherHelper } from '../../../../shared/helpers/url_helpers';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
 import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
@@ -51,6 +51,17 @@ function Divider() {
   );
 }
 
+/** An e-mail address may wrap after its "@" and its dots, not inside a name. */
+function withAddressBreaks(address: string): ReactNode {
+  const parts = address.split(/(?<=[@.])/);
+  return parts.map((part, i) => (
+    <Fragment key={i}>
+      {part}
+      {i < parts.length - 1 ? <wbr /> : null}
+    </Fragment>
+  ));
+}
+
 /** A label above its value; a web address is a link. */
 function DetailRow({ label, value }: { label: string; value: string }) {
   const theme = useAppTheme();
@@ -81,6 +92,18 @@ function DetailRow({ label, value }: { label: string; value: string }) {
         >
           {value}
         </a>
+      ) : isValidEmail(value) ? (
+        <span
+          data-detail-email=""
+          style={{
+            fontSize: 'calc(14px * var(--sw, 1))',
+            fontWeight: 500,
+            color: 'var(--color-text-strong)',
+            overflowWrap: 'break-word',
+          }}
+        >
+          {withAddressBreaks(value)}
+        </span>
       ) : (
         <span style={{ overflowWrap: 'anywhere' }}>{AppTextWidget.size14(value, { fontWeight: 500 })}</span>
       )}

@@ -25,6 +25,7 @@ import {
   OrderTakingVariantsModel,
   type OrderTakingCurrencyModel,
   type OrderTakingProductModel,
+  shownCombinationPrice,
   wholeQuantity,
 } from '../../model/order_taking_product_model';
 import { orderTakingCartEventProvider } from '../../provider/order_taking_cart_notifier';
@@ -103,7 +104,11 @@ export function OrderTakingVariantsDialog({
   const t = useTranslate();
   const theme = useAppTheme();
   const [working, setWorking] = useState(() => copyOfVariants(variants));
-  const price = readApp(orderTakingCartEventProvider).cartItemCombinationPrice(working, index);
+  const selected = useWatch(orderTakingEventProvider, (s) => s.selectedCurrency);
+  const cart = readApp(orderTakingCartEventProvider);
+  const line = cart.state.cartList?.items?.[index];
+  const raw = cart.cartItemCombinationPrice(working, index);
+  const price = line ? shownCombinationPrice(raw, line, selected, usesMultiCurrency()) : raw;
   const handleConfirm = () => {
     readApp(orderTakingCartEventProvider).applyVariants(index, working);
     popRoute();
@@ -287,7 +292,8 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
           {line.hasAllowance ? (
             <MetaLine>
               {AppTextWidget.size12(
-                `${line.allowanceLabel?.trim() || t('Allowance')}: ${allowanceSign(line, selected, multi)}${line.formattedAllowance(currency, multi)}`,
+                // The sign, a blank and the amount, as every other price of the app.
+                `${line.allowanceLabel?.trim() || t('Allowance')}: ${[allowanceSign(line, selected, multi), line.formattedAllowance(currency, multi)].filter((part) => part !== '').join(' ')}`,
                 { ...meta, ...oneLine },
               )}
             </MetaLine>

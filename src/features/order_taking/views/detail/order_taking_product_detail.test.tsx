@@ -134,7 +134,7 @@ describe('product detail, phone', () => {
     const dialog = await screen.findByRole('dialog');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Blue' }));
     fireEvent.click(within(dialog).getByRole('button', { name: 'M' }));
-    expect(dialog.querySelector('[data-item-price]')!.textContent).toBe('Item PriceUSD13.5');
+    expect(dialog.querySelector('[data-item-price]')!.textContent).toBe('Item PriceUSD 13.50');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
 
     const confirm = await screen.findByText('Added to your cart.');
@@ -174,10 +174,10 @@ describe('product detail, tablet', () => {
     const page = await shown();
     const total = () => page.querySelector('[data-total-row]')?.textContent;
     // The total row shows once the screen has taken its own copy of the product's variants.
-    await waitFor(() => expect(total()).toBe('Total Price: USD12.5'));
+    await waitFor(() => expect(total()).toBe('Total Price: USD 12.50'));
     const quantity = within(page).getByRole('textbox', { name: 'Quantity' });
     fireEvent.change(quantity, { target: { value: '3' } });
-    expect(total()).toBe('Total Price: USD12.5');
+    expect(total()).toBe('Total Price: USD 12.50');
     fireEvent.click(within(page).getByRole('button', { name: 'Blue' }));
     // The screen's choice is its own until the line is added.
     expect(notifier.state.productDetail!.variants![0]!.options[0]!.isSelected).toBe(true);

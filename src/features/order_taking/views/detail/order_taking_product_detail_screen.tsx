@@ -22,6 +22,7 @@ import {
   OrderTakingProductModel,
   OrderTakingVariantsModel,
   OrderTakingVariantsOptionModel,
+  shownCombinationPrice,
 } from '../../model/order_taking_product_model';
 import { combinationPrice, orderTakingEventProvider } from '../../provider/order_taking_provider';
 import { orderTakingShipmentProvider } from '../../provider/order_taking_shipment_date_provider';
@@ -80,10 +81,16 @@ export function unitTotalText(
   product: OrderTakingProductModel,
   variants: readonly OrderTakingVariantsModel[],
   quantity: number,
+  currency: OrderTakingCurrencyModel | null = null,
 ): string {
   const total = combinationPrice(product, variants, quantity).text;
   if (total === '' || quantity < 1) return '0';
-  return combinationPrice(product, variants, 1).text;
+  return shownCombinationPrice(
+    combinationPrice(product, variants, 1).text,
+    product,
+    currency,
+    usesMultiCurrency(),
+  );
 }
 
 /** A choice of its own: new option records, so choices on the screen leave the product alone until it is added. */
@@ -416,7 +423,9 @@ export function OrderTakingProductDetailScreenTab({ productId }: OrderTakingProd
             <div className={styles.totalRow} data-total-row="">
               {AppTextWidget.size14(`${t('Total Price')}: `, { fontWeight: 500 })}
               <span />
-              {AppTextWidget.size14(unitTotalText(product, variantSelection, quantity), { fontWeight: 600 })}
+              {AppTextWidget.size14(unitTotalText(product, variantSelection, quantity, currency), {
+                fontWeight: 600,
+              })}
             </div>
           ) : null}
           {hasActions() ? (

@@ -16,6 +16,7 @@ import {
   OrderTakingCurrencyModel,
   type OrderTakingProductModel,
   type OrderTakingVariantsModel,
+  shownCombinationPrice,
 } from '../../model/order_taking_product_model';
 import { combinationPrice, orderTakingEventProvider } from '../../provider/order_taking_provider';
 import { orderTakingShipmentProvider } from '../../provider/order_taking_shipment_date_provider';
@@ -60,7 +61,12 @@ export function addToCartPriceText(args: {
     const detail = args.detail;
     const total = detail ? combinationPrice(detail, args.variants, args.quantity).text : '';
     if (total === '' || args.quantity < 1 || !detail) return '0';
-    return combinationPrice(detail, args.variants, 1).text;
+    return shownCombinationPrice(
+      combinationPrice(detail, args.variants, 1).text,
+      detail,
+      args.currency,
+      args.multiCurrency,
+    );
   }
   if (!args.product.isPricedOrDiscounted) return null;
   return args.product.formattedEffectivePrice(

@@ -100,10 +100,10 @@ describe('add-to-cart dialog', () => {
     const chip = (name: string) => within(dialog()).getByRole('button', { name });
     // The first option of every variant comes chosen: Red, S.
     expect(chip('Red').getAttribute('aria-pressed')).toBe('true');
-    expect(itemPrice()).toBe('Item PriceUSD12.5');
+    expect(itemPrice()).toBe('Item PriceUSD 12.50');
     fireEvent.click(chip('L'));
     // A combination without a price of its own costs the product's price.
-    expect(itemPrice()).toBe('Item Price120.0');
+    expect(itemPrice()).toBe('Item PriceUSD 120.00');
     fireEvent.click(chip('Red'));
     expect(chip('Red').getAttribute('aria-pressed')).toBe('false');
     expect(itemPrice()).toBe('Item Price0');

@@ -12,7 +12,7 @@ import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_ima
 import { TappableCell } from '../../../../shared/widgets/taps/tappable_cell';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import type { OrderHistoryModel } from '../../model/order_history_model';
-import type { OrderTakingProductModel } from '../../model/order_taking_product_model';
+import { formatPrice, type OrderTakingProductModel } from '../../model/order_taking_product_model';
 import { OrderTakingPreBookedTag, ProductImagePlaceHolder } from './order_line_views';
 import styles from './order_taking.module.css';
 
@@ -31,8 +31,15 @@ export function useCardVars(): CSSProperties {
 export const openOrderDetail = (order: OrderHistoryModel) =>
   void pushRoute('/orderHistoryDetailScreen', { extra: order });
 
+// As every price is shown: the currency, a blank and two decimals.
 const unitPriceOf = (line: OrderTakingProductModel, tablet: boolean) =>
-  `${line.currency ?? ''} ${(tablet ? line.price : line.effectivePrice) ?? ''}`;
+  formatPrice({
+    price: (tablet ? line.price : line.effectivePrice) ?? '',
+    currency: undefined,
+    quantity: 1,
+    multiCurrency: false,
+    productCurrency: line.currency ?? '',
+  });
 
 function useOrderNumber(order: OrderHistoryModel): string {
   const t = useTranslate();

@@ -48,8 +48,14 @@ export function initScheduleOptions(): Record<RelativeUnit, readonly SelectionOb
 
 const relativeOptions = initScheduleOptions();
 
-/** A picked day as the form keeps it. */
+/** A picked day as the form keeps it (and sends it). */
 export const exactDateText = (day: DateTime) => day.toFormat('yyyy-MM-dd');
+
+/** The kept day as the field shows it, in the order its hint ("dd/mm/yyyy") promises; other texts as they are. */
+export const shownExactDate = (kept: string): string => {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(kept.trim());
+  return m ? `${m[3]}/${m[2]}/${m[1]}` : kept;
+};
 
 /** A picked time of day as the form keeps it, in 24-hour form. */
 export const exactTimeText = ({ hour, minute }: { hour: number; minute: number }) =>
@@ -292,7 +298,7 @@ export function CreateEditMobileNotificationScheduleNotificationWidget(p: Schedu
             label: t('Date'),
             hint: 'dd/mm/yyyy',
             showLabel: false,
-            text: form.date,
+            text: shownExactDate(form.date),
             onTap: () => void pickExactDate(),
             icon: (
               <CustomSvgImage
