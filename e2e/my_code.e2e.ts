@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { standinScanOf } from '../standin/lib/worlds/scan_world';
 import { setupAppHarness } from './support/app_harness';
-import { saveScreenshot, type ViewportName } from './support/browser';
+import { pageSettled, saveScreenshot, type ViewportName } from './support/browser';
 import { blankFrame, writeY4m } from './support/fake_media';
 import { openMenuEntry } from './support/home_robot';
 import { pictureFrame, readQrTexts } from './support/qr_reader';
@@ -25,7 +25,9 @@ async function openMyCodeTab(page: Page, size: ViewportName): Promise<Locator> {
   const screen = topRoute(page, '/scanCodeScreen');
   await screen.waitFor();
   // Her page has no camera permission: the scanner asks, and she declines.
-  await page.getByRole('dialog').getByRole('button').last().click();
+  const permission = page.getByRole('dialog');
+  await permission.getByRole('button').last().click();
+  await permission.waitFor({ state: 'detached' });
   await screen.getByRole('tab', { name: 'My Code' }).click();
   return screen;
 }
@@ -47,6 +49,7 @@ describe("the README's demo attendee's own code", () => {
       await tab.getByText('Lena Schmidt').first().waitFor();
       await tab.getByRole('button', { name: 'Save', exact: true }).waitFor();
       expect(await tab.getByText('QR data cannot be empty').count()).toBe(0);
+      await pageSettled(lena.page);
       await saveScreenshot(lena.page, `my_code_scan_tab_${size}`);
       const picture = await drawing.screenshot();
       expect(await readQrTexts(picture)).toEqual([lenasCode]);
@@ -76,6 +79,7 @@ describe("the README's demo attendee's own code", () => {
       const fromMenu = screen.locator('[data-code-page="0"] svg[aria-label="My Code"]');
       await fromMenu.waitFor();
       await screen.getByRole('button', { name: 'Save', exact: true }).waitFor();
+      await pageSettled(lena.page);
       await saveScreenshot(lena.page, `my_code_menu_${size}`);
       expect(await readQrTexts(await fromMenu.screenshot())).toEqual([lenasCode]);
       expect([...lena.errors.pageErrors, ...omar.errors.pageErrors]).toEqual([]);
@@ -90,6 +94,7 @@ describe("the README's demo attendee's own code", () => {
     await screen.getByText('QR Code Unavailable').waitFor();
     await screen.getByText('Your QR code will appear here once your badge has been printed.').waitFor();
     await screen.getByText('Lena Schmidt').waitFor();
+    await pageSettled(lena.page);
     await saveScreenshot(lena.page, 'my_code_refused_phone');
     expect(await screen.getByRole('button', { name: 'Save' }).count()).toBe(0);
     expect(await screen.getByRole('button', { name: 'Share' }).count()).toBe(0);
