@@ -57,7 +57,7 @@ describe('the leaderboard', () => {
       await saveScreenshot(page, `leaderboard_${viewport}_${lang}`);
       await expect.poll(leaderboardRequests).toBe(2);
 
-      await tapLink(page, 'Point System');
+      await tapLink(page, 'Point System', lang);
       await pointsScreen(page).locator('[data-point-rule]').first().waitFor();
       expect(await pointsScreen(page).locator('[data-point-rule]').count()).toBe(6);
       await settled(page);

@@ -6,7 +6,8 @@
 // in its frame or a failed request; its parts are the menu's two halves, and the header, the tabs and Arabic. Every
 // screen the walks reach passes through `checkScreen`, which fails the walk on a serious or critical axe finding
 // too, and on a text under WCAG's contrast minimum in either theme.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { homeTextsIn } from '../../standin/lib/worlds/home_languages';
@@ -14,6 +15,7 @@ import { axeProblems, contrastProblems } from './accessibility';
 import type { AppHarness } from './app_harness';
 import { callHook, routeStack } from './app_hooks';
 import { pageSettled, saveScreenshot, type PageErrors, type ViewportName } from './browser';
+import { shippedText } from './shipped_text';
 import { openSignedIn, topRoute } from './sign_in';
 import { chooseDarkAppearance } from './settings_robot';
 
@@ -96,11 +98,12 @@ async function backHome(page: Page) {
   await topRoute(page, '/zunivoHome').waitFor();
 }
 
-async function openMenu(page: Page, viewport: ViewportName): Promise<Locator> {
+async function openMenu(page: Page, viewport: ViewportName, language = 'en'): Promise<Locator> {
   await backHome(page);
   // On tablets the drawer of an earlier visit may still be open underneath.
   const menu = page.locator('[data-menu-screen="zunivo"]').last();
-  const buttons = topRoute(page, '/zunivoHome').getByRole('button', { name: 'Menu', exact: true });
+  const name = language === 'en' ? 'Menu' : shippedText('Menu', language);
+  const buttons = topRoute(page, '/zunivoHome').getByRole('button', { name, exact: true });
   // On a phone the menu is a tab, and a tap on the tab it already shows brings its list back to the top in an
   // animation: a row tapped while the list still moves is pressed and released on different rows.
   const shown = viewport === 'phone' && (await menu.isVisible());
@@ -277,8 +280,9 @@ export function walkEveryScreen(app: AppHarness, viewport: ViewportName): void {
 }
 
 /**
- * The English texts whose Arabic the Arabic walk must show instead: the app's own texts it ships an Arabic of, and
- * the event's wording (menu entries, tabs, section titles) the demo event has in Arabic.
+ * The English texts whose Arabic the Arabic walk must show instead: the app's own texts (those it ships and the
+ * keys its screens pass to the translation, shipped or not), and the event's wording (menu entries, tabs, section
+ * titles) the demo event has in Arabic. A text whose Arabic is the same (a name) is left out.
  */
 const arabicOf = (() => {
   const languages = (
@@ -290,35 +294,96 @@ const arabicOf = (() => {
     ...languages.ar!.translations.map((t) => [t.key, t.value] as const),
     ...homeTextsIn('ar'),
   ]);
-  const english = [...languages.en!.translations.map((t) => t.value), ...homeTextsIn('ar').keys()];
+  const english = [
+    ...languages.en!.translations.map((t) => t.value),
+    ...homeTextsIn('ar').keys(),
+    ...literalKeysOf('src/features'),
+  ];
   return [...new Set(english)].filter(
-    (text) => /[A-Za-z]{3}/.test(text) && arabic.has(text) && arabic.get(text) !== text,
+    (text) => /[A-Za-z]{3}/.test(text) && (!arabic.has(text) || arabic.get(text) !== text),
   );
 })();
+
+/** The keys the screens' code passes to the translation functions as literal texts. */
+function literalKeysOf(folder: string): string[] {
+  const call = /\b(?:t|tr|translate|kitTranslate)\(\s*(?:'((?:[^'\\]|\\.)+)'|"((?:[^"\\]|\\.)+)")\s*[,)]/g;
+  const keys = new Set<string>();
+  for (const entry of readdirSync(folder, { recursive: true, encoding: 'utf8' })) {
+    if (!/\.tsx?$/.test(entry) || /\.test\.tsx?$/.test(entry) || entry.includes('testing')) continue;
+    for (const [, single, double] of readFileSync(path.join(folder, entry), 'utf8').matchAll(call))
+      keys.add((single ?? double)!.replace(/\\n/g, '\n').replace(/\\(['"])/g, '$1'));
+  }
+  return [...keys];
+}
+
+/** English words of dates and times, and of points (as patterns), which an Arabic screen writes in Arabic. */
+const englishWords = [
+  ...['January', 'February', 'March', 'April', 'June', 'July', 'August', 'September', 'October'],
+  ...[
+    'November',
+    'December',
+    'Jan',
+    'Feb',
+    'Mar',
+    'Apr',
+    'May',
+    'Jun',
+    'Jul',
+    'Aug',
+    'Sep',
+    'Oct',
+    'Nov',
+    'Dec',
+  ],
+  ...['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'],
+  ...['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun', 'pts', 'Points'],
+  // "AM" alone is a person's initials as often as a time's.
+  ...['\\d:\\d\\d\\s?AM', '\\d:\\d\\d\\s?PM', '\\d\\s?am', '\\d\\s?pm', 'earned', 'redeemed'],
+];
 
 /** The tablet header's Profile and Notification buttons keep their English labels in every language. */
 const tabletHeaderLabels = ['Profile', 'Notification'];
 
-/** The texts of the top page (and its dialogs) that are one of the app's English texts. */
+/**
+ * The texts of the top page (and its dialogs) that are English the app wrote: one of its English texts, alone or
+ * leading a longer text ("What's on your mind, Lena..."), or an English word of a date or of points.
+ */
 function untranslated(page: Page, viewport: ViewportName): Promise<string[]> {
   const english = viewport === 'tablet' ? arabicOf.filter((t) => !tabletHeaderLabels.includes(t)) : arabicOf;
-  return page.evaluate((english) => {
-    const known = new Set(english);
-    const top = [...document.querySelectorAll('[data-status="top"]')].at(-1) ?? document.body;
-    const found = new Set<string>();
-    for (const root of [top, ...document.querySelectorAll('[role="dialog"]')]) {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const text = node.textContent?.trim() ?? '';
-        if (known.has(text) && node.parentElement?.checkVisibility()) found.add(text);
+  return page.evaluate(
+    ({ english, words }) => {
+      const known = new Set(english);
+      // A text of several words leading a longer one; a single word could begin an event's own text.
+      const leading = english.filter((t) => /\s/.test(t.trim()) && t.trim().length >= 8);
+      const word = new RegExp(`(^|[^A-Za-z])(${words.join('|')})(?![A-Za-z])`);
+      const englishIn = (text: string) =>
+        known.has(text) || leading.some((t) => text.startsWith(t) && text !== t) || word.test(text);
+      const top = [...document.querySelectorAll('[data-status="top"]')].at(-1) ?? document.body;
+      const found = new Set<string>();
+      for (const root of [top, ...document.querySelectorAll('[role="dialog"]')]) {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node.textContent?.trim() ?? '';
+          if (text !== '' && englishIn(text) && node.parentElement?.checkVisibility()) found.add(text);
+        }
+        for (const labelled of root.querySelectorAll('[aria-label]')) {
+          const label = labelled.getAttribute('aria-label') ?? '';
+          if (known.has(label) && labelled.checkVisibility()) found.add(`${label} (label)`);
+        }
       }
-      for (const labelled of root.querySelectorAll('[aria-label]')) {
-        const label = labelled.getAttribute('aria-label') ?? '';
-        if (known.has(label) && labelled.checkVisibility()) found.add(`${label} (label)`);
-      }
-    }
-    return [...found].sort();
-  }, english);
+      return [...found].sort();
+    },
+    { english, words: englishWords },
+  );
+}
+
+/** Waits for the screen to read in Arabic; what stays English is a fault of the walk, named with the screen. */
+async function readsArabic(page: Page, viewport: ViewportName, name: string, found: Found): Promise<void> {
+  let left: string[] = [];
+  await expect
+    .poll(async () => (left = await untranslated(page, viewport)), { timeout: 10_000 })
+    .toEqual([])
+    .catch(() => found.faults.push(`${name}: English left: ${left.map((t) => `"${t}"`).join(', ')}`));
 }
 
 /** What a tap opens: a page (by route, a drawer's page included), a dialog, or another event. */
@@ -525,6 +590,15 @@ async function reach(page: Page, name: string, tap: () => Promise<void>, stop: S
   await leave(page);
 }
 
+/** The screens the Arabic walk reads after the home and the agenda: menu action, route, what shows once loaded. */
+const arabicScreens: readonly (readonly [string, string, string])[] = [
+  ['LIVE_FEED', '/liveFeedScreen', '[data-post-id] [data-post-categories]'],
+  ['LEADERBOARD', '/leaderboardScreen', '[data-leaderboard] [data-section="links"]'],
+  ['MY_EVENT', '/myEventsScreen', '[data-date-bar]'],
+  ['GROUP_BOOK_MEETINGS_BETA', '/groupMeetingListingScreen', '[data-meeting-card]'],
+  ['SCAVENGER_HUNT', '/scavengerHuntScreen', '[data-hunt-list]'],
+];
+
 /** A part of the every-way-in walk: the upper or the lower half of the menu, or the header, the tabs and Arabic. */
 export type WaysIn = 'menu-upper' | 'menu-lower' | 'header-tabs-arabic';
 
@@ -655,6 +729,30 @@ export function everyWayIn(app: AppHarness, viewport: ViewportName, part: WaysIn
     await agendaAr.locator('[data-session-id]').first().waitFor();
     await expect.poll(() => untranslated(page, viewport)).toEqual([]);
     await checkScreen(page, 'agenda-ar', found);
+
+    // The menu with its check-in line, and the screens an attendee reads most, in Arabic too.
+    const menuAr = await openMenu(page, viewport, 'ar');
+    await menuAr.locator('[data-self-check-in]').first().waitFor();
+    await menuAr.getByText(shippedText("You haven't checked in yet", 'ar')).first().waitFor();
+    await readsArabic(page, viewport, 'menu-ar', found);
+    await checkScreen(page, 'menu-ar', found);
+    for (const [action, route, shown] of arabicScreens) {
+      const menu = await openMenu(page, viewport, 'ar');
+      await menu.locator(`[data-menu-row="${action}"]`).first().click();
+      await topRoute(page, route).locator(shown).first().waitFor();
+      const name = `${action.toLowerCase().replace(/_/g, '-')}-ar`;
+      await readsArabic(page, viewport, name, found);
+      await checkScreen(page, name, found);
+    }
+    // The one-to-one meetings, the phone bar's Meetings tab, with their dates and answers.
+    if (viewport === 'phone') {
+      await backHome(page);
+      const meetingsTab = homeTextsIn('ar').get('Meetings') ?? shippedText('Meetings', 'ar');
+      await home.locator('nav').getByRole('button', { name: meetingsTab, exact: true }).click();
+      await home.locator('[data-meetings-list] [data-meeting]').first().waitFor();
+      await readsArabic(page, viewport, 'meetings-ar', found);
+      await checkScreen(page, 'meetings-ar', found);
+    }
 
     nothingWrong();
   }, 300_000);

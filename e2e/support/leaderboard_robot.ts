@@ -1,6 +1,7 @@
 // The leaderboard screens: how they are reached and found, their sections and cards.
 import type { Locator, Page } from 'playwright-core';
 import { openMenuEntry } from './home_robot';
+import { shippedText } from './shipped_text';
 import { topRoute } from './sign_in';
 
 export const leaderboardScreen = (page: Page): Locator => topRoute(page, '/leaderboardScreen');
@@ -25,9 +26,12 @@ export async function openLeaderboard(page: Page, language = 'en'): Promise<void
   await leaderboardScreen(page).locator('[data-leaderboard]').waitFor();
 }
 
-/** Taps a link of the links section by its (untranslated) title. */
-export const tapLink = (page: Page, title: 'Point System' | 'Prizes') =>
-  leaderboardScreen(page).locator('[data-section="links"]').getByRole('button', { name: title }).click();
+/** Taps a link of the links section by its title, in the app's language. */
+export const tapLink = (page: Page, title: 'Point System' | 'Prizes', language = 'en') =>
+  leaderboardScreen(page)
+    .locator('[data-section="links"]')
+    .getByRole('button', { name: shippedText(title, language) })
+    .click();
 
 /** From the home's menu entry; resolves once the first certificate shows. */
 export async function openCertificates(page: Page, language = 'en'): Promise<void> {

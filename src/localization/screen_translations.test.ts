@@ -19,12 +19,13 @@ const keysOf = (language: string) =>
 
 /** The keys a folder's screens pass to the translation functions as literal texts. */
 function literalKeys(folder: string): Set<string> {
-  const call = /\b(?:t|translate|kitTranslate)\(\s*'((?:[^'\\]|\\.)+)'\s*[,)]/g;
+  // In single or double quotes: a key with an apostrophe ("You haven't checked in yet") is written in double.
+  const call = /\b(?:t|tr|translate|kitTranslate)\(\s*(?:'((?:[^'\\]|\\.)+)'|"((?:[^"\\]|\\.)+)")\s*[,)]/g;
   const keys = new Set<string>();
   for (const entry of readdirSync(folder, { recursive: true, encoding: 'utf8' })) {
     if (!/\.tsx?$/.test(entry) || /\.test\.tsx?$/.test(entry)) continue;
-    for (const [, key] of readFileSync(path.join(folder, entry), 'utf8').matchAll(call))
-      keys.add(key!.replace(/\\n/g, '\n').replace(/\\'/g, "'"));
+    for (const [, single, double] of readFileSync(path.join(folder, entry), 'utf8').matchAll(call))
+      keys.add((single ?? double)!.replace(/\\n/g, '\n').replace(/\\(['"])/g, '$1'));
   }
   return keys;
 }
@@ -43,6 +44,11 @@ const walkedFeatures = [
   'jobs',
   'sponsors',
   'settings',
+  'live_feed',
+  'gamification',
+  'my_events',
+  'check_in',
+  'bookmarks',
 ];
 
 describe('the walked screens in Arabic and French', () => {

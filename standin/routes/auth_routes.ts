@@ -26,8 +26,17 @@ export const guestCode = '2468';
 
 interface ShortLived {
   readonly user: SignInUser;
-  /** True once the e-mailed code was checked: the event list may then be entered without a password. */
+  /**
+   * True once the e-mailed code was checked, or when the e-mail step came with the account's own refresh token
+   * (a signed-in app switching events): the event list may then be entered without a password.
+   */
   readonly verified: boolean;
+}
+
+/** The refresh token the account's sign-in hands out, which a signed-in app sends with the e-mail step. */
+function refreshTokenOf(u: SignInUser): string {
+  const token = (u.overrides.user as JsonObject | undefined)?.refresh_token;
+  return typeof token === 'string' ? token : '';
 }
 
 const refusal = (message: string) => ({ status: false, message, data: null });
@@ -117,7 +126,7 @@ export const authRoutes: ApiRouteModule = (api, { state }) => {
         _next: next,
         has_multiple_events: u.appIds.length > 1,
         event,
-        shortlived_token: issue(u),
+        shortlived_token: issue(u, refreshTokenOf(u) !== '' && bearerOf(c) === refreshTokenOf(u)),
         events: eventsOf(u),
         ...(next === 'otp' ? { otp: otp('user-auth') } : {}),
       },

@@ -3,6 +3,7 @@ import { isJsonObject, jsonReply, readJsonBody } from '../lib/infra/json_body';
 import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
 import type { StandinState } from '../lib/infra/state';
 import {
+  inRequestLanguage,
   leaderboardModes,
   leaderboardScenarios,
   standinLeaderboardOf,
@@ -18,12 +19,14 @@ export const leaderboardRoutes: ApiRouteModule = (api, { state }) => {
   api.get('/leader-board/users', (c) => {
     const asked = Number.parseInt(c.req.query('limit') ?? '', 10);
     const limit = Number.isFinite(asked) && asked > 0 ? Math.min(asked, usersLimit) : usersLimit;
-    return jsonReply(c, { status: true, message: 'Leaderboard fetched.', data: world().usersData(limit) });
+    const data = inRequestLanguage(world().usersData(limit), c.req.header('accept-language') ?? '');
+    return jsonReply(c, { status: true, message: 'Leaderboard fetched.', data });
   });
 
-  api.get('/leader-board/details', (c) =>
-    jsonReply(c, { status: true, message: 'Leaderboard details fetched.', data: world().detailsData() }),
-  );
+  api.get('/leader-board/details', (c) => {
+    const data = inRequestLanguage(world().detailsData(), c.req.header('accept-language') ?? '');
+    return jsonReply(c, { status: true, message: 'Leaderboard details fetched.', data });
+  });
 
   api.get('/standin/pages/prizes', (c) =>
     c.html(

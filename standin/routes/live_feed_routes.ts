@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono';
+import { eventTextIn, homeLanguageOf } from '../lib/worlds/home_languages';
 import { splitApiPath } from '../lib/infra/api_prefixes';
 import { isJsonObject, jsonReply, readJsonBody } from '../lib/infra/json_body';
 import { plainBody, plainRequest } from '../lib/infra/plain_request';
@@ -40,8 +41,21 @@ export const liveFeedRoutes: ApiRouteModule = (api, { state }) => {
     next = 1;
   });
 
+  // Category names are the event's wording: in the language the app asks for, where the event has them.
+  const language = (c: Context<StandinEnv>) => homeLanguageOf(c.req.header('accept-language'));
+  const named = (c: Context<StandinEnv>, row: Record<string, unknown>) =>
+    Array.isArray(row.category)
+      ? { ...row, category: row.category.map((n) => eventTextIn(String(n), language(c))) }
+      : row;
+
   api.get('/live-feed/categories', (c) =>
-    jsonReply(c, { status: true, message: '', data: { categoryList: LIVE_FEED_CATEGORIES } }),
+    jsonReply(c, {
+      status: true,
+      message: '',
+      data: {
+        categoryList: LIVE_FEED_CATEGORIES.map((k) => ({ ...k, name: eventTextIn(k.name, language(c)) })),
+      },
+    }),
   );
 
   api.get('/live-feed/posts', (c) => {
@@ -51,7 +65,11 @@ export const liveFeedRoutes: ApiRouteModule = (api, { state }) => {
     const feedId = text(query.feed_id);
     if (feedId !== '') {
       const row = feed.find(feedId);
-      return jsonReply(c, { status: true, message: '', data: { feeds: row ? [feed.view(row, me)] : [] } });
+      return jsonReply(c, {
+        status: true,
+        message: '',
+        data: { feeds: row ? [named(c, feed.view(row, me))] : [] },
+      });
     }
     const page = Math.max(1, Number.parseInt(query.page ?? '1', 10) || 1);
     const limit = Math.min(100, Math.max(1, Number.parseInt(query.limit ?? '10', 10) || 10));
@@ -64,7 +82,7 @@ export const liveFeedRoutes: ApiRouteModule = (api, { state }) => {
       status: true,
       message: '',
       data: {
-        feeds: chosen.slice((page - 1) * limit, page * limit).map((row) => feed.view(row, me)),
+        feeds: chosen.slice((page - 1) * limit, page * limit).map((row) => named(c, feed.view(row, me))),
         pagination: {
           total: chosen.length,
           per_page: limit,
@@ -104,7 +122,7 @@ export const liveFeedRoutes: ApiRouteModule = (api, { state }) => {
     return jsonReply(c, {
       status: true,
       message: 'Post created.',
-      data: { live_feed: feed.view(row, requester(c)) },
+      data: { live_feed: named(c, feed.view(row, requester(c))) },
     });
   });
 

@@ -1,4 +1,6 @@
 import type { Context, Next } from 'hono';
+import type { JsonObject } from '../lib/worlds/event_configuration_generator';
+import { eventTextIn, homeLanguageOf } from '../lib/worlds/home_languages';
 import { DateTime } from 'luxon';
 import { jsonReply } from '../lib/infra/json_body';
 import { meetingsOf, meetingsUserId } from '../lib/worlds/meetings_world';
@@ -46,7 +48,12 @@ export const meetingRoutes: ApiRouteModule = (api, { state }) => {
     );
     const page = Math.max(1, Number.parseInt(text(q.page) || '1', 10) || 1);
     const lastPage = Math.max(1, Math.ceil(list.length / oneToOnePageSize));
-    const data = list.slice((page - 1) * oneToOnePageSize, page * oneToOnePageSize).map(oneToOneJson);
+    // The meeting types are the event's wording: in the language the app asks for, where the event has them.
+    const language = homeLanguageOf(c.req.header('accept-language'));
+    const data = list
+      .slice((page - 1) * oneToOnePageSize, page * oneToOnePageSize)
+      .map(oneToOneJson)
+      .map((m) => typeIn(m, language));
     const { oneToOneTotal, oneToOneList } = holder().switches;
     const meta = {
       total: oneToOneTotal === 'meetings' ? list.length : lastPage,
@@ -65,7 +72,10 @@ export const meetingRoutes: ApiRouteModule = (api, { state }) => {
     const id = c.req.param('id') ?? '';
     if (!isOneToOneId(id)) return next();
     const m = find(id);
-    return m ? reply(c, { status: true, data: oneToOneJson(m) }) : refuse(c, 'Meeting not found');
+    const language = homeLanguageOf(c.req.header('accept-language'));
+    return m
+      ? reply(c, { status: true, data: typeIn(oneToOneJson(m), language) })
+      : refuse(c, 'Meeting not found');
   });
 
   api.get('/meet/calendar/dates', (c) =>
@@ -160,3 +170,12 @@ export const meetingRoutes: ApiRouteModule = (api, { state }) => {
     return reply(c, { status: true, message: 'Slot deleted' });
   });
 };
+
+/** A meeting with its type's title in the event's wording of the language. */
+function typeIn(meeting: JsonObject, language: 'ar' | 'fr' | null): JsonObject {
+  const type = meeting.meeting_type;
+  if (type === null || typeof type !== 'object' || Array.isArray(type)) return meeting;
+  const title = (type as JsonObject).title;
+  if (typeof title !== 'string') return meeting;
+  return { ...meeting, meeting_type: { ...(type as JsonObject), title: eventTextIn(title, language) } };
+}

@@ -1,10 +1,24 @@
 import type { Hono } from 'hono';
 import { isJsonObject, jsonReply, readJsonBody } from '../lib/infra/json_body';
 import { plainBody } from '../lib/infra/plain_request';
-import { realtimeUsers, userByBearer } from '../lib/infra/realtime_channels';
+import {
+  personOf,
+  realtimeUsers,
+  record,
+  text,
+  userByBearer,
+  type RealtimeUser,
+} from '../lib/infra/realtime_channels';
 import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
 import type { StandinState } from '../lib/infra/state';
-import { signInUserByToken, userIdOf } from '../lib/worlds/sign_in_users';
+import {
+  bearerTokenOf,
+  configurationFor,
+  signInUserByToken,
+  signInUsers,
+  userIdOf,
+  type SignInUser,
+} from '../lib/worlds/sign_in_users';
 import type { JsonObject } from '../lib/worlds/event_configuration_generator';
 import {
   contactOf,
@@ -23,8 +37,10 @@ export const scanRoutes: ApiRouteModule = (api, { state }) => {
   const world = () => standinScanOf(state);
 
   api.get('/user/generate-qrcode', (c) => {
-    const user = userByBearer(state, c.req.header('authorization'));
+    const user = attendeeByBearer(state, c.req.header('authorization'));
     if (!user) return jsonReply(c, { status: false, message: 'Unauthenticated.', data: [] });
+    if (world().settings.variant === 'refused')
+      return jsonReply(c, { status: false, message: 'The QR code is not available.', data: [] });
     const origin = new URL(c.req.url);
     const base = `${origin.origin}${origin.pathname.replace(/\/user\/generate-qrcode$/, '')}`;
     return jsonReply(c, { status: true, message: '', data: world().ownCodes(user, base) });
@@ -42,9 +58,9 @@ export const scanRoutes: ApiRouteModule = (api, { state }) => {
   });
 
   api.post('/user/scan-qrcode', (c) => {
-    const scanner = userByBearer(state, c.req.header('authorization'));
+    const scanner = attendeeByBearer(state, c.req.header('authorization'));
     const friendId = String(plainBody(c).friend_id ?? '').trim();
-    const scanned = realtimeUsers(state).find((u) => plainIdOf(u) === friendId);
+    const scanned = attendees(state).find((u) => plainIdOf(u) === friendId);
     if (!scanner || !scanned)
       return jsonReply(c, { status: false, message: 'No attendee has this QR code.', data: [] });
     const contact = contactOf(scanned);
@@ -68,7 +84,7 @@ export const scanRoutes: ApiRouteModule = (api, { state }) => {
   });
 
   api.post('/user/accept-connection-request', (c) => {
-    const user = userByBearer(state, c.req.header('authorization'));
+    const user = attendeeByBearer(state, c.req.header('authorization'));
     const body = plainBody(c);
     world().answers.push({ userId: user?.userId ?? '', body });
     const accepted = body.action === 'accept';
@@ -117,6 +133,41 @@ function avatarSvg(initials: string): string {
     `<text x="55" y="68" font-family="sans-serif" font-size="40" fill="#fff" text-anchor="middle">${initials}</text>` +
     '</svg>'
   );
+}
+
+/** A sign-in account as its event shows it, in the shape of a realtime user (without realtime grants). */
+function accountAttendee(state: StandinState, account: SignInUser): RealtimeUser {
+  const base = state.fixtures.get('event_configuration') as JsonObject;
+  const user = record(configurationFor(base, account).user);
+  return {
+    userId: text(user.user_id),
+    chatToken: '',
+    bearerToken: bearerTokenOf(account),
+    channels: [],
+    person: personOf(user, ''),
+  };
+}
+
+/** The attendee a bearer token stands for: a realtime user, or any account the sign-in hands the token to. */
+function attendeeByBearer(state: StandinState, authorization: string | undefined): RealtimeUser | null {
+  const realtime = userByBearer(state, authorization);
+  if (realtime) return realtime;
+  const token = /^Bearer\s+(\S+)$/.exec(authorization ?? '')?.[1];
+  const account = token === undefined ? undefined : signInUserByToken(token);
+  return account ? accountAttendee(state, account) : null;
+}
+
+/** Everyone a code can name: the realtime users, then the sign-in accounts that are people of their own. */
+function attendees(state: StandinState): RealtimeUser[] {
+  const users = realtimeUsers(state);
+  const known = new Set(users.map((u) => u.userId));
+  for (const account of signInUsers) {
+    const attendee = accountAttendee(state, account);
+    if (attendee.userId === '' || known.has(attendee.userId)) continue;
+    known.add(attendee.userId);
+    users.push(attendee);
+  }
+  return users;
 }
 
 /** The user a bearer token stands for: a realtime user's, or any sign-in account's. */

@@ -47,7 +47,7 @@ function grantsOf(value: unknown): RealtimeChannelGrant[] {
   }));
 }
 
-function personOf(user: Record<string, unknown>, presenceChannel: string): Record<string, unknown> {
+export function personOf(user: Record<string, unknown>, presenceChannel: string): Record<string, unknown> {
   const first = text(user.first_name);
   const last = text(user.last_name);
   return {

@@ -1,10 +1,22 @@
 // The demo event's own wording in its other languages: the platform answers the home (menu entries, bottom tabs,
-// section titles) in the language the app asks for, as an organiser translated them, in the app's own words where
+// section titles), the live feed's categories and the meeting types in the language the app asks for, as an organiser translated them, in the app's own words where
 // the app has them. A text with no translation here stays as the event wrote it, as it would on the platform.
 
 type Translations = Readonly<Record<string, { readonly ar: string; readonly fr: string }>>;
 
 const homeTexts: Translations = {
+  // The live feed's categories.
+  Keynotes: { ar: 'الكلمات الرئيسية', fr: 'Keynotes' },
+  Networking: { ar: 'التواصل', fr: 'Réseautage' },
+  Workshops: { ar: 'ورش العمل', fr: 'Ateliers' },
+  'Food & Drinks': { ar: 'الطعام والمشروبات', fr: 'Restauration' },
+  'Expo Hall': { ar: 'قاعة المعرض', fr: "Hall d'exposition" },
+  Announcements: { ar: 'الإعلانات', fr: 'Annonces' },
+  Photos: { ar: 'الصور', fr: 'Photos' },
+  // The one-to-one meetings' types.
+  'Video call': { ar: 'مكالمة فيديو', fr: 'Appel vidéo' },
+  'At the venue': { ar: 'في مكان الفعالية', fr: 'Sur place' },
+  Hybrid: { ar: 'هجين', fr: 'Hybride' },
   'Our Partners': { ar: 'شركاؤنا', fr: 'Nos partenaires' },
   'Attendee Guide': { ar: 'دليل الحضور', fr: 'Guide du participant' },
   'Virtual Lounge': { ar: 'الردهة الافتراضية', fr: 'Salon virtuel' },
@@ -113,4 +125,9 @@ export function homeInLanguage(
     return translated;
   });
   return { ...home, data: { ...data, sections } };
+}
+
+/** The event's wording of a text in `language` (null: as the event wrote it). */
+export function eventTextIn(text: string, language: 'ar' | 'fr' | null): string {
+  return language === null ? text : (homeTexts[text]?.[language] ?? text);
 }

@@ -5,15 +5,18 @@ import type { StandinState } from '../infra/state';
 
 /**
  * The own-code reply's shape: one code, a group of three (one without its text), a group of forty (every one with
- * its text), no "children", or not a list.
+ * its text), no "children", or not a list; a code without its text, or a refusal ("status" false).
  */
-export type ScanCodeVariant = 'one' | 'group' | 'largeGroup' | 'noChildren' | 'childrenNotList';
+export type ScanCodeVariant =
+  'one' | 'group' | 'largeGroup' | 'noChildren' | 'childrenNotList' | 'emptyCode' | 'refused';
 export const scanCodeVariants: readonly ScanCodeVariant[] = [
   'one',
   'group',
   'largeGroup',
   'noChildren',
   'childrenNotList',
+  'emptyCode',
+  'refused',
 ];
 
 /** How many codes the large group's reply holds, the owner's included. */
@@ -50,6 +53,7 @@ export class StandinScanWorld {
     this.answers.length = 0;
   }
 
+  /** The own codes of a user; the route answers the refused variant itself. */
   ownCodes(user: RealtimeUser, origin: string): Record<string, unknown> {
     const plainId = plainIdOf(user);
     const code = (name: string, qr: string, id: string) => ({
@@ -82,6 +86,8 @@ export class StandinScanWorld {
         return own;
       case 'childrenNotList':
         return { ...own, children: { not: 'a list' } };
+      case 'emptyCode':
+        return { ...own, qr_data: '', children: [] };
       default:
         return { ...own, children: [] };
     }

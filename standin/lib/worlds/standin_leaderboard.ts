@@ -85,6 +85,25 @@ const familyNames = [
 
 const pts = (n: number): string => `${n.toLocaleString('en-US')} pts`;
 
+/** The platform's word for points after a figure, by the request's language ("1,250 pts" in English and French). */
+const pointsWord: Readonly<Record<string, string>> = { ar: 'نقطة' };
+
+/**
+ * The reply as the platform writes it for the language of the request ("Accept-Language"): every "points" text
+ * ending in "pts" takes that language's word. Other texts stay as they are.
+ */
+export function inRequestLanguage<T>(value: T, language: string): T {
+  const word = pointsWord[language.trim().slice(0, 2).toLowerCase()];
+  if (word === undefined) return value;
+  const walk = (v: unknown, key = ''): unknown => {
+    if (Array.isArray(v)) return v.map((item) => walk(item));
+    if (v !== null && typeof v === 'object')
+      return Object.fromEntries(Object.entries(v).map(([k, item]) => [k, walk(item, k)]));
+    return key === 'points' && typeof v === 'string' ? v.replace(/\bpts$/, word) : v;
+  };
+  return walk(value) as T;
+}
+
 function participant(rank: number): Json {
   const score = 3000 - rank * 20;
   const isAttendee = rank === attendeeRank;

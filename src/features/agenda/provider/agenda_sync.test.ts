@@ -270,4 +270,33 @@ describe('mended', () => {
     expect(requests(/^\/__dumps\//)).toHaveLength(1);
     expect(await count()).toBe(30);
   });
+
+  // A language change empties the store twice (the picker's clear of the translated stores, then the session
+  // epoch's listener), each after loading the store's code, while the screens in the new language sync again.
+  it.each([
+    ['a sync asked for while one clear runs', 1, 0],
+    ['a sync asked for while two clears run', 2, 0],
+    ['a sync asked for between the two clears', 2, 1],
+  ])('%s ends with the whole programme, not a delta over an empty store', async (_, clears, gap) => {
+    configure({ sessions: 30 });
+    const run = syncRun();
+    await run.syncAgenda(recordingSink().sink);
+    expect(await count()).toBe(30);
+    const stampBefore = agenda().currentStamp;
+
+    const cleared = [db().clearAll()];
+    const syncs = [run.syncAgenda(recordingSink().sink)];
+    for (let i = 0; i < gap; i++) await Promise.resolve();
+    if (clears > 1) cleared.push(db().clearAll());
+    // The list opened again joins the run, or starts one once the first has ended.
+    syncs.push(run.syncAgenda(recordingSink().sink));
+    await Promise.all(cleared);
+    expect(await Promise.all(syncs)).toEqual(['synced', 'synced']);
+    expect(await count()).toBe(30);
+    expect(await db().getLastSyncTime()).toBe(agenda().currentStamp);
+    // Every list request after the clears asked for the dump: none sent the stamp of the old language.
+    const after = requests(/webinar\/list$/).slice(1);
+    expect(after.length).toBeGreaterThan(0);
+    expect(after.map((r) => r.headers.timestamp)).not.toContain(stampBefore);
+  });
 });

@@ -122,7 +122,10 @@ const defaultDeps: AgendaSyncDeps = {
   networkTime: async (timeoutMs) => (await NTP.networkTime({ timeout: timeoutMs })).toUTC(),
 };
 
-/** Why a run stopped without failing: the store was cleared or the session ended under it. */
+/** How often one sync starts over after clears of the store; clears do not come in longer runs than this. */
+const maxRunsAfterClears = 3;
+
+/** Why a run stopped without failing: the session ended under it (or the store was cleared again and again). */
 export type AgendaSyncOutcome = 'synced' | 'cancelled';
 
 export class AgendaSyncRun {
@@ -147,12 +150,17 @@ export class AgendaSyncRun {
   syncAgenda(sink: AgendaSyncSink = readApp(agendaSyncSinkProvider)): Promise<AgendaSyncOutcome> {
     return this.flight.run(async () => {
       const db = this.deps.db();
-      try {
-        await db.runSync(sessionEpoch.capture(sessionEndings), (guard) => this.run(db, sink, guard));
-        return 'synced';
-      } catch (error) {
-        if (error instanceof AgendaSyncCancelled) return 'cancelled';
-        throw error;
+      const session = sessionEpoch.capture(sessionEndings);
+      // A clear while the session goes on (a language change, the event's agenda reset) stops the run, and
+      // whoever asked for it, or joined it, still wants the programme: it runs again on the emptied store.
+      for (let attempt = 1; ; attempt++) {
+        try {
+          await db.runSync(session, (guard) => this.run(db, sink, guard));
+          return 'synced';
+        } catch (error) {
+          if (!(error instanceof AgendaSyncCancelled)) throw error;
+          if (!session.isCurrent() || attempt >= maxRunsAfterClears) return 'cancelled';
+        }
       }
     });
   }

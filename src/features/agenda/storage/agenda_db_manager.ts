@@ -43,7 +43,8 @@ const alwaysCurrent: AgendaWriteGuard = Object.freeze({
 
 interface RunningSync {
   readonly cancel: () => void;
-  readonly done: Promise<unknown>;
+  /** Set once the work is under way. */
+  done: Promise<unknown>;
 }
 
 export class AgendaDbManager {
@@ -63,6 +64,8 @@ export class AgendaDbManager {
   /** Bumped by every clear: a sync begun before it writes nothing after it. */
   private generation = 0;
   private readonly running = new Set<RunningSync>();
+  /** The clears under way; a sync starts only once none is. */
+  private readonly clears = new Set<Promise<void>>();
   private readonly keywordsAhead = new KeywordMatchesAhead((keyword, within) =>
     this.sessionQueries.keywordMatches(keyword, keywordMatchLimit, within),
   );
@@ -82,7 +85,7 @@ export class AgendaDbManager {
    * cleared; a clear cancels the work (its dump worker included) and waits for it to settle before emptying.
    */
   runSync<T>(session: EpochToken, work: (guard: AgendaWriteGuard) => Promise<T>): Promise<T> {
-    const generation = this.generation;
+    let generation = -1;
     const cancels = new Set<() => void>();
     let cancelled = false;
     const isCurrent = () => !cancelled && this.generation === generation && session.isCurrent();
@@ -97,23 +100,28 @@ export class AgendaDbManager {
         return () => cancels.delete(cancel);
       },
     };
-    const done = (async () => {
-      guard.assertCurrent();
-      return work(guard);
-    })();
     const entry: RunningSync = {
       cancel: () => {
         cancelled = true;
         for (const cancel of [...cancels]) cancel();
         cancels.clear();
       },
-      done,
+      done: Promise.resolve(),
     };
-    this.running.add(entry);
-    void done.then(
-      () => this.running.delete(entry),
-      () => this.running.delete(entry),
-    );
+    const done = (async () => {
+      // A sync asked for while the store is being emptied starts on the emptied store: begun before, it would
+      // read the old sync time and lay a delta over empty tables, or have its dump emptied under it.
+      while (this.clears.size > 0) await Promise.allSettled([...this.clears]);
+      generation = this.generation;
+      this.running.add(entry);
+      try {
+        guard.assertCurrent();
+        return await work(guard);
+      } finally {
+        this.running.delete(entry);
+      }
+    })();
+    entry.done = done;
     return done;
   }
 
@@ -275,12 +283,20 @@ export class AgendaDbManager {
    * for, so nothing it still had in hand lands after the clear.
    */
   async clearAll(): Promise<void> {
-    this.generation++;
-    const running = [...this.running];
-    for (const run of running) run.cancel();
-    await Promise.allSettled(running.map((run) => run.done));
-    await this.writingSessions(() => this.sessionQueries.clearSessionTables());
-    await this.clearSyncState();
+    const clear = (async () => {
+      this.generation++;
+      const running = [...this.running];
+      for (const run of running) run.cancel();
+      await Promise.allSettled(running.map((run) => run.done));
+      await this.writingSessions(() => this.sessionQueries.clearSessionTables());
+      await this.clearSyncState();
+    })();
+    this.clears.add(clear);
+    try {
+      await clear;
+    } finally {
+      this.clears.delete(clear);
+    }
   }
 
   clearSyncState(): Promise<void> {

@@ -50,13 +50,21 @@ export function parseDateOnly(text: string | null | undefined, zone: Zone = even
   return DateTime.fromObject({ year: parsed.year, month: parsed.month, day: parsed.day }, { zone });
 }
 
-/** An ISO-8601 text rewritten with the pattern, its written fields kept; empty when either fails. */
-export function reformatDateText(text: string, pattern: string, zone: Zone = eventZone()): string {
+/**
+ * An ISO-8601 text rewritten with the pattern in the language given (by default the app's), its written fields
+ * kept; empty when either fails.
+ */
+export function reformatDateText(
+  text: string,
+  pattern: string,
+  zone: Zone = eventZone(),
+  locale = eventTimeReads().locale(),
+): string {
   const fields = matchWallClockFields(text);
   if (!fields) return '';
   try {
     const value = wallClockIn(fields, zone);
-    return value.isValid ? value.toFormat(pattern) : '';
+    return value.isValid ? value.setLocale(locale).toFormat(pattern) : '';
   } catch {
     return '';
   }

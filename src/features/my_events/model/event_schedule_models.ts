@@ -59,9 +59,9 @@ export class EventScheduleDateModel {
     readonly dateTime: DateTime,
   ) {}
 
-  /** "Mon - Mar 10, 2025". */
+  /** "Mon - Mar 10, 2025", in the app's language. */
   get formattedDate(): string {
-    return this.dateTime.toFormat('EEE - MMM d, yyyy', { locale: 'en' });
+    return this.dateTime.toFormat('EEE - MMM d, yyyy', { locale: eventTimeReads().locale() });
   }
 }
 

@@ -26,6 +26,16 @@ export class ScanCodeModel {
     );
   }
 
+  /** Whether this record carries a code of its own to draw. */
+  get hasCode(): boolean {
+    return this.qrData !== '';
+  }
+
+  /** Whether any code of the record or its group can be drawn. */
+  get hasAnyCode(): boolean {
+    return this.hasCode || this.children.some((c) => c.hasCode);
+  }
+
   /** The own code first, then the group's. */
   get allCodes(): readonly ScanCodeModel[] {
     return [this, ...this.children];

@@ -41,8 +41,14 @@ export const contactAddedMessage =
 /** After a contact dialog closes the scanner waits this long before it takes codes again. */
 export const resumeAfterDialogMs = 500;
 
+/**
+ * Whether the attendee has a code to show: not known before the first load ends; unavailable when the platform
+ * refused it, the load failed, or no code came with a text, while no code of an earlier load is held.
+ */
+export type CodeAvailability = 'unknown' | 'available' | 'unavailable';
+
 export class ScanCodeState {
-  static readonly initial = new ScanCodeState(false, false, ScanCodeModel.empty, false);
+  static readonly initial = new ScanCodeState(false, false, ScanCodeModel.empty, false, 'unknown');
 
   constructor(
     readonly isLoading: boolean,
@@ -50,6 +56,7 @@ export class ScanCodeState {
     readonly scanCodeModel: ScanCodeModel,
     /** Another attendee is scanning this attendee's code right now. */
     readonly isContactSharing: boolean,
+    readonly codeAvailability: CodeAvailability,
   ) {}
 
   copyWith(changes: Partial<Omit<ScanCodeState, 'copyWith'>>): ScanCodeState {
@@ -58,6 +65,7 @@ export class ScanCodeState {
       changes.isLoadingUpdateUserProfileSharing ?? this.isLoadingUpdateUserProfileSharing,
       changes.scanCodeModel ?? this.scanCodeModel,
       changes.isContactSharing ?? this.isContactSharing,
+      changes.codeAvailability ?? this.codeAvailability,
     );
   }
 }
@@ -95,17 +103,28 @@ export class ScanCodeProvider extends StateNotifier<ScanCodeState> {
     return readHome(this.container, 'isProfileSharing');
   }
 
+  /**
+   * Loads the own codes. A refusal or a failure keeps a code loaded before; without one, the code is unavailable
+   * (never the empty record drawn as if it were a code).
+   */
   async fetchMyQrCode(): Promise<void> {
     this.setState(this.state.copyWith({ isLoading: true }));
+    let loaded: ScanCodeModel | null = null;
     try {
       const reply = await this.repo.generateQrCode();
-      if (isSuccessReply(reply))
-        this.setState(this.state.copyWith({ scanCodeModel: ScanCodeModel.fromJson(reply.data) }));
+      if (isSuccessReply(reply)) loaded = ScanCodeModel.fromJson(reply.data);
     } catch (error) {
       logError(`Failed to load the own QR code: ${String(error)}`, { error });
       void this.showErrorDialog(errorText(error));
     } finally {
-      this.setState(this.state.copyWith({ isLoading: false }));
+      const model = loaded ?? this.state.scanCodeModel;
+      this.setState(
+        this.state.copyWith({
+          isLoading: false,
+          scanCodeModel: model,
+          codeAvailability: model.hasAnyCode ? 'available' : 'unavailable',
+        }),
+      );
     }
   }
 

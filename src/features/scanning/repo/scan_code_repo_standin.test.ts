@@ -67,4 +67,33 @@ describe("the stand-in's attendee codes", () => {
     expect(await repo.updateUserProfileSharing(0)).toMatchObject({ status: true });
     expect(standinScanOf(standin.state).sharing.get('u-5502')).toBe(0);
   });
+
+  it.each([
+    ['attendee', 'standin-bearer-attendee', 'Lena Schmidt', '5501'],
+    ['nobadge', 'standin-bearer-nobadge', 'Nina Weber', '5599'],
+  ])(
+    'answers the sign-in account %s with its own code, which scans back to it',
+    async (_, bearer, name, id) => {
+      overrideApiContext(appContainer(), { bearerToken: () => bearer });
+      const model = ScanCodeModel.fromJson((await new ScanCodeRepo().generateQrCode()).data);
+      expect([model.userName, model.qrData]).toEqual([name, `MORLA2027:badge:Zunivo_id=${id}`]);
+      // Omar scans it.
+      overrideApiContext(appContainer(), { bearerToken: () => 'standin-bearer-u5502-93ad' });
+      expect(await new ScanCodeRepo().scanQrCode(id)).toMatchObject({
+        status: true,
+        data: { first_name: name.split(' ')[0] },
+      });
+    },
+  );
+
+  it('refuses an unknown bearer, and every bearer in the refused variant', async () => {
+    overrideApiContext(appContainer(), { bearerToken: () => 'nobody' });
+    expect(await new ScanCodeRepo().generateQrCode()).toMatchObject({
+      status: false,
+      message: 'Unauthenticated.',
+    });
+    overrideApiContext(appContainer(), { bearerToken: () => 'standin-bearer-attendee' });
+    standinScanOf(standin.state).settings = { variant: 'refused', foreignPicture: false };
+    expect(await new ScanCodeRepo().generateQrCode()).toMatchObject({ status: false });
+  });
 });

@@ -134,7 +134,8 @@ describe('MyCodeView', () => {
     // On the middle page all three are built.
     fireEvent.click(screen.getByRole('button', { name: 'Next page' }));
     act(() => appContainer().read(scanCodeProvider).setContactSharing(true));
-    expect(document.querySelectorAll('[data-contact-sharing] [data-scan-animation]')).toHaveLength(3);
+    // The third member has no code to cover.
+    expect(document.querySelectorAll('[data-contact-sharing] [data-scan-animation]')).toHaveLength(2);
     act(() => appContainer().read(scanCodeProvider).setContactSharing(false));
     expect(document.querySelectorAll('[data-contact-sharing]')).toHaveLength(0);
   });
@@ -144,6 +145,46 @@ describe('MyCodeView', () => {
     await screen.findByText('QR Code Unavailable', {}, { timeout: 10_000 });
     expect(document.querySelector('[data-code-pager]')).toBeNull();
     expect(document.querySelector('[data-manage-card]')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', { status: false, message: 'Unauthenticated.', data: [] }, 'Lena Schmidt'],
+    ['an empty code', { status: true, data: { ...own, qr_data: '', children: [] } }, 'Mei Tanaka'],
+    ['no reply (offline)', {}, 'Lena Schmidt'],
+  ])('%s shows the code unavailable, with no Save, no Share and no manage card', async (_, reply, owner) => {
+    repo.reply = reply;
+    await open('/myQrCodeScreen', mei, {});
+    await screen.findByText('QR Code Unavailable', {}, { timeout: 10_000 });
+    expect(document.querySelector('[data-code-pager]')).toBeNull();
+    expect(document.querySelector('[data-manage-card]')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+    expect(screen.queryByText('QR data cannot be empty')).toBeNull();
+    // Without a record from the platform the owner card names the signed-in attendee.
+    expect(document.querySelector('[data-code-unavailable]')!.textContent).toContain(owner);
+  });
+
+  it('a refusal on a new opening keeps the code loaded before', async () => {
+    await open('/myQrCodeScreen', mei, {});
+    await screen.findByRole('img', { name: 'My Code' }, { timeout: 10_000 });
+    repo.reply = { status: false, message: 'Unauthenticated.', data: [] };
+    await act(() => appContainer().read(scanCodeProvider).fetchMyQrCode());
+    expect(screen.getByRole('img', { name: 'My Code' })).toBeTruthy();
+    expect(screen.queryByText('QR Code Unavailable')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+  });
+
+  it("a group member's page without a code says so and offers nothing to save", async () => {
+    repo.reply = { status: true, data: group };
+    await open('/myQrCodeScreen', mei, {});
+    await waitFor(() => expect(pages()).toHaveLength(3), { timeout: 10_000 });
+    fireEvent.click(screen.getByRole('button', { name: 'Next page' }));
+    const last = () => document.querySelector<HTMLElement>('[data-code-page="2"]')!;
+    await waitFor(() => expect(last().textContent).toContain('QR Code Unavailable'));
+    expect(last().querySelector('[role="img"]')).toBeNull();
+    expect(last().querySelectorAll('[role="button"], button')).toHaveLength(0);
+    const first = document.querySelector<HTMLElement>('[data-code-page="0"]')!;
+    expect(first.textContent).toContain('Save');
   });
 });
 

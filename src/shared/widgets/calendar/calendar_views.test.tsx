@@ -56,3 +56,15 @@ describe('the day width', () => {
     },
   );
 });
+
+describe('the hour labels', () => {
+  it.each([
+    ['en', 9, 0, '9 am'],
+    ['en', 12, 30, '12:30 pm'],
+    ['ar', 9, 0, '9 ص'],
+    ['ar', 13, 0, '1 م'],
+  ])('in %s, %i:%i reads "%s"', async (locale, hour, minute, label) => {
+    const { defaultHourLabel } = await import('./calendar_views');
+    expect(defaultHourLabel(hour, minute, locale)).toBe(label);
+  });
+});

@@ -2,7 +2,8 @@
 // groups and drawn by the caller's tile builder, one call per group. Weeks start on Sunday and show all seven
 // days; days outside the first and last day are drawn empty. There is no header, no week number and no page
 // swiping: the grid pages only when asked (`onPageChange` reports it), and the owner keys a fresh view per date.
-import type { DateTime } from 'luxon';
+import { DateTime } from 'luxon';
+import { eventTimeReads } from '../../helpers/event_time_scope';
 import {
   forwardRef,
   useImperativeHandle,
@@ -52,8 +53,15 @@ export interface CalendarPageHandle {
   page(step: -1 | 1): void;
 }
 
-/** "9 am", "9:30 am", "12 pm": the hour 1 to 12, the minute when not 0, then am or pm. */
-export function defaultHourLabel(hour: number, minute = 0): string {
+/**
+ * "9 am", "9:30 am", "12 pm": the hour 1 to 12, the minute when not 0, then am or pm; in another language of the
+ * app its own hour and day-half words ("9 ص").
+ */
+export function defaultHourLabel(hour: number, minute = 0, locale = eventTimeReads().locale()): string {
+  if (locale !== 'en') {
+    const at = DateTime.fromObject({ hour: hour % 24, minute }, { locale });
+    if (at.isValid) return at.toFormat(minute === 0 ? 'h a' : 'h:mm a');
+  }
   const h12 = hour % 12 === 0 ? 12 : hour % 12;
   const suffix = hour % 24 < 12 ? 'am' : 'pm';
   return minute === 0 ? `${h12} ${suffix}` : `${h12}:${String(minute).padStart(2, '0')} ${suffix}`;

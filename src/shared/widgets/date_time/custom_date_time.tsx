@@ -9,7 +9,10 @@ import {
   timeZoneLabel,
 } from '../../helpers/date_time_format';
 import { useEventTime } from '../../helpers/event_time_scope';
+import { kitTranslate } from '../kit_translate';
 import { AppTextWidget } from '../text/app_text_widget';
+
+const justNow = 'Just now';
 
 export type CustomDateTimeType = 'timeAgo' | 'formatted' | 'timeRange' | 'timezoneLabel';
 
@@ -62,6 +65,8 @@ export function CustomDateTime({
       break;
     default:
       text = timeAgoText(dateText, { reads });
+      // The one word of the elapsed times; "3d" and "2h" read alike in every language the app has.
+      if (text === justNow) text = kitTranslate(justNow);
   }
   return <>{builder(text)}</>;
 }

@@ -96,13 +96,15 @@ const prizesOption = new SelectionObject({ title: 'Prizes', id: 'prizes', icon: 
 
 function LinksSection({ state, settings }: { state: LeaderboardState; settings: LeaderboardSettings }) {
   const theme = useAppTheme();
+  // In the app's language, as every other text of the screen.
+  const t = useTranslate();
   const card = { border: `1px solid ${theme.inputBorder.toCss()}`, background: theme.surface.toCss() };
   return (
     <div className={styles.page} style={{ gap: r(8) }} data-section="links">
       {!settings.hidePointSystem && (
         <div className={styles.card} style={card}>
           <CustomNavigationListTile
-            option={pointSystemOption}
+            option={pointSystemOption.copyWith({ title: t(pointSystemOption.title) })}
             onTap={() => {
               if (state.leaderboard.pointSystem.length > 0) void pushRoute('/pointsScreen');
             }}
@@ -112,7 +114,7 @@ function LinksSection({ state, settings }: { state: LeaderboardState; settings: 
       {!settings.hidePrize && (
         <div className={styles.card} style={card}>
           <CustomNavigationListTile
-            option={prizesOption}
+            option={prizesOption.copyWith({ title: t(prizesOption.title) })}
             onTap={() => {
               UrlLauncherHelper.openUrl(state.leaderboard.prize).catch((error: unknown) =>
                 logError(`Error opening the prizes page: ${String(error)}`),

@@ -48,7 +48,7 @@ function TaskItemCellView({ item }: { item: ScavengerHuntItemModel }) {
   const light = TextColorVariant.colorFor(TextColorVariant.light, dark);
   const lead =
     display === 'done'
-      ? `${t('You have')} ${item.actionLabel} `
+      ? `${doneText(item.actionLabel, t)} `
       : `${item.type === rewardType ? t('Requires') : t('Earn')} `;
   return (
     <div
@@ -118,3 +118,13 @@ function TaskItemCellView({ item }: { item: ScavengerHuntItemModel }) {
 }
 
 export const TaskItemCell = memo(TaskItemCellView);
+
+/**
+ * "You have earned" / "You have redeemed" as one translated text: "You have" and the verb apart would join a
+ * translated start to an English verb. Any other verb (there is none today) keeps the two parts.
+ */
+export function doneText(actionLabel: string, t: (key: string) => string): string {
+  if (actionLabel === 'earned') return t('You have earned');
+  if (actionLabel === 'redeemed') return t('You have redeemed');
+  return `${t('You have')} ${actionLabel}`;
+}

@@ -17,6 +17,7 @@ import {
   type DateConstraints,
   type DateRange,
 } from '../../helpers/meeting_date_helpers';
+import { eventTimeReads } from '../../../../shared/helpers/event_time_scope';
 
 /** What the strip needs of a day of the days reply. */
 export interface StripDay {
@@ -24,7 +25,7 @@ export interface StripDay {
   readonly isAvailable: boolean;
 }
 
-/** Shown untranslated, as the cells' fixed texts. */
+/** The English abbreviations, as the cells write them in English. */
 export const weekdayAbbreviations = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 export const monthAbbreviations = [
   'Jan',
@@ -41,8 +42,11 @@ export const monthAbbreviations = [
   'Dec',
 ] as const;
 
-export const weekdayOf = (day: DateTime) => weekdayAbbreviations[day.weekday % 7]!;
-export const monthOf = (day: DateTime) => monthAbbreviations[day.month - 1]!;
+/** The day's weekday and month, abbreviated in the app's language (in English, as the tables above). */
+export const weekdayOf = (day: DateTime, locale = eventTimeReads().locale()) =>
+  day.setLocale(locale).toFormat('ccc');
+export const monthOf = (day: DateTime, locale = eventTimeReads().locale()) =>
+  day.setLocale(locale).toFormat('LLL');
 
 const before = (a: DateTime, b: DateTime) => dayKey(a) < dayKey(b);
 const after = (a: DateTime, b: DateTime) => dayKey(a) > dayKey(b);
@@ -106,7 +110,7 @@ export function formatDayRange(start: DateTime, end: DateTime): string {
 }
 
 export function rangeLabel(rangeStart: DateTime, rangeEnd: DateTime): string {
-  if (isSameDayNullSafe(rangeStart, rangeEnd)) return formatMonthDay(rangeStart, true, 'en');
+  if (isSameDayNullSafe(rangeStart, rangeEnd)) return formatMonthDay(rangeStart, true);
   return formatDayRange(rangeStart, rangeEnd);
 }
 

@@ -14,6 +14,7 @@ import {
   isSameDayNullSafe,
   type DateRange,
 } from '../../helpers/meeting_date_helpers';
+import { eventTimeReads } from '../../../../shared/helpers/event_time_scope';
 import { parseFlexibleDateTime } from '../../../../shared/helpers/flexible_date_time';
 import { eventZone } from '../../../auth/helpers/event_time_zone';
 import {
@@ -121,7 +122,9 @@ export function CreateEditSingleDayDateWidget({
   dateSlots?: readonly StripDay[] | null;
   eventRange: DateRange | null;
 }) {
-  const text = selectedDay.isValid ? selectedDay.setLocale('en').toFormat('EEEE, MMM d, yyyy') : '';
+  const text = selectedDay.isValid
+    ? selectedDay.setLocale(eventTimeReads().locale()).toFormat('EEEE, MMM d, yyyy')
+    : '';
   const pick = async () => {
     const { firstDate, lastDate } = meetingDateConstraints(dateSlots, eventRange);
     const picked = await DateTimePicker.pickDate(

@@ -1,15 +1,18 @@
 // The texts and colours the meeting cards and the detail share. Times are the event's wall clock as written.
+import { eventTimeReads } from '../../../../shared/helpers/event_time_scope';
 import { DateTime } from 'luxon';
 import { MeetingStatusEnum } from '../../model/meeting_enums';
 import { meetingEndIn, meetingStartIn, type MeetingModel } from '../../model/meeting_model';
 
-const en = { locale: 'en' };
+/** The app's language: the days and months of the texts below are written in it. */
+const inAppLanguage = () => ({ locale: eventTimeReads().locale() });
 
 /** "EEE, MMM dd, yyyy" of the start ("Mon, Mar 03, 2025"); empty unless both start and end read. */
 export function formatMeetingDate(meeting: MeetingModel): string {
   const start = meetingStartIn(meeting);
   if (!start || !meetingEndIn(meeting)) return '';
-  return `${start.toFormat('EEE', en)}, ${start.toFormat('MMM dd, yyyy', en)}`;
+  const locale = inAppLanguage();
+  return `${start.toFormat('EEE', locale)}, ${start.toFormat('MMM dd, yyyy', locale)}`;
 }
 
 /** "hh:mm a - hh:mm a" of start and end; empty unless both read. */
@@ -17,7 +20,8 @@ export function formatMeetingTimeRange(meeting: MeetingModel): string {
   const start = meetingStartIn(meeting);
   const end = meetingEndIn(meeting);
   if (!start || !end) return '';
-  return `${start.toFormat('hh:mm a', en)} - ${end.toFormat('hh:mm a', en)}`;
+  const locale = inAppLanguage();
+  return `${start.toFormat('hh:mm a', locale)} - ${end.toFormat('hh:mm a', locale)}`;
 }
 
 /** A slot's date as "MMM dd, yyyy" and its 24-hour time as "hh:mm a"; a text that does not read stays as is. */
@@ -27,8 +31,8 @@ export function formatSlotDateTime(date: string, time: string): { date: string; 
     ? DateTime.fromFormat(`2023-01-01 ${time.trim().slice(0, 5).padStart(5, '0')}`, 'yyyy-MM-dd HH:mm')
     : null;
   return {
-    date: day.isValid ? day.toFormat('MMM dd, yyyy', en) : date,
-    time: clock?.isValid ? clock.toFormat('hh:mm a', en) : time,
+    date: day.isValid ? day.toFormat('MMM dd, yyyy', inAppLanguage()) : date,
+    time: clock?.isValid ? clock.toFormat('hh:mm a', inAppLanguage()) : time,
   };
 }
 
@@ -43,7 +47,7 @@ export function statusColor(status: MeetingStatusEnum): string {
   return rgb(95, 98, 105);
 }
 
-/** "Pending", "Accepted", "Rejected". */
+/** "Pending", "Accepted", "Rejected": the keys of the status texts. */
 export const statusLabel = (status: MeetingStatusEnum) =>
   status.name.charAt(0).toUpperCase() + status.name.slice(1);
 

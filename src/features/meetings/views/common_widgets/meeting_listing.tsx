@@ -1,5 +1,6 @@
 // The listing tab of the meetings home: a title search, the strip of meeting days and the meetings of the
 // chosen day, page by page. Only the cells in view are drawn.
+import { eventTimeReads } from '../../../../shared/helpers/event_time_scope';
 import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
 import { memo, Profiler, useEffect, useRef, useState } from 'react';
 import { onProfiledRender } from '../../../../shared/helpers/render_probe';
@@ -68,16 +69,17 @@ export function MeetingListingSearchBar({
   );
 }
 
-const en = { locale: 'en' };
-const chipOf = (d: MeetingDatesModel) =>
-  new AgendaDate(
-    d.date.toFormat('yy', en),
-    d.date.toFormat('MMM', en),
-    d.date.toFormat('ccc', en),
-    d.date.toFormat('dd', en),
+const chipOf = (d: MeetingDatesModel) => {
+  const locale = { locale: eventTimeReads().locale() };
+  return new AgendaDate(
+    d.date.toFormat('yy', locale),
+    d.date.toFormat('MMM', locale),
+    d.date.toFormat('ccc', locale),
+    d.date.toFormat('dd', locale),
     d.isAll,
     d.date,
   );
+};
 
 export function MeetingListingDatesWidget() {
   const meetings = useNotifier(meetingProvider);

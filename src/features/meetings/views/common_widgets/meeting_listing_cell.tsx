@@ -246,7 +246,7 @@ function Cell({ meeting, userId, onOpen, tablet }: CellProps & { readonly tablet
         ) : null}
         {status ? (
           <Badge
-            text={statusLabel(status)}
+            text={t(statusLabel(status))}
             color={statusColor(status)}
             className={hasActions ? styles.beforeHeaderEnd : undefined}
           />

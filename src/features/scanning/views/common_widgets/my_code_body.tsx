@@ -18,7 +18,7 @@ import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { TextColorVariant } from '../../../../shared/widgets/text/text_color_variant';
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
 import type { CodePageKey } from '../../helpers/code_page_capture';
-import type { ScanCodeModel } from '../../model/scan_code_model';
+import { ScanCodeModel } from '../../model/scan_code_model';
 import { scanCodeProvider } from '../../provider/scan_code_provider';
 import { ScanAnimationWidget } from '../widgets/scan_animation_widget';
 import styles from './my_code.module.css';
@@ -56,7 +56,10 @@ export function MyCodeBody({
   const scanning = useNotifier(scanCodeProvider);
   const isLoading = useWatch(scanCodeProvider, (s) => s.isLoading);
   const model = useWatch(scanCodeProvider, (s) => s.scanCodeModel);
+  const availability = useWatch(scanCodeProvider, (s) => s.codeAvailability);
   const [switches] = useState(myCodeSwitches);
+  // Refused, failed or without a code: the same state as a badge not printed yet, and nothing to save or share.
+  const unavailable = switches.unavailable || availability === 'unavailable';
   const [index, setIndex] = useState(0);
   const [seen, setSeen] = useState(0);
   const [keys] = useState(() => new Map<string, CodePageKey>());
@@ -85,20 +88,18 @@ export function MyCodeBody({
         boxSizing: 'border-box',
       }}
     >
-      {switches.unavailable ? (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: r(12), alignItems: 'center' }}>
-          <OwnerCard code={model} tablet={tablet} />
-          {AppTextWidget.size16(t('QR Code Unavailable'), { fontWeight: 600 })}
-          {AppTextWidget.size14(t('Your QR code will appear here once your badge has been printed.'), {
-            textAlign: 'center',
-            variant: TextColorVariant.moderate,
-          })}
+      {unavailable ? (
+        <div data-code-unavailable style={{ display: 'flex', flexDirection: 'column', gap: r(12) }}>
+          <OwnerCard code={model.userName !== '' ? model : signedInOwner()} tablet={tablet} />
+          <CodeUnavailable />
         </div>
       ) : (
         <CodePager codes={codes} tablet={tablet} place={{ index, setIndex, keys }} />
       )}
-      {switches.manageShown && <ManageCard />}
-      {model.children.length > 0 && <DisclaimerCard text={t('Swipe to view group member QR codes')} />}
+      {switches.manageShown && !unavailable && <ManageCard />}
+      {!unavailable && model.children.length > 0 && (
+        <DisclaimerCard text={t('Swipe to view group member QR codes')} />
+      )}
     </div>
   );
   return (
@@ -106,11 +107,33 @@ export function MyCodeBody({
       showAppBar={isFromMenuItemClick}
       title={title}
       semanticsLabel={isFromMenuItemClick ? title : t('My Code')}
-      showSkeleton={isLoading}
+      showSkeleton={isLoading || availability === 'unknown'}
       loadingWidget={<MyCodeSkeleton tablet={tablet} />}
       // The view scrolls itself, so it fills the shell's body exactly (also as a tab of the scan screen).
       body={<div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>{body}</div>}
     />
+  );
+}
+
+/** The owner card's record when the platform sent none: the signed-in attendee. */
+function signedInOwner(): ScanCodeModel {
+  const store = EventConfiguration.instance;
+  if (!store.hasConfiguration) return ScanCodeModel.empty;
+  const user = store.configuration.userData;
+  const name = `${user.firstName} ${user.lastName}`.trim();
+  return new ScanCodeModel(name, user.email, user.userImage, '', []);
+}
+
+function CodeUnavailable() {
+  const t = useTranslate();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: r(8), alignItems: 'center' }}>
+      {AppTextWidget.size16(t('QR Code Unavailable'), { fontWeight: 600, textAlign: 'center' })}
+      {AppTextWidget.size14(t('Your QR code will appear here once your badge has been printed.'), {
+        textAlign: 'center',
+        variant: TextColorVariant.moderate,
+      })}
+    </div>
   );
 }
 
@@ -384,9 +407,7 @@ function CodePage({
   tablet: boolean;
   sharing: boolean;
 }) {
-  const t = useTranslate();
   const theme = useAppTheme();
-  const scanning = useNotifier(scanCodeProvider);
   return (
     <div
       ref={(el) => {
@@ -404,6 +425,33 @@ function CodePage({
       }}
     >
       <OwnerCard code={code} tablet={tablet} />
+      {code.hasCode ? (
+        <CodeDrawing code={code} side={side} tablet={tablet} sharing={sharing} pageRef={pageRef} />
+      ) : (
+        <CodeUnavailable />
+      )}
+    </div>
+  );
+}
+
+function CodeDrawing({
+  code,
+  side,
+  tablet,
+  sharing,
+  pageRef,
+}: {
+  code: ScanCodeModel;
+  side: string;
+  tablet: boolean;
+  sharing: boolean;
+  pageRef: CodePageKey;
+}) {
+  const t = useTranslate();
+  const theme = useAppTheme();
+  const scanning = useNotifier(scanCodeProvider);
+  return (
+    <>
       <div style={{ position: 'relative', width: side, aspectRatio: '1' }}>
         <CustomQrCodeGenerator
           data={code.qrData}
@@ -442,7 +490,7 @@ function CodePage({
           onTap={() => void scanning.saveQrToGallery(pageRef)}
         />
       </div>
-    </div>
+    </>
   );
 }
 

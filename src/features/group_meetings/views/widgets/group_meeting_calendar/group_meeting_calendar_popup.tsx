@@ -2,6 +2,7 @@
 // first participants, with the actions of the user's role. An answer or a cancel is awaited with the popup
 // open; it closes after a success only when it is still open, and stays open after a failure (the notifier
 // shows the error). The venue opens only as an http or https link.
+import { eventTimeReads } from '../../../../../shared/helpers/event_time_scope';
 import { useEffect, useRef } from 'react';
 import { AssetsConstants } from '../../../../../core/constants/assets_constants';
 import { isTablet } from '../../../../../core/navigation/device_class';
@@ -172,7 +173,9 @@ export function GroupMeetingCalendarMeetingDetailsBody({ meeting }: { readonly m
         </div>
         <div className={styles.infoLine}>
           <LineIcon kind="calendar" />
-          <bdi dir="ltr">{start ? start.toFormat("EEE, MMM d, yyyy '|' h:mm a") : ''}</bdi>
+          <bdi dir="ltr">
+            {start ? start.setLocale(eventTimeReads().locale()).toFormat("EEE, MMM d, yyyy '|' h:mm a") : ''}
+          </bdi>
         </div>
         <div className={styles.infoLine} data-location-line="">
           <LineIcon kind={meeting.isPhysical ? 'place' : 'video'} />

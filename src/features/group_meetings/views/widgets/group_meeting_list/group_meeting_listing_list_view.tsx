@@ -2,7 +2,7 @@
 // column on phones and three on tablets, with a skeleton while the first page loads and paging near the end.
 // Only the rows in view are drawn.
 import { useOverscanInSlices, useWindowedList } from '../../../../../shared/widgets/lists/use_windowed_list';
-import { Settings, type DateTime } from 'luxon';
+import type { DateTime } from 'luxon';
 import {
   memo,
   useCallback,
@@ -31,6 +31,7 @@ import { SelectionType } from '../../../../../shared/widgets/selection/selection
 import { TappableCell } from '../../../../../shared/widgets/taps/tappable_cell';
 import { SelectionObject } from '../../../../../core/models/selection_object';
 import { initialsOf } from '../../../../../shared/widgets/common/person_image_place_holder';
+import { eventTimeReads } from '../../../../../shared/helpers/event_time_scope';
 import { eventZone } from '../../../../auth/helpers/event_time_zone';
 import { reformatDateText, formatMeetingDateTime } from '../../../helpers/meeting_date_helpers';
 import { signedInUserId, type GroupMeetingModel } from '../../../model/group_meeting_model';
@@ -246,13 +247,15 @@ const startTexts = new WeakMap<GroupMeetingModel, { readonly written: string; re
 export function meetingStartText(meeting: GroupMeetingModel): string {
   const zone = eventZone();
   const offset = eventOffsetText();
-  const written = `${zone.name}|${offset}|${Settings.defaultLocale}`;
+  const locale = eventTimeReads().locale();
+  const written = `${zone.name}|${offset}|${locale}`;
   const kept = startTexts.get(meeting);
   if (kept?.written === written) return kept.text;
   const when = reformatDateText(
     formatMeetingDateTime(meeting.meetingStartDateTime),
     meetingStartPattern,
     zone,
+    locale,
   );
   const text = when === '' || offset === '' ? when : `${when} (${offset})`;
   startTexts.set(meeting, { written, text });
