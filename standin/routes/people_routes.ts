@@ -142,8 +142,12 @@ export const peopleRoutes: ApiRouteModule = (api, { state }) => {
     const roleId = plainRequest(c).query.role_id ?? new URL(c.req.url).searchParams.get('role_id') ?? '';
     const byPlain = body.user_id !== undefined;
     const key = String(byPlain ? body.user_id : (body.encrypted_user_id ?? '')).trim();
+    // By plain id, a person is found by the id the directory lists or by their plain user id (the older chat's
+    // people are listed as "u-<plain id>").
     const user = people().fixture.find((u) =>
-      byPlain ? String(u.id) === key : `encrypted_${String(u.id)}` === key || u.plain_user_id === key,
+      byPlain
+        ? String(u.id) === key || u.plain_user_id === key
+        : `encrypted_${String(u.id)}` === key || u.plain_user_id === key,
     );
     const sessionId = String(body.encrypted_session_id ?? '');
     if (!user) {

@@ -14,6 +14,8 @@ import {
   type OldChatTestBed,
 } from '../testing/old_chat_test_bed';
 import { OldChatNotifier, presenceRefreshGapMs } from './old_chat_notifier';
+import { oldChatPersonDetailProvider } from './old_chat_people';
+import { appContainer } from '../../../core/state/provider_container';
 
 let bed: OldChatTestBed;
 const flush = async () => {
@@ -480,6 +482,27 @@ describe('history and counts', () => {
     expect(notifier.state.broadcastMessageWereFetched).toBe(settled);
     expect(backend.sent('broadcast-message-')).toHaveLength(settled ? 1 : 2);
   });
+
+  // The people store may not have synced yet when the chat starts: the server is asked who the publisher is.
+  it.each([
+    { name: 'names as the event owner', type: '16', shown: 'Doors open' },
+    { name: 'names as an attendee', type: '8', shown: null },
+  ])(
+    'broadcast history by someone the store does not hold, whom the server $name',
+    async ({ type, shown }) => {
+      const { notifier, backend } = bed;
+      appContainer().overrideWithValue(oldChatPersonDetailProvider, {
+        detail: async (id) =>
+          id === '5509' ? { firstName: 'Ida', lastName: 'Host', userTypeId: type } : null,
+      });
+      backend.broadcast = [
+        { message: { messageType: 'broadcast', content: 'Doors open' }, timetoken: '9', uuid: '5509' },
+      ];
+      await notifier.loadBroadcastHistory();
+      expect(notifier.state.broadcastMessage?.content ?? null).toBe(shown);
+      expect(notifier.state.broadcastMessageWereFetched).toBe(true);
+    },
+  );
 
   it('loads last messages five at a time', async () => {
     const { notifier, backend } = bed;

@@ -6,6 +6,7 @@ import { logDebug } from '../../../core/utils/log_error';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import type { UserModel } from '../../people/model/user_model';
 import { UserListingDataManager } from '../../people/storage/user_listing_data_manager';
+import { UserDetailRepo } from '../../people/repo/user_detail_repo';
 
 /** The people the store holds among these plain ids (or ids); none it cannot read. */
 export interface OldChatPeopleLookup {
@@ -54,8 +55,42 @@ export async function knownPeople(plainIds: Iterable<string>): Promise<Map<strin
   return known;
 }
 
-/** Whether the app knows this plain id as one of the event's staff. */
+/** The server's word on one person, for someone the people store does not hold (yet: it may still be syncing). */
+export interface OldChatPersonDetail {
+  detail(plainId: string): Promise<KnownPerson | null>;
+}
+
+export const oldChatPersonDetailProvider = provider<OldChatPersonDetail>(
+  () => ({
+    detail: async (plainId) => {
+      const user = await new UserDetailRepo().getUserDetail(plainId);
+      return user
+        ? { firstName: user.firstName, lastName: user.lastName, userTypeId: user.userTypeId }
+        : null;
+    },
+  }),
+  { name: 'oldChatPersonDetail' },
+);
+
+/** The people store's record of each id, else the server's; an id neither knows is left out. */
+export async function knownPeopleAskingServer(plainIds: Iterable<string>): Promise<Map<string, KnownPerson>> {
+  const known = await knownPeople(plainIds);
+  const missing = [...new Set(plainIds)].filter((id) => id !== '' && !known.has(id));
+  await Promise.all(
+    missing.map(async (id) => {
+      try {
+        const person = await readApp(oldChatPersonDetailProvider).detail(id);
+        if (person) known.set(id, person);
+      } catch (error) {
+        logDebug(`OldChatPeople: no detail for ${id}: ${String(error)}`);
+      }
+    }),
+  );
+  return known;
+}
+
+/** Whether the app, or the server asked, knows this plain id as one of the event's staff. */
 export async function isKnownEventStaff(plainId: string): Promise<boolean> {
-  const person = (await knownPeople([plainId])).get(plainId);
+  const person = (await knownPeopleAskingServer([plainId])).get(plainId);
   return person !== undefined && isEventStaffType(person.userTypeId);
 }

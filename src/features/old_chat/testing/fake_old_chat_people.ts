@@ -2,7 +2,7 @@
 // owner among them. Installed over the people store's look-up, which the tests do not open.
 import { appContainer } from '../../../core/state/provider_container';
 import { UserModel } from '../../people/model/user_model';
-import { oldChatPeopleLookupProvider } from '../provider/old_chat_people';
+import { oldChatPeopleLookupProvider, oldChatPersonDetailProvider } from '../provider/old_chat_people';
 
 const person = (id: string, first: string, last: string, type: string) =>
   UserModel.fromJson({
@@ -25,4 +25,6 @@ export function installOldChatPeople(people: readonly UserModel[] = oldChatTestD
   appContainer().overrideWithValue(oldChatPeopleLookupProvider, {
     find: async (ids) => people.filter((p) => ids.includes(p.userPlainId) || ids.includes(p.id)),
   });
+  // The server knows no one the directory leaves out.
+  appContainer().overrideWithValue(oldChatPersonDetailProvider, { detail: async () => null });
 }

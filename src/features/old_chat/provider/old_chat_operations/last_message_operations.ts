@@ -7,7 +7,7 @@ import { OldMessage, OldMessageData } from '../../model/old_message';
 import { OldMessageThread } from '../../model/old_message_thread';
 import { causeText } from '../../services/old_chat_exceptions';
 import { isNewerMessage, mergeHistory, oldestCursor } from '../old_chat_lists';
-import { isEventStaffType, knownPeople } from '../old_chat_people';
+import { isEventStaffType, knownPeopleAskingServer } from '../old_chat_people';
 import { isTrustedHistoryItem } from '../old_chat_trust';
 import type { OldChatContext } from './old_chat_context';
 import { errorText } from './operations_host';
@@ -209,9 +209,9 @@ async function newestStaffItem(
   list: readonly unknown[],
 ): Promise<{ item: JsonMap | undefined; settled: boolean }> {
   const items = list.filter(isJsonMap);
-  const people = await knownPeople(items.map(historyPublisher));
-  // A newer item by someone the people store does not hold (yet: it may be still syncing) is asked about again
-  // at the next load.
+  const people = await knownPeopleAskingServer(items.map(historyPublisher));
+  // A newer item by someone neither the people store nor the server could name is asked about again at the
+  // next load.
   let settled = true;
   for (let i = items.length - 1; i >= 0; i--) {
     const person = people.get(historyPublisher(items[i]!));
