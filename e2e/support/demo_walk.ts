@@ -83,7 +83,7 @@ const look = checkScreen;
 
 const back = (page: Page) => callHook(page, 'navigation', 'pop');
 
-/** The home (and a screen of its tabs) shows the event's splash advert once when it opens; the walk closes it. */
+/** The home shows the event's splash advert once when it opens; the walk closes it. */
 async function closeAdvert(page: Page) {
   const splash = page.getByTestId('splash-ads-widget');
   await splash.waitFor();
@@ -173,9 +173,9 @@ export function walkEveryScreen(app: AppHarness, viewport: ViewportName): void {
     // The agenda is the bar's Agenda tab on phones; tablets have no bar and reach it from the menu.
     if (viewport === 'phone') {
       await home.getByRole('button', { name: 'Agenda', exact: true }).click();
-      // The tab's screen is a page of its own, under the home's route: the home's adverts show once more.
-      await closeAdvert(page);
       await home.locator('[data-session-id]').first().waitFor();
+      // The tab's screen is hosted in the home's shell: the home's splash advert, shown once, does not come again.
+      expect(await page.getByTestId('splash-ads-widget').count()).toBe(0);
       await look(page, 'agenda', seen);
       await home.getByRole('button', { name: 'Home', exact: true }).click();
     } else {
