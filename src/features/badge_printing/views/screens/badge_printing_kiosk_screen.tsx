@@ -1,5 +1,5 @@
 // The attendee-facing kiosk page: the event's own background and picture buttons, placed in percent of the
-// screen. The design is fetched on every opening; the last one shows meanwhile.
+// screen. The design is fetched on every opening; the last one (kept on the device) shows meanwhile.
 import { useEffect, useState, type CSSProperties } from 'react';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { popRoute } from '../../../../core/navigation/navigation_helpers';
@@ -172,6 +172,7 @@ export function BadgePrintingKioskScreen() {
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);
+      readApp(badgePrintingKioskProvider).stopRetrying();
     };
   }, []);
 
