@@ -26,16 +26,12 @@ const design = {
 };
 
 /** The device's kept design, as the offline set keeps it. */
-function memoryDesignStore(kept: JsonMap | null = null) {
-  const store = {
+function memoryDesignStore(kept: JsonMap | null = null): KioskDesignStore & { kept: JsonMap | null } {
+  const store: KioskDesignStore & { kept: JsonMap | null } = {
     kept,
-    async load() {
-      return store.kept;
-    },
-    async save(design: JsonMap) {
-      store.kept = design;
-    },
-  } satisfies KioskDesignStore & { kept: JsonMap | null };
+    load: async () => store.kept,
+    save: async (design) => void (store.kept = design),
+  };
   return store;
 }
 
