@@ -14,7 +14,7 @@ import { standinPeopleOf } from '../standin/lib/worlds/people';
 import { setupAppHarness, type AppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
-import { qrCodeFrame, writeY4m } from './support/fake_media';
+import { blankFrame, qrCodeFrame, writeY4m } from './support/fake_media';
 import { groupMemberIds, groupScreen } from './support/kiosk_group_robot';
 import {
   declineOfferAndOpenAttendees,
@@ -94,6 +94,20 @@ describe('badge printing: a scan with the platform down', () => {
   it('prints the scanned attendee’s synced badge and lifts every overlay (tablet)', async () => {
     const { page, errors } = await syncedKiosk({ groups: false });
     platformDown();
+    // The scanner before any code, in landscape and portrait: its window leaves the title clear.
+    writeY4m(cameraFile, [blankFrame()]);
+    await scanFromKiosk(page);
+    const scanner = topRoute(page, '/badgePrintingQrScannerScreen');
+    await scanner.getByTestId('zoom-label').waitFor();
+    await saveScreenshot(page, 'kiosk_scanner_tablet');
+    await page.setViewportSize({ width: 800, height: 1280 });
+    await saveScreenshot(page, 'kiosk_scanner_tabletPortrait');
+    await page.setViewportSize({ width: 1194, height: 834 });
+    await page.goBack();
+    await expect
+      .poll(() => callHook(page, 'navigation', 'stack'))
+      .toEqual(['/badgePrintingHome', '/badgePrintingKiosk']);
+
     showCode('1007');
     await scanFromKiosk(page);
     await expect.poll(() => printedLabels(app), { timeout: 60_000 }).toHaveLength(1);
