@@ -144,6 +144,18 @@ describe('badge printing: a scan with the platform down', () => {
     for (const [i, label] of (await printedLabels(app)).slice(1).entries())
       expectDemoBadgeLabel(decodeZplLabel(label.text), `kiosk_offline_group_label_${i + 1}`);
     await backOnKioskUncovered(page);
+
+    // The home's QR scanner: the lone attendee prints, the scanner takes the next code, and leaving it finds the
+    // home uncovered.
+    await page.goBack();
+    showCode('1006');
+    await kioskHome(page).getByRole('button', { name: 'QR Scanner' }).click();
+    await expect.poll(() => printedLabels(app), { timeout: 60_000 }).toHaveLength(6);
+    await expectCachedLabels(app, ['P1006']);
+    await page.getByText('Verifying QR Code').waitFor({ state: 'detached' });
+    await page.goBack();
+    await expect.poll(() => callHook(page, 'navigation', 'stack')).toEqual(['/badgePrintingHome']);
+    await kioskHome(page).getByRole('button', { name: 'QR Scanner' }).click({ trial: true });
     expect(errors.pageErrors).toEqual([]);
   }, 240_000);
 
