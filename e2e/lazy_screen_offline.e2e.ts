@@ -12,10 +12,10 @@ describe('a screen whose code does not arrive', () => {
   it('fails into the error page once, and opens from its retry once the network is back (tablet)', async () => {
     const { page, context } = await openSignedIn(app, 'tablet');
     await kioskHome(page).getByRole('button', { name: 'Event Analytics' }).waitFor();
+    // The screen's code: its scripts and the styles they bring.
     const failedScripts: string[] = [];
     const noteFailure = (request: Request) => {
-      if (request.resourceType() === 'script' || request.url().endsWith('.js'))
-        failedScripts.push(request.url());
+      if (new URL(request.url()).pathname.startsWith('/assets/')) failedScripts.push(request.url());
     };
     page.on('requestfailed', noteFailure);
     await context.setOffline(true);
