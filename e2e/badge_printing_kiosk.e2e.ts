@@ -11,11 +11,19 @@ import { openSignedIn, topRoute } from './support/sign_in';
 const app = setupAppHarness({ flavour: 'badge_printing' });
 
 describe('badge printing: kiosk page', () => {
-  it.each<ViewportName>(['phone', 'tablet'])(
+  it.each<ViewportName>(['phone', 'tablet', 'tabletPortrait'])(
     'opens from the home with the event design and goes back (%s)',
     async (viewport) => {
       const { page, errors } = await openSignedIn(app, viewport);
       const home = topRoute(page, '/badgePrintingHome');
+      await home.getByRole('button', { name: 'Kiosk Screen' }).waitFor();
+      // The sign-in's dialog has gone and the banner is drawn.
+      await page.waitForFunction(
+        () =>
+          document.getAnimations().every((a) => a.playState === 'finished') &&
+          [...document.images].every((image) => image.complete),
+      );
+      await saveScreenshot(page, `badge_printing_home_${viewport}`);
       await home.getByRole('button', { name: 'App Settings' }).click();
       await topRoute(page, '/badgePrintingAppSettings').getByRole('radio', { name: 'Check In' }).click();
       await page.goBack();
@@ -23,6 +31,10 @@ describe('badge printing: kiosk page', () => {
 
       const kiosk = topRoute(page, '/badgePrintingKiosk');
       await kiosk.locator('[data-kiosk-button="facial_recognition"] img').waitFor();
+      // The demo's landscape background shows whole on a portrait tablet, covering elsewhere.
+      await expect
+        .poll(() => kiosk.locator('[data-kiosk-background-fit]').getAttribute('data-kiosk-background-fit'))
+        .toBe(viewport === 'tablet' ? 'cover' : 'whole');
       const types = await kiosk
         .locator('[data-kiosk-button]')
         .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-kiosk-button')));

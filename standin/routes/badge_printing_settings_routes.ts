@@ -29,14 +29,14 @@ export function kioskDesign(): Record<string, unknown> {
     background_image_visible: '1',
     back_button_visible: 1,
     buttons_list: [
-      button('search', artUrl('brand', 'kiosk-search'), [10, 30]),
-      button('scan', artUrl('brand', 'kiosk-scan'), [55, 30]),
-      button('register', artUrl('brand', 'kiosk-register'), [10, 60]),
-      button('facial_recognition', artUrl('brand', 'kiosk-face'), [55, 60]),
-      button('scan', artUrl('brand', 'kiosk-hidden'), [30, 80], { visible: '0' }),
+      button('search', artUrl('kiosk', 'kiosk-search'), [10, 30]),
+      button('scan', artUrl('kiosk', 'kiosk-scan'), [55, 30]),
+      button('register', artUrl('kiosk', 'kiosk-register'), [10, 60]),
+      button('facial_recognition', artUrl('kiosk', 'kiosk-face'), [55, 60]),
+      button('scan', artUrl('kiosk', 'kiosk-hidden'), [30, 80], { visible: '0' }),
       button('scan', '', [60, 80]),
-      button('scan', artUrl('brand', 'kiosk-broken').replace(/\.svg$/, '.missing'), [65, 5]),
-      button('Search', artUrl('brand', 'kiosk-cased'), [5, 85]),
+      button('scan', artUrl('kiosk', 'kiosk-broken').replace(/\.svg$/, '.missing'), [65, 5]),
+      button('Search', artUrl('kiosk', 'kiosk-cased'), [5, 85]),
     ],
   };
 }

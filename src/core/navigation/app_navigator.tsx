@@ -18,7 +18,7 @@ import { backButtonPort } from '../../platform/back_button/back_button';
 import type { AppRouter } from './app_router';
 import styles from './app_navigator.module.css';
 import { useMediaQuery, type MediaQueryData } from './device_class';
-import { unloadedLazyScreen } from './lazy_screen';
+import { noteScreenFailureShown, unloadedLazyScreen } from './lazy_screen';
 import { PageInfoContext, type PageInfo } from './page_context';
 import { UnknownRouteError, type NavigatorPage, type NavigatorState } from './navigator_state';
 import type { PageTransition } from './page_settings';
@@ -282,6 +282,11 @@ class PageErrorBoundary extends Component<
 
   static getDerivedStateFromError(error: unknown): { error: unknown } {
     return { error: error ?? new Error('Unknown failure') };
+  }
+
+  /** Shown: a screen whose code did not arrive may now be asked for again (its retry, a later showing). */
+  override componentDidCatch(error: unknown): void {
+    noteScreenFailureShown(error);
   }
 
   /** The page is built afresh: a screen whose code did not arrive asks for it once more. */

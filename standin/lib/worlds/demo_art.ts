@@ -18,6 +18,7 @@ export const artKinds = [
   'icon',
   'avatar',
   'brand',
+  'kiosk',
   'floor',
   'frame',
 ] as const;
@@ -235,6 +236,22 @@ function brand(name: string): string {
 }
 
 /**
+ * A kiosk button as an event designs one for its attendees: the action's word alone, large, so it stays legible
+ * when the kiosk places the button small (a phone's 30% of 375). "kiosk-register" reads "Register".
+ */
+function kioskButton(name: string): string {
+  const colour = pick(palette, name);
+  const label = artLabel(name.replace(/^kiosk-/, ''));
+  return svg(
+    480,
+    240,
+    `<rect width="480" height="240" rx="28" fill="${colour}"/>` +
+      `<rect x="10" y="10" width="460" height="220" rx="22" fill="none" stroke="#fff" stroke-width="4" opacity="0.6"/>` +
+      text(240, 148, label.length > 8 ? 68 : 84, '#fff', label, 700),
+  );
+}
+
+/**
  * A square photo-booth frame: a band around the edge with the event's name, clear inside, so the photo it is
  * laid over shows through. "gold" and "neon" in the name draw those styles; other names scatter confetti.
  */
@@ -315,6 +332,7 @@ const drawings: Record<ArtKind, (name: string) => string> = {
   icon,
   avatar,
   brand,
+  kiosk: kioskButton,
   floor: floorPlanDrawing,
   frame,
 };

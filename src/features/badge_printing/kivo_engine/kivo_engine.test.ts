@@ -249,6 +249,16 @@ describe('the kiosk flow', () => {
   });
 });
 
+describe('a badge request the platform does not answer', () => {
+  it('ends with the overlay down, the scanner on and the desk told', async () => {
+    const bed = await setup({ replies: { generate: new Error('Connection refused') } });
+    await KivoEngine.instance.handleOnTap(model(NavigationSource.qrCodeScreen));
+    expect(bed.calls.map((c) => c.path)).toEqual([expect.stringContaining('generate')]);
+    expect([bed.overlay, bed.scannerPaused]).toEqual([false, false]);
+    expect(bed.toasts).toEqual([expect.stringMatching(/^error: Ada Byron \/ /)]);
+  });
+});
+
 describe('a cached badge', () => {
   it("reaches the printer byte for byte, bytes above 127 included, and closes the last job's notice", async () => {
     const bed = await setup();

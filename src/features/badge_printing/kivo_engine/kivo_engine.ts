@@ -2,10 +2,8 @@
 // usage, the event's settings and the request's source decide which steps run: printer check, confirmation,
 // the attendee's forms, the print or check-in, and the way back.
 import { NavigationSource } from '../../../core/constants/navigation_source';
-import { ConnectivityService } from '../../../core/services/connectivity_service';
 import { provider, readApp } from '../../../core/state/provider_container';
 import { logError } from '../../../core/utils/log_error';
-import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { FormType } from '../../form_builder/model/form_enums';
 import { formBuilderRouteArguments } from '../../form_builder/utils/form_builder_route_arguments';
@@ -28,7 +26,6 @@ import {
   configuredConfirmationMessage,
   failureMessage,
   failureToast,
-  navigateToBackCustomHomeScreen,
   resumeQrScanner,
   successMessage,
   applyCheckInFunctionality,
@@ -40,14 +37,9 @@ import {
   openUserCreationForm,
   startNewAttendee,
 } from './kivo_new_attendee';
-import {
-  kioskPrint,
-  kioskPrintersProvider,
-  kioskScanner,
-  offlineBadgeProvider,
-  type CachedBadgeRecord,
-} from './kivo_seams';
+import { kioskPrint, kioskPrintersProvider, kioskScanner, type CachedBadgeRecord } from './kivo_seams';
 import { downloadZplBytes } from './zpl_download';
+import { cachedBadgeFor, printCachedBadge, printOffline, printsFromCache } from './kivo_offline_print';
 import { handleGroupUsers, handleScannedGroup } from './kivo_group_flow';
 import type { UserModel } from '../../people/model/user_model';
 
@@ -150,12 +142,7 @@ export class KivoEngine {
   failureMessage = failureMessage;
 
   async handleProfileOrBadgeAction(model: KivoModel): Promise<void> {
-    // Cached badges are ZPL: the switch matters only where they can print.
-    if (
-      UserPreferenceManager.instance.isOfflineModeEnabled &&
-      this.hub.isBadgePrintingUsage() &&
-      this.hub.isZplMode()
-    ) {
+    if (this.printsFromCache()) {
       await this.handleOfflineMode(model);
       return;
     }
@@ -290,42 +277,21 @@ export class KivoEngine {
     await this.notifier.processBadge(model, { consentForm, profileForm });
   }
 
-  async cachedBadgeFor(plainUserId: string): Promise<CachedBadgeRecord | null> {
-    return readApp(offlineBadgeProvider).cachedBadgeFor(plainUserId);
+  cachedBadgeFor(plainUserId: string): Promise<CachedBadgeRecord | null> {
+    return cachedBadgeFor(plainUserId);
+  }
+
+  /** Whether prints take the offline branch (the switch on, badge printing on a raw ZPL printer). */
+  printsFromCache(): boolean {
+    return printsFromCache(this.hub);
   }
 
   async handleOfflineMode(model: KivoModel): Promise<void> {
-    const record = await this.cachedBadgeFor(model.user.plainIdOrId);
-    if (record !== null && record.zpl !== '') return this.printCachedBadge(model, record);
-    if (await new ConnectivityService().isConnected().catch(() => false)) {
-      await this.printBulkBadges(model);
-      return;
-    }
-    const ui = kioskUi();
-    ui.toast(
-      'error',
-      ui.translate('Badge Not Available'),
-      ui.translate('This badge is not cached and no internet connection available'),
-    );
-    resumeQrScanner();
+    await printOffline(model, (m) => this.printBulkBadges(m));
   }
 
   async printCachedBadge(model: KivoModel, record: CachedBadgeRecord): Promise<void> {
-    const ui = kioskUi();
-    ui.closeAlert?.();
-    try {
-      // The store keeps one character per byte: sent as text, bytes above 127 would lose their top bit.
-      await kioskPrint().sendZplToPrinter(Uint8Array.from(record.zpl, (c) => c.charCodeAt(0) & 0xff));
-      resumeQrScanner();
-      navigateToBackCustomHomeScreen(model);
-      if (!model.isBulk) ui.toast('success', model.user.fullName, successMessage());
-    } catch (error) {
-      logError(`❌ Error printing cached badge: ${String(error)}`, { error });
-      ui.toast('error', ui.translate('Error!'), ui.translate('Failed to print cached badge'));
-      resumeQrScanner();
-    } finally {
-      ui.hideOverlay();
-    }
+    await printCachedBadge(model, record);
   }
 
   printBulkBadges(model: KivoModel): Promise<boolean> {

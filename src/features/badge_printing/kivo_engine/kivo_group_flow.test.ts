@@ -153,6 +153,41 @@ describe('the group flow', () => {
     expect(log.pushed).toEqual([{ groupUser: family, navigationSource: NavigationSource.qrCodeScreen }]);
   });
 
+  it.each([
+    ['offline', true, ['enc_1 cached']],
+    ['online', false, ['enc_1 bulk=false']],
+  ])(
+    'a scanned attendee the device holds, alone, prints as with group printing off (%s), unasked of the platform',
+    async (_, offline, served) => {
+      const { engine, log } = await bed({
+        groups: { enc_1: [head] },
+        detail: async () => {
+          throw new Error('the platform is not asked');
+        },
+      });
+      engine.printsFromCache = () => offline;
+      engine.handleOfflineMode = async (model) => void log.served.push(`${model.user.id} cached`);
+      await engine.handleOnTap({ user: head, isBulk: false, navigationSource: NavigationSource.kioskScreen });
+      expect([log.served, log.steps]).toEqual([served, []]);
+    },
+  );
+
+  it('a scanned member the device holds opens their group from the store while the platform is down', async () => {
+    const { engine, log } = await bed({
+      groups: { enc_3: family },
+      detail: async () => {
+        throw new Error('No internet connection');
+      },
+    });
+    await engine.handleOnTap({
+      user: member(3),
+      isBulk: false,
+      navigationSource: NavigationSource.qrCodeScreen,
+    });
+    expect(log.steps).toEqual(['open /groupUsersListing', 'scanner on']);
+    expect(log.pushed).toEqual([{ groupUser: family, navigationSource: NavigationSource.qrCodeScreen }]);
+  });
+
   it('finds a synced head by the scanned id when the store keys it otherwise than the encrypted id', async () => {
     const { engine, log } = await bed({
       groups: { enc_1: family },

@@ -1,6 +1,6 @@
 // The group flow: an attendee registered with a family or party opens the whole group on the group screen,
-// where staff choose whom to serve. A scan knows only the attendee's plain id, so the scanner and the kiosk
-// first ask the platform who it is and then find the group in the local store.
+// where staff choose whom to serve. A scanned attendee the device holds opens their group from the local store;
+// one it does not hold is known by the code alone, so the platform is asked who it is first.
 import { NavigationSource } from '../../../core/constants/navigation_source';
 import { provider, readApp } from '../../../core/state/provider_container';
 import { logError } from '../../../core/utils/log_error';
@@ -37,6 +37,10 @@ export const groupLookupProvider = provider<GroupLookup>(
 /** The engine's part the group flow hands a single attendee to. */
 export interface GroupFlowEngine {
   printBulkBadges(model: KivoModel): Promise<boolean>;
+  /** Whether prints take the offline branch. */
+  printsFromCache(): boolean;
+  /** The offline branch for one attendee: the cached badge, else online while there is a link. */
+  handleOfflineMode(model: KivoModel): Promise<void>;
 }
 
 export async function handleGroupUsers(
@@ -47,7 +51,9 @@ export async function handleGroupUsers(
   const group = groupUsers ?? (await readApp(userListingProvider).fetchGroupUsers(model.user));
   if (group.length === 0) return;
   if (group.length < 2) {
-    await engine.printBulkBadges(model);
+    // Alone, as with group printing off: offline, the cached badge.
+    if (engine.printsFromCache()) await engine.handleOfflineMode(model);
+    else await engine.printBulkBadges(model);
     return;
   }
   // The scan that led here has ended: its loading dialog must not wait under the group screen.
@@ -65,7 +71,27 @@ function failScan(message: string): void {
   ui.toast('error', ui.translate('Error!'), ui.translate(message));
 }
 
+/** The group of an attendee the device holds; empty when it cannot be read. */
+async function storedGroupOf(user: UserModel): Promise<UserModel[]> {
+  try {
+    return await readApp(userListingProvider).fetchGroupUsers(user);
+  } catch (error) {
+    logError(`Error finding the scanned attendee's group: ${String(error)}`, { error });
+    return [];
+  }
+}
+
 export async function handleScannedGroup(engine: GroupFlowEngine, model: KivoModel): Promise<void> {
+  // Resolved through the synced set (it has a stored id): the platform would only name the same person, and
+  // with the platform down it could not, which would leave a synced kiosk unable to print.
+  if (model.user.id.trim() !== '') {
+    const group = await storedGroupOf(model.user);
+    if (group.length > 0) {
+      const member = group.find((user) => user.id === model.user.id) ?? model.user;
+      await handleGroupUsers(engine, { ...model, user: member }, group);
+      return;
+    }
+  }
   const lookup = readApp(groupLookupProvider);
   let detail: UserProfileDetailModel | null = null;
   try {

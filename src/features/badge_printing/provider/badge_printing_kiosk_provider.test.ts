@@ -1,7 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationSource } from '../../../core/constants/navigation_source';
 import { BadgePrintingKioskButtonModel, BadgePrintingKioskModel } from '../model/badge_printing_kiosk_model';
-import { BadgePrintingKioskProvider } from './badge_printing_kiosk_provider';
+import {
+  BadgePrintingKioskProvider,
+  kioskSettingsRetryMs,
+  type KioskDesignStore,
+} from './badge_printing_kiosk_provider';
+import type { JsonMap } from '../../../core/utils/json_readers';
 
 const design = {
   background_image: ' https://x.test/bg.png ',
@@ -20,17 +25,29 @@ const design = {
   ],
 };
 
-function kiosk(reply: () => Promise<Record<string, unknown>>) {
+/** The device's kept design, as the offline set keeps it. */
+function memoryDesignStore(kept: JsonMap | null = null): KioskDesignStore & { kept: JsonMap | null } {
+  const store: KioskDesignStore & { kept: JsonMap | null } = {
+    kept,
+    load: async () => store.kept,
+    save: async (design) => void (store.kept = design),
+  };
+  return store;
+}
+
+function kiosk(reply: () => Promise<Record<string, unknown>>, designStore = memoryDesignStore()) {
   const push = vi.fn(async () => undefined);
   const startNewAttendee = vi.fn(async () => undefined);
   const errorToast = vi.fn();
+  const getKioskSettings = vi.fn(reply);
   const p = new BadgePrintingKioskProvider({
-    repo: { getKioskSettings: reply },
+    repo: { getKioskSettings },
     push,
     startNewAttendee,
     errorToast,
+    designStore,
   });
-  return { p, push, startNewAttendee, errorToast };
+  return { p, push, startNewAttendee, errorToast, getKioskSettings, designStore };
 }
 
 describe('kiosk design', () => {
@@ -84,6 +101,70 @@ describe('loading the kiosk design', () => {
     expect(p.state.isLoading).toBe(false);
     expect(p.state.kioskModel.buttons).toEqual([]);
     expect(errorToast).toHaveBeenCalledWith('Error!', 'Failed to load kiosk settings.');
+  });
+});
+
+describe('the kiosk design with the platform down', () => {
+  afterEach(() => void vi.useRealTimers());
+
+  it('a fresh start shows the design the device kept, quietly, and takes the platform’s once it answers', async () => {
+    vi.useFakeTimers();
+    // An earlier run of the app loaded the design and kept it.
+    const earlier = kiosk(async () => ({ status: true, data: design }));
+    await earlier.p.loadKioskSettings();
+    expect(earlier.designStore.kept).toEqual(design);
+
+    let platformUp = false;
+    const changed = { ...design, back_button_visible: '1' };
+    const { p, errorToast, getKioskSettings } = kiosk(
+      async () => (platformUp ? { status: true, data: changed } : Promise.reject(new Error('refused'))),
+      memoryDesignStore(earlier.designStore.kept),
+    );
+    await p.loadKioskSettings();
+    expect(p.state.kioskModel.buttons.map((b) => b.buttonType)).toEqual(['scan']);
+    expect(p.state.isLoading).toBe(false);
+    expect(errorToast).not.toHaveBeenCalled();
+
+    // Asked again in the background, each wait longer than the last, without the loading indicator.
+    for (const wait of kioskSettingsRetryMs.slice(0, 3)) {
+      const asked = getKioskSettings.mock.calls.length;
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(getKioskSettings.mock.calls.length).toBe(asked);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(getKioskSettings.mock.calls.length).toBe(asked + 1);
+      expect(p.state.isLoading).toBe(false);
+    }
+    platformUp = true;
+    await vi.advanceTimersByTimeAsync(kioskSettingsRetryMs[3]!);
+    expect(p.state.kioskModel.backButtonVisible).toBe('1');
+    // Answered: no more asking.
+    const asked = getKioskSettings.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(getKioskSettings.mock.calls.length).toBe(asked);
+  });
+
+  it('without a kept design says so, and stops asking once the page has closed', async () => {
+    vi.useFakeTimers();
+    const { p, errorToast, getKioskSettings } = kiosk(async () => ({}));
+    await p.loadKioskSettings();
+    expect(p.state.kioskModel.buttons).toEqual([]);
+    // The empty reply is a device without a connection: asked again, as a failure is.
+    await vi.advanceTimersByTimeAsync(kioskSettingsRetryMs[0]!);
+    expect(getKioskSettings).toHaveBeenCalledTimes(2);
+    p.stopRetrying();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(getKioskSettings).toHaveBeenCalledTimes(2);
+    expect(errorToast).not.toHaveBeenCalled();
+  });
+
+  it('a refusal or a broken design is an answer: nothing is asked again', async () => {
+    vi.useFakeTimers();
+    for (const reply of [{ status: false }, { status: true, data: { buttons_list: ['x'] } }]) {
+      const { p, getKioskSettings } = kiosk(async () => reply);
+      await p.loadKioskSettings();
+      await vi.advanceTimersByTimeAsync(10 * 60_000);
+      expect(getKioskSettings).toHaveBeenCalledTimes(1);
+    }
   });
 });
 

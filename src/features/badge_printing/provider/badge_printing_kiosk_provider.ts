@@ -1,5 +1,7 @@
 // The kiosk page's design, fetched on every opening, and what each of its picture buttons starts. The design
-// lives as long as the app, so a second visit shows the last one while the fresh one loads.
+// lives as long as the app, so a second visit shows the last one while the fresh one loads; the device keeps it
+// with its offline set, so a start with the platform down shows the last one too, while the platform is asked
+// again in the background until it answers or the page closes.
 import { NavigationSource } from '../../../core/constants/navigation_source';
 import { pushRoute } from '../../../core/navigation/navigation_helpers';
 import { provider } from '../../../core/state/provider_container';
@@ -15,14 +17,30 @@ import {
   type BadgePrintingKioskButtonModel,
 } from '../model/badge_printing_kiosk_model';
 import { BadgePrintingKioskRepo } from '../repo/badge_printing_kiosk_repo';
+import { OfflineBadgeStorage } from '../storage/offline_badge_storage';
 
 export class BadgePrintingKioskProviderState extends stateRecord<{
   kioskModel: BadgePrintingKioskModel;
   isLoading: boolean;
 }>()({ kioskModel: new BadgePrintingKioskModel(), isLoading: false }) {}
 
+/** Where the device keeps the last design it loaded (the settings reply's data). */
+export interface KioskDesignStore {
+  load(): Promise<JsonMap | null>;
+  save(design: JsonMap): Promise<void>;
+}
+
+export const offlineSetDesignStore: KioskDesignStore = {
+  load: () => OfflineBadgeStorage.instance.kioskDesign(),
+  save: (design) => OfflineBadgeStorage.instance.saveKioskDesign(design),
+};
+
+/** The waits before the platform is asked again for the design, the last one repeated. */
+export const kioskSettingsRetryMs: readonly number[] = [5000, 10_000, 20_000, 40_000, 60_000];
+
 export interface BadgePrintingKioskDeps {
   repo?: Pick<BadgePrintingKioskRepo, 'getKioskSettings'>;
+  designStore?: KioskDesignStore;
   push?: (location: string, extra: unknown) => Promise<unknown>;
   startNewAttendee?: () => Promise<void>;
   errorToast?: (title: string, message: string) => void;
@@ -33,10 +51,19 @@ export class BadgePrintingKioskProvider extends StateNotifier<BadgePrintingKiosk
   private readonly push: (location: string, extra: unknown) => Promise<unknown>;
   private readonly newAttendee: () => Promise<void>;
   private readonly errorToast: (title: string, message: string) => void;
+  private readonly designStore: KioskDesignStore;
+  /** The design shown came from the platform in this run of the app, not only from the device. */
+  private hasFreshDesign = false;
+  private restored = false;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private retries = 0;
+  /** The page wants the platform's design: retries run only while it is open. */
+  private wanted = false;
 
-  constructor({ repo, push, startNewAttendee, errorToast }: BadgePrintingKioskDeps = {}) {
+  constructor({ repo, push, startNewAttendee, errorToast, designStore }: BadgePrintingKioskDeps = {}) {
     super(new BadgePrintingKioskProviderState());
     this.repo = repo ?? new BadgePrintingKioskRepo();
+    this.designStore = designStore ?? offlineSetDesignStore;
     this.push = push ?? ((location, extra) => pushRoute(location, { extra }));
     // The session's kiosk flow, so the registration's forms and print path are installed first.
     this.newAttendee = startNewAttendee ?? (() => kioskFlow().startUserCreation());
@@ -44,21 +71,94 @@ export class BadgePrintingKioskProvider extends StateNotifier<BadgePrintingKiosk
       errorToast ?? ((title, message) => kioskUi().toast('error', translate(title), translate(message)));
   }
 
+  /** The opening's load: the kept design first when nothing is shown yet, then the platform's. */
   async loadKioskSettings(): Promise<void> {
+    this.wanted = true;
+    this.cancelRetry();
+    this.retries = 0;
     this.update((s) => s.copyWith({ isLoading: true }));
     try {
-      const reply: JsonMap = await this.repo.getKioskSettings();
-      if (isSuccessReply(reply) && isJsonMap(reply.data)) {
-        const kioskModel = BadgePrintingKioskModel.fromJson(reply.data);
-        this.update((s) => s.copyWith({ kioskModel }));
-      }
-    } catch (error) {
-      // The previous design stays; the operator learns the fresh one could not be had.
-      logError(`Failed to load kiosk settings: ${String(error)}`, { error });
-      this.errorToast('Error!', 'Failed to load kiosk settings.');
+      await this.restoreKeptDesign();
+      const outcome = await this.fetchDesign();
+      // A design the device kept stands in quietly: the attendees at the kiosk need no word of the platform.
+      if (outcome === 'broken' || (outcome === 'failed' && !this.hasDesign()))
+        this.errorToast('Error!', 'Failed to load kiosk settings.');
+      if (outcome === 'failed' || outcome === 'unreached') this.scheduleRetry();
     } finally {
       this.update((s) => s.copyWith({ isLoading: false }));
     }
+  }
+
+  /** The page has closed: no more asking in the background. */
+  stopRetrying(): void {
+    this.wanted = false;
+    this.cancelRetry();
+  }
+
+  private hasDesign(): boolean {
+    return this.hasFreshDesign || this.state.kioskModel.buttons.length > 0;
+  }
+
+  private async restoreKeptDesign(): Promise<void> {
+    if (this.restored) return;
+    this.restored = true;
+    try {
+      const kept = await this.designStore.load();
+      if (kept !== null && !this.hasFreshDesign)
+        this.update((s) => s.copyWith({ kioskModel: BadgePrintingKioskModel.fromJson(kept) }));
+    } catch (error) {
+      logError(`Failed to read the kept kiosk design: ${String(error)}`, { error });
+    }
+  }
+
+  /**
+   * One request: "answered" when the platform replied (a refusal keeps the design, as the event chose), "broken"
+   * for a design that cannot be read, "failed" when the request failed and "unreached" for the empty reply of a
+   * device without a connection. Only the last two are worth asking again.
+   */
+  private async fetchDesign(): Promise<'answered' | 'broken' | 'failed' | 'unreached'> {
+    let reply: JsonMap;
+    try {
+      reply = await this.repo.getKioskSettings();
+    } catch (error) {
+      // The previous design stays.
+      logError(`Failed to load kiosk settings: ${String(error)}`, { error });
+      return 'failed';
+    }
+    if (Object.keys(reply).length === 0) return 'unreached';
+    if (isSuccessReply(reply) && isJsonMap(reply.data)) {
+      const data = reply.data;
+      let kioskModel: BadgePrintingKioskModel;
+      try {
+        kioskModel = BadgePrintingKioskModel.fromJson(data);
+      } catch (error) {
+        logError(`Failed to load kiosk settings: ${String(error)}`, { error });
+        return 'broken';
+      }
+      this.hasFreshDesign = true;
+      this.update((s) => s.copyWith({ kioskModel }));
+      void this.designStore
+        .save(data)
+        .catch((error: unknown) => logError(`Failed to keep the kiosk design: ${String(error)}`, { error }));
+    }
+    return 'answered';
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  private scheduleRetry(): void {
+    if (!this.wanted) return;
+    const wait = kioskSettingsRetryMs[Math.min(this.retries, kioskSettingsRetryMs.length - 1)]!;
+    this.retries += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      void this.fetchDesign().then((outcome) => {
+        if (outcome === 'failed' || outcome === 'unreached') this.scheduleRetry();
+      });
+    }, wait);
   }
 
   handleButtonTap(button: BadgePrintingKioskButtonModel): void {

@@ -22,6 +22,7 @@ import {
   resumeQrScanner,
 } from '../kivo_engine/kivo_after_action';
 import { KivoModeHub } from '../kivo_engine/kivo_mode_hub';
+import { printOffline, printsFromCache } from '../kivo_engine/kivo_offline_print';
 import { showCenteredSnackBar } from '../../../shared/widgets/snack_bar/snack_bar_layer';
 import {
   kioskPrint,
@@ -125,7 +126,7 @@ export class BadgePrintingProvider extends StateNotifier<BadgePrintingState> {
     this.chooseRole = deps.chooseRole ?? dialogBadgeRoleChooser;
     this.statusStore = deps.statusStore ?? peopleStatusStore;
     this.simultaneousCheckIn = deps.simultaneousCheckIn ?? printsAndChecksIn;
-    this.printBulkItem = deps.printBulkItem ?? ((model) => this.printBulkBadges(model));
+    this.printBulkItem = deps.printBulkItem ?? ((model) => this.printRunMember(model));
     this.bulkStore = deps.bulkStore ?? bulk.peopleBulkRunStore;
   }
 
@@ -158,6 +159,21 @@ export class BadgePrintingProvider extends StateNotifier<BadgePrintingState> {
     return succeeded;
   }
 
+  /**
+   * A run's member as a lone attendee is served: offline, from the synced set. A cached print leaves an empty
+   * badge in the state, where the run reads a member's outcome.
+   */
+  async printRunMember(model: KivoModel): Promise<boolean> {
+    if (!printsFromCache()) return this.printBulkBadges(model);
+    let online = false;
+    const printed = await printOffline(model, (m) => {
+      online = true;
+      return this.printBulkBadges(m);
+    });
+    if (printed && !online) this.change({ userBadgeModel: UserBadgeModel.fromJson({}) });
+    return printed;
+  }
+
   /** One member of a run: the print or check-in, whose failure only counts. */
   async printBulkBadges(model: KivoModel): Promise<boolean> {
     try {
@@ -169,8 +185,11 @@ export class BadgePrintingProvider extends StateNotifier<BadgePrintingState> {
   }
 
   async generateBadge(model: KivoModel, forms: BadgeForms = {}): Promise<boolean> {
+    // Whether the request was answered: a print path that fails has told the operator already.
+    let answered = false;
     try {
       const result = await this.repo.generateBadge('', model, forms);
+      answered = true;
       if (result instanceof UserBadgeModel) {
         const chosen = await this.chooseBadgeRole(result);
         if (chosen === null) {
@@ -201,6 +220,11 @@ export class BadgePrintingProvider extends StateNotifier<BadgePrintingState> {
       return false;
     } catch (error) {
       logError(`Error in badge printing: ${String(error)}`, { error });
+      // A request that failed (the platform unreachable) ends like a refused one: scanner on, the desk told.
+      if (!model.isBulk) {
+        resumeQrScanner();
+        if (!answered) failureToast(model, this.repo.lastRefusal);
+      }
       return false;
     }
   }

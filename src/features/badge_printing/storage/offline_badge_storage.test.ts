@@ -145,7 +145,7 @@ describe('OfflineBadgeStorage', () => {
     expect(formatStorageSize(bytes)).toBe(text);
   });
 
-  it('keeps each event its own set, and clears the set when another account signs in on the device', async () => {
+  it('keeps each event its own set and kiosk design, and clears both when another account signs in on the device', async () => {
     const device = newTestDevice();
     await HiveStorageService.instance.initialize();
     let scope: OfflineBadgeScope = { event: '10', account: 'kiosk-1' };
@@ -157,10 +157,12 @@ describe('OfflineBadgeStorage', () => {
     const store = opened();
     await store.storeBadgeUrls({ P1: 'https://a/1.zpl' });
     await store.markDownloaded('P1', '^XA event A ^XZ', 15);
+    await store.saveKioskDesign({ background_image: 'https://a/bg.png' });
 
     // Event B: nothing of A prints or is listed; its own set stays its own.
     scope = { event: '20', account: 'kiosk-1' };
     expect(await store.getBadge('P1')).toBeNull();
+    expect(await store.kioskDesign()).toBeNull();
     expect((await store.getStatusCounts()).total).toBe(0);
     expect(await store.getTotalStorageSize()).toBe(0);
     await store.storeBadgeUrls({ P2: 'https://b/2.zpl' });
@@ -173,11 +175,13 @@ describe('OfflineBadgeStorage', () => {
     await restartOn(device);
     await HiveStorageService.instance.initialize();
     expect(await opened().getBadge('P1')).toMatchObject({ status: 'downloaded', content: '^XA event A ^XZ' });
+    expect(await opened().kioskDesign()).toEqual({ background_image: 'https://a/bg.png' });
 
     // Another account on the device: every event's set is gone.
     scope = { event: '10', account: 'kiosk-2' };
     const next = opened();
     expect(await next.getBadge('P1')).toBeNull();
+    expect(await next.kioskDesign()).toBeNull();
     scope = { event: '20', account: 'kiosk-2' };
     expect((await next.getStatusCounts()).total).toBe(0);
   });

@@ -14,6 +14,8 @@ export const offlineBadgeBoxName = 'offline_badge_prints';
 /** Which account synced the offline set of this device. */
 export const offlineBadgeOwnerBoxName = 'offline_badge_owner';
 const ownerKey = 'account';
+/** The owner box also keeps, per event, the last kiosk design the device loaded (its settings reply's data). */
+const kioskDesignKey = (event: string) => `kiosk_design/${encodeURIComponent(event)}`;
 
 /** Whose offline set is in use: the current event's key and the signed-in account. */
 export interface OfflineBadgeScope {
@@ -132,6 +134,7 @@ export class OfflineBadgeStorage {
       await this.box!.clear();
       this.index.clear();
     }
+    for (const key of ownerBox.keys) if (key !== ownerKey) await ownerBox.delete(key);
     await ownerBox.put(ownerKey, account);
   }
 
@@ -252,6 +255,19 @@ export class OfflineBadgeStorage {
     const box = await this.openedBox();
     const record = box.get(this.keyOf(userId));
     return isJsonMap(record) ? record : null;
+  }
+
+  /** Keeps the kiosk design the event's settings gave, for a start without the platform. */
+  async saveKioskDesign(design: JsonMap): Promise<void> {
+    await this.ensureInitialized();
+    await this.ownerBox!.put(kioskDesignKey(this.scope().event), design);
+  }
+
+  /** The current event's last kiosk design, or null when the device has none. */
+  async kioskDesign(): Promise<JsonMap | null> {
+    await this.ensureInitialized();
+    const design = this.ownerBox!.get(kioskDesignKey(this.scope().event));
+    return isJsonMap(design) ? design : null;
   }
 
   async getStatusCounts(): Promise<OfflineBadgeCounts> {

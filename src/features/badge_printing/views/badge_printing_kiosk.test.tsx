@@ -8,13 +8,17 @@ import {
   BadgePrintingKioskProvider,
   badgePrintingKioskProvider,
 } from '../provider/badge_printing_kiosk_provider';
-import { BadgePrintingKioskScreen } from './screens/badge_printing_kiosk_screen';
+import { backgroundCropsTooMuch, BadgePrintingKioskScreen } from './screens/badge_printing_kiosk_screen';
 
 beforeEach(() => setAppConfig(AppFlavor.badgePrinting.configuration));
 
 function open(viewport: { width: number; height: number }, reply: Record<string, unknown>) {
   const push = vi.fn(async () => undefined);
-  const kiosk = new BadgePrintingKioskProvider({ repo: { getKioskSettings: async () => reply }, push });
+  const kiosk = new BadgePrintingKioskProvider({
+    repo: { getKioskSettings: async () => reply },
+    push,
+    designStore: { load: async () => null, save: async () => undefined },
+  });
   renderKit(<BadgePrintingKioskScreen />, {
     viewport,
     setup: (p) => p.overrideWithValue(badgePrintingKioskProvider, kiosk),
@@ -68,5 +72,31 @@ describe('kiosk page', () => {
     await waitFor(() => expect(document.querySelector('[data-kiosk-background="plain"]')).not.toBeNull());
     expect(buttons()).toEqual([]);
     expect(document.querySelector('[aria-label="Back"]')).not.toBeNull();
+  });
+});
+
+describe('the kiosk background', () => {
+  it.each([
+    [
+      'a 16:9 design on a landscape tablet covers it',
+      { width: 1600, height: 900 },
+      { width: 1194, height: 834 },
+      false,
+    ],
+    [
+      'a 16:9 design on a portrait tablet shows whole',
+      { width: 1600, height: 900 },
+      { width: 800, height: 1280 },
+      true,
+    ],
+    [
+      'a portrait design on a phone covers it',
+      { width: 900, height: 1600 },
+      { width: 375, height: 812 },
+      false,
+    ],
+    ['a picture not read yet covers', { width: 0, height: 0 }, { width: 800, height: 1280 }, false],
+  ])('%s', (_, picture, screen, whole) => {
+    expect(backgroundCropsTooMuch(picture, screen)).toBe(whole);
   });
 });

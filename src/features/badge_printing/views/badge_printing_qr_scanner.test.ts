@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { extractScannedUserId } from '../../../shared/helpers/qr_code_rules';
 import type { KivoModeHub } from '../kivo_engine/kivo_mode_hub';
+import { UserModel } from '../../people/model/user_model';
 import {
   kioskUserIdFromScan,
+  scannedAttendee,
   RepeatedCodeGate,
   sameCodeQuietMs,
 } from './screens/badge_printing_qr_scanner_screen';
@@ -51,5 +53,22 @@ describe('a code still before the camera', () => {
       [15_400, 'A'],
       [15_400 + sameCodeQuietMs, 'A'],
     ]);
+  });
+});
+
+describe('the attendee of a scanned id', () => {
+  const synced = new UserModel({ id: '1035', userPlainId: 'P1035', fullName: 'Lena Berg' });
+  it.each([
+    ['a synced attendee is the stored one, with its plain id and name', async () => [synced], synced],
+    ['an attendee the device does not hold is known by the code alone', async () => [], null],
+    [
+      'a store that cannot be read leaves the code alone',
+      async () => Promise.reject(new Error('locked')),
+      null,
+    ],
+  ])('%s', async (_, getUsersByIds, expected) => {
+    const user = await scannedAttendee('1035', () => ({ getUsersByIds }));
+    if (expected) expect(user).toBe(expected);
+    else expect([user.id, user.userPlainId, user.fullName]).toEqual(['', '1035', '']);
   });
 });

@@ -280,6 +280,17 @@ describe('pages', () => {
 });
 
 describe('search and filters', () => {
+  it('a search where no Suggested tab shows asks for no AI suggestions', async () => {
+    await seed(12);
+    await settings({ ai_settings: { enable_ai_matchmaking: '1' } });
+    const provider = listing();
+    provider.configureListing({ isSelectionFlow: true });
+    await provider.searchUsers('Use');
+    await provider.settled();
+    expect(provider.state.totalAllUsers).toBe(12);
+    expect(bed.requests(/ai-matchmaking/)).toEqual([]);
+  });
+
   it('in kiosk search mode nothing is listed until a text is searched', async () => {
     await seed(12);
     const provider = listing();

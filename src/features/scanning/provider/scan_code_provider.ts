@@ -150,7 +150,13 @@ export class ScanCodeProvider extends StateNotifier<ScanCodeState> {
       });
       return;
     }
-    if (this.loadingDialog !== null && ui.canPop()) {
+    if (this.loadingDialog === null) return;
+    // Its own page: popping the top would take the scanner while the dialog's code loads, and the dialog would
+    // then open over the page below and stay.
+    if (ui.closeLoadingDialog) {
+      this.loadingDialog = null;
+      ui.closeLoadingDialog();
+    } else if (ui.canPop()) {
       this.loadingDialog = null;
       ui.popRoute();
     }

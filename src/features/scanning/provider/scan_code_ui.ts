@@ -14,6 +14,11 @@ export interface ScanCodeUi {
   replaceRoute(location: string, extra: unknown): void;
   /** Opens "Verifying QR Code..."; resolves when it has closed, by whatever means. */
   openLoadingDialog(): Promise<unknown>;
+  /**
+   * Closes the dialog `openLoadingDialog` opened, also one whose code is still loading, and never another page.
+   * Without it the top page is popped.
+   */
+  closeLoadingDialog?(): void;
   /** Resolves when the error dialog has closed. */
   showError(message: string): Promise<void>;
   /** Does not wait for the dialog. */
@@ -29,12 +34,31 @@ export interface ScanCodeUi {
 
 const kit = () => import('./scan_code_kit');
 
+// The open loading dialog's page, and whether it is still wanted (a close may come while its code loads).
+let loadingDialogKey: string | null = null;
+let loadingDialogWanted = false;
+
 export const appScanCodeUi: ScanCodeUi = {
   isMounted: () => navigatorKey.mounted,
   canPop: () => navigatorKey.mounted && navigatorKey.require().canPop(),
   popRoute: () => popRoute(),
   replaceRoute: (location, extra) => replaceRoute(location, { extra }),
-  openLoadingDialog: async () => (await kit()).openScanLoadingDialog(),
+  openLoadingDialog: async () => {
+    loadingDialogWanted = true;
+    const { openScanLoadingDialog } = await kit();
+    if (!loadingDialogWanted) return;
+    const shown = openScanLoadingDialog();
+    const key = navigatorKey.current?.top.key ?? null;
+    loadingDialogKey = key;
+    await shown;
+    if (loadingDialogKey === key) loadingDialogKey = null;
+  },
+  closeLoadingDialog: () => {
+    loadingDialogWanted = false;
+    const key = loadingDialogKey;
+    loadingDialogKey = null;
+    if (key !== null) navigatorKey.current?.removePage(key);
+  },
   showError: async (message) => {
     const { AppAlerts } = await kit();
     await AppAlerts.showErrorDialog({ title: translate('Error!'), message });

@@ -27,10 +27,18 @@ import { AppTextWidget } from '../../widgets/text/app_text_widget';
 const white = new Color(0xffffffff);
 const halfBlack = new Color(0x80000000);
 
-/** The square scan window's side: smaller on small screens unless the caller sets it. */
+/** Room the centred scan window leaves above and below it (the app bar, the zoom row) and at each side. */
+const scanWindowBarSpace = 96;
+const scanWindowSideSpace = 16;
+
+/**
+ * The square scan window's side: smaller on small screens unless the caller sets it, and never so large that it
+ * covers the title or the zoom row (a tablet's 900 in landscape) or runs off the sides.
+ */
 export function cutOutSizeFor(model: ScanQrModel, screen: { width: number; height: number }): number {
-  if (model.scanAreaSize !== null) return model.scanAreaSize;
-  return screen.width < 400 || screen.height < 400 ? 250 : 300;
+  const chosen = model.scanAreaSize ?? (screen.width < 400 || screen.height < 400 ? 250 : 300);
+  const room = Math.min(screen.width - 2 * scanWindowSideSpace, screen.height - 2 * scanWindowBarSpace);
+  return Math.max(0, Math.min(chosen, room));
 }
 
 /** The full-screen camera scanner that takes one code of a kind the app knows (or any, when allowed). */

@@ -12,6 +12,7 @@ import { textRecognitionPort } from '../../../platform/text_recognition/text_rec
 import { renderShell, setupShell } from '../../../test/render_shell';
 import { ScanMode } from '../../models/scan_mode';
 import { ScanQrModel } from '../../models/scan_qr_model';
+import { cutOutSizeFor } from './custom_scan_qr_code';
 
 let camera: FakeCamera;
 let barcodes: FakeBarcodeScanning;
@@ -192,5 +193,17 @@ describe('CustomSmartScanner', () => {
     await until(() => expect(asked).toBe(1));
     await until(() => expect(session.isStreaming).toBe(true));
     expect(screen.getByRole('button', { name: 'Capture' })).toBeTruthy();
+  });
+});
+
+describe('the scan window', () => {
+  it.each([
+    ['the kiosk tablet’s 900 in landscape leaves the title and the zoom row', 900, 1194, 834, 642],
+    ['the kiosk tablet’s 900 in portrait stays within the sides', 900, 800, 1280, 768],
+    ['the kiosk phone’s 500 stays within the sides', 500, 375, 812, 343],
+    ['a size that fits is kept', 300, 1194, 834, 300],
+    ['without a size, a small screen’s 250', null, 360, 640, 250],
+  ])('%s', (_, scanAreaSize, width, height, side) => {
+    expect(cutOutSizeFor(new ScanQrModel({ scanAreaSize }), { width, height })).toBe(side);
   });
 });

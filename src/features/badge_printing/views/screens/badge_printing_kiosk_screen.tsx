@@ -1,5 +1,5 @@
 // The attendee-facing kiosk page: the event's own background and picture buttons, placed in percent of the
-// screen. The design is fetched on every opening; the last one shows meanwhile.
+// screen. The design is fetched on every opening; the last one (kept on the device) shows meanwhile.
 import { useEffect, useState, type CSSProperties } from 'react';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { popRoute } from '../../../../core/navigation/navigation_helpers';
@@ -27,9 +27,26 @@ function usePictureLoad(url: string): [Load, (l: Load) => void] {
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
-function KioskBackground({ url }: { url: string }) {
+/**
+ * Whether a picture covering the screen would lose much of itself: a landscape design on a portrait tablet
+ * loses its sides, the design's title with them.
+ */
+export function backgroundCropsTooMuch(
+  picture: { width: number; height: number },
+  screen: { width: number; height: number },
+): boolean {
+  if (picture.width <= 0 || picture.height <= 0 || screen.width <= 0 || screen.height <= 0) return false;
+  const ratio = picture.width / picture.height / (screen.width / screen.height);
+  return ratio > 1.25 || ratio < 0.8;
+}
+
+function KioskBackground({ url, screen }: { url: string; screen: { width: number; height: number } }) {
   const theme = useAppTheme();
   const [load, setLoad] = usePictureLoad(url);
+  const [picture, setPicture] = useState({ width: 0, height: 0 });
+  // Covering, as the design is meant; a design of another shape than the screen is shown whole, over a blurred
+  // covering copy of itself so no bare band shows.
+  const whole = backgroundCropsTooMuch(picture, screen);
   const box: CSSProperties = {
     ...fill,
     background: theme.surface.toCss(),
@@ -53,16 +70,37 @@ function KioskBackground({ url }: { url: string }) {
           )}
         </div>
       )}
+      {whole && load === 'loaded' && (
+        <img
+          src={url}
+          alt=""
+          aria-hidden="true"
+          data-kiosk-background-backdrop=""
+          style={{
+            ...fill,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            filter: 'blur(24px) brightness(0.85)',
+            transform: 'scale(1.2)',
+          }}
+        />
+      )}
       <img
         src={url}
         alt=""
-        onLoad={() => setLoad('loaded')}
+        data-kiosk-background-fit={whole ? 'whole' : 'cover'}
+        onLoad={(event) => {
+          const image = event.currentTarget;
+          setPicture({ width: image.naturalWidth, height: image.naturalHeight });
+          setLoad('loaded');
+        }}
         onError={() => setLoad('failed')}
         style={{
           ...fill,
           width: '100%',
           height: '100%',
-          objectFit: 'cover',
+          objectFit: whole ? 'contain' : 'cover',
           display: load === 'loaded' ? 'block' : 'none',
         }}
       />
@@ -172,6 +210,7 @@ export function BadgePrintingKioskScreen() {
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);
+      readApp(badgePrintingKioskProvider).stopRetrying();
     };
   }, []);
 
@@ -186,7 +225,7 @@ export function BadgePrintingKioskScreen() {
         body={
           <div style={{ ...fill, overflow: 'hidden' }}>
             {kioskModel.showsBackground ? (
-              <KioskBackground url={kioskModel.backgroundImage} />
+              <KioskBackground url={kioskModel.backgroundImage} screen={viewport} />
             ) : (
               <div style={{ ...fill, background: theme.surface.toCss() }} data-kiosk-background="plain" />
             )}

@@ -3,6 +3,7 @@
 import { useEffect, useId, useState } from 'react';
 import { NavigationSource } from '../../../../core/constants/navigation_source';
 import { navigatorKey } from '../../../../core/navigation/navigator_key';
+import { logError } from '../../../../core/utils/log_error';
 import { usePageInfo } from '../../../../core/navigation/page_context';
 import { readApp } from '../../../../core/state/provider_container';
 import { ScanQrModel } from '../../../../shared/models/scan_qr_model';
@@ -11,6 +12,7 @@ import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_no
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
 import { UserModel } from '../../../people/model/user_model';
 import { kioskFlow } from '../../../people/provider/kiosk_flow_port';
+import { UserListingDataManager } from '../../../people/storage/user_listing_data_manager';
 import { scanCodeProvider } from '../../../scanning/provider/scan_code_provider';
 import { KivoModeHub } from '../../kivo_engine/kivo_mode_hub';
 import { resumeQrScanner } from '../../kivo_engine/kivo_after_action';
@@ -34,6 +36,29 @@ export function pauseKioskScanner(): void {
   const scanner = readApp(scanCodeProvider);
   scanner.setScannerPaused(true);
   scanner.showLoadingDialog(true);
+}
+
+/** The synced attendees a scanned id is looked up in: by id or plain id, as the list's people are kept. */
+export interface ScannedAttendeeStore {
+  getUsersByIds(ids: readonly string[]): Promise<UserModel[]>;
+}
+
+/**
+ * The attendee a scanned id names: the synced one, as a search would find them (name, stored plain id, group
+ * keys), so the scan prints their cached badge and its toast names them; an attendee the device does not hold
+ * is known by the code alone.
+ */
+export async function scannedAttendee(
+  id: string,
+  store: () => ScannedAttendeeStore = () => UserListingDataManager.instance,
+): Promise<UserModel> {
+  try {
+    const [stored] = await store().getUsersByIds([id]);
+    if (stored) return stored;
+  } catch (error) {
+    logError(`Looking up the scanned attendee failed: ${String(error)}`, { error });
+  }
+  return new UserModel({ fullName: '', userPlainId: id });
 }
 
 /** How long a handled code must stay out of sight before it counts as a new scan. */
@@ -90,13 +115,14 @@ async function handleAdmittedQR(
     resumeQrScanner();
     return;
   }
+  const user = await scannedAttendee(id);
+  if (!isMounted()) {
+    resumeQrScanner();
+    return;
+  }
   // Through the session's kiosk flow, which first installs the print path and the scanner controls; the engine
   // behind it hands scanner sources to the group flow when group printing is on.
-  await kioskFlow().handleOnTap({
-    user: new UserModel({ fullName: '', userPlainId: id }),
-    isBulk: false,
-    navigationSource,
-  });
+  await kioskFlow().handleOnTap({ user, isBulk: false, navigationSource });
 }
 
 /** The scanner screens on screen; a scan whose screen has gone does nothing more. */

@@ -200,15 +200,10 @@ export function BadgePrintingLeftSection({
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: r(24), width: '100%' }}
     >
       {tablet ? (
-        // Beside the menu the column is narrow: 700 high would crop a banner's sides, its title with them.
-        <div
-          data-event-banner=""
-          style={
-            landscape
-              ? { width: '100%', aspectRatio: '16 / 9', maxHeight: r(700) }
-              : { width: '100%', height: r(700) }
-          }
-        >
+        // Full width at a banner's own shape, at most 700 high: beside the menu (landscape) and across a portrait
+        // tablet alike, 700 high would be taller than the width allows and crop the banner's sides, its title
+        // with them.
+        <div data-event-banner="" style={{ width: '100%', aspectRatio: '16 / 9', maxHeight: r(700) }}>
           <EventImageHeaderTab thumbnail={event.thumbnail} cornerRadius={landscape ? 20 : 0} />
         </div>
       ) : (

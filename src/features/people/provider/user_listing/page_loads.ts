@@ -207,11 +207,12 @@ export async function loadRecommendedUsers(
   { isCurrentUser = false, loadMore = false }: LoadRecommendedOptions = {},
 ): Promise<void> {
   if (isCurrentUser) await ctx.loadCurrentUserForMatching();
+  // The suggestions fill the Suggested tab only: where it is not shown (the kiosk, a selection) none are asked for.
+  if (!ctx.isRecommendedTabEnabled) return;
   if (ctx.isAiMatchmakingEnabled) {
     await ctx.loadAiMatches();
     return;
   }
-  if (!ctx.isRecommendedTabEnabled) return;
   const s = ctx.state;
   const settings = listingSettings.configuration()?.userListingConfigurations;
   const badge = isBadgePrintingFlavor();

@@ -432,8 +432,13 @@ describe('UsersDb reads', () => {
   it('lists a group, heads first, then by first name ignoring case; inactive members left out', async () => {
     const fromHead = await usersDb().getGroupUsers(person('10'));
     expect(fromHead.map((u) => u.id)).toEqual(['10', '12', '11']);
+    // A member sees the whole group, whichever form of the head's id it and its fellows carry.
     const fromMember = await usersDb().getGroupUsers(person('11', { parentId: '10' }));
-    expect(fromMember.map((u) => u.id)).toEqual(['10', '11']);
+    expect(fromMember.map((u) => u.id)).toEqual(['10', '12', '11']);
+    const fromEncryptedMember = await usersDb().getGroupUsers(
+      person('12', { parentEncryptedId: 'encrypted_10' }),
+    );
+    expect(fromEncryptedMember.map((u) => u.id)).toEqual(['10', '12', '11']);
     expect((await usersDb().getGroupUsers(person('21'))).map((u) => u.id)).toEqual(['21']);
   });
 

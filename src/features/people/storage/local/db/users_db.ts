@@ -183,6 +183,9 @@ const textOf = (value: SqlValue | undefined): string =>
 const nullableTextOf = (value: SqlValue | undefined): string | null =>
   value === null || value === undefined ? null : String(value);
 
+/** How a head's encrypted id is written in its members' records. */
+const encryptedPrefix = 'encrypted_';
+
 export class UsersDb {
   private readonly counts: ListingCountCache;
 
@@ -303,10 +306,18 @@ export class UsersDb {
   /** The user's group: its head, its fellow members and the people registered under it; heads first. */
   async getGroupUsers(user: UserModel): Promise<UserModel[]> {
     const id = user.id.trim();
+    const parentId = user.parentId.trim();
+    const parentEncryptedId = user.parentEncryptedId.trim();
+    // A member is tied to its head by either form of the head's id ("encrypted_" before the plain one), and its
+    // fellow members may carry the other form: both are keys, or a member linked only one way is missed.
     const keys = cleanIds([
-      user.parentEncryptedId,
-      user.parentId,
-      ...(id !== '' ? [id, `encrypted_${id}`] : []),
+      parentEncryptedId,
+      parentId,
+      ...(parentId !== '' ? [`encrypted_${parentId}`] : []),
+      ...(parentEncryptedId.startsWith(encryptedPrefix) && parentEncryptedId.length > encryptedPrefix.length
+        ? [parentEncryptedId.slice(encryptedPrefix.length)]
+        : []),
+      ...(id !== '' ? [id, `${encryptedPrefix}${id}`] : []),
     ]);
     // A person with no group keys is nobody: matching empty parent fields would list most of the event.
     if (keys.length === 0) return [];
