@@ -10,6 +10,15 @@ import { openSignedIn, topRoute } from './support/sign_in';
 
 const app = setupAppHarness({ flavour: 'badge_printing' });
 
+async function setKioskScenario(scenario: string): Promise<void> {
+  const reply = await fetch(`${app.standin.url}/__standin/kiosk/settings`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ scenario }),
+  });
+  if (!reply.ok) throw new Error(`The kiosk design's control answered ${reply.status}`);
+}
+
 describe('badge printing: kiosk page', () => {
   it.each<ViewportName>(['phone', 'tablet', 'tabletPortrait'])(
     'opens from the home with the event design and goes back (%s)',
@@ -35,10 +44,13 @@ describe('badge printing: kiosk page', () => {
       await expect
         .poll(() => kiosk.locator('[data-kiosk-background-fit]').getAttribute('data-kiosk-background-fit'))
         .toBe(viewport === 'tablet' ? 'cover' : 'whole');
-      const types = await kiosk
-        .locator('[data-kiosk-button]')
-        .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-kiosk-button')));
-      expect(types).toEqual(['search', 'scan', 'register', 'facial_recognition', 'scan', 'Search']);
+      const types = () =>
+        kiosk
+          .locator('[data-kiosk-button]')
+          .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-kiosk-button')));
+      // The hidden and the picture-less buttons are not drawn.
+      expect(await types()).toEqual(['search', 'scan', 'register', 'facial_recognition']);
+      await page.waitForFunction(() => [...document.images].every((image) => image.complete));
       await saveScreenshot(page, `badge_printing_kiosk_${viewport}`);
       await expectAccessible(page, `badge-printing-kiosk-${viewport}`);
       await callHook(page, 'startup', 'setAppearance', 'dark');
@@ -48,7 +60,16 @@ describe('badge printing: kiosk page', () => {
 
       await kiosk.getByRole('button', { name: 'Back' }).click();
       await home.getByRole('button', { name: 'Kiosk Screen' }).waitFor();
-      // The design's one broken picture is its only failed load.
+      expect(errors.consoleErrors).toEqual([]);
+
+      // A design may hold a button whose picture is missing, and a type written in capitals.
+      await setKioskScenario('oddButtons');
+      await home.getByRole('button', { name: 'Kiosk Screen' }).click();
+      await kiosk.locator('[data-kiosk-button="Search"] img').waitFor();
+      expect(await types()).toEqual(['search', 'scan', 'register', 'facial_recognition', 'scan', 'Search']);
+      await kiosk.getByRole('button', { name: 'Back' }).click();
+      await home.getByRole('button', { name: 'Kiosk Screen' }).waitFor();
+      // The broken picture is the only failed load.
       expect(errors.pageErrors).toEqual([]);
       expect(errors.consoleErrors).toEqual([
         'Failed to load resource: the server responded with a status of 404 (Not Found)',

@@ -1,12 +1,13 @@
 // The kiosk page's design (GET badge-printing/settings): a background picture and the picture buttons, numbers
-// partly sent as texts the way the platform's form stores them, plus the odd buttons a design can hold.
+// partly sent as texts the way the platform's form stores them, a hidden and a picture-less button; the
+// "oddButtons" scenario adds a button whose picture is missing and one whose type is written in capitals.
 import type { Hono } from 'hono';
 import { isJsonObject, jsonReply, readJsonBody } from '../lib/infra/json_body';
 import type { ApiRouteModule, StandinEnv } from '../lib/infra/route_context';
 import type { StandinState } from '../lib/infra/state';
 import { artUrl } from '../lib/worlds/demo_art';
 
-export const kioskSettingsScenarios = ['design', 'empty', 'statusFalse', 'failing'] as const;
+export const kioskSettingsScenarios = ['design', 'oddButtons', 'empty', 'statusFalse', 'failing'] as const;
 export type KioskSettingsScenario = (typeof kioskSettingsScenarios)[number];
 
 const scenarios = new WeakMap<StandinState, KioskSettingsScenario>();
@@ -23,7 +24,7 @@ const button = (type: string, image: string, at: [number, number], extra: Record
   ...extra,
 });
 
-export function kioskDesign(): Record<string, unknown> {
+export function kioskDesign({ odd = false }: { odd?: boolean } = {}): Record<string, unknown> {
   return {
     background_image: artUrl('banner', 'kiosk-background'),
     background_image_visible: '1',
@@ -35,8 +36,12 @@ export function kioskDesign(): Record<string, unknown> {
       button('facial_recognition', artUrl('kiosk', 'kiosk-face'), [55, 60]),
       button('scan', artUrl('kiosk', 'kiosk-hidden'), [30, 80], { visible: '0' }),
       button('scan', '', [60, 80]),
-      button('scan', artUrl('kiosk', 'kiosk-broken').replace(/\.svg$/, '.missing'), [65, 5]),
-      button('Search', artUrl('kiosk', 'kiosk-cased'), [5, 85]),
+      ...(odd
+        ? [
+            button('scan', artUrl('kiosk', 'kiosk-broken').replace(/\.svg$/, '.missing'), [65, 5]),
+            button('Search', artUrl('kiosk', 'kiosk-cased'), [5, 85]),
+          ]
+        : []),
     ],
   };
 }
@@ -50,6 +55,8 @@ export const badgePrintingSettingsRoutes: ApiRouteModule = (api, { state }) => {
         return jsonReply(c, { status: false, message: 'The kiosk is not set up' });
       case 'empty':
         return jsonReply(c, { status: true, data: {} });
+      case 'oddButtons':
+        return jsonReply(c, { status: true, data: kioskDesign({ odd: true }) });
       default:
         return jsonReply(c, { status: true, data: kioskDesign() });
     }
@@ -58,6 +65,7 @@ export const badgePrintingSettingsRoutes: ApiRouteModule = (api, { state }) => {
 
 /** `POST /__standin/kiosk/settings` {"scenario"}. */
 export function kioskSettingsControlRoutes(control: Hono<StandinEnv>, state: StandinState): void {
+  state.onReset(() => scenarios.delete(state));
   control.post('/kiosk/settings', async (c) => {
     const body = await readJsonBody(c, {});
     const scenario = isJsonObject(body) ? body.scenario : undefined;
