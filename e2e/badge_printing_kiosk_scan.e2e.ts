@@ -14,13 +14,13 @@ import { saveScreenshot, type ViewportName } from './support/browser';
 import { qrCodeFrame, writeY4m } from './support/fake_media';
 import {
   chooseUsage,
-  kioskHome,
+  connectPrinterFromKioskPrompt,
   kioskPage,
   openKioskPage,
   openMessages,
   scanFromKiosk,
 } from './support/kiosk_robot';
-import { connectFakePrinter, connectionScreen, printedLabels } from './support/printers_robot';
+import { printedLabels } from './support/printers_robot';
 import { openSignedIn } from './support/sign_in';
 
 /** A plain attendee of the directory, not checked in, with one badge design. */
@@ -78,12 +78,7 @@ describe('badge printing: a scan through the kiosk', () => {
   it('prints the scanned attendee on a raw label printer connected from the prompt', async () => {
     setZebraOverWifi(app.standin.state);
     const { page, errors } = await openSignedIn(app, 'tablet', { permissions: ['camera'] });
-    await kioskHome(page).getByRole('button', { name: 'Kiosk Screen' }).click();
-    await page.getByRole('dialog').getByText('Printer is not connected').waitFor();
-    await page.getByRole('dialog').getByRole('button', { name: 'Connect' }).click();
-    await connectionScreen(page).waitFor();
-    await connectFakePrinter(page, '192.0.2.50');
-    await expect.poll(() => callHook(page, 'navigation', 'stack')).toEqual(['/badgePrintingHome']);
+    await connectPrinterFromKioskPrompt(page, '192.0.2.50');
 
     await openKioskPage(page);
     await scanFromKiosk(page);

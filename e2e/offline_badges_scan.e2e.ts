@@ -22,8 +22,14 @@ import {
   offlineSubtitle,
   openAppSettings,
 } from './support/kiosk_offline_robot';
-import { kioskHome, kioskPage, openKioskPage, scanFromKiosk } from './support/kiosk_robot';
-import { connectFakePrinter, connectionScreen, printedLabels, printerJobs } from './support/printers_robot';
+import {
+  connectPrinterFromKioskPrompt,
+  kioskHome,
+  kioskPage,
+  openKioskPage,
+  scanFromKiosk,
+} from './support/kiosk_robot';
+import { printedLabels, printerJobs } from './support/printers_robot';
 import { openSignedIn, topRoute } from './support/sign_in';
 import { decodeZplLabel, expectDemoBadgeLabel } from './support/zpl_label';
 
@@ -168,12 +174,7 @@ describe('badge printing: a scan with the platform down', () => {
     await expect
       .poll(() => kioskHome(page).locator('[data-printer-status-line]').textContent(), { timeout: 60_000 })
       .toBe('Printer is not connected');
-    await kioskHome(page).getByRole('button', { name: 'Kiosk Screen' }).click();
-    await page.getByRole('dialog').getByText('Printer is not connected').waitFor();
-    await page.getByRole('dialog').getByRole('button', { name: 'Connect' }).click();
-    await connectionScreen(page).waitFor();
-    await connectFakePrinter(page, '192.0.2.50');
-    await expect.poll(() => callHook(page, 'navigation', 'stack')).toEqual(['/badgePrintingHome']);
+    await connectPrinterFromKioskPrompt(page, '192.0.2.50');
     await kioskHome(page).getByRole('button', { name: 'Kiosk Screen' }).click();
     // The design the device kept: its buttons where the event put them (the stand-in serves their pictures
     // from the platform, so they show their placeholders).

@@ -1,6 +1,9 @@
 // The kiosk operator's journeys from the badge-printing home: the usage chosen in App Settings, the kiosk page
 // with its scan button, and the messages editor.
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { callHook } from './app_hooks';
+import { connectFakePrinter, connectionScreen } from './printers_robot';
 import { topRoute } from './sign_in';
 
 export const kioskHome = (page: Page): Locator => topRoute(page, '/badgePrintingHome');
@@ -18,6 +21,19 @@ export async function chooseUsage(page: Page, usage: 'Check In' | 'Badge Printin
 export async function openKioskPage(page: Page): Promise<void> {
   await kioskHome(page).getByRole('button', { name: 'Kiosk Screen' }).click();
   await kioskPage(page).locator('[data-kiosk-button="scan"] img').first().waitFor();
+}
+
+/**
+ * From the home with no printer: Kiosk Screen, the prompt's Connect, the fake raw printer at `address`; back on
+ * the home once it is connected.
+ */
+export async function connectPrinterFromKioskPrompt(page: Page, address: string): Promise<void> {
+  await kioskHome(page).getByRole('button', { name: 'Kiosk Screen' }).click();
+  await page.getByRole('dialog').getByText('Printer is not connected').waitFor();
+  await page.getByRole('dialog').getByRole('button', { name: 'Connect' }).click();
+  await connectionScreen(page).waitFor();
+  await connectFakePrinter(page, address);
+  await expect.poll(() => callHook(page, 'navigation', 'stack')).toEqual(['/badgePrintingHome']);
 }
 
 /** On the kiosk page: taps the design's scan button; the fake camera's code is read from then on. */
