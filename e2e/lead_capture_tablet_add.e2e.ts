@@ -1,5 +1,6 @@
 // Adding a lead on a tablet through the booth's lead form, and adding one on a phone while the platform cannot be
 // reached: the lookup says why and offers Manual Entry, and a Save always ends in something the booth member sees.
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setupAppHarness } from './support/app_harness';
 import { AddLeadRobot } from './support/add_lead_robot';
@@ -8,6 +9,15 @@ import { dashboardLoaded, leadHome, leadTiles } from './support/lead_capture_rob
 import { openSignedIn, topRoute } from './support/sign_in';
 
 const app = setupAppHarness({ flavour: 'lead_capture' });
+
+/** The error dialog of a request that reached no platform, read (and shown to `whileShown`) and closed. */
+async function dismissNetworkError(page: Page, whileShown?: () => Promise<void>): Promise<void> {
+  const error = page.getByRole('dialog').filter({ hasText: 'Error!' });
+  await error.getByText('Please check your internet connection and try again.').waitFor({ timeout: 30_000 });
+  await whileShown?.();
+  await error.getByRole('button').last().click();
+  await error.waitFor({ state: 'detached' });
+}
 
 describe('adding a lead on a tablet', () => {
   it('"Add Lead" opens the lead form with its title and Back; the saved lead and the Warm and Cold types show on the tiles', async () => {
@@ -43,12 +53,7 @@ describe('adding a lead on a tablet', () => {
     // Cut off, "Done" says the lead could not be sent and keeps the form; back on line it is saved.
     const down = app.standin.state.faults.add({ path: '**/api/**', kind: 'refuse' });
     await form.getByRole('button', { name: 'Done' }).click();
-    const error = page.getByRole('dialog').filter({ hasText: 'Error!' });
-    await error
-      .getByText('Please check your internet connection and try again.')
-      .waitFor({ timeout: 30_000 });
-    await error.getByRole('button').last().click();
-    await error.waitFor({ state: 'detached' });
+    await dismissNetworkError(page);
     expect(await form.getByLabel('First name', { exact: false }).first().inputValue()).toBe('Tala');
     app.standin.state.faults.remove(down.id);
     await form.getByRole('button', { name: 'Done' }).click();
@@ -95,12 +100,7 @@ describe('adding a lead with the platform unreachable', () => {
     await saveScreenshot(page, 'add_lead_manual_profile_phone');
     // The typed address is checked as the field is left: unanswered, it says so, and the lead waits for it.
     await robot.next();
-    const error = page.getByRole('dialog').filter({ hasText: 'Error!' });
-    await error
-      .getByText('Please check your internet connection and try again.')
-      .waitFor({ timeout: 30_000 });
-    await error.getByRole('button').last().click();
-    await error.waitFor({ state: 'detached' });
+    await dismissNetworkError(page);
     expect(await robot.screen.getByRole('tab', { name: 'Profile Details', selected: true }).count()).toBe(1);
 
     // Back on line, "Next" checks the address itself and goes on.
@@ -114,13 +114,10 @@ describe('adding a lead with the platform unreachable', () => {
     // Cut off again, "Save" says it could not be sent, and the lead is saved once the platform is back.
     const downAgain = app.standin.state.faults.add({ path: '**/api/**', kind: 'refuse' });
     await robot.save();
-    await error
-      .getByText('Please check your internet connection and try again.')
-      .waitFor({ timeout: 30_000 });
-    await pageSettled(page);
-    await saveScreenshot(page, 'add_lead_save_unreachable_phone');
-    await error.getByRole('button').last().click();
-    await error.waitFor({ state: 'detached' });
+    await dismissNetworkError(page, async () => {
+      await pageSettled(page);
+      await saveScreenshot(page, 'add_lead_save_unreachable_phone');
+    });
     app.standin.state.faults.remove(downAgain.id);
     await robot.save();
     await page.getByRole('dialog').getByText('Success!').waitFor({ timeout: 30_000 });
