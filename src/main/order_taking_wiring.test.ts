@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { signOutHooks } from '../core/services/sign_out_hooks';
 import { appContainer } from '../core/state/provider_container';
-import { OrderTakingCurrencyModel } from '../features/order_taking/model/order_taking_product_model';
+import { hardDeletionHooks } from '../core/services/hard_deletion_hooks';
+import { HiveBoxManager } from '../core/services/storage/hive_box_manager';
+import {
+  OrderTakingCurrencyModel,
+  OrderTakingProductModel,
+} from '../features/order_taking/model/order_taking_product_model';
+import { ProductsDatabaseManager } from '../features/order_taking/storage/products_database_manager';
+import { ProductsTimestampDatabaseManager } from '../features/order_taking/storage/products_timestamp_database_manager';
+import { newTestDevice } from '../test/device_storage';
 import {
   OrderTakingProvider,
   orderTakingEventProvider,
@@ -51,5 +59,22 @@ describe('the registered guest', () => {
       id: 'g-7',
       fullName: 'Gus Guest',
     });
+  });
+});
+
+describe('a hard delete of products', () => {
+  it("empties the catalogue and its timestamp through the store's own clears", async () => {
+    newTestDevice();
+    await HiveBoxManager.instance.initialize();
+    wireOrderTaking(appContainer());
+    await ProductsDatabaseManager.db.saveProduct(
+      OrderTakingProductModel.fromJson({ id: 'P1', title: 'Lamp' }),
+    );
+    await ProductsTimestampDatabaseManager.db.setTimestamp('2026-01-02 10:00:00', 1);
+    const hook = hardDeletionHooks.hookFor('products');
+    expect(await hook?.localSyncTime()).toBe('2026-01-02 10:00:00');
+    await hook?.clear();
+    expect(ProductsDatabaseManager.db.storedCount()).toBe(0);
+    expect(await hook?.localSyncTime()).toBeNull();
   });
 });

@@ -1,10 +1,12 @@
 // Order taking's part in the session: a sign-out (or event switch) step that empties the customer, the product
 // list, the filters, the shipment dates, the notes, the placed orders, the customer groups and the branch ticks,
 // so the next staff member of the device starts clean; the registered guest becoming the customer; and the booth
-// detail's product list and its filters; and the order-taking list of the menu screen. The notifiers and views load lazily.
+// detail's product list and its filters; the order-taking list of the menu screen; and the catalogue's clear for
+// a hard delete of products. The notifiers and views load lazily.
 import { Suspense, createElement } from 'react';
 import { preloadWhenIdle } from '../core/navigation/idle_preload';
 import { lazyPart } from '../core/navigation/lazy_part';
+import { hardDeletionHooks } from '../core/services/hard_deletion_hooks';
 import { signOutHooks } from '../core/services/sign_out_hooks';
 import type { ProviderContainer } from '../core/state/provider_container';
 import {
@@ -21,6 +23,14 @@ type Session = typeof OrderTakingSession;
 let loaded: Session | undefined;
 const session = async (): Promise<Session> =>
   (loaded ??= await import('../features/order_taking/provider/order_taking_session'));
+
+const catalogue = async () => {
+  const [{ ProductsDatabaseManager }, { ProductsTimestampDatabaseManager }] = await Promise.all([
+    import('../features/order_taking/storage/products_database_manager'),
+    import('../features/order_taking/storage/products_timestamp_database_manager'),
+  ]);
+  return { products: ProductsDatabaseManager.db, timestamps: ProductsTimestampDatabaseManager.db };
+};
 
 const LazyOrderTakingMenu = lazyPart(() =>
   import('../features/order_taking/views/settings/order_taking_menu_list_widget').then((m) => ({
@@ -57,6 +67,15 @@ export function wireOrderTaking(container: ProviderContainer): void {
     run: async () => {
       const { sessionProviders } = await session();
       for (const p of sessionProviders) if (container.exists(p)) container.read(p).reset();
+    },
+  });
+  // A hard delete of products empties the catalogue through its own clears, which stop a running sync first.
+  hardDeletionHooks.register({
+    area: 'products',
+    localSyncTime: async () => (await (await catalogue()).timestamps.getTimestamp()) ?? null,
+    clear: async () => {
+      const { products, timestamps } = await catalogue();
+      await Promise.all([products.clear(), timestamps.clear()]);
     },
   });
   container.read(formOutcomeRegistryProvider).register({

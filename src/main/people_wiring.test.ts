@@ -5,6 +5,9 @@ import { appContainer } from '../core/state/provider_container';
 import { UserModel } from '../features/people/model/user_model';
 import { UserListingDataManager } from '../features/people/storage/user_listing_data_manager';
 import { userSyncLifecycleProvider } from '../features/people/storage/user_sync_seam';
+import { UserSyncManager } from '../features/people/storage/sync/user_sync_manager';
+import { UserListingRepo } from '../features/people/repo/user_listing_repo';
+import { setupPeopleBed } from '../test/people_test_bed';
 import { wirePeopleStore } from './people_wiring';
 
 async function filledStore(): Promise<UserListingDataManager> {
@@ -37,18 +40,63 @@ describe('wirePeopleStore', () => {
     },
   );
 
-  it("answers the store's last sync for a hard delete of users, and clears after stopping the sync", async () => {
-    const events: string[] = [];
-    appContainer().overrideWithValue(userSyncLifecycleProvider, {
-      reset: async () => void events.push(`sync reset, users stored: ${String(await manager.hasAnyUser())}`),
-    });
+  it("answers the store's last sync for a hard delete of users, and clears the store", async () => {
     wirePeopleStore();
     const manager = await filledStore();
     const hook = hardDeletionHooks.hookFor('users');
     expect(await hook?.localSyncTime()).toBe('2026-01-02 10:00:00');
     await hook?.clear();
-    expect(events).toEqual(['sync reset, users stored: true']);
     expect(await manager.hasAnyUser()).toBe(false);
     expect(await hook?.localSyncTime()).toBeNull();
+  });
+});
+
+// The hard-delete check empties the store (once the store's code is loaded) while a sync may be running, or be
+// asked for by the people screens meanwhile.
+describe('a hard delete of users while a sync runs', () => {
+  const bed = setupPeopleBed();
+  const data = () => UserListingDataManager.instance;
+  const listRequests = () => bed.requests(/^\/badge-printing\/user\/list$/);
+
+  it.each([
+    ['a sync asked for while the clear runs', false],
+    ['a sync waiting for its reply when the clear comes', true],
+  ])('%s ends with every person, not a delta over an empty store', async (_, running) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let holding = false;
+    const repo = new UserListingRepo();
+    appContainer().overrideWithValue(
+      UserSyncManager.provider,
+      new UserSyncManager({
+        repo: {
+          fetchUserList: async (timestamp) => {
+            if (holding) await held;
+            return repo.fetchUserList(timestamp);
+          },
+        },
+      }),
+    );
+    wirePeopleStore();
+    await UserSyncManager.instance.startSync();
+    const everyone = await bed.count();
+    expect(everyone).toBeGreaterThan(1);
+    // Only what changed since, when asked with the stored timestamp.
+    bed.setDelta({ users: [{ id: '1002', first_name: 'Renamed', status: '1' }] });
+
+    const syncs: Promise<void>[] = [];
+    if (running) {
+      holding = true;
+      syncs.push(UserSyncManager.instance.startSync());
+    }
+    const cleared = hardDeletionHooks.hookFor('users')!.clear();
+    syncs.push(UserSyncManager.instance.startSync());
+    release();
+    await cleared;
+    await Promise.all(syncs);
+    expect(await bed.count()).toBe(everyone);
+    expect(await data().getLastSyncTimestamp()).not.toBeNull();
+    // A reply asked for with the old timestamp is dropped: the store was filled by a request without one.
+    expect(listRequests().at(-1)?.headers.timestamp).toBeUndefined();
   });
 });

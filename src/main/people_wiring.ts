@@ -1,6 +1,6 @@
 // The people store's part in the session's clean-up. Sign-out and an event switch first stop the user sync,
 // then empty the store with the other stores' clears; a server-side hard delete of users newer than the
-// store's last sync does the same. The store (SQLite and its worker) loads only when one of these runs.
+// store's last sync empties it too, the running sync stopped by the clear and run again after it. The store (SQLite and its worker) loads only when one of these runs.
 import { hardDeletionHooks } from '../core/services/hard_deletion_hooks';
 import { signOutHooks } from '../core/services/sign_out_hooks';
 import { userSyncLifecycle } from '../features/people/storage/user_sync_seam';
@@ -22,9 +22,7 @@ export function wirePeopleStore(): void {
   hardDeletionHooks.register({
     area: 'users',
     localSyncTime: async () => (await dataManager()).getLastSyncTimestamp(),
-    clear: async () => {
-      await userSyncLifecycle().reset();
-      await (await dataManager()).clearAllData();
-    },
+    // The clear stops a running sync itself, which then runs again on the emptied store.
+    clear: async () => (await dataManager()).clearAllData(),
   });
 }

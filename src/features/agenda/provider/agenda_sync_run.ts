@@ -11,7 +11,7 @@ import { isJsonMap } from '../../../core/utils/json_readers';
 import { NTP } from '../../../shared/helpers/ntp';
 import { AgendaApiResponseModel, AgendaDataModel } from '../model/agenda_api_response_model';
 import { AgendaRepo } from '../repo/agenda_repo';
-import { AgendaDbManager, AgendaSyncCancelled, type AgendaWriteGuard } from '../storage/agenda_db_manager';
+import { AgendaDbManager, type AgendaWriteGuard } from '../storage/agenda_db_manager';
 
 /** What the agenda list does for a sync run; the agenda notifier is the app's. */
 export interface AgendaSyncSink {
@@ -122,9 +122,6 @@ const defaultDeps: AgendaSyncDeps = {
   networkTime: async (timeoutMs) => (await NTP.networkTime({ timeout: timeoutMs })).toUTC(),
 };
 
-/** How often one sync starts over after clears of the store; clears do not come in longer runs than this. */
-const maxRunsAfterClears = 3;
-
 /** Why a run stopped without failing: the session ended under it (or the store was cleared again and again). */
 export type AgendaSyncOutcome = 'synced' | 'cancelled';
 
@@ -153,15 +150,8 @@ export class AgendaSyncRun {
       const session = sessionEpoch.capture(sessionEndings);
       // A clear while the session goes on (a language change, the event's agenda reset) stops the run, and
       // whoever asked for it, or joined it, still wants the programme: it runs again on the emptied store.
-      for (let attempt = 1; ; attempt++) {
-        try {
-          await db.runSync(session, (guard) => this.run(db, sink, guard));
-          return 'synced';
-        } catch (error) {
-          if (!(error instanceof AgendaSyncCancelled)) throw error;
-          if (!session.isCurrent() || attempt >= maxRunsAfterClears) return 'cancelled';
-        }
-      }
+      const ran = await db.runSyncAgainAfterClears(session, (guard) => this.run(db, sink, guard));
+      return ran === null ? 'cancelled' : 'synced';
     });
   }
 

@@ -8,6 +8,11 @@ import { flagStartOf, sessionFlags } from '../helpers/session_time';
 import type { SessionFilters } from './session_filters';
 import { keywordMatchLimit, type AgendaPageCursor, type AgendaSessionPage } from './session_read_queries';
 import type { EpochToken } from '../../../core/state/session_epoch';
+import {
+  alwaysCurrentGuard,
+  SyncClearGate,
+  type SyncWriteGuard,
+} from '../../../core/services/storage/sync_clear_gate';
 import { AgendaDatabase } from './agenda_database';
 import { AgendaDumpBatchProcessor } from './agenda_dump_batch_processor';
 import { prepareAgendaData } from './agenda_row_preparer';
@@ -26,26 +31,9 @@ export class AgendaSyncCancelled extends Error {
  * What a sync holds while it runs: whether it may still write (its session and the store's generation are
  * current), and the cancellation of its dump.
  */
-export interface AgendaWriteGuard {
-  isCurrent(): boolean;
-  /** Throws `AgendaSyncCancelled` when the run may no longer write. */
-  assertCurrent(): void;
-  /** Called when the run is cancelled; the returned function removes it. */
-  onCancel(cancel: () => void): () => void;
-}
+export type AgendaWriteGuard = SyncWriteGuard;
 
-/** For work outside a sync run (tests, tools): never stale, nothing to cancel. */
-const alwaysCurrent: AgendaWriteGuard = Object.freeze({
-  isCurrent: () => true,
-  assertCurrent: () => {},
-  onCancel: () => () => {},
-});
-
-interface RunningSync {
-  readonly cancel: () => void;
-  /** Set once the work is under way. */
-  done: Promise<unknown>;
-}
+const alwaysCurrent: AgendaWriteGuard = alwaysCurrentGuard;
 
 export class AgendaDbManager {
   static readonly provider = provider((ref) => new AgendaDbManager(ref.read(AgendaDatabase.provider)), {
@@ -61,11 +49,7 @@ export class AgendaDbManager {
     private readonly dumps: () => AgendaDumpBatchProcessor = () => new AgendaDumpBatchProcessor(),
   ) {}
 
-  /** Bumped by every clear: a sync begun before it writes nothing after it. */
-  private generation = 0;
-  private readonly running = new Set<RunningSync>();
-  /** The clears under way; a sync starts only once none is. */
-  private readonly clears = new Set<Promise<void>>();
+  private readonly syncs = new SyncClearGate(AgendaSyncCancelled);
   private readonly keywordsAhead = new KeywordMatchesAhead((keyword, within) =>
     this.sessionQueries.keywordMatches(keyword, keywordMatchLimit, within),
   );
@@ -85,44 +69,15 @@ export class AgendaDbManager {
    * cleared; a clear cancels the work (its dump worker included) and waits for it to settle before emptying.
    */
   runSync<T>(session: EpochToken, work: (guard: AgendaWriteGuard) => Promise<T>): Promise<T> {
-    let generation = -1;
-    const cancels = new Set<() => void>();
-    let cancelled = false;
-    const isCurrent = () => !cancelled && this.generation === generation && session.isCurrent();
-    const guard: AgendaWriteGuard = {
-      isCurrent,
-      assertCurrent: () => {
-        if (!isCurrent()) throw new AgendaSyncCancelled();
-      },
-      onCancel: (cancel) => {
-        if (cancelled) cancel();
-        else cancels.add(cancel);
-        return () => cancels.delete(cancel);
-      },
-    };
-    const entry: RunningSync = {
-      cancel: () => {
-        cancelled = true;
-        for (const cancel of [...cancels]) cancel();
-        cancels.clear();
-      },
-      done: Promise.resolve(),
-    };
-    const done = (async () => {
-      // A sync asked for while the store is being emptied starts on the emptied store: begun before, it would
-      // read the old sync time and lay a delta over empty tables, or have its dump emptied under it.
-      while (this.clears.size > 0) await Promise.allSettled([...this.clears]);
-      generation = this.generation;
-      this.running.add(entry);
-      try {
-        guard.assertCurrent();
-        return await work(guard);
-      } finally {
-        this.running.delete(entry);
-      }
-    })();
-    entry.done = done;
-    return done;
+    return this.syncs.run(session, work);
+  }
+
+  /** `runSync`, run again on the emptied store when a clear stops it while the session goes on. */
+  runSyncAgainAfterClears<T>(
+    session: EpochToken,
+    work: (guard: AgendaWriteGuard) => Promise<T>,
+  ): Promise<{ value: T } | null> {
+    return this.syncs.runAgainAfterClears(session, work);
   }
 
   /**
@@ -282,21 +237,11 @@ export class AgendaDbManager {
    * Empties the store and its sync state. A running sync is cancelled first (its dump worker stopped) and waited
    * for, so nothing it still had in hand lands after the clear.
    */
-  async clearAll(): Promise<void> {
-    const clear = (async () => {
-      this.generation++;
-      const running = [...this.running];
-      for (const run of running) run.cancel();
-      await Promise.allSettled(running.map((run) => run.done));
+  clearAll(): Promise<void> {
+    return this.syncs.clear(async () => {
       await this.writingSessions(() => this.sessionQueries.clearSessionTables());
       await this.clearSyncState();
-    })();
-    this.clears.add(clear);
-    try {
-      await clear;
-    } finally {
-      this.clears.delete(clear);
-    }
+    });
   }
 
   clearSyncState(): Promise<void> {

@@ -254,8 +254,14 @@ export class AuthExtra {
         if (area === 'products') {
           const local = await keyValueBoxes().get(productsTimestampBox, productsTimestampKey);
           if (this.storedToDeviceTime(isString(local) ? local : null) < deletedAt) {
-            await keyValueBoxes().clearBox(productsBox);
-            await keyValueBoxes().clearBox(productsTimestampBox);
+            // The catalogue's own clear, where it is wired, stops a running sync first.
+            const hook = hardDeletionHooks.hookFor(area);
+            if (hook) {
+              await hook.clear();
+            } else {
+              await keyValueBoxes().clearBox(productsBox);
+              await keyValueBoxes().clearBox(productsTimestampBox);
+            }
           }
           return;
         }

@@ -112,6 +112,7 @@ async function setup(settings: JsonOverrides = {}) {
         unstoredListing: () => null,
         applySyncChanges: async () => undefined,
         setBookmarkFlag: async () => true,
+        runSync: async () => null,
       },
       timestamps: { getTimestamp: async () => null, setTimestamp: async () => undefined },
     }),

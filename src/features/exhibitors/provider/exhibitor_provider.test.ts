@@ -17,6 +17,11 @@ class FakeBoothServer implements BoothListSource {
   readonly listCalls: (string | null)[] = [];
   readonly bookmarkCalls: [string, string][] = [];
   replies: (JsonMap | Error)[] = [];
+  /** Answers a request when no reply is queued. */
+  answer: (timestamp: string | null) => JsonMap = () => ({
+    status: true,
+    data: { booths: [], current_timestamp: 'T?' },
+  });
   bookmarkReply: JsonMap | Error = { status: true };
   private gates: (() => void)[] = [];
   hold = false;
@@ -24,7 +29,7 @@ class FakeBoothServer implements BoothListSource {
   async getBoothList(timestamp: string | null): Promise<JsonMap> {
     this.listCalls.push(timestamp);
     if (this.hold) await new Promise<void>((resolve) => this.gates.push(resolve));
-    const next = this.replies.shift() ?? { status: true, data: { booths: [], current_timestamp: 'T?' } };
+    const next = this.replies.shift() ?? this.answer(timestamp);
     if (next instanceof Error) throw next;
     return next;
   }
@@ -170,6 +175,54 @@ describe('the booth sync', () => {
   });
 });
 
+// The language picker and the hard-deletion check empty the store (booths and timestamp together, once the
+// store's code is loaded) while a sync may be running, or be asked for by the screens in the new language.
+describe('a clear of the store while a sync runs', () => {
+  const ids = ['1', '2', '3', '4', '5'];
+  const clear = async () => {
+    await import('../storage/exhibitors_database_manager');
+    await Promise.all([
+      new ExhibitorsDatabaseManager(database).clearExhibitors(),
+      new ExhibitorTimestampDatabaseManager(database).clearTimestamp(),
+    ]);
+  };
+
+  beforeEach(async () => {
+    server.replies = [reply({ booths: ids.map((id) => booth(id)), current_timestamp: 'A' })];
+    await notifier.syncExhibitors();
+    // The whole list without a timestamp, only what changed since with one.
+    server.answer = (timestamp) =>
+      reply({
+        booths: timestamp === null ? ids.map((id) => booth(id)) : [booth('3')],
+        current_timestamp: 'B',
+      });
+  });
+
+  it.each([
+    ['a sync asked for while the clear runs', false, false],
+    ['a sync waiting for its reply when the clear comes', true, false],
+    ['a language change while a sync waits for its reply, then a sync in the new language', true, true],
+  ])('%s ends with every booth, not a delta over an empty store', async (_, running, languageChange) => {
+    const syncs: Promise<unknown>[] = [];
+    if (running) {
+      server.hold = true;
+      syncs.push(notifier.syncExhibitors());
+      await server.held();
+    }
+    const asked = server.listCalls.length;
+    const cleared = clear();
+    if (languageChange) sessionEpoch.bump('languageChange');
+    syncs.push(notifier.syncExhibitors());
+    server.release();
+    await cleared;
+    expect((await Promise.all(syncs)).at(-1)).toBe('applied');
+    expect(await storedIds()).toEqual(ids);
+    expect(await stores.timestamps.getTimestamp()).toBe('B');
+    // A reply asked for with the old timestamp is dropped: the store was filled by a request without one.
+    expect(server.listCalls.slice(asked).at(-1)).toBeNull();
+  });
+});
+
 describe('loadAndSync', () => {
   it('shows the stored copy first when the store has rows and a timestamp', async () => {
     server.replies = [reply({ booths: [booth('1')], current_timestamp: 'A' })];
@@ -217,6 +270,7 @@ describe('loadAndSync', () => {
         getExhibitors: (...args) => real.getExhibitors(...args),
         unstoredListing: (...args) => real.unstoredListing(...args),
         setBookmarkFlag: (...args) => real.setBookmarkFlag(...args),
+        runSync: (...args) => real.runSync(...args),
         applySyncChanges: async (...args) => {
           held = true;
           await writing;
@@ -306,6 +360,7 @@ describe('loadAndSync', () => {
         hasExhibitors: () => real.hasExhibitors(),
         applySyncChanges: (...args) => real.applySyncChanges(...args),
         setBookmarkFlag: (...args) => real.setBookmarkFlag(...args),
+        runSync: (...args) => real.runSync(...args),
         // The first (older) read answers only after the newer one.
         getExhibitors: async (...args) => {
           const rows = await real.getExhibitors(...args);

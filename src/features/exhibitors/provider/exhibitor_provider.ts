@@ -34,6 +34,7 @@ import {
   ExhibitorsDatabaseManager,
   ExhibitorTimestampDatabaseManager,
 } from '../storage/exhibitors_database_manager';
+import type { SyncWriteGuard } from '../../../core/services/storage/sync_clear_gate';
 import { ExhibitorState, type ExhibitorStateFields } from './exhibitor_state';
 import { exhibitorsFiltersProvider, type ExhibitorsFiltersState } from './exhibitors_filters_provider';
 
@@ -44,7 +45,7 @@ export type ExhibitorSyncOutcome = 'applied' | 'refused' | 'stale';
 export interface ExhibitorStores {
   readonly booths: Pick<
     ExhibitorsDatabaseManager,
-    'hasExhibitors' | 'getExhibitors' | 'unstoredListing' | 'applySyncChanges' | 'setBookmarkFlag'
+    'hasExhibitors' | 'getExhibitors' | 'unstoredListing' | 'applySyncChanges' | 'setBookmarkFlag' | 'runSync'
   >;
   readonly timestamps: Pick<ExhibitorTimestampDatabaseManager, 'getTimestamp' | 'setTimestamp'>;
 }
@@ -236,13 +237,25 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
   private async runSync(
     onDecoded?: (booths: readonly ExhibitorModel[]) => void,
   ): Promise<ExhibitorSyncOutcome> {
-    const token = sessionEpoch.capture();
+    const session = sessionEpoch.capture();
     const { booths, timestamps } = this.stores();
+    // A clear of the store (a language change, a hard delete) stops the run; while the session goes on it
+    // runs again on the emptied store, so it never lays a delta over emptied tables.
+    const ran = await booths.runSync(session, (guard) => this.syncOnce(booths, timestamps, guard, onDecoded));
+    return ran === null ? 'stale' : ran.value;
+  }
+
+  private async syncOnce(
+    booths: ExhibitorStores['booths'],
+    timestamps: ExhibitorStores['timestamps'],
+    guard: SyncWriteGuard,
+    onDecoded?: (booths: readonly ExhibitorModel[]) => void,
+  ): Promise<ExhibitorSyncOutcome> {
     const timestamp = await timestamps.getTimestamp();
     const reply = await this.repo.getBoothList(timestamp);
     if (!isSuccessReply(reply) || !isJsonMap(reply.data)) return 'refused';
     const changes = readBoothListReply(reply.data);
-    if (!token.isCurrent()) return 'stale';
+    guard.assertCurrent();
     if (changes === null) return 'applied';
     // Shown once the write is in line, so the list is drawn first and the store writes after; the showing never
     // fails the sync.
@@ -255,9 +268,11 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
       logError(`Exhibitors not shown before they were stored: ${String(error)}`);
     }
     await written;
+    guard.assertCurrent();
     const next = parseString(reply.data.current_timestamp);
-    if (next !== '' && token.isCurrent()) await timestamps.setTimestamp(next);
-    return token.isCurrent() ? 'applied' : 'stale';
+    if (next !== '') await timestamps.setTimestamp(next);
+    guard.assertCurrent();
+    return 'applied';
   }
 
   /** Fills the store when it holds no booth (the home's offline preparation). */

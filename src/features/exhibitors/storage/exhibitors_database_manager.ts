@@ -1,6 +1,8 @@
 // The two facades the rest of the app holds on the exhibitors store: the booths and the sync timestamp.
 import { provider, readApp } from '../../../core/state/provider_container';
 import { syncTimeMirror } from '../../../core/services/hard_deletion_hooks';
+import { SyncClearGate, type SyncWriteGuard } from '../../../core/services/storage/sync_clear_gate';
+import type { EpochToken } from '../../../core/state/session_epoch';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { SegmentManager } from '../../../core/shared_instances/segment_manager';
 import { untilIdle } from '../../../core/utils/until_idle';
@@ -28,6 +30,28 @@ const sessionListingContext: ExhibitorListingContext = {
 };
 
 export type ExhibitorFilterMap = NonNullable<ExhibitorListingQuery['filters']>;
+
+/** The store was cleared (or the session ended) while a sync ran: the sync writes nothing from then on. */
+export class ExhibitorSyncCancelled extends Error {
+  override name = 'ExhibitorSyncCancelled';
+
+  constructor() {
+    super('The exhibitors sync was cancelled: the store was cleared or the session ended');
+  }
+}
+
+// One gate per store file, shared by its two facades: a clear of the booths or of the timestamp stops a sync
+// of either, and a sync waits for both.
+const gates = new WeakMap<ExhibitorsDatabase, SyncClearGate>();
+
+function gateOf(database: ExhibitorsDatabase): SyncClearGate {
+  let gate = gates.get(database);
+  if (gate === undefined) {
+    gate = new SyncClearGate(ExhibitorSyncCancelled);
+    gates.set(database, gate);
+  }
+  return gate;
+}
 
 export class ExhibitorsDatabaseManager {
   static readonly provider = provider(
@@ -62,8 +86,17 @@ export class ExhibitorsDatabaseManager {
     return written;
   }
 
+  /**
+   * The booth sync, kept apart from the clears: it starts once every clear has ended, a clear stops it (what it
+   * had in hand lands before the clear), and one stopped while its session goes on runs again on the emptied
+   * store. Null when it stayed stopped.
+   */
+  runSync<T>(session: EpochToken, work: (guard: SyncWriteGuard) => Promise<T>): Promise<{ value: T } | null> {
+    return gateOf(this.database).runAgainAfterClears(session, work);
+  }
+
   clearExhibitors(): Promise<void> {
-    return this.write(() => this.queries.clearExhibitors());
+    return gateOf(this.database).clear(() => this.write(() => this.queries.clearExhibitors()));
   }
 
   hasExhibitors(): Promise<boolean> {
@@ -172,7 +205,8 @@ export class ExhibitorTimestampDatabaseManager {
     return this.setTimestamp(value);
   }
 
+  /** Stops a running booth sync first, as `clearExhibitors` does. */
   clearTimestamp(): Promise<void> {
-    return this.database.exhibitorSyncQueries.clearTimestamp();
+    return gateOf(this.database).clear(() => this.database.exhibitorSyncQueries.clearTimestamp());
   }
 }

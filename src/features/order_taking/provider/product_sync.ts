@@ -1,6 +1,7 @@
 // The catalogue's delta sync: the stored timestamp goes up, the changed and deleted products come back, and the
 // timestamp moves only once those changes are stored, so a reply whose changes could not be had is asked again.
 import { RemoteFileDataExtractor } from '../../../core/services/remote_file_data_extractor';
+import type { SyncWriteGuard } from '../../../core/services/storage/sync_clear_gate';
 import { SingleFlight } from '../../../core/state/single_flight';
 import { sessionEpoch } from '../../../core/state/session_epoch';
 import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '../../../core/utils/json_readers';
@@ -117,7 +118,19 @@ export class ProductSync {
   private async run(view: ProductSyncView): Promise<ProductSyncOutcome> {
     const products = this.products();
     const timestamps = this.timestamps();
-    const token = sessionEpoch.capture();
+    const session = sessionEpoch.capture();
+    // A clear of the catalogue (a hard delete of products) stops the run; while the session goes on it runs
+    // again on the emptied store, so it never lays a delta over an emptied box.
+    const ran = await products.runSync(session, (guard) => this.runOnce(view, products, timestamps, guard));
+    return ran === null ? 'stale' : ran.value;
+  }
+
+  private async runOnce(
+    view: ProductSyncView,
+    products: ProductsDatabaseManager,
+    timestamps: ProductsTimestampDatabaseManager,
+    guard: SyncWriteGuard,
+  ): Promise<ProductSyncOutcome> {
     await this.setAsideIfDamaged(products, timestamps);
     const hadProducts = products.productCount() > 0;
     this.firstLoad = !hadProducts;
@@ -125,7 +138,7 @@ export class ProductSync {
     else view.setLoading(true);
     try {
       const reply = await this.repo.fetchProducts(await timestamps.getTimestamp());
-      if (!token.isCurrent()) return 'stale';
+      guard.assertCurrent();
       if (!isSuccessReply(reply)) return 'refused';
       const data: JsonMap = isJsonMap(reply.data) ? reply.data : {};
       let changed: OrderTakingProductModel[];
@@ -136,17 +149,18 @@ export class ProductSync {
         logDebug(`Products sync kept its timestamp: ${error.message}`, 'PRODUCTS');
         return 'itemsUnavailable';
       }
-      if (!token.isCurrent()) return 'stale';
+      guard.assertCurrent();
       const deleted = Array.isArray(data.deleted_item_ids)
         ? data.deleted_item_ids.map((id) => parseString(id)).filter((id) => id !== '')
         : [];
       await products.applyChanges(deleted, changed);
-      if (!token.isCurrent()) return 'stale';
+      guard.assertCurrent();
       // A reply without "current_timestamp" keeps the old sync point: asking again resends these changes.
       const now = data.current_timestamp;
       if (now !== undefined && now !== null) {
         await timestamps.setTimestamp(parseString(now) || String(now), products.storedCount());
       }
+      guard.assertCurrent();
       view.reloadFromDb();
       return 'stored';
     } finally {
@@ -170,7 +184,7 @@ export class ProductSync {
       `Product store lost entries (${products.storedCount()} of ${expected}); loading it anew`,
       'PRODUCTS',
     );
-    await products.clear();
-    await timestamps.clear();
+    await products.clearNow();
+    await timestamps.clearNow();
   }
 }

@@ -203,6 +203,33 @@ describe('the product sync against the stand-in', () => {
     expect(products().productCount()).toBe(300);
   });
 
+  // The hard-delete check empties the catalogue (once the store's code is loaded) while a sync may be running, or
+  // be asked for by the listing meanwhile.
+  it.each([
+    ['a sync asked for while the clear runs', false],
+    ['a sync running when the clear comes', true],
+  ])('%s ends with the whole catalogue, not a delta over an empty box', async (_, running) => {
+    const sync = new ProductSync();
+    await sync.syncProducts(view());
+    await control({ change: [{ id: 'P10', fields: { title: 'Renamed Lamp' } }] });
+    const syncs: Promise<unknown>[] = [];
+    if (running) syncs.push(sync.syncProducts(view()));
+    const cleared = (async () => {
+      await import('../storage/products_database_manager');
+      await Promise.all([products().clear(), ProductsTimestampDatabaseManager.db.clear()]);
+    })();
+    syncs.push(sync.syncProducts(view()));
+    await cleared;
+    await Promise.all(syncs);
+    expect(products().productCount()).toBe(300);
+    expect(await timestamp()).not.toBeUndefined();
+    // A reply asked for with the old timestamp is dropped: the box was filled by a request without one.
+    expect(sentTimestamp(fetches().length - 1)).toBeNull();
+    // The next sync is a delta over the whole catalogue.
+    await sync.syncProducts(view());
+    expect(products().productCount()).toBe(300);
+  });
+
   it('a listing that opens during the first load shows the skeleton until that load ends', async () => {
     const v = view();
     const sync = new ProductSync();

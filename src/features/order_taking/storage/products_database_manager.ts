@@ -5,7 +5,9 @@
 // only lengthens the old.
 import type { EncryptedBox } from '../../../core/services/storage/encrypted_box';
 import { HiveBoxManager } from '../../../core/services/storage/hive_box_manager';
+import type { SyncWriteGuard } from '../../../core/services/storage/sync_clear_gate';
 import { provider, readApp } from '../../../core/state/provider_container';
+import type { EpochToken } from '../../../core/state/session_epoch';
 import { SerialQueue } from '../../../core/state/serial_queue';
 import { isJsonMap, parseString, type JsonMap } from '../../../core/utils/json_readers';
 import { logDebug } from '../../../core/utils/log_error';
@@ -15,6 +17,7 @@ import {
   readAmount,
   withAllowanceSubstituted,
 } from '../model/order_taking_product_model';
+import { productsSyncGateProvider } from './products_timestamp_database_manager';
 
 export const productsBoxName = 'productsBox';
 
@@ -329,7 +332,22 @@ export class ProductsDatabaseManager {
     else if (this.image?.entries.delete(id)) changed(this.image);
   }
 
+  /**
+   * The catalogue sync, kept apart from the clears: it starts once every clear has ended, a clear stops it (what
+   * it had in hand lands before the clear), and one stopped while its session goes on runs again on the emptied
+   * store. Null when it stayed stopped.
+   */
+  runSync<T>(session: EpochToken, work: (guard: SyncWriteGuard) => Promise<T>): Promise<{ value: T } | null> {
+    return readApp(productsSyncGateProvider).runAgainAfterClears(session, work);
+  }
+
+  /** Stops a running sync first and waits for it; a sync asked for meanwhile starts after. */
   clear(): Promise<void> {
+    return readApp(productsSyncGateProvider).clear(() => this.clearNow());
+  }
+
+  /** The box emptied in its turn: a sync's own setting aside of a damaged store. */
+  clearNow(): Promise<void> {
     this.image = null;
     return this.writes.run(async () => {
       this.image = null;

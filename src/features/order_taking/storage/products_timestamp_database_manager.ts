@@ -1,11 +1,26 @@
 // The catalogue's sync point: the server's "current_timestamp" of the last sync whose changes were stored,
 // and how many entries the product box held then, so a box that lost records is noticed and refilled.
 import { HiveBoxManager } from '../../../core/services/storage/hive_box_manager';
+import { SyncClearGate } from '../../../core/services/storage/sync_clear_gate';
 import { provider, readApp } from '../../../core/state/provider_container';
 
 export const productsTimestampBoxName = 'productsTimestampBox';
 const timestampKey = 'timestamp';
 const storedCountKey = 'stored_count';
+
+/** The catalogue was cleared (or the session ended) while a sync ran: the sync writes nothing from then on. */
+export class ProductSyncCancelled extends Error {
+  override name = 'ProductSyncCancelled';
+
+  constructor() {
+    super('The products sync was cancelled: the store was cleared or the session ended');
+  }
+}
+
+/** The catalogue's one gate, shared by the product box and its timestamp: a clear of either stops a sync. */
+export const productsSyncGateProvider = provider(() => new SyncClearGate(ProductSyncCancelled), {
+  name: 'productsSyncGate',
+});
 
 export class ProductsTimestampDatabaseManager {
   static readonly provider = provider(() => new ProductsTimestampDatabaseManager(), {
@@ -38,7 +53,13 @@ export class ProductsTimestampDatabaseManager {
     return this.boxes.putAll(productsTimestampBoxName, entries);
   }
 
+  /** Stops a running sync first and waits for it; a sync asked for meanwhile starts after. */
   clear(): Promise<void> {
+    return readApp(productsSyncGateProvider).clear(() => this.clearNow());
+  }
+
+  /** The box emptied at once: a sync's own setting aside of a damaged store. */
+  clearNow(): Promise<void> {
     return this.boxes.clearBox(productsTimestampBoxName);
   }
 }

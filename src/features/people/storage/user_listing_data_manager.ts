@@ -1,6 +1,8 @@
 // The one way into the people store: every reader and writer outside it goes through here.
 import { provider, readApp } from '../../../core/state/provider_container';
 import { syncTimeMirror } from '../../../core/services/hard_deletion_hooks';
+import { SyncClearGate, type SyncWriteGuard } from '../../../core/services/storage/sync_clear_gate';
+import type { EpochToken } from '../../../core/state/session_epoch';
 import { isJsonMap } from '../../../core/utils/json_readers';
 import { UserBoothsModel, type UserModel } from '../model/user_model';
 import { exhibitorFiltersJsonKey, lastSuccessfulTimestampKey } from './local/db/sync_state_db';
@@ -9,6 +11,15 @@ import type { UserListingQuery } from './local/db/user_query_builder';
 import type { PaginatedUsersResult } from './local/db/users_db';
 
 export type UserListingPageOptions = Omit<UserListingQuery, 'page' | 'pageSize' | 'sortBy'>;
+
+/** The store was cleared while a sync ran: the sync writes nothing from then on, and runs again. */
+export class UserSyncClearedError extends Error {
+  override readonly name = 'UserSyncClearedError';
+
+  constructor() {
+    super('The user sync was stopped by a clear of the store');
+  }
+}
 
 export class UserListingDataManager {
   static readonly provider = provider(() => new UserListingDataManager(UserListingDatabase.instance), {
@@ -20,6 +31,17 @@ export class UserListingDataManager {
   }
 
   constructor(private readonly database: UserListingDatabase) {}
+
+  private readonly syncs = new SyncClearGate(UserSyncClearedError);
+
+  /**
+   * The user sync, kept apart from the clears: it starts once every clear has ended, a clear stops it (what it
+   * had in hand lands before the clear), and one stopped while its session goes on runs again on the emptied
+   * store. Null when it stayed stopped.
+   */
+  runSync<T>(session: EpochToken, work: (guard: SyncWriteGuard) => Promise<T>): Promise<{ value: T } | null> {
+    return this.syncs.runAgainAfterClears(session, work);
+  }
 
   private get usersDb() {
     return this.database.usersDb;
@@ -58,8 +80,13 @@ export class UserListingDataManager {
     }
   }
 
-  /** The people tables emptied in one transaction, then the two sync keys. */
-  async clearAllData(): Promise<void> {
+  /** The store emptied (`emptyForReload`) once a running sync is stopped; a sync asked for meanwhile waits. */
+  clearAllData(): Promise<void> {
+    return this.syncs.clear(() => this.emptyForReload());
+  }
+
+  /** The people tables emptied in one transaction, then the two sync keys: a sync's own start of a full reload. */
+  async emptyForReload(): Promise<void> {
     await this.usersDb.clearAll();
     await this.syncStateDb.deleteKey(lastSuccessfulTimestampKey);
     await this.syncStateDb.deleteKey(exhibitorFiltersJsonKey);

@@ -122,6 +122,7 @@ async function setup(size: { width: number; height: number } = phoneSize, settin
       unstoredListing: () => null,
       applySyncChanges: async () => undefined,
       setBookmarkFlag: async () => true,
+      runSync: async () => null,
     },
     timestamps: { getTimestamp: async () => null, setTimestamp: async () => undefined },
   };

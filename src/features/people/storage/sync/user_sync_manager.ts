@@ -1,7 +1,8 @@
 // The one user sync of the app: asks the platform what changed since the last successful sync and brings the
 // people store up to date by a full reload (dump file), a change file or the changes inline. One sync runs at a
 // time; a second start joins it. A sync belongs to the session and the generation it started in: after
-// sign-out, an event switch or `reset`, none of its remaining writes reach the store.
+// sign-out, an event switch or `reset`, none of its remaining writes reach the store; a clear of the store stops
+// it too, and it runs again on the emptied store.
 import { RemoteFileDataExtractor } from '../../../../core/services/remote_file_data_extractor';
 import { provider, readApp } from '../../../../core/state/provider_container';
 import { sessionEndings, sessionEpoch, type EpochToken } from '../../../../core/state/session_epoch';
@@ -11,6 +12,7 @@ import { logDebug, logError, stackOf } from '../../../../core/utils/log_error';
 import { UserSyncPayload } from '../../model/user_sync_payload';
 import { UserListingRepo } from '../../repo/user_listing_repo';
 import type { UsersDb } from '../local/db/users_db';
+import type { SyncWriteGuard } from '../../../../core/services/storage/sync_clear_gate';
 import { UserListingDataManager } from '../user_listing_data_manager';
 import { attachUserSyncLifecycle } from '../user_sync_seam';
 import { UserDumpSyncService } from './user_dump_sync_service';
@@ -42,24 +44,38 @@ export interface UserSyncDependencies {
 
 /** One running sync: whether it may still write, and the writes it has under way. */
 class SyncRun {
-  readonly abort = new AbortController();
+  abort = new AbortController();
   private readonly writes = new Set<Promise<unknown>>();
+  /** The store's guard of the current attempt: a clear of the store stops it, and it runs again. */
+  private guard: SyncWriteGuard | null = null;
 
   constructor(
     private readonly manager: UserSyncManager,
     readonly generation: number,
-    private readonly session: EpochToken,
+    readonly session: EpochToken,
   ) {}
 
-  get isCurrent(): boolean {
+  /** A new attempt under the store's guard; the clear that stops it ends its download. */
+  attempt(guard: SyncWriteGuard): void {
+    this.guard = guard;
+    const abort = new AbortController();
+    this.abort = abort;
+    guard.onCancel(() => abort.abort());
+  }
+
+  /** Not stopped (sign-out, event switch, `reset`); a clear of the store is the guard's. */
+  private get isLive(): boolean {
     return this.manager.generationOf() === this.generation && this.session.isCurrent();
   }
 
+  get isCurrent(): boolean {
+    return this.isLive && (this.guard?.isCurrent() ?? true);
+  }
+
   check(): void {
-    if (!this.isCurrent) {
-      this.abort.abort();
-      throw new UserSyncStoppedError();
-    }
+    if (!this.isCurrent) this.abort.abort();
+    if (!this.isLive) throw new UserSyncStoppedError();
+    this.guard?.assertCurrent();
   }
 
   /** Runs one store write only while the sync is current; `reset` waits for the ones under way. */
@@ -171,8 +187,14 @@ export class UserSyncManager {
 
   private async runSync(run: SyncRun): Promise<void> {
     try {
-      const last = await this.dataManager.getLastSyncTimestamp();
-      await this.run(run, last);
+      // A clear of the store (a hard delete of users) stops the attempt; while the session goes on it runs
+      // again on the emptied store, so it never lays a delta over emptied tables.
+      const ran = await this.dataManager.runSync(run.session, async (guard) => {
+        run.attempt(guard);
+        const last = await this.dataManager.getLastSyncTimestamp();
+        await this.run(run, last);
+      });
+      if (ran === null) throw new UserSyncStoppedError();
     } catch (error) {
       if (error instanceof UserSyncStoppedError || !run.isCurrent) {
         logDebug('UserSyncCoordinator: sync stopped', 'UserSyncManager');
@@ -193,7 +215,7 @@ export class UserSyncManager {
     const data = this.dataManager;
 
     if (payload.dumpFileUrl !== '' || (isFirstTime && payload.fileUrl !== '')) {
-      await run.write(() => data.clearAllData());
+      await run.write(() => data.emptyForReload());
       if (payload.dumpFileUrl !== '') {
         await this.importDump(run, payload.dumpFileUrl);
       }
