@@ -33,7 +33,7 @@ describe('kiosk page', () => {
     ['phone', { width: 375, height: 812 }],
     ['tablet', { width: 1200, height: 800 }],
   ])('places the design on a %s and opens the scanner from its scan button', async (_, viewport) => {
-    const { push } = open(viewport, { status: true, data: kioskDesign() });
+    const { push } = open(viewport, { status: true, data: kioskDesign({ odd: true }) });
     await waitFor(() => expect(buttons().length).toBeGreaterThan(0));
     // The hidden one and the one without a picture cannot be tapped.
     expect(buttons().map((b) => b.dataset.kioskButton)).toEqual([
