@@ -291,6 +291,16 @@ describe('search and filters', () => {
     expect(bed.requests(/ai-matchmaking/)).toEqual([]);
   });
 
+  it('a search whose AI suggestions are refused still lists its people', async () => {
+    await seed(12);
+    bed.standin.state.faults.add({ path: '**/ai-matchmaking', kind: 'refuse' });
+    const provider = listing();
+    provider.configureListing();
+    await provider.searchUsers('Use');
+    await provider.settled();
+    expect(provider.state).toMatchObject({ totalAllUsers: 12, isLoading: false });
+  });
+
   it('in kiosk search mode nothing is listed until a text is searched', async () => {
     await seed(12);
     const provider = listing();

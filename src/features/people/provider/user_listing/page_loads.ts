@@ -289,6 +289,9 @@ export async function loadAiMatches(ctx: PageLoadsContext): Promise<void> {
       .filter((id) => id !== '');
     const users = await ctx.dataManager.getUsersByIds(ids);
     ctx.updateState({ recommendedUserListing: peopleList(users), totalRecommendedUsers: users.length });
+  } catch (error) {
+    // The suggestions are beside the list: a request that failed keeps the ones shown, and fails no search.
+    debug(`Error loading AI matches: ${String(error)}`);
   } finally {
     ctx.updateState({ isLoading: false });
   }
