@@ -153,6 +153,8 @@ describe.each<ViewportName>(['phone', 'tablet'])('on a %s', (viewport) => {
     // A second note stays, and a picture of the booth.
     await recorder.click();
     await expect.poll(() => recorder.getAttribute('data-recorder')).toBe('recording');
+    // A note stopped before the recorder has taken any sound is no note: on a busy machine that can take a while.
+    await expect.poll(() => recorder.locator('[data-elapsed]').textContent()).not.toBe('00:00');
     await recorder.click();
     await expect.poll(() => notes.count()).toBe(1);
     const photo = form.locator('[data-upload-file="s_photo"]');
