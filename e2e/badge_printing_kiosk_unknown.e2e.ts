@@ -44,8 +44,12 @@ describe('badge printing: an unknown code before the kiosk camera', () => {
     // The code stays before the camera, which reads it several times a second.
     await page.waitForTimeout(10_000);
     expect(requests).toHaveLength(1);
-    const seen = await page.evaluate(() => (window as unknown as { __seen: object }).__seen);
-    expect(seen).toEqual({ toasts: 1, dialogsAtOnce: 1 });
+    const seen = await page.evaluate(
+      () => (window as unknown as { __seen: { toasts: number; dialogsAtOnce: number } }).__seen,
+    );
+    expect(seen.toasts).toBe(1);
+    // One loading dialog at the most: a reply that comes before the dialog's code has loaded leaves it unopened.
+    expect(seen.dialogsAtOnce).toBeLessThanOrEqual(1);
     expect(await page.getByText('User not found').count()).toBeLessThanOrEqual(1);
     expect(errors.pageErrors).toEqual([]);
   }, 120_000);
