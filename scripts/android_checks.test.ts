@@ -12,6 +12,7 @@ import {
   pluginProblems,
   repoRoot,
   signingProblems,
+  udpProblems,
 } from './android_checks';
 
 const android = path.join(repoRoot, 'android');
@@ -24,6 +25,7 @@ describe('the Android project as a build reads it', () => {
     ['icons', iconProblems],
     ['keyboard', keyboardProblems],
     ['release signing', signingProblems],
+    ['UDP plugin', udpProblems],
   ])('has its %s in step with the app', (_name, check) => {
     expect(check(android)).toEqual([]);
   });
@@ -155,6 +157,54 @@ describe('a copy of the project with a fault', () => {
     expect(signingProblems(committed)).toEqual([
       'android/.gitignore does not keep keystore.properties out of git',
     ]);
+    // The repository's own rules: a key store kept beside the sources, or a PKCS#12 one, stays out too.
+    const repo = mkdtempSync(path.join(os.tmpdir(), 'android-repo-'));
+    copies.push(repo);
+    const rules = readFileSync(path.join(repoRoot, '.gitignore'), 'utf8');
+    writeFileSync(
+      path.join(repo, '.gitignore'),
+      rules.replace('*.p12\n', '').replace('*.jks\n', '/android/*.jks\n'),
+    );
+    expect(signingProblems(android, repo)).toEqual([
+      '.gitignore does not keep *.jks out of git anywhere in the repository',
+      '.gitignore does not keep *.p12 out of git anywhere in the repository',
+    ]);
+  });
+
+  it('names the camera taken as required through the autofocus it implies', () => {
+    const copy = copyWith('app/src/main/AndroidManifest.xml', (manifest) =>
+      manifest.replace(
+        '<uses-feature android:name="android.hardware.camera.autofocus" android:required="false" />',
+        '',
+      ),
+    );
+    expect(permissionProblems(copy)).toEqual([
+      'CAMERA implies android.hardware.camera.autofocus, which the manifest must declare not required',
+    ]);
+  });
+
+  it.each([
+    [
+      'to any port',
+      (kotlin: string) => kotlin.replace('port != NTP_PORT', 'port !in 1..65535'),
+      "UdpSocketPlugin's send takes a port other than 123",
+    ],
+    [
+      'any payload',
+      (kotlin: string) => kotlin.replace('bytes.size != NTP_PACKET_LENGTH ||', ''),
+      "UdpSocketPlugin's send takes a datagram other than a 48-byte request",
+    ],
+    [
+      'from an unconnected socket',
+      (kotlin: string) =>
+        kotlin
+          .replace(/synchronized\(socket\) \{[\s\S]*?\n {16}\}\n/, '')
+          .replace('DatagramPacket(bytes, bytes.size)', 'DatagramPacket(bytes, bytes.size, server)'),
+      "UdpSocketPlugin's socket is not connected to the server it sends to",
+    ],
+  ])('names a UDP plugin that sends %s', (_case, edit, problem) => {
+    const copy = copyWith('app/src/main/java/events/morla/app/UdpSocketPlugin.kt', edit);
+    expect(udpProblems(copy)).toEqual([problem]);
   });
 
   it('names storage kept past the release that needs it, and a version that disagrees', () => {

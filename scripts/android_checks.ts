@@ -129,7 +129,7 @@ interface PermissionNeed {
    * The hardware the permission implies: declared not required, so Play still offers the app to a device
    * without it (the feature then says it is unavailable).
    */
-  readonly hardware?: string;
+  readonly hardware?: string | readonly string[];
 }
 
 const has = (file: string, text?: string) => (repo: string) => {
@@ -156,7 +156,7 @@ export const permissionNeeds: Readonly<Record<string, PermissionNeed>> = {
   CAMERA: {
     feature: 'the scanners and video calls',
     present: has('src/platform/camera/camera_port.ts'),
-    hardware: 'android.hardware.camera',
+    hardware: ['android.hardware.camera', 'android.hardware.camera.autofocus'],
   },
   RECORD_AUDIO: {
     feature: 'calls and voice notes',
@@ -260,8 +260,9 @@ export function permissionProblems(android: string, repo = repoRoot): string[] {
     if (need.maxSdk !== undefined && (entry.maxSdk === undefined || entry.maxSdk > need.maxSdk)) {
       problems.push(`${name} must stop at API ${need.maxSdk} (maxSdkVersion)`);
     }
-    if (need.hardware !== undefined && !notRequired(manifest, need.hardware)) {
-      problems.push(`${name} implies ${need.hardware}, which the manifest must declare not required`);
+    for (const hardware of [need.hardware ?? []].flat()) {
+      if (!notRequired(manifest, hardware))
+        problems.push(`${name} implies ${hardware}, which the manifest must declare not required`);
     }
   }
   for (const name of declared.keys()) {
@@ -508,7 +509,7 @@ export function keyboardProblems(android: string, repo = repoRoot): string[] {
  * Release builds are signed from a key store whose settings are never committed: build.gradle reads them from
  * the git-ignored keystore.properties or the environment, and gives them to the release build type.
  */
-export function signingProblems(android: string): string[] {
+export function signingProblems(android: string, repo = repoRoot): string[] {
   const gradle = read(path.join(android, 'app/build.gradle'));
   const problems: string[] = [];
   const configs = block(gradle, 'signingConfigs')?.body ?? '';
@@ -525,14 +526,39 @@ export function signingProblems(android: string): string[] {
   if (!gradle.includes("rootProject.file('keystore.properties')") || !/System\.getenv\(/.test(gradle)) {
     problems.push('build.gradle does not read the key store from keystore.properties or the environment');
   }
-  const ignored = read(path.join(android, '.gitignore'))
-    .split('\n')
-    .map((line) => line.trim());
+  const ignored = (file: string) =>
+    read(file)
+      .split('\n')
+      .map((line) => line.trim());
   for (const pattern of ['keystore.properties', '*.jks', '*.keystore']) {
-    if (!ignored.includes(pattern)) problems.push(`android/.gitignore does not keep ${pattern} out of git`);
+    if (!ignored(path.join(android, '.gitignore')).includes(pattern))
+      problems.push(`android/.gitignore does not keep ${pattern} out of git`);
+  }
+  // A pattern without a slash matches at any depth: a key store put anywhere in the repository stays out.
+  for (const pattern of ['keystore.properties', '*.jks', '*.keystore', '*.p12']) {
+    if (!ignored(path.join(repo, '.gitignore')).includes(pattern))
+      problems.push(`.gitignore does not keep ${pattern} out of git anywhere in the repository`);
   }
   if (/\b(storePassword|keyPassword)\s+["']/.test(gradle)) {
     problems.push('build.gradle holds a key store password itself');
   }
+  return problems;
+}
+
+/**
+ * The UDP plugin serves network time and nothing else: its send takes port 123 only and one 48-byte client
+ * request, and connects the socket to that server so that only its replies are read.
+ */
+export function udpProblems(android: string): string[] {
+  const kotlin = read(path.join(android, 'app/src/main/java/events/morla/app/UdpSocketPlugin.kt'));
+  const send = block(kotlin, 'fun send\\(call: PluginCall\\)')?.body ?? '';
+  const constant = (name: string) => new RegExp(`const val ${name} = (\\w+)`).exec(kotlin)?.[1];
+  const problems: string[] = [];
+  if (constant('NTP_PORT') !== '123' || !/\bport != NTP_PORT\b/.test(send))
+    problems.push("UdpSocketPlugin's send takes a port other than 123");
+  if (constant('NTP_PACKET_LENGTH') !== '48' || !/\bbytes\.size != NTP_PACKET_LENGTH\b/.test(send))
+    problems.push("UdpSocketPlugin's send takes a datagram other than a 48-byte request");
+  if (!/socket\.connect\(/.test(send) || /DatagramPacket\([^)]*,[^)]*,[^)]*\)/.test(send))
+    problems.push("UdpSocketPlugin's socket is not connected to the server it sends to");
   return problems;
 }

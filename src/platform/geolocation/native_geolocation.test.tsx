@@ -11,7 +11,9 @@ import { locationDisabledCode, NativeGeolocation, type NativeGeolocationPlugin }
 /**
  * Shaped like the plugin on Android: each alias's state is Capacitor's for its permissions (the "location" pair
  * is the first of COARSE, FINE that is not granted), "denied" once Android no longer prompts, and both
- * permission calls refuse with the plugin's code while the device's location is off.
+ * permission calls refuse with the plugin's code while the device's location is off. On Android 12 and later
+ * a position asked with high accuracy needs the precise pair, and the plugin prompts for it when that is not
+ * granted (then gives a fix with the approximate one alone); without high accuracy the approximate one does.
  */
 const device = vi.hoisted(() => ({
   on: true,
@@ -45,17 +47,23 @@ class FakeGeolocationPlugin implements NativeGeolocationPlugin {
 
   async requestPermissions(): Promise<PermissionStatus> {
     this.refuseWhenOff();
+    this.prompt();
+    return this.status();
+  }
+
+  private prompt(): void {
     // Android shows no prompt for a permission refused for good.
     if (device.answer && device.coarse !== 'denied') {
       device.prompts += 1;
       device.coarse = device.answer.coarse;
       device.fine = device.answer.fine;
     }
-    return this.status();
   }
 
   async getCurrentPosition(options?: PositionOptions): Promise<Position> {
     device.positions.push(options);
+    const status = this.status();
+    if ((options?.enableHighAccuracy ? status.location : status.coarseLocation) !== 'granted') this.prompt();
     if (device.coarse !== 'granted') throw new Error('Location permission request was denied.');
     return {
       timestamp: 1,
@@ -108,9 +116,12 @@ describe('the position through the geolocation plugin', () => {
     expect(device.positions).toEqual([{ enableHighAccuracy: true, timeout: 10_000, maximumAge: 0 }]);
   });
 
-  it('takes an approximate position when the user allows only that', async () => {
+  it('takes an approximate position when the user allows only that, without asking again for a precise one', async () => {
     device.answer = { coarse: 'granted', fine: 'prompt-with-rationale' };
     expect(await locate()).toMatchObject({ success: true });
+    expect(await locate()).toMatchObject({ success: true });
+    expect(device.prompts).toBe(1);
+    expect(device.positions).toMatchObject([{ enableHighAccuracy: false }, { enableHighAccuracy: false }]);
   });
 
   it('with location switched off says so and asks for nothing', async () => {

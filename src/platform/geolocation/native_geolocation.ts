@@ -54,10 +54,12 @@ export class NativeGeolocation implements GeolocationPort {
   }
 
   async getCurrentPosition(request: PositionRequest): Promise<GeoPosition> {
-    const position = await (
-      await this.geolocation()
-    ).getCurrentPosition({
-      enableHighAccuracy: request.highAccuracy,
+    const geolocation = await this.geolocation();
+    // High accuracy needs the precise permission: asked with only the approximate one allowed, the plugin
+    // would prompt for the precise one again inside the caller's time limit.
+    const precise = (await geolocation.checkPermissions()).location === 'granted';
+    const position = await geolocation.getCurrentPosition({
+      enableHighAccuracy: request.highAccuracy && precise,
       timeout: request.timeoutMs,
       maximumAge: 0,
     });

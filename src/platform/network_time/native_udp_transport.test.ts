@@ -11,7 +11,9 @@ const codeError = (message: string, code: string) => Object.assign(new Error(mes
 
 /**
  * Shaped like UdpSocketPlugin.kt: look-ups by name, sockets by id, base64 data, one receive at a time that waits
- * for a datagram and refuses with "ETIMEDOUT" or, once the socket is closed, "ECLOSED".
+ * for a datagram and refuses with "ETIMEDOUT" or, once the socket is closed, "ECLOSED". A send goes to port 123
+ * only, as one 48-byte client request, and connects the socket to its server: a datagram from anywhere else never
+ * reaches a receive.
  */
 class FakeUdpPlugin implements UdpSocketPlugin {
   readonly sent: { socket: number; address: string; port: number; bytes: Uint8Array }[] = [];
@@ -22,6 +24,7 @@ class FakeUdpPlugin implements UdpSocketPlugin {
   private readonly inbox: Received[] = [];
   private waiting: { resolve: (r: Received) => void; reject: (e: unknown) => void } | null = null;
   private nextSocket = 7;
+  private connected: { address: string; port: number } | null = null;
 
   constructor(private readonly names: Record<string, { address: string; family: number }[]>) {}
 
@@ -45,6 +48,12 @@ class FakeUdpPlugin implements UdpSocketPlugin {
     data: string;
   }) {
     const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+    if (port !== 123) throw codeError("A datagram goes to a time server's port 123", 'EINVAL');
+    if (bytes.length !== 48 || (bytes[0]! & 7) !== 3)
+      throw codeError('A datagram is one 48-byte client request', 'EINVAL');
+    this.connected ??= { address, port };
+    if (this.connected.address !== address)
+      throw codeError('The socket is connected to another server', 'EINVAL');
     this.sent.push({ socket, address, port, bytes });
     for (const datagram of this.answer(bytes)) this.deliver(datagram);
   }
@@ -63,6 +72,8 @@ class FakeUdpPlugin implements UdpSocketPlugin {
   }
 
   deliver(datagram: Received): void {
+    const from = this.connected;
+    if (from && (datagram.address !== from.address || datagram.port !== from.port)) return;
     const waiting = this.waiting;
     this.waiting = null;
     if (waiting) waiting.resolve(datagram);
@@ -117,7 +128,7 @@ describe('network time through the UDP plugin', () => {
     expect(plugin.closed).toEqual([7]);
   });
 
-  it('ignores a datagram from elsewhere and asks again after a wait that ran out', async () => {
+  it('hears no datagram from elsewhere and asks again after a wait that ran out', async () => {
     const plugin = new FakeUdpPlugin({ [defaultNtpServer.host]: [server] });
     let request: Uint8Array = new Uint8Array();
     plugin.answer = (bytes) => {
@@ -125,9 +136,9 @@ describe('network time through the UDP plugin', () => {
       return [serverReply(bytes, 30, '203.0.113.9')];
     };
     const offset = measure(plugin, undefined, 500);
-    await expect.poll(() => plugin.receives.length).toBe(2);
+    await expect.poll(() => plugin.receives.length).toBe(1);
     plugin.timeOut();
-    await expect.poll(() => plugin.receives.length).toBe(3);
+    await expect.poll(() => plugin.receives.length).toBe(2);
     plugin.deliver(serverReply(request, 0.25));
     // Received and sent 0.25 s after our stamp, arriving 0.5 s after it: no offset.
     expect(await offset).toBe(0);

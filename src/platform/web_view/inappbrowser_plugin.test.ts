@@ -5,8 +5,8 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const root = path.resolve(import.meta.dirname, '../../..');
-const pluginDir = path.join(root, 'node_modules/@capgo/inappbrowser');
-const javaDir = path.join(pluginDir, 'android/src/main/java/ee/forgr/capacitor_inappbrowser');
+const javaPath = 'node_modules/@capgo/inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser';
+const javaDir = path.join(root, javaPath);
 const read = (file: string) => readFileSync(path.join(javaDir, file), 'utf8');
 const packageJson = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as {
   scripts: Record<string, string>;
@@ -17,14 +17,16 @@ const patchFile = path.join(
   `patches/@capgo+inappbrowser+${packageJson.dependencies['@capgo/inappbrowser']}.patch`,
 );
 
-/** A method's text, from its signature to the next method of the class. */
+/** A method's text, from its signature to the brace that closes its body. */
 function method(source: string, signature: string): string {
   const start = source.indexOf(signature);
   expect(start, signature).toBeGreaterThanOrEqual(0);
-  const next = source
-    .slice(start + signature.length)
-    .search(/\n {4}(?:@Override\n {4})?(?:public|private|protected) /);
-  return source.slice(start, next < 0 ? undefined : start + signature.length + next);
+  let depth = 0;
+  for (let at = source.indexOf('{', start); at < source.length; at++) {
+    if (source[at] === '{') depth++;
+    else if (source[at] === '}' && --depth === 0) return source.slice(start, at + 1);
+  }
+  return source.slice(start);
 }
 
 /** The kept patch's hunks, each as the text it finds and the text it leaves. */
@@ -59,9 +61,7 @@ function patched(file: string): string {
 describe('@capgo/inappbrowser on Android, as the web view binding uses it', () => {
   it('writes no bridge message to the log once the kept patch is in, and every install applies it', () => {
     expect(packageJson.scripts.postinstall).toBe('patch-package --error-on-fail');
-    const plugin = patched(
-      'node_modules/@capgo/inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser/InAppBrowserPlugin.java',
-    );
+    const plugin = patched(`${javaPath}/InAppBrowserPlugin.java`);
     const callback = method(plugin, 'public void javascriptCallback(String message)');
     expect(callback).toContain('notifyListeners("messageFromWebview", jsObject)');
     const logged = callback.split('\n').filter((line) => /\bLog\.\w+\(/.test(line));
@@ -77,12 +77,84 @@ describe('@capgo/inappbrowser on Android, as the web view binding uses it', () =
     );
   });
 
-  it('places the dialog from the screen’s centre: size and offsets set, a dialog’s centre gravity kept', () => {
-    const dialog = read('WebViewDialog.java');
+  it('holds one dialog: a new view replaces the one held without dismissing it, and every event goes to all', () => {
+    const plugin = patched(`${javaPath}/InAppBrowserPlugin.java`);
+    expect(plugin.match(/private WebViewDialog \w+/g)).toEqual(['private WebViewDialog webViewDialog']);
+    const open = method(plugin, 'public void openWebView(PluginCall call)');
+    expect(open).toContain('webViewDialog = new WebViewDialog(');
+    expect(open).not.toMatch(/webViewDialog\.dismiss\(\)/);
+    // The callbacks name no view: whichever dialog speaks, every listener hears it.
+    expect(open).toMatch(/public void closeEvent\(String url\) \{\s*notifyListeners\("closeEvent"/);
+    // The app's close says so first, then lets go.
+    expect(method(plugin, 'public void close(PluginCall call)')).toMatch(
+      /notifyListeners\("closeEvent"[\s\S]*webViewDialog\.dismiss\(\);\s*webViewDialog = null;/,
+    );
+  });
+
+  it('places a sized view from the app’s web view’s corner, hides it while it has no size', () => {
+    const dialog = patched(`${javaPath}/WebViewDialog.java`);
     const apply = method(dialog, 'private void applyDimensions()');
-    expect(apply).toMatch(/params\.x = /);
-    expect(apply).toMatch(/params\.y = /);
-    expect(dialog).not.toMatch(/\.gravity\s*=|setGravity\(/);
+    const sized = apply.slice(apply.indexOf('if (width != null && height != null)'), apply.indexOf('} else'));
+    expect(sized).toContain('capacitorWebView.getLocationOnScreen(origin)');
+    expect(sized).toContain('params.gravity = Gravity.TOP | Gravity.START;');
+    expect(sized).toMatch(/params\.x = origin\[0\] \+/);
+    expect(sized).toMatch(/params\.y = origin\[1\] \+/);
+    const visibility = method(dialog, 'private void applyVisibility()');
+    expect(visibility).toMatch(/getWidth\(\) <= 0 \|\| _options\.getHeight\(\) <= 0/);
+    expect(visibility).toMatch(
+      /if \(empty && isShowing\(\)\) hide\(\);\s*else if \(!empty && !isShowing\(\)\) show\(\);/,
+    );
+    expect(method(dialog, 'public void updateDimensions(')).toMatch(
+      /applyDimensions\(\);\s*applyVisibility\(\);/,
+    );
+    expect(method(dialog, 'public void presentWebView()')).toMatch(/show\(\);\s*applyVisibility\(\);/);
+  });
+
+  it('keeps the Android 15 status-bar band and fixed height to a view over the whole screen', () => {
+    const dialog = patched(`${javaPath}/WebViewDialog.java`);
+    const insets = method(dialog, 'private void applyInsets()');
+    expect(insets).toContain('if (isAndroid15Plus && !hasOwnBox()) {');
+    // That block is the only one drawing the band and setting the page's height.
+    const block = insets.slice(insets.indexOf('if (isAndroid15Plus && !hasOwnBox())'));
+    expect(block).toMatch(/params\.topMargin = statusBarHeight[\s\S]*mlpContentBrowserLayout\.height =/);
+    expect(method(dialog, 'private boolean hasOwnBox()')).toMatch(
+      /_options\.getWidth\(\) != null && _options\.getHeight\(\) != null/,
+    );
+  });
+
+  it('grants a page neither the location nor the camera or microphone', () => {
+    const dialog = patched(`${javaPath}/WebViewDialog.java`);
+    const location = method(dialog, 'public void onGeolocationPermissionsShowPrompt(');
+    expect(location.match(/callback\.invoke\([^)]*\)/g)).toEqual(['callback.invoke(origin, false, false)']);
+    const capture = method(dialog, 'public void onPermissionRequest(final PermissionRequest request)');
+    expect(capture).toContain('request.deny();');
+    expect(capture).not.toMatch(/\.grant\(|permissionHandler|currentPermissionRequest =/);
+  });
+
+  it('answers close and print for the top frame alone, which the key reaches through its script', () => {
+    const dialog = patched(`${javaPath}/WebViewDialog.java`);
+    for (const signature of ['public void close(String key)', 'public void print(String key)'])
+      expect(method(dialog, signature)).toMatch(/\{\s*if \(!topFrameKey\.equals\(key\)\) return;/);
+    expect(dialog).not.toMatch(/@JavascriptInterface\s+public void (?:close|print)\(\)/);
+    const inject = method(dialog, 'private void injectJavaScriptInterface()');
+    expect(inject).toContain('window.AndroidInterface.close(key);');
+    expect(inject).toContain('window.PrintInterface.print(key);');
+    expect(inject).toContain('.formatted(JSONObject.quote(topFrameKey))');
+    expect(inject).toContain('_webView.evaluateJavascript(script, null)');
+  });
+
+  it('writes no address it loads to the log', () => {
+    for (const file of ['WebViewDialog.java', 'InAppBrowserPlugin.java']) {
+      const source = patched(`${javaPath}/${file}`).replace(/^\s*\/\/.*$/gm, '');
+      const logged = source.match(/\bLog\.\w\([\s\S]*?\);/g) ?? [];
+      expect(logged.length, file).toBeGreaterThan(0);
+      // What each line writes besides its own text: no address, nor a page's origin.
+      const written = logged.map((line) => line.replace(/"(?:[^"\\]|\\.)*"/g, '""'));
+      expect(
+        written.filter((line) => /\b(?:url|currentUrl|origin|data)\b|getUrl\(|getOriginalUrl\(/i.test(line)),
+        file,
+      ).toEqual([]);
+    }
   });
 
   it('closes the view on Back and says so, going back in the page only with activeNativeNavigationForWebview', () => {
@@ -93,7 +165,9 @@ describe('@capgo/inappbrowser on Android, as the web view binding uses it', () =
     );
     expect(back).toMatch(/else if \(!_options\.getDisableGoBackOnNativeApplication\(\)\)[\s\S]*closeEvent\(/);
     // The page's `mobileApp.close()` closes it the same way.
-    expect(method(dialog, 'public void close()')).toMatch(/dismiss\(\);[\s\S]*closeEvent\(currentUrl\)/);
+    expect(method(dialog, 'public void close(String key)')).toMatch(
+      /dismiss\(\);[\s\S]*closeEvent\(currentUrl\)/,
+    );
     expect(read('InAppBrowserPlugin.java')).toMatch(
       /setActiveNativeNavigationForWebview\(Boolean\.TRUE\.equals\(call\.getBoolean\("activeNativeNavigationForWebview"/,
     );

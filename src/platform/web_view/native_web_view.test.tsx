@@ -105,37 +105,158 @@ describe('NativeWebView: who speaks for the page', () => {
 });
 
 describe('NativeWebView: where the page lies', () => {
-  it('puts the dialog over the host’s box, though the plugin places it from the screen’s centre', async () => {
+  it('puts the view over the host’s box, counted from the app’s web view, and follows the box', async () => {
     screenOf(phone);
     const browser = new FakeInAppBrowser(phone);
+    // The app's page sits under a 24 px status bar: the plugin places the window from the web view's corner.
+    browser.webViewAt = { x: 0, y: 24 };
     const { page, host } = hostAt({ left: 0, top: 56, width: 375, height: 700 });
     const session = openWith(browser, host, `${event}/floorplan`);
     await settle();
-    expect(browser.placement()).toEqual({ x: 0, y: 56, width: 375, height: 700 });
-    // A tablet's side pane, then covered by a dialog (no size), then back.
+    expect(browser.placement()).toEqual({ x: 0, y: 80, width: 375, height: 700 });
+    // A tablet's side pane, then covered by a dialog (no size, so hidden), then back.
     host.getBoundingClientRect = () => ({ left: 320, top: 64, width: 448, height: 900 }) as DOMRect;
     browser.screen = { width: 768, height: 1024 };
     screenOf(browser.screen);
     window.dispatchEvent(new Event('resize'));
     await settle();
-    expect(browser.placement()).toEqual({ x: 320, y: 64, width: 448, height: 900 });
+    expect(browser.placement()).toEqual({ x: 320, y: 88, width: 448, height: 900 });
     page.setAttribute('inert', '');
     await settle();
-    expect(browser.placement()).toMatchObject({ width: 0, height: 0 });
+    expect(browser.placement()).toBeNull();
     page.removeAttribute('inert');
     await settle();
-    expect(browser.placement()).toEqual({ x: 320, y: 64, width: 448, height: 900 });
+    expect(browser.placement()).toEqual({ x: 320, y: 88, width: 448, height: 900 });
     session.close();
     page.setAttribute('inert', '');
     await settle();
     expect(browser.calls.filter((c) => c.startsWith('updateDimensions'))).toHaveLength(3);
   });
 
-  it('opens a host that has no size yet without a size, not over the whole screen', async () => {
+  it('draws the page over the whole box on Android 15 too, after the box changes', async () => {
+    screenOf(phone);
     const browser = new FakeInAppBrowser(phone);
-    openWith(browser, document.createElement('div'), `${event}/cms`);
+    browser.sdk = 35;
+    const { host } = hostAt({ left: 0, top: 56, width: 375, height: 700 });
+    openWith(browser, host, `${event}/floorplan`);
     await settle();
-    expect(browser.placement()).toMatchObject({ width: 0, height: 0 });
+    expect(browser.pageArea()).toEqual(browser.placement());
+    // The screen turns.
+    host.getBoundingClientRect = () => ({ left: 0, top: 48, width: 812, height: 300 }) as DOMRect;
+    window.dispatchEvent(new Event('resize'));
+    await settle();
+    expect(browser.pageArea()).toEqual({ x: 0, y: 48, width: 812, height: 300 });
+  });
+
+  it('opens a host that has no size yet, or is covered, without a size, not over the whole screen', async () => {
+    for (const covered of [false, true]) {
+      const browser = new FakeInAppBrowser(phone);
+      const { page, host } = hostAt({ left: 0, top: 56, width: covered ? 375 : 0, height: 700 });
+      if (covered) page.setAttribute('inert', '');
+      openWith(browser, host, `${event}/cms`);
+      await settle();
+      expect(browser.options).toMatchObject({ width: 0, height: 0 });
+      expect(browser.placement()).toBeNull();
+    }
+  });
+
+  it('a covered view takes no Back: it reaches the screen over it, and the page stays as it was', async () => {
+    const browser = new FakeInAppBrowser(phone);
+    let closes = 0;
+    const { page, host } = hostAt({ left: 0, top: 56, width: 375, height: 700 });
+    openWith(browser, host, `${event}/floorplan`, { onClose: () => void closes++ });
+    await settle();
+    browser.started();
+    browser.navigate(`${event}/floorplan#hall-b`);
+    page.setAttribute('inert', '');
+    await settle();
+    browser.pressBack();
+    page.removeAttribute('inert');
+    await settle();
+    expect([browser.appBacks, closes, browser.url]).toEqual([1, 0, `${event}/floorplan#hall-b`]);
+  });
+});
+
+describe('NativeWebView: one native view at a time', () => {
+  /** A floor plan with a listener, and over it a booth's page that user content led to. */
+  async function stacked() {
+    screenOf(phone);
+    const browser = new FakeInAppBrowser(phone);
+    const outer = { closes: 0, started: [] as string[], heard: [] as string[] };
+    const below = hostAt({ left: 0, top: 56, width: 375, height: 700 });
+    const floorPlan = openWith(browser, below.host, `${event}/floorplan`, {
+      onClose: () => void outer.closes++,
+      onPageStarted: (at) => void outer.started.push(at),
+    });
+    floorPlan.addJavaScriptChannel('floorplan_action', (message) => outer.heard.push(message.data));
+    await settle();
+    browser.started();
+    browser.navigate(`${event}/floorplan?hall=b`);
+    await settle();
+    // The exhibitor screen goes over the floor plan, and the booth's website over that.
+    below.page.setAttribute('inert', '');
+    const inner = { closes: 0 };
+    const above = hostAt({ left: 0, top: 56, width: 375, height: 700 });
+    const website = openWith(browser, above.host, 'https://acme.example/', {
+      onClose: () => void inner.closes++,
+    });
+    await settle();
+    browser.started();
+    browser.navigate('https://acme.example/products');
+    browser.loaded();
+    await settle();
+    return { browser, floorPlan, website, outer, inner, below, above };
+  }
+
+  it('the session below closes its view, hears nothing of the page above and puts no bridge into it', async () => {
+    const { browser, outer } = await stacked();
+    expect(browser.dialogs).toBe(1);
+    expect(browser.url).toBe('https://acme.example/products');
+    expect(outer.started).toEqual([`${event}/floorplan`, `${event}/floorplan`, `${event}/floorplan?hall=b`]);
+    expect(outer.closes).toBe(0);
+    expect(browser.top.floorplan_action).toBeUndefined();
+    expect(browser.scripts.filter((s) => s.includes('__morlaBridgeKey'))).toHaveLength(2);
+  });
+
+  it.each([
+    ['Back on it', (s: Awaited<ReturnType<typeof stacked>>) => s.browser.pressBack(), 1],
+    ['its own close()', (s: Awaited<ReturnType<typeof stacked>>) => s.browser.top.mobileApp!.close(), 1],
+    ['the app leaving its screen', (s: Awaited<ReturnType<typeof stacked>>) => s.website.close(), 0],
+  ])(
+    'once the page above goes (%s), the one below opens again at its page, alone',
+    async (_how, go, closes) => {
+      const s = await stacked();
+      go(s);
+      await settle();
+      s.above.page.remove();
+      s.below.page.removeAttribute('inert');
+      await settle();
+      expect([s.inner.closes, s.outer.closes, s.browser.dialogs]).toEqual([closes, 0, 1]);
+      expect(s.browser.url).toBe(`${event}/floorplan?hall=b`);
+      expect(s.browser.placement()).toEqual({ x: 0, y: 56, width: 375, height: 700 });
+      // Its page is heard again, with a bridge of its own.
+      s.browser.started();
+      await settle();
+      post(s.browser.top, 'Booth==#==booth-7');
+      (s.browser.top.floorplan_action as { postMessage(text: string): void }).postMessage(
+        'Booth==#==booth-7',
+      );
+      await settle();
+      expect(s.outer.heard).toEqual(['Booth==#==booth-7']);
+      // Its own view going is its own close.
+      s.browser.pressBack();
+      expect(s.outer.closes).toBe(1);
+    },
+  );
+
+  it('the session below, closed while covered, stays closed and leaves the plugin with no view', async () => {
+    const s = await stacked();
+    s.floorPlan.close();
+    await settle();
+    s.website.close();
+    await settle();
+    expect([s.browser.dialogs, s.browser.isOpen, s.outer.closes, s.inner.closes]).toEqual([0, false, 0, 0]);
+    expect(s.browser.listening('closeEvent') + s.browser.listening('urlChangeEvent')).toBe(0);
   });
 });
 
@@ -143,7 +264,8 @@ describe('NativeWebView: Back and the page’s own close', () => {
   it('Back closes the view, though the page has history behind it, and the screen is told once', async () => {
     const browser = new FakeInAppBrowser(phone);
     let closes = 0;
-    const session = openWith(browser, document.createElement('div'), `${event}/cms`, {
+    const { host } = hostAt({ left: 0, top: 56, width: 375, height: 700 });
+    const session = openWith(browser, host, `${event}/cms`, {
       onClose: () => void closes++,
     });
     await settle();

@@ -2,6 +2,11 @@
 // bridge the iframe's shim stands in for in the browser: as soon as each page is under way, and again once it has
 // loaded, the listener objects (`window.<name>.postMessage(text)`) are injected into the top frame and post
 // through the plugin's `window.mobileApp`. Where the plugin is missing the sandboxed frame serves instead.
+//
+// The plugin holds one dialog and tells every listener of every event, so one native view is open at a time: a
+// session opened over another closes the one below (suspended, its own close not taken for the page's) and the
+// one below opens again, at its page, once the one above has gone. A session acts on events only while its view
+// is the one open.
 import { Capacitor } from '@capacitor/core';
 import {
   readBridgeMessage,
@@ -102,22 +107,6 @@ function areaOf(host: HTMLElement): Area | null {
   };
 }
 
-/**
- * The plugin's `x`/`y` for a box of the page. Its 7.x dialog takes the size and the offsets but keeps a
- * dialog's centre gravity, so the offsets move the window from the middle of the screen, not from its top-left
- * corner: they are the box's centre less the screen's (the app's page fills the screen the dialog is laid out
- * in, and both count in the same units, the page's pixels being the plugin's dp).
- */
-export function dialogPlacement(box: Area, screen: { width: number; height: number }): Area {
-  if (box.width === 0 || box.height === 0) return box;
-  return {
-    x: Math.round(box.x + box.width / 2 - screen.width / 2),
-    y: Math.round(box.y + box.height / 2 - screen.height / 2),
-    width: box.width,
-    height: box.height,
-  };
-}
-
 const noArea: Area = { x: 0, y: 0, width: 0, height: 0 };
 
 function originOf(url: string): string {
@@ -130,6 +119,44 @@ function originOf(url: string): string {
 
 const loadPlugin = async (): Promise<InAppBrowserPlugin> =>
   (await import('@capgo/inappbrowser')).InAppBrowser;
+
+/** A session as the plugin's one dialog sees it. */
+interface Slot {
+  /** Close the view for one opened over it, keeping what it shows. */
+  suspend(): Promise<void>;
+  /** Open the view again where it was, once the one over it has gone. */
+  resume(): Promise<void>;
+}
+
+/** The plugin's one dialog: the sessions that want it, last the one on top, and the one whose view is open. */
+interface Holder {
+  readonly stack: Slot[];
+  owner: Slot | null;
+  /** Opening and closing, one after another: the plugin's own calls would otherwise cross. */
+  queue: Promise<void>;
+}
+
+const holders = new WeakMap<InAppBrowserPlugin, Holder>();
+
+function holderOf(browser: InAppBrowserPlugin): Holder {
+  let holder = holders.get(browser);
+  if (!holder) {
+    holder = { stack: [], owner: null, queue: Promise.resolve() };
+    holders.set(browser, holder);
+  }
+  return holder;
+}
+
+function serially(holder: Holder, step: () => Promise<void>): Promise<void> {
+  const run = holder.queue.then(step);
+  holder.queue = run.catch(() => undefined);
+  return run;
+}
+
+function leave(holder: Holder, slot: Slot): void {
+  const at = holder.stack.indexOf(slot);
+  if (at >= 0) holder.stack.splice(at, 1);
+}
 
 export class NativeWebView implements WebViewPort {
   private readonly frame = new WebWebView();
@@ -145,20 +172,26 @@ export class NativeWebView implements WebViewPort {
     const channels = new Map<string, (message: WebMessage) => void>();
     const handles: Promise<ListenerHandle>[] = [];
     let current = url;
+    // The page the view was opened at: only a page after it leaves something to go back to.
+    let first = url;
     let open = true;
+    let suspended = false;
     let canGoBack = false;
     let shownArea: Area | null = null;
+    let holder: Holder | null = null;
     // The key of the showing page's origin: a new one whenever the origin changes, so a key handed to one site
     // never speaks for the next. Pages of one origin share it (nothing tells them apart that a frame could not
     // reach anyway), and a page posting while the next one of its site comes in is still heard.
     let key = '';
     let keyOrigin: string | null = null;
-    const placed = (area: Area) =>
-      dialogPlacement(area, { width: view.innerWidth, height: view.innerHeight });
+    // Whether the dialog is this session's: events from another session's page are none of its business.
+    const mine = () => open && holder !== null && holder.owner === slot;
+    const covered = () => host.closest('[inert]') !== null;
+    const wanted = () => (covered() ? noArea : (areaOf(host) ?? noArea));
 
     const onMessage = (detail: Record<string, unknown>) => {
       const message = readBridgeMessage(detail);
-      if (!open || !message || key === '' || detail.key !== key) return;
+      if (!mine() || !message || key === '' || detail.key !== key) return;
       // The sender's origin is the showing page's, and only when the page claims the same: a page still posting
       // after the plugin moved on, or one that claims another origin, gets none and so no answer.
       const showing = originOf(current);
@@ -168,26 +201,86 @@ export class NativeWebView implements WebViewPort {
       channels.get(message.channel)?.(full);
     };
 
+    const letGo = () =>
+      void Promise.all(handles.map(async (handle) => (await handle).remove())).catch(() => undefined);
+
     // The view went away by itself (the system's Back, which it takes while it has the focus, or the page's
     // `mobileApp.close()`): the plugin has already let go of it, so nothing more is asked of it.
     const closedByView = () => {
-      if (!open) return;
+      if (!mine()) return;
       open = false;
+      holder!.owner = null;
       stopFollowing();
-      void Promise.all(handles.map(async (handle) => (await handle).remove())).catch(() => undefined);
+      letGo();
+      const own = holder!;
+      void serially(own, async () => {
+        leave(own, slot);
+        await own.stack.at(-1)?.resume();
+      }).catch(() => undefined);
       options.onClose?.();
     };
 
     // A call nobody waits for: its failure is the page's, unless the view has gone meanwhile.
     const reported = (what: string) => (error: unknown) => {
-      if (open) options.onLoadError?.({ description: `${what}: ${String(error)}`, type: 'unknown' });
+      if (mine()) options.onLoadError?.({ description: `${what}: ${String(error)}`, type: 'unknown' });
     };
     const unawaited = (call: Promise<unknown>, what: string) => void call.catch(reported(what));
 
-    const started = this.plugin().then(async (browser) => {
+    const ready = this.plugin().then((browser) => {
+      holder = holderOf(browser);
+      return browser;
+    });
+
+    /** Opens the dialog at `target` for this session, over the host's box as it is now. */
+    const show = async (browser: InAppBrowserPlugin, target: string) => {
+      // A host without a size yet, or covered, gets a view without one, not one over the whole screen.
+      const area = wanted();
+      holder!.owner = slot;
+      options.onPageStarted?.(target);
+      try {
+        await browser.openWebView({
+          url: target,
+          ...(options.title ? { title: options.title } : {}),
+          toolbarType: 'blank',
+          // Otherwise the plugin starts whatever a page's non-web link names, an `intent:` with its component
+          // included; the app's own link rules cannot reach this web view, so such links are not followed.
+          preventDeeplink: true,
+          // Back leaves the page's screen, as everywhere in the app (the page's history is the app bar's
+          // button): the plugin closes the view on it and says so, and the screen follows.
+          activeNativeNavigationForWebview: false,
+          ...area,
+        });
+      } catch (error) {
+        if (holder!.owner === slot) holder!.owner = null;
+        throw error;
+      }
+      shownArea = area;
+    };
+
+    const slot: Slot = {
+      suspend: async () => {
+        if (!mine()) return;
+        const browser = await ready;
+        // Its own close event is not the page going away.
+        holder!.owner = null;
+        suspended = true;
+        shownArea = null;
+        await browser.close();
+      },
+      resume: async () => {
+        if (!open || !suspended) return;
+        suspended = false;
+        first = current;
+        canGoBack = false;
+        await show(await ready, current);
+      },
+    };
+
+    const started = ready.then(async (browser) => {
+      const own = holder!;
       // A page nobody listens to (a link from user content) gets no bridge at all.
       const bridge = () => {
-        if (!open || (channels.size === 0 && !options.onMessage)) return;
+        if (!mine() || (channels.size === 0 && !options.onMessage)) return;
         const origin = originOf(current);
         if (origin !== keyOrigin) {
           key = freshKey();
@@ -197,9 +290,9 @@ export class NativeWebView implements WebViewPort {
       };
       handles.push(
         browser.addListener('urlChangeEvent', ({ url: next }) => {
-          if (!open) return;
-          // The plugin reports the first page too; only a page after it leaves something to go back to.
-          canGoBack ||= next !== url;
+          if (!mine()) return;
+          // The plugin reports the first page too.
+          canGoBack ||= next !== first;
           current = next;
           options.onPageStarted?.(next);
           // The page is under way: the plugin's own `mobileApp` arrives now too, so a page posting while it
@@ -208,60 +301,51 @@ export class NativeWebView implements WebViewPort {
         }),
         browser.addListener('messageFromWebview', ({ detail }) => onMessage(detail)),
         browser.addListener('browserPageLoaded', () => {
-          if (!open) return;
+          if (!mine()) return;
           bridge();
           options.onProgress?.(100);
           options.onPageFinished?.(current);
           options.onLoad?.();
         }),
         browser.addListener('pageLoadError', () => {
-          if (open)
+          if (mine())
             options.onLoadError?.({ description: `The page ${current} did not load`, type: 'unknown' });
         }),
         browser.addListener('closeEvent', closedByView),
       );
       await Promise.all(handles);
-      // A host without a size yet gets a view without one, not one over the whole screen.
-      const area = areaOf(host) ?? noArea;
-      options.onPageStarted?.(url);
-      await browser.openWebView({
-        url,
-        ...(options.title ? { title: options.title } : {}),
-        toolbarType: 'blank',
-        // Otherwise the plugin starts whatever a page's non-web link names, an `intent:` with its component
-        // included; the app's own link rules cannot reach this web view, so such links are not followed.
-        preventDeeplink: true,
-        // Back leaves the page's screen, as everywhere in the app (the page's history is the app bar's button):
-        // the plugin closes the view on it and says so, and the screen follows.
-        activeNativeNavigationForWebview: false,
-        ...placed(area),
+      await serially(own, async () => {
+        // Closed before its turn came.
+        if (!open) return;
+        const below = own.stack.at(-1);
+        own.stack.push(slot);
+        await below?.suspend();
+        await show(browser, url);
       });
-      shownArea = area;
       return browser;
     });
     started.catch((error: unknown) => {
       if (open) options.onLoadError?.({ description: String(error), type: 'unknown' });
     });
-    const browserIfAny = () => started.catch(() => null);
+    const browserIfAny = () => ready.catch(() => null);
     const withBrowser = async <T>(
       call: (browser: InAppBrowserPlugin) => Promise<T>,
     ): Promise<T | undefined> => {
       if (!open) return undefined;
       const browser = await started;
-      return open ? call(browser) : undefined;
+      return mine() ? call(browser) : undefined;
     };
 
     // The native view lies over the app's page: while a page or dialog covers the screen (the navigator makes
-    // it inert) the view has no size, and it follows the host's box when the screen turns or resizes.
+    // it inert) the view has no size (the kept patch then hides it, so it takes no key), and it follows the
+    // host's box when the screen turns or resizes. The plugin places it from the app's web view's corner.
     const follow = () => {
-      const covered = host.closest('[inert]') !== null;
-      const next = covered ? noArea : (areaOf(host) ?? noArea);
-      if (!open || shownArea === null) return;
-      const after = placed(next);
-      if (JSON.stringify(placed(shownArea)) === JSON.stringify(after)) return;
+      const next = wanted();
+      if (!mine() || shownArea === null) return;
+      if (JSON.stringify(shownArea) === JSON.stringify(next)) return;
       shownArea = next;
       unawaited(
-        withBrowser((b) => b.updateDimensions(after)),
+        withBrowser((b) => b.updateDimensions(next)),
         'The page could not follow its place',
       );
     };
@@ -309,13 +393,21 @@ export class NativeWebView implements WebViewPort {
         if (!open) return;
         open = false;
         stopFollowing();
-        void started
+        void ready
           .then(async (browser) => {
-            await browser.close();
-            for (const handle of handles) await (await handle).remove();
+            const own = holder!;
+            await serially(own, async () => {
+              leave(own, slot);
+              if (own.owner === slot) {
+                own.owner = null;
+                await browser.close();
+              }
+              await own.stack.at(-1)?.resume();
+            });
           })
           // The page is being left: a view that failed to open or already went has nothing to close.
-          .catch(() => undefined);
+          .catch(() => undefined)
+          .finally(letGo);
       },
     };
   }

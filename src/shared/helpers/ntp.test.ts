@@ -4,7 +4,12 @@ import { TimeoutException } from '../../core/utils/exceptions';
 import { FakeNetworkTime } from '../../platform/network_time/fake_network_time';
 import { networkTimePort } from '../../core/services/network_time';
 import { NodeUdpTransport } from '../../platform/network_time/node_udp_transport';
-import type { Datagram, UdpSocket, UdpTransport } from '../../platform/network_time/udp_transport';
+import type {
+  Datagram,
+  ResolvedAddress,
+  UdpSocket,
+  UdpTransport,
+} from '../../platform/network_time/udp_transport';
 import { isValidSntpReply, NTP, NTPMessage, SntpNetworkTime, toNtpSeconds } from './ntp';
 
 const hex = (bytes: Uint8Array) =>
@@ -172,11 +177,13 @@ describe('NTP.now', () => {
 class SilentTransport implements UdpTransport {
   closed = false;
   sent = 0;
+  bound = 0;
   constructor(private readonly addresses = [{ address: '192.0.2.1', family: 4 as const }]) {}
-  lookup() {
+  lookup(): Promise<readonly ResolvedAddress[]> {
     return Promise.resolve(this.addresses);
   }
   bind(): Promise<UdpSocket> {
+    this.bound++;
     return Promise.resolve({
       send: () => {
         this.sent++;
@@ -244,6 +251,32 @@ describe('SNTP over UDP', () => {
     expect(await outcome).toBeInstanceOf(TimeoutException);
     expect([transport.sent, transport.closed]).toEqual([1, true]);
   });
+
+  it.each(['look-up', 'bind'] as const)(
+    'leaves no socket behind when the deadline passes during the %s',
+    async (step) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const transport = new SilentTransport();
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const hold = <T>(value: () => Promise<T>) => held.then(value);
+      if (step === 'look-up') {
+        const lookup = transport.lookup.bind(transport);
+        transport.lookup = () => hold(lookup);
+      } else {
+        const bind = transport.bind.bind(transport);
+        transport.bind = () => hold(bind);
+      }
+      networkTimePort.set(new SntpNetworkTime(transport, { host: 'time.example' }));
+      const outcome = NTP.now().catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(await outcome).toBeInstanceOf(TimeoutException);
+      release();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(transport.sent).toBe(0);
+      expect(transport.bound === 0 || transport.closed).toBe(true);
+    },
+  );
 
   it('fails with the host name when it does not resolve', async () => {
     networkTimePort.set(new SntpNetworkTime(new SilentTransport([]), { host: 'no-such.example' }));

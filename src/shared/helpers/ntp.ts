@@ -178,11 +178,18 @@ export class SntpNetworkTime implements NetworkTimePort {
   ) {}
 
   async measureOffset(localTimeMs: number, signal: AbortSignal): Promise<number> {
+    // Every step yields to the caller's deadline, and a deadline that passed during the look-up or the bind
+    // leaves no socket behind (nor a native receive loop asking again every few seconds).
+    const stopped = abortedBy(signal);
     const host = this.server.host;
-    const [address] = await this.transport.lookup(host);
+    const [address] = await Promise.race([this.transport.lookup(host), stopped]);
     if (!address) throw new Error(`Could not resolve address for ${host}.`);
     const port = this.server.port ?? ntpPort;
-    const socket = await this.transport.bind(address.family);
+    const binding = this.transport.bind(address.family);
+    const socket = await Promise.race([binding, stopped]).catch((error: unknown) => {
+      void binding.then((late) => late.close()).catch(() => undefined);
+      throw error;
+    });
     try {
       const request = NTPMessage.request(localTimeMs).toByteArray();
       NTPMessage.encodeTimestamp(request, 40, toNtpSeconds(localTimeMs));
@@ -191,15 +198,24 @@ export class SntpNetworkTime implements NetworkTimePort {
           if (isValidSntpReply(datagram, request, { address: address.address, port })) resolve(datagram);
         });
         socket.onError(reject);
-        signal.addEventListener('abort', () => reject(signal.reason), { once: true });
       });
-      await socket.send(request, port, address.address);
-      const datagram = await reply;
+      await Promise.race([socket.send(request, port, address.address), stopped]);
+      const datagram = await Promise.race([reply, stopped]);
       return NTP.computeClockOffset(datagram.bytes, this.clock());
     } finally {
       socket.close();
     }
   }
+}
+
+/** Rejects with the signal's reason once it is aborted, at once when it already is. */
+function abortedBy(signal: AbortSignal): Promise<never> {
+  const stopped = new Promise<never>((_, reject) => {
+    if (signal.aborted) reject(signal.reason);
+    else signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+  });
+  stopped.catch(() => undefined);
+  return stopped;
 }
 
 export const defaultNtpTimeoutMs = 5000;

@@ -1,7 +1,7 @@
 // The booth detail screens on the app's navigator with the stand-in's detail of one booth: the company page,
 // the bottom bar's tabs, the link actions, the message form and the failed load.
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import {
   eventConfigurationWithSettings,
   type JsonOverrides,
@@ -16,6 +16,10 @@ import { navigatorKey } from '../../../../core/navigation/navigator_key';
 import { appContainer } from '../../../../core/state/provider_container';
 import type { JsonMap } from '../../../../core/utils/json_readers';
 import { FakeUrlLauncher } from '../../../../platform/url_launcher/fake_url_launcher';
+import { FakeInAppBrowser } from '../../../../platform/web_view/fake_inappbrowser';
+import { NativeWebView } from '../../../../platform/web_view/native_web_view';
+import { webViewPort } from '../../../../platform/web_view/web_view';
+import { eventSiteOrigin } from '../../../auth/helpers/trusted_pages';
 import { urlLauncherPort } from '../../../../platform/url_launcher/url_launcher';
 import { holdEvent } from '../../../../test/group_meetings_test_bed';
 import { phoneSize, setupShell, tabletSize, type ShellSetup } from '../../../../test/render_shell';
@@ -90,6 +94,7 @@ beforeAll(async () => {
   await Promise.all([
     import('./exhibitor_detail_screen'),
     import('../screens_tab/exhibitor_detail_screen_tab'),
+    import('../../../app_web_view/views/screens/app_web_view_widget'),
   ]);
 }, 60_000);
 
@@ -352,6 +357,56 @@ describe('the phone booth detail', () => {
       await screen.findByText('Visit the booth in Hall 2 for a live demo.', undefined, { timeout: 10_000 }),
     ).toBeTruthy();
     expect(screen.getByText('MORLA Events Summit 2027')).toBeTruthy();
+  });
+});
+
+describe('a booth reached from the floor plan in the native web view', () => {
+  it('its website over the floor plan closes back to the booth, and the floor plan’s view is back, alone', async () => {
+    const browser = new FakeInAppBrowser(phoneSize);
+    webViewPort.set(
+      new NativeWebView(
+        () => Promise.resolve(browser.plugin),
+        () => true,
+      ),
+    );
+    onTestFinished(() => webViewPort.reset());
+    // jsdom lays nothing out: a web view's host has the box under the app bar.
+    const layout = Element.prototype.getBoundingClientRect;
+    const laidOut = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    onTestFinished(() => laidOut.mockRestore());
+    laidOut.mockImplementation(function (this: Element) {
+      return this.matches('[data-testid="web-view-host"]')
+        ? ({ left: 0, top: 56, width: phoneSize.width, height: 700 } as DOMRect)
+        : layout.call(this);
+    });
+    const floorPlan = `${eventSiteOrigin()}/floorplan`;
+    await act(async () => {
+      void pushRoute('/appWebViewScreen', { extra: { web_url: floorPlan, app_bar_title: 'Floor Plan' } });
+    });
+    await waitFor(() => expect(browser.url).toBe(floorPlan));
+    act(() => browser.navigate(`${floorPlan}?hall=b`));
+    await waitFor(() => expect(browser.top.floorplan_action).toBeDefined());
+    act(() =>
+      (browser.top.floorplan_action as { postMessage(t: string): void }).postMessage('Booth==#==booth-7'),
+    );
+    await waitFor(() => expect(within(top()).getByRole('heading', { name: 'Acme Robotics' })).toBeTruthy(), {
+      timeout: 10_000,
+    });
+    // Under the booth's screen the floor plan's view has no size, and takes no Back.
+    expect(browser.placement()).toBeNull();
+    fireEvent.click(within(top()).getByRole('button', { name: 'Showroom' }));
+    await waitFor(() => expect(browser.url).toBe('https://showroom.example/tour'));
+    expect([browser.dialogs, browser.placement()]).toEqual([1, { x: 0, y: 56, width: 375, height: 700 }]);
+
+    act(() => browser.pressBack());
+    await waitFor(() => expect(browser.url).toBe(`${floorPlan}?hall=b`));
+    expect(topPath()).toBe('/exhibitorDetailScreen');
+    expect(within(top()).getByRole('heading', { name: 'Acme Robotics' })).toBeTruthy();
+    expect([browser.dialogs, browser.appBacks]).toEqual([1, 0]);
+    await act(async () => shell.navigator().pop());
+    await waitFor(() => expect(browser.placement()).toEqual({ x: 0, y: 56, width: 375, height: 700 }));
+    expect(topPath()).toBe('/appWebViewScreen');
+    expect([browser.dialogs, browser.url]).toEqual([1, `${floorPlan}?hall=b`]);
   });
 });
 

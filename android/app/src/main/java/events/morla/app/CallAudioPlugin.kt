@@ -20,7 +20,8 @@ import com.getcapacitor.annotation.CapacitorPlugin
 /**
  * Audio around a call whose media run in the WebView: the communication audio mode, the loudspeaker, and the
  * device's default ringtone for an incoming call (on the ringtone stream, not as an alarm). A call Android will
- * not hold in the background is told to the page as "foregroundRefused".
+ * not hold in the background is told to the page as "foregroundRefused". Once the page rings for a call, answers
+ * or declines it, the ringing notification of a call push (CallMessagingService) goes.
  */
 @CapacitorPlugin(name = "CallAudio")
 class CallAudioPlugin : Plugin() {
@@ -41,6 +42,8 @@ class CallAudioPlugin : Plugin() {
 
     @PluginMethod
     fun configureAudioSession(call: PluginCall) {
+        // The call is answered: a ringing notification it came from rings no more.
+        CallMessagingService.stopRinging(context)
         val isVideoCall = call.getBoolean("isVideoCall", false) ?: false
         audioManager.mode = AudioManager.MODE_IN_COMMUNICATION
         // A video call is held away from the face, a voice call at the ear.
@@ -76,6 +79,8 @@ class CallAudioPlugin : Plugin() {
 
     @PluginMethod
     fun startRingtone(call: PluginCall) {
+        // The page rings for the call itself now: the ringing notification's sound would only double it.
+        CallMessagingService.stopRinging(context)
         if (ringtone?.isPlaying == true) {
             call.resolve()
             return
@@ -99,6 +104,8 @@ class CallAudioPlugin : Plugin() {
 
     @PluginMethod
     fun stopRingtone(call: PluginCall) {
+        // Answered or declined.
+        CallMessagingService.stopRinging(context)
         ringtone?.stop()
         ringtone = null
         call.resolve()

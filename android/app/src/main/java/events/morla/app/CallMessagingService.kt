@@ -15,14 +15,18 @@ import com.capacitorjs.plugins.pushnotifications.MessagingService
 import com.google.firebase.messaging.RemoteMessage
 import org.json.JSONException
 import org.json.JSONObject
+import java.util.UUID
 
 /**
  * The push plugin's messaging service, plus the one thing it cannot do: ring for a call push while the app is
  * closed or in the background. The call rings as a full-screen notification whose sound repeats (insistent) until
- * it is answered (the app opens with the push's data, which the push plugin hands to the page as the message
- * that opened the app, and the page shows its incoming call and rings itself), dismissed, or timed out after
- * 30 s. In the foreground the page shows the call itself. Only a push without a notification part reaches this
- * service while the app is in the background: Android shows one with a notification part by itself.
+ * it is dealt with, dismissed, or timed out after 30 s. Its intent opens the app with the push's data, which the
+ * push plugin hands to the page as the message that opened the app; on a locked phone the app shows over the
+ * lock screen (MainActivity) and the ring goes on until the page takes it over (its own ringtone), the call is
+ * answered or declined there, or the phone is unlocked. Where Android 14+ refuses the app full-screen intents
+ * the call rings as a heads-up notification. In the foreground the page shows the call itself. Only a push
+ * without a notification part reaches this service while the app is in the background: Android shows one with a
+ * notification part by itself.
  */
 class CallMessagingService : MessagingService() {
     override fun onMessageReceived(remoteMessage: RemoteMessage) {
@@ -48,7 +52,7 @@ class CallMessagingService : MessagingService() {
     }
 
     private fun ring(message: RemoteMessage, call: JSONObject) {
-        val manager = getSystemService(NotificationManager::class.java)
+        val manager = getSystemService(NotificationManager::class.java) ?: return
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
             val channel = NotificationChannel(CHANNEL, "Incoming calls", NotificationManager.IMPORTANCE_HIGH)
             channel.setSound(
@@ -63,7 +67,7 @@ class CallMessagingService : MessagingService() {
             putExtra("google.message_id", message.messageId ?: "call-${message.sentTime}")
             putExtra("google.sent_time", message.sentTime.toString())
             for ((key, value) in message.data) putExtra(key, value)
-            putExtra(EXTRA_RINGING, true)
+            putExtra(EXTRA_RINGING, marker(this@CallMessagingService))
         }
         val pending = PendingIntent.getActivity(
             this,
@@ -72,7 +76,7 @@ class CallMessagingService : MessagingService() {
             PendingIntent.FLAG_UPDATE_CURRENT or PendingIntent.FLAG_IMMUTABLE,
         )
         val caller = call.optString("name").ifEmpty { getString(R.string.app_name) }
-        val notification = NotificationCompat.Builder(this, CHANNEL)
+        val builder = NotificationCompat.Builder(this, CHANNEL)
             .setSmallIcon(R.drawable.ic_notification)
             .setContentTitle(caller)
             .setContentText(if (call.optBoolean("video", false)) "Incoming video call" else "Incoming call")
@@ -81,8 +85,12 @@ class CallMessagingService : MessagingService() {
             .setAutoCancel(true)
             .setTimeoutAfter(STALE_MS)
             .setContentIntent(pending)
-            .setFullScreenIntent(pending, true)
-            .build()
+        // Android 14+ may refuse full-screen intents to an app that is not a calling or alarm app: the high
+        // priority on the ringing channel then shows the call as a heads-up notification.
+        val fullScreen = Build.VERSION.SDK_INT < Build.VERSION_CODES.UPSIDE_DOWN_CAKE ||
+            manager.canUseFullScreenIntent()
+        if (fullScreen) builder.setFullScreenIntent(pending, true)
+        val notification = builder.build()
         // A call rings until it is dealt with, not once.
         notification.flags = notification.flags or Notification.FLAG_INSISTENT
         manager.notify(NOTIFICATION_ID, notification)
@@ -93,14 +101,43 @@ class CallMessagingService : MessagingService() {
         private const val NOTIFICATION_ID = 4712
         private const val STALE_MS = 30_000L
         private const val EXTRA_RINGING = "events.morla.app.RINGING_CALL"
+        private const val PREFERENCES = "events.morla.app.calls"
+        private const val MARKER = "ringing_marker"
 
         /**
-         * The app opened from the ringing call (its tap, or the full-screen start over the lock screen, which
-         * leaves the notification up): the page takes the call over, so the notification and its sound go.
+         * What the ringing intent carries: random, kept in the app's private preferences, so that no other app
+         * (MainActivity is exported) can start the app as if from a ringing call.
+         */
+        @Synchronized
+        private fun marker(context: Context): String {
+            val preferences = context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE)
+            preferences.getString(MARKER, null)?.let { return it }
+            val fresh = UUID.randomUUID().toString()
+            preferences.edit().putString(MARKER, fresh).apply()
+            return fresh
+        }
+
+        /** Whether the intent is the app's own ringing intent. */
+        @JvmStatic
+        fun isRinging(context: Context, intent: Intent?): Boolean {
+            val carried = intent?.getStringExtra(EXTRA_RINGING) ?: return false
+            return carried == marker(context)
+        }
+
+        /**
+         * The app opened from the ringing call (its tap, or the full-screen start, which leaves the notification
+         * up): on a phone that is not locked the page takes the call over at once, so the notification and its
+         * sound go; over the lock screen they stay until `stopRinging`.
          */
         @JvmStatic
-        fun answered(context: Context, intent: Intent?) {
-            if (intent?.getBooleanExtra(EXTRA_RINGING, false) != true) return
+        fun answered(context: Context, intent: Intent?, overLockScreen: Boolean) {
+            if (!isRinging(context, intent) || overLockScreen) return
+            stopRinging(context)
+        }
+
+        /** The ringing notification and its sound go: the call was dealt with, or the page rings itself. */
+        @JvmStatic
+        fun stopRinging(context: Context) {
             context.getSystemService(NotificationManager::class.java)?.cancel(NOTIFICATION_ID)
         }
     }

@@ -3,6 +3,7 @@ package events.morla.app
 import android.Manifest
 import android.app.NotificationChannel
 import android.app.NotificationManager
+import android.app.PendingIntent
 import android.app.Service
 import android.content.Intent
 import android.content.pm.PackageManager
@@ -20,22 +21,32 @@ import androidx.core.content.ContextCompat
  * refuses a microphone or camera foreground service to an app that is no longer in front, which it may have left
  * in between: the refusal is the call's failure (`onRefused`, which CallAudio passes to the page), not a crash.
  * Not being started with startForegroundService, the service owes the system no foreground start and may stop.
+ * It stops with the app's task (`stopWithTask`) and with MainActivity finishing: without the page there is no
+ * call to hold.
  */
 class CallService : Service() {
     override fun onBind(intent: Intent?): IBinder? = null
 
     override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
-            getSystemService(NotificationManager::class.java).createNotificationChannel(
+            getSystemService(NotificationManager::class.java)?.createNotificationChannel(
                 NotificationChannel(CHANNEL, "Calls", NotificationManager.IMPORTANCE_LOW),
             )
         }
+        // A tap brings the app, and so the call's page, back to the front.
+        val back = PendingIntent.getActivity(
+            this,
+            0,
+            Intent(this, MainActivity::class.java).addFlags(Intent.FLAG_ACTIVITY_SINGLE_TOP),
+            PendingIntent.FLAG_UPDATE_CURRENT or PendingIntent.FLAG_IMMUTABLE,
+        )
         val notification = NotificationCompat.Builder(this, CHANNEL)
             .setSmallIcon(R.drawable.ic_notification)
             .setContentTitle(getString(R.string.app_name))
             .setContentText("Call in progress")
             .setOngoing(true)
             .setCategory(NotificationCompat.CATEGORY_CALL)
+            .setContentIntent(back)
             .build()
         try {
             if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {

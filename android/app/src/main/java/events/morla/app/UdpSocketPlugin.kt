@@ -23,6 +23,10 @@ import java.util.concurrent.atomic.AtomicInteger
  * bound to the any-address of a family, a send, and a receive that waits at most the time the page passes. Each
  * call runs on a thread of its own, so a waiting receive never holds Capacitor's plugin thread; closing a
  * socket ends its receive. Bytes travel as base64.
+ *
+ * It serves network time and nothing else: a send goes to port 123 only and is one 48-byte client request, and
+ * the first send connects the socket to that server, so a receive reads only its replies (the system drops a
+ * datagram from any other address or port) and no later send may go elsewhere.
  */
 @CapacitorPlugin(name = "UdpSocket")
 class UdpSocketPlugin : Plugin() {
@@ -86,8 +90,8 @@ class UdpSocketPlugin : Plugin() {
         }
         val address = call.getString("address")
         val port = call.getInt("port") ?: 0
-        if (address.isNullOrEmpty() || port !in 1..65535) {
-            call.reject("A datagram needs an address and a port from 1 to 65535", "EINVAL")
+        if (address.isNullOrEmpty() || port != NTP_PORT) {
+            call.reject("A datagram goes to a time server's port $NTP_PORT", "EINVAL")
             return
         }
         val bytes = try {
@@ -96,9 +100,21 @@ class UdpSocketPlugin : Plugin() {
             call.reject("The data is not base64", "EINVAL")
             return
         }
+        if (bytes.size != NTP_PACKET_LENGTH || (bytes[0].toInt() and MODE_MASK) != MODE_CLIENT) {
+            call.reject("A datagram is one $NTP_PACKET_LENGTH-byte client request", "EINVAL")
+            return
+        }
         pool.execute {
             try {
-                socket.send(DatagramPacket(bytes, bytes.size, InetAddress.getByName(address), port))
+                val server = InetSocketAddress(InetAddress.getByName(address), port)
+                synchronized(socket) {
+                    if (!socket.isConnected) socket.connect(server)
+                }
+                if (socket.remoteSocketAddress != server) {
+                    call.reject("The socket is connected to another server", "EINVAL")
+                    return@execute
+                }
+                socket.send(DatagramPacket(bytes, bytes.size))
                 call.resolve()
             } catch (error: Exception) {
                 call.reject(error.message ?: "The send failed", "ESEND")
@@ -146,6 +162,10 @@ class UdpSocketPlugin : Plugin() {
     }
 
     companion object {
+        private const val NTP_PORT = 123
+        private const val NTP_PACKET_LENGTH = 48
+        private const val MODE_MASK = 0x07
+        private const val MODE_CLIENT = 3
         /** A reply is 48 bytes; anything up to a full datagram is read whole, so a longer one is seen as such. */
         private const val MAX_DATAGRAM = 65507
     }

@@ -1,0 +1,2 @@
+package android.content;
+public class IntentFilter { public IntentFilter(String action) {} }

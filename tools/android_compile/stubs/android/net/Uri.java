@@ -1,0 +1,2 @@
+package android.net;
+public abstract class Uri { @androidx.annotation.Nullable public abstract String getScheme(); @androidx.annotation.Nullable public abstract String getHost(); }
