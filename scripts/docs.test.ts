@@ -98,12 +98,13 @@ const documents = [
 const guide = 'docs/architecture.md';
 
 /** The inline code spans of a document, fenced blocks left out, with the line each starts on. */
-export function codeSpans(text: string): { span: string; line: number; row: string }[] {
+function codeSpans(text: string): { span: string; line: number; row: string }[] {
   const out: { span: string; line: number; row: string }[] = [];
   const unfenced = text.replace(/^```[^\n]*\n[\s\S]*?^```/gm, (block) => block.replace(/[^\n]/g, ' '));
+  const rows = text.split('\n');
   for (const match of unfenced.matchAll(/(`+)([^`][\s\S]*?)\1(?!`)/g)) {
     const line = unfenced.slice(0, match.index).split('\n').length;
-    const row = text.split('\n')[line - 1] ?? '';
+    const row = rows[line - 1] ?? '';
     out.push({ span: match[2]!.replace(/\s+/g, ' ').trim(), line, row });
   }
   return out;
@@ -125,7 +126,7 @@ function resolvesAsPath(p: string, doc: string): boolean {
 }
 
 /** What a document says that the tree does not hold. */
-export function staleIn(doc: string, text: string, known: Set<string> = names): string[] {
+function staleIn(doc: string, text: string): string[] {
   const problems: string[] = [];
   for (const { span, line, row } of codeSpans(text)) {
     if (doc === otherNamesTable && row.startsWith('|') && row.split('|')[2]?.includes(`\`${span}\``))
@@ -138,7 +139,7 @@ export function staleIn(doc: string, text: string, known: Set<string> = names): 
       continue;
     }
     if (nameLike.test(name) && !name.endsWith('_') && !pathEnding.test(name)) {
-      const missing = name.split('.').filter((part) => !known.has(part) && !deliberatelyAbsent.has(part));
+      const missing = name.split('.').filter((part) => !names.has(part) && !deliberatelyAbsent.has(part));
       if (missing.length > 0) problems.push(`${doc}:${line}: \`${span}\` names ${missing.join(', ')}`);
       continue;
     }
