@@ -46,10 +46,25 @@ const deliberatelyAbsent = new Map<string, string>([
 const otherNamesTable = 'docs/other_names.md';
 
 const skippedFolders = new Set(['node_modules', '.git', 'coverage', 'build', '.gradle']);
-const isSkippedFolder = (name: string) => skippedFolders.has(name) || name.startsWith('dist');
+// `throwaway_*`: a lint test's feature folder, made and removed while this test may run beside it.
+const isSkippedFolder = (name: string) =>
+  skippedFolders.has(name) || name.startsWith('dist') || name.startsWith('throwaway_');
+
+/** A file or folder another test removed while this one read the tree reads as absent. */
+function unlessGone<T>(read: () => T, absent: T): T {
+  try {
+    return read();
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return absent;
+    throw error;
+  }
+}
 
 function walk(folder: string, out: string[] = []): string[] {
-  for (const entry of fs.readdirSync(path.join(root, folder), { withFileTypes: true })) {
+  for (const entry of unlessGone(
+    () => fs.readdirSync(path.join(root, folder), { withFileTypes: true }),
+    [],
+  )) {
     const rel = folder === '' ? entry.name : `${folder}/${entry.name}`;
     if (entry.isDirectory()) {
       if (!isSkippedFolder(entry.name)) walk(rel, out);
@@ -79,8 +94,9 @@ for (const file of tree.filter(
     p !== thisFile,
 )) {
   const full = path.join(root, file);
-  if (fs.statSync(full).size > 4_000_000) continue;
-  for (const [name] of fs.readFileSync(full, 'utf8').matchAll(/[A-Za-z_$][\w$]*/g)) names.add(name);
+  if (unlessGone(() => fs.statSync(full).size, 0) > 4_000_000) continue;
+  for (const [name] of unlessGone(() => fs.readFileSync(full, 'utf8'), '').matchAll(/[A-Za-z_$][\w$]*/g))
+    names.add(name);
 }
 
 const featureFolders = fs
