@@ -1,6 +1,6 @@
 // `npm run bench`: runs every benchmark and prints one table (`--quick`: each once at a small size; `--only <name
-// part>`; `--cpu <rate>`: the browser pages at a slowed CPU). Add a benchmark by importing it and adding it to `benchmarks`; docs/architecture.md ("Benchmarks and the
-// test order") tells how to size it for both runs.
+// part>`; `--cpu <rate>`: the browser pages at a slowed CPU). Add a benchmark by importing it and adding it to
+// `benchmarks`; docs/benchmarks.md tells how to size it for both runs.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BenchRow } from './bench_row';

@@ -2,12 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { extractScannedUserId } from '../../../shared/helpers/qr_code_rules';
 import type { KivoModeHub } from '../kivo_engine/kivo_mode_hub';
 import { UserModel } from '../../people/model/user_model';
-import {
-  kioskUserIdFromScan,
-  scannedAttendee,
-  RepeatedCodeGate,
-  sameCodeQuietMs,
-} from './screens/badge_printing_qr_scanner_screen';
+import { scannedAttendee } from '../provider/kiosk_scan_handling';
+import { kioskUserIdFromScan, RepeatedCodeGate, sameCodeQuietMs } from './helpers/kiosk_scan_rules';
 
 // The hub's reading with the shared rule, the event's external-code switch given.
 const hub = (external: boolean) =>

@@ -3,7 +3,7 @@
 // an event wall-clock DateTime; a time is held as hour and minute, never as locale text.
 import { DateTime, type Zone } from 'luxon';
 import type { MeetDateModel } from '../model/meeting_dates_model';
-import type { MeetingModel } from '../model/meeting_model';
+import { MeetingParticipant, type MeetingModel } from '../model/meeting_model';
 
 export interface FormTime {
   readonly hour: number;
@@ -213,4 +213,18 @@ export function firstFailedCheck(meeting: MeetingModel): SaveRefusal | null {
   if (meeting.participants.length === 0)
     return { title: 'Meeting Participants', message: 'Please select at-least one participant.' };
   return null;
+}
+
+/** The meeting's organiser as a participant, for a stored meeting whose list leaves them out. */
+export function withOrganizer(meeting: MeetingModel): MeetingParticipant[] {
+  const list = [...meeting.participants];
+  if (list.some((p) => p.isOrganizer) || meeting.organizer.id === '') return list;
+  const organizer = new MeetingParticipant({
+    id: meeting.organizer.id,
+    participantId: meeting.organizer.id,
+    isOrganizer: true,
+    isAvailable: true,
+    user: meeting.organizer,
+  });
+  return [organizer, ...list.filter((p) => p.user.id !== meeting.organizer.id)];
 }

@@ -3,127 +3,16 @@
 import { useEffect, useId, useState } from 'react';
 import { NavigationSource } from '../../../../core/constants/navigation_source';
 import { navigatorKey } from '../../../../core/navigation/navigator_key';
-import { logError } from '../../../../core/utils/log_error';
 import { usePageInfo } from '../../../../core/navigation/page_context';
 import { readApp } from '../../../../core/state/provider_container';
 import { ScanQrModel } from '../../../../shared/models/scan_qr_model';
 import { CustomScanQrCode } from '../../../../shared/views/screens/custom_scan_qr_code';
 import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_notifier';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { UserModel } from '../../../people/model/user_model';
 import { kioskFlow } from '../../../people/provider/kiosk_flow_port';
-import { UserListingDataManager } from '../../../people/storage/user_listing_data_manager';
 import { scanCodeProvider } from '../../../scanning/provider/scan_code_provider';
 import { KivoModeHub } from '../../kivo_engine/kivo_mode_hub';
-import { resumeQrScanner } from '../../kivo_engine/kivo_after_action';
-
-/** The attendee id of a scan, or "" when the code names none. */
-export function kioskUserIdFromScan(text: string, hub: KivoModeHub = KivoModeHub.instance): string {
-  return (hub.extractScannedUserId(text) ?? '').trim();
-}
-
-export function kioskScannerUsesFrontCamera(
-  store: () => EventConfiguration = () => EventConfiguration.instance,
-): boolean {
-  try {
-    return store().configuration.badgePrintingDevConfigurations.userRearCameraForQrCodeScanner === '0';
-  } catch {
-    return false;
-  }
-}
-
-export function pauseKioskScanner(): void {
-  const scanner = readApp(scanCodeProvider);
-  scanner.setScannerPaused(true);
-  scanner.showLoadingDialog(true);
-}
-
-/** The synced attendees a scanned id is looked up in: by id or plain id, as the list's people are kept. */
-export interface ScannedAttendeeStore {
-  getUsersByIds(ids: readonly string[]): Promise<UserModel[]>;
-}
-
-/**
- * The attendee a scanned id names: the synced one, as a search would find them (name, stored plain id, group
- * keys), so the scan prints their cached badge and its toast names them; an attendee the device does not hold
- * is known by the code alone.
- */
-export async function scannedAttendee(
-  id: string,
-  store: () => ScannedAttendeeStore = () => UserListingDataManager.instance,
-): Promise<UserModel> {
-  try {
-    const [stored] = await store().getUsersByIds([id]);
-    if (stored) return stored;
-  } catch (error) {
-    logError(`Looking up the scanned attendee failed: ${String(error)}`, { error });
-  }
-  return new UserModel({ fullName: '', userPlainId: id });
-}
-
-/** How long a handled code must stay out of sight before it counts as a new scan. */
-export const sameCodeQuietMs = 3000;
-
-/**
- * A code still before the camera after it was handled (found, unknown or failed) is the same scan, not a new
- * one: it is ignored until another code is read or it has not been read for `sameCodeQuietMs`.
- */
-export class RepeatedCodeGate {
-  private last: string | null = null;
-  private lastSeenAt = 0;
-
-  constructor(private readonly now: () => number = () => Date.now()) {}
-
-  /** Whether to handle this read; every read of the handled code keeps it ignored. */
-  admit(code: string): boolean {
-    const at = this.now();
-    const repeated = code === this.last && at - this.lastSeenAt < sameCodeQuietMs;
-    this.last = code;
-    this.lastSeenAt = at;
-    return !repeated;
-  }
-
-  /** The handling ended: its quiet time runs from now, not from the read. */
-  handled(code: string): void {
-    if (code === this.last) this.lastSeenAt = this.now();
-  }
-}
-
-export async function handleBadgePrintingQR(
-  text: string,
-  isMounted: () => boolean,
-  navigationSource: NavigationSource,
-  gate: RepeatedCodeGate,
-): Promise<void> {
-  if (!gate.admit(text)) return;
-  try {
-    await handleAdmittedQR(text, isMounted, navigationSource);
-  } finally {
-    gate.handled(text);
-  }
-}
-
-async function handleAdmittedQR(
-  text: string,
-  isMounted: () => boolean,
-  navigationSource: NavigationSource,
-): Promise<void> {
-  pauseKioskScanner();
-  if (!isMounted()) return;
-  const id = kioskUserIdFromScan(text);
-  if (id === '') {
-    resumeQrScanner();
-    return;
-  }
-  const user = await scannedAttendee(id);
-  if (!isMounted()) {
-    resumeQrScanner();
-    return;
-  }
-  // Through the session's kiosk flow, which first installs the print path and the scanner controls; the engine
-  // behind it hands scanner sources to the group flow when group printing is on.
-  await kioskFlow().handleOnTap({ user, isBulk: false, navigationSource });
-}
+import { handleBadgePrintingQR } from '../../provider/kiosk_scan_handling';
+import { kioskScannerUsesFrontCamera, RepeatedCodeGate } from '../helpers/kiosk_scan_rules';
 
 /** The scanner screens on screen; a scan whose screen has gone does nothing more. */
 const mountedScanners = new Set<string>();

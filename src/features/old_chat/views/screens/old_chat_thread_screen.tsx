@@ -7,7 +7,6 @@ import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_
 import { useNotifier } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../core/utils/color';
-import { isJsonMap, type JsonMap } from '../../../../core/utils/json_readers';
 import { logDebug, logError } from '../../../../core/utils/log_error';
 import { translate } from '../../../../localization/app_localization';
 import { useTranslate } from '../../../../localization/localization_scope';
@@ -18,7 +17,6 @@ import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_bui
 import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
 import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
 import { insets } from '../../../../shared/widgets/scale/edge_insets';
-import { CustomToast } from '../../../../shared/widgets/toast/custom_toast';
 import { UserDetailRepo } from '../../../people/repo/user_detail_repo';
 import { OldChatroomUserInvitation } from '../../model/old_chatroom_user_invitation';
 import { OldMessage } from '../../model/old_message';
@@ -37,10 +35,13 @@ import {
 } from '../widgets/chat_thread_screen_widgets/old_chat_messages_list';
 import { OldChatThreadAppBar } from '../widgets/chat_thread_screen_widgets/old_chat_thread_app_bar';
 import {
+  callTargetOf,
   isAdministratorType,
+  oldChatDocumentExtensions,
   oldChatViewer,
+  uploadedAttachment,
 } from '../widgets/chat_thread_screen_widgets/old_chat_thread_rules';
-import type { CallTarget } from '../../provider/old_chat_operations/call_operations';
+import { toastError, toastSuccess } from '../../provider/old_chat_thread_feedback';
 import { OldMessageBubbleReactionScreen } from '../widgets/chat_thread_screen_widgets/old_message_bubble_reaction_screen';
 import { deduplicateMessages } from '../widgets/chat_thread_screen_widgets/old_message_time';
 import {
@@ -48,18 +49,6 @@ import {
   type OldPickedAttachment,
 } from '../widgets/chat_thread_screen_widgets/old_picked_attachments_strip';
 import { oldChatThreadOperationsProvider, useThreadState } from './old_chat_thread_operations';
-
-/** Who a call from this conversation rings, as its header names them. */
-export const callTargetOf = (thread: OldMessageThread): CallTarget => ({
-  isChatroom: thread.isChatroom,
-  receiverId: thread.receiverId,
-  receiverName:
-    thread.receiverName.trim() !== ''
-      ? thread.receiverName
-      : `${thread.receiverFirstName} ${thread.receiverLastName}`.trim(),
-  receiverImageUrl: thread.receiverImageUrl,
-  chatRoomId: thread.chatRoomId,
-});
 
 export interface OldChatThreadScreenProps {
   readonly person: OldMessageThread;
@@ -69,27 +58,6 @@ export interface OldChatThreadScreenProps {
 /** Within this many pixels of the top, the page of older messages is asked for. */
 export const olderPageDistancePx = 50;
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** What the document picker offers: what the upload takes. */
-export const oldChatDocumentExtensions = ['pdf', 'doc', 'docx', 'txt'] as const;
-
-const errorIcon = 'assets/icons/icon_status_error.svg';
-const successIcon = 'assets/icons/icon_status_success.svg';
-const toastError = (message: string) =>
-  CustomToast.show(errorIcon, translate('Error!'), message, { isError: true });
-const toastSuccess = (message: string) => CustomToast.show(successIcon, translate('Success!'), message);
-
-/** Success, url and id of an upload reply, read as leniently as the server answers. */
-export function readUploadReply(reply: JsonMap | null): { success: boolean; url: string; id: string | null } {
-  const r = reply ?? {};
-  const data = isJsonMap(r.data) ? r.data : null;
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  const success = r.success === true || text(r.success) === 'true' || r.status === true;
-  const url =
-    text(r.document_url) || text(r.url) || (data ? text(data.document_url) || text(data.url) : '') || '';
-  const idText = text(r.id) || (data ? text(data.id) : '');
-  return { success, url, id: idText === '' ? null : idText };
-}
 
 let nextPickKey = 1;
 
@@ -384,18 +352,9 @@ export function OldChatThreadScreen({ person, isJoiningPending = false }: OldCha
         setPicks((all) => all.map((p) => (p.key === key ? { ...p, ...changes } : p)));
       patch({ isUploading: true, isUploaded: false, hasFailed: false, uploadedUrl: null, uploadedId: null });
       try {
-        const reply = readUploadReply(
-          await ops.uploadAttachment(new FileObject(pick.file, 'file', pick.fileName)),
-        );
+        const reply = await ops.uploadAttachment(new FileObject(pick.file, 'file', pick.fileName));
         if (!mounted.current) return;
-        const uploaded = reply.success && reply.url.trim() !== '';
-        patch({
-          isUploading: false,
-          isUploaded: uploaded,
-          hasFailed: !uploaded,
-          uploadedUrl: uploaded ? reply.url : null,
-          uploadedId: uploaded ? reply.id : null,
-        });
+        patch(uploadedAttachment(reply));
       } catch (error) {
         logError(`OldChatThreadScreen: upload failed: ${String(error)}`, { error });
         if (mounted.current) patch({ isUploading: false, isUploaded: false, hasFailed: true });

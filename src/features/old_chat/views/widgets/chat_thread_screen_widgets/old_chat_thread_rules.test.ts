@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OldMessage } from '../../../model/old_message';
 import { OldMessageThread } from '../../../model/old_message_thread';
 import type { OldPersonalChatBlockState } from './block_state';
-import { buildThreadOptions, isCallAllowed, threadTitle } from './old_chat_thread_rules';
+import { buildThreadOptions, isCallAllowed, threadTitle, uploadedAttachment } from './old_chat_thread_rules';
 import {
   deduplicateMessages,
   formatOldMessageTime,
@@ -172,5 +172,43 @@ describe('the options menu', () => {
     [{}, 'Unknown User'],
   ])('titles %j as %j', (fields, title) => {
     expect(threadTitle(new OldMessageThread(fields))).toBe(title);
+  });
+});
+
+describe('an upload reply', () => {
+  it.each([
+    ['a flag and a url', { success: true, url: 'https://cdn/a.png', id: 7 }, 'https://cdn/a.png', '7'],
+    [
+      'the flag as text, the url inside data',
+      { success: 'true', data: { document_url: 'https://cdn/b.pdf' } },
+      'https://cdn/b.pdf',
+      null,
+    ],
+    [
+      'a status instead of a flag',
+      { status: true, document_url: 'https://cdn/c.txt', data: { id: 'x1' } },
+      'https://cdn/c.txt',
+      'x1',
+    ],
+  ])('%s is uploaded', (_, reply, url, id) => {
+    expect(uploadedAttachment(reply)).toEqual({
+      isUploading: false,
+      isUploaded: true,
+      hasFailed: false,
+      uploadedUrl: url,
+      uploadedId: id,
+    });
+  });
+
+  it.each([
+    ['no reply', null],
+    ['a refusal with a url', { success: false, url: 'https://cdn/a.png' }],
+    ['success without a url', { success: true, url: '  ' }],
+  ])('%s has failed', (_, reply) => {
+    expect(uploadedAttachment(reply)).toMatchObject({
+      isUploaded: false,
+      hasFailed: true,
+      uploadedUrl: null,
+    });
   });
 });

@@ -1,9 +1,13 @@
-// Who may do what in a conversation of the older chat: calls, the options list, the signed-in user.
+// Who may do what in a conversation of the older chat: calls, the options list, the signed-in user; who a call
+// rings, and what an attachment's upload reply says.
 import { SelectionObject } from '../../../../../core/models/selection_object';
+import { isJsonMap, type JsonMap } from '../../../../../core/utils/json_readers';
 import { EventConfiguration } from '../../../../auth/storage/event_configuration';
 import { UserType } from '../../../../auth/model/user_type';
 import type { OldMessageThread } from '../../../model/old_message_thread';
+import type { CallTarget } from '../../../provider/old_chat_operations/call_operations';
 import type { OldPersonalChatBlockState } from './block_state';
+import type { OldPickedAttachment } from './old_picked_attachments_strip';
 
 export interface OldChatViewer {
   readonly plainUserId: string;
@@ -106,4 +110,46 @@ export function threadTitle(thread: OldMessageThread): string {
     return `${thread.receiverFirstName} ${thread.receiverLastName}`;
   if (thread.receiverName !== '') return thread.receiverName;
   return 'Unknown User';
+}
+
+/** Who a call from this conversation rings, as its header names them. */
+export const callTargetOf = (thread: OldMessageThread): CallTarget => ({
+  isChatroom: thread.isChatroom,
+  receiverId: thread.receiverId,
+  receiverName:
+    thread.receiverName.trim() !== ''
+      ? thread.receiverName
+      : `${thread.receiverFirstName} ${thread.receiverLastName}`.trim(),
+  receiverImageUrl: thread.receiverImageUrl,
+  chatRoomId: thread.chatRoomId,
+});
+
+/** What the document picker offers: what the upload takes. */
+export const oldChatDocumentExtensions = ['pdf', 'doc', 'docx', 'txt'] as const;
+
+/** Success, url and id of an upload reply, read as leniently as the server answers. */
+export function readUploadReply(reply: JsonMap | null): { success: boolean; url: string; id: string | null } {
+  const r = reply ?? {};
+  const data = isJsonMap(r.data) ? r.data : null;
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  const success = r.success === true || text(r.success) === 'true' || r.status === true;
+  const url =
+    text(r.document_url) || text(r.url) || (data ? text(data.document_url) || text(data.url) : '') || '';
+  const idText = text(r.id) || (data ? text(data.id) : '');
+  return { success, url, id: idText === '' ? null : idText };
+}
+
+/** A pick's upload as the strip shows it: uploaded with its url and id, or failed. */
+export function uploadedAttachment(
+  reply: JsonMap | null,
+): Pick<OldPickedAttachment, 'isUploading' | 'isUploaded' | 'hasFailed' | 'uploadedUrl' | 'uploadedId'> {
+  const read = readUploadReply(reply);
+  const uploaded = read.success && read.url.trim() !== '';
+  return {
+    isUploading: false,
+    isUploaded: uploaded,
+    hasFailed: !uploaded,
+    uploadedUrl: uploaded ? read.url : null,
+    uploadedId: uploaded ? read.id : null,
+  };
 }
