@@ -31,6 +31,7 @@ const deliberatelyAbsent = new Map<string, string>([
   ['dist-sourcemaps', 'build output'],
   ['dist-e2e', 'build output'],
   ['assets/face-models', 'emitted into the build by the `face-model-assets` plugin of `vite.config.ts`'],
+  ['e2e/screenshots', "the journeys' screenshots, written by a run, git-ignored"],
   ['e2e/screenshots/failures.txt', 'written by a failing journey, git-ignored'],
   ['standin/echo', "a stand-in address (the API's echo route), not a file"],
   ['standin/gallery', 'a stand-in address (the image gallery), not a file'],
