@@ -59,10 +59,33 @@ describe.each([
       { waiting_list_for_seat_reservation_enabled: 1, is_in_queue_by_user: 1 },
       [['cancel_waiting', { notes: '', seatPlanUrl: '' }]],
     ],
+    [
+      'a queue mark without the waiting list',
+      { waiting_list_for_seat_reservation_enabled: 0, is_in_queue_by_user: 1 },
+      [['reserve', { notes: '', seatPlanUrl: '' }]],
+    ],
   ])('with %s acts on the seat', async (_, json, calls) => {
     await holdSessionEvent({ user: { user_type_id: userTypeId } });
     await tap(json);
     expect(reserve.mock.calls).toEqual(calls);
     expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, JsonMap, string]>([
+    ['held', { is_reserved_by_user: 1 }, 'Seat Plan'],
+    ['not held, a note required', { is_reservation_note_required: 1 }, 'Seat Purchase Plan'],
+  ])('with a seat map and a seat %s opens the map page and asks nothing', async (_, json, title) => {
+    await holdSessionEvent({ user: { user_type_id: userTypeId } });
+    await tap({
+      seat_plan_url: 'https://seats.example/p',
+      seat_plan_purchase_url: 'https://seats.example/b',
+      ...json,
+    });
+    expect(
+      push.mock.calls.map(([route, options]) => [route, (options as { extra: JsonMap }).extra.app_bar_title]),
+    ).toEqual([['/appWebViewScreen', title]]);
+    expect(AppAlerts.showConfirmationDialog).not.toHaveBeenCalled();
+    expect(CurvedBottomSheet.show).not.toHaveBeenCalled();
+    expect(reserve).not.toHaveBeenCalled();
   });
 });
