@@ -264,6 +264,7 @@ export function HomeFloorPlanWidget({ floorPlans }: { floorPlans: readonly Floor
   return (
     <div
       className={styles.row}
+      // 180 high like the home's other strips: twice that would take most of a phone's screen.
       style={{ height: h(180), padding: `0 ${w(20)}`, gap: w(10) }}
       role="list"
       aria-label={t('Floor Plan')}

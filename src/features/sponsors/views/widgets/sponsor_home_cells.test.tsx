@@ -31,6 +31,9 @@ describe('FloorPlanHomeCell', () => {
     });
     const { container } = renderKit(<FloorPlanHomeCell floorPlan={plan} />);
     expect(container.querySelectorAll('[data-image-status]')).toHaveLength(thumbnail === '' ? 0 : 1);
+    expect(screen.getByRole('button', { name: 'Floor Plan' }).style.width).toBe(
+      'calc(600 * var(--sw) * 1px)',
+    );
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Floor Plan' })));
     expect(pushes()).toEqual([
       [
