@@ -82,7 +82,10 @@ describe.each([
       ...json,
     });
     expect(
-      push.mock.calls.map(([route, options]) => [route, (options as { extra: JsonMap }).extra.app_bar_title]),
+      (push.mock.calls as [string, { extra: JsonMap }][]).map(([route, options]) => [
+        route,
+        options.extra.app_bar_title,
+      ]),
     ).toEqual([['/appWebViewScreen', title]]);
     expect(AppAlerts.showConfirmationDialog).not.toHaveBeenCalled();
     expect(CurvedBottomSheet.show).not.toHaveBeenCalled();
