@@ -81,6 +81,7 @@ export class JobsDetailNotifier extends StateNotifier<JobsDetailState> {
    */
   async applyForJob(): Promise<void> {
     const job = this.state.jobDetail;
+    // The tablet's button stays tappable while an application runs: a second tap would apply twice.
     if (job === null || this.state.isApplying) return;
     const link = job.externalUrl.trim();
     if (link !== '') {

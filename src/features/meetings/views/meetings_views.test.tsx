@@ -476,4 +476,29 @@ describe('MeetingEmailPopupTab', () => {
     ]);
     expect([pops, shown.at(-1)]).toEqual([1, 'Sent to 3 guests']);
   });
+
+  it.each<[string, JsonMap, string[]]>([
+    ['refused', { status: false, message: 'No guests yet' }, ['No guests yet']],
+    ['refused without a message', { status: false }, ['Something went wrong']],
+    ['answered without a status (offline)', {}, []],
+  ])('%s: stays open with the text kept', async (_, reply, expected) => {
+    const shown: string[] = [];
+    let pops = 0;
+    requests = new FakeMeetingRequests();
+    requests.handler = () => reply;
+    appContainer().overrideWithValue(
+      meetingProvider,
+      new MeetingApiNotifier({
+        repo: new MeetingRepo(requests.factory),
+        feedback: { ...quiet, showError: (_, m) => shown.push(m), showSuccess: (_, m) => shown.push(m) },
+        popRoute: () => (pops += 1),
+      }),
+    );
+    renderKit(<MeetingEmailPopupTab meetingId="o-3" />);
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Moved to Hall B' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await flush();
+    expect([requests.sent.length, pops, shown]).toEqual([1, 0, expected]);
+    expect((screen.getByRole('textbox') as HTMLTextAreaElement).value).toBe('Moved to Hall B');
+  });
 });

@@ -251,29 +251,101 @@ describe('sheets', () => {
     expect(canSaveRating(content, speakers, ratings)).toBe(expected);
   });
 
-  it("the schedule sheet starts with the user's address, checks it, and reports a refused send", async () => {
+  it("the schedule sheet starts with the user's address and checks it before anything is sent", async () => {
     const errors = vi.spyOn(toasts, 'showErrorToast').mockImplementation(() => {});
-    const pop = vi.spyOn(navigation, 'popRoute').mockImplementation(() => {});
-    vi.spyOn(appContainer().read(agendaProvider), 'sendScheduleEmail').mockResolvedValue({
-      status: false,
-      message: 'Mail is down',
-    });
+    const send = vi.spyOn(appContainer().read(agendaProvider), 'sendScheduleEmail');
     renderKit(<AgendaEmailBottomsheet />);
     const field = screen.getByPlaceholderText('Enter your email address') as HTMLInputElement;
     expect(field.value).toBe('lena.schmidt@northwind.example');
-    const sendWith = async (text: string) => {
+    for (const text of ['   ', 'nope']) {
       fireEvent.change(field, { target: { value: text } });
       fireEvent.click(screen.getByText('Send Now'));
       await settle();
-    };
-    await sendWith('   ');
-    await sendWith('nope');
-    await sendWith(' ann@example.com ');
+    }
     expect(errors.mock.calls).toEqual([
       ['Email is required', 'Please enter email.'],
       ['Please enter a valid email address.', 'Invalid Email'],
-      ['Email not sent', 'Mail is down'],
     ]);
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  // A finished send closes either sheet and its toast tells the outcome; only the offline answer and a
+  // thrown error leave it open.
+  const outcomes: [string, () => Promise<JsonMap>, [string, string][], [string, string][], boolean][] = [
+    ['sent', async () => ({ status: true, message: 'On its way' }), [['On its way', 'Email sent']], [], true],
+    [
+      'refused',
+      async () => ({ status: false, message: 'Mail is down' }),
+      [],
+      [['Email not sent', 'Mail is down']],
+      true,
+    ],
+    ['offline (empty reply)', async () => ({}), [], [], false],
+    [
+      'thrown',
+      async () => {
+        throw new Error('socket closed');
+      },
+      [],
+      [['Email not sent', 'Please try again']],
+      false,
+    ],
+  ];
+
+  describe.each([
+    [
+      'schedule sheet',
+      'sendScheduleEmail' as const,
+      () => {
+        renderKit(<AgendaEmailBottomsheet />);
+        fireEvent.change(screen.getByPlaceholderText('Enter your email address'), {
+          target: { value: ' ann@example.com ' },
+        });
+      },
+      ['ann@example.com'],
+    ],
+    [
+      'handout dialog',
+      'sendHandoutEmail' as const,
+      () => {
+        renderKit(<HandoutEmailDialogue handoutId="8" />);
+        fireEvent.change(screen.getByPlaceholderText('Enter email address'), {
+          target: { value: 'ann@example.com' },
+        });
+        fireEvent.click(screen.getByRole('button', { name: 'Add email' }));
+      },
+      [['ann@example.com'], '8'],
+    ],
+  ])('%s', (_, method, open, args) => {
+    it.each(outcomes)('%s', async (_, reply, successes, errors, closes) => {
+      vi.spyOn(toasts, 'showAgendaToast').mockImplementation(() => {});
+      const errorToast = vi.spyOn(toasts, 'showErrorToast').mockImplementation(() => {});
+      const pop = vi.spyOn(navigation, 'popRoute').mockImplementation(() => {});
+      const send = vi.spyOn(appContainer().read(agendaProvider), method).mockImplementation(reply);
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      open();
+      fireEvent.click(screen.getByText('Send Now'));
+      await settle();
+      expect(send.mock.calls).toEqual([args]);
+      const success = vi.mocked(toasts.showAgendaToast).mock.calls.filter(([, , o]) => !o?.isError);
+      expect(success.map(([m, title]) => [m, title])).toEqual(successes);
+      expect(errorToast.mock.calls).toEqual(errors);
+      expect(pop).toHaveBeenCalledTimes(closes ? 1 : 0);
+    });
+  });
+
+  it('a sheet closed by hand while its send runs pops nothing more when the send ends', async () => {
+    vi.spyOn(toasts, 'showAgendaToast').mockImplementation(() => {});
+    const pop = vi.spyOn(navigation, 'popRoute').mockImplementation(() => {});
+    let answer: (reply: JsonMap) => void = () => {};
+    vi.spyOn(appContainer().read(agendaProvider), 'sendScheduleEmail').mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const view = renderKit(<AgendaEmailBottomsheet />);
+    fireEvent.click(screen.getByText('Send Now'));
+    await settle();
+    view.unmount();
+    await act(async () => answer({ status: true, message: 'On its way' }));
     expect(pop).not.toHaveBeenCalled();
   });
 

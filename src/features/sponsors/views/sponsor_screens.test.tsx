@@ -183,7 +183,10 @@ describe('SponsorDetailScreen', () => {
     });
     const logoOnly = SponsorModel.fromJson({ id: 'l', name: 'Logo', logo: 'https://x.example/l.png' });
     await open('/sponsorDetailScreen', withBanner);
-    await click(await within(top()).findByRole('button', { name: 'Banner' }));
+    const banner = await within(top()).findByRole('button', { name: 'Banner' });
+    // Two thirds of the design's height, scaled as the screen's height is.
+    expect(banner.style.height).toBe('calc(540 * var(--sh) * 1px)');
+    await click(banner);
     expect(shell.navigator().top.extra).toEqual(['https://x.example/b.png']);
     await act(async () => shell.navigator().pop());
     await act(async () => void shell.navigator().push('/sponsorDetailScreen', logoOnly));

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { popRoute } from '../../../../core/navigation/navigation_helpers';
 import { useContainer, useWatch } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
@@ -17,18 +17,31 @@ import { showErrorToast } from './agenda_toast';
 /** One address: a local part, an at sign and a dotted domain, nothing blank. */
 export const isValidEmailAddress = (text: string): boolean => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text.trim());
 
+/** Whether the sheet is still on screen, for a step that ends after an await. */
+export function useShown(): { readonly current: boolean } {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
 function signedInEmail(): string {
   const store = EventConfiguration.instance;
   return store.hasConfiguration ? store.configuration.userData.email : '';
 }
 
-/** Mails the user's schedule to one address, the user's own to begin with; closes once it was sent. */
+/** Mails the user's schedule to one address, the user's own to begin with; closes once a send has finished. */
 export function AgendaEmailBottomsheet() {
   const t = useTranslate();
   const theme = useAppTheme();
   const container = useContainer();
   const [controller] = useState(() => new TextEditingController(signedInEmail()));
   const sending = useWatch(agendaProvider, (s) => s.isSendingEmail);
+  const shown = useShown();
 
   const send = async () => {
     if (sending) return;
@@ -41,8 +54,9 @@ export function AgendaEmailBottomsheet() {
       showErrorToast(t('Please enter a valid email address.'), t('Invalid Email'));
       return;
     }
-    const sent = await reportEmailReply(() => container.read(agendaProvider).sendScheduleEmail(address), t);
-    if (sent) popRoute();
+    const close = await reportEmailReply(() => container.read(agendaProvider).sendScheduleEmail(address), t);
+    // Closed by hand meanwhile: popping now would take the page under it.
+    if (close && shown.current) popRoute();
   };
 
   return (

@@ -5,8 +5,11 @@ import { logError, stackOf } from '../../../../core/utils/log_error';
 import { showAgendaToast, showErrorToast } from './agenda_toast';
 
 /**
- * Sends and reports: a success toasts "Email sent" and answers true (the sheet closes); every failure toasts
- * "Email not sent" with the reply's message, or a fallback when it has none, and the sheet stays open.
+ * Sends and reports; answers whether the sheet should close. A finished send closes it whatever the outcome:
+ * "Email sent" or "Email not sent" with the reply's message says how it went. A reply without status or message
+ * is the offline answer, whose dialog the client has already shown: no toast, and the sheet stays for a retry.
+ * A thrown error also keeps the sheet; it toasts "Email not sent" all the same, as nothing else would say that
+ * the tap failed.
  */
 export async function reportEmailReply(
   send: () => Promise<JsonMap>,
@@ -25,6 +28,7 @@ export async function reportEmailReply(
     showAgendaToast(message, t('Email sent'));
     return true;
   }
-  showErrorToast(t('Email not sent'), message !== '' ? message : t('Please try again'));
-  return false;
+  if (message === '') return false;
+  showErrorToast(t('Email not sent'), message);
+  return true;
 }

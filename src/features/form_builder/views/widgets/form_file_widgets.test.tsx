@@ -121,8 +121,10 @@ describe('voice notes', () => {
   it('stops by itself at 01:00, uploads for a transcript, and ignores taps while uploading', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     const { uploads, question } = renderField(voiceField);
+    expect(recorderButton().getAttribute('aria-description')).toBe('Tap to Record');
     await click(recorderButton());
     expect(recorderButton().dataset.recorder).toBe('recording');
+    expect(recorderButton().getAttribute('aria-description')).toBeNull();
     await act(async () => vi.advanceTimersByTime(59_000));
     expect(recorderButton().textContent).toContain('00:59');
     await act(async () => vi.advanceTimersByTime(1000));

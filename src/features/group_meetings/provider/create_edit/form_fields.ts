@@ -68,8 +68,9 @@ export function clearMeetingUrl(ctx: FieldsContext): void {
 }
 
 /**
- * Asks the server for a meeting link; a second tap while one is asked joins it. Only an http or https link
- * is kept: the link is shown, copied and opened from the form. Gives the link, or the empty text.
+ * Asks the server for a meeting link; a second tap while one is asked joins it, so two replies never race to be
+ * the link. Only an http or https link is kept: the link is shown, copied, opened and sent to every participant,
+ * and any other text would be a broken or unsafe link. Gives the link, or the empty text.
  */
 export function generateMeetingLink(ctx: FieldsContext): Promise<string> {
   return ctx.linkGenerations.run(async () => {

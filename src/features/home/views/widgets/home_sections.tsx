@@ -98,6 +98,7 @@ const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 /** Featured sessions: one session a page, swiped by hand, with tappable dots from two sessions on. */
 export function HomeSessionWidget({ sessions }: { sessions: readonly WebinarModel[] }) {
+  const t = useTranslate();
   const pager = useRef<HTMLDivElement | null>(null);
   const [currentPage, setCurrentPage] = useState(0);
   const animation = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -141,7 +142,9 @@ export function HomeSessionWidget({ sessions }: { sessions: readonly WebinarMode
         {sessions.map((session, i) => (
           <div key={`${i}:${session.id}`} className={styles.page}>
             <TappableCell
+              // Named by its session, so that a screen reader tells the pages apart.
               semanticsLabel={htmlToPlainText(session.title)}
+              semanticsHint={t('Agenda Item Cell')}
               onTap={() => void pushRoute('/agendaDetailScreen', { extra: { webinarId: session.id } })}
               style={{ height: '100%', padding: `0 ${w(16)}` }}
             >
@@ -261,6 +264,7 @@ export function HomeFloorPlanWidget({ floorPlans }: { floorPlans: readonly Floor
   return (
     <div
       className={styles.row}
+      // 180 high like the home's other strips: twice that would take most of a phone's screen.
       style={{ height: h(180), padding: `0 ${w(20)}`, gap: w(10) }}
       role="list"
       aria-label={t('Floor Plan')}

@@ -38,6 +38,7 @@ describe('HomeSessionWidget', () => {
     const { container } = renderKit(<HomeSessionWidget sessions={sessions(1)} />);
     expect(container.querySelector('[data-session-dots]')).toBeNull();
     expect(screen.getByText('Session 0')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Session 0', description: 'Agenda Item Cell' })).toBeTruthy();
   });
 
   it('with five: a tap on the current dot does nothing, a tap on the first animates back in 260 ms', async () => {

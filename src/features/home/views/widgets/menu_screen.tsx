@@ -1,7 +1,7 @@
 // The menu page: the signed-in user's header (its picture can be changed), the switch-role entry for a user
 // with several roles, the running app's menu and the app version. The home shows it as its Menu tab and as the
 // side drawer; the order-taking app as a page.
-import { useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { SelectionObject } from '../../../../core/models/selection_object';
 import { isAttendeeAppFlavor } from '../../../../core/config/app_configuration';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
@@ -13,6 +13,7 @@ import { useTranslate } from '../../../../localization/localization_scope';
 import { capitalizeFirstLetter } from '../../../../shared/helpers/string_helpers';
 import { UserProfile, UserProfileType } from '../../../../shared/widgets/profile/user_profile';
 import { h, r } from '../../../../shared/widgets/scale/screen_scale';
+import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_notifier';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { SwitchRoleTile } from '../../../../shared/widgets/tiles/switch_role_tile';
 import { CustomNavigationListTile } from '../../../../shared/widgets/tiles/custom_navigation_list_tile';
@@ -81,11 +82,31 @@ function RoleEntry() {
   const role = roles.find((candidate) => candidate.id === selectedRoleId);
   const label = role ? role.localizedName(t) : null;
   return (
-    <>
+    <div data-menu-entry="switch-role">
       <div style={{ height: h(8) }} />
       <SwitchRoleTile roleLabel={label} onSwitchRole={() => void switchRole(() => mounted.current)} />
-    </>
+    </div>
   );
+}
+
+/** The header's toolbar and its expanded height (radius-scaled). */
+export const menuToolbarHeight = 56;
+export const menuExpandedHeight = 90;
+
+/**
+ * The floating header after a scroll from `from` to `to`: how much of its `extent` px is hidden. It leaves with
+ * the page going down and floats back as soon as the page goes up, wherever it is; never more is hidden than
+ * the page has scrolled.
+ */
+export function floatingHeaderHidden(hidden: number, from: number, to: number, extent: number): number {
+  return Math.min(Math.max(hidden + to - from, 0), extent, Math.max(to, 0));
+}
+
+/** The profile fades out as the header collapses from its expanded height down to the toolbar's. */
+export function menuHeaderOpacity(visible: number, extent: number): number {
+  const range = extent - menuToolbarHeight;
+  if (range <= 0) return visible >= extent ? 1 : 0;
+  return Math.min(Math.max((visible - menuToolbarHeight) / range, 0), 1);
 }
 
 export function MenuScreen({
@@ -96,6 +117,24 @@ export function MenuScreen({
   scrollRef?: RefObject<HTMLDivElement | null>;
 }) {
   const theme = useAppTheme();
+  const extent = Math.max(menuExpandedHeight * useScreenScale().sr, menuToolbarHeight);
+  const [hidden, setHidden] = useState(0);
+  const lastTop = useRef(0);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      if (scrollRef) scrollRef.current = element;
+    },
+    [scrollRef],
+  );
+  const onScroll = () => {
+    const top = scroller.current?.scrollTop ?? 0;
+    const from = lastTop.current;
+    lastTop.current = top;
+    setHidden((before) => floatingHeaderHidden(before, from, top, extent));
+  };
+  const opacity = menuHeaderOpacity(extent - hidden, extent);
   const slots = readApp(menuSlotsProvider);
   const menu = slots.menu(type);
   // The user may have changed since the notifier was made (a new sign-in, a role switch elsewhere).
@@ -105,24 +144,35 @@ export function MenuScreen({
   }, []);
   return (
     <div
-      ref={scrollRef}
+      ref={attach}
+      onScroll={onScroll}
       data-menu-screen={type}
       style={{ height: '100%', overflowY: 'auto', background: theme.background.toCss() }}
     >
       <header
+        data-menu-header-hidden={Math.round(hidden)}
         style={{
           position: 'sticky',
-          top: 0,
+          top: -hidden,
           zIndex: 1,
-          minHeight: 56,
-          height: r(90),
+          height: extent,
           display: 'flex',
           alignItems: 'center',
           padding: `0 ${r(16)}`,
           background: theme.background.toCss(),
         }}
       >
-        <MenuHeader />
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            opacity,
+            // Faded out, the profile takes no taps and is not read out.
+            visibility: opacity === 0 ? 'hidden' : undefined,
+          }}
+        >
+          <MenuHeader />
+        </div>
       </header>
       <div style={{ padding: `0 ${r(16)}` }}>
         {isAttendeeAppFlavor() && slots.checkIn() !== null && (

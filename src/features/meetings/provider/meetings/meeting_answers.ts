@@ -187,6 +187,7 @@ export async function sendUpdateEmail(
   meetingId: string,
   message: string,
 ): Promise<boolean> {
+  // Blanks alone count as empty: they would mail every guest a message that says nothing.
   if (message.trim() === '') {
     ctx.showErrorDialog('Please enter a message');
     return false;
@@ -205,10 +206,8 @@ export async function sendUpdateEmail(
   }
   if (!ctx.live(token)) return false;
   ctx.change({ isLoading: false });
-  if (!hasTruthStatus(reply)) {
-    ctx.showErrorDialog(replyMessage(reply));
-    return false;
-  }
+  // No status is the offline answer, whose dialog the client has shown: the popup stays for another try.
+  if (!hasTruthStatus(reply)) return false;
   if (reply.status === true) {
     ctx.pop();
     ctx.showSuccessDialog(replyMessage(reply, 'Email sent successfully'));

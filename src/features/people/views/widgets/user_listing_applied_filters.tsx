@@ -28,7 +28,7 @@ export interface FilterChip {
 export function appliedFilterChips(s: UserListingState): FilterChip[] {
   const chips: FilterChip[] = [];
   const fixed = (key: string, label: string, value: string) =>
-    chips.push({ key, label, value, translated: true });
+    chips.push({ key, label, value, translated: true, translateValue: true });
   if (s.userTypeId !== '') {
     chips.push({
       key: 'user_type',

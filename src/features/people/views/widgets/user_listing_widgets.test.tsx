@@ -14,6 +14,9 @@ import { appContainer } from '../../../../core/state/provider_container';
 import { offlineModeCheckProvider } from '../../../../shared/helpers/offline_mode_mixin';
 import { holdEvent } from '../../../../test/group_meetings_test_bed';
 import { renderKit } from '../../../../test/render_kit';
+import { AppLocale } from '../../../../core/models/app_locale';
+import { AppLocalization } from '../../../../localization/app_localization';
+import { LocalizationScope } from '../../../../localization/localization_scope';
 import { UserRoleModel } from '../../../auth/model/user_role_model';
 import { KivoFeatureGate } from '../../provider/kivo_feature_gate';
 import { FieldType } from '../../../form_builder/model/form_enums';
@@ -663,6 +666,51 @@ describe('applied filter chips', () => {
       ['onsite_status_checked_in', 'Onsite Status', 'Checked In'],
       ['101', 'City', 'paris'],
       ['301', 'Session', 'Opening keynote'],
+    ]);
+  });
+
+  it('translates the labels and the fixed values; type, booth and answers stand as they are', () => {
+    standInListing({
+      isFilterApplied: true,
+      userTypeId: '8',
+      boothId: '7',
+      exhibitorFilters: [new UserBoothsModel({ boothId: '7', boothName: 'Active' })],
+      userStatusFilter: UserAccountStatusFilter.both,
+      filterIsPrinted: true,
+      filterIsCheckedIn: false,
+      currentAdvanceFilters: { '101': { fieldName: 'Onsite Status', value: 'Checked In' } },
+    });
+    const french = new AppLocalization(
+      new AppLocale('fr'),
+      new Map([
+        ['User Type', 'Type'],
+        ['Attendee', 'Participant'],
+        ['Booth', 'Stand'],
+        ['User Status', 'Statut'],
+        ['Active', 'Actif'],
+        ['Inactive', 'Inactif'],
+        ['Onsite Status', 'Sur place'],
+        ['Badge Printed', 'Badge imprimé'],
+        ['Not Checked In', 'Non enregistré'],
+        ['Checked In', 'Enregistré'],
+      ]),
+    );
+    const { container } = renderKit(
+      <LocalizationScope localization={french}>
+        <UserListingAppliedFilters />
+      </LocalizationScope>,
+    );
+    const chips = [...container.querySelectorAll('[data-chip]')].map((c) =>
+      c.textContent?.replace(/\s+/g, ' '),
+    );
+    expect(chips).toEqual([
+      'Type: Attendee',
+      'Stand: Active',
+      'Statut: Actif',
+      'Statut: Inactif',
+      'Sur place: Badge imprimé',
+      'Sur place: Non enregistré',
+      'Onsite Status: Checked In',
     ]);
   });
 

@@ -10,7 +10,7 @@ import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_f
 import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { agendaProvider } from '../../../agenda/provider/agenda_provider';
-import { isValidEmailAddress } from '../../../agenda/views/widgets/agenda_email_bottomsheet';
+import { isValidEmailAddress, useShown } from '../../../agenda/views/widgets/agenda_email_bottomsheet';
 import { showErrorToast } from '../../../agenda/views/widgets/agenda_toast';
 import { reportEmailReply } from '../../../agenda/views/widgets/email_reply';
 import styles from './session_detail.module.css';
@@ -25,6 +25,7 @@ export function HandoutEmailDialogue({ handoutId }: { handoutId: string }) {
   const [controller] = useState(() => new TextEditingController());
   const [emails, setEmails] = useState<readonly string[]>([]);
   const sending = useWatch(agendaProvider, (s) => s.isSendingEmail);
+  const shown = useShown();
 
   const addEmail = () => {
     const address = controller.text.trim();
@@ -47,11 +48,11 @@ export function HandoutEmailDialogue({ handoutId }: { handoutId: string }) {
       showErrorToast(t('Email is required'), t('Please add at least one email address'));
       return;
     }
-    const sent = await reportEmailReply(
+    const close = await reportEmailReply(
       () => container.read(agendaProvider).sendHandoutEmail(emails, handoutId),
       t,
     );
-    if (sent) popRoute();
+    if (close && shown.current) popRoute();
   };
 
   return (

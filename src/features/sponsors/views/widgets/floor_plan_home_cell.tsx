@@ -3,6 +3,7 @@ import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
 import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
+import { w } from '../../../../shared/widgets/scale/screen_scale';
 import type { FloorPlanModel } from '../../model/floor_plan_model';
 import styles from './sponsor_widgets.module.css';
 
@@ -28,7 +29,10 @@ export function FloorPlanHomeCell({
       semanticsLabel={t('Floor Plan')}
       onTap={() => openFloorPlanPage(floorPlan)}
       className={styles.floorPlanCell}
-      style={{ background: theme.surface.toCss(), ...(fill ? { width: '100%', maxWidth: 'none' } : {}) }}
+      style={{
+        background: theme.surface.toCss(),
+        ...(fill ? { width: '100%', maxWidth: 'none' } : { width: w(600) }),
+      }}
     >
       <div className={styles.floorPlanThumbnail} data-floor-plan={String(floorPlan.id)}>
         {floorPlan.thumbnail !== '' && (

@@ -10,6 +10,7 @@ import { KitIcon } from '../../../../shared/widgets/icons/kit_icons';
 import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
 import { CustomHtmlParser } from '../../../../shared/widgets/rich_text/html_to_widget';
 import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
+import { h } from '../../../../shared/widgets/scale/screen_scale';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { useHomeRead } from '../../../../core/shared_instances/home_reads';
 import type { Segmentation } from '../../../../core/models/segmentation';
@@ -76,6 +77,7 @@ export function SponsorDetailBannerWidget({
         if (url !== '') void pushRoute('/customImageViewer', { extra: [url] });
       }}
       className={`${styles.banner} ${isTablet ? styles.bannerTablet : ''}`}
+      style={{ height: h(540) }}
     >
       <div
         data-sponsor-banner={url === '' ? 'placeholder' : 'image'}

@@ -8,6 +8,7 @@ import { FloorPlanModel } from '../../model/floor_plan_model';
 import { SponsorHomeModel } from '../../model/sponsor_home_model';
 import { FloorPlanHomeCell } from './floor_plan_home_cell';
 import { SponsorItemHomeCell } from './sponsor_item_home_cell';
+import { SponsorListingSkeleton } from './sponsor_listing_widgets';
 
 vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
   ...(await original<typeof NavigationHelpers>()),
@@ -31,6 +32,9 @@ describe('FloorPlanHomeCell', () => {
     });
     const { container } = renderKit(<FloorPlanHomeCell floorPlan={plan} />);
     expect(container.querySelectorAll('[data-image-status]')).toHaveLength(thumbnail === '' ? 0 : 1);
+    expect(screen.getByRole('button', { name: 'Floor Plan' }).style.width).toBe(
+      'calc(600 * var(--sw) * 1px)',
+    );
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Floor Plan' })));
     expect(pushes()).toEqual([
       [
@@ -54,5 +58,20 @@ describe('SponsorItemHomeCell', () => {
     expect(container.querySelector('[hidden]')).toBeNull();
     await act(async () => fireEvent.click(cell));
     expect(pushes()).toEqual([['/sponsorDetailScreen', { extra: '42' }]]);
+  });
+});
+
+describe('SponsorListingSkeleton', () => {
+  it.each([
+    ['phone', false, 2],
+    ['tablet', true, 4],
+  ])('on a %s: %s items of a 140 block over two 360 blocks', (_, isTablet, items) => {
+    const { container } = renderKit(<SponsorListingSkeleton isTablet={isTablet} />);
+    const bones = [...container.querySelectorAll<HTMLElement>('[data-sponsor-skeleton] span[style]')];
+    const heights = bones.map((bone) => bone.style.height.replace(/calc\((\d+) .*/, '$1'));
+    expect(heights).toEqual(Array.from({ length: items }, () => ['140', '360', '360']).flat());
+    expect(new Set(bones.map((bone) => bone.style.borderRadius))).toEqual(
+      new Set(['calc(20 * var(--sr) * 1px)']),
+    );
   });
 });

@@ -294,13 +294,13 @@ export function SponsorListingSkeleton({ isTablet }: { isTablet: boolean }) {
   const items = isTablet ? 4 : 2;
   return skeletonShimmer(
     <div className={styles.groupedGrid} data-sponsor-skeleton="">
-      <Masonry columns={isTablet ? 2 : 1} gap={r(24)}>
+      <Masonry columns={isTablet ? 2 : 1} gap={r(30)}>
         {Array.from({ length: items }, (_, i) => (
           <div key={i} className={styles.skeletonItem}>
-            <SkeletonBone width="100%" height={r(56)} borderRadius={r(16)} />
+            <SkeletonBone width="100%" height={r(140)} borderRadius={r(20)} />
             <div className={styles.skeletonRow}>
-              <SkeletonBone width="100%" height={r(150)} borderRadius={r(16)} />
-              <SkeletonBone width="100%" height={r(150)} borderRadius={r(16)} />
+              <SkeletonBone width="100%" height={r(360)} borderRadius={r(20)} />
+              <SkeletonBone width="100%" height={r(360)} borderRadius={r(20)} />
               {isTablet && <span />}
             </div>
           </div>

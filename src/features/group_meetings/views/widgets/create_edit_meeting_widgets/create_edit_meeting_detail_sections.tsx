@@ -143,10 +143,11 @@ export function CreateEditMeetingUrlSectionWidget() {
   const copy = async () => {
     try {
       await clipboardPort.get().writeText(link);
-      CustomToast.show(AssetsConstants.successIcon, t('Success!'), t('URL copied to clipboard'));
     } catch {
-      CustomToast.show(AssetsConstants.errorIcon, t('Error!'), t('Something went wrong.'), { isError: true });
+      // A refused copy is not reported: the link stays on screen to be copied by hand.
+      return;
     }
+    CustomToast.show(AssetsConstants.successIcon, t('Success!'), t('URL copied to clipboard'));
   };
   const action =
     link !== '' ? (

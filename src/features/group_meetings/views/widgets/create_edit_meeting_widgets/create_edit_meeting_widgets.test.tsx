@@ -307,7 +307,7 @@ describe('details sections', () => {
     expect(form.state.selectedMeetingUrl).toBe('');
   });
 
-  it('says so with the error toast when the clipboard refuses the link', async () => {
+  it('reports nothing when the clipboard refuses the link', async () => {
     const clipboard = new FakeClipboard();
     clipboard.failWith = new Error('denied');
     clipboardPort.set(clipboard);
@@ -317,10 +317,8 @@ describe('details sections', () => {
     renderForm(<CreateEditMeetingUrlSectionWidget />);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Add URL' })));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Copy URL' })));
-    expect(toast).toHaveBeenCalledWith(expect.anything(), 'Error!', 'Something went wrong.', {
-      isError: true,
-    });
-    expect(toast).not.toHaveBeenCalledWith(expect.anything(), 'Success!', expect.anything());
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.getByTestId('meeting-link').textContent).toBe('https://meet.example/r/8');
   });
 });
 
