@@ -154,7 +154,7 @@ describe('the kiosk design with the platform down', () => {
 
   it('without a kept design says so, and stops asking once the page has closed', async () => {
     vi.useFakeTimers();
-    const { p, errorToast, getKioskSettings, keepPictures } = kiosk(async () => ({}));
+    const { p, errorToast, getKioskSettings } = kiosk(async () => ({}));
     await p.loadKioskSettings();
     expect(p.state.kioskModel.buttons).toEqual([]);
     // The empty reply is a device without a connection: asked again, as a failure is.
