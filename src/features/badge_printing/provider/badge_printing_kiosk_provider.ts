@@ -77,6 +77,7 @@ export class BadgePrintingKioskProvider extends StateNotifier<BadgePrintingKiosk
   private retries = 0;
   /** The page wants the platform's design: retries run only while it is open. */
   private wanted = false;
+  private keeping: Promise<void> = Promise.resolve();
 
   constructor({
     repo,
@@ -113,6 +114,11 @@ export class BadgePrintingKioskProvider extends StateNotifier<BadgePrintingKiosk
     } finally {
       this.update((s) => s.copyWith({ isLoading: false }));
     }
+  }
+
+  /** Answers once the last design the platform gave, and its pictures, are kept on the device. */
+  designKept(): Promise<void> {
+    return this.keeping;
   }
 
   /** The page has closed: no more asking in the background. */
@@ -163,8 +169,9 @@ export class BadgePrintingKioskProvider extends StateNotifier<BadgePrintingKiosk
       }
       this.hasFreshDesign = true;
       this.update((s) => s.copyWith({ kioskModel }));
-      void this.designStore
-        .save(data)
+      const earlier = this.keeping;
+      this.keeping = earlier
+        .then(() => this.designStore.save(data))
         .then(() => this.keepPictures(kioskModel))
         .catch((error: unknown) => logError(`Failed to keep the kiosk design: ${String(error)}`, { error }));
     }
