@@ -1,6 +1,7 @@
 // The pictures a kiosk shows without the platform: the kiosk design's background and buttons and the home's
 // event banner, fetched when the design is kept and stored with it, so a device that has been offline for a day
 // (its web view's cache long gone) still draws them.
+import { debugLog } from '../../../core/utils/debug_log';
 import { logError } from '../../../core/utils/log_error';
 import { platformAddress } from '../../../core/services/platform_address';
 import { KioskDownloadClient } from '../kivo_engine/kiosk_download_client';
@@ -84,10 +85,11 @@ export async function keepPictures(
       try {
         const { bytes, type } = await download(url);
         const data = pictureDataUrl(bytes, type);
-        if (data === null) logError('A kiosk picture is not a picture: not kept');
+        if (data === null) debugLog('A kiosk picture is not a picture: not kept', 'Kiosk');
         else fetched.set(url, data);
       } catch (error) {
-        logError(`Failed to keep a kiosk picture: ${String(error)}`, { error });
+        // A picture the design names but the server lacks shows its placeholder online too; nothing to report.
+        debugLog(`A kiosk picture was not kept: ${String(error)}`, 'Kiosk');
       }
     }),
   );

@@ -80,6 +80,9 @@ export interface FormBuilderProviderStateFields {
   readonly revision: number;
 }
 
+/** Why a form did not load when its request reached no platform (a translation key, as every load error). */
+export const offlineFormReason = 'Please check your internet connection and try again.';
+
 /** A request that never reached the platform: the browser's fetch failed (no connection, the host out of reach). */
 const unreached = (error: ApiException): boolean => error.message.startsWith('Unknown error: TypeError');
 
@@ -240,6 +243,7 @@ export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState>
     this.update((s) => s.copyWith({ isFetchFormLoading: true, loadError: '' }));
     let fetched: FormBuilderModel | undefined;
     let failed = false;
+    let offline = false;
     try {
       const result = await this.fetches.run(() =>
         this.deps.repo.fetchForm({ boothId, formType, formIdToSend, userIdToSend, userTypeId }),
@@ -249,6 +253,7 @@ export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState>
     } catch (error) {
       logError(`Failed to fetch form: ${String(error)}`);
       failed = true;
+      offline = error instanceof ApiException && unreached(error);
     }
     if (!this.mounted) return fetched;
     const accepted =
@@ -268,9 +273,9 @@ export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState>
       this.update((s) => s.copyWith({ isFetchFormLoading: false }));
     } else {
       const unusable = failed || (sentTypes.has(formType) && this.state.formData.id === '');
-      this.update((s) =>
-        s.copyWith({ isFetchFormLoading: false, loadError: unusable ? 'Something went wrong' : '' }),
-      );
+      // A request that never reached the platform says so: the user can do something about it.
+      const reason = offline ? offlineFormReason : 'Something went wrong';
+      this.update((s) => s.copyWith({ isFetchFormLoading: false, loadError: unusable ? reason : '' }));
     }
     return fetched;
   }
