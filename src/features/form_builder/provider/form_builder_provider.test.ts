@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiException } from '../../../core/services/api_services';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { FakeLog } from '../../../platform/log/fake_log';
 import { logPort } from '../../../platform/log/log';
@@ -85,17 +86,22 @@ describe('FormBuilderProvider', () => {
     expect(b!.showRequiredError).toBe(true);
   });
 
-  it.each<[string, (p: Pending) => void]>([
-    ['status false', (p) => p.resolve({ status: false, message: 'No survey' })],
-    ['a server error', (p) => p.reject(new Error('Server error 500'))],
+  it.each<[string, (p: Pending) => void, string]>([
+    ['status false', (p) => p.resolve({ status: false, message: 'No survey' }), 'Something went wrong'],
+    ['a server error', (p) => p.reject(new Error('Server error 500')), 'Something went wrong'],
+    [
+      'a request that reached no platform',
+      (p) => p.reject(new ApiException('Unknown error: TypeError: Failed to fetch')),
+      'Please check your internet connection and try again.',
+    ],
   ])(
-    'a survey that did not load after %s shows the error state, never an empty form to send',
-    async (_, answer) => {
+    'a survey that did not load after %s shows the error state and why, never an empty form to send',
+    async (_, answer, reason) => {
       const { notifier, pending } = notifierWithServer();
       const opened = notifier.initialize({ formType: 'surveyForm', formIdToSend: '12' });
       answer(pending[0]!);
       await opened;
-      expect(notifier.state).toMatchObject({ isFetchFormLoading: false, loadError: 'Something went wrong' });
+      expect(notifier.state).toMatchObject({ isFetchFormLoading: false, loadError: reason });
       expect(notifier.state.formData.id).toBe('');
     },
   );
