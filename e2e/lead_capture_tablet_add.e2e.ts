@@ -70,6 +70,13 @@ describe('adding a lead on a tablet', () => {
     await typeLine('Cold').first().waitFor();
     await pageSettled(page);
     await saveScreenshot(page, 'lead_capture_tablet_added');
+
+    // Its panel shows what the form took, its notes among them.
+    await leadTiles(page).first().click();
+    const panel = page.locator('[data-screen="TabLeadUserDetailsScreen"]');
+    await panel.getByText('Wants a demo unit').waitFor();
+    await pageSettled(page);
+    await saveScreenshot(page, 'lead_capture_tablet_added_detail');
     expect(errors.pageErrors).toEqual([]);
   });
 });
