@@ -192,7 +192,7 @@ function ItemDetails({
               {appDivider(0.5, { color: colorWithOpacity(theme.onSurface, 0.12) })}
             </div>
           ) : null}
-          <Cell itemDetail={d} currency={currency} />
+          <Cell itemDetail={d} currency={currency} productCurrency={product.currency ?? ''} />
         </div>
       ))}
     </div>
