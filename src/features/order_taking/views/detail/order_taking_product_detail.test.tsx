@@ -253,6 +253,39 @@ describe('the Notes action', () => {
   });
 });
 
+describe('product detail without the platform', () => {
+  it.each([
+    ['phone', phoneSize],
+    ['tablet', tabletSize],
+  ])(
+    'with nothing stored, says why and shows the product once Retry reaches the platform (%s)',
+    async (_, size) => {
+      const products: Record<string, JsonMap | Promise<JsonMap>> = {};
+      // Each ask fails afresh, as a request to a platform out of reach does.
+      Object.defineProperty(products, 'P5', {
+        configurable: true,
+        enumerable: true,
+        get: () => Promise.reject(new TypeError('Failed to fetch')),
+      });
+      await openDetail('P5', { size, products });
+      const alert = await screen.findByRole('alert');
+      expect(within(alert).getByText('No Data Available')).toBeTruthy();
+      expect(within(alert).getByText('Please check your internet connection and try again.')).toBeTruthy();
+      expect(detail()).toBeNull();
+
+      Object.defineProperty(products, 'P5', {
+        value: standinProduct(5),
+        configurable: true,
+        enumerable: true,
+      });
+      fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+      await shown();
+      expect(requests.details).toEqual(['P5', 'P5']);
+      expect(screen.queryByText('No Data Available')).toBeNull();
+    },
+  );
+});
+
 describe('item detail text', () => {
   const euro = new OrderTakingCurrencyModel('EUR', '€', '0.9');
   const item = (mapping: string, value: unknown) =>
