@@ -69,9 +69,10 @@ describe('badge printing: kiosk page', () => {
       expect(await types()).toEqual(['search', 'scan', 'register', 'facial_recognition', 'scan', 'Search']);
       await kiosk.getByRole('button', { name: 'Back' }).click();
       await home.getByRole('button', { name: 'Kiosk Screen' }).waitFor();
-      // The broken picture is the only failed load.
+      // The broken picture is the only failed load: drawn, and fetched to be kept on the device.
       expect(errors.pageErrors).toEqual([]);
       expect(errors.consoleErrors).toEqual([
+        'Failed to load resource: the server responded with a status of 404 (Not Found)',
         'Failed to load resource: the server responded with a status of 404 (Not Found)',
       ]);
     },

@@ -70,6 +70,13 @@ describe('adding a lead on a tablet', () => {
     await typeLine('Cold').first().waitFor();
     await pageSettled(page);
     await saveScreenshot(page, 'lead_capture_tablet_added');
+
+    // Its panel shows what the form took, its notes among them.
+    await leadTiles(page).first().click();
+    const panel = page.locator('[data-screen="TabLeadUserDetailsScreen"]');
+    await panel.getByText('Wants a demo unit').waitFor();
+    await pageSettled(page);
+    await saveScreenshot(page, 'lead_capture_tablet_added_detail');
     expect(errors.pageErrors).toEqual([]);
   });
 });
@@ -82,6 +89,8 @@ describe('adding a lead with the platform unreachable', () => {
     await robot.openOptions();
     const down = app.standin.state.faults.add({ path: '**/api/**', kind: 'refuse' });
     await robot.manualEntry('offline.walk.in@expo.example');
+    // The sheet has closed: the lookup that found no platform says why.
+    await dismissNetworkError(page);
 
     await robot.screen.getByText('No Data Available').waitFor({ timeout: 30_000 });
     await robot.screen.getByText('Please check your internet connection and try again.').waitFor();
@@ -126,6 +135,62 @@ describe('adding a lead with the platform unreachable', () => {
       form_data: { l_interest: { value: 'Label printers' } },
       profile_form_data: { first: { value: 'Omar' }, email: { value: 'omar.walkin@expo.example' } },
     });
+    expect(errors.pageErrors).toEqual([]);
+  });
+});
+
+describe('adding a lead on a tablet with the platform unreachable', () => {
+  it('"Add Lead" says why the form did not load and offers Manual Entry; the lead taken that way saves once the platform is back', async () => {
+    const { page, errors } = await openSignedIn(app, 'tablet');
+    await dashboardLoaded(page);
+    const down = app.standin.state.faults.add({ path: '**/api/**', kind: 'refuse' });
+    await leadHome(page).getByRole('button', { name: 'Add Lead' }).click();
+    const form = topRoute(page, '/formBuilder');
+    await form.getByText('This form could not be loaded.').waitFor({ timeout: 30_000 });
+    await form.getByText('Please check your internet connection and try again.').waitFor();
+    await pageSettled(page);
+    await saveScreenshot(page, 'lead_capture_tablet_form_unreachable');
+
+    // The phone's way in: the address first; its lookup finds no platform and says so, over Manual Entry again.
+    await form.getByRole('button', { name: 'Manual Entry' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('textbox').fill('rana.walkin@expo.example');
+    await dialog.getByRole('button', { name: 'Continue' }).click();
+    await dismissNetworkError(page, async () => {
+      await pageSettled(page);
+      await saveScreenshot(page, 'lead_capture_tablet_lookup_unreachable');
+    });
+    const robot = new AddLeadRobot(page);
+    await robot.screen.getByText('No Data Available').waitFor();
+    await robot.screen.getByRole('button', { name: 'Manual Entry' }).click();
+    await dialog.getByRole('button', { name: 'Skip' }).click();
+    await robot.screen
+      .getByRole('tab', { name: 'Profile Details', selected: true })
+      .waitFor({ timeout: 20_000 });
+    await robot.answer('First name', 'Rana');
+    await robot.next();
+    await robot.screen
+      .getByRole('tab', { name: 'Lead Details', selected: true })
+      .waitFor({ timeout: 20_000 });
+    await robot.answer('Product interest', 'Badge printers');
+    await pageSettled(page);
+    await saveScreenshot(page, 'lead_capture_tablet_manual_lead');
+
+    // Saved while cut off, it says it could not be sent; once the platform is back it is saved.
+    await robot.save();
+    await dismissNetworkError(page);
+    app.standin.state.faults.remove(down.id);
+    await robot.save();
+    await page.getByRole('dialog').getByText('Success!').waitFor({ timeout: 30_000 });
+    const saves = app.standin.state.requests.list().filter((r) => r.endpoint === '/lead-capture/v2/create');
+    expect(saves.at(-1)!.plain?.body).toMatchObject({
+      form_data: { l_interest: { value: 'Badge printers' } },
+      profile_form_data: { first: { value: 'Rana' } },
+    });
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => leadTiles(page).first().innerText(), { timeout: 15_000 }).toContain('Rana');
+    await pageSettled(page);
+    await saveScreenshot(page, 'lead_capture_tablet_manual_saved');
     expect(errors.pageErrors).toEqual([]);
   });
 });

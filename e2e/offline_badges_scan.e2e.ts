@@ -1,19 +1,19 @@
 // A kiosk readied for printing without the platform, scanning: after the sync the platform stops answering, and
 // an attendee's code before the camera prints their synced badge (the label decodes to their badge) and lifts
 // every overlay; with group printing on, a lone attendee prints the same way and a member's scan opens the whole
-// group, whose members print from the device; after a reload with the platform still down the kiosk page shows
-// the kept design and a scan prints.
+// group, whose members print from the device; after a restart with the platform still down and the browser's
+// cache gone, the home's banner and the kiosk page's pictures are drawn from the device's copies and a scan prints.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setZebraOverWifi } from '../standin/lib/worlds/kiosk_world';
 import { offlineBadgesWorldOf } from '../standin/lib/worlds/offline_badges_world';
 import { standinPeopleOf } from '../standin/lib/worlds/people';
 import { setupAppHarness, type AppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
-import { saveScreenshot } from './support/browser';
+import { pageSettled, saveScreenshot } from './support/browser';
 import { blankFrame, qrCodeFrame, writeY4m } from './support/fake_media';
 import { groupMemberIds, groupScreen } from './support/kiosk_group_robot';
 import {
@@ -94,6 +94,15 @@ async function backOnKioskUncovered(page: Page): Promise<void> {
   await kioskPage(page).locator('[data-kiosk-button="scan"]').first().click({ trial: true });
 }
 
+/** Each picture: drawn from the device's copy, and drawn at all (a picture that failed has no size). */
+const pictures = (images: Locator) =>
+  images.evaluateAll((all) =>
+    (all as HTMLImageElement[]).map((img) => ({
+      kept: img.src.startsWith('data:image/'),
+      drawn: img.complete && img.naturalWidth > 0,
+    })),
+  );
+
 const platformDown = () => app.standin.state.faults.add({ path: '**/api/**', kind: 'refuse' });
 
 describe('badge printing: a scan with the platform down', () => {
@@ -165,8 +174,14 @@ describe('badge printing: a scan with the platform down', () => {
     expect(errors.pageErrors).toEqual([]);
   }, 240_000);
 
-  it('after a reload with the platform still down, reaches the kiosk page and prints (tablet)', async () => {
+  it('after a restart with the platform down and nothing cached, draws the kept pictures and prints (tablet)', async () => {
     const { page, errors } = await syncedKiosk({ groups: false });
+    // The kiosk has been opened once: its design and pictures are on the device.
+    await callHook(page, 'badgePrinting', 'kioskDesignKept');
+    // A device a day later: the web view's cache holds nothing of the platform.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     platformDown();
     await page.reload({ waitUntil: 'load' });
     // A restart forgets the printer: the operator connects it again (it is on the local network, not the
@@ -174,15 +189,32 @@ describe('badge printing: a scan with the platform down', () => {
     await expect
       .poll(() => kioskHome(page).locator('[data-printer-status-line]').textContent(), { timeout: 60_000 })
       .toBe('Printer is not connected');
+    await expect
+      .poll(() => pictures(kioskHome(page).locator('[data-event-banner] img')), { timeout: 30_000 })
+      .toEqual([{ kept: true, drawn: true }]);
+    await pageSettled(page);
+    await saveScreenshot(page, 'kiosk_offline_restart_home_tablet');
     await connectPrinterFromKioskPrompt(page, '192.0.2.50');
     await kioskHome(page).getByRole('button', { name: 'Kiosk Screen' }).click();
-    // The design the device kept: its buttons where the event put them (the stand-in serves their pictures
-    // from the platform, so they show their placeholders).
+    // The design the device kept, its buttons where the event put them, each picture and the background drawn
+    // from the device's copy.
     const buttons = kioskPage(page).locator('[data-kiosk-button]');
     await buttons.first().waitFor({ timeout: 30_000 });
-    expect(await buttons.evaluateAll((all) => all.map((b) => b.getAttribute('data-kiosk-button')))).toContain(
+    expect(await buttons.evaluateAll((all) => all.map((b) => b.getAttribute('data-kiosk-button')))).toEqual([
+      'search',
       'scan',
-    );
+      'register',
+      'facial_recognition',
+    ]);
+    const drawnFromDevice = Array.from({ length: 5 }, () => ({ kept: true, drawn: true }));
+    await expect
+      .poll(
+        () => pictures(kioskPage(page).locator('[data-kiosk-button] img, img[data-kiosk-background-fit]')),
+        {
+          timeout: 30_000,
+        },
+      )
+      .toEqual(drawnFromDevice);
     await saveScreenshot(page, 'kiosk_offline_restart_tablet');
     showCode('1007');
     await scanFromKiosk(page);

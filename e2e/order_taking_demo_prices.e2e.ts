@@ -51,14 +51,24 @@ describe('the demo catalogue', () => {
     }
     await saveScreenshot(page, 'order_taking_demo_prices_listing_phone');
 
+    const allowances: Record<string, string> = {};
     for (const { id } of products) {
       await pushRoute(page, detailRoute, id);
       const detail = topRoute(page, detailRoute);
       await expect
         .poll(async () => ((await detail.locator('[data-price-line]').first().textContent()) ?? '').trim())
         .toBe(listed[id]);
+      const allowance = detail.locator('[data-item-detail="ecommerce-allowance"]');
+      if ((await allowance.count()) > 0) {
+        const [, amount = ''] = (await allowance.innerText()).split('\n');
+        allowances[id] = amount.trim();
+        expect(allowances[id]).toMatch(/^\S+ \d+\.\d{2}$/);
+        await saveScreenshot(page, `order_taking_demo_prices_detail_allowance_phone`);
+      }
       await popRoute(page);
     }
+    // A product with an allowance among them: the detail reads it as the cart does.
+    expect(Object.keys(allowances)).not.toEqual([]);
 
     const cart = new OrderTakingCheckoutRobot(page, app.standin.url);
     await cart.openFromListing();
@@ -66,6 +76,10 @@ describe('the demo catalogue', () => {
       await expect
         .poll(() => cart.line(line).locator('[data-line-unit-price]').getAttribute('data-line-unit-price'))
         .toBe(listed[id]);
+    for (const [id, amount] of Object.entries(allowances)) {
+      const line = products.find((p) => p.id === id)!.line;
+      expect(await cart.line(line).innerText()).toContain(`: ${amount}`);
+    }
     await saveScreenshot(page, 'order_taking_demo_prices_cart_phone');
     expect(errors.pageErrors).toEqual([]);
   });

@@ -8,7 +8,10 @@ import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import type { ViewportName } from './support/browser';
 import { OrderTakingDetailRobot } from './support/order_taking_detail_robot';
+import { listing, productCells } from './support/order_taking_robot';
 import { homeRouteOf, openSignedIn } from './support/sign_in';
+import { pageSettled, saveScreenshot } from './support/browser';
+import { pushRoute } from './support/app_hooks';
 
 const app = setupAppHarness({ flavour: 'order_taking' });
 const customer = { id: '5001', full_name: 'Dana Buyer', email: 'dana@demo.morla.events' };
@@ -84,4 +87,29 @@ describe('order-taking product detail', () => {
     await robot.settle('order_taking_add_to_cart_phone_dark_ar');
     expect(errors.pageErrors).toEqual([]);
   });
+});
+
+describe('order-taking product detail with the platform cut off', () => {
+  it.each<ViewportName>(['tablet', 'phone'])(
+    'on a %s: a product tapped in the listing shows as the device stores it',
+    async (viewport) => {
+      const { page, errors } = await openSignedIn(app, viewport);
+      const robot = new OrderTakingDetailRobot(page, app.standin.url);
+      await robot.serve(customer);
+      await pushRoute(page, '/orderTakingListingSceen');
+      const cells = productCells(listing(page));
+      await cells.first().waitFor({ timeout: 30_000 });
+      const title = (await cells.first().locator('[data-product-title]').first().textContent())?.trim() ?? '';
+
+      const down = app.standin.state.faults.add({ path: '**/api/**', kind: 'refuse' });
+      await cells.first().click();
+      await robot.detail.locator('[data-product-detail]').waitFor({ timeout: 30_000 });
+      expect(await robot.detail.innerText()).toContain(title);
+      expect(await robot.detail.getByText('No Data Available').count()).toBe(0);
+      await pageSettled(page);
+      await saveScreenshot(page, `order_taking_detail_platform_down_${viewport}`);
+      app.standin.state.faults.remove(down.id);
+      expect(errors.pageErrors).toEqual([]);
+    },
+  );
 });

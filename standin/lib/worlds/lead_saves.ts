@@ -65,6 +65,21 @@ function answeredFields(
   return out;
 }
 
+/**
+ * The booth's own lead form (the one a tablet fills in) as the "form_lead_form" fixture holds it: its questions
+ * that are neither the person's nor the rating (its notes) are the lead's details too.
+ */
+function boothFormDetailFields(state: StandinState): Record<string, unknown>[] {
+  const reply = state.fixtures.has('form_lead_form') ? state.fixtures.get('form_lead_form') : null;
+  const data = isMap(reply) && isMap(reply.data) ? reply.data : {};
+  const form = isMap(data.lead) && isMap(data.lead.form) ? data.lead.form : {};
+  const fields = Array.isArray(form.fields) ? form.fields.filter(isMap) : [];
+  return fields.filter((f) => {
+    const mapping = optionsOf(f).mapping;
+    return mapping === undefined || mapping === null || mapping === '';
+  });
+}
+
 /** Profile questions without a standard mapping (listed in the details), e.g. the city. */
 const unmapped = (fields: readonly Record<string, unknown>[]) =>
   fields.filter((f) => optionsOf(f).mapping === '');
@@ -89,6 +104,7 @@ function savedDetail(
   body: Record<string, unknown>,
   person: Person | null,
   previous: LeadJson | null,
+  boothFields: readonly Record<string, unknown>[],
 ): LeadJson {
   const profile = body.profile_form_data;
   const lead = body.form_data;
@@ -120,6 +136,7 @@ function savedDetail(
     details: {
       ...(isMap(previous?.details) ? previous.details : {}),
       ...answeredFields(lead, leadFormFields()),
+      ...answeredFields(lead, boothFields),
     },
     profile_form_details: {
       ...(isMap(previous?.profile_form_details) ? previous.profile_form_details : {}),
@@ -167,7 +184,18 @@ export function saveLead(
   // The rating question's answer is the lead type's id; an unknown one leaves the lead as it was rated.
   const rated = leadTypes.find((t) => String(t.id) === answerText(lead, ['l_rating']));
   if (rated) row.lead_type = { id: rated.id, name: rated.name, icon_image: rated.icon_image };
-  saved.details.set(id, savedDetail(id, boothId, row, plain, person, saved.details.get(id) ?? generated));
+  saved.details.set(
+    id,
+    savedDetail(
+      id,
+      boothId,
+      row,
+      plain,
+      person,
+      saved.details.get(id) ?? generated,
+      boothFormDetailFields(state),
+    ),
+  );
   // A generated lead is already a row of its booth: listing it again would show it twice.
   if (!generated) saved.rows.set(boothId, [row, ...booth.filter((r) => r.id !== id)]);
   return row;

@@ -8,8 +8,11 @@ import { kioskPrintersProvider } from '../kivo_engine/kivo_seams';
 import { badgePrintingAppSettingsProvider } from './badge_printing_app_settings_provider';
 import { badgePrintingMessagesProvider } from './badge_printing_messages_provider';
 import { badgePrintingProvider } from './badge_printing_provider';
+import { offlineBadgeSyncProvider } from './offline_badge_sync_provider';
 
 export interface HomeStartUpSteps {
+  /** The stored offline counts, read before anything waits on a printer or the platform. */
+  counts(): Promise<void>;
   /** The renderer warm-up, then in ZPL mode the offer of the last raw printer (awaited, answer included). */
   printers(): Promise<void>;
   /** Counts, the backend check (awaited) and the offline offer. */
@@ -19,6 +22,7 @@ export interface HomeStartUpSteps {
 }
 
 const defaultSteps: HomeStartUpSteps = {
+  counts: () => readApp(offlineBadgeSyncProvider).refreshStatistics(),
   printers: () => readApp(kioskPrintersProvider).homeStartUp(),
   offline: async (shown) =>
     (await import('../views/helpers/offline_mode_dialog_helper')).runOfflineStartupChecks(shown),
@@ -45,6 +49,8 @@ async function startUpSequence(shown: () => boolean, steps: HomeStartUpSteps): P
     }
   };
   readApp(badgePrintingAppSettingsProvider).attachContext({ shown });
+  // The offline banner shows what the device holds from the start, not "0 badges" until the printer step ends.
+  void step('counts', () => steps.counts());
   void step('messages', () => readApp(badgePrintingMessagesProvider).fetchMessages());
   await step('printers', () => steps.printers());
   await step('offline', () => steps.offline(shown));

@@ -40,14 +40,16 @@ function kiosk(reply: () => Promise<Record<string, unknown>>, designStore = memo
   const startNewAttendee = vi.fn(async () => undefined);
   const errorToast = vi.fn();
   const getKioskSettings = vi.fn(reply);
+  const keepPictures = vi.fn(async (_design: BadgePrintingKioskModel) => undefined);
   const p = new BadgePrintingKioskProvider({
     repo: { getKioskSettings },
     push,
     startNewAttendee,
     errorToast,
     designStore,
+    keepPictures,
   });
-  return { p, push, startNewAttendee, errorToast, getKioskSettings, designStore };
+  return { p, push, startNewAttendee, errorToast, getKioskSettings, designStore, keepPictures };
 }
 
 describe('kiosk design', () => {
@@ -113,10 +115,15 @@ describe('the kiosk design with the platform down', () => {
     const earlier = kiosk(async () => ({ status: true, data: design }));
     await earlier.p.loadKioskSettings();
     expect(earlier.designStore.kept).toEqual(design);
+    // Its pictures are kept with it, once the design is.
+    await vi.waitFor(() => expect(earlier.keepPictures).toHaveBeenCalledTimes(1));
+    expect(earlier.keepPictures.mock.calls[0]![0].buttons.map((b) => b.buttonImage)).toEqual(
+      earlier.p.state.kioskModel.buttons.map((b) => b.buttonImage),
+    );
 
     let platformUp = false;
     const changed = { ...design, back_button_visible: '1' };
-    const { p, errorToast, getKioskSettings } = kiosk(
+    const { p, errorToast, getKioskSettings, keepPictures } = kiosk(
       async () => (platformUp ? { status: true, data: changed } : Promise.reject(new Error('refused'))),
       memoryDesignStore(earlier.designStore.kept),
     );
@@ -124,6 +131,8 @@ describe('the kiosk design with the platform down', () => {
     expect(p.state.kioskModel.buttons.map((b) => b.buttonType)).toEqual(['scan']);
     expect(p.state.isLoading).toBe(false);
     expect(errorToast).not.toHaveBeenCalled();
+    // The kept design's pictures are not fetched again while the platform is down.
+    expect(keepPictures).not.toHaveBeenCalled();
 
     // Asked again in the background, each wait longer than the last, without the loading indicator.
     for (const wait of kioskSettingsRetryMs.slice(0, 3)) {

@@ -1,7 +1,8 @@
 // The kiosk page's design, fetched on every opening, and what each of its picture buttons starts. The design
 // lives as long as the app, so a second visit shows the last one while the fresh one loads; the device keeps it
 // with its offline set, so a start with the platform down shows the last one too, while the platform is asked
-// again in the background until it answers or the page closes.
+// again in the background until it answers or the page closes. The design's pictures, and the home's banner, are
+// kept with it.
 import { NavigationSource } from '../../../core/constants/navigation_source';
 import { pushRoute } from '../../../core/navigation/navigation_helpers';
 import { provider } from '../../../core/state/provider_container';
@@ -17,7 +18,9 @@ import {
   type BadgePrintingKioskButtonModel,
 } from '../model/badge_printing_kiosk_model';
 import { BadgePrintingKioskRepo } from '../repo/badge_printing_kiosk_repo';
+import { keepPictures, keptPictureUrls } from '../storage/kiosk_kept_pictures';
 import { OfflineBadgeStorage } from '../storage/offline_badge_storage';
+import { EventConfiguration } from '../../auth/storage/event_configuration';
 
 export class BadgePrintingKioskProviderState extends stateRecord<{
   kioskModel: BadgePrintingKioskModel;
@@ -29,6 +32,19 @@ export interface KioskDesignStore {
   load(): Promise<JsonMap | null>;
   save(design: JsonMap): Promise<void>;
 }
+
+/** The event's banner as the home shows it, or "" before an event is loaded. */
+function eventBanner(): string {
+  try {
+    return EventConfiguration.instance.configuration.eventBasicData.eventThumbnail;
+  } catch {
+    return '';
+  }
+}
+
+/** Keeps the pictures a design and the home show, for a start without the platform. */
+export const keepDesignPictures = (design: BadgePrintingKioskModel): Promise<void> =>
+  keepPictures(keptPictureUrls(design, eventBanner()));
 
 export const offlineSetDesignStore: KioskDesignStore = {
   load: () => OfflineBadgeStorage.instance.kioskDesign(),
@@ -44,6 +60,7 @@ export interface BadgePrintingKioskDeps {
   push?: (location: string, extra: unknown) => Promise<unknown>;
   startNewAttendee?: () => Promise<void>;
   errorToast?: (title: string, message: string) => void;
+  keepPictures?: (design: BadgePrintingKioskModel) => Promise<void>;
 }
 
 export class BadgePrintingKioskProvider extends StateNotifier<BadgePrintingKioskProviderState> {
@@ -52,6 +69,7 @@ export class BadgePrintingKioskProvider extends StateNotifier<BadgePrintingKiosk
   private readonly newAttendee: () => Promise<void>;
   private readonly errorToast: (title: string, message: string) => void;
   private readonly designStore: KioskDesignStore;
+  private readonly keepPictures: (design: BadgePrintingKioskModel) => Promise<void>;
   /** The design shown came from the platform in this run of the app, not only from the device. */
   private hasFreshDesign = false;
   private restored = false;
@@ -59,9 +77,18 @@ export class BadgePrintingKioskProvider extends StateNotifier<BadgePrintingKiosk
   private retries = 0;
   /** The page wants the platform's design: retries run only while it is open. */
   private wanted = false;
+  private keeping: Promise<void> = Promise.resolve();
 
-  constructor({ repo, push, startNewAttendee, errorToast, designStore }: BadgePrintingKioskDeps = {}) {
+  constructor({
+    repo,
+    push,
+    startNewAttendee,
+    errorToast,
+    designStore,
+    keepPictures,
+  }: BadgePrintingKioskDeps = {}) {
     super(new BadgePrintingKioskProviderState());
+    this.keepPictures = keepPictures ?? keepDesignPictures;
     this.repo = repo ?? new BadgePrintingKioskRepo();
     this.designStore = designStore ?? offlineSetDesignStore;
     this.push = push ?? ((location, extra) => pushRoute(location, { extra }));
@@ -87,6 +114,11 @@ export class BadgePrintingKioskProvider extends StateNotifier<BadgePrintingKiosk
     } finally {
       this.update((s) => s.copyWith({ isLoading: false }));
     }
+  }
+
+  /** Answers once the last design the platform gave, and its pictures, are kept on the device. */
+  designKept(): Promise<void> {
+    return this.keeping;
   }
 
   /** The page has closed: no more asking in the background. */
@@ -137,8 +169,10 @@ export class BadgePrintingKioskProvider extends StateNotifier<BadgePrintingKiosk
       }
       this.hasFreshDesign = true;
       this.update((s) => s.copyWith({ kioskModel }));
-      void this.designStore
-        .save(data)
+      const earlier = this.keeping;
+      this.keeping = earlier
+        .then(() => this.designStore.save(data))
+        .then(() => this.keepPictures(kioskModel))
         .catch((error: unknown) => logError(`Failed to keep the kiosk design: ${String(error)}`, { error }));
     }
     return 'answered';

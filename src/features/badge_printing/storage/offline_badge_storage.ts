@@ -16,6 +16,8 @@ export const offlineBadgeOwnerBoxName = 'offline_badge_owner';
 const ownerKey = 'account';
 /** The owner box also keeps, per event, the last kiosk design the device loaded (its settings reply's data). */
 const kioskDesignKey = (event: string) => `kiosk_design/${encodeURIComponent(event)}`;
+/** And the pictures of that design and of the home's banner, as `data:` addresses keyed by their own address. */
+const kioskPicturePrefix = (event: string) => `kiosk_picture/${encodeURIComponent(event)}/`;
 
 /** Whose offline set is in use: the current event's key and the signed-in account. */
 export interface OfflineBadgeScope {
@@ -268,6 +270,31 @@ export class OfflineBadgeStorage {
     await this.ensureInitialized();
     const design = this.ownerBox!.get(kioskDesignKey(this.scope().event));
     return isJsonMap(design) ? design : null;
+  }
+
+  /**
+   * Keeps the pictures given (address to `data:` address) for the current event and drops its kept ones the
+   * design no longer names; a wanted picture that could not be fetched this time keeps its earlier copy.
+   */
+  async keepKioskPictures(pictures: ReadonlyMap<string, string>, wanted: ReadonlySet<string>): Promise<void> {
+    await this.ensureInitialized();
+    const ownerBox = this.ownerBox!;
+    const prefix = kioskPicturePrefix(this.scope().event);
+    for (const key of ownerBox.keys) {
+      if (key.startsWith(prefix) && !wanted.has(decodeURIComponent(key.slice(prefix.length))))
+        await ownerBox.delete(key);
+    }
+    const entries = new Map<string, unknown>();
+    for (const [url, data] of pictures)
+      if (wanted.has(url)) entries.set(`${prefix}${encodeURIComponent(url)}`, data);
+    if (entries.size > 0) await ownerBox.putAll(entries);
+  }
+
+  /** The kept copy of a picture of the current event's kiosk design or banner, or null. */
+  async keptKioskPicture(url: string): Promise<string | null> {
+    await this.ensureInitialized();
+    const kept = this.ownerBox!.get(`${kioskPicturePrefix(this.scope().event)}${encodeURIComponent(url)}`);
+    return typeof kept === 'string' && kept.startsWith('data:image/') ? kept : null;
   }
 
   async getStatusCounts(): Promise<OfflineBadgeCounts> {

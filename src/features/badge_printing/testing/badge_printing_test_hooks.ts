@@ -14,6 +14,8 @@ export interface BadgePrintingTestHook {
   rememberRawPrinter(ip: string, port: number): Promise<void>;
   /** Whether a home's start-up has begun; once it has, answers after its sequence has ended. */
   homeStartupEnded(): Promise<boolean>;
+  /** Answers once the kiosk design last loaded from the platform, with its pictures, is kept on the device. */
+  kioskDesignKept(): Promise<void>;
   /** The group screen over these people (as the platform sends them), as the kiosk's group flow opens it. */
   openGroupScreen(users: readonly Record<string, unknown>[]): Promise<void>;
 }
@@ -67,6 +69,10 @@ export function registerTestHooks(): void {
       if (!latest) return false;
       await latest;
       return true;
+    },
+    kioskDesignKept: async () => {
+      const { badgePrintingKioskProvider } = await import('../provider/badge_printing_kiosk_provider');
+      await readApp(badgePrintingKioskProvider).designKept();
     },
     checkInQuestion: async () => {
       const { badgePrintingMessagesProvider } = await import('../provider/badge_printing_messages_provider');

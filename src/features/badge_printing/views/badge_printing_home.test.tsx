@@ -209,8 +209,15 @@ describe('the home start-up', () => {
       .mockImplementation(async () => {
         log.push('session');
       });
-    await real(() => true, {
-      printers: async () => void log.push('printers'),
+    // The printer step waits on the operator's answer; the stored counts are read meanwhile.
+    let printerAnswered!: () => void;
+    const started = real(() => true, {
+      counts: async () => void log.push('counts'),
+      printers: () =>
+        new Promise<void>((resolve) => {
+          log.push('printers');
+          printerAnswered = resolve;
+        }),
       offline: async () => void log.push('offline'),
       initPub: () =>
         new Promise<void>((resolve) => {
@@ -218,17 +225,21 @@ describe('the home start-up', () => {
           transportUp = resolve;
         }),
     });
-    expect(log).toEqual(['printers', 'offline', 'initPub']);
+    await waitFor(() => expect(log).toEqual(['counts', 'printers']));
+    printerAnswered();
+    await started;
+    expect(log).toEqual(['counts', 'printers', 'offline', 'initPub']);
     transportUp();
-    await waitFor(() => expect(log).toEqual(['printers', 'offline', 'initPub', 'session']));
+    await waitFor(() => expect(log).toEqual(['counts', 'printers', 'offline', 'initPub', 'session']));
 
     log.length = 0;
     await real(() => false, {
+      counts: async () => void log.push('counts'),
       printers: async () => void log.push('printers'),
       offline: async () => void log.push('offline'),
       initPub: async () => void log.push('initPub'),
     });
-    expect(log).toEqual(['printers', 'offline']);
+    expect(log).toEqual(['counts', 'printers', 'offline']);
     sessions.mockRestore();
     expect(runHomeStartup).not.toBe(real);
   });

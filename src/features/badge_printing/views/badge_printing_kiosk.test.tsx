@@ -3,7 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { kioskDesign } from '../../../../standin/routes/badge_printing_settings_routes';
 import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
 import { NavigationSource } from '../../../core/constants/navigation_source';
+import { HiveStorageService } from '../../../core/services/storage/hive_storage_service';
+import { newTestDevice } from '../../../test/device_storage';
 import { renderKit } from '../../../test/render_kit';
+import { OfflineBadgeStorage } from '../storage/offline_badge_storage';
 import {
   BadgePrintingKioskProvider,
   badgePrintingKioskProvider,
@@ -18,6 +21,7 @@ function open(viewport: { width: number; height: number }, reply: Record<string,
     repo: { getKioskSettings: async () => reply },
     push,
     designStore: { load: async () => null, save: async () => undefined },
+    keepPictures: async () => undefined,
   });
   renderKit(<BadgePrintingKioskScreen />, {
     viewport,
@@ -72,6 +76,40 @@ describe('kiosk page', () => {
     await waitFor(() => expect(document.querySelector('[data-kiosk-background="plain"]')).not.toBeNull());
     expect(buttons()).toEqual([]);
     expect(document.querySelector('[aria-label="Back"]')).not.toBeNull();
+  });
+});
+
+describe('kiosk pictures without the network', () => {
+  it('draws each failed picture from the copy kept on the device, and its placeholder when none is kept', async () => {
+    newTestDevice();
+    await HiveStorageService.instance.initialize();
+    const design = kioskDesign();
+    const list = design.buttons_list as { button_image: string }[];
+    const kept = 'data:image/png;base64,iVBORw0KGgo=';
+    await OfflineBadgeStorage.instance.keepKioskPictures(
+      new Map([
+        [String(design.background_image), kept],
+        [list[0]!.button_image, kept],
+      ]),
+      new Set([String(design.background_image), list[0]!.button_image]),
+    );
+    open({ width: 1200, height: 800 }, { status: true, data: design });
+    await waitFor(() => expect(buttons().length).toBe(4));
+    const picture = (button: HTMLElement) => button.querySelector('img')!;
+    const background = () => document.querySelector<HTMLImageElement>('[data-kiosk-background-fit]')!;
+    fireEvent.error(picture(buttons()[0]!));
+    fireEvent.error(picture(buttons()[1]!));
+    fireEvent.error(background());
+    await waitFor(() => expect(picture(buttons()[0]!).getAttribute('src')).toBe(kept));
+    await waitFor(() => expect(background().getAttribute('src')).toBe(kept));
+    expect(picture(buttons()[0]!).hasAttribute('data-kept-copy')).toBe(true);
+    fireEvent.load(picture(buttons()[0]!));
+    fireEvent.load(background());
+    await waitFor(() => expect(document.querySelector('[data-kiosk-background]')).toBeNull());
+    expect(picture(buttons()[0]!).style.display).toBe('block');
+    // Nothing kept for the scan button: its placeholder says the picture failed.
+    await waitFor(() => expect(buttons()[1]!.textContent).toBe('⚠'));
+    expect(picture(buttons()[1]!).getAttribute('src')).toBe(list[1]!.button_image);
   });
 });
 

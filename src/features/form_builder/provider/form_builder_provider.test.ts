@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiException } from '../../../core/services/api_services';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { FakeLog } from '../../../platform/log/fake_log';
 import { logPort } from '../../../platform/log/log';
@@ -20,13 +21,17 @@ interface Pending {
   reject: (error: unknown) => void;
 }
 
-function notifierWithServer({ admin = false } = {}) {
+function notifierWithServer({ admin = false, linked = true } = {}) {
   const pending: Pending[] = [];
   const repo = new FormBuilderRepo({
     get: (path) => new Promise((resolve, reject) => pending.push({ path, resolve, reject })),
     signedInUser: () => ({ userId: '42', userTypeId: admin ? '1' : '8' }),
   });
-  const notifier = new FormBuilderProvider({ repo, isAdminOrEventOwner: () => admin });
+  const notifier = new FormBuilderProvider({
+    repo,
+    isAdminOrEventOwner: () => admin,
+    isConnected: async () => linked,
+  });
   return { notifier, pending };
 }
 
@@ -85,17 +90,28 @@ describe('FormBuilderProvider', () => {
     expect(b!.showRequiredError).toBe(true);
   });
 
-  it.each<[string, (p: Pending) => void]>([
-    ['status false', (p) => p.resolve({ status: false, message: 'No survey' })],
-    ['a server error', (p) => p.reject(new Error('Server error 500'))],
+  it.each<[string, (p: Pending) => void, string, boolean?]>([
+    ['status false', (p) => p.resolve({ status: false, message: 'No survey' }), 'Something went wrong'],
+    [
+      'the empty reply of a device without a link',
+      (p) => p.resolve({}),
+      'Please check your internet connection and try again.',
+      false,
+    ],
+    ['a server error', (p) => p.reject(new Error('Server error 500')), 'Something went wrong'],
+    [
+      'a request that reached no platform',
+      (p) => p.reject(new ApiException('Unknown error: TypeError: Failed to fetch')),
+      'Please check your internet connection and try again.',
+    ],
   ])(
-    'a survey that did not load after %s shows the error state, never an empty form to send',
-    async (_, answer) => {
-      const { notifier, pending } = notifierWithServer();
+    'a survey that did not load after %s shows the error state and why, never an empty form to send',
+    async (_, answer, reason, linked = true) => {
+      const { notifier, pending } = notifierWithServer({ linked });
       const opened = notifier.initialize({ formType: 'surveyForm', formIdToSend: '12' });
       answer(pending[0]!);
       await opened;
-      expect(notifier.state).toMatchObject({ isFetchFormLoading: false, loadError: 'Something went wrong' });
+      expect(notifier.state).toMatchObject({ isFetchFormLoading: false, loadError: reason });
       expect(notifier.state.formData.id).toBe('');
     },
   );

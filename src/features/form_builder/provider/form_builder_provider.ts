@@ -12,6 +12,7 @@ import {
 import { FieldMapping } from '../../../core/models/field_mapping';
 import { navigatorKey } from '../../../core/navigation/navigator_key';
 import { ApiException } from '../../../core/services/api_services';
+import { ConnectivityService } from '../../../core/services/connectivity_service';
 import { popRoute, replaceRoute } from '../../../core/navigation/navigation_helpers';
 import { provider, readApp } from '../../../core/state/provider_container';
 import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
@@ -79,6 +80,9 @@ export interface FormBuilderProviderStateFields {
   /** Bumped on every republication: the form object stays the same while its answers change in place. */
   readonly revision: number;
 }
+
+/** Why a form did not load when its request reached no platform (a translation key, as every load error). */
+export const offlineFormReason = 'Please check your internet connection and try again.';
 
 /** A request that never reached the platform: the browser's fetch failed (no connection, the host out of reach). */
 const unreached = (error: ApiException): boolean => error.message.startsWith('Unknown error: TypeError');
@@ -152,6 +156,8 @@ export interface FormBuilderProviderDeps {
   readonly outcomes?: () => FormOutcomeRegistry;
   readonly leadBridge?: () => LeadFormBridge;
   readonly ui?: FormBuilderUi;
+  /** Whether the device has a usable link: a form that came back empty without one was never asked for. */
+  readonly isConnected?: () => Promise<boolean>;
 }
 
 /** The forms whose answers go back to the opener instead of the server. */
@@ -181,6 +187,7 @@ export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState>
       outcomes: deps.outcomes ?? formOutcomes,
       leadBridge: deps.leadBridge ?? (() => readApp(leadFormBridgeProvider)),
       ui: deps.ui ?? routeUi,
+      isConnected: deps.isConnected ?? (() => new ConnectivityService().isConnected()),
     };
   }
 
@@ -240,15 +247,26 @@ export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState>
     this.update((s) => s.copyWith({ isFetchFormLoading: true, loadError: '' }));
     let fetched: FormBuilderModel | undefined;
     let failed = false;
+    let offline: boolean;
     try {
-      const result = await this.fetches.run(() =>
-        this.deps.repo.fetchForm({ boothId, formType, formIdToSend, userIdToSend, userTypeId }),
-      );
+      const result = await this.fetches.run(async () => {
+        const form = await this.deps.repo.fetchForm({
+          boothId,
+          formType,
+          formIdToSend,
+          userIdToSend,
+          userTypeId,
+        });
+        // The client answers an empty reply, sending nothing, when the device has no link at all.
+        return { form, unlinked: form.id.trim() === '' && !(await this.linkUp()) };
+      });
       if (!result.latest) return undefined;
-      fetched = result.value;
+      fetched = result.value.form;
+      offline = result.value.unlinked;
     } catch (error) {
       logError(`Failed to fetch form: ${String(error)}`);
       failed = true;
+      offline = error instanceof ApiException && unreached(error);
     }
     if (!this.mounted) return fetched;
     const accepted =
@@ -268,11 +286,20 @@ export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState>
       this.update((s) => s.copyWith({ isFetchFormLoading: false }));
     } else {
       const unusable = failed || (sentTypes.has(formType) && this.state.formData.id === '');
-      this.update((s) =>
-        s.copyWith({ isFetchFormLoading: false, loadError: unusable ? 'Something went wrong' : '' }),
-      );
+      // A request that never reached the platform says so: the user can do something about it.
+      const reason = offline ? offlineFormReason : 'Something went wrong';
+      this.update((s) => s.copyWith({ isFetchFormLoading: false, loadError: unusable ? reason : '' }));
     }
     return fetched;
+  }
+
+  private async linkUp(): Promise<boolean> {
+    try {
+      return await this.deps.isConnected();
+    } catch {
+      // A check that cannot be made says nothing against the link.
+      return true;
+    }
   }
 
   /** Saved location answers still being matched against the lists (tests and the screens may wait). */

@@ -214,6 +214,27 @@ describe('scan replies', () => {
     },
   );
 
+  it.each([
+    ['an address typed for manual entry is told in a dialog', 'walk.in@expo.example', 1],
+    ['a scanned code is told on the screen alone', 'event:1:Zunivo_id=5502', 0],
+  ])('a lookup that reaches no platform: %s', async (_, code, dialogs) => {
+    const said = vi.spyOn(AppAlerts, 'showErrorDialog').mockResolvedValue(true);
+    try {
+      const s = setUp();
+      s.repo.next = new Error('offline');
+      await s.notifier.getDataByQrCode(code);
+      expect(s.notifier.state.errorMessage).toBe('Please check your internet connection and try again.');
+      expect(said).toHaveBeenCalledTimes(dialogs);
+      if (dialogs > 0)
+        expect(said).toHaveBeenCalledWith({
+          title: 'Error!',
+          message: 'Please check your internet connection and try again.',
+        });
+    } finally {
+      said.mockRestore();
+    }
+  });
+
   it('an external code with empty data cannot be identified', async () => {
     const s = setUp();
     s.repo.next = reply(lookupData({ third_party_qr_scan_data: {} }));

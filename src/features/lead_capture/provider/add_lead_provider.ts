@@ -212,7 +212,13 @@ export class AddLeadProvider extends StateNotifier<AddLeadState> {
       return;
     }
     const reply = await this.startLookup(() => this.deps.repo.scanUserQrCode(id));
-    if (!reply) return;
+    if (!reply) {
+      // An address typed for manual entry: its sheet has closed over a screen that may read as it did before,
+      // so the booth member is told why nothing was found.
+      if (this.mounted && isValidEmail(code) && this.state.errorMessage === unreachableMessage())
+        void AppAlerts.showErrorDialog({ title: translate('Error!'), message: unreachableMessage() });
+      return;
+    }
     const model = this.modelOf(reply.data as JsonMap);
     if (!model) return;
     const exists = model.userAlreadyExists;

@@ -104,10 +104,15 @@ describe('lead-capture home', () => {
     expect(
       [...document.querySelectorAll('[data-lead-counter]')].map((el) => el.getAttribute('data-lead-counter')),
     ).toEqual(['Total Leads', 'Hot Leads', 'Warm Leads', 'Cold Leads']);
-    expect(document.querySelector('[data-counter-columns]')?.getAttribute('data-counter-columns')).toBe('3');
-    expect(screen.getByRole('button', { name: /^Ben Ito/ }).getAttribute('aria-description')).toBe(
-      'Double tap to view lead details',
+    // The phone's three columns; a tablet's row holds all four, none left alone below.
+    expect(document.querySelector('[data-counter-columns]')?.getAttribute('data-counter-columns')).toBe(
+      tablet ? '4' : '3',
     );
+    const ben = screen.getByRole('button', { name: /^Ben Ito/ });
+    expect(ben.getAttribute('aria-description')).toBe('Double tap to view lead details');
+    // An address wraps after its "@" alone: its name and its domain stay whole ("example.⏎com" never).
+    const email = ben.querySelector('[data-email]') ?? ben.parentElement!.querySelector('[data-email]')!;
+    expect([...email.children].map((part) => part.textContent)).toEqual(['ben.ito1@', 'example.com']);
     expect(screen.getAllByRole('button', { name: 'Add Lead' })).toHaveLength(1);
     if (!tablet)
       expect(screen.getByRole('button', { name: `Booths: ${staffBooth.booth_name}` })).toBeTruthy();

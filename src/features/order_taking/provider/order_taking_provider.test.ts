@@ -17,7 +17,10 @@ function deferred<T>() {
 const item = (id: string, extra: JsonMap = {}): JsonMap => ({ id, title: `Product ${id}`, ...extra });
 const detailReply = (json: JsonMap): JsonMap => ({ status: true, data: { item: json } });
 
-function setup({ multiCurrency = true } = {}) {
+function setup({
+  multiCurrency = true,
+  storedProduct = () => null,
+}: { multiCurrency?: boolean; storedProduct?: (id: string) => OrderTakingProductModel | null } = {}) {
   const details = new Map<string, ReturnType<typeof deferred<JsonMap>>>();
   const currencies: { reply: Promise<JsonMap> | (() => Promise<JsonMap>) } = {
     reply: Promise.resolve({}),
@@ -34,7 +37,7 @@ function setup({ multiCurrency = true } = {}) {
       return typeof currencies.reply === 'function' ? currencies.reply() : currencies.reply;
     },
   };
-  const notifier = new OrderTakingProvider({ repo, multiCurrency: () => multiCurrency });
+  const notifier = new OrderTakingProvider({ repo, multiCurrency: () => multiCurrency, storedProduct });
   return { notifier, details, currencies, currencyRequests: () => currencyRequests };
 }
 
@@ -90,6 +93,49 @@ describe('OrderTakingProvider product detail', () => {
     await again;
     expect(notifier.state.productDetail!.id).toBe('P1');
     expect(notifier.state.isDetailLoading).toBe(false);
+  });
+
+  const storedP1 = () =>
+    OrderTakingProductModel.fromJson(
+      item('P1', {
+        variants: [{ id: 'v1', name: 'Colour', options: [{ option_id: 'o1' }, { option_id: 'o2' }] }],
+      }),
+    );
+  const unreachedText = 'Please check your internet connection and try again.';
+  it.each<[string, JsonMap | Error, (id: string) => OrderTakingProductModel | null, string | null, string]>([
+    ['a failing client shows the stored product', new Error('offline'), storedP1, 'P1', ''],
+    ['the empty reply of a device offline shows the stored product', {}, storedP1, 'P1', ''],
+    ['a failing client with nothing stored says why', new Error('offline'), () => null, null, unreachedText],
+    [
+      'a store that cannot be read says why',
+      new Error('offline'),
+      () => {
+        throw new Error('Box productsBox is not open');
+      },
+      null,
+      unreachedText,
+    ],
+    ['a refusal is an answer: nothing stored stands in', { status: false }, storedP1, null, ''],
+  ])('without the platform: %s', async (_, reply, storedProduct, shownId, failure) => {
+    const { notifier, details } = setup({ storedProduct });
+    const loading = notifier.fetchProductDetail('P1');
+    const pending = details.get('P1')!;
+    pending.resolve(reply instanceof Error ? (Promise.reject(reply) as never) : reply);
+    await loading;
+    expect(notifier.state.productDetail?.id ?? null).toBe(shownId);
+    expect(notifier.state.detailFailure).toBe(failure);
+    if (shownId !== null)
+      expect(notifier.state.productDetail!.variants![0]!.options.map((o) => o.isSelected)).toEqual([
+        true,
+        false,
+      ]);
+    expect(notifier.state.isDetailLoading).toBe(false);
+    // Asked again, the reason goes while the platform is asked.
+    const retry = notifier.fetchProductDetail('P1');
+    expect(notifier.state.detailFailure).toBe('');
+    details.get('P1')!.resolve(detailReply(item('P1')));
+    await retry;
+    expect(notifier.state.productDetail!.id).toBe('P1');
   });
 
   it('clearProductDetail shows the empty product and ignores the reply in flight', async () => {

@@ -48,6 +48,8 @@ export interface OrderTakingProviderStateFields {
   readonly products: readonly OrderTakingProductModel[];
   readonly isDetailLoading: boolean;
   readonly productDetail: OrderTakingProductModel | null;
+  /** Why the product's detail could not be had (no platform and no stored copy); "" otherwise. */
+  readonly detailFailure: string;
   readonly isSampleRequestLoading: boolean;
   readonly isAddingToCart: boolean;
   readonly isAddingNote: boolean;
@@ -62,6 +64,7 @@ export class OrderTakingProviderState extends stateRecord<OrderTakingProviderSta
   products: [],
   isDetailLoading: false,
   productDetail: null,
+  detailFailure: '',
   isSampleRequestLoading: false,
   isAddingToCart: false,
   isAddingNote: false,
@@ -111,6 +114,8 @@ export interface OrderTakingProviderDeps {
   readonly views?: () => OrderTakingViews;
   readonly sync?: ProductSync;
   readonly products?: () => Pick<ProductsDatabaseManager, 'getProducts'>;
+  /** The product the device stores, for a detail the platform cannot give. */
+  readonly storedProduct?: (id: string) => OrderTakingProductModel | null;
   readonly query?: () => ProductQuerySource;
   readonly multiCurrency?: () => boolean;
   readonly cartViews?: () => OrderTakingCartViews;
@@ -203,6 +208,7 @@ export class OrderTakingProvider extends StateNotifier<OrderTakingProviderState>
   private readonly views: OrderTakingViews;
   private readonly sync: ProductSync;
   private readonly products: () => Pick<ProductsDatabaseManager, 'getProducts'>;
+  private readonly storedProduct: (id: string) => OrderTakingProductModel | null;
   private readonly multiCurrency: () => boolean;
   private readonly cartViews: () => OrderTakingCartViews;
   private readonly shipmentDates: () => boolean;
@@ -218,6 +224,7 @@ export class OrderTakingProvider extends StateNotifier<OrderTakingProviderState>
     this.views = mountedOnly(deps.views ?? (() => readApp(orderTakingViewsProvider)));
     this.sync = deps.sync ?? new ProductSync();
     this.products = deps.products ?? (() => ProductsDatabaseManager.db);
+    this.storedProduct = deps.storedProduct ?? ((id) => ProductsDatabaseManager.db.getProduct(id));
     this.query = deps.query ?? (() => noQuery);
     this.multiCurrency = deps.multiCurrency ?? multiCurrencyOn;
     this.cartViews = deps.cartViews ?? (() => readApp(orderTakingCartViewsProvider));
@@ -292,29 +299,59 @@ export class OrderTakingProvider extends StateNotifier<OrderTakingProviderState>
     this.detailQuery.cancel();
     this.patch({
       productDetail: new OrderTakingProductModel(),
+      detailFailure: '',
       isDetailLoading: false,
       isAddingToCart: false,
     });
   }
 
-  /** Only the last asked product is shown; a refusal keeps what is shown. */
+  /**
+   * Only the last asked product is shown; a refusal keeps what is shown. Without the platform (a failed request,
+   * or the empty reply of a device without a connection) the product the device stores stands in, or, when it
+   * stores none, the reason is kept for the screen to show with a retry.
+   */
   async fetchProductDetail(id: string): Promise<void> {
     const token = sessionEpoch.capture();
+    let reply: JsonMap;
+    this.patch({ detailFailure: '' });
     try {
       const result = await withBusy(
         (busy) => this.patch({ isDetailLoading: busy }),
         () => this.detailQuery.run(() => this.repo.fetchProductDetail(id)),
       );
       if (!result.latest || !token.isCurrent()) return;
-      const reply = result.value;
-      if (!isSuccessReply(reply) || !isJsonMap(reply.data) || !isJsonMap(reply.data.item)) return;
-      const product = withAllowanceSubstituted(OrderTakingProductModel.fromJson(reply.data.item));
-      const shownId = product.id ?? '';
-      if (shownId !== '' && shownId !== id) return;
-      this.patch({ productDetail: withFirstOptionsSelected(product) });
+      reply = result.value;
     } catch (error) {
       logError(`Failed to fetch product detail: ${String(error)}`, { error });
+      if (token.isCurrent()) this.showStoredProduct(id);
+      return;
     }
+    if (Object.keys(reply).length === 0) {
+      this.showStoredProduct(id);
+      return;
+    }
+    if (!isSuccessReply(reply) || !isJsonMap(reply.data) || !isJsonMap(reply.data.item)) return;
+    const product = withAllowanceSubstituted(OrderTakingProductModel.fromJson(reply.data.item));
+    const shownId = product.id ?? '';
+    if (shownId !== '' && shownId !== id) return;
+    this.patch({ productDetail: withFirstOptionsSelected(product) });
+  }
+
+  private showStoredProduct(id: string): void {
+    // The platform's own detail, already shown, says more than the stored copy.
+    if (this.state.productDetail?.id === id) return;
+    let stored: OrderTakingProductModel | null = null;
+    try {
+      stored = this.storedProduct(id);
+    } catch (error) {
+      // A store that cannot be read has nothing to show: the reason is said instead.
+      logError(`Failed to read the stored product: ${String(error)}`, { error });
+    }
+    if (stored === null) {
+      this.patch({ detailFailure: translate('Please check your internet connection and try again.') });
+      return;
+    }
+    this.patch({ productDetail: withFirstOptionsSelected(withAllowanceSubstituted(stored)) });
   }
 
   /** With multi-currency on: the event's currencies, and its default one selected. */

@@ -162,4 +162,13 @@ describe('the stored catalogue', () => {
       saved.map((p) => p.id).filter((id) => id !== 'p0'),
     );
   });
+
+  it('gives one stored product by id, never another event’s or a deleted one', async () => {
+    const { db } = await open();
+    expect(db.getProduct('p2')?.title).toBe('Lamp 2');
+    expect(db.getProduct('elsewhere')).toBeNull();
+    expect(db.getProduct('missing')).toBeNull();
+    await db.deleteProduct('p2');
+    expect(db.getProduct('p2')).toBeNull();
+  });
 });

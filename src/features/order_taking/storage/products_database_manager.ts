@@ -275,6 +275,13 @@ export class ProductsDatabaseManager {
     return products;
   }
 
+  /** The stored product of this id, when the event shows it; null otherwise. */
+  getProduct(id: string): OrderTakingProductModel | null {
+    const entry = this.current().entries.get(id);
+    if (entry === undefined || !isVisible(entry.json, this.visibility())) return null;
+    return (entry.model ??= OrderTakingProductModel.fromJson(entry.json));
+  }
+
   productCount(): number {
     const visibility = this.visibility();
     let count = 0;

@@ -21,6 +21,7 @@ import { UserBadgeModel } from '../../badge_printing/model/badge_records';
 import { badgePrintingProvider } from '../../badge_printing/provider/badge_printing_provider';
 import { kioskUiProvider, type KioskUi } from '../../badge_printing/kivo_engine/kiosk_ui';
 import { badgePrintingUsage, usageSourceProvider } from '../../badge_printing/kivo_engine/kiosk_usage';
+import { BadgeHtmlToImageService } from './badge_html_to_image_service';
 import {
   isSupportedImageData,
   KivoPrintDispatch,
@@ -192,6 +193,32 @@ describe('print dispatch: ZPL', () => {
       expect(alerts.at(-1)).toBe('closed');
     },
   );
+
+  it('a printer that refuses while an HTML badge renders is reported, its refusal never left unhandled', async () => {
+    await setup(zpl);
+    connect();
+    const html = '<div class="badge-container" style="width:10px;height:10px">A</div>';
+    httpPort.set(new FakeHttp(() => fakeResponse({ body: html, contentType: 'text/html' })));
+    // The render takes longer than the refusal: the refusal lands while nothing awaits it yet.
+    const rendering = new BadgeHtmlToImageService();
+    rendering.convert = () => new Promise((done) => setTimeout(() => done(null), 20));
+    appContainer().overrideWithValue(BadgeHtmlToImageService.provider, rendering);
+    const unhandled: unknown[] = [];
+    const note = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', note);
+    try {
+      const printing = dispatch().printBadge(
+        model,
+        badge({ html: { url: 'https://x.test/b.html', width: 10, height: 10 } }),
+      );
+      await expect(printing).rejects.toThrow('Failed to generate badge image from HTML');
+      await new Promise((done) => setTimeout(done, 0));
+    } finally {
+      process.off('unhandledRejection', note);
+    }
+    expect(unhandled).toEqual([]);
+    expect(sockets.attempts).toEqual(['192.0.2.50:9100']);
+  });
 
   it('without a printer connects to "" on 9100 and says the printer refused', async () => {
     await setup(zpl);

@@ -224,6 +224,8 @@ export class KivoPrintDispatch {
       );
       // The printer is reached while the badge renders, so one that does not answer is known in seconds.
       const connection = this.connectRawPrinter();
+      // A printer that refuses answers long before the render ends: its failure is awaited below, not dropped.
+      void connection.catch(() => undefined);
       let zpl: string;
       try {
         const image = await BadgeHtmlToImageService.instance.convert(size.width, size.height, html, false);

@@ -1,5 +1,6 @@
 // The attendee-facing kiosk page: the event's own background and picture buttons, placed in percent of the
-// screen. The design is fetched on every opening; the last one (kept on the device) shows meanwhile.
+// screen. The design is fetched on every opening; the last one (kept on the device) shows meanwhile, and its
+// pictures come from the device's copies when the network cannot give them.
 import { useEffect, useState, type CSSProperties } from 'react';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { popRoute } from '../../../../core/navigation/navigation_helpers';
@@ -15,15 +16,7 @@ import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_no
 import tapStyles from '../../../../shared/widgets/taps/tap_target.module.css';
 import type { BadgePrintingKioskButtonModel } from '../../model/badge_printing_kiosk_model';
 import { badgePrintingKioskProvider } from '../../provider/badge_printing_kiosk_provider';
-
-type Load = 'loading' | 'loaded' | 'failed';
-
-/** A network picture's load state, reset when the address changes. */
-function usePictureLoad(url: string): [Load, (l: Load) => void] {
-  const [state, setState] = useState<{ url: string; load: Load }>({ url, load: 'loading' });
-  const load = state.url === url ? state.load : 'loading';
-  return [load, (l) => setState({ url, load: l })];
-}
+import { useKeptPicture } from '../helpers/kept_picture';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -42,7 +35,7 @@ export function backgroundCropsTooMuch(
 
 function KioskBackground({ url, screen }: { url: string; screen: { width: number; height: number } }) {
   const theme = useAppTheme();
-  const [load, setLoad] = usePictureLoad(url);
+  const { src, load, fromKept, onLoad, onError } = useKeptPicture(url);
   const [picture, setPicture] = useState({ width: 0, height: 0 });
   // Covering, as the design is meant; a design of another shape than the screen is shown whole, over a blurred
   // covering copy of itself so no bare band shows.
@@ -72,7 +65,7 @@ function KioskBackground({ url, screen }: { url: string; screen: { width: number
       )}
       {whole && load === 'loaded' && (
         <img
-          src={url}
+          src={src}
           alt=""
           aria-hidden="true"
           data-kiosk-background-backdrop=""
@@ -87,15 +80,16 @@ function KioskBackground({ url, screen }: { url: string; screen: { width: number
         />
       )}
       <img
-        src={url}
+        src={src}
         alt=""
         data-kiosk-background-fit={whole ? 'whole' : 'cover'}
+        data-kept-copy={fromKept ? '' : undefined}
         onLoad={(event) => {
           const image = event.currentTarget;
           setPicture({ width: image.naturalWidth, height: image.naturalHeight });
-          setLoad('loaded');
+          onLoad();
         }}
-        onError={() => setLoad('failed')}
+        onError={onError}
         style={{
           ...fill,
           width: '100%',
@@ -134,7 +128,7 @@ export function BadgePrintingKioskButton({
   height: number;
 }) {
   const t = useTranslate();
-  const [load, setLoad] = usePictureLoad(model.buttonImage);
+  const { src, load, fromKept, onLoad, onError } = useKeptPicture(model.buttonImage);
   if (!model.isShown) return null;
   const shortest = Math.min(width, height);
   const w = (model.buttonWidth / 100) * shortest;
@@ -180,10 +174,11 @@ export function BadgePrintingKioskButton({
         </span>
       )}
       <img
-        src={model.buttonImage}
+        src={src}
         alt=""
-        onLoad={() => setLoad('loaded')}
-        onError={() => setLoad('failed')}
+        data-kept-copy={fromKept ? '' : undefined}
+        onLoad={onLoad}
+        onError={onError}
         style={{
           width: '100%',
           height: '100%',

@@ -1,5 +1,6 @@
 // The badge-printing home's parts: the menu card, the two layouts (landscape on tablets only), the event column
 // with its banner, dates and printer card.
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../core/utils/color';
 import { useTranslate } from '../../../../localization/localization_scope';
@@ -10,6 +11,7 @@ import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_no
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { EventImageHeader, EventImageHeaderTab } from '../../../home/views/widgets/home_header';
 import type { BadgePrintingMenuItem } from '../../provider/badge_printing_home_provider';
+import { keptPicture } from '../../storage/kiosk_kept_pictures';
 import { kioskCardDecoration } from '../common_widgets/kiosk_views';
 import { BadgePrintingPrinterStatusCard } from './badge_printing_printer_status_card';
 
@@ -185,6 +187,66 @@ export function BadgePrintingEventDetailWidget({ event }: { event: HomeEventDeta
   );
 }
 
+/** The event's banner; when the network cannot give it, the copy kept with the kiosk design. */
+function EventBanner({
+  thumbnail,
+  tablet,
+  landscape,
+}: {
+  thumbnail: string;
+  tablet: boolean;
+  landscape: boolean;
+}) {
+  const t = useTranslate();
+  const [kept, setKept] = useState<{ url: string; data: string } | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const keptCopy = kept !== null && kept.url === thumbnail ? kept.data : null;
+  const failed = () => {
+    void keptPicture(thumbnail).then((data) => {
+      if (data !== null && shown.current) setKept({ url: thumbnail, data });
+    });
+  };
+  const keptImage = (fit: CSSProperties['objectFit']) => (
+    <img
+      src={keptCopy ?? ''}
+      alt={t('Event Thumbnail')}
+      data-kept-copy=""
+      style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
+    />
+  );
+  if (!tablet)
+    return keptCopy === null ? (
+      <EventImageHeader thumbnail={thumbnail} onError={failed} />
+    ) : (
+      <div data-widget="EventImageHeader" style={{ width: '100%', aspectRatio: '16 / 9' }}>
+        {keptImage('cover')}
+      </div>
+    );
+  // Full width at a banner's own shape, at most 700 high: beside the menu (landscape) and across a portrait
+  // tablet alike, 700 high would be taller than the width allows and crop the banner's sides, its title with
+  // them.
+  return (
+    <div data-event-banner="" style={{ width: '100%', aspectRatio: '16 / 9', maxHeight: r(700) }}>
+      {keptCopy === null ? (
+        <EventImageHeaderTab thumbnail={thumbnail} cornerRadius={landscape ? 20 : 0} onError={failed} />
+      ) : (
+        <div
+          data-widget="EventImageHeaderTab"
+          style={{ borderRadius: r(landscape ? 20 : 0), overflow: 'hidden', width: '100%', height: '100%' }}
+        >
+          {keptImage('fill')}
+        </div>
+      )}
+    </div>
+  );
+}
+
 export function BadgePrintingLeftSection({
   event,
   showPrinterCard,
@@ -199,16 +261,7 @@ export function BadgePrintingLeftSection({
     <div
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: r(24), width: '100%' }}
     >
-      {tablet ? (
-        // Full width at a banner's own shape, at most 700 high: beside the menu (landscape) and across a portrait
-        // tablet alike, 700 high would be taller than the width allows and crop the banner's sides, its title
-        // with them.
-        <div data-event-banner="" style={{ width: '100%', aspectRatio: '16 / 9', maxHeight: r(700) }}>
-          <EventImageHeaderTab thumbnail={event.thumbnail} cornerRadius={landscape ? 20 : 0} />
-        </div>
-      ) : (
-        <EventImageHeader thumbnail={event.thumbnail} />
-      )}
+      <EventBanner thumbnail={event.thumbnail} tablet={tablet} landscape={landscape} />
       <BadgePrintingEventDetailWidget event={event} />
       {showPrinterCard && <BadgePrintingPrinterStatusCard />}
     </div>

@@ -10,6 +10,7 @@ import type { FormType } from '../../model/form_enums';
 import { FieldType } from '../../model/form_enums';
 import type { FormBuilderModel } from '../../model/form_builder_model';
 import { FormBuilderProvider, formBuilderProvider } from '../../provider/form_builder_provider';
+import type { FormLoadFallback } from '../../provider/form_load_fallback';
 import { FormBuilderCell } from '../widgets/form_builder_cell';
 import styles from './form_builder_parts.module.css';
 
@@ -107,7 +108,16 @@ export function DoneButton({
 }
 
 /** A form that could not be opened: why, and a way to try again; never an empty form to send. */
-export function FormLoadError({ message, onRetry }: { message: string; onRetry: () => void }) {
+export function FormLoadError({
+  message,
+  onRetry,
+  fallback,
+}: {
+  message: string;
+  onRetry: () => void;
+  /** Another way to go on without the form, offered beside Retry. */
+  fallback?: FormLoadFallback | null;
+}) {
   const t = useTranslate();
   const theme = useAppTheme();
   return (
@@ -117,6 +127,11 @@ export function FormLoadError({ message, onRetry }: { message: string; onRetry: 
       <div className={styles.retry}>
         <CustomButton title={t('Retry')} onTap={onRetry} />
       </div>
+      {fallback ? (
+        <div className={styles.retry}>
+          <CustomButton title={t(fallback.title)} onTap={() => fallback.run()} />
+        </div>
+      ) : null}
     </div>
   );
 }

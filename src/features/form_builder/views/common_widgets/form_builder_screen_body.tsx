@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { useCloseOwnPage } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier } from '../../../../core/state/use_provider';
+import { useContainer, useNotifier } from '../../../../core/state/use_provider';
 import type { JsonMap } from '../../../../core/utils/json_readers';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { BaseScreen } from '../../../../shared/views/base_screen';
 import { FormType } from '../../model/form_enums';
 import { FormBuilderProvider } from '../../provider/form_builder_provider';
+import { formLoadFallbackProvider } from '../../provider/form_load_fallback';
 import { BadgeFormsPageView } from '../widgets/badge_forms_page_view';
 import { formFieldSlotsProvider } from '../widgets/form_field_slots';
 import { FormSubmittedView } from '../widgets/form_submitted_view';
@@ -44,6 +45,7 @@ export function FormScreenBody({
   // The panel's own page, not the top one: a refused price range has just opened its error dialog above it.
   const closePanel = useCloseOwnPage();
   const s = useFormScreenState();
+  const fallbackFor = useContainer().read(formLoadFallbackProvider);
   const { formType, formData: form } = s;
   const title = screenTitle(formType, form, t);
   const isFilter = FormBuilderProvider.isFilterForm(formType);
@@ -54,7 +56,13 @@ export function FormScreenBody({
         title={title}
         semanticsLabel={title}
         showAppBar
-        body={<FormLoadError message={s.loadError} onRetry={() => void notifier.initialize(args)} />}
+        body={
+          <FormLoadError
+            message={s.loadError}
+            onRetry={() => void notifier.initialize(args)}
+            fallback={returnAnswers ? null : fallbackFor(formType)}
+          />
+        }
       />
     );
   }

@@ -17,7 +17,7 @@ import { MenuTileContent, Tappable } from './home_sections';
 import styles from './home_widgets.module.css';
 
 /** The phone's event header: a carousel for a list, the video for one ".mp4", else the picture in 16:9. */
-export function EventImageHeader({ thumbnail }: { thumbnail: string }) {
+export function EventImageHeader({ thumbnail, onError }: { thumbnail: string; onError?: () => void }) {
   const t = useTranslate();
   const content = phoneHeaderContent(thumbnail);
   if (content.kind === 'carousel') {
@@ -35,6 +35,7 @@ export function EventImageHeader({ thumbnail }: { thumbnail: string }) {
         kind="event"
         isSemantics
         semanticsLabel={t('Event Thumbnail')}
+        onError={onError}
       />
     </div>
   );
@@ -64,9 +65,12 @@ function HeaderPlaceholder() {
 export function EventImageHeaderTab({
   thumbnail,
   cornerRadius,
+  onError,
 }: {
   thumbnail: string;
   cornerRadius: number;
+  /** The single picture could not be loaded. */
+  onError?: () => void;
 }) {
   const t = useTranslate();
   const content = tabletHeaderContent(thumbnail);
@@ -87,6 +91,7 @@ export function EventImageHeaderTab({
           kind="event"
           isSemantics
           semanticsLabel={t('Event Thumbnail')}
+          onError={onError}
         />
       </div>
     );

@@ -5,10 +5,8 @@ import { useContainer, useNotifier, useWatch } from '../../../../core/state/use_
 import { isJsonMap, parseBool, parseString, type JsonMap } from '../../../../core/utils/json_readers';
 import { logError } from '../../../../core/utils/log_error';
 import { useTranslate } from '../../../../localization/localization_scope';
-import { replaceRoute } from '../../../../core/navigation/navigation_helpers';
 import { BaseScreen } from '../../../../shared/views/base_screen';
 import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
 import { EmptyStateView } from '../../../../shared/views/empty_state_view';
 import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
 import { TabController, useTabIndex } from '../../../../shared/widgets/app_bar/tab_controller';
@@ -26,13 +24,8 @@ import { FormBuilderScreen } from '../../../form_builder/views/screens/form_buil
 import { FieldMapping } from '../../../../core/models/field_mapping';
 import type { AddLeadProvider } from '../../provider/add_lead_provider';
 import { addLeadProvider } from '../../provider/add_lead_provider';
-import {
-  leadEntryProvider,
-  manualEmailIsOptional,
-  manualFormHasNoEmail,
-  type LeadEntry,
-} from '../../provider/lead_entry';
-import { CheckIfUserExistsWithEmailDialogue } from '../widgets/check_if_user_exists_with_email_dialogue';
+import { leadEntryProvider, type LeadEntry } from '../../provider/lead_entry';
+import { openManualLeadEntry } from '../widgets/check_if_user_exists_with_email_dialogue';
 import { leadValuesOf } from '../../provider/lead_enrichment';
 import type { UserProfileModel } from '../../model/lead_detail_model';
 import { LeadAlreadyScannedScreen, TopEmailWidget } from '../widgets/add_lead_widgets';
@@ -243,14 +236,7 @@ export function AddLeadScreen({ extra }: AddLeadScreenProps) {
     });
 
   // As from the add-lead options: the address first, unless the booth's form asks for none.
-  const startManualEntry = async () => {
-    const manual = container.read(leadEntryProvider).manualForm();
-    if (manualFormHasNoEmail(manual)) {
-      replaceRoute('/addLeadScreen', { extra: { isSkipEmail: true } });
-      return;
-    }
-    await showAppDialog(<CheckIfUserExistsWithEmailDialogue canSkip={manualEmailIsOptional(manual)} />);
-  };
+  const startManualEntry = () => openManualLeadEntry(container.read(leadEntryProvider).manualForm());
 
   const body = () => {
     if (alreadyScanned) return <LeadAlreadyScannedScreen model={alreadyScanned} />;

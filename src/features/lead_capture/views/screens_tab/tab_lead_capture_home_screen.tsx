@@ -2,7 +2,7 @@
 // tapped lead in the end drawer. "Add Lead" opens the lead form directly.
 import { useEffect, useMemo, useState } from 'react';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
+import { useContainer, useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { logError } from '../../../../core/utils/log_error';
 import { useTranslate } from '../../../../localization/localization_scope';
@@ -12,9 +12,12 @@ import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_ima
 import { h, r } from '../../../../shared/widgets/scale/screen_scale';
 import tapStyles from '../../../../shared/widgets/taps/tap_target.module.css';
 import { FormType } from '../../../form_builder/model/form_enums';
+import { formLoadFallbackProvider } from '../../../form_builder/provider/form_load_fallback';
 import { formBuilderRouteArguments } from '../../../form_builder/utils/form_builder_route_arguments';
 import { EventDataHeaderTab } from '../../../home/views/widgets/home_menu';
+import { leadEntryProvider } from '../../provider/lead_entry';
 import { leadHomeProvider } from '../../provider/lead_home_provider';
+import { openManualLeadEntry } from '../widgets/check_if_user_exists_with_email_dialogue';
 import {
   EventLeadCounterList,
   TabEventLeadHomeListing,
@@ -37,6 +40,20 @@ export function TabLeadCaptureHomeScreen() {
     void home.initializeHome();
   }, [home]);
   usePreloadedLeadListing();
+  // A lead form that cannot be loaded (the platform out of reach) still leaves the phone's way in: manual entry
+  // from the forms the home prepared.
+  const container = useContainer();
+  useEffect(() => {
+    container.overrideWithValue(formLoadFallbackProvider, (formType) =>
+      formType === FormType.leadForm
+        ? {
+            title: 'Manual Entry',
+            run: () => void openManualLeadEntry(container.read(leadEntryProvider).manualForm()),
+          }
+        : null,
+    );
+    return () => container.overrideWithValue(formLoadFallbackProvider, () => null);
+  }, [container]);
   useEffect(() => {
     if (tapped.tap > 0) scaffold.current?.openEndDrawer();
   }, [tapped, scaffold]);

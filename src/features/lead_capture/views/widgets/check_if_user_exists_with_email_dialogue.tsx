@@ -5,10 +5,24 @@ import { isValidEmail } from '../../../../shared/helpers/string_helpers';
 import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
 import { hideKeyboard } from '../../../../shared/widgets/common/hide_keyboard';
-import { DialogTitle } from '../../../../shared/widgets/dialogs/app_dialog_builder';
+import { DialogTitle, showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
 import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
 import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
+import type { AddLeadModel } from '../../model/add_lead_model';
+import { manualEmailIsOptional, manualFormHasNoEmail } from '../../provider/lead_entry';
 import styles from './add_lead_options.module.css';
+
+/**
+ * Manual entry from a screen that has no lead yet: the lead's address first, unless the booth's form asks for
+ * none; the add-lead screen then takes the top page's place.
+ */
+export async function openManualLeadEntry(manual: AddLeadModel | null): Promise<void> {
+  if (manualFormHasNoEmail(manual)) {
+    replaceRoute('/addLeadScreen', { extra: { isSkipEmail: true } });
+    return;
+  }
+  await showAppDialog(<CheckIfUserExistsWithEmailDialogue canSkip={manualEmailIsOptional(manual)} />);
+}
 
 /** Manual entry: the lead's address first, so a person the platform knows is found. */
 export function CheckIfUserExistsWithEmailDialogue({ canSkip }: { canSkip: boolean }) {

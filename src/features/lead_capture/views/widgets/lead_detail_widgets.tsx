@@ -51,9 +51,9 @@ function Divider() {
   );
 }
 
-/** An e-mail address may wrap after its "@" and its dots, not inside a name. */
+/** An e-mail address may wrap after its "@", never inside its name or its domain ("example.⏎com"). */
 function withAddressBreaks(address: string): ReactNode {
-  const parts = address.split(/(?<=[@.])/);
+  const parts = address.split(/(?<=@)/);
   return parts.map((part, i) => (
     <Fragment key={i}>
       {part}

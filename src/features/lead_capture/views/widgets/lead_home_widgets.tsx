@@ -1,6 +1,6 @@
 // The lead-capture home's pieces: the booth pill, the counters, the lead tiles, the list headers and the
 // loading placeholders the listing shares.
-import { Fragment, useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { isTablet, useMediaQuery } from '../../../../core/navigation/device_class';
 import { markStartDrawn, preloadWhenIdle } from '../../../../core/navigation/idle_preload';
 import { preloadRoute, pushRoute } from '../../../../core/navigation/navigation_helpers';
@@ -115,14 +115,16 @@ export function EventHeaderBoothTile({ onBoothChanged }: { onBoothChanged?: () =
  * than a line is cut with an ellipsis.
  */
 export function EmailText({ email }: { email: string }) {
-  const parts = email.split(/(?<=[@.])/);
+  // One line when it fits; else the name and the domain each on a line of their own, cut short with an
+  // ellipsis when even that is too long, never broken inside a word.
+  const at = email.lastIndexOf('@');
+  const parts = at > 0 ? [email.slice(0, at + 1), email.slice(at + 1)] : [email];
   return (
     <span className={styles.email} data-email="">
       {parts.map((part, i) => (
-        <Fragment key={i}>
+        <span key={i} className={styles.emailPart}>
           {part}
-          {i < parts.length - 1 ? <wbr /> : null}
-        </Fragment>
+        </span>
       ))}
     </span>
   );
@@ -181,7 +183,8 @@ export function EventLeadCounterList({ stats }: { stats: readonly LeadStatisticM
   const tablet = isTablet(useMediaQuery());
   if (stats.length === 0) return null;
   const owner = configuration().userData.userTypeId === LeadRole.eventOwner;
-  const columns = owner ? 2 : 3;
+  // A tablet's row is wide enough for four: four counters in three columns would leave one alone below.
+  const columns = tablet && stats.length <= 4 ? stats.length : owner ? 2 : 3;
   const ratio = owner ? 2.5 : 1.6;
   return (
     <div

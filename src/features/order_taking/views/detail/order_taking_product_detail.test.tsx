@@ -253,20 +253,54 @@ describe('the Notes action', () => {
   });
 });
 
+describe('product detail without the platform', () => {
+  it.each([
+    ['phone', phoneSize],
+    ['tablet', tabletSize],
+  ])(
+    'with nothing stored, says why and shows the product once Retry reaches the platform (%s)',
+    async (_, size) => {
+      const products: Record<string, JsonMap | Promise<JsonMap>> = {};
+      // Each ask fails afresh, as a request to a platform out of reach does.
+      Object.defineProperty(products, 'P5', {
+        configurable: true,
+        enumerable: true,
+        get: () => Promise.reject(new TypeError('Failed to fetch')),
+      });
+      await openDetail('P5', { size, products });
+      const alert = await screen.findByRole('alert');
+      expect(within(alert).getByText('No Data Available')).toBeTruthy();
+      expect(within(alert).getByText('Please check your internet connection and try again.')).toBeTruthy();
+      expect(detail()).toBeNull();
+
+      Object.defineProperty(products, 'P5', {
+        value: standinProduct(5),
+        configurable: true,
+        enumerable: true,
+      });
+      fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+      await shown();
+      expect(requests.details).toEqual(['P5', 'P5']);
+      expect(screen.queryByText('No Data Available')).toBeNull();
+    },
+  );
+});
+
 describe('item detail text', () => {
   const euro = new OrderTakingCurrencyModel('EUR', '€', '0.9');
   const item = (mapping: string, value: unknown) =>
     ItemDetail.fromJson({ field_id: 'f', field_name: 'F', field_value: value, mapping });
+  // Amounts read as the cart's: the currency, a blank and two decimals; the product's currency is "USD".
   it.each([
-    ['allowance converted', item('ecommerce-allowance', '12'), euro, true, '€ 10.8'],
-    ['allowance without multi-currency', item('ecommerce-allowance', '12'), euro, false, '$ 12.0'],
-    ['allowance absent', item('ecommerce-allowance', ''), euro, false, '$ 0.0'],
+    ['allowance converted', item('ecommerce-allowance', '12'), euro, true, '€ 10.80'],
+    ['allowance without multi-currency', item('ecommerce-allowance', '35.0'), euro, false, 'USD 35.00'],
+    ['allowance absent', item('ecommerce-allowance', ''), euro, false, 'USD 0.00'],
     [
       'allowance at an unreadable rate',
       item('ecommerce-allowance', '12'),
       new OrderTakingCurrencyModel('GBP', '£', 'n/a'),
       true,
-      '£ 12.0',
+      '£ 12.00',
     ],
     ['allowance that is not a text', item('ecommerce-allowance', { id: '1', value: '7' }), euro, true, '7'],
     [
@@ -274,14 +308,14 @@ describe('item detail text', () => {
       item('ecommerce_item_price', '20'),
       new OrderTakingCurrencyModel('X', '$', '1.5'),
       true,
-      '30.0',
+      '30.00',
     ],
     [
       'price without a symbol',
       item('ecommerce_item_price', '20'),
       new OrderTakingCurrencyModel('X', '', '1.5'),
       true,
-      '20',
+      '20.00',
     ],
     ['price currency', item('ecommerce_item_price_currency', 'USD'), euro, true, '€'],
     [
@@ -294,7 +328,7 @@ describe('item detail text', () => {
     ['a list', item('ecommerce-colour', [{ value: 'Red' }, { value: 'Blue' }]), euro, true, 'Red, Blue'],
     ['a map', item('ecommerce-brand', { id: 'b', value: 'Acme' }), euro, true, 'Acme'],
   ])('%s', (_case, detail, currency, multi, text) => {
-    expect(itemDetailDisplayText(detail, currency, multi)).toBe(text);
+    expect(itemDetailDisplayText(detail, currency, multi, 'USD')).toBe(text);
   });
 });
 

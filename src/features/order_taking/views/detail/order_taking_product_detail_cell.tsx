@@ -8,7 +8,6 @@ import {
   type ItemDetail,
   type OrderTakingCurrencyModel,
 } from '../../model/order_taking_product_model';
-import { realNumberText } from '../../provider/order_taking_provider';
 import { usesMultiCurrency } from '../dialogs/order_taking_dialog_switches';
 import styles from './order_taking_detail.module.css';
 
@@ -30,13 +29,15 @@ export function itemDetailValueText(value: ItemDetail['fieldValue']): string {
 }
 
 /**
- * The text an item detail is shown by. An allowance or price that is not a plain text is shown as any other
- * value; a rate that does not read counts 1, as the prices do.
+ * The text an item detail is shown by. Amounts read as every price of the app does: the currency, a blank and
+ * two decimals ("USD 35.00", the converted currency's symbol when prices are converted). An allowance or price
+ * that is not a plain text is shown as any other value; a rate that does not read counts 1, as the prices do.
  */
 export function itemDetailDisplayText(
   detail: ItemDetail,
   currency: OrderTakingCurrencyModel,
   multiCurrency: boolean,
+  productCurrency = '',
 ): string {
   const value = detail.fieldValue;
   const converting = multiCurrency && currency.symbol !== '';
@@ -44,12 +45,14 @@ export function itemDetailDisplayText(
   if (typeof value === 'string') {
     const amount = () => readNumber(value === '' ? '0.0' : value, 0);
     switch (detail.mapping) {
-      case 'ecommerce-allowance':
-        return converting
-          ? `${currency.symbol} ${realNumberText(amount() * rate())}`
-          : `$ ${realNumberText(amount())}`;
+      case 'ecommerce-allowance': {
+        const sign = converting ? currency.symbol : productCurrency.trim();
+        const shown = (amount() * (converting ? rate() : 1)).toFixed(2);
+        return sign === '' ? shown : `${sign} ${shown}`;
+      }
       case 'ecommerce_item_price':
-        if (converting) return realNumberText(amount() * rate());
+        if (converting) return (amount() * rate()).toFixed(2);
+        if (value.trim() !== '' && Number.isFinite(Number(value))) return amount().toFixed(2);
         break;
       case 'ecommerce_item_price_currency':
         if (converting) return currency.symbol;
@@ -62,14 +65,18 @@ export function itemDetailDisplayText(
 function DetailCell({
   detail,
   currency,
+  productCurrency,
   valueWeight,
 }: {
   readonly detail: ItemDetail;
   readonly currency: OrderTakingCurrencyModel;
+  readonly productCurrency: string;
   readonly valueWeight: number;
 }) {
   // Worked out once: a later change of currency does not reach a cell already shown.
-  const [text] = useState(() => itemDetailDisplayText(detail, currency, usesMultiCurrency()));
+  const [text] = useState(() =>
+    itemDetailDisplayText(detail, currency, usesMultiCurrency(), productCurrency),
+  );
   return (
     <div className={styles.detailCell} data-item-detail={detail.mapping}>
       {AppTextWidget.size12(detail.fieldName, { variant: TextColorVariant.light })}
@@ -81,12 +88,26 @@ function DetailCell({
 export interface OrderTakingProductDetailCellProps {
   readonly itemDetail: ItemDetail;
   readonly currency: OrderTakingCurrencyModel;
+  /** The product's own currency code, which its amounts are in when prices are not converted. */
+  readonly productCurrency?: string;
 }
 
-export function OrderTakingProductDetailCell({ itemDetail, currency }: OrderTakingProductDetailCellProps) {
-  return <DetailCell detail={itemDetail} currency={currency} valueWeight={500} />;
+export function OrderTakingProductDetailCell({
+  itemDetail,
+  currency,
+  productCurrency = '',
+}: OrderTakingProductDetailCellProps) {
+  return (
+    <DetailCell detail={itemDetail} currency={currency} productCurrency={productCurrency} valueWeight={500} />
+  );
 }
 
-export function OrderTakingProductDetailCellTab({ itemDetail, currency }: OrderTakingProductDetailCellProps) {
-  return <DetailCell detail={itemDetail} currency={currency} valueWeight={400} />;
+export function OrderTakingProductDetailCellTab({
+  itemDetail,
+  currency,
+  productCurrency = '',
+}: OrderTakingProductDetailCellProps) {
+  return (
+    <DetailCell detail={itemDetail} currency={currency} productCurrency={productCurrency} valueWeight={400} />
+  );
 }

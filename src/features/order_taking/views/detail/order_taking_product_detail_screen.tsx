@@ -9,6 +9,7 @@ import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../core/utils/color';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { BaseScreen } from '../../../../shared/views/base_screen';
+import { EmptyStateView } from '../../../../shared/views/empty_state_view';
 import { useBottomSystemInset } from '../../../../shared/views/safe_area';
 import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
@@ -125,10 +126,27 @@ function useProductDetail(productId: string, onLoaded?: () => void) {
     // The load runs once per opening; `onLoaded` reads the state it needs when it runs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [notifier, productId]);
+  const failure = useWatch(orderTakingEventProvider, (s) => s.detailFailure);
   // Before the first frame's clear the previous product may still be held: it is never shown here.
   const stale = product?.id !== undefined && product.id.trim() !== '' && product.id !== productId;
-  const body = stale ? 'skeleton' : detailBodyState(product, isLoading);
-  return { notifier, product, currency, body };
+  const shown = stale ? 'skeleton' : detailBodyState(product, isLoading);
+  // Nothing to show because the platform could not be reached: why, and a retry, instead of a bare empty page.
+  const body: DetailBody | 'unreached' = shown === 'empty' && failure !== '' ? 'unreached' : shown;
+  const unreached =
+    body === 'unreached' ? (
+      <DetailUnreachable reason={failure} onRetry={() => void notifier.fetchProductDetail(productId)} />
+    ) : undefined;
+  return { notifier, product, currency, body, unreached };
+}
+
+function DetailUnreachable({ reason, onRetry }: { reason: string; onRetry: () => void }) {
+  const t = useTranslate();
+  return (
+    <div className={styles.unreached} data-detail-unreached="" role="alert">
+      <EmptyStateView title={t('No Data Available')} subtitle={reason} />
+      <CustomButton title={t('Retry')} onTap={onRetry} />
+    </div>
+  );
 }
 
 function NotesAction({ product }: { readonly product: OrderTakingProductModel | null }) {
@@ -174,7 +192,7 @@ function ItemDetails({
               {appDivider(0.5, { color: colorWithOpacity(theme.onSurface, 0.12) })}
             </div>
           ) : null}
-          <Cell itemDetail={d} currency={currency} />
+          <Cell itemDetail={d} currency={currency} productCurrency={product.currency ?? ''} />
         </div>
       ))}
     </div>
@@ -231,7 +249,7 @@ const emptyCurrency = OrderTakingCurrencyModel.empty;
 export function OrderTakingProductDetailScreen({ productId }: OrderTakingProductDetailScreenProps) {
   const t = useTranslate();
   const theme = useAppTheme();
-  const { notifier, product, currency, body } = useProductDetail(productId);
+  const { notifier, product, currency, body, unreached } = useProductDetail(productId);
   const { inset } = useBottomSystemInset();
   const shownCurrency = currency ?? emptyCurrency;
 
@@ -254,7 +272,9 @@ export function OrderTakingProductDetailScreen({ productId }: OrderTakingProduct
   };
 
   const content =
-    body === 'product' && product ? (
+    body === 'unreached' ? (
+      unreached
+    ) : body === 'product' && product ? (
       <div className={styles.phoneScreen} data-product-detail="phone">
         <div className={styles.phoneScroll}>
           {isRemoveProductsThumbnailEnabled() ? null : (
@@ -317,7 +337,7 @@ export function OrderTakingProductDetailScreenTab({ productId }: OrderTakingProd
   const [selectedShipmentDate, setSelectedShipmentDate] = useState('');
   const [variantSelection, setVariantSelection] = useState<readonly OrderTakingVariantsModel[]>([]);
 
-  const { notifier, product, currency, body } = useProductDetail(productId, () => {
+  const { notifier, product, currency, body, unreached } = useProductDetail(productId, () => {
     const loaded = notifier.state;
     const variants = loaded.productDetail?.variants;
     if (variants && !loaded.isDetailLoading && loaded.productDetail?.id === productId) {
@@ -358,7 +378,7 @@ export function OrderTakingProductDetailScreenTab({ productId }: OrderTakingProd
     });
   };
 
-  let content: ReactNode;
+  let content: ReactNode = unreached;
   if (body === 'product' && product) {
     const variants = product.variants ?? [];
     const shownVariants = variantSelection.length > 0 ? variantSelection : variants;
