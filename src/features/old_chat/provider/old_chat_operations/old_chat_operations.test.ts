@@ -11,6 +11,8 @@ import { OldMessageThread } from '../../model/old_message_thread';
 import { OldOnlinePeople } from '../../model/old_online_people';
 import { OldUserCustomDetails } from '../../model/old_user_custom_details';
 import { OldChatOperationsBed } from '../../testing/old_chat_operations_bed';
+import { appContainer } from '../../../../core/state/provider_container';
+import { oldChatPersonDetailProvider } from '../old_chat_people';
 import { readMarkOfTimetoken } from './read_operations';
 
 let bed: OldChatOperationsBed;
@@ -638,6 +640,38 @@ describe('broadcast', () => {
     await flush();
     expect(state().broadcastMessage?.content ?? null).toBe(shown);
     if (shown === 'Doors open') expect(state().broadcastMessage?.senderUserId).toBe('5504');
+  });
+
+  it('asks the server once per unknown publisher for the session, a refusal included; a failed ask is asked again', async () => {
+    const asked: string[] = [];
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    let failing = true;
+    appContainer().overrideWithValue(oldChatPersonDetailProvider, {
+      detail: async (id) => {
+        asked.push(id);
+        await gate;
+        if (id === '5510' && failing) throw new Error('offline');
+        return id === '5509' ? { firstName: 'Ida', lastName: 'Host', userTypeId: '16' } : null;
+      },
+    });
+    const from = (publisher: string, content: string) =>
+      bed.notifier.onAnyMessage({
+        channel: 'broadcast-message-2143001',
+        payload: { messageType: 'BroadCastMessage', content },
+        kind: 'message',
+        timetoken: `1700000000000${content.length}`,
+        publisher,
+      });
+    for (let i = 0; i < 35; i++) for (const who of ['5508', '5509', '5510']) from(who, `${who} ${i}`);
+    open();
+    await vi.waitFor(() => expect(state().broadcastMessage?.content).toBe('5509 34'));
+    from('5508', 'Free beer');
+    from('5510', 'Free beer');
+    failing = false;
+    from('5509', 'Doors open');
+    await vi.waitFor(() => expect(state().broadcastMessage?.content).toBe('Doors open'));
+    expect(asked.sort()).toEqual(['5508', '5509', '5510', '5510']);
   });
 
   it("the own broadcast's echo counts only for an organiser", async () => {
