@@ -7,6 +7,9 @@ import styles from './pdf_document_view.module.css';
 
 type PdfJs = typeof PdfJsModule;
 
+/** Pages drawn either side of the one in view. */
+const pagesAround = 1;
+
 let pdfjsLoad: Promise<PdfJs> | null = null;
 /** pdf.js and its worker load on the first document, from the app's own files. */
 function loadPdfJs(): Promise<PdfJs> {
@@ -63,27 +66,61 @@ export function PdfDocumentView({
     };
   }, [bytes]);
 
+  // Pixels of a closed viewer go at once, not whenever the web view collects its canvases.
   useEffect(() => {
-    if (!doc || !host.current) return;
+    const root = host.current;
+    return () => {
+      for (const canvas of root?.querySelectorAll('canvas') ?? []) {
+        canvas.width = 0;
+        canvas.height = 0;
+      }
+    };
+  }, []);
+
+  // Only the page in view and one either side are drawn: a canvas of a page at the screen's pixel ratio holds
+  // some 40 MB on a phone, so a long document drawn whole would end the app. The others are released.
+  useEffect(() => {
+    const root = host.current;
+    if (!doc || !root) return;
     let cancelled = false;
-    const box = host.current.getBoundingClientRect();
+    let task: { cancel(): void } | null = null;
+    const first = Math.max(1, current - pagesAround);
+    const last = Math.min(doc.numPages, current + pagesAround);
+    for (const canvas of root.querySelectorAll<HTMLCanvasElement>('canvas[data-page]')) {
+      const n = Number(canvas.dataset['page']);
+      if (n >= first && n <= last) continue;
+      if (canvas.width === 0 && canvas.dataset['rendered'] === undefined) continue;
+      // A canvas of no size holds no pixels; its box keeps the page's place.
+      canvas.width = 0;
+      canvas.height = 0;
+      delete canvas.dataset['rendered'];
+    }
+    const box = root.getBoundingClientRect();
     const scaleOut = window.devicePixelRatio || 1;
+    // The page in view first, then the one after it and the one before.
+    const order = [current, current + 1, current - 1].filter((n) => n >= first && n <= last);
     void (async () => {
-      for (let n = 1; n <= doc.numPages; n++) {
+      for (const n of order) {
         try {
+          const canvas = root.querySelector<HTMLCanvasElement>(`canvas[data-page="${n}"]`);
+          if (!canvas || canvas.dataset['rendered'] === 'true') continue;
           const page = await doc.getPage(n);
           if (cancelled) return;
           const base = page.getViewport({ scale: 1 });
           const fit = Math.min(box.width / base.width, box.height / base.height);
           const viewport = page.getViewport({ scale: fit * scaleOut });
-          const canvas = host.current?.querySelector<HTMLCanvasElement>(`canvas[data-page="${n}"]`);
-          if (!canvas) continue;
           canvas.width = Math.floor(viewport.width);
           canvas.height = Math.floor(viewport.height);
           canvas.style.width = `${Math.floor(viewport.width / scaleOut)}px`;
           canvas.style.height = `${Math.floor(viewport.height / scaleOut)}px`;
-          await page.render({ canvas, viewport }).promise;
+          const rendering = page.render({ canvas, viewport });
+          task = rendering;
+          await rendering.promise;
+          task = null;
+          if (cancelled) return;
           canvas.dataset['rendered'] = 'true';
+          // pdf.js's own copies of the page's fonts and images go too; the canvas holds what was drawn.
+          page.cleanup();
         } catch (error) {
           if (cancelled) return;
           logDebug(`PDFView onPageError page=${n - 1}: ${String(error)}`);
@@ -92,8 +129,9 @@ export function PdfDocumentView({
     })();
     return () => {
       cancelled = true;
+      task?.cancel();
     };
-  }, [doc]);
+  }, [doc, current]);
 
   return (
     <div
