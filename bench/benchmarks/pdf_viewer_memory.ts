@@ -1,8 +1,8 @@
 // The PDF viewer's memory in Chromium at phone size and a phone's pixel ratio of 3: a document of 4 pages and one
 // of 200 (made here with pdf-lib: a title, a page of text and a band each) are opened in the viewer and paged
 // through to their last page with the arrow key, each page drawn before the next. Then, after a garbage
-// collection, what the browser's processes hold beyond what they held on the sign-in screen before (their
-// proportional set sizes, summed). Only the pages in view and beside it are drawn, so the long document should
+// collection and a memory-pressure purge, what the renderers and the GPU process hold privately beyond what they
+// held on the sign-in screen before. Only the pages in view and beside it are drawn, so the long document should
 // hold about what the short one does.
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
@@ -34,12 +34,16 @@ async function makePdf(pages: number): Promise<Uint8Array> {
   return doc.save();
 }
 
-/** A process's proportional set size in kB (its resident size where the kernel gives no PSS); 0 once gone. */
+/**
+ * A process's private memory in kB (what it alone holds: its unique set size, which another process ending does
+ * not move as it moves a proportional share); its resident size where the kernel gives no rollup; 0 once gone.
+ */
 function processKb(pid: number): number {
   try {
     const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
-    const pss = /^Pss:\s+(\d+) kB/m.exec(rollup);
-    if (pss) return Number(pss[1]);
+    const clean = /^Private_Clean:\s+(\d+) kB/m.exec(rollup);
+    const dirty = /^Private_Dirty:\s+(\d+) kB/m.exec(rollup);
+    if (clean && dirty) return Number(clean[1]) + Number(dirty[1]);
   } catch {
     // No smaps_rollup (an older kernel) or the process ended.
   }
@@ -51,9 +55,11 @@ function processKb(pid: number): number {
   }
 }
 
-/** What the browser's processes (browser, renderers, GPU, utilities) hold after a collection, in MB. */
+/** What the renderers and the GPU process hold privately after a collection and a memory-pressure purge, in MB. */
 async function heldMb(browser: Browser, page: Page): Promise<number> {
   const pageCdp = await page.context().newCDPSession(page);
+  await pageCdp.send('HeapProfiler.collectGarbage');
+  await pageCdp.send('Memory.simulatePressureNotification', { level: 'critical' });
   await pageCdp.send('HeapProfiler.collectGarbage');
   await pageCdp.detach();
   // Two frames, so that what the collection let go of is given back and the compositor has settled.
@@ -61,9 +67,14 @@ async function heldMb(browser: Browser, page: Page): Promise<number> {
     () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );
   const cdp = await browser.newBrowserCDPSession();
-  const info = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { id: number }[] };
+  const info = (await cdp.send('SystemInfo.getProcessInfo')) as {
+    processInfo: { id: number; type: string }[];
+  };
   await cdp.detach();
-  const kb = info.processInfo.reduce((sum, p) => sum + processKb(p.id), 0);
+  // The pages' renderers and the GPU process hold what a page draws; the browser's own process moves with
+  // its profile's housekeeping, not with the page.
+  const drawing = info.processInfo.filter((p) => p.type === 'renderer' || p.type === 'GPU');
+  const kb = drawing.reduce((sum, p) => sum + processKb(p.id), 0);
   return kb / 1024;
 }
 
