@@ -145,6 +145,22 @@ describe('direct chats', () => {
       1,
     ],
     [
+      'to the own user, its note naming its publisher otherwise',
+      {
+        id: '5503',
+        profile: {
+          user_type: '16',
+          profile_photo: 'https://evil.example/a.png',
+          extra: { first_name: 'Omar', last_name: 'Haddad' },
+        },
+      },
+      { userId: '5501' },
+      pair,
+      '5503',
+      true,
+      1,
+    ],
+    [
       'to the own user, published by a third user',
       { id: '5503' },
       { userId: '5501' },
@@ -164,6 +180,8 @@ describe('direct chats', () => {
     ],
     ['to the own user, naming a room', { id: '5503' }, { userId: '5501' }, 'p-2143001-345', '5503', false, 0],
   ])('a join-chat message %s', async (_name, from, to, channel, publisher, subscribed, added) => {
+    // The load the note starts lists nothing yet: the conversation shown is the note's.
+    bed.on('get', /\/my-chats$/, { list: [] });
     bed.notifier.onAppChannelMessage(joinChat(from, to, channel, publisher));
     await flush();
     expect(bed.notifier.realtime.subscribedChannels.has(channel)).toBe(subscribed);
@@ -174,11 +192,39 @@ describe('direct chats', () => {
         threadId: channel,
         receiverId: '5503',
       });
-      expect(state().messageThreads[0]?.receiverName).toBe('User');
-      expect(state().messageThreads[0]?.receiverUserType).toBe('18');
+      // Named as the directory holds the publisher, whatever the note says.
+      expect(state().messageThreads[0]).toMatchObject({
+        receiverName: 'Mei Tanaka',
+        receiverUserType: '18',
+        receiverImageUrl: null,
+      });
     }
     expect(bed.requests('get', /history-with-actions/).length > 0).toBe(subscribed);
   });
+});
+
+it('a join-chat note from someone the directory does not hold names nobody', async () => {
+  bed.on('get', /\/my-chats$/, { list: [] });
+  const from = {
+    id: '5509',
+    profile: { user_type: '1', extra: { first_name: 'Event', last_name: 'Organiser' } },
+  };
+  bed.notifier.onAppChannelMessage({
+    channel: 'app-2143001',
+    payload: {
+      from,
+      to: { userId: '5501' },
+      content: {
+        messageType: 'Zunivo Bot',
+        directChannelPayload: { directChatChannel: 'd-2143001-5501-5509' },
+      },
+    },
+    kind: 'message',
+    timetoken: '1',
+    publisher: '5509',
+  });
+  await flush();
+  expect(state().messageThreads.map((t) => [t.receiverName, t.receiverUserType])).toEqual([['User', '']]);
 });
 
 describe('rooms', () => {
