@@ -36,12 +36,12 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-/** The pages whose canvas holds a drawing, and those that hold pixels at all. */
+/** The pages whose canvas holds a drawing, and those that have a canvas at all. */
 function drawn(container: HTMLElement) {
   const canvases = [...container.querySelectorAll<HTMLCanvasElement>('canvas[data-page]')];
   return {
     rendered: canvases.filter((c) => c.dataset['rendered'] === 'true').map((c) => Number(c.dataset['page'])),
-    holding: canvases.filter((c) => c.width > 0).map((c) => Number(c.dataset['page'])),
+    canvases: canvases.map((c) => Number(c.dataset['page'])),
   };
 }
 
@@ -57,15 +57,21 @@ describe('PdfDocumentView', () => {
   it('draws only the page in view and one either side, and releases the others as the user swipes', async () => {
     doc.pages = 200;
     const { container } = render(<PdfDocumentView bytes={new Uint8Array([1, 2, 3])} />);
-    await waitFor(() => expect(drawn(container).rendered).toEqual([1, 2]));
-    expect(container.querySelectorAll('canvas[data-page]')).toHaveLength(200);
+    await waitFor(() => expect(drawn(container)).toEqual({ rendered: [1, 2], canvases: [1, 2] }));
     const pager = container.querySelector<HTMLElement>('[data-pdf-pages]')!;
+    // Every page keeps its place in the pager.
+    expect(pager.children).toHaveLength(200);
+    let left: HTMLCanvasElement[] = [];
     for (const page of [5, 200]) {
+      const before = [...container.querySelectorAll<HTMLCanvasElement>('canvas[data-page]')];
       pager.scrollLeft = (page - 1) * screenWidth;
       fireEvent.scroll(pager);
       const around = [page - 1, page, page + 1].filter((n) => n <= 200);
-      await waitFor(() => expect(drawn(container)).toEqual({ rendered: around, holding: around }));
+      await waitFor(() => expect(drawn(container)).toEqual({ rendered: around, canvases: around }));
+      left = before;
     }
+    // A canvas that left gave its pixels back.
+    expect(left.map((c) => [c.isConnected, c.width, c.height])).toEqual(left.map(() => [false, 0, 0]));
     expect(new Set(doc.rendered)).toEqual(new Set([1, 2, 4, 5, 6, 199, 200]));
   });
 });

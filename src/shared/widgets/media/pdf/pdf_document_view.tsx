@@ -22,6 +22,15 @@ function loadPdfJs(): Promise<PdfJs> {
   return pdfjsLoad;
 }
 
+/** A canvas leaving the screen gives its pixels back at once, not whenever the web view collects it. */
+function releaseOnDetach(canvas: HTMLCanvasElement | null): (() => void) | undefined {
+  if (!canvas) return undefined;
+  return () => {
+    canvas.width = 0;
+    canvas.height = 0;
+  };
+}
+
 export function PdfDocumentView({
   bytes,
   onError,
@@ -66,35 +75,16 @@ export function PdfDocumentView({
     };
   }, [bytes]);
 
-  // Pixels of a closed viewer go at once, not whenever the web view collects its canvases.
-  useEffect(() => {
-    const root = host.current;
-    return () => {
-      for (const canvas of root?.querySelectorAll('canvas') ?? []) {
-        canvas.width = 0;
-        canvas.height = 0;
-      }
-    };
-  }, []);
-
-  // Only the page in view and one either side are drawn: a canvas of a page at the screen's pixel ratio holds
-  // some 40 MB on a phone, so a long document drawn whole would end the app. The others are released.
+  // Only the page in view and one either side are drawn, each into a canvas of its own that exists only while
+  // the page is that near: a page's canvas at the screen's pixel ratio holds some 7 MB on a phone, so a long
+  // document drawn whole would end the app, and even emptied canvases keep their drawing state.
+  const first = Math.max(1, current - pagesAround);
+  const last = Math.min(pageCount, current + pagesAround);
   useEffect(() => {
     const root = host.current;
     if (!doc || !root) return;
     let cancelled = false;
     let task: { cancel(): void } | null = null;
-    const first = Math.max(1, current - pagesAround);
-    const last = Math.min(doc.numPages, current + pagesAround);
-    for (const canvas of root.querySelectorAll<HTMLCanvasElement>('canvas[data-page]')) {
-      const n = Number(canvas.dataset['page']);
-      if (n >= first && n <= last) continue;
-      if (canvas.width === 0 && canvas.dataset['rendered'] === undefined) continue;
-      // A canvas of no size holds no pixels; its box keeps the page's place.
-      canvas.width = 0;
-      canvas.height = 0;
-      delete canvas.dataset['rendered'];
-    }
     const box = root.getBoundingClientRect();
     const scaleOut = window.devicePixelRatio || 1;
     // The page in view first, then the one after it and the one before.
@@ -131,7 +121,7 @@ export function PdfDocumentView({
       cancelled = true;
       task?.cancel();
     };
-  }, [doc, current]);
+  }, [doc, current, first, last]);
 
   return (
     <div
@@ -158,12 +148,15 @@ export function PdfDocumentView({
     >
       {Array.from({ length: pageCount }, (_, i) => (
         <div key={i} className={styles.page}>
-          <canvas
-            data-page={i + 1}
-            className={styles.canvas}
-            aria-label={`${kitTranslate('Page')} ${i + 1}`}
-            role="img"
-          />
+          {i + 1 >= first && i + 1 <= last ? (
+            <canvas
+              ref={releaseOnDetach}
+              data-page={i + 1}
+              className={styles.canvas}
+              aria-label={`${kitTranslate('Page')} ${i + 1}`}
+              role="img"
+            />
+          ) : null}
         </div>
       ))}
     </div>
