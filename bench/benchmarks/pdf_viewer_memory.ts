@@ -129,7 +129,7 @@ export async function benchPdfViewerMemory(root: string): Promise<BenchRow[]> {
         name: `PDF viewer: the same for a ${longPages}-page document`,
         value: roundText(longMb, 0),
         unit: 'MB',
-        budget: `near the ${shortPages}-page figure (≤ it + 50)`,
+        budget: `near the ${shortPages}-page figure (≤ it + 25)`,
       },
     ];
   } finally {
