@@ -39,7 +39,7 @@ export const ChatroomsCell = memo(function ChatroomsCell({ room, onTap }: Chatro
         </span>
         <span className={styles.line}>
           <span className={`${styles.preview} ${unread ? styles.previewUnread : ''}`} data-preview="">
-            <bdi>{chatroomPreview(last, signedInUserId(), t)}</bdi>
+            <bdi>{chatroomPreview(last, signedInUserId(), t, room)}</bdi>
           </span>
           <UnreadBadge count={room.unreadCount} />
         </span>
