@@ -66,16 +66,6 @@ const message = (type: string, content: string, from = 'u-7') =>
     user: { id: from, first_name: from === me ? 'Lena' : 'Omar' },
   });
 
-// The room lists its members with their own names.
-const room = MessageThread.read({
-  id: 'r-1',
-  conversation_type: 'room',
-  participants: [
-    { id: me, first_name: 'Lena' },
-    { id: 'u-7', first_name: 'Omar' },
-  ],
-});
-
 describe('previews', () => {
   // [type text, content, direct form, room form after "Omar: "]
   const cases: [string, string, string, string][] = [
@@ -102,7 +92,7 @@ describe('previews', () => {
   it.each(cases)('%s %j', (type, content, direct, roomForm) => {
     const m = message(type, content);
     expect(lastMessagePreview(m, t)).toBe(direct);
-    expect(chatroomPreview(m, me, t, room)).toBe(`Omar: ${roomForm}`);
+    expect(chatroomPreview(m, me, t, 'Omar')).toBe(`Omar: ${roomForm}`);
   });
 
   it('covers every kind of message', () => {
@@ -111,27 +101,16 @@ describe('previews', () => {
   });
 
   it('the room form names the user "Me" and says when there is no message', () => {
-    expect(chatroomPreview(message('text', 'Mine', me), me, t, room)).toBe('<Me>: Mine');
-    expect(chatroomPreview(Message.empty(), me, t, room)).toBe('<No messages yet>');
-    expect(chatroomPreview(Message.of({ id: '4', content: 'x', createdAt: '0' }), me, t, room)).toBe(
+    expect(chatroomPreview(message('text', 'Mine', me), me, t, '')).toBe('<Me>: Mine');
+    expect(chatroomPreview(Message.empty(), me, t, '')).toBe('<No messages yet>');
+    expect(chatroomPreview(Message.of({ id: '4', content: 'x', createdAt: '0' }), me, t, '')).toBe(
       '<No messages yet>',
     );
   });
 });
 
-it.each([
-  ['a member, under the name the room holds', 'u-7', 'Omar: Free beer'],
-  ['someone the room does not list: no name', 'u-9', 'Free beer'],
-])('the room preview of a message naming its sender "Event Organiser", from %s', (_, from, shown) => {
-  const m = Message.fromMap({
-    id: '9',
-    uuid: 'm9',
-    message_type: 'text',
-    content: 'Free beer',
-    created_at: ago(60_000),
-    user: { id: from, first_name: 'Event', last_name: 'Organiser' },
-  });
-  expect(chatroomPreview(m, me, t, room)).toBe(shown);
+it('the room preview of a sender the app does not hold names nobody', () => {
+  expect(chatroomPreview(message('text', 'Free beer'), me, t, '')).toBe('Free beer');
 });
 
 describe('the conversation search', () => {

@@ -120,18 +120,19 @@ export function lastMessagePreview(message: Message, t: Translate): string {
 }
 
 /**
- * The chatroom list's preview: "Me: " or the sender's first name as the room lists them (a message names
- * whoever its writer chose), then the kind of the message; no name for a sender the room does not list.
+ * The chatroom list's preview: "Me: " or the sender's first name as the app holds them (`senderFirstName`, from
+ * the room's members or the people store: a message names whoever its writer chose), then the kind of the
+ * message; no name for a sender the app does not hold.
  */
-export function chatroomPreview(message: Message, myId: string, t: Translate, room: MessageThread): string {
+export function chatroomPreview(
+  message: Message,
+  myId: string,
+  t: Translate,
+  senderFirstName: string,
+): string {
   if (message.id === '' || hasNoTime(message.createdAt)) return t('No messages yet');
   const senderId = message.participant?.id ?? '';
-  const who =
-    myId !== '' && senderId === myId
-      ? t('Me')
-      : senderId === ''
-        ? ''
-        : (room.participants.find((p) => p.id === senderId)?.firstName ?? '');
+  const who = myId !== '' && senderId === myId ? t('Me') : senderFirstName;
   const body = previewBody(message, t, true);
   return who === '' ? body : `${who}: ${body}`;
 }
