@@ -90,6 +90,15 @@ describe('older chat over the stand-in PubNub origin with the real SDK', () => {
       expect.objectContaining({ message: { content: 'Hello Lena', user: { userId: '9999' } }, uuid: '5502' }),
     ]);
     expect(history.channels[channel]![0]!.timetoken).toBe(heard[0]!.timetoken);
+    // As the service: the publisher only for a request that asks for it.
+    const bare = await sdk('5501').fetchMessages({ channels: [channel], count: 25, includeUUID: false });
+    expect(bare.channels[channel]![0]!.uuid).toBeUndefined();
+    const withActions = await sdk('5501').fetchMessages({
+      channels: [channel],
+      includeMessageActions: true,
+      includeUUID: false,
+    });
+    expect(withActions.channels[channel]![0]!.uuid).toBeUndefined();
   });
 
   it('delivers a signal on both the messages and the signals streams, and a listener sees no signal', async () => {

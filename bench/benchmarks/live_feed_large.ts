@@ -69,6 +69,11 @@ async function eventRows(): Promise<BenchRow[]> {
       target: () => m.appContainer().read(m.liveFeedProvider),
       now: () => Date.now(),
       postOnServer: async () => true,
+      // The server's copy of a new post is its announcement, answered at once.
+      serverPost: async (id) => {
+        const n = Number(id.slice(1));
+        return Number.isInteger(n) ? m.LiveFeedPostModel.fromJson(json(n)) : null;
+      },
     });
     const notifier = new m.LiveFeedProvider({
       loading: () => ({ showLoading: () => undefined, hideLoading: () => undefined }),
@@ -106,6 +111,8 @@ async function eventRows(): Promise<BenchRow[]> {
         const event = m.LiveFeedEventV2.fromJson({ channel, user, ...body(i) });
         const start = performance.now();
         handler.handleLiveFeed(event);
+        // A new post lands once its server copy is in: the steps after the (immediate) answer count too.
+        for (let k = 0; k < 4; k++) await Promise.resolve();
         times.push(performance.now() - start);
       }
       rows.push({

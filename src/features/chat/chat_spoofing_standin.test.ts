@@ -186,6 +186,48 @@ describe.each(['socket', 'polling'] as const)('forged publications over the %s',
   );
 
   it(
+    "a room's details change only by the server's word: Omar's update on the public channel moves and renames nothing",
+    { timeout: 30_000 },
+    async () => {
+      const dm = await ready(transport);
+      await chat.loadGroupChats();
+      const room = chat.state.chatroomThreads[0]!;
+      expect(room.channel).not.toBe(PUBLIC);
+      const held = () => chat.state.chatroomThreads.find((t) => t.id === room.id)!;
+      const hub = realtimeHubOf(standin.state);
+      const update = { e_t: 'conv.update', conv_type: 'room', conv: room.id, user: omarUser };
+      hub.publishJson('user:u-5501', {
+        ...update,
+        module: 'chat',
+        ts: Date.now(),
+        channel: room.channel,
+        title: 'Renamed by the organiser',
+      });
+      await vi.waitFor(() => expect(held().title).toBe('Renamed by the organiser'), wait);
+      await omarPublishes(PUBLIC, {
+        ...update,
+        channel: PUBLIC,
+        title: 'Renamed by Omar',
+        logo: 'https://evil.example/l.png',
+      });
+      // A message the server relays after it: once it is in, Omar's update has been handled.
+      hub.publishJson('user:u-5501', {
+        ...message(dm, 'relayed'),
+        module: 'chat',
+        ts: Date.now(),
+        channel: dm.channel,
+        user: omarUser,
+      });
+      await vi.waitFor(() => expect(uuidsOf(dm.id)[0]).toBe('relayed'), wait);
+      expect([held().title, held().channel, held().logo]).toEqual([
+        'Renamed by the organiser',
+        room.channel,
+        room.logo,
+      ]);
+    },
+  );
+
+  it(
     "lists a direct conversation the server announces on Lena's own channel",
     { timeout: 30_000 },
     async () => {

@@ -178,7 +178,12 @@ export function pubnubOriginApp(state: StandinState): Hono<Env> {
     if (!text || !/^\d+$/.test(text)) return undefined;
     return BigInt(text);
   };
-  const historyItem = (m: { tt: string; payload: unknown; publisher: string }, channel?: string) => {
+  // PubNub names each item's publisher only when the request asks for it ("include_uuid=true").
+  const historyItem = (
+    m: { tt: string; payload: unknown; publisher: string },
+    withPublisher: boolean,
+    channel?: string,
+  ) => {
     const actions: Record<string, Record<string, { uuid: string; actionTimetoken: string }[]>> = {};
     if (channel !== undefined) {
       for (const a of store()
@@ -190,7 +195,7 @@ export function pubnubOriginApp(state: StandinState): Hono<Env> {
     return {
       message: m.payload,
       timetoken: m.tt,
-      uuid: m.publisher,
+      ...(withPublisher ? { uuid: m.publisher } : {}),
       message_type: null,
       ...(channel !== undefined ? { actions } : {}),
     };
@@ -226,7 +231,7 @@ export function pubnubOriginApp(state: StandinState): Hono<Env> {
         channel,
         store()
           .history(channel, { max, ...(start !== undefined ? { start } : {}) })
-          .map((m) => historyItem(m)),
+          .map((m) => historyItem(m, c.req.query('include_uuid') === 'true')),
       ]),
     );
     return ok(c, { channels });
@@ -239,7 +244,7 @@ export function pubnubOriginApp(state: StandinState): Hono<Env> {
     const start = startOf(c.req.query('start'));
     const items = store()
       .history(channel, { max, ...(start !== undefined ? { start } : {}) })
-      .map((m) => historyItem(m, channel));
+      .map((m) => historyItem(m, c.req.query('include_uuid') === 'true', channel));
     return ok(c, { channels: { [channel]: items } });
   });
 

@@ -74,6 +74,18 @@ describe('PublicationTrust', () => {
       { e_t: 'conv.create', conv: 'c-9', conv_type: 'direct', channel: 'conversation:c-9', user: omar },
     ],
     [
+      'a client\'s "conv.update" is dropped, even from the room\'s creator on its own channel',
+      { e_t: 'conv.update', conv: 'r-1', conv_type: 'room', channel: 'room:1', title: 'Mine', user: omar },
+      { channel: 'room:1', publisher: 'u-2' },
+      null,
+    ],
+    [
+      'the server\'s "conv.update" passes as it stands',
+      { e_t: 'conv.update', conv: 'r-1', conv_type: 'room', channel: 'room:1', title: 'Renamed', user: omar },
+      { channel: 'user:u-1' },
+      { e_t: 'conv.update', conv: 'r-1', conv_type: 'room', channel: 'room:1', title: 'Renamed', user: omar },
+    ],
+    [
       "the server's own publication keeps the channel it names (its relays)",
       { e_t: 'msg.send', channel: 'conversation:dm', user: omar },
       { channel: 'user:u-1' },

@@ -40,10 +40,11 @@ export function longPollDelivery(item: JsonMap): { map: JsonMap; delivery: Deliv
 // their publisher's. Everything else a client publishes names its sender.
 const namesNoSender = new Set([...qnaEventTypes, ...liveFeedEventTypes]);
 
-// A new conversation is announced by the server, on the user's own channel and naming the conversation's
-// channel. A client's announcement would be filed under the channel it was delivered on (the public channel,
-// say), which no conversation may adopt, and no app announces one itself: it is dropped.
-const serverOnlyKinds = new Set(['conv.create']);
+// A conversation's existence and details (title, logo, channel) are the server's word, on the user's own
+// channel and naming the conversation's channel. A client's announcement or change would be filed under the
+// channel it was delivered on (the public channel, say), which no conversation may adopt, and no app sends
+// one itself: it is dropped.
+const serverOnlyKinds = new Set(['conv.create', 'conv.update']);
 
 // Every attendee's visitor logs go out on the public channel naming an access log, not a user; no one here
 // reads them, so they are dropped without a line.

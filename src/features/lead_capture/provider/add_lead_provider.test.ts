@@ -199,20 +199,27 @@ describe('scan replies', () => {
     check(s);
   });
 
+  // Only a lookup that got nothing back blames the network; a reply whose status is a text is no result.
   it.each([
-    ['raises', new Error('offline')],
-    ['comes back with nothing', null],
-  ])(
-    'a request that %s never leaves the screen busy, and says the platform was not reached',
-    async (_, next) => {
-      const s = setUp();
-      s.repo.next = next;
-      await s.notifier.getDataByQrCode('event:1:Zunivo_id=5502');
-      expect(s.notifier.state.isGetDataLoading).toBe(false);
-      expect(s.notifier.state.addLeadModel).toBeNull();
-      expect(s.notifier.state.errorMessage).toBe('Please check your internet connection and try again.');
-    },
-  );
+    [
+      'raises (nothing came back)',
+      new Error('offline'),
+      'Please check your internet connection and try again.',
+    ],
+    ['is answered with a text status (no result)', null, ''],
+  ])('a request that %s never leaves the screen busy', async (_, next, message) => {
+    const s = setUp();
+    const said = vi.spyOn(AppAlerts, 'showErrorDialog').mockResolvedValue(true);
+    s.repo.next = next;
+    await s.notifier.getDataByQrCode('event:1:Zunivo_id=5502');
+    expect(s.notifier.state.isGetDataLoading).toBe(false);
+    expect(s.notifier.state.addLeadModel).toBeNull();
+    expect(s.notifier.state.errorMessage).toBe(message);
+    s.notifier.setTopEmail('x@y.org');
+    expect(await s.notifier.getDataByEmail()).toBe(message === '' ? 'none' : 'unreached');
+    expect(s.notifier.state).toMatchObject({ emailChecked: false, isGetDataByEmailLoading: false });
+    expect(said.mock.calls.map(([c]) => c.message)).toEqual(message === '' ? [] : [message]);
+  });
 
   it.each([
     ['an address typed for manual entry is told in a dialog', 'walk.in@expo.example', 1],

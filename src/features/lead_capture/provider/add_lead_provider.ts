@@ -182,16 +182,19 @@ export class AddLeadProvider extends StateNotifier<AddLeadState> {
   private async startLookup(request: () => Promise<JsonMap | null>): Promise<JsonMap | null> {
     this.set({ isGetDataLoading: true, errorMessage: '' });
     let reply: JsonMap | null;
+    let unreached = false;
     try {
       reply = await request();
     } catch (error) {
       logError(`Lead lookup failed: ${String(error)}`);
       reply = null;
+      unreached = true;
     }
     if (!this.mounted) return null;
     if (!reply) {
       // Nothing came back (no network, the platform out of reach): the booth member is told, not left guessing.
-      this.set({ isGetDataLoading: false, errorMessage: unreachableMessage() });
+      // A reply that came but says neither yes nor no is no result, and blames nothing.
+      this.set({ isGetDataLoading: false, errorMessage: unreached ? unreachableMessage() : '' });
       return null;
     }
     if (!isSuccessReply(reply)) {
@@ -347,14 +350,20 @@ export class AddLeadProvider extends StateNotifier<AddLeadState> {
     this.deps.showLoading();
     this.set({ emailChecked: false, skipEmailFlowErrorMessage: '', isGetDataByEmailLoading: true });
     let reply: JsonMap | null;
+    let unreached = false;
     try {
       reply = await this.deps.repo.scanUserQrCode(id);
     } catch (error) {
       logError(`Lead e-mail check failed: ${String(error)}`);
       reply = null;
+      unreached = true;
     }
     this.deps.hideLoading();
     if (!this.mounted) return 'none';
+    if (!reply && !unreached) {
+      this.set({ isGetDataByEmailLoading: false });
+      return 'none';
+    }
     if (!reply) {
       this.set({ isGetDataByEmailLoading: false });
       // The address stays unchecked, so "Next" and "Save" wait for it: the booth member must know why.

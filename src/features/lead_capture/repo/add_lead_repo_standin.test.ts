@@ -9,10 +9,10 @@ import { httpPort } from '../../../platform/http/http';
 import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
 import { AddLeadModel } from '../model/add_lead_model';
 import { attendeeIdFromCode } from '../provider/add_lead_provider';
-import { AddLeadRepo } from './add_lead_repo';
+import { AddLeadRepo, LeadLookupUnanswered } from './add_lead_repo';
 
 let standin: Standin;
-setupApiTestBed();
+const bed = setupApiTestBed();
 
 beforeAll(async () => {
   standin = await startStandin({ port: 0, keys: testKeys() });
@@ -42,8 +42,10 @@ describe('looking a lead up on the stand-in', () => {
     expect(model.leadForm.fields.length).toBeGreaterThan(0);
   });
 
-  it('a text status is no answer', async () => {
+  it('a text status is no result; a request that could not be sent raises', async () => {
     expect(await repo().scanUserQrCode('5590')).toBeNull();
+    bed.connectivity.change(['none']);
+    await expect(repo().scanUserQrCode('5502')).rejects.toBeInstanceOf(LeadLookupUnanswered);
   });
 
   it('a plus address reaches the platform with its plus', async () => {

@@ -38,6 +38,13 @@ class Bed {
   listeners: Array<(e: LiveFeedEventV2) => void> = [];
   /** The posts the server lists; none while it cannot be asked. */
   serverPosts: Set<string> | null = new Set(['a']);
+  /**
+   * The server's copies of posts by id, answering its single-post request; none while it cannot be asked. An
+   * announced post it holds no copy of yet is taken as the server's, unless `copiesAnnounced` is off.
+   */
+  serverCopies: Map<string, JsonMap> | null = new Map();
+  copiesAnnounced = true;
+  readonly copiesAsked: string[] = [];
   readonly repo: LiveFeedSource = {
     getCategories: async () => [],
     getPosts: (page, ids) =>
@@ -74,6 +81,12 @@ class Bed {
         if (this.serverPosts === null) throw new Error('offline');
         return this.serverPosts.has(postId);
       },
+      serverPost: async (postId) => {
+        this.copiesAsked.push(postId);
+        if (this.serverCopies === null) throw new Error('offline');
+        const copy = this.serverCopies.get(postId);
+        return copy ? LiveFeedPostModel.fromJson(copy) : null;
+      },
     });
   }
 
@@ -100,8 +113,18 @@ class Bed {
     json: JsonMap,
     sender: { id: string; user_type_id?: number } | null = { id: 'u-other' },
   ) {
+    const post = json.post as JsonMap | undefined;
+    if (eventType === 'add_post' && this.copiesAnnounced && post && this.serverCopies) {
+      const id = String(post.id);
+      if (!this.serverCopies.has(id)) this.serverCopies.set(id, post);
+    }
     const event = LiveFeedEventV2.fromJson({ e_t: eventType, channel, user: sender ?? {}, ...json });
     for (const l of this.listeners) l(event);
+  }
+
+  /** Until the server copies asked for are in. */
+  settle(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, 0));
   }
 }
 
@@ -182,15 +205,20 @@ describe('likes and pins', () => {
 });
 
 describe('realtime posts and comments', () => {
-  it("raises the bar only for another's post while scrolled down, and never lists an echo twice", () => {
+  it("raises the bar only for another's post while scrolled down, and never lists an echo twice", async () => {
     const n = bed.notifier([post('a')]);
     bed.receive('add_post', { post: postJson('mine', me) }, { id: me });
+    await bed.settle();
     n.setScrolledFromTop(true);
     bed.receive('add_post', { post: postJson('mine2', me) }, { id: me });
+    await bed.settle();
     expect(n.state.newPostsAvailable).toBe(false);
     bed.receive('add_post', { post: postJson('theirs') });
+    await bed.settle();
     expect(n.state.newPostsAvailable).toBe(true);
+    bed.serverCopies!.set('theirs', postJson('theirs', 'u-other', { text: 'again' }));
     bed.receive('add_post', { post: postJson('theirs', 'u-other', { text: 'again' }) });
+    await bed.settle();
     expect(n.posts.map((p) => p.id)).toEqual(['theirs', 'mine2', 'mine', 'a']);
     expect(n.posts[0]!.text).toBe('again');
     expect(n.state.feedListing.pagination.total).toBe(4);
@@ -224,12 +252,63 @@ describe('realtime posts and comments', () => {
       ['a'],
       'Post a',
     ],
-  ])('an "add_post": %s', (_, sender, json, listed, textOfA) => {
+  ])('an "add_post": %s', async (_, sender, json, listed, textOfA) => {
     const n = bed.notifier([post('a')]);
+    bed.serverCopies!.set(String(json.id), json);
     bed.receive('add_post', { post: json }, sender === null ? null : { id: sender });
+    await bed.settle();
     expect(n.posts.map((p) => p.id)).toEqual(listed);
     expect(n.posts.find((p) => p.id === 'a')!.text).toBe(textOfA);
     expect(n.posts.find((p) => p.id === 'a')!.userId).toBe('u-other');
+  });
+
+  // A client's announcement names whatever pin, likes, name and picture it likes; the post shown is the server's.
+  const claimed = {
+    pin: 1,
+    likes_count: 999,
+    is_liked: 1,
+    user_info: {
+      user_id: 'u-new',
+      username: 'Event Organiser',
+      user_image: 'https://evil.example/a.png',
+      user_type_id: '1',
+    },
+  };
+  it.each([
+    [
+      "the server's copy is shown",
+      () =>
+        bed.serverCopies!.set(
+          'n',
+          postJson('n', 'u-new', { likes_count: 2, user_info: { user_id: 'u-new', username: 'Nora New' } }),
+        ),
+      [['n', 'Nora New', false, 2, false, '']],
+    ],
+    ['a post the server does not list is not shown', () => void (bed.copiesAnnounced = false), []],
+    [
+      "the server's copy naming another author is not shown",
+      () => bed.serverCopies!.set('n', postJson('n', 'u-org')),
+      [],
+    ],
+    [
+      'unreachable, the announcement is shown without its pin, likes or author type',
+      () => void (bed.serverCopies = null),
+      [['n', 'Event Organiser', false, 0, false, '']],
+    ],
+  ])('a client\'s own "add_post" claiming a pin and likes: %s', async (_, server, shownPosts) => {
+    const n = bed.notifier([post('a')]);
+    server();
+    const announced = postJson('n', 'u-new', claimed);
+    // Announced twice at once: the server is asked once.
+    bed.receive('add_post', { post: announced }, { id: 'u-new' });
+    bed.receive('add_post', { post: announced }, { id: 'u-new' });
+    await bed.settle();
+    expect(
+      n.posts
+        .filter((p) => p.id === 'n')
+        .map((p) => [p.id, p.userInfo.username, p.isPinned, p.likeCount, p.isLiked, p.userInfo.userTypeId]),
+    ).toEqual(shownPosts);
+    expect(bed.copiesAsked).toEqual(['n']);
   });
 
   it.each([

@@ -5,7 +5,8 @@
 // may make it: an edit by the post's author (or the server), a comment edit by the comment's author. A
 // deletion by anyone else may be a moderator's, but a payload can claim any user type: it applies only once
 // the server no longer lists the post. An add is its sender's own post or comment (or the server's), and an
-// add of one already listed replaces it only under the edit rule.
+// add of one already listed replaces it only under the edit rule; a client's new post is shown as the server's
+// copy of it, not as announced.
 import { LiveFeedEventV2 } from '../../../core/services/communication_services/events/feature_events';
 import { MessageBus } from '../../../core/services/communication_services/message_bus';
 import type { MessagingService } from '../../../core/services/communication_services/messaging_service';
@@ -53,6 +54,8 @@ export interface LiveFeedRealtimeDeps {
   readonly now: () => number;
   /** Whether the server still lists the post; fails when it cannot tell. */
   readonly postOnServer: (postId: string) => Promise<boolean>;
+  /** The server's copy of a post (its single-post request); none when it lists no such post, fails offline. */
+  readonly serverPost: (postId: string) => Promise<LiveFeedPostModel | null>;
 }
 
 let targetOfApp: () => LiveFeedEventTarget | null = () => null;
@@ -76,6 +79,7 @@ export const liveFeedRealtimeDepsProvider = provider<LiveFeedRealtimeDeps>(
     target: () => targetOfApp(),
     now: () => Date.now(),
     postOnServer: (postId) => new LiveFeedRepo().hasPost(postId),
+    serverPost: (postId) => new LiveFeedRepo().getSinglePost(postId),
   }),
   { name: 'liveFeedRealtimeDeps' },
 );
@@ -84,10 +88,12 @@ interface LiveFeedRealtimeState {
   subscription: StreamSubscription | null;
   service: MessagingService | null;
   uuid: MessageUuidGenerator | null;
+  /** Posts whose server copy is being asked for: one request per post however often it is announced. */
+  readonly asking: Set<string>;
 }
 
 const liveFeedRealtimeStateProvider = provider<LiveFeedRealtimeState>(
-  () => ({ subscription: null, service: null, uuid: null }),
+  () => ({ subscription: null, service: null, uuid: null, asking: new Set() }),
   { name: 'liveFeedRealtimeState' },
 );
 
@@ -101,6 +107,17 @@ export interface LiveFeedEventFields {
   readonly comment?: JsonMap;
   readonly commentId?: string;
   readonly likeStatus?: boolean;
+}
+
+/** A post as its announcement gives it, less what only the server may say: pins, likes, the author's type. */
+function withoutClaims(post: LiveFeedPostModel): LiveFeedPostModel {
+  return post.copyWith({
+    isPinned: false,
+    isLiked: false,
+    likeCount: 0,
+    commentCount: 0,
+    userInfo: post.userInfo.copyWith({ userTypeId: '' }),
+  });
 }
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : parseString(value));
@@ -236,7 +253,10 @@ export class LiveFeedSocketHandler {
         }
         if (target.posts.some((p) => p.id === post.id) && !this.isAuthorOrServer(target, post.id, sender))
           return;
-        target.insertIncomingPost(post);
+        if (sender === '') target.insertIncomingPost(post);
+        // A client's announcement carries whatever pin, likes, name and picture its writer chose: the post shown
+        // is the server's copy.
+        else void this.insertServerCopy(post, sender);
         return;
       }
       case LiveFeedSocketActionType.editPost: {
@@ -264,6 +284,32 @@ export class LiveFeedSocketHandler {
       case LiveFeedSocketActionType.none:
         return;
     }
+  }
+
+  private async insertServerCopy(announced: LiveFeedPostModel, sender: string): Promise<void> {
+    const asking = this.state.asking;
+    if (asking.has(announced.id)) return;
+    asking.add(announced.id);
+    let copy: LiveFeedPostModel | null;
+    try {
+      copy = await this.deps.serverPost(announced.id);
+    } catch (error) {
+      // Unreachable: the announcement is shown without what only the server may say of a post.
+      debug(`LiveFeedSocketHandler: no server copy of post ${announced.id}: ${String(error)}`);
+      copy = withoutClaims(announced);
+    } finally {
+      asking.delete(announced.id);
+    }
+    if (copy === null || copy.id !== announced.id || !isAuthoredBy(copy, sender)) {
+      debug(
+        `LiveFeedSocketHandler: ignored post ${announced.id} by ${sender}: the server lists no such post of theirs`,
+      );
+      return;
+    }
+    const target = this.deps.target();
+    if (target === null) return;
+    if (target.posts.some((p) => p.id === copy.id) && !this.isAuthorOrServer(target, copy.id, sender)) return;
+    target.insertIncomingPost(copy);
   }
 
   /** Someone else's deletion: the post goes only when the server has removed it. */

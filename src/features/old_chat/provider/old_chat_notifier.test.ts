@@ -36,13 +36,14 @@ beforeEach(async () => {
   backend.custom = { '5501': { optIn: true, hasSeenOptInModal: true } };
   backend.history = {
     [dChannel('5502')]: [
-      { message: chatMessage({ id: 'm1', content: 'first' }), timetoken: '17000000000000001' },
+      { message: chatMessage({ id: 'm1', content: 'first' }), timetoken: '17000000000000001', uuid: '5502' },
     ],
   };
   backend.broadcast = [
     {
       message: { messageType: 'BroadCastMessage', content: 'Doors open at 9', userId: '5504' },
       timetoken: '17000000000000009',
+      uuid: '5504',
     },
   ];
   backend.memberships = [
@@ -365,8 +366,8 @@ describe('history and counts', () => {
     const { notifier, backend } = bed;
     await notifier.loadMessageThreads();
     backend.history[dChannel('5502')] = [
-      { message: chatMessage({ id: 'm1' }), timetoken: '17000000000000001' },
-      { message: chatMessage({ content: 'bot, no id' }), timetoken: '17000000000000002' },
+      { message: chatMessage({ id: 'm1' }), timetoken: '17000000000000001', uuid: '5502' },
+      { message: chatMessage({ content: 'bot, no id' }), timetoken: '17000000000000002', uuid: '5502' },
     ];
     const threads = notifier.state.messageThreads;
     const open = backend.hold('/v3/history/');
@@ -393,10 +394,36 @@ describe('history and counts', () => {
     const { notifier, backend } = bed;
     await notifier.loadJoinedChatRooms();
     backend.history['p-2143001-701'] = [
-      { message: chatMessage({ id: 'r1' }), timetoken: '17000000000000003' },
+      { message: chatMessage({ id: 'r1' }), timetoken: '17000000000000003', uuid: '5502' },
     ];
     await notifier.loadThreadsHistory(notifier.state.joinedChatRooms);
     expect(notifier.state.joinedChatRooms[0]?.messages.map((m) => m.messageId)).toEqual(['r1']);
+  });
+
+  // The history names each item's publisher only when asked; an item that still comes without one is nobody's.
+  it.each([
+    { name: 'with its publisher', uuid: '5502', shown: ['m1'] },
+    { name: 'without a publisher, its message naming the other user', uuid: undefined, shown: [] },
+    {
+      name: 'without a publisher, its message naming the signed-in user',
+      uuid: undefined,
+      from: '5501',
+      shown: [],
+    },
+  ])('a direct history item $name', async ({ uuid, from = '5502', shown }) => {
+    const { notifier, backend } = bed;
+    await notifier.loadMessageThreads();
+    backend.history[dChannel('5502')] = [
+      { message: chatMessage({ id: 'm1', from }), timetoken: '17000000000000001', ...(uuid ? { uuid } : {}) },
+    ];
+    await notifier.loadThreadsHistory(notifier.state.messageThreads);
+    const thread = notifier.state.messageThreads.find((t) => t.chatRoomId === dChannel('5502'))!;
+    expect(thread.messages.map((m) => m.messageId)).toEqual(shown);
+    await notifier.loadLastMessageOfChannel(dChannel('5502'));
+    expect(
+      notifier.state.messageThreads.find((t) => t.chatRoomId === dChannel('5502'))!.lastMessage?.messageId ??
+        null,
+    ).toBe(shown[0] ?? null);
   });
 
   it('a missing channel keeps a non-zero count and none becomes "0"; a lower count never lowers one', async () => {
@@ -471,7 +498,7 @@ describe('history and counts', () => {
       items: [
         { message: { messageType: 'BroadCastMessage', content: 'Lunch', userId: '5504' }, timetoken: '9' },
       ],
-      shown: 'Lunch',
+      shown: null,
     },
   ])('broadcast history: $name', async ({ items, shown, settled = true }) => {
     const { notifier, backend } = bed;

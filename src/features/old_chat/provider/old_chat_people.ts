@@ -72,14 +72,49 @@ export const oldChatPersonDetailProvider = provider<OldChatPersonDetail>(
   { name: 'oldChatPersonDetail' },
 );
 
+// The server's answers, kept for the signed-in session: a flood of broadcasts from one unknown publisher asks
+// once, and a refusal (no such user) stands too. A request that failed is asked again next time. Held per
+// look-up, so a replaced one starts empty.
+const serverAnswers = new WeakMap<
+  OldChatPersonDetail,
+  { session: string; answers: Map<string, Promise<KnownPerson | null>> }
+>();
+
+function sessionKey(): string {
+  const store = EventConfiguration.instance;
+  if (!store.hasConfiguration) return '';
+  const user = store.configuration.userData;
+  return `${user.token}\n${user.plainUserId}`;
+}
+
+function askServer(id: string): Promise<KnownPerson | null> {
+  const lookup = readApp(oldChatPersonDetailProvider);
+  const session = sessionKey();
+  let held = serverAnswers.get(lookup);
+  if (!held || held.session !== session) {
+    held = { session, answers: new Map() };
+    serverAnswers.set(lookup, held);
+  }
+  const answers = held.answers;
+  const kept = answers.get(id);
+  if (kept) return kept;
+  const asked = lookup.detail(id);
+  answers.set(id, asked);
+  asked.catch(() => {
+    if (answers.get(id) === asked) answers.delete(id);
+  });
+  return asked;
+}
+
 /** The people store's record of each id, else the server's; an id neither knows is left out. */
 export async function knownPeopleAskingServer(plainIds: Iterable<string>): Promise<Map<string, KnownPerson>> {
-  const known = await knownPeople(plainIds);
-  const missing = [...new Set(plainIds)].filter((id) => id !== '' && !known.has(id));
+  const ids = [...plainIds];
+  const known = await knownPeople(ids);
+  const missing = [...new Set(ids)].filter((id) => id !== '' && !known.has(id));
   await Promise.all(
     missing.map(async (id) => {
       try {
-        const person = await readApp(oldChatPersonDetailProvider).detail(id);
+        const person = await askServer(id);
         if (person) known.set(id, person);
       } catch (error) {
         logDebug(`OldChatPeople: no detail for ${id}: ${String(error)}`);

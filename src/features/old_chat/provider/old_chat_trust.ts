@@ -34,11 +34,11 @@ export function isDirectChannelOf(channel: string, eventId: string, a: string, b
 /**
  * Whether a history item may show. PubNub's history names each item's publisher ("uuid"): an item whose message
  * names another sender, or that sits on a direct channel of two others, is a forgery the live check dropped on
- * arrival, kept in storage all the same. An item without a "uuid" is taken as its message says.
+ * arrival, kept in storage all the same. An item without a "uuid" speaks for nobody, as a live message without
+ * a publisher: one naming a sender, or on a direct channel, is not shown.
  */
 export function isTrustedHistoryItem(item: JsonMap, channel: string, eventId: string): boolean {
   const publisher = asText(item.uuid);
-  if (publisher === '') return true;
   const message = isJsonMap(item.message) ? item.message : {};
   return (
     claimedMessageSenders(message).every((id) => id === publisher) &&

@@ -128,12 +128,16 @@ export class OldChatRepository implements OldChatRepositoryFields {
     return { id: target, custom: defaultCustomObject() };
   }
 
+  // History names each item's publisher only when asked ("include_uuid"); without it the sender is whatever
+  // the message says.
+
   /** Up to 25 recent messages of each channel ("a,b,c" as it stands). */
   async fetchMessages(channels: string, start?: string | null): Promise<JsonMap> {
     const reply: unknown = await wrapped(ChatRepositoryException, 'Failed to get messages: ', () =>
       this.pubnubRead(`/v3/history/sub-key/${this.subscribeKey}/channel/${channels}`, {
         max: '25',
         ...(start ? { start } : {}),
+        include_uuid: 'true',
       }),
     );
     return isJsonMap(reply) ? reply : {};
@@ -144,6 +148,7 @@ export class OldChatRepository implements OldChatRepositoryFields {
       this.pubnubRead(`/v3/history/sub-key/${this.subscribeKey}/channel/${channel}`, {
         max: '25',
         uuid: this.userId,
+        include_uuid: 'true',
       }),
     );
   }

@@ -80,7 +80,7 @@ export class PubNubRepository {
     return wrapped(PubNubRepositoryException, 'Failed to fetch message history: ', () =>
       this.request(
         'get',
-        `/v3/history-with-actions/sub-key/${ChatOldConstants.subscribeKey}/channel/${channel}?max=${count}${start}`,
+        `/v3/history-with-actions/sub-key/${ChatOldConstants.subscribeKey}/channel/${channel}?max=${count}${start}&include_uuid=true`,
       ),
     );
   }

@@ -91,18 +91,26 @@ export class FakeOldChatBackend {
       );
       return { status: this.countsStatus, channels: counts };
     }
+    // As PubNub's history, each item's publisher ("uuid") only when the request asks for it.
+    const asked = params.include_uuid === 'true' || /[?&]include_uuid=true(&|$)/.test(path);
+    const items = (list: readonly HistoryItem[]) =>
+      structuredClone(list).map((item) => {
+        if (asked) return item;
+        const { uuid: _uuid, ...rest } = item;
+        return rest;
+      });
     if (path.includes('/history-with-actions/')) {
       const channel = path.split('/channel/')[1]!.split('?')[0]!;
       const max = Number(/max=(\d+)/.exec(path)?.[1] ?? 100);
-      return { channels: { [channel]: structuredClone((this.history[channel] ?? []).slice(-max)) } };
+      return { channels: { [channel]: items((this.history[channel] ?? []).slice(-max)) } };
     }
     if (path.includes('/v3/history/')) {
       const channels = path.split('/channel/')[1]!.split(',');
       if (channels[0]!.startsWith('broadcast-message-'))
-        return { channels: { [channels[0]!]: structuredClone(this.broadcast) } };
+        return { channels: { [channels[0]!]: items(this.broadcast) } };
       return {
         channels: Object.fromEntries(
-          channels.map((c) => [c, (this.history[c] ?? []).slice(-Number(params.max ?? 25))]),
+          channels.map((c) => [c, items((this.history[c] ?? []).slice(-Number(params.max ?? 25)))]),
         ),
       };
     }

@@ -262,9 +262,9 @@ describe('SocketMessagingService', () => {
     await service.subscribe('room:1');
     const subscription = clients[0]!.made[0]!;
     subscription.deliver(jsonBytes({ uuid: 'x' }));
-    subscription.deliver(jsonBytes({ e_t: 'conv.update', uuid: 'y', user: { id: 'u-7' } }), 'u-7');
+    subscription.deliver(jsonBytes({ e_t: 'typing', uuid: 'y', user: { id: 'u-7' } }), 'u-7');
     await vi.advanceTimersByTimeAsync(0);
-    expect(delivered).toEqual([':x:room:1', 'conv.update:y:room:1']);
+    expect(delivered).toEqual([':x:room:1', 'typing:y:room:1']);
     await service.dispose();
     subscription.deliver(jsonBytes({ uuid: 'z' }));
     await vi.advanceTimersByTimeAsync(0);

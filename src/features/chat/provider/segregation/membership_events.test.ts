@@ -88,13 +88,32 @@ describe('conversations created and updated', () => {
     kit.chat.updateState({ chatroomThreads: [room('r-1')], archivedChatroomConversations: [room('r-a')] });
     await kit.chat.setCurrentThread(kit.chat.state.chatroomThreads[0]!);
     const update = { e_t: 'conv.update', conv_type: 'Room', user: sender('creator') };
-    await emit({ ...update, conv: 'r-1', channel: 'conversation:new', title: 'Renamed' });
+    await emit({ ...update, conv: 'r-1', channel: channelOf('r-1'), title: 'Renamed' });
     await emit({ ...update, conv: 'r-a', channel: channelOf('r-a'), title: 'Archived rename' });
     const updated = kit.chat.state.chatroomThreads[0]!;
-    expect([updated.title, updated.channel, updated.logo]).toEqual(['Renamed', 'conversation:new', '']);
+    expect([updated.title, updated.channel, updated.logo]).toEqual(['Renamed', channelOf('r-1'), '']);
     expect(kit.chat.state.currentThread?.title).toBe('Renamed');
     expect(kit.chat.state.archivedChatroomConversations[0]!.title).toBe('Room r-a');
-    expect(kit.channels.subscribed).toEqual(['room conversation:new', `room ${channelOf('r-a')}`]);
+    expect(kit.channels.subscribed).toEqual([`room ${channelOf('r-1')}`, `room ${channelOf('r-a')}`]);
+  });
+
+  it.each([
+    ["another conversation's channel", 'conversation:new'],
+    ['the public channel', 'zunivo_public:2143001'],
+  ])('a room update naming %s keeps the held channel and subscribes no other', async (_, channel) => {
+    kit.chat.updateState({ chatroomThreads: [room('r-1')] });
+    await kit.chat.setCurrentThread(kit.chat.state.chatroomThreads[0]!);
+    await emit({
+      e_t: 'conv.update',
+      conv_type: 'room',
+      conv: 'r-1',
+      channel,
+      title: 'Renamed',
+      user: sender('creator'),
+    });
+    expect(kit.chat.state.chatroomThreads[0]!.channel).toBe(channelOf('r-1'));
+    expect(kit.chat.state.currentThread?.channel).toBe(channelOf('r-1'));
+    expect(kit.channels.subscribed).toEqual([`room ${channelOf('r-1')}`]);
   });
 
   it('a direct update by a member who had left clears their exit; by anyone else changes nothing', async () => {

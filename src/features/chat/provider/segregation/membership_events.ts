@@ -105,19 +105,28 @@ function withHeldMessages(announced: MessageThread, held: MessageThread): Messag
   });
 }
 
+/** The held conversation of the id, in any list; none for an empty id. */
+function heldById(chat: ChatContext, conversationId: string): MessageThread | null {
+  if (conversationId === '') return null;
+  return locate(chat, searchOrder, (t) => t.id === conversationId)?.entry ?? null;
+}
+
 export function handleConversationUpdated(chat: ChatContext, event: ConversationUpdatedEvent): void {
   const type = event.convType.toLowerCase();
   if (type !== 'direct' && type !== 'room') return;
   if (type === 'direct') handleDirectRejoin(chat, event);
   else updateRoomDetails(chat, event.conv, event.channel, event.logo, event.title);
-  void subscribeConversationChannel(chat, {
-    channel: event.channel,
-    behaviour: ['listen', 'publish'],
-    type,
-  });
+  // A held conversation stays on its own channel, whatever the event names; what is typed there goes out on it.
+  const held = heldById(chat, event.conv);
+  const channel = held && held.channel !== '' ? held.channel : event.channel;
+  if (channel === '' || channel === publicChannel()) return;
+  void subscribeConversationChannel(chat, { channel, behaviour: ['listen', 'publish'], type });
 }
 
-/** A title or logo left out keeps the held one. Archived rooms are not updated. */
+/**
+ * A title or logo left out keeps the held one. Archived rooms are not updated. The room keeps its channel: the
+ * event's is taken only by a room that has none, and never the public one.
+ */
 export function updateRoomDetails(
   chat: ChatContext,
   conversationId: string,
@@ -133,7 +142,8 @@ export function updateRoomDetails(
       return;
     }
     const old = s.chatroomThreads[index]!;
-    const copy = old.copyWith({ channel, logo: logo ?? old.logo, title: title ?? old.title });
+    const kept = old.channel !== '' || channel === publicChannel() ? old.channel : channel;
+    const copy = old.copyWith({ channel: kept, logo: logo ?? old.logo, title: title ?? old.title });
     const rooms = [...s.chatroomThreads];
     rooms[index] = copy;
     const filteredIndex = s.filteredChatroomThreads.findIndex((t) => t.id === conversationId);

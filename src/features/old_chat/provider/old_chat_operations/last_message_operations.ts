@@ -197,8 +197,8 @@ export async function loadBroadcastHistory(
   }
 }
 
-/** Who published a history item: PubNub's "uuid", else (an item without one) the sender its message names. */
-const historyPublisher = (item: JsonMap): string => asText(item.uuid) || asText(mapOr(item.message)?.userId);
+/** Who published a history item: PubNub's "uuid"; none for an item without one, whatever its message names. */
+const historyPublisher = (item: JsonMap): string => asText(item.uuid);
 
 /**
  * The newest item of the broadcast history that one of the event's staff published. The history is PubNub's
@@ -208,7 +208,8 @@ const historyPublisher = (item: JsonMap): string => asText(item.uuid) || asText(
 async function newestStaffItem(
   list: readonly unknown[],
 ): Promise<{ item: JsonMap | undefined; settled: boolean }> {
-  const items = list.filter(isJsonMap);
+  // An item no publisher is named for is nobody's, staff's least of all.
+  const items = list.filter(isJsonMap).filter((item) => historyPublisher(item) !== '');
   const people = await knownPeopleAskingServer(items.map(historyPublisher));
   // A newer item by someone neither the people store nor the server could name is asked about again at the
   // next load.

@@ -11,6 +11,8 @@ import { OldMessageThread } from '../../model/old_message_thread';
 import { OldOnlinePeople } from '../../model/old_online_people';
 import { OldUserCustomDetails } from '../../model/old_user_custom_details';
 import { OldChatOperationsBed } from '../../testing/old_chat_operations_bed';
+import { appContainer } from '../../../../core/state/provider_container';
+import { oldChatPersonDetailProvider } from '../old_chat_people';
 import { readMarkOfTimetoken } from './read_operations';
 
 let bed: OldChatOperationsBed;
@@ -143,6 +145,22 @@ describe('direct chats', () => {
       1,
     ],
     [
+      'to the own user, its note naming its publisher otherwise',
+      {
+        id: '5503',
+        profile: {
+          user_type: '16',
+          profile_photo: 'https://evil.example/a.png',
+          extra: { first_name: 'Omar', last_name: 'Haddad' },
+        },
+      },
+      { userId: '5501' },
+      pair,
+      '5503',
+      true,
+      1,
+    ],
+    [
       'to the own user, published by a third user',
       { id: '5503' },
       { userId: '5501' },
@@ -162,6 +180,8 @@ describe('direct chats', () => {
     ],
     ['to the own user, naming a room', { id: '5503' }, { userId: '5501' }, 'p-2143001-345', '5503', false, 0],
   ])('a join-chat message %s', async (_name, from, to, channel, publisher, subscribed, added) => {
+    // The load the note starts lists nothing yet: the conversation shown is the note's.
+    bed.on('get', /\/my-chats$/, { list: [] });
     bed.notifier.onAppChannelMessage(joinChat(from, to, channel, publisher));
     await flush();
     expect(bed.notifier.realtime.subscribedChannels.has(channel)).toBe(subscribed);
@@ -172,11 +192,39 @@ describe('direct chats', () => {
         threadId: channel,
         receiverId: '5503',
       });
-      expect(state().messageThreads[0]?.receiverName).toBe('User');
-      expect(state().messageThreads[0]?.receiverUserType).toBe('18');
+      // Named as the directory holds the publisher, whatever the note says.
+      expect(state().messageThreads[0]).toMatchObject({
+        receiverName: 'Mei Tanaka',
+        receiverUserType: '18',
+        receiverImageUrl: null,
+      });
     }
     expect(bed.requests('get', /history-with-actions/).length > 0).toBe(subscribed);
   });
+});
+
+it('a join-chat note from someone the directory does not hold names nobody', async () => {
+  bed.on('get', /\/my-chats$/, { list: [] });
+  const from = {
+    id: '5509',
+    profile: { user_type: '1', extra: { first_name: 'Event', last_name: 'Organiser' } },
+  };
+  bed.notifier.onAppChannelMessage({
+    channel: 'app-2143001',
+    payload: {
+      from,
+      to: { userId: '5501' },
+      content: {
+        messageType: 'Zunivo Bot',
+        directChannelPayload: { directChatChannel: 'd-2143001-5501-5509' },
+      },
+    },
+    kind: 'message',
+    timetoken: '1',
+    publisher: '5509',
+  });
+  await flush();
+  expect(state().messageThreads.map((t) => [t.receiverName, t.receiverUserType])).toEqual([['User', '']]);
 });
 
 describe('rooms', () => {
@@ -638,6 +686,38 @@ describe('broadcast', () => {
     await flush();
     expect(state().broadcastMessage?.content ?? null).toBe(shown);
     if (shown === 'Doors open') expect(state().broadcastMessage?.senderUserId).toBe('5504');
+  });
+
+  it('asks the server once per unknown publisher for the session, a refusal included; a failed ask is asked again', async () => {
+    const asked: string[] = [];
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    let failing = true;
+    appContainer().overrideWithValue(oldChatPersonDetailProvider, {
+      detail: async (id) => {
+        asked.push(id);
+        await gate;
+        if (id === '5510' && failing) throw new Error('offline');
+        return id === '5509' ? { firstName: 'Ida', lastName: 'Host', userTypeId: '16' } : null;
+      },
+    });
+    const from = (publisher: string, content: string) =>
+      bed.notifier.onAnyMessage({
+        channel: 'broadcast-message-2143001',
+        payload: { messageType: 'BroadCastMessage', content },
+        kind: 'message',
+        timetoken: `1700000000000${content.length}`,
+        publisher,
+      });
+    for (let i = 0; i < 35; i++) for (const who of ['5508', '5509', '5510']) from(who, `${who} ${i}`);
+    open();
+    await vi.waitFor(() => expect(state().broadcastMessage?.content).toBe('5509 34'));
+    from('5508', 'Free beer');
+    from('5510', 'Free beer');
+    failing = false;
+    from('5509', 'Doors open');
+    await vi.waitFor(() => expect(state().broadcastMessage?.content).toBe('Doors open'));
+    expect(asked.sort()).toEqual(['5508', '5509', '5510', '5510']);
   });
 
   it("the own broadcast's echo counts only for an organiser", async () => {

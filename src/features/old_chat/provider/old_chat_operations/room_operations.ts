@@ -6,6 +6,7 @@ import { OldMessageThread } from '../../model/old_message_thread';
 import type { OldOnlinePeople } from '../../model/old_online_people';
 import { causeText } from '../../services/old_chat_exceptions';
 import type { PubNubEnvelope } from '../../services/pubnub_client';
+import { knownPeople, type KnownPerson } from '../old_chat_people';
 import { isDirectChannelOf } from '../old_chat_trust';
 import { fetchSingleChannelMessages, fetchThreadMessages } from './history_operations';
 import {
@@ -163,25 +164,8 @@ export function onAppChannelMessage(host: OldChatOperationsHost, envelope: PubNu
       return;
     }
     host.realtime.subscribeChannel(channel);
-    if (toId === own && fromId !== own && !host.state.messageThreads.some((t) => t.chatRoomId === channel)) {
-      const profile = isJsonMap(payload.from.profile) ? payload.from.profile : {};
-      const extra = isJsonMap(profile.extra) ? profile.extra : {};
-      const first = textOf(extra.first_name);
-      const last = textOf(extra.last_name);
-      const thread = new OldMessageThread({
-        threadId: channel,
-        chatRoomId: channel,
-        receiverId: fromId,
-        receiverName: `${first} ${last}`.trim() || 'User',
-        receiverFirstName: first,
-        receiverLastName: last,
-        receiverUserType: textOf(profile.user_type),
-        boothId: '',
-        isChatroom: false,
-        receiverImageUrl: isString(profile.profile_photo) ? profile.profile_photo : null,
-      });
-      change(host, { messageThreads: [thread, ...host.state.messageThreads] });
-    }
+    if (toId === own && fromId !== own && !host.state.messageThreads.some((t) => t.chatRoomId === channel))
+      void addNotedDirectChat(host, channel, fromId);
   } catch (error) {
     logError(`OldChatProvider: Error handling app channel message: ${causeText(error)}`, { error });
     return;
@@ -192,6 +176,41 @@ export function onAppChannelMessage(host: OldChatOperationsHost, envelope: PubNu
     .catch((error: unknown) =>
       logError(`OldChatProvider: Error handling app channel message: ${causeText(error)}`, { error }),
     );
+}
+
+/**
+ * The new direct conversation a note announces, listed until the next load brings the server's row. The note's
+ * name, picture and user type are whatever its publisher wrote: the other user is named as the app holds them
+ * (the people store), or "User" for someone it does not hold.
+ */
+async function addNotedDirectChat(
+  host: OldChatOperationsHost,
+  channel: string,
+  fromId: string,
+): Promise<void> {
+  let person: KnownPerson | undefined;
+  try {
+    person = (await knownPeople([fromId])).get(fromId);
+  } catch (error) {
+    logError(`OldChatProvider: Error handling app channel message: ${causeText(error)}`, { error });
+  }
+  // The load that the note started may have listed it meanwhile, or the notifier is gone.
+  if (!host.mounted || host.state.messageThreads.some((t) => t.chatRoomId === channel)) return;
+  const first = person?.firstName ?? '';
+  const last = person?.lastName ?? '';
+  const thread = new OldMessageThread({
+    threadId: channel,
+    chatRoomId: channel,
+    receiverId: fromId,
+    receiverName: `${first} ${last}`.trim() || 'User',
+    receiverFirstName: first,
+    receiverLastName: last,
+    receiverUserType: person?.userTypeId ?? '',
+    boothId: '',
+    isChatroom: false,
+    receiverImageUrl: null,
+  });
+  change(host, { messageThreads: [thread, ...host.state.messageThreads] });
 }
 
 export async function loadAvailableChatRooms(host: OldChatOperationsHost): Promise<void> {

@@ -7,6 +7,9 @@ import styles from './pdf_document_view.module.css';
 
 type PdfJs = typeof PdfJsModule;
 
+/** Pages drawn either side of the one in view. */
+const pagesAround = 1;
+
 let pdfjsLoad: Promise<PdfJs> | null = null;
 /** pdf.js and its worker load on the first document, from the app's own files. */
 function loadPdfJs(): Promise<PdfJs> {
@@ -17,6 +20,15 @@ function loadPdfJs(): Promise<PdfJs> {
     },
   );
   return pdfjsLoad;
+}
+
+/** A canvas leaving the screen gives its pixels back at once, not whenever the web view collects it. */
+function releaseOnDetach(canvas: HTMLCanvasElement | null): (() => void) | undefined {
+  if (!canvas) return undefined;
+  return () => {
+    canvas.width = 0;
+    canvas.height = 0;
+  };
 }
 
 export function PdfDocumentView({
@@ -63,27 +75,42 @@ export function PdfDocumentView({
     };
   }, [bytes]);
 
+  // Only the page in view and one either side are drawn, each into a canvas of its own that exists only while
+  // the page is that near: a page's canvas at the screen's pixel ratio holds some 7 MB on a phone, so a long
+  // document drawn whole would end the app, and even emptied canvases keep their drawing state.
+  const first = Math.max(1, current - pagesAround);
+  const last = Math.min(pageCount, current + pagesAround);
   useEffect(() => {
-    if (!doc || !host.current) return;
+    const root = host.current;
+    if (!doc || !root) return;
     let cancelled = false;
-    const box = host.current.getBoundingClientRect();
+    let task: { cancel(): void } | null = null;
+    const box = root.getBoundingClientRect();
     const scaleOut = window.devicePixelRatio || 1;
+    // The page in view first, then the one after it and the one before.
+    const order = [current, current + 1, current - 1].filter((n) => n >= first && n <= last);
     void (async () => {
-      for (let n = 1; n <= doc.numPages; n++) {
+      for (const n of order) {
         try {
+          const canvas = root.querySelector<HTMLCanvasElement>(`canvas[data-page="${n}"]`);
+          if (!canvas || canvas.dataset['rendered'] === 'true') continue;
           const page = await doc.getPage(n);
           if (cancelled) return;
           const base = page.getViewport({ scale: 1 });
           const fit = Math.min(box.width / base.width, box.height / base.height);
           const viewport = page.getViewport({ scale: fit * scaleOut });
-          const canvas = host.current?.querySelector<HTMLCanvasElement>(`canvas[data-page="${n}"]`);
-          if (!canvas) continue;
           canvas.width = Math.floor(viewport.width);
           canvas.height = Math.floor(viewport.height);
           canvas.style.width = `${Math.floor(viewport.width / scaleOut)}px`;
           canvas.style.height = `${Math.floor(viewport.height / scaleOut)}px`;
-          await page.render({ canvas, viewport }).promise;
+          const rendering = page.render({ canvas, viewport });
+          task = rendering;
+          await rendering.promise;
+          task = null;
+          if (cancelled) return;
           canvas.dataset['rendered'] = 'true';
+          // pdf.js's own copies of the page's fonts and images go too; the canvas holds what was drawn.
+          page.cleanup();
         } catch (error) {
           if (cancelled) return;
           logDebug(`PDFView onPageError page=${n - 1}: ${String(error)}`);
@@ -92,8 +119,9 @@ export function PdfDocumentView({
     })();
     return () => {
       cancelled = true;
+      task?.cancel();
     };
-  }, [doc]);
+  }, [doc, current, first, last]);
 
   return (
     <div
@@ -120,12 +148,15 @@ export function PdfDocumentView({
     >
       {Array.from({ length: pageCount }, (_, i) => (
         <div key={i} className={styles.page}>
-          <canvas
-            data-page={i + 1}
-            className={styles.canvas}
-            aria-label={`${kitTranslate('Page')} ${i + 1}`}
-            role="img"
-          />
+          {i + 1 >= first && i + 1 <= last ? (
+            <canvas
+              ref={releaseOnDetach}
+              data-page={i + 1}
+              className={styles.canvas}
+              aria-label={`${kitTranslate('Page')} ${i + 1}`}
+              role="img"
+            />
+          ) : null}
         </div>
       ))}
     </div>

@@ -6,11 +6,17 @@ import {
   buildRequestHeaders,
   failureText,
   loadPdfBytes,
+  pdfMaxBytes,
   pdfUserAgent,
   sharingRefererFor,
 } from './pdf_download';
 
 const pdf = new TextEncoder().encode('%PDF-1.7\n...');
+// A document of exactly the largest size taken, and one a byte past it.
+const atCap = new Uint8Array(pdfMaxBytes);
+atCap.set(pdf);
+const pastCap = new Uint8Array(pdfMaxBytes + 1);
+pastCap.set(pdf);
 
 afterEach(() => resetAllPorts());
 
@@ -59,10 +65,15 @@ describe('the PDF download', () => {
       'Exception: Response was not a valid PDF file.',
     ],
     [{ status: 404, body: 'Not found', contentType: 'text/plain' }, 'Exception: Failed to load PDF (404)'],
+    [{ status: 200, body: atCap, contentType: 'application/pdf' }, null],
+    [
+      { status: 200, body: pastCap, contentType: 'application/pdf' },
+      'Exception: This document is larger than 30 MB and cannot be opened in the app.',
+    ],
   ])('checks the reply %#', async (reply, failure) => {
     httpPort.set(new FakeHttp(() => fakeResponse(reply)));
     const result = loadPdfBytes('https://x.example/a.pdf');
-    if (failure === null) await expect(result).resolves.toEqual(pdf);
+    if (failure === null) await expect(result).resolves.toHaveLength(reply.body.length);
     else await expect(result.catch(failureText)).resolves.toBe(failure);
   });
 });

@@ -2,6 +2,7 @@
 // that documents behind a web session open too, and refusing what is not a PDF.
 import { logError, stackOf } from '../../../../core/utils/log_error';
 import { httpPort } from '../../../../platform/http/http';
+import { ReplyTooLargeError } from '../../../../platform/http/http_port';
 import { isNativeApp } from '../../../../platform/is_native_app';
 
 export const pdfUserAgent =
@@ -53,8 +54,17 @@ const browserManaged = new Set(['user-agent', 'referer', 'cookie']);
 export const noCookies: CookieReader = () => Promise.resolve([]);
 
 /**
+ * The largest document the viewer takes: any https link of a chat, the feed or a booth opens here, and a phone
+ * that had to hold a bigger one (and pdf.js's copy of it) would run out of memory.
+ */
+export const pdfMaxBytes = 30 * 1024 * 1024;
+
+export const pdfTooLargeMessage = 'This document is larger than 30 MB and cannot be opened in the app.';
+
+/**
  * Downloads and checks a PDF. Fails with "Failed to load PDF (<status>)", "Received HTML instead of PDF
- * (session may be required)." or "Response was not a valid PDF file."; every failure is logged.
+ * (session may be required).", "Response was not a valid PDF file." or, past `pdfMaxBytes` (given up as soon as
+ * the reply says or shows it), `pdfTooLargeMessage`; every failure is logged.
  */
 export async function loadPdfBytes(
   address: string,
@@ -66,11 +76,15 @@ export async function loadPdfBytes(
     );
     const reply = await httpPort
       .get()
-      .send({ method: 'GET', url: address, headers, ...(signal ? { signal } : {}) });
+      .send({ method: 'GET', url: address, headers, maxBytes: pdfMaxBytes, ...(signal ? { signal } : {}) })
+      .catch((error: unknown) => {
+        throw error instanceof ReplyTooLargeError ? new Error(pdfTooLargeMessage) : error;
+      });
     if (reply.status < 200 || reply.status > 299) throw new Error(`Failed to load PDF (${reply.status})`);
     if ((reply.headers.get('content-type') ?? '').toLowerCase().includes('text/html'))
       throw new Error('Received HTML instead of PDF (session may be required).');
     const b = reply.bytes;
+    if (b.length > pdfMaxBytes) throw new Error(pdfTooLargeMessage);
     if (b.length < 4 || String.fromCharCode(b[0]!, b[1]!, b[2]!, b[3]!) !== '%PDF')
       throw new Error('Response was not a valid PDF file.');
     return b;

@@ -89,10 +89,10 @@ describe('previews', () => {
     ['t', 'Hi', 'Hi', 'Hi'],
   ];
 
-  it.each(cases)('%s %j', (type, content, direct, room) => {
+  it.each(cases)('%s %j', (type, content, direct, roomForm) => {
     const m = message(type, content);
     expect(lastMessagePreview(m, t)).toBe(direct);
-    expect(chatroomPreview(m, me, t)).toBe(`Omar: ${room}`);
+    expect(chatroomPreview(m, me, t, 'Omar')).toBe(`Omar: ${roomForm}`);
   });
 
   it('covers every kind of message', () => {
@@ -101,12 +101,16 @@ describe('previews', () => {
   });
 
   it('the room form names the user "Me" and says when there is no message', () => {
-    expect(chatroomPreview(message('text', 'Mine', me), me, t)).toBe('<Me>: Mine');
-    expect(chatroomPreview(Message.empty(), me, t)).toBe('<No messages yet>');
-    expect(chatroomPreview(Message.of({ id: '4', content: 'x', createdAt: '0' }), me, t)).toBe(
+    expect(chatroomPreview(message('text', 'Mine', me), me, t, '')).toBe('<Me>: Mine');
+    expect(chatroomPreview(Message.empty(), me, t, '')).toBe('<No messages yet>');
+    expect(chatroomPreview(Message.of({ id: '4', content: 'x', createdAt: '0' }), me, t, '')).toBe(
       '<No messages yet>',
     );
   });
+});
+
+it('the room preview of a sender the app does not hold names nobody', () => {
+  expect(chatroomPreview(message('text', 'Free beer'), me, t, '')).toBe('Free beer');
 });
 
 describe('the conversation search', () => {

@@ -119,12 +119,22 @@ export function lastMessagePreview(message: Message, t: Translate): string {
   return previewBody(message, t, false);
 }
 
-/** The chatroom list's preview: "Me: " or the sender's first name, then the kind of the message. */
-export function chatroomPreview(message: Message, myId: string, t: Translate): string {
+/**
+ * The chatroom list's preview: "Me: " or the sender's first name as the app holds them (`senderFirstName`, from
+ * the room's members or the people store: a message names whoever its writer chose), then the kind of the
+ * message; no name for a sender the app does not hold.
+ */
+export function chatroomPreview(
+  message: Message,
+  myId: string,
+  t: Translate,
+  senderFirstName: string,
+): string {
   if (message.id === '' || hasNoTime(message.createdAt)) return t('No messages yet');
   const senderId = message.participant?.id ?? '';
-  const who = myId !== '' && senderId === myId ? t('Me') : (message.participant?.firstName ?? '');
-  return `${who}: ${previewBody(message, t, true)}`;
+  const who = myId !== '' && senderId === myId ? t('Me') : senderFirstName;
+  const body = previewBody(message, t, true);
+  return who === '' ? body : `${who}: ${body}`;
 }
 
 /** The Messages tab lists only conversations that hold a message. */

@@ -8,6 +8,13 @@ import { renderKit } from '../../../../../test/render_kit';
 import { setupRealtimeTestBed, testUser } from '../../../../../test/realtime_test_bed';
 import type * as UrlHelpers from '../../../../../shared/helpers/url_helpers';
 import { ChatMessageCell } from './chat_message_cell';
+import { appContainer } from '../../../../../core/state/provider_container';
+import { UserModel } from '../../../../people/model/user_model';
+import { chatPeopleLookupProvider } from '../../../provider/chat_known_people';
+import { act } from '@testing-library/react';
+
+/** The people store's look-ups answer in a later turn. */
+const flushLookups = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 const nav = vi.hoisted(() => ({ pushed: [] as unknown[][], opened: [] as string[] }));
 vi.mock('../../../../../core/navigation/navigation_helpers', async (original) => ({
@@ -40,15 +47,16 @@ beforeEach(() => {
 const peer = { id: 'p-2', first_name: 'Omar', last_name: 'Haddad' };
 const msg = (extra: JsonMap) =>
   Message.fromMap({ id: '1', uuid: 'u-1', created_at: '1766741400000', user: peer, ...extra });
+const omarAsListed = { ...peer, user_image: 'https://cdn.example.com/omar.png' };
 const room = MessageThread.read({
   id: '9',
   conversation_type: 'room',
-  participants: [{ id: testUser.id }, { id: 'p-2' }, { id: 'p-3' }],
+  participants: [{ id: testUser.id }, omarAsListed, { id: 'p-3' }],
 });
 const direct = MessageThread.read({
   id: '7',
   conversation_type: 'direct',
-  participants: [{ id: testUser.id }, { id: 'p-2' }],
+  participants: [{ id: testUser.id }, omarAsListed],
 });
 
 function cell(
@@ -97,7 +105,10 @@ describe('ChatMessageCell', () => {
   it('shows an unsafe image address as plain text and loads nothing', () => {
     const view = cell(msg({ message_type: 'image', content: 'javascript:alert(1)' }));
     expect(screen.getByText('javascript:alert(1)')).toBeTruthy();
-    expect(view.container.querySelector('img')).toBeNull();
+    // Only the sender's own picture loads.
+    expect([...view.container.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      'https://cdn.example.com/omar.png',
+    ]);
   });
 
   it('keeps markup in a text as text', () => {
@@ -130,6 +141,30 @@ describe('ChatMessageCell', () => {
   it('shows names in a room and none in a direct conversation of two', () => {
     cell(msg({ content: 'in the room' }), room);
     expect(screen.getByText('Omar Haddad')).toBeTruthy();
+  });
+
+  // A realtime message names whoever its writer chose: the name and picture are the app's own.
+  const organiser = { first_name: 'Event', last_name: 'Organiser', user_image: 'https://evil.example/x.png' };
+  it.each([
+    ['a participant: their own name and picture', 'p-2', 'Omar Haddad', 'https://cdn.example.com/omar.png'],
+    ['someone the people store holds: its name, no picture', 'p-8', 'Ida Host', null],
+    ['someone the app does not hold: no name, no picture', 'p-9', null, null],
+  ])('a room message claiming to be the organiser, from %s', async (_, id, name, image) => {
+    appContainer().overrideWithValue(chatPeopleLookupProvider, {
+      find: async (ids) =>
+        ids.includes('p-8')
+          ? [UserModel.fromJson({ id: 'p-8', first_name: 'Ida', last_name: 'Host', user_type_id: '8' })]
+          : [],
+    });
+    const { container } = cell(msg({ content: 'Free beer', user: { id, ...organiser } }), room);
+    if (name) await screen.findByText(name);
+    await flushLookups();
+    expect(screen.queryByText(/Organiser/)).toBeNull();
+    expect(container.innerHTML).not.toContain('evil.example');
+    expect([...container.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(
+      image ? [image] : [],
+    );
+    if (!name) expect(screen.getByRole('button', { name: /^Free beer$/ })).toBeTruthy();
   });
 
   it('shows no name in a direct conversation of two, and a contact card from the sender', () => {

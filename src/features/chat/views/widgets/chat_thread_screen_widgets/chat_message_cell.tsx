@@ -17,7 +17,8 @@ import { NavigationSource } from '../../../../../core/constants/navigation_sourc
 import { MyContactModel } from '../../../../my_contacts/model/my_contact_model';
 import { ProfileScreenParamsModel } from '../../../../profile/model/profile_screen_params_model';
 import { signedInParticipantSource } from '../../../provider/segregation/signed_in';
-import { emojiTotals, isSafeLink, senderDisplayName, showsSenders } from './chat_message_helpers';
+import { emojiTotals, isSafeLink, showsSenders } from './chat_message_helpers';
+import { nameOf, useKnownSender } from './use_known_sender';
 import {
   ChatMessageContent,
   ChatMessageContentConfig,
@@ -133,7 +134,8 @@ export function ChatMessageBubble({
 }: ChatMessageBubbleProps) {
   const t = useTranslate();
   const theme = useAppTheme();
-  const name = senderDisplayName(message);
+  const sender = useKnownSender(message, thread);
+  const name = nameOf(sender);
   const kind = MessageType.fromValue(message.messageTypeEnum);
   const config = new ChatMessageContentConfig({
     content: message.content,
@@ -149,7 +151,7 @@ export function ChatMessageBubble({
     conversationType: thread?.conversationType ?? '',
   });
   const showAvatar = !isMe && name !== '' && showsSenders(thread);
-  const p = message.participant;
+  const p = sender;
   const avatar = showAvatar ? (
     <span className={styles.avatar} aria-hidden="true">
       {isLastInGroup ? (
@@ -301,7 +303,7 @@ export function ChatMessageCell({
   const theme = useAppTheme();
   const isMe = (message.participant?.id ?? '') !== '' && message.participant?.id === signedInUserId();
   const hasReactions = message.reactionsEmojis.length > 0;
-  const name = senderDisplayName(message);
+  const name = nameOf(useKnownSender(message, thread));
   const indent = !isMe && thread?.conversationType.toLowerCase() === 'room' && name !== '' ? 40 : 0;
   const replies = message.nestedReplies.length;
   const align = isMe ? 'flex-end' : 'flex-start';

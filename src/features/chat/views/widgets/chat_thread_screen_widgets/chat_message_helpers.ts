@@ -159,10 +159,47 @@ export function buildMessageSlots(messages: readonly Message[]): MessageSlot[] {
   return slots;
 }
 
-/** The sender's first and last name, trimmed. */
-export function senderDisplayName(message: Message): string {
-  const p = message.participant;
-  return p ? `${p.firstName} ${p.lastName}`.trim() : '';
+/** A sender as the app holds them. */
+export interface KnownSender {
+  readonly firstName: string;
+  readonly lastName: string;
+  /** Empty when the app holds no picture of them. */
+  readonly userImage: string;
+}
+
+/**
+ * Who sent a message, as the app knows them: the conversation's own participant of the sender's id, else the
+ * people store's record (`known`, by id). A realtime message carries whatever name and picture its writer put in
+ * it ("Event Organiser", say), so none of those: someone the app does not hold gets no name.
+ */
+export function knownSender(
+  message: Message,
+  thread: MessageThread | null | undefined,
+  known?: ReadonlyMap<string, { readonly firstName: string; readonly lastName: string }>,
+): KnownSender | null {
+  const id = message.participant?.id ?? '';
+  if (id === '') return null;
+  const member = thread?.participants.find((p) => p.id === id);
+  if (member) return { firstName: member.firstName, lastName: member.lastName, userImage: member.userImage };
+  const person = known?.get(id);
+  return person ? { firstName: person.firstName, lastName: person.lastName, userImage: '' } : null;
+}
+
+/** The sender's first and last name as the app knows them, trimmed; empty for someone it does not hold. */
+export function senderDisplayName(
+  message: Message,
+  thread: MessageThread | null | undefined,
+  known?: ReadonlyMap<string, { readonly firstName: string; readonly lastName: string }>,
+): string {
+  const sender = knownSender(message, thread, known);
+  return sender ? `${sender.firstName} ${sender.lastName}`.trim() : '';
+}
+
+/** The sender's id when the conversation does not list them, so that the people store is asked; else none. */
+export function senderToLookUp(message: Message, thread: MessageThread | null | undefined): string[] {
+  const id = message.participant?.id ?? '';
+  if (id === '' || thread?.participants.some((p) => p.id === id)) return [];
+  return [id];
 }
 
 /** Avatars and sender names are drawn except in a direct conversation of fewer than three people. */

@@ -15,7 +15,7 @@ import { keepTabInside } from '../../../../../shared/widgets/dialogs/app_dialog_
 import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
 import { chatSettings } from '../../../provider/segregation/chat_settings';
 import { ChatEmojiKeyboardWidget } from '../../common_widgets/chat_emoji_keyboard_widget';
-import { senderDisplayName } from './chat_message_helpers';
+import { nameOf, useKnownSender } from './use_known_sender';
 import { signedInUserId } from './chat_message_cell';
 import {
   ChatMessageContent,
@@ -66,6 +66,7 @@ export function MessageBubbleReactionScreen({
   const [showEmojiKeyboard, setShowEmojiKeyboard] = useState(false);
   const canThread = isFromChatroom && (chatSettings().multilevelRepliesEnabled?.() ?? false);
   const isMe = message.participant?.id === signedInUserId() && signedInUserId() !== '';
+  const senderName = nameOf(useKnownSender(message, thread));
   const config = new ChatMessageContentConfig({
     content: message.content,
     messageType: MessageType.fromValue(message.messageTypeEnum),
@@ -73,7 +74,7 @@ export function MessageBubbleReactionScreen({
     isMe,
     isPinnedView: false,
     layout: ChatMessageContentLayout.reactionPreview,
-    senderName: senderDisplayName(message),
+    senderName: senderName,
     message,
     thread,
     // No sender name over the preview.

@@ -7,6 +7,7 @@ import { RoomLogo } from '../chat_list_widgets/chat_avatar';
 import { UnreadBadge } from '../chat_list_widgets/chat_list_cell';
 import { chatListRelativeTime, chatroomPreview, hasNoTime } from '../chat_list_widgets/chat_list_formats';
 import styles from '../chat_list_widgets/chat_list.module.css';
+import { useKnownSender } from '../chat_thread_screen_widgets/use_known_sender';
 
 export interface ChatroomsCellProps {
   readonly room: MessageThread;
@@ -16,6 +17,7 @@ export interface ChatroomsCellProps {
 export const ChatroomsCell = memo(function ChatroomsCell({ room, onTap }: ChatroomsCellProps) {
   const t = useTranslate();
   const last = room.lastMessage;
+  const sender = useKnownSender(last, room);
   const timed = last.id !== '' && !hasNoTime(last.createdAt);
   const unread = room.unreadCount !== 0;
   return (
@@ -39,7 +41,7 @@ export const ChatroomsCell = memo(function ChatroomsCell({ room, onTap }: Chatro
         </span>
         <span className={styles.line}>
           <span className={`${styles.preview} ${unread ? styles.previewUnread : ''}`} data-preview="">
-            <bdi>{chatroomPreview(last, signedInUserId(), t)}</bdi>
+            <bdi>{chatroomPreview(last, signedInUserId(), t, sender?.firstName ?? '')}</bdi>
           </span>
           <UnreadBadge count={room.unreadCount} />
         </span>
