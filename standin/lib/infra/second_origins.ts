@@ -52,8 +52,11 @@ document.body.dataset.posted = 'true';
 </script>`,
 );
 
-/** The event's content page of a slug: links of every kind the web view's policy sorts, and the listeners. */
-function cmsPage(slug: string, foreignOrigin: string): string {
+/**
+ * The event's content page of a slug: links of every kind the web view's policy sorts, and the listeners. Its
+ * documents are the platform's files, as an event's uploads are.
+ */
+function cmsPage(slug: string, foreignOrigin: string, platformOrigin: string): string {
   const post = (channel: string, text: string) =>
     `window[${JSON.stringify(channel)}].postMessage(${JSON.stringify(text)})`;
   const button = (id: string, label: string, channel: string, text: string) =>
@@ -64,7 +67,8 @@ function cmsPage(slug: string, foreignOrigin: string): string {
 <p>Answers to the questions attendees ask most.</p>
 <ul>
 <li><a href="/en/webview/${slug}/more">Next page</a></li>
-<li><a href="/files/guide.PDF?x=1">Event guide (PDF)</a></li>
+<li><a href="${platformOrigin}/api/standin/documents/guide.PDF?x=1">Event guide (PDF)</a></li>
+<li><a href="${platformOrigin}/api/standin/documents/programme-2026.pdf">Last year's programme (PDF)</a></li>
 <li><a href="/files/form.docx">Registration form (Word)</a></li>
 <li><a href="mailto:help@morla.example">Write to us</a></li>
 <li><a href="tel:+4930123456">Call the desk</a></li>
@@ -218,8 +222,12 @@ function serve(routes: Route): Server {
   });
 }
 
-/** Starts both on loopback; `ssoPort` 0 picks a free port. */
-export async function startSecondOrigins(host: string, ssoPort: number): Promise<SecondOrigins> {
+/** Starts both on loopback; `ssoPort` 0 picks a free port. `platformOrigin` is the stand-in's own. */
+export async function startSecondOrigins(
+  host: string,
+  ssoPort: number,
+  platformOrigin: string,
+): Promise<SecondOrigins> {
   const foreign = serve((path) =>
     path === '/forged' ? forgedPage : path === '/forged-actions' ? forgedActionsPage : null,
   );
@@ -247,7 +255,7 @@ export async function startSecondOrigins(host: string, ssoPort: number): Promise
     const more = /^\/en\/webview\/([a-z0-9-]+)\/more$/.exec(path);
     if (more) return cmsSecondPage(more[1]!);
     const cms = /^\/en\/webview\/([a-z0-9-]+)$/.exec(path);
-    return cms ? cmsPage(cms[1]!, foreignOrigin) : null;
+    return cms ? cmsPage(cms[1]!, foreignOrigin, platformOrigin) : null;
   });
   const ssoOrigin = await listen(sso, ssoPort, host);
   const stop = (server: Server) =>
