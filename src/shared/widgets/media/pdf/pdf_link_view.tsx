@@ -54,7 +54,7 @@ export function PdfLinkView({ pdfUrl }: { readonly pdfUrl: string }) {
         <div role="alert">{AppTextWidget.size13(reason, { textAlign: 'center' })}</div>
         <CustomButton
           title={t('Retry')}
-          width="auto"
+          width={r(160)}
           onTap={() => {
             setLoad({ bytes: null, error: null, isLoading: true });
             setAttempt((n) => n + 1);
