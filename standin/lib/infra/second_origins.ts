@@ -130,6 +130,67 @@ function roundTablePage(query: URLSearchParams): string {
   );
 }
 
+/**
+ * The platform's seat map of a session with reserved seating: rows A–D of six seats, some taken. Tapping a free
+ * seat and confirming tells the app through "seatplan_action", as the platform's page does once a seat is bought.
+ */
+function seatMapPage(sessionId: string): string {
+  const taken = new Set(['A2', 'A3', 'B1', 'B5', 'C3', 'C4', 'D6']);
+  const seats = ['A', 'B', 'C', 'D']
+    .map(
+      (row) =>
+        `<div class="row"><span class="label">${row}</span>${[1, 2, 3, 4, 5, 6]
+          .map((n) => {
+            const seat = `${row}${n}`;
+            return taken.has(seat)
+              ? `<button type="button" class="seat" disabled aria-label="Seat ${seat}, taken">${n}</button>`
+              : `<button type="button" class="seat" aria-pressed="false" aria-label="Seat ${seat}" data-seat="${seat}">${n}</button>`;
+          })
+          .join('')}</div>`,
+    )
+    .join('');
+  return page(
+    'Choose your seat',
+    `<style>
+.row{display:flex;gap:6px;align-items:center;margin:6px 0}.label{width:20px;font-weight:600}
+.seat{width:44px;height:44px;min-height:44px;margin:0;border-radius:8px;border:2px solid #1a56db;background:#fff;color:#1a56db;
+font:600 14px system-ui;line-height:1;padding:0}
+.seat:disabled{background:#e5e7eb;border-color:#e5e7eb;color:#6b7280}
+.seat[aria-pressed="true"]{background:#1a56db;color:#fff}
+.stage{margin:8px 0 12px;padding:6px;border-radius:6px;background:#e5e7eb;text-align:center;font-size:13px}
+#confirm:disabled{background:#9ca3af}
+</style>
+<h1>Choose your seat</h1><p>Session ${escapeHtml(sessionId)}: tap a free seat, then confirm.</p>
+<div class="stage">Screen</div>${seats}
+<p id="chosen" aria-live="polite">No seat chosen yet.</p>
+<button id="confirm" type="button" disabled>Confirm seat</button>
+<script>
+var chosen = '';
+document.querySelectorAll('[data-seat]').forEach(function (seat) {
+  seat.addEventListener('click', function () {
+    document.querySelectorAll('[data-seat]').forEach(function (s) { s.setAttribute('aria-pressed', 'false'); });
+    seat.setAttribute('aria-pressed', 'true');
+    chosen = seat.dataset.seat;
+    document.getElementById('chosen').textContent = 'Seat ' + chosen + ' chosen.';
+    document.getElementById('confirm').disabled = false;
+  });
+});
+document.getElementById('confirm').addEventListener('click', function () {
+  window.seatplan_action.postMessage(JSON.stringify({ seat: chosen }));
+  document.body.dataset.posted = chosen;
+});
+</script>`,
+  );
+}
+
+/** The holder's view of the seat map. */
+function mySeatPage(sessionId: string): string {
+  return page(
+    'Your seat',
+    `<h1>Your seat</h1><p>Session ${escapeHtml(sessionId)}: your seat is kept for you. Show this page at the door.</p>`,
+  );
+}
+
 const missingPage = page(
   'Not found',
   '<meta name="morla-status" content="404"><h1>Not found</h1><p>This page does not exist.</p>',
@@ -249,6 +310,8 @@ export async function startSecondOrigins(
     if (room) return meetingRoomPage(room[1]!);
     if (path === '/vmm-v2/') return videoMatchmakingPage(query);
     if (path === roundTablePath) return roundTablePage(query);
+    const seats = /^\/seats\/([0-9]+)(\/mine)?$/.exec(path);
+    if (seats) return seats[2] ? mySeatPage(seats[1]!) : seatMapPage(seats[1]!);
     const floor = /^\/floor\/([1-9])$/.exec(path);
     if (floor) return floorPlanPage(Number(floor[1]));
     if (path === '/en/webview/missing') return { status: 404, html: missingPage };
