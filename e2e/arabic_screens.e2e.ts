@@ -3,6 +3,9 @@
 // the gallery, My Notes and Jobs. Any English text of the app fails the walk (the demo walk's test).
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { standinAgendaOf } from '../standin/lib/worlds/agenda';
+import { homeTextsIn } from '../standin/lib/worlds/home_languages';
+import { GALLERY_GROUPS } from '../standin/lib/worlds/image_gallery';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
@@ -26,11 +29,24 @@ const shortEnglish = (page: Page) =>
     return found;
   });
 
+/**
+ * The event's own wording that its endpoints serve in English only: session rooms ("Online" is also one of the
+ * app's texts) and the gallery's photo groups. It is the event's to translate, not the app's.
+ */
+const eventWording = () =>
+  new Set([
+    ...standinAgendaOf(app.standin.state).allSessions.map((s) => String(s.location ?? '')),
+    ...GALLERY_GROUPS.map((g) => g.name),
+  ]);
+
 /** The screen reads in Arabic once loaded; returns what stayed English, named with the screen. */
 async function englishLeft(page: Page, name: string): Promise<string[]> {
   let left: string[] = [];
+  const events = eventWording();
+  const appEnglish = async () =>
+    [...(await untranslated(page, 'phone')), ...(await shortEnglish(page))].filter((t) => !events.has(t));
   await expect
-    .poll(async () => (left = [...(await untranslated(page, 'phone')), ...(await shortEnglish(page))]), {
+    .poll(async () => (left = await appEnglish()), {
       timeout: 10_000,
     })
     .toEqual([])
@@ -46,8 +62,17 @@ describe('the attendee screens in Arabic', () => {
     const { page, errors } = await openSignedIn(app, 'phone');
     const home = topRoute(page, '/zunivoHome');
     await home.locator('[data-home-sections] [data-home-section]').first().waitFor();
-    await callHook(page, 'startup', 'changeLanguage', 'ar');
+    // As the attendee does: the header's language button, so the home comes again in Arabic.
+    await home
+      .locator('header')
+      .first()
+      .getByRole('button', { name: /Language$/ })
+      .click();
+    const languages = page.getByRole('dialog').last();
+    await languages.getByRole('radio', { name: 'العربية' }).click();
+    await languages.getByRole('button', { name: 'Confirm', exact: true }).click();
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    await home.locator('[data-home-sections] [data-home-section]').first().waitFor();
     const left: string[] = [];
 
     // What's Up: live, upcoming and popular sessions, then the booths tab.
@@ -79,7 +104,10 @@ describe('the attendee screens in Arabic', () => {
     // A one-to-one meeting's detail, with its participants' answers.
     await home
       .locator('nav')
-      .getByRole('button', { name: shippedText('Meetings', 'ar'), exact: true })
+      .getByRole('button', {
+        name: homeTextsIn('ar').get('Meetings') ?? shippedText('Meetings', 'ar'),
+        exact: true,
+      })
       .click();
     await home.locator('[data-meetings-list] [data-meeting]').first().click();
     await topRoute(page, '/meetingDetailScreen').locator('[data-status]').first().waitFor();
