@@ -20,7 +20,7 @@ async function openSessionFromMenu(page: Page, title: string) {
   await agenda.getByRole('textbox').first().fill(title);
   const cell = agenda.locator('[data-session-id]').filter({ hasText: title });
   await expect.poll(() => agenda.locator('[data-session-id]').count()).toBe(1);
-  await cell.locator('[data-cell-cover]').click();
+  await cell.getByText(title).click();
   const detail = topRoute(page, '/agendaDetailScreen');
   await detail.getByText(title).first().waitFor();
   return detail;
