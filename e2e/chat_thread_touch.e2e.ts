@@ -27,19 +27,27 @@ describe('the thread screen on a touch screen', () => {
     const overlay = page.getByRole('dialog', { name: 'React to message' });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
     await overlay.waitFor();
-    // The lift ends in a click where the finger is: on the overlay's backdrop now.
-    const lifted = page.evaluate(
-      () =>
-        new Promise<string>((done) =>
-          document.addEventListener(
-            'click',
-            (e) => setTimeout(() => done((e.target as Element).getAttribute('role') ?? ''), 0),
-            { once: true, capture: true },
-          ),
-        ),
-    );
+    // The lift ends in a click where the finger is: on the overlay's backdrop now. The page notes it.
+    await page.evaluate(() => {
+      const clicks: string[] = [];
+      (window as unknown as { __clicks: string[] }).__clicks = clicks;
+      document.addEventListener(
+        'click',
+        (e) => clicks.push((e.target as Element).getAttribute('role') ?? ''),
+        {
+          capture: true,
+        },
+      );
+    });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    expect(await lifted).toBe('dialog');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __clicks: string[] }).__clicks))
+      .toEqual(['dialog']);
+    // Whatever the click set off has run once the page has drawn twice more.
+    await page.evaluate(
+      () =>
+        new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))),
+    );
     expect(await overlay.count()).toBe(1);
     await page.getByRole('button', { name: '👍', exact: true }).waitFor();
     await saveScreenshot(page, 'chat-thread-touch-overlay-phone');
