@@ -64,7 +64,9 @@ async function bookOn28March(page: Page, world: MeetingsWorld, viewport: 'phone'
   const form = topRoute(page, '/createEditMeetingScreen');
   await form.getByLabel('Meeting Title').fill('Roadmap review');
   await pickDay(page, form.getByLabel('Start Date'), '2027-03-28');
-  await pickTime(page, form.getByLabel('Start Time'), '03', '30', 'PM');
+  await pickTime(page, form.getByLabel('Start Time'), '03', '30', 'PM', {
+    screenshot: `meeting-time-picker-${viewport}`,
+  });
   await expect.poll(() => form.getByLabel('Start Time').inputValue()).toBe('03:30 PM');
   await choose(page, form.getByLabel('Duration'), '30 min');
   await choose(page, form.getByLabel('Meeting Format'), 'In person');

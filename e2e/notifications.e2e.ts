@@ -19,6 +19,29 @@ import { openSignedIn, topRoute } from './support/sign_in';
 const app = setupAppHarness();
 
 describe('notification centre', () => {
+  it("a direct message's row opens that conversation with its sender", async () => {
+    const targets = standinNotificationsOf(app.standin.state).targets;
+    const { page, errors } = await openSignedIn(app, 'phone');
+    // The chat's messages come over the realtime layer, with the conversations loaded, as on a device once the
+    // home has started them.
+    const fixture = app.standin.state.fixtures.get('event_configuration') as Record<string, unknown>;
+    await callHook(page, 'realtime', 'storeConfiguration', fixture as never);
+    expect(await callHook(page, 'realtime', 'start')).toBe(true);
+    await callHook(page, 'chat', 'loadDirect');
+    const list = await openNotificationsFromBell(page);
+    await list.getByText('A direct message', { exact: true }).click();
+    const thread = topRoute(page, '/chatThreadScreen');
+    await thread.getByRole('log').waitFor();
+    await thread.locator('[data-testid="chat-message-cell"]').first().waitFor();
+    await saveScreenshot(page, 'notifications_direct_message_phone');
+    const conversationReads = app.standin.state.requests
+      .list()
+      .filter((r) => r.endpoint.includes(targets.directChat!.conv));
+    expect(conversationReads.length).toBeGreaterThan(0);
+    expect(conversationReads.every((r) => r.status === 200)).toBe(true);
+    expect(errors.pageErrors).toEqual([]);
+  });
+
   it.each<ViewportName>(['phone', 'tablet'])(
     'on a %s: unread filter, rows routed, marks held, mark all, a tapped push',
     async (viewport) => {

@@ -11,6 +11,7 @@ import { standinPhotoBoothOf } from '../standin/lib/worlds/photo_booth';
 import { callHook } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot } from './support/browser';
+import { shippedText } from './support/shipped_text';
 import { base64Of, frameBorder, near, quadrant, readGif, readPng } from './support/photo_booth_pixels';
 import {
   capturePhoto,
@@ -210,7 +211,10 @@ describe.each(['phone', 'tablet'] as const)('photo wall (%s)', (viewport) => {
     // The cached page answers while the request is delayed; another sort has no cached page.
     await photoTile(page, 'pb-up-1').waitFor();
     await photoWall(page).locator('[data-sort-button]').click();
-    await photoWall(page).getByRole('menuitemradio', { name: 'Popular' }).click();
+    // The sort options read in the page's language.
+    await photoWall(page)
+      .getByRole('menuitemradio', { name: shippedText('Popular', 'ar') })
+      .click();
     await photoWall(page).locator('[data-photo-wall="loading"]').waitFor();
     await saveScreenshot(page, `photo_wall_${viewport}_dark_ar_loading`);
     await photoWall(page).locator('[data-photo-wall="empty"]').waitFor();

@@ -87,11 +87,27 @@ describe('in-app web view', () => {
         .toEqual(['mailto:help@morla.example']);
       await content.getByRole('link', { name: 'Run a script' }).click();
 
+      // The event's documents are the platform's files: the guide opens in the app's viewer and is drawn.
       await content.getByRole('link', { name: 'Event guide (PDF)' }).click();
-      // The content site serves no such file (nor may the app fetch from it): the viewer opens and says so.
-      await topRoute(page, '/sharedPdfViewerScreen').locator('[data-pdf-error]').waitFor();
+      const viewer = topRoute(page, '/sharedPdfViewerScreen');
+      await viewer.locator('[data-pdf-pages="4"]').waitFor({ timeout: 60_000 });
+      await viewer.locator('canvas[data-page="1"][data-rendered="true"]').waitFor({ timeout: 60_000 });
+      await shot(page, `web-view-pdf-guide-${viewport}`);
+      await callHook(page, 'navigation', 'pop');
+      await screen.waitFor();
+
+      // A document the platform no longer has: the reason, and Retry asks again.
+      await content.getByRole('link', { name: "Last year's programme (PDF)" }).click();
+      await viewer.getByText('Exception: Failed to load PDF (404)').waitFor();
+      await shot(page, `web-view-pdf-missing-${viewport}`);
+      const asked = () =>
+        app.standin.state.requests.list().filter((r) => r.path.endsWith('/programme-2026.pdf')).length;
+      expect(asked()).toBe(1);
+      await viewer.getByRole('button', { name: 'Retry' }).click();
+      await expect.poll(asked).toBe(2);
+      await viewer.getByText('Exception: Failed to load PDF (404)').waitFor();
       errors.consoleErrors = errors.consoleErrors.filter(
-        (e) => !e.includes('/files/guide.PDF?x=1') && !e.includes('SharedPdfViewerScreen:'),
+        (e) => !e.includes('404 (Not Found)') && !e.includes('SharedPdfViewerScreen:'),
       );
       await callHook(page, 'navigation', 'pop');
       await screen.waitFor();

@@ -234,10 +234,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   });
   const { port } = server.address() as AddressInfo;
   const urlHost = host === '::1' ? '[::1]' : host;
+  const url = `http://${urlHost}:${port}`;
   let origins;
   let pubnub: PubNubOrigin;
   try {
-    origins = await startSecondOrigins(host, options.ssoPort ?? (options.port ? port + 1 : 0));
+    origins = await startSecondOrigins(host, options.ssoPort ?? (options.port ? port + 1 : 0), url);
     pubnub = await startPubNubOrigin(state, host, options.pubnubPort ?? 0);
   } catch (error) {
     server.close();
@@ -264,7 +265,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   let closed: Promise<void> | null = null;
   return {
-    url: `http://${urlHost}:${port}`,
+    url,
     port,
     state,
     keys,

@@ -78,6 +78,8 @@ export interface OpenPageOptions {
    * Events) and the notification permission; without it the app has no push, as in any browser.
    */
   readonly push?: boolean;
+  /** A touch screen: the page gets touch events and a coarse pointer, as on a phone. */
+  readonly hasTouch?: boolean;
 }
 
 export interface AppHarnessOptions extends AppStandinOptions {
@@ -182,12 +184,13 @@ export function setupAppHarness({ browser: browserOptions, ...options }: AppHarn
     async openPage(
       viewport,
       route = '/',
-      { pausedClock = false, beforeLoad, permissions = [], timezoneId, push = false } = {},
+      { pausedClock = false, beforeLoad, permissions = [], timezoneId, push = false, hasTouch = false } = {},
     ) {
       const context = await started(browser, 'browser').newContext({
         viewport: viewportOf(viewport),
         baseURL: started(standin, 'stand-in').url,
         permissions: push ? [...permissions, 'notifications'] : [...permissions],
+        hasTouch,
         ...(timezoneId === undefined ? {} : { timezoneId }),
       });
       contexts.push(context);

@@ -348,7 +348,7 @@ const tabletHeaderLabels = ['Profile', 'Notification'];
  * The texts of the top page (and its dialogs) that are English the app wrote: one of its English texts, alone or
  * leading a longer text ("What's on your mind, Lena..."), or an English word of a date or of points.
  */
-function untranslated(page: Page, viewport: ViewportName): Promise<string[]> {
+export function untranslated(page: Page, viewport: ViewportName): Promise<string[]> {
   const english = viewport === 'tablet' ? arabicOf.filter((t) => !tabletHeaderLabels.includes(t)) : arabicOf;
   return page.evaluate(
     ({ english, words }) => {

@@ -5,6 +5,7 @@ import { DateTime } from 'luxon';
 import { expect } from 'vitest';
 import type { AppHarness } from './app_harness';
 import { callHook } from './app_hooks';
+import { saveScreenshot } from './browser';
 import { openSignedIn, topRoute } from './sign_in';
 
 export const meetingsHome = (page: Page): Locator => topRoute(page, '/meetingScreen');
@@ -56,6 +57,7 @@ export async function pickTime(
   hour12: string,
   minute: string,
   meridiem: 'AM' | 'PM',
+  { screenshot }: { screenshot?: string } = {},
 ) {
   await field.click();
   const d = dialog(page);
@@ -64,6 +66,12 @@ export async function pickTime(
   await d.getByRole('spinbutton', { name: 'Minute' }).press(minute[0]!);
   await d.getByRole('spinbutton', { name: 'Minute' }).press(minute[1]!);
   await d.getByRole('radio', { name: meridiem }).click();
+  await d.getByRole('radio', { name: meridiem, checked: true }).waitFor();
+  // The chosen half of the day looks chosen: its fill is not the other's.
+  const fill = (name: string) =>
+    d.getByRole('radio', { name, exact: true }).evaluate((b) => getComputedStyle(b).backgroundColor);
+  expect(await fill(meridiem)).not.toBe(await fill(meridiem === 'AM' ? 'PM' : 'AM'));
+  if (screenshot) await saveScreenshot(page, screenshot);
   await d.getByRole('button', { name: 'OK' }).click();
 }
 

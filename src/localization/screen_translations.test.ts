@@ -3,6 +3,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { UserType } from '../features/auth/model/user_type';
+import { PopularSessionsType } from '../features/agenda/model/popular_sessions_type';
+import { SessionCategory } from '../features/agenda/model/session_category';
+import { notesCategories } from '../features/notes/model/notes_model';
 import { translationsAssetPath } from './language_database_manager';
 
 interface ShippedLanguage {
@@ -64,5 +68,22 @@ describe('the walked screens in Arabic and French', () => {
         .filter(([, keys]) => keys.length > 0),
     );
     expect(untranslated).toEqual({});
+  });
+});
+
+/** Texts the screens translate from records and replies, not from literals: the enumerations' labels. */
+const recordLabels = [
+  ...SessionCategory.values.map((c) => c.label),
+  ...PopularSessionsType.values.flatMap((p) => [p.title, p.metricLabel]),
+  ...UserType.values.map((u) => u.label),
+  ...notesCategories.map((c) => c.name),
+  // A meeting participant's answer as the server words it; a photo booth sort; the elapsed-time units.
+  ...['Accepted', 'Pending', 'Rejected', 'New', 'Popular', 'm ago', 'h ago', 'd ago', 'mo ago', 'y ago'],
+].filter((label) => label !== '');
+
+describe('the labels of records in Arabic and French', () => {
+  it.each(['ar', 'fr'])('every label the screens translate from a record has its %s text', (language) => {
+    const translated = keysOf(language);
+    expect(recordLabels.filter((label) => !translated.has(label))).toEqual([]);
   });
 });

@@ -32,6 +32,12 @@ describe('the home header', () => {
     expect(await header()).toEqual(demo);
   });
 
+  it("is a further event's own after the account with several events enters it", async () => {
+    const token = 'standin-bearer-regions';
+    expect((await get('heartbeat/2143004', token)).status).toBe(true);
+    expect(await header(token)).toEqual(['MORLA Europe Expo 2027', 'morla-europe-expo-2027.svg']);
+  });
+
   it('a refused switch leaves the token where it was', async () => {
     await get('heartbeat/2143002');
     expect((await get('heartbeat/2143999')).status).toBe(false);

@@ -52,7 +52,8 @@ function bodyReply(c: Context<StandinEnv>, bytes: Buffer, type: string): Respons
  * - `standin/media/sample.mp4` (Range requests answered with 206), `standin/media/hls/<vod|live|master|nested>.m3u8`
  *   with their segments;
  * - `standin/media/photos/<name>`: the photo editor's test pictures (readable by a canvas on any origin);
- * - `standin/documents/<name>.pdf`: "sample" (three pages), "login" (an HTML sign-in page, status 200),
+ * - `standin/documents/<name>.pdf`: "sample" (three pages), "guide" (the event guide the demo content page links,
+ *   four pages), "login" (an HTML sign-in page, status 200),
  *   "short" (three bytes), anything else 404;
  * - `standin/players/youtube/iframe_api`, `standin/players/vimeo/api/player.js`, `standin/players/vimeo/video/<id>`.
  */
@@ -79,6 +80,7 @@ export const mediaRoutes: ApiRouteModule = (api) => {
   api.get('/standin/documents/:file', (c) => {
     const name = c.req.param('file').replace(/\.pdf$/i, '');
     if (name === 'sample') return bodyReply(c, samplePdf(3), TYPES.pdf!);
+    if (name === 'guide') return bodyReply(c, samplePdf(4), TYPES.pdf!);
     if (name === 'login')
       return c.html('<!doctype html><title>Sign in</title><form><input name="user"></form>', 200);
     if (name === 'short') return bodyReply(c, Buffer.from('%PD', 'latin1'), TYPES.pdf!);

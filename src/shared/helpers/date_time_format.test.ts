@@ -10,6 +10,7 @@ import {
   timeAgoText,
   timeRangeText,
   timeZoneLabel,
+  translatedTimeAgoUnit,
 } from './date_time_format';
 import type { EventTimeReads, TimezonePreference } from './event_time_scope';
 import { wallClockIn, matchWallClockFields } from './wall_clock';
@@ -90,6 +91,29 @@ describe('formatTimeAgo', () => {
 
   it('gives the text itself when it cannot be read', () => {
     expect(timeAgoText('yesterday', { reads: reads() })).toBe('yesterday');
+  });
+
+  it.each([
+    [{ minutes: 51 }, '51 دقيقة', '51m'],
+    [{ minutes: 90 }, '1 ساعة', '1h'],
+    [{ days: 2 }, '2 يوم', '2d'],
+    [{ days: 45 }, '1 شهر', '1mo'],
+  ])('%j ago in a language with its own units and in English', (ago, arabic, english) => {
+    const words: Record<string, string> = {
+      'm ago': ' دقيقة',
+      'h ago': ' ساعة',
+      'd ago': ' يوم',
+      'mo ago': ' شهر',
+    };
+    const inArabic = translatedTimeAgoUnit((key) => words[key] ?? key);
+    expect(formatTimeAgo(now.minus(ago), now, inArabic)).toBe(arabic);
+    expect(
+      formatTimeAgo(
+        now.minus(ago),
+        now,
+        translatedTimeAgoUnit((key) => key),
+      ),
+    ).toBe(english);
   });
 });
 

@@ -63,19 +63,31 @@ export function formatEventDateTime(
   }
 }
 
-/** "3d", "2h", "1y" … since the instant; "Just now" under a minute or for a future time. */
-export function formatTimeAgo(instant: DateTime, now: DateTime = DateTime.now()): string {
+export type TimeAgoUnit = 'y' | 'mo' | 'd' | 'h' | 'm';
+
+/** The English units as they stand: "3d", "2h". */
+const compactUnit = (unit: TimeAgoUnit): string => unit;
+
+/**
+ * "3d", "2h", "1y" … since the instant; "Just now" under a minute or for a future time. `unit` writes the unit
+ * after the count in the app's language.
+ */
+export function formatTimeAgo(
+  instant: DateTime,
+  now: DateTime = DateTime.now(),
+  unit: (unit: TimeAgoUnit) => string = compactUnit,
+): string {
   try {
     const ms = now.toMillis() - instant.toMillis();
     if (!Number.isFinite(ms)) return '';
     const minutes = Math.floor(ms / 60_000);
     const hours = Math.floor(ms / 3_600_000);
     const days = Math.floor(ms / 86_400_000);
-    if (days > 365) return `${Math.floor(days / 365)}y`;
-    if (days > 30) return `${Math.floor(days / 30)}mo`;
-    if (days >= 1) return `${days}d`;
-    if (hours >= 1) return `${hours}h`;
-    if (minutes >= 1) return `${minutes}m`;
+    if (days > 365) return `${Math.floor(days / 365)}${unit('y')}`;
+    if (days > 30) return `${Math.floor(days / 30)}${unit('mo')}`;
+    if (days >= 1) return `${days}${unit('d')}`;
+    if (hours >= 1) return `${hours}${unit('h')}`;
+    if (minutes >= 1) return `${minutes}${unit('m')}`;
     return 'Just now';
   } catch {
     return '';
@@ -192,11 +204,27 @@ export function timeRangeText(
 
 export function timeAgoText(
   text: string,
-  { reads = eventTimeReads(), now }: { reads?: EventTimeReads; now?: DateTime } = {},
+  {
+    reads = eventTimeReads(),
+    now,
+    unit,
+  }: { reads?: EventTimeReads; now?: DateTime; unit?: (unit: TimeAgoUnit) => string } = {},
 ): string {
   const value = parseForDisplay(text, reads);
   if (!value) return text;
-  return formatTimeAgo(value, now);
+  return formatTimeAgo(value, now, unit);
+}
+
+/**
+ * The units in a language: the chat list's "d ago", "h ago" … where the language has its own words for them
+ * (" يوم", " ساعة"); English keeps the short "3d", "2h".
+ */
+export function translatedTimeAgoUnit(translate: (key: string) => string): (unit: TimeAgoUnit) => string {
+  return (unit) => {
+    const key = `${unit} ago`;
+    const words = translate(key);
+    return words === key ? unit : words;
+  };
 }
 
 /** The label of the zone times are shown in: the event zone's label (else its offset), or the device zone's name. */

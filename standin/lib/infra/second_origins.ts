@@ -52,8 +52,11 @@ document.body.dataset.posted = 'true';
 </script>`,
 );
 
-/** The event's content page of a slug: links of every kind the web view's policy sorts, and the listeners. */
-function cmsPage(slug: string, foreignOrigin: string): string {
+/**
+ * The event's content page of a slug: links of every kind the web view's policy sorts, and the listeners. Its
+ * documents are the platform's files, as an event's uploads are.
+ */
+function cmsPage(slug: string, foreignOrigin: string, platformOrigin: string): string {
   const post = (channel: string, text: string) =>
     `window[${JSON.stringify(channel)}].postMessage(${JSON.stringify(text)})`;
   const button = (id: string, label: string, channel: string, text: string) =>
@@ -64,7 +67,8 @@ function cmsPage(slug: string, foreignOrigin: string): string {
 <p>Answers to the questions attendees ask most.</p>
 <ul>
 <li><a href="/en/webview/${slug}/more">Next page</a></li>
-<li><a href="/files/guide.PDF?x=1">Event guide (PDF)</a></li>
+<li><a href="${platformOrigin}/api/standin/documents/guide.PDF?x=1">Event guide (PDF)</a></li>
+<li><a href="${platformOrigin}/api/standin/documents/programme-2026.pdf">Last year's programme (PDF)</a></li>
 <li><a href="/files/form.docx">Registration form (Word)</a></li>
 <li><a href="mailto:help@morla.example">Write to us</a></li>
 <li><a href="tel:+4930123456">Call the desk</a></li>
@@ -123,6 +127,67 @@ function roundTablePage(query: URLSearchParams): string {
     'Round tables',
     `<h1>Round tables</h1><p>Welcome, ${escapeHtml(query.get('name') ?? '')}. Pick a table to join the conversation.</p>
 <ul>${tables.map((id) => `<li>Table ${id}</li>`).join('')}</ul>`,
+  );
+}
+
+/**
+ * The platform's seat map of a session with reserved seating: rows A–D of six seats, some taken. Tapping a free
+ * seat and confirming tells the app through "seatplan_action", as the platform's page does once a seat is bought.
+ */
+function seatMapPage(sessionId: string): string {
+  const taken = new Set(['A2', 'A3', 'B1', 'B5', 'C3', 'C4', 'D6']);
+  const seats = ['A', 'B', 'C', 'D']
+    .map(
+      (row) =>
+        `<div class="row"><span class="label">${row}</span>${[1, 2, 3, 4, 5, 6]
+          .map((n) => {
+            const seat = `${row}${n}`;
+            return taken.has(seat)
+              ? `<button type="button" class="seat" disabled aria-label="Seat ${seat}, taken">${n}</button>`
+              : `<button type="button" class="seat" aria-pressed="false" aria-label="Seat ${seat}" data-seat="${seat}">${n}</button>`;
+          })
+          .join('')}</div>`,
+    )
+    .join('');
+  return page(
+    'Choose your seat',
+    `<style>
+.row{display:flex;gap:6px;align-items:center;margin:6px 0}.label{width:20px;font-weight:600}
+.seat{width:44px;height:44px;min-height:44px;margin:0;border-radius:8px;border:2px solid #1a56db;background:#fff;color:#1a56db;
+font:600 14px system-ui;line-height:1;padding:0}
+.seat:disabled{background:#e5e7eb;border-color:#e5e7eb;color:#6b7280}
+.seat[aria-pressed="true"]{background:#1a56db;color:#fff}
+.stage{margin:8px 0 12px;padding:6px;border-radius:6px;background:#e5e7eb;text-align:center;font-size:13px}
+#confirm:disabled{background:#9ca3af}
+</style>
+<h1>Choose your seat</h1><p>Session ${escapeHtml(sessionId)}: tap a free seat, then confirm.</p>
+<div class="stage">Screen</div>${seats}
+<p id="chosen" aria-live="polite">No seat chosen yet.</p>
+<button id="confirm" type="button" disabled>Confirm seat</button>
+<script>
+var chosen = '';
+document.querySelectorAll('[data-seat]').forEach(function (seat) {
+  seat.addEventListener('click', function () {
+    document.querySelectorAll('[data-seat]').forEach(function (s) { s.setAttribute('aria-pressed', 'false'); });
+    seat.setAttribute('aria-pressed', 'true');
+    chosen = seat.dataset.seat;
+    document.getElementById('chosen').textContent = 'Seat ' + chosen + ' chosen.';
+    document.getElementById('confirm').disabled = false;
+  });
+});
+document.getElementById('confirm').addEventListener('click', function () {
+  window.seatplan_action.postMessage(JSON.stringify({ seat: chosen }));
+  document.body.dataset.posted = chosen;
+});
+</script>`,
+  );
+}
+
+/** The holder's view of the seat map. */
+function mySeatPage(sessionId: string): string {
+  return page(
+    'Your seat',
+    `<h1>Your seat</h1><p>Session ${escapeHtml(sessionId)}: your seat is kept for you. Show this page at the door.</p>`,
   );
 }
 
@@ -218,8 +283,12 @@ function serve(routes: Route): Server {
   });
 }
 
-/** Starts both on loopback; `ssoPort` 0 picks a free port. */
-export async function startSecondOrigins(host: string, ssoPort: number): Promise<SecondOrigins> {
+/** Starts both on loopback; `ssoPort` 0 picks a free port. `platformOrigin` is the stand-in's own. */
+export async function startSecondOrigins(
+  host: string,
+  ssoPort: number,
+  platformOrigin: string,
+): Promise<SecondOrigins> {
   const foreign = serve((path) =>
     path === '/forged' ? forgedPage : path === '/forged-actions' ? forgedActionsPage : null,
   );
@@ -241,13 +310,15 @@ export async function startSecondOrigins(host: string, ssoPort: number): Promise
     if (room) return meetingRoomPage(room[1]!);
     if (path === '/vmm-v2/') return videoMatchmakingPage(query);
     if (path === roundTablePath) return roundTablePage(query);
+    const seats = /^\/seats\/([0-9]+)(\/mine)?$/.exec(path);
+    if (seats) return seats[2] ? mySeatPage(seats[1]!) : seatMapPage(seats[1]!);
     const floor = /^\/floor\/([1-9])$/.exec(path);
     if (floor) return floorPlanPage(Number(floor[1]));
     if (path === '/en/webview/missing') return { status: 404, html: missingPage };
     const more = /^\/en\/webview\/([a-z0-9-]+)\/more$/.exec(path);
     if (more) return cmsSecondPage(more[1]!);
     const cms = /^\/en\/webview\/([a-z0-9-]+)$/.exec(path);
-    return cms ? cmsPage(cms[1]!, foreignOrigin) : null;
+    return cms ? cmsPage(cms[1]!, foreignOrigin, platformOrigin) : null;
   });
   const ssoOrigin = await listen(sso, ssoPort, host);
   const stop = (server: Server) =>

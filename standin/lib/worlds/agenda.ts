@@ -4,6 +4,7 @@
 import { gzipSync } from 'node:zlib';
 import { generateAgenda, type AgendaGeneratorOptions, type SessionJson } from './agenda_generator';
 import type { StandinState } from '../infra/state';
+import { demoSeatSessions } from './session_detail';
 
 /** Every form of dump file the app must read, and the broken ones it must refuse. */
 export const agendaDumpForms = {
@@ -101,7 +102,9 @@ export class StandinAgenda {
         ...settings,
         ...(fixedShape ? { fixedShape } : {}),
       });
-      this.sessionsById = new Map(sessions.map((s) => [String(s.id), s]));
+      // The demo programme's sessions with limited seating join the generated ones (not a fixed-shape world's).
+      const listed = fixedShape ? sessions : [...sessions, ...demoSeatSessionListing()];
+      this.sessionsById = new Map(listed.map((s) => [String(s.id), s]));
       this.versions = [{ stampMs: this.nextStamp(), changed: [], deleted: [], deletedGroups: [] }];
     }
     return this.sessionsById;
@@ -265,4 +268,35 @@ export function standinAgendaOf(state: StandinState): StandinAgenda {
     state.onReset(() => agenda!.reset());
   }
   return agenda;
+}
+
+/** The listing entries of the demo's limited-seating sessions; their details are the session-detail world's. */
+function demoSeatSessionListing(): SessionJson[] {
+  return Object.entries(demoSeatSessions).map(([id, session]) => ({
+    id: Number(id),
+    title: session.fields.title,
+    type: 'Session',
+    start_time: session.startsAt,
+    utc_start_time: session.startsAt,
+    end_time: `0${Math.floor(session.lengthSeconds / 3600)}:${String((session.lengthSeconds / 60) % 60).padStart(2, '0')}:00`,
+    location: session.fields.location,
+    location_link: '',
+    added_in_schedule: 0,
+    speaker_info: [],
+    lang_name: '',
+    status: 1,
+    sequence: 0,
+    category: session.fields.category,
+    is_ended: 0,
+    survey_id: '',
+    isSurveyAlreadyFilled: false,
+    multiple_webinar_group_id: [],
+    webinar_group: null,
+    floor_plan_url: '',
+    floor_plan_id: 0,
+    filters: { Room: [session.fields.location] },
+    webinar_id: `enc-${id}`,
+    parent_id: '',
+    subject: session.fields.title,
+  }));
 }

@@ -45,6 +45,7 @@ const homeTexts: Translations = {
   Attendees: { ar: 'الحضور', fr: 'Participants' },
   'Booth Feedback': { ar: 'رأيك في الجناح', fr: 'Avis sur le stand' },
   'Quick Poll': { ar: 'استطلاع سريع', fr: 'Sondage express' },
+  'Welcome survey': { ar: 'استبيان الترحيب', fr: "Questionnaire d'accueil" },
   Chat: { ar: 'دردشة', fr: 'Discuter' },
   'Help Desk': { ar: 'مكتب المساعدة', fr: "Bureau d'aide" },
   'Scavenger Hunt': { ar: 'البحث عن الكنز', fr: 'Chasse au trésor' },

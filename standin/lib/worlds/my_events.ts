@@ -154,6 +154,12 @@ export function eventTabOf(appId: number): EventTab {
   return listed.find((e) => e.appId === appId)?.tab ?? 'on_going_events';
 }
 
+/** A listed event's own title; none for the demo event, whose title is the fixtures'. */
+export function listedEventTitleOf(appId: number): string | null {
+  const title = listed.find((e) => e.appId === appId)?.info.app_title;
+  return typeof title === 'string' && title !== '' ? title : null;
+}
+
 /** Each listed event's overrides of the demo event, by app id (the first three are kept elsewhere). */
 export function listedEventOverrides(): Readonly<Record<number, JsonOverrides>> {
   const out: Record<number, JsonOverrides> = {};

@@ -7,6 +7,8 @@
 import { DateTime } from 'luxon';
 import type { StandinState } from '../infra/state';
 import { standinAgendaOf } from './agenda';
+import { chatStoreOf, conversationChannel } from './chat_store';
+import { fixtureChatUsers } from './chat_generator';
 import { artUrl } from './demo_art';
 import { livePostIdOf } from './live_feed';
 import { meetingsOf, meetingsUserId } from './meetings_world';
@@ -54,9 +56,32 @@ export interface NotificationTargets {
   readonly answerId: string;
   readonly postId: string;
   readonly senderEncryptedId: string;
+  /** The demo attendee's first direct conversation and first room in the chat, each with a sender in it. */
+  readonly directChat?: ChatTarget;
+  readonly roomChat?: ChatTarget;
+}
+
+interface ChatTarget {
+  readonly conv: string;
+  readonly senderId: string;
+}
+
+/** A conversation of the viewer's and another of its members, as a push about it names them. */
+function chatTargetOf(state: StandinState, type: 'direct' | 'room'): ChatTarget | undefined {
+  const viewer = fixtureChatUsers[0]!.userId;
+  const conversation = chatStoreOf(state).conversationsOf(viewer, type)[0];
+  const sender = conversation?.participants.find((p) => p.userId !== viewer);
+  return conversation && sender ? { conv: String(conversation.id), senderId: sender.userId } : undefined;
 }
 
 const SENDER = { id: '5540', encrypted: 'enc-u-5540' };
+
+const chatNotification = (type: string, target: ChatTarget) => ({
+  type,
+  sender_id: target.senderId,
+  conv: target.conv,
+  channel: conversationChannel(target.conv),
+});
 
 export class StandinNotifications {
   settings: NotificationSettings = { ...defaultNotificationSettings };
@@ -98,6 +123,8 @@ export class StandinNotifications {
       answerId: String(answer?.message_id ?? ''),
       postId: livePostIdOf(3),
       senderEncryptedId: SENDER.encrypted,
+      directChat: chatTargetOf(this.state, 'direct'),
+      roomChat: chatTargetOf(this.state, 'room'),
     };
     return this.seededTargets;
   }
@@ -299,7 +326,7 @@ export function seedNotifications(
       title: 'A direct message',
       is_opened: '1',
       mobile_click_action: action('DIRCT_CHAT'),
-      notification: { type: 'direct_chat', sender_id: SENDER.id, conv: 'conv-77', channel: 'chat:conv-77' },
+      notification: chatNotification('direct_chat', t.directChat ?? { conv: 'conv-77', senderId: SENDER.id }),
     }),
     ...odd([
       row({
@@ -312,7 +339,7 @@ export function seedNotifications(
       title: 'A room message',
       is_opened: '1',
       mobile_click_action: action('ROOM_CHAT'),
-      notification: { type: 'room_chat', sender_id: SENDER.id, conv: 'room-5', channel: 'room:room-5' },
+      notification: chatNotification('room_chat', t.roomChat ?? { conv: 'room-5', senderId: SENDER.id }),
     }),
     row({
       title: 'Sam sent you a message',

@@ -2,7 +2,7 @@
 // the stand-in clock (so "3 s before the start" holds whenever it is asked), and each user's seats.
 import { DateTime } from 'luxon';
 import type { StandinState } from '../infra/state';
-import { artUrl } from './demo_art';
+import { artUrl, DEMO_SECOND_ORIGIN } from './demo_art';
 
 type Json = Record<string, unknown>;
 
@@ -57,7 +57,55 @@ const keynote: DetailFixture = {
   },
 };
 
+/** Where the demo's seat-map pages live: the platform's seat pages, on the event's own site. */
+export const demoSeatMapUrl = (sessionId: string, page: 'choose' | 'mine') =>
+  `${DEMO_SECOND_ORIGIN}/seats/${sessionId}${page === 'mine' ? '/mine' : ''}?token=`;
+
+/**
+ * The demo programme's sessions with limited seating, as an attendee meets them in the agenda: a lab whose seat
+ * is picked on the seat map, and a roundtable that asks what the attendee brings before it keeps a seat.
+ */
+export const demoSeatSessions = {
+  '901': {
+    startIn: null,
+    startsAt: '2027-03-09 14:00:00',
+    lengthSeconds: 5400,
+    fields: {
+      type: 'Webinar',
+      title: 'City data lab (reserved seating)',
+      location: 'Lab 2',
+      category: 'ON_SITE',
+      description:
+        '<p>A hands-on lab at shared tables. Pick your seat on the room plan: each table has its own data set.</p>',
+      is_limited_seating: '1',
+      no_of_seats: 24,
+      seats_left: 9,
+      // The platform's pages take the attendee's legacy token at the end of the address.
+      seat_plan_purchase_url: demoSeatMapUrl('901', 'choose'),
+      seat_plan_url: demoSeatMapUrl('901', 'mine'),
+    },
+  },
+  '902': {
+    startIn: null,
+    startsAt: '2027-03-09 16:00:00',
+    lengthSeconds: 3600,
+    fields: {
+      type: 'Webinar',
+      title: 'Grid operators roundtable (20 seats)',
+      location: 'Room 4',
+      category: 'HYBRID',
+      description: '<p>Twenty seats around one table. Tell the hosts which question you bring.</p>',
+      is_limited_seating: '1',
+      no_of_seats: 20,
+      seats_left: 6,
+      is_reservation_note_required: 1,
+      waiting_list_for_seat_reservation_enabled: 1,
+    },
+  },
+} as const satisfies Readonly<Record<string, DetailFixture>>;
+
 const fixtures: Readonly<Record<string, DetailFixture>> = {
+  ...demoSeatSessions,
   'w-301': keynote,
   '301': keynote,
   'enc-w-301': keynote,

@@ -4,7 +4,7 @@ import type { FlavourKey } from '../../../src/core/config/flavour_builds';
 import { deepMerge, type JsonObject, type JsonOverrides } from './event_configuration_generator';
 import { artName, artUrl } from './demo_art';
 import { boothIdOf } from './exhibitor_generator';
-import { listedEventOverrides, regionEventIds } from './my_events';
+import { listedEventOverrides, listedEventTitleOf, regionEventIds } from './my_events';
 
 /** How the e-mail step answers, and what follows. */
 export type SignInPath =
@@ -332,7 +332,11 @@ export const standinEvents: Readonly<Record<number, JsonOverrides>> = {
   ...Object.fromEntries(
     regionEventIds
       .filter((id) => id > 2143003)
-      .map((id) => [id, { application: { info: { app_id: id } }, user: { app_id: String(id) } }]),
+      .map((id) => {
+        const title = listedEventTitleOf(id);
+        const info = title === null ? { app_id: id } : { app_id: id, app_title: title };
+        return [id, { application: { info }, user: { app_id: String(id) } }];
+      }),
   ),
 };
 

@@ -471,6 +471,22 @@ describe('filters', () => {
     expect(ids(notifier)).toEqual(['a', 'b']);
   });
 
+  it("the AI's answer replaces a keyword typed before it, and clearing it leaves no keyword behind", async () => {
+    await store([
+      session('a', 1, { title: 'Keynote' }),
+      session('b', 1, { title: 'Security on Wednesday' }),
+      session('c', 1, { title: 'Cloud security' }),
+    ]);
+    const { notifier } = agendaWith();
+    await notifier.loadAgenda(false);
+    notifier.search('security sessions on Wednesday');
+    await notifier.applyAiSuggestions(['b', 'c'], 'security sessions on Wednesday');
+    expect(notifier.state.appliedFilters.keywordSearch).toBe('');
+    expect(ids(notifier)).toEqual(['b', 'c']);
+    await notifier.clearAiQuery();
+    expect(ids(notifier)).toEqual(['a', 'b', 'c']);
+  });
+
   it('takes the offered options from a "status" true reply only', async () => {
     const data = {
       speakers: [{ first_name: 'Ann', last_name: 'Lee', email: 'ann@x' }],

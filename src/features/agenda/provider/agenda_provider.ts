@@ -243,8 +243,11 @@ export class AgendaProvider extends StateNotifier<AgendaState> implements Agenda
     }
   }
 
+  /** The AI's question takes the search's place: a keyword typed before it would narrow its answer to nothing. */
   applyAiSuggestions(ids: readonly string[], query: string): Promise<void> {
-    return this.applyFilters(this.state.appliedFilters.copyWith({ aiSessionIds: ids, aiQuery: query }));
+    return this.applyFilters(
+      this.state.appliedFilters.copyWith({ aiSessionIds: ids, aiQuery: query, keywordSearch: '' }),
+    );
   }
 
   clearAiQuery(): Promise<void> {

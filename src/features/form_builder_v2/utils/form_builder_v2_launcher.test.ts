@@ -138,6 +138,9 @@ describe('the web form launcher', () => {
     const text = loggedText();
     expect(text).toContain('profile editurl: https://summit.morla.example/en/editprofile');
     expect(text).toContain('registration url: https://summit.morla.example/en/registration-form');
+    // The addresses are info lines, never errors.
+    const levelOf = (start: string) => log.entries.find((e) => e.message.startsWith(start))?.level;
+    expect([levelOf('profile editurl'), levelOf('registration url')]).toEqual(['debug', 'debug']);
     for (const secret of ['build-access', 'legacy', 'event-edit-token']) expect(text).not.toContain(secret);
     expect(text.match(/no attendee-profile access token/g)).toHaveLength(1);
   });

@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import { isTablet } from '../../../core/navigation/device_class';
 import { navigatorKey } from '../../../core/navigation/navigator_key';
 import { pushRoute } from '../../../core/navigation/navigation_helpers';
-import { logError } from '../../../core/utils/log_error';
+import { logDebug } from '../../../core/utils/log_error';
 import { openProfileFormBuilder } from '../../form_builder/views/form_builder_opener';
 import { FormBuilderV2UrlBuilder, withoutQuery } from './form_builder_v2_url_builder';
 
@@ -74,13 +74,14 @@ export class FormBuilderV2Launcher {
     profileEditToken?: string,
   ): Promise<boolean | undefined> {
     const address = this.urlBuilder.editProfileUrl(profileEditToken);
-    logError(`profile editurl: ${withoutQuery(address ?? '')}`, { tag: 'openEditProfile' });
+    // An info line, not a failure: the error log stays for what went wrong.
+    logDebug(`profile editurl: ${withoutQuery(address ?? '')}`, 'openEditProfile');
     return this.open(context, address, 'Edit Profile');
   }
 
   openRegistration(context: ViewContext = rootContext): Promise<boolean | undefined> {
     const address = this.urlBuilder.registrationUrl();
-    logError(`registration url: ${withoutQuery(address ?? '')}`, { tag: 'openRegistration' });
+    logDebug(`registration url: ${withoutQuery(address ?? '')}`, 'openRegistration');
     return this.open(context, address, 'Register');
   }
 

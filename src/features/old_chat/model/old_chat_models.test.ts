@@ -132,6 +132,14 @@ describe('OldMessageThread', () => {
     });
   });
 
+  it.each([
+    ['Speakers &amp; hosts', 'Speakers & hosts'],
+    ['Q&amp;amp;A', 'Q&amp;A'],
+    ['&lt;b&gt;Hall&lt;/b&gt;', '<b>Hall</b>'],
+  ])('decodes a room name %j once', (name, shown) => {
+    expect(OldMessageThread.fromRoomJson({ id: 9, name }, 2143001).receiverName).toBe(shown);
+  });
+
   it('reads a direct chat: its channel, the placeholder photo as none, names stripped of tags', () => {
     const thread = OldMessageThread.fromDirectChatJson({
       id: 3,

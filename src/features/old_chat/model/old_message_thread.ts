@@ -4,6 +4,7 @@ import { isString, type JsonMap } from '../../../core/utils/json_readers';
 import { stateRecord } from '../../../core/utils/records';
 import type { OldMessage } from './old_message';
 import type { OldOnlinePeople } from './old_online_people';
+import { decodeHtmlEntities } from '../../../shared/helpers/html_helpers';
 import { asIdText, asText, stringOr, stripHtml } from './old_chat_text';
 
 interface OldMessageThreadFields {
@@ -96,7 +97,8 @@ export class OldMessageThread extends stateRecord<OldMessageThreadFields>()({
           ? `p-${String(appId)}-${roomId.split('.').at(-1)}`
           : '',
       roomUserId: asText(json.user_id),
-      receiverName: stringOr(json.name),
+      // The platform sends room names HTML-escaped; decoded once, so an escaped "&amp;lt;" still reads "&lt;".
+      receiverName: decodeHtmlEntities(stringOr(json.name)),
       boothId: asText(json.booth_id),
       usersCount: asText(json.users_count),
       receiverImageUrl: typeof json.logo_url === 'string' ? json.logo_url : null,

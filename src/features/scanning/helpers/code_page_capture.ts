@@ -2,6 +2,13 @@
 import { debugLog } from '../../../core/utils/debug_log';
 import { logError } from '../../../core/utils/log_error';
 
+/** Marks the parts of a page that are controls, not content: the picture leaves them out. */
+export const captureOmitAttribute = 'data-capture-omit';
+
+/** Whether html-to-image keeps a node of the page in the picture. */
+export const keptInCapture = (node: Node): boolean =>
+  !(node instanceof Element && node.hasAttribute(captureOmitAttribute));
+
 /** The page a code's key marks, once it is laid out. */
 export interface CodePageKey {
   current: HTMLElement | null;
@@ -18,6 +25,7 @@ export async function captureCodePage(page: CodePageKey): Promise<Uint8Array | n
     const { toPng } = await import('html-to-image/lib/index.js');
     const url = await toPng(node, {
       pixelRatio: 3,
+      filter: keptInCapture,
       // A picture that cannot be read (another site without CORS) fails the capture: no blank image.
       onImageErrorHandler: () => {
         throw new Error('A picture of the page could not be read');

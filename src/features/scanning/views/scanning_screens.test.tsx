@@ -15,6 +15,7 @@ import { permissionsPort } from '../../../platform/permissions/permissions';
 import { renderShell, setupShell, type ShellSetup } from '../../../test/render_shell';
 import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { keptInCapture } from '../helpers/code_page_capture';
 import { ScanCodeProvider, scanCodeProvider } from '../provider/scan_code_provider';
 import { ScanCodeRepo } from '../repo/scan_code_repo';
 
@@ -185,6 +186,22 @@ describe('MyCodeView', () => {
     expect(last().querySelectorAll('[role="button"], button')).toHaveLength(0);
     const first = document.querySelector<HTMLElement>('[data-code-page="0"]')!;
     expect(first.textContent).toContain('Save');
+  });
+
+  it('the saved picture holds the owner and the code, not the Share and Save buttons', async () => {
+    await open('/myQrCodeScreen', mei, {});
+    await screen.findByRole('img', { name: 'My Code' }, { timeout: 10_000 });
+    const page = document.querySelector<HTMLElement>('[data-code-page="0"]')!;
+    // What html-to-image draws: the nodes its filter keeps, and their kept children.
+    const drawn = (node: Node): string =>
+      keptInCapture(node)
+        ? node.nodeType === Node.TEXT_NODE
+          ? (node.textContent ?? '')
+          : [...node.childNodes].map(drawn).join(' ')
+        : '';
+    const picture = drawn(page);
+    expect(picture).toContain('Mei Tanaka');
+    expect(picture).not.toMatch(/Share|Save/);
   });
 });
 

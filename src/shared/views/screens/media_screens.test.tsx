@@ -105,6 +105,29 @@ describe('SharedPdfViewerScreen', () => {
     inPage(<SharedPdfViewerScreen pdfUrl="https://files.example/c.pdf" />, '/sharedPdfViewerScreen');
     expect((await screen.findByRole('alert')).textContent).toBe('Exception: Invalid PDF structure.');
   });
+
+  it.each([
+    ['the browser', new TypeError('Failed to fetch')],
+    [
+      "Android's HTTP plugin",
+      Object.assign(new Error('Unable to resolve host'), { code: 'UnknownHostException' }),
+    ],
+  ])('a download %s gets no answer for says so in words, and Retry asks again', async (_, failure) => {
+    let fails = true;
+    const http = new FakeHttp(() =>
+      fails ? Promise.reject(failure) : fakeResponse({ body: '%PDF-1.4 x', contentType: 'application/pdf' }),
+    );
+    httpPort.set(http);
+    inPage(<SharedPdfViewerScreen pdfUrl="https://files.example/d.pdf" />, '/sharedPdfViewerScreen');
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'The document could not be downloaded. Please check your internet connection and try again.',
+    );
+    fails = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect((await screen.findByTestId('pdf-view')).textContent).toBe('10 bytes');
+    expect(http.requests).toHaveLength(2);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });
 
 describe('CustomImageViewer', () => {

@@ -5,6 +5,7 @@ import {
   formatEventDateTime,
   formattedText,
   timeAgoText,
+  translatedTimeAgoUnit,
   timeRangeText,
   timeZoneLabel,
 } from '../../helpers/date_time_format';
@@ -64,8 +65,7 @@ export function CustomDateTime({
       text = timeZoneLabel(keepOriginalZone, reads);
       break;
     default:
-      text = timeAgoText(dateText, { reads });
-      // The one word of the elapsed times; "3d" and "2h" read alike in every language the app has.
+      text = timeAgoText(dateText, { reads, unit: translatedTimeAgoUnit(kitTranslate) });
       if (text === justNow) text = kitTranslate(justNow);
   }
   return <>{builder(text)}</>;

@@ -166,7 +166,10 @@ export function AgendaScreenBody({ tablet, props }: { tablet: boolean; props: Ag
     if (AISuggestionBottomSheet === null) return;
     void showDraggableSheet(
       <AISuggestionBottomSheet
-        onSessionsFound={(ids, query) => void notifier.applyAiSuggestions(ids, query)}
+        onSessionsFound={(ids, query) => {
+          search.clear();
+          void notifier.applyAiSuggestions(ids, query);
+        }}
       />,
     );
   };

@@ -244,6 +244,13 @@ export function ChatThreadScreen({
     });
   }, [chat, scroll, isFromChatroom, isNestedScreen, routeMessage, myId, sendReadAll]);
 
+  // Opened bare (from a notification, before the conversation list holds it): its newest messages are fetched.
+  useEffect(() => {
+    if (isNestedScreen) return;
+    const open = chat.state.currentThread;
+    if (open && open.messages.length === 0) void chat.refreshOpenThread();
+  }, [chat, isNestedScreen]);
+
   // Back in front: what was sent while the socket was down.
   useEffect(() => {
     if (isNestedScreen) return;

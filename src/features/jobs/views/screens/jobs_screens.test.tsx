@@ -100,13 +100,14 @@ describe('JobsScreen', () => {
     expect(chip(2, 'Expired')?.style.color).toBe(rgb(textSafeColor(expiredColor, light)));
     expect(chip(2, 'Expired')?.style.background).toContain('217, 45, 32');
     expect(chip(3, 'Active')).not.toBeNull();
-    expect(within(card(1)).getByText('1 Position')).toBeTruthy();
+    // Without loaded translations a key shows as it stands: the singulars have keys of their own.
+    expect(within(card(1)).getByText('1 Job opening')).toBeTruthy();
     expect(within(card(2)).getByText('2 Positions')).toBeTruthy();
     // Applied and expired jobs show no expiry; an unreadable date is shown as sent.
     expect(within(card(1)).queryByText(/^Expires/)).toBeNull();
     expect(within(card(2)).queryByText(/^Expires/)).toBeNull();
     expect(within(card(3)).getByText('Expires Open until filled')).toBeTruthy();
-    expect(within(card(3)).getByText('1 Application')).toBeTruthy();
+    expect(within(card(3)).getByText('1 Job application')).toBeTruthy();
     expect([card(1).dataset.viewed, card(3).dataset.viewed]).toEqual(['0', '1']);
     expect(screen.getAllByRole('button', { name: 'Favorite contact' })).toHaveLength(3);
     expect(screen.getByRole('tablist')).toBeTruthy();

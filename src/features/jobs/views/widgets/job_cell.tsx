@@ -23,7 +23,10 @@ export const favoriteRed = new Color(0xffe53935);
 const unreadDescription: TextStyle = { fontSize: 13, height: 1.4, fontWeight: 600 };
 const readDescription: TextStyle = { fontSize: 13, height: 1.4, fontWeight: 400 };
 
-/** "1 Position", "2 Positions": the count and its word, singular for exactly one. */
+/**
+ * "1 Position", "2 Positions": the count and its word, singular for exactly one. The singulars have keys of
+ * their own: "Position" and "Application" alone read as a place and a piece of software in other languages.
+ */
 export function countLabel(count: number, singular: string, plural: string): string {
   return `${count} ${count === 1 ? singular : plural}`;
 }
@@ -57,7 +60,7 @@ export const JobCell = memo(function JobCell({
     job.numberOfPositions > 0 && (
       <span key="positions" className={styles.metaItem}>
         <JobIcon name="groups" size={14} color={theme.textLight} />
-        {AppTextWidget.size11(countLabel(job.numberOfPositions, t('Position'), t('Positions')), {
+        {AppTextWidget.size11(countLabel(job.numberOfPositions, t('Job opening'), t('Positions')), {
           variant: TextColorVariant.light,
         })}
       </span>
@@ -65,7 +68,7 @@ export const JobCell = memo(function JobCell({
     job.applicationsCount > 0 && (
       <span key="applications" className={styles.metaItem} data-applications={job.applicationsCount}>
         <JobIcon name="person" size={14} color={theme.textLight} />
-        {AppTextWidget.size11(countLabel(job.applicationsCount, t('Application'), t('Applications')), {
+        {AppTextWidget.size11(countLabel(job.applicationsCount, t('Job application'), t('Applications')), {
           variant: TextColorVariant.light,
         })}
       </span>

@@ -66,10 +66,12 @@ export function MeetingDetailOrganizerWidget({ organizer }: { readonly organizer
 }
 
 export function MeetingDetailParticipantCell({ participant }: { readonly participant: MeetingParticipant }) {
+  const t = useTranslate();
   return (
     <PersonRow
       user={participant.user}
-      badge={participant.status}
+      // The server's status text is the key of its words.
+      badge={t(participant.status)}
       color={rawStatusColor(participant.status)}
     />
   );

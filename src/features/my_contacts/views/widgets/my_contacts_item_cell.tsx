@@ -73,7 +73,7 @@ export const MyContactsItemCell = memo(function MyContactsItemCell({ contact }: 
     void pushRoute('/profileScreen', { extra: contactProfileParams(contact, { isTablet: tablet }) });
   const isFavourite = contact.isFavourite !== 0;
   const name = contact.fullName;
-  const type = userTypeTitle(contact);
+  const type = t(userTypeTitle(contact));
   return (
     <div className={styles.cell} data-contact-id={contact.id}>
       <div

@@ -124,7 +124,7 @@ export function NotesScreenBody({ tablet, ...args }: NotesScreenArguments & { ta
             <CustomGestureDetector
               key={c.configKey}
               onTap={() => choose(i)}
-              semanticsLabel={c.name}
+              semanticsLabel={t(c.name)}
               semanticsHint={t('Select notes type')}
               tabSelected={selected}
             >
@@ -141,7 +141,7 @@ export function NotesScreenBody({ tablet, ...args }: NotesScreenArguments & { ta
                   background: selected ? theme.primary.toCss() : theme.surface.toCss(),
                 }}
               >
-                {AppTextWidget.size14(c.name, {
+                {AppTextWidget.size14(t(c.name), {
                   ...(selected ? { color: white } : {}),
                   fontWeight: selected && !tablet ? 700 : 400,
                 })}

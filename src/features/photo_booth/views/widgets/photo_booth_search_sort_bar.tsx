@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { SelectionObject } from '../../../../core/models/selection_object';
 import { translate } from '../../../../localization/app_localization';
+import { useTranslate } from '../../../../localization/localization_scope';
 import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
 import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
 import type { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
@@ -76,6 +77,7 @@ export function PhotoBoothSearchSortBar({
   isSortEnabled: boolean;
   sortPlaceholder: string;
 }) {
+  const t = useTranslate();
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const wrap = useRef<HTMLDivElement>(null);
@@ -111,7 +113,7 @@ export function PhotoBoothSearchSortBar({
             if (e.key === 'Escape') setOpen(false);
           }}
         >
-          <span>{isSortEnabled ? selectedSort.label : sortPlaceholder}</span>
+          <span>{isSortEnabled ? t(selectedSort.label) : sortPlaceholder}</span>
           <CustomSvgImage
             path={AssetsConstants.arrowDownIcon}
             width={14}
@@ -133,7 +135,7 @@ export function PhotoBoothSearchSortBar({
                   onSortSelected(option);
                 }}
               >
-                {option.label}
+                {t(option.label)}
               </button>
             ))}
           </div>

@@ -48,7 +48,7 @@ function setup() {
   return { sent, release };
 }
 
-const control = () => screen.getByRole('button', { name: 'Remove from swagbag' });
+const control = () => screen.getByRole('button', { name: /^(Add to|Remove from) swagbag$/ });
 
 describe('ResourceAddRemoveButton', () => {
   it('documents (current and older id) have the faint background, every other type the surface', () => {
@@ -88,6 +88,18 @@ describe('ResourceAddRemoveButton', () => {
     await waitFor(() => expect(control().getAttribute('aria-busy')).toBe('true'));
     await act(async () => release.forEach((r) => r()));
     await waitFor(() => expect(control().getAttribute('aria-busy')).toBe('false'));
+  });
+
+  it.each([
+    [SwagbagType.resources, 0, 'Add to swagbag'],
+    [SwagbagType.resources, 1, 'Remove from swagbag'],
+    [SwagbagType.exhibitor, 0, 'Add to swagbag'],
+    [SwagbagType.exhibitor, 1, 'Remove from swagbag'],
+    [SwagbagType.swagbag, 0, 'Remove from swagbag'],
+  ])('on a %s card with the in-bag flag %i it is named %j', (swagbagType, isIn, name) => {
+    setup();
+    renderKit(<ResourceAddRemoveButton item={item({ is_in_briefcase: isIn })} swagbagType={swagbagType} />);
+    expect(control().getAttribute('aria-label')).toBe(name);
   });
 
   it('on a bag card a tap removes, whatever the in-bag flag says', () => {

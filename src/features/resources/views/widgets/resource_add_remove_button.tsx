@@ -72,13 +72,14 @@ export function ResourceAddRemoveButton({ item, swagbagType }: { item: Swagbag; 
     ? colorWithOpacity(theme.onSurface, 0.05)
     : theme.surface;
   const isDefault = item.addToBriefcaseDefault === 1;
+  // The label names what a tap does: a bag card's always takes the item out.
+  const removes = swagbagType === SwagbagType.swagbag || item.isInBriefcase;
   return (
     <button
       type="button"
       className={styles.bagButton}
       style={{ background: background.toCss() }}
-      aria-label={t('Remove from swagbag')}
-      aria-pressed={item.isInBriefcase}
+      aria-label={t(removes ? 'Remove from swagbag' : 'Add to swagbag')}
       aria-busy={showSpinner}
       data-bag-button={item.docId}
       data-in-bag={item.isInBriefcase ? '1' : '0'}

@@ -17,7 +17,7 @@ import { CustomInkWell } from '../../../../shared/widgets/taps/custom_ink_well';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { TextColorVariant } from '../../../../shared/widgets/text/text_color_variant';
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import type { CodePageKey } from '../../helpers/code_page_capture';
+import { captureOmitAttribute, type CodePageKey } from '../../helpers/code_page_capture';
 import { ScanCodeModel } from '../../model/scan_code_model';
 import { scanCodeProvider } from '../../provider/scan_code_provider';
 import { ScanAnimationWidget } from '../widgets/scan_animation_widget';
@@ -478,7 +478,7 @@ function CodeDrawing({
           </div>
         )}
       </div>
-      <div style={{ display: 'flex', gap: r(12) }}>
+      <div style={{ display: 'flex', gap: r(12) }} {...{ [captureOmitAttribute]: '' }}>
         <PageButton
           icon="assets/icons/icon_share.svg"
           label={t('Share')}

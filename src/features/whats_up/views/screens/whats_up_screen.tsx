@@ -33,9 +33,9 @@ export function WhatsUpScreen({ title }: { title: string }) {
       <PullToRefresh onRefresh={() => notifier.fetchWhatsUp({ isRefresh: true })} scrollRef={pages}>
         <div className={styles.column} data-whats-up="">
           <div className={tablet ? styles.tabsTablet : styles.tabs}>
-            <CustomTabBar tabs={tabs} controller={controller} label={title} />
+            <CustomTabBar tabs={tabs.map((tab) => t(tab))} controller={controller} label={title} />
           </div>
-          <div ref={pages} className={styles.pages} role="tabpanel" aria-label={tabs[selected]}>
+          <div ref={pages} className={styles.pages} role="tabpanel" aria-label={t(tabs[selected]!)}>
             {selected === 0 ? (
               <WhatsUpSessionsTabContent state={state} />
             ) : (

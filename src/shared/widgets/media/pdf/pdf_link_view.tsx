@@ -3,7 +3,8 @@
 import { Suspense, useEffect, useState } from 'react';
 import { lazyPart } from '../../../../core/navigation/lazy_part';
 import { useTranslate } from '../../../../localization/localization_scope';
-import { r } from '../../scale/screen_scale';
+import { CustomButton } from '../../buttons/custom_button';
+import { h, r } from '../../scale/screen_scale';
 import { AppTextWidget } from '../../text/app_text_widget';
 import { failureText, loadPdfBytes } from './pdf_download';
 import styles from './pdf_link_view.module.css';
@@ -12,12 +13,23 @@ const PdfDocumentView = lazyPart(() =>
   import('./pdf_document_view').then((m) => ({ default: m.PdfDocumentView })),
 );
 
-type Load = { readonly bytes: Uint8Array | null; readonly error: string | null; readonly isLoading: boolean };
+type Load = { readonly bytes: Uint8Array | null; readonly error: unknown; readonly isLoading: boolean };
+
+/**
+ * A request that never got a reply (no network, a refused connection, a page policy that blocks the address):
+ * the browser's fetch fails with a TypeError, Android's HTTP plugin with the Java exception's name as its code.
+ */
+export function isUnreachable(error: unknown): boolean {
+  if (error instanceof TypeError) return true;
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /Exception$/.test(code);
+}
 
 /** One address a view: a caller showing another address (or the same one afresh) gives the view a new key. */
 export function PdfLinkView({ pdfUrl }: { readonly pdfUrl: string }) {
   const t = useTranslate();
   const [load, setLoad] = useState<Load>({ bytes: null, error: null, isLoading: true });
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     const leaving = new AbortController();
@@ -26,16 +38,28 @@ export function PdfLinkView({ pdfUrl }: { readonly pdfUrl: string }) {
         if (!leaving.signal.aborted) setLoad({ bytes, error: null, isLoading: false });
       },
       (error: unknown) => {
-        if (!leaving.signal.aborted) setLoad({ bytes: null, error: failureText(error), isLoading: false });
+        if (!leaving.signal.aborted) setLoad({ bytes: null, error, isLoading: false });
       },
     );
     return () => leaving.abort();
-  }, [pdfUrl]);
+  }, [pdfUrl, attempt]);
 
   if (load.error !== null) {
+    // The checks' own reasons read as they are; a download that got no answer says so in words.
+    const reason = isUnreachable(load.error)
+      ? `${t('The document could not be downloaded.')} ${t('Please check your internet connection and try again.')}`
+      : failureText(load.error);
     return (
-      <div className={styles.error} style={{ padding: r(24) }} role="alert" data-pdf-error="">
-        {AppTextWidget.size13(load.error, { textAlign: 'center' })}
+      <div className={styles.error} style={{ padding: r(24), gap: h(16) }} data-pdf-error="">
+        <div role="alert">{AppTextWidget.size13(reason, { textAlign: 'center' })}</div>
+        <CustomButton
+          title={t('Retry')}
+          width={r(160)}
+          onTap={() => {
+            setLoad({ bytes: null, error: null, isLoading: true });
+            setAttempt((n) => n + 1);
+          }}
+        />
       </div>
     );
   }
@@ -45,7 +69,7 @@ export function PdfLinkView({ pdfUrl }: { readonly pdfUrl: string }) {
         <Suspense fallback={null}>
           <PdfDocumentView
             bytes={load.bytes}
-            onError={(error) => setLoad({ bytes: null, error: failureText(error), isLoading: false })}
+            onError={(error) => setLoad({ bytes: null, error, isLoading: false })}
           />
         </Suspense>
       )}

@@ -135,6 +135,10 @@ describe('MessageBubbleReactionScreen', () => {
     const layer = screen.getByRole('dialog', { name: 'React to message' });
     fireEvent.click(screen.getByRole('group', { name: 'React to message' }));
     expect(calls).toEqual([]);
+    // The lift of the long press that opened it: a click on the layer with no press begun there.
+    fireEvent.click(layer);
+    expect(calls).toEqual([]);
+    fireEvent.pointerDown(layer);
     fireEvent.click(layer);
     fireEvent.keyDown(layer, { key: 'Escape' });
     expect(calls).toEqual(['dismiss', 'dismiss']);

@@ -55,6 +55,7 @@ export function MessageBubbleReactionScreen({
   const t = useTranslate();
   const theme = useAppTheme();
   const first = useRef<HTMLButtonElement>(null);
+  const pressOnBackdrop = useRef(false);
   useEffect(() => {
     // The message long-pressed keeps the focus it gives up, to take it back when the overlay closes.
     const opener = document.activeElement;
@@ -109,8 +110,14 @@ export function MessageBubbleReactionScreen({
         if (e.key === 'Escape') onDismiss();
         else keepTabInside(e, e.currentTarget);
       }}
+      // Only a press that began on the backdrop closes it: the finger lifted after the long press that opened
+      // the overlay lands here too, and its click must leave the overlay open.
+      onPointerDown={(e) => {
+        pressOnBackdrop.current = e.target === e.currentTarget;
+      }}
       onClick={(e) => {
-        if (e.target === e.currentTarget) onDismiss();
+        if (e.target === e.currentTarget && pressOnBackdrop.current) onDismiss();
+        pressOnBackdrop.current = false;
       }}
       style={{
         position: 'fixed',
