@@ -37,6 +37,8 @@ export class SqlError extends Error {
  */
 export interface SqlConnection {
   readonly storage: SqlStorage;
+  /** Why a file is kept in memory, when the worker knows (its file storage failed, another page holds it). */
+  readonly memoryReason?: string;
   /** Runs one statement; answers the number of rows it changed. */
   exec(sql: string, params?: readonly SqlValue[]): Promise<number>;
   query(sql: string, params?: readonly SqlValue[], rowMode?: 'object'): Promise<SqlRow[]>;

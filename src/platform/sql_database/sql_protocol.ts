@@ -20,6 +20,7 @@ export type SqlReply =
       readonly id: number;
       readonly ok: true;
       readonly storage?: SqlStorage;
+      readonly memoryReason?: string;
       readonly rows?: unknown[];
       readonly changes?: number[];
     }
