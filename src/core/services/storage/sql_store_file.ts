@@ -105,6 +105,28 @@ export class SqlStoreFile {
     return connection.tx(statements);
   }
 
+  /**
+   * `work` as one transaction however many statements and transactions it sends: all of it lands, or none.
+   * Statements from elsewhere while it runs join it (their own transactions become savepoints within it).
+   */
+  async inOneTransaction<T>(work: () => Promise<T>): Promise<T> {
+    const connection = await this.connection();
+    await connection.exec('BEGIN IMMEDIATE');
+    let result: T;
+    try {
+      result = await work();
+      await connection.exec('COMMIT');
+    } catch (error) {
+      try {
+        await connection.exec('ROLLBACK');
+      } catch {
+        // A refused write may have rolled the transaction back already; the first error is the one to report.
+      }
+      throw error;
+    }
+    return result;
+  }
+
   /** One of the file's procedures, prepared and run as one transaction where the file is served. */
   async procedure(name: string, input: unknown): Promise<number[]> {
     return (await this.connection()).procedure(name, input);
