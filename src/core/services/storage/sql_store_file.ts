@@ -25,6 +25,19 @@ export class SqlFileDamaged extends Error {
   override name = 'SqlFileDamaged';
 }
 
+/** The stores' own errors for a failed opening, as they were thrown. */
+const openingFailures = new WeakSet<object>();
+
+/**
+ * A store on the device could not answer (it could not be opened, or SQLite refused a statement): a screen shows
+ * that, with a way to try again, rather than an empty result.
+ */
+export function isStoreFailure(error: unknown): boolean {
+  return (
+    error instanceof SqlError || (typeof error === 'object' && error !== null && openingFailures.has(error))
+  );
+}
+
 export function isDamagedFileError(error: unknown): boolean {
   return error instanceof SqlFileDamaged || (error instanceof SqlError && damageCodes.test(error.code));
 }
@@ -74,6 +87,7 @@ export class SqlStoreFile {
       const stillDamaged = error instanceof StillDamaged;
       const failure = this.schema.openingError(stillDamaged ? error.cause : error);
       logError(failure.message);
+      openingFailures.add(failure);
       if (!stillDamaged) this.opening = undefined;
       throw failure;
     });
