@@ -108,6 +108,8 @@ async function visit({ name, page }: SoakPage, index: number): Promise<void> {
   callHook(page, 'navigation', 'push', screen.route, screen.extra).catch(() => undefined);
   await topRoute(page, screen.route).waitFor();
   await topRoute(page, screen.route).locator(screen.shown).first().waitFor({ timeout: 90_000 });
+  if ((await topRoute(page, screen.route).locator('[data-store-error]').count()) > 0)
+    log(`${name}: ${screen.route} shows that its store cannot answer`);
   if (screen.route === '/eventAssistantScreen') {
     const assistant = topRoute(page, screen.route);
     await assistant.getByRole('textbox').fill(`Which session next? (${name}, ${index})`);
