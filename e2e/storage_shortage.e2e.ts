@@ -89,19 +89,23 @@ describe('a device short of space', () => {
     'on a %s (%s): the first agenda sync refused says so with Retry, which fills the programme once space returns',
     async (viewport, language) => {
       app.standin.state.clock.set(Date.parse('2027-03-10T08:00:00Z'));
-      agenda().configure({ sessions: 300, days: 2 });
+      // More than the capacity the browser has already granted the store's file, so the import needs more.
+      agenda().configure({ sessions: 4000, days: 2 });
       const { browser, page, errors } = await signedInOnDisk(viewport, language);
       try {
         let release!: () => void;
         const held = new Promise<void>((resolve) => (release = resolve));
+        let asked!: () => void;
+        const dumpAsked = new Promise<void>((resolve) => (asked = resolve));
         await page.route('**/__dumps/agenda/**', async (route) => {
+          asked();
           await held;
           await route.continue();
         });
         void openAgenda(page);
         // The store is open and the dump asked for; the device runs short of space before it arrives.
-        await agendaScreen(page).locator('[data-skeleton="agenda"]').waitFor();
-        const lift = await cutQuota(page, 32 * 1024);
+        await dumpAsked;
+        const lift = await cutQuota(page, 16 * 1024);
         release();
         await storeError(page).waitFor();
         expect(
@@ -116,7 +120,7 @@ describe('a device short of space', () => {
         await page.unroute('**/__dumps/agenda/**');
         await storeError(page).getByRole('button').click();
         await sessionCells(page).first().waitFor();
-        expect(await callHook(page, 'agenda', 'sessionCount')).toBe(300);
+        await expect.poll(() => callHook(page, 'agenda', 'sessionCount'), { timeout: 90_000 }).toBe(4000);
         expect(setAside(errors)).toEqual([]);
         expect(errors.pageErrors).toEqual([]);
       } finally {
@@ -128,16 +132,22 @@ describe('a device short of space', () => {
 
   it('a programme on screen stays through a refused delta and a refused full download, and refills after', async () => {
     app.standin.state.clock.set(Date.parse('2027-03-10T08:00:00Z'));
-    agenda().configure({ sessions: 120, days: 2 });
+    agenda().configure({ sessions: 4000, days: 2 });
     const { browser, page, errors } = await signedInOnDisk('phone');
     try {
       void openAgenda(page);
       await sessionCells(page).first().waitFor();
+      // The first sync to its end: the rest of the programme is stored after the first batch shows.
+      await expect
+        .poll(() => page.locator('[data-testid="sync_indicator_pro"]').count(), { timeout: 90_000 })
+        .toBe(0);
       const shown = await sessionTitles(page);
       await popRoute(page);
-      const changed = agenda()
-        .allSessions.slice(0, 120)
-        .map((s) => ({ id: s.id, title: `Moved ${String(s.id)} ${'·'.repeat(400)}` }));
+      // Every session changed, at length: more than the capacity the store's file was granted.
+      const changed = agenda().allSessions.map((s) => ({
+        id: s.id,
+        title: `Moved ${String(s.id)} ${'·'.repeat(1000)}`,
+      }));
       agenda().applyChange({ changed });
 
       // A delta the device refuses.
@@ -145,7 +155,7 @@ describe('a device short of space', () => {
       let failures = failedSyncs(errors);
       void openAgenda(page);
       await syncFailed(errors, failures);
-      expect(await sessionTitles(page)).toEqual(shown);
+      await expect.poll(() => sessionTitles(page)).toEqual(shown);
       expect(await storeError(page).count()).toBe(0);
       await popRoute(page);
       await lift();
@@ -156,8 +166,8 @@ describe('a device short of space', () => {
       failures = failedSyncs(errors);
       void openAgenda(page);
       await syncFailed(errors, failures);
-      expect(await sessionTitles(page)).toEqual(shown);
-      expect(await callHook(page, 'agenda', 'sessionCount')).toBe(120);
+      await expect.poll(() => sessionTitles(page)).toEqual(shown);
+      expect(await callHook(page, 'agenda', 'sessionCount')).toBe(4000);
       expect(await storeError(page).count()).toBe(0);
       await saveScreenshot(page, 'storage_shortage_agenda_kept_phone');
       await popRoute(page);
@@ -165,7 +175,7 @@ describe('a device short of space', () => {
       // Space again: the next visit's sync brings the changes, without a reload.
       await lift();
       void openAgenda(page);
-      await expect.poll(async () => (await sessionTitles(page))[0]).toMatch(/^.*Moved/);
+      await expect.poll(async () => (await sessionTitles(page))[0], { timeout: 90_000 }).toMatch(/Moved/);
       expect(setAside(errors)).toEqual([]);
       expect(errors.pageErrors).toEqual([]);
     } finally {
@@ -195,18 +205,26 @@ describe('a device short of space', () => {
       await page.goto(new URL('/', page.url()).href);
       await topRoute(page, '/zunivoHome').waitFor();
       await open();
-      expect(await assistantBubbles(page).count()).toBe(kept);
+      // This start cannot use the file: it keeps the conversation in memory, says why and what to do, and
+      // leaves the file as it is.
       await askAssistant(page, 'And lunch?');
-      // Shown and asked, though the device does not keep it.
       await assistantScreen(page).getByText('And lunch?').waitFor();
       await saveScreenshot(page, 'storage_shortage_assistant_phone');
+      const memory = errors.consoleErrors.filter((line) =>
+        line.includes('assistant history is kept in memory'),
+      );
+      expect(memory).toEqual([
+        expect.stringMatching(
+          /the device has no space left for its file \(QuotaExceededError: .*\).*Free some space/,
+        ),
+      ]);
 
       await lift();
       await page.reload();
       await topRoute(page, '/zunivoHome').waitFor();
       await open();
       await assistantScreen(page).getByText('Where is the keynote?').waitFor();
-      expect(await assistantBubbles(page).count()).toBeGreaterThanOrEqual(kept);
+      await expect.poll(() => assistantBubbles(page).count()).toBe(kept);
       expect(setAside(errors)).toEqual([]);
       expect(errors.pageErrors).toEqual([]);
     } finally {

@@ -56,8 +56,12 @@ export class SqlClient {
       this.channel.end();
       throw error;
     });
-    return new ClientConnection(this, opened.storage ?? 'memory', opened.memoryReason, () =>
-      this.channel.end(),
+    return new ClientConnection(
+      this,
+      opened.storage ?? 'memory',
+      opened.memoryReason,
+      opened.shortOfSpace === true,
+      () => this.channel.end(),
     );
   }
 }
@@ -67,6 +71,7 @@ class ClientConnection implements SqlConnection {
     private readonly client: SqlClient,
     readonly storage: SqlStorage,
     readonly memoryReason: string | undefined,
+    readonly shortOfSpace: boolean,
     private readonly end: () => void,
   ) {}
 

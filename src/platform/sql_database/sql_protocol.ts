@@ -21,6 +21,7 @@ export type SqlReply =
       readonly ok: true;
       readonly storage?: SqlStorage;
       readonly memoryReason?: string;
+      readonly shortOfSpace?: boolean;
       readonly rows?: unknown[];
       readonly changes?: number[];
     }

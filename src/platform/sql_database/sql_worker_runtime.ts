@@ -28,7 +28,7 @@ export function isStorageShortage(error: unknown): boolean {
 export function poolFailureReason(error: unknown): string {
   const cause = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   return isStorageShortage(error)
-    ? `the device has no space left for it (${cause}); freeing space on the device brings it back at the next launch`
+    ? `the device has no space left for its file (${cause})`
     : `its file storage could not be opened (${cause})`;
 }
 
@@ -40,7 +40,7 @@ export function poolFailureReason(error: unknown): string {
 async function installPool(
   sqlite3: Sqlite3Static,
   fileName: string,
-): Promise<{ pool: SAHPoolUtil } | { pool: null; reason: string }> {
+): Promise<{ pool: SAHPoolUtil } | { pool: null; reason: string; shortOfSpace?: boolean }> {
   const name = sahPoolNameFor(fileName);
   const storage = (globalThis.navigator as Navigator | undefined)?.storage;
   if (!storage?.getDirectory || !globalThis.FileSystemFileHandle?.prototype.createSyncAccessHandle)
@@ -59,7 +59,7 @@ async function installPool(
   } catch (error) {
     const reason = poolFailureReason(error);
     console.warn(`The database ${fileName} could not use its file storage: ${reason}`);
-    return { pool: null, reason };
+    return { pool: null, reason, shortOfSpace: isStorageShortage(error) };
   }
 }
 
@@ -88,7 +88,7 @@ export function serveSqlRequests(procedures: SqlProcedures = {}): void {
       id: 0,
       ok: true,
       storage: opened.storage,
-      ...(installed.pool ? {} : { memoryReason: installed.reason }),
+      ...(installed.pool ? {} : { memoryReason: installed.reason, shortOfSpace: installed.shortOfSpace }),
     };
   }
 

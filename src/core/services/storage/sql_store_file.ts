@@ -58,6 +58,9 @@ export interface SqlStoreSchema {
   readonly onStatement?: (sql: string, params: readonly SqlValue[]) => void;
 }
 
+/** What the user can do when a store is kept in memory for want of space. */
+export const shortOfSpaceAdvice = 'Free some space on the device, then open the app again to keep it';
+
 /** A damaged file failed again once set aside: the device's storage is failing, for the process. */
 class StillDamaged extends Error {
   constructor(override readonly cause: unknown) {
@@ -154,8 +157,10 @@ export class SqlStoreFile {
     this.portConnection ??= this.port()
       .open(fileName, openOptions?.())
       .then((connection) => {
-        if (connection.storage === 'memory' && inMemoryWarning)
-          logError(inMemoryWarning(connection.memoryReason ?? 'this browser offers no file storage'));
+        if (connection.storage === 'memory' && inMemoryWarning) {
+          const warning = inMemoryWarning(connection.memoryReason ?? 'this browser offers no file storage');
+          logError(connection.shortOfSpace ? `${warning}. ${shortOfSpaceAdvice}` : warning);
+        }
         return connection;
       });
     const connection = await this.portConnection.catch((error: unknown) => {
