@@ -197,3 +197,33 @@ describe('a device that refuses writes while the store opens', () => {
     expect(await store.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
   });
 });
+
+describe('a store kept in memory', () => {
+  const memoryWarning: SqlStoreSchema = {
+    ...schema,
+    inMemoryWarning: (why) => `The notes are kept in memory: ${why}, so they are gone at the next launch`,
+  };
+
+  it.each([
+    [
+      'without file storage',
+      {},
+      'The notes are kept in memory: this browser offers no file storage, so they are gone at the next launch',
+    ],
+    [
+      'short of space',
+      {
+        memoryReason: 'the device has no space left for its file (QuotaExceededError: full)',
+        shortOfSpace: true,
+      },
+      'The notes are kept in memory: the device has no space left for its file (QuotaExceededError: full), so ' +
+        'they are gone at the next launch. Free some space on the device, then open the app again to keep it',
+    ],
+  ])('%s logs why, and what the user can do', async (_, reason, message) => {
+    const port: SqlDatabasePort = {
+      open: async (fileName, options) => ({ ...(await files.open(fileName, options)), ...reason }),
+    };
+    await new SqlStoreFile(() => port, memoryWarning).query('SELECT 1');
+    expect(log.messages).toEqual([`--> ${message}`]);
+  });
+});
