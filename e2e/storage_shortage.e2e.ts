@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { standinAgendaOf } from '../standin/lib/worlds/agenda';
 import { standinAiAgentOf } from '../standin/lib/worlds/ai_agent';
+import { standinPeopleOf } from '../standin/lib/worlds/people';
 import { agendaScreen, openAgenda, sessionCells } from './support/agenda_robot';
 import {
   answerDemoPictures,
@@ -23,11 +24,13 @@ import {
   type PersistentBrowser,
   type ViewportName,
 } from './support/browser';
+import { peopleListing } from './support/people_robot';
 import { askAssistant, assistantBubbles, assistantScreen } from './support/event_assistant_robot';
 import { signInAs, topRoute } from './support/sign_in';
 
 const app = setupAppHarness();
 const agenda = () => standinAgendaOf(app.standin.state);
+const people = () => standinPeopleOf(app.standin.state);
 
 interface SignedIn {
   readonly browser: PersistentBrowser;
@@ -121,6 +124,45 @@ describe('a device short of space', () => {
         await storeError(page).getByRole('button').click();
         await sessionCells(page).first().waitFor();
         await expect.poll(() => callHook(page, 'agenda', 'sessionCount'), { timeout: 90_000 }).toBe(4000);
+        expect(setAside(errors)).toEqual([]);
+        expect(errors.pageErrors).toEqual([]);
+      } finally {
+        await browser.close({ removeProfile: true });
+      }
+    },
+    180_000,
+  );
+
+  it.each<ViewportName>(['phone', 'tablet'])(
+    'on a %s: the people sync refused with nobody listed says so with Retry, which lists them once space returns',
+    async (viewport) => {
+      people().configure({ dumpCount: 6000 });
+      const { browser, page, errors } = await signedInOnDisk(viewport);
+      try {
+        let release!: () => void;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        let asked!: () => void;
+        const dumpAsked = new Promise<void>((resolve) => (asked = resolve));
+        await page.route('**/__dumps/users/**', async (route) => {
+          asked();
+          await held;
+          await route.continue();
+        });
+        callHook(page, 'navigation', 'push', '/allUsersScreen', { userTypes: '8', title: 'Attendees' }).catch(
+          () => undefined,
+        );
+        await dumpAsked;
+        const lift = await cutQuota(page, 16 * 1024);
+        release();
+        const failed = peopleListing(page).locator('[data-store-error]');
+        await failed.waitFor();
+        expect(await peopleListing(page).locator('[data-user-cell]').count()).toBe(0);
+        await saveScreenshot(page, `storage_shortage_people_${viewport}`);
+
+        await lift();
+        await page.unroute('**/__dumps/users/**');
+        await failed.getByRole('button').click();
+        await peopleListing(page).locator('[data-user-cell]').first().waitFor({ timeout: 60_000 });
         expect(setAside(errors)).toEqual([]);
         expect(errors.pageErrors).toEqual([]);
       } finally {

@@ -255,8 +255,17 @@ export function startUserSync(ctx: StartContext): void {
           stackTrace: stackOf(error),
         });
       ctx.updateState({ isLoading: false, isSyncing: false });
-      if (isStoreFailure(error)) markStoreFailed(ctx);
+      // A reload the store refused was undone whole: the people listed from it in flight are read again.
+      if (isStoreFailure(error)) ctx.runDetached(reloadAfterFailure(ctx), 'reload after a refused sync');
     });
+}
+
+async function reloadAfterFailure(ctx: StartContext): Promise<void> {
+  try {
+    await ctx.reloadAfterSync();
+  } finally {
+    markStoreFailed(ctx);
+  }
 }
 
 /** A store that cannot answer is not an empty directory; people already listed stay. */
