@@ -197,7 +197,8 @@ describe('a long day', () => {
           await demo.page.reload();
           await topRoute(demo.page, '/zunivoHome').waitFor({ timeout: 90_000 });
           reloaded = true;
-          done.push(`round ${round}: reloaded ${demo.name}`);
+          done.push(`round ${round}: reloaded ${demo.name} while ${twin.name} stayed open`);
+          log(done.at(-1)!);
         }
         done.push(`round ${round}: visits, ${resting.name} hidden, frozen and shown`);
         log(done.at(-1)!);
