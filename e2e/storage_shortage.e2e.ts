@@ -84,13 +84,13 @@ const sessionTitles = (page: Page) =>
   sessionCells(page).evaluateAll((cells) => cells.slice(0, 5).map((c) => c.textContent ?? ''));
 
 describe('a device short of space', () => {
-  it.each<[ViewportName, string | undefined]>([
-    ['phone', undefined],
-    ['tablet', undefined],
-    ['phone', 'ar'],
+  it.each<[string, ViewportName, string | undefined]>([
+    ['a phone', 'phone', undefined],
+    ['a tablet', 'tablet', undefined],
+    ['a phone in Arabic', 'phone', 'ar'],
   ])(
-    'on a %s (%s): the first agenda sync refused says so with Retry, which fills the programme once space returns',
-    async (viewport, language) => {
+    'on %s: the first agenda sync refused says so with Retry, which fills the programme once space returns',
+    async (_, viewport, language) => {
       app.standin.state.clock.set(Date.parse('2027-03-10T08:00:00Z'));
       // More than the capacity the browser has already granted the store's file, so the import needs more.
       agenda().configure({ sessions: 4000, days: 2 });
