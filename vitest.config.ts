@@ -74,6 +74,19 @@ export default defineConfig({
           fileParallelism: true,
         },
       },
+      {
+        // The long-day journey (`npm run test:soak`): far longer than a CI run, so only run when asked for.
+        extends: true,
+        test: {
+          name: 'soak',
+          environment: 'node',
+          include: ['e2e/**/*.soak.ts'],
+          globalSetup: ['e2e/global_setup.ts'],
+          testTimeout: 3 * 60 * 60_000,
+          hookTimeout: 300_000,
+          expect: { poll: { timeout: 60_000 } },
+        },
+      },
     ],
   },
 });

@@ -136,6 +136,8 @@ describe('agenda store', () => {
     const { page, context, errors } = await openSignedIn(app, 'phone');
     await push(page, '/agendaScreen', { title: 'Agenda' });
     await agendaCells(page).first().waitFor();
+    // The first sync to its end: its download is stored whole, after the first rows show.
+    await expect.poll(() => page.locator('[data-testid="sync_indicator_pro"]').count()).toBe(0);
 
     await page.goto(new URL('/no-app-here.txt', page.url()).href);
     const holder = await context.newPage();

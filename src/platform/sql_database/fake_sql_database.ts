@@ -38,6 +38,8 @@ export class FakeSqlDatabase extends MemorySqlDatabase {
     };
     return {
       storage: inner.storage,
+      memoryReason: inner.memoryReason,
+      shortOfSpace: inner.shortOfSpace,
       exec: async (sql, params) => (check(), inner.exec(sql, params)),
       query: (async (sql: string, params?: never, rowMode?: never) => (
         check(),

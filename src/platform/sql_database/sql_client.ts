@@ -51,8 +51,18 @@ export class SqlClient {
   }
 
   async openConnection(fileName: string): Promise<SqlConnection> {
-    const opened = await this.request({ kind: 'open', fileName });
-    return new ClientConnection(this, opened.storage ?? 'memory', () => this.channel.end());
+    // A worker that could not open the file is ended, so the next opening's worker can take its pool.
+    const opened = await this.request({ kind: 'open', fileName }).catch((error: unknown) => {
+      this.channel.end();
+      throw error;
+    });
+    return new ClientConnection(
+      this,
+      opened.storage ?? 'memory',
+      opened.memoryReason,
+      opened.shortOfSpace === true,
+      () => this.channel.end(),
+    );
   }
 }
 
@@ -60,6 +70,8 @@ class ClientConnection implements SqlConnection {
   constructor(
     private readonly client: SqlClient,
     readonly storage: SqlStorage,
+    readonly memoryReason: string | undefined,
+    readonly shortOfSpace: boolean,
     private readonly end: () => void,
   ) {}
 

@@ -37,6 +37,10 @@ export class SqlError extends Error {
  */
 export interface SqlConnection {
   readonly storage: SqlStorage;
+  /** Why a file is kept in memory, when the worker knows (its file storage failed, another page holds it). */
+  readonly memoryReason?: string;
+  /** Kept in memory because the device is short of space: freeing some lets a later start keep the file. */
+  readonly shortOfSpace?: boolean;
   /** Runs one statement; answers the number of rows it changed. */
   exec(sql: string, params?: readonly SqlValue[]): Promise<number>;
   query(sql: string, params?: readonly SqlValue[], rowMode?: 'object'): Promise<SqlRow[]>;

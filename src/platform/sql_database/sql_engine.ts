@@ -94,16 +94,23 @@ export class SqlEngine {
     return rowMode === 'object' ? resultRows.map((row) => ({ ...(row as object) })) : resultRows;
   }
 
+  /** Inside a transaction a caller opened (an import that must land whole), a savepoint within it. */
+  private get inTransaction(): boolean {
+    const capi = this.sqlite3.capi as unknown as { sqlite3_get_autocommit(db: unknown): number };
+    return capi.sqlite3_get_autocommit(this.db.pointer) === 0;
+  }
+
   private transaction(statements: readonly SqlStatement[] | (() => readonly SqlStatement[])): number[] {
-    this.db.exec('BEGIN IMMEDIATE');
+    const nested = this.inTransaction;
+    this.db.exec(nested ? 'SAVEPOINT tx' : 'BEGIN IMMEDIATE');
     try {
       const list = typeof statements === 'function' ? statements() : statements;
       const changes = list.map((statement) => this.run(statement));
-      this.db.exec('COMMIT');
+      this.db.exec(nested ? 'RELEASE tx' : 'COMMIT');
       return changes;
     } catch (error) {
       try {
-        this.db.exec('ROLLBACK');
+        this.db.exec(nested ? 'ROLLBACK TO tx; RELEASE tx' : 'ROLLBACK');
       } catch {
         // SQLite may have rolled back already (a full disk, an interrupt); the first error is the one to report.
       }

@@ -20,6 +20,8 @@ export type SqlReply =
       readonly id: number;
       readonly ok: true;
       readonly storage?: SqlStorage;
+      readonly memoryReason?: string;
+      readonly shortOfSpace?: boolean;
       readonly rows?: unknown[];
       readonly changes?: number[];
     }

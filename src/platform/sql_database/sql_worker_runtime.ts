@@ -17,15 +17,34 @@ function sahPoolNameFor(fileName: string): string {
   return `morla-sahpool-${fileName.replace(/[^A-Za-z0-9]+/g, '-')}`;
 }
 
+/** What a refused write looks like from the browser: the origin's quota reached, or the device full. */
+export function isStorageShortage(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  const text = error instanceof Error ? error.message : String(error);
+  return name === 'QuotaExceededError' || /quota|no space|disk is full|not enough space/i.test(text);
+}
+
+/** Why the file is kept in memory, in words for the log: what failed, and what the user can do. */
+export function poolFailureReason(error: unknown): string {
+  const cause = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return isStorageShortage(error)
+    ? `the device has no space left for its file (${cause})`
+    : `its file storage could not be opened (${cause})`;
+}
+
 /**
- * The file's pool, installed once no other page's worker holds it; null without OPFS, or when the pool is still
- * held at the deadline: then this start runs in memory and the stored file is left as it is.
+ * The file's pool, installed once no other page's worker holds it; without OPFS, or when the pool is still held at
+ * the deadline or cannot be installed, this start runs in memory (the reason says which) and the stored file is
+ * left as it is.
  */
-async function installPool(sqlite3: Sqlite3Static, fileName: string): Promise<SAHPoolUtil | null> {
+async function installPool(
+  sqlite3: Sqlite3Static,
+  fileName: string,
+): Promise<{ pool: SAHPoolUtil } | { pool: null; reason: string; shortOfSpace?: boolean }> {
   const name = sahPoolNameFor(fileName);
   const storage = (globalThis.navigator as Navigator | undefined)?.storage;
   if (!storage?.getDirectory || !globalThis.FileSystemFileHandle?.prototype.createSyncAccessHandle)
-    return null;
+    return { pool: null, reason: 'this browser offers no file storage' };
   try {
     const root = (await storage.getDirectory()) as unknown as PoolDirectory;
     const timing = {
@@ -34,12 +53,14 @@ async function installPool(sqlite3: Sqlite3Static, fileName: string): Promise<SA
     };
     if (!(await waitForPoolRelease(root, [`.${name}`, '.opaque'], timing))) {
       console.warn(`The database ${fileName} is still held by another page; this start keeps it in memory`);
-      return null;
+      return { pool: null, reason: 'another page of the app holds its file' };
     }
-  } catch {
-    return null;
+    return { pool: await sqlite3.installOpfsSAHPoolVfs({ name }) };
+  } catch (error) {
+    const reason = poolFailureReason(error);
+    console.warn(`The database ${fileName} could not use its file storage: ${reason}`);
+    return { pool: null, reason, shortOfSpace: isStorageShortage(error) };
   }
-  return sqlite3.installOpfsSAHPoolVfs({ name }).catch(() => null);
 }
 
 export function serveSqlRequests(procedures: SqlProcedures = {}): void {
@@ -58,11 +79,17 @@ export function serveSqlRequests(procedures: SqlProcedures = {}): void {
     // A pool holds an access handle on every file in its directory for as long as its worker lives, so two
     // workers cannot share one: each database file has a pool of its own. Without OPFS (an old browser, a
     // private window) the database lives in memory; the page says so.
-    const pool = await installPool(sqlite3, fileName);
+    const installed = await installPool(sqlite3, fileName);
+    const pool = installed.pool;
     file = { sqlite3, fileName, pool };
     const opened = openWasmDatabase(sqlite3, fileName, pool);
     engine = new SqlEngine(sqlite3, opened.db, procedures);
-    return { id: 0, ok: true, storage: opened.storage };
+    return {
+      id: 0,
+      ok: true,
+      storage: opened.storage,
+      ...(installed.pool ? {} : { memoryReason: installed.reason, shortOfSpace: installed.shortOfSpace }),
+    };
   }
 
   // Done by the worker that holds the pool: another one could not take the files' access handles meanwhile.

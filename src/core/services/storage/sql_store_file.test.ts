@@ -7,6 +7,7 @@ import type {
   SqlDatabasePort,
   SqlValue,
 } from '../../../platform/sql_database/sql_database_port';
+import { SqlError } from '../../../platform/sql_database/sql_database_port';
 import { SqlStoreFile, type SqlStoreSchema } from './sql_store_file';
 
 class StoreError extends Error {
@@ -130,5 +131,99 @@ describe('a damaged store file', () => {
     await expect(new SqlStoreFile(() => full, schema).query('SELECT 1')).rejects.toBeInstanceOf(StoreError);
     expect(files.resets).toEqual([]);
     expect(await new SqlStoreFile(() => files, schema).query('SELECT id FROM notes')).toEqual([{ id: 'n1' }]);
+  });
+});
+
+describe('a device that refuses writes while the store opens', () => {
+  /** The fake's files, every statement failing with `refusal` while it is set. */
+  function refusing(refusal: () => SqlError | null): SqlDatabasePort {
+    return {
+      open: async (fileName, options) => {
+        const inner = await files.open(fileName, options);
+        const guard =
+          <A extends unknown[], R>(run: (...args: A) => Promise<R>) =>
+          async (...args: A): Promise<R> => {
+            const error = refusal();
+            if (error) throw error;
+            return run(...args);
+          };
+        return {
+          ...inner,
+          storage: 'opfs',
+          exec: guard(inner.exec),
+          query: guard(inner.query as (...args: unknown[]) => Promise<unknown>) as SqlConnection['query'],
+          tx: guard(inner.tx),
+        };
+      },
+    };
+  }
+
+  it.each([
+    ['a refused write (disk I/O error)', new SqlError('SQLITE_IOERR_WRITE', 'disk I/O error')],
+    ['an unknown write() failure', new SqlError('SQLITE_IOERR', 'disk I/O error')],
+    ['a full pool', new SqlError('SQLITE_CANTOPEN', 'unable to open database file')],
+    ['a full disk', new SqlError('SQLITE_FULL', 'database or disk is full')],
+  ])('%s keeps the file, and the next statement opens it once space returns', async (_, refusal) => {
+    await filledFile();
+    let refused: SqlError | null = refusal;
+    const port = refusing(() => refused);
+    const store = new SqlStoreFile(() => port, schema);
+
+    await expect(store.query('SELECT id FROM notes')).rejects.toBeInstanceOf(StoreError);
+    await expect(store.query('SELECT id FROM notes')).rejects.toBeInstanceOf(StoreError);
+    expect(files.resets).toEqual([]);
+    expect(log.messages.join('\n')).not.toMatch(/damaged/);
+
+    refused = null;
+    expect(await store.query('SELECT id FROM notes')).toEqual([{ id: 'n1' }]);
+    expect(await store.query('SELECT value FROM sync_state')).toEqual([{ value: '1700000000' }]);
+  });
+
+  it('a migration whose write is refused is run again whole at the next opening', async () => {
+    let refused = false;
+    const port = refusing(() => (refused ? new SqlError('SQLITE_FULL', 'database or disk is full') : null));
+    const upgraded: SqlStoreSchema = {
+      ...schema,
+      version: 2,
+      migrate: (stored) =>
+        stored === 0 ? schema.migrate(0) : [{ sql: 'ALTER TABLE notes ADD COLUMN body TEXT' }],
+    };
+    await filledFile();
+    const store = new SqlStoreFile(() => port, upgraded);
+    refused = true;
+    await expect(store.query('SELECT body FROM notes')).rejects.toBeInstanceOf(StoreError);
+    refused = false;
+    expect(await store.query('SELECT id, body FROM notes')).toEqual([{ id: 'n1', body: null }]);
+    expect(await store.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+  });
+});
+
+describe('a store kept in memory', () => {
+  const memoryWarning: SqlStoreSchema = {
+    ...schema,
+    inMemoryWarning: (why) => `The notes are kept in memory: ${why}, so they are gone at the next launch`,
+  };
+
+  it.each([
+    [
+      'without file storage',
+      {},
+      'The notes are kept in memory: this browser offers no file storage, so they are gone at the next launch',
+    ],
+    [
+      'short of space',
+      {
+        memoryReason: 'the device has no space left for its file (QuotaExceededError: full)',
+        shortOfSpace: true,
+      },
+      'The notes are kept in memory: the device has no space left for its file (QuotaExceededError: full), so ' +
+        'they are gone at the next launch. Free some space on the device, then open the app again to keep it',
+    ],
+  ])('%s logs why, and what the user can do', async (_, reason, message) => {
+    const port: SqlDatabasePort = {
+      open: async (fileName, options) => ({ ...(await files.open(fileName, options)), ...reason }),
+    };
+    await new SqlStoreFile(() => port, memoryWarning).query('SELECT 1');
+    expect(log.messages).toEqual([`--> ${message}`]);
   });
 });

@@ -1,7 +1,8 @@
 // One app database file behind the SqlDatabase port, opened on its first statement: the pragmas in order, the
 // file's integrity, then the schema brought to its version. A damaged file is set aside once and the store starts
-// empty (its rows are the platform's: the next sync brings them back). A failed opening stays failed for the
-// process, so every statement fails with the same readable error instead of each trying the broken file again.
+// empty (its rows are the platform's: the next sync brings them back); a damaged file that fails again after that
+// stays failed for the process. Any other failure (a write the device refused, a full pool) deletes nothing: the
+// files are kept and the next statement opens again, so the store comes back once space does.
 import { logError } from '../../utils/log_error';
 import {
   SqlError,
@@ -13,12 +14,28 @@ import {
   type SqlValue,
 } from '../../../platform/sql_database/sql_database_port';
 
-/** What SQLite answers for a file whose content it cannot read: worth setting aside, not worth trying again. */
-const damageCodes = /^SQLITE_(NOTADB|CORRUPT|CANTOPEN|IOERR)(_|$)/;
+/**
+ * What SQLite answers for a file whose content it cannot read: worth setting aside, not worth trying again. An I/O
+ * error or a file that cannot be opened says nothing about the content (a device short of space answers both).
+ */
+const damageCodes = /^SQLITE_(NOTADB|CORRUPT)(_|$)/;
 
 /** The file opened but SQLite's own check found it damaged. */
 export class SqlFileDamaged extends Error {
   override name = 'SqlFileDamaged';
+}
+
+/** The stores' own errors for a failed opening, as they were thrown. */
+const openingFailures = new WeakSet<object>();
+
+/**
+ * A store on the device could not answer (it could not be opened, or SQLite refused a statement): a screen shows
+ * that, with a way to try again, rather than an empty result.
+ */
+export function isStoreFailure(error: unknown): boolean {
+  return (
+    error instanceof SqlError || (typeof error === 'object' && error !== null && openingFailures.has(error))
+  );
 }
 
 export function isDamagedFileError(error: unknown): boolean {
@@ -33,16 +50,28 @@ export interface SqlStoreSchema {
   readonly version: number;
   /** The statements, as one transaction, that bring a file stored at `stored` (0: new) to `version`. */
   readonly migrate: (stored: number) => readonly SqlStatement[];
-  /** Logged when the browser offers no file storage: what that costs the user. */
-  readonly inMemoryWarning?: string;
+  /** Logged when the file is kept in memory, given why (the worker's reason): what that costs the user. */
+  readonly inMemoryWarning?: (why: string) => string;
   /** The store's own error for a failed opening (kept as it is when it already is one). */
   readonly openingError: (cause: unknown) => Error;
   /** Sees each statement before it runs (debug logging). */
   readonly onStatement?: (sql: string, params: readonly SqlValue[]) => void;
 }
 
+/** What the user can do when a store is kept in memory for want of space. */
+export const shortOfSpaceAdvice = 'Free some space on the device, then open the app again to keep it';
+
+/** A damaged file failed again once set aside: the device's storage is failing, for the process. */
+class StillDamaged extends Error {
+  constructor(override readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+  }
+}
+
 export class SqlStoreFile {
   private opening: Promise<SqlConnection> | undefined;
+  /** The port's connection, kept across failed openings: its worker holds the file's pool. */
+  private portConnection: Promise<SqlConnection> | undefined;
   /** What "PRAGMA journal_mode = WAL" answered: "wal" on a file, "memory" for an in-memory database. */
   journalMode: string | undefined;
 
@@ -52,11 +81,17 @@ export class SqlStoreFile {
     private readonly schema: SqlStoreSchema,
   ) {}
 
-  /** The open connection; the first call opens it, and a failed opening stays failed for the process. */
+  /**
+   * The open connection; the first call opens it. A failed opening is tried again by the next call, unless the
+   * file stayed damaged after being set aside.
+   */
   connection(): Promise<SqlConnection> {
     this.opening ??= this.open().catch((error: unknown) => {
-      const failure = this.schema.openingError(error);
+      const stillDamaged = error instanceof StillDamaged;
+      const failure = this.schema.openingError(stillDamaged ? error.cause : error);
       logError(failure.message);
+      openingFailures.add(failure);
+      if (!stillDamaged) this.opening = undefined;
       throw failure;
     });
     return this.opening;
@@ -87,6 +122,28 @@ export class SqlStoreFile {
     return connection.tx(statements);
   }
 
+  /**
+   * `work` as one transaction however many statements and transactions it sends: all of it lands, or none.
+   * Statements from elsewhere while it runs join it (their own transactions become savepoints within it).
+   */
+  async inOneTransaction<T>(work: () => Promise<T>): Promise<T> {
+    const connection = await this.connection();
+    await connection.exec('BEGIN IMMEDIATE');
+    let result: T;
+    try {
+      result = await work();
+      await connection.exec('COMMIT');
+    } catch (error) {
+      try {
+        await connection.exec('ROLLBACK');
+      } catch {
+        // A refused write may have rolled the transaction back already; the first error is the one to report.
+      }
+      throw error;
+    }
+    return result;
+  }
+
   /** One of the file's procedures, prepared and run as one transaction where the file is served. */
   async procedure(name: string, input: unknown): Promise<number[]> {
     return (await this.connection()).procedure(name, input);
@@ -97,8 +154,19 @@ export class SqlStoreFile {
 
   private async open(): Promise<SqlConnection> {
     const { fileName, openOptions, inMemoryWarning } = this.schema;
-    const connection = await this.port().open(fileName, openOptions?.());
-    if (connection.storage === 'memory' && inMemoryWarning) logError(inMemoryWarning);
+    this.portConnection ??= this.port()
+      .open(fileName, openOptions?.())
+      .then((connection) => {
+        if (connection.storage === 'memory' && inMemoryWarning) {
+          const warning = inMemoryWarning(connection.memoryReason ?? 'this browser offers no file storage');
+          logError(connection.shortOfSpace ? `${warning}. ${shortOfSpaceAdvice}` : warning);
+        }
+        return connection;
+      });
+    const connection = await this.portConnection.catch((error: unknown) => {
+      this.portConnection = undefined;
+      throw error;
+    });
     try {
       await this.prepare(connection);
     } catch (error) {
@@ -108,7 +176,11 @@ export class SqlStoreFile {
         `The store ${fileName} was damaged (${error instanceof Error ? error.message : String(error)}); it starts again empty and the next sync fills it`,
       );
       await connection.reset();
-      await this.prepare(connection);
+      try {
+        await this.prepare(connection);
+      } catch (again) {
+        throw isDamagedFileError(again) ? new StillDamaged(again) : again;
+      }
     }
     return connection;
   }
@@ -128,10 +200,10 @@ export class SqlStoreFile {
         throw new SqlFileDamaged(first === '' ? 'the integrity check answered nothing' : first);
     }
     const stored = Number((await connection.query('PRAGMA user_version;'))[0]?.user_version ?? 0);
-    if (stored !== version) {
-      await connection.tx(migrate(stored));
-      await connection.exec(`PRAGMA user_version = ${version};`);
-    }
+    // The version is written in the migration's transaction: a refused write leaves neither, and the next
+    // opening migrates again from the same start.
+    if (stored !== version)
+      await connection.tx([...migrate(stored), { sql: `PRAGMA user_version = ${version};` }]);
     await this.opened(connection);
   }
 }

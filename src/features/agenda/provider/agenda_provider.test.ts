@@ -8,6 +8,7 @@ import { appContainer } from '../../../core/state/provider_container';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { FakeSqlDatabase } from '../../../platform/sql_database/fake_sql_database';
 import { sqlDatabasePort } from '../../../platform/sql_database/sql_database';
+import { SqlError } from '../../../platform/sql_database/sql_database_port';
 import { AgendaApiResponseModel, AgendaDataModel } from '../model/agenda_api_response_model';
 import { WebinarModel } from '../model/webinar_model';
 import { AgendaRepo, type AgendaRequest } from '../repo/agenda_repo';
@@ -365,6 +366,39 @@ describe('fetch, sync and the jump to today', () => {
     });
     await notifier.fetchAgendaData();
     expect(notifier.state).toMatchObject({ isBackgroundSyncing: false, isLoading: false });
+  });
+
+  it.each([
+    ['a refused write, nothing shown', [], new SqlError('SQLITE_IOERR_WRITE', 'disk I/O error'), true],
+    ['no connection, nothing shown', [], new Error('offline'), false],
+    ['a refused write under a programme shown', ['a'], new SqlError('SQLITE_FULL', 'disk is full'), false],
+  ])('a sync failing with %s: the store failure shown is %s', async (_, shown, error, failed) => {
+    if (shown.length > 0) await store(shown.map((id) => session(id, 1)));
+    const { notifier, syncAgenda } = agendaWith();
+    syncAgenda.mockRejectedValueOnce(error);
+    await notifier.fetchAgendaData();
+    expect(notifier.state).toMatchObject({ storeFailed: failed, isLoading: false });
+    expect(ids(notifier)).toEqual(shown);
+
+    // Retry reads the store again and syncs, which fills it this time.
+    syncAgenda.mockImplementationOnce(async () => {
+      await store([session('a', 1), session('b', 1)]);
+      return 'synced';
+    });
+    await notifier.retryAfterStoreFailure();
+    await notifier.loadAgenda(false);
+    expect(notifier.state.storeFailed).toBe(false);
+    expect(ids(notifier)).toEqual(['a', 'b']);
+  });
+
+  it('a store that cannot be read with nothing shown says so, on either tab', async () => {
+    const { notifier } = agendaWith();
+    notifier.setMyAgendaTab(true);
+    const files = new FakeSqlDatabase();
+    files.failOpen = new SqlError('SQLITE_CANTOPEN', 'unable to open database file');
+    sqlDatabasePort.set(files);
+    await notifier.loadAgenda(false);
+    expect(notifier.state).toMatchObject({ storeFailed: true, isLoading: false });
   });
 
   it("with stored sessions the list shows before the sync, which is the shared sink's", async () => {

@@ -9,6 +9,7 @@ import { navigatorKey } from '../../../core/navigation/navigator_key';
 import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
 import { isJsonMap, parseString, type JsonMap } from '../../../core/utils/json_readers';
 import { logError, stackOf } from '../../../core/utils/log_error';
+import { isStoreFailure } from '../../../core/services/storage/sql_store_file';
 import { translate } from '../../../localization/app_localization';
 import { DebouncedSearch } from '../../../shared/helpers/debounced_search';
 import { eventTimeReads } from '../../../shared/helpers/event_time_scope';
@@ -343,12 +344,20 @@ export class AgendaProvider extends StateNotifier<AgendaState> implements Agenda
     } catch (error) {
       if (!this.mounted) return;
       // A failed sync also stops the indicator, which would otherwise spin on.
+      const nothingShown = this.state.agendaDates.length === 0;
       this.publish({
         isBackgroundSyncing: false,
-        ...(this.state.agendaDates.length === 0 ? { isLoading: false } : {}),
+        ...(nothingShown ? { isLoading: false } : {}),
+        ...(nothingShown && isStoreFailure(error) ? { storeFailed: true } : {}),
       });
       logError(`Failed to fetch agenda data: ${errorText(error)}`, { error, stackTrace: stackOf(error) });
     }
+  }
+
+  /** After the store failed: reads it again and syncs, as a new visit would. */
+  async retryAfterStoreFailure(): Promise<void> {
+    this.publish({ storeFailed: false, isLoading: true });
+    await this.fetchAgendaData();
   }
 
   async syncAgenda(): Promise<void> {
@@ -479,13 +488,17 @@ export class AgendaProvider extends StateNotifier<AgendaState> implements Agenda
         tracks: load.tracks,
         hasMoreSessions: load.page.hasMore,
         isLoadingMoreSessions: false,
+        storeFailed: false,
       });
     } catch (error) {
       logError(`Failed to load agenda progressively: ${errorText(error)}`, {
         error,
         stackTrace: stackOf(error),
       });
-      if (this.state.isMyAgendaTab) {
+      // A programme on screen stays; with nothing shown, a store that cannot answer is not an empty agenda.
+      if (isStoreFailure(error) && this.state.agendaDates.length === 0) {
+        this.publish({ isLoading: false, storeFailed: true });
+      } else if (this.state.isMyAgendaTab) {
         this.cursor = null;
         this.hasMorePages = false;
         this.publish({
@@ -507,6 +520,7 @@ export class AgendaProvider extends StateNotifier<AgendaState> implements Agenda
     this.hasMorePages = false;
     this.publish({
       isLoading: false,
+      storeFailed: false,
       agendaDates: [],
       selectedDateIndex: 0,
       filteredWebinars: [],

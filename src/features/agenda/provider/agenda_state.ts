@@ -24,6 +24,8 @@ export interface AgendaStateFields {
   readonly liveSessionIndex: number | null;
   readonly hasMoreSessions: boolean;
   readonly isLoadingMoreSessions: boolean;
+  /** The store could not answer and nothing is shown: the screen says so, with Retry. */
+  readonly storeFailed: boolean;
 }
 
 export type AgendaStateChanges = Partial<Omit<AgendaStateFields, 'isSendingEmail'>> & {
@@ -49,6 +51,7 @@ export class AgendaState implements AgendaStateFields {
   readonly liveSessionIndex: number | null = null;
   readonly hasMoreSessions: boolean = false;
   readonly isLoadingMoreSessions: boolean = false;
+  readonly storeFailed: boolean = false;
 
   constructor(fields: Partial<AgendaStateFields> = {}) {
     Object.assign(this, Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined)));

@@ -17,6 +17,7 @@ import { NodePayloadWorker } from '../../../platform/payload_worker/node_payload
 import { payloadWorkerPort } from '../../../platform/payload_worker/payload_worker';
 import { FakeSqlDatabase } from '../../../platform/sql_database/fake_sql_database';
 import { sqlDatabasePort } from '../../../platform/sql_database/sql_database';
+import { SqlError } from '../../../platform/sql_database/sql_database_port';
 import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
 import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
@@ -162,6 +163,41 @@ describe('first sync', () => {
     await expect(syncRun().syncAgenda(recordingSink().sink)).rejects.toThrow(message);
     expect(await db().getLastSyncTime()).toBeNull();
     expect(requests(/^\/__dumps\//)).toHaveLength(1);
+  });
+});
+
+describe('an import the device refuses to store', () => {
+  it.each([
+    ['the first import, into an empty store', 0, ['filters', 'load 200', 'syncing true', 'load 0']],
+    ['a full import over a programme shown', 40, ['filters', 'load 200', 'syncing true', 'load 40']],
+  ])('%s: the second batch refused leaves the store as it was', async (_, before, told) => {
+    if (before > 0) {
+      configure({ sessions: before });
+      await syncRun().syncAgenda(recordingSink().sink);
+      // No sync time: the next run asks for the dump again.
+      await db().clearSyncState();
+    }
+    configure({ sessions: 450 });
+    const save = SessionQueries.prototype.savePreparedAgendaData;
+    let batches = 0;
+    vi.spyOn(SessionQueries.prototype, 'savePreparedAgendaData').mockImplementation(function (
+      this: SessionQueries,
+      data,
+    ) {
+      if (++batches === 2) return Promise.reject(new SqlError('SQLITE_FULL', 'database or disk is full'));
+      return save.call(this, data);
+    });
+    const { sink, events } = recordingSink();
+
+    await expect(syncRun().syncAgenda(sink)).rejects.toThrow('database or disk is full');
+    expect(events).toEqual(told);
+    expect(await count()).toBe(before);
+    expect(await db().getLastSyncTime()).toBeNull();
+
+    // Once space returns the next run brings the whole programme.
+    vi.mocked(SessionQueries.prototype.savePreparedAgendaData).mockRestore();
+    await syncRun().syncAgenda(recordingSink().sink);
+    expect(await count()).toBe(450);
   });
 });
 

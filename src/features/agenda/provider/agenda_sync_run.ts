@@ -177,18 +177,24 @@ export class AgendaSyncRun {
     // 2–3. The dump; the list is shown once its first batch is stored.
     let firstBatchSeen = false;
     if (reply.dumpFileUrl !== '') {
-      await db.importAgendaDump(
-        reply.dumpFileUrl,
-        reply.networkUtcTime,
-        async () => {
-          if (firstBatchSeen) return;
-          firstBatchSeen = true;
-          guard.assertCurrent();
-          await sink.loadAgenda();
-          publish(() => sink.setBackgroundSyncing(true));
-        },
-        guard,
-      );
+      try {
+        await db.importAgendaDump(
+          reply.dumpFileUrl,
+          reply.networkUtcTime,
+          async () => {
+            if (firstBatchSeen) return;
+            firstBatchSeen = true;
+            guard.assertCurrent();
+            await sink.loadAgenda();
+            publish(() => sink.setBackgroundSyncing(true));
+          },
+          guard,
+        );
+      } catch (error) {
+        // The import was undone whole: the list showed its rows in flight, and shows the programme kept again.
+        if (firstBatchSeen && guard.isCurrent()) await sink.loadAgenda().catch(() => undefined);
+        throw error;
+      }
     }
 
     // 4. The payload file replaces the inline data when it holds a map (or a map under "data").

@@ -139,15 +139,15 @@ describe('opening the agenda store', () => {
     expect(await userVersion(db)).toBe(5);
   });
 
-  it('a failed opening stays failed for the process, with a readable error', async () => {
+  it('a failed opening gives a readable error, and the next statement opens again', async () => {
     files.failOpen = new Error('no documents directory');
     const db = freshDatabase();
     await expect(db.query('SELECT 1')).rejects.toThrow(
       new AgendaDatabaseError(new Error('no documents directory')).message,
     );
     files.failOpen = null;
-    await expect(db.exec('SELECT 1')).rejects.toBeInstanceOf(AgendaDatabaseError);
-    expect(files.openings).toHaveLength(1);
+    expect(await db.query('SELECT 1 AS one')).toEqual([{ one: 1 }]);
+    expect(files.openings).toHaveLength(2);
   });
 });
 

@@ -65,8 +65,7 @@ const agendaSchema: SqlStoreSchema = {
   pragmas: setupPragmas,
   version: 5,
   migrate: (stored) => (stored === 0 ? creationStatements() : upgradeStatements(stored)),
-  inMemoryWarning:
-    'The agenda is kept in memory: this browser offers no file storage, so it is downloaded again each launch',
+  inMemoryWarning: (why) => `The agenda is kept in memory: ${why}, so it is downloaded again each launch`,
   openingError: (cause) => (cause instanceof AgendaDatabaseError ? cause : new AgendaDatabaseError(cause)),
   onStatement: (sql, params) => debugStatement(sql, params),
 };

@@ -81,9 +81,10 @@ export class AgendaDbManager {
   }
 
   /**
-   * Empties the store from the dump: the session tables first (the last sync time is kept), then each batch in
-   * its own transaction as the worker sends it; `onFirstBatch` is awaited once, after the first is stored. Any
-   * error (the dump's, a write's, a cancellation) stops the worker and fails the import.
+   * Replaces the sessions by the dump's: the session tables emptied (the last sync time is kept), then each batch
+   * as the worker sends it, all in one transaction, so a failed import (a write the device refused) leaves the
+   * programme as it was. `onFirstBatch` is awaited once, after the first is stored (the list reads the rows in
+   * flight). Any error (the dump's, a write's, a cancellation) stops the worker and fails the import.
    */
   async importAgendaDump(
     dumpUrl: string,
@@ -96,6 +97,17 @@ export class AgendaDbManager {
   }
 
   private async importDump(
+    dumpUrl: string,
+    networkUtcTime: DateTime | null,
+    onFirstBatch: () => Promise<void> | void,
+    guard: AgendaWriteGuard,
+  ): Promise<void> {
+    await this.database.inOneTransaction(() =>
+      this.replaceFromDump(dumpUrl, networkUtcTime, onFirstBatch, guard),
+    );
+  }
+
+  private async replaceFromDump(
     dumpUrl: string,
     networkUtcTime: DateTime | null,
     onFirstBatch: () => Promise<void> | void,

@@ -24,6 +24,11 @@ export interface AgendaTestHook {
   statements(list: readonly { sql: string; params: readonly (string | number | null)[] }[]): Promise<void>;
   /** A stored session's title, or null. */
   sessionTitle(id: string): Promise<string | null>;
+  /**
+   * Drops the stored sync time and keeps the sessions, as a first sync whose last write was refused leaves the
+   * store: the next sync downloads the whole programme again.
+   */
+  forgetSyncTime(): Promise<void>;
 }
 
 export interface AgendaSyncReport {
@@ -115,6 +120,9 @@ export function registerTestHooks(): void {
         await store()
       ).database.query('SELECT title FROM sessions_table WHERE id = ?', [id]);
       return rows[0] ? String(rows[0].title) : null;
+    },
+    async forgetSyncTime() {
+      await (await store()).clearSyncState();
     },
     async opened() {
       const database = (await store()).database;

@@ -10,6 +10,7 @@ import { overrideApiContext } from '../../../core/services/api_context';
 import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../../../core/services/storage/key_value_boxes';
 import { appContainer } from '../../../core/state/provider_container';
 import type { JsonMap } from '../../../core/utils/json_readers';
+import { SqlError } from '../../../platform/sql_database/sql_database_port';
 import { eventConfigurationTimeReads } from '../../../main/session_wiring';
 import { eventTimeReadsProvider } from '../../../shared/helpers/event_time_scope';
 import { offlineModeCheckProvider } from '../../../shared/helpers/offline_mode_mixin';
@@ -384,12 +385,19 @@ describe('session cell', () => {
 });
 
 /** A notifier over an in-memory list of sessions: real records, the store's answers made by hand. */
-function seededAgenda(sessions: readonly WebinarModel[], filtersData: JsonMap = {}) {
+function seededAgenda(
+  sessions: readonly WebinarModel[],
+  filtersData: JsonMap = {},
+  device: { refusing: boolean } = { refusing: false },
+) {
+  const refused = () => {
+    if (device.refusing) throw new SqlError('SQLITE_IOERR_WRITE', 'disk I/O error');
+  };
   const days = [...new Set(sessions.map((s) => s.startTime!.toISODate()!))].map((d) => DateTime.fromISO(d));
   const onDay = (date: DateTime | null) =>
     sessions.filter((s) => date === null || s.startTime!.hasSame(date, 'day'));
   const db = {
-    hasSessions: async () => sessions.length > 0,
+    hasSessions: async () => (refused(), sessions.length > 0),
     withKeywordMatches: async (filters: unknown) => filters,
     prepareKeywordMatches: () => {},
     getDates: async () => days,
@@ -476,6 +484,28 @@ describe('agenda screen', () => {
     expect(within(empty).getByText(title)).toBeTruthy();
     expect(empty.innerHTML).toContain(icon);
   });
+
+  it.each([
+    ['phone', false],
+    ['tablet', true],
+  ])(
+    'a store that cannot answer on the %s shows why with Retry, which shows the programme',
+    async (_, tablet) => {
+      const device = { refusing: true };
+      seededAgenda(sessions, {}, device);
+      renderKit(tablet ? <AgendaScreenTab title="Agenda" /> : <AgendaScreen title="Agenda" />);
+      await flush();
+      const alert = screen.getByRole('alert');
+      expect(within(alert).getByText('The agenda could not be loaded from this device.')).toBeTruthy();
+      expect(document.querySelector('[data-empty-state]')).toBeNull();
+
+      device.refusing = false;
+      fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+      await flush();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getByText('Keynote')).toBeTruthy();
+    },
+  );
 
   it('the hidden schedule option leaves no tab bar and a lower header', async () => {
     await configure({ hide_my_agenda_option_in_mobile_app: '1' });

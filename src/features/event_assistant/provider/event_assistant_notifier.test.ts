@@ -4,6 +4,7 @@ import { FakeHttp, type StreamScript, type StreamStep } from '../../../platform/
 import { httpPort } from '../../../platform/http/http';
 import { MemorySqlDatabase } from '../../../platform/sql_database/memory_sql_database';
 import { sqlDatabasePort } from '../../../platform/sql_database/sql_database';
+import { SqlError } from '../../../platform/sql_database/sql_database_port';
 import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
 import { MessageClock } from '../models/event_assistant_ui_message';
 import { EventAssistantRepository, welcomeText } from '../repo/event_assistant_repository';
@@ -196,5 +197,44 @@ describe('link markers', () => {
   ])('%j gives %s / %s', (text, type, typeId, cleaned) => {
     expect(parseLink(text)).toEqual({ type, typeId });
     expect(stripMarkers(text)).toBe(cleaned);
+  });
+});
+
+describe('a device that refuses writes', () => {
+  const refusal = () => new SqlError('SQLITE_IOERR_WRITE', 'disk I/O error');
+
+  it('keeps the history readable when the opening write is refused, and shows a question it could not store', async () => {
+    const first = new EventAssistantNotifier();
+    script = { steps: tokens('Room 4') };
+    await answered(first, 'Where is the keynote?');
+    first.dispose();
+
+    const repo = new EventAssistantRepository();
+    repo.saveMessage = () => Promise.reject(refusal());
+    repo.ensureWelcomeMessage = () => Promise.reject(refusal());
+    const notifier = new EventAssistantNotifier(repo);
+    await notifier.loadHistory();
+    expect(notifier.state.historyFailed).toBe(false);
+    expect(notifier.state.messages.map((m) => m.text)).toEqual(['Room 4', 'Where is the keynote?']);
+
+    script = { steps: tokens('At noon') };
+    await answered(notifier, 'And lunch?');
+    expect(notifier.state.messages.slice(0, 2).map((m) => m.text)).toEqual(['At noon', 'And lunch?']);
+    expect(notifier.state.errorMessage).toBe('disk I/O error');
+  });
+
+  it('a history the store cannot read says so; Retry reads it once the store answers', async () => {
+    const repo = new EventAssistantRepository();
+    const fetch = repo.fetchHistory.bind(repo);
+    let refusing = true;
+    repo.fetchHistory = () => (refusing ? Promise.reject(refusal()) : fetch());
+    const notifier = new EventAssistantNotifier(repo);
+    await notifier.loadHistory();
+    expect(notifier.state).toMatchObject({ historyFailed: true, messages: [], errorMessage: null });
+
+    refusing = false;
+    await notifier.loadHistory();
+    expect(notifier.state.historyFailed).toBe(false);
+    expect(notifier.state.messages.map((m) => m.text)).toEqual([welcomeText('Ada', 'Lovelace')]);
   });
 });

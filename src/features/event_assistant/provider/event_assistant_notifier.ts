@@ -2,6 +2,8 @@
 // then the finished (or failed) answer stored with its link.
 import { provider } from '../../../core/state/provider_container';
 import { StateNotifier } from '../../../core/state/state_notifier';
+import { isStoreFailure } from '../../../core/services/storage/sql_store_file';
+import { logError } from '../../../core/utils/log_error';
 import { EventAssistantUiMessage } from '../models/event_assistant_ui_message';
 import { EventAssistantRepository } from '../repo/event_assistant_repository';
 import type { EventAssistantSubscription } from '../services/event_assistant_stream_client';
@@ -39,14 +41,21 @@ export class EventAssistantNotifier extends StateNotifier<EventAssistantState> {
   async loadHistory(): Promise<void> {
     // A load would replace the pending answer the stream is about to finish.
     if (this.state.isStreaming) return;
-    this.setState(this.state.copyWith({ clearError: true, isLoadingHistory: true }));
+    this.setState(this.state.copyWith({ clearError: true, isLoadingHistory: true, historyFailed: false }));
     try {
       const user = this._repo.currentUser();
-      await this._repo.ensureWelcomeMessage(user.firstName, user.lastName);
+      // A welcome the device refuses to store leaves the history to read as it is.
+      await this._repo
+        .ensureWelcomeMessage(user.firstName, user.lastName)
+        .catch((error: unknown) => logError(`The assistant's welcome was not stored: ${errorText(error)}`));
       const messages = await this._repo.fetchHistory();
       this.setState(this.state.copyWith({ isLoadingHistory: false, messages }));
     } catch (error) {
-      this.setState(this.state.copyWith({ isLoadingHistory: false, errorMessage: errorText(error) }));
+      this.setState(
+        isStoreFailure(error)
+          ? this.state.copyWith({ isLoadingHistory: false, historyFailed: true })
+          : this.state.copyWith({ isLoadingHistory: false, errorMessage: errorText(error) }),
+      );
     }
   }
 
@@ -65,7 +74,13 @@ export class EventAssistantNotifier extends StateNotifier<EventAssistantState> {
   private async askAndStream(question: string): Promise<void> {
     const clock = this._repo.clock;
     const asked = EventAssistantUiMessage.create('user', question, { clock });
-    await this._repo.saveMessage(asked);
+    // A question the device refuses to store is still shown and asked; the banner says why it is not kept.
+    let writeError: string | undefined;
+    try {
+      await this._repo.saveMessage(asked);
+    } catch (error) {
+      writeError = errorText(error);
+    }
     if (!this.mounted) return;
     const pending = EventAssistantUiMessage.create('assistant', '', { isTyping: true, clock });
     this.setState(
@@ -76,6 +91,7 @@ export class EventAssistantNotifier extends StateNotifier<EventAssistantState> {
         messages: [pending, asked, ...this.state.messages],
       }),
     );
+    if (writeError !== undefined) this.setState(this.state.copyWith({ errorMessage: writeError }));
     this.gathered = '';
     if (this.subscription) {
       const earlier = this.subscription;

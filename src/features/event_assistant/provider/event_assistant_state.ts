@@ -8,6 +8,8 @@ export class EventAssistantState {
     readonly isStreaming: boolean = false,
     readonly enableSendButton: boolean = true,
     readonly errorMessage: string | null = null,
+    /** The history could not be read from the device: the screen says so, with Retry. */
+    readonly historyFailed: boolean = false,
   ) {}
 
   static readonly initial = new EventAssistantState();
@@ -22,6 +24,7 @@ export class EventAssistantState {
     isStreaming,
     enableSendButton,
     errorMessage,
+    historyFailed,
     clearError = false,
   }: {
     messages?: readonly EventAssistantUiMessage[];
@@ -29,6 +32,7 @@ export class EventAssistantState {
     isStreaming?: boolean;
     enableSendButton?: boolean;
     errorMessage?: string;
+    historyFailed?: boolean;
     clearError?: boolean;
   }): EventAssistantState {
     return new EventAssistantState(
@@ -37,6 +41,7 @@ export class EventAssistantState {
       isStreaming ?? this.isStreaming,
       enableSendButton ?? this.enableSendButton,
       clearError ? null : (errorMessage ?? this.errorMessage),
+      historyFailed ?? this.historyFailed,
     );
   }
 }

@@ -32,8 +32,8 @@ const eventAssistantSchema: SqlStoreSchema = {
   version: 1,
   // One version from the start: a new file gets the table; there is nothing to upgrade.
   migrate: (stored) => (stored === 0 ? [{ sql: createTableStatement(eventAssistantMessagesTableSpec) }] : []),
-  inMemoryWarning:
-    'The assistant history is kept in memory: this browser offers no file storage, so it is gone at the next launch',
+  inMemoryWarning: (why) =>
+    `The assistant history is kept in memory: ${why}, so it is gone at the next launch`,
   openingError: (cause) =>
     cause instanceof EventAssistantDatabaseError ? cause : new EventAssistantDatabaseError(cause),
 };

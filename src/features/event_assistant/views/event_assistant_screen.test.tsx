@@ -7,7 +7,12 @@ import { FakeHttp, type StreamScript } from '../../../platform/http/fake_http';
 import { httpPort } from '../../../platform/http/http';
 import { MemorySqlDatabase } from '../../../platform/sql_database/memory_sql_database';
 import { sqlDatabasePort } from '../../../platform/sql_database/sql_database';
-import type { SqlConnection, SqlOpenOptions } from '../../../platform/sql_database/sql_database_port';
+import { FakeSqlDatabase } from '../../../platform/sql_database/fake_sql_database';
+import {
+  SqlError,
+  type SqlConnection,
+  type SqlOpenOptions,
+} from '../../../platform/sql_database/sql_database_port';
 import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
 import { renderShell, setupShell, tabletSize, type ShellSetup } from '../../../test/render_shell';
 import { welcomeText } from '../repo/event_assistant_repository';
@@ -136,6 +141,23 @@ describe('EventAssistantScreen', () => {
       `assistant: Online${welcomeText('Ada', 'Lovelace')}`,
     ]);
     expect(within(top()).queryByRole('status', { name: 'Typing' })).toBeNull();
+  });
+
+  it.each([
+    ['phone', undefined],
+    ['tablet', tabletSize],
+  ] as const)('on a %s, a history the store cannot read says so, and Retry shows it', async (_, size) => {
+    const files = new FakeSqlDatabase();
+    files.failOpen = new SqlError('SQLITE_CANTOPEN', 'unable to open database file');
+    await open(size, files);
+    const alert = await waitFor(() => within(top()).getByRole('alert'));
+    expect(
+      within(alert).getByText('Your earlier questions could not be loaded from this device.'),
+    ).toBeTruthy();
+    files.failOpen = null;
+    fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(bubbles()).toEqual([`assistant: Online${welcomeText('Ada', 'Lovelace')}`]));
+    expect(within(top()).queryByRole('alert')).toBeNull();
   });
 
   it('shows a failed answer as a bubble, and the chevron once the list is scrolled away', async () => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomToast } from '../../../shared/widgets/toast/custom_toast';
 import { sessionEpoch } from '../../../core/state/session_epoch';
 import type { JsonMap } from '../../../core/utils/json_readers';
+import { SqlError } from '../../../platform/sql_database/sql_database_port';
 import { FakeSqlDatabase } from '../../../platform/sql_database/fake_sql_database';
 import { ExhibitorsDatabase } from '../storage/exhibitors_database';
 import {
@@ -237,6 +238,48 @@ describe('loadAndSync', () => {
     server.release();
     await done;
     expect(notifier.state.exhibitors.map((b) => b.boothId)).toEqual(['1', '2']);
+  });
+
+  it.each([
+    ['the store cannot be read', 'read', true],
+    ['a search asks the store while the write is refused', 'write', true],
+    ['the request fails (no connection)', 'offline', false],
+  ] as const)('onto an empty store, when %s the store failure shown is %s', async (_, fault, failed) => {
+    const refusal = new SqlError('SQLITE_IOERR_WRITE', 'disk I/O error');
+    const real = stores.booths;
+    let refusing = true;
+    stores = {
+      ...stores,
+      booths: {
+        ...Object.fromEntries(
+          (['getExhibitors', 'unstoredListing', 'setBookmarkFlag', 'runSync'] as const).map((name) => [
+            name,
+            (...args: never[]) => (real[name] as (...a: never[]) => unknown)(...args),
+          ]),
+        ),
+        hasExhibitors: async () => {
+          if (refusing && fault === 'read') throw refusal;
+          return real.hasExhibitors();
+        },
+        applySyncChanges: async (...args) => {
+          if (refusing && fault === 'write') throw refusal;
+          return real.applySyncChanges(...args);
+        },
+      } as ExhibitorStores['booths'],
+    };
+    if (fault === 'write') filters.setSearchQuery('booth');
+    server.replies = [
+      fault === 'offline' ? new Error('offline') : reply({ booths: [booth('1')], current_timestamp: 'A' }),
+    ];
+    notifier.resetLists();
+    await notifier.loadAndSync(null);
+    expect(notifier.state).toMatchObject({ isLoading: false, storeFailed: failed, exhibitors: [] });
+
+    refusing = false;
+    server.replies = [reply({ booths: [booth('1')], current_timestamp: 'A' })];
+    await notifier.retryAfterStoreFailure(null);
+    expect(notifier.state).toMatchObject({ isLoading: false, storeFailed: false });
+    expect(notifier.state.exhibitors.map((b) => b.boothId)).toEqual(['1']);
   });
 
   it('never shows stale rows without a timestamp, and ends loading when the request fails', async () => {

@@ -17,6 +17,7 @@ import { ToggleQueue } from '../../../core/state/toggle_queue';
 import { FormatException } from '../../../core/utils/exceptions';
 import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '../../../core/utils/json_readers';
 import { logDebug, logError } from '../../../core/utils/log_error';
+import { isStoreFailure } from '../../../core/services/storage/sql_store_file';
 import { translate } from '../../../localization/app_localization';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { exhibitorDetailPublishedMark } from '../helpers/exhibitor_detail_marks';
@@ -115,7 +116,13 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
     this.allLoads.cancel();
     this.savedLoads.cancel();
     this.update((s) =>
-      s.copyWith({ isLoading: true, exhibitors: [], savedExhibitors: [], isLinkLoading: false }),
+      s.copyWith({
+        isLoading: true,
+        exhibitors: [],
+        savedExhibitors: [],
+        isLinkLoading: false,
+        storeFailed: false,
+      }),
     );
   }
 
@@ -193,14 +200,21 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
     );
     const all = this.load(floorId, false, synced);
     all.catch(() => undefined);
-    if (await synced) {
-      await this.reloadBoth(floorId, all);
-    } else {
-      this.patch({ isLoading: true });
+    let empty: boolean;
+    try {
+      if (await synced) {
+        await this.reloadBoth(floorId, all);
+      } else {
+        this.patch({ isLoading: true });
+      }
+      // Onto an empty store the reply's booths are shown as they will be stored, while they are written; the
+      // reload after the write then reads the same list back.
+      empty = !(await hasRows);
+    } catch (error) {
+      logError(`Exhibitors not read from the store: ${String(error)}`);
+      this.storeFailedUnlessShown(error);
+      return;
     }
-    // Onto an empty store the reply's booths are shown as they will be stored, while they are written; the
-    // reload after the write then reads the same list back.
-    const empty = !(await hasRows);
     let outcome: ExhibitorSyncOutcome;
     try {
       outcome = await this.syncExhibitors(
@@ -208,11 +222,23 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
       );
     } catch (error) {
       logError(`Exhibitors sync failed: ${String(error)}`);
-      this.patch({ isLoading: false });
+      this.storeFailedUnlessShown(error);
       return;
     }
     if (outcome === 'applied') await this.reloadBoth(floorId);
     this.patch({ isLoading: false });
+  }
+
+  /** A store that cannot answer is not an empty listing; booths already shown stay. */
+  private storeFailedUnlessShown(error: unknown): void {
+    const failed = isStoreFailure(error) && this.state.exhibitors.length === 0;
+    this.patch({ isLoading: false, storeFailed: failed });
+  }
+
+  /** After the store failed: reads it again and syncs, as a new opening would. */
+  async retryAfterStoreFailure(floorId?: string | null): Promise<void> {
+    this.resetLists();
+    await this.loadAndSync(floorId);
   }
 
   /**

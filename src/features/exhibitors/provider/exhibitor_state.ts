@@ -20,6 +20,8 @@ export interface ExhibitorStateFields {
   readonly isLeaveMessageLoading: boolean;
   readonly isAddOrRemoveLoading: boolean;
   readonly boothBottomBarItems: readonly BoothBottomBarItem[];
+  /** The store could not answer and no booth is shown: the listing says so, with Retry. */
+  readonly storeFailed: boolean;
 }
 
 /** A field not given, or given as null, keeps its value. */
@@ -36,4 +38,5 @@ export class ExhibitorState extends stateRecord<ExhibitorStateFields>()({
   isLeaveMessageLoading: false,
   isAddOrRemoveLoading: false,
   boothBottomBarItems: [],
+  storeFailed: false,
 }) {}

@@ -58,8 +58,8 @@ const exhibitorsSchema: SqlStoreSchema = {
   pragmas: exhibitorsSetupPragmas,
   version: 1,
   migrate: (stored) => (stored === 0 ? exhibitorsCreationStatements() : exhibitorsUpgradeStatements()),
-  inMemoryWarning:
-    'The exhibitors are kept in memory: this browser offers no file storage, so they are downloaded again each launch',
+  inMemoryWarning: (why) =>
+    `The exhibitors are kept in memory: ${why}, so they are downloaded again each launch`,
   openingError: (cause) =>
     cause instanceof ExhibitorsDatabaseError ? cause : new ExhibitorsDatabaseError(cause),
 };

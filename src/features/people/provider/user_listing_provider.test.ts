@@ -10,6 +10,7 @@ import { sessionEpoch } from '../../../core/state/session_epoch';
 import { setupPeopleBed } from '../../../test/people_test_bed';
 import { UserModel, UserTabType } from '../model/user_model';
 import { UserSyncManager } from '../storage/sync/user_sync_manager';
+import { SqlError } from '../../../platform/sql_database/sql_database_port';
 import { UserListingDataManager } from '../storage/user_listing_data_manager';
 import { kioskModeProvider, peopleUiProvider, type PeopleUi } from './people_ports';
 import { UserListingProvider } from './user_listing_provider';
@@ -522,5 +523,34 @@ describe('the people fixture as a group', () => {
     const group = await provider.fetchGroupUsers(head);
     expect(group[0]?.id).toBe('1001');
     expect(provider.state.currentUser?.id).toBe('1001');
+  });
+});
+
+describe('a store that cannot answer', () => {
+  const refusal = () => new SqlError('SQLITE_IOERR_WRITE', 'disk I/O error');
+
+  it.each([
+    ['reading the store, nobody listed', 'read', 0, true],
+    ['the sync writing, nobody listed', 'sync', 0, true],
+    ['the sync writing, people listed', 'sync', 3, false],
+  ] as const)('fails %s: the store failure shown is %s', async (_, where, stored, failed) => {
+    await seed(stored);
+    const provider = listing();
+    provider.configureListing();
+    const read = vi.spyOn(UserListingDataManager.prototype, 'getLastSyncTimestamp');
+    const sync = vi.spyOn(UserSyncManager.prototype, 'startSync');
+    if (where === 'read') read.mockRejectedValueOnce(refusal());
+    sync.mockRejectedValueOnce(refusal());
+    await provider.syncAndReload();
+    await vi.waitFor(() => expect(sync).toHaveBeenCalledTimes(where === 'read' ? 0 : 1));
+    await vi.waitFor(() => expect(provider.state).toMatchObject({ storeFailed: failed, isLoading: false }));
+    expect(provider.state.visibleListing.length).toBe(stored);
+
+    // Retry reads the store again once it answers.
+    sync.mockResolvedValue(undefined as never);
+    await seed(4);
+    await provider.retryAfterStoreFailure();
+    expect(provider.state.storeFailed).toBe(false);
+    expect(provider.state.visibleListing.length).toBe(4);
   });
 });

@@ -145,6 +145,10 @@ export class UserListingProvider extends StateNotifier<UserListingState> impleme
     return start.syncAndReload(this);
   }
 
+  retryAfterStoreFailure(): Promise<void> {
+    return start.retryAfterStoreFailure(this);
+  }
+
   setPinnedOnlineUsers(ids: ReadonlySet<string>, users: readonly UserModel[]): void {
     return start.setPinnedOnlineUsers(this, ids, users);
   }

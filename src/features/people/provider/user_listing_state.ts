@@ -44,6 +44,8 @@ export interface UserListingStateFields {
   readonly userListingTabs: readonly UserTabModel[];
   readonly isLoading: boolean;
   readonly isSyncing: boolean;
+  /** The store could not answer and nobody is listed: the screen says so, with Retry. */
+  readonly storeFailed: boolean;
   readonly hasUserListingData: boolean;
   readonly userListing: PeopleList;
   readonly favouriteUserIds: ReadonlySet<string>;
@@ -120,6 +122,7 @@ class UserListingStateBase extends stateRecord<UserListingStateFields>()({
   userListingTabs: [],
   isLoading: false,
   isSyncing: false,
+  storeFailed: false,
   hasUserListingData: false,
   userListing: ChunkedList.empty(),
   favouriteUserIds: emptySet,

@@ -85,6 +85,19 @@ export class UserListingDataManager {
     return this.syncs.clear(() => this.emptyForReload());
   }
 
+  /**
+   * A full reload as one transaction (its emptying, its batches, its change file): a write the device refuses
+   * leaves the people stored before. The listing's remembered totals, counted on rows in flight, go with it.
+   */
+  async reloadAllOrNothing<T>(reload: () => Promise<T>): Promise<T> {
+    try {
+      return await this.database.inOneTransaction(reload);
+    } catch (error) {
+      this.usersDb.forgetCounts();
+      throw error;
+    }
+  }
+
   /** The people tables emptied in one transaction, then the two sync keys: a sync's own start of a full reload. */
   async emptyForReload(): Promise<void> {
     await this.usersDb.clearAll();

@@ -10,6 +10,7 @@ import { useTranslate } from '../../../../localization/localization_scope';
 import { useOfflineMode } from '../../../../shared/helpers/offline_mode_mixin';
 import { BaseScreen } from '../../../../shared/views/base_screen';
 import { EmptyStateView } from '../../../../shared/views/empty_state_view';
+import { StoreErrorView } from '../../../../shared/views/store_error_view';
 import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
 import { TabController, useTabIndex } from '../../../../shared/widgets/app_bar/tab_controller';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
@@ -267,7 +268,12 @@ export function AgendaScreenBody({ tablet, props }: { tablet: boolean; props: Ag
     isLoadingMoreSessions: state.isLoadingMoreSessions,
   };
 
-  const list = !hasDates ? (
+  const list = state.storeFailed ? (
+    <StoreErrorView
+      title="The agenda could not be loaded from this device."
+      onRetry={() => void notifier.retryAfterStoreFailure()}
+    />
+  ) : !hasDates ? (
     <div className={styles.empty} key="empty" data-empty-state="">
       {tablet ? (
         <EmptyStateView />

@@ -1,5 +1,6 @@
 // The AI event assistant: the conversation, newest at the bottom, and the question field. Back is refused
 // while an answer streams, so the answer is not dropped half-way.
+import { StoreErrorView } from '../../../../shared/views/store_error_view';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { isTablet, useMediaQuery } from '../../../../core/navigation/device_class';
@@ -134,7 +135,18 @@ export function EventAssistantScreen({ title }: EventAssistantScreenProps) {
           aria-label={title !== '' ? title : t('Event Assistant')}
           data-testid="assistant-list"
         >
-          <AssistantHistoryRows messages={state.messages} scroller={listRef} renderMessage={renderMessage} />
+          {state.historyFailed && state.messages.length === 0 ? (
+            <StoreErrorView
+              title="Your earlier questions could not be loaded from this device."
+              onRetry={() => void notifier.loadHistory()}
+            />
+          ) : (
+            <AssistantHistoryRows
+              messages={state.messages}
+              scroller={listRef}
+              renderMessage={renderMessage}
+            />
+          )}
         </div>
         {showScrollButton && (
           <button

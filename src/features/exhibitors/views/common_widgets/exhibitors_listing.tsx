@@ -9,6 +9,7 @@ import { logError } from '../../../../core/utils/log_error';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { BaseScreen } from '../../../../shared/views/base_screen';
 import { EmptyStateView } from '../../../../shared/views/empty_state_view';
+import { StoreErrorView } from '../../../../shared/views/store_error_view';
 import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
 import { TabController, useTabIndex } from '../../../../shared/widgets/app_bar/tab_controller';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
@@ -56,6 +57,7 @@ export function ExhibitorsListing({
   const [tabs] = useState(() => new TabController(bookmarksHidden ? 1 : 2));
   const tabIndex = useTabIndex(tabs);
   const isLoading = useWatch(exhibitorProvider, (s) => s.isLoading);
+  const storeFailed = useWatch(exhibitorProvider, (s) => s.storeFailed);
   const all = useWatch(exhibitorProvider, (s) => s.exhibitors);
   const saved = useWatch(exhibitorProvider, (s) => s.savedExhibitors);
   const searchEnabled = useWatch(exhibitorsFiltersProvider, (s) => s.searchEnabled);
@@ -127,6 +129,13 @@ export function ExhibitorsListing({
   let content;
   if (isLoading || !isReset)
     content = isTablet ? <ExhibitorsGridviewSkeleton /> : <ExhibitorListingSkeleton />;
+  else if (storeFailed)
+    content = (
+      <StoreErrorView
+        title="The exhibitors could not be loaded from this device."
+        onRetry={() => void exhibitors.retryAfterStoreFailure(actionTarget)}
+      />
+    );
   else if (shown.length === 0) {
     const [emptyTitle, subtitle] = exhibitorsEmptyTexts(searchQuery, selectedKeyword, selected);
     content = (

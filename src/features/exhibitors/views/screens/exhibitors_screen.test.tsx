@@ -11,6 +11,7 @@ import { AppFlavor, setAppConfig } from '../../../../core/config/app_configurati
 import { appContainer } from '../../../../core/state/provider_container';
 import type { JsonMap } from '../../../../core/utils/json_readers';
 import { FakeSqlDatabase } from '../../../../platform/sql_database/fake_sql_database';
+import { SqlError } from '../../../../platform/sql_database/sql_database_port';
 import { offlineModeCheckProvider } from '../../../../shared/helpers/offline_mode_mixin';
 import { holdEvent } from '../../../../test/group_meetings_test_bed';
 import { renderKit } from '../../../../test/render_kit';
@@ -46,10 +47,10 @@ const opened = async () => {
 let booths: JsonMap[];
 let bookmarkRequests: [string, string][];
 
-async function setup(settings: JsonOverrides = {}) {
+async function setup(settings: JsonOverrides = {}, files = new FakeSqlDatabase()) {
   setAppConfig(AppFlavor.morla.configuration);
   await holdEvent(eventConfigurationWithSettings(settings));
-  const database = new ExhibitorsDatabase(() => new FakeSqlDatabase());
+  const database = new ExhibitorsDatabase(() => files);
   const stores = {
     booths: new ExhibitorsDatabaseManager(database, {
       visibleIds: () => [],
@@ -107,6 +108,29 @@ describe('ExhibitorsScreen', () => {
     const saved = screen.getByRole('list', { name: 'Saved' });
     expect(within(saved).getByRole('button', { name: /^Acme Robotics/ })).toBeTruthy();
   });
+
+  it.each([
+    ['phone', false],
+    ['tablet', true],
+  ])(
+    'on a %s, a store that cannot answer says so instead of "No Booths Exist"; Retry lists the booths',
+    async (_, tablet) => {
+      const files = new FakeSqlDatabase();
+      files.failOpen = new SqlError('SQLITE_CANTOPEN', 'unable to open database file');
+      await setup({}, files);
+      renderKit(tablet ? <ExhibitorsScreenTab /> : <ExhibitorsScreen />);
+      await opened();
+      const alert = screen.getByRole('alert');
+      expect(within(alert).getByText('The exhibitors could not be loaded from this device.')).toBeTruthy();
+      expect(emptyTitle()).not.toContain('No Booths Exist');
+
+      files.failOpen = null;
+      fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+      await opened();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getByRole('button', { name: /^Acme Robotics/ })).toBeTruthy();
+    },
+  );
 
   it.each<[string, () => void, string, string]>([
     [

@@ -5,6 +5,7 @@ import { isBadgePrintingFlavor } from '../../../../core/config/app_configuration
 import { logDebug, logError, stackOf } from '../../../../core/utils/log_error';
 import { UserTabModel, UserTabType, type UserModel } from '../../model/user_model';
 import { UserSyncStoppedError } from '../../storage/sync/user_sync_manager';
+import { isStoreFailure } from '../../../../core/services/storage/sql_store_file';
 import { peopleList, UserListingState, UserListingType } from '../user_listing_state';
 import type { UserListingContext } from './user_listing_context';
 
@@ -139,8 +140,15 @@ export async function syncAndReload(ctx: StartContext): Promise<void> {
   ctx.isStarting = true;
   ctx.ui.setRefreshBarrier(true);
   try {
-    await ctx.loadSyncStatus();
-    await loadCurrentTab(ctx);
+    try {
+      await ctx.loadSyncStatus();
+      await loadCurrentTab(ctx);
+    } catch (error) {
+      if (!isStoreFailure(error)) throw error;
+      logError(`UserListingProvider: the people store did not answer - ${String(error)}`);
+      markStoreFailed(ctx);
+      return;
+    }
     ctx.startUserSync();
   } finally {
     ctx.isStarting = false;
@@ -247,7 +255,29 @@ export function startUserSync(ctx: StartContext): void {
           stackTrace: stackOf(error),
         });
       ctx.updateState({ isLoading: false, isSyncing: false });
+      // A reload the store refused was undone whole: the people listed from it in flight are read again.
+      if (isStoreFailure(error)) ctx.runDetached(reloadAfterFailure(ctx), 'reload after a refused sync');
     });
+}
+
+async function reloadAfterFailure(ctx: StartContext): Promise<void> {
+  try {
+    await ctx.reloadAfterSync();
+  } finally {
+    markStoreFailed(ctx);
+  }
+}
+
+/** A store that cannot answer is not an empty directory; people already listed stay. */
+export function markStoreFailed(ctx: Pick<StartContext, 'state' | 'updateState'>): void {
+  const shown = ctx.state.visibleListing.length > 0;
+  ctx.updateState({ isLoading: false, isSyncing: false, ...(shown ? {} : { storeFailed: true }) });
+}
+
+/** After the store failed: reads it again and syncs, as a new opening would. */
+export async function retryAfterStoreFailure(ctx: StartContext): Promise<void> {
+  ctx.updateState({ storeFailed: false, isLoading: true });
+  await syncAndReload(ctx);
 }
 
 export async function reloadAfterSync(ctx: StartContext): Promise<void> {

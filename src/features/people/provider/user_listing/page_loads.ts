@@ -18,6 +18,7 @@ import type {
 } from './user_listing_context';
 import * as listingSettings from './listing_settings';
 import { logDebug } from '../../../../core/utils/log_error';
+import { isStoreFailure } from '../../../../core/services/storage/sql_store_file';
 
 /** What these operations see of the notifier. */
 export type PageLoadsContext = Pick<
@@ -151,10 +152,17 @@ export async function loadUsers(
       allUsersPage: page,
       totalAllUsers: result.totalCount,
       isLoadingMore: false,
+      storeFailed: false,
     });
   } catch (error) {
     if (!isLatest(ctx, ticket)) return;
-    ctx.updateState({ userListing: loadMore ? ctx.state.userListing : peopleList(), isLoadingMore: false });
+    // A store that cannot answer keeps the people shown, and says so when there are none.
+    const failed = isStoreFailure(error);
+    ctx.updateState({
+      userListing: loadMore || failed ? ctx.state.userListing : peopleList(),
+      isLoadingMore: false,
+      ...(failed && ctx.state.visibleListing.length === 0 ? { storeFailed: true, isLoading: false } : {}),
+    });
     debug(`Error loading users from database: ${String(error)}`);
   }
 }

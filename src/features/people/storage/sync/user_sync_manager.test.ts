@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { sessionEpoch } from '../../../../core/state/session_epoch';
 import { setupPeopleBed } from '../../../../test/people_test_bed';
 import { UserModel } from '../../model/user_model';
+import { SqlError } from '../../../../platform/sql_database/sql_database_port';
+import { UsersDb } from '../local/db/users_db';
 import { UserListingDataManager } from '../user_listing_data_manager';
 import { userSyncLifecycle } from '../user_sync_seam';
 import { noInternetConnection, UserSyncManager, UserSyncStoppedError } from './user_sync_manager';
@@ -43,6 +45,23 @@ describe('a sync reply and what it does to the store', () => {
     expect(await data().getUserById('stale-1')).toBeNull();
     expect(await bed.count()).toBe(39);
     expect(await timestamp()).not.toBe(before);
+  });
+
+  it('a full reload whose batch the device refuses keeps the people, and the timestamp, stored before', async () => {
+    const before = await syncedBefore();
+    bed.configure({ scenario: 'dump-always' });
+    const refused = vi
+      .spyOn(UsersDb.prototype, 'replaceUserRows')
+      .mockRejectedValueOnce(new SqlError('SQLITE_FULL', 'database or disk is full'));
+    await expect(sync()).rejects.toThrow('database or disk is full');
+    expect(await firstName('stale-1')).toBe('Stale');
+    expect(await bed.count()).toBe(40);
+    expect(await timestamp()).toBe(before);
+
+    refused.mockRestore();
+    await sync();
+    expect(await data().getUserById('stale-1')).toBeNull();
+    expect(await bed.count()).toBe(39);
   });
 
   it('a "file_url" equal to the "dump_file_url" is imported once, as the dump', async () => {

@@ -215,14 +215,16 @@ export class UserSyncManager {
     const data = this.dataManager;
 
     if (payload.dumpFileUrl !== '' || (isFirstTime && payload.fileUrl !== '')) {
-      await run.write(() => data.emptyForReload());
-      if (payload.dumpFileUrl !== '') {
-        await this.importDump(run, payload.dumpFileUrl);
-      }
-      if (payload.fileUrl !== '' && payload.fileUrl !== payload.dumpFileUrl) {
-        const file = await this.processFileUrl(run, payload.fileUrl);
-        if (file.currentTimestamp !== '') newTimestamp = file.currentTimestamp;
-      }
+      await data.reloadAllOrNothing(async () => {
+        await run.write(() => data.emptyForReload());
+        if (payload.dumpFileUrl !== '') {
+          await this.importDump(run, payload.dumpFileUrl);
+        }
+        if (payload.fileUrl !== '' && payload.fileUrl !== payload.dumpFileUrl) {
+          const file = await this.processFileUrl(run, payload.fileUrl);
+          if (file.currentTimestamp !== '') newTimestamp = file.currentTimestamp;
+        }
+      });
     } else if (payload.fileUrl !== '') {
       const file = await this.processFileUrl(run, payload.fileUrl);
       if (file.currentTimestamp !== '') newTimestamp = file.currentTimestamp;

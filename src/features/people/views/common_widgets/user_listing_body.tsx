@@ -10,6 +10,7 @@ import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { logError } from '../../../../core/utils/log_error';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { BaseScreen } from '../../../../shared/views/base_screen';
+import { StoreErrorView } from '../../../../shared/views/store_error_view';
 import { EmptyStateView } from '../../../../shared/views/empty_state_view';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
@@ -101,6 +102,8 @@ export function UserListingBody({
   const selectedTab = useWatch(userListingProvider, (s) => s.selectedTab);
   const isLoading = useWatch(userListingProvider, (s) => s.isLoading);
   const isSyncing = useWatch(userListingProvider, (s) => s.isSyncing);
+  const storeFailed = useWatch(userListingProvider, (s) => s.storeFailed);
+  const notifier = useNotifier(userListingProvider);
   const isSearchMode = useWatch(userListingProvider, (s) => s.isSearchMode);
   const listingSelectionFlow = useWatch(userListingProvider, (s) => s.isSelectionFlow);
   const hasUserListingData = useWatch(userListingProvider, (s) => s.hasUserListingData);
@@ -134,6 +137,11 @@ export function UserListingBody({
   const [emptyTitle, emptySubtitle] = userListingEmptyTexts(navigationSource, selectedTab, isTablet);
   const content = showSkeleton ? (
     <UserListingScreenSkeleton tablet={isTablet} />
+  ) : storeFailed && shownCount === 0 ? (
+    <StoreErrorView
+      title="The people list could not be loaded from this device."
+      onRetry={() => void notifier.retryAfterStoreFailure()}
+    />
   ) : shownCount === 0 ? (
     <EmptyStateView
       icon={AssetsConstants.iconParticipantsEmptyState}

@@ -1,0 +1,24 @@
+// What a list shows when its store on the device cannot answer: never its empty state, which would say there is
+// nothing to show. Retry reads the store again (and syncs it), as the next visit would.
+import { useTranslate } from '../../localization/localization_scope';
+import { useAppTheme } from '../../core/theme/use_app_theme';
+import { CustomButton } from '../widgets/buttons/custom_button';
+import { AppTextWidget } from '../widgets/text/app_text_widget';
+import styles from './store_error_view.module.css';
+
+export function StoreErrorView({ title, onRetry }: { title: string; onRetry: () => void }) {
+  const t = useTranslate();
+  const theme = useAppTheme();
+  return (
+    <div className={styles.root} role="alert" data-store-error="">
+      {AppTextWidget.size16(t(title), { fontWeight: 600, textAlign: 'center' })}
+      {AppTextWidget.size14(t('The device may be short of storage space. Free some space, then tap Retry.'), {
+        color: theme.textModerate,
+        textAlign: 'center',
+      })}
+      <div className={styles.retry}>
+        <CustomButton title={t('Retry')} width={200} onTap={onRetry} />
+      </div>
+    </div>
+  );
+}
