@@ -102,8 +102,13 @@ export class StandinAgenda {
         ...settings,
         ...(fixedShape ? { fixedShape } : {}),
       });
-      // The demo programme's sessions with limited seating join the generated ones (not a fixed-shape world's).
-      const listed = fixedShape ? sessions : [...sessions, ...demoSeatSessionListing()];
+      // The demo programme's sessions with limited seating join the generated ones, in the demo's own programme
+      // only: a world a test sized or shaped holds exactly what it asked for.
+      const demoProgramme =
+        !fixedShape &&
+        settings.sessions === defaultAgendaSettings.sessions &&
+        settings.days === defaultAgendaSettings.days;
+      const listed = demoProgramme ? [...sessions, ...demoSeatSessionListing()] : sessions;
       this.sessionsById = new Map(listed.map((s) => [String(s.id), s]));
       this.versions = [{ stampMs: this.nextStamp(), changed: [], deleted: [], deletedGroups: [] }];
     }

@@ -246,9 +246,8 @@ export class AgendaProvider extends StateNotifier<AgendaState> implements Agenda
 
   /** The AI's question takes the search's place: a keyword typed before it would narrow its answer to nothing. */
   applyAiSuggestions(ids: readonly string[], query: string): Promise<void> {
-    return this.applyFilters(
-      this.state.appliedFilters.copyWith({ aiSessionIds: ids, aiQuery: query, keywordSearch: '' }),
-    );
+    const ai = { aiSessionIds: ids, aiQuery: query, keywordSearch: '' };
+    return this.applyFilters(this.state.appliedFilters.copyWith(ai));
   }
 
   clearAiQuery(): Promise<void> {
