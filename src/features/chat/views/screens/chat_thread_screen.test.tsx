@@ -24,6 +24,7 @@ import { chatSettingsProvider } from '../../provider/segregation/chat_settings';
 import { chatUiProvider, kitChatUi, type ChatUi } from '../../provider/segregation/chat_ui';
 import { ChatSendStatesNotifier, chatSendStatesProvider } from '../../provider/send_states';
 import type { ChatApisService } from '../../services/chat_apis_service';
+import { MessagePaginationResult } from '../../model/chat_results';
 import type { ChatroomApisService } from '../../services/chatroom_apis_service';
 import { ChatScrollController } from '../widgets/chat_thread_screen_widgets/chat_messages_list';
 import { ChatThreadScreen } from './chat_thread_screen';
@@ -94,8 +95,10 @@ function makeChat(): ChatNotifier {
       return Promise.resolve(true);
     },
   } as unknown as ChannelManagerService;
+  // A conversation opened empty asks for its newest page: the server has nothing more here.
+  const apis = { loadMoreMessages: () => Promise.resolve(new MessagePaginationResult(true)) };
   const notifier = new ChatNotifier(
-    {} as ChatApisService,
+    apis as unknown as ChatApisService,
     {} as ChatroomApisService,
     MessageBus.instance,
     () => channels,
