@@ -15,6 +15,7 @@ import {
   connectionRequestProvider,
   userDetailRepoProvider,
 } from '../../people/provider/user_detail_provider';
+import { noPersonNeighbours, personNeighboursProvider } from '../../people/provider/user_detail_ports';
 import { ProfileScreenParamsModel } from '../model/profile_screen_params_model';
 import { ExtraNotificationModel, NotificationModel } from '../../notifications/models/notification_model';
 import { ProfileProvider, profileProvider } from '../provider/profile_provider';
@@ -196,6 +197,29 @@ describe('ProfileScreen', () => {
     await waitFor(() => expect(requests.state.selectedNotification?.id).toBe('n1'));
     await act(async () => requests.markSelectedNotification(true));
     expect(screen.queryByText('Pending connection request')).toBeNull();
+  });
+  it.each([
+    ['from my contacts opens the manage dialog', NavigationSource.myContacts, 1],
+    ['from elsewhere opens nothing', NavigationSource.profile, 0],
+  ])("the pending bar's button %s", async (_label, navigationSource, opened) => {
+    const openManageDialog = vi.fn(async () => undefined);
+    appContainer().overrideWithValue(personNeighboursProvider, { ...noPersonNeighbours, openManageDialog });
+    const notification = new NotificationModel({
+      notificationId: 'n1',
+      message: 'Omar Haddad wants to connect',
+      extraNotificationModel: new ExtraNotificationModel({ user_action: 'pending', sender_user_id: '5502' }),
+    });
+    await open(
+      new ProfileScreenParamsModel({
+        userId: 'encrypted_5000',
+        navigationSource,
+        contact: contact(1),
+        notification,
+      }),
+    );
+    const bar = document.querySelector<HTMLElement>('[data-pending-request]')!;
+    fireEvent.click(within(bar).getByRole('button'));
+    expect(openManageDialog).toHaveBeenCalledTimes(opened);
   });
 });
 
