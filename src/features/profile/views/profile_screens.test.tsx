@@ -224,6 +224,22 @@ describe('ProfileScreen', () => {
 });
 
 describe('ContactCardUpdateScreen', () => {
+  it('a refused update keeps the edits and shows the message under the fixed "zUnivo" title', async () => {
+    const { shell, update } = await open(own());
+    await openContactCardTab();
+    await act(async () => void shell.navigator().push('/contactCardUpdateScreen'));
+    await screen.findByRole('heading', { level: 1, name: 'Contact Card Update' });
+    const phone = () => document.querySelector<HTMLInputElement>('[data-card-field="phone"] input')!;
+    await waitFor(() => expect(phone().value).toBe('+4930123456'));
+    update.mockResolvedValue({ status: false, message: 'The card is locked.' });
+    fireEvent.change(phone(), { target: { value: '+4930999999' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Update' })));
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 5_000 });
+    expect(within(dialog).getByText('zUnivo')).toBeTruthy();
+    expect(within(dialog).getByText('The card is locked.')).toBeTruthy();
+    expect(phone().value).toBe('+4930999999');
+  });
+
   it('fills from the card, marks what fails, toasts the first problem only and sends nothing', async () => {
     const { shell, update } = await open(own(), { tablet: true });
     await openContactCardTab();
