@@ -192,6 +192,8 @@ describe('link markers', () => {
     ['Several @@@SESSION@@@1, 2 3@@ here', '', '', 'Several  here'],
     ['Lower @@@session@@@9@@@', 'session', '9', 'Lower '],
     ['Open @@@SPEAKER@@@', '', '', 'Open '],
+    // A marker cut off before its closing at signs goes with its digits, and links nothing.
+    ['Cut off @@@JOB@@@17', '', '', 'Cut off '],
     ['Plain text', '', '', 'Plain text'],
   ])('%j gives %s / %s', (text, type, typeId, cleaned) => {
     expect(parseLink(text)).toEqual({ type, typeId });
