@@ -200,3 +200,20 @@ describe('link markers', () => {
     expect(stripMarkers(text)).toBe(cleaned);
   });
 });
+
+describe('the fixed texts', () => {
+  it('greets a user without names with the places left empty', () => {
+    expect(welcomeText('', '')).toBe(
+      "👋 Welcome,  ! It's a pleasure to assist you. If you need any information or have any questions, feel free to ask!",
+    );
+  });
+
+  it('tells of a failure in three paragraphs and the error in brackets', () => {
+    expect(failureText('HTTP 500: down').split('\n\n')).toEqual([
+      "Oops! it seems we're experiencing some technical difficulties connecting to the server.",
+      'Please try again later.',
+      'If the problem persists, please contact our customer support team for further assistance.',
+      '(HTTP 500: down)',
+    ]);
+  });
+});
