@@ -84,6 +84,15 @@ describe('the overview figures', () => {
     ).toBe(true);
   });
 
+  it('a total below 1 gives 0 %, even when the server sends a negative one', () => {
+    const stats = buildEventStats(counters({ total_attendees: -2, total_attendee_checked_in: 3 }), {
+      isBadgePrinting: false,
+      badgePrintSwitch: '',
+    });
+    const checkedIn = stats.actionBasedStats.find((a) => a.statType === 'CHECKED-IN')!;
+    expect(checkedIn.userTypeStats.at(-1)).toMatchObject({ count: 3, total: -2, percentage: 0 });
+  });
+
   it('gives 3 checked-in attendees out of 8 as 37.5', () => {
     const stats = buildEventStats(counters({ total_attendees: 8, total_attendee_checked_in: '3' }), {
       isBadgePrinting: false,
