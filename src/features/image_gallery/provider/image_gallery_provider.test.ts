@@ -57,6 +57,7 @@ describe('GalleryImageModel', () => {
   it.each([
     [{ thumbnail: '  ' }, 'https://x.test/1.jpg', false],
     [{ is_liked: 1 }, 'https://x.test/1_t.png', true],
+    [{ is_liked: '1' }, 'https://x.test/1_t.png', true],
     [{ is_liked: true }, 'https://x.test/1_t.png', true],
     [{ is_liked: 0 }, 'https://x.test/1_t.png', false],
     [{ is_liked: 'yes' }, 'https://x.test/1_t.png', false],
