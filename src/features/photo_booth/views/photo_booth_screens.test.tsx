@@ -276,6 +276,9 @@ describe('PhotoBoothImageViewerScreen', () => {
     expect(initialsOf(authorNameOf(photo()))).toBe('AM');
     expect(galleryViewerUrl(photo({ imageUrl: 'rel/a.jpg' }))).toBe('https://x.example/t.png');
     expect(galleryViewerUrl(photo({ imageUrl: 'rel/a.jpg', thumbnailUrl: 'rel/t.png' }))).toBe('rel/a.jpg');
+    // Without a full image the thumbnail opens, even one that is no web address.
+    expect(galleryViewerUrl(photo({ imageUrl: '', thumbnailUrl: 'rel/t.png' }))).toBe('rel/t.png');
+    expect(initialsOf('   ')).toBe('?');
     expect(
       [
         'https://x.example/A.JPEG',
