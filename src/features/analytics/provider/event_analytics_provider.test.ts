@@ -84,6 +84,15 @@ describe('the overview figures', () => {
     ).toBe(true);
   });
 
+  it('a total below 1 gives 0 %, even when the server sends a negative one', () => {
+    const stats = buildEventStats(counters({ total_attendees: -2, total_attendee_checked_in: 3 }), {
+      isBadgePrinting: false,
+      badgePrintSwitch: '',
+    });
+    const checkedIn = stats.actionBasedStats.find((a) => a.statType === 'CHECKED-IN')!;
+    expect(checkedIn.userTypeStats.at(-1)).toMatchObject({ count: 3, total: -2, percentage: 0 });
+  });
+
   it('gives 3 checked-in attendees out of 8 as 37.5', () => {
     const stats = buildEventStats(counters({ total_attendees: 8, total_attendee_checked_in: '3' }), {
       isBadgePrinting: false,
@@ -189,6 +198,7 @@ describe('the paged lists', () => {
     notifier.onBoothListingScroll({ pixels: 69, maxScrollExtent: 100 });
     expect(calls).toHaveLength(1);
     notifier.onBoothListingScroll({ pixels: 70, maxScrollExtent: 100 });
+    expect(calls.map((c) => c.args[1])).toEqual([1, 2]);
     notifier.onBoothListingScroll({ pixels: 90, maxScrollExtent: 100 });
     expect(calls.map((c) => c.args[1])).toEqual([1, 2]);
     calls[1]!.reply.resolve(boothPage(2, 3, ['b']));
@@ -231,6 +241,25 @@ describe('the paged lists', () => {
     expect(notifier.state.eventAnalyticsSessionListing.items).toHaveLength(0);
     expect(notifier.state.isLoadingBoothSessionsListing).toBe(false);
     expect(dialogs).toEqual(['error:Not allowed.']);
+  });
+
+  it("asks a booth's next page of users once while it loads", async () => {
+    const { notifier, calls } = setup();
+    const first = notifier.fetchUserListing('301', true);
+    calls[0]!.reply.resolve({
+      status: true,
+      data: {
+        users: [{ id: 9, full_name: 'Ada' }],
+        pagination: { current_page: 1, total_pages: 3, total_records: 30, per_page: 10 },
+      },
+    });
+    await first;
+    notifier.onUserListingScroll({ pixels: 70, maxScrollExtent: 100 });
+    notifier.onUserListingScroll({ pixels: 95, maxScrollExtent: 100 });
+    expect(calls.map((c) => [c.op, c.args[3]])).toEqual([
+      ['users', 1],
+      ['users', 2],
+    ]);
   });
 
   it("sends the stored user type with a booth's users and resets the list", async () => {

@@ -7,7 +7,7 @@ import {
 } from '../../../../standin/lib/worlds/standin_email_campaigns';
 import { SelectionObject } from '../../../core/models/selection_object';
 import { setupOrganiserStandinBed } from '../../../test/standin_bed';
-import { EmailCampaignModel, EmailCampaignStatus } from '../model/email_campaign_model';
+import { canSendNow, EmailCampaignModel, EmailCampaignStatus } from '../model/email_campaign_model';
 import { FakeEmailCampaignRepo } from '../repo/fake_email_campaign_repo';
 import type { EmailCampaignSource } from '../repo/email_campaign_repo';
 import { EmailCampaignApiNotifier, type EmailCampaignUi } from './email_campaign_api_notifier';
@@ -87,6 +87,24 @@ describe('campaign records', () => {
     expect(EmailCampaignModel.fromJson({ audience: ' ALL_REGISTERED_USERS ' }).audienceLabel).toBe(
       'All registered users',
     );
+  });
+});
+
+describe('what a card reads', () => {
+  it.each([
+    ['a draft', EmailCampaignStatus.draft, false, '', true],
+    ['a scheduled one with time left', EmailCampaignStatus.scheduled, false, ' 120 ', true],
+    ['a scheduled one at 0', EmailCampaignStatus.scheduled, false, '0', false],
+    ['a scheduled one with no number', EmailCampaignStatus.scheduled, false, '12 min', false],
+    ['a scheduled one with a fraction', EmailCampaignStatus.scheduled, false, '1.5', false],
+    ['a completed one', EmailCampaignStatus.completed, false, '120', false],
+    ['a follow-up draft', EmailCampaignStatus.draft, true, '', false],
+  ])('%s may be sent now: %s', (_label, status, isChild, timeLeft, sendable) => {
+    expect(canSendNow(status, isChild, timeLeft)).toBe(sendable);
+  });
+
+  it('an audience framed by underscores reads without blanks around it', () => {
+    expect(EmailCampaignModel.fromJson({ audience: '_VIP_GUESTS_' }).audienceLabel).toBe('Vip guests');
   });
 });
 

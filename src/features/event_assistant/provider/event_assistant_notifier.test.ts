@@ -193,6 +193,8 @@ describe('link markers', () => {
     ['Several @@@SESSION@@@1, 2 3@@ here', '', '', 'Several  here'],
     ['Lower @@@session@@@9@@@', 'session', '9', 'Lower '],
     ['Open @@@SPEAKER@@@', '', '', 'Open '],
+    // A marker cut off before its closing at signs goes with its digits, and links nothing.
+    ['Cut off @@@JOB@@@17', '', '', 'Cut off '],
     ['Plain text', '', '', 'Plain text'],
   ])('%j gives %s / %s', (text, type, typeId, cleaned) => {
     expect(parseLink(text)).toEqual({ type, typeId });
@@ -236,5 +238,22 @@ describe('a device that refuses writes', () => {
     await notifier.loadHistory();
     expect(notifier.state.historyFailed).toBe(false);
     expect(notifier.state.messages.map((m) => m.text)).toEqual([welcomeText('Ada', 'Lovelace')]);
+  });
+});
+
+describe('the fixed texts', () => {
+  it('greets a user without names with the places left empty', () => {
+    expect(welcomeText('', '')).toBe(
+      "👋 Welcome,  ! It's a pleasure to assist you. If you need any information or have any questions, feel free to ask!",
+    );
+  });
+
+  it('tells of a failure in three paragraphs and the error in brackets', () => {
+    expect(failureText('HTTP 500: down').split('\n\n')).toEqual([
+      "Oops! it seems we're experiencing some technical difficulties connecting to the server.",
+      'Please try again later.',
+      'If the problem persists, please contact our customer support team for further assistance.',
+      '(HTTP 500: down)',
+    ]);
   });
 });

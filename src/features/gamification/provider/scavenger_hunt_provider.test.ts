@@ -2,6 +2,7 @@
 // from a row, the searches and the loading flags.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rewardCode, taskCode, taskToken } from '../../../../standin/lib/worlds/scavenger_hunt';
+import { ScavengerHuntItemModel } from '../model/scavenger_hunt_item_model';
 import { FakeScavengerHuntRepo } from '../repo/fake_scavenger_hunt_repo';
 import type { HuntScrollBox } from './hunt_scroll_box';
 import { ScavengerHuntApiNotifier, type HuntDialog } from './scavenger_hunt_provider';
@@ -160,6 +161,22 @@ describe('a code scanned for a tapped row', () => {
   ])('%s: the error and no claim', async (_, code, message) => {
     await notifier.processQrCode(code(), task(3));
     expect(dialogs).toEqual([`error Error!: ${message} [OK]`]);
+    expect(repo.calls).toEqual(['items', 'players']);
+  });
+
+  it("another reward's code for a reward: the error and no redemption", async () => {
+    const reward = notifier.state.scavengerHuntData!.redeemList[0]!;
+    await notifier.processQrCode(rewardCode(1), reward);
+    expect(dialogs).toEqual([
+      'error Error!: Invalid QR code format. Please scan a valid one to continue. [OK]',
+    ]);
+    expect(repo.calls).toEqual(['items', 'players']);
+  });
+
+  it('a task found in any way but 0 is already done, and nothing is claimed', async () => {
+    const found = ScavengerHuntItemModel.fromJson({ ...task(3).toJson(), is_found: 2 });
+    await notifier.processQrCode(taskCode(3), found);
+    expect(dialogs).toEqual(['success Already done: This task is already completed. [OK]']);
     expect(repo.calls).toEqual(['items', 'players']);
   });
 

@@ -144,6 +144,14 @@ describe('the podium', () => {
 });
 
 describe('the leaderboard on a phone', () => {
+  it.each([
+    ['its position, not its rank', { position: 4, rank: 9 }, 'Your Rank#4'],
+    ['0 without a position', { position: undefined, rank: 9 }, 'Your Rank#0'],
+  ])('the own rank figure shows %s', async (_label, own, shown) => {
+    await open({ edit: (d) => (d.mu_user = { ...(d.mu_user as object), ...own }) });
+    expect(figures()[1]).toBe(shown);
+  });
+
   it('shows the figures, the links and the ranking with the own card first', async () => {
     await open();
     expect(calls.sort()).toEqual(['details', 'users']);

@@ -57,6 +57,7 @@ describe('GalleryImageModel', () => {
   it.each([
     [{ thumbnail: '  ' }, 'https://x.test/1.jpg', false],
     [{ is_liked: 1 }, 'https://x.test/1_t.png', true],
+    [{ is_liked: '1' }, 'https://x.test/1_t.png', true],
     [{ is_liked: true }, 'https://x.test/1_t.png', true],
     [{ is_liked: 0 }, 'https://x.test/1_t.png', false],
     [{ is_liked: 'yes' }, 'https://x.test/1_t.png', false],
@@ -90,7 +91,11 @@ describe('ImageGalleryNotifier paging', () => {
     const { notifier, calls } = await loaded();
     notifier.handleScroll({ pixels: 69, maxScrollExtent: 100 });
     expect(calls).toHaveLength(1);
-    for (const pixels of [70, 80, 95]) notifier.handleScroll({ pixels, maxScrollExtent: 100 });
+    notifier.handleScroll({ pixels: 70, maxScrollExtent: 100 });
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+    // A direct call while that page loads asks nothing either.
+    await notifier.loadMore();
+    for (const pixels of [80, 95]) notifier.handleScroll({ pixels, maxScrollExtent: 100 });
     expect(calls.map((c) => c.page)).toEqual([1, 2]);
     calls[1]!.resolve(page(2, 3, [image(13)]));
     await flush();

@@ -27,6 +27,7 @@ describe('the my-events tabs and search', () => {
     ['a leading blank is searched for', ' connect', [[], [2], [5]]],
     ['a leading blank before a title start finds nothing', ' gulf', [[], [], []]],
     ['a trailing blank is searched for too', 'connect ', [[], [], []]],
+    ['blanks alone are a search, not nothing typed', '  ', [[], [], []]],
   ])('%s', (_, search, expected) => {
     expect([0, 1, 2].map((tab) => titles(tab, search))).toEqual(expected);
   });

@@ -137,6 +137,43 @@ describe('EventBookmarkedItemsNotifier', () => {
     expect(notifier.state.boothBookmarks).toHaveLength(2);
   });
 
+  it('a refused refresh keeps the lists shown and stores no message', async () => {
+    const notifier = make();
+    await loaded(notifier);
+    const booths = notifier.state.boothBookmarks;
+    await loaded(notifier, { status: false, message: 'Try later.' }, true);
+    expect([
+      notifier.state.boothBookmarks,
+      notifier.state.jobBookmarks.length,
+      notifier.state.errorMessage,
+    ]).toEqual([booths, 1, '']);
+  });
+
+  it('removes one job at a time', async () => {
+    const favourites: ReturnType<typeof deferred<JsonMap>>[] = [];
+    const notifier = new EventBookmarkedItemsNotifier({
+      repo: { getBookmarks: async () => listReply([], [job(7), job(8)]), toggleBookmark: async () => ({}) },
+      jobs: () => ({
+        toggleFavorite: (id) => {
+          log.push(`favourite ${id}`);
+          const d = deferred<JsonMap>();
+          favourites.push(d);
+          return d.promise;
+        },
+      }),
+      setBookmarkFlag: async () => {},
+      showError: () => {},
+    });
+    await notifier.fetchBookmarks();
+    const [j7, j8] = notifier.state.jobBookmarks;
+    const first = notifier.toggleJobBookmark(j7!);
+    void notifier.toggleJobBookmark(j8!);
+    expect(notifier.state.togglingJobId).toBe('7');
+    favourites[0]!.resolve({ status: true });
+    await first;
+    expect([log, notifier.state.jobBookmarks.map((j) => j.id)]).toEqual([['favourite enc-7'], [8]]);
+  });
+
   it('removes one booth at a time, the list first and then the stored mark "0"', async () => {
     const notifier = make();
     await loaded(notifier);

@@ -8,12 +8,17 @@ import { holdEvent } from '../../../test/group_meetings_test_bed';
 import {
   chooseSelectedDate,
   EventScheduleContentResponseModel,
+  EventScheduleDateModel,
   EventScheduleDatesModel,
   EventScheduleItemModel,
   EventScheduleUserModel,
   EventScheduleParticipantModel,
 } from '../model/event_schedule_models';
-import { EventScheduleContentNotifier, EventScheduleDatesNotifier } from './event_schedule_notifiers';
+import {
+  EventScheduleContentNotifier,
+  EventScheduleDatesNotifier,
+  EventScheduleDatesState,
+} from './event_schedule_notifiers';
 import {
   discardEventTabProviders,
   eventScheduleContentProvider,
@@ -330,5 +335,19 @@ describe('the app-wide providers', () => {
     await discardEventTabProviders(appContainer());
     expect(appContainer().read(eventScheduleDatesProvider)).not.toBe(dates);
     expect(appContainer().read(eventScheduleContentProvider)).not.toBe(content);
+  });
+});
+
+describe('the date arrows', () => {
+  const day = (text: string) => new EventScheduleDateModel(text, DateTime.fromISO(text));
+  const dates = [day('2025-03-10'), day('2025-03-11')];
+  it.each([
+    ['the first day', '2025-03-10', [true, false]],
+    ['the last day', '2025-03-11', [false, true]],
+    ['a day not among the dates', '2025-04-01', [false, false]],
+    ['no day', '', [false, false]],
+  ])('on %s: next %s', (_label, selectedDate, arrows) => {
+    const state = new EventScheduleDatesState({ dates, selectedDate });
+    expect([state.hasNextDate, state.hasPreviousDate]).toEqual(arrows);
   });
 });

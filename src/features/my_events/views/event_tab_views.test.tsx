@@ -269,6 +269,9 @@ describe('the schedule entries', () => {
     [72, 60, false, true],
     [73, 53, true, false],
     [72, 59, false, false],
+    // At exactly 52 high or 72 wide there is no room for the time range.
+    [80, 52, false, false],
+    [72, 80, false, true],
   ])('a %s by %s tile: roomy %s, narrow and tall %s', (width, height, roomy, narrow) => {
     expect([isRoomyTile(width, height), isNarrowTallTile(width, height)]).toEqual([roomy, narrow]);
   });

@@ -232,23 +232,30 @@ describe('openNotification', () => {
     expect(shown).toEqual(expected);
   });
 
-  it('opens the sender of a connection request on the profile, with the notification', async () => {
-    const { log, deps } = fakes();
-    const n = record('CONNECTION_REQUEST_ACTION', {
-      user_action: 'pending',
-      sender_user_id: '40',
-      encrypted_sender_user_id: 'enc-40',
-      sender_profile_sharing_setting: '1',
-    });
-    await openNotification(n, deps);
-    const [kind, location, params] = log[0] as [string, string, ProfileScreenParamsModel];
-    expect([kind, location]).toEqual(['push', '/profileScreen']);
-    expect(params).toBeInstanceOf(ProfileScreenParamsModel);
-    expect(params.userId).toBe('enc-40');
-    expect(params.navigationSource).toBe(NavigationSource.myContacts);
-    expect(params.contact).toMatchObject({ encryptedId: 'enc-40', isProfileSharing: 1 });
-    expect(params.notification).toBe(n);
-  });
+  it.each([
+    ['sharing the profile', '1', 1],
+    ['sharing only the card', '0', 0],
+    ['with no sharing setting', '', 0],
+  ])(
+    'opens the sender of a connection request %s on the profile, with the notification',
+    async (_label, setting, sharing) => {
+      const { log, deps } = fakes();
+      const n = record('CONNECTION_REQUEST_ACTION', {
+        user_action: 'pending',
+        sender_user_id: '40',
+        encrypted_sender_user_id: 'enc-40',
+        sender_profile_sharing_setting: setting,
+      });
+      await openNotification(n, deps);
+      const [kind, location, params] = log[0] as [string, string, ProfileScreenParamsModel];
+      expect([kind, location]).toEqual(['push', '/profileScreen']);
+      expect(params).toBeInstanceOf(ProfileScreenParamsModel);
+      expect(params.userId).toBe('enc-40');
+      expect(params.navigationSource).toBe(NavigationSource.myContacts);
+      expect(params.contact).toMatchObject({ encryptedId: 'enc-40', isProfileSharing: sharing });
+      expect(params.notification).toBe(n);
+    },
+  );
 
   it.each([
     ['unread', '0', [['mark', 'n-1']]],

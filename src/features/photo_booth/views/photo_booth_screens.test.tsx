@@ -22,6 +22,7 @@ import { photoBoothProvider, PhotoBoothProvider } from '../provider/photo_booth_
 import { photoBoothEditorOpener, PhotoBoothEditorAction } from '../provider/photo_booth_seams';
 import { InMemoryPhotoBoothBox, PhotoBoothCacheService } from '../storage/photo_booth_cache_service';
 import { galleryImageExtension } from './screens/photo_booth_image_viewer_screen';
+import { filterVisibleImages } from './widgets/photo_booth_listing_base';
 import { photoBoothPanelWidth } from './screens_tab/photo_booth_listing_screen_tab';
 import {
   authorNameOf,
@@ -131,6 +132,24 @@ async function search(text: string) {
   const input = top().querySelector('input')!;
   await act(async () => fireEvent.change(input, { target: { value: text } }));
 }
+
+describe('filterVisibleImages', () => {
+  const photo = PhotoBoothImageModel.read({
+    image_id: '4077',
+    image: 'https://photos.example/booth/Sunset_Walk.jpg',
+    user_name: 'Grace Okafor',
+    user_email: 'grace@northwind.example',
+  });
+  it.each([
+    ['the file name, trimmed and in any case', '  SUNSET ', true],
+    ['the uploader', 'okafor', true],
+    ['the e-mail', 'NORTHWIND', true],
+    ['the photo id', '407', true],
+    ['nothing of it', 'harbour', false],
+  ])('a search finds a photo by %s', (_label, query, found) => {
+    expect(filterVisibleImages([photo], query)).toHaveLength(found ? 1 : 0);
+  });
+});
 
 describe('PhotoBoothListingScreen', () => {
   it('shows the wall, filters it by an uploader’s e-mail, and tells no match from an empty wall', async () => {
@@ -257,6 +276,9 @@ describe('PhotoBoothImageViewerScreen', () => {
     expect(initialsOf(authorNameOf(photo()))).toBe('AM');
     expect(galleryViewerUrl(photo({ imageUrl: 'rel/a.jpg' }))).toBe('https://x.example/t.png');
     expect(galleryViewerUrl(photo({ imageUrl: 'rel/a.jpg', thumbnailUrl: 'rel/t.png' }))).toBe('rel/a.jpg');
+    // Without a full image the thumbnail opens, even one that is no web address.
+    expect(galleryViewerUrl(photo({ imageUrl: '', thumbnailUrl: 'rel/t.png' }))).toBe('rel/t.png');
+    expect(initialsOf('   ')).toBe('?');
     expect(
       [
         'https://x.example/A.JPEG',

@@ -21,6 +21,14 @@ describe('validateContactCardInput', () => {
     ['fifteen digits', { phone: '123456789012345' }, [], []],
     ['six digits', { phone: '123456' }, ['Phone number must be at least 7 digits.'], ['phone']],
     ['sixteen digits', { phone: '1234567890123456' }, ['Phone number can have up to 15 digits.'], ['phone']],
+    // The leading plus is not a digit: fifteen after it still pass.
+    ['a plus and fifteen digits', { phone: '+123456789012345' }, [], []],
+    [
+      'two leading pluses',
+      { phone: '++1234567' },
+      ['Only digits with optional leading + are allowed.'],
+      ['phone'],
+    ],
     ['a hyphen', { phone: '12-34' }, ['Only digits with optional leading + are allowed.'], ['phone']],
     ['an inner space', { phone: '12 34' }, ['Only digits with optional leading + are allowed.'], ['phone']],
     ['blanks around an empty phone', { phone: '   ' }, [], []],

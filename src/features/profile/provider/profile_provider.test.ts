@@ -121,11 +121,11 @@ describe('ProfileProvider.updateContactCard', () => {
   });
 
   it.each([
-    ['MORLA Events', AppFlavor.morla],
-    ['zUnivo', AppFlavor.zunivo],
+    ['the customer flavour', AppFlavor.morla],
+    ['the event app', AppFlavor.zunivo],
   ])(
-    'the success dialog without a message, titled %s, says the card was updated, then closes the update screen',
-    async (title, flavor) => {
+    'the success dialog without a message, titled zUnivo in %s, says the card was updated, then closes the update screen',
+    async (_label, flavor) => {
       setAppConfig(flavor.configuration);
       const { AppAlerts } = await import('../../../shared/widgets/dialogs/app_alerts');
       const success = vi.spyOn(AppAlerts, 'showSuccessDialog').mockResolvedValue();
@@ -134,7 +134,7 @@ describe('ProfileProvider.updateContactCard', () => {
       const { notifier } = setup({});
       await notifier.showUpdateSuccessDialog('');
       expect(success).toHaveBeenCalledWith({
-        title,
+        title: 'zUnivo',
         message: 'Your contact card has been updated successfully.',
       });
       expect(bed.nav.pages).toHaveLength(depth - 1);

@@ -1,5 +1,4 @@
 // The profile screen's notifier: the details/contact-card tabs and the contact card of the person shown.
-import { AppFlavor, appconfig } from '../../../core/config/app_configuration';
 import { navigatorKey } from '../../../core/navigation/navigator_key';
 import { popRoute } from '../../../core/navigation/navigation_helpers';
 import { LoadingNotifier } from '../../../core/state/loading_notifier';
@@ -36,10 +35,9 @@ export class ProfileState extends stateRecord<ProfileStateFields>()({
   static readonly initial = new ProfileState();
 }
 
-/** The messages of the card's dialogs carry the app's name, never translated; Zunivo writes its own "zUnivo". */
+/** The card's dialogs carry the platform's name, the same in every flavour and never translated. */
 export function profileDialogTitle(): string {
-  const config = appconfig();
-  return config.flavor === AppFlavor.zunivo ? 'zUnivo' : config.appTitle;
+  return 'zUnivo';
 }
 
 export interface ProfileProviderDeps {

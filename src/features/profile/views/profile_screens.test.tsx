@@ -15,6 +15,7 @@ import {
   connectionRequestProvider,
   userDetailRepoProvider,
 } from '../../people/provider/user_detail_provider';
+import { noPersonNeighbours, personNeighboursProvider } from '../../people/provider/user_detail_ports';
 import { ProfileScreenParamsModel } from '../model/profile_screen_params_model';
 import { ExtraNotificationModel, NotificationModel } from '../../notifications/models/notification_model';
 import { ProfileProvider, profileProvider } from '../provider/profile_provider';
@@ -197,9 +198,48 @@ describe('ProfileScreen', () => {
     await act(async () => requests.markSelectedNotification(true));
     expect(screen.queryByText('Pending connection request')).toBeNull();
   });
+  it.each([
+    ['from my contacts opens the manage dialog', NavigationSource.myContacts, 1],
+    ['from elsewhere opens nothing', NavigationSource.profile, 0],
+  ])("the pending bar's button %s", async (_label, navigationSource, opened) => {
+    const openManageDialog = vi.fn(async () => undefined);
+    appContainer().overrideWithValue(personNeighboursProvider, { ...noPersonNeighbours, openManageDialog });
+    const notification = new NotificationModel({
+      notificationId: 'n1',
+      message: 'Omar Haddad wants to connect',
+      extraNotificationModel: new ExtraNotificationModel({ user_action: 'pending', sender_user_id: '5502' }),
+    });
+    await open(
+      new ProfileScreenParamsModel({
+        userId: 'encrypted_5000',
+        navigationSource,
+        contact: contact(1),
+        notification,
+      }),
+    );
+    const bar = document.querySelector<HTMLElement>('[data-pending-request]')!;
+    fireEvent.click(within(bar).getByRole('button'));
+    expect(openManageDialog).toHaveBeenCalledTimes(opened);
+  });
 });
 
 describe('ContactCardUpdateScreen', () => {
+  it('a refused update keeps the edits and shows the message under the fixed "zUnivo" title', async () => {
+    const { shell, update } = await open(own());
+    await openContactCardTab();
+    await act(async () => void shell.navigator().push('/contactCardUpdateScreen'));
+    await screen.findByRole('heading', { level: 1, name: 'Contact Card Update' });
+    const phone = () => document.querySelector<HTMLInputElement>('[data-card-field="phone"] input')!;
+    await waitFor(() => expect(phone().value).toBe('+4930123456'));
+    update.mockResolvedValue({ status: false, message: 'The card is locked.' });
+    fireEvent.change(phone(), { target: { value: '+4930999999' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Update' })));
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 5_000 });
+    expect(within(dialog).getByText('zUnivo')).toBeTruthy();
+    expect(within(dialog).getByText('The card is locked.')).toBeTruthy();
+    expect(phone().value).toBe('+4930999999');
+  });
+
   it('fills from the card, marks what fails, toasts the first problem only and sends nothing', async () => {
     const { shell, update } = await open(own(), { tablet: true });
     await openContactCardTab();

@@ -250,6 +250,48 @@ describe('filters', () => {
       expect(within(dialog).getByText(title, { exact: true })).toBeTruthy();
   });
 
+  it('the segment list audience shows segments too', async () => {
+    await open();
+    await settled();
+    await openFilters();
+    await pick('audience', 'Users in Segment List');
+    await waitFor(() => expect(section('segment')).not.toBeNull());
+  });
+
+  it('a segment alone applied: the screen offers Reset and "Apply Filters"', async () => {
+    await open();
+    await settled();
+    await act(async () => {
+      const s = list().state;
+      list().setFilters(
+        s.audienceFilters,
+        s.segmentFilters.map((o) => o.copyWith({ isSelected: o.id === 'seg-vip' })),
+        s.statusFilters,
+      );
+    });
+    await openFilters();
+    await waitFor(() =>
+      expect(top().querySelector('[data-reset]')!.getAttribute('data-reset')).toBe('enabled'),
+    );
+    expect(button('Apply Filters')).toBeTruthy();
+  });
+
+  it('unchoosing an applied status in its picker only closes: the applied filter stays', async () => {
+    await open();
+    await settled();
+    await openFilters();
+    await pick('status', 'Delivered');
+    await tap('Apply Filters');
+    await waitFor(() => expect(chips()).toEqual(['status-Delivered']));
+    await openFilters();
+    await waitFor(() => expect(top().querySelector('[data-filter-tag="Delivered"]')).not.toBeNull());
+    await pick('status', 'Delivered');
+    expect(top().querySelector('[data-filter-tag="Delivered"]')).toBeNull();
+    await tap('Close');
+    await waitFor(() => expect(routeOnTop()).toBe('/notificationsAdminSectionScreen'));
+    expect(chips()).toEqual(['status-Delivered']);
+  });
+
   it('with only a segment chosen the bar is hidden but the list is narrowed', async () => {
     await open();
     await settled();

@@ -7,6 +7,8 @@ describe('Swagbag', () => {
     [false, false],
     [1, true],
     ['1', true],
+    [' 1 ', true],
+    ['1.0', true],
     [0, false],
     ['0', false],
     ['true', false],

@@ -82,6 +82,16 @@ describe('NotificationList', () => {
     expect(badge).toEqual([3]);
   });
 
+  it('each opening starts on "All", whatever filter was left chosen', async () => {
+    const first = await open();
+    fireEvent.click(chip('Unread'));
+    await waitFor(() => expect(rows()).toHaveLength(4));
+    first.unmount();
+    renderKit(<NotificationList open={async () => {}} />);
+    await waitFor(() => expect(chip('All').getAttribute('aria-pressed')).toBe('true'));
+    expect(rows().length).toBeGreaterThanOrEqual(40);
+  });
+
   it('marks all read: the button goes and "Unread" is all clear', async () => {
     await open({ tablet: true });
     fireEvent.click(screen.getByRole('button', { name: 'Mark All as Read' }));

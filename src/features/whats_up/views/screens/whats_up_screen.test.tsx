@@ -94,6 +94,9 @@ describe('WhatsUpScreen', () => {
     await waitFor(() => expect(document.querySelector('[data-whats-up-empty="upcoming"]')).not.toBeNull());
     expect(sections()).toEqual(['Upcoming Sessions']);
     expect(screen.getByText('No upcoming sessions scheduled.')).toBeTruthy();
+    expect(document.querySelector('[data-whats-up-empty="upcoming"]')!.innerHTML).toContain(
+      'ic_remove_schedule.png',
+    );
   });
 
   it('booths: counters by list, a booth without id and a session id of spaces do nothing', async () => {
@@ -111,6 +114,13 @@ describe('WhatsUpScreen', () => {
     expect(document.querySelector('[data-booth-strip="mostBookmarked"]')!.textContent).toContain(
       '90 Bookmarks',
     );
+    // Each counter row leads with its list's icon.
+    await waitFor(() => {
+      expect(visited.querySelector('[data-booth-counter]')!.innerHTML).toContain('visitors.svg');
+      expect(
+        document.querySelector('[data-booth-strip="mostBookmarked"] [data-booth-counter]')!.innerHTML,
+      ).toContain('icon_bookmark_filled.svg');
+    });
     fireEvent.click(screen.getByRole('button', { name: /^Nameless Stand/ }));
     expect(pushRoute).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: /^Northwind Labs/ }));

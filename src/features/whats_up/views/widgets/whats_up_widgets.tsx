@@ -2,12 +2,15 @@
 // ends in a round view-all button, the two tab pages built from them, and the booth card.
 import { useRef, type ReactNode } from 'react';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
+import { useAppTheme } from '../../../../core/theme/use_app_theme';
+import { colorWithOpacity } from '../../../../core/utils/color';
 import { NavigationSource } from '../../../../core/constants/navigation_source';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { htmlToPlainText } from '../../../../shared/helpers/html_helpers';
 import { EmptyStateView } from '../../../../shared/views/empty_state_view';
 import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person_image_place_holder';
+import { CustomAssetImage } from '../../../../shared/widgets/images/custom_asset_image';
 import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { h, w } from '../../../../shared/widgets/scale/screen_scale';
@@ -123,6 +126,7 @@ export function WhatsUpScreenBoothItemWidget({
   type: PopularBoothsType;
 }) {
   const t = useTranslate();
+  const theme = useAppTheme();
   const name = booth.boothName;
   const [first = '', ...rest] = name.split(' ');
   // The profile is HTML; one line of its text is shown.
@@ -131,6 +135,10 @@ export function WhatsUpScreenBoothItemWidget({
   const count =
     type === PopularBoothsType.mostVisited ? (booth.totalVisits ?? 0) : (booth.totalBookmarks ?? 0);
   const countLabel = type === PopularBoothsType.mostVisited ? 'Visitors' : 'Bookmarks';
+  const countIcon =
+    type === PopularBoothsType.mostVisited
+      ? AssetsConstants.visitorsIcon
+      : AssetsConstants.iconBookmarkFilled;
   const initials = <PersonImagePlaceHolder firstName={first} lastName={rest.join(' ')} fontSize={18} />;
   return (
     <div className={styles.boothCard} data-booth-card={booth.boothId ?? ''}>
@@ -167,6 +175,7 @@ export function WhatsUpScreenBoothItemWidget({
         )}
         {count > 0 && (
           <span className={`${styles.iconRow} ${styles.counter}`} data-booth-counter={countLabel}>
+            <CustomSvgImage path={countIcon} width={14} height={14} color={theme.primaryText} />
             {AppTextWidget.size12(`${count} ${t(countLabel)}`, { fontWeight: 600 })}
           </span>
         )}
@@ -234,9 +243,15 @@ export function BoothsListView({
 }
 
 export function WhatsUpCurrentSessionEmptyWidget() {
+  const theme = useAppTheme();
   return (
     <div className={styles.emptyCard} data-whats-up-empty="upcoming">
-      <CustomSvgImage path={AssetsConstants.emptyData} width={48} height={48} />
+      <CustomAssetImage
+        path={AssetsConstants.icRemoveSchedule}
+        width={48}
+        height={48}
+        color={colorWithOpacity(theme.onSurface, 0.6)}
+      />
       {AppTextWidget.size14('No upcoming sessions scheduled.')}
     </div>
   );

@@ -9,6 +9,7 @@ import {
   publicRoomMatchesSearch,
   roomLastMessagePreview,
   roomTitle,
+  showsTime,
   sortByLastMessageTime,
   threadMatchesSearch,
   unreadBadge,
@@ -133,5 +134,16 @@ describe('unreadBadge', () => {
     ['100', '99+'],
   ])('%s', (count, expected) => {
     expect(unreadBadge(count)).toBe(expected);
+  });
+});
+
+describe('the time beside the name', () => {
+  it.each([
+    ['no last message', null, false],
+    ['a time of "0"', msg({ time: '0' }), false],
+    ['no time', msg({ time: '' }), false],
+    ['a time', msg({ time: '1767225600000' }), true],
+  ])('%s: shown %s', (_label, last, shown) => {
+    expect(showsTime(last)).toBe(shown);
   });
 });
