@@ -118,6 +118,12 @@ const click = (element: Element) => act(async () => fireEvent.click(element));
 const recorderButton = () => document.querySelector<HTMLElement>('[data-recorder]')!;
 
 describe('voice notes', () => {
+  it('the idle recorder reads "Press to Record" and hints "Tap to Record"', () => {
+    renderField(voiceField);
+    expect(recorderButton().textContent).toContain('Press to Record');
+    expect(recorderButton().getAttribute('aria-description')).toBe('Tap to Record');
+  });
+
   it('stops by itself at 01:00, uploads for a transcript, and ignores taps while uploading', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     const { uploads, question } = renderField(voiceField);

@@ -259,7 +259,7 @@ export function RecordVoiceNoteWidget({ questionId }: RecordVoiceNoteWidgetProps
         className={styles.recorder}
         // Named by the text it shows; while recording it shows only the waveform and the time, which the name ends with.
         aria-label={isRecording ? `${t('Stop recording')} ${elapsedText(elapsedSeconds)}` : undefined}
-        aria-description={isRecording ? undefined : t('Record a voice note')}
+        aria-description={isRecording ? undefined : t('Tap to Record')}
         aria-disabled={uploadInProgress}
         data-recorder={
           isRecording ? 'recording' : uploadInProgress ? 'uploading' : kept !== null ? 'failed' : 'idle'
