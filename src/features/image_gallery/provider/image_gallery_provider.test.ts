@@ -90,7 +90,9 @@ describe('ImageGalleryNotifier paging', () => {
     const { notifier, calls } = await loaded();
     notifier.handleScroll({ pixels: 69, maxScrollExtent: 100 });
     expect(calls).toHaveLength(1);
-    for (const pixels of [70, 80, 95]) notifier.handleScroll({ pixels, maxScrollExtent: 100 });
+    notifier.handleScroll({ pixels: 70, maxScrollExtent: 100 });
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+    for (const pixels of [80, 95]) notifier.handleScroll({ pixels, maxScrollExtent: 100 });
     expect(calls.map((c) => c.page)).toEqual([1, 2]);
     calls[1]!.resolve(page(2, 3, [image(13)]));
     await flush();
