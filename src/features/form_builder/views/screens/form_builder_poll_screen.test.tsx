@@ -108,6 +108,19 @@ describe('a poll on the form screen', () => {
     expect(document.querySelector('[data-poll-results] [data-option-picture]')).not.toBeNull();
   });
 
+  it('slides each new question in from the side the poll moved towards; the first shows still', async () => {
+    serve(() => poll41());
+    await open(pollArgs);
+    await screen.findByText('Question 1 of 5', undefined, { timeout: 10_000 });
+    const direction = () =>
+      document.querySelector('[data-poll-page] > div')!.getAttribute('data-page-direction');
+    expect(direction()).toBeNull();
+    await click(document.querySelector('[data-chip="3"]')!);
+    expect(direction()).toBe('forward');
+    await click(screen.getByRole('button', { name: /Previous/ }));
+    expect([text('[data-poll-position]'), direction()]).toEqual(['Question 2 of 5', 'back']);
+  });
+
   it('Submit jumps to the first unanswered required question and says so', async () => {
     const server = serve(() => poll41());
     await open(pollArgs);

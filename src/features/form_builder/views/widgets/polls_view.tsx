@@ -70,6 +70,13 @@ export function PollsView({ form }: { form: FormBuilderModel }) {
   const questions = form.fields;
   const count = questions.length;
   const current = Math.min(index, Math.max(0, count - 1));
+  // Which way the last page change went: the new page slides in from that side.
+  const shown = useRef(current);
+  const direction = useRef<'forward' | 'back' | null>(null);
+  if (shown.current !== current) {
+    direction.current = current > shown.current ? 'forward' : 'back';
+    shown.current = current;
+  }
   const answered = questions.filter(isPollQuestionAnswered).length;
   const percent = pollProgressPercent(questions);
 
@@ -182,13 +189,18 @@ export function PollsView({ form }: { form: FormBuilderModel }) {
       </div>
       <div className={styles.page} role="tabpanel" data-poll-page={current + 1}>
         {question && (
-          <FormBuilderCell
+          <div
             key={`${question.id}-${current}`}
-            question={question}
-            isLocked={form.formSubmittedBefore}
-            formType={FormType.pollForm}
-            formOptions={form.formOptions}
-          />
+            className={direction.current === null ? undefined : styles.pageIn}
+            data-page-direction={direction.current ?? undefined}
+          >
+            <FormBuilderCell
+              question={question}
+              isLocked={form.formSubmittedBefore}
+              formType={FormType.pollForm}
+              formOptions={form.formOptions}
+            />
+          </div>
         )}
       </div>
       <div className={styles.nav}>
