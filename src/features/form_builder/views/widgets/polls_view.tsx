@@ -71,12 +71,7 @@ export function PollsView({ form }: { form: FormBuilderModel }) {
   const count = questions.length;
   const current = Math.min(index, Math.max(0, count - 1));
   // Which way the last page change went: the new page slides in from that side.
-  const shown = useRef(current);
-  const direction = useRef<'forward' | 'back' | null>(null);
-  if (shown.current !== current) {
-    direction.current = current > shown.current ? 'forward' : 'back';
-    shown.current = current;
-  }
+  const [direction, setDirection] = useState<'forward' | 'back' | null>(null);
   const answered = questions.filter(isPollQuestionAnswered).length;
   const percent = pollProgressPercent(questions);
 
@@ -93,7 +88,11 @@ export function PollsView({ form }: { form: FormBuilderModel }) {
     el.scrollTo?.({ left: rtl ? -offset : offset });
   }, [current]);
 
-  const goTo = (i: number) => setIndex(Math.min(Math.max(0, i), Math.max(0, count - 1)));
+  const goTo = (i: number) => {
+    const target = Math.min(Math.max(0, i), Math.max(0, count - 1));
+    if (target !== current) setDirection(target > current ? 'forward' : 'back');
+    setIndex(target);
+  };
 
   const submitPoll = () => {
     if (isSending) return;
@@ -191,8 +190,8 @@ export function PollsView({ form }: { form: FormBuilderModel }) {
         {question && (
           <div
             key={`${question.id}-${current}`}
-            className={direction.current === null ? undefined : styles.pageIn}
-            data-page-direction={direction.current ?? undefined}
+            className={direction === null ? undefined : styles.pageIn}
+            data-page-direction={direction ?? undefined}
           >
             <FormBuilderCell
               question={question}
