@@ -258,6 +258,17 @@ describe('file uploads', () => {
     }
   });
 
+  it.each<[string[], string | null]>([
+    [[], null],
+    [['pdf', 'png'], 'Supported Format: .pdf .png'],
+  ])('file types %j: the formats line reads %j', (types, line) => {
+    renderField(fileField(types));
+    const shown = document.querySelector<HTMLElement>('[data-upload-file]')!;
+    const text = shown.textContent ?? '';
+    expect(text.includes('Supported Format')).toBe(line !== null);
+    if (line !== null) expect(text).toContain(line);
+  });
+
   it('shows the upload progress while the picked picture uploads, then its thumbnail', async () => {
     const picker = new FakeFilePicker();
     picker.answer = new File(
