@@ -132,6 +132,27 @@ describe('a poll on the form screen', () => {
     expect(server.posted).toEqual([]);
   });
 
+  it('Submit goes back to the very first question when that is the one left unanswered; only Next has an arrow', async () => {
+    const server = serve(() => {
+      const reply = poll41();
+      const fields = ((reply.data as JsonMap).form as JsonMap).fields as JsonMap[];
+      // A required question first: the tracks question, taken out of its place.
+      const [tracks] = fields.splice(2, 1);
+      (tracks!.field_options as JsonMap).required = true;
+      fields.unshift(tracks!);
+      return reply;
+    });
+    await open(pollArgs);
+    await screen.findByText('Question 1 of 5', undefined, { timeout: 10_000 });
+    expect(document.querySelector('[data-poll-next] svg')).not.toBeNull();
+    await click(document.querySelector('[data-chip="5"]')!);
+    const submit = document.querySelector('[data-poll-next="submit"]')!;
+    expect(submit.querySelector('svg')).toBeNull();
+    await click(submit);
+    expect(text('[data-poll-position]')).toBe('Question 1 of 5');
+    expect(server.posted).toEqual([]);
+  });
+
   it('while the answers are sent, Submit shows only its spinner and takes no second tap', async () => {
     const posted: string[] = [];
     const repo = new FormBuilderRepo({
