@@ -44,6 +44,7 @@ describe('ManageDialog', () => {
     const calls: unknown[][] = [];
     vi.spyOn(scanning, 'updateProfileSharing').mockImplementation(async (status) => {
       calls.push(['sharing', status]);
+      return true;
     });
     vi.spyOn(requests, 'sendConnectionRequest').mockImplementation(async (id, value) => {
       calls.push(['send', id, value]);
