@@ -22,7 +22,7 @@ import { BadgePrintRepo } from '../repo/badge_print_repo';
 import { kioskUi, kioskUiProvider, type KioskUi } from './kiosk_ui';
 import { KivoEngine } from './kivo_engine';
 import { KivoModeHub } from './kivo_mode_hub';
-import { checkInUsage, usageSourceProvider } from './kiosk_usage';
+import { badgePrintingUsage, checkInUsage, usageSourceProvider } from './kiosk_usage';
 import { kioskPrintProvider, kioskScannerProvider, noKioskPrint } from './kivo_seams';
 
 interface Bed {
@@ -181,6 +181,37 @@ describe('the kiosk flow', () => {
     await KivoEngine.instance.handleOnTap(model(NavigationSource.qrCodeScreen, '1'));
     expect(bed.confirms).toHaveLength(1);
     expect(bed.calls).toHaveLength(2);
+  });
+
+  it.each<[string, string, string]>([
+    ['check-in desk, checked in', checkInUsage, 'Are you sure you want to Check-Out this user?'],
+    ['badge printer, checked in', badgePrintingUsage, 'Are you sure you want to print this badge?'],
+  ])('the question for an attendee at a %s', async (_, usage, question) => {
+    await setup({ usage });
+    expect(KivoEngine.instance.confirmationMessage(model(NavigationSource.attendeeListing, '1'))).toBe(
+      question,
+    );
+  });
+
+  it.each<[NavigationSource, boolean]>([
+    [NavigationSource.attendeeListing, true],
+    [NavigationSource.qrCodeScreen, true],
+    [NavigationSource.kioskScreen, true],
+    [NavigationSource.facialRecognition, false],
+    [NavigationSource.userDetailScreen, false],
+    [NavigationSource.groupUsersListing, false],
+  ])('with group registrations on, %s takes the group flow: %s', async (source, group) => {
+    await setup({ settings: { enable_group_badge_printing_and_checkin: '1' } });
+    expect(KivoEngine.instance.usesGroupFlow(source)).toBe(group);
+  });
+
+  it('a request from the profile editor never shows the forms', async () => {
+    const bed = await setup({
+      settings: { enable_badge_printing_consent_form: '1' },
+      replies: { form: checkedIn, generate: checkedIn },
+    });
+    await KivoEngine.instance.handleSingleUser(model(NavigationSource.editProfileScreen));
+    expect(bed.calls.map((c) => c.path.split('/').at(-1))).toEqual(['generate-badge']);
   });
 
   it('does nothing when the operator cancels the confirmation', async () => {

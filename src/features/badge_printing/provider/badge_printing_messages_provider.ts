@@ -168,12 +168,16 @@ export class BadgePrintingMessagesProvider extends StateNotifier<BadgePrintingMe
       const reply = await this.repo.updateMessages(sent.toUpdateBody());
       if (!isSuccessReply(reply))
         throw new ReplyRefused(refusal(reply, 'Failed to update messages on server'));
+      // The cache gets what the platform took: texts typed while the save ran were never sent, so they stay
+      // unsaved rather than being cached and marked saved.
       await this.database.saveMessages(sent);
       const editedMeanwhile = !this.state.messages.equals(sent);
       this.update((s) => s.copyWith({ isSaving: false, hasUnsavedChanges: editedMeanwhile }));
       this.toasts.show('success', 'Success', 'Messages saved successfully');
     } catch (error) {
       logError(`Failed to save messages: ${String(error)}`, { error });
+      // The texts on screen stay as they are, edits typed during the save included: putting back the sent
+      // ones would throw the operator's typing away.
       this.update((s) =>
         s.copyWith({
           isSaving: false,

@@ -76,6 +76,19 @@ describe('the web form launcher', () => {
     expect(seen[0]).toContain(opened);
   });
 
+  it.each<[string, string, Partial<UrlBuilderDeps>, boolean]>([
+    ['the attendee type', '8', {}, true],
+    ['a staff type', '3', {}, false],
+    [
+      'the attendee type with the switch off',
+      '8',
+      { session: session({ enableNewFormBuilderV2: '0' }) },
+      false,
+    ],
+  ])('registers on the web page for %s: %s', (_name, type, deps, web) => {
+    expect(builder(deps).isV2RegistrationEnabledFor(type)).toBe(web);
+  });
+
   it('builds both pages with their query keys in order, encoded', () => {
     const urls = builder();
     expect(urls.registrationUrl()).toBe(

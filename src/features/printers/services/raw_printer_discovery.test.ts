@@ -9,7 +9,7 @@ import { tcpSocketPort } from '../../../platform/tcp_socket/tcp_socket';
 import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
 import { kioskUiProvider, type KioskUi } from '../../badge_printing/kivo_engine/kiosk_ui';
 import { badgePrintingProvider } from '../../badge_printing/provider/badge_printing_provider';
-import type { NetworkAddress } from '../model/printer_device';
+import { PrinterDevice, type NetworkAddress } from '../model/printer_device';
 import { NetworkAnalyzer } from './network_analyzer';
 import { discoverPrinters, reconnectLastPrinter } from './raw_printer_discovery';
 
@@ -18,6 +18,7 @@ let toasts: string[];
 const snackBar = () => appContainer().read(snackBarStoreProvider).current?.text ?? null;
 let confirms: string[];
 let answer: boolean;
+let mounted: boolean;
 
 beforeEach(() => {
   sockets = new FakeTcpSocket();
@@ -26,6 +27,7 @@ beforeEach(() => {
   toasts = [];
   confirms = [];
   answer = true;
+  mounted = true;
   const ui: KioskUi = {
     translate: (k) => k,
     confirm: async (message, title) => {
@@ -39,7 +41,7 @@ beforeEach(() => {
     blurInput: () => undefined,
     popUntil: () => undefined,
     popTop: () => undefined,
-    isMounted: () => true,
+    isMounted: () => mounted,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
   appContainer().overrideWithValue(kioskUiProvider, ui);
@@ -163,6 +165,20 @@ describe('the reconnect offer', () => {
     ]);
     expect(manager.lastConnectedPrinter).toEqual(remembered);
     expect(state().connectedPrinter?.address ?? null).toBe(reconnect ? '10.0.0.60' : null);
+  });
+
+  it('makes no offer while a printer is connected, nor once the home has gone', async () => {
+    await remember('10.0.0.60');
+    sockets.accept('10.0.0.60');
+    appContainer()
+      .read(badgePrintingProvider)
+      .change({ connectedPrinter: new PrinterDevice('', '10.0.0.70', 9100) });
+    await reconnectLastPrinter();
+    expect([sockets.attempts, confirms]).toEqual([[], []]);
+    appContainer().read(badgePrintingProvider).change({ clearConnectedPrinter: true });
+    mounted = false;
+    await reconnectLastPrinter();
+    expect(confirms).toEqual([]);
   });
 
   const state = () => appContainer().read(badgePrintingProvider).state;

@@ -108,6 +108,19 @@ describe('a poll on the form screen', () => {
     expect(document.querySelector('[data-poll-results] [data-option-picture]')).not.toBeNull();
   });
 
+  it('slides each new question in from the side the poll moved towards; the first shows still', async () => {
+    serve(() => poll41());
+    await open(pollArgs);
+    await screen.findByText('Question 1 of 5', undefined, { timeout: 10_000 });
+    const direction = () =>
+      document.querySelector('[data-poll-page] > div')!.getAttribute('data-page-direction');
+    expect(direction()).toBeNull();
+    await click(document.querySelector('[data-chip="3"]')!);
+    expect(direction()).toBe('forward');
+    await click(screen.getByRole('button', { name: /Previous/ }));
+    expect([text('[data-poll-position]'), direction()]).toEqual(['Question 2 of 5', 'back']);
+  });
+
   it('Submit jumps to the first unanswered required question and says so', async () => {
     const server = serve(() => poll41());
     await open(pollArgs);
@@ -116,6 +129,27 @@ describe('a poll on the form screen', () => {
     await click(document.querySelector('[data-poll-next="submit"]')!);
     expect(text('[data-poll-position]')).toBe('Question 2 of 5');
     await screen.findByText('Please answer all required fields');
+    expect(server.posted).toEqual([]);
+  });
+
+  it('Submit goes back to the very first question when that is the one left unanswered; only Next has an arrow', async () => {
+    const server = serve(() => {
+      const reply = poll41();
+      const fields = ((reply.data as JsonMap).form as JsonMap).fields as JsonMap[];
+      // A required question first: the tracks question, taken out of its place.
+      const [tracks] = fields.splice(2, 1);
+      (tracks!.field_options as JsonMap).required = true;
+      fields.unshift(tracks!);
+      return reply;
+    });
+    await open(pollArgs);
+    await screen.findByText('Question 1 of 5', undefined, { timeout: 10_000 });
+    expect(document.querySelector('[data-poll-next] svg')).not.toBeNull();
+    await click(document.querySelector('[data-chip="5"]')!);
+    const submit = document.querySelector('[data-poll-next="submit"]')!;
+    expect(submit.querySelector('svg')).toBeNull();
+    await click(submit);
+    expect(text('[data-poll-position]')).toBe('Question 1 of 5');
     expect(server.posted).toEqual([]);
   });
 

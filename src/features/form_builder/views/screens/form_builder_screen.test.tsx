@@ -289,6 +289,29 @@ describe('BadgeFormsPageView', () => {
     await expect(result).resolves.toBe(true);
   });
 
+  it.each<[string, string | null]>([
+    ['Read and confirm below.', 'Read and confirm below.'],
+    ['   ', null],
+  ])('a page described %j shows the description %j above its fields', async (description, shown) => {
+    serve(() => ({}));
+    const form = FormBuilderModel.fromJson({
+      form: {
+        id: 1,
+        name: 'Consent',
+        description,
+        fields: [{ id: 'ok', field_type: 'text', field_options: { label: 'ok', status: true } }],
+      },
+    });
+    appContainer().overrideWithValue(badgeFormsSourceProvider, {
+      consentForm: () => form,
+      profileForm: () => undefined,
+    });
+    await open(formBuilderRouteArguments(FormType.badgeConsentProfileForm, { preFilledForm: form }));
+    await screen.findByRole('button', { name: 'Submit' }, { timeout: 10_000 });
+    const paragraph = document.querySelector('[data-badge-page] > p');
+    expect(paragraph?.textContent ?? null).toBe(shown);
+  });
+
   it.each<[string, FormBuilderModel | undefined, string | null]>([
     ['consent only: one page, Submit, no bar', consent(), 'Submit'],
     ['no forms', undefined, null],

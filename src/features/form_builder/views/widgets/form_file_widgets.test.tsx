@@ -121,6 +121,7 @@ describe('voice notes', () => {
   it('stops by itself at 01:00, uploads for a transcript, and ignores taps while uploading', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     const { uploads, question } = renderField(voiceField);
+    expect(recorderButton().textContent).toContain('Press to Record');
     expect(recorderButton().getAttribute('aria-description')).toBe('Tap to Record');
     await click(recorderButton());
     expect(recorderButton().dataset.recorder).toBe('recording');
@@ -252,6 +253,17 @@ describe('file uploads', () => {
       await click(within(shown).getByRole('button', { name: 'Upload File' }));
       expect(launcher.launched).toEqual([{ url, mode: 'external' }]);
     }
+  });
+
+  it.each<[string[], string | null]>([
+    [[], null],
+    [['pdf', 'png'], 'Supported Format: .pdf .png'],
+  ])('file types %j: the formats line reads %j', (types, line) => {
+    renderField(fileField(types));
+    const shown = document.querySelector<HTMLElement>('[data-upload-file]')!;
+    const text = shown.textContent ?? '';
+    expect(text.includes('Supported Format')).toBe(line !== null);
+    if (line !== null) expect(text).toContain(line);
   });
 
   it('shows the upload progress while the picked picture uploads, then its thumbnail', async () => {

@@ -79,6 +79,7 @@ function ResultBar({
       <div className={styles.barRow}>
         <span className={styles.barLabel}>
           {AppTextWidget.size14(option.title, { fontWeight: 600 })}
+          {/* A title such as 1000000 would draw a million stars: ten covers any rating scale. */}
           {Array.from({ length: Math.min(stars, 10) }, (_, i) => (
             <span key={i} className={styles.star} aria-hidden="true" data-star="">
               ★

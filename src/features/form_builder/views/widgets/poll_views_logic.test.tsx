@@ -3,7 +3,16 @@ import { SelectionObject } from '../../../../core/models/selection_object';
 import type { JsonMap } from '../../../../core/utils/json_readers';
 import { QuestionModel } from '../../model/question_model';
 import { formatFileSize } from '../../utils/file_size';
-import { optionVotes, resultOptions, starsOf, votesText } from './poll_results_view';
+import { renderKit } from '../../../../test/render_kit';
+import { FormBuilderModel } from '../../model/form_builder_model';
+import {
+  optionVotes,
+  PollResultItemCell,
+  PollsResultsView,
+  resultOptions,
+  starsOf,
+  votesText,
+} from './poll_results_view';
 import { chipScrollOffset, firstMissingRequired, pollProgressPercent } from './polls_view';
 import { isPictureUrl, uploadCaption } from './upload_file_widget';
 
@@ -94,6 +103,27 @@ describe('the poll results', () => {
     ['', 0],
   ])('a rating option titled %j shows %i stars', (title, stars) => {
     expect(starsOf(title)).toBe(stars);
+  });
+});
+
+describe('the drawn results', () => {
+  it.each(['', '  \n '])('a blank thank-you message (%j) reads the built-in one', (message) => {
+    const form = FormBuilderModel.fromJson({
+      form: { id: 3, fields: [], form_options: { post_submission_message: message, show_result: 'no' } },
+    });
+    const { container } = renderKit(<PollsResultsView form={form} />);
+    expect(container.querySelector('[role="status"]')!.textContent).toBe(
+      'Your response has been submitted successfully',
+    );
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with the label shown (%s) the label picture is drawn %i times', (showLabel, pictures) => {
+    const q = question('q', 'radio-group', { label_image: 'https://img.example/q.png' }, { total_votes: 0 });
+    const { container } = renderKit(<PollResultItemCell question={q} showLabel={showLabel} />);
+    expect(container.querySelectorAll('[data-label-picture]')).toHaveLength(pictures);
   });
 });
 

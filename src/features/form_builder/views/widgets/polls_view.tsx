@@ -70,6 +70,8 @@ export function PollsView({ form }: { form: FormBuilderModel }) {
   const questions = form.fields;
   const count = questions.length;
   const current = Math.min(index, Math.max(0, count - 1));
+  // Which way the last page change went: the new page slides in from that side.
+  const [direction, setDirection] = useState<'forward' | 'back' | null>(null);
   const answered = questions.filter(isPollQuestionAnswered).length;
   const percent = pollProgressPercent(questions);
 
@@ -86,7 +88,11 @@ export function PollsView({ form }: { form: FormBuilderModel }) {
     el.scrollTo?.({ left: rtl ? -offset : offset });
   }, [current]);
 
-  const goTo = (i: number) => setIndex(Math.min(Math.max(0, i), Math.max(0, count - 1)));
+  const goTo = (i: number) => {
+    const target = Math.min(Math.max(0, i), Math.max(0, count - 1));
+    if (target !== current) setDirection(target > current ? 'forward' : 'back');
+    setIndex(target);
+  };
 
   const submitPoll = () => {
     if (isSending) return;
@@ -182,13 +188,18 @@ export function PollsView({ form }: { form: FormBuilderModel }) {
       </div>
       <div className={styles.page} role="tabpanel" data-poll-page={current + 1}>
         {question && (
-          <FormBuilderCell
+          <div
             key={`${question.id}-${current}`}
-            question={question}
-            isLocked={form.formSubmittedBefore}
-            formType={FormType.pollForm}
-            formOptions={form.formOptions}
-          />
+            className={direction === null ? undefined : styles.pageIn}
+            data-page-direction={direction ?? undefined}
+          >
+            <FormBuilderCell
+              question={question}
+              isLocked={form.formSubmittedBefore}
+              formType={FormType.pollForm}
+              formOptions={form.formOptions}
+            />
+          </div>
         )}
       </div>
       <div className={styles.nav}>

@@ -247,6 +247,8 @@ function CodePager({
     const next = Math.min(Math.max(index + step, 0), codes.length - 1);
     const sign = getComputedStyle(el).direction === 'rtl' ? -1 : 1;
     heading.current = next;
+    // The web view's smooth scroll keeps its own pace (about the 420 ms ease of the native pager): stepping the
+    // offset frame by frame would fight the pager's scroll snapping.
     el.scrollTo({ left: sign * next * el.clientWidth, behavior: 'smooth' });
     setIndex(next);
   };
