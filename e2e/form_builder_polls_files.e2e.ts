@@ -15,15 +15,13 @@ const settled = (page: Page) =>
   page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
 
 /**
- * The page's own errors. Left out: the home's log of the demo home reply's about section, and the lines the
- * launcher writes through the error log by design (the page address without its query).
+ * The page's own errors. Left out: the home's log of the demo home reply's about section, and the edit-profile
+ * channel line the launcher writes through the error log.
  */
 const pageErrors = (errors: { pageErrors: unknown[]; consoleErrors: string[] }) => ({
   pageErrors: errors.pageErrors,
   consoleErrors: errors.consoleErrors.filter(
-    (e) =>
-      !e.includes("An about section's") &&
-      !/profile editurl|registration url|Edit profile v2 channel/.test(e),
+    (e) => !e.includes("An about section's") && !/Edit profile v2 channel/.test(e),
   ),
 });
 
@@ -210,6 +208,9 @@ describe.each<ViewportName>(['phone', 'tablet'])('on a %s', (viewport) => {
       }),
     );
     const { page, errors } = await openSignedIn(app, viewport);
+    // The launcher's address line is a debug line: every console line is read for it.
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
     const result = callHook(page, 'formBuilder', 'launchEditProfile');
     const frame = page.locator('iframe').last();
     await frame.waitFor();
@@ -231,7 +232,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('on a %s', (viewport) => {
       profile_token: 'edit-77',
       access_token: 'standin-attendee-profile-token',
     });
-    const logged = errors.consoleErrors.join('\n');
+    const logged = consoleLines.join('\n');
     expect(logged).toContain('profile editurl: ');
     expect(logged).not.toContain('standin-attendee-profile-token');
     expect(pageErrors(errors)).toEqual({ pageErrors: [], consoleErrors: [] });
