@@ -179,10 +179,11 @@ describe('a device short of space', () => {
     try {
       void openAgenda(page);
       await sessionCells(page).first().waitFor();
-      // The first sync to its end: the rest of the programme is stored after the first batch shows.
-      await expect
-        .poll(() => page.locator('[data-testid="sync_indicator_pro"]').count(), { timeout: 90_000 })
-        .toBe(0);
+      // The first sync to its end: the rest of the programme is stored after the first batch shows, and the list
+      // shows it only at the run's last reload, after the indicator has gone.
+      await expect.poll(() => callHook(page, 'agenda', 'syncing'), { timeout: 90_000 }).toBe(false);
+      expect(await page.locator('[data-testid="sync_indicator_pro"]').count()).toBe(0);
+      expect(await callHook(page, 'agenda', 'sessionCount')).toBe(4000);
       const shown = await sessionTitles(page);
       await popRoute(page);
       // Every session changed, at length: more than the capacity the store's file was granted.

@@ -18,6 +18,11 @@ export interface AgendaTestHook {
    * `onFirstBatch` runs at the list's first reload (after the dump's first batch), for a benchmark's clock.
    */
   sync(onFirstBatch?: () => void): Promise<AgendaSyncReport>;
+  /**
+   * Whether a sync runs now, whoever started it. A run ends after its last reload of the list; its indicator goes
+   * off before that reload, while the list may still show the dump's first batch.
+   */
+  syncing(): Promise<boolean>;
   /** One of the list's reads over the stored sessions; the day reads take the first day, found once. */
   read(name: AgendaReadName): Promise<void>;
   /** Runs statements a read sent (recorded by a benchmark) on the store, rows read and dropped. */
@@ -93,6 +98,10 @@ export function registerTestHooks(): void {
         isBackgroundSyncing: status?.isBackgroundSyncing ?? false,
         publishedTotalCount: status?.agendaApiResponseModel.data.totalCount ?? -1,
       };
+    },
+    async syncing() {
+      const { AgendaSyncRun } = await import('../provider/agenda_sync_run');
+      return AgendaSyncRun.instance.running;
     },
     async read(name) {
       const { SessionFilters } = await import('../storage/session_filters');
