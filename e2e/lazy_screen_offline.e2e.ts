@@ -3,7 +3,7 @@
 import type { Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setupAppHarness } from './support/app_harness';
-import { kioskHome } from './support/kiosk_robot';
+import { homeStartedUp, kioskHome } from './support/kiosk_robot';
 import { openSignedIn, topRoute } from './support/sign_in';
 
 const app = setupAppHarness({ flavour: 'badge_printing' });
@@ -12,6 +12,8 @@ describe('a screen whose code does not arrive', () => {
   it('fails into the error page once, and opens from its retry once the network is back (tablet)', async () => {
     const { page, context } = await openSignedIn(app, 'tablet');
     await kioskHome(page).getByRole('button', { name: 'Event Analytics' }).waitFor();
+    // Offline while the home still starts up, its own requests would bring the no-internet dialog over the page.
+    await homeStartedUp(page);
     // The screen's code: its scripts and the styles they bring.
     const failedScripts: string[] = [];
     const noteFailure = (request: Request) => {

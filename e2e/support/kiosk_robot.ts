@@ -11,6 +11,14 @@ export const kioskPage = (page: Page): Locator => topRoute(page, '/badgePrinting
 export const messagesScreen = (page: Page): Locator => topRoute(page, '/badgePrintingMessagesScreen');
 export const appSettings = (page: Page): Locator => topRoute(page, '/badgePrintingAppSettings');
 
+/**
+ * Waits until the home's own start-up (drawn first, run after the first paint) has begun and ended, its
+ * requests among it: a network cut before then meets the start-up's requests, not the journey's.
+ */
+export async function homeStartedUp(page: Page): Promise<void> {
+  await expect.poll(() => callHook(page, 'badgePrinting', 'homeStartupEnded')).toBe(true);
+}
+
 /** From the home: opens App Settings and picks the usage ("Check In" or "Badge Printing"); stays there. */
 export async function chooseUsage(page: Page, usage: 'Check In' | 'Badge Printing'): Promise<void> {
   await kioskHome(page).getByRole('button', { name: 'App Settings' }).click();

@@ -13,6 +13,8 @@ import { offlineBadgeSyncProvider } from './offline_badge_sync_provider';
 export interface HomeStartUpSteps {
   /** The stored offline counts, read before anything waits on a printer or the platform. */
   counts(): Promise<void>;
+  /** The kiosk texts fetched; ends when the notifier's own first load has ended too. */
+  messages(): Promise<void>;
   /** The renderer warm-up, then in ZPL mode the offer of the last raw printer (awaited, answer included). */
   printers(): Promise<void>;
   /** Counts, the backend check (awaited) and the offline offer. */
@@ -23,6 +25,10 @@ export interface HomeStartUpSteps {
 
 const defaultSteps: HomeStartUpSteps = {
   counts: () => readApp(offlineBadgeSyncProvider).refreshStatistics(),
+  messages: async () => {
+    const messages = readApp(badgePrintingMessagesProvider);
+    await Promise.all([messages.fetchMessages(), messages.firstLoad]);
+  },
   printers: () => readApp(kioskPrintersProvider).homeStartUp(),
   offline: async (shown) =>
     (await import('../views/helpers/offline_mode_dialog_helper')).runOfflineStartupChecks(shown),
@@ -31,16 +37,27 @@ const defaultSteps: HomeStartUpSteps = {
 
 let latest: Promise<void> | null = null;
 
-/** The newest home's start-up (its station step aside), or null before any home started. */
+/**
+ * The newest home's start-up, or null before any home started: it ends once the sequence and every step it
+ * started without waiting have ended, so nothing of the home's own start is still to ask the network.
+ */
 export const latestHomeStartup = (): Promise<void> | null => latest;
 
+/** The sequence; the steps it does not wait for may still run when it ends. */
 export function runHomeStartup(shown: () => boolean, steps: HomeStartUpSteps = defaultSteps): Promise<void> {
-  const run = startUpSequence(shown, steps);
-  latest = run;
+  const background: Promise<void>[] = [];
+  const run = startUpSequence(shown, steps, background);
+  latest = run.then(async () => {
+    await Promise.all(background);
+  });
   return run;
 }
 
-async function startUpSequence(shown: () => boolean, steps: HomeStartUpSteps): Promise<void> {
+async function startUpSequence(
+  shown: () => boolean,
+  steps: HomeStartUpSteps,
+  background: Promise<void>[],
+): Promise<void> {
   const step = async (label: string, run: () => Promise<void>) => {
     try {
       await run();
@@ -50,14 +67,16 @@ async function startUpSequence(shown: () => boolean, steps: HomeStartUpSteps): P
   };
   readApp(badgePrintingAppSettingsProvider).attachContext({ shown });
   // The offline banner shows what the device holds from the start, not "0 badges" until the printer step ends.
-  void step('counts', () => steps.counts());
-  void step('messages', () => readApp(badgePrintingMessagesProvider).fetchMessages());
+  background.push(step('counts', () => steps.counts()));
+  background.push(step('messages', () => steps.messages()));
   await step('printers', () => steps.printers());
   await step('offline', () => steps.offline(shown));
   if (!shown()) return;
-  void step('station', async () => {
-    await steps.initPub();
-    if (shown() && KivoModeHub.instance.isLanPdfMode())
-      await readApp(badgePrintingProvider).startLanSession();
-  });
+  background.push(
+    step('station', async () => {
+      await steps.initPub();
+      if (shown() && KivoModeHub.instance.isLanPdfMode())
+        await readApp(badgePrintingProvider).startLanSession();
+    }),
+  );
 }

@@ -75,13 +75,15 @@ export class BadgePrintingMessagesProvider extends StateNotifier<BadgePrintingMe
   private readonly toasts: MessagesToasts;
   /** The texts of the save in flight, to tell edits made meanwhile. */
   private sending: BadgePrintingMessagesModel | null = null;
+  /** The load started at creation; it never fails. */
+  readonly firstLoad: Promise<void>;
 
   constructor(deps: MessagesDeps = {}) {
     super(new BadgePrintingMessagesProviderState());
     this.repo = deps.repo ?? new BadgePrintingKioskRepo();
     this.database = deps.database ?? BadgePrintingMessagesDatabaseManager.instance;
     this.toasts = deps.toasts ?? appMessagesToasts;
-    if (deps.loadAtStart !== false) void this.loadMessages();
+    this.firstLoad = deps.loadAtStart !== false ? this.loadMessages() : Promise.resolve();
   }
 
   confirmationMessage(isBadgePrinting: boolean): string {

@@ -12,7 +12,10 @@ export interface BadgePrintingTestHook {
   connectRawPrinter(ip: string): Promise<void>;
   /** A raw label printer remembered as the last connected, which the home offers again at its start. */
   rememberRawPrinter(ip: string, port: number): Promise<void>;
-  /** Whether a home's start-up has begun; once it has, answers after its sequence has ended. */
+  /**
+   * Whether a home's start-up has begun; once it has, answers after its sequence and every step it started
+   * (the kiosk texts' load among them) have ended.
+   */
   homeStartupEnded(): Promise<boolean>;
   /** Answers once the kiosk design last loaded from the platform, with its pictures, is kept on the device. */
   kioskDesignKept(): Promise<void>;

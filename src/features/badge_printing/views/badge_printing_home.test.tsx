@@ -192,7 +192,7 @@ describe('the printing entrances', () => {
 
 describe('the home start-up', () => {
   it('starts the station session only once its transport is up, and stops when the home is gone', async () => {
-    const { runHomeStartup: real } = await vi.importActual<typeof startUpModule>(
+    const { runHomeStartup: real, latestHomeStartup } = await vi.importActual<typeof startUpModule>(
       '../provider/badge_printing_home_start_up',
     );
     await configure({
@@ -204,6 +204,7 @@ describe('the home start-up', () => {
     });
     const log: string[] = [];
     let transportUp!: () => void;
+    let messagesRead!: () => void;
     const sessions = vi
       .spyOn(appContainer().read(badgePrintingProvider), 'startLanSession')
       .mockImplementation(async () => {
@@ -213,6 +214,11 @@ describe('the home start-up', () => {
     let printerAnswered!: () => void;
     const started = real(() => true, {
       counts: async () => void log.push('counts'),
+      messages: () =>
+        new Promise<void>((resolve) => {
+          log.push('messages');
+          messagesRead = resolve;
+        }),
       printers: () =>
         new Promise<void>((resolve) => {
           log.push('printers');
@@ -225,21 +231,30 @@ describe('the home start-up', () => {
           transportUp = resolve;
         }),
     });
-    await waitFor(() => expect(log).toEqual(['counts', 'printers']));
+    // Whole only when the steps it did not wait for have ended too: the texts read, the station session up.
+    let whole = false;
+    void latestHomeStartup()!.then(() => (whole = true));
+    await waitFor(() => expect(log).toEqual(['counts', 'messages', 'printers']));
     printerAnswered();
     await started;
-    expect(log).toEqual(['counts', 'printers', 'offline', 'initPub']);
+    expect(log).toEqual(['counts', 'messages', 'printers', 'offline', 'initPub']);
     transportUp();
-    await waitFor(() => expect(log).toEqual(['counts', 'printers', 'offline', 'initPub', 'session']));
+    await waitFor(() =>
+      expect(log).toEqual(['counts', 'messages', 'printers', 'offline', 'initPub', 'session']),
+    );
+    expect(whole).toBe(false);
+    messagesRead();
+    await waitFor(() => expect(whole).toBe(true));
 
     log.length = 0;
     await real(() => false, {
       counts: async () => void log.push('counts'),
+      messages: async () => void log.push('messages'),
       printers: async () => void log.push('printers'),
       offline: async () => void log.push('offline'),
       initPub: async () => void log.push('initPub'),
     });
-    expect(log).toEqual(['counts', 'printers', 'offline']);
+    expect(log).toEqual(['counts', 'messages', 'printers', 'offline']);
     sessions.mockRestore();
     expect(runHomeStartup).not.toBe(real);
   });
