@@ -9,7 +9,7 @@ import { GALLERY_GROUPS } from '../standin/lib/worlds/image_gallery';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
-import { untranslated } from './support/demo_walk';
+import { homeInArabic, untranslated } from './support/demo_walk';
 import { openMenuEntry } from './support/home_robot';
 import { shippedText } from './support/shipped_text';
 import { openSignedIn, topRoute } from './support/sign_in';
@@ -62,17 +62,7 @@ describe('the attendee screens in Arabic', () => {
     const { page, errors } = await openSignedIn(app, 'phone');
     const home = topRoute(page, '/zunivoHome');
     await home.locator('[data-home-sections] [data-home-section]').first().waitFor();
-    // As the attendee does: the header's language button, so the home comes again in Arabic.
-    await home
-      .locator('header')
-      .first()
-      .getByRole('button', { name: /Language$/ })
-      .click();
-    const languages = page.getByRole('dialog').last();
-    await languages.getByRole('radio', { name: 'العربية' }).click();
-    await languages.getByRole('button', { name: 'Confirm', exact: true }).click();
-    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
-    await home.locator('[data-home-sections] [data-home-section]').first().waitFor();
+    await homeInArabic(page, home);
     const left: string[] = [];
 
     // What's Up: live, upcoming and popular sessions, then the booths tab.

@@ -130,6 +130,20 @@ async function fromMenu(
   return screen;
 }
 
+/** As the attendee does: the home header's language button, Arabic, and the home drawn again right to left. */
+export async function homeInArabic(page: Page, home: Locator): Promise<void> {
+  await home
+    .locator('header')
+    .first()
+    .getByRole('button', { name: /Language$/ })
+    .click();
+  const languages = page.getByRole('dialog').last();
+  await languages.getByRole('radio', { name: 'العربية' }).click();
+  await languages.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  await home.locator('[data-home-sections] [data-home-section]').first().waitFor();
+}
+
 /** The walk through every attendee screen at one size. */
 export function walkEveryScreen(app: AppHarness, viewport: ViewportName): void {
   it('walks every attendee screen with every picture and page served by the stand-in', async () => {
@@ -707,16 +721,7 @@ export function everyWayIn(app: AppHarness, viewport: ViewportName, part: WaysIn
 
     // In Arabic: the home and the agenda, every text of the app in Arabic.
     await backHome(page);
-    await home
-      .locator('header')
-      .first()
-      .getByRole('button', { name: /Language$/ })
-      .click();
-    const languages = page.getByRole('dialog').last();
-    await languages.getByRole('radio', { name: 'العربية' }).click();
-    await languages.getByRole('button', { name: 'Confirm', exact: true }).click();
-    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
-    await home.locator('[data-home-sections] [data-home-section]').first().waitFor();
+    await homeInArabic(page, home);
     await expect.poll(() => untranslated(page, viewport)).toEqual([]);
     await checkScreen(page, 'home-ar', found);
     if (viewport === 'phone') await home.locator('nav [data-tab-index="1"]').click();
