@@ -106,6 +106,7 @@ import { benchPhotoEditorBrowser } from './benchmarks/photo_editor_browser';
 import { benchGifConversionBrowser } from './benchmarks/gif_conversion_browser';
 import { benchImageViewerDrag } from './benchmarks/image_viewer_drag';
 import { benchImageViewerDragBrowser } from './benchmarks/image_viewer_drag_browser';
+import { benchEventMemoryBrowser } from './benchmarks/event_memory_browser';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -218,6 +219,7 @@ const benchmarks: Benchmark[] = [
   benchAssistantHistoryBrowser,
   benchEmailCampaignSearch,
   benchEmailCampaignsBrowser,
+  benchEventMemoryBrowser,
 ];
 
 // Exits even when a failed benchmark left a browser or a server open.
