@@ -15,6 +15,8 @@ export interface MemoryReading {
   readonly rssMb: number;
   /** The page's JS heap in use, in MiB. */
   readonly pageHeapMb: number;
+  /** The page's workers then, by script name. */
+  readonly workers: readonly string[];
 }
 
 const mib = 1024 * 1024;
@@ -121,16 +123,29 @@ export class MemoryProbe {
     }
   }
 
-  /** One reading, after a forced collection. */
+  /**
+   * One reading, after a forced collection, once the renderer's private memory has held within 1 MiB for 2 s
+   * (what was freed reaches the system a little later: an ended worker's thread, the allocator's own trim), or
+   * after 30 s.
+   */
   async read(): Promise<MemoryReading> {
     await this.collect();
     const { usedSize } = await this.cdp.send('Runtime.getHeapUsage');
     const pid = this.rendererPid();
-    const memory = pid === null ? null : processMemory(pid);
+    let memory = pid === null ? null : processMemory(pid);
+    const window: number[] = [];
+    for (const endAt = performance.now() + 30_000; memory && performance.now() < endAt;) {
+      window.push(memory.privateBytes);
+      if (window.length > 8) window.shift();
+      if (window.length === 8 && Math.max(...window) - Math.min(...window) < mib) break;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      memory = processMemory(pid!) ?? memory;
+    }
     return {
       privateMb: memory ? memory.privateBytes / mib : Number.NaN,
       rssMb: memory ? memory.rssBytes / mib : Number.NaN,
       pageHeapMb: usedSize / mib,
+      workers: this.page.workers().map((worker) => worker.url().replace(/^.*\//, '')),
     };
   }
 

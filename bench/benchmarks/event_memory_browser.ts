@@ -1,5 +1,5 @@
 // Memory at event scale, in Chromium at phone size on the controls build, one signed-in page going through a
-// day: the agenda's first sync of 50,000 sessions, the people directory's import of 100,000, the exhibitors
+// day: the people directory's import of 100,000, the agenda's first sync of 50,000 sessions, the exhibitors
 // listing of 5,000 booths opened and closed, then a direct conversation open while 5,000 live messages at a time
 // arrive, and left. Each reading is the renderer's private memory (resident in brackets), taken from its memory
 // map after a forced collection of the page and its workers; a peak is sampled every 100 ms without collecting.
@@ -83,12 +83,6 @@ export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]>
     const probe = await MemoryProbe.attach(browser, page);
     const home = await probe.read();
 
-    const agenda = await probe.peakDuring(() => timeHookSteps(page, 'agenda', [{ method: 'sync' }]));
-    const agendaReport = agenda.result.results[0] as AgendaSyncReport;
-    if (agendaReport.sessions !== sessions) throw new Error(`The agenda stored ${agendaReport.sessions}`);
-    await waitUntilQuiet();
-    const afterAgenda = await probe.read();
-
     const people = await probe.peakDuring(() =>
       timeHookSteps(page, 'people', [{ method: 'importDump', args: [peopleUrl] }]),
     );
@@ -98,6 +92,12 @@ export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]>
     await callHook(page, 'people', 'query', { page: 1, pageSize: 50, allowedUserTypeIds: ['8', '18'] });
     await waitUntilQuiet();
     const afterPeople = await probe.read();
+
+    const agenda = await probe.peakDuring(() => timeHookSteps(page, 'agenda', [{ method: 'sync' }]));
+    const agendaReport = agenda.result.results[0] as AgendaSyncReport;
+    if (agendaReport.sessions !== sessions) throw new Error(`The agenda stored ${agendaReport.sessions}`);
+    await waitUntilQuiet();
+    const afterAgenda = await probe.read();
 
     const beforeExhibitors = await probe.read();
     await pushUntilShown(page, '/exhibitorsScreen', { title: 'Exhibitors' }, '[data-tab] [data-booth-id]');
@@ -148,24 +148,6 @@ export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]>
         budget: '—',
       },
       {
-        name: `Memory: agenda first sync of ${sessions} sessions, time`,
-        value: agenda.result.ms.toFixed(0),
-        unit: 'ms',
-        budget: '—',
-      },
-      {
-        name: `Memory: agenda first sync of ${sessions} sessions, peak during it (not collected)`,
-        value: privateAndRss({ privateMb: agenda.peakPrivateMb, rssMb: agenda.peakRssMb }),
-        unit: 'MB',
-        budget: '—',
-      },
-      {
-        name: `Memory: after the ${sessions}-session agenda`,
-        value: privateAndRss(afterAgenda),
-        unit: 'MB',
-        budget: '—',
-      },
-      {
         name: `Memory: people import of ${users} users, time`,
         value: people.result.ms.toFixed(0),
         unit: 'ms',
@@ -184,13 +166,31 @@ export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]>
         budget: `<= 160 private: ${over(afterPeople.privateMb, 160)}`,
       },
       {
+        name: `Memory: agenda first sync of ${sessions} sessions, time`,
+        value: agenda.result.ms.toFixed(0),
+        unit: 'ms',
+        budget: '—',
+      },
+      {
+        name: `Memory: agenda first sync of ${sessions} sessions, peak during it (not collected)`,
+        value: privateAndRss({ privateMb: agenda.peakPrivateMb, rssMb: agenda.peakRssMb }),
+        unit: 'MB',
+        budget: '—',
+      },
+      {
+        name: `Memory: after the ${sessions}-session agenda`,
+        value: privateAndRss(afterAgenda),
+        unit: 'MB',
+        budget: '—',
+      },
+      {
         name: `Memory: exhibitors listing of ${booths} booths open`,
         value: privateAndRss(exhibitorsOpen),
         unit: 'MB',
         budget: '—',
       },
       {
-        name: 'Memory: exhibitors listing closed, private left over what it found',
+        name: `Memory: exhibitors listing closed, private left over what it found (workers ${beforeExhibitors.workers.length} before, ${afterExhibitors.workers.length} after)`,
         value: mb(afterExhibitors.privateMb - beforeExhibitors.privateMb),
         unit: 'MB',
         budget: '—',

@@ -120,6 +120,9 @@ export class AgendaDbManager {
     } finally {
       stopOnCancel();
       stream.cancel();
+      // A whole agenda grew SQLite's heap in the store's worker, which a wasm heap never gives back: the day's
+      // reads are served by a fresh worker instead.
+      await this.database.releaseWorker();
     }
   }
 
