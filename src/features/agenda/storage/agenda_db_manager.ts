@@ -120,10 +120,15 @@ export class AgendaDbManager {
     } finally {
       stopOnCancel();
       stream.cancel();
-      // A whole agenda grew SQLite's heap in the store's worker, which a wasm heap never gives back: the day's
-      // reads are served by a fresh worker instead.
-      await this.database.releaseWorker();
     }
+  }
+
+  /**
+   * Ends the store's worker once a whole agenda is written: SQLite's heap grew for it there and a wasm heap never
+   * gives memory back, so the day's reads are served by a fresh worker. The next statement starts it.
+   */
+  releaseWorker(): Promise<void> {
+    return this.database.releaseWorker();
   }
 
   private get sessionQueries() {
