@@ -228,7 +228,9 @@ function decodedUsers(input: unknown): unknown {
   return { ...candidate, users };
 }
 
-function isReplaceUsersInput(input: unknown): input is ReplaceUsersInput & { users: readonly UserRowSource[] } {
+function isReplaceUsersInput(
+  input: unknown,
+): input is ReplaceUsersInput & { users: readonly UserRowSource[] } {
   const candidate = input as Partial<ReplaceUsersInput> | null;
   return (
     typeof candidate === 'object' &&
