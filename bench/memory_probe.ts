@@ -1,7 +1,8 @@
 // Memory readings of the app's renderer, as a phone's web view would be judged: the renderer process's private
 // memory (and its resident set) from its memory map, each reading after a forced collection of the page's heap
 // and of every worker's (the Chrome DevTools Protocol for the page, `gc()` in the workers: the browser runs with
-// --expose-gc). The page heap after that collection is read too. Linux only: elsewhere the figures are NaN.
+// --expose-gc) and a critical memory-pressure signal. The page heap after that collection is read too. Linux
+// only: elsewhere the figures are NaN.
 import { readdirSync, readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import type { PersistentBrowser } from '../e2e/support/browser';
@@ -107,7 +108,11 @@ export class MemoryProbe {
     return best?.pid ?? null;
   }
 
-  /** A full collection in the page and in each of its workers, twice (a weak reference freed by the first). */
+  /**
+   * A full collection in the page and in each of its workers, twice (a weak reference freed by the first), then
+   * the renderer told memory is critically short: the collectors and allocators hand back what they keep free at
+   * once, as they would before the system kills the web view, instead of some seconds or minutes later.
+   */
   async collect(): Promise<void> {
     for (let round = 0; round < 2; round++) {
       await this.cdp.send('HeapProfiler.collectGarbage');
@@ -121,6 +126,7 @@ export class MemoryProbe {
           ),
       );
     }
+    await this.cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
   }
 
   /**
