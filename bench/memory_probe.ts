@@ -21,6 +21,8 @@ export interface MemoryReading {
 }
 
 const mib = 1024 * 1024;
+/** Samples, 250 ms apart, over which a reading must hold. */
+const steadySamples = 48;
 
 function cmdline(pid: number): string {
   try {
@@ -130,9 +132,8 @@ export class MemoryProbe {
   }
 
   /**
-   * One reading, after a forced collection, once the renderer's private memory has held within 1 MiB for 2 s
-   * (what was freed reaches the system a little later: an ended worker's thread, the allocator's own trim), or
-   * after 30 s.
+   * One reading, after a forced collection, once the renderer's private memory has held within 1 MiB for 12 s,
+   * or after 60 s: what an ended worker held reaches the system several seconds after it ended, in one step.
    */
   async read(): Promise<MemoryReading> {
     await this.collect();
@@ -140,10 +141,10 @@ export class MemoryProbe {
     const pid = this.rendererPid();
     let memory = pid === null ? null : processMemory(pid);
     const window: number[] = [];
-    for (const endAt = performance.now() + 30_000; memory && performance.now() < endAt;) {
+    for (const endAt = performance.now() + 60_000; memory && performance.now() < endAt;) {
       window.push(memory.privateBytes);
-      if (window.length > 8) window.shift();
-      if (window.length === 8 && Math.max(...window) - Math.min(...window) < mib) break;
+      if (window.length > steadySamples) window.shift();
+      if (window.length === steadySamples && Math.max(...window) - Math.min(...window) < mib) break;
       await new Promise((resolve) => setTimeout(resolve, 250));
       memory = processMemory(pid!) ?? memory;
     }
