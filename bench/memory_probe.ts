@@ -6,6 +6,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import type { PersistentBrowser } from '../e2e/support/browser';
+import { sized } from './bench_mode';
 
 /** The switch the memory readings need: a worker's garbage can be collected on demand only with it. */
 export const memoryProbeArgs: readonly string[] = ['--js-flags=--expose-gc'];
@@ -21,8 +22,8 @@ export interface MemoryReading {
 }
 
 const mib = 1024 * 1024;
-/** Samples, 250 ms apart, over which a reading must hold. */
-const steadySamples = 48;
+/** Samples, 250 ms apart, over which a reading must hold (a quick run's figures are not compared). */
+const steadySamples = sized(48, 4);
 
 function cmdline(pid: number): string {
   try {
