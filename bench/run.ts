@@ -107,6 +107,7 @@ import { benchGifConversionBrowser } from './benchmarks/gif_conversion_browser';
 import { benchImageViewerDrag } from './benchmarks/image_viewer_drag';
 import { benchImageViewerDragBrowser } from './benchmarks/image_viewer_drag_browser';
 import { benchPdfViewerMemory } from './benchmarks/pdf_viewer_memory';
+import { benchEventMemoryBrowser } from './benchmarks/event_memory_browser';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const apiOverhead = async (): Promise<BenchRow[]> =>
@@ -220,6 +221,7 @@ const benchmarks: Benchmark[] = [
   benchEmailCampaignSearch,
   benchEmailCampaignsBrowser,
   benchPdfViewerMemory,
+  benchEventMemoryBrowser,
 ];
 
 // Exits even when a failed benchmark left a browser or a server open.

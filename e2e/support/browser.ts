@@ -215,13 +215,15 @@ export async function launchPersistent(
     userDataDir?: string;
     baseURL?: string;
     cpuRate?: number;
+    /** More Chromium switches. */
+    extraArgs?: readonly string[];
   } = {},
 ): Promise<PersistentBrowser> {
   const userDataDir = options.userDataDir ?? mkdtempSync(path.join(tmpdir(), 'e2e-profile-'));
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumExecutable(),
     headless: true,
-    args: chromiumArgs(),
+    args: chromiumArgs({ extraArgs: options.extraArgs ?? [] }),
     chromiumSandbox: !isRoot,
     viewport: viewportOf(options.viewport ?? 'phone'),
     ...(options.baseURL !== undefined ? { baseURL: options.baseURL } : {}),

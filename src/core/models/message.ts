@@ -265,15 +265,10 @@ export class Message extends jsonRecord(messageFields, undefined, buildMessage) 
       content: event.msg,
       messageType: event.mT,
       messageTypeEnum: kinds[event.mT] ?? 'text',
-      participant: MessageThreadParticipant.of({
-        id: event.user.id,
-        firstName: event.user.firstName,
-        lastName: event.user.lastName,
-        userImage: event.user.image,
-      }),
-      conversationType: event.convType,
+      participant: liveSender(event.user),
+      conversationType: shared(event.convType),
       createdAt: TimestampHelper.toMillisecondsText(event.ts > 0 ? String(event.ts) : ''),
-      channel: event.channel,
+      channel: shared(event.channel),
       msgUuid: event.uuid,
       parentMessageId: event.parentUuid,
     });
@@ -288,4 +283,35 @@ export class Message extends jsonRecord(messageFields, undefined, buildMessage) 
   get createdAtMillis(): number {
     return /^-?\d+$/.test(this.createdAt) ? Number(this.createdAt) : 0;
   }
+}
+
+// A busy conversation brings thousands of live messages from a few senders on one channel: they share one
+// sender record and one copy of each repeated text instead of holding their own. Both are bounded: a crowd of
+// senders only costs the sharing.
+const heldSenders = new Map<string, MessageThreadParticipant>();
+const heldTexts = new Map<string, string>();
+const heldLimit = 500;
+
+function liveSender(user: NewMessageSource['user']): MessageThreadParticipant {
+  const key = `${user.id}\u0000${user.firstName}\u0000${user.lastName}\u0000${user.image}`;
+  let sender = heldSenders.get(key);
+  if (sender === undefined) {
+    if (heldSenders.size >= heldLimit) heldSenders.clear();
+    sender = MessageThreadParticipant.of({
+      id: user.id,
+      firstName: user.firstName,
+      lastName: user.lastName,
+      userImage: user.image,
+    });
+    heldSenders.set(key, sender);
+  }
+  return sender;
+}
+
+function shared(text: string): string {
+  const held = heldTexts.get(text);
+  if (held !== undefined) return held;
+  if (heldTexts.size >= heldLimit) heldTexts.clear();
+  heldTexts.set(text, text);
+  return text;
 }

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DumpBatchStream } from './dump_batch_stream';
-import { dumpBatchWindow, dumpCreditMessage, type DumpWorkerRequest } from './dump_stream_protocol';
+import {
+  dumpBatchWindow,
+  dumpCreditMessage,
+  transferablesOf,
+  type DumpWorkerRequest,
+} from './dump_stream_protocol';
 import { inProcessDumpWorker } from './in_process_dump_worker';
 import type { DumpPlan } from './run_dump_request';
 
@@ -125,5 +130,22 @@ describe('the dump credit window', () => {
     expect(state.aborted).toBe(true);
     // What it had sent is dropped; the end, not an error, is what the reader sees.
     expect(await stream.next()).toEqual({ done: true, value: undefined });
+  });
+});
+
+describe('what a posted message moves instead of copying', () => {
+  const bytes = new Uint8Array([1, 2, 3]);
+  it.each([
+    [
+      'a batch of encoded users',
+      { kind: 'batch', batch: { count: 1, details: 0, users: bytes } },
+      [bytes.buffer],
+    ],
+    ['a procedure input', { deletedIds: [], users: bytes }, [bytes.buffer]],
+    ['the same bytes twice', { a: bytes, b: { c: bytes } }, [bytes.buffer]],
+    ['plain records', { kind: 'batch', batch: [{ id: '1' }] }, []],
+    ['nothing', null, []],
+  ])('%s', (_name, message, expected) => {
+    expect(transferablesOf(message)).toEqual(expected);
   });
 });

@@ -124,3 +124,22 @@ export function readDumpWorkerMessage<Batch>(value: unknown): DumpWorkerMessage<
   }
   return null;
 }
+
+/**
+ * The buffers of a message's byte arrays, the message itself or its own fields: posted as moved, not copied (the
+ * sender never reads them again).
+ */
+export function transferablesOf(message: unknown): Transferable[] {
+  const buffers: Transferable[] = [];
+  const take = (value: unknown) => {
+    if (ArrayBuffer.isView(value) && value.buffer instanceof ArrayBuffer) buffers.push(value.buffer);
+  };
+  if (typeof message !== 'object' || message === null) return buffers;
+  take(message);
+  for (const value of Object.values(message)) {
+    take(value);
+    if (typeof value === 'object' && value !== null && !ArrayBuffer.isView(value))
+      for (const inner of Object.values(value)) take(inner);
+  }
+  return [...new Set(buffers)];
+}

@@ -1,5 +1,6 @@
 // The connection side of the protocol: numbered requests to one channel, replies matched by number.
 import {
+  SqlConnectionClosed,
   SqlError,
   type SqlConnection,
   type SqlRow,
@@ -67,6 +68,8 @@ export class SqlClient {
 }
 
 class ClientConnection implements SqlConnection {
+  private closed = false;
+
   constructor(
     private readonly client: SqlClient,
     readonly storage: SqlStorage,
@@ -75,8 +78,14 @@ class ClientConnection implements SqlConnection {
     private readonly end: () => void,
   ) {}
 
+  // Once the worker is told to close, a later request would never be answered: it fails at once instead.
+  private request(request: Request): Promise<SqlReply & { ok: true }> {
+    if (this.closed) return Promise.reject(new SqlConnectionClosed());
+    return this.client.request(request);
+  }
+
   async exec(sql: string, params: readonly SqlValue[] = []): Promise<number> {
-    const reply = await this.client.request({ kind: 'exec', sql, params, rowMode: 'object' });
+    const reply = await this.request({ kind: 'exec', sql, params, rowMode: 'object' });
     return reply.changes?.[0] ?? 0;
   }
 
@@ -87,26 +96,33 @@ class ClientConnection implements SqlConnection {
     params: readonly SqlValue[] = [],
     rowMode: 'object' | 'array' = 'object',
   ): Promise<SqlRow[] | SqlValue[][]> {
-    const reply = await this.client.request({ kind: 'query', sql, params, rowMode });
+    const reply = await this.request({ kind: 'query', sql, params, rowMode });
     return (reply.rows ?? []) as SqlRow[] | SqlValue[][];
   }
 
   async tx(statements: readonly SqlStatement[]): Promise<number[]> {
-    const reply = await this.client.request({ kind: 'tx', statements });
+    const reply = await this.request({ kind: 'tx', statements });
     return reply.changes ?? [];
   }
 
   async procedure(name: string, input: unknown): Promise<number[]> {
-    const reply = await this.client.request({ kind: 'procedure', name, input });
+    const reply = await this.request({ kind: 'procedure', name, input });
     return reply.changes ?? [];
   }
 
   async reset(): Promise<void> {
-    await this.client.request({ kind: 'reset' });
+    await this.request({ kind: 'reset' });
   }
 
   async close(): Promise<void> {
-    await this.client.request({ kind: 'close' });
-    this.end();
+    if (this.closed) return;
+    // The requests sent before are answered first: the worker takes them in order.
+    const closing = this.client.request({ kind: 'close' });
+    this.closed = true;
+    try {
+      await closing;
+    } finally {
+      this.end();
+    }
   }
 }

@@ -31,6 +31,15 @@ export class SqlError extends Error {
   }
 }
 
+/** A statement sent on a connection already closed: nothing ran, and another connection to the file may run it. */
+export class SqlConnectionClosed extends Error {
+  override name = 'SqlConnectionClosed';
+
+  constructor() {
+    super('The database connection is closed');
+  }
+}
+
 /**
  * One connection to one database file, served by its own worker: statements run one at a time in the order they
  * are sent, and a transaction runs whole, nothing interleaving.

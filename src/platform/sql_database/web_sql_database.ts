@@ -1,3 +1,4 @@
+import { transferablesOf } from '../dump_stream/dump_stream_protocol';
 import { SqlClient } from './sql_client';
 import type { SqlConnection, SqlDatabasePort, SqlOpenOptions } from './sql_database_port';
 import type { SqlReply } from './sql_protocol';
@@ -9,7 +10,9 @@ export class WebSqlDatabase implements SqlDatabasePort {
       options.worker?.() ??
       new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module', name: fileName });
     const client = new SqlClient({
-      send: (request) => worker.postMessage(request),
+      // A procedure's byte arrays (a dump's batch) are moved to the worker, not copied.
+      send: (request) =>
+        worker.postMessage(request, request.kind === 'procedure' ? transferablesOf(request.input) : []),
       onReply: (listener) => {
         worker.onmessage = (event: MessageEvent<SqlReply>) => listener(event.data);
       },

@@ -8,6 +8,7 @@ import type {
   SqlValue,
 } from '../../../platform/sql_database/sql_database_port';
 import { SqlError } from '../../../platform/sql_database/sql_database_port';
+import { SqlConnectionClosed } from '../../../platform/sql_database/sql_database_port';
 import { SqlStoreFile, type SqlStoreSchema } from './sql_store_file';
 
 class StoreError extends Error {
@@ -225,5 +226,70 @@ describe('a store kept in memory', () => {
     };
     await new SqlStoreFile(() => port, memoryWarning).query('SELECT 1');
     expect(log.messages).toEqual([`--> ${message}`]);
+  });
+});
+
+describe('ending the worker that serves the file', () => {
+  /** Each opening a worker of its own over the fake's kept file; a closed one refuses, as the page's client does. */
+  function workers() {
+    const seen = { opened: 0, closed: 0, checks: 0 };
+    const port: SqlDatabasePort = {
+      open: async (fileName, options) => {
+        const inner = await files.open(fileName, options);
+        seen.opened++;
+        let closed = false;
+        const guard = <T>(run: () => Promise<T>): Promise<T> =>
+          closed ? Promise.reject(new SqlConnectionClosed()) : run();
+        return {
+          storage: 'opfs',
+          exec: (sql, params) => guard(() => inner.exec(sql, params)),
+          query: ((sql: string, params: readonly SqlValue[] = [], rowMode?: 'array') =>
+            guard<unknown>(() => {
+              if (!sql.startsWith('PRAGMA quick_check')) return inner.query(sql, params, rowMode as never);
+              seen.checks++;
+              return Promise.resolve(rowMode === 'array' ? [['ok']] : [{ quick_check: 'ok' }]);
+            })) as SqlConnection['query'],
+          tx: (statements) => guard(() => inner.tx(statements)),
+          procedure: (name, input) => guard(() => inner.procedure(name, input)),
+          reset: () => guard(() => inner.reset()),
+          close: async () => {
+            closed = true;
+            seen.closed++;
+          },
+        };
+      },
+    };
+    return { port, seen };
+  }
+
+  it('the next statement opens a new worker on the same file, which is not read whole again', async () => {
+    const { port, seen } = workers();
+    const store = new SqlStoreFile(() => port, schema);
+    await store.exec("INSERT INTO notes (id) VALUES ('n1')");
+    await store.releaseWorker();
+    expect(seen).toEqual({ opened: 1, closed: 1, checks: 1 });
+
+    expect(await store.query('SELECT id FROM notes')).toEqual([{ id: 'n1' }]);
+    expect(seen).toEqual({ opened: 2, closed: 1, checks: 1 });
+    expect(log.messages).toEqual([]);
+  });
+
+  it('a statement that met the connection as it closed runs on the next one', async () => {
+    const { port, seen } = workers();
+    const store = new SqlStoreFile(() => port, schema);
+    await store.query('SELECT 1');
+    const released = store.releaseWorker();
+    const written = store.exec("INSERT INTO notes (id) VALUES ('late')");
+    await Promise.all([released, written]);
+    expect(await store.query('SELECT id FROM notes')).toEqual([{ id: 'late' }]);
+    expect(seen.opened).toBe(2);
+  });
+
+  it('a database in memory is kept: closing it would lose it', async () => {
+    const store = new SqlStoreFile(() => files, schema);
+    await store.exec("INSERT INTO notes (id) VALUES ('n1')");
+    await store.releaseWorker();
+    expect(await store.query('SELECT id FROM notes')).toEqual([{ id: 'n1' }]);
+    expect(files.openings).toEqual(['notes.sqlite']);
   });
 });

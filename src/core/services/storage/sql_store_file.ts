@@ -5,6 +5,7 @@
 // files are kept and the next statement opens again, so the store comes back once space does.
 import { logError } from '../../utils/log_error';
 import {
+  SqlConnectionClosed,
   SqlError,
   type SqlConnection,
   type SqlDatabasePort,
@@ -72,6 +73,10 @@ export class SqlStoreFile {
   private opening: Promise<SqlConnection> | undefined;
   /** The port's connection, kept across failed openings: its worker holds the file's pool. */
   private portConnection: Promise<SqlConnection> | undefined;
+  /** The close of the connection that `releaseWorker` ended; the next opening waits for it. */
+  private closing: Promise<void> | undefined;
+  /** SQLite's check found the file sound once in this process: a reopening does not read it whole again. */
+  private checked = false;
   /** What "PRAGMA journal_mode = WAL" answered: "wal" on a file, "memory" for an in-memory database. */
   journalMode: string | undefined;
 
@@ -86,40 +91,88 @@ export class SqlStoreFile {
    * file stayed damaged after being set aside.
    */
   connection(): Promise<SqlConnection> {
-    this.opening ??= this.open().catch((error: unknown) => {
-      const stillDamaged = error instanceof StillDamaged;
-      const failure = this.schema.openingError(stillDamaged ? error.cause : error);
-      logError(failure.message);
-      openingFailures.add(failure);
-      if (!stillDamaged) this.opening = undefined;
-      throw failure;
-    });
+    if (this.opening === undefined) {
+      const open = () =>
+        this.open().catch((error: unknown) => {
+          const stillDamaged = error instanceof StillDamaged;
+          const failure = this.schema.openingError(stillDamaged ? error.cause : error);
+          logError(failure.message);
+          openingFailures.add(failure);
+          if (!stillDamaged) this.opening = undefined;
+          throw failure;
+        });
+      const closing = this.closing;
+      this.opening = closing === undefined ? open() : closing.then(open);
+    }
     return this.opening;
   }
 
-  async exec(sql: string, params: readonly SqlValue[] = []): Promise<number> {
-    const connection = await this.connection();
-    this.schema.onStatement?.(sql, params);
-    return connection.exec(sql, params);
+  /**
+   * Ends the worker that serves the file once the statements already sent have run, so that the memory its
+   * SQLite grew to goes with it (a wasm heap never shrinks); the next statement opens the file again in a new
+   * worker. A database in memory stays as it is: closing it would lose it.
+   */
+  async releaseWorker(): Promise<void> {
+    const opening = this.opening;
+    if (opening === undefined) return;
+    let connection: SqlConnection;
+    try {
+      connection = await opening;
+    } catch {
+      return;
+    }
+    if (this.opening !== opening || connection.storage === 'memory') return;
+    this.opening = undefined;
+    this.portConnection = undefined;
+    const closing = connection.close().catch((error: unknown) => {
+      logError(
+        `The store ${this.schema.fileName} did not close cleanly: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    });
+    this.closing = closing;
+    await closing;
+    if (this.closing === closing) this.closing = undefined;
   }
 
-  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    const connection = await this.connection();
-    this.schema.onStatement?.(sql, params);
-    return connection.query(sql, params);
+  /** Runs `run` on the open connection; a statement that met the connection just closed goes to the next one. */
+  private async using<T>(run: (connection: SqlConnection) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt++) {
+      const connection = await this.connection();
+      try {
+        return await run(connection);
+      } catch (error) {
+        if (!(error instanceof SqlConnectionClosed) || attempt >= 3) throw error;
+      }
+    }
   }
 
-  async queryArrays(sql: string, params: readonly SqlValue[] = []): Promise<SqlValue[][]> {
-    const connection = await this.connection();
-    this.schema.onStatement?.(sql, params);
-    return connection.query(sql, params, 'array');
+  exec(sql: string, params: readonly SqlValue[] = []): Promise<number> {
+    return this.using((connection) => {
+      this.schema.onStatement?.(sql, params);
+      return connection.exec(sql, params);
+    });
+  }
+
+  query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.using((connection) => {
+      this.schema.onStatement?.(sql, params);
+      return connection.query(sql, params);
+    });
+  }
+
+  queryArrays(sql: string, params: readonly SqlValue[] = []): Promise<SqlValue[][]> {
+    return this.using((connection) => {
+      this.schema.onStatement?.(sql, params);
+      return connection.query(sql, params, 'array');
+    });
   }
 
   /** The statements as one transaction: all of them or none. */
-  async tx(statements: readonly SqlStatement[]): Promise<number[]> {
-    const connection = await this.connection();
-    for (const { sql, params } of statements) this.schema.onStatement?.(sql, params ?? []);
-    return connection.tx(statements);
+  tx(statements: readonly SqlStatement[]): Promise<number[]> {
+    return this.using((connection) => {
+      for (const { sql, params } of statements) this.schema.onStatement?.(sql, params ?? []);
+      return connection.tx(statements);
+    });
   }
 
   /**
@@ -145,8 +198,8 @@ export class SqlStoreFile {
   }
 
   /** One of the file's procedures, prepared and run as one transaction where the file is served. */
-  async procedure(name: string, input: unknown): Promise<number[]> {
-    return (await this.connection()).procedure(name, input);
+  procedure(name: string, input: unknown): Promise<number[]> {
+    return this.using((connection) => connection.procedure(name, input));
   }
 
   /** After the schema is current, before the first statement runs. */
@@ -193,11 +246,12 @@ export class SqlStoreFile {
         this.journalMode = String(Object.values(rows[0] ?? {})[0]);
     }
     // A database in memory was made by this process; a file may have been damaged since it was last closed.
-    if (connection.storage !== 'memory') {
+    if (connection.storage !== 'memory' && !this.checked) {
       const verdict = await connection.query('PRAGMA quick_check(1);', [], 'array');
       const first = String(verdict[0]?.[0] ?? '');
       if (first !== 'ok')
         throw new SqlFileDamaged(first === '' ? 'the integrity check answered nothing' : first);
+      this.checked = true;
     }
     const stored = Number((await connection.query('PRAGMA user_version;'))[0]?.user_version ?? 0);
     // The version is written in the migration's transaction: a refused write leaves neither, and the next

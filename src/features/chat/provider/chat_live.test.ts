@@ -22,6 +22,7 @@ import { collectUuids, compareNewestFirst } from '../model/thread_updates';
 import type { ChatApisService } from '../services/chat_apis_service';
 import type { ChatroomApisService } from '../services/chatroom_apis_service';
 import { ChatNotifier } from './chat_provider';
+import { listEntryMessages } from './segregation/incoming_messages';
 
 const bed = setupRealtimeTestBed();
 const me = testUser.id;
@@ -403,6 +404,32 @@ describe('incoming messages', () => {
     expect(held('c1')).toMatchObject({ unreadCount: 0 });
     expect(held('c1').lastMessage.msgUuid).toBe('own');
   });
+
+  it.each([
+    ['a direct conversation', 'direct' as const],
+    ['a room', 'room' as const],
+  ])(
+    'a busy day in %s: its list entry keeps only the newest messages, the open one keeps all until it is left',
+    (_name, type) => {
+      const count = listEntryMessages * 3;
+      const entry = conv('c1', type, [msg('held', 0)]);
+      chat.updateState({
+        [type === 'direct' ? 'messageThreads' : 'chatroomThreads']: [entry],
+        currentThread: entry,
+      });
+      for (let i = 1; i <= count; i++)
+        chat.handleNewMessage(newMessage({ conv: 'c1', uuid: `m${i}`, at: i, type }));
+      const newest = Array.from({ length: count }, (_, i) => `m${count - i}`);
+      expect(uuidsOf(chat.state.currentThread!)).toEqual([...newest, 'held']);
+      expect(uuidsOf(held('c1'))).toEqual(newest.slice(0, listEntryMessages));
+      expect(held('c1')).toMatchObject({ unreadCount: count, lastMessage: { msgUuid: `m${count}` } });
+      // A repeat of a message the entry no longer holds goes nowhere: the open conversation has it.
+      chat.handleNewMessage(newMessage({ conv: 'c1', uuid: 'm1', at: 1, type, from: me }));
+      expect(chat.state.currentThread!.messages).toHaveLength(count + 1);
+      chat.clearCurrentThread();
+      expect(uuidsOf(held('c1'))).toHaveLength(listEntryMessages);
+    },
+  );
 });
 
 describe('read receipts', () => {
@@ -606,6 +633,7 @@ describe('a property: random messages, repeats, re-orderings, reactions and read
       }
     }
     const actual = new Map<string, number>();
+    const listed = new Set<string>();
     for (const id of ['c1', 'c2']) {
       const t = held(id);
       const all: Message[] = [];
@@ -616,6 +644,7 @@ describe('a property: random messages, repeats, re-orderings, reactions and read
         }
       };
       walk(t.messages);
+      for (const m of t.messages) listed.add(m.msgUuid);
       expect(collectUuids(t.messages).size).toBe(all.length);
       const sorted = [...t.messages].sort(compareNewestFirst);
       expect(uuidsOf(t)).toEqual(sorted.map((m) => m.msgUuid));
@@ -623,11 +652,12 @@ describe('a property: random messages, repeats, re-orderings, reactions and read
         for (const r of m.reactionsEmojis) actual.set(`${m.msgUuid}:${r.emoji}`, r.participants.length);
     }
     const expected = new Map([...model].filter(([, p]) => p.size > 0).map(([k, p]) => [k, p.size]));
-    // Reactions on replies whose parent never arrived have nowhere to show; every other one counts.
+    // Reactions on replies whose parent never arrived, or on messages older than the list keeps, have nowhere
+    // to show; every other one counts.
     for (const [key, count] of expected) {
       const uuid = key.split(':')[0]!;
       const s = sent.find((m) => m.uuid === uuid)!;
-      if (s.parent === '' || actual.has(key)) expect(actual.get(key)).toBe(count);
+      if ((s.parent === '' && listed.has(uuid)) || actual.has(key)) expect(actual.get(key)).toBe(count);
     }
     for (const [key, count] of actual) expect(expected.get(key)).toBe(count);
   });

@@ -60,17 +60,22 @@ const senderParticipant = (user: CommunicationUser): MessageThreadParticipant =>
 
 // ---- read receipts
 
+/**
+ * The receipts with the reader's stamped. A first receipt is one list shared by every message that had none, and
+ * the stamped reader one record for all: a long thread marked read on each new message holds one copy, not one per
+ * message.
+ */
 function withReceipt(
   receipts: readonly MessageThreadParticipant[],
-  reader: MessageThreadParticipant,
-  readAt: string,
+  stamped: MessageThreadParticipant,
+  first: () => readonly MessageThreadParticipant[],
   restamp: boolean,
 ): readonly MessageThreadParticipant[] {
-  const index = receipts.findIndex((r) => r.id === reader.id);
-  if (index < 0) return [...receipts, reader.copyWith({ readAt })];
+  const index = receipts.findIndex((r) => r.id === stamped.id);
+  if (index < 0) return receipts.length === 0 ? first() : [...receipts, stamped];
   if (!restamp && receipts[index]!.readAt !== '') return receipts;
   const copy = [...receipts];
-  copy[index] = receipts[index]!.copyWith({ readAt });
+  copy[index] = receipts[index]!.copyWith({ readAt: stamped.readAt });
   return copy;
 }
 
@@ -89,7 +94,9 @@ export function applyReadReceipts(
   readAt: string = TimestampHelper.toMillisecondsText(''),
   restamp = true,
 ): MessageThread {
-  const receipted = reader.copyWith({ id: readerId });
+  const stamped = reader.copyWith({ id: readerId, readAt });
+  let alone: readonly MessageThreadParticipant[] | undefined;
+  const first = () => (alone ??= Object.freeze([stamped]));
   const visit = (message: Message): Message => {
     let replies = message.nestedReplies;
     if (replies.length > 0) {
@@ -99,7 +106,7 @@ export function applyReadReceipts(
     const sender = message.participant?.id ?? '';
     const applies = sender !== '' && (readerIsMe ? sender !== myId : sender === myId);
     const receipts = applies
-      ? withReceipt(message.msgReadByUsers, receipted, readAt, restamp)
+      ? withReceipt(message.msgReadByUsers, stamped, first, restamp)
       : message.msgReadByUsers;
     if (receipts === message.msgReadByUsers && replies === message.nestedReplies) return message;
     return message.copyWith({ nestedReplies: replies, msgReadByUsers: receipts });

@@ -31,6 +31,16 @@ const insertOrder: readonly ListName[] = [
 export const unknownReloadGapMs = 5000;
 /** Messages kept per kind while their conversation is reloaded; a flood beyond it is left to the reload. */
 const maxWaiting = 500;
+/**
+ * The newest messages a conversation's list entry keeps of what arrives live: enough for its preview and the
+ * echo test. The open conversation keeps all it is given; a reopened one pages the older ones in again.
+ */
+export const listEntryMessages = 50;
+
+const bounded = (thread: MessageThread): MessageThread =>
+  thread.messages.length <= listEntryMessages
+    ? thread
+    : thread.copyWith({ messages: thread.messages.slice(0, listEntryMessages) });
 
 function locateByChannel(chat: ChatContext, channel: string): Located | null {
   if (channel === '') return null;
@@ -134,15 +144,18 @@ function insertMessage(
     const current = chat.state.currentThread;
     const held = (messages: readonly Message[]) => !reaction && live.uuidsOf(messages).has(message.msgUuid);
 
-    let copy = entry;
+    // `grown` is the entry with the message; the list keeps it bounded, an open conversation showing the same
+    // messages follows it whole.
+    let grown = entry;
     if (!held(entry.messages)) {
-      copy = threadWithNewMessage(entry, message, flags);
-      if (!reaction) live.carry(entry.messages, copy.messages, [message]);
+      grown = threadWithNewMessage(entry, message, flags);
+      if (!reaction) live.carry(entry.messages, grown.messages, [message]);
     }
+    const copy = grown === entry ? entry : bounded(grown);
     let open = current;
     if (current && current.channel === channel) {
       if (current.messages === entry.messages)
-        open = copy === entry ? current : openFollowing(current, entry, copy);
+        open = grown === entry ? current : openFollowing(current, entry, grown);
       else if (!held(current.messages)) {
         // The open conversation may hold older pages the list entry lacks: it gets the message itself.
         open = threadWithNewMessage(current, message, flags);

@@ -26,6 +26,7 @@ import { ChatSendStatesNotifier, chatSendStatesProvider } from '../../provider/s
 import type { ChatApisService } from '../../services/chat_apis_service';
 import { MessagePaginationResult } from '../../model/chat_results';
 import type { ChatroomApisService } from '../../services/chatroom_apis_service';
+import { heldMessageDays } from '../widgets/chat_thread_screen_widgets/chat_message_helpers';
 import { ChatScrollController } from '../widgets/chat_thread_screen_widgets/chat_messages_list';
 import { ChatThreadScreen } from './chat_thread_screen';
 
@@ -408,16 +409,20 @@ describe('leaving', () => {
     const thread = MessageThread.read(directJson());
     const nested = open(thread, { isNestedScreen: true, message: thread.messages[1] });
     await flush();
+    const days = heldMessageDays();
     nested.unmount();
     expect(calls).toEqual([]);
     expect(chat.state.currentThread?.id).toBe('77');
+    expect(heldMessageDays()).toBe(days);
   });
 
-  it('the outer thread leaves and clears when popped', async () => {
+  it('the outer thread leaves and clears when popped, and forgets the days its messages were read on', async () => {
     const outer = open(MessageThread.read(directJson()));
     await flush();
+    expect(heldMessageDays()).toBeGreaterThan(0);
     outer.unmount();
     expect(calls).toEqual(['enterThreadScreen', 'leaveThreadScreen', 'clearCurrentThread']);
+    expect(heldMessageDays()).toBe(0);
   });
 });
 

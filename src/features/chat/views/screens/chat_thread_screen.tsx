@@ -56,6 +56,7 @@ import {
   ChatThreadBlockWidget,
   ChatThreadParticipantLeftWidget,
 } from '../widgets/chat_thread_screen_widgets/chat_thread_banners';
+import { forgetMessageDays } from '../widgets/chat_thread_screen_widgets/chat_message_helpers';
 import { MessageReactionsBottomSheet } from '../widgets/chat_thread_screen_widgets/message_reactions_bottom_sheet';
 import { MessageBubbleReactionScreen } from '../widgets/chat_thread_screen_widgets/message_bubble_reaction_screen';
 import {
@@ -218,6 +219,7 @@ export function ChatThreadScreen({
       if (!isNestedScreen) {
         chat.leaveThreadScreen();
         chat.clearCurrentThread();
+        forgetMessageDays();
       }
     };
     // The opening runs once per screen.

@@ -6,6 +6,14 @@ import type { DumpMode } from '../../../../platform/dump_stream/dump_records';
 import type { DumpPlan } from '../../../../platform/dump_stream/run_dump_request';
 import { UserModel } from '../../model/user_model';
 import { toUserRowSource, type UserRowSource } from '../mappers/user_db_mapper';
+import { encodeUserRows } from '../local/db/user_rows_procedure';
+
+/** One batch of a people dump on its way to the database: counts for the page, the users encoded. */
+export interface UserDumpBatch {
+  readonly count: number;
+  readonly details: number;
+  readonly users: Uint8Array;
+}
 
 function decode(text: string): unknown {
   try {
@@ -72,14 +80,18 @@ export class UserDataParser {
 }
 
 /** The dump worker's reading of one people dump (state: the ids taken so far). */
-export function userDumpPlan(): DumpPlan<UserRowSource, UserRowSource[]> {
+export function userDumpPlan(): DumpPlan<UserRowSource, UserDumpBatch> {
   const parser = new UserDataParser();
   return {
     chooseMode: (line) => UserDataParser.chooseMode(line),
     documentRecords: (document) => UserDataParser.userListOf(document),
     skipUnreadableLines: true,
     readRecord: (value) => parser.accept(value),
-    prepareBatch: (users) => users,
+    prepareBatch: (users) => ({
+      count: users.length,
+      details: users.reduce((sum, user) => sum + user.userDetails.length, 0),
+      users: encodeUserRows(users),
+    }),
     statusFailure: (status) =>
       status >= 200 && status <= 299 ? null : `User dump download failed with status ${status}`,
   };

@@ -19,8 +19,10 @@ function recorder() {
     loading,
     batches,
     usersDb: {
-      replaceUserRows: async ({ users }: { users: readonly UserRowSource[] }) => {
-        batches.push([...users]);
+      replaceUserRows: async ({ users: sent }: { users: readonly UserRowSource[] | Uint8Array }) => {
+        const users: UserRowSource[] =
+          sent instanceof Uint8Array ? JSON.parse(new TextDecoder().decode(sent)) : [...sent];
+        batches.push(users);
         events.push(`write ${users.length}`);
         loading.push('write');
       },

@@ -1,6 +1,6 @@
 // Imports the whole people directory from a dump file. A dump worker downloads, inflates, decodes and reads
-// it, posting batches of 500 plain users; this side hands each batch to the database's worker, which prepares
-// the rows and commits the batch, before the next is taken. The page only forwards.
+// it, posting batches of 500 users encoded; this side hands each batch to the database's worker, which decodes
+// it, prepares the rows and commits the batch, before the next is taken. The page only forwards the bytes.
 import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
 import { provider, readApp } from '../../../../core/state/provider_container';
 import { Env } from '../../../../env/env';
@@ -10,7 +10,7 @@ import {
   type DumpWorkerSpawner,
 } from '../../../../platform/dump_stream/dump_batch_stream';
 import type { DumpWorkerRequest } from '../../../../platform/dump_stream/dump_stream_protocol';
-import type { UserRowSource } from '../mappers/user_db_mapper';
+import type { UserDumpBatch } from './user_data_parser';
 import type { UsersDb } from '../local/db/users_db';
 import { UserListingDatabase } from '../local/db/user_listing_database';
 
@@ -64,18 +64,18 @@ export async function downloadAndProcessUserDump(
     headers: { 'Accept-Language': request.language },
     context: null,
   };
-  const stream = DumpBatchStream.open<UserRowSource[]>(spawn, workerRequest);
+  const stream = DumpBatchStream.open<UserDumpBatch>(spawn, workerRequest);
   const stop = () => stream.cancel();
   if (request.signal?.aborted) stream.cancel();
   request.signal?.addEventListener('abort', stop, { once: true });
   let saved = 0;
   let details = 0;
   const load = async () => {
-    for await (const users of stream) {
-      await usersDb.replaceUserRows({ deletedIds: [], users });
-      saved += users.length;
-      for (const user of users) details += user.userDetails.length;
-      if (saved === users.length) request.onFirstBatch?.();
+    for await (const batch of stream) {
+      await usersDb.replaceUserRows({ deletedIds: [], users: batch.users });
+      saved += batch.count;
+      details += batch.details;
+      if (saved === batch.count) request.onFirstBatch?.();
     }
   };
   try {

@@ -10,10 +10,14 @@ import {
   dateHeaderText,
   emojiTotals,
   fileLabelForUrl,
+  forgetMessageDays,
+  heldMessageDays,
+  heldMessageDaysBound,
   formatMessageTime,
   isReadByAllOthers,
   isSafeLink,
   isSingleEmoji,
+  messageDay,
   messageKey,
   needsDateHeader,
 } from './chat_message_helpers';
@@ -35,6 +39,27 @@ beforeEach(() => {
 afterEach(() => {
   Settings.defaultZone = previousZone;
   Settings.now = previousNow;
+});
+
+describe('the kept message days', () => {
+  const epoch = (i: number) => Message.of({ createdAt: String(Date.UTC(2026, 2, 20) + i * 60_000) });
+
+  it('keeps a day number per time text, never past the bound, and none once forgotten', () => {
+    forgetMessageDays();
+    expect(messageDay(from('a', '2026-03-20T23:30'))).toBe(20260320);
+    // A text read as "now" is not kept: it would be a different day tomorrow.
+    expect(messageDay(Message.of({ createdAt: '' }))).toBe(20260330);
+    expect(heldMessageDays()).toBe(1);
+    for (let i = 0; i <= heldMessageDaysBound; i++) messageDay(epoch(i));
+    expect(heldMessageDays()).toBeLessThanOrEqual(heldMessageDaysBound);
+    expect(heldMessageDays()).toBeGreaterThan(heldMessageDaysBound / 2);
+    const last = DateTime.fromMillis(Number(epoch(heldMessageDaysBound).createdAt));
+    const kept = heldMessageDays();
+    expect(messageDay(epoch(heldMessageDaysBound))).toBe(last.year * 10_000 + last.month * 100 + last.day);
+    expect(heldMessageDays()).toBe(kept);
+    forgetMessageDays();
+    expect(heldMessageDays()).toBe(0);
+  });
 });
 
 describe('day headers and sender runs', () => {

@@ -9,39 +9,59 @@ export function isSameDay(a: DateTime, b: DateTime): boolean {
   return a.year === b.year && a.month === b.month && a.day === b.day;
 }
 
-// The device time of each message is worked out once, so a list change (a new message, an older page) reads
-// only the new ones. Kept by the time text: a read receipt copies every message it marks, and those copies keep
-// their times. A text that reads as "now" is not kept.
-const dates = new Map<string, DateTime | null>();
-const heldDates = 20_000;
-const fixedTime = /^\s*\d{10}(?:\d{3})?\s*$/;
-
 /** The device time of a message, or null when the conversion throws. */
 export function messageDate(message: Message): DateTime | null {
-  const text = message.createdAt;
-  const held = dates.get(text);
-  if (held !== undefined) return held;
-  let date: DateTime | null;
   try {
-    const read = toDeviceDateTime(text);
-    date = read.isValid ? read : null;
+    const read = toDeviceDateTime(message.createdAt);
+    return read.isValid ? read : null;
   } catch {
-    date = null;
+    return null;
   }
+}
+
+// The device day of each message is worked out once, so a list change (a new message, an older page) reads only
+// the new ones. A day is kept as one number, not as a date object: a day of chat holds tens of thousands. Kept by
+// the time text (a read receipt copies every message it marks, and those copies keep their times); a text that
+// reads as "now" is not kept. At the bound the oldest half goes, and leaving the thread empties it.
+const days = new Map<string, number | null>();
+export const heldMessageDaysBound = 20_000;
+const fixedTime = /^\s*\d{10}(?:\d{3})?\s*$/;
+
+/** The device day of a message as year, month and day in one number (20260330), or null without a time. */
+export function messageDay(message: Message): number | null {
+  const text = message.createdAt;
+  const held = days.get(text);
+  if (held !== undefined) return held;
+  const date = messageDate(message);
+  const day = date === null ? null : date.year * 10_000 + date.month * 100 + date.day;
   if (fixedTime.test(text)) {
-    if (dates.size >= heldDates) dates.clear();
-    dates.set(text, date);
+    if (days.size >= heldMessageDaysBound) {
+      for (const key of days.keys()) {
+        days.delete(key);
+        if (days.size <= heldMessageDaysBound / 2) break;
+      }
+    }
+    days.set(text, day);
   }
-  return date;
+  return day;
+}
+
+/** How many message days are kept. */
+export function heldMessageDays(): number {
+  return days.size;
+}
+
+/** Empties the kept days: the thread that read them has closed. */
+export function forgetMessageDays(): void {
+  days.clear();
 }
 
 /** The oldest message, and every message whose day differs from the next older one's, opens a day. */
 export function needsDateHeader(messages: readonly Message[], index: number): boolean {
   if (index >= messages.length - 1) return true;
-  const day = messageDate(messages[index]!);
-  const older = messageDate(messages[index + 1]!);
-  if (day === null || older === null) return true;
-  return !isSameDay(day, older);
+  const day = messageDay(messages[index]!);
+  const older = messageDay(messages[index + 1]!);
+  return day === null || older === null || day !== older;
 }
 
 /**
@@ -141,12 +161,12 @@ export type MessageSlot =
  * opens a day. Built once per list in one pass.
  */
 export function buildMessageSlots(messages: readonly Message[]): MessageSlot[] {
-  const dates = messages.map(messageDate);
+  const dates = messages.map(messageDay);
   const senders = messages.map((m) => m.participant?.id ?? '');
   const differentDay = (a: number, b: number) => {
     const x = dates[a];
     const y = dates[b];
-    return x === null || y === null || x === undefined || y === undefined || !isSameDay(x, y);
+    return x === null || y === null || x === undefined || y === undefined || x !== y;
   };
   const slots: MessageSlot[] = [];
   for (let i = 0; i < messages.length; i++) {

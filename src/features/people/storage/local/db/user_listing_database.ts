@@ -111,9 +111,12 @@ const setupPragmas = [
   'PRAGMA foreign_keys = OFF;',
 ];
 
-// The directory is the app's largest file (about 170 MB at 100,000 people) and its index writes land all over it:
-// with SQLite's default 2 MB cache nearly every one reads its page back from storage first. Negative: KiB.
-const userListingCacheSize = -65536;
+// The directory is the app's largest file (about 170 MB at 100,000 people) and while a whole directory is written
+// its index writes land all over it: with SQLite's default 2 MB cache nearly every one reads its page back from
+// storage first. A larger one serves the load alone (16 MiB loads as fast as 64 did, and the web view's memory is
+// what a phone runs short of); the listing's reads do with a small one. Negative: KiB.
+const bulkLoadCacheSize = -16384;
+const listingCacheSize = -8192;
 
 // SQLite's own default, and the log size (in 4 KiB pages) let grow while a whole directory is written.
 const defaultCheckpointPages = 1000;
@@ -213,20 +216,39 @@ export class UserListingDatabase extends SqlStoreFile {
       // Each batch's commit appends every page it touched to the log; copying the log back after a few thousand
       // pages rather than after each thousand writes a page touched by many batches once, not many times.
       await connection.exec(`PRAGMA wal_autocheckpoint = ${bulkLoadCheckpointPages}`);
+      await connection.exec(`PRAGMA cache_size = ${bulkLoadCacheSize}`);
       return await load();
     } finally {
-      await connection.exec(`PRAGMA wal_autocheckpoint = ${defaultCheckpointPages}`).catch(() => 0);
-      // An index that cannot be made now is made at the next opening.
-      await ensurePerformanceIndexes(connection).catch(() => undefined);
-      this.searchIndex = await ensureSearchIndex(connection);
-      // The log grew for the load: it goes back to nothing rather than keep its size on the device.
-      await connection.exec('PRAGMA wal_checkpoint(TRUNCATE)').catch(() => 0);
-      this.suspended = false;
+      try {
+        await this.finishDirectoryLoad();
+      } finally {
+        this.suspended = false;
+      }
     }
   }
 
+  /**
+   * After a whole directory is written: the indexes made and the log emptied, each heavy step in a worker of its
+   * own. SQLite's heap in a worker grows to what its heaviest step took and never gives it back, so the load's
+   * worker ends before the indexes are sorted, and theirs before the day's reads begin.
+   */
+  private async finishDirectoryLoad(): Promise<void> {
+    await this.exec(`PRAGMA wal_autocheckpoint = ${defaultCheckpointPages}`).catch(() => 0);
+    await this.exec(`PRAGMA cache_size = ${listingCacheSize}`).catch(() => 0);
+    await this.releaseWorker();
+    const connection = await this.connection();
+    // An index that cannot be made now is made at the next opening.
+    await ensurePerformanceIndexes(connection).catch(() => undefined);
+    this.searchIndex = await ensureSearchIndex(connection);
+    // The log grew for the load: it goes back to nothing rather than keep its size on the device.
+    await connection.exec('PRAGMA wal_checkpoint(TRUNCATE)').catch(() => 0);
+    await this.releaseWorker();
+  }
+
   protected override async opened(connection: SqlConnection): Promise<void> {
-    await connection.exec(`PRAGMA cache_size = ${userListingCacheSize}`);
+    await connection.exec(`PRAGMA cache_size = ${listingCacheSize}`);
+    // Reopened at the end of a directory load, which makes the indexes itself.
+    if (this.suspended) return;
     await ensurePerformanceIndexes(connection);
     this.searchIndex = await ensureSearchIndex(connection);
   }

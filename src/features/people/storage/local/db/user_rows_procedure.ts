@@ -19,7 +19,8 @@ export const replaceUsersProcedure = 'people.replaceUsers';
 
 export interface ReplaceUsersInput {
   readonly deletedIds: readonly string[];
-  readonly users: readonly UserRowSource[];
+  /** The users, or a dump's batch of them as `encodeUserRows` made it. */
+  readonly users: readonly UserRowSource[] | Uint8Array;
   /**
    * Rows already stored exactly as sent stay untouched, and changed ones are updated in place, instead of being
    * deleted and written again (a sync's changes, where most of a changed person's rows are as they were). A dump
@@ -206,7 +207,30 @@ function keepUnchangedStatements(
   return statements;
 }
 
-function isReplaceUsersInput(input: unknown): input is ReplaceUsersInput {
+/**
+ * A dump's users as the dump worker posts them: UTF-8 JSON, whose buffer is moved (not copied) through the page
+ * to the database's worker, so that the page never builds a batch's objects.
+ */
+export function encodeUserRows(users: readonly UserRowSource[]): Uint8Array {
+  return new TextEncoder().encode(JSON.stringify(users));
+}
+
+function decodedUsers(input: unknown): unknown {
+  const candidate = input as { users?: unknown } | null;
+  if (typeof candidate !== 'object' || candidate === null || !(candidate.users instanceof Uint8Array))
+    return input;
+  let users: unknown;
+  try {
+    users = JSON.parse(new TextDecoder().decode(candidate.users)) as unknown;
+  } catch {
+    users = null;
+  }
+  return { ...candidate, users };
+}
+
+function isReplaceUsersInput(
+  input: unknown,
+): input is ReplaceUsersInput & { users: readonly UserRowSource[] } {
   const candidate = input as Partial<ReplaceUsersInput> | null;
   return (
     typeof candidate === 'object' &&
@@ -219,7 +243,10 @@ function isReplaceUsersInput(input: unknown): input is ReplaceUsersInput {
 }
 
 /** Deletes the given ids and the users' own, then inserts the users' rows; favourites are not touched. */
-export function replaceUsersStatements(input: ReplaceUsersInput, read?: SqlProcedureReader): SqlStatement[] {
+export function replaceUsersStatements(
+  input: ReplaceUsersInput & { users: readonly UserRowSource[] },
+  read?: SqlProcedureReader,
+): SqlStatement[] {
   const normalised = dedupeUsersById(input.users);
   // A user is stored under the id as sent, blanks and all; deleting only the trimmed form would leave that row
   // in place and make the insert collide with it on every later sync.
@@ -240,7 +267,8 @@ export function replaceUsersStatements(input: ReplaceUsersInput, read?: SqlProce
 
 export const userListingProcedures: SqlProcedures = {
   [replaceUsersProcedure]: (input, read) => {
-    if (!isReplaceUsersInput(input)) throw new TypeError('replaceUsers needs deleted ids and users');
-    return replaceUsersStatements(input, read);
+    const decoded = decodedUsers(input);
+    if (!isReplaceUsersInput(decoded)) throw new TypeError('replaceUsers needs deleted ids and users');
+    return replaceUsersStatements(decoded, read);
   },
 };

@@ -1,0 +1,214 @@
+// Memory at event scale, in Chromium at phone size on the controls build, one signed-in page going through a
+// day: the people directory's import of 100,000, the agenda's first sync of 50,000 sessions, the exhibitors
+// listing of 5,000 booths opened and closed, then a direct conversation open while 5,000 live messages at a time
+// arrive, and left. Each reading is the renderer's private memory (resident in brackets), taken from its memory
+// map after a forced collection of the page and its workers; a peak is sampled every 100 ms without collecting.
+// A phone's web view renderer is commonly killed somewhere between 500 MB and 1 GB on a 3–4 GB phone.
+import type { Page } from 'playwright-core';
+import { callHook } from '../../e2e/support/app_hooks';
+import { launchPersistent } from '../../e2e/support/browser';
+import { standinAgendaOf } from '../../standin/lib/worlds/agenda';
+import { standinBoothsOf } from '../../standin/lib/worlds/booths';
+import { peerAct } from '../../standin/lib/worlds/chat_live';
+import { chatStoreOf } from '../../standin/lib/worlds/chat_store';
+import { startStandin } from '../../standin/server';
+import type { AgendaSyncReport } from '../../src/features/agenda/testing/agenda_test_hooks';
+import type { BenchRow } from '../bench_row';
+import { sized } from '../bench_mode';
+import { benchKeys, buildControlsApp } from '../build_app';
+import { timeHookSteps } from '../hook_timers';
+import { MemoryProbe, memoryProbeArgs, privateAndRss, type MemoryReading } from '../memory_probe';
+import { openSignedInPage, pushUntilShown } from '../page_probes';
+import { waitUntilQuiet } from '../quiet';
+
+const sessions = sized(50_000, 500);
+const users = sized(100_000, 1_000);
+const booths = sized(5000, 200);
+/** Live messages per reading, and how many such rounds the open conversation takes. */
+const chatStep = sized(5000, 200);
+const chatRounds = sized(3, 1);
+const peer = 'u-5502';
+
+const mb = (value: number) => value.toFixed(1);
+const over = (value: number, budget: number) => (value <= budget ? 'pass' : 'OVER');
+
+const threadTop = '[data-route="/chatThreadScreen"][data-status="top"]';
+
+/** Pops the screen on top and waits until `route` has left the page, then for the app to settle. */
+async function popAway(page: Page, route: string): Promise<void> {
+  await page.evaluate(() => (window.__appTest!.hooks.navigation as { pop(): void }).pop());
+  await page.locator(`[data-route="${route}"]`).first().waitFor({ state: 'detached', timeout: 60_000 });
+  await page.waitForTimeout(500);
+  await waitUntilQuiet();
+}
+
+/** `count` messages from the peer into the conversation, sent in bursts, until the open thread holds them all. */
+async function flood(page: Page, send: (n: number) => void, count: number, from: number): Promise<void> {
+  const target = ((await callHook(page, 'chat', 'openMessageCount')) as number) + count;
+  const burst = 250;
+  for (let sent = 0; sent < count;) {
+    const upTo = Math.min(count, sent + burst);
+    for (; sent < upTo; sent++) send(from + sent);
+    // The app takes a burst before the next one is sent: the socket's buffer does not grow meanwhile.
+    await page.waitForFunction(
+      (n) => (window.__appTest!.hooks.chat as { openMessageCount(): number }).openMessageCount() >= n,
+      target - count + upTo,
+      { timeout: 120_000, polling: 50 },
+    );
+  }
+}
+
+export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]> {
+  const staticDir = await buildControlsApp(root);
+  const [standin, browser] = await Promise.all([
+    startStandin({ port: 0, staticDir, keys: benchKeys() }),
+    launchPersistent({ viewport: 'phone', extraArgs: memoryProbeArgs }),
+  ]);
+  try {
+    standin.state.clock.set(Date.parse('2027-03-10T08:00:00Z'));
+    standinAgendaOf(standin.state).configure({
+      sessions,
+      days: 4,
+      fixedShape: { speakers: 2, tracks: 2, filterValues: 3 },
+    });
+    standinAgendaOf(standin.state).dumpBytes('gz-plain-type');
+    standinBoothsOf(standin.state).configure({ booths, compressed: false });
+    chatStoreOf(standin.state).reseed({ messages: 20 });
+    const peopleUrl = `${standin.url}/__dumps/users/users.ndjson.gz?count=${users}`;
+    // The stand-in makes the dump once; that is not the app's time.
+    await (await fetch(peopleUrl)).arrayBuffer();
+
+    const page = await openSignedInPage(browser.context, standin.url);
+    await waitUntilQuiet();
+    const probe = await MemoryProbe.attach(browser, page);
+    const home = await probe.read();
+
+    const people = await probe.peakDuring(() =>
+      timeHookSteps(page, 'people', [{ method: 'importDump', args: [peopleUrl] }]),
+    );
+    const saved = (people.result.results[0] as { saved: number }).saved;
+    if (saved !== users) throw new Error(`The import saved ${saved} users`);
+    // The listing's first page, as the directory's screen asks for once the import is in.
+    await callHook(page, 'people', 'query', { page: 1, pageSize: 50, allowedUserTypeIds: ['8', '18'] });
+    await waitUntilQuiet();
+    const afterPeople = await probe.read();
+
+    const agenda = await probe.peakDuring(() => timeHookSteps(page, 'agenda', [{ method: 'sync' }]));
+    const agendaReport = agenda.result.results[0] as AgendaSyncReport;
+    if (agendaReport.sessions !== sessions) throw new Error(`The agenda stored ${agendaReport.sessions}`);
+    await waitUntilQuiet();
+    const afterAgenda = await probe.read();
+
+    const beforeExhibitors = await probe.read();
+    await pushUntilShown(page, '/exhibitorsScreen', { title: 'Exhibitors' }, '[data-tab] [data-booth-id]');
+    await page.waitForTimeout(1000);
+    await waitUntilQuiet();
+    const exhibitorsOpen = await probe.read();
+    await popAway(page, '/exhibitorsScreen');
+    const afterExhibitors = await probe.read();
+
+    if (!(await callHook(page, 'realtime', 'start'))) throw new Error('The realtime layer did not start');
+    await callHook(page, 'chat', 'loadDirect');
+    const conversation = (await callHook(page, 'chat', 'directWith', peer)) as string;
+    await waitUntilQuiet();
+    const beforeThread = await probe.read();
+    await callHook(page, 'chat', 'open', conversation);
+    await pushUntilShown(page, '/chatThreadScreen', { isFromChatroom: false }, `${threadTop} [data-testid]`);
+    await page.waitForTimeout(500);
+    await waitUntilQuiet();
+    const send = (n: number) =>
+      void peerAct(
+        standin.state,
+        { as: peer, action: 'send', conversation, uuid: `memory-${n}`, text: `Message ${n} of the day` },
+        'zunivo_public:2143001',
+      );
+    const rounds: MemoryReading[] = [await probe.read()];
+    for (let round = 0; round < chatRounds; round++) {
+      await flood(page, send, chatStep, round * chatStep);
+      await waitUntilQuiet();
+      rounds.push(await probe.read());
+    }
+    const held = (await callHook(page, 'chat', 'openMessageCount')) as number;
+    await popAway(page, '/chatThreadScreen');
+    const afterThread = await probe.read();
+
+    const first = rounds[0]!;
+    const last = rounds.at(-1)!;
+    const perStep = {
+      privateMb: (last.privateMb - first.privateMb) / chatRounds,
+      heapMb: (last.pageHeapMb - first.pageHeapMb) / chatRounds,
+    };
+    const left = afterThread.privateMb - beforeThread.privateMb;
+    const step = chatStep.toLocaleString('en');
+    return [
+      {
+        name: 'Memory: signed in, home drawn (renderer private MB, RSS in brackets)',
+        value: privateAndRss(home),
+        unit: 'MB',
+        budget: '—',
+      },
+      {
+        name: `Memory: people import of ${users} users, time`,
+        value: people.result.ms.toFixed(0),
+        unit: 'ms',
+        budget: '—',
+      },
+      {
+        name: `Memory: people import of ${users} users, peak during it (not collected)`,
+        value: privateAndRss({ privateMb: people.peakPrivateMb, rssMb: people.peakRssMb }),
+        unit: 'MB',
+        budget: `<= 300 private: ${over(people.peakPrivateMb, 300)}`,
+      },
+      {
+        name: `Memory: after the ${users}-person import and the listing's first page`,
+        value: privateAndRss(afterPeople),
+        unit: 'MB',
+        budget: `<= 160 private: ${over(afterPeople.privateMb, 160)}`,
+      },
+      {
+        name: `Memory: agenda first sync of ${sessions} sessions, time`,
+        value: agenda.result.ms.toFixed(0),
+        unit: 'ms',
+        budget: '—',
+      },
+      {
+        name: `Memory: agenda first sync of ${sessions} sessions, peak during it (not collected)`,
+        value: privateAndRss({ privateMb: agenda.peakPrivateMb, rssMb: agenda.peakRssMb }),
+        unit: 'MB',
+        budget: '—',
+      },
+      {
+        name: `Memory: after the ${sessions}-session agenda`,
+        value: privateAndRss(afterAgenda),
+        unit: 'MB',
+        budget: '—',
+      },
+      {
+        name: `Memory: exhibitors listing of ${booths} booths open`,
+        value: privateAndRss(exhibitorsOpen),
+        unit: 'MB',
+        budget: '—',
+      },
+      {
+        name: `Memory: exhibitors listing closed, private left over what it found (workers ${beforeExhibitors.workers.length} before, ${afterExhibitors.workers.length} after)`,
+        value: mb(afterExhibitors.privateMb - beforeExhibitors.privateMb),
+        unit: 'MB',
+        budget: '—',
+      },
+      {
+        name: `Memory: chat thread open, per ${step} live messages (mean of ${chatRounds}; page heap ${mb(perStep.heapMb)} MB)`,
+        value: mb(perStep.privateMb),
+        unit: 'MB',
+        budget: `<= 2: ${over(perStep.privateMb, 2)}`,
+      },
+      {
+        name: `Memory: after leaving the thread of ${held} messages, private over before it opened (page heap ${mb(afterThread.pageHeapMb - beforeThread.pageHeapMb)} MB)`,
+        value: mb(left),
+        unit: 'MB',
+        budget: `<= 1: ${over(left, 1)}`,
+      },
+    ];
+  } finally {
+    await Promise.all([browser.close({ removeProfile: true }), standin.close()]);
+  }
+}

@@ -1,0 +1,195 @@
+// Memory readings of the app's renderer, as a phone's web view would be judged: the renderer process's private
+// memory (and its resident set) from its memory map, each reading after a forced collection of the page's heap
+// and of every worker's (the Chrome DevTools Protocol for the page, `gc()` in the workers: the browser runs with
+// --expose-gc) and a critical memory-pressure signal. The page heap after that collection is read too. Linux
+// only: elsewhere the figures are NaN.
+import { readdirSync, readFileSync } from 'node:fs';
+import type { CDPSession, Page } from 'playwright-core';
+import type { PersistentBrowser } from '../e2e/support/browser';
+import { sized } from './bench_mode';
+
+/** The switch the memory readings need: a worker's garbage can be collected on demand only with it. */
+export const memoryProbeArgs: readonly string[] = ['--js-flags=--expose-gc'];
+
+export interface MemoryReading {
+  /** Private_Clean + Private_Dirty of the renderer, in MiB. */
+  readonly privateMb: number;
+  readonly rssMb: number;
+  /** The page's JS heap in use, in MiB. */
+  readonly pageHeapMb: number;
+  /** The page's workers then, by script name. */
+  readonly workers: readonly string[];
+}
+
+const mib = 1024 * 1024;
+/** Samples, 250 ms apart, over which a reading must hold (a quick run's figures are not compared). */
+const steadySamples = sized(48, 4);
+
+function cmdline(pid: number): string {
+  try {
+    return readFileSync(`/proc/${pid}/cmdline`, 'utf8').replace(/\0/g, ' ');
+  } catch {
+    return '';
+  }
+}
+
+function parentOf(pid: number): number {
+  try {
+    const text = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return Number(text.slice(text.lastIndexOf(')') + 2).split(' ')[1]);
+  } catch {
+    return -1;
+  }
+}
+
+/** The private and resident bytes of one process, from /proc/<pid>/smaps_rollup; null once it is gone. */
+export function processMemory(pid: number): { privateBytes: number; rssBytes: number } | null {
+  let text: string;
+  try {
+    text = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+  } catch {
+    return null;
+  }
+  const kb = (field: string) =>
+    Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(text)?.[1] ?? 0) * 1024;
+  return { privateBytes: kb('Private_Clean') + kb('Private_Dirty'), rssBytes: kb('Rss') };
+}
+
+/**
+ * The renderer processes of the browser on `userDataDir`: every `--type=renderer` process below the browser
+ * process started on that profile.
+ */
+function renderersOf(userDataDir: string): number[] {
+  let pids: number[];
+  try {
+    pids = readdirSync('/proc')
+      .filter((name) => /^\d+$/.test(name))
+      .map(Number);
+  } catch {
+    return [];
+  }
+  const browser = pids.find((pid) => {
+    const line = cmdline(pid);
+    return line.includes(`--user-data-dir=${userDataDir}`) && !line.includes('--type=');
+  });
+  if (browser === undefined) return [];
+  const below = (pid: number) => {
+    for (let at = parentOf(pid), hops = 0; at > 1 && hops < 8; at = parentOf(at), hops++)
+      if (at === browser) return true;
+    return false;
+  };
+  return pids.filter((pid) => {
+    const line = cmdline(pid);
+    return line.includes('--type=renderer') && !line.includes('--extension-process') && below(pid);
+  });
+}
+
+export class MemoryProbe {
+  private constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+    private readonly browser: PersistentBrowser,
+  ) {}
+
+  static async attach(browser: PersistentBrowser, page: Page): Promise<MemoryProbe> {
+    const cdp = await browser.context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    return new MemoryProbe(page, cdp, browser);
+  }
+
+  /**
+   * The page's renderer: the one of the browser's renderers that holds the most (the app's page is by far the
+   * largest; a spare renderer, or one of a blank tab, holds a few MiB). Asked at each reading, as a navigation
+   * to another site may change it.
+   */
+  private rendererPid(): number | null {
+    let best: { pid: number; bytes: number } | null = null;
+    for (const pid of renderersOf(this.browser.userDataDir)) {
+      const bytes = processMemory(pid)?.privateBytes ?? 0;
+      if (best === null || bytes > best.bytes) best = { pid, bytes };
+    }
+    return best?.pid ?? null;
+  }
+
+  /**
+   * A full collection in the page and in each of its workers, twice (a weak reference freed by the first), then
+   * the renderer told memory is critically short: the collectors and allocators hand back what they keep free at
+   * once, as they would before the system kills the web view, instead of some seconds or minutes later.
+   */
+  async collect(): Promise<void> {
+    for (let round = 0; round < 2; round++) {
+      await this.cdp.send('HeapProfiler.collectGarbage');
+      await Promise.all(
+        this.page
+          .workers()
+          .map((worker) =>
+            worker
+              .evaluate(() => (globalThis as unknown as { gc?: () => void }).gc?.())
+              .catch(() => undefined),
+          ),
+      );
+    }
+    await this.cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+  }
+
+  /**
+   * One reading, after a forced collection, once the renderer's private memory has held within 1 MiB for 12 s,
+   * or after 60 s: what an ended worker held reaches the system several seconds after it ended, in one step.
+   */
+  async read(): Promise<MemoryReading> {
+    await this.collect();
+    const { usedSize } = await this.cdp.send('Runtime.getHeapUsage');
+    const pid = this.rendererPid();
+    let memory = pid === null ? null : processMemory(pid);
+    const window: number[] = [];
+    for (const endAt = performance.now() + 60_000; memory && performance.now() < endAt;) {
+      window.push(memory.privateBytes);
+      if (window.length > steadySamples) window.shift();
+      if (window.length === steadySamples && Math.max(...window) - Math.min(...window) < mib) break;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      memory = processMemory(pid!) ?? memory;
+    }
+    return {
+      privateMb: memory ? memory.privateBytes / mib : Number.NaN,
+      rssMb: memory ? memory.rssBytes / mib : Number.NaN,
+      pageHeapMb: usedSize / mib,
+      workers: this.page.workers().map((worker) => worker.url().replace(/^.*\//, '')),
+    };
+  }
+
+  /**
+   * Samples the renderer every `everyMs` while `work` runs, without collecting (a collection would change what
+   * is measured); the highest private and resident figures seen, in MiB, with what `work` answered.
+   */
+  async peakDuring<T>(
+    work: () => Promise<T>,
+    everyMs = 100,
+  ): Promise<{ result: T; peakPrivateMb: number; peakRssMb: number }> {
+    const pid = this.rendererPid();
+    let peakPrivate = 0;
+    let peakRss = 0;
+    const sample = () => {
+      const memory = pid === null ? null : processMemory(pid);
+      if (!memory) return;
+      peakPrivate = Math.max(peakPrivate, memory.privateBytes);
+      peakRss = Math.max(peakRss, memory.rssBytes);
+    };
+    sample();
+    const timer = setInterval(sample, everyMs);
+    try {
+      const result = await work();
+      sample();
+      return {
+        result,
+        peakPrivateMb: pid === null ? Number.NaN : peakPrivate / mib,
+        peakRssMb: pid === null ? Number.NaN : peakRss / mib,
+      };
+    } finally {
+      clearInterval(timer);
+    }
+  }
+}
+
+/** "268.4 (410.2)": private, then resident, in MiB. */
+export const privateAndRss = (reading: { privateMb: number; rssMb: number }): string =>
+  `${reading.privateMb.toFixed(1)} (${reading.rssMb.toFixed(1)})`;
