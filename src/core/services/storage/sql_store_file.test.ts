@@ -285,6 +285,19 @@ describe('ending the worker that serves the file', () => {
     expect(seen.opened).toBe(2);
   });
 
+  it('asked to end inside a transaction, it ends once the transaction has committed', async () => {
+    const { port, seen } = workers();
+    const store = new SqlStoreFile(() => port, schema);
+    await store.inOneTransaction(async () => {
+      await store.exec("INSERT INTO notes (id) VALUES ('n1')");
+      await store.releaseWorker();
+      expect(seen.closed).toBe(0);
+      await store.exec("INSERT INTO notes (id) VALUES ('n2')");
+    });
+    expect(seen).toMatchObject({ opened: 1, closed: 1 });
+    expect(await store.query('SELECT id FROM notes ORDER BY id')).toEqual([{ id: 'n1' }, { id: 'n2' }]);
+  });
+
   it('a database in memory is kept: closing it would lose it', async () => {
     const store = new SqlStoreFile(() => files, schema);
     await store.exec("INSERT INTO notes (id) VALUES ('n1')");

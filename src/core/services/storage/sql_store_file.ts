@@ -77,6 +77,9 @@ export class SqlStoreFile {
   private closing: Promise<void> | undefined;
   /** SQLite's check found the file sound once in this process: a reopening does not read it whole again. */
   private checked = false;
+  /** How many `inOneTransaction` runs are open; a worker asked to end meanwhile ends after the last of them. */
+  private transactions = 0;
+  private releaseAfterTransaction = false;
   /** What "PRAGMA journal_mode = WAL" answered: "wal" on a file, "memory" for an in-memory database. */
   journalMode: string | undefined;
 
@@ -113,6 +116,11 @@ export class SqlStoreFile {
    * worker. A database in memory stays as it is: closing it would lose it.
    */
   async releaseWorker(): Promise<void> {
+    // Closing the connection now would roll back the open transaction and fail its commit.
+    if (this.transactions > 0) {
+      this.releaseAfterTransaction = true;
+      return;
+    }
     const opening = this.opening;
     if (opening === undefined) return;
     let connection: SqlConnection;
@@ -182,6 +190,7 @@ export class SqlStoreFile {
   async inOneTransaction<T>(work: () => Promise<T>): Promise<T> {
     const connection = await this.connection();
     await connection.exec('BEGIN IMMEDIATE');
+    this.transactions++;
     let result: T;
     try {
       result = await work();
@@ -193,6 +202,12 @@ export class SqlStoreFile {
         // A refused write may have rolled the transaction back already; the first error is the one to report.
       }
       throw error;
+    } finally {
+      this.transactions--;
+      if (this.transactions === 0 && this.releaseAfterTransaction) {
+        this.releaseAfterTransaction = false;
+        await this.releaseWorker();
+      }
     }
     return result;
   }
