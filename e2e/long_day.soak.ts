@@ -1,14 +1,18 @@
 // A long day on the device: several people signed in at once in browser profiles kept on disk (one of them with
 // two tabs of the app), for SOAK_MINUTES (30 unless told) while the stand-in's programme and directory change;
 // pages go between the agenda, the people, the exhibitors and the assistant, are hidden, frozen and shown again,
-// and one tab reloads while its twin stays. At the end every store of every page answers. Run alone, with
-// `npm run test:soak`: it is longer than a CI run allows.
+// and one tab reloads while its twin stays. All the while the three people write in the conversation they share,
+// open on every page, one of them while a page is frozen. At the end every store of every page answers and every
+// page holds the messages, live and after loading the list again. Run alone, with `npm run test:soak`: it is
+// longer than a CI run allows.
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { freemem, tmpdir, totalmem } from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { standinAgendaOf } from '../standin/lib/worlds/agenda';
+import { peerAct } from '../standin/lib/worlds/chat_live';
+import { screenConversationIds } from '../standin/lib/worlds/chat_generator';
 import { standinPeopleOf } from '../standin/lib/worlds/people';
 import { startStandin, type Standin } from '../standin/server';
 import {
@@ -36,7 +40,16 @@ interface SoakPage {
   readonly name: string;
   readonly page: Page;
   readonly errors: PageErrors;
+  /** The chat user signed in on the page. */
+  readonly userId: string;
+  /** How many of the soak's messages were sent before the page last loaded its conversations. */
+  chatFrom: number;
 }
+
+/** The direct conversation of Lena (the demo account), Omar and Mei, open on every page. */
+const conversation = screenConversationIds.threePeople;
+/** The soak's messages, in the order sent: who wrote each. */
+const sent: { uuid: string; from: string }[] = [];
 
 let standin: Standin;
 let buildCopy: string;
@@ -71,7 +84,12 @@ async function profile(viewport: 'phone' | 'tablet'): Promise<BrowserContext> {
 }
 
 /** A tab of the profile, signed in (a second tab of a signed-in profile starts signed in). */
-async function tab(context: BrowserContext, name: string, account: SignInAccount | null): Promise<SoakPage> {
+async function tab(
+  context: BrowserContext,
+  name: string,
+  account: SignInAccount | null,
+  userId: string,
+): Promise<SoakPage> {
   const page = await context.newPage();
   const errors = collectPageErrors(page);
   if (account) {
@@ -83,8 +101,68 @@ async function tab(context: BrowserContext, name: string, account: SignInAccount
     await page.goto('/');
     await topRoute(page, '/zunivoHome').waitFor();
   }
-  log(`${name} signed in`);
-  return { name, page, errors };
+  const soak = { name, page, errors, userId, chatFrom: 0 };
+  await openConversation(soak);
+  log(`${name} signed in, the conversation open`);
+  return soak;
+}
+
+/** On the socket with the direct conversations loaded and the shared one open, as the thread screen opens it. */
+async function openConversation(soak: SoakPage): Promise<void> {
+  expect(await callHook(soak.page, 'realtime', 'start')).toBe(true);
+  await callHook(soak.page, 'chat', 'loadDirect');
+  await callHook(soak.page, 'chat', 'open', conversation);
+  soak.chatFrom = sent.length;
+}
+
+/**
+ * Back in front the app catches up on what was sent while it was away only where the chat is on screen: the page
+ * loads its conversations as opening the chat does, and holds the newest 20 of the shared one from then on.
+ */
+async function catchUp(soak: SoakPage): Promise<void> {
+  await callHook(soak.page, 'chat', 'loadDirect');
+  await callHook(soak.page, 'chat', 'open', conversation);
+  soak.chatFrom = Math.max(0, sent.length - 20);
+}
+
+/** One of the three people writes in the shared conversation, through the stand-in as from their own device. */
+function write(from: string, uuid: string): void {
+  peerAct(
+    standin.state,
+    { as: from, action: 'send', conversation, uuid, text: `Soak message ${uuid}` },
+    'zunivo_public:2143001',
+  );
+  sent.push({ uuid, from });
+}
+
+/** The soak's messages the page holds of the shared conversation. */
+async function heldMessages({ page }: SoakPage): Promise<Set<string>> {
+  const held = (await callHook(page, 'chat', 'direct')).find((c) => c.id === conversation);
+  return new Set(held?.uuids ?? []);
+}
+
+/** Those the others wrote since the page loaded its conversations: each must have arrived live. */
+const expectedLive = (soak: SoakPage) =>
+  sent
+    .slice(soak.chatFrom)
+    .filter(({ from }) => from !== soak.userId)
+    .map(({ uuid }) => uuid);
+
+async function missingLive(soak: SoakPage): Promise<string[]> {
+  const held = await heldMessages(soak);
+  return expectedLive(soak).filter((uuid) => !held.has(uuid));
+}
+
+/** Waits a while for the round's messages; what is still missing is logged here and fails the end's check. */
+async function chatArrived(soak: SoakPage): Promise<string> {
+  const missing = await expect
+    .poll(() => missingLive(soak), { timeout: 60_000, interval: 500 })
+    .toEqual([])
+    .then(() => [] as string[])
+    .catch(() => missingLive(soak));
+  return missing.length === 0
+    ? `${soak.name} holds all ${expectedLive(soak).length}`
+    : `${soak.name} misses ${missing.join(', ')}`;
 }
 
 const screens = [
@@ -158,10 +236,10 @@ describe('a long day', () => {
     `several pages open for ${minutes} minutes, every store answering at the end`,
     async () => {
       const first = await profile('phone');
-      const demo = await tab(first, 'demo phone', 'demo');
-      const twin = await tab(first, 'demo phone, second tab', null);
-      const omar = await tab(await profile('tablet'), 'omar tablet', 'omar');
-      const mei = await tab(await profile('phone'), 'mei phone', 'mei');
+      const demo = await tab(first, 'demo phone', 'demo', 'u-5501');
+      const twin = await tab(first, 'demo phone, second tab', null, 'u-5501');
+      const omar = await tab(await profile('tablet'), 'omar tablet', 'omar', 'u-5502');
+      const mei = await tab(await profile('phone'), 'mei phone', 'mei', 'u-5503');
       const pages = [demo, twin, omar, mei];
 
       const agenda = standinAgendaOf(standin.state);
@@ -189,19 +267,27 @@ describe('a long day', () => {
             deletedUserIds: [],
           });
         }
+        write('u-5502', `soak-${round}-omar`);
         await Promise.all(pages.map((soak, i) => visit(soak, round + i)));
         const resting = pages[round % pages.length]!;
-        await hideFreezeShow(resting, 20_000);
+        const away = hideFreezeShow(resting, 20_000);
+        // Mei writes while the page is frozen: it must catch up once shown again.
+        await new Promise((resolve) => setTimeout(resolve, 5000));
+        write('u-5503', `soak-${round}-mei`);
+        await away;
+        await catchUp(resting);
         if (!reloaded && Date.now() > end - (minutes * 60_000) / 2) {
           // One tab reloads while its twin stays open on the same profile.
           await demo.page.reload();
           await topRoute(demo.page, '/zunivoHome').waitFor({ timeout: 90_000 });
+          await openConversation(demo);
           reloaded = true;
           done.push(`round ${round}: reloaded ${demo.name} while ${twin.name} stayed open`);
           log(done.at(-1)!);
         }
-        done.push(`round ${round}: visits, ${resting.name} hidden, frozen and shown`);
+        done.push(`round ${round}: visits, two messages, ${resting.name} hidden, frozen and shown`);
         log(done.at(-1)!);
+        log(`round ${round}: chat: ${(await Promise.all(pages.map(chatArrived))).join('; ')}`);
         const answers = await Promise.all(pages.map(storesOf));
         log(`round ${round}: ${answers.map((a, i) => `${pages[i]!.name} ${JSON.stringify(a)}`).join('; ')}`);
         round += 1;
@@ -215,6 +301,21 @@ describe('a long day', () => {
       for (const answers of final) {
         for (const answer of Object.values(answers)) expect(answer).toHaveProperty('rows');
       }
+      // The chat: what arrived live, then the list loaded again from the server holds the newest messages.
+      const newest = sent.slice(-20).map(({ uuid }) => uuid);
+      for (const soak of pages) {
+        expect(await missingLive(soak), `${soak.name}: messages that never arrived live`).toEqual([]);
+        await callHook(soak.page, 'chat', 'loadDirect');
+        const held = await heldMessages(soak);
+        log(
+          `  ${soak.name}: chat list reloaded, holds ${newest.filter((u) => held.has(u)).length} of the newest ${newest.length}`,
+        );
+        expect(
+          newest.filter((uuid) => !held.has(uuid)),
+          `${soak.name}: missing after the list reload`,
+        ).toEqual([]);
+      }
+      log(`  chat: ${sent.length} messages sent over ${round} rounds`);
       for (const { name, errors } of pages) {
         const storeLines = errors.consoleErrors.filter((line) => /sqlite|disk|store|quota/i.test(line));
         if (storeLines.length > 0) log(`${name}: store lines logged: ${storeLines.slice(0, 5).join(' | ')}`);
