@@ -16,6 +16,7 @@ appContainer().overrideWithValue(chatButtonSeamsProvider, {
   }),
   isRealtimeChat: () => false,
   startChatWithUser: () => Promise.resolve(),
+  mayStartOlderChat: () => Promise.resolve(true),
 });
 
 export function ProfileSection() {
