@@ -32,7 +32,6 @@ export function ProfileSection() {
         pictureChange={{
           // The gallery has no navigator for the file picker: the avatar is shown mid-upload.
           isUpdating: true,
-          progress: 0.4,
           onFilePicked: () => {},
           onImageSettled: () => {},
         }}

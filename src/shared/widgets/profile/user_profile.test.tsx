@@ -1,0 +1,29 @@
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderKit } from '../../../test/render_kit';
+import { UserProfile, UserProfileType } from './user_profile';
+
+const person = { firstName: 'Mei', lastName: 'Tanaka', imageUrl: '', email: 'mei@demo.test' };
+
+describe('UserProfile', () => {
+  it.each([
+    [UserProfileType.details, true],
+    [UserProfileType.menu, false],
+  ])('a %s header shows the e-mail line: %s', (type, shown) => {
+    const { container } = renderKit(<UserProfile {...person} type={type} />);
+    expect(container.querySelector('[data-profile-email]') !== null).toBe(shown);
+  });
+
+  it('covers the avatar with a spinner alone while a picture change runs', () => {
+    renderKit(
+      <UserProfile
+        {...person}
+        type={UserProfileType.details}
+        pictureChange={{ isUpdating: true, onFilePicked: () => {}, onImageSettled: () => {} }}
+      />,
+    );
+    const layer = screen.getByRole('progressbar', { name: 'Uploading' });
+    expect(layer.textContent).toBe('');
+    expect(layer.hasAttribute('aria-valuenow')).toBe(false);
+  });
+});
