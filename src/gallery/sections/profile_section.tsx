@@ -41,7 +41,7 @@ export function ProfileSection() {
         <ChatButton user={{ id: 'them', userTypeId: '18' }} />
         <AppSwitch value={on} onChanged={setOn} semanticsLabel={g('Private Conversations')} />
       </div>
-      <Caption>{g('A picture upload at 40%')}</Caption>
+      <Caption>{g('A picture upload under way')}</Caption>
     </Section>
   );
 }
