@@ -7,8 +7,13 @@ import { appContainer } from '../../core/state/provider_container';
 import { offlineModeCheckProvider } from '../helpers/offline_mode_mixin';
 import { renderKit } from '../../test/render_kit';
 import {
+  noRealtimeSession,
+  realtimeSessionProvider,
+} from '../../core/services/communication_services/realtime_session';
+import {
   ChatButton,
   chatButtonSeamsProvider,
+  openChatAfterOptIn,
   shouldShowChatButton,
   type ChatButtonRules,
 } from './chat_button';
@@ -147,5 +152,19 @@ describe('ChatButton', () => {
     expect(isShown()).toBe(false);
     await act(async () => finish());
     expect(loading).toEqual([true]);
+  });
+
+  it.each([
+    ['private chat', { isPrivate: true, isPublic: false }, ['/chatThreadScreen']],
+    ['group chat only', { isPrivate: false, isPublic: true }, []],
+  ])('after a start, a user in %s gets the conversation: %j', async (_name, choice, pushes) => {
+    appContainer().overrideWithValue(realtimeSessionProvider, {
+      ...noRealtimeSession,
+      hasConfiguration: () => true,
+      chatOptIn: () => ({ enableOptInOut: true, ...choice }),
+    });
+    vi.mocked(pushRoute).mockClear();
+    await openChatAfterOptIn();
+    expect(vi.mocked(pushRoute).mock.calls.map((c) => c[0])).toEqual(pushes);
   });
 });

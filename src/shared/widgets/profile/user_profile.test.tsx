@@ -26,4 +26,21 @@ describe('UserProfile', () => {
     expect(layer.textContent).toBe('');
     expect(layer.hasAttribute('aria-valuenow')).toBe(false);
   });
+
+  it.each([
+    [true, true, ['Send Email', 'Call']],
+    [true, false, []],
+    [false, true, []],
+  ])('contact actions %s with the event switch %s offer %j', (asked, switchOn, offered) => {
+    renderKit(
+      <UserProfile
+        {...person}
+        phone="+49 30 1234"
+        type={UserProfileType.details}
+        showContactActions={asked}
+        communicationIconsOn={switchOn}
+      />,
+    );
+    expect(screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(offered);
+  });
 });
