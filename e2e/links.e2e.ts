@@ -15,7 +15,7 @@ describe('links', () => {
     await passSplash(page);
     const url = `${app.standin.url}/api/link-previews/og`;
     await callHook(page, 'richText', 'show', `The agenda is at ${url}.`);
-    const link = page.getByRole('link', { name: new URL(url).host + '/api/link-previews/og' });
+    const link = page.getByRole('link', { name: new URL(url).hostname + '/api/link-previews/og' });
     await link.click();
     const webView = page.locator('[data-route="/appWebViewScreen"][data-status="top"]');
     await expect(webView.locator('iframe').getAttribute('src')).resolves.toBe(url);

@@ -94,7 +94,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('settings and the menu on a %s'
     userWithoutPicture();
     const { page, errors } = await openSignedIn(app, viewport);
     const menu = await openHomeMenu(page);
-    // The reply is held back, so the upload's progress can be seen.
+    // The reply is held back, so the change under way can be seen.
     app.standin.state.faults.add({ path: '/file/upload', kind: 'delay', ms: 1500, times: 1 });
 
     await menu.getByRole('button', { name: 'Profile Photo' }).click();
@@ -104,7 +104,8 @@ describe.each<ViewportName>(['phone', 'tablet'])('settings and the menu on a %s'
 
     const progress = menu.getByRole('progressbar', { name: 'Uploading' });
     await progress.waitFor();
-    await expect.poll(() => progress.getAttribute('aria-valuenow')).toBe('100');
+    // The avatar says only that a change runs: a spinner, no share of the upload.
+    expect(await progress.textContent()).toBe('');
     await settled(page);
     await saveScreenshot(page, `profile-uploading-${viewport}`);
     await progress.waitFor({ state: 'detached' });

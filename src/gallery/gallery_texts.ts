@@ -15,6 +15,7 @@ const arabic: Readonly<Record<string, string>> = {
   'Doors open at 9:00. The keynote starts at 9:30 in Hall A, followed by workshops on three floors. Lunch is served in the foyer from 12:30, and the expo stays open until 18:00. Bring your badge: every room scans it at the door.':
     'تُفتح الأبواب في الساعة 9:00. تبدأ الكلمة الرئيسية في 9:30 في القاعة A، تليها ورش عمل في ثلاثة طوابق. يُقدَّم الغداء في البهو من 12:30، ويبقى المعرض مفتوحًا حتى 18:00. أحضر شارتك: كل قاعة تمسحها عند الباب.',
   Welcome: 'مرحبًا',
+  'A picture upload under way': 'رفع صورة قيد التنفيذ',
   'Day and week time grid': 'شبكة الوقت لليوم والأسبوع',
   'Day view, 7 to 24, 1.5 px a minute': 'عرض اليوم، من 7 إلى 24، 1.5 بكسل للدقيقة',
   'Week view, Sunday first, the event from Tuesday to Thursday':

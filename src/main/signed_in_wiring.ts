@@ -83,11 +83,15 @@ export function eventConfigurationChatButton(
       };
     },
     isRealtimeChat,
-    startChatWithUser: async (person) => {
+    startChatWithUser: async (person, isShown) => {
       if (isRealtimeChat()) return startChatFromButton(person);
       // The older chat's code loads with its first use.
       const { startOldChatFromButton } = await import('../features/old_chat/helpers/old_chat_button_start');
-      return startOldChatFromButton(person);
+      return startOldChatFromButton(person, { isShown });
+    },
+    mayStartOlderChat: async (person) => {
+      const { mayStartOldChat } = await import('../features/old_chat/helpers/old_chat_button_start');
+      return mayStartOldChat(person);
     },
   };
 }

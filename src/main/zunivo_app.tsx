@@ -171,6 +171,7 @@ export function ZunivoApp() {
     <TextScaleScope scale={deviceTextScale}>
       <TextScaleLimiter maxScaleFactor={1.15} minScaleFactor={1.0}>
         <div className="app-tap-region" onClick={hideKeyboardOnOutsideTap}>
+          {/* Replaces the limiter's scale: inside the app a small system text size (down to 0.5) is kept. */}
           <TextScaleScope scale={textScale}>
             <LocalizationScope localization={localization}>
               <SystemUiOverlayScope brightness={isDark ? 'dark' : 'light'}>

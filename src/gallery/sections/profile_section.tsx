@@ -16,6 +16,7 @@ appContainer().overrideWithValue(chatButtonSeamsProvider, {
   }),
   isRealtimeChat: () => false,
   startChatWithUser: () => Promise.resolve(),
+  mayStartOlderChat: () => Promise.resolve(true),
 });
 
 export function ProfileSection() {
@@ -31,7 +32,6 @@ export function ProfileSection() {
         pictureChange={{
           // The gallery has no navigator for the file picker: the avatar is shown mid-upload.
           isUpdating: true,
-          progress: 0.4,
           onFilePicked: () => {},
           onImageSettled: () => {},
         }}
@@ -41,7 +41,7 @@ export function ProfileSection() {
         <ChatButton user={{ id: 'them', userTypeId: '18' }} />
         <AppSwitch value={on} onChanged={setOn} semanticsLabel={g('Private Conversations')} />
       </div>
-      <Caption>{g('A picture upload at 40%')}</Caption>
+      <Caption>{g('A picture upload under way')}</Caption>
     </Section>
   );
 }

@@ -79,7 +79,11 @@ describe('formatTimeAgo', () => {
   const now = DateTime.fromISO('2027-03-09T12:00:00Z');
   it.each([
     [{ days: 400 }, '1y'],
+    [{ days: 366 }, '1y'],
+    [{ days: 365 }, '12mo'],
     [{ days: 45 }, '1mo'],
+    [{ days: 31 }, '1mo'],
+    [{ days: 30 }, '30d'],
     [{ days: 2 }, '2d'],
     [{ minutes: 90 }, '1h'],
     [{ minutes: 5 }, '5m'],

@@ -79,7 +79,11 @@ export function compactLinkLabel(url: string): string {
   if (!link || !webSchemes.has(link.protocol) || link.hostname === '') return url;
   // Written by hand: `URL` would turn an international host into its punycode form.
   const authority = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?([^/?#]*)/i.exec(url)?.[1] ?? link.host;
-  const host = authority.toLowerCase().replace(/^www\./, '');
+  // The label names the host alone: a port is not part of it (an IPv6 host keeps its brackets).
+  const host = authority
+    .replace(/:\d*$/, '')
+    .toLowerCase()
+    .replace(/^www\./, '');
   const path = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*([^?#]*)/i.exec(url)?.[1] ?? '';
   return `${host}${path === '/' ? '' : path}`;
 }

@@ -16,6 +16,8 @@ describe('compactLinkLabel', () => {
   it.each([
     ['https://www.Example.COM/', 'example.com'],
     ['https://example.com/a/b?q=1#f', 'example.com/a/b'],
+    ['http://WWW.intranet.example:8080/talks/', 'intranet.example/talks/'],
+    ['http://[::1]:8080/x', '[::1]/x'],
     ['mailto:ana@example.com', 'mailto:ana@example.com'],
     ['not a link', 'not a link'],
   ])('%s', (url, label) => expect(compactLinkLabel(url)).toBe(label));

@@ -1,22 +1,23 @@
 // The system's bottom navigation area (the CSS safe-area inset), read through a small reader so tests
 // can set it. Pages pad for it only when it is taller than 30 logical pixels: a gesture bar's thin
-// inset is left to overlap the page, as the designs expect.
+// inset is left to overlap the page, as the designs expect. The status bar's inset is read the same way.
 import { useSyncExternalStore } from 'react';
 import { provider, readApp } from '../../core/state/provider_container';
 
 export type BottomInsetReader = () => number;
 
-/** Reads `env(safe-area-inset-bottom)` through a probe element; 0 where the browser has none. */
-function cssBottomInset(): number {
+/** Reads `env(safe-area-inset-<side>)` through a probe element; 0 where the browser has none. */
+function cssInset(side: 'top' | 'bottom'): number {
   if (typeof document === 'undefined' || !document.body) return 0;
   const probe = document.createElement('div');
-  probe.style.cssText =
-    'position:fixed;visibility:hidden;pointer-events:none;height:0;padding-bottom:env(safe-area-inset-bottom, 0px)';
+  probe.style.cssText = `position:fixed;visibility:hidden;pointer-events:none;height:0;padding-bottom:env(safe-area-inset-${side}, 0px)`;
   document.body.append(probe);
   const value = Number.parseFloat(getComputedStyle(probe).paddingBottom);
   probe.remove();
   return Number.isFinite(value) ? value : 0;
 }
+
+const cssBottomInset = (): number => cssInset('bottom');
 
 /** How the inset is read; tests override it with a fixed value. */
 export const bottomInsetReaderProvider = provider<BottomInsetReader>(() => cssBottomInset, {
@@ -83,4 +84,14 @@ export function useBottomSystemInset(): { readonly inset: number; readonly appli
   const read = () => store.read();
   const inset = useSyncExternalStore(store.subscribe, read, read);
   return { inset, applies: inset > 30 };
+}
+
+/** How the status bar's inset is read; tests override it with a fixed value. */
+export const topInsetReaderProvider = provider<() => number>(() => () => cssInset('top'), {
+  name: 'topInsetReader',
+});
+
+/** The top system inset (the status bar) in logical pixels, read now. */
+export function topSystemInset(): number {
+  return readApp(topInsetReaderProvider)();
 }

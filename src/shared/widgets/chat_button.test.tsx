@@ -7,8 +7,13 @@ import { appContainer } from '../../core/state/provider_container';
 import { offlineModeCheckProvider } from '../helpers/offline_mode_mixin';
 import { renderKit } from '../../test/render_kit';
 import {
+  noRealtimeSession,
+  realtimeSessionProvider,
+} from '../../core/services/communication_services/realtime_session';
+import {
   ChatButton,
   chatButtonSeamsProvider,
+  openChatAfterOptIn,
   shouldShowChatButton,
   type ChatButtonRules,
 } from './chat_button';
@@ -67,6 +72,7 @@ describe('ChatButton', () => {
       rules: () => rules(),
       isRealtimeChat: () => true,
       startChatWithUser: () => Promise.resolve(),
+      mayStartOlderChat: () => Promise.resolve(true),
     });
     renderKit(<ChatButton user={{ id: 'them', userTypeId: '18' }} />);
     await act(async () => {});
@@ -83,6 +89,7 @@ describe('ChatButton', () => {
       rules: () => rules(),
       isRealtimeChat: () => true,
       startChatWithUser: () => Promise.resolve(started),
+      mayStartOlderChat: () => Promise.resolve(true),
     });
     vi.mocked(pushRoute).mockClear();
     renderKit(<ChatButton user={{ id: 'them', userTypeId: '18' }} />);
@@ -92,5 +99,72 @@ describe('ChatButton', () => {
     });
     await act(async () => {});
     expect(vi.mocked(pushRoute).mock.calls.map((c) => c[0])).toEqual(pushes ? ['/chatThreadScreen'] : []);
+  });
+
+  it('on the older chat, a start it refuses never turns the button busy', async () => {
+    setAppConfig(AppFlavor.morla.configuration);
+    appContainer().overrideWithValue(offlineModeCheckProvider, () => Promise.resolve(false));
+    const starts: string[] = [];
+    appContainer().overrideWithValue(chatButtonSeamsProvider, {
+      rules: () => rules(),
+      isRealtimeChat: () => false,
+      startChatWithUser: (person) => {
+        starts.push(person.id);
+        return Promise.resolve(true);
+      },
+      mayStartOlderChat: () => Promise.resolve(false),
+    });
+    const loading: boolean[] = [];
+    renderKit(
+      <ChatButton user={{ id: 'them', userTypeId: '18' }} onLoadingChanged={(on) => loading.push(on)} />,
+    );
+    await act(async () => {});
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Chat' }));
+    });
+    expect([starts, loading]).toEqual([[], []]);
+  });
+
+  it('tells the start whether the button is still shown', async () => {
+    setAppConfig(AppFlavor.morla.configuration);
+    appContainer().overrideWithValue(offlineModeCheckProvider, () => Promise.resolve(false));
+    let finish!: () => void;
+    let isShown!: () => boolean;
+    appContainer().overrideWithValue(chatButtonSeamsProvider, {
+      rules: () => rules(),
+      isRealtimeChat: () => false,
+      startChatWithUser: (_person, shown) => {
+        isShown = shown;
+        return new Promise<boolean>((resolve) => (finish = () => resolve(false)));
+      },
+      mayStartOlderChat: () => Promise.resolve(true),
+    });
+    const loading: boolean[] = [];
+    const { unmount } = renderKit(
+      <ChatButton user={{ id: 'them', userTypeId: '18' }} onLoadingChanged={(on) => loading.push(on)} />,
+    );
+    await act(async () => {});
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Chat' }));
+    });
+    expect(isShown()).toBe(true);
+    unmount();
+    expect(isShown()).toBe(false);
+    await act(async () => finish());
+    expect(loading).toEqual([true]);
+  });
+
+  it.each([
+    ['private chat', { isPrivate: true, isPublic: false }, ['/chatThreadScreen']],
+    ['group chat only', { isPrivate: false, isPublic: true }, []],
+  ])('after a start, a user in %s gets the conversation: %j', async (_name, choice, pushes) => {
+    appContainer().overrideWithValue(realtimeSessionProvider, {
+      ...noRealtimeSession,
+      hasConfiguration: () => true,
+      chatOptIn: () => ({ enableOptInOut: true, ...choice }),
+    });
+    vi.mocked(pushRoute).mockClear();
+    await openChatAfterOptIn();
+    expect(vi.mocked(pushRoute).mock.calls.map((c) => c[0])).toEqual(pushes);
   });
 });

@@ -59,7 +59,12 @@ export interface ChatButtonSeams {
    * Starts or opens the conversation and makes it current; reports its own failures. False: it did not open,
    * so there is no thread to show.
    */
-  startChatWithUser(person: ChatPerson): Promise<boolean | void>;
+  startChatWithUser(person: ChatPerson, isShown: () => boolean): Promise<boolean | void>;
+  /**
+   * Older chat only: whether a start may begin at all (a blocked user, a person the older chat cannot reach);
+   * a refusal has been shown, and the button never turns busy for it.
+   */
+  mayStartOlderChat(person: ChatPerson): Promise<boolean>;
 }
 
 /** Start-up overrides it with the held event's rules. */
@@ -69,6 +74,7 @@ export const chatButtonSeamsProvider = provider<ChatButtonSeams>(
       rules: () => null,
       isRealtimeChat: () => true,
       startChatWithUser: () => Promise.resolve(),
+      mayStartOlderChat: () => Promise.resolve(true),
     }),
   { name: 'chatButtonSeams' },
 );
@@ -110,12 +116,14 @@ export function ChatButton({ user, listingState, onLoadingChanged, unpadded = fa
   if (!shouldShowChatButton(user, rules, listingState?.isSelectionFlow ?? false)) return null;
 
   const startChat = async () => {
+    // A start under way takes no second one: two taps would open two conversations.
     if (isLoading) return;
+    if (!seams().isRealtimeChat() && !(await seams().mayStartOlderChat(user))) return;
     onLoadingChanged?.(true);
     setIsLoading(true);
     let started: boolean | void;
     try {
-      started = await seams().startChatWithUser(user);
+      started = await seams().startChatWithUser(user, mounted);
     } finally {
       if (mounted()) {
         onLoadingChanged?.(false);

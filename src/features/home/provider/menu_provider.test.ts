@@ -114,6 +114,20 @@ describe('MenuProvider profile picture change', () => {
     await first;
     expect(menu.state.pendingProfileImageUrl).toBe(newUrl);
   });
+
+  it('keeps the spinner of a user without a picture while the upload runs', async () => {
+    let finish: (reply: JsonMap) => void = () => {};
+    const menu = provider({ upload: new Promise<JsonMap>((r) => (finish = r)), update: { status: true } });
+    const upload = menu.uploadProfilePicture(picture, 'me.png');
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    // The empty avatar counts as drawn at once; no upload has finished yet.
+    menu.endProfilePictureUpdate({ imageUrl: '' });
+    expect(menu.state.isProfilePictureUpdating).toBe(true);
+    finish(uploaded);
+    await upload;
+    menu.endProfilePictureUpdate({ imageUrl: newUrl });
+    expect(menu.state.isProfilePictureUpdating).toBe(false);
+  });
 });
 
 describe('MenuProvider user info', () => {

@@ -18,7 +18,6 @@ export interface MenuStateFields {
   readonly pendingProfileImageUrl: string;
   readonly isProfilePictureUpdating: boolean;
   /** Share of the upload sent, 0 to 1, while a picture change runs. */
-  readonly uploadProgress: number;
   /** The id of the role in use; empty without a choice of roles. */
   readonly selectedRoleId: string;
   /** "1" while the user shares the profile with new contacts, else "0". */
@@ -32,7 +31,6 @@ export class MenuState extends stateRecord<MenuStateFields>()({
   profileImage: '',
   pendingProfileImageUrl: '',
   isProfilePictureUpdating: false,
-  uploadProgress: 0,
   selectedRoleId: '',
   isProfileSharing: '0',
 }) {}
@@ -72,7 +70,7 @@ export class MenuProvider extends StateNotifier<MenuState> {
   /** False when a change is already running; else starts one. */
   beginProfilePictureUpdate(): boolean {
     if (this.state.isProfilePictureUpdating) return false;
-    this.updateProfileInfo({ pendingProfileImageUrl: '', isProfilePictureUpdating: true, uploadProgress: 0 });
+    this.updateProfileInfo({ pendingProfileImageUrl: '', isProfilePictureUpdating: true });
     return true;
   }
 
@@ -86,11 +84,7 @@ export class MenuProvider extends StateNotifier<MenuState> {
       const pending = this.state.pendingProfileImageUrl;
       if (pending === '' || pending !== imageUrl) return;
     }
-    this.updateProfileInfo({
-      pendingProfileImageUrl: '',
-      isProfilePictureUpdating: false,
-      uploadProgress: 0,
-    });
+    this.updateProfileInfo({ pendingProfileImageUrl: '', isProfilePictureUpdating: false });
   }
 
   async uploadProfilePicture(file: Blob, name: string): Promise<void> {
@@ -105,13 +99,11 @@ export class MenuProvider extends StateNotifier<MenuState> {
         this.endProfilePictureUpdate();
         return;
       }
-      const url = await this.repo.uploadProfileImage(file, name, (sent, total) => {
-        if (total > 0) this.updateProfileInfo({ uploadProgress: Math.min(1, sent / total) });
-      });
+      const url = await this.repo.uploadProfileImage(file, name);
       if (url !== '') {
         const userId = this.userId();
         if (await this.repo.updateProfilePicture(userId, url)) {
-          this.updateProfileInfo({ pendingProfileImageUrl: url, profileImage: url, uploadProgress: 1 });
+          this.updateProfileInfo({ pendingProfileImageUrl: url, profileImage: url });
           await this.rememberPicture(url);
           return;
         }

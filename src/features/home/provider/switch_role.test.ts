@@ -73,4 +73,17 @@ describe('switchRole', () => {
     await switchRole(() => false, d);
     expect(d.closeMenu).not.toHaveBeenCalled();
   });
+
+  it('stores, refills and reloads but closes nothing when the menu goes while the role is stored', async () => {
+    const d = deps((roles) => roles[1]!);
+    let shown = true;
+    const storing = store.setConfiguration.bind(store);
+    vi.spyOn(store, 'setConfiguration').mockImplementation(async (model) => {
+      await storing(model);
+      shown = false;
+    });
+    await switchRole(() => shown, d);
+    expect(store.configuration.userData.userTypeId).toBe('18');
+    expect([d.refillMenu, d.reloadHome, d.closeMenu].map((f) => f.mock.calls.length)).toEqual([1, 1, 0]);
+  });
 });

@@ -2,8 +2,6 @@ import { ApiServices, bearerAuthHeader } from '../../../core/services/api_servic
 import { FileObject } from '../../../core/services/file_object';
 import { isJsonMap, parseString, type JsonMap } from '../../../core/utils/json_readers';
 
-export type UploadProgress = (sent: number, total: number) => void;
-
 /** The side menu's requests: the profile picture's upload and its use as the user's picture. */
 export class MenuRepo {
   constructor(
@@ -12,12 +10,12 @@ export class MenuRepo {
   ) {}
 
   /** The uploaded file's URL, or the empty text when the platform gave none. */
-  async uploadProfileImage(file: Blob, name: string, onProgress: UploadProgress = () => {}): Promise<string> {
+  async uploadProfileImage(file: Blob, name: string): Promise<string> {
+    // The avatar's spinner says a change runs; the upload reports nothing of its own.
     const reply = await this.services('file/upload', { type: 'image' }).postMultipart(
       [new FileObject(file, 'file', name)],
-      // A small body may be sent without any progress event; its end still counts as all of it.
-      () => onProgress(1, 1),
-      onProgress,
+      () => {},
+      () => {},
     );
     return reply.status === true && isJsonMap(reply.data) ? parseString(reply.data.url) : '';
   }

@@ -7,9 +7,24 @@ import { UserModel } from '../../people/model/user_model';
 import { OldChatState } from '../provider/old_chat_state';
 import { FakeHomeOperations } from '../testing/fake_home_operations';
 import { oldChatHomeOperationsProvider } from '../views/widgets/home/old_chat_home_operations';
-import { startOldChatFromButton } from './old_chat_button_start';
+import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
+import { mayStartOldChat, startOldChatFromButton } from './old_chat_button_start';
 
-const ui = vi.hoisted(() => ({ pushes: [] as [string, unknown][], snacks: [] as string[] }));
+const ui = vi.hoisted(() => ({
+  pushes: [] as [string, unknown][],
+  snacks: [] as string[],
+  alerts: [] as [string, string][],
+}));
+vi.mock('../../../shared/widgets/dialogs/app_alerts', async (original) => {
+  const real = await original<typeof import('../../../shared/widgets/dialogs/app_alerts')>();
+  class AppAlerts extends real.AppAlerts {
+    static override showErrorDialog({ title, message }: { title: string; message: string }) {
+      ui.alerts.push([title, message]);
+      return Promise.resolve(true);
+    }
+  }
+  return { ...real, AppAlerts };
+});
 vi.mock('../../../core/navigation/navigation_helpers', async (original) => ({
   ...(await original<object>()),
   pushRoute: (path: string, { extra }: { extra?: unknown } = {}) => {
@@ -36,7 +51,8 @@ const mei = UserModel.fromJson({
 let ops: FakeHomeOperations;
 
 beforeEach(async () => {
-  Object.assign(ui, { pushes: [], snacks: [] });
+  Object.assign(ui, { pushes: [], snacks: [], alerts: [] });
+  AppSharedInstance.instance.isChatBlocked = false;
   setAppConfig(AppFlavor.morla.configuration);
   await holdDemoEvent({ user: { plain_user_id: '5501', user_type_id: '8' } });
   ops = new FakeHomeOperations(OldChatState.initial.copyWith({ isConnected: true }));
@@ -63,5 +79,24 @@ describe('startOldChatFromButton', () => {
     expect(ops.named('initialize')).toHaveLength(1);
     expect(ui.snacks).toEqual(['Failed to start chat with Mei Tanaka']);
     expect(ui.pushes).toEqual([]);
+  });
+
+  it('says nothing of a failure once the button that asked is gone', async () => {
+    ops.directRoomId = null;
+    expect(await startOldChatFromButton(mei, { isShown: () => false })).toBe(false);
+    expect(ui.snacks).toEqual([]);
+  });
+});
+
+describe('mayStartOldChat', () => {
+  it.each([
+    ['a person with a plain id', false, mei, true, [], []],
+    ['a user the chat blocks', true, mei, false, [['Chat', 'Chat is currently blocked for you']], []],
+    ['a person without a plain id', false, { id: '', userTypeId: '18' }, false, [], ['Failed to start chat']],
+  ] as const)('%s', (_name, blocked, person, may, alerts, snacks) => {
+    AppSharedInstance.instance.isChatBlocked = blocked;
+    expect(mayStartOldChat(person)).toBe(may);
+    expect([ui.alerts, ui.snacks]).toEqual([alerts, snacks]);
+    expect(ops.named('startDirectChat')).toEqual([]);
   });
 });

@@ -13,6 +13,7 @@ import { useEventTime } from '../../helpers/event_time_scope';
 import { kitTranslate } from '../kit_translate';
 import { AppTextWidget } from '../text/app_text_widget';
 
+// An age reads in the app's language, units and "Just now" alike: an Arabic list must not break into English.
 const justNow = 'Just now';
 
 export type CustomDateTimeType = 'timeAgo' | 'formatted' | 'timeRange' | 'timezoneLabel';

@@ -56,6 +56,13 @@ describe('right drawer', () => {
     pointer(panel, 'pointerup', x1!, t1!);
     expect(navigatorKey.current!.pages).toHaveLength(closes ? 1 : 2);
   });
+
+  it('is 40 % of the screen wide when no width is given', () => {
+    render(<AppNavigator router={router()} />);
+    act(() => void showRightDrawer(<p>Filters</p>));
+    expect(screen.getByText('Filters').parentElement!.style.width).toBe('400px');
+  });
+
   it('hosts a screen as a named region of its panel, not a second main landmark', () => {
     render(<AppNavigator router={router()} />);
     act(() => void showRightDrawer(<BaseScreen semanticsLabel="Filter Sessions" body={<p>Filters</p>} />));

@@ -2,7 +2,7 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { useMediaQuery } from '../../../core/navigation/device_class';
 import { Color } from '../../../core/utils/color';
-import { bottomSystemInset } from '../../views/safe_area';
+import { bottomSystemInset, topSystemInset } from '../../views/safe_area';
 import { CustomSvgImage } from '../images/custom_svg_image';
 import { kitTranslate } from '../kit_translate';
 import { r } from '../scale/screen_scale';
@@ -40,7 +40,6 @@ export interface FloatingVideoOverlayProps {
 }
 
 const white = new Color(0xffffffff);
-const topInset = 0;
 
 export function FloatingVideoOverlay({
   videoUrl,
@@ -56,6 +55,8 @@ export function FloatingVideoOverlay({
     x: screen.width - floatingWindowSize.width - 16,
     y: screen.height - floatingWindowSize.height - 16 - bottomSystemInset(),
   }));
+  // A drag keeps the window below the status bar.
+  const [topInset] = useState(topSystemInset);
   const drag = useRef<{ pointer: number; last: Offset } | null>(null);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {

@@ -26,7 +26,8 @@ export function VideoProgressBar({
   const value = Math.min(Math.max(position, 0), max);
   const dragging = useRef(false);
   const landscape = media.size.width > media.size.height;
-  const fontSize = isTablet(media) ? r(16) : r(landscape ? 8 : 12);
+  // Tablets keep the default text size; phones scale a small one to the screen.
+  const fontSize = isTablet(media) ? undefined : r(landscape ? 8 : 12);
   const begin = () => {
     if (dragging.current) return;
     dragging.current = true;

@@ -212,13 +212,19 @@ describe('position reports in the player state', () => {
     const s = fresh({ seekPending: true, currentPosition: 120 });
     takePosition(s, 30, 200, undefined);
     expect([s.currentPosition, s.seekPending]).toEqual([120, true]);
-    takePosition(s, 121.5, 200, undefined);
-    expect([s.currentPosition, s.seekPending]).toEqual([121.5, false]);
+    takePosition(s, 122.5, 200, undefined);
+    expect([s.currentPosition, s.seekPending]).toEqual([120, true]);
+    // 2 s away is near enough
+    takePosition(s, 122, 200, undefined);
+    expect([s.currentPosition, s.seekPending]).toEqual([122, false]);
   });
 
   it('ends near the duration, except for a live stream, which only stops loading', () => {
+    const early = fresh();
+    takePosition(early, 99.4, 100, undefined);
+    expect(early.isEnded).toBe(false);
     const s = fresh();
-    takePosition(s, 99.6, 100, undefined);
+    takePosition(s, 99.5, 100, undefined);
     expect([s.isEnded, s.isPlaying, s.showControls]).toEqual([true, false, true]);
     const live = fresh({ isLive: true });
     takePosition(live, 99.6, 0, undefined);

@@ -26,8 +26,6 @@ export const profilePictureExtensions = '.jpg .jpeg .png .heif .heic';
 /** What an editable avatar needs of the running picture change. */
 export interface ProfilePictureChange {
   readonly isUpdating: boolean;
-  /** Share of the upload sent, 0 to 1. */
-  readonly progress: number;
   /** A picked file; the caller starts the change (or ignores it while one runs). */
   readonly onFilePicked: (file: File) => void;
   /** The avatar's picture finished drawing or failed (also for an empty address). */
@@ -107,24 +105,16 @@ function Avatar({
           data-profile-updating=""
           role="progressbar"
           aria-label={kitTranslate('Uploading')}
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(pictureChange.progress * 100)}
           style={{
             position: 'absolute',
             inset: 0,
             display: 'flex',
-            flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
-            gap: 2,
             background: colorWithOpacity(black, 0.35).toCss(),
           }}
         >
           <CircularProgressIndicator size={r(16)} color={white} />
-          <span style={{ color: white.toCss(), fontSize: 10, fontWeight: 600 }}>
-            {Math.round(pictureChange.progress * 100)}%
-          </span>
         </div>
       )}
       {pictureChange && !pictureChange.isUpdating && (

@@ -9,6 +9,8 @@ describe('markdownToHtml', () => {
     ['bold does not cross lines', '**a\nb**', '**ab**'],
     ['numbered heading', '### 1. Intro', '<b>1. </b>Intro'],
     ['heading without number keeps its hashes', '### Intro', '### Intro'],
+    ['numbered heading keeps a colon after it', '### 2.: Venue', '<b>2.</b>: Venue'],
+    ['sub-heading mark removed', '#### Details: more', 'Details: more'],
     ['link', '[Site](https://x.example.com)', '<a href="https://x.example.com">Site</a>'],
     ['latex', 'a \\(x^2\\) b', 'a <latex>x^2</latex> b'],
   ])('%s', (_, html, expected) => {

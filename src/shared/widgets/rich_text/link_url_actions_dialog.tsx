@@ -91,6 +91,7 @@ export function LinkUrlActionsDialog({ link }: { link: string }) {
         kitTranslate('URL copied to clipboard'),
       );
     } catch (error) {
+      // A clipboard the page may not write to must not be reported as a copy.
       logError(`Copying the link failed: ${String(error)}`, { error });
       CustomToast.show(
         AssetsConstants.errorIcon,
@@ -105,6 +106,7 @@ export function LinkUrlActionsDialog({ link }: { link: string }) {
   };
 
   const onOpen = () => {
+    // The dialog goes first: the link may open as a page of the app, which a later close would take away.
     popRoute(true);
     UrlLauncherHelper.openUrl(link).catch((error: unknown) => logError(String(error), { error }));
   };

@@ -14,6 +14,7 @@ import { clearUrlLinkPreviewCache } from '../../helpers/url_link_preview';
 import { ExpandableTextWidget } from './expandable_text_widget';
 import { CustomHtmlParser } from './html_to_widget';
 import { LinkifiedText } from './linkified_text_widget';
+import { LinkUrlActionsDialog } from './link_url_actions_dialog';
 
 let launcher: FakeUrlLauncher;
 let clipboard: FakeClipboard;
@@ -183,5 +184,24 @@ describe('CustomHtmlParser with a line limit', () => {
     await screen.findByText('notes', { selector: 'b' });
     expect(screen.queryByRole('button', { name: 'See More' }) !== null).toBe(toggles);
     vi.restoreAllMocks();
+  });
+});
+
+describe('LinkUrlActionsDialog', () => {
+  it('closes before it opens the link, so the page it opens stays on top', async () => {
+    const { navigator } = await show(<LinkUrlActionsDialog link="https://example.com/agenda" />);
+    await screen.findByText('Agenda page');
+    const [, openButton] = screen.getAllByRole('button', { name: 'Open link' });
+    await act(async () => fireEvent.click(openButton!));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Open link' })).toBeNull());
+    expect(navigator().state.pages.at(-1)?.name).toBe('/appWebViewScreen');
+  });
+
+  it('a copy the clipboard refuses says so instead of reporting success', async () => {
+    clipboard.failWith = new Error('denied');
+    await show(<LinkUrlActionsDialog link="https://example.com/agenda" />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Copy URL' })));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Open link' })).toBeNull());
+    expect(currentToast()?.title).toBe('Error!');
   });
 });

@@ -12,8 +12,8 @@ const imageBlock = (src: string) =>
 export function markdownToHtml(html: string): string {
   return html
     .replace(/\*\*(.*?)\*\*/g, '<b>$1</b>')
-    .replace(/###\s*(\d+\.\s*)(.*?)\s*:?/g, '<b>$1$2</b>')
-    .replace(/####\s*(.*?)\s*:?/g, '<b>$1</b>')
+    .replace(/###\s*(\d+\.\s*)/g, '<b>$1</b>')
+    .replace(/####\s*/g, '')
     .replace(/!\[.*?\]\((.*?)\)/g, (_, src: string) => imageBlock(src))
     .replace(/\[(.*?)\]\((.*?)\)/g, '<a href="$2">$1</a>')
     .replace(/\s*style="\s*"/g, '')

@@ -232,4 +232,20 @@ describe('opting in while the screen shows', () => {
     expect(kit.chat.state.chatroomThreads.map((r) => r.id)).toEqual(['52']);
     expect(kit.replies.sent).toEqual([]);
   });
+
+  it.each([
+    ['group chat only', { isPrivate: false, isPublic: true }, 1],
+    ['neither', { isPrivate: false, isPublic: false }, 0],
+  ])('keeps the people online while the user stays in %s: %i', async (_name, optIn, kept) => {
+    const view = await open({ optIn: { isPrivate: true, isPublic: true } });
+    view.unmount();
+    kit.chat.updateState({ onlinePeople: new Map([['u-7', {} as never]]) });
+    const store = EventConfiguration.instance;
+    const c = store.configuration;
+    await store.setConfiguration(
+      c.copyWith({ userData: c.userData.copyWith({ chatOptIn: c.userData.chatOptIn.copyWith(optIn) }) }),
+    );
+    await kit.chat.applyChatOptIn();
+    expect(kit.chat.state.onlinePeople.size).toBe(kept);
+  });
 });

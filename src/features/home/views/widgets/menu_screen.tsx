@@ -45,7 +45,6 @@ export function MenuHeader() {
   const email = useWatch(menuProvider, (s) => s.email);
   const image = useWatch(menuProvider, (s) => s.profileImage);
   const isUpdating = useWatch(menuProvider, (s) => s.isProfilePictureUpdating);
-  const progress = useWatch(menuProvider, (s) => s.uploadProgress);
   const menu = () => appContainer().read(menuProvider);
   return (
     <UserProfile
@@ -56,7 +55,6 @@ export function MenuHeader() {
       type={UserProfileType.details}
       pictureChange={{
         isUpdating,
-        progress,
         onFilePicked: (file) => {
           if (menu().beginProfilePictureUpdate()) void menu().uploadProfilePicture(file, file.name);
         },

@@ -1,0 +1,30 @@
+import { screen } from '@testing-library/react';
+import { DateTime } from 'luxon';
+import { describe, expect, it } from 'vitest';
+import { renderKit } from '../../../test/render_kit';
+import { eventTimeReadsProvider, utcEventTimeReads } from '../../helpers/event_time_scope';
+import { kitTranslatorProvider } from '../kit_translate';
+import { CustomDateTime } from './custom_date_time';
+
+const arabic: Record<string, string> = { 'd ago': ' يوم', 'Just now': 'الآن' };
+
+describe('CustomDateTime ages', () => {
+  it.each([
+    ['two days ago', DateTime.utc().minus({ days: 2, minutes: 5 }), '2 يوم'],
+    ['a moment ago', DateTime.utc().minus({ seconds: 5 }), 'الآن'],
+  ])('reads %s in the app language', (_name, when, text) => {
+    renderKit(
+      <CustomDateTime dateText={when.toISO()!} builder={(shown) => <span data-testid="age">{shown}</span>} />,
+      {
+        setup: (providers) => {
+          providers.overrideWithValue(kitTranslatorProvider, (key) => arabic[key] ?? key);
+          providers.overrideWithValue(eventTimeReadsProvider, {
+            ...utcEventTimeReads,
+            parseWallClock: (text: string) => DateTime.fromISO(text, { zone: 'utc' }),
+          });
+        },
+      },
+    );
+    expect(screen.getByTestId('age').textContent).toBe(text);
+  });
+});
