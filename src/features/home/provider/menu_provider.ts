@@ -17,7 +17,6 @@ export interface MenuStateFields {
   /** The picture just uploaded and not yet drawn; empty while none. */
   readonly pendingProfileImageUrl: string;
   readonly isProfilePictureUpdating: boolean;
-  /** Share of the upload sent, 0 to 1, while a picture change runs. */
   /** The id of the role in use; empty without a choice of roles. */
   readonly selectedRoleId: string;
   /** "1" while the user shares the profile with new contacts, else "0". */
