@@ -152,6 +152,10 @@ describe('session detail screen', () => {
     ]) {
       expect(screen.getByRole('region', { name: title })).toBeTruthy();
     }
+    const sponsorStrip = screen
+      .getByRole('region', { name: 'Sponsored By' })
+      .querySelector('[data-sponsor-strip]');
+    expect((sponsorStrip as HTMLElement).style.height).toBe('200px');
     const keywords = within(screen.getByRole('region', { name: 'Keywords' }));
     expect(keywords.getByText('Track')).toBeTruthy();
     expect(keywords.queryByText('ignored')).toBeNull();

@@ -40,6 +40,7 @@ export const Curves = {
   easeIn: cubic(0.42, 0, 1, 1),
   easeOut: cubic(0, 0, 0.58, 1),
   easeInOut: cubic(0.42, 0, 0.58, 1),
+  easeInOutCubic: cubic(0.645, 0.045, 0.355, 1),
   easeOutSine: cubic(0.39, 0.575, 0.565, 1),
   bounceOut: bounce as Curve,
 } as const;

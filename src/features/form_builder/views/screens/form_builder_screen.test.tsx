@@ -3,6 +3,7 @@ import path from 'node:path';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appContainer } from '../../../../core/state/provider_container';
+import { frameSchedulerProvider } from '../../../../shared/widgets/animation/animation_controller';
 import type { JsonMap } from '../../../../core/utils/json_readers';
 import { FakeLog } from '../../../../platform/log/fake_log';
 import { logPort } from '../../../../platform/log/log';
@@ -287,6 +288,44 @@ describe('BadgeFormsPageView', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Continue' })));
     await clickFound(screen.findByRole('button', { name: 'Submit' }));
     await expect(result).resolves.toBe(true);
+  });
+
+  it('the bar glides to the next page along the ease-in-out cubic curve, over 600 ms', async () => {
+    serve(() => ({}));
+    let now = 0;
+    const frames: (() => void)[] = [];
+    appContainer().overrideWithValue(frameSchedulerProvider, {
+      now: () => now,
+      request: (callback) => {
+        frames.push(callback);
+        return () => frames.splice(frames.indexOf(callback) >>> 0, 1);
+      },
+    });
+    const runFramesAt = (ms: number) =>
+      act(() => {
+        now = ms;
+        for (const frame of frames.splice(0)) frame();
+      });
+    const first = consent();
+    const second = pageForm(2, 'Profile', 'job');
+    appContainer().overrideWithValue(badgeFormsSourceProvider, {
+      consentForm: () => first,
+      profileForm: () => second,
+    });
+    await open(formBuilderRouteArguments(FormType.badgeConsentProfileForm, { preFilledForm: first }));
+    await screen.findByRole('button', { name: 'Continue' }, { timeout: 10_000 });
+    runFramesAt(1000);
+    expect(screen.getByRole('progressbar').getAttribute('data-shown')).toBe('0.500');
+    await act(async () =>
+      fireEvent.change(within(cell('ok')!).getByRole('textbox'), { target: { value: 'yes' } }),
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Continue' })));
+    await screen.findByRole('heading', { name: 'Profile' });
+    const startedAt = now;
+    runFramesAt(startedAt + 150);
+    expect(screen.getByRole('progressbar').getAttribute('data-shown')).toBe('0.544');
+    runFramesAt(startedAt + 600);
+    expect(screen.getByRole('progressbar').getAttribute('data-shown')).toBe('1.000');
   });
 
   it.each<[string, string | null]>([

@@ -81,7 +81,7 @@ export function BadgeFormsPageView() {
           valueColor={theme.primary}
           minHeight={r(4)}
           durationMs={600}
-          curve={Curves.easeInOut}
+          curve={Curves.easeInOutCubic}
         />
       )}
       <div className={styles.page} ref={scroller} data-badge-page={currentIndex}>

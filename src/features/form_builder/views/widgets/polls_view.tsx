@@ -3,7 +3,7 @@ import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { Color, colorWithOpacity } from '../../../../core/utils/color';
 import { useTranslate } from '../../../../localization/localization_scope';
-import { cubic } from '../../../../shared/widgets/animation/curves';
+import { Curves } from '../../../../shared/widgets/animation/curves';
 import { AnimatedLinearProgressIndicator } from '../../../../shared/widgets/indicators/animated_linear_progress_indicator';
 import { ActivitySpinner } from '../../../../shared/widgets/indicators/activity_spinner';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
@@ -16,7 +16,6 @@ import { FormBuilderCell } from './form_builder_cell';
 import { errorIcon } from './upload_file_widget';
 import styles from './polls_view.module.css';
 
-const easeInOutCubic = cubic(0.645, 0.045, 0.355, 1);
 const answeredBackground = new Color(0xffe6f5ee);
 const answeredText = new Color(0xff039855);
 const white = new Color(0xffffffff);
@@ -143,7 +142,7 @@ export function PollsView({ form }: { form: FormBuilderModel }) {
             valueColor={theme.primary}
             minHeight={6}
             durationMs={600}
-            curve={easeInOutCubic}
+            curve={Curves.easeInOutCubic}
             semanticsLabel={`${percent}%`}
           />
         </div>

@@ -278,6 +278,9 @@ export const AgendaDetailPosterThumbnailView = memo(function AgendaDetailPosterT
   );
 });
 
+/** A fixed strip: the section keeps its height while the logos load or fail. */
+const sponsorStripHeight = 200;
+
 export const AgendaDetailSponsorView = memo(function AgendaDetailSponsorView({
   sponsors,
 }: {
@@ -286,7 +289,7 @@ export const AgendaDetailSponsorView = memo(function AgendaDetailSponsorView({
   const t = useTranslate();
   return (
     <SectionCard title={t('Sponsored By')}>
-      <div className={styles.sponsorRow}>
+      <div className={styles.sponsorRow} style={{ height: sponsorStripHeight }} data-sponsor-strip>
         {sponsors.map((sponsor, index) => (
           <SponsorItemHomeCell key={`${sponsor.id}-${index}`} sponsor={sponsor} />
         ))}

@@ -12,12 +12,11 @@ import { oldChatDayLabel, parseOldMessageTime } from './old_message_time';
 import listStyles from '../../../../../shared/widgets/lists/message_list.module.css';
 import styles from './old_chat_thread.module.css';
 
-/** The day of the first message of a day; an unreadable time gives an empty box. */
+/** The day of the first message of a day (today for a time that cannot be read). */
 export function OldChatDateHeader({ message }: { message: OldMessage }) {
   const t = useTranslate();
   const theme = useAppTheme();
   const date = parseOldMessageTime(message.time);
-  if (date === null) return <div data-testid="old-chat-date-header" />;
   return (
     <div className={listStyles.headerRow} role="heading" aria-level={3} data-testid="old-chat-date-header">
       <span

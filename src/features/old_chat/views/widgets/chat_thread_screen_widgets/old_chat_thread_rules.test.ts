@@ -1,6 +1,6 @@
 // Message times, day headers, de-duplication, who may call and what the options menu offers.
 import { DateTime, Settings } from 'luxon';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OldMessage } from '../../../model/old_message';
 import { OldMessageThread } from '../../../model/old_message_thread';
 import type { OldPersonalChatBlockState } from './block_state';
@@ -35,8 +35,9 @@ describe('message times', () => {
     expect(parseOldMessageTime(time)?.toISO()).toBe(instant.set({ millisecond: 0 }).toISO());
   });
 
-  it.each(['', 'abc', '12.5', '1e5'])('%j cannot be read', (time) => {
-    expect(parseOldMessageTime(time)).toBeNull();
+  it.each(['', 'abc', '12.5', '1e5'])('%j cannot be read and counts as sent now', (time) => {
+    const now = local('2026-05-04T10:00:00');
+    expect(parseOldMessageTime(time, () => now).toISO()).toBe(now.toISO());
   });
 
   it('formats "hh:mm a" and shows nothing for an unreadable time', () => {
@@ -50,9 +51,19 @@ describe('message times', () => {
     ['the same day', ms('2026-05-04T00:01:00'), ms('2026-05-04T23:59:00'), false],
     ['across midnight', ms('2026-05-03T23:59:00'), ms('2026-05-04T00:01:00'), true],
     ['across the spring clock change, same day', ms('2026-03-29T01:30:00'), ms('2026-03-29T03:30:00'), false],
-    ['an unreadable time', ms('2026-05-04T10:00:00'), 'garbage', true],
   ])('a header is due: %s', (_, previous, current, due) => {
     expect(isNewMessageDay(previous === null ? null : at(previous), at(current))).toBe(due);
+  });
+
+  it("an unreadable time joins today's messages and heads a day only after an earlier one", () => {
+    vi.useFakeTimers({ now: local('2026-05-04T18:00:00').toJSDate() });
+    try {
+      expect(isNewMessageDay(at(ms('2026-05-04T10:00:00')), at('garbage'))).toBe(false);
+      expect(isNewMessageDay(at('garbage'), at(ms('2026-05-04T11:00:00')))).toBe(false);
+      expect(isNewMessageDay(at(ms('2026-05-03T10:00:00')), at('garbage'))).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('labels today, the previous calendar day (also after a clock change) and other days', () => {

@@ -1,13 +1,14 @@
 // Message times of the older chat: a PubNub timetoken (17 digits), epoch milliseconds (13), epoch seconds (10)
-// or another number, all turned into one local date-time. A time that cannot be read gives none.
+// or another number, all turned into one local date-time. A time that cannot be read counts as sent now, so it
+// joins today's messages rather than opening a day of its own.
 import { DateTime } from 'luxon';
 import type { OldMessage } from '../../../model/old_message';
 
 const maxEpochMs = 8_640_000_000_000_000;
 const digits = /^-?\d+$/;
 
-/** The local date-time of a message time; none for a text that is no number or an instant out of range. */
-export function parseOldMessageTime(time: unknown): DateTime | null {
+/** The local date-time of a time text; none for a text that is no number or an instant out of range. */
+function readOldMessageTime(time: unknown): DateTime | null {
   const text = String(time ?? '').trim();
   if (!digits.test(text)) return null;
   let ms: number;
@@ -21,18 +22,20 @@ export function parseOldMessageTime(time: unknown): DateTime | null {
   return date.isValid ? date : null;
 }
 
-/** A day header is due before `current`: first message, an unreadable time, or another local calendar day. */
+/** The local date-time of a message time; the current time for one that cannot be read. */
+export function parseOldMessageTime(time: unknown, now: () => DateTime = () => DateTime.now()): DateTime {
+  return readOldMessageTime(time) ?? now();
+}
+
+/** A day header is due before `current`: the first message, or another local calendar day. */
 export function isNewMessageDay(previous: OldMessage | null | undefined, current: OldMessage): boolean {
   if (!previous) return true;
-  const a = parseOldMessageTime(previous.time);
-  const b = parseOldMessageTime(current.time);
-  if (a === null || b === null) return true;
-  return !a.hasSame(b, 'day');
+  return !parseOldMessageTime(previous.time).hasSame(parseOldMessageTime(current.time), 'day');
 }
 
 /** "hh:mm a" of a whole-number time; the empty text for a time that cannot be read. */
 export function formatOldMessageTime(time: number | string): string {
-  const date = parseOldMessageTime(time);
+  const date = readOldMessageTime(time);
   return date === null ? '' : date.toFormat('hh:mm a', { locale: 'en' });
 }
 
