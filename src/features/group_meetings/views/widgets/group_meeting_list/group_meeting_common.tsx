@@ -76,7 +76,7 @@ export function Pill({
       style={
         {
           '--pill': color,
-          background: `color-mix(in srgb, ${color} 12%, transparent)`,
+          background: `color-mix(in srgb, ${color} 10%, transparent)`,
         } as CSSProperties
       }
       data-pill={data ?? text}
