@@ -313,10 +313,21 @@ describe('checks and the save', () => {
     ready(n, 'PHYSICAL', 'L1', '');
     n['change']({ selectedTimeSlot: slot('10:00', false) });
     expect(n.validationMessage()).toBe('Please select time slot');
-    n['change']({ selectedTimeSlot: slot('whenever') });
-    expect(n.validationMessage()).toBe('Please select time slot');
     n['change']({ selectedTimeSlot: slot('10:00'), selectedMeetingType: GroupMeetingType.empty() });
     expect(n.validationMessage()).toBe('Please select meeting type.');
+  });
+
+  it('a chosen slot whose time does not read passes the checks and fails the save, sending nothing', async () => {
+    const n = notifier();
+    ready(n, 'PHYSICAL', 'L1', '');
+    n['change']({ selectedTimeSlot: slot('whenever') });
+    expect(n.validationMessage()).toBeNull();
+    await n.saveMeeting();
+    expect([dialogs.shown, confirmed.length, fake.sent.length]).toEqual([
+      ['Error! Something went wrong.'],
+      0,
+      0,
+    ]);
   });
 
   it('sends what the custom fields hold, though typing publishes no change', async () => {
