@@ -82,6 +82,7 @@ export function CreateEditMeetingTypeSkeletonWidget() {
 }
 
 export function CreateEditMeetingTypeBlockWidget() {
+  const t = useTranslate();
   const notifier = useNotifier(form);
   const loading = useWatch(form, (s) => s.isTagsDurationLoading);
   const types = useWatch(form, (s) => s.meetingTypes);
@@ -102,7 +103,8 @@ export function CreateEditMeetingTypeBlockWidget() {
   const open = () =>
     void showAppDialog(
       <CustomPickerDialog
-        title="Meeting Type"
+        // The dialog's title is translated; the block's own header and hint are shown as they stand.
+        title={t('Meeting Type')}
         options={types.map(option)}
         selectionType={SelectionType.radio}
         hideClearButton
@@ -202,6 +204,7 @@ export function CreateEditMeetingUrlSectionWidget() {
 }
 
 export function CreateEditMeetingTagsSectionWidget() {
+  const t = useTranslate();
   const notifier = useNotifier(form);
   const tags = useWatch(form, (s) => s.meetingTags);
   const chosen = useWatch(form, (s) => s.selectedTags);
@@ -220,7 +223,7 @@ export function CreateEditMeetingTagsSectionWidget() {
   const open = () =>
     void showAppDialog(
       <CustomPickerDialog
-        title="Tags"
+        title={t('Tags')}
         options={tags.map(option)}
         selectionType={SelectionType.multiSelect}
         preSelectedOptions={chosen.map(option)}

@@ -18,14 +18,19 @@ import { GroupMeetingLocationSelectionScreen } from '../../screens/group_meeting
 import { GroupMeetingLocationModel } from '../../../model/group_meeting_location_model';
 import { GroupMeetingModel } from '../../../model/group_meeting_model';
 import { GroupMeetingParticipant } from '../../../model/group_meeting_participant';
-import { GroupMeetingType } from '../../../model/group_meeting_types_and_tags';
+import { GroupMeetingTags, GroupMeetingType } from '../../../model/group_meeting_types_and_tags';
 import {
   GroupMeetingCreateEditApiNotifier,
   groupMeetingCreateEditProvider,
 } from '../../../provider/group_meeting_create_edit_api_notifier';
 import { CreateEditGroupMeetingRepo } from '../../../repo/create_edit_group_meeting_repo';
+import * as dialogs from '../../../../../shared/widgets/dialogs/app_dialog_builder';
+import { AppLocale } from '../../../../../core/models/app_locale';
+import { AppLocalization } from '../../../../../localization/app_localization';
+import { LocalizationScope } from '../../../../../localization/localization_scope';
 import {
   CreateEditMeetingPurposeSectionWidget,
+  CreateEditMeetingTagsSectionWidget,
   CreateEditMeetingTitleWidget,
   CreateEditMeetingTypeBlockWidget,
   CreateEditMeetingUrlSectionWidget,
@@ -269,6 +274,36 @@ describe('details sections', () => {
     change({ meetingTitle: 'Roadmap', selectedMeetingPurpose: 'Plan Q3' });
     expect((screen.getByLabelText('Add Title') as HTMLInputElement).value).toBe('Roadmap');
     expect((screen.getByLabelText('Purpose of Meeting') as HTMLTextAreaElement).value).toBe('Plan Q3');
+  });
+
+  it("the type and tags pickers' titles are translated, the sections' headers shown as they stand", () => {
+    const shown = vi.spyOn(dialogs, 'showAppDialog').mockResolvedValue(undefined);
+    change({
+      meetingTypes: [type('VIRTUAL', '1'), type('PHYSICAL', '2')],
+      meetingTags: [GroupMeetingTags.fromJson({ id: 't1', title: 'AI' })],
+    });
+    const french = new AppLocalization(
+      new AppLocale('fr'),
+      new Map([
+        ['Meeting Type', 'Type de réunion'],
+        ['Tags', 'Étiquettes'],
+      ]),
+    );
+    renderForm(
+      <LocalizationScope localization={french}>
+        <CreateEditMeetingTypeBlockWidget />
+        <CreateEditMeetingTagsSectionWidget />
+      </LocalizationScope>,
+    );
+    expect(screen.getAllByText('Meeting Type').length).toBeGreaterThan(0);
+    expect(screen.getByText('Tags')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('Meeting Type'));
+    fireEvent.click(screen.getByLabelText('Tags'));
+    const titles = shown.mock.calls.map(
+      ([dialog]) => (dialog as React.ReactElement<{ title: string }>).props.title,
+    );
+    expect(titles).toEqual(['Type de réunion', 'Étiquettes']);
+    shown.mockRestore();
   });
 
   it('a single type hides the type block', () => {
