@@ -5,6 +5,7 @@ import { AssetsConstants } from '../../../../../core/constants/assets_constants'
 import { SelectionObject } from '../../../../../core/models/selection_object';
 import { useNotifier, useWatch } from '../../../../../core/state/use_provider';
 import { useTranslate } from '../../../../../localization/localization_scope';
+import { ensureVisible } from '../../../helpers/ensure_visible';
 import { clipboardPort } from '../../../../../platform/clipboard/clipboard';
 import { appDivider } from '../../../../../shared/widgets/common/app_divider';
 import { SkeletonBone, skeletonShimmer } from '../../../../../shared/widgets/common/skeleton_shimmer';
@@ -263,22 +264,30 @@ export function CreateEditMeetingPurposeSectionWidget() {
   useEffect(() => {
     if (purpose && purpose !== controller.text) controller.setText(purpose);
   }, [purpose, controller]);
-  // The keyboard covers the lower half of a phone: keep the field in sight when it opens.
+  // The keyboard covers the lower half of a phone: keep the field in sight when it opens. A focus brings it to
+  // the middle; the page shrinking under the keyboard while it has focus lifts it to a tenth from the top.
   useEffect(() => {
     const input = field.current;
     if (!input) return;
-    const onFocus = () =>
-      setTimeout(() => input.scrollIntoView({ block: 'center', behavior: 'smooth' }), 100);
-    const viewport = window.visualViewport;
+    let pending: number | null = null;
+    const afterFrame = (alignment: number, durationMs: number) => {
+      if (pending !== null) cancelAnimationFrame(pending);
+      pending = requestAnimationFrame(() => {
+        pending = null;
+        ensureVisible(input, { alignment, durationMs });
+      });
+    };
+    const onFocus = () => afterFrame(0.5, 100);
+    const viewport = window.visualViewport ?? window;
     const onInset = () => {
-      if (document.activeElement === input)
-        setTimeout(() => input.scrollIntoView({ block: 'start', behavior: 'smooth' }), 300);
+      if (document.activeElement === input) afterFrame(0.1, 300);
     };
     input.addEventListener('focus', onFocus);
-    viewport?.addEventListener('resize', onInset);
+    viewport.addEventListener('resize', onInset);
     return () => {
+      if (pending !== null) cancelAnimationFrame(pending);
       input.removeEventListener('focus', onFocus);
-      viewport?.removeEventListener('resize', onInset);
+      viewport.removeEventListener('resize', onInset);
     };
   }, []);
   return (

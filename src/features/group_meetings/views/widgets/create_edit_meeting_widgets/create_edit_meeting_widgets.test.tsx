@@ -306,6 +306,34 @@ describe('details sections', () => {
     shown.mockRestore();
   });
 
+  it('a focus brings the purpose to the middle; the page shrinking under the keyboard lifts it to a tenth', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      renderForm(
+        <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+          <CreateEditMeetingPurposeSectionWidget />
+        </div>,
+      );
+      const scroller = screen.getByTestId('scroller');
+      const field = screen.getByLabelText('Purpose of Meeting');
+      Object.defineProperties(scroller, {
+        clientHeight: { value: 600 },
+        scrollHeight: { value: 2000 },
+      });
+      // The viewport starts 100 down the page; the field lies 900 down the content and is 80 high.
+      scroller.getBoundingClientRect = () => ({ top: 100, height: 600 }) as DOMRect;
+      field.getBoundingClientRect = () => ({ top: 100 + 900 - scroller.scrollTop, height: 80 }) as DOMRect;
+      act(() => field.focus());
+      act(() => vi.advanceTimersByTime(500));
+      expect(scroller.scrollTop).toBe(900 - (600 - 80) * 0.5);
+      act(() => void window.dispatchEvent(new Event('resize')));
+      act(() => vi.advanceTimersByTime(500));
+      expect(scroller.scrollTop).toBe(900 - (600 - 80) * 0.1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a single type hides the type block', () => {
     change({ meetingTypes: [type('VIRTUAL')], selectedMeetingType: type('VIRTUAL') });
     const { container } = renderForm(<CreateEditMeetingTypeBlockWidget />);
