@@ -6,7 +6,6 @@ import { popRoute } from '../../../../../core/navigation/navigation_helpers';
 import { useNotifier, useWatch } from '../../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../../core/theme/use_app_theme';
 import { useTranslate } from '../../../../../localization/localization_scope';
-import { UrlLauncherHelper } from '../../../../../shared/helpers/url_helpers';
 import { CustomButton } from '../../../../../shared/widgets/buttons/custom_button';
 import { appDivider } from '../../../../../shared/widgets/common/app_divider';
 import { SkeletonBone, skeletonShimmer } from '../../../../../shared/widgets/common/skeleton_shimmer';
@@ -30,6 +29,7 @@ import { groupMeetingCreateEditProvider } from '../../../provider/group_meeting_
 import { SectionHeader } from './create_edit_meeting_detail_sections';
 import styles from './create_edit_meeting_widgets.module.css';
 import { durationLine } from '../../../helpers/meeting_duration_text';
+import { openMeetingVenue } from '../../../helpers/meeting_venue';
 
 const form = groupMeetingCreateEditProvider;
 
@@ -191,6 +191,7 @@ export function CreateEditMeetingInfoDialogWidget({ meeting }: { meeting: GroupM
       text: `${confirmationStartText(meeting)} (${offset})\n${durationLine(meeting.meetingDuration, t)}`,
     },
   ];
+  // One person reads "1 Participant", not "1 Participants".
   if (meeting.participants.length > 0)
     rows.push({
       icon: 'assets/icons/visitors.svg',
@@ -201,7 +202,8 @@ export function CreateEditMeetingInfoDialogWidget({ meeting }: { meeting: GroupM
     rows.push({
       icon: AssetsConstants.linkIcon,
       text: t('Join Meeting'),
-      onTap: () => void UrlLauncherHelper.openUrl(meeting.meetingVenue).catch(() => {}),
+      // As on the cards: only a web link opens (an edit's venue is the server's text).
+      onTap: () => void openMeetingVenue(meeting.meetingVenue),
     });
   return (
     <div className={styles.dialog} data-dialog="confirm-meeting">

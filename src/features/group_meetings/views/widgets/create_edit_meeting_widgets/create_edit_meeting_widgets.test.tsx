@@ -5,6 +5,7 @@ import { AppFlavor, setAppConfig } from '../../../../../core/config/app_configur
 import { clipboardPort } from '../../../../../platform/clipboard/clipboard';
 import { FakeClipboard } from '../../../../../platform/clipboard/fake_clipboard';
 import { CustomToast } from '../../../../../shared/widgets/toast/custom_toast';
+import { UrlLauncherHelper } from '../../../../../shared/helpers/url_helpers';
 import { renderKit } from '../../../../../test/render_kit';
 import {
   FakeMeetingDialogs,
@@ -505,5 +506,18 @@ describe('confirmation dialog', () => {
     expect(container.textContent!.includes('Participants')).toBe(count > 1);
     expect(container.textContent!.includes('Participant')).toBe(count > 0);
     expect(container.textContent!.includes('Hall A')).toBe(kind === 'PHYSICAL');
+  });
+
+  it.each([
+    ['https://meet.example/r/1', true],
+    ['javascript:alert(1)', false],
+  ])('"Join Meeting" with the venue %j opens it: %s', async (venue, opens) => {
+    const launch = vi.spyOn(UrlLauncherHelper, 'openUrl').mockResolvedValue();
+    renderKit(
+      <CreateEditMeetingInfoDialogWidget meeting={meeting('VIRTUAL', 1).copyWith({ meetingVenue: venue })} />,
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Join Meeting' })));
+    expect(launch.mock.calls).toEqual(opens ? [[venue]] : []);
+    launch.mockRestore();
   });
 });

@@ -3,27 +3,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { isTablet } from '../../../../../core/navigation/device_class';
 import { pushRoute } from '../../../../../core/navigation/navigation_helpers';
-import { logDebug } from '../../../../../core/utils/log_error';
 import { useTranslate } from '../../../../../localization/localization_scope';
-import { UrlLauncherHelper } from '../../../../../shared/helpers/url_helpers';
 import { EventConfiguration } from '../../../../auth/storage/event_configuration';
 import { GroupMeetingStatusEnum } from '../../../model/group_meeting_enums';
 import type { GroupMeetingModel } from '../../../model/group_meeting_model';
 import styles from './group_meeting_listing.module.css';
 
-/** Only web links open; anything else (a "javascript:" text, a bare word) is shown but never launched. */
-export const isOpenableVenue = (venue: string) => /^https?:\/\/[^/\\\s]/i.test(venue.trim());
-
-export async function openMeetingVenue(venue: string): Promise<boolean> {
-  if (!isOpenableVenue(venue)) return false;
-  try {
-    await UrlLauncherHelper.openUrl(venue.trim());
-    return true;
-  } catch (error) {
-    logDebug(`Meeting List: the meeting link did not open: ${String(error)}`, 'group_meetings');
-    return false;
-  }
-}
+export { isOpenableVenue, openMeetingVenue } from '../../../helpers/meeting_venue';
 
 /** The create/edit form: in the right drawer on tablets, pushed on phones. */
 export async function openGroupMeetingEditor(meeting: GroupMeetingModel | null): Promise<void> {
