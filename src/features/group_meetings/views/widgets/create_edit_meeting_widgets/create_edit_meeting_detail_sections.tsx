@@ -8,7 +8,8 @@ import { useTranslate } from '../../../../../localization/localization_scope';
 import { ensureVisible } from '../../../helpers/ensure_visible';
 import { clipboardPort } from '../../../../../platform/clipboard/clipboard';
 import { appDivider } from '../../../../../shared/widgets/common/app_divider';
-import { SkeletonBone, skeletonShimmer } from '../../../../../shared/widgets/common/skeleton_shimmer';
+import { SkeletonBone } from '../../../../../shared/widgets/common/skeleton_shimmer';
+import { groupMeetingSkeletonShimmer } from './group_meeting_location_selection';
 import { showAppDialog } from '../../../../../shared/widgets/dialogs/app_dialog_builder';
 import { CustomTextField } from '../../../../../shared/widgets/fields/custom_text_field';
 import { TextEditingController } from '../../../../../shared/widgets/fields/text_editing_controller';
@@ -74,7 +75,7 @@ export function CreateEditMeetingTitleWidget() {
 }
 
 export function CreateEditMeetingTypeSkeletonWidget() {
-  return skeletonShimmer(
+  return groupMeetingSkeletonShimmer(
     <div className={styles.section}>
       <SkeletonBone width="40%" height={16} borderRadius={6} />
       <SkeletonBone width="100%" height={48} borderRadius={10} />

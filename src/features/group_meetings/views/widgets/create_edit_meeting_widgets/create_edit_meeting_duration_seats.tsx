@@ -8,7 +8,8 @@ import { useAppTheme } from '../../../../../core/theme/use_app_theme';
 import { useTranslate } from '../../../../../localization/localization_scope';
 import { CustomButton } from '../../../../../shared/widgets/buttons/custom_button';
 import { appDivider } from '../../../../../shared/widgets/common/app_divider';
-import { SkeletonBone, skeletonShimmer } from '../../../../../shared/widgets/common/skeleton_shimmer';
+import { SkeletonBone } from '../../../../../shared/widgets/common/skeleton_shimmer';
+import { groupMeetingSkeletonShimmer } from './group_meeting_location_selection';
 import { DialogTitle, showAppDialog } from '../../../../../shared/widgets/dialogs/app_dialog_builder';
 import { CustomTextField } from '../../../../../shared/widgets/fields/custom_text_field';
 import { TextEditingController } from '../../../../../shared/widgets/fields/text_editing_controller';
@@ -53,7 +54,7 @@ export function cappedSeatCount(text: string): { count: number; overCap: boolean
 const onlyDigits = (text: string) => text.replace(/\D+/g, '');
 
 export function CreateEditMeetingDurationSkeletonWidget() {
-  return skeletonShimmer(
+  return groupMeetingSkeletonShimmer(
     <div className={styles.row}>
       <SkeletonBone width={24} height={24} borderRadius={12} />
       <SkeletonBone width="30%" height={16} borderRadius={6} />

@@ -40,6 +40,7 @@ import {
   cappedSeatCount,
   CreateEditMeetingAdditionalSeatCountWidget,
   CreateEditMeetingInfoDialogWidget,
+  GroupMeetingDurationWidget,
 } from './create_edit_meeting_duration_seats';
 import {
   CreateEditMeetingTimeSlotsSectionWidget,
@@ -49,6 +50,7 @@ import { CreateEditMeetingUserListingScreen } from '../../screens/create_edit_me
 import { CreateEditMeetingParticipantsWidget } from './create_edit_meeting_participants_widget';
 import {
   capacityText,
+  CreateEditMeetingLocationSkeletonWidget,
   isEntrySelectable,
   locationEntries,
   locationEntryLabel,
@@ -332,6 +334,26 @@ describe('details sections', () => {
       expect(scroller.scrollTop).toBe(900 - (600 - 80) * 0.1);
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it("the form's placeholders shimmer from the on-surface colour at 5 % to the same colour at 30 %", () => {
+    change({ isTagsDurationLoading: true });
+    const { container } = renderForm(
+      <>
+        <CreateEditMeetingTypeBlockWidget />
+        <GroupMeetingDurationWidget />
+        <CreateEditMeetingLocationSkeletonWidget />
+      </>,
+    );
+    const shimmers = [...container.querySelectorAll<HTMLElement>('[data-shimmer]')];
+    expect(shimmers).not.toHaveLength(0);
+    const rgba = (css: string) => /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(css)!.slice(1).map(Number);
+    for (const shimmer of shimmers) {
+      const base = rgba(shimmer.style.getPropertyValue('--shimmer-base'));
+      const highlight = rgba(shimmer.style.getPropertyValue('--shimmer-highlight'));
+      expect(highlight.slice(0, 3)).toEqual(base.slice(0, 3));
+      expect([base[3], highlight[3]].map((a) => Math.round(a! * 100))).toEqual([5, 30]);
     }
   });
 
