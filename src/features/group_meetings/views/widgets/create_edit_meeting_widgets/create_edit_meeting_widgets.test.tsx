@@ -195,6 +195,16 @@ describe('invitees', () => {
     ]);
   });
 
+  it('heads the guests with the people icon and the co-hosts with the shield', () => {
+    renderForm(<CreateEditMeetingParticipantsWidget />);
+    const icon = (label: string) =>
+      screen.getByRole('button', { name: label }).querySelector('img')?.getAttribute('src');
+    expect([icon('Invitees'), icon('Co-host')]).toEqual([
+      '/assets/icons/visitors.svg',
+      '/assets/icons/icon_shield.svg',
+    ]);
+  });
+
   it('removing a guest who is a co-host drops the co-host', () => {
     const ann = person('ann', 'Ann');
     change({ selectedGuests: [ann], selectedCoHosts: [person('ann', 'Ann')] });
