@@ -5,6 +5,7 @@ import {
   deferred,
   FakeMeetingDialogs,
   FakeMeetingRequests,
+  holdDemoEvent,
   holdEventOn,
   type SentMeetingRequest,
 } from '../../../test/group_meetings_test_bed';
@@ -239,6 +240,14 @@ describe('answers, deletion and details', () => {
     expect(await n.respondToMeeting('m1', 'Accepted')).toBe(false);
     expect([n.state.isResponseLoading('m1'), dialogs.loading]).toEqual([false, 0]);
     expect(dialogs.shown).toEqual(['Error! Something went wrong.', 'Error! No network']);
+  });
+
+  it('without a signed-in user id an answer sends nothing and says "Something went wrong."', async () => {
+    await holdDemoEvent({ user: { user_id: '' } });
+    const n = notifier();
+    expect(await n.respondToMeeting('m1', 'Accepted')).toBe(false);
+    expect([fake.sent.length, dialogs.loading, n.state.isResponseLoading('m1')]).toEqual([0, 0, false]);
+    expect(dialogs.shown).toEqual(['Error! Something went wrong.']);
   });
 
   it('deletion removes the meeting from both lists without a reload, and closes the detail', async () => {

@@ -48,6 +48,7 @@ import {
 } from './create_edit_meeting_date_time_slot_widget';
 import { CreateEditMeetingUserListingScreen } from '../../screens/create_edit_meeting_user_listing_screen';
 import { CreateEditMeetingParticipantsWidget } from './create_edit_meeting_participants_widget';
+import { CreateEditMeetingLocationSectionWidget } from './create_edit_meeting_location_section_widget';
 import {
   capacityText,
   CreateEditMeetingLocationSkeletonWidget,
@@ -141,6 +142,32 @@ describe('locations', () => {
     expect(entries.map(isEntrySelectable)).toEqual([false, true]);
     expect(rowErrorMessage(entries[0]!.location, entries[0]!.subLocation)).toBe('Closed');
     expect(rowErrorMessage(entries[1]!.location, null)).toBeNull();
+  });
+});
+
+describe('the Location row', () => {
+  const day = DateTime.fromISO('2027-03-29', { zone: 'Europe/Berlin' });
+  const bookableDay = DateWithSlotsModel.fromJson({
+    date: '2027-03-29',
+    list: [{ start_time: '10:00', end_time: '10:30', is_available: true }],
+  }).copyWith({ isAvailable: true });
+  it.each<[string, boolean, string, boolean]>([
+    ['PHYSICAL', true, '', true],
+    ['hybrid', true, '', true],
+    ['VIRTUAL', true, '', false],
+    ['PHYSICAL', false, '', false],
+    ['PHYSICAL', false, 'm9', true],
+    ['VIRTUAL', false, 'm9', false],
+  ])('a %s type, a bookable slot %s, meeting id %j: shown %s', (kind, bookable, meetingId, shown) => {
+    change({
+      selectedMeetingType: type(kind, '1'),
+      dateSlotsList: [bookableDay],
+      selectedDate: day,
+      selectedTimeSlot: bookable ? bookableDay.slots[0]! : null,
+      meetingId,
+    });
+    const { container } = renderForm(<CreateEditMeetingLocationSectionWidget />);
+    expect(container.querySelector('[data-section="location"]') !== null).toBe(shown);
   });
 });
 
