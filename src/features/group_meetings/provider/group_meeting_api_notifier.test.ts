@@ -265,6 +265,15 @@ describe('answers, deletion and details', () => {
     expect(dialogs.shown).toEqual(['Success! Meeting deleted successfully']);
   });
 
+  it('a deletion from a card or the calendar leaves the open detail and the screens as they are', async () => {
+    fake.handler = () => ({ status: true, message: 'Deleted' });
+    const n = notifier();
+    const open = GroupMeetingModel.fromJson({ id: 'm1' });
+    n['change']({ meetingDetails: open });
+    expect(await n.deleteMeeting('m2')).toBe(true);
+    expect([n.state.meetingDetails, pops, dialogs.shown]).toEqual([open, 0, ['Success! Deleted']]);
+  });
+
   it('opening another meeting shows nothing of the one held', async () => {
     const hold = deferred<JsonMap>();
     fake.handler = () => hold.promise;
