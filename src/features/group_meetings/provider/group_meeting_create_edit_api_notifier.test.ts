@@ -157,6 +157,24 @@ describe('weeks of the day strip', () => {
     expect([week.start.hour, week.end.hour]).toEqual([0, 0]);
   });
 
+  it('a week with no day offered empties the selected day and slot', () => {
+    const n = notifier();
+    n['change']({
+      dateSlotsList: parseDateSlots({
+        dates: [{ date: '2027-03-29', is_available: true }],
+        slots: [{ date: '2027-03-29', list: [{ start_time: '10:00', is_available: true }] }],
+      }),
+    });
+    n.changeDateRange(day('2027-03-28'));
+    expect(n.state.selectedTimeSlot?.startTime).toBe('10:00');
+    n.changeDateRange(day('2027-03-21'));
+    expect([n.state.rangeStartDate?.toISODate(), n.state.selectedDate, n.state.selectedTimeSlot]).toEqual([
+      '2027-03-21',
+      null,
+      null,
+    ]);
+  });
+
   it('selects the first day of the new week that is offered, or none', () => {
     const n = notifier();
     n['change']({
