@@ -6,6 +6,7 @@ import { SelectionObject } from '../../../../../core/models/selection_object';
 import { useNotifier, useWatch } from '../../../../../core/state/use_provider';
 import { useTranslate } from '../../../../../localization/localization_scope';
 import { ensureVisible } from '../../../helpers/ensure_visible';
+import { MeetingIcons } from '../group_meeting_list/meeting_icons';
 import { clipboardPort } from '../../../../../platform/clipboard/clipboard';
 import { appDivider } from '../../../../../shared/widgets/common/app_divider';
 import { SkeletonBone } from '../../../../../shared/widgets/common/skeleton_shimmer';
@@ -36,13 +37,14 @@ export function SectionHeader({
   title,
   action,
 }: {
-  icon: string;
+  /** An asset path, or a drawn icon. */
+  icon: string | React.ReactElement;
   title: string;
   action?: React.ReactNode;
 }) {
   return (
     <div className={styles.headerRow}>
-      <CustomSvgImage path={icon} width={20} height={20} />
+      {typeof icon === 'string' ? <CustomSvgImage path={icon} width={20} height={20} /> : icon}
       <span className={styles.headerText}>{title}</span>
       {action}
     </div>
@@ -121,7 +123,10 @@ export function CreateEditMeetingTypeBlockWidget() {
     );
   return (
     <div className={styles.section} data-section="type">
-      <SectionHeader icon={AssetsConstants.calendarIcon} title="Meeting Type" />
+      <SectionHeader
+        icon={<span data-icon="meeting-room">{MeetingIcons.room(20)}</span>}
+        title="Meeting Type"
+      />
       <CustomTextField
         controller={controller}
         hintText="Meeting Type"

@@ -394,6 +394,14 @@ describe('details sections', () => {
     }
   });
 
+  it('heads the type block with the meeting-room icon', () => {
+    change({ meetingTypes: [type('VIRTUAL', '1'), type('PHYSICAL', '2')] });
+    const { container } = renderForm(<CreateEditMeetingTypeBlockWidget />);
+    const header = container.querySelector('[data-section="type"]')!.firstElementChild!;
+    expect(header.querySelector('[data-icon="meeting-room"] svg')).not.toBeNull();
+    expect(header.querySelector('img')).toBeNull();
+  });
+
   it('a single type hides the type block', () => {
     change({ meetingTypes: [type('VIRTUAL')], selectedMeetingType: type('VIRTUAL') });
     const { container } = renderForm(<CreateEditMeetingTypeBlockWidget />);
