@@ -142,6 +142,11 @@ describe.each(['phone', 'tablet'] as const)('the availability editor on a %s', (
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
     await saveScreenshot(page, `group-meetings-availability-${viewport}`);
     const handle = await block.locator('[data-testid="end-handle"]').boundingBox();
+    // The handle's touch area is 35 design units square, scaled with the screen's width.
+    const sw = await page.evaluate(() =>
+      Number(getComputedStyle(document.documentElement).getPropertyValue('--sw')),
+    );
+    expect([handle!.width, handle!.height].map((n) => Math.round(n / sw))).toEqual([35, 35]);
     const count = saves().length;
     await longPressDrag(
       page,

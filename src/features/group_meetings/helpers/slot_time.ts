@@ -101,7 +101,10 @@ export function isSlotBookable(slot: SlotModel | null | undefined): slot is Slot
   return !!slot && slot.isAvailable && slot.startTime.trim() !== '' && slotClock(slot.startTime) !== null;
 }
 
-/** The first slot that starts at the start's hour and minute, or null (the user then picks one). */
+/**
+ * The first slot that starts at the start's hour and minute, or null (the user then picks one). No other slot
+ * stands in for it: an edit saved without a look at the time would move the meeting.
+ */
 export function matchSlotByTime(slots: readonly SlotModel[], start: DateTime): SlotModel | null {
   return (
     slots.find((slot) => {

@@ -56,6 +56,8 @@ export function eventDayWindowMinutes(store: EventConfiguration = EventConfigura
 const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
 
 /** The grid: from the whole hour at or before the window's start to the window's end, rounded up to a row. */
+// Counted from the whole hour, not from the window's start: a day opening at 09:30 would otherwise end its grid
+// half an hour early, and its last half hour could never be marked.
 export function unavailabilityTimelineBounds(window: DayWindow): TimelineBounds {
   const startHour = clamp(Math.floor(window.start / 60), 0, 24);
   const span = clamp(window.end - startHour * 60, rowMinutes, 1440);

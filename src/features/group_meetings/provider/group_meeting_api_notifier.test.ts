@@ -5,6 +5,7 @@ import {
   deferred,
   FakeMeetingDialogs,
   FakeMeetingRequests,
+  holdDemoEvent,
   holdEventOn,
   type SentMeetingRequest,
 } from '../../../test/group_meetings_test_bed';
@@ -241,6 +242,14 @@ describe('answers, deletion and details', () => {
     expect(dialogs.shown).toEqual(['Error! Something went wrong.', 'Error! No network']);
   });
 
+  it('without a signed-in user id an answer sends nothing and says "Something went wrong."', async () => {
+    await holdDemoEvent({ user: { user_id: '' } });
+    const n = notifier();
+    expect(await n.respondToMeeting('m1', 'Accepted')).toBe(false);
+    expect([fake.sent.length, dialogs.loading, n.state.isResponseLoading('m1')]).toEqual([0, 0, false]);
+    expect(dialogs.shown).toEqual(['Error! Something went wrong.']);
+  });
+
   it('deletion removes the meeting from both lists without a reload, and closes the detail', async () => {
     fake.handler = (r) =>
       r.endpoint === 'meet/bookings' ? { status: true, data: meetings(1, 3) } : { status: true };
@@ -254,6 +263,15 @@ describe('answers, deletion and details', () => {
     ]);
     expect([fake.sent.length - sent, pops, n.state.deleteMeetingLoadingMeetingId]).toEqual([1, 1, null]);
     expect(dialogs.shown).toEqual(['Success! Meeting deleted successfully']);
+  });
+
+  it('a deletion from a card or the calendar leaves the open detail and the screens as they are', async () => {
+    fake.handler = () => ({ status: true, message: 'Deleted' });
+    const n = notifier();
+    const open = GroupMeetingModel.fromJson({ id: 'm1' });
+    n['change']({ meetingDetails: open });
+    expect(await n.deleteMeeting('m2')).toBe(true);
+    expect([n.state.meetingDetails, pops, dialogs.shown]).toEqual([open, 0, ['Success! Deleted']]);
   });
 
   it('opening another meeting shows nothing of the one held', async () => {

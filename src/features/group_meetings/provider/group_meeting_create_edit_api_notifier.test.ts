@@ -157,6 +157,24 @@ describe('weeks of the day strip', () => {
     expect([week.start.hour, week.end.hour]).toEqual([0, 0]);
   });
 
+  it('a week with no day offered empties the selected day and slot', () => {
+    const n = notifier();
+    n['change']({
+      dateSlotsList: parseDateSlots({
+        dates: [{ date: '2027-03-29', is_available: true }],
+        slots: [{ date: '2027-03-29', list: [{ start_time: '10:00', is_available: true }] }],
+      }),
+    });
+    n.changeDateRange(day('2027-03-28'));
+    expect(n.state.selectedTimeSlot?.startTime).toBe('10:00');
+    n.changeDateRange(day('2027-03-21'));
+    expect([n.state.rangeStartDate?.toISODate(), n.state.selectedDate, n.state.selectedTimeSlot]).toEqual([
+      '2027-03-21',
+      null,
+      null,
+    ]);
+  });
+
   it('selects the first day of the new week that is offered, or none', () => {
     const n = notifier();
     n['change']({
@@ -313,10 +331,21 @@ describe('checks and the save', () => {
     ready(n, 'PHYSICAL', 'L1', '');
     n['change']({ selectedTimeSlot: slot('10:00', false) });
     expect(n.validationMessage()).toBe('Please select time slot');
-    n['change']({ selectedTimeSlot: slot('whenever') });
-    expect(n.validationMessage()).toBe('Please select time slot');
     n['change']({ selectedTimeSlot: slot('10:00'), selectedMeetingType: GroupMeetingType.empty() });
     expect(n.validationMessage()).toBe('Please select meeting type.');
+  });
+
+  it('a chosen slot whose time does not read passes the checks and fails the save, sending nothing', async () => {
+    const n = notifier();
+    ready(n, 'PHYSICAL', 'L1', '');
+    n['change']({ selectedTimeSlot: slot('whenever') });
+    expect(n.validationMessage()).toBeNull();
+    await n.saveMeeting();
+    expect([dialogs.shown, confirmed.length, fake.sent.length]).toEqual([
+      ['Error! Something went wrong.'],
+      0,
+      0,
+    ]);
   });
 
   it('sends what the custom fields hold, though typing publishes no change', async () => {

@@ -164,6 +164,15 @@ describe('saving', () => {
     expect(n.isDayFullyUnavailable(on, rowCount, startHour)).toBe(false);
   });
 
+  it('clearing a day on which no own slot starts sends nothing and says nothing', async () => {
+    const n = notifier();
+    await n.fetchUnavailabilitySlots();
+    const on = day('2027-03-12');
+    expect(n.slotsOfDay(on)).toEqual([]);
+    expect(await n.clearDayUnavailability(on)).toBe(false);
+    expect([saves(), toasts, dialogs.shown]).toEqual([[], [], []]);
+  });
+
   it('keeps slots that cover several days whole through a resize on another day', async () => {
     const store = unavailabilityOf(world, meetingsUserId);
     store.slots.get(meetingsUserId)!.push({

@@ -5,7 +5,7 @@ import { colorWithOpacity, type Color } from '../../../core/utils/color';
 import type { CssLength } from '../scale/edge_insets';
 import styles from './skeleton_shimmer.module.css';
 
-type ShimmerKind = 'default' | 'onScaffold' | 'light' | 'onSurface' | 'strong';
+type ShimmerKind = 'default' | 'onScaffold' | 'light' | 'onSurface' | 'strong' | 'faded';
 
 const colours: Record<ShimmerKind, (t: AppThemeData) => [Color, Color]> = {
   default: (t) => [colorWithOpacity(t.onSurface, 0.05), colorWithOpacity(t.surface, 0.3)],
@@ -13,6 +13,7 @@ const colours: Record<ShimmerKind, (t: AppThemeData) => [Color, Color]> = {
   light: (t) => [colorWithOpacity(t.surface, 0.3), colorWithOpacity(t.onSurface, 0.01)],
   onSurface: (t) => [t.surface, colorWithOpacity(t.surface, 0.3)],
   strong: (t) => [colorWithOpacity(t.onSurface, 0.06), colorWithOpacity(t.surface, 0.35)],
+  faded: (t) => [colorWithOpacity(t.onSurface, 0.05), colorWithOpacity(t.onSurface, 0.3)],
 };
 
 function Shimmer({ kind, children }: { kind: ShimmerKind; children: ReactNode }) {
@@ -56,4 +57,8 @@ export const skeletonShimmerOnSurface = (skeleton: ReactNode): ReactElement => (
 /** A shimmer that stands out on cards: the on-surface colour at 6 % sweeping to the surface at 35 %. */
 export const strongSkeletonShimmer = (skeleton: ReactNode): ReactElement => (
   <Shimmer kind="strong">{skeleton}</Shimmer>
+);
+/** The on-surface colour at 5 % sweeping to the on-surface colour at 30 %. */
+export const fadedSkeletonShimmer = (skeleton: ReactNode): ReactElement => (
+  <Shimmer kind="faded">{skeleton}</Shimmer>
 );

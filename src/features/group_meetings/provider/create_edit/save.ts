@@ -4,7 +4,7 @@ import type { DateTime } from 'luxon';
 import { isSuccessReply, type JsonMap } from '../../../../core/utils/json_readers';
 import { logDebug } from '../../../../core/utils/log_error';
 import { translate } from '../../../../localization/app_localization';
-import { isSlotBookable, meetingStartDateTimeText, slotDateTime } from '../../helpers/slot_time';
+import { meetingStartDateTimeText, slotDateTime } from '../../helpers/slot_time';
 import { meetingKind } from '../../model/group_meeting_enums';
 import { GroupMeetingModel } from '../../model/group_meeting_model';
 import type { GroupMeetingParticipant } from '../../model/group_meeting_participant';
@@ -46,7 +46,9 @@ export function validationMessage(ctx: SaveContext): string | null {
   const s = ctx.state;
   if (s.meetingTitle === null || s.meetingTitle.trim() === '') return translate('Please enter meeting title');
   if (!s.selectedDate) return translate('Please select date');
-  if (!isSlotBookable(s.selectedTimeSlot)) return translate('Please select time slot');
+  const slot = s.selectedTimeSlot;
+  // A chosen slot whose time does not read is not the user's to fix: the save answers it as a failure.
+  if (!slot || slot.startTime.trim() === '' || !slot.isAvailable) return translate('Please select time slot');
   if (!s.selectedMeetingType || s.selectedMeetingType.id === '')
     return translate('Please select meeting type.');
   const kind = meetingKind(s.selectedMeetingType.meetingType);

@@ -145,6 +145,8 @@ export async function fetchMeetingListFirstPage(ctx: LoadsContext, dateText: str
 }
 
 /** The whole week list: every page of 300 (at most ten), or empty when any page fails. */
+// The calendars show the week from this list alone: a busy week read as one page of 300 would leave meetings
+// out without a sign, so the pages are followed.
 export async function fetchWeekMeetings(
   ctx: LoadsContext,
   startText: string,

@@ -169,7 +169,9 @@ describe('range labels', () => {
     ['2027-01-30', '2027-02-05', 'Jan 30 - Feb 5'],
     ['2027-01-03', '2027-01-03', 'Jan 3'],
     ['2027-01-03', '2028-01-09', 'Jan 3, 2027 - Jan 9, 2028'],
-    ['2026-12-30', '2027-01-05', 'Dec 30, 2026 - Jan 5, 2027'],
+    ['2026-12-30', '2027-01-05', 'Dec 30 - Jan 5'],
+    ['2026-12-03', '2027-12-01', 'Dec 3, 2026 - Dec 1, 2027'],
+    ['2026-12-30', '2028-02-05', 'Dec 30, 2026 - Feb 5, 2028'],
   ])('%s to %s reads "%s"', (start, end, label) => {
     expect(rangeLabel(day(start), day(end))).toBe(label);
     if (start !== end) expect(formatDayRange(day(start), day(end))).toBe(label);

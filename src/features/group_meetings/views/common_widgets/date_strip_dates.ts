@@ -100,10 +100,12 @@ export function firstSelectableDate(
   return null;
 }
 
-/** "Jan 3 - 9", "Jan 30 - Feb 5"; with both years when they differ ("Dec 30, 2026 - Jan 5, 2027"). */
+/** "Jan 3 - 9", "Jan 30 - Feb 5" (a week over the new year too: "Dec 30 - Jan 5"). */
 export function formatDayRange(start: DateTime, end: DateTime): string {
   if (!start.isValid || !end.isValid) return '';
-  if (start.year !== end.year)
+  // A picked range may run past a year: without the years, 3 January 2027 to 9 January 2028 would read
+  // "Jan 3 - 9". Only such a range, whose months alone mislead, is written with its years.
+  if (start.year !== end.year && (start.month === end.month || end >= start.plus({ years: 1 })))
     return `${monthOf(start)} ${start.day}, ${start.year} - ${monthOf(end)} ${end.day}, ${end.year}`;
   if (start.month === end.month) return `${monthOf(start)} ${start.day} - ${end.day}`;
   return `${monthOf(start)} ${start.day} - ${monthOf(end)} ${end.day}`;

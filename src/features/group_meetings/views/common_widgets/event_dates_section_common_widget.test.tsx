@@ -90,13 +90,20 @@ describe('EventDatesSectionCommonWidget', () => {
     expect(onDateSelected).toHaveBeenCalledTimes(1);
   });
 
-  it('with "All" chosen highlights the pill and no day', () => {
-    const { container } = renderStrip(null, '2027-03-21', '2027-03-25', {
-      selected: '2027-03-22',
-      all: true,
-    });
+  it.each<[string, DateRange | null, string, string]>([
+    ['a short range', null, '2027-03-21', '2027-03-25'],
+    ['a long event', { start: day('2027-03-20'), end: day('2027-04-03') }, '2027-03-21', '2027-03-27'],
+  ])('with "All" chosen highlights the pill and no day: %s', (_name, event, start, end) => {
+    const { container } = renderStrip(event, start, end, { selected: '2027-03-22', all: true });
     expect(cells(container).some((c) => c.getAttribute('aria-pressed') === 'true')).toBe(false);
     expect(screen.getByRole('button', { name: 'All', pressed: true })).toBeTruthy();
+  });
+
+  it('a range of one day highlights that day, even with none selected', () => {
+    const { container } = renderStrip(null, '2027-03-22', '2027-03-22');
+    expect(cells(container).map((c) => [c.dataset.day, c.getAttribute('aria-pressed')])).toEqual([
+      ['2027-03-22', 'true'],
+    ]);
   });
 
   it('the arrows report the next range to the host, dimmed at the bounds', () => {

@@ -8,7 +8,8 @@ import { isTablet, useMediaQuery } from '../../../../../core/navigation/device_c
 import { useNotifier, useWatch } from '../../../../../core/state/use_provider';
 import { useTranslate } from '../../../../../localization/localization_scope';
 import { appDivider } from '../../../../../shared/widgets/common/app_divider';
-import { SkeletonBone, skeletonShimmer } from '../../../../../shared/widgets/common/skeleton_shimmer';
+import { SkeletonBone } from '../../../../../shared/widgets/common/skeleton_shimmer';
+import { groupMeetingSkeletonShimmer } from './group_meeting_location_selection';
 import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
 import { KitIcon } from '../../../../../shared/widgets/icons/kit_icons';
 import { currentEventTimeZoneInfo, eventZone } from '../../../../auth/helpers/event_time_zone';
@@ -47,7 +48,7 @@ export function pagesOf<T>(items: readonly T[], size = slotsPerPage): T[][] {
 }
 
 export function CreateEditMeetingDatesSkeletonWidget() {
-  return skeletonShimmer(
+  return groupMeetingSkeletonShimmer(
     <div className={styles.section} data-skeleton="dates">
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <SkeletonBone width="35%" height={16} borderRadius={6} />

@@ -5,9 +5,12 @@ import { AssetsConstants } from '../../../../../core/constants/assets_constants'
 import { SelectionObject } from '../../../../../core/models/selection_object';
 import { useNotifier, useWatch } from '../../../../../core/state/use_provider';
 import { useTranslate } from '../../../../../localization/localization_scope';
+import { ensureVisible } from '../../../helpers/ensure_visible';
+import { MeetingIcons } from '../group_meeting_list/meeting_icons';
 import { clipboardPort } from '../../../../../platform/clipboard/clipboard';
 import { appDivider } from '../../../../../shared/widgets/common/app_divider';
-import { SkeletonBone, skeletonShimmer } from '../../../../../shared/widgets/common/skeleton_shimmer';
+import { SkeletonBone } from '../../../../../shared/widgets/common/skeleton_shimmer';
+import { groupMeetingSkeletonShimmer } from './group_meeting_location_selection';
 import { showAppDialog } from '../../../../../shared/widgets/dialogs/app_dialog_builder';
 import { CustomTextField } from '../../../../../shared/widgets/fields/custom_text_field';
 import { TextEditingController } from '../../../../../shared/widgets/fields/text_editing_controller';
@@ -34,13 +37,14 @@ export function SectionHeader({
   title,
   action,
 }: {
-  icon: string;
+  /** An asset path, or a drawn icon. */
+  icon: string | React.ReactElement;
   title: string;
   action?: React.ReactNode;
 }) {
   return (
     <div className={styles.headerRow}>
-      <CustomSvgImage path={icon} width={20} height={20} />
+      {typeof icon === 'string' ? <CustomSvgImage path={icon} width={20} height={20} /> : icon}
       <span className={styles.headerText}>{title}</span>
       {action}
     </div>
@@ -73,7 +77,7 @@ export function CreateEditMeetingTitleWidget() {
 }
 
 export function CreateEditMeetingTypeSkeletonWidget() {
-  return skeletonShimmer(
+  return groupMeetingSkeletonShimmer(
     <div className={styles.section}>
       <SkeletonBone width="40%" height={16} borderRadius={6} />
       <SkeletonBone width="100%" height={48} borderRadius={10} />
@@ -82,6 +86,7 @@ export function CreateEditMeetingTypeSkeletonWidget() {
 }
 
 export function CreateEditMeetingTypeBlockWidget() {
+  const t = useTranslate();
   const notifier = useNotifier(form);
   const loading = useWatch(form, (s) => s.isTagsDurationLoading);
   const types = useWatch(form, (s) => s.meetingTypes);
@@ -102,7 +107,8 @@ export function CreateEditMeetingTypeBlockWidget() {
   const open = () =>
     void showAppDialog(
       <CustomPickerDialog
-        title="Meeting Type"
+        // The dialog's title is translated; the block's own header and hint are shown as they stand.
+        title={t('Meeting Type')}
         options={types.map(option)}
         selectionType={SelectionType.radio}
         hideClearButton
@@ -117,7 +123,10 @@ export function CreateEditMeetingTypeBlockWidget() {
     );
   return (
     <div className={styles.section} data-section="type">
-      <SectionHeader icon={AssetsConstants.calendarIcon} title="Meeting Type" />
+      <SectionHeader
+        icon={<span data-icon="meeting-room">{MeetingIcons.room(20)}</span>}
+        title="Meeting Type"
+      />
       <CustomTextField
         controller={controller}
         hintText="Meeting Type"
@@ -202,6 +211,7 @@ export function CreateEditMeetingUrlSectionWidget() {
 }
 
 export function CreateEditMeetingTagsSectionWidget() {
+  const t = useTranslate();
   const notifier = useNotifier(form);
   const tags = useWatch(form, (s) => s.meetingTags);
   const chosen = useWatch(form, (s) => s.selectedTags);
@@ -220,7 +230,7 @@ export function CreateEditMeetingTagsSectionWidget() {
   const open = () =>
     void showAppDialog(
       <CustomPickerDialog
-        title="Tags"
+        title={t('Tags')}
         options={tags.map(option)}
         selectionType={SelectionType.multiSelect}
         preSelectedOptions={chosen.map(option)}
@@ -260,22 +270,30 @@ export function CreateEditMeetingPurposeSectionWidget() {
   useEffect(() => {
     if (purpose && purpose !== controller.text) controller.setText(purpose);
   }, [purpose, controller]);
-  // The keyboard covers the lower half of a phone: keep the field in sight when it opens.
+  // The keyboard covers the lower half of a phone: keep the field in sight when it opens. A focus brings it to
+  // the middle; the page shrinking under the keyboard while it has focus lifts it to a tenth from the top.
   useEffect(() => {
     const input = field.current;
     if (!input) return;
-    const onFocus = () =>
-      setTimeout(() => input.scrollIntoView({ block: 'center', behavior: 'smooth' }), 100);
-    const viewport = window.visualViewport;
+    let pending: number | null = null;
+    const afterFrame = (alignment: number, durationMs: number) => {
+      if (pending !== null) cancelAnimationFrame(pending);
+      pending = requestAnimationFrame(() => {
+        pending = null;
+        ensureVisible(input, { alignment, durationMs });
+      });
+    };
+    const onFocus = () => afterFrame(0.5, 100);
+    const viewport = window.visualViewport ?? window;
     const onInset = () => {
-      if (document.activeElement === input)
-        setTimeout(() => input.scrollIntoView({ block: 'start', behavior: 'smooth' }), 300);
+      if (document.activeElement === input) afterFrame(0.1, 300);
     };
     input.addEventListener('focus', onFocus);
-    viewport?.addEventListener('resize', onInset);
+    viewport.addEventListener('resize', onInset);
     return () => {
+      if (pending !== null) cancelAnimationFrame(pending);
       input.removeEventListener('focus', onFocus);
-      viewport?.removeEventListener('resize', onInset);
+      viewport.removeEventListener('resize', onInset);
     };
   }, []);
   return (

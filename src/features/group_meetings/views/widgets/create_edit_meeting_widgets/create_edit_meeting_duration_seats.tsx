@@ -6,10 +6,10 @@ import { popRoute } from '../../../../../core/navigation/navigation_helpers';
 import { useNotifier, useWatch } from '../../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../../core/theme/use_app_theme';
 import { useTranslate } from '../../../../../localization/localization_scope';
-import { UrlLauncherHelper } from '../../../../../shared/helpers/url_helpers';
 import { CustomButton } from '../../../../../shared/widgets/buttons/custom_button';
 import { appDivider } from '../../../../../shared/widgets/common/app_divider';
-import { SkeletonBone, skeletonShimmer } from '../../../../../shared/widgets/common/skeleton_shimmer';
+import { SkeletonBone } from '../../../../../shared/widgets/common/skeleton_shimmer';
+import { groupMeetingSkeletonShimmer } from './group_meeting_location_selection';
 import { DialogTitle, showAppDialog } from '../../../../../shared/widgets/dialogs/app_dialog_builder';
 import { CustomTextField } from '../../../../../shared/widgets/fields/custom_text_field';
 import { TextEditingController } from '../../../../../shared/widgets/fields/text_editing_controller';
@@ -30,6 +30,7 @@ import { groupMeetingCreateEditProvider } from '../../../provider/group_meeting_
 import { SectionHeader } from './create_edit_meeting_detail_sections';
 import styles from './create_edit_meeting_widgets.module.css';
 import { durationLine } from '../../../helpers/meeting_duration_text';
+import { openMeetingVenue } from '../../../helpers/meeting_venue';
 
 const form = groupMeetingCreateEditProvider;
 
@@ -53,7 +54,7 @@ export function cappedSeatCount(text: string): { count: number; overCap: boolean
 const onlyDigits = (text: string) => text.replace(/\D+/g, '');
 
 export function CreateEditMeetingDurationSkeletonWidget() {
-  return skeletonShimmer(
+  return groupMeetingSkeletonShimmer(
     <div className={styles.row}>
       <SkeletonBone width={24} height={24} borderRadius={12} />
       <SkeletonBone width="30%" height={16} borderRadius={6} />
@@ -191,6 +192,7 @@ export function CreateEditMeetingInfoDialogWidget({ meeting }: { meeting: GroupM
       text: `${confirmationStartText(meeting)} (${offset})\n${durationLine(meeting.meetingDuration, t)}`,
     },
   ];
+  // One person reads "1 Participant", not "1 Participants".
   if (meeting.participants.length > 0)
     rows.push({
       icon: 'assets/icons/visitors.svg',
@@ -201,7 +203,8 @@ export function CreateEditMeetingInfoDialogWidget({ meeting }: { meeting: GroupM
     rows.push({
       icon: AssetsConstants.linkIcon,
       text: t('Join Meeting'),
-      onTap: () => void UrlLauncherHelper.openUrl(meeting.meetingVenue).catch(() => {}),
+      // As on the cards: only a web link opens (an edit's venue is the server's text).
+      onTap: () => void openMeetingVenue(meeting.meetingVenue),
     });
   return (
     <div className={styles.dialog} data-dialog="confirm-meeting">

@@ -69,7 +69,7 @@ function HeaderRow({
   return (
     <CustomGestureDetector semanticsLabel={label} onTap={onTap} className={styles.row}>
       <CustomSvgImage
-        path={title === 'Invitees' ? 'assets/icons/visitors.svg' : 'assets/icons/icon_id_card.svg'}
+        path={title === 'Invitees' ? 'assets/icons/visitors.svg' : 'assets/icons/icon_shield.svg'}
         width={20}
         height={20}
       />

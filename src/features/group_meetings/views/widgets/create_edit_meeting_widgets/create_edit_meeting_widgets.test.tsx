@@ -5,6 +5,7 @@ import { AppFlavor, setAppConfig } from '../../../../../core/config/app_configur
 import { clipboardPort } from '../../../../../platform/clipboard/clipboard';
 import { FakeClipboard } from '../../../../../platform/clipboard/fake_clipboard';
 import { CustomToast } from '../../../../../shared/widgets/toast/custom_toast';
+import { UrlLauncherHelper } from '../../../../../shared/helpers/url_helpers';
 import { renderKit } from '../../../../../test/render_kit';
 import {
   FakeMeetingDialogs,
@@ -18,14 +19,19 @@ import { GroupMeetingLocationSelectionScreen } from '../../screens/group_meeting
 import { GroupMeetingLocationModel } from '../../../model/group_meeting_location_model';
 import { GroupMeetingModel } from '../../../model/group_meeting_model';
 import { GroupMeetingParticipant } from '../../../model/group_meeting_participant';
-import { GroupMeetingType } from '../../../model/group_meeting_types_and_tags';
+import { GroupMeetingTags, GroupMeetingType } from '../../../model/group_meeting_types_and_tags';
 import {
   GroupMeetingCreateEditApiNotifier,
   groupMeetingCreateEditProvider,
 } from '../../../provider/group_meeting_create_edit_api_notifier';
 import { CreateEditGroupMeetingRepo } from '../../../repo/create_edit_group_meeting_repo';
+import * as dialogs from '../../../../../shared/widgets/dialogs/app_dialog_builder';
+import { AppLocale } from '../../../../../core/models/app_locale';
+import { AppLocalization } from '../../../../../localization/app_localization';
+import { LocalizationScope } from '../../../../../localization/localization_scope';
 import {
   CreateEditMeetingPurposeSectionWidget,
+  CreateEditMeetingTagsSectionWidget,
   CreateEditMeetingTitleWidget,
   CreateEditMeetingTypeBlockWidget,
   CreateEditMeetingUrlSectionWidget,
@@ -34,6 +40,7 @@ import {
   cappedSeatCount,
   CreateEditMeetingAdditionalSeatCountWidget,
   CreateEditMeetingInfoDialogWidget,
+  GroupMeetingDurationWidget,
 } from './create_edit_meeting_duration_seats';
 import {
   CreateEditMeetingTimeSlotsSectionWidget,
@@ -41,8 +48,10 @@ import {
 } from './create_edit_meeting_date_time_slot_widget';
 import { CreateEditMeetingUserListingScreen } from '../../screens/create_edit_meeting_user_listing_screen';
 import { CreateEditMeetingParticipantsWidget } from './create_edit_meeting_participants_widget';
+import { CreateEditMeetingLocationSectionWidget } from './create_edit_meeting_location_section_widget';
 import {
   capacityText,
+  CreateEditMeetingLocationSkeletonWidget,
   isEntrySelectable,
   locationEntries,
   locationEntryLabel,
@@ -136,6 +145,32 @@ describe('locations', () => {
   });
 });
 
+describe('the Location row', () => {
+  const day = DateTime.fromISO('2027-03-29', { zone: 'Europe/Berlin' });
+  const bookableDay = DateWithSlotsModel.fromJson({
+    date: '2027-03-29',
+    list: [{ start_time: '10:00', end_time: '10:30', is_available: true }],
+  }).copyWith({ isAvailable: true });
+  it.each<[string, boolean, string, boolean]>([
+    ['PHYSICAL', true, '', true],
+    ['hybrid', true, '', true],
+    ['VIRTUAL', true, '', false],
+    ['PHYSICAL', false, '', false],
+    ['PHYSICAL', false, 'm9', true],
+    ['VIRTUAL', false, 'm9', false],
+  ])('a %s type, a bookable slot %s, meeting id %j: shown %s', (kind, bookable, meetingId, shown) => {
+    change({
+      selectedMeetingType: type(kind, '1'),
+      dateSlotsList: [bookableDay],
+      selectedDate: day,
+      selectedTimeSlot: bookable ? bookableDay.slots[0]! : null,
+      meetingId,
+    });
+    const { container } = renderForm(<CreateEditMeetingLocationSectionWidget />);
+    expect(container.querySelector('[data-section="location"]') !== null).toBe(shown);
+  });
+});
+
 describe('the location picker', () => {
   const hall = loc({
     id: 'L1',
@@ -184,6 +219,16 @@ describe('invitees', () => {
       'Di',
       'Ed',
       'Fay',
+    ]);
+  });
+
+  it('heads the guests with the people icon and the co-hosts with the shield', () => {
+    renderForm(<CreateEditMeetingParticipantsWidget />);
+    const icon = (label: string) =>
+      screen.getByRole('button', { name: label }).querySelector('img')?.getAttribute('src');
+    expect([icon('Invitees'), icon('Co-host')]).toEqual([
+      '/assets/icons/visitors.svg',
+      '/assets/icons/icon_shield.svg',
     ]);
   });
 
@@ -269,6 +314,92 @@ describe('details sections', () => {
     change({ meetingTitle: 'Roadmap', selectedMeetingPurpose: 'Plan Q3' });
     expect((screen.getByLabelText('Add Title') as HTMLInputElement).value).toBe('Roadmap');
     expect((screen.getByLabelText('Purpose of Meeting') as HTMLTextAreaElement).value).toBe('Plan Q3');
+  });
+
+  it("the type and tags pickers' titles are translated, the sections' headers shown as they stand", () => {
+    const shown = vi.spyOn(dialogs, 'showAppDialog').mockResolvedValue(undefined);
+    change({
+      meetingTypes: [type('VIRTUAL', '1'), type('PHYSICAL', '2')],
+      meetingTags: [GroupMeetingTags.fromJson({ id: 't1', title: 'AI' })],
+    });
+    const french = new AppLocalization(
+      new AppLocale('fr'),
+      new Map([
+        ['Meeting Type', 'Type de réunion'],
+        ['Tags', 'Étiquettes'],
+      ]),
+    );
+    renderForm(
+      <LocalizationScope localization={french}>
+        <CreateEditMeetingTypeBlockWidget />
+        <CreateEditMeetingTagsSectionWidget />
+      </LocalizationScope>,
+    );
+    expect(screen.getAllByText('Meeting Type').length).toBeGreaterThan(0);
+    expect(screen.getByText('Tags')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('Meeting Type'));
+    fireEvent.click(screen.getByLabelText('Tags'));
+    const titles = shown.mock.calls.map(
+      ([dialog]) => (dialog as React.ReactElement<{ title: string }>).props.title,
+    );
+    expect(titles).toEqual(['Type de réunion', 'Étiquettes']);
+    shown.mockRestore();
+  });
+
+  it('a focus brings the purpose to the middle; the page shrinking under the keyboard lifts it to a tenth', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      renderForm(
+        <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+          <CreateEditMeetingPurposeSectionWidget />
+        </div>,
+      );
+      const scroller = screen.getByTestId('scroller');
+      const field = screen.getByLabelText('Purpose of Meeting');
+      Object.defineProperties(scroller, {
+        clientHeight: { value: 600 },
+        scrollHeight: { value: 2000 },
+      });
+      // The viewport starts 100 down the page; the field lies 900 down the content and is 80 high.
+      scroller.getBoundingClientRect = () => ({ top: 100, height: 600 }) as DOMRect;
+      field.getBoundingClientRect = () => ({ top: 100 + 900 - scroller.scrollTop, height: 80 }) as DOMRect;
+      act(() => field.focus());
+      act(() => vi.advanceTimersByTime(500));
+      expect(scroller.scrollTop).toBe(900 - (600 - 80) * 0.5);
+      act(() => void window.dispatchEvent(new Event('resize')));
+      act(() => vi.advanceTimersByTime(500));
+      expect(scroller.scrollTop).toBe(900 - (600 - 80) * 0.1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("the form's placeholders shimmer from the on-surface colour at 5 % to the same colour at 30 %", () => {
+    change({ isTagsDurationLoading: true });
+    const { container } = renderForm(
+      <>
+        <CreateEditMeetingTypeBlockWidget />
+        <GroupMeetingDurationWidget />
+        <CreateEditMeetingLocationSkeletonWidget />
+      </>,
+    );
+    const shimmers = [...container.querySelectorAll<HTMLElement>('[data-shimmer]')];
+    expect(shimmers).not.toHaveLength(0);
+    const rgba = (css: string) => /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(css)!.slice(1).map(Number);
+    for (const shimmer of shimmers) {
+      const base = rgba(shimmer.style.getPropertyValue('--shimmer-base'));
+      const highlight = rgba(shimmer.style.getPropertyValue('--shimmer-highlight'));
+      expect(highlight.slice(0, 3)).toEqual(base.slice(0, 3));
+      expect([base[3], highlight[3]].map((a) => Math.round(a! * 100))).toEqual([5, 30]);
+    }
+  });
+
+  it('heads the type block with the meeting-room icon', () => {
+    change({ meetingTypes: [type('VIRTUAL', '1'), type('PHYSICAL', '2')] });
+    const { container } = renderForm(<CreateEditMeetingTypeBlockWidget />);
+    const header = container.querySelector('[data-section="type"]')!.firstElementChild!;
+    expect(header.querySelector('[data-icon="meeting-room"] svg')).not.toBeNull();
+    expect(header.querySelector('img')).toBeNull();
   });
 
   it('a single type hides the type block', () => {
@@ -442,5 +573,18 @@ describe('confirmation dialog', () => {
     expect(container.textContent!.includes('Participants')).toBe(count > 1);
     expect(container.textContent!.includes('Participant')).toBe(count > 0);
     expect(container.textContent!.includes('Hall A')).toBe(kind === 'PHYSICAL');
+  });
+
+  it.each([
+    ['https://meet.example/r/1', true],
+    ['javascript:alert(1)', false],
+  ])('"Join Meeting" with the venue %j opens it: %s', async (venue, opens) => {
+    const launch = vi.spyOn(UrlLauncherHelper, 'openUrl').mockResolvedValue();
+    renderKit(
+      <CreateEditMeetingInfoDialogWidget meeting={meeting('VIRTUAL', 1).copyWith({ meetingVenue: venue })} />,
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Join Meeting' })));
+    expect(launch.mock.calls).toEqual(opens ? [[venue]] : []);
+    launch.mockRestore();
   });
 });

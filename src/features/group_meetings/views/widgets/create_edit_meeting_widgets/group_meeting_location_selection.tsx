@@ -5,7 +5,7 @@ import { useWatch } from '../../../../../core/state/use_provider';
 import { translate } from '../../../../../localization/app_localization';
 import { useTranslate } from '../../../../../localization/localization_scope';
 import { appDivider } from '../../../../../shared/widgets/common/app_divider';
-import { SkeletonBone, skeletonShimmer } from '../../../../../shared/widgets/common/skeleton_shimmer';
+import { fadedSkeletonShimmer, SkeletonBone } from '../../../../../shared/widgets/common/skeleton_shimmer';
 import { CustomGestureDetector } from '../../../../../shared/widgets/taps/custom_gesture_detector';
 import type { GroupMeetingLocationModel } from '../../../model/group_meeting_location_model';
 import { groupMeetingCreateEditProvider } from '../../../provider/group_meeting_create_edit_api_notifier';
@@ -15,9 +15,9 @@ import local from './group_meeting_location_selection.module.css';
 const form = groupMeetingCreateEditProvider;
 type Location = GroupMeetingLocationModel;
 
-/** The create flow's shimmer: on-surface at 5 % with a 30 % highlight. */
+/** The shimmer of every placeholder of the create flow: the on-surface colour at 5 % sweeping to it at 30 %. */
 export const groupMeetingSkeletonShimmer = (placeholder: ReactNode): ReactElement =>
-  skeletonShimmer(placeholder);
+  fadedSkeletonShimmer(placeholder);
 
 export function skeletonBox(height: number | string, width: number | string): ReactElement {
   return <SkeletonBone height={height} width={width} borderRadius={8} />;

@@ -110,7 +110,8 @@ export function meetingCalendarEvent(meeting: GroupMeetingModel): GroupMeetingCa
 
 /**
  * The meetings to draw: the week list, and in the day view also any meeting of the paged list on that day
- * that the week list lacks (a week cut at its page limit).
+ * that the week list lacks (a week cut at its page limit). The day view does not draw the paged list alone:
+ * it holds only the pages the list view scrolled to, so a busy day would lose its meetings after the first 30.
  */
 export function calendarMeetings(
   props: Pick<

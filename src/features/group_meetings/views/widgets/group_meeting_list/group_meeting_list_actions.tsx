@@ -82,6 +82,7 @@ export async function addMeetingToCalendar(meeting: GroupMeetingModel): Promise<
   const start = meeting.meetingStartDateTime;
   const end = meeting.meetingEndDateTime;
   if (!start || !end) {
+    // A refusal, so the error face: a success tick would read as added.
     CustomToast.show(
       AssetsConstants.errorIcon,
       translate('Invalid Event Time'),

@@ -78,6 +78,13 @@ describe('a meeting card', () => {
     expect(screen.queryByRole('button', { name: 'More Options' })).toBeNull();
   });
 
+  it('washes the status pill in its colour at a tenth', () => {
+    renderCard(meeting());
+    const pill = screen.getByText('Pending');
+    expect(pill.style.getPropertyValue('--pill')).toBe('rgba(204, 111, 39, 1)');
+    expect(pill.getAttribute('style')).toMatch(/background: color-mix\(in srgb, [^;]+ 10%, transparent\)/);
+  });
+
   it("the start is written again once the event's zone changes, for the same meeting", async () => {
     const m = meeting();
     expect(meetingStartText(m)).toBe('Wed, Mar 10, 2027 | 2:30 PM (+01:00)');

@@ -422,6 +422,7 @@ const MeetingCellsRow = memo(function MeetingCellsRow({
     <TappableCell
       key={column}
       role="listitem"
+      // Named by its title: one fixed label on every card would leave them all alike to a screen reader.
       semanticsLabel={meeting.title || label}
       semanticsHint={label}
       onTap={() => openDetail(meeting)}

@@ -84,7 +84,10 @@ export function GroupMeetingRatingCell({
   );
 }
 
-/** Submit stays disabled until a star is chosen; the dialog closes at once while the rating is sent. */
+/**
+ * Submit stays disabled until a star is chosen: a tap with none would store 0, off the one-to-five scale, as the
+ * user's rating while every block still offers "Rate this Meeting". The dialog closes at once while the rating is sent.
+ */
 export function GroupMeetingRatingPopUp({
   meetingTitle,
   meetingId,

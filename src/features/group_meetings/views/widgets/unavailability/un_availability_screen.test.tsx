@@ -196,6 +196,44 @@ describe('the availability timeline', () => {
     });
   });
 
+  it('while a selection would complete the day, the link turns green and its tap does nothing', async () => {
+    // Own time covers every open row but 09:00-09:15; a long press there proposes the hour that closes the gap.
+    const almostFull: JsonMap = {
+      status: true,
+      data: {
+        unavailable_slots: [
+          {
+            id: 'a',
+            start_date: '2027-03-10',
+            end_date: '2027-03-10',
+            start_time: '09:15',
+            end_time: '12:00',
+          },
+          {
+            id: 'b',
+            start_date: '2027-03-10',
+            end_date: '2027-03-10',
+            start_time: '13:00',
+            end_time: '18:00',
+          },
+        ],
+        dates: (fetchReply.data as JsonMap).dates,
+      },
+    };
+    requests.handler = (r) => (r.endpoint === 'meet/unavailable-slots' ? almostFull : { status: true });
+    await notifier.fetchUnavailabilitySlots();
+    renderScreen();
+    const link = () => screen.getByRole('button', { name: 'Opt-Out From Meetings' });
+    expect(link().querySelector('[data-full]')!.getAttribute('data-full')).toBe('false');
+    press(screen.getByTestId('timeline-layer'), 0);
+    expect(link().querySelector('[data-full]')!.getAttribute('data-full')).toBe('true');
+    fireEvent.click(link());
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    expect(requests.sent.filter((r) => r.endpoint !== 'meet/unavailable-slots')).toEqual([]);
+  });
+
   it('labels the rows a spring-forward night skips by the clock times they stand for', () => {
     const idle = () => undefined;
     renderKit(
