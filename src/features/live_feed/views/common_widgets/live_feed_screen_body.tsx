@@ -18,7 +18,7 @@ import { LiveFeedSocketHandler } from '../../utils/live_feed_socket_handler';
 import { LiveFeedUtils } from '../../utils/live_feed_utils';
 import { AuthorImage, LiveFeedCell, type LiveFeedCellActions } from '../widgets/live_feed_cell';
 import { LiveFeedCategoryFilterSelection } from '../widgets/live_feed_category_filter_selection';
-import { LiveFeedListWidget } from '../widgets/live_feed_list_widget';
+import { LiveFeedListWidget, revealCardStart } from '../widgets/live_feed_list_widget';
 import { usePostOptions } from '../widgets/live_feed_post_options';
 import { LiveFeedSkeletonLoader } from '../widgets/live_feed_skeleton';
 import styles from '../widgets/live_feed.module.css';
@@ -130,6 +130,7 @@ export function LiveFeedScreenBody({ title, isTablet }: { title: string; isTable
           notifier.setSharePostLoadingId(id),
         ),
       onMedia: (post, index) => void openPostMedia(post.media, index),
+      onTextCollapse: (post) => revealCardStart(post.id),
     }),
     [notifier],
   );

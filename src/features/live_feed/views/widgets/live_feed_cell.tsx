@@ -37,6 +37,8 @@ export interface LiveFeedCellActions {
   readonly onLike: (post: LiveFeedPostModel) => void;
   readonly onShare: (post: LiveFeedPostModel) => void;
   readonly onMedia: (post: LiveFeedPostModel, index: number) => void;
+  /** Given in a list only: a text folded back with "Show Less" brings its card's start back into view. */
+  readonly onTextCollapse?: (post: LiveFeedPostModel) => void;
 }
 
 export type LiveFeedPostOption = 'edit' | 'delete' | 'pin';
@@ -357,13 +359,16 @@ function cardContent(
   post: LiveFeedPostModel,
   viewer: LiveFeedViewer,
   onMedia: LiveFeedCellActions['onMedia'],
+  onCollapse: (() => void) | undefined,
   { t }: CardScope,
 ) {
   const text = cardText(post.text);
   return (
     <>
       {/* Posts are written in any language: each text takes its own direction. */}
-      {text !== '' ? <ExpandableTextWidget text={text} maxLines={3} dir="auto" /> : null}
+      {text !== '' ? (
+        <ExpandableTextWidget text={text} maxLines={3} dir="auto" {...(onCollapse ? { onCollapse } : {})} />
+      ) : null}
       {mediaGrid({ media: post.media, onTap: (index) => onMedia(post, index) }, t)}
       {viewer.showCategories && post.categories.length > 0 ? (
         <ExpandableTextWidget
@@ -464,6 +469,7 @@ export const LiveFeedCell = memo(function LiveFeedCell({
   // The header, content and footer are parts of this one component: a fling mounts a card for every post it
   // brings in, and each component and each theme read is more to set up and take down per card.
   const scope: CardScope = { t: useTranslate(), theme: useAppTheme() };
+  const { onTextCollapse } = actions;
   return (
     <article
       className={styles.card}
@@ -473,7 +479,7 @@ export const LiveFeedCell = memo(function LiveFeedCell({
       onClick={() => actions.onOpen(post)}
     >
       {cardHeader(post, viewer, onOptions, scope)}
-      {cardContent(post, viewer, actions.onMedia, scope)}
+      {cardContent(post, viewer, actions.onMedia, onTextCollapse && (() => onTextCollapse(post)), scope)}
       {cardFooter(post, viewer, isSharing, actions, scope)}
     </article>
   );
