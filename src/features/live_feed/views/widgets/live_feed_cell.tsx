@@ -1,6 +1,6 @@
 // One post card: the author and the Options (edit, delete, pin by the moderation rules), the text as plain
 // text, up to three media tiles, the categories and the counts, and the Like, Comment and Share buttons.
-import { memo, useCallback, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, useCallback, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import type { AppThemeData } from '../../../../core/theme/app_theme';
@@ -16,6 +16,7 @@ import { useStartWhenSettled } from '../../../../shared/widgets/images/scroll_st
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
 import { ExpandableTextWidget } from '../../../../shared/widgets/rich_text/expandable_text_widget';
+import { fontSize, h, r } from '../../../../shared/widgets/scale/screen_scale';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import type { LiveFeedMediaModel } from '../../model/live_feed_media_model';
 import type { LiveFeedPostModel } from '../../model/live_feed_post_model';
@@ -279,6 +280,19 @@ export function LiveFeedMediaGridWidget(props: MediaGridProps) {
   return mediaGrid(props, useTranslate());
 }
 
+// One style object for every grid and counter: 250 high as the screen's height scales (the right column's two
+// tiles 123 each around the gap), corners of 5 facing outwards, tiles on a faint tint until their preview draws.
+const gridFrame = {
+  blockSize: h(250),
+  borderRadius: r(5),
+  '--tile-background': 'color-mix(in srgb, var(--color-on-surface) 10%, transparent)',
+} as CSSProperties;
+const moreCounter: CSSProperties = {
+  background: 'rgb(0 0 0 / 70%)',
+  fontSize: fontSize(20),
+  fontWeight: 700,
+};
+
 function mediaGrid(
   { media, onTap, onRemove, editable = false, deletingIndex = -1 }: MediaGridProps,
   t: Translate,
@@ -299,13 +313,17 @@ function mediaGrid(
       }}
     >
       {mediaPreview(item)}
-      {index === 2 && rest > 0 ? <span className={styles.more}>+{rest}</span> : null}
+      {index === 2 && rest > 0 ? (
+        <span className={styles.more} style={moreCounter}>
+          +{rest}
+        </span>
+      ) : null}
     </button>
   );
   // A card's tiles are the grid's own cells; the editor's hold their remove button and progress beside them.
   const slotted = editable || deletingIndex !== -1;
   return (
-    <div className={styles.grid} data-count={shown.length} data-media-grid="">
+    <div className={styles.grid} style={gridFrame} data-count={shown.length} data-media-grid="">
       {shown.map((item, index) =>
         !slotted ? (
           tile(item, index, index)

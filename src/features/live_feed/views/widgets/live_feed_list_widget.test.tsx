@@ -125,3 +125,41 @@ describe("folding a card's text back", () => {
     expect(folded).toEqual(['p0']);
   });
 });
+
+describe("a card's media grid", () => {
+  it('is 250 high as the screen height scales, with corners of 5, and counts what it leaves out on a dark veil', () => {
+    const media = Array.from({ length: 4 }, (_, i) => ({
+      url: `https://cdn.example/m${i}.png`,
+      type: 'image',
+    }));
+    const post = LiveFeedPostModel.fromJson({ id: 'm', text: '', media_url: media });
+    const noop = () => {};
+    renderKit(
+      <LiveFeedCell
+        post={post}
+        viewer={{
+          userId: 'u-1',
+          userTypeId: '8',
+          hideComments: false,
+          hideShare: false,
+          showCategories: false,
+        }}
+        isSharing={false}
+        actions={{ onOpen: noop, onLike: noop, onShare: noop, onMedia: noop }}
+        onOptions={noop}
+      />,
+    );
+    const grid = document.querySelector<HTMLElement>('[data-media-grid]')!;
+    expect([grid.style.blockSize, grid.style.borderRadius]).toEqual([
+      'calc(250 * var(--sh) * 1px)',
+      'calc(5 * var(--sr) * 1px)',
+    ]);
+    expect(grid.style.getPropertyValue('--tile-background')).toContain('10%');
+    const more = screen.getByText('+1');
+    expect([more.style.background, more.style.fontSize, more.style.fontWeight]).toEqual([
+      'rgba(0, 0, 0, 0.7)',
+      'calc(20 * var(--sp) * var(--ts) * 1px)',
+      '700',
+    ]);
+  });
+});

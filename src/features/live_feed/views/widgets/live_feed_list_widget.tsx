@@ -117,7 +117,7 @@ export function LiveFeedListWidget(props: LiveFeedListWidgetProps) {
 // keeps the rows below from jumping, and the scroll position from being corrected, when it is measured.
 const cardChrome = 18 + 48 + 20 + 49 + 2 + 2 * 10;
 const lineExtent = 19;
-const mediaExtent = 220 + 10;
+const mediaExtent = 250 + 10;
 const charactersPerLine = (lanes: number) => (lanes === 1 ? 40 : 55);
 
 export function estimatedCardExtent(post: LiveFeedPostModel | undefined, lanes: number): number {
