@@ -287,6 +287,7 @@ const gridFrame = {
   borderRadius: r(5),
   '--tile-background': 'color-mix(in srgb, var(--color-on-surface) 10%, transparent)',
 } as CSSProperties;
+const cardFrame: CSSProperties = { borderRadius: r(10) };
 const moreCounter: CSSProperties = {
   background: 'rgb(0 0 0 / 70%)',
   fontSize: fontSize(20),
@@ -378,7 +379,7 @@ function cardContent(
   viewer: LiveFeedViewer,
   onMedia: LiveFeedCellActions['onMedia'],
   onCollapse: (() => void) | undefined,
-  { t }: CardScope,
+  { t, theme }: CardScope,
 ) {
   const text = cardText(post.text);
   return (
@@ -402,8 +403,21 @@ function cardContent(
         />
       ) : null}
       <div className={styles.counts}>
-        <bdi data-likes="">{likesLabel(post, t)}</bdi>
-        {viewer.hideComments ? null : <bdi data-comments="">{commentsLabel(post.commentCount, t)}</bdi>}
+        <span className={styles.count}>
+          <CustomSvgImage path={AssetsConstants.heartFillIcon} width={16} height={16} color={theme.error} />
+          <bdi data-likes="">{likesLabel(post, t)}</bdi>
+        </span>
+        {viewer.hideComments ? null : (
+          <span className={styles.count}>
+            <CustomSvgImage
+              path={AssetsConstants.chatRoundedIcon}
+              width={16}
+              height={16}
+              color={theme.link}
+            />
+            <bdi data-comments="">{commentsLabel(post.commentCount, t)}</bdi>
+          </span>
+        )}
       </div>
     </>
   );
@@ -491,6 +505,7 @@ export const LiveFeedCell = memo(function LiveFeedCell({
   return (
     <article
       className={styles.card}
+      style={cardFrame}
       data-post-id={post.id}
       data-pinned={post.isPinned ? '1' : '0'}
       aria-label={post.userInfo.username}

@@ -127,7 +127,7 @@ describe("folding a card's text back", () => {
 });
 
 describe("a card's media grid", () => {
-  it('is 250 high as the screen height scales, with corners of 5, and counts what it leaves out on a dark veil', () => {
+  it('sits in a card with corners of 10 and marked counts; 250 high as the height scales, corners of 5, a dark veil on the count', async () => {
     const media = Array.from({ length: 4 }, (_, i) => ({
       url: `https://cdn.example/m${i}.png`,
       type: 'image',
@@ -155,6 +155,17 @@ describe("a card's media grid", () => {
       'calc(5 * var(--sr) * 1px)',
     ]);
     expect(grid.style.getPropertyValue('--tile-background')).toContain('10%');
+    expect(document.querySelector<HTMLElement>('article')!.style.borderRadius).toBe(
+      'calc(10 * var(--sr) * 1px)',
+    );
+    // The counts follow their marks: a red filled heart, a rounded chat bubble.
+    const marks = [...document.querySelectorAll('[data-likes], [data-comments]')].map(
+      (label) => label.previousElementSibling?.outerHTML ?? '',
+    );
+    expect(marks).toEqual([
+      expect.stringContaining('icon_heart_filled.svg'),
+      expect.stringContaining('icon_chat_rounded.svg'),
+    ]);
     const more = screen.getByText('+1');
     expect([more.style.background, more.style.fontSize, more.style.fontWeight]).toEqual([
       'rgba(0, 0, 0, 0.7)',
