@@ -28,7 +28,7 @@ describe.each(['phone', 'tablet'] as const)('the live feed between two attendees
     await liveFeed(omar.page)
       .getByRole('button', { name: /What's on your mind/ })
       .click();
-    const omarEditor = topRoute(omar.page, '/addLiveFeedScreen');
+    const omarEditor = topRoute(omar.page, viewport === 'phone' ? '/addLiveFeedScreen' : '/rightDrawer');
     await omarEditor.getByRole('textbox').fill('Coffee is on in hall B');
     await omarEditor.getByRole('button', { name: 'Post' }).click();
     await omarEditor.waitFor({ state: 'detached' });
@@ -59,7 +59,7 @@ describe.each(['phone', 'tablet'] as const)('the live feed between two attendees
     await liveFeed(ada.page)
       .getByRole('button', { name: /What's on your mind/ })
       .click();
-    const editor = topRoute(ada.page, '/addLiveFeedScreen');
+    const editor = topRoute(ada.page, viewport === 'phone' ? '/addLiveFeedScreen' : '/rightDrawer');
     await editor.getByRole('button', { name: 'Gallery' }).click();
     const chooser = ada.page.waitForEvent('filechooser');
     await ada.page.getByRole('dialog').getByText('Photo', { exact: true }).click();

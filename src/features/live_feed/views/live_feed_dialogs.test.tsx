@@ -139,6 +139,17 @@ describe.each([
     await waitFor(() => expect(sent.map((s) => s.action)).toContain('delete_post'));
   });
 
+  it('opens the editor for a new post from the header, beside the feed on tablets', async () => {
+    await open({ size });
+    const header = within(top()).getByRole('button', { name: /^What's on your mind, \S+$/ });
+    expect(header.textContent).toMatch(/^What's on your mind, \S+\.\.\.$/);
+    fireEvent.click(header);
+    await waitFor(() => expect(within(top()).queryByText('Create Post')).not.toBeNull());
+    const pages = [...document.querySelectorAll('[data-route]')].map((p) => p.getAttribute('data-route'));
+    expect(pages.includes('/addLiveFeedScreen')).toBe(device === 'phone');
+    expect(top().querySelector('[data-testid="drawer-outside"]') !== null).toBe(device === 'tablet');
+  });
+
   it("gives a moderator Pin and Delete on another attendee's post", async () => {
     const { notifier, sent } = await open({ size, userType: '1' });
     await openSingle('theirs');
