@@ -4,6 +4,8 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { eventConfigurationWith } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { appContainer } from '../../../core/state/provider_container';
+import { appColorsProvider } from '../../../core/theme/app_colors';
+import { buildTheme } from '../../../core/theme/app_theme';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { holdEvent } from '../../../test/group_meetings_test_bed';
 import { phoneSize, renderShell, setupShell, tabletSize } from '../../../test/render_shell';
@@ -185,6 +187,18 @@ describe('the category filter', () => {
       await waitFor(() => expect(requests.at(-1)).toEqual(['2']));
       expect([...notifier.state.selectedCategoryIds]).toEqual(['2']);
       await waitFor(() => expect(routeOnTop()).toBe('/liveFeedScreen'));
+      // The badge counts the chosen categories in bold on the event's primary colour.
+      const badge = top().querySelector<HTMLElement>('[data-filter-badge]')!;
+      const primary = document.createElement('i');
+      primary.style.background = buildTheme(
+        'light',
+        appContainer().read(appColorsProvider).primaryColor,
+      ).primary.toCss();
+      expect([badge.textContent, badge.style.fontWeight, badge.style.background]).toEqual([
+        '1',
+        '700',
+        primary.style.background,
+      ]);
 
       // Every category let go of, then Apply: the filter in force stays and nothing is fetched.
       await openFilter();

@@ -109,7 +109,11 @@ function LiveFeedFilterButtonWidget({ notifier }: { notifier: LiveFeedProvider }
         onTap={open}
       />
       {selected.size > 0 ? (
-        <span className={styles.badge} data-filter-badge="">
+        <span
+          className={styles.badge}
+          style={{ background: theme.primary.toCss(), color: theme.onPrimary.toCss(), fontWeight: 700 }}
+          data-filter-badge=""
+        >
           {selected.size}
         </span>
       ) : null}
