@@ -243,6 +243,9 @@ describe('comments', () => {
     await act(async () => release([comment('Hi')]));
     await waitFor(() => expect(top().querySelector('[data-comment-id="c1"]')).not.toBeNull());
     expect(top().querySelectorAll('[data-skeleton-comment]')).toHaveLength(0);
+    // The comments stand 12 apart, with 50 of room under the last.
+    const list = within(top()).getByRole('list', { name: 'Comments' });
+    expect([list.style.gap, list.style.paddingBlockEnd]).toEqual(['12px', '50px']);
   });
 
   it('are edited in the dialog, Update waiting for a new text', async () => {
