@@ -19,7 +19,9 @@ const feed = (page: Page) => topRoute(page, '/liveFeedScreen');
 const card = (page: Page, id: string) => feed(page).locator(`[data-post-id="${id}"]`);
 /** The new-post editor: a page of its own on phones, the right-hand drawer beside the feed on tablets. */
 const newPostEditor = (page: Page, viewport: ViewportName) =>
-  topRoute(page, viewport === 'phone' ? '/addLiveFeedScreen' : '/rightDrawer');
+  viewport === 'phone'
+    ? topRoute(page, '/addLiveFeedScreen')
+    : page.locator('[data-status="top"]', { has: page.getByRole('heading', { name: 'Create Post' }) });
 
 /** Only the cards in view are drawn: reads on down the list, as a person does, until the post's card is there. */
 async function scrollToCard(page: Page, id: string) {
