@@ -401,6 +401,28 @@ describe('reactions', () => {
   });
 });
 
+describe('older messages', () => {
+  it('are asked for within 50 px of the top, one page at a time', async () => {
+    ops.initial = { messages: [msg('m1', 'Hi'), msg('m2', 'Hello', me, 1)], timestamp: '1' };
+    show(direct);
+    await opened();
+    await settle();
+    const list = screen.getByRole('log', { name: 'Messages' });
+    const scrollTo = (top: number) => {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+    };
+    scrollTo(51);
+    expect(ops.named('loadMoreMessages')).toEqual([]);
+    scrollTo(50);
+    scrollTo(10);
+    expect(ops.named('loadMoreMessages')).toEqual([['room-77']]);
+    await settle();
+    scrollTo(0);
+    expect(ops.named('loadMoreMessages')).toHaveLength(2);
+  });
+});
+
 describe('blocking', () => {
   it('blocks after "Yes", shows the notice, and clears the busy row when the request fails', async () => {
     ops.initial = { messages: [msg('m1', 'Hi')], timestamp: '1' };
