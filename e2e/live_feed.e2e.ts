@@ -17,6 +17,23 @@ const me = 'u-5501';
 
 const feed = (page: Page) => topRoute(page, '/liveFeedScreen');
 const card = (page: Page, id: string) => feed(page).locator(`[data-post-id="${id}"]`);
+/** The new-post editor: a page of its own on phones, the right-hand drawer beside the feed on tablets. */
+const newPostEditor = (page: Page, viewport: ViewportName) =>
+  viewport === 'phone'
+    ? topRoute(page, '/addLiveFeedScreen')
+    : page.locator('[data-status="top"]', { has: page.getByRole('heading', { name: 'Create Post' }) });
+
+/** Only the cards in view are drawn: reads on down the list, as a person does, until the post's card is there. */
+async function scrollToCard(page: Page, id: string) {
+  const list = feed(page).locator('[data-live-feed-list]');
+  await expect
+    .poll(async () => {
+      if ((await card(page, id).count()) > 0) return true;
+      await list.evaluate((box) => box.scrollBy({ top: box.clientHeight / 2 }));
+      return false;
+    }, poll)
+    .toBe(true);
+}
 
 async function openFeed(viewport: ViewportName, account: SignInAccount) {
   const opened = await app.openPage(viewport, '/', { beforeLoad: withoutSplashWait });
@@ -176,7 +193,7 @@ describe.each(['phone', 'tablet'] as const)('live feed (%s)', (viewport) => {
     await feed(page)
       .getByRole('button', { name: /What's on your mind/ })
       .click();
-    const editor = topRoute(page, '/addLiveFeedScreen');
+    const editor = newPostEditor(page, viewport);
     await editor.getByRole('button', { name: '+ Networking' }).click();
     await editor.getByRole('textbox').fill('My first post, see www.example.org.');
     await settle(page, `live_feed_${viewport}_editor`);
@@ -226,6 +243,7 @@ describe.each(['phone', 'tablet'] as const)('live feed (%s)', (viewport) => {
     const world = standinLiveFeedOf(app.standin.state);
     const target = livePostIdOf(5);
     // Pinned from the post's own screen: the feed lists it first.
+    await scrollToCard(page, target);
     await card(page, target).getByRole('button', { name: 'Comment', exact: true }).click();
     const single = topRoute(page, '/liveFeedSinglePostScreen');
     await single.locator(`[data-post-id="${target}"]`).waitFor();

@@ -28,7 +28,12 @@ describe.each(['phone', 'tablet'] as const)('the live feed between two attendees
     await liveFeed(omar.page)
       .getByRole('button', { name: /What's on your mind/ })
       .click();
-    const omarEditor = topRoute(omar.page, '/addLiveFeedScreen');
+    const omarEditor =
+      viewport === 'phone'
+        ? topRoute(omar.page, '/addLiveFeedScreen')
+        : omar.page.locator('[data-status="top"]', {
+            has: omar.page.getByRole('heading', { name: 'Create Post' }),
+          });
     await omarEditor.getByRole('textbox').fill('Coffee is on in hall B');
     await omarEditor.getByRole('button', { name: 'Post' }).click();
     await omarEditor.waitFor({ state: 'detached' });
@@ -59,7 +64,12 @@ describe.each(['phone', 'tablet'] as const)('the live feed between two attendees
     await liveFeed(ada.page)
       .getByRole('button', { name: /What's on your mind/ })
       .click();
-    const editor = topRoute(ada.page, '/addLiveFeedScreen');
+    const editor =
+      viewport === 'phone'
+        ? topRoute(ada.page, '/addLiveFeedScreen')
+        : ada.page.locator('[data-status="top"]', {
+            has: ada.page.getByRole('heading', { name: 'Create Post' }),
+          });
     await editor.getByRole('button', { name: 'Gallery' }).click();
     const chooser = ada.page.waitForEvent('filechooser');
     await ada.page.getByRole('dialog').getByText('Photo', { exact: true }).click();

@@ -91,6 +91,13 @@ describe('older chat thread screen', () => {
     await omar.page
       .getByText('You cannot send message to this user, You have been blocked')
       .waitFor({ timeout: 20_000 });
+    // The notice in Arabic, on the tablet.
+    await callHook(omar.page, 'startup', 'changeLanguage', 'ar');
+    await omar.page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    await omar.page.getByText('لا يمكنك إرسال رسالة إلى هذا المستخدم، لقد تم حظرك').waitFor();
+    await shot(omar.page, 'tablet_blocked_ar');
+    await callHook(omar.page, 'startup', 'changeLanguage', 'en');
+    await omar.page.waitForFunction(() => document.documentElement.dir === 'ltr');
     await chooseOption(lena.page, 'Unblock User');
     await lena.page.getByRole('dialog').getByRole('button', { name: 'Unblock User' }).click();
     await composer(lena.page).waitFor();

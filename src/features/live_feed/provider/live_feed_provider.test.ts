@@ -6,6 +6,7 @@ import type { JsonMap } from '../../../core/utils/json_readers';
 import { holdSessionEvent } from '../../../test/session_detail_fixtures';
 import { LiveFeedCategoryModel } from '../model/live_feed_category_model';
 import { LiveFeedCommentModel } from '../model/live_feed_comment_model';
+import { LiveFeedMediaModel } from '../model/live_feed_media_model';
 import { LiveFeedModel } from '../model/live_feed_model';
 import { LiveFeedPostModel } from '../model/live_feed_post_model';
 import type { LiveFeedSource } from '../repo/live_feed_repo';
@@ -445,6 +446,33 @@ describe('own sends', () => {
     expect(await n.addComment('again', 'a')).toBe(false);
     expect(n.state.commentListing).toEqual([]);
     expect(bed.toasts.at(-1)).toBe('Error! Something went wrong.');
+  });
+});
+
+describe('editing a post', () => {
+  it('announces the post with its category ids as a list and its media as stored; a send not taken says so', async () => {
+    const n = bed.notifier([post('a', me)]);
+    const media = LiveFeedMediaModel.fromJson({
+      url: 'https://cdn/x.png',
+      type: 'image',
+      media_file: { remove_path: 'rm/x' },
+    });
+    n.updateAddEditPostModel({
+      feedId: 'a',
+      text: 'see www.a.com',
+      categories: [new LiveFeedCategoryModel({ id: '2', name: 'Cat 2' })],
+      media: [media],
+    });
+    expect(await n.submitPost()).toBe(true);
+    expect(bed.published.at(-1)).toMatchObject({
+      e_t: 'edit_post',
+      post: { id: 'a', text: 'see https://www.a.com', category_ids: ['2'], media_url: [media.toJson()] },
+    });
+    expect(bed.toasts).toEqual([]);
+    bed.accepts = false;
+    expect(await n.submitPost()).toBe(false);
+    expect(bed.toasts).toEqual(['Error! Something went wrong.']);
+    expect(n.state.addEditPostModel.text).toBe('see www.a.com');
   });
 });
 

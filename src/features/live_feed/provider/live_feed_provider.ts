@@ -467,7 +467,10 @@ export class LiveFeedProvider extends StateNotifier<LiveFeedState> implements Li
     }
   }
 
-  /** Announces the edit; the post changes when the echo comes back. */
+  /**
+   * Announces the edit; the post changes when the echo comes back. A send the messaging service did not take
+   * says so and keeps the editor open: the edit travels nowhere else, so it would be lost without a word.
+   */
   async editPost(): Promise<boolean> {
     const model = this.state.addEditPostModel;
     const sent = await this.deps.socket.sendLiveFeedEvent(LiveFeedSocketActionType.editPost, {

@@ -4,6 +4,8 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { eventConfigurationWith } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { appContainer } from '../../../core/state/provider_container';
+import { appColorsProvider } from '../../../core/theme/app_colors';
+import { buildTheme } from '../../../core/theme/app_theme';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { holdEvent } from '../../../test/group_meetings_test_bed';
 import { phoneSize, renderShell, setupShell, tabletSize } from '../../../test/render_shell';
@@ -139,6 +141,17 @@ describe.each([
     await waitFor(() => expect(sent.map((s) => s.action)).toContain('delete_post'));
   });
 
+  it('opens the editor for a new post from the header, beside the feed on tablets', async () => {
+    await open({ size });
+    const header = within(top()).getByRole('button', { name: /^What's on your mind, \S+$/ });
+    expect(header.textContent).toMatch(/^What's on your mind, \S+\.\.\.$/);
+    fireEvent.click(header);
+    await waitFor(() => expect(within(top()).queryByText('Create Post')).not.toBeNull());
+    const pages = [...document.querySelectorAll('[data-route]')].map((p) => p.getAttribute('data-route'));
+    expect(pages.includes('/addLiveFeedScreen')).toBe(device === 'phone');
+    expect(top().querySelector('[data-testid="drawer-outside"]') !== null).toBe(device === 'tablet');
+  });
+
   it("gives a moderator Pin and Delete on another attendee's post", async () => {
     const { notifier, sent } = await open({ size, userType: '1' });
     await openSingle('theirs');
@@ -174,6 +187,18 @@ describe('the category filter', () => {
       await waitFor(() => expect(requests.at(-1)).toEqual(['2']));
       expect([...notifier.state.selectedCategoryIds]).toEqual(['2']);
       await waitFor(() => expect(routeOnTop()).toBe('/liveFeedScreen'));
+      // The badge counts the chosen categories in bold on the event's primary colour.
+      const badge = top().querySelector<HTMLElement>('[data-filter-badge]')!;
+      const primary = document.createElement('i');
+      primary.style.background = buildTheme(
+        'light',
+        appContainer().read(appColorsProvider).primaryColor,
+      ).primary.toCss();
+      expect([badge.textContent, badge.style.fontWeight, badge.style.background]).toEqual([
+        '1',
+        '700',
+        primary.style.background,
+      ]);
 
       // Every category let go of, then Apply: the filter in force stays and nothing is fetched.
       await openFilter();
@@ -218,6 +243,9 @@ describe('comments', () => {
     await act(async () => release([comment('Hi')]));
     await waitFor(() => expect(top().querySelector('[data-comment-id="c1"]')).not.toBeNull());
     expect(top().querySelectorAll('[data-skeleton-comment]')).toHaveLength(0);
+    // The comments stand 12 apart, with 50 of room under the last.
+    const list = within(top()).getByRole('list', { name: 'Comments' });
+    expect([list.style.gap, list.style.paddingBlockEnd]).toEqual(['12px', '50px']);
   });
 
   it('are edited in the dialog, Update waiting for a new text', async () => {

@@ -29,7 +29,9 @@ export const optionalBool = (map: JsonMap, key: string): boolean | null =>
 
 /**
  * Tags removed, then every character reference decoded once (a non-breaking space as a blank), trimmed. The
- * decoding comes after the tags, so an escaped tag stays as visible text.
+ * decoding comes after the tags, so an escaped tag stays as visible text. Every reference, not just the common
+ * five, and only once: replacing "&amp;" before "&lt;" would turn an escaped "&amp;lt;" into "<", and a name
+ * with "&#233;" would show the reference itself.
  */
 export function stripHtml(text: string): string {
   return decodeHtmlEntities(text.replace(/<[^>]*>/g, ''))

@@ -611,6 +611,13 @@ describe('incoming', () => {
       await notifier.handleIncomingMessage('d-2143001-5501-5599', chatMessage({ id, from: '5599' }), '5599');
     }
     expect(backend.sent('my-chats').length - before).toBe(1);
+    vi.setSystemTime(new Date('2027-03-26T09:00:09.999Z'));
+    await notifier.handleIncomingMessage(
+      'd-2143001-5501-5599',
+      chatMessage({ id: 'x2b', from: '5599' }),
+      '5599',
+    );
+    expect(backend.sent('my-chats').length - before).toBe(1);
     vi.setSystemTime(new Date('2027-03-26T09:00:10Z'));
     await notifier.handleIncomingMessage(
       'd-2143001-5501-5599',

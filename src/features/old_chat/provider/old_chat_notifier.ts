@@ -82,7 +82,10 @@ export class OldChatNotifier extends StateNotifier<OldChatState> implements OldC
     });
   }
 
-  /** Brings the older chat to life after sign-in; a call while one runs joins it. Never fails. */
+  /**
+   * Brings the older chat to life after sign-in; a call while one runs joins it, since the home chain and both
+   * list tabs ask at once, and parallel runs would race each other's loading flags and list writes. Never fails.
+   */
   initialize(): Promise<void> {
     return this.startUp.run(() => starting.runInitialize(this));
   }

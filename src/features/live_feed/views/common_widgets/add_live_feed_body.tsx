@@ -131,7 +131,8 @@ export function AddLiveFeedBody({ post }: { post?: LiveFeedAddPostModel | null }
   const close = useCloseOwnPage();
   const handleBack = useLeaveGuard(() => hasUnsavedChanges(notifier.state.addEditPostModel));
   const busy = useRef(false);
-  // Uploads first; a new post stays open until it is created, an edit closes once it is sent.
+  // Uploads first; a new post stays open until it is created and an edit until it is sent, so a refused one
+  // keeps what was written instead of losing it with the closed page.
   const submit = async () => {
     if (!canPost || busy.current) return;
     busy.current = true;

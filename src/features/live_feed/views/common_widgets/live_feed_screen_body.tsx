@@ -10,6 +10,7 @@ import { BaseScreen } from '../../../../shared/views/base_screen';
 import { EmptyStateView } from '../../../../shared/views/empty_state_view';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
 import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
+import { showRightDrawer } from '../../../../shared/widgets/drawer/show_right_drawer';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import type { LiveFeedPostModel } from '../../model/live_feed_post_model';
 import { liveFeedProvider, type LiveFeedProvider } from '../../provider/live_feed_provider';
@@ -18,11 +19,12 @@ import { LiveFeedSocketHandler } from '../../utils/live_feed_socket_handler';
 import { LiveFeedUtils } from '../../utils/live_feed_utils';
 import { AuthorImage, LiveFeedCell, type LiveFeedCellActions } from '../widgets/live_feed_cell';
 import { LiveFeedCategoryFilterSelection } from '../widgets/live_feed_category_filter_selection';
-import { LiveFeedListWidget } from '../widgets/live_feed_list_widget';
+import { LiveFeedListWidget, revealCardStart } from '../widgets/live_feed_list_widget';
 import { usePostOptions } from '../widgets/live_feed_post_options';
 import { LiveFeedSkeletonLoader } from '../widgets/live_feed_skeleton';
 import styles from '../widgets/live_feed.module.css';
 import { openPostMedia } from '../screens/live_feed_media_viewer_screen';
+import { AddLiveFeedScreenTab } from '../screens_tab/add_live_feed_screen_tab';
 import { viewerOf } from './live_feed_viewer';
 
 /** Opens one post above the feed, once however quickly it is tapped. */
@@ -49,9 +51,22 @@ function LiveFeedPostReloadWidget({ onTap }: { onTap: () => void }) {
   );
 }
 
-function LiveFeedHeaderWidget({ viewer }: { viewer: ReturnType<typeof viewerOf> }) {
+/** Opens the editor for a new post: beside the feed in the right-hand drawer on tablets, as a page on phones. */
+function openNewPostEditor(isTablet: boolean): void {
+  if (isTablet) void showRightDrawer(<AddLiveFeedScreenTab />);
+  else void pushRoute('/addLiveFeedScreen');
+}
+
+function LiveFeedHeaderWidget({
+  viewer,
+  isTablet,
+}: {
+  viewer: ReturnType<typeof viewerOf>;
+  isTablet: boolean;
+}) {
   const t = useTranslate();
   if (!viewer.canPost) return null;
+  const label = `${t("What's on your mind,")} ${viewer.firstName}`;
   return (
     <div className={styles.composer}>
       <span style={{ inlineSize: 44, blockSize: 44, borderRadius: 10, overflow: 'hidden', flex: 'none' }}>
@@ -60,7 +75,9 @@ function LiveFeedHeaderWidget({ viewer }: { viewer: ReturnType<typeof viewerOf> 
       <button
         type="button"
         className={styles.composerBox}
-        onClick={() => void pushRoute('/addLiveFeedScreen')}
+        aria-label={label}
+        aria-description={label}
+        onClick={() => openNewPostEditor(isTablet)}
       >
         <bdi>{`${t("What's on your mind,")} ${viewer.firstName}...`}</bdi>
       </button>
@@ -92,7 +109,11 @@ function LiveFeedFilterButtonWidget({ notifier }: { notifier: LiveFeedProvider }
         onTap={open}
       />
       {selected.size > 0 ? (
-        <span className={styles.badge} data-filter-badge="">
+        <span
+          className={styles.badge}
+          style={{ background: theme.primary.toCss(), color: theme.onPrimary.toCss(), fontWeight: 700 }}
+          data-filter-badge=""
+        >
           {selected.size}
         </span>
       ) : null}
@@ -130,6 +151,7 @@ export function LiveFeedScreenBody({ title, isTablet }: { title: string; isTable
           notifier.setSharePostLoadingId(id),
         ),
       onMedia: (post, index) => void openPostMedia(post.media, index),
+      onTextCollapse: (post) => revealCardStart(post.id),
     }),
     [notifier],
   );
@@ -190,7 +212,7 @@ export function LiveFeedScreenBody({ title, isTablet }: { title: string; isTable
             <LiveFeedPostReloadWidget onTap={() => notifier.dismissNewPostsBar()} />
           ) : null}
           <div className={isTablet ? styles.composerTablet : undefined}>
-            <LiveFeedHeaderWidget viewer={viewer} />
+            <LiveFeedHeaderWidget viewer={viewer} isTablet={isTablet} />
           </div>
           <div className={styles.content}>{content}</div>
         </div>

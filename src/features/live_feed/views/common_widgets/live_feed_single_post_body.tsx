@@ -187,7 +187,7 @@ export function LiveFeedSinglePostBody({
       <div
         role="list"
         aria-label={t('Comments')}
-        style={{ display: 'flex', flexDirection: 'column', gap: 8 }}
+        style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingBlockEnd: 50 }}
       >
         {comments.map((c) => (
           <div role="listitem" key={c.id}>

@@ -69,6 +69,8 @@ describe('the editor', () => {
     expect(post.getAttribute('aria-disabled') ?? String((post as HTMLButtonElement).disabled)).toBe('true');
     // A blank text still enables Post.
     fireEvent.change(screen.getByRole('textbox'), { target: { value: ' ' } });
+    const enabled = screen.getByRole('button', { name: 'Post' });
+    expect(enabled.getAttribute('aria-disabled')).not.toBe('true');
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Hello hall' } });
     fireEvent.click(screen.getByRole('button', { name: '+ Cat 2' }));
     expect(screen.getByText('(1 Categories Selected)')).toBeTruthy();

@@ -85,7 +85,7 @@ describe('LiveFeedScreen', () => {
     const tiles = within(card('many')).getAllByRole('button', { name: /^(\+\d+ )?Image \d$/ });
     expect(tiles).toHaveLength(3);
     expect(tiles[2]!.textContent).toContain('+7');
-    expect(screen.getByRole('button', { name: /^What's on your mind, \S+\.\.\.$/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^What's on your mind, \S+$/ })).toBeTruthy();
   });
 
   it('with both hide switches only Like remains', async () => {

@@ -1,6 +1,6 @@
 // One post card: the author and the Options (edit, delete, pin by the moderation rules), the text as plain
 // text, up to three media tiles, the categories and the counts, and the Like, Comment and Share buttons.
-import { memo, useCallback, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, useCallback, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import type { AppThemeData } from '../../../../core/theme/app_theme';
@@ -16,6 +16,7 @@ import { useStartWhenSettled } from '../../../../shared/widgets/images/scroll_st
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
 import { ExpandableTextWidget } from '../../../../shared/widgets/rich_text/expandable_text_widget';
+import { fontSize, h, r } from '../../../../shared/widgets/scale/screen_scale';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import type { LiveFeedMediaModel } from '../../model/live_feed_media_model';
 import type { LiveFeedPostModel } from '../../model/live_feed_post_model';
@@ -37,6 +38,8 @@ export interface LiveFeedCellActions {
   readonly onLike: (post: LiveFeedPostModel) => void;
   readonly onShare: (post: LiveFeedPostModel) => void;
   readonly onMedia: (post: LiveFeedPostModel, index: number) => void;
+  /** Given in a list only: a text folded back with "Show Less" brings its card's start back into view. */
+  readonly onTextCollapse?: (post: LiveFeedPostModel) => void;
 }
 
 export type LiveFeedPostOption = 'edit' | 'delete' | 'pin';
@@ -277,6 +280,20 @@ export function LiveFeedMediaGridWidget(props: MediaGridProps) {
   return mediaGrid(props, useTranslate());
 }
 
+// One style object for every grid and counter: 250 high as the screen's height scales (the right column's two
+// tiles 123 each around the gap), corners of 5 facing outwards, tiles on a faint tint until their preview draws.
+const gridFrame = {
+  blockSize: h(250),
+  borderRadius: r(5),
+  '--tile-background': 'color-mix(in srgb, var(--color-on-surface) 10%, transparent)',
+} as CSSProperties;
+const cardFrame: CSSProperties = { borderRadius: r(10) };
+const moreCounter: CSSProperties = {
+  background: 'rgb(0 0 0 / 70%)',
+  fontSize: fontSize(20),
+  fontWeight: 700,
+};
+
 function mediaGrid(
   { media, onTap, onRemove, editable = false, deletingIndex = -1 }: MediaGridProps,
   t: Translate,
@@ -297,13 +314,17 @@ function mediaGrid(
       }}
     >
       {mediaPreview(item)}
-      {index === 2 && rest > 0 ? <span className={styles.more}>+{rest}</span> : null}
+      {index === 2 && rest > 0 ? (
+        <span className={styles.more} style={moreCounter}>
+          +{rest}
+        </span>
+      ) : null}
     </button>
   );
   // A card's tiles are the grid's own cells; the editor's hold their remove button and progress beside them.
   const slotted = editable || deletingIndex !== -1;
   return (
-    <div className={styles.grid} data-count={shown.length} data-media-grid="">
+    <div className={styles.grid} style={gridFrame} data-count={shown.length} data-media-grid="">
       {shown.map((item, index) =>
         !slotted ? (
           tile(item, index, index)
@@ -357,13 +378,16 @@ function cardContent(
   post: LiveFeedPostModel,
   viewer: LiveFeedViewer,
   onMedia: LiveFeedCellActions['onMedia'],
-  { t }: CardScope,
+  onCollapse: (() => void) | undefined,
+  { t, theme }: CardScope,
 ) {
   const text = cardText(post.text);
   return (
     <>
       {/* Posts are written in any language: each text takes its own direction. */}
-      {text !== '' ? <ExpandableTextWidget text={text} maxLines={3} dir="auto" /> : null}
+      {text !== '' ? (
+        <ExpandableTextWidget text={text} maxLines={3} dir="auto" {...(onCollapse ? { onCollapse } : {})} />
+      ) : null}
       {mediaGrid({ media: post.media, onTap: (index) => onMedia(post, index) }, t)}
       {viewer.showCategories && post.categories.length > 0 ? (
         <ExpandableTextWidget
@@ -379,8 +403,21 @@ function cardContent(
         />
       ) : null}
       <div className={styles.counts}>
-        <bdi data-likes="">{likesLabel(post, t)}</bdi>
-        {viewer.hideComments ? null : <bdi data-comments="">{commentsLabel(post.commentCount, t)}</bdi>}
+        <span className={styles.count}>
+          <CustomSvgImage path={AssetsConstants.heartFillIcon} width={16} height={16} color={theme.error} />
+          <bdi data-likes="">{likesLabel(post, t)}</bdi>
+        </span>
+        {viewer.hideComments ? null : (
+          <span className={styles.count}>
+            <CustomSvgImage
+              path={AssetsConstants.chatRoundedIcon}
+              width={16}
+              height={16}
+              color={theme.link}
+            />
+            <bdi data-comments="">{commentsLabel(post.commentCount, t)}</bdi>
+          </span>
+        )}
       </div>
     </>
   );
@@ -464,16 +501,18 @@ export const LiveFeedCell = memo(function LiveFeedCell({
   // The header, content and footer are parts of this one component: a fling mounts a card for every post it
   // brings in, and each component and each theme read is more to set up and take down per card.
   const scope: CardScope = { t: useTranslate(), theme: useAppTheme() };
+  const { onTextCollapse } = actions;
   return (
     <article
       className={styles.card}
+      style={cardFrame}
       data-post-id={post.id}
       data-pinned={post.isPinned ? '1' : '0'}
       aria-label={post.userInfo.username}
       onClick={() => actions.onOpen(post)}
     >
       {cardHeader(post, viewer, onOptions, scope)}
-      {cardContent(post, viewer, actions.onMedia, scope)}
+      {cardContent(post, viewer, actions.onMedia, onTextCollapse && (() => onTextCollapse(post)), scope)}
       {cardFooter(post, viewer, isSharing, actions, scope)}
     </article>
   );

@@ -117,7 +117,7 @@ export function LiveFeedListWidget(props: LiveFeedListWidgetProps) {
 // keeps the rows below from jumping, and the scroll position from being corrected, when it is measured.
 const cardChrome = 18 + 48 + 20 + 49 + 2 + 2 * 10;
 const lineExtent = 19;
-const mediaExtent = 220 + 10;
+const mediaExtent = 250 + 10;
 const charactersPerLine = (lanes: number) => (lanes === 1 ? 40 : 55);
 
 export function estimatedCardExtent(post: LiveFeedPostModel | undefined, lanes: number): number {
@@ -130,6 +130,22 @@ export function estimatedCardExtent(post: LiveFeedPostModel | undefined, lanes: 
   }
   if (post.media.length > 0) extent += mediaExtent;
   return extent;
+}
+
+/**
+ * Brings a card's start back into view after its text was folded: the list glides back until the card starts
+ * a tenth of the view below its top. A card whose start already shows lower down stays where it is.
+ */
+export function revealCardStart(postId: string, root: ParentNode = document): void {
+  const box = root.querySelector<HTMLElement>('[data-live-feed-list]');
+  // Only the cards in view are mounted: few to look through, and no id is read as a selector.
+  const card = [...(box?.querySelectorAll<HTMLElement>('[data-post-id]') ?? [])].find(
+    (element) => element.dataset.postId === postId,
+  );
+  if (!box || !card) return;
+  const offset = card.getBoundingClientRect().top - box.getBoundingClientRect().top;
+  const target = Math.max(box.scrollTop + offset - 0.1 * box.clientHeight, 0);
+  if (target < box.scrollTop) box.scrollTo?.({ top: target, behavior: 'smooth' });
 }
 
 // Until the scroller has a size (not laid out yet, or in a page without layout) the list sizes itself as a

@@ -142,7 +142,8 @@ export async function receiveBroadcastMessage(
 
 /**
  * A map with text in "content" is the new broadcast; one whose "content" is present and blank removes it. The
- * REST copy of each send carries only "message" and changes nothing: the client copy follows it.
+ * REST copy of each send carries only "message" and changes nothing: the client copy follows it, and
+ * clearing on the REST copy would take the shown broadcast off every device whenever that client copy fails.
  */
 export function onBroadcastMessage(host: OldChatOperationsHost, map: JsonMap): void {
   try {

@@ -191,14 +191,21 @@ describe('starting a call', () => {
     ['no id', { session_id: 's', token: 't' }],
     ['an id that is neither text nor integer', { id: { n: 1 }, session_id: 's' }],
     ['a failed request', new Error('offline')],
-  ])('with %s opens nothing and says the call failed', async (_, reply) => {
+  ])('with %s opens nothing and shows nothing', async (_, reply) => {
     bed.on('get', /\/call-sessions$/, reply);
     await bed.notifier.startAudioCall(omar);
     expect(state().isCallLoading).toBe(false);
     expect(state().openTokConfig).toBeNull();
     expect(ui.pushes).toEqual([]);
     expect(published()).toEqual([]);
-    expect(ui.alerts).toEqual([['Error!', 'Failed to start the call']]);
+    expect(ui.alerts).toEqual([]);
+  });
+
+  it('takes any text id, an empty one included, as the session record', async () => {
+    bed.on('get', /\/call-sessions$/, { id: '', session_id: 's', token: 't' });
+    await bed.notifier.startAudioCall(omar);
+    expect(state().openTokConfig).toMatchObject({ id: '', sessionID: 's' });
+    expect(ui.pushes).toHaveLength(1);
   });
 
   it.each([

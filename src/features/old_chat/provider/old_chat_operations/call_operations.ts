@@ -103,8 +103,7 @@ export async function createCallSession(
 ): Promise<OpenTokConfig | null> {
   const reply = await host.chatService.startCallSession(chatRoomId);
   const id = reply.id;
-  const usable =
-    (typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isInteger(id));
+  const usable = typeof id === 'string' || (typeof id === 'number' && Number.isInteger(id));
   if (!usable) return null;
   const user = signedIn().userData;
   const name = ownName();
@@ -122,7 +121,11 @@ export async function createCallSession(
   });
 }
 
-/** One call at a time: a start while one is being set up or shown does nothing. */
+/**
+ * One call at a time: a start while one is being set up or shown does nothing, since a second tap would ask
+ * for a second session, ring the peer twice and swap the configuration under the screen already open. A start
+ * that gets no session ends quietly.
+ */
 export async function startCall(host: CallOperationsHost, type: CallType, target: CallTarget): Promise<void> {
   if (host.state.isCallLoading || host.state.isCallScreenOpen) return;
   if (isCallBlocked(host, target.isChatroom, target.chatRoomId)) return;
@@ -136,7 +139,6 @@ export async function startCall(host: CallOperationsHost, type: CallType, target
   if (!host.mounted) return;
   if (!config) {
     change(host, { isCallLoading: false });
-    await showError('Error!', 'Failed to start the call');
     return;
   }
   change(host, { openTokConfig: config, isCallLoading: false });

@@ -111,6 +111,7 @@ export async function loadMoreMessages(host: OldChatOperationsHost, channel: str
     const items = historyItemsOf(reply, channel) ?? [];
     const held = new Set<string>();
     for (const m of host.state.currentThreadMessages) if (m.timetoken !== '') held.add(m.timetoken);
+    // The blocked-user markers the first page leaves out stay out of older pages too, not shown as text.
     const older = messagesOfHistory(items, {
       dropOther: true,
       channel,

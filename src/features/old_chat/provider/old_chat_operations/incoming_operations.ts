@@ -106,7 +106,10 @@ export function onChannelMessage(host: IncomingHost, map: JsonMap, publisher: st
   }
 }
 
-/** Remembers an envelope as applied; false when it was already. */
+/**
+ * Remembers an envelope as applied; false when it was already. The open conversation's messages come through
+ * both listeners, and one without a "messageId" passes the id test: the channel and timetoken catch it.
+ */
 function firstSight(host: IncomingHost, channel: string, timetoken: string): boolean {
   if (timetoken === '') return true;
   const key = `${channel}|${timetoken}`;

@@ -103,7 +103,11 @@ export async function fetchLastMessage(host: LastMessagesHost, channel: string):
   }
 }
 
-/** Up to 25 recent messages of each conversation, merged into what each holds. */
+/**
+ * Up to 25 recent messages of each conversation, merged into what each holds by timetoken, keeping the oldest
+ * cursor: both tabs and the archive each load the same conversations, and appending would hold each message
+ * once per load and move the cursor forward past pages already held.
+ */
 export async function loadThreadsHistory(
   host: LastMessagesHost,
   threads: readonly OldMessageThread[],

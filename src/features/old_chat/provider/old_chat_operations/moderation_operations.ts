@@ -45,7 +45,10 @@ export function isLeaveSuccess(reply: JsonMap): boolean {
 const keyOf = (chatRoomId: string, fallback: string) =>
   chatRoomId.includes('-') ? lastDashSegment(chatRoomId) : fallback;
 
-/** A notice sent after the server has changed: its failure is logged, the change stands. */
+/**
+ * A notice sent after the server has changed: its failure is logged and the change stands, since a failure
+ * toast would tell the user the block or leave had not happened, and the left chat would linger in the list.
+ */
 async function notice(what: string, send: () => Promise<void>): Promise<void> {
   try {
     await send();

@@ -801,6 +801,16 @@ describe('history and members', () => {
     expect(state().currentMessageFirstTimestamp).toBe('10');
   });
 
+  it('leaves a blocked-user marker out of an older page, as out of the first', async () => {
+    const open = new OldMessageThread({ chatRoomId: 'c-1' });
+    set({ currentThread: open, messageThreads: [open], currentMessageFirstTimestamp: '30' });
+    const older = page('c-1', '10', '20');
+    older.channels['c-1']![0]!.message.content = 'common_userBlocked';
+    bed.on('get', /history-with-actions/, older, { once: true });
+    await bed.notifier.loadMoreMessages('c-1');
+    expect(state().currentThreadMessages.map((m) => m.timetoken)).toEqual(['20']);
+  });
+
   it('keeps the room members that are online; an empty presence empties them', async () => {
     const people = [new OldOnlinePeople({ id: '5502' }), new OldOnlinePeople({ id: '5503' })];
     set({ tempOnlinePeople: people, onlinePeople: people });

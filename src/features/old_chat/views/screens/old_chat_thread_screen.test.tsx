@@ -4,7 +4,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
+import { AppLocale } from '../../../../core/models/app_locale';
 import type { JsonMap } from '../../../../core/utils/json_readers';
+import { AppLocalization } from '../../../../localization/app_localization';
+import { LocalizationScope } from '../../../../localization/localization_scope';
 import { holdDemoEvent } from '../../../../test/group_meetings_test_bed';
 import { FakePermissions } from '../../../../platform/permissions/fake_permissions';
 import { permissionsPort } from '../../../../platform/permissions/permissions';
@@ -398,6 +401,28 @@ describe('reactions', () => {
   });
 });
 
+describe('older messages', () => {
+  it('are asked for within 50 px of the top, one page at a time', async () => {
+    ops.initial = { messages: [msg('m1', 'Hi'), msg('m2', 'Hello', me, 1)], timestamp: '1' };
+    show(direct);
+    await opened();
+    await settle();
+    const list = screen.getByRole('log', { name: 'Messages' });
+    const scrollTo = (top: number) => {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+    };
+    scrollTo(51);
+    expect(ops.named('loadMoreMessages')).toEqual([]);
+    scrollTo(50);
+    scrollTo(10);
+    expect(ops.named('loadMoreMessages')).toEqual([['room-77']]);
+    await settle();
+    scrollTo(0);
+    expect(ops.named('loadMoreMessages')).toHaveLength(2);
+  });
+});
+
 describe('blocking', () => {
   it('blocks after "Yes", shows the notice, and clears the busy row when the request fails', async () => {
     ops.initial = { messages: [msg('m1', 'Hi')], timestamp: '1' };
@@ -432,6 +457,35 @@ describe('blocking', () => {
     expect(screen.getByText('You have blocked this user, Unblock to send message')).toBeTruthy();
     expect(ops.blockState).toBe('notBlocked');
   });
+
+  it.each([
+    [
+      'blockedByMe',
+      'You have blocked this user, Unblock to send message',
+      'Vous avez bloqué cet utilisateur',
+    ],
+    ['blockedByOther', 'You cannot send message to this user, You have been blocked', 'Vous avez été bloqué'],
+  ] as const)(
+    'shows the %s notice and the screen label in the language in use',
+    async (state, key, french) => {
+      ops.blockState = state;
+      const localization = new AppLocalization(
+        new AppLocale('fr'),
+        new Map([
+          [key, french],
+          ['Chat with', 'Discuter avec'],
+        ]),
+      );
+      renderKit(
+        <LocalizationScope localization={localization}>
+          <OldChatThreadScreen person={direct} isJoiningPending={false} />
+        </LocalizationScope>,
+        { setup: (providers) => providers.override(oldChatThreadOperationsProvider, () => ops) },
+      );
+      expect(await screen.findByText(french)).toBeTruthy();
+      expect(screen.getByLabelText('Discuter avec Omar')).toBeTruthy();
+    },
+  );
 });
 
 describe('calling', () => {

@@ -683,9 +683,9 @@ export function OldChatThreadScreen({ person, isJoiningPending = false }: OldCha
   else if (!thread.isChatroom && (isBlocking || isUnblocking))
     bottom = busy(isUnblocking ? t('Unblock User') : t('Block User'));
   else if (!thread.isChatroom && blockState === 'blockedByMe')
-    bottom = notice('You have blocked this user, Unblock to send message');
+    bottom = notice(t('You have blocked this user, Unblock to send message'));
   else if (!thread.isChatroom && blockState === 'blockedByOther')
-    bottom = notice('You cannot send message to this user, You have been blocked');
+    bottom = notice(t('You cannot send message to this user, You have been blocked'));
   else if (!thread.isChatroom && peerOptedOutOfChat)
     bottom = notice(
       t(
@@ -763,7 +763,7 @@ export function OldChatThreadScreen({ person, isJoiningPending = false }: OldCha
     <BaseScreen
       showAppBar={false}
       title=""
-      semanticsLabel={`Chat with ${thread.receiverFirstName}`}
+      semanticsLabel={`${t('Chat with')} ${thread.receiverFirstName}`}
       isLoading={isLoading}
       loadingWidget={<OldChatThreadSkeletonWidget />}
       resizeToAvoidBottomInset

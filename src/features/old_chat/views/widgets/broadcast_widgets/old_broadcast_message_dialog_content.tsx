@@ -1,5 +1,5 @@
-// Where an organiser writes, changes or deletes the event's one broadcast. A send or save that fails keeps the
-// dialog open with its text, the error above it; success closes it first.
+// Where an organiser writes, changes or deletes the event's one broadcast. A finished send, save or deletion
+// closes the dialog, and a dialog of its own says how it went.
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useCloseOwnPage } from '../../../../../core/navigation/navigation_helpers';
 import { navigatorKey } from '../../../../../core/navigation/navigator_key';
@@ -74,6 +74,7 @@ export function OldBroadcastMessageDialogContent() {
     try {
       const ok = await ops.sendBroadcastMessage(text);
       if (!rootMounted()) return;
+      close();
       if (!ok) {
         void AppAlerts.showErrorDialog({
           title: translate('Error!'),
@@ -81,7 +82,6 @@ export function OldBroadcastMessageDialogContent() {
         });
         return;
       }
-      close();
       await new Promise((done) => setTimeout(done, broadcastReloadDelayMs));
       await ops.loadBroadcastHistory({ forceRefresh: true });
       if (rootMounted()) {

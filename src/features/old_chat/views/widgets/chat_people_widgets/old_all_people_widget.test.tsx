@@ -104,6 +104,21 @@ describe('paging gate', () => {
   });
 });
 
+describe('paging gate, where it asks', () => {
+  it.each([
+    ['three quarters of a viewport from the end', 700, 1],
+    ['a pixel further', 699, 0],
+  ])('%s', (_, pixels, asked) => {
+    let pages = 0;
+    const g = new OldPeoplePagingGate(() => {
+      pages += 1;
+      return new Promise<void>(() => {});
+    });
+    g.onScroll({ pixels, maxScrollExtent: 1000, viewport: 400 });
+    expect(pages).toBe(asked);
+  });
+});
+
 describe('people sheet', () => {
   it('lists people without the user and without id or e-mail, with the dot, badge and progress row', async () => {
     ops.publishState(OldChatState.initial.copyWith({ onlinePeople: [new OldOnlinePeople({ id: '5503' })] }));

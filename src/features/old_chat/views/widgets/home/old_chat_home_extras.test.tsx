@@ -217,7 +217,7 @@ describe('broadcast dialog', () => {
     });
   });
 
-  it('keeps the dialog and its text when the send fails: 1,001 characters', async () => {
+  it('closes the dialog when the send is refused, and says so: 1,001 characters', async () => {
     show(<OldBroadcastMessageDialogContent />);
     const long = 'x'.repeat(1001);
     type(long);
@@ -225,7 +225,7 @@ describe('broadcast dialog', () => {
     await waitFor(() =>
       expect(ui.alerts).toEqual([['error', 'Error!', 'Failed to send broadcast message. Please try again.']]),
     );
-    expect([ui.closes, field().value, publishes()]).toEqual([0, long, []]);
+    expect([ui.closes, publishes()]).toEqual([1, []]);
     expect(bed.notifier.state.errorMessage).toMatch(/too long \(max 1000 characters\)/);
   });
 
