@@ -597,6 +597,22 @@ describe('AuthProvider.logout', () => {
     expect(bed.paths()).toEqual(['/emailAuth']);
   });
 
+  it('a failing filters clear logs its own line with the error attached, then the step line', async () => {
+    const locked = new Error('locked');
+    const clearBox = bed.boxes.clearBox.bind(bed.boxes);
+    vi.spyOn(bed.boxes, 'clearBox').mockImplementation((name: string) =>
+      name === 'appliedFiltersBox' ? Promise.reject(locked) : clearBox(name),
+    );
+    await bed.provider().logout();
+    const own = bed.log.entries.find((e) => e.message.includes('Failed to clear filters database'));
+    expect(own?.error).toBe(locked);
+    expect(bed.log.messages).toContain('--> Failed to clear filters database');
+    expect(bed.log.messages.join('\n')).toContain(
+      'Logout cleanup failed: clear applied agenda filters - Error: locked',
+    );
+    expect(bed.paths()).toEqual(['/emailAuth']);
+  });
+
   it('keeps only the device token, the permission flag, the profile-updated ids and the re-enrichment choice', async () => {
     const manager = UserPreferenceManager.instance;
     await manager.modifyPreferences((p) =>
