@@ -24,6 +24,10 @@ import { LoginScreen } from './screens/login_screen';
 import { OtpDialog } from './widgets/otp_dialog';
 import { GuestOtpDialog } from '../../order_taking/views/guest/guest_login_views';
 import { PasswordPolicyWidget } from './widgets/password_policy_widget';
+import { PrivacyPolicyText } from './widgets_tab/privacy_policy_text';
+import { FakeUrlLauncher } from '../../../platform/url_launcher/fake_url_launcher';
+import { urlLauncherPort } from '../../../platform/url_launcher/url_launcher';
+import { Env } from '../../../env/env';
 
 const bed = setupAuthTestBed();
 
@@ -79,6 +83,27 @@ describe('EmailAuthScreen', () => {
     await act(async () => answer({ status: false, message: 'No account' }));
     expect(bed.requests.sent).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Continue' }).getAttribute('aria-busy')).toBeNull();
+  });
+
+  it.each([
+    ['the whole phone line', () => <EmailAuthScreen />, /By signing in to this app/],
+    ['the tablet words', () => <PrivacyPolicyText />, 'Privacy Policy'],
+  ])('%s open the privacy policy as a web link, in the in-app browser', async (_, ui, name) => {
+    const launcher = new FakeUrlLauncher();
+    launcher.hasInAppBrowser = true;
+    urlLauncherPort.set(launcher);
+    try {
+      show(ui());
+      fireEvent.click(screen.getByRole('button', { name }));
+      await vi.waitFor(() => expect(launcher.launched).toHaveLength(1));
+      expect(launcher.launched[0]).toEqual({
+        url: new URL('/privacy-policy/', Env.privacyPolicyHost).href,
+        mode: 'inAppBrowser',
+      });
+      expect(bed.paths()).toEqual(['/']);
+    } finally {
+      urlLauncherPort.reset();
+    }
   });
 
   it('the hidden switch arms for 2 s on a double tap and moves the environment on a long press', () => {
