@@ -220,6 +220,38 @@ describe('PrioritySendQueue sending', () => {
     expect(channels).toEqual(['room:slow', 'room:after']);
   });
 
+  it('the long poll tells its retries, 1/3 to 3/3, on the debug console', async () => {
+    const { queue } = recordingQueue(() => 'fail', pollingSendLimits);
+    queue.enqueue('room:1', {});
+    await vi.runAllTimersAsync();
+    const debug = log.entries.filter((e) => e.level === 'debug').map((e) => e.message);
+    expect(debug.filter((m) => m.includes('Retrying message'))).toEqual([
+      'PollingMessagingService: Retrying message after 100ms (attempt 1/3)',
+      'PollingMessagingService: Retrying message after 500ms (attempt 2/3)',
+      'PollingMessagingService: Retrying message after 1000ms (attempt 3/3)',
+    ]);
+  });
+
+  it.each([
+    [socketSendLimits, 'SocketConnectivity: ', 'error'],
+    [pollingSendLimits, 'PollingMessagingService: ', 'debug'],
+  ])('an unexpected failure is logged and the next message goes (%#)', async (limits, prefix, second) => {
+    const channels: string[] = [];
+    const queue = new PrioritySendQueue(limits, (message) => {
+      if (message.channel === 'room:broken') throw new Error('no route');
+      return { attempt: () => Promise.resolve(void channels.push(message.channel)) };
+    });
+    queue.enqueue('room:broken', {});
+    queue.enqueue('room:next', {});
+    await vi.runAllTimersAsync();
+    expect(channels).toEqual(['room:next']);
+    const first = log.entries.find((e) => e.message.includes('Unexpected error in queue processor'));
+    expect(first?.level).toBe('error');
+    const line = log.entries.find((e) => e.message.includes('Unexpected error processing message'));
+    expect(line?.level).toBe(second);
+    expect(line?.message).toContain(`${prefix}Unexpected error processing message: Error: no route`);
+  });
+
   it('a route that finds no subscription drops the message without an attempt', async () => {
     const queue = new PrioritySendQueue(socketSendLimits, () => ({ drop: 'not_subscribed' }));
     queue.enqueue('room:gone', { uuid: 'g' });
