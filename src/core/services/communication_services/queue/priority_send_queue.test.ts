@@ -122,7 +122,15 @@ describe('PrioritySendQueue overflow', () => {
 
     const polling = recordingQueue(() => 'ok', pollingSendLimits).queue;
     polling.pause();
-    for (let i = 0; i < 200; i++) polling.enqueue(i % 3 ? 'logs:1' : 'room:1', {});
+    for (let i = 0; i < 79; i++) polling.enqueue(i % 2 ? 'logs:1' : 'room:1', {});
+    expect(log.messages.some((m) => m.includes('PollingMessagingService: ⚠️ Queue size warning'))).toBe(
+      false,
+    );
+    polling.enqueue('room:1', {});
+    expect(log.messages).toContain(
+      '--> PollingMessagingService: ⚠️ Queue size warning: Total=80 (HIGH: 41, LOW: 39)',
+    );
+    for (let i = 0; i < 120; i++) polling.enqueue(i % 3 ? 'logs:1' : 'room:1', {});
     expect(polling.total).toBe(100);
   });
 
