@@ -488,7 +488,8 @@ describe('AuthProvider.completeLogin', () => {
     expect(AppSharedInstance.instance.selectedBooth?.id).toBe('b1');
   });
 
-  it.each([
+  type WaitingRoomCase = { waitingRoom: boolean; typeId?: string; roles?: number; unreadableStart?: boolean };
+  it.each<[string, WaitingRoomCase, string, string, string]>([
     [
       'an attendee before the start',
       { waitingRoom: true },
