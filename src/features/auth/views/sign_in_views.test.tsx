@@ -27,6 +27,9 @@ import { PasswordPolicyWidget } from './widgets/password_policy_widget';
 import { SetPasswordContentWidget } from './widgets/set_password_content_widget';
 import { ResetPasswordContentWidget } from './widgets/reset_password_content_widget';
 import { SSODialog } from './widgets/sso_dialog';
+import { AuthSsoButton } from './widgets/auth_sso_button';
+import { buildDarkTheme } from '../../../core/theme/app_theme';
+import { appColorsProvider } from '../../../core/theme/app_colors';
 import { DemoEventButton, DemoEventButtonTab } from './widgets/demo_event_button';
 import { horizontalLogoPath } from './widgets/auth_header_widget';
 import { AuthBaseScreenTab } from './screens_tab/auth_base_screen_tab';
@@ -421,6 +424,22 @@ describe('demo entry', () => {
     await vi.waitFor(() => expect(bed.dialogs.demoOpened).toBe(1));
     fireEvent.click(await screen.findByRole('button', { name: 'View Demo Event' }));
     expect(bed.requests.endpoints()).toEqual(['demo-event/list']);
+  });
+});
+
+describe('AuthSsoButton', () => {
+  it('lies on the card in the card colour, in dark mode too', () => {
+    bed.container.override(authProvider, () => quietProvider());
+    bed.container.override(themeProvider, () => new ThemeNotifier(new InMemoryThemePreferenceStore('dark')));
+    render(
+      <ProviderScope container={bed.container}>
+        <AuthSsoButton />
+      </ProviderScope>,
+    );
+    const card = buildDarkTheme(bed.container.read(appColorsProvider).primaryColor).surface;
+    expect(screen.getByRole('button', { name: 'Attendee Single Sign-On' }).style.background).toBe(
+      domColor(card.toCss()),
+    );
   });
 });
 
