@@ -204,6 +204,9 @@ describe('sign-in screens', () => {
       await shot(page, `sign-in-arabic-${viewport}`);
       await callHook(page, 'startup', 'setAppearance', 'dark');
       await shot(page, `sign-in-arabic-${viewport}-dark`);
+      // The language button, at the left in Arabic, still takes a tap: the hidden switch keeps to the start corner.
+      await top(page).getByRole('button', { name: 'اختر اللغة' }).click();
+      await dialog(page).getByRole('radio', { name: 'English' }).waitFor();
       expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
     },
   );

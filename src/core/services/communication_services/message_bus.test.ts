@@ -7,7 +7,7 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const received = (json: Record<string, unknown>): CommunicationEvent =>
   createCommunicationEvent({ user: { id: 'u-9' }, ...json }, { transport: 'socket' })!;
 
-setupRealtimeTestBed();
+const bed = setupRealtimeTestBed();
 
 describe('MessageBus', () => {
   it('delivers after publish returns, in order, and never to a late subscriber', async () => {
@@ -75,5 +75,20 @@ describe('MessageBus', () => {
       process.off('uncaughtException', onError);
     }
     expect(counts).toEqual([1, 2]);
+  });
+
+  it('a closed bus drops the event with a warning on the debug console and delivers nothing', async () => {
+    const bus = new MessageBus();
+    const seen: string[] = [];
+    bus.stream.listen((e) => seen.push(e.eventType));
+    bus.dispose();
+    bus.publish(received({ e_t: 'typing' }));
+    await flush();
+    expect(seen).toEqual([]);
+    const warning = bed.log.entries.find((e) => e.message.includes('Cannot publish'));
+    expect(warning).toMatchObject({
+      level: 'debug',
+      message: 'MessageBus: ⚠️ Cannot publish - controller is closed',
+    });
   });
 });

@@ -3,7 +3,7 @@
 // subscriber sees nothing from before it subscribed. The bus lives as long as the process, across
 // sign-out and event switches; subscribers manage their own subscriptions.
 import { BroadcastStream, type ReadableStream } from '../../state/broadcast_stream';
-import { logDebug, logError } from '../../utils/log_error';
+import { logDebug } from '../../utils/log_error';
 import type { CommunicationEvent } from './events/communication_event';
 import {
   BlockUserEvent,
@@ -50,7 +50,7 @@ export class MessageBus {
   /** Never throws; a closed bus drops the event with a warning. */
   publish(event: CommunicationEvent): void {
     if (this.controller.isClosed) {
-      logError('MessageBus: ⚠️ Cannot publish - controller is closed');
+      logDebug('MessageBus: ⚠️ Cannot publish - controller is closed', 'MessageBus');
       return;
     }
     logDebug(`MessageBus: Publishing ${event.eventType}`, 'MessageBus');

@@ -55,6 +55,9 @@ describe('PasswordPolicyHelper', () => {
       'At least ten characters',
     ]);
     expect(PasswordPolicyHelper.requirementLabels(t, policy({ special_ch: '1' }))).toHaveLength(1);
+    // A length of "0" or none is no row at all: the checklist then disappears.
+    expect(PasswordPolicyHelper.requirementLabels(t, policy({ min_length_value: '0' }))).toEqual([]);
+    expect(PasswordPolicyHelper.requirementLabels(t, policy({ min_length_value: '' }))).toEqual([]);
     for (const c of ['"', '`', '@', '~', '-', '[', ']']) {
       expect(
         PasswordPolicyHelper.checkRequirements(t, policy({ special_ch: '1' }), c).get(

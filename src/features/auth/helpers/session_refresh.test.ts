@@ -23,7 +23,13 @@ function makeRefresher(
     offline = false,
     wait = async () => {},
     whileAwaitingReply,
-  }: { offline?: boolean; wait?: () => Promise<void>; whileAwaitingReply?: () => void } = {},
+    confirmsRefusal = true,
+  }: {
+    offline?: boolean;
+    wait?: () => Promise<void>;
+    whileAwaitingReply?: () => void;
+    confirmsRefusal?: boolean;
+  } = {},
 ) {
   const resumes: (() => void)[] = [];
   const refusals: string[] = [];
@@ -36,7 +42,7 @@ function makeRefresher(
     applyStoredRegion: async () => {},
     showRefusal: async (message) => {
       refusals.push(message);
-      return true;
+      return confirmsRefusal;
     },
     onNextResume: (retry) => resumes.push(retry),
     whileAwaitingReply,
@@ -113,6 +119,17 @@ describe('SessionRefresher.refreshSession', () => {
     await second.refresher.refreshSession();
     expect(bed.paths()).toEqual(['/emailAuth']);
     expect(bed.log.messages.join('\n')).toContain('Invalid heartbeat response');
+  });
+
+  it('a refusal whose dialog is dismissed without confirming signs out too', async () => {
+    await signedIn();
+    const { refresher, refusals } = makeRefresher(
+      async () => ({ status: false, message: 'Your access was revoked.' }),
+      { confirmsRefusal: false },
+    );
+    await refresher.refreshSession();
+    await vi.waitFor(() => expect(bed.paths()).toEqual(['/emailAuth']));
+    expect(refusals).toEqual(['Your access was revoked.']);
   });
 
   it('offline mode answers with the stored event itself', async () => {

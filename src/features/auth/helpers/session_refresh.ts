@@ -119,6 +119,7 @@ export class SessionRefresher {
     if (reply.status === false) {
       if (isString(reply.message)) {
         const message = reply.message;
+        // Confirmed or dismissed, the session is over: a start-up left waiting here would never leave the splash.
         void this.deps.showRefusal(message).then(() => auth.logout());
       } else {
         logError('Error in heartbeat: Invalid heartbeat response');

@@ -377,7 +377,7 @@ export class AuthExtra {
           try {
             await boxes().clearBox('appliedFiltersBox');
           } catch (error) {
-            logError(`Failed to clear filters database - ${String(error)}`, { stackTrace: stackOf(error) });
+            logError('Failed to clear filters database', { error, stackTrace: stackOf(error) });
             throw error;
           }
         },

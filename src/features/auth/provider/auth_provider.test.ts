@@ -11,6 +11,7 @@ import { AuthOtp } from '../model/otp_type';
 import { EventConfigurationModel } from '../model/event_configuration_model';
 import { setupAuthTestBed, signInData } from '../../../test/auth_test_bed';
 import { AuthExtra } from './auth_extra';
+import type { AuthProvider } from './auth_provider';
 
 const bed = setupAuthTestBed();
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -203,6 +204,65 @@ describe('AuthProvider one-time code', () => {
     expect(auth.authResponse?.eventConfiguration?.userData.email).toBe('lena.schmidt@northwind.example');
   });
 
+  it('"dashboard" for an event that asks for a new password opens "/setPassword" instead', async () => {
+    const auth = await afterEmail();
+    const completed = vi.spyOn(auth, 'completeLogin');
+    const data = configData({ roles: 1 });
+    Object.assign((data.application as Record<string, Record<string, unknown>>).info!, {
+      need_to_update_password: true,
+      is_password_required: true,
+    });
+    bed.requests.reply('cross-server/otp/verify', { status: true, data: { ...data, _next: 'dashboard' } });
+    await auth.verifyOtp('lena@x.y', '1234');
+    expect(bed.paths()).toEqual(['/', '/setPassword']);
+    expect(completed).not.toHaveBeenCalled();
+  });
+
+  it('"Forgot your password?" opens the reset dialog and asks for a reset code, keeping the counts', async () => {
+    bed.requests.reply(
+      'cross-server/authenticate',
+      emailReply('password', {
+        otp: {
+          type: 'user-auth',
+          resend_after_seconds: 90,
+          remaining_verification_attempts: 3,
+          remaining_resends: 2,
+        },
+      }),
+    );
+    const auth = bed.provider();
+    await auth.submitEmail('lena@x.y');
+    bed.requests.reply('cross-server/otp/resend', { status: true });
+    auth.forgotPassword('lena@x.y');
+    await vi.waitFor(() => expect(bed.requests.endpoints()).toContain('cross-server/otp/resend'));
+    expect(bed.dialogs.otp).toEqual([new AuthOtp('lena@x.y', 'Reset Password')]);
+    expect(auth.authResponse?.otpData.toJson()).toEqual({
+      resend_after_seconds: 90,
+      remaining_verification_attempts: 3,
+      remaining_resends: 2,
+      type: 'reset-password',
+    });
+    expect(bed.requests.sent.at(-1)!.options.body).toEqual({ type: 'reset-password' });
+  });
+
+  it.each([
+    ['the first send says so', (auth: AuthProvider) => auth.sendFirstLoginOtp(), 1],
+    ['the countdown resend does not', (auth: AuthProvider) => auth.resendFirstLoginOtp(), 0],
+  ])('the first-login code: %s', async (_, send, dialogs) => {
+    bed.requests.reply('cross-server/authenticate', emailReply('password'));
+    const auth = bed.provider();
+    await auth.submitEmail('lena@x.y');
+    const success = vi.spyOn(auth, 'showSuccessAlert').mockResolvedValue();
+    bed.requests.reply('cross-server/otp/resend', { status: true });
+    await send(auth);
+    expect(bed.requests.sent.at(-1)!.options.body).toEqual({
+      type: 'update-password-first-login',
+      email: 'lena@x.y',
+    });
+    expect(success).toHaveBeenCalledTimes(dialogs);
+    if (dialogs > 0) expect(success).toHaveBeenCalledWith('OTP has been sent to your provided email address');
+  });
+
   it('a refused code keeps the dialog open and shows the message', async () => {
     const auth = await afterEmail();
     const alert = vi.spyOn(auth, 'showErrorAlert').mockImplementation(() => {});
@@ -242,6 +302,34 @@ describe('AuthProvider.signInToSelectedEvent', () => {
     await vi.waitFor(() => expect(bed.paths()).toEqual(['/zunivoHome']));
   });
 
+  it.each([
+    [
+      'a new password to set',
+      false,
+      { need_to_update_password: true, is_password_required: true },
+      '/setPassword',
+    ],
+    ['a user signed in already: the event switch', true, {}, 'switch'],
+    ['nobody signed in: the sign-in completes', false, {}, 'login'],
+  ])('an accepted password leads to %s', async (_, signedIn, event, outcome) => {
+    if (signedIn)
+      await bed.store.setConfiguration(EventConfigurationModel.fromJson(configData({ roles: 1 })));
+    const auth = bed.provider();
+    auth.authResponse = AuthResponse.fromJson(emailReply('password').data);
+    const switched = vi.spyOn(auth, 'completeEventSwitch').mockResolvedValue(true);
+    const completed = vi.spyOn(auth, 'completeLogin').mockResolvedValue();
+    const data = configData({ roles: 1 });
+    Object.assign((data.application as Record<string, Record<string, unknown>>).info!, event);
+    bed.requests.reply('cross-server/validate-password', { status: true, data });
+    await auth.signInToSelectedEvent('secret');
+    const seen = [
+      ...(bed.paths().includes('/setPassword') ? ['/setPassword'] : []),
+      ...(switched.mock.calls.length > 0 ? ['switch'] : []),
+      ...(completed.mock.calls.length > 0 ? ['login'] : []),
+    ];
+    expect(seen).toEqual([outcome]);
+  });
+
   it('refuses an empty password unless it is skipped, and needs a kept token', async () => {
     const auth = bed.provider();
     const alert = vi.spyOn(auth, 'showLocalizedErrorAlert').mockImplementation(() => {});
@@ -249,6 +337,84 @@ describe('AuthProvider.signInToSelectedEvent', () => {
     expect(alert).toHaveBeenCalledWith('Password is required to let you sign in.', 'Password is required');
     await auth.signInToSelectedEvent('', { skipPassword: true });
     expect(bed.requests.sent).toEqual([]);
+  });
+});
+
+describe('AuthProvider single sign-on', () => {
+  it.each([
+    ['a code of blanks sends nothing', '  ', null, [], 0],
+    [
+      'a refusal with a text shows it under "Error!"',
+      'acme',
+      { status: false, message: 'Unknown code' },
+      ['Unknown code'],
+      0,
+    ],
+    ['a refusal without a text shows nothing', 'acme', { status: false }, [], 0],
+    [
+      'a refusal that names a page opens nothing',
+      'acme',
+      { status: false, message: 'Locked', data: { url: 'https://sso.example/a' } },
+      ['Locked'],
+      0,
+    ],
+    [
+      'an answer without data shows its text',
+      'acme',
+      { status: true, data: [], message: 'No page' },
+      ['No page'],
+      0,
+    ],
+    [
+      'an answer with the page opens it',
+      'acme',
+      { status: true, data: { server: 'EU', url: 'https://sso.example/a' } },
+      [],
+      1,
+    ],
+  ])('%s', async (_, code, reply, alerts, pages) => {
+    bed.dialogs.ssoAnswer = code;
+    if (reply) bed.requests.reply('cross-server/url-by-sso-code', reply);
+    const auth = bed.provider();
+    const shown: string[] = [];
+    vi.spyOn(auth, 'showErrorAlert').mockImplementation((message, title) => {
+      if (title === 'Error!') shown.push(message);
+    });
+    const opened = vi.spyOn(auth, 'openSsoPage').mockResolvedValue();
+    await auth.signInWithSsoCode();
+    expect(bed.requests.sent.map((r) => r.options.body)).toEqual(reply ? [{ sso_code: code }] : []);
+    expect(shown).toEqual(alerts);
+    expect(opened).toHaveBeenCalledTimes(pages);
+    if (pages > 0) expect(ApiConstants.prodUrl).toBe(ApiConstants.prodUrlEU);
+    expect([auth.state.isSSOLoading, bed.loading.state.isLoading]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['a token', 'sso-token', 1],
+    ['no result', undefined, 0],
+    ['a result that is not a text', { token: 'x' }, 0],
+  ])('the page closed with %s exchanges it only when it is a text', async (_, result, exchanges) => {
+    const auth = bed.provider();
+    const exchanged = vi.spyOn(auth, 'completeSsoSignIn').mockResolvedValue();
+    const opening = auth.openSsoPage('https://sso.example/a');
+    await vi.waitFor(() => expect(bed.paths()).toEqual(['/', '/appWebViewScreen']));
+    expect(bed.nav.pages.at(-1)!.extra).toEqual({
+      app_bar_title: 'SSO Login',
+      web_url: 'https://sso.example/a',
+    });
+    bed.nav.pop(result);
+    await opening;
+    expect(exchanged).toHaveBeenCalledTimes(exchanges);
+  });
+
+  it('a refused token exchange completes nothing and clears the flags', async () => {
+    bed.requests.reply('heartbeat', { status: false, message: 'Expired', data: configData({ roles: 1 }) });
+    const auth = bed.provider();
+    const completed = vi.spyOn(auth, 'completeLogin');
+    await auth.completeSsoSignIn('sso-token');
+    expect(bed.requests.sent[0]!.options.header?.Authorization).toBe('Bearer sso-token');
+    expect(completed).not.toHaveBeenCalled();
+    expect([auth.state.isSSOLoading, bed.loading.state.isLoading]).toEqual([false, false]);
   });
 });
 
@@ -305,6 +471,14 @@ describe('AuthProvider.completeLogin', () => {
     expect(AppSharedInstance.instance.selectedBooth?.id).toBe('b1');
   });
 
+  it('an event without an accent colour puts the default primary colour back', async () => {
+    await complete(configData({ roles: 1 }));
+    const data = configData({ roles: 1 });
+    (data.application as Record<string, Record<string, unknown>>).info!.mobile_app_accent_color = '';
+    await complete(data);
+    expect(bed.container.read(appColorsProvider).primaryColor).toBe(defaultPrimaryColor);
+  });
+
   it('without booths keeps the booth of the earlier event', async () => {
     const data = configData({ roles: 1 });
     (data.user as Record<string, unknown>).booths = [{ booth_id: 'b1', booth_name: 'One' }];
@@ -314,7 +488,8 @@ describe('AuthProvider.completeLogin', () => {
     expect(AppSharedInstance.instance.selectedBooth?.id).toBe('b1');
   });
 
-  it.each([
+  type WaitingRoomCase = { waitingRoom: boolean; typeId?: string; roles?: number; unreadableStart?: boolean };
+  it.each<[string, WaitingRoomCase, string, string, string]>([
     [
       'an attendee before the start',
       { waitingRoom: true },
@@ -339,10 +514,28 @@ describe('AuthProvider.completeLogin', () => {
     ],
     ['an event that is running', { waitingRoom: true }, 'lena@x.y', '2027-03-10T09:00:00Z', '/zunivoHome'],
     ['an event that ended', { waitingRoom: true }, 'lena@x.y', '2027-04-01T09:00:00Z', '/zunivoHome'],
-  ])('waiting room rule: %s', async (_, options, email, now, path) => {
+    [
+      'an event that ended, its start unreadable and time left still given',
+      { waitingRoom: true, unreadableStart: true },
+      'lena@x.y',
+      '2027-04-01T09:00:00Z',
+      '/zunivoHome',
+    ],
+    [
+      'an event whose start is unreadable and time left is given',
+      { waitingRoom: true, unreadableStart: true },
+      'lena@x.y',
+      '2027-03-01T09:00:00Z',
+      '/WaitingRoomController',
+    ],
+  ])('waiting room rule: %s', async (_, { unreadableStart = false, ...options }, email, now, path) => {
     bed.now.value = now;
     const data = configData({ roles: 1, ...options });
     (data.user as Record<string, unknown>).email = email;
+    if (unreadableStart) {
+      (data.application as Record<string, Record<string, unknown>>).info!.start_date = 'soon';
+      data.event_time_left = { y: 0, m: 0, d: 0, h: 5, i: 0, s: 0, f: 0, days: 0 };
+    }
     await complete(data);
     expect(bed.paths()).toEqual([path]);
   });
@@ -529,6 +722,17 @@ describe('AuthProvider event switch', () => {
     }
   });
 
+  it('a refused switch says "Something went wrong." and stays in the event', async () => {
+    await bed.store.setConfiguration(EventConfigurationModel.fromJson(configData({ roles: 1 })));
+    bed.requests.reply('heartbeat/999', { status: false, message: 'No access' });
+    const auth = bed.provider();
+    const alert = vi.spyOn(auth, 'showLocalizedErrorAlert').mockImplementation(() => {});
+    expect(await auth.switchEvent('999', 'Child Event')).toBe(false);
+    expect(alert).toHaveBeenCalledWith('Something went wrong.', 'Error!');
+    expect(bed.store.configuration.userData.appId).not.toBe('999');
+    expect(bed.loading.state.isLoading).toBe(false);
+  });
+
   it('an empty app id does nothing, without the overlay', async () => {
     const shown = vi.spyOn(bed.loading, 'showLoading');
     await bed.provider().switchEvent('  ', 'Child Event');
@@ -594,6 +798,22 @@ describe('AuthProvider.logout', () => {
     expect(await bed.boxes.get('eventConfigBox', 'data')).toBeUndefined();
     expect(await bed.boxes.get('sponsorsBox', 'list')).toBeUndefined();
     expect(await bed.boxes.get('serverRegionBox', 'region')).toBeUndefined();
+    expect(bed.paths()).toEqual(['/emailAuth']);
+  });
+
+  it('a failing filters clear logs its own line with the error attached, then the step line', async () => {
+    const locked = new Error('locked');
+    const clearBox = bed.boxes.clearBox.bind(bed.boxes);
+    vi.spyOn(bed.boxes, 'clearBox').mockImplementation((name: string) =>
+      name === 'appliedFiltersBox' ? Promise.reject(locked) : clearBox(name),
+    );
+    await bed.provider().logout();
+    const own = bed.log.entries.find((e) => e.message.includes('Failed to clear filters database'));
+    expect(own?.error).toBe(locked);
+    expect(bed.log.messages).toContain('--> Failed to clear filters database');
+    expect(bed.log.messages.join('\n')).toContain(
+      'Logout cleanup failed: clear applied agenda filters - Error: locked',
+    );
     expect(bed.paths()).toEqual(['/emailAuth']);
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppEnvironment, ApiConstants } from '../../../core/constants/api_constants';
@@ -24,6 +24,25 @@ import { LoginScreen } from './screens/login_screen';
 import { OtpDialog } from './widgets/otp_dialog';
 import { GuestOtpDialog } from '../../order_taking/views/guest/guest_login_views';
 import { PasswordPolicyWidget } from './widgets/password_policy_widget';
+import { SetPasswordContentWidget } from './widgets/set_password_content_widget';
+import { ResetPasswordContentWidget } from './widgets/reset_password_content_widget';
+import { SSODialog } from './widgets/sso_dialog';
+import { AuthSsoButton } from './widgets/auth_sso_button';
+import { buildDarkTheme } from '../../../core/theme/app_theme';
+import { appColorsProvider } from '../../../core/theme/app_colors';
+import { DemoEventButton, DemoEventButtonTab } from './widgets/demo_event_button';
+import { horizontalLogoPath } from './widgets/auth_header_widget';
+import { AuthBaseScreenTab } from './screens_tab/auth_base_screen_tab';
+import { AuthScreenType } from '../model/auth_screen_type';
+import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
+import { DemoEventProvider, demoEventProvider } from '../provider/demo_event_provider';
+import { DemoEventRepo } from '../repo/demo_event_repo';
+import { PrivacyPolicyText } from './widgets_tab/privacy_policy_text';
+import { FakeUrlLauncher } from '../../../platform/url_launcher/fake_url_launcher';
+import { urlLauncherPort } from '../../../platform/url_launcher/url_launcher';
+import { Env } from '../../../env/env';
+import { FakeScreenSize } from '../../../platform/screen_size/fake_screen_size';
+import { screenSizePort } from '../../../platform/screen_size/screen_size';
 
 const bed = setupAuthTestBed();
 
@@ -79,6 +98,27 @@ describe('EmailAuthScreen', () => {
     await act(async () => answer({ status: false, message: 'No account' }));
     expect(bed.requests.sent).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Continue' }).getAttribute('aria-busy')).toBeNull();
+  });
+
+  it.each([
+    ['the whole phone line', () => <EmailAuthScreen />, /By signing in to this app/],
+    ['the tablet words', () => <PrivacyPolicyText />, 'Privacy Policy'],
+  ])('%s open the privacy policy as a web link, in the in-app browser', async (_, ui, name) => {
+    const launcher = new FakeUrlLauncher();
+    launcher.hasInAppBrowser = true;
+    urlLauncherPort.set(launcher);
+    try {
+      show(ui());
+      fireEvent.click(screen.getByRole('button', { name }));
+      await vi.waitFor(() => expect(launcher.launched).toHaveLength(1));
+      expect(launcher.launched[0]).toEqual({
+        url: new URL('/privacy-policy/', Env.privacyPolicyHost).href,
+        mode: 'inAppBrowser',
+      });
+      expect(bed.paths()).toEqual(['/']);
+    } finally {
+      urlLauncherPort.reset();
+    }
   });
 
   it('the hidden switch arms for 2 s on a double tap and moves the environment on a long press', () => {
@@ -267,5 +307,167 @@ describe('password submits', () => {
     expect(auth.showSuccessAlert).toHaveBeenCalledWith('Password updated successfully.');
     // An event app id of 0 is sent as the empty text.
     expect(bed.requests.sent[0]!.options.body).toEqual({ password: 'Abcdefg#1', app_id: '' });
+  });
+});
+
+describe('new password views', () => {
+  const policy = { min_length_value: '8', roman_capitals: '1' };
+  /** A kept reply whose event has these password rules; none kept at all for `null` (no policy). */
+  const keptWith = (passwordPolicy: Record<string, string> | null) => {
+    const auth = quietProvider();
+    auth.showSuccessAlert = vi.fn(() => Promise.resolve());
+    auth.authResponse =
+      passwordPolicy === null
+        ? null
+        : AuthResponse.fromJson({
+            ...signInData(),
+            event: { app_id: 7, password_policy: passwordPolicy },
+            shortlived_token: 'slt-1',
+          });
+    return auth;
+  };
+  const type = (label: string, value: string) =>
+    fireEvent.change(screen.getByLabelText(label, { selector: 'input' }), { target: { value } });
+  const continueDisabled = () =>
+    screen.getByRole('button', { name: 'Continue' }).getAttribute('aria-disabled') === 'true';
+
+  it.each<[string, Record<string, string> | null, [string, string, string], boolean]>([
+    ['no policy, equal passwords, 4 digits', null, ['secret', 'secret', '1234'], true],
+    ['an event without rules, different passwords', {}, ['secret', 'secreT', '1234'], true],
+    ['no policy, 3 digits', null, ['secret', 'secret', '123'], false],
+    ['no policy, different passwords', null, ['secret', 'secreT', '1234'], false],
+    ['a rule not met', policy, ['abcdefgh', 'abcdefgh', '1234'], false],
+    ['the rules met, the confirmation left to the submit', policy, ['Abcdefgh', 'other', '1234'], true],
+  ])('the first password: Continue with %s', (_, rules, [password, confirmation, code], enabled) => {
+    bed.requests.reply('cross-server/otp/resend', { status: true });
+    show(<SetPasswordContentWidget />, keptWith(rules));
+    type('New Password', password);
+    type('Confirm Password', confirmation);
+    type('OTP', code);
+    expect(continueDisabled()).toBe(!enabled);
+  });
+
+  it.each<[string, Record<string, string> | null, [string, string], boolean]>([
+    ['no policy, equal passwords', null, ['secret', 'secret'], true],
+    ['no policy, different passwords', null, ['secret', 'secreT'], false],
+    ['a rule not met', policy, ['abcdefgh', 'abcdefgh'], false],
+    ['the rules met, the confirmation left to the submit', policy, ['Abcdefgh', 'other'], true],
+  ])('the reset: Continue with %s', (_, rules, [password, confirmation], enabled) => {
+    show(<ResetPasswordContentWidget />, keptWith(rules));
+    type('New Password', password);
+    type('Confirm Password', confirmation);
+    expect(continueDisabled()).toBe(!enabled);
+  });
+
+  it('the first-password view asks for its code once, and its Continue spins while the password sign-in runs', async () => {
+    bed.requests.reply('cross-server/otp/resend', { status: true });
+    bed.requests.reply('cross-server/validate-password', () => new Promise(() => {}));
+    const auth = keptWith({});
+    show(<SetPasswordContentWidget />, auth);
+    await vi.waitFor(() => expect(bed.requests.endpoints()).toEqual(['cross-server/otp/resend']));
+    type('New Password', 'secret');
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    expect(bed.requests.endpoints()).toEqual(['cross-server/otp/resend']);
+    void auth.signInToSelectedEvent('secret');
+    await vi.waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Continue' }).getAttribute('aria-busy')).toBe('true'),
+    );
+  });
+});
+
+describe('e-mail step entries by flavour', () => {
+  it.each([
+    ['the customer app without a registration address', AppFlavor.morla.configuration, false, false, true],
+    [
+      'the customer app with one',
+      AppFlavor.morla.configuration.copyWith({ registrationUrl: 'https://register.example/' }),
+      true,
+      false,
+      true,
+    ],
+    ['the main app', AppFlavor.zunivo.configuration, false, true, true],
+    ['a staff app', AppFlavor.badgePrinting.configuration, false, false, false],
+  ])('%s', (_, configuration, register, demo, language) => {
+    setAppConfig(configuration);
+    show(<EmailAuthScreen />);
+    expect(screen.queryAllByRole('button', { name: 'Register' })).toHaveLength(register ? 1 : 0);
+    expect(screen.queryAllByTestId('demo-entry')).toHaveLength(demo ? 1 : 0);
+    expect(screen.queryAllByRole('button', { name: 'Select Language' })).toHaveLength(language ? 1 : 0);
+  });
+
+  it('the tablet demo entry is there in the customer app too', () => {
+    setAppConfig(AppFlavor.morla.configuration);
+    show(<DemoEventButtonTab />);
+    expect(screen.getByTestId('demo-entry')).toBeTruthy();
+    cleanup();
+    show(<DemoEventButton />);
+    expect(screen.queryByTestId('demo-entry')).toBeNull();
+  });
+
+  it.each([
+    [AppFlavor.morla.configuration, 'assets/images/morla/logo_horizontal_light.png'],
+    [AppFlavor.zunivo.configuration, 'assets/images/zunivo/logo_horizontal_light.svg'],
+  ])('the horizontal logo of %s', (configuration, path) => {
+    setAppConfig(configuration);
+    expect(horizontalLogoPath()).toBe(path);
+  });
+});
+
+describe('demo entry', () => {
+  it('the first tap loads the list and opens the dialog; a later tap opens it at once', async () => {
+    setAppConfig(AppFlavor.zunivo.configuration);
+    bed.requests.reply('demo-event/list', { status: true, data: [{ email: 'demo@x.org', title: 'Expo' }] });
+    const demo = new DemoEventProvider(new DemoEventRepo(bed.requests.factory), () => bed.dialogs);
+    bed.container.override(demoEventProvider, () => demo);
+    show(<DemoEventButton />);
+    fireEvent.click(screen.getByRole('button', { name: 'View Demo Event' }));
+    await vi.waitFor(() => expect(bed.dialogs.demoOpened).toBe(1));
+    fireEvent.click(await screen.findByRole('button', { name: 'View Demo Event' }));
+    expect(bed.requests.endpoints()).toEqual(['demo-event/list']);
+  });
+});
+
+describe('AuthSsoButton', () => {
+  it('lies on the card in the card colour, in dark mode too', () => {
+    bed.container.override(authProvider, () => quietProvider());
+    bed.container.override(themeProvider, () => new ThemeNotifier(new InMemoryThemePreferenceStore('dark')));
+    render(
+      <ProviderScope container={bed.container}>
+        <AuthSsoButton />
+      </ProviderScope>,
+    );
+    const card = buildDarkTheme(bed.container.read(appColorsProvider).primaryColor).surface;
+    expect(screen.getByRole('button', { name: 'Attendee Single Sign-On' }).style.background).toBe(
+      domColor(card.toCss()),
+    );
+  });
+});
+
+describe('SSODialog', () => {
+  it('Proceed needs a character other than a blank and closes with the code as typed', async () => {
+    const closed = bed.nav.pushPage({ name: 'sso' } as never, () => null);
+    show(<SSODialog />);
+    const field = screen.getByRole('textbox');
+    const proceed = () => screen.getByRole('button', { name: 'Proceed' });
+    expect(proceed().getAttribute('aria-disabled')).toBe('true');
+    fireEvent.change(field, { target: { value: '   ' } });
+    expect(proceed().getAttribute('aria-disabled')).toBe('true');
+    fireEvent.change(field, { target: { value: ' AcMe ' } });
+    expect(proceed().getAttribute('aria-disabled')).toBeNull();
+    fireEvent.click(proceed());
+    await expect(closed).resolves.toBe(' AcMe ');
+  });
+});
+
+describe('AuthBaseScreenTab', () => {
+  it.each([
+    ['wider than high is landscape: the logo 260 high', 1194, 834, '260'],
+    ['equal sides are portrait: the logo 180 high', 900, 900, '180'],
+  ])('%s; "/register" shows "Welcome!" with a back button', (_, width, height, logoHeight) => {
+    screenSizePort.set(new FakeScreenSize(width, height));
+    show(<AuthBaseScreenTab authScreenType={AuthScreenType.register} />);
+    expect(screen.getByRole('img', { name: /Event Logo/ }).style.height).toContain(`${logoHeight} *`);
+    expect(screen.getByRole('heading', { name: 'Welcome!' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 });

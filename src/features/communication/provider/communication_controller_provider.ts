@@ -129,10 +129,9 @@ export class CommunicationControllerNotifier extends StateNotifier<Communication
     }
   }
 
-  /** Leaving the screen: the channel goes (straight through the service) and so do the bus subscriptions. */
+  /** Leaving the screen: the channel goes (straight through the service), then the bus subscriptions. */
   async leave(): Promise<void> {
     const channel = this.state.channelName;
-    this.cancelSubscriptions();
     if (this.service && channel !== '') {
       try {
         await this.service.unsubscribe(channel);
@@ -143,6 +142,7 @@ export class CommunicationControllerNotifier extends StateNotifier<Communication
         );
       }
     }
+    this.cancelSubscriptions();
   }
 
   private cancelSubscriptions(): void {

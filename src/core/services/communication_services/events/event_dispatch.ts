@@ -1,7 +1,7 @@
 // Turns a received wire map into its event class by "e_t". Both listeners use it; live-feed and Q&A rows
 // exist only on the socket, so on the long poll those types fall through to a new message.
 import type { JsonMap } from '../../../utils/json_readers';
-import { logError } from '../../../utils/log_error';
+import { logDebug } from '../../../utils/log_error';
 import { readText, type CommunicationEvent } from './communication_event';
 import {
   BlockUserEvent,
@@ -101,7 +101,8 @@ export function createCommunicationEvent(json: JsonMap, { transport }: DispatchO
   try {
     return parserFor(type, transport)(json);
   } catch (error) {
-    logError(`MessageBus: Could not parse "${type}" - ${String(error)}`);
+    const listener = transport === 'socket' ? 'SocketMessageListener' : 'PollingMessageListener';
+    logDebug(`${listener}: Error creating event: ${String(error)}`, listener);
     return GenericCommunicationEvent.fromJson(json);
   }
 }

@@ -29,7 +29,7 @@ const sender = { id: 'u-77', first_name: 'Omar', last_name: 'Haddad', user_image
 const socket = { transport: 'socket' } as const;
 const polling = { transport: 'polling' } as const;
 
-setupRealtimeTestBed();
+const bed = setupRealtimeTestBed();
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(now);
@@ -84,6 +84,15 @@ describe('dispatch by "e_t"', () => {
     expect(event?.eventType).toBe(json.e_t);
     expect(event?.channel).toBe((json as { channel?: string }).channel ?? '');
     expect(event?.module).toBe((json as { module?: string }).module ?? '');
+  });
+  it.each([
+    [socket, 'SocketMessageListener'],
+    [polling, 'PollingMessageListener'],
+  ])('a map that does not parse is told by the listener that received it: %o', (options, listener) => {
+    createCommunicationEvent({ e_t: 'typing', user: 'u-77' }, options);
+    const line = bed.log.entries.find((e) => e.message.includes('Error creating event: '));
+    expect(line?.message.startsWith(`${listener}: Error creating event: `)).toBe(true);
+    expect(line?.name).toBe(listener);
   });
 });
 

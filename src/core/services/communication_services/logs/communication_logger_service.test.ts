@@ -202,9 +202,23 @@ describe('timers, modes and the incoming hook', () => {
 
       let flushed = false;
       void logger.flush().then(() => (flushed = true));
-      await vi.advanceTimersByTimeAsync(2000);
-      expect(flushed).toBe(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(flushed).toBe(true); // a pass runs already: the flush waits for nothing
       release();
+      await vi.advanceTimersByTimeAsync(0);
+
+      // A pass of its own that hangs: the flush gives up after 2 s; the pass goes on.
+      seed(1);
+      reply = () => new Promise(() => {});
+      flushed = false;
+      void logger.flush().then(() => (flushed = true));
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(flushed).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(flushed).toBe(true);
+      expect(bed.log.messages.some((m) => m.includes('CommunicationLogger: Flush timeout or error - '))).toBe(
+        true,
+      );
     } finally {
       vi.useRealTimers();
     }

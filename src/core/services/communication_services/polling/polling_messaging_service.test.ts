@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logPort } from '../../../../platform/log/log';
 import { FakeLog } from '../../../../platform/log/fake_log';
-import { ApiException } from '../../api_services';
+import { ApiException, ApiServices } from '../../api_services';
+import { overrideApiContext } from '../../api_context';
+import { AppFlavor, setAppConfig } from '../../../config/app_configuration';
 import type { JsonMap } from '../../../utils/json_readers';
 import type { OnlinePeople } from '../../../models/online_people';
 import { ConnectionState } from '../messaging_service';
@@ -231,5 +233,27 @@ describe('PollingMessagingService sending', () => {
     ['plain', 'plain'],
   ])('sendPathOf(%s) is %s', (channel, path) => {
     expect(sendPathOf(channel)).toBe(path);
+  });
+});
+
+describe('PollingMessageRepository requests', () => {
+  it('the poll asks for the events since the stamp, held up to 30 s, without the no-internet dialog', async () => {
+    setAppConfig(AppFlavor.morla.configuration);
+    overrideApiContext(appContainer(), { bearerToken: () => 'user-token' });
+    const asked: ApiServices[] = [];
+    vi.spyOn(ApiServices.prototype, 'get').mockImplementation(function (this: ApiServices) {
+      asked.push(this);
+      return Promise.resolve({ status: true });
+    });
+    await new PollingMessageRepository().pollEvents('1700000000000');
+    await new PollingMessageRepository().getPresence();
+    expect(asked.map((request) => [request.endpoint, request.params, request.showNoInternetDialog])).toEqual([
+      ['chat/long-poll/events', { last_check_timestamp: '1700000000000', timeout: '30' }, false],
+      ['chat/long-poll/presence/get', {}, false],
+    ]);
+    expect(asked.map((request) => request.header.Authorization)).toEqual([
+      'Bearer user-token',
+      'Bearer user-token',
+    ]);
   });
 });

@@ -122,7 +122,15 @@ describe('PrioritySendQueue overflow', () => {
 
     const polling = recordingQueue(() => 'ok', pollingSendLimits).queue;
     polling.pause();
-    for (let i = 0; i < 200; i++) polling.enqueue(i % 3 ? 'logs:1' : 'room:1', {});
+    for (let i = 0; i < 79; i++) polling.enqueue(i % 2 ? 'logs:1' : 'room:1', {});
+    expect(log.messages.some((m) => m.includes('PollingMessagingService: ⚠️ Queue size warning'))).toBe(
+      false,
+    );
+    polling.enqueue('room:1', {});
+    expect(log.messages).toContain(
+      '--> PollingMessagingService: ⚠️ Queue size warning: Total=80 (HIGH: 41, LOW: 39)',
+    );
+    for (let i = 0; i < 120; i++) polling.enqueue(i % 3 ? 'logs:1' : 'room:1', {});
     expect(polling.total).toBe(100);
   });
 
@@ -218,6 +226,38 @@ describe('PrioritySendQueue sending', () => {
     await vi.runAllTimersAsync();
     // One processor at a time: the new message went once, the cleared one never.
     expect(channels).toEqual(['room:slow', 'room:after']);
+  });
+
+  it('the long poll tells its retries, 1/3 to 3/3, on the debug console', async () => {
+    const { queue } = recordingQueue(() => 'fail', pollingSendLimits);
+    queue.enqueue('room:1', {});
+    await vi.runAllTimersAsync();
+    const debug = log.entries.filter((e) => e.level === 'debug').map((e) => e.message);
+    expect(debug.filter((m) => m.includes('Retrying message'))).toEqual([
+      'PollingMessagingService: Retrying message after 100ms (attempt 1/3)',
+      'PollingMessagingService: Retrying message after 500ms (attempt 2/3)',
+      'PollingMessagingService: Retrying message after 1000ms (attempt 3/3)',
+    ]);
+  });
+
+  it.each([
+    [socketSendLimits, 'SocketConnectivity: ', 'error'],
+    [pollingSendLimits, 'PollingMessagingService: ', 'debug'],
+  ])('an unexpected failure is logged and the next message goes (%#)', async (limits, prefix, second) => {
+    const channels: string[] = [];
+    const queue = new PrioritySendQueue(limits, (message) => {
+      if (message.channel === 'room:broken') throw new Error('no route');
+      return { attempt: () => Promise.resolve(void channels.push(message.channel)) };
+    });
+    queue.enqueue('room:broken', {});
+    queue.enqueue('room:next', {});
+    await vi.runAllTimersAsync();
+    expect(channels).toEqual(['room:next']);
+    const first = log.entries.find((e) => e.message.includes('Unexpected error in queue processor'));
+    expect(first?.level).toBe('error');
+    const line = log.entries.find((e) => e.message.includes('Unexpected error processing message'));
+    expect(line?.level).toBe(second);
+    expect(line?.message).toContain(`${prefix}Unexpected error processing message: Error: no route`);
   });
 
   it('a route that finds no subscription drops the message without an attempt', async () => {

@@ -234,11 +234,12 @@ export class PrioritySendQueue {
         await this.send(message);
       } catch (error) {
         // Never reached by the send path's own failures; a guard against the unexpected.
-        logError(
+        const text =
           `${p}❌ Unexpected error in queue processor for channel ${message.channel}: ${String(error)}. ` +
-            `Queue size: ${this.sizes()}`,
-        );
-        logError(`${p}Unexpected error processing message: ${String(error)}`);
+          `Queue size: ${this.sizes()}`;
+        if (this.limits.quietAttempts) transportLinks().reportActivity(text);
+        logError(text);
+        this.finalLine(`${p}Unexpected error processing message: ${String(error)}`);
       }
       if (this.limits.pauseBetweenMs > 0 && this.total > 0 && run === this.run) {
         await sleep(this.limits.pauseBetweenMs);
@@ -321,7 +322,7 @@ export class PrioritySendQueue {
         }
         const wait = limits.retryWaitsMs[attempt - 1] ?? 0;
         if (limits.quietAttempts) {
-          logDebug(`${p}Retrying message after ${wait}ms (attempt ${attempt + 1}/${retries})`, p.trim());
+          logDebug(`${p}Retrying message after ${wait}ms (attempt ${attempt}/${retries})`, p.trim());
         }
         await sleep(wait);
       }

@@ -20,10 +20,10 @@ export function AuthSsoButton() {
       icon={AssetsConstants.ssoIconLight}
       iconColor={theme.textStrong}
       contentAlignment="start"
-      backgroundColor={theme.surfaceContainer}
+      backgroundColor={theme.surface}
       borderColor={theme.inputBorder}
       spinnerColor={theme.primary}
-      loadingColor={theme.surfaceContainer}
+      loadingColor={theme.surface}
       isLoading={loading}
       onTap={() => {
         auth.signInWithSsoCode().catch((error: unknown) => logError(String(error)));

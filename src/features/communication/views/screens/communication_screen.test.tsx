@@ -104,6 +104,25 @@ describe('CommunicationScreen', () => {
     expect(service!.calls).toContain(`unsubscribe ${testConversationChannel}`);
   });
 
+  it('leaving asks the service to leave the channel first, and listens until that is done', async () => {
+    const { notifier } = renderScreen();
+    await flush();
+    let left!: () => void;
+    service!.unsubscribe = (channel) => {
+      service!.calls.push(`unsubscribe ${channel}`);
+      return new Promise((resolve) => (left = () => resolve(true)));
+    };
+    const leaving = notifier.leave();
+    MessageBus.instance.publish(direct('Omar', 'while leaving'));
+    await flush();
+    left();
+    await leaving;
+    MessageBus.instance.publish(direct('Aisha', 'after leaving'));
+    await flush();
+    expect(service!.calls).toContain(`unsubscribe ${testConversationChannel}`);
+    expect(notifier.state.messages.map((m) => m.content)).toEqual(['while leaving']);
+  });
+
   it('says so and cannot send while the realtime layer is not started', async () => {
     service = null;
     renderScreen();
