@@ -210,6 +210,15 @@ describe('saving', () => {
     expect(meetings.state.isLoading).toBe(false);
   });
 
+  it('stops at the first failed check with its hint toast, sending nothing', async () => {
+    const untitled = booking([me()]);
+    untitled.title = '  ';
+    untitled.meetingDuration = 0;
+    expect(await meetings.validateAndSaveMeeting(untitled)).toBe(false);
+    expect(shown).toEqual(['toast Meeting Title: Title field cant be empty.']);
+    expect(received('/meet/bookings').filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
   it('sends one request for a double tap', async () => {
     const m = booking([me()]);
     const [a, b] = await Promise.all([
