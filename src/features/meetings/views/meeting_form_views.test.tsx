@@ -26,7 +26,7 @@ import {
 import { renderKit } from '../../../test/render_kit';
 import { MeetingModel, MeetingParticipant, MeetingUser } from '../model/meeting_model';
 import { MeetingApiNotifier, meetingProvider } from '../provider/meeting_api_notifier';
-import type { MeetingFeedback } from '../provider/meeting_feedback';
+import { errorIcon, successIcon, type MeetingFeedback } from '../provider/meeting_feedback';
 import { MeetingRepo } from '../repo/meeting_repo';
 import { MeetingEmailPopupTab } from './common_widgets/meeting_email_popup';
 import { CreateEditMeetingScreen } from './screens/create_edit_meeting_screen';
@@ -209,10 +209,11 @@ describe('the meeting form', () => {
     await pickTime(12, 40);
     expect(field('Start Time').value).toBe('12:40 PM');
     await pickTime(9, 30);
-    expect(toast.mock.calls[0]!.slice(1)).toEqual([
+    expect(toast.mock.calls[0]).toEqual([
+      successIcon,
       'Meeting date issue',
       'Meeting time must be in the future',
-      { isError: true },
+      { isError: false },
     ]);
     expect(field('Start Time').value).toBe('12:40 PM');
     vi.spyOn(DateTimePicker, 'pickTime').mockResolvedValueOnce(null);
@@ -221,13 +222,44 @@ describe('the meeting form', () => {
     expect(field('Start Time').value).toBe('12:40 PM');
   });
 
+  it('stops a physical save on unreadable extra seats or seats beyond the place, with hint toasts', async () => {
+    const event = world.eventConfiguration() as {
+      application: { settings: { group_book_meeting_configurations: JsonMap } };
+    };
+    event.application.settings.group_book_meeting_configurations.meet_hide_reserve_extra_seats = 'false';
+    await holdEvent(event as unknown as JsonMap);
+    const toast = vi.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
+    await openCreate();
+    fireEvent.change(field('Meeting Title'), { target: { value: 'Roadmap' } });
+    await pickDate('03/11/2027');
+    await pickTime(15, 30);
+    await choose('Duration', '30 min');
+    await choose('Meeting Format', 'In person');
+    await choose('Location', 'Hall A');
+    fireEvent.click(screen.getByRole('button', { name: 'Reserve Extra Seats' }));
+    const save = () => fireEvent.click(screen.getByRole('button', { name: 'Create Meeting' }));
+    fireEvent.change(field('Reserve Extra Seats'), { target: { value: 'two' } });
+    save();
+    await flush();
+    fireEvent.change(field('Reserve Extra Seats'), { target: { value: '999' } });
+    save();
+    await flush();
+    expect(toast.mock.calls).toEqual([
+      [successIcon, 'Extra seats', 'Invalid number of extra seats', { isError: false }],
+      [successIcon, 'Seats capacity', 'Total seats exceeds capacity', { isError: false }],
+    ]);
+    expect(posts()).toHaveLength(0);
+  });
+
   it('refuses participants before the date, time and duration, and says when no place is free', async () => {
     const toast = vi.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
     await openCreate();
     fireEvent.click(field('Add Participants'));
-    expect(toast.mock.calls[0]!.slice(1, 3)).toEqual([
+    expect(toast.mock.calls[0]).toEqual([
+      errorIcon,
       'Meeting Date & Time',
       'Duration and Start Date & Time are required to select participant',
+      { isError: false },
     ]);
     expect(pushRoute).not.toHaveBeenCalled();
     requests.handler = (r) =>
