@@ -398,7 +398,7 @@ describe('the meeting form', () => {
 });
 
 describe('the participant picker', () => {
-  const open = () =>
+  const open = (meetingType = 'PHYSICAL') =>
     renderKit(
       <MeetingParticipantsScreen
         startDateTime="03/11/2027 03:30 PM"
@@ -406,7 +406,7 @@ describe('the participant picker', () => {
         meetingId=""
         remainingCapacityForParticipantSelectionScreen="3"
         reservedCapacity="0"
-        meetingType="PHYSICAL"
+        meetingType={meetingType}
       />,
     );
   const search = async (text: string) => {
@@ -436,6 +436,14 @@ describe('the participant picker', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(selection()).toEqual([meetingsUserId, person(0).id, person(1).id]);
+  });
+
+  it.each([
+    ['PHYSICAL', '1 + 0 / 3'],
+    ['VIRTUAL', '1 + 0'],
+  ])('counts the seats free in the strip only for a physical meeting: %s', (meetingType, count) => {
+    open(meetingType);
+    expect(document.querySelector('[data-strip-count]')!.textContent).toBe(count);
   });
 
   it('searches as a name is typed, once typing pauses, and at once on the search key', async () => {

@@ -20,7 +20,7 @@ import { MeetingRepo } from '../repo/meeting_repo';
 import { MeetingEmailPopupTab } from './common_widgets/meeting_email_popup';
 import { MeetingListingCell, meetingActionEntries } from './common_widgets/meeting_listing_cell';
 import { MeetingListScroll } from './common_widgets/meeting_list_scroll';
-import { eventHasEnded } from './common_widgets/meetings_home';
+import { eventHasEnded, isNearListEnd } from './common_widgets/meetings_home';
 import { MeetingAvailabilityScreen } from './screens/meeting_availability_screen';
 import { MeetingDetailScreen } from './screens/meeting_detail_screen';
 import { MeetingListingScreen } from './screens/meeting_listing_screen';
@@ -412,6 +412,13 @@ describe('MeetingsHomeScreen', () => {
     ['soon', '2030-01-01T00:00:00', false],
   ])('an event ending %j has ended at %s: %s', (end, now, ended) => {
     expect(eventHasEnded(end, DateTime.fromISO(now, { zone: 'Europe/Berlin' }))).toBe(ended);
+  });
+
+  it.each([
+    [1520, true],
+    [1519, false],
+  ])('the listing nears its end within 0.6 of the screen height: offset %i of 2000 is %s', (offset, near) => {
+    expect(isNearListEnd({ offset, maxExtent: 2000, viewport: 700 }, 800)).toBe(near);
   });
 });
 
