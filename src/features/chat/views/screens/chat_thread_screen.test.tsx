@@ -271,6 +271,8 @@ describe('paging and jumping', () => {
     await flush();
     scrollTo(500);
     await flush();
+    scrollTo(101);
+    await flush();
     expect(asked).toEqual([]);
     scrollTo(100);
     await flush();

@@ -153,6 +153,14 @@ describe('buttons and visibility', () => {
     expect(screen.queryByRole('button', { name: 'attachment' }) !== null).toBe(shown);
   });
 
+  it('grows with its lines up to four, then scrolls', () => {
+    const { type, field } = renderComposer();
+    type('one\ntwo');
+    expect(field()).toHaveProperty('rows', 2);
+    type('1\n2\n3\n4\n5\n6');
+    expect(field()).toHaveProperty('rows', 4);
+  });
+
   it('ignores the attach tap while uploading', () => {
     const { onAttach } = renderComposer({ uploading: true });
     fireEvent.click(screen.getByRole('button', { name: 'attachment' }));
