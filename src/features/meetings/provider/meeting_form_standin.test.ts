@@ -152,7 +152,7 @@ describe('the choices', () => {
   it('offers only the places and inner places that are open, and keeps every one for finding a stored place', async () => {
     await meetings.fetchLocations('03/28/2027 03:30 PM', '30');
     meetings.loadSubLocations('ol-1');
-    const names = (list: { name: string }[]) => list.map((l) => l.name);
+    const names = (list: readonly { name: string }[]) => list.map((l) => l.name);
     const s = meetings.state;
     expect(names(s.meetingLocations)).not.toContain('Terrace');
     expect(names(s.allMeetingLocations)).toContain('Terrace');

@@ -19,6 +19,7 @@ import { MeetingChatSlotRepo } from '../repo/meeting_chat_slot_repo';
 import { MeetingRepo } from '../repo/meeting_repo';
 import { MeetingEmailPopupTab } from './common_widgets/meeting_email_popup';
 import { MeetingListingCell, meetingActionEntries } from './common_widgets/meeting_listing_cell';
+import cellStyles from './common_widgets/meetings.module.css';
 import { MeetingListScroll } from './common_widgets/meeting_list_scroll';
 import { eventHasEnded, isNearListEnd } from './common_widgets/meetings_home';
 import { MeetingAvailabilityScreen } from './screens/meeting_availability_screen';
@@ -273,6 +274,29 @@ describe('participant pictures', () => {
     expect(container.querySelector('[data-image-status] [data-icon="error"]')).toBeNull();
     expect(container.textContent).toContain('Z');
   });
+});
+
+it.each([
+  [5, 5, null],
+  [6, 5, '+1'],
+  [7, 5, '+2'],
+])('a card of %i participants draws %i avatars and %s more', (count, avatars, more) => {
+  install();
+  const meeting = MeetingModel.fromJson({
+    id: 'm-1',
+    title: 'Roadmap',
+    organizer: { id: me },
+    participants: Array.from({ length: count }, (_, i) => ({
+      id: `p${i}`,
+      participant_id: `u-${i}`,
+      status: 'Accepted',
+      user: { id: `u-${i}`, first_name: `P${i}` },
+    })),
+  });
+  const { container } = renderKit(<MeetingListingCell meeting={meeting} userId={me} />);
+  const drawn = container.querySelectorAll(`.${cellStyles.avatar}:not([data-more])`);
+  expect(drawn).toHaveLength(avatars);
+  expect(container.querySelector('[data-more]')?.textContent ?? null).toBe(more);
 });
 
 describe('MeetingListingScreen', () => {
