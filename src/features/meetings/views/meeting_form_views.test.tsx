@@ -249,6 +249,14 @@ describe('the meeting form', () => {
       [successIcon, 'Seats capacity', 'Total seats exceeds capacity', { isError: false }],
     ]);
     expect(posts()).toHaveLength(0);
+    // Exactly the seats the place has free: saved.
+    const free = notifier().state.meetingLocations.find((l) => l.name === 'Hall A')!.remainingCapacity;
+    const chosen = notifier().state.selectedMeetingParticipants.length;
+    fireEvent.change(field('Reserve Extra Seats'), { target: { value: String(free - chosen) } });
+    save();
+    await flush();
+    expect(toast).toHaveBeenCalledTimes(2);
+    expect(posts()).toHaveLength(1);
   });
 
   it('refuses participants before the date, time and duration, and says when no place is free', async () => {

@@ -218,6 +218,22 @@ describe('what a meeting offers, by role and status', () => {
     expect(screen.getByText(c.virtual ? 'Meeting Link' : 'Location')).toBeTruthy();
   });
 
+  it('counts as guests only those neither co-host nor organiser', async () => {
+    const data = meetingFor('co-host accepted', { past: false, virtual: false });
+    (data.participants as JsonMap[]).push({
+      id: 'po',
+      participant_id: 'u-9',
+      is_organizer: true,
+      status: 'Accepted',
+      user: { id: 'u-9' },
+    });
+    install(() => ({ status: true, data }));
+    renderKit(<MeetingDetailScreen meetingId="m-1" />);
+    await screen.findByRole('heading', { name: 'Roadmap' });
+    expect(screen.getByRole('heading', { name: 'Co-Host' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Guest (1)' })).toBeTruthy();
+  });
+
   it('colours the detail badges by the exact server text', async () => {
     const data = meetingFor('invitee accepted', { past: false, virtual: true });
     (data.participants as JsonMap[]).push(
