@@ -222,12 +222,32 @@ describe('the meeting form', () => {
     expect(field('Start Time').value).toBe('12:40 PM');
   });
 
-  it('stops a physical save on unreadable extra seats or seats beyond the place, with hint toasts', async () => {
+  /** The event as the world has it, with the extra seats of the form offered. */
+  const holdEventWithExtraSeats = () => {
     const event = world.eventConfiguration() as {
       application: { settings: { group_book_meeting_configurations: JsonMap } };
     };
     event.application.settings.group_book_meeting_configurations.meet_hide_reserve_extra_seats = 'false';
-    await holdEvent(event as unknown as JsonMap);
+    return holdEvent(event as unknown as JsonMap);
+  };
+
+  it.each([
+    ['In person', true, false],
+    ['Online', false, true],
+    ['Hybrid', false, false],
+  ])('a meeting %s offers extra seats: %s, and a meeting link: %s', async (type, seats, link) => {
+    await holdEventWithExtraSeats();
+    await openCreate();
+    await pickDate('03/11/2027');
+    await pickTime(15, 30);
+    await choose('Duration', '30 min');
+    await choose('Meeting Format', type);
+    expect(screen.queryByRole('button', { name: 'Reserve Extra Seats' }) !== null).toBe(seats);
+    expect(screen.queryByLabelText('Meeting Link') !== null).toBe(link);
+  });
+
+  it('stops a physical save on unreadable extra seats or seats beyond the place, with hint toasts', async () => {
+    await holdEventWithExtraSeats();
     const toast = vi.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
     await openCreate();
     fireEvent.change(field('Meeting Title'), { target: { value: 'Roadmap' } });
