@@ -28,6 +28,7 @@ import { MeetingModel, MeetingParticipant, MeetingUser } from '../model/meeting_
 import { MeetingApiNotifier, meetingProvider } from '../provider/meeting_api_notifier';
 import { errorIcon, successIcon, type MeetingFeedback } from '../provider/meeting_feedback';
 import { MeetingRepo } from '../repo/meeting_repo';
+import { MeetingChatSlotsForm } from './common_widgets/meeting_chat_slots_form';
 import { MeetingEmailPopupTab } from './common_widgets/meeting_email_popup';
 import { CreateEditMeetingScreen } from './screens/create_edit_meeting_screen';
 import { MeetingParticipantsScreen } from './screens/meeting_participants_screen';
@@ -535,5 +536,32 @@ describe('the participant picker', () => {
     fireEvent.click(row(4));
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(selection()).toEqual([meetingsUserId, busy.id]);
+  });
+});
+
+describe('the availability form', () => {
+  const lastDay = () => world.eventDays().at(-1)!;
+  const input = (key: string) => screen.getByLabelText(key, { exact: false }) as HTMLInputElement;
+  const pickStart = async (day: string, time: { hour: number; minute: number }) => {
+    vi.spyOn(DateTimePicker, 'pickDate').mockResolvedValueOnce(day);
+    fireEvent.click(input('start_date'));
+    await flush();
+    vi.spyOn(DateTimePicker, 'pickTime').mockResolvedValueOnce(time);
+    fireEvent.click(input('start_time'));
+    await flush();
+  };
+
+  it.each([
+    ['a phone refuses', false, true],
+    ['a tablet keeps', true, false],
+  ])('%s a time before the day opens', async (_, tablet, refused) => {
+    const dialog = vi.spyOn(AppAlerts, 'showErrorDialog').mockResolvedValue(true);
+    // The days' windows as the meeting form left them: the tablet still does not read them.
+    await notifier().loadTypesAndTags();
+    renderKit(<MeetingChatSlotsForm tablet={tablet} />);
+    await flush();
+    await pickStart(lastDay().toFormat('dd/MM/yyyy'), { hour: 7, minute: 0 });
+    expect(dialog.mock.calls.map((c) => c[0].title)).toEqual(refused ? ['Invalid Time'] : []);
+    expect(input('start_time').value === '').toBe(refused);
   });
 });
