@@ -149,6 +149,27 @@ describe('the choices', () => {
     expect(s.selectedMeetingParticipants.map((p) => p.user.id)).toEqual(['u-5501']);
   });
 
+  it('offers only the places and inner places that are open, and keeps every one for finding a stored place', async () => {
+    await meetings.fetchLocations('03/28/2027 03:30 PM', '30');
+    meetings.loadSubLocations('ol-1');
+    const names = (list: readonly { name: string }[]) => list.map((l) => l.name);
+    const s = meetings.state;
+    expect(names(s.meetingLocations)).not.toContain('Terrace');
+    expect(names(s.allMeetingLocations)).toContain('Terrace');
+    expect(names(s.meetingSubLocations)).toEqual(['Table 1', 'Table 2']);
+    expect(names(s.allMeetingSubLocations)).toEqual(['Table 1', 'Table 2', 'Table 3']);
+  });
+
+  it('lists nobody for a search that finds only the signed-in user, who becomes the organiser', async () => {
+    const search = (name: string) => meetings.searchParticipants(name, '03/28/2027 03:30 PM', '30', '', '');
+    const me = world.person('u-5501')!;
+    await search(`${me.first_name} ${me.last_name}`);
+    expect(meetings.state.meetingParticipants).toEqual([]);
+    expect(meetings.state.organizer?.user.id).toBe('u-5501');
+    await search(`${guest(3).first_name} ${guest(3).last_name}`);
+    expect(meetings.state.meetingParticipants.map((p) => p.user.id)).toEqual([guest(3).id]);
+  });
+
   it('keeps only web links as a generated venue', async () => {
     const link = () => meetings.generateMeetingLink();
     expect(await link()).toMatch(/^https?:\/\//);
@@ -208,6 +229,15 @@ describe('saving', () => {
     expect(shown[0]).toMatch(/^error toast Error!: /);
     expect(shown[0]).toContain(message);
     expect(meetings.state.isLoading).toBe(false);
+  });
+
+  it('stops at the first failed check with its hint toast, sending nothing', async () => {
+    const untitled = booking([me()]);
+    untitled.title = '  ';
+    untitled.meetingDuration = 0;
+    expect(await meetings.validateAndSaveMeeting(untitled)).toBe(false);
+    expect(shown).toEqual(['toast Meeting Title: Title field cant be empty.']);
+    expect(received('/meet/bookings').filter((r) => r.method === 'POST')).toHaveLength(0);
   });
 
   it('sends one request for a double tap', async () => {

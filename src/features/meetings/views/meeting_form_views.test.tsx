@@ -26,8 +26,9 @@ import {
 import { renderKit } from '../../../test/render_kit';
 import { MeetingModel, MeetingParticipant, MeetingUser } from '../model/meeting_model';
 import { MeetingApiNotifier, meetingProvider } from '../provider/meeting_api_notifier';
-import type { MeetingFeedback } from '../provider/meeting_feedback';
+import { errorIcon, successIcon, type MeetingFeedback } from '../provider/meeting_feedback';
 import { MeetingRepo } from '../repo/meeting_repo';
+import { MeetingChatSlotsForm } from './common_widgets/meeting_chat_slots_form';
 import { MeetingEmailPopupTab } from './common_widgets/meeting_email_popup';
 import { CreateEditMeetingScreen } from './screens/create_edit_meeting_screen';
 import { MeetingParticipantsScreen } from './screens/meeting_participants_screen';
@@ -209,10 +210,11 @@ describe('the meeting form', () => {
     await pickTime(12, 40);
     expect(field('Start Time').value).toBe('12:40 PM');
     await pickTime(9, 30);
-    expect(toast.mock.calls[0]!.slice(1)).toEqual([
+    expect(toast.mock.calls[0]).toEqual([
+      successIcon,
       'Meeting date issue',
       'Meeting time must be in the future',
-      { isError: true },
+      { isError: false },
     ]);
     expect(field('Start Time').value).toBe('12:40 PM');
     vi.spyOn(DateTimePicker, 'pickTime').mockResolvedValueOnce(null);
@@ -221,13 +223,72 @@ describe('the meeting form', () => {
     expect(field('Start Time').value).toBe('12:40 PM');
   });
 
+  /** The event as the world has it, with the extra seats of the form offered. */
+  const holdEventWithExtraSeats = () => {
+    const event = world.eventConfiguration() as {
+      application: { settings: { group_book_meeting_configurations: JsonMap } };
+    };
+    event.application.settings.group_book_meeting_configurations.meet_hide_reserve_extra_seats = 'false';
+    return holdEvent(event as unknown as JsonMap);
+  };
+
+  it.each([
+    ['In person', true, false],
+    ['Online', false, true],
+    ['Hybrid', false, false],
+  ])('a meeting %s offers extra seats: %s, and a meeting link: %s', async (type, seats, link) => {
+    await holdEventWithExtraSeats();
+    await openCreate();
+    await pickDate('03/11/2027');
+    await pickTime(15, 30);
+    await choose('Duration', '30 min');
+    await choose('Meeting Format', type);
+    expect(screen.queryByRole('button', { name: 'Reserve Extra Seats' }) !== null).toBe(seats);
+    expect(screen.queryByLabelText('Meeting Link') !== null).toBe(link);
+  });
+
+  it('stops a physical save on unreadable extra seats or seats beyond the place, with hint toasts', async () => {
+    await holdEventWithExtraSeats();
+    const toast = vi.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
+    await openCreate();
+    fireEvent.change(field('Meeting Title'), { target: { value: 'Roadmap' } });
+    await pickDate('03/11/2027');
+    await pickTime(15, 30);
+    await choose('Duration', '30 min');
+    await choose('Meeting Format', 'In person');
+    await choose('Location', 'Hall A');
+    fireEvent.click(screen.getByRole('button', { name: 'Reserve Extra Seats' }));
+    const save = () => fireEvent.click(screen.getByRole('button', { name: 'Create Meeting' }));
+    fireEvent.change(field('Reserve Extra Seats'), { target: { value: 'two' } });
+    save();
+    await flush();
+    fireEvent.change(field('Reserve Extra Seats'), { target: { value: '999' } });
+    save();
+    await flush();
+    expect(toast.mock.calls).toEqual([
+      [successIcon, 'Extra seats', 'Invalid number of extra seats', { isError: false }],
+      [successIcon, 'Seats capacity', 'Total seats exceeds capacity', { isError: false }],
+    ]);
+    expect(posts()).toHaveLength(0);
+    // Exactly the seats the place has free: saved.
+    const free = notifier().state.meetingLocations.find((l) => l.name === 'Hall A')!.remainingCapacity;
+    const chosen = notifier().state.selectedMeetingParticipants.length;
+    fireEvent.change(field('Reserve Extra Seats'), { target: { value: String(free - chosen) } });
+    save();
+    await flush();
+    expect(toast).toHaveBeenCalledTimes(2);
+    expect(posts()).toHaveLength(1);
+  });
+
   it('refuses participants before the date, time and duration, and says when no place is free', async () => {
     const toast = vi.spyOn(CustomToast, 'show').mockImplementation(() => undefined);
     await openCreate();
     fireEvent.click(field('Add Participants'));
-    expect(toast.mock.calls[0]!.slice(1, 3)).toEqual([
+    expect(toast.mock.calls[0]).toEqual([
+      errorIcon,
       'Meeting Date & Time',
       'Duration and Start Date & Time are required to select participant',
+      { isError: false },
     ]);
     expect(pushRoute).not.toHaveBeenCalled();
     requests.handler = (r) =>
@@ -366,7 +427,7 @@ describe('the meeting form', () => {
 });
 
 describe('the participant picker', () => {
-  const open = () =>
+  const open = (meetingType = 'PHYSICAL') =>
     renderKit(
       <MeetingParticipantsScreen
         startDateTime="03/11/2027 03:30 PM"
@@ -374,7 +435,7 @@ describe('the participant picker', () => {
         meetingId=""
         remainingCapacityForParticipantSelectionScreen="3"
         reservedCapacity="0"
-        meetingType="PHYSICAL"
+        meetingType={meetingType}
       />,
     );
   const search = async (text: string) => {
@@ -404,6 +465,14 @@ describe('the participant picker', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(selection()).toEqual([meetingsUserId, person(0).id, person(1).id]);
+  });
+
+  it.each([
+    ['PHYSICAL', '1 + 0 / 3'],
+    ['VIRTUAL', '1 + 0'],
+  ])('counts the seats free in the strip only for a physical meeting: %s', (meetingType, count) => {
+    open(meetingType);
+    expect(document.querySelector('[data-strip-count]')!.textContent).toBe(count);
   });
 
   it('searches as a name is typed, once typing pauses, and at once on the search key', async () => {
@@ -467,5 +536,32 @@ describe('the participant picker', () => {
     fireEvent.click(row(4));
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(selection()).toEqual([meetingsUserId, busy.id]);
+  });
+});
+
+describe('the availability form', () => {
+  const lastDay = () => world.eventDays().at(-1)!;
+  const input = (key: string) => screen.getByLabelText(key, { exact: false }) as HTMLInputElement;
+  const pickStart = async (day: string, time: { hour: number; minute: number }) => {
+    vi.spyOn(DateTimePicker, 'pickDate').mockResolvedValueOnce(day);
+    fireEvent.click(input('start_date'));
+    await flush();
+    vi.spyOn(DateTimePicker, 'pickTime').mockResolvedValueOnce(time);
+    fireEvent.click(input('start_time'));
+    await flush();
+  };
+
+  it.each([
+    ['a phone refuses', false, true],
+    ['a tablet keeps', true, false],
+  ])('%s a time before the day opens', async (_, tablet, refused) => {
+    const dialog = vi.spyOn(AppAlerts, 'showErrorDialog').mockResolvedValue(true);
+    // The days' windows as the meeting form left them: the tablet still does not read them.
+    await notifier().loadTypesAndTags();
+    renderKit(<MeetingChatSlotsForm tablet={tablet} />);
+    await flush();
+    await pickStart(lastDay().toFormat('dd/MM/yyyy'), { hour: 7, minute: 0 });
+    expect(dialog.mock.calls.map((c) => c[0].title)).toEqual(refused ? ['Invalid Time'] : []);
+    expect(input('start_time').value === '').toBe(refused);
   });
 });

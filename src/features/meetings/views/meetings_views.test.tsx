@@ -19,8 +19,9 @@ import { MeetingChatSlotRepo } from '../repo/meeting_chat_slot_repo';
 import { MeetingRepo } from '../repo/meeting_repo';
 import { MeetingEmailPopupTab } from './common_widgets/meeting_email_popup';
 import { MeetingListingCell, meetingActionEntries } from './common_widgets/meeting_listing_cell';
+import cellStyles from './common_widgets/meetings.module.css';
 import { MeetingListScroll } from './common_widgets/meeting_list_scroll';
-import { eventHasEnded } from './common_widgets/meetings_home';
+import { eventHasEnded, isNearListEnd } from './common_widgets/meetings_home';
 import { MeetingAvailabilityScreen } from './screens/meeting_availability_screen';
 import { MeetingDetailScreen } from './screens/meeting_detail_screen';
 import { MeetingListingScreen } from './screens/meeting_listing_screen';
@@ -217,6 +218,22 @@ describe('what a meeting offers, by role and status', () => {
     expect(screen.getByText(c.virtual ? 'Meeting Link' : 'Location')).toBeTruthy();
   });
 
+  it('counts as guests only those neither co-host nor organiser', async () => {
+    const data = meetingFor('co-host accepted', { past: false, virtual: false });
+    (data.participants as JsonMap[]).push({
+      id: 'po',
+      participant_id: 'u-9',
+      is_organizer: true,
+      status: 'Accepted',
+      user: { id: 'u-9' },
+    });
+    install(() => ({ status: true, data }));
+    renderKit(<MeetingDetailScreen meetingId="m-1" />);
+    await screen.findByRole('heading', { name: 'Roadmap' });
+    expect(screen.getByRole('heading', { name: 'Co-Host' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Guest (1)' })).toBeTruthy();
+  });
+
   it('colours the detail badges by the exact server text', async () => {
     const data = meetingFor('invitee accepted', { past: false, virtual: true });
     (data.participants as JsonMap[]).push(
@@ -273,6 +290,29 @@ describe('participant pictures', () => {
     expect(container.querySelector('[data-image-status] [data-icon="error"]')).toBeNull();
     expect(container.textContent).toContain('Z');
   });
+});
+
+it.each([
+  [5, 5, null],
+  [6, 5, '+1'],
+  [7, 5, '+2'],
+])('a card of %i participants draws %i avatars and %s more', (count, avatars, more) => {
+  install();
+  const meeting = MeetingModel.fromJson({
+    id: 'm-1',
+    title: 'Roadmap',
+    organizer: { id: me },
+    participants: Array.from({ length: count }, (_, i) => ({
+      id: `p${i}`,
+      participant_id: `u-${i}`,
+      status: 'Accepted',
+      user: { id: `u-${i}`, first_name: `P${i}` },
+    })),
+  });
+  const { container } = renderKit(<MeetingListingCell meeting={meeting} userId={me} />);
+  const drawn = container.querySelectorAll(`.${cellStyles.avatar}:not([data-more])`);
+  expect(drawn).toHaveLength(avatars);
+  expect(container.querySelector('[data-more]')?.textContent ?? null).toBe(more);
 });
 
 describe('MeetingListingScreen', () => {
@@ -412,6 +452,13 @@ describe('MeetingsHomeScreen', () => {
     ['soon', '2030-01-01T00:00:00', false],
   ])('an event ending %j has ended at %s: %s', (end, now, ended) => {
     expect(eventHasEnded(end, DateTime.fromISO(now, { zone: 'Europe/Berlin' }))).toBe(ended);
+  });
+
+  it.each([
+    [1520, true],
+    [1519, false],
+  ])('the listing nears its end within 0.6 of the screen height: offset %i of 2000 is %s', (offset, near) => {
+    expect(isNearListEnd({ offset, maxExtent: 2000, viewport: 700 }, 800)).toBe(near);
   });
 });
 

@@ -15,6 +15,7 @@ import {
   signInToChat,
 } from '../../../../test/chat_screens_bed';
 import { ArchivedChatsScreen, pageArchivedChats } from './archived_chats_screen';
+import { nearListEnd } from '../widgets/chat_list_widgets/chat_rows_list';
 import { BlockedUsersScreen, pageBlockedUsers } from './blocked_users_screen';
 
 vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
@@ -35,6 +36,13 @@ async function answer(held: ReturnType<typeof heldReply>, reply: JsonMap) {
 }
 
 beforeEach(() => vi.mocked(pushRoute).mockClear());
+
+it.each([
+  [800, true],
+  [799, false],
+])('a list of 1000 px of scroll is near its end at %i px: %s', (pixels, near) => {
+  expect(nearListEnd({ pixels, maxScrollExtent: 1000 })).toBe(near);
+});
 
 describe('ArchivedChatsScreen', () => {
   const page = (n: number, more: boolean) => ({

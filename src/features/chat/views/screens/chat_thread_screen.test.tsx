@@ -212,6 +212,34 @@ describe('opening', () => {
   });
 });
 
+describe('a reply thread', () => {
+  const roomWith = (replies: JsonMap[]) =>
+    MessageThread.read(
+      directJson({
+        conversation_type: 'room',
+        title: 'Stand 12',
+        messages: [message('root', 0, 'p-2', { threads: replies })],
+      }),
+    );
+
+  it('sends no receipt for a new reply and opens no overlay on a long press', async () => {
+    const room = roomWith([message('r1', 1, 'p-2')]);
+    open(room, { isFromChatroom: true, isNestedScreen: true, message: room.messages[0] });
+    await flush();
+    act(() =>
+      chat.updateState({ currentThread: roomWith([message('r1', 1, 'p-2'), message('r2', 2, 'p-2')]) }),
+    );
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(screen.getByText('text r2')).toBeTruthy();
+    expect(published).toEqual([]);
+    const bubble = screen.getByRole('button', { name: 'Omar Haddad: text r2' });
+    fireEvent.pointerDown(bubble, { pointerType: 'touch', clientX: 5, clientY: 5 });
+    act(() => vi.advanceTimersByTime(500));
+    fireEvent.pointerUp(bubble);
+    expect(screen.queryByRole('dialog', { name: 'React to message' })).toBeNull();
+  });
+});
+
 describe('paging and jumping', () => {
   function pages(sizes: number[]) {
     const asked: string[] = [];
@@ -242,6 +270,8 @@ describe('paging and jumping', () => {
     open(MessageThread.read(directJson()));
     await flush();
     scrollTo(500);
+    await flush();
+    scrollTo(101);
     await flush();
     expect(asked).toEqual([]);
     scrollTo(100);
@@ -371,6 +401,27 @@ describe('banners and the composer', () => {
       expect(screen.getByRole('status').textContent).toBe(banner);
       expect(composer).toBeNull();
     }
+  });
+
+  it.each([
+    [
+      'every other member left',
+      [
+        person(me, 'Lena'),
+        person('p-2', 'Omar', { exited_at: '1766741400' }),
+        person('p-3', 'Sara', { exited_at: '1766741401' }),
+      ],
+    ],
+    ['a member blocked me', [person(me, 'Lena'), person('p-2', 'Omar', { is_blocker: true })]],
+    ['I am marked blocked', [person(me, 'Lena', { is_blocked: true }), person('p-2', 'Omar')]],
+  ])('a chatroom keeps its composer and shows no banner when %s', async (_, participants) => {
+    const room = MessageThread.read(
+      directJson({ conversation_type: 'room', title: 'Stand 12', participants }),
+    );
+    open(room, { isFromChatroom: true });
+    await flush();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('textbox', { name: 'Your message...' })).toBeTruthy();
   });
 
   it('shows the typing line of this thread only', async () => {

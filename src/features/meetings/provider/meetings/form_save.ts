@@ -75,7 +75,8 @@ export function validateAndSaveMeeting(
   return ctx.saves.run(async () => {
     const refusal = firstFailedCheck(meeting);
     if (refusal) {
-      if (isMounted()) ctx.showErrorToast(translate(refusal.title), translate(refusal.message));
+      // The form's own checks are hints, shown with the flow's success toast; only a refusal is an error.
+      if (isMounted()) ctx.showSuccessToast(translate(refusal.title), translate(refusal.message));
       return false;
     }
     return ctx.saveMeeting(meeting, { isMounted });

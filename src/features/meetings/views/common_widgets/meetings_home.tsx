@@ -25,8 +25,8 @@ import { MeetingListScroll, type ListScrollEvent } from './meeting_list_scroll';
 import styles from './meetings_home.module.css';
 
 /**
- * Whether the event is over at `now`. An end without a time of day lasts to the end of that day; an end that
- * does not read never ends the event.
+ * Whether the event is over at `now`. An end without a time of day lasts to the end of that day: read as its
+ * midnight, the event would count as over all through its last day. An end that does not read never ends it.
  */
 export function eventHasEnded(endText: string, now: DateTime = DateTime.now().setZone(eventZone())): boolean {
   const end = parseWallClockDateTime(endText, now.zone);

@@ -43,7 +43,7 @@ import { MeetingLocationModel } from '../../model/meeting_locations_model';
 import { MeetingModel, MeetingTag, MeetingType } from '../../model/meeting_model';
 import { meetingProvider } from '../../provider/meeting_api_notifier';
 import { MeetingDraft, openForm, refreshAvailability, refreshLocations } from '../../provider/meeting_draft';
-import { errorIcon } from '../../provider/meeting_feedback';
+import { errorIcon, successIcon } from '../../provider/meeting_feedback';
 import { MeetingEmailPopupTab } from '../common_widgets/meeting_email_popup';
 import {
   MeetingDurationDialog,
@@ -189,8 +189,9 @@ export function CreateEditMeetingScreen({ meeting }: { readonly meeting: Meeting
         return;
       }
       if (verdict === 'past') {
-        CustomToast.show(errorIcon, t('Meeting date issue'), t('Meeting time must be in the future'), {
-          isError: true,
+        // The form's own checks are hints: the flow's success toast, the error one only for a refusal.
+        CustomToast.show(successIcon, t('Meeting date issue'), t('Meeting time must be in the future'), {
+          isError: false,
         });
         return;
       }
@@ -291,11 +292,12 @@ export function CreateEditMeetingScreen({ meeting }: { readonly meeting: Meeting
 
   const openParticipants = () => {
     if (!draft.hasStartAndDuration) {
+      // The error icon on a hint toast: what is missing is named, nothing failed.
       CustomToast.show(
         errorIcon,
         t('Meeting Date & Time'),
         t('Duration and Start Date & Time are required to select participant'),
-        { isError: true },
+        { isError: false },
       );
       return;
     }
@@ -324,15 +326,15 @@ export function CreateEditMeetingScreen({ meeting }: { readonly meeting: Meeting
       const extra = readExtraSeats(draft.extraSeats.text);
       if (physical) {
         if (extra === null) {
-          CustomToast.show(errorIcon, t('Extra seats'), t('Invalid number of extra seats'), {
-            isError: true,
+          CustomToast.show(successIcon, t('Extra seats'), t('Invalid number of extra seats'), {
+            isError: false,
           });
           return;
         }
         const seats = meetings.state.selectedMeetingParticipants.length + extra;
         if (place && place.id !== '' && seats > draft.capacity) {
-          CustomToast.show(errorIcon, t('Seats capacity'), t('Total seats exceeds capacity'), {
-            isError: true,
+          CustomToast.show(successIcon, t('Seats capacity'), t('Total seats exceeds capacity'), {
+            isError: false,
           });
           return;
         }

@@ -334,6 +334,22 @@ describe('paging and search', () => {
     expect(loads).toHaveBeenCalledTimes(2);
   });
 
+  it('asks only once at most three quarters of a viewport is left below', async () => {
+    const view = await open({}, { people: storedPeople(230) });
+    const list = view.container.querySelector('[role="list"]') as HTMLElement;
+    Object.defineProperty(list, 'scrollHeight', { value: 20_000, configurable: true });
+    const loads = vi.spyOn(listing, 'loadAllPeople');
+    const leave = (remaining: number) => {
+      list.scrollTop = 20_000 - 700 - remaining;
+      fireEvent.scroll(list);
+    };
+    leave(0.75 * 700 + 1);
+    expect(loads).not.toHaveBeenCalled();
+    leave(0.75 * 700);
+    expect(loads).toHaveBeenCalledTimes(1);
+    await act(() => listing.settled());
+  });
+
   it('searches the store once after a 500 ms pause, filters both parts and keeps a query of spaces as typed', async () => {
     presence.set('7', online('7'));
     const view = await open();

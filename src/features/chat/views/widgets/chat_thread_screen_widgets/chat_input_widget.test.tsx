@@ -90,7 +90,7 @@ describe('typing events', () => {
     });
   });
 
-  it('stops at once on erasing, on leaving the field, before a send and when it goes away', () => {
+  it('stops at once on erasing, on leaving the field and before a send, but not when it goes away', () => {
     const { type, field, onSend, unmount } = renderComposer();
     type('Hi');
     type('');
@@ -109,9 +109,8 @@ describe('typing events', () => {
 
     type('More');
     unmount();
-    expect(typing()).toEqual([true, false, true, false, true, false, true, false]);
     act(() => vi.advanceTimersByTime(5000));
-    expect(typing()).toHaveLength(8);
+    expect(typing()).toEqual([true, false, true, false, true, false, true]);
   });
 
   it('treats blanks as empty: the attach button stays, nothing can be sent', () => {
@@ -152,6 +151,14 @@ describe('buttons and visibility', () => {
     settings.attachments = allowed;
     renderComposer({ nested });
     expect(screen.queryByRole('button', { name: 'attachment' }) !== null).toBe(shown);
+  });
+
+  it('grows with its lines up to four, then scrolls', () => {
+    const { type, field } = renderComposer();
+    type('one\ntwo');
+    expect(field()).toHaveProperty('rows', 2);
+    type('1\n2\n3\n4\n5\n6');
+    expect(field()).toHaveProperty('rows', 4);
   });
 
   it('ignores the attach tap while uploading', () => {

@@ -1,6 +1,6 @@
 // The composer: a field that grows to four lines and one round button, send while it holds text and attach
 // while it is empty. It tells the others the user is typing: once per burst, and "stopped" 2 s after the last
-// change, at once on erasing, on leaving the field, before a send and when it goes away.
+// change, at once on erasing, on leaving the field and before a send.
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { MessageThread } from '../../../../../core/models/message_thread';
 import { TypingEvent } from '../../../../../core/services/communication_services/events/chat_events';
@@ -110,8 +110,13 @@ function Composer({
       }),
     [controller],
   );
-  // Going away while "typing" would leave the others seeing it for a while.
-  useEffect(() => () => handlers.current.stopTyping(), []);
+  // Going away says nothing: the others' indicator runs out by itself. Only the pending "stopped" is dropped.
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
 
   const send = () => {
     if (isConnecting || controller.text.trim() === '') return;

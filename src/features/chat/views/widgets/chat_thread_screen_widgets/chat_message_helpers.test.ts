@@ -20,6 +20,7 @@ import {
   messageDay,
   messageKey,
   needsDateHeader,
+  showsSenders,
 } from './chat_message_helpers';
 
 const person = (id: string) => MessageThreadParticipant.of({ id, firstName: id });
@@ -211,6 +212,18 @@ describe('message readings', () => {
     ['', false],
   ])('%j is safe to open: %s', (url, expected) => {
     expect(isSafeLink(url)).toBe(expected);
+  });
+
+  it.each([
+    ['direct', 2, false],
+    ['direct', 3, true],
+    ['room', 2, true],
+  ])('a %s conversation of %i people names the senders: %s', (type, people, shown) => {
+    const thread = MessageThread.of({
+      conversationType: type,
+      participants: Array.from({ length: people }, (_, i) => MessageThreadParticipant.of({ id: `p-${i}` })),
+    });
+    expect(showsSenders(thread)).toBe(shown);
   });
 
   it('keys cells by uuid, by id only without one, and maps the type texts', () => {

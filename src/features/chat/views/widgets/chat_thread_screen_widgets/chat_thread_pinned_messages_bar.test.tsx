@@ -40,7 +40,8 @@ describe('ChatThreadPinnedMessagesBar', () => {
     // Past the middle at half time: the curve slows down towards the end.
     expect(pager().scrollLeft).toBeGreaterThan(150);
     expect(pager().scrollLeft).toBeLessThan(300);
-    act(() => vi.advanceTimersByTime(200));
+    // The first frame after 250 ms is there.
+    act(() => vi.advanceTimersByTime(135));
     expect(pager().scrollLeft).toBe(300);
   });
 

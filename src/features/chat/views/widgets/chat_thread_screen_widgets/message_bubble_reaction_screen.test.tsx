@@ -56,6 +56,16 @@ describe('MessageBubbleReactionScreen', () => {
   it('marks the user’s reaction among the quick ones and reports a tap on one', () => {
     settings(true);
     const calls = renderOverlay();
+    const bar = screen.getAllByRole('group', { name: 'React to message' })[0]!;
+    expect(Array.from(bar.querySelectorAll('button')).map((b) => b.getAttribute('aria-label'))).toEqual([
+      '👍',
+      '\u2764\uFE0F',
+      '😂',
+      '😮',
+      '😢',
+      '😡',
+      'Add reaction',
+    ]);
     expect(screen.getByRole('button', { name: '😂' }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByRole('button', { name: '👍' }).getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(screen.getByRole('button', { name: '😂' }));

@@ -23,7 +23,7 @@ import {
   ChatMessageContentLayout,
 } from './message_content/chat_message_content';
 
-export const quickReactions = ['👍', '❤️', '😂', '😮', '😢', '🙏'] as const;
+export const quickReactions = ['👍', '\u2764\uFE0F', '😂', '😮', '😢', '😡'] as const;
 
 export interface MessageBubbleReactionScreenProps {
   readonly isFromChatroom: boolean;
