@@ -40,7 +40,8 @@ async function drag(
   let moves = 0;
   const scriptBefore = await scriptSeconds(cdp);
   const began = Date.now();
-  while (Date.now() - began < dragMs) {
+  // At least one sweep there and back: on a busy machine a few moves may take the whole time.
+  while (Date.now() - began < dragMs || moves < 2 * rows) {
     const i = moves % (2 * rows);
     const k = i <= rows ? i : 2 * rows - i;
     const y = start.y + ((end.y - start.y) * k) / rows;
