@@ -98,6 +98,18 @@ describe('PhotoBoothProvider', () => {
     expect(repo.likeCalls).toEqual([{ imageIds: [photo.imageId], status: 0 }]);
   });
 
+  it('unliking a photo the server sends as liked with no likes leaves its count at 0', async () => {
+    const { repo, make } = bed();
+    const page = fakeWallPage(1);
+    const first = ((page.data as JsonMap).urlsForPage as JsonMap[])[0]!;
+    Object.assign(first, { is_liked: true, likes_count: 0 });
+    repo.listingReplies = [page];
+    const wall = make();
+    await wall.fetchListing(1, 'new');
+    wall.toggleLike(wall.state.listing.items[0]!);
+    expect(wall.state.listing.items[0]!).toMatchObject({ likesCount: 0, isLiked: false });
+  });
+
   it('keeps a failed batch pending, and a toggle made during the flush wins', async () => {
     const { repo, make, box } = bed();
     const wall = make();
