@@ -165,7 +165,11 @@ describe('PhotoBoothProvider', () => {
     const rows = (again.data as { urlsForPage: JsonMap[] }).urlsForPage;
     rows[0] = { ...rows[0], image_id: fakePhotoId(5), likes_count: 9 };
     repo.listingReplies = [again];
+    // The next page is asked for from 70 % of the scroll extent, not before.
+    wall.handleScroll({ pixels: 69.9, maxScrollExtent: 100 }, 'new');
+    expect(wall.state.isLoadingMore).toBe(false);
     wall.handleScroll({ pixels: 70, maxScrollExtent: 100 }, 'new');
+    expect(wall.state.isLoadingMore).toBe(true);
     await new Promise((r) => setTimeout(r, 0));
     await new Promise((r) => setTimeout(r, 0));
     expect(repo.listingCalls.at(-1)).toEqual({ limit: '20', page: '2', sort: 'new' });
