@@ -7,6 +7,7 @@ import {
   pendingLikesKey,
   PhotoBoothCacheService,
 } from '../storage/photo_booth_cache_service';
+import { distinctIds } from '../repo/photo_booth_repo';
 import { fakePhotoId, FakePhotoBoothRepo, fakeWallPage } from '../testing/fake_photo_booth_repo';
 import { mergeListingPage, PhotoBoothProvider, type PhotoBoothSwitches } from './photo_booth_provider';
 
@@ -199,6 +200,10 @@ describe('PhotoBoothProvider', () => {
     expect(wall.pendingLikes.size).toBe(0);
     expect(await wall.deleteImages([' ', ''])).toBe(false);
     expect(repo.deleteCalls).toEqual([['only']]);
+  });
+
+  it('sends each photo to delete once: ids trimmed, blanks dropped, the first of each kept in order', () => {
+    expect(distinctIds([' b ', 'a', 'b', '', ' a', 'c'])).toEqual(['b', 'a', 'c']);
   });
 
   it('counts frames, stickers and GIF as on unless the event says "0" or "false"', async () => {
