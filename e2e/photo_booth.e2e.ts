@@ -126,6 +126,10 @@ describe.each(['phone', 'tablet'] as const)('photo wall (%s)', (viewport) => {
     // The bordered frame, two stickers: the first dragged and twisted, the second removed.
     await page.getByRole('button', { name: 'Border', exact: true }).click();
     await editor('photo_booth_asset_tab_sticker').click();
+    // The kind not shown is a 45 % tint of the accent.
+    const tabFill = (kind: string) =>
+      editor(`photo_booth_asset_tab_${kind}`).evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(await tabFill('frame')).toMatch(/[/,] 0\.45\)$/);
     await editor('photo_booth_asset_tile_sticker_0').click();
     await editor('photo_booth_asset_tile_sticker_1').click();
     // Both land in the middle, the second on top: it is dragged aside and twisted, the first removed.

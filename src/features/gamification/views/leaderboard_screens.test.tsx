@@ -278,6 +278,11 @@ describe('the team leaderboard', () => {
     await waitFor(() => expect(members()?.querySelector('[data-team-members="tablet"]')).toBeTruthy());
     expect(members()!.querySelectorAll('[data-member-card]')).toHaveLength(5);
     expect(members()!.textContent).not.toContain('Pts');
+    // The tablet grid's cells are five times as wide as high, each holding one member card.
+    const cells = [...members()!.querySelectorAll<HTMLElement>('[data-member-cell]')];
+    expect(cells.map((c) => [c.style.aspectRatio, c.querySelectorAll('[data-member-card]').length])).toEqual(
+      Array.from({ length: 5 }, () => ['5 / 1', 1]),
+    );
   });
 });
 

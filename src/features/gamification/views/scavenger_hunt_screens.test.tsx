@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppTextWidget } from '../../../shared/widgets/text/app_text_widget';
 import { eventConfigurationWithSettings } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { huntConfigurationVariants, taskCode } from '../../../../standin/lib/worlds/scavenger_hunt';
+import { h } from '../../../shared/widgets/scale/screen_scale';
 import { appContainer } from '../../../core/state/provider_container';
 import type { JsonOverrides } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { holdEvent } from '../../../test/group_meetings_test_bed';
@@ -52,6 +53,19 @@ const routeIs = (path: string) =>
   document.querySelector(`[data-route="${path}"][data-status="top"]`) !== null;
 
 describe('the hunt on a phone', () => {
+  it('pins a summary 45 high over Tasks and 90 over Rewards, and none over Players', async () => {
+    await open();
+    const summaryHeight = () =>
+      top().querySelector('[data-hunt-summary]')?.closest<HTMLElement>('[data-hunt-pinned]')?.style.minHeight;
+    const heights = [summaryHeight()];
+    for (const name of ['Rewards', 'Players']) {
+      fireEvent.click(within(top()).getByRole('tab', { name }));
+      await act(async () => undefined);
+      heights.push(summaryHeight());
+    }
+    expect(heights).toEqual([h(45), h(90), undefined]);
+  });
+
   it('lists the tasks with the summary over the whole list, and a found task is done and ignores a tap', async () => {
     await open();
     expect(tabs()).toEqual(['Tasks', 'Rewards', 'Players']);

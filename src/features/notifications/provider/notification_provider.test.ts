@@ -145,6 +145,21 @@ describe('the list', () => {
   });
 });
 
+describe('the push settings', () => {
+  it('saves only after this opening’s fetch succeeded, so defaults never overwrite the saved values', async () => {
+    notifier.setDefaultPushSettings();
+    await notifier.saveNotificationSettings();
+    repo.settingsReply = () => ({ status: false, message: 'Server down' });
+    await notifier.fetchNotificationSettings();
+    await notifier.saveNotificationSettings();
+    expect(repo.savedSettings).toEqual([]);
+    repo.settingsReply = () => ({ status: true, data: {} });
+    await notifier.fetchNotificationSettings();
+    await notifier.saveNotificationSettings();
+    expect(repo.savedSettings).toHaveLength(1);
+  });
+});
+
 describe('notificationTimeText', () => {
   const plusTwo = 'UTC+2';
   it.each([

@@ -200,4 +200,13 @@ describe('opening a pushed room', () => {
     await navigation.openOldChatFromPush(alert(room));
     expect(ui.log).toEqual(expected);
   });
+
+  it('looks among the direct chats before the joined rooms', () => {
+    const room = new OldMessageThread({ threadId: '5502', chatRoomId: 'p-2143001-5502', isChatroom: true });
+    notifier.state = notifier.state.copyWith({ messageThreads: [direct], joinedChatRooms: [room, hall] });
+    expect([navigation.findOldChatThread('5502'), navigation.findOldChatThread('12')]).toEqual([
+      direct,
+      hall,
+    ]);
+  });
 });

@@ -49,13 +49,13 @@ export class NotificationNavigation {
     }
   }
 
-  /** Rooms first, then direct chats; a state that cannot be read knows none. */
+  /** Direct chats first, then the joined rooms; a state that cannot be read knows none. */
   findOldChatThread(roomKey: string): OldMessageThread | null {
     try {
       const { joinedChatRooms, messageThreads } = this.notifier().state;
       return (
-        joinedChatRooms.find((t) => isThreadOfRoom(t, roomKey)) ??
         messageThreads.find((t) => isThreadOfRoom(t, roomKey)) ??
+        joinedChatRooms.find((t) => isThreadOfRoom(t, roomKey)) ??
         null
       );
     } catch {

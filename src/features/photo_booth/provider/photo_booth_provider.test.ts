@@ -7,6 +7,7 @@ import {
   pendingLikesKey,
   PhotoBoothCacheService,
 } from '../storage/photo_booth_cache_service';
+import { distinctIds } from '../repo/photo_booth_repo';
 import { fakePhotoId, FakePhotoBoothRepo, fakeWallPage } from '../testing/fake_photo_booth_repo';
 import { mergeListingPage, PhotoBoothProvider, type PhotoBoothSwitches } from './photo_booth_provider';
 
@@ -98,6 +99,18 @@ describe('PhotoBoothProvider', () => {
     expect(repo.likeCalls).toEqual([{ imageIds: [photo.imageId], status: 0 }]);
   });
 
+  it('unliking a photo the server sends as liked with no likes leaves its count at 0', async () => {
+    const { repo, make } = bed();
+    const page = fakeWallPage(1);
+    const first = ((page.data as JsonMap).urlsForPage as JsonMap[])[0]!;
+    Object.assign(first, { is_liked: true, likes_count: 0 });
+    repo.listingReplies = [page];
+    const wall = make();
+    await wall.fetchListing(1, 'new');
+    wall.toggleLike(wall.state.listing.items[0]!);
+    expect(wall.state.listing.items[0]!).toMatchObject({ likesCount: 0, isLiked: false });
+  });
+
   it('keeps a failed batch pending, and a toggle made during the flush wins', async () => {
     const { repo, make, box } = bed();
     const wall = make();
@@ -153,7 +166,11 @@ describe('PhotoBoothProvider', () => {
     const rows = (again.data as { urlsForPage: JsonMap[] }).urlsForPage;
     rows[0] = { ...rows[0], image_id: fakePhotoId(5), likes_count: 9 };
     repo.listingReplies = [again];
+    // The next page is asked for from 70 % of the scroll extent, not before.
+    wall.handleScroll({ pixels: 69.9, maxScrollExtent: 100 }, 'new');
+    expect(wall.state.isLoadingMore).toBe(false);
     wall.handleScroll({ pixels: 70, maxScrollExtent: 100 }, 'new');
+    expect(wall.state.isLoadingMore).toBe(true);
     await new Promise((r) => setTimeout(r, 0));
     await new Promise((r) => setTimeout(r, 0));
     expect(repo.listingCalls.at(-1)).toEqual({ limit: '20', page: '2', sort: 'new' });
@@ -183,6 +200,10 @@ describe('PhotoBoothProvider', () => {
     expect(wall.pendingLikes.size).toBe(0);
     expect(await wall.deleteImages([' ', ''])).toBe(false);
     expect(repo.deleteCalls).toEqual([['only']]);
+  });
+
+  it('sends each photo to delete once: ids trimmed, blanks dropped, the first of each kept in order', () => {
+    expect(distinctIds([' b ', 'a', 'b', '', ' a', 'c'])).toEqual(['b', 'a', 'c']);
   });
 
   it('counts frames, stickers and GIF as on unless the event says "0" or "false"', async () => {

@@ -17,6 +17,7 @@ import { SelectionObject } from '../../../core/models/selection_object';
 import { FakeHttp } from '../../../platform/http/fake_http';
 import { httpPort } from '../../../platform/http/http';
 import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
+import { r } from '../../../shared/widgets/scale/screen_scale';
 import { renderShell, setupShell, type ShellSetup, clickFound } from '../../../test/render_shell';
 import { MobileNotificationMapObjectModel } from '../model/mobile_notification_map_object_model';
 import { FakeMobileNotificationsRepo } from '../repo/fake_mobile_notifications_repo';
@@ -287,6 +288,9 @@ describe('the additional-user picker', () => {
       expect(top().querySelector('[data-owner="301"]')?.getAttribute('data-selected')).toBe('true'),
     );
     await within(top()).findByText('Selected User(s): 1');
+    // The avatar is 55 design units, scaled with the screen.
+    const avatar = top().querySelector<HTMLElement>('[data-owner="301"] [data-owner-avatar]')!;
+    expect([avatar.style.width, avatar.style.height]).toEqual([r(55), r(55)]);
     await act(async () => fireEvent.click(within(top()).getByRole('button', { name: 'Done' })));
     await waitFor(() => expect(result).toBeDefined());
     const users = (result as { additionalUsers: MobileNotificationMapObjectModel[] }).additionalUsers;

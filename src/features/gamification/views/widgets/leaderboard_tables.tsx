@@ -142,9 +142,16 @@ export function TeamMembersPage({ team, tablet }: { team: LeaderboardTeamModel; 
   const t = useTranslate();
   const theme = useAppTheme();
   const hidePoints = leaderboardPointsHidden();
-  const members = team.users.map((m, i) => (
-    <TeamLeaderboardUserListItem key={i} member={m} hidePoints={hidePoints} />
-  ));
+  const members = team.users.map((m, i) =>
+    tablet ? (
+      // Five times as wide as high; a cell grows when its card needs more.
+      <div key={i} data-member-cell="" style={{ aspectRatio: '5', minInlineSize: 0, display: 'grid' }}>
+        <TeamLeaderboardUserListItem member={m} hidePoints={hidePoints} />
+      </div>
+    ) : (
+      <TeamLeaderboardUserListItem key={i} member={m} hidePoints={hidePoints} />
+    ),
+  );
   return (
     <BaseScreen
       title={team.teamName}

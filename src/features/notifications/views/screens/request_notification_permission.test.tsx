@@ -10,6 +10,7 @@ import { logPort } from '../../../../platform/log/log';
 import { FakePush } from '../../../../platform/push/fake_push';
 import { pushPort } from '../../../../platform/push/push';
 import { UserPreferenceManager } from '../../../../shared/user_preferences/user_preference_manager';
+import { fontSize, h, w } from '../../../../shared/widgets/scale/screen_scale';
 import { renderShell, setupShell, tabletSize, type ShellSetup } from '../../../../test/render_shell';
 
 let shell: ShellSetup;
@@ -40,7 +41,14 @@ describe('RequestNotificationPermission', () => {
     await open(tablet);
     const page = top();
     await within(page).findByText('Allow your notifications');
-    within(page).getByText('Let us notify you when your events have updates');
+    const text = within(page).getByText('Let us notify you when your events have updates');
+    // The picture is 220 by 220 design units and the text 16, both scaled with the screen.
+    const picture = page.querySelector('img')!;
+    expect([picture.style.width, picture.style.height, text.style.fontSize]).toEqual([
+      w(220),
+      h(220),
+      fontSize(16),
+    ]);
     fireEvent.click(within(page).getByRole('button', { name: 'Sure, Continue' }));
     await waitFor(() => expect(routeOnTop()).toBe('/emailAuth'));
     expect([push.permissionRequests, preferences().deviceToken]).toEqual([1, 'device-7']);

@@ -13,6 +13,7 @@ import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
 import { requestPushPermissionAndToken } from '../../repo/device_token_repo';
 import styles from './request_notification_permission.module.css';
 import { assetUrl } from '../../../../shared/widgets/images/asset_url';
+import { fontSize, h, w } from '../../../../shared/widgets/scale/screen_scale';
 
 function leave(): void {
   UserPreferenceManager.instance
@@ -49,9 +50,12 @@ export function RequestNotificationPermission() {
             className={styles.image}
             src={assetUrl(AssetsConstants.requestNotificationPermission)}
             alt=""
+            style={{ width: w(220), height: h(220) }}
           />
           <h1 className={styles.title}>{t('Allow your notifications')}</h1>
-          <p className={styles.text}>{t('Let us notify you when your events have updates')}</p>
+          <p className={styles.text} style={{ fontSize: fontSize(16) }}>
+            {t('Let us notify you when your events have updates')}
+          </p>
           <div className={styles.buttons}>
             <CustomButton title={t('Sure, Continue')} isLoading={isAsking} onTap={() => void allow()} />
             <CustomButton

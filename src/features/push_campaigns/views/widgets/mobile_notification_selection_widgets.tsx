@@ -54,14 +54,17 @@ export function MobileNotificationEventOwnerSelectionCell({
         borderEndEndRadius: roundedBottom ? radius : 0,
       }}
     >
-      <span style={{ inlineSize: 55, blockSize: 55, flex: 'none', borderRadius: '50%', overflow: 'hidden' }}>
+      <span
+        data-owner-avatar=""
+        style={{ width: r(55), height: r(55), flex: 'none', borderRadius: '50%', overflow: 'hidden' }}
+      >
         {owner.userImage === '' ? (
           initials
         ) : (
           <CustomNetworkImageWidget
             imageUrl={owner.userImage}
-            width={55}
-            height={55}
+            width={Infinity}
+            height={Infinity}
             fit="cover"
             placeholder={initials}
             errorWidget={initials}
@@ -253,7 +256,7 @@ export function MobileNotificationEventOwnerSelectionSkeleton() {
                 borderRadius: i === 0 ? `${r(12)} ${r(12)} 0 0` : i === 5 ? `0 0 ${r(12)} ${r(12)}` : 0,
               }}
             >
-              <SkeletonBone width={55} height={55} borderRadius="50%" />
+              <SkeletonBone width={r(55)} height={r(55)} borderRadius="50%" />
               <SkeletonBone width="50%" height={16} borderRadius={r(4)} />
             </div>
           </div>
