@@ -214,8 +214,15 @@ describe('message readings', () => {
   });
 
   it('keys cells by uuid, by id only without one, and maps the type texts', () => {
-    expect(messageKey(Message.of({ id: '1', msgUuid: 'u1' }))).toBe('u:u1');
+    expect(messageKey(Message.of({ id: '1', msgUuid: 'u1' }))).toBe('u1');
     expect(messageKey(Message.of({ id: '1' }))).toBe('i:1');
+    // Uuids come from other people's devices: one shaped like another row's key still gets a key of its own.
+    const messages = [
+      Message.of({ id: '1' }),
+      ...['1', 'u1', 'i:1', 'h:u1', 'u:u1', 'h:i:1'].map((uuid) => Message.of({ id: '1', msgUuid: uuid })),
+    ];
+    const keys = messages.flatMap((m) => [messageKey(m), `h:${messageKey(m)}`]);
+    expect(new Set(keys).size).toBe(keys.length);
     expect(
       ['text', 'image', 'file', 'contact', 'sticker', ''].map((v) => MessageType.fromValue(v).value),
     ).toEqual(['text', 'image', 'file', 'contact', 'other', 'other']);

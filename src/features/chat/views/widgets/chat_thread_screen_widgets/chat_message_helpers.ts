@@ -142,9 +142,16 @@ export function isSafeLink(url: string): boolean {
   }
 }
 
-/** A cell's key: the client-made uuid, the id only when there is none. */
+const taggedKey = /^[hiu]:/;
+
+/**
+ * A cell's key: the client-made uuid itself (the list keeps a key per row, and a thread holds tens of thousands),
+ * the id only when there is none. Only the tagged forms start with "h:", "i:" or "u:", so no two rows share one.
+ */
 export function messageKey(message: Message): string {
-  return message.msgUuid !== '' ? `u:${message.msgUuid}` : `i:${message.id}`;
+  const uuid = message.msgUuid;
+  if (uuid === '') return `i:${message.id}`;
+  return taggedKey.test(uuid) ? `u:${uuid}` : uuid;
 }
 
 export type MessageSlot =
