@@ -70,7 +70,7 @@ describe('day headers and sender runs', () => {
       from('a', '2026-03-20T10:00'),
     ];
     expect(messages.map((_, i) => needsDateHeader(messages, i))).toEqual([false, false, true]);
-    expect(buildMessageSlots(messages)).toEqual([
+    expect(buildMessageSlots(messages).toArray()).toEqual([
       { kind: 'message', index: 0, isFirstInGroup: false, isLastInGroup: true },
       { kind: 'message', index: 1, isFirstInGroup: false, isLastInGroup: false },
       { kind: 'message', index: 2, isFirstInGroup: true, isLastInGroup: false },
@@ -80,7 +80,7 @@ describe('day headers and sender runs', () => {
 
   it('splits a run at midnight: two headers, each message both first and last', () => {
     const messages = [from('a', '2026-03-21T00:00:30'), from('a', '2026-03-20T23:59:30')];
-    expect(buildMessageSlots(messages)).toEqual([
+    expect(buildMessageSlots(messages).toArray()).toEqual([
       { kind: 'message', index: 0, isFirstInGroup: true, isLastInGroup: true },
       { kind: 'header', index: 0 },
       { kind: 'message', index: 1, isFirstInGroup: true, isLastInGroup: true },
@@ -91,8 +91,8 @@ describe('day headers and sender runs', () => {
   it('splits a run where the sender changes, a missing sender counting as an empty id', () => {
     const messages = [from('a', '2026-03-20T10:02'), Message.of({ createdAt: at('2026-03-20T10:01') })];
     const slots = buildMessageSlots(messages);
-    expect(slots[0]).toMatchObject({ isFirstInGroup: true, isLastInGroup: true });
-    expect(slots[1]).toMatchObject({ isFirstInGroup: true, isLastInGroup: true });
+    expect(slots.at(0)).toMatchObject({ isFirstInGroup: true, isLastInGroup: true });
+    expect(slots.at(1)).toMatchObject({ isFirstInGroup: true, isLastInGroup: true });
   });
 
   it.each([
