@@ -149,9 +149,11 @@ function applyRead(
     // The open copy may hold older pages: it is read too rather than replaced by the list's copy.
     if (current === found.entry) open = copy;
     else if (current.messages !== found.entry.messages) open = read(current);
-    else if (copy !== found.entry) {
+    else {
       // Showing the entry's very messages: it takes the entry's copies rather than making its own.
-      open = current.copyWith({ messages: copy.messages, unreadCount: readerIsMe ? 0 : current.unreadCount });
+      const unreadCount = readerIsMe ? 0 : current.unreadCount;
+      if (copy.messages !== current.messages || unreadCount !== current.unreadCount)
+        open = current.copyWith({ messages: copy.messages, unreadCount });
     }
   }
   if (copy === found.entry && open === current) return true;
