@@ -510,6 +510,15 @@ describe('read receipts', () => {
     },
   );
 
+  it("an own read clears the open conversation's count when it shows the entry's messages and the entry had none", () => {
+    chat.updateState({ messageThreads: [conv('c1', 'direct', [theirs])] });
+    chat.markMessagesReadLocally('c1');
+    chat.updateState({ currentThread: held('c1').copyWith({ unreadCount: 2 }) });
+    chat.handleMessageRead(read(me));
+    expect(chat.state.currentThread!.unreadCount).toBe(0);
+    expect(chat.state.currentThread!.messages).toBe(held('c1').messages);
+  });
+
   it('a read of a conversation no list holds changes nothing', () => {
     const before = chat.state;
     chat.handleMessageRead(read('u-2'));
