@@ -31,6 +31,18 @@ function isoWithOffsetMillis(text: string): number | null {
   return Number.isNaN(millis) ? null : millis;
 }
 
+// "Now" as text, one string per millisecond: a live message's id and the receipt put on it as it arrives share it.
+let heldNow = Number.NaN;
+let heldNowText = '';
+function nowText(): string {
+  const now = Date.now();
+  if (now !== heldNow) {
+    heldNow = now;
+    heldNowText = String(now);
+  }
+  return heldNowText;
+}
+
 export class TimestampHelper {
   private constructor() {}
 
@@ -47,7 +59,7 @@ export class TimestampHelper {
   /** The instant of a chat time text as decimal epoch milliseconds. */
   static toMillisecondsText(text: string): string {
     // The usual forms need no date library: messages are read by the thousand.
-    if (text === '' || text === '0') return String(Date.now());
+    if (text === '' || text === '0') return nowText();
     if (text.length === 13 && integerText.test(text)) return String(Number(text));
     if (text.length === 10 && integerText.test(text)) return String(Number(text) * 1000);
     const iso = isoWithOffsetMillis(text);

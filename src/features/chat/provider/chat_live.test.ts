@@ -483,6 +483,42 @@ describe('read receipts', () => {
     expect(held('c1').messages).toBe(first.messages);
   });
 
+  it.each([
+    ['the open conversation is the list entry', false],
+    ['the open conversation holds older pages', true],
+  ])(
+    'an arrival in an open thread, its read and the read echoed back re-create only the new message (%s)',
+    (_name, olderPages) => {
+      vi.useFakeTimers({ now: T0 });
+      const older = msg('older', -20);
+      const entry = conv('c1', 'direct', [theirs, mine], { unreadCount: 2 });
+      const open = olderPages ? entry.copyWith({ messages: [...entry.messages, older] }) : entry;
+      chat.updateState({ messageThreads: [entry], currentThread: open, isViewingThreadScreen: true });
+      chat.markMessagesReadLocally('c1');
+      const before = chat.state.currentThread!.messages;
+      vi.setSystemTime(T0 + 60_000);
+      chat.handleNewMessage(newMessage({ conv: 'c1', uuid: 'new', at: 50 }));
+      chat.handleMessageRead(read(me));
+      const after = chat.state.currentThread!.messages;
+      expect(after.map((m) => m.msgUuid)).toEqual(['new', ...before.map((m) => m.msgUuid)]);
+      // Every message held before keeps its record; the receipts shown are still right.
+      after.slice(1).forEach((m, i) => expect(m).toBe(before[i]));
+      expect(after.map((m) => m.isReadBy(me))).toEqual(after.map((m) => m.participant!.id !== me));
+      expect(after[0]!.msgReadByUsers.map((r) => [r.id, r.readAt])).toEqual([[me, String(T0 + 60_000)]]);
+      expect(chat.state.currentThread!.unreadCount).toBe(0);
+      expect(held('c1').unreadCount).toBe(0);
+    },
+  );
+
+  it("an own read clears the open conversation's count when it shows the entry's messages and the entry had none", () => {
+    chat.updateState({ messageThreads: [conv('c1', 'direct', [theirs])] });
+    chat.markMessagesReadLocally('c1');
+    chat.updateState({ currentThread: held('c1').copyWith({ unreadCount: 2 }) });
+    chat.handleMessageRead(read(me));
+    expect(chat.state.currentThread!.unreadCount).toBe(0);
+    expect(chat.state.currentThread!.messages).toBe(held('c1').messages);
+  });
+
   it('a read of a conversation no list holds changes nothing', () => {
     const before = chat.state;
     chat.handleMessageRead(read('u-2'));

@@ -111,11 +111,17 @@ export function applyReadReceipts(
     if (receipts === message.msgReadByUsers && replies === message.nestedReplies) return message;
     return message.copyWith({ nestedReplies: replies, msgReadByUsers: receipts });
   };
-  const visited = thread.messages.map(visit);
+  // Copied only from the first message that changes: a read that marks nothing new allocates no list.
+  let visited: Message[] | null = null;
+  thread.messages.forEach((message, index) => {
+    const next = visit(message);
+    if (next === message) return;
+    visited ??= [...thread.messages];
+    visited[index] = next;
+  });
   const unreadCount = readerIsMe ? 0 : thread.unreadCount;
-  const unchanged = visited.every((m, i) => m === thread.messages[i]);
-  if (unchanged && unreadCount === thread.unreadCount) return thread;
-  return thread.copyWith({ messages: unchanged ? thread.messages : visited, unreadCount });
+  if (visited === null && unreadCount === thread.unreadCount) return thread;
+  return thread.copyWith({ messages: visited ?? thread.messages, unreadCount });
 }
 
 /** The conversation of the id read by the reader, in the first list that holds it; false when none does. */
@@ -130,18 +136,29 @@ function applyRead(
   if (!found) return false;
   const myId = signedInUserId();
   const readAt = TimestampHelper.toMillisecondsText('');
-  const copy = applyReadReceipts(found.entry, myId, readerIsMe, reader, reader.id, readAt, restamp);
-  const list = [...chat.state[found.name]];
-  list[found.index] = copy;
+  const read = (thread: MessageThread) => {
+    const copy = applyReadReceipts(thread, myId, readerIsMe, reader, reader.id, readAt, restamp);
+    // The same uuids: the duplicate test keeps its set instead of reading the whole list again.
+    chat.live.carry(thread.messages, copy.messages, []);
+    return copy;
+  };
+  const copy = read(found.entry);
   const current = chat.state.currentThread;
   let open = current;
   if (current && current.id === conversationId) {
     // The open copy may hold older pages: it is read too rather than replaced by the list's copy.
-    open =
-      current === found.entry
-        ? copy
-        : applyReadReceipts(current, myId, readerIsMe, reader, reader.id, readAt, restamp);
+    if (current === found.entry) open = copy;
+    else if (current.messages !== found.entry.messages) open = read(current);
+    else {
+      // Showing the entry's very messages: it takes the entry's copies rather than making its own.
+      const unreadCount = readerIsMe ? 0 : current.unreadCount;
+      if (copy.messages !== current.messages || unreadCount !== current.unreadCount)
+        open = current.copyWith({ messages: copy.messages, unreadCount });
+    }
   }
+  if (copy === found.entry && open === current) return true;
+  const list = [...chat.state[found.name]];
+  list[found.index] = copy;
   publishList(chat, found.name, list, open);
   return true;
 }
@@ -150,7 +167,10 @@ export function handleMessageRead(chat: ChatContext, event: ReadEvent): void {
   try {
     if (event.conv === '') return;
     const reader = senderParticipant(event.user);
-    if (!applyRead(chat, event.conv, reader, isOwn(event.user), true)) {
+    // An own read (this device's echoed back, or another device's) marks what is unread; a message read
+    // already keeps its receipt, so each arrival in an open thread does not copy every message it holds.
+    const own = isOwn(event.user);
+    if (!applyRead(chat, event.conv, reader, own, !own)) {
       log(`⚠️ Conversation ${event.conv} not found for message read`);
     }
   } catch (error) {

@@ -71,7 +71,7 @@ describe('day headers and sender runs', () => {
       from('a', '2026-03-20T10:00'),
     ];
     expect(messages.map((_, i) => needsDateHeader(messages, i))).toEqual([false, false, true]);
-    expect(buildMessageSlots(messages)).toEqual([
+    expect(buildMessageSlots(messages).toArray()).toEqual([
       { kind: 'message', index: 0, isFirstInGroup: false, isLastInGroup: true },
       { kind: 'message', index: 1, isFirstInGroup: false, isLastInGroup: false },
       { kind: 'message', index: 2, isFirstInGroup: true, isLastInGroup: false },
@@ -81,7 +81,7 @@ describe('day headers and sender runs', () => {
 
   it('splits a run at midnight: two headers, each message both first and last', () => {
     const messages = [from('a', '2026-03-21T00:00:30'), from('a', '2026-03-20T23:59:30')];
-    expect(buildMessageSlots(messages)).toEqual([
+    expect(buildMessageSlots(messages).toArray()).toEqual([
       { kind: 'message', index: 0, isFirstInGroup: true, isLastInGroup: true },
       { kind: 'header', index: 0 },
       { kind: 'message', index: 1, isFirstInGroup: true, isLastInGroup: true },
@@ -92,8 +92,8 @@ describe('day headers and sender runs', () => {
   it('splits a run where the sender changes, a missing sender counting as an empty id', () => {
     const messages = [from('a', '2026-03-20T10:02'), Message.of({ createdAt: at('2026-03-20T10:01') })];
     const slots = buildMessageSlots(messages);
-    expect(slots[0]).toMatchObject({ isFirstInGroup: true, isLastInGroup: true });
-    expect(slots[1]).toMatchObject({ isFirstInGroup: true, isLastInGroup: true });
+    expect(slots.at(0)).toMatchObject({ isFirstInGroup: true, isLastInGroup: true });
+    expect(slots.at(1)).toMatchObject({ isFirstInGroup: true, isLastInGroup: true });
   });
 
   it.each([
@@ -227,8 +227,15 @@ describe('message readings', () => {
   });
 
   it('keys cells by uuid, by id only without one, and maps the type texts', () => {
-    expect(messageKey(Message.of({ id: '1', msgUuid: 'u1' }))).toBe('u:u1');
+    expect(messageKey(Message.of({ id: '1', msgUuid: 'u1' }))).toBe('u1');
     expect(messageKey(Message.of({ id: '1' }))).toBe('i:1');
+    // Uuids come from other people's devices: one shaped like another row's key still gets a key of its own.
+    const messages = [
+      Message.of({ id: '1' }),
+      ...['1', 'u1', 'i:1', 'h:u1', 'u:u1', 'h:i:1'].map((uuid) => Message.of({ id: '1', msgUuid: uuid })),
+    ];
+    const keys = messages.flatMap((m) => [messageKey(m), `h:${messageKey(m)}`]);
+    expect(new Set(keys).size).toBe(keys.length);
     expect(
       ['text', 'image', 'file', 'contact', 'sticker', ''].map((v) => MessageType.fromValue(v).value),
     ).toEqual(['text', 'image', 'file', 'contact', 'other', 'other']);

@@ -142,9 +142,16 @@ export function isSafeLink(url: string): boolean {
   }
 }
 
-/** A cell's key: the client-made uuid, the id only when there is none. */
+const taggedKey = /^[hiu]:/;
+
+/**
+ * A cell's key: the client-made uuid itself (the list keeps a key per row, and a thread holds tens of thousands),
+ * the id only when there is none. Only the tagged forms start with "h:", "i:" or "u:", so no two rows share one.
+ */
 export function messageKey(message: Message): string {
-  return message.msgUuid !== '' ? `u:${message.msgUuid}` : `i:${message.id}`;
+  const uuid = message.msgUuid;
+  if (uuid === '') return `i:${message.id}`;
+  return taggedKey.test(uuid) ? `u:${uuid}` : uuid;
 }
 
 export type MessageSlot =
@@ -156,11 +163,50 @@ export type MessageSlot =
     }
   | { readonly kind: 'header'; readonly index: number };
 
+const headerBit = 1;
+const firstBit = 2;
+const lastBit = 4;
+
 /**
  * Every slot of the reversed list, bottom (newest) first: a message, then its day's header above it when it
- * opens a day. Built once per list in one pass.
+ * opens a day. One small number a slot (the message's index and three flags), not an object: a day's thread
+ * holds tens of thousands and is indexed again on each new message.
  */
-export function buildMessageSlots(messages: readonly Message[]): MessageSlot[] {
+export class MessageSlots {
+  constructor(private readonly packed: readonly number[]) {}
+
+  get length(): number {
+    return this.packed.length;
+  }
+
+  /** The index of the slot's message. */
+  indexAt(position: number): number {
+    return this.packed[position]! >>> 3;
+  }
+
+  isHeaderAt(position: number): boolean {
+    return (this.packed[position]! & headerBit) !== 0;
+  }
+
+  at(position: number): MessageSlot {
+    const code = this.packed[position]!;
+    const index = code >>> 3;
+    if ((code & headerBit) !== 0) return { kind: 'header', index };
+    return {
+      kind: 'message',
+      index,
+      isFirstInGroup: (code & firstBit) !== 0,
+      isLastInGroup: (code & lastBit) !== 0,
+    };
+  }
+
+  toArray(): MessageSlot[] {
+    return this.packed.map((_, position) => this.at(position));
+  }
+}
+
+/** The slots of a newest-first list, built once per list in one pass. */
+export function buildMessageSlots(messages: readonly Message[]): MessageSlots {
   const dates = messages.map(messageDay);
   const senders = messages.map((m) => m.participant?.id ?? '');
   const differentDay = (a: number, b: number) => {
@@ -168,15 +214,15 @@ export function buildMessageSlots(messages: readonly Message[]): MessageSlot[] {
     const y = dates[b];
     return x === null || y === null || x === undefined || y === undefined || x !== y;
   };
-  const slots: MessageSlot[] = [];
+  const packed: number[] = [];
   for (let i = 0; i < messages.length; i++) {
     const header = i === messages.length - 1 || differentDay(i, i + 1);
     const isFirstInGroup = header || senders[i + 1] !== senders[i];
     const isLastInGroup = i === 0 || differentDay(i - 1, i) || senders[i - 1] !== senders[i];
-    slots.push({ kind: 'message', index: i, isFirstInGroup, isLastInGroup });
-    if (header) slots.push({ kind: 'header', index: i });
+    packed.push(i * 8 + (isFirstInGroup ? firstBit : 0) + (isLastInGroup ? lastBit : 0));
+    if (header) packed.push(i * 8 + headerBit);
   }
-  return slots;
+  return new MessageSlots(packed);
 }
 
 /** A sender as the app holds them. */

@@ -19,6 +19,7 @@ import {
   messageDate,
   messageKey,
   type MessageSlot,
+  type MessageSlots,
 } from './chat_message_helpers';
 import { ChatMessageCell, type OpenReactionsSheet, type ReactionCallback } from './chat_message_cell';
 import listStyles from '../../../../../shared/widgets/lists/message_list.module.css';
@@ -87,9 +88,10 @@ export interface ChatMessagesListProps {
   readonly onOpenReactions?: OpenReactionsSheet;
 }
 
-function slotKey(messages: readonly Message[], slot: MessageSlot): string {
-  const key = messageKey(messages[slot.index]!);
-  return slot.kind === 'header' ? `h:${key}` : key;
+/** The key of the slot at `position`, read from the index without building the slot. */
+function slotKey(messages: readonly Message[], slots: MessageSlots, position: number): string {
+  const key = messageKey(messages[slots.indexAt(position)]!);
+  return slots.isHeaderAt(position) ? `h:${key}` : key;
 }
 
 export function ChatMessagesList(props: ChatMessagesListProps) {
@@ -133,16 +135,16 @@ function rowAtTop(list: HTMLElement): { key: string; inView: number } | null {
   return null;
 }
 
-function SlotList(props: ChatMessagesListProps & { slots: readonly MessageSlot[] }) {
+function SlotList(props: ChatMessagesListProps & { slots: MessageSlots }) {
   const { slots, messages } = props;
   const t = useTranslate();
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtual = slots.length >= virtualSlotsFrom;
   // Rows top to bottom: the oldest slot first.
-  const slotAt = (row: number) => slots[slots.length - 1 - row]!;
+  const slotAt = (row: number) => slots.at(slots.length - 1 - row);
   // One key function per list change: a new one makes the list measure every row again.
   const getItemKey = useCallback(
-    (row: number) => slotKey(messages, slots[slots.length - 1 - row]!),
+    (row: number) => slotKey(messages, slots, slots.length - 1 - row),
     [messages, slots],
   );
   // An older page grows the list above the view: the row at the top of the view stays where it was. It is
@@ -269,7 +271,8 @@ function SlotList(props: ChatMessagesListProps & { slots: readonly MessageSlot[]
         if (Math.abs(drift) > 0.5) element.scrollTop += drift;
       } else if (virtual) {
         // Out of the drawn rows (a short list that just became a long one): to where the list reckons it is.
-        const slot = slots.findIndex((s) => slotKey(messages, s) === held.key);
+        let slot = slots.length - 1;
+        while (slot >= 0 && slotKey(messages, slots, slot) !== held.key) slot--;
         const start =
           slot < 0 ? undefined : virtualizer.getOffsetForIndex(slots.length - 1 - slot, 'start')?.[0];
         const rows = element.querySelector<HTMLElement>('[data-virtual-rows]');
@@ -358,10 +361,10 @@ function SlotList(props: ChatMessagesListProps & { slots: readonly MessageSlot[]
         </div>
       ) : (
         slots
-          .slice()
+          .toArray()
+          .map((slot, position) => ({ slot, key: slotKey(messages, slots, position) }))
           .reverse()
-          .map((slot) => {
-            const key = slotKey(messages, slot);
+          .map(({ slot, key }) => {
             return (
               <div key={key} data-key={key}>
                 {renderSlot(slot)}
