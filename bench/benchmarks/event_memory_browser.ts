@@ -81,7 +81,7 @@ export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]>
     const page = await openSignedInPage(browser.context, standin.url);
     await waitUntilQuiet();
     const probe = await MemoryProbe.attach(browser, page);
-    const home = await probe.read();
+    const home = await probe.read('home');
 
     const people = await probe.peakDuring(() =>
       timeHookSteps(page, 'people', [{ method: 'importDump', args: [peopleUrl] }]),
@@ -91,27 +91,27 @@ export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]>
     // The listing's first page, as the directory's screen asks for once the import is in.
     await callHook(page, 'people', 'query', { page: 1, pageSize: 50, allowedUserTypeIds: ['8', '18'] });
     await waitUntilQuiet();
-    const afterPeople = await probe.read();
+    const afterPeople = await probe.read('after-people');
 
     const agenda = await probe.peakDuring(() => timeHookSteps(page, 'agenda', [{ method: 'sync' }]));
     const agendaReport = agenda.result.results[0] as AgendaSyncReport;
     if (agendaReport.sessions !== sessions) throw new Error(`The agenda stored ${agendaReport.sessions}`);
     await waitUntilQuiet();
-    const afterAgenda = await probe.read();
+    const afterAgenda = await probe.read('after-agenda');
 
-    const beforeExhibitors = await probe.read();
+    const beforeExhibitors = await probe.read('before-exhibitors');
     await pushUntilShown(page, '/exhibitorsScreen', { title: 'Exhibitors' }, '[data-tab] [data-booth-id]');
     await page.waitForTimeout(1000);
     await waitUntilQuiet();
-    const exhibitorsOpen = await probe.read();
+    const exhibitorsOpen = await probe.read('exhibitors-open');
     await popAway(page, '/exhibitorsScreen');
-    const afterExhibitors = await probe.read();
+    const afterExhibitors = await probe.read('exhibitors-closed');
 
     if (!(await callHook(page, 'realtime', 'start'))) throw new Error('The realtime layer did not start');
     await callHook(page, 'chat', 'loadDirect');
     const conversation = (await callHook(page, 'chat', 'directWith', peer)) as string;
     await waitUntilQuiet();
-    const beforeThread = await probe.read();
+    const beforeThread = await probe.read('before-thread');
     await callHook(page, 'chat', 'open', conversation);
     await pushUntilShown(page, '/chatThreadScreen', { isFromChatroom: false }, `${threadTop} [data-testid]`);
     await page.waitForTimeout(500);
@@ -122,15 +122,15 @@ export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]>
         { as: peer, action: 'send', conversation, uuid: `memory-${n}`, text: `Message ${n} of the day` },
         'zunivo_public:2143001',
       );
-    const rounds: MemoryReading[] = [await probe.read()];
+    const rounds: MemoryReading[] = [await probe.read('thread-open')];
     for (let round = 0; round < chatRounds; round++) {
       await flood(page, send, chatStep, round * chatStep);
       await waitUntilQuiet();
-      rounds.push(await probe.read());
+      rounds.push(await probe.read(`thread-${round + 1}`));
     }
     const held = (await callHook(page, 'chat', 'openMessageCount')) as number;
     await popAway(page, '/chatThreadScreen');
-    const afterThread = await probe.read();
+    const afterThread = await probe.read('after-thread');
 
     const first = rounds[0]!;
     const last = rounds.at(-1)!;
