@@ -70,8 +70,9 @@ export async function allocatorDump(cdp: CDPSession, rendererPid: number | null)
   }
   const renderer =
     rendererPid ??
-    events.find((event) => event.ph === 'M' && event.name === 'process_name' && event.args?.name === 'Renderer')
-      ?.pid;
+    events.find(
+      (event) => event.ph === 'M' && event.name === 'process_name' && event.args?.name === 'Renderer',
+    )?.pid;
   const sizes: AllocatorSizes = {};
   const nameOf = new Map<string, string>();
   const edges: { source: string; target: string }[] = [];
@@ -79,7 +80,8 @@ export async function allocatorDump(cdp: CDPSession, rendererPid: number | null)
     if (event.ph !== 'v') continue;
     const dumps = event.args?.dumps;
     for (const [name, dump] of Object.entries(dumps?.allocators ?? {})) {
-      if (dump.guid !== undefined) nameOf.set(dump.guid, event.pid === renderer ? name : `${event.pid}:${name}`);
+      if (dump.guid !== undefined)
+        nameOf.set(dump.guid, event.pid === renderer ? name : `${event.pid}:${name}`);
       if (event.pid !== renderer) continue;
       const size = sizeOf(dump.attrs?.size?.value);
       if (size > 0) sizes[name] = (sizes[name] ?? 0) + size;

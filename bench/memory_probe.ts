@@ -102,7 +102,9 @@ function playwrightNetworkSessions(page: Page): SessionLike[] {
     ._connection;
   const sessions = connection?.toImpl?.(page)?.delegate?._networkManager?._sessions;
   if (!(sessions instanceof Map))
-    throw new Error("Playwright's page sessions are out of reach: the memory readings would count DevTools' copies");
+    throw new Error(
+      "Playwright's page sessions are out of reach: the memory readings would count DevTools' copies",
+    );
   return [...(sessions.keys() as Iterable<SessionLike>)];
 }
 
@@ -114,7 +116,9 @@ function playwrightNetworkSessions(page: Page): SessionLike[] {
 async function dropDevtoolsBodies(page: Page): Promise<void> {
   await Promise.all(
     playwrightNetworkSessions(page).map((session) =>
-      session.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 }).catch(() => undefined),
+      session
+        .send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 })
+        .catch(() => undefined),
     ),
   );
 }
