@@ -220,9 +220,9 @@ export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]>
         unit: 'MB',
         budget: '—',
       },
-      // The first opening's leftover holds what any first opening of a screen leaves for the rest of the day
-      // (its code compiled, its styles, the text shaped), some 4 MB here; the second opening's, over the first
-      // close, is what each opening adds, and a leak would show there.
+      // The first close, over before the listing opened, holds what a first opening of any screen leaves for the
+      // rest of the day (its code compiled, its styles, text shaped: at 5,000 booths some 3 MB of malloc and 1 MB
+      // each of Oilpan and V8). The second close, over the first, is what each opening adds: a leak shows there.
       {
         name: `Memory: exhibitors listing of ${booths} booths closed, private over before it opened (page heap ${mb(afterExhibitors.pageHeapMb - beforeExhibitors.pageHeapMb)} MB; workers ${beforeExhibitors.workers.length} before, ${afterExhibitors.workers.length} after)`,
         value: mb(afterExhibitors.privateMb - beforeExhibitors.privateMb),
