@@ -54,14 +54,15 @@ export async function allocatorDump(cdp: CDPSession, rendererPid: number | null)
     traceConfig: {
       includedCategories: ['disabled-by-default-memory-infra'],
       excludedCategories: ['*'],
-      memoryDumpConfig: { triggers: [] },
+      // No periodic dumps, only the one asked for (the protocol's types call this a map of texts).
+      memoryDumpConfig: { triggers: [] } as unknown as Record<string, string>,
     },
-  } as never);
+  });
   try {
-    const { success } = (await cdp.send('Tracing.requestMemoryDump', {
+    const { success } = await cdp.send('Tracing.requestMemoryDump', {
       deterministic: true,
       levelOfDetail: 'detailed',
-    } as never)) as { success: boolean };
+    });
     if (!success) throw new Error('The browser took no memory dump');
   } finally {
     await cdp.send('Tracing.end');
