@@ -1,7 +1,8 @@
 // Memory readings of the app's renderer, as a phone's web view would be judged: the renderer process's private
 // memory (and its resident set) from its memory map, each reading after a forced collection of the page's heap
 // and of every worker's (the Chrome DevTools Protocol for the page, `gc()` in the workers: the browser runs with
-// --expose-gc) and a critical memory-pressure signal. The page heap after that collection is read too. Linux
+// --expose-gc) and a critical memory-pressure signal. The page heap after that collection is read too. The copies
+// of response bodies DevTools keeps in the renderer are dropped first, as a phone's web view keeps none. Linux
 // only: elsewhere the figures are NaN.
 import { readdirSync, readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
@@ -94,7 +95,7 @@ interface SessionLike {
 /**
  * Playwright's own CDP sessions of `page`, the page's and each of its workers', reached through its in-process
  * server (no public call names them). Each has the Network domain on, whose agent in the renderer keeps a copy of
- * every response body (up to 100 MB a session) for a later `Network.getResponseBody`.
+ * every response body, within its buffer limits, for a later `Network.getResponseBody`.
  */
 function playwrightNetworkSessions(page: Page): SessionLike[] {
   type Impl = { delegate?: { _networkManager?: { _sessions?: unknown } } };
@@ -134,7 +135,7 @@ export class MemoryProbe {
     const cdp = await browser.context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     await dropDevtoolsBodies(page);
-    // Playwright turns a new worker's Network domain on before it reports the worker.
+    // Playwright has asked for a new worker's Network domain by the time it reports the worker.
     page.on('worker', () => void dropDevtoolsBodies(page).catch(() => undefined));
     return new MemoryProbe(page, cdp, browser);
   }
