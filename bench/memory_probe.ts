@@ -1,12 +1,14 @@
 // Memory readings of the app's renderer, as a phone's web view would be judged: the renderer process's private
 // memory (and its resident set) from its memory map, each reading after a forced collection of the page's heap
 // and of every worker's (the Chrome DevTools Protocol for the page, `gc()` in the workers: the browser runs with
-// --expose-gc) and a critical memory-pressure signal. The page heap after that collection is read too. Linux
+// --expose-gc) and a critical memory-pressure signal. The page heap after that collection is read too. The copies
+// of response bodies DevTools keeps in the renderer are dropped first, as a phone's web view keeps none. Linux
 // only: elsewhere the figures are NaN.
 import { readdirSync, readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import type { PersistentBrowser } from '../e2e/support/browser';
 import { sized } from './bench_mode';
+import { allocatorDump, memoryDumpFolder, writeDump, type AllocatorSizes } from './memory_dump';
 
 /** The switch the memory readings need: a worker's garbage can be collected on demand only with it. */
 export const memoryProbeArgs: readonly string[] = ['--js-flags=--expose-gc'];
@@ -19,6 +21,8 @@ export interface MemoryReading {
   readonly pageHeapMb: number;
   /** The page's workers then, by script name. */
   readonly workers: readonly string[];
+  /** With `BENCH_MEMORY_DUMP` set, the renderer's memory-infra dump taken with the reading. */
+  readonly allocators?: AllocatorSizes;
 }
 
 const mib = 1024 * 1024;
@@ -84,6 +88,42 @@ function renderersOf(userDataDir: string): number[] {
   });
 }
 
+interface SessionLike {
+  send(method: string, params?: object): Promise<unknown>;
+}
+
+/**
+ * Playwright's own CDP sessions of `page`, the page's and each of its workers', reached through its in-process
+ * server (no public call names them). Each has the Network domain on, whose agent in the renderer keeps a copy of
+ * every response body, within its buffer limits, for a later `Network.getResponseBody`.
+ */
+function playwrightNetworkSessions(page: Page): SessionLike[] {
+  type Impl = { delegate?: { _networkManager?: { _sessions?: unknown } } };
+  const connection = (page as unknown as { _connection?: { toImpl?: (object: unknown) => Impl | undefined } })
+    ._connection;
+  const sessions = connection?.toImpl?.(page)?.delegate?._networkManager?._sessions;
+  if (!(sessions instanceof Map))
+    throw new Error(
+      "Playwright's page sessions are out of reach: the memory readings would count DevTools' copies",
+    );
+  return [...(sessions.keys() as Iterable<SessionLike>)];
+}
+
+/**
+ * Stops DevTools keeping response bodies in the renderer, and drops those it kept: a phone's web view has no
+ * DevTools attached, and a 5,000-booth reply's copy alone is some 5 MB of the renderer's private memory. Asked
+ * again at each reading, for the workers started since.
+ */
+async function dropDevtoolsBodies(page: Page): Promise<void> {
+  await Promise.all(
+    playwrightNetworkSessions(page).map((session) =>
+      session
+        .send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 })
+        .catch(() => undefined),
+    ),
+  );
+}
+
 export class MemoryProbe {
   private constructor(
     private readonly page: Page,
@@ -94,6 +134,9 @@ export class MemoryProbe {
   static async attach(browser: PersistentBrowser, page: Page): Promise<MemoryProbe> {
     const cdp = await browser.context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
+    await dropDevtoolsBodies(page);
+    // Playwright has asked for a new worker's Network domain by the time it reports the worker.
+    page.on('worker', () => void dropDevtoolsBodies(page).catch(() => undefined));
     return new MemoryProbe(page, cdp, browser);
   }
 
@@ -117,6 +160,7 @@ export class MemoryProbe {
    * once, as they would before the system kills the web view, instead of some seconds or minutes later.
    */
   async collect(): Promise<void> {
+    await dropDevtoolsBodies(this.page);
     for (let round = 0; round < 2; round++) {
       await this.cdp.send('HeapProfiler.collectGarbage');
       await Promise.all(
@@ -136,7 +180,7 @@ export class MemoryProbe {
    * One reading, after a forced collection, once the renderer's private memory has held within 1 MiB for 12 s,
    * or after 60 s: what an ended worker held reaches the system several seconds after it ended, in one step.
    */
-  async read(): Promise<MemoryReading> {
+  async read(label = 'reading'): Promise<MemoryReading> {
     await this.collect();
     const { usedSize } = await this.cdp.send('Runtime.getHeapUsage');
     const pid = this.rendererPid();
@@ -149,11 +193,24 @@ export class MemoryProbe {
       await new Promise((resolve) => setTimeout(resolve, 250));
       memory = processMemory(pid!) ?? memory;
     }
+    const folder = memoryDumpFolder();
+    let allocators: AllocatorSizes | undefined;
+    if (folder !== null) {
+      const session = await this.browser.context.newCDPSession(this.page);
+      try {
+        const dump = await allocatorDump(session, pid);
+        writeDump(folder, label, dump);
+        allocators = dump.sizes;
+      } finally {
+        await session.detach();
+      }
+    }
     return {
       privateMb: memory ? memory.privateBytes / mib : Number.NaN,
       rssMb: memory ? memory.rssBytes / mib : Number.NaN,
       pageHeapMb: usedSize / mib,
       workers: this.page.workers().map((worker) => worker.url().replace(/^.*\//, '')),
+      ...(allocators ? { allocators } : {}),
     };
   }
 

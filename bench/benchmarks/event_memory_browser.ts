@@ -1,8 +1,9 @@
 // Memory at event scale, in Chromium at phone size on the controls build, one signed-in page going through a
 // day: the people directory's import of 100,000, the agenda's first sync of 50,000 sessions, the exhibitors
-// listing of 5,000 booths opened and closed, then a direct conversation open while 5,000 live messages at a time
-// arrive, and left. Each reading is the renderer's private memory (resident in brackets), taken from its memory
-// map after a forced collection of the page and its workers; a peak is sampled every 100 ms without collecting.
+// listing of 5,000 booths opened and closed twice, then a direct conversation open while 5,000 live messages at a
+// time arrive, and left. Each reading is the renderer's private memory (resident in brackets), taken from its
+// memory map after a forced collection of the page and its workers, without the copies of response bodies that
+// DevTools keeps (a phone's web view has none); a peak is sampled every 100 ms without collecting.
 // A phone's web view renderer is commonly killed somewhere between 500 MB and 1 GB on a 3–4 GB phone.
 import type { Page } from 'playwright-core';
 import { callHook } from '../../e2e/support/app_hooks';
@@ -17,6 +18,7 @@ import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';
 import { timeHookSteps } from '../hook_timers';
+import { diffDumps } from '../memory_dump';
 import { MemoryProbe, memoryProbeArgs, privateAndRss, type MemoryReading } from '../memory_probe';
 import { openSignedInPage, pushUntilShown } from '../page_probes';
 import { waitUntilQuiet } from '../quiet';
@@ -33,6 +35,21 @@ const mb = (value: number) => value.toFixed(1);
 const over = (value: number, budget: number) => (value <= budget ? 'pass' : 'OVER');
 
 const threadTop = '[data-route="/chatThreadScreen"][data-status="top"]';
+
+/** With `BENCH_MEMORY_DUMP` set, the renderer's allocators that changed between two readings, on stderr. */
+function logAllocatorChanges(title: string, before: MemoryReading, after: MemoryReading): void {
+  if (!before.allocators || !after.allocators) return;
+  const lines = diffDumps(before.allocators, after.allocators, 512 * 1024)
+    // The top levels only: each level below repeats its parent's share.
+    .filter((row) => row.name.split('/').length <= 3)
+    .map(
+      (row) =>
+        `  ${row.deltaMb.toFixed(2).padStart(7)} MB  ${row.name} (${mb(row.beforeMb)} → ${mb(row.afterMb)})`,
+    );
+  console.error(
+    `Memory, ${title}: private ${mb(after.privateMb - before.privateMb)} MB, by allocator:\n${lines.join('\n')}`,
+  );
+}
 
 /** Pops the screen on top and waits until `route` has left the page, then for the app to settle. */
 async function popAway(page: Page, route: string): Promise<void> {
@@ -81,7 +98,7 @@ export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]>
     const page = await openSignedInPage(browser.context, standin.url);
     await waitUntilQuiet();
     const probe = await MemoryProbe.attach(browser, page);
-    const home = await probe.read();
+    const home = await probe.read('home');
 
     const people = await probe.peakDuring(() =>
       timeHookSteps(page, 'people', [{ method: 'importDump', args: [peopleUrl] }]),
@@ -91,27 +108,41 @@ export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]>
     // The listing's first page, as the directory's screen asks for once the import is in.
     await callHook(page, 'people', 'query', { page: 1, pageSize: 50, allowedUserTypeIds: ['8', '18'] });
     await waitUntilQuiet();
-    const afterPeople = await probe.read();
+    const afterPeople = await probe.read('after-people');
 
     const agenda = await probe.peakDuring(() => timeHookSteps(page, 'agenda', [{ method: 'sync' }]));
     const agendaReport = agenda.result.results[0] as AgendaSyncReport;
     if (agendaReport.sessions !== sessions) throw new Error(`The agenda stored ${agendaReport.sessions}`);
     await waitUntilQuiet();
-    const afterAgenda = await probe.read();
+    const afterAgenda = await probe.read('after-agenda');
 
-    const beforeExhibitors = await probe.read();
-    await pushUntilShown(page, '/exhibitorsScreen', { title: 'Exhibitors' }, '[data-tab] [data-booth-id]');
-    await page.waitForTimeout(1000);
-    await waitUntilQuiet();
-    const exhibitorsOpen = await probe.read();
-    await popAway(page, '/exhibitorsScreen');
-    const afterExhibitors = await probe.read();
+    const beforeExhibitors = await probe.read('before-exhibitors');
+    const openAndClose = async (round: number) => {
+      await pushUntilShown(page, '/exhibitorsScreen', { title: 'Exhibitors' }, '[data-tab] [data-booth-id]');
+      await page.waitForTimeout(1000);
+      await waitUntilQuiet();
+      const open = await probe.read(`exhibitors-open-${round}`);
+      await popAway(page, '/exhibitorsScreen');
+      return { open, closed: await probe.read(`exhibitors-closed-${round}`) };
+    };
+    const { open: exhibitorsOpen, closed: afterExhibitors } = await openAndClose(1);
+    const { closed: afterExhibitorsAgain } = await openAndClose(2);
+    logAllocatorChanges(
+      'exhibitors listing closed, over before it opened',
+      beforeExhibitors,
+      afterExhibitors,
+    );
+    logAllocatorChanges(
+      'exhibitors listing closed again, over its first close',
+      afterExhibitors,
+      afterExhibitorsAgain,
+    );
 
     if (!(await callHook(page, 'realtime', 'start'))) throw new Error('The realtime layer did not start');
     await callHook(page, 'chat', 'loadDirect');
     const conversation = (await callHook(page, 'chat', 'directWith', peer)) as string;
     await waitUntilQuiet();
-    const beforeThread = await probe.read();
+    const beforeThread = await probe.read('before-thread');
     await callHook(page, 'chat', 'open', conversation);
     await pushUntilShown(page, '/chatThreadScreen', { isFromChatroom: false }, `${threadTop} [data-testid]`);
     await page.waitForTimeout(500);
@@ -122,15 +153,15 @@ export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]>
         { as: peer, action: 'send', conversation, uuid: `memory-${n}`, text: `Message ${n} of the day` },
         'zunivo_public:2143001',
       );
-    const rounds: MemoryReading[] = [await probe.read()];
+    const rounds: MemoryReading[] = [await probe.read('thread-open')];
     for (let round = 0; round < chatRounds; round++) {
       await flood(page, send, chatStep, round * chatStep);
       await waitUntilQuiet();
-      rounds.push(await probe.read());
+      rounds.push(await probe.read(`thread-${round + 1}`));
     }
     const held = (await callHook(page, 'chat', 'openMessageCount')) as number;
     await popAway(page, '/chatThreadScreen');
-    const afterThread = await probe.read();
+    const afterThread = await probe.read('after-thread');
 
     const first = rounds[0]!;
     const last = rounds.at(-1)!;
@@ -189,9 +220,18 @@ export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]>
         unit: 'MB',
         budget: '—',
       },
+      // The first close, over before the listing opened, holds what a first opening of any screen leaves for the
+      // rest of the day (its code compiled, its styles, text shaped: at 5,000 booths some 3 MB of malloc and 1 MB
+      // each of Oilpan and V8). The second close, over the first, is what each opening adds: a leak shows there.
       {
-        name: `Memory: exhibitors listing closed, private left over what it found (workers ${beforeExhibitors.workers.length} before, ${afterExhibitors.workers.length} after)`,
+        name: `Memory: exhibitors listing of ${booths} booths closed, private over before it opened (page heap ${mb(afterExhibitors.pageHeapMb - beforeExhibitors.pageHeapMb)} MB; workers ${beforeExhibitors.workers.length} before, ${afterExhibitors.workers.length} after)`,
         value: mb(afterExhibitors.privateMb - beforeExhibitors.privateMb),
+        unit: 'MB',
+        budget: '—',
+      },
+      {
+        name: `Memory: exhibitors listing opened and closed again, private over its first close (page heap ${mb(afterExhibitorsAgain.pageHeapMb - afterExhibitors.pageHeapMb)} MB)`,
+        value: mb(afterExhibitorsAgain.privateMb - afterExhibitors.privateMb),
         unit: 'MB',
         budget: '—',
       },

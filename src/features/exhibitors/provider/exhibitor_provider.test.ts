@@ -422,6 +422,50 @@ describe('loadAndSync', () => {
   });
 });
 
+describe('a listing that leaves', () => {
+  const shown = () => ({
+    all: notifier.state.exhibitors.map((b) => b.boothId),
+    saved: notifier.state.savedExhibitors.map((b) => b.boothId),
+  });
+
+  it('drops both lists once the last listing on screen has left, not before', async () => {
+    server.replies = [
+      reply({ booths: [booth('1'), booth('2', { is_bookmarked: '1' })], current_timestamp: 'A' }),
+    ];
+    const leaveFirst = notifier.openListing();
+    notifier.resetLists();
+    await notifier.loadAndSync(null);
+    const leaveSecond = notifier.openListing();
+    leaveSecond();
+    leaveSecond();
+    expect(shown()).toEqual({ all: ['1', '2'], saved: ['2'] });
+    leaveFirst();
+    expect(shown()).toEqual({ all: [], saved: [] });
+  });
+
+  it.each([
+    ['onto an empty store, while the first sync is under way', false],
+    ['onto a synced store, once its stored copy is shown', true],
+  ])('leaving %s, the opening shows nothing more, and its sync is still stored', async (_, synced) => {
+    if (synced) {
+      server.replies = [reply({ booths: [booth('1')], current_timestamp: 'A' })];
+      await notifier.syncExhibitors();
+    }
+    server.hold = true;
+    server.replies = [reply({ booths: [booth('2'), booth('3')], current_timestamp: 'B' })];
+    const leave = notifier.openListing();
+    notifier.resetLists();
+    const done = notifier.loadAndSync(null);
+    await server.held();
+    if (synced) await vi.waitFor(() => expect(shown().all).toEqual(['1']));
+    leave();
+    server.release();
+    await done;
+    expect(shown()).toEqual({ all: [], saved: [] });
+    expect(await storedIds()).toEqual(synced ? ['1', '2', '3'] : ['2', '3']);
+  });
+});
+
 describe('the bookmark toggle', () => {
   beforeEach(async () => {
     server.replies = [

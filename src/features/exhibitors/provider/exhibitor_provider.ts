@@ -96,6 +96,9 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
   private bookmarkRequests = 0;
   private readonly confirmedBookmarks = new Map<string, '1' | '0'>();
   private readonly detailLoads = new LatestOnly();
+  private listingsOpen = 0;
+  /** Moves on each release of the lists: a read or a sync's listing asked for before it is not shown. */
+  private listingGeneration = 0;
 
   constructor(
     private readonly readFilters: () => ExhibitorsFiltersState,
@@ -130,6 +133,29 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
     this.resetLists();
   }
 
+  /**
+   * A listing on screen; the answer, called when it leaves. Once the last one has left, the lists are dropped:
+   * the notifier is app-wide, and 5,000 booths held for a listing no one sees stay in the page for the rest of
+   * the day (every opening reads them again anyway).
+   */
+  openListing(): () => void {
+    this.listingsOpen += 1;
+    let left = false;
+    return () => {
+      if (left) return;
+      left = true;
+      this.listingsOpen -= 1;
+      if (this.listingsOpen === 0) this.releaseLists();
+    };
+  }
+
+  private releaseLists(): void {
+    this.listingGeneration += 1;
+    this.allLoads.cancel();
+    this.savedLoads.cancel();
+    this.patch({ isLoading: true, exhibitors: [], savedExhibitors: [] });
+  }
+
   /** The floor restriction: the listing's own floor when it has one, else the floors chosen in the filters. */
   private listingFilters(floorId: string | null | undefined): {
     filters: Map<string, unknown>;
@@ -160,9 +186,11 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
   ): Promise<void> {
     const { filters, search } = this.listingFilters(floorId);
     const token = sessionEpoch.capture();
+    const generation = this.listingGeneration;
     const loads = isSaved ? this.savedLoads : this.allLoads;
     const result = await loads.run(() => this.stores().booths.getExhibitors(filters, search, { isSaved }));
-    if (!(await shown) || !result.latest || !token.isCurrent()) return;
+    if (!(await shown) || !result.latest || !token.isCurrent() || generation !== this.listingGeneration)
+      return;
     this.patch(isSaved ? { savedExhibitors: result.value } : { exhibitors: result.value });
   }
 
@@ -180,8 +208,10 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
   private async reloadBoth(
     floorId: string | null | undefined,
     all: Promise<void> = this.loadExhibitors(floorId),
+    generation = this.listingGeneration,
   ): Promise<void> {
     await all;
+    if (generation !== this.listingGeneration) return;
     this.patch({ isLoading: false });
     await this.loadSavedExhibitors(floorId);
   }
@@ -192,6 +222,7 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
    */
   async loadAndSync(floorId?: string | null): Promise<void> {
     const { booths, timestamps } = this.stores();
+    const generation = this.listingGeneration;
     // The "All" list is asked for with the checks, so the store answers all three in one go instead of one
     // round trip each; it is shown only when the checks find a synced copy.
     const hasRows = booths.hasExhibitors();
@@ -203,7 +234,7 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
     let empty: boolean;
     try {
       if (await synced) {
-        await this.reloadBoth(floorId, all);
+        await this.reloadBoth(floorId, all, generation);
       } else {
         this.patch({ isLoading: true });
       }
@@ -218,15 +249,21 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
     let outcome: ExhibitorSyncOutcome;
     try {
       outcome = await this.syncExhibitors(
-        empty ? (decoded) => this.showUnstored(decoded, floorId) : undefined,
+        empty
+          ? (decoded) => {
+              if (generation === this.listingGeneration) this.showUnstored(decoded, floorId);
+            }
+          : undefined,
       );
     } catch (error) {
       logError(`Exhibitors sync failed: ${String(error)}`);
       this.storeFailedUnlessShown(error);
       return;
     }
-    if (outcome === 'applied') await this.reloadBoth(floorId);
-    this.patch({ isLoading: false });
+    // A listing that has left keeps the sync, not its reads.
+    if (generation !== this.listingGeneration) return;
+    if (outcome === 'applied') await this.reloadBoth(floorId, undefined, generation);
+    if (generation === this.listingGeneration) this.patch({ isLoading: false });
   }
 
   /** A store that cannot answer is not an empty listing; booths already shown stay. */

@@ -75,6 +75,7 @@ export function ExhibitorsListing({
 
   useEffect(() => {
     let mounted = true;
+    const leave = exhibitors.openListing();
     filters.resetFilters();
     exhibitors.resetLists();
     void exhibitors.loadAndSync(actionTarget).then(() => {
@@ -83,6 +84,7 @@ export function ExhibitorsListing({
     });
     return () => {
       mounted = false;
+      leave();
     };
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -112,6 +112,19 @@ describe('ExhibitorsScreen', () => {
   it.each([
     ['phone', false],
     ['tablet', true],
+  ])('on a %s, a listing that leaves lets the booths it listed go', async (_, tablet) => {
+    const { notifier } = await setup();
+    const view = renderKit(tablet ? <ExhibitorsScreenTab /> : <ExhibitorsScreen />);
+    await opened();
+    expect(notifier.state.exhibitors.length).toBeGreaterThan(0);
+    view.unmount();
+    expect(notifier.state.exhibitors).toEqual([]);
+    expect(notifier.state.savedExhibitors).toEqual([]);
+  });
+
+  it.each([
+    ['phone', false],
+    ['tablet', true],
   ])(
     'on a %s, a store that cannot answer says so instead of "No Booths Exist"; Retry lists the booths',
     async (_, tablet) => {
