@@ -110,17 +110,19 @@ function playwrightNetworkSessions(page: Page): SessionLike[] {
 }
 
 /**
- * Stops DevTools keeping response bodies in the renderer, and drops those it kept: a phone's web view has no
- * DevTools attached, and a 5,000-booth reply's copy alone is some 5 MB of the renderer's private memory. Asked
- * again at each reading, for the workers started since.
+ * Stops DevTools keeping response bodies in the renderer, and drops those it kept, with the console messages it
+ * keeps (up to 1,000, each with its stack): a phone's web view has no DevTools attached, and a 5,000-booth reply's
+ * copy alone is some 5 MB of the renderer's private memory, a chat's debug lines some more. Asked again at each
+ * reading, for the workers started since.
  */
 async function dropDevtoolsBodies(page: Page): Promise<void> {
   await Promise.all(
-    playwrightNetworkSessions(page).map((session) =>
-      session
+    playwrightNetworkSessions(page).map(async (session) => {
+      await session
         .send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 })
-        .catch(() => undefined),
-    ),
+        .catch(() => undefined);
+      await session.send('Runtime.discardConsoleEntries').catch(() => undefined);
+    }),
   );
 }
 
