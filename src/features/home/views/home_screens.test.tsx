@@ -259,6 +259,11 @@ describe('HomeScreenTab', () => {
         .map((b) => b.getAttribute('aria-label')),
     ).toEqual(['Menu']);
     expect(screen.queryByRole('button', { name: 'Add Lead' })).toBeNull();
+    // A size, not a gap: the smaller of the two scale factors.
+    const headerBox = document.querySelector<HTMLElement>(
+      '[data-home-column="left"] [data-home-header-box]',
+    )!;
+    expect(headerBox.style.height).toBe('calc(350 * var(--sr) * 1px)');
   });
 
   it('puts every quick-link section on the right under its title, and titles every left section', async () => {
