@@ -12,7 +12,12 @@ import { WebinarModel } from '../../../agenda/model/webinar_model';
 import { ExhibitorModel } from '../../../exhibitors/model/exhibitor_model';
 import { UserModel } from '../../../people/model/user_model';
 import { MenuItem } from '../../../../core/models/menu_item';
-import { EventImageHeader, EventImageHeaderTab, HomeQuickLinkGridview } from './home_header';
+import {
+  EventImageHeader,
+  EventImageHeaderTab,
+  HomeMenuSkeleton,
+  HomeQuickLinkGridview,
+} from './home_header';
 import { backToParentEvent } from './home_menu';
 import {
   HomeExhibitorWidget,
@@ -116,7 +121,8 @@ describe('the event header', () => {
 
   it.each([', ,', ''])('%j gives the tablet placeholder', (thumbnail) => {
     const { container } = renderKit(<EventImageHeaderTab thumbnail={thumbnail} cornerRadius={10} />);
-    expect(container.querySelector('[data-header-placeholder]')).not.toBeNull();
+    const placeholder = container.querySelector<HTMLElement>('[data-header-placeholder]');
+    expect(placeholder?.style.height).toBe('calc(200 * var(--sr) * 1px)');
   });
 });
 
@@ -129,6 +135,23 @@ describe('quick links', () => {
     const grid = container.querySelector<HTMLElement>('[data-quick-links]')!;
     expect(grid.querySelectorAll('[data-quick-link]')).toHaveLength(7);
     expect(getComputedStyle(grid).overflowY).not.toBe('auto');
+  });
+});
+
+describe('the side-menu placeholder', () => {
+  it('draws seven rows of a 24 square and a 210 by 16 bar, at the smaller scale factor', () => {
+    const { container } = renderKit(<HomeMenuSkeleton />);
+    const rows = [...container.querySelectorAll('[data-widget="HomeMenuSkeleton"] > * > * > *')];
+    expect(rows).toHaveLength(7);
+    const [square, bar] = [...rows[0]!.children] as HTMLElement[];
+    expect([square!.style.width, square!.style.height]).toEqual([
+      'calc(24 * var(--sr) * 1px)',
+      'calc(24 * var(--sr) * 1px)',
+    ]);
+    expect([bar!.style.width, bar!.style.height]).toEqual([
+      'calc(210 * var(--sr) * 1px)',
+      'calc(16 * var(--sr) * 1px)',
+    ]);
   });
 });
 
