@@ -19,6 +19,11 @@ import {
   HomeQuickLinkGridview,
 } from './home_header';
 import { backToParentEvent } from './home_menu';
+import { useHomeActions } from './home_screen_parts';
+import { homeEventConfiguration } from '../../../../../standin/lib/worlds/home_fixture_variants';
+import { EventConfigurationModel } from '../../../auth/model/event_configuration_model';
+import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import type { JsonMap } from '../../../../core/utils/json_readers';
 import {
   HomeExhibitorWidget,
   HomeSessionWidget,
@@ -135,6 +140,39 @@ describe('quick links', () => {
     const grid = container.querySelector<HTMLElement>('[data-quick-links]')!;
     expect(grid.querySelectorAll('[data-quick-link]')).toHaveLength(7);
     expect(getComputedStyle(grid).overflowY).not.toBe('auto');
+  });
+});
+
+describe('the home app-bar shortcuts', () => {
+  function Shortcuts({ tablet }: { tablet: boolean }) {
+    return <div data-shortcuts="">{useHomeActions({ tablet })}</div>;
+  }
+  const english = { id: 1, language_name: 'English', language_code: 'en', direction: 'ltr' };
+  const arabic = { id: 2, language_name: 'العربية', language_code: 'ar', direction: 'rtl' };
+  const hideLocation = { application: { settings: { general_configurations: { hide_location_icon: '1' } } } };
+
+  it.each([
+    ['every shortcut', {}, false, ['Profile', 'Event Location', 'Notifications', 'Select Language']],
+    ['no location icon', hideLocation, false, ['Profile', 'Notifications', 'Select Language']],
+    [
+      'one language',
+      { available_languages: [english] },
+      false,
+      ['Profile', 'Event Location', 'Notifications'],
+    ],
+    ['every shortcut on a tablet', {}, true, ['Profile', 'Event Location', 'Notification', 'Language']],
+  ])('%s', async (_, overrides, tablet, labels) => {
+    const store = new EventConfiguration(new InMemoryKeyValueBoxes());
+    await store.setConfiguration(
+      EventConfigurationModel.fromJson(
+        homeEventConfiguration({
+          overrides: { available_languages: [english, arabic], ...overrides },
+        }) as JsonMap,
+      ),
+    );
+    appContainer().overrideWithValue(EventConfiguration.provider, store);
+    renderKit(<Shortcuts tablet={tablet} />);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(labels);
   });
 });
 
