@@ -237,6 +237,8 @@ describe('HomeScreen (phone)', () => {
       'does not allow you to access the event for today',
     );
     expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+    // At most 520 wide: a size, so at the smaller of the two scale factors.
+    expect(screen.getByRole('alert').style.maxWidth).toBe('calc(520 * var(--sr) * 1px)');
     expect(screen.queryByRole('button', { name: 'Scan Code' })).toBeNull();
   });
 
