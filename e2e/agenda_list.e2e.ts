@@ -58,6 +58,43 @@ async function headerLook(page: Page) {
 }
 const lookRight = { chipsInside: true, tabIcon: true, allDaysIcon: true, dayTextAtLeast11: true };
 
+/**
+ * Whether every drawn row of the tablet grid is as high as 1.6 on the width's scale makes its cells (width over
+ * height), or as its longer card needs when that is more: each card's own height is measured with the shape
+ * taken off for a moment.
+ */
+async function gridKeepsItsShape(page: Page) {
+  return agendaScreen(page).evaluate((root) => {
+    const sw = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--sw'));
+    const rows = [...root.querySelectorAll('[data-agenda-list] [role="listitem"]')].reduce<Element[][]>(
+      (byRow, cell) => {
+        const row = byRow.find((r) => r[0]!.parentElement === cell.parentElement);
+        if (row) row.push(cell);
+        else byRow.push([cell]);
+        return byRow;
+      },
+      [],
+    );
+    const ownHeight = (cell: Element) => {
+      const card = cell.querySelector<HTMLElement>('article')!;
+      card.style.minHeight = '0px';
+      card.style.flex = 'none';
+      const height = card.getBoundingClientRect().height;
+      card.style.minHeight = '';
+      card.style.flex = '';
+      return height;
+    };
+    return (
+      rows.length > 0 &&
+      rows.every((row) => {
+        const width = row[0]!.getBoundingClientRect().width;
+        const wanted = Math.max(width / (1.6 * sw), ...row.map(ownHeight));
+        return row.every((cell) => Math.abs(cell.getBoundingClientRect().height - wanted) < 1);
+      })
+    );
+  });
+}
+
 describe('agenda list', () => {
   it('opens over an empty store, then walks days, tracks, search, filters, the schedule and the e-mail', async () => {
     const agenda = duringTheEvent();
@@ -290,6 +327,7 @@ describe('agenda list', () => {
       await settled(page);
       await saveScreenshot(page, `agenda_${viewport}_grid`);
       expect(await headerLook(page)).toEqual(lookRight);
+      expect(await gridKeepsItsShape(page)).toBe(true);
       expect(await agendaScreen(page).locator('[data-visible="true"] input').count()).toBe(1);
       await agendaScreen(page).locator('header').getByRole('button', { name: 'Filter' }).click();
       await page.getByRole('region', { name: 'Filter Sessions' }).waitFor();

@@ -275,6 +275,20 @@ describe('schedule', () => {
     expect(notifier.state.loadingWebinarId).toBeNull();
   });
 
+  it.each([
+    ['no "data"', { status: false, message: 'Full' }],
+    ['"is_time_conflict" 0', { status: false, message: 'Full', data: { is_time_conflict: 0 } }],
+    ['"is_time_conflict" as the text 1', { status: false, message: 'Full', data: { is_time_conflict: '1' } }],
+  ])('a refusal with %s is no conflict: no dialog, no toast, no second request', async (_, reply) => {
+    await store([session('a', 1)]);
+    const { notifier, sent, ui } = agendaWith({ 'webinar/user-schedule/add': reply });
+    await notifier.loadAgenda(false);
+    expect(await notifier.toggleSchedule('a', 'A')).toBe(false);
+    expect(ui.confirmConflict).not.toHaveBeenCalled();
+    expect(ui.toast).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(1);
+  });
+
   it('removal on My Schedule reloads without the session', async () => {
     await store([session('a', 1), session('b', 1)], ['a', 'b']);
     const { notifier, ui } = agendaWith();

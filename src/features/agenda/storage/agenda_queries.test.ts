@@ -1,9 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime, Settings } from 'luxon';
+import { eventConfigurationWith } from '../../../../standin/lib/worlds/event_configuration_generator';
+import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
 import { appContainer } from '../../../core/state/provider_container';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { FakeSqlDatabase } from '../../../platform/sql_database/fake_sql_database';
 import { sqlDatabasePort } from '../../../platform/sql_database/sql_database';
+import { timezonePreferenceReaderProvider } from '../../auth/helpers/event_time_zone';
+import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
+import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { WebinarModel } from '../model/webinar_model';
 import { AgendaDbManager } from './agenda_db_manager';
 import { InProcessRowPreparer, agendaRowPreparerProvider } from './agenda_row_preparer';
@@ -200,6 +205,25 @@ describe('filters', () => {
     expect(
       session?.multipleWebinarGroupId.map((g) => [g.id, g.parent?.name ?? null, g.parent?.active ?? null]),
     ).toEqual([[4, 'Gone', 1]]);
+  });
+});
+
+describe('a day on a clock that goes back an hour', () => {
+  // 1 November 2026 in New York lasts 25 hours: a session at 23:30 that evening is the day's, not the next's.
+  it('on the event clock the day is the calendar day', async () => {
+    Settings.defaultZone = 'America/New_York';
+    const config = new EventConfiguration(new InMemoryKeyValueBoxes());
+    await config.setConfiguration(
+      EventConfigurationModel.fromJson(
+        eventConfigurationWith({ timezone_info: { zone: 'America/New_York', name: '', offset: '-05:00' } }),
+      ),
+    );
+    appContainer().overrideWithValue(EventConfiguration.provider, config);
+    appContainer().overrideWithValue(timezonePreferenceReaderProvider, () => 'event');
+    await store([{ id: 'late', start_time: '2026-11-01 23:30:00', utc_start_time: '2026-11-02 04:30:00' }]);
+    const day = DateTime.fromObject({ year: 2026, month: 11, day: 1 });
+    expect(await ids({}, { date: day })).toEqual(['late']);
+    expect(await ids({}, { date: day.plus({ days: 1 }) })).toEqual([]);
   });
 });
 

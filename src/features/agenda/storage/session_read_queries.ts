@@ -77,6 +77,8 @@ export interface WhereOptions {
 }
 
 /** The day's window: from its midnight to the next midnight of the same clock (23 or 25 hours on a change day). */
+// The calendar day, not 86400 seconds: on the day the clocks change it lasts 23 or 25 hours, and a fixed 24
+// would hand its last hour to no day's list or its first hour to the day before.
 function dayWindow(date: DateTime, zone: string | ReturnType<typeof eventZone>): [number, number] {
   const start = DateTime.fromObject({ year: date.year, month: date.month, day: date.day }, { zone });
   return [dateTimeToSeconds(start), dateTimeToSeconds(start.plus({ days: 1 }))];

@@ -128,6 +128,7 @@ export class JavaScriptChannelManager {
         const inner = isJsonMap(data.data) ? data.data : {};
         const user = isJsonMap(inner.user) ? inner.user : {};
         const userId = parseString(user.id);
+        // The page's object can carry the whole profile: only the channel and the user's id go to the log.
         logError(`Edit profile v2 channel: ${channel}, user ${userId}`);
         const shown = parseString(data.message);
         if (userId !== '') {

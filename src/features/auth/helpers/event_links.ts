@@ -48,7 +48,10 @@ export function fillUserPlaceholders(url: string): string {
   return result + encodeTemplateText(url.slice(last));
 }
 
-/** The event's address in the maps site's search. */
+/**
+ * The event's address in the maps site's search, encoded as one component: a "#", "?" or "&" in an address
+ * would otherwise end the search path and cut the address short.
+ */
 export function eventLocationMapsUrl(): string {
   const location = configuration()?.generalConfigurations.eventLocation ?? '';
   return `${Env.mapsSearchOrigin}/maps/search/${encodeURIComponent(location)}`;

@@ -237,6 +237,8 @@ describe('HomeScreen (phone)', () => {
       'does not allow you to access the event for today',
     );
     expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+    // At most 520 wide: a size, so at the smaller of the two scale factors.
+    expect(screen.getByRole('alert').style.maxWidth).toBe('calc(520 * var(--sr) * 1px)');
     expect(screen.queryByRole('button', { name: 'Scan Code' })).toBeNull();
   });
 
@@ -259,6 +261,11 @@ describe('HomeScreenTab', () => {
         .map((b) => b.getAttribute('aria-label')),
     ).toEqual(['Menu']);
     expect(screen.queryByRole('button', { name: 'Add Lead' })).toBeNull();
+    // A size, not a gap: the smaller of the two scale factors.
+    const headerBox = document.querySelector<HTMLElement>(
+      '[data-home-column="left"] [data-home-header-box]',
+    )!;
+    expect(headerBox.style.height).toBe('calc(350 * var(--sr) * 1px)');
   });
 
   it('puts every quick-link section on the right under its title, and titles every left section', async () => {

@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../test/render_kit';
 import { AdModel } from '../../model/ad_model';
-import { BannerAdsWidget } from './banner_ads_widget';
+import { FakeScreenSize } from '../../../../platform/screen_size/fake_screen_size';
+import { screenSizePort } from '../../../../platform/screen_size/screen_size';
+import { BannerAds, BannerAdsWidget } from './banner_ads_widget';
 import { SplashAdsWidget } from './splash_ads_widget';
 
 const ads = ['Acme', 'Coffee', 'Lobby'].map(
@@ -72,5 +74,29 @@ describe('BannerAdsWidget', () => {
     expect(screen.getByRole('button', { name: 'Coffee' })).toBeTruthy();
     fireEvent.error(pictures()[0]!);
     expect(container.innerHTML).toBe('');
+  });
+});
+
+describe('the strips are sized at the smaller scale factor', () => {
+  it.each([
+    ['phone', new FakeScreenSize(375, 812), ''],
+    ['tablet', new FakeScreenSize(1194, 834), 'calc(350 * var(--sr) * 1px)'],
+  ])('home section on a %s: 70 high, 350 wide on tablets', (_, size, width) => {
+    screenSizePort.set(size);
+    const { container } = renderKit(<BannerAds ads={ads} />);
+    const section = container.querySelector<HTMLElement>('[data-testid="home-banner-ads"]')!;
+    expect(section.style.width).toBe(width);
+    expect(section.querySelector<HTMLElement>('[data-ad-strip]')!.style.height).toBe(
+      'calc(70 * var(--sr) * 1px)',
+    );
+  });
+
+  it('the bottom strip is 70 high', () => {
+    const { container } = renderKit(
+      <BannerAdsWidget ads={ads.slice(0, 1)} onAdTap={() => {}} autoPlayInterval={10_000} />,
+    );
+    expect(container.querySelector<HTMLElement>('[data-ad-strip]')!.style.height).toBe(
+      'calc(70 * var(--sr) * 1px)',
+    );
   });
 });

@@ -4,6 +4,7 @@ import { useMediaQuery, isTablet } from '../../../../core/navigation/device_clas
 import type { BannerAdsWidgetProps, ShellAd } from '../../../../shared/views/ads_store';
 import { AdNavigationManager } from '../../helpers/ad_navigation_manager';
 import type { AdModel } from '../../model/ad_model';
+import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { AdPager } from './ad_pager';
 import styles from './ads.module.css';
 
@@ -56,11 +57,17 @@ function Strip({
   renderPicture?: (ad: ShellAd, onTap: (ad: ShellAd) => void) => ReactNode;
 }) {
   const [current, setCurrent] = useState(0);
+  // A size, not a gap: 70 at the smaller of the two scale factors.
+  const box = { height: r(70) };
   if (ads.length === 1) {
-    return <div className={styles.bannerBox}>{renderPicture(ads[0]!, onAdTap)}</div>;
+    return (
+      <div className={styles.bannerBox} style={box} data-ad-strip="">
+        {renderPicture(ads[0]!, onAdTap)}
+      </div>
+    );
   }
   return (
-    <div className={styles.bannerBox}>
+    <div className={styles.bannerBox} style={box} data-ad-strip="">
       <AdPager
         className={styles.bannerBox}
         ads={ads}
@@ -114,7 +121,12 @@ export function BannerAds({ ads }: { ads: readonly AdModel[] }) {
   const tablet = isTablet(useMediaQuery());
   if (ads.length === 0) return null;
   return (
-    <div className={styles.homeBox} data-tablet={tablet} data-testid="home-banner-ads">
+    <div
+      className={styles.homeBox}
+      style={tablet ? { width: r(350) } : undefined}
+      data-tablet={tablet}
+      data-testid="home-banner-ads"
+    >
       <Strip
         ads={ads}
         onAdTap={(ad) => void AdNavigationManager.instance.handleAdClick(ad as AdModel)}

@@ -71,6 +71,8 @@ export function AppWebViewWidget({
   const showsPdf = WebViewUtils.isPdfUrl(webUrl);
   // Reload fetches the PDF again: a new view for each.
   const [pdfLoads, setPdfLoads] = useState(0);
+  // Only a web address reaches the control: a script or data address would run in the page's place, and an
+  // empty one would leave a blank screen. Both show the error state instead; only a malformed one is logged.
   const [failed] = useState(() => {
     if (webUrl === '' || isWebUrl) {
       if (isWebUrl) logDebug(`URL parsed successfully: ${traceUrl(webUrl)}`, 'WebView');

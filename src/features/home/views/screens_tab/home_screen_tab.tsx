@@ -121,7 +121,7 @@ export function HomeScreenTab() {
         data-home-content=""
       >
         <div style={{ flex: 2, minWidth: 0 }} data-home-column="left">
-          <div style={{ width: '100%', height: h(350) }}>
+          <div style={{ width: '100%', height: r(350) }} data-home-header-box="">
             <EventImageHeaderTab thumbnail={thumbnail} cornerRadius={10} />
           </div>
           {isOfflineMode && <OfflineBanner />}

@@ -48,7 +48,7 @@ function HeaderPlaceholder() {
       data-header-placeholder=""
       style={{
         width: '100%',
-        height: h(200),
+        height: r(200),
         display: 'grid',
         placeItems: 'center',
         background: theme.surface.toCss(),
@@ -202,7 +202,7 @@ export function HomeMenuSkeleton({ rows = 7 }: { rows?: number }) {
               }}
             >
               <SkeletonBone width={r(24)} height={r(24)} borderRadius={r(6)} />
-              <SkeletonBone width={w(210)} height={h(16)} borderRadius={r(4)} />
+              <SkeletonBone width={r(210)} height={r(16)} borderRadius={r(4)} />
             </div>
           ))}
         </div>,

@@ -137,7 +137,7 @@ export function LiveDaysRestrictionMessage({ message }: { message: string }) {
     <div
       data-widget="LiveDaysRestrictionMessage"
       role="alert"
-      style={{ maxWidth: w(520), margin: '0 auto', padding: `${h(24)} ${w(16)}`, textAlign: 'center' }}
+      style={{ maxWidth: r(520), margin: '0 auto', padding: `${h(24)} ${w(16)}`, textAlign: 'center' }}
     >
       {AppTextWidget.size16(message, { textAlign: 'center' })}
       {verticalGap(16)}

@@ -12,8 +12,18 @@ import { WebinarModel } from '../../../agenda/model/webinar_model';
 import { ExhibitorModel } from '../../../exhibitors/model/exhibitor_model';
 import { UserModel } from '../../../people/model/user_model';
 import { MenuItem } from '../../../../core/models/menu_item';
-import { EventImageHeader, EventImageHeaderTab, HomeQuickLinkGridview } from './home_header';
+import {
+  EventImageHeader,
+  EventImageHeaderTab,
+  HomeMenuSkeleton,
+  HomeQuickLinkGridview,
+} from './home_header';
 import { backToParentEvent } from './home_menu';
+import { useHomeActions } from './home_screen_parts';
+import { homeEventConfiguration } from '../../../../../standin/lib/worlds/home_fixture_variants';
+import { EventConfigurationModel } from '../../../auth/model/event_configuration_model';
+import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import type { JsonMap } from '../../../../core/utils/json_readers';
 import {
   HomeExhibitorWidget,
   HomeSessionWidget,
@@ -116,7 +126,8 @@ describe('the event header', () => {
 
   it.each([', ,', ''])('%j gives the tablet placeholder', (thumbnail) => {
     const { container } = renderKit(<EventImageHeaderTab thumbnail={thumbnail} cornerRadius={10} />);
-    expect(container.querySelector('[data-header-placeholder]')).not.toBeNull();
+    const placeholder = container.querySelector<HTMLElement>('[data-header-placeholder]');
+    expect(placeholder?.style.height).toBe('calc(200 * var(--sr) * 1px)');
   });
 });
 
@@ -129,6 +140,56 @@ describe('quick links', () => {
     const grid = container.querySelector<HTMLElement>('[data-quick-links]')!;
     expect(grid.querySelectorAll('[data-quick-link]')).toHaveLength(7);
     expect(getComputedStyle(grid).overflowY).not.toBe('auto');
+  });
+});
+
+describe('the home app-bar shortcuts', () => {
+  function Shortcuts({ tablet }: { tablet: boolean }) {
+    return <div data-shortcuts="">{useHomeActions({ tablet })}</div>;
+  }
+  const english = { id: 1, language_name: 'English', language_code: 'en', direction: 'ltr' };
+  const arabic = { id: 2, language_name: 'العربية', language_code: 'ar', direction: 'rtl' };
+  const hideLocation = { application: { settings: { general_configurations: { hide_location_icon: '1' } } } };
+
+  it.each([
+    ['every shortcut', {}, false, ['Profile', 'Event Location', 'Notifications', 'Select Language']],
+    ['no location icon', hideLocation, false, ['Profile', 'Notifications', 'Select Language']],
+    [
+      'one language',
+      { available_languages: [english] },
+      false,
+      ['Profile', 'Event Location', 'Notifications'],
+    ],
+    ['every shortcut on a tablet', {}, true, ['Profile', 'Event Location', 'Notification', 'Language']],
+  ])('%s', async (_, overrides, tablet, labels) => {
+    const store = new EventConfiguration(new InMemoryKeyValueBoxes());
+    await store.setConfiguration(
+      EventConfigurationModel.fromJson(
+        homeEventConfiguration({
+          overrides: { available_languages: [english, arabic], ...overrides },
+        }) as JsonMap,
+      ),
+    );
+    appContainer().overrideWithValue(EventConfiguration.provider, store);
+    renderKit(<Shortcuts tablet={tablet} />);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(labels);
+  });
+});
+
+describe('the side-menu placeholder', () => {
+  it('draws seven rows of a 24 square and a 210 by 16 bar, at the smaller scale factor', () => {
+    const { container } = renderKit(<HomeMenuSkeleton />);
+    const rows = [...container.querySelectorAll('[data-widget="HomeMenuSkeleton"] > * > * > *')];
+    expect(rows).toHaveLength(7);
+    const [square, bar] = [...rows[0]!.children] as HTMLElement[];
+    expect([square!.style.width, square!.style.height]).toEqual([
+      'calc(24 * var(--sr) * 1px)',
+      'calc(24 * var(--sr) * 1px)',
+    ]);
+    expect([bar!.style.width, bar!.style.height]).toEqual([
+      'calc(210 * var(--sr) * 1px)',
+      'calc(16 * var(--sr) * 1px)',
+    ]);
   });
 });
 
