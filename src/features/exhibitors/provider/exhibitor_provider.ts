@@ -442,7 +442,8 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
 
   /**
    * Shares the user's business card through a booth link. On success the dialog closes and the reply's
-   * message shows under the link's label; a refusal shows why and leaves the dialog open.
+   * message shows under the link's label; a refusal shows nothing and leaves the dialog open. A request that
+   * throws still ends the spinner and says so, or the dialog would stay busy for good.
    */
   async sendBusinessCard(contentLinkId: string, title: string): Promise<void> {
     if (this.state.isLinkLoading) return;
@@ -455,8 +456,6 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
       if (isSuccessReply(reply)) {
         popRoute();
         await this.alerts().showSuccessDialog({ title, message: parseString(reply.message) });
-      } else {
-        await this.showFailure(parseString(reply.message), 'Your business card could not be shared.');
       }
     } catch (error) {
       logError(`Business card failed: ${String(error)}`);
@@ -466,7 +465,8 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
 
   /**
    * Checks the required texts in order (nothing trimmed, the company optional), then sends the message. On
-   * success the message screen closes and "Message Sent" shows; a refusal shows why and keeps the typed text.
+   * success the message screen closes and "Message Sent" shows; a refusal shows nothing and keeps the screen
+   * with the typed text. A request that throws still ends the spinner and says so.
    */
   async leaveMessage(message: BoothMessage): Promise<void> {
     const required: [string, string][] = [
@@ -494,8 +494,6 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
           title: translate('Message Sent'),
           message: parseString(reply.message),
         });
-      } else {
-        await this.showFailure(parseString(reply.message), 'Your message could not be sent.');
       }
     } catch (error) {
       logError(`Booth message failed: ${String(error)}`);
