@@ -96,7 +96,8 @@ async function setup(settings: JsonOverrides = {}) {
     showErrorDialog: async ({ title, message }) => void dialogs.push(`error ${title}: ${message}`),
   });
   appContainer().overrideWithValue(exhibitorDetailNeighboursProvider, {
-    canBookGroupMeeting: () => true,
+    // Booth admins are user type "3": only that question may let the meeting link through.
+    canBookGroupMeeting: (userType) => userType === '3',
     openChatRoom: async () => undefined,
     openOlderChatRoom: async () => undefined,
     boothBookmarkChanged: async (id, on) => void handOffs.push(`${id} ${on}`),
