@@ -125,7 +125,12 @@ describe('JobsScreen', () => {
     listReplies = [];
     await setup();
     renderKit(<JobsScreen title="Careers" boothId="booth-1" boothName="Acme Robotics" />);
-    await screen.findByText('Booth: Acme Robotics');
+    const chip = await waitFor(() => document.querySelector('[data-filter-chip="booth_filter_field"]')!);
+    // The filter's name leads the chip in bold; the answer follows in the chip's own weight.
+    expect(chip.textContent).toBe('Booth:Acme Robotics');
+    const weightOf = (text: string) =>
+      (within(chip as HTMLElement).getByText(text) as HTMLElement).style.fontWeight;
+    expect([weightOf('Booth:'), weightOf('Acme Robotics')]).toEqual(['600', '400']);
     const message = () => document.querySelector('[data-jobs-empty]')?.textContent ?? '';
     expect(message()).toContain('No jobs match your filter choices.');
     fireEvent.click(screen.getByRole('button', { name: 'Clear: Booth: Acme Robotics' }));
