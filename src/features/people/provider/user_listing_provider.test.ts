@@ -220,6 +220,18 @@ describe('pages', () => {
     expect(provider.state.userListing.map((u) => u.id).slice(0, 100)).toEqual(firstIds);
   });
 
+  it('a second loadMoreUsers while one is loading reads nothing more', async () => {
+    await seed(250);
+    const provider = listing();
+    provider.configureListing();
+    await provider.loadUsers();
+    const reads = vi.spyOn(data(), 'getUsers');
+    await Promise.all([provider.loadMoreUsers(), provider.loadMoreUsers()]);
+    expect(reads.mock.calls.map((call) => call[0])).toEqual([2]);
+    expect([provider.state.allUsersPage, provider.state.userListing.length]).toEqual([2, 200]);
+    reads.mockRestore();
+  });
+
   it('in the badge app the next page of 45 users by 20 shows users 21 to 40 and clears the selection', async () => {
     setAppConfig(AppFlavor.badgePrinting.configuration);
     await seed(45);
