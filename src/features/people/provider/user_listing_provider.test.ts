@@ -484,6 +484,21 @@ describe('group rules', () => {
     expect(ui.dialogs).toEqual([]);
   });
 
+  it('one-time printing prints a group without asking, though a chosen badge was printed meanwhile', async () => {
+    kiosk('badge');
+    await settings({ badge_printing_configurations: { badge_print_one_time: '1' } });
+    const ui = fakeUi();
+    const provider = new UserListingProvider();
+    const group = groupOf([{}, {}, {}]);
+    provider.setGroupUsers(group);
+    provider.toggleSelectAllGroupUsers();
+    // Another kiosk printed one of them while this selection stood.
+    provider.updateUserStatusInLists(group[1]!.id, null, '1');
+    expect(provider.selectedGroupUserModels().map((u) => u.printStatus)).toEqual(['0', '1', '0']);
+    expect(await provider.confirmPrintAll()).toBe(true);
+    expect(ui.dialogs).toEqual([]);
+  });
+
   it('printing all with 2 of 5 printed asks first', async () => {
     kiosk('badge');
     const ui = fakeUi();
