@@ -149,6 +149,17 @@ describe('starting and following the sync', () => {
     expect(provider.state.totalAllUsers).toBe(listed.totalCount);
   });
 
+  it('people stored without a sync time are listed at once, with no loading mark, while the sync runs', async () => {
+    await seed(3);
+    bed.configure({ scenario: 'refuse' });
+    const provider = listing();
+    provider.configureListing();
+    await provider.syncAndReload();
+    expect([provider.state.isLoading, provider.state.isSyncing]).toEqual([false, false]);
+    expect(provider.state.userListing.map((u) => u.id)).toEqual(['1', '2', '3']);
+    await expect(UserSyncManager.instance.runningSync).rejects.toThrow();
+  });
+
   it('a refused sync ends the loading and sync marks and leaves the store empty', async () => {
     bed.configure({ scenario: 'refuse' });
     const provider = listing();
