@@ -9,6 +9,7 @@ import { appContainer } from '../../../core/state/provider_container';
 import { sessionEpoch } from '../../../core/state/session_epoch';
 import { setupPeopleBed } from '../../../test/people_test_bed';
 import { UserModel, UserTabType } from '../model/user_model';
+import { UserListingSortBy } from '../storage/local/db/user_query_builder';
 import { UserSyncManager } from '../storage/sync/user_sync_manager';
 import { SqlError } from '../../../platform/sql_database/sql_database_port';
 import { UserListingDataManager } from '../storage/user_listing_data_manager';
@@ -402,6 +403,43 @@ describe('search and filters', () => {
     expect(provider.state.adminFilters).toHaveLength(1);
     expect(provider.state.speakerFilters).toHaveLength(0);
     expect(provider.state.isFiltersLoading).toBe(false);
+  });
+});
+
+describe('search, sort and the favourites page', () => {
+  it('in search mode an empty text with a filter applied still lists the filtered people', async () => {
+    await seed(3);
+    const provider = listing();
+    provider.configureListing();
+    provider.updateState({ isSearchMode: true, isFilterApplied: true, filterIsCheckedIn: false });
+    await provider.searchUsers('');
+    expect(provider.state.userListing.map((u) => u.id)).toEqual(['1', '2', '3']);
+    expect(provider.state.hasSearched).toBe(true);
+  });
+
+  it('choosing the sort already in force reloads nothing; another one reloads under the barrier', async () => {
+    await seed(3);
+    const ui = fakeUi();
+    const provider = new UserListingProvider();
+    const reads = vi.spyOn(data(), 'getUsers');
+    await provider.setSortBy(UserListingSortBy.firstname);
+    expect([reads.mock.calls.length, ui.barrier]).toEqual([0, []]);
+    await provider.setSortBy(UserListingSortBy.lastname);
+    expect(reads.mock.calls.length).toBeGreaterThan(0);
+    expect(ui.barrier).toEqual([true, false]);
+    reads.mockRestore();
+  });
+
+  it('the favourites tab reads 500 people a page', async () => {
+    await settings({ user_listing_configurations: { enable_favorites: '1' } });
+    await seed(150);
+    const provider = listing();
+    provider.configureListing();
+    provider.updateState({ favouriteUserIds: new Set(Array.from({ length: 150 }, (_, i) => String(i + 1))) });
+    await provider.loadFavouriteUsers();
+    expect([provider.state.favouriteUserListing.length, provider.state.totalFavouriteUsers]).toEqual([
+      150, 150,
+    ]);
   });
 });
 
