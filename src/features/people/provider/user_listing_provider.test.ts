@@ -417,6 +417,20 @@ describe('search, sort and the favourites page', () => {
     expect(provider.state.hasSearched).toBe(true);
   });
 
+  it.each([
+    ['onsite_status_badge_printed', null, false],
+    ['onsite_status_not_printed', null, false],
+    ['onsite_status_checked_in', true, null],
+    ['onsite_status_not_checked_in', true, null],
+    ['onsite_status_other', true, false],
+  ])('removing the chip %s leaves printed %s and checked in %s', async (key, printed, checkedIn) => {
+    const provider = listing();
+    provider.updateState({ filterIsPrinted: true, filterIsCheckedIn: false });
+    await provider.removeOnsiteStatusFilter(key);
+    const { filterIsPrinted, filterIsCheckedIn } = provider.state;
+    expect([filterIsPrinted ?? null, filterIsCheckedIn ?? null]).toEqual([printed, checkedIn]);
+  });
+
   it('choosing the sort already in force reloads nothing; another one reloads under the barrier', async () => {
     await seed(3);
     const ui = fakeUi();
