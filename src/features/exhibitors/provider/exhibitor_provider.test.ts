@@ -282,6 +282,20 @@ describe('loadAndSync', () => {
     expect(notifier.state.exhibitors.map((b) => b.boothId)).toEqual(['1']);
   });
 
+  it('a timestamp over an empty table is no synced copy: loading lasts until the sync is in', async () => {
+    await stores.timestamps.setTimestamp('A');
+    server.hold = true;
+    server.replies = [reply({ booths: [booth('1')], current_timestamp: 'B' })];
+    notifier.resetLists();
+    const done = notifier.loadAndSync(null);
+    await server.held();
+    expect(notifier.state.isLoading).toBe(true);
+    server.release();
+    await done;
+    expect(notifier.state.isLoading).toBe(false);
+    expect(notifier.state.exhibitors.map((b) => b.boothId)).toEqual(['1']);
+  });
+
   it('never shows stale rows without a timestamp, and ends loading when the request fails', async () => {
     await stores.booths.applySyncChanges([], [], []);
     await database.exec("INSERT INTO exhibitors_table (id) VALUES ('old')");
