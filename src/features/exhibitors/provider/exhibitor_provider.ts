@@ -318,7 +318,8 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
   /**
    * Bookmarks ("1") or un-bookmarks ("0") one booth. Taps on one booth queue behind its running request, the
    * last one winning. A confirmed change updates both lists and sets the stored flag; a refused or failed one
-   * changes neither and says so. `fromDetail` marks a toggle of the open booth detail.
+   * changes neither (a stored flag flipped for a refused change would show the booth saved when it is not), and
+   * a failed request says so. `fromDetail` marks a toggle of the open booth detail.
    */
   async toggleExhibitorBookmark(boothId: string, newFlag: '1' | '0', fromDetail = false): Promise<void> {
     this.bookmarkRequests += 1;
@@ -347,11 +348,8 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
     const token = sessionEpoch.capture();
     const reply = await this.repo.toggleBoothBookmark(boothId, flag);
     if (!token.isCurrent()) return;
-    if (!isSuccessReply(reply)) {
-      const message = parseString(reply.message);
-      showBookmarkError(message !== '' ? message : translate('The bookmark could not be saved.'));
-      return;
-    }
+    // A refusal leaves the button as it was and says nothing more.
+    if (!isSuccessReply(reply)) return;
     this.confirmedBookmarks.set(boothId, flag);
     this.applyBookmarkToLists(boothId, flag);
     this.applyBookmarkToDetail(boothId, flag);
