@@ -96,7 +96,8 @@ async function setup(settings: JsonOverrides = {}) {
     showErrorDialog: async ({ title, message }) => void dialogs.push(`error ${title}: ${message}`),
   });
   appContainer().overrideWithValue(exhibitorDetailNeighboursProvider, {
-    canBookGroupMeeting: () => true,
+    // Booth admins are user type "3": only that question may let the meeting link through.
+    canBookGroupMeeting: (userType) => userType === '3',
     openChatRoom: async () => undefined,
     openOlderChatRoom: async () => undefined,
     boothBookmarkChanged: async (id, on) => void handOffs.push(`${id} ${on}`),
@@ -248,15 +249,15 @@ describe('leaving a message', () => {
     expect(notifier.state.isLeaveMessageLoading).toBe(false);
   });
 
-  it.each<[string, Answer, string]>([
-    ['a refusal', { status: false, message: 'Mailbox full.' }, 'error Error!: Mailbox full.'],
-    ['a request error', new Error('offline'), 'error Error!: Your message could not be sent.'],
-  ])('after %s keeps the screen open, says why and stops the spinner', async (_name, answer, shown) => {
+  it.each<[string, Answer, string[]]>([
+    ['a refusal', { status: false, message: 'Mailbox full.' }, []],
+    ['a request error', new Error('offline'), ['error Error!: Your message could not be sent.']],
+  ])('after %s keeps the screen open and stops the spinner', async (_name, answer, shown) => {
     void nav.push('/exhibitorMessageScreen', { contentLinkId: 'l-message' });
     server.action = answer;
     await notifier.leaveMessage(message());
     expect(nav.top.path).toBe('/exhibitorMessageScreen');
-    expect(dialogs).toEqual([shown]);
+    expect(dialogs).toEqual(shown);
     expect(notifier.state.isLeaveMessageLoading).toBe(false);
   });
 });
@@ -264,12 +265,7 @@ describe('leaving a message', () => {
 describe('sharing the business card', () => {
   it.each<[string, Answer, string, string[]]>([
     ['success', { status: true, message: 'Card shared.' }, '/', ['success Business Card: Card shared.']],
-    [
-      'a refusal',
-      { status: false },
-      '/exhibitorMessageScreen',
-      ['error Error!: Your business card could not be shared.'],
-    ],
+    ['a refusal', { status: false, message: 'Not today.' }, '/exhibitorMessageScreen', []],
     [
       'a request error',
       new Error('offline'),

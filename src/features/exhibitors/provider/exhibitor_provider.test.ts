@@ -282,6 +282,20 @@ describe('loadAndSync', () => {
     expect(notifier.state.exhibitors.map((b) => b.boothId)).toEqual(['1']);
   });
 
+  it('a timestamp over an empty table is no synced copy: loading lasts until the sync is in', async () => {
+    await stores.timestamps.setTimestamp('A');
+    server.hold = true;
+    server.replies = [reply({ booths: [booth('1')], current_timestamp: 'B' })];
+    notifier.resetLists();
+    const done = notifier.loadAndSync(null);
+    await server.held();
+    expect(notifier.state.isLoading).toBe(true);
+    server.release();
+    await done;
+    expect(notifier.state.isLoading).toBe(false);
+    expect(notifier.state.exhibitors.map((b) => b.boothId)).toEqual(['1']);
+  });
+
   it('never shows stale rows without a timestamp, and ends loading when the request fails', async () => {
     await stores.booths.applySyncChanges([], [], []);
     await database.exec("INSERT INTO exhibitors_table (id) VALUES ('old')");
@@ -492,25 +506,23 @@ describe('the bookmark toggle', () => {
     expect(notifier.state.isBookmarkLoading).toBe(false);
   });
 
-  it.each<[string, JsonMap | Error, string]>([
-    ['refused', { status: false, message: 'Not allowed' }, 'Not allowed'],
-    ['failed', new Error('Connection timeout: 60 s'), 'Connection timeout: 60 s'],
-  ])(
-    'changes neither lists nor store, clears the busy flag and shows the error when %s',
-    async (_name, answer, message) => {
-      const toast = vi.spyOn(CustomToast, 'show').mockImplementation(() => {});
-      server.bookmarkReply = answer;
-      const before = notifier.state;
-      await notifier.toggleExhibitorBookmark('1', '1');
-      expect(notifier.state.exhibitors).toBe(before.exhibitors);
-      expect(notifier.state.savedExhibitors).toBe(before.savedExhibitors);
-      expect(notifier.state.isBookmarkLoading).toBe(false);
-      expect(await flagOf('1')).toBe('');
-      await vi.waitFor(() =>
-        expect(toast).toHaveBeenCalledWith(expect.anything(), 'Error!', message, { isError: true }),
-      );
-    },
-  );
+  it.each<[string, JsonMap | Error, string[]]>([
+    ['refused, saying nothing', { status: false, message: 'Not allowed' }, []],
+    ['failed, saying why', new Error('Connection timeout: 60 s'), ['Connection timeout: 60 s']],
+  ])('changes neither lists nor store and clears the busy flag when %s', async (_name, answer, shown) => {
+    const toast = vi.spyOn(CustomToast, 'show').mockImplementation(() => {});
+    server.bookmarkReply = answer;
+    const before = notifier.state;
+    await notifier.toggleExhibitorBookmark('1', '1');
+    expect(notifier.state.exhibitors).toBe(before.exhibitors);
+    expect(notifier.state.savedExhibitors).toBe(before.savedExhibitors);
+    expect(notifier.state.isBookmarkLoading).toBe(false);
+    expect(await flagOf('1')).toBe('');
+    // The toast module loads on use: once it has, any toast asked for before is shown.
+    await import('../../../shared/widgets/toast/custom_toast');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(toast.mock.calls.map((call) => call[2])).toEqual(shown);
+  });
 
   it('leaves the lists alone for a booth the list does not hold, and still stores the change', async () => {
     await database.exec("INSERT INTO exhibitors_table (id, status, is_hide) VALUES ('9', '0', '0')");

@@ -355,7 +355,8 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
   /**
    * Bookmarks ("1") or un-bookmarks ("0") one booth. Taps on one booth queue behind its running request, the
    * last one winning. A confirmed change updates both lists and sets the stored flag; a refused or failed one
-   * changes neither and says so. `fromDetail` marks a toggle of the open booth detail.
+   * changes neither (a stored flag flipped for a refused change would show the booth saved when it is not), and
+   * a failed request says so. `fromDetail` marks a toggle of the open booth detail.
    */
   async toggleExhibitorBookmark(boothId: string, newFlag: '1' | '0', fromDetail = false): Promise<void> {
     this.bookmarkRequests += 1;
@@ -384,11 +385,8 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
     const token = sessionEpoch.capture();
     const reply = await this.repo.toggleBoothBookmark(boothId, flag);
     if (!token.isCurrent()) return;
-    if (!isSuccessReply(reply)) {
-      const message = parseString(reply.message);
-      showBookmarkError(message !== '' ? message : translate('The bookmark could not be saved.'));
-      return;
-    }
+    // A refusal leaves the button as it was and says nothing more.
+    if (!isSuccessReply(reply)) return;
     this.confirmedBookmarks.set(boothId, flag);
     this.applyBookmarkToLists(boothId, flag);
     this.applyBookmarkToDetail(boothId, flag);
@@ -479,7 +477,8 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
 
   /**
    * Shares the user's business card through a booth link. On success the dialog closes and the reply's
-   * message shows under the link's label; a refusal shows why and leaves the dialog open.
+   * message shows under the link's label; a refusal shows nothing and leaves the dialog open. A request that
+   * throws still ends the spinner and says so, or the dialog would stay busy for good.
    */
   async sendBusinessCard(contentLinkId: string, title: string): Promise<void> {
     if (this.state.isLinkLoading) return;
@@ -492,8 +491,6 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
       if (isSuccessReply(reply)) {
         popRoute();
         await this.alerts().showSuccessDialog({ title, message: parseString(reply.message) });
-      } else {
-        await this.showFailure(parseString(reply.message), 'Your business card could not be shared.');
       }
     } catch (error) {
       logError(`Business card failed: ${String(error)}`);
@@ -503,7 +500,8 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
 
   /**
    * Checks the required texts in order (nothing trimmed, the company optional), then sends the message. On
-   * success the message screen closes and "Message Sent" shows; a refusal shows why and keeps the typed text.
+   * success the message screen closes and "Message Sent" shows; a refusal shows nothing and keeps the screen
+   * with the typed text. A request that throws still ends the spinner and says so.
    */
   async leaveMessage(message: BoothMessage): Promise<void> {
     const required: [string, string][] = [
@@ -531,8 +529,6 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
           title: translate('Message Sent'),
           message: parseString(reply.message),
         });
-      } else {
-        await this.showFailure(parseString(reply.message), 'Your message could not be sent.');
       }
     } catch (error) {
       logError(`Booth message failed: ${String(error)}`);

@@ -117,6 +117,33 @@ describe('the records', () => {
   });
 });
 
+describe('more pages', () => {
+  it('asks for the next page once while one is loading, and none past the last', async () => {
+    const pagesAsked: number[] = [];
+    const board = new JobsNotifier({
+      repo: {
+        fetchJobs: async (_booth, _filters, _isFavorite, page) => {
+          pagesAsked.push(page);
+          return {
+            status: true,
+            data: { jobs: [job(`j${page}`)], pagination: { current_page: page, last_page: 2 } },
+          };
+        },
+        fetchJobFilterForm: async () => ({}),
+        toggleFavorite: async () => ({}),
+      },
+      loading: () => ({ showLoading: () => undefined, hideLoading: () => undefined }),
+      showError: () => undefined,
+      jobsHidden: () => false,
+    });
+    await board.fetchJobs(false);
+    await Promise.all([board.loadMoreJobs(), board.loadMoreJobs()]);
+    await board.loadMoreJobs();
+    expect(pagesAsked).toEqual([1, 2]);
+    expect(board.state.currentJobs.jobs.map((j) => j.id)).toEqual(['j1', 'j2']);
+  });
+});
+
 describe('reaching the other screens from the detail', () => {
   it('touches neither the board nor the bookmarks while they are not open', () => {
     const container = new ProviderContainer();

@@ -210,7 +210,8 @@ export class JobsNotifier extends StateNotifier<JobsState> {
 
   /**
    * Page 1 starts the list afresh (keeping the tab and the filters) under the app's loading overlay; a later
-   * page is appended. A failed first page says so and ends the skeleton.
+   * page is appended. A failed first page ends the skeleton and says so in a toast: its empty board would
+   * otherwise read as one with no jobs posted.
    */
   async fetchJobs(isFavorite: boolean, { page = 1 }: { page?: number } = {}): Promise<void> {
     const firstPage = page < 2;

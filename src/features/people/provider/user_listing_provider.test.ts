@@ -9,6 +9,7 @@ import { appContainer } from '../../../core/state/provider_container';
 import { sessionEpoch } from '../../../core/state/session_epoch';
 import { setupPeopleBed } from '../../../test/people_test_bed';
 import { UserModel, UserTabType } from '../model/user_model';
+import { UserListingSortBy } from '../storage/local/db/user_query_builder';
 import { UserSyncManager } from '../storage/sync/user_sync_manager';
 import { SqlError } from '../../../platform/sql_database/sql_database_port';
 import { UserListingDataManager } from '../storage/user_listing_data_manager';
@@ -149,6 +150,17 @@ describe('starting and following the sync', () => {
     expect(provider.state.totalAllUsers).toBe(listed.totalCount);
   });
 
+  it('people stored without a sync time are listed at once, with no loading mark, while the sync runs', async () => {
+    await seed(3);
+    bed.configure({ scenario: 'refuse' });
+    const provider = listing();
+    provider.configureListing();
+    await provider.syncAndReload();
+    expect([provider.state.isLoading, provider.state.isSyncing]).toEqual([false, false]);
+    expect(provider.state.userListing.map((u) => u.id)).toEqual(['1', '2', '3']);
+    await expect(UserSyncManager.instance.runningSync).rejects.toThrow();
+  });
+
   it('a refused sync ends the loading and sync marks and leaves the store empty', async () => {
     bed.configure({ scenario: 'refuse' });
     const provider = listing();
@@ -218,6 +230,18 @@ describe('pages', () => {
     // A state taken before the pages were added still holds its own page only.
     expect(firstPage.userListing.map((u) => u.id)).toEqual(firstIds);
     expect(provider.state.userListing.map((u) => u.id).slice(0, 100)).toEqual(firstIds);
+  });
+
+  it('a second loadMoreUsers while one is loading reads nothing more', async () => {
+    await seed(250);
+    const provider = listing();
+    provider.configureListing();
+    await provider.loadUsers();
+    const reads = vi.spyOn(data(), 'getUsers');
+    await Promise.all([provider.loadMoreUsers(), provider.loadMoreUsers()]);
+    expect(reads.mock.calls.map((call) => call[0])).toEqual([2]);
+    expect([provider.state.allUsersPage, provider.state.userListing.length]).toEqual([2, 200]);
+    reads.mockRestore();
   });
 
   it('in the badge app the next page of 45 users by 20 shows users 21 to 40 and clears the selection', async () => {
@@ -382,6 +406,57 @@ describe('search and filters', () => {
   });
 });
 
+describe('search, sort and the favourites page', () => {
+  it('in search mode an empty text with a filter applied still lists the filtered people', async () => {
+    await seed(3);
+    const provider = listing();
+    provider.configureListing();
+    provider.updateState({ isSearchMode: true, isFilterApplied: true, filterIsCheckedIn: false });
+    await provider.searchUsers('');
+    expect(provider.state.userListing.map((u) => u.id)).toEqual(['1', '2', '3']);
+    expect(provider.state.hasSearched).toBe(true);
+  });
+
+  it.each([
+    ['onsite_status_badge_printed', null, false],
+    ['onsite_status_not_printed', null, false],
+    ['onsite_status_checked_in', true, null],
+    ['onsite_status_not_checked_in', true, null],
+    ['onsite_status_other', true, false],
+  ])('removing the chip %s leaves printed %s and checked in %s', async (key, printed, checkedIn) => {
+    const provider = listing();
+    provider.updateState({ filterIsPrinted: true, filterIsCheckedIn: false });
+    await provider.removeOnsiteStatusFilter(key);
+    const { filterIsPrinted, filterIsCheckedIn } = provider.state;
+    expect([filterIsPrinted ?? null, filterIsCheckedIn ?? null]).toEqual([printed, checkedIn]);
+  });
+
+  it('choosing the sort already in force reloads nothing; another one reloads under the barrier', async () => {
+    await seed(3);
+    const ui = fakeUi();
+    const provider = new UserListingProvider();
+    const reads = vi.spyOn(data(), 'getUsers');
+    await provider.setSortBy(UserListingSortBy.firstname);
+    expect([reads.mock.calls.length, ui.barrier]).toEqual([0, []]);
+    await provider.setSortBy(UserListingSortBy.lastname);
+    expect(reads.mock.calls.length).toBeGreaterThan(0);
+    expect(ui.barrier).toEqual([true, false]);
+    reads.mockRestore();
+  });
+
+  it('the favourites tab reads 500 people a page', async () => {
+    await settings({ user_listing_configurations: { enable_favorites: '1' } });
+    await seed(150);
+    const provider = listing();
+    provider.configureListing();
+    provider.updateState({ favouriteUserIds: new Set(Array.from({ length: 150 }, (_, i) => String(i + 1))) });
+    await provider.loadFavouriteUsers();
+    expect([provider.state.favouriteUserListing.length, provider.state.totalFavouriteUsers]).toEqual([
+      150, 150,
+    ]);
+  });
+});
+
 describe('favourites', () => {
   it('favouriting a person on no loaded page shows them as a favourite, on the server and in the store', async () => {
     await settings({ user_listing_configurations: { enable_favorites: '1' } });
@@ -468,6 +543,21 @@ describe('group rules', () => {
     expect(provider.state.selectedGroupUsers).toEqual(emails([1, 3]));
     provider.showUnselectableUserToast(group[1]!);
     expect(ui.toasts).toEqual(['Badge Already Printed / Badge has already been printed for this user']);
+    expect(await provider.confirmPrintAll()).toBe(true);
+    expect(ui.dialogs).toEqual([]);
+  });
+
+  it('one-time printing prints a group without asking, though a chosen badge was printed meanwhile', async () => {
+    kiosk('badge');
+    await settings({ badge_printing_configurations: { badge_print_one_time: '1' } });
+    const ui = fakeUi();
+    const provider = new UserListingProvider();
+    const group = groupOf([{}, {}, {}]);
+    provider.setGroupUsers(group);
+    provider.toggleSelectAllGroupUsers();
+    // Another kiosk printed one of them while this selection stood.
+    provider.updateUserStatusInLists(group[1]!.id, null, '1');
+    expect(provider.selectedGroupUserModels().map((u) => u.printStatus)).toEqual(['0', '1', '0']);
     expect(await provider.confirmPrintAll()).toBe(true);
     expect(ui.dialogs).toEqual([]);
   });

@@ -6,11 +6,14 @@ import {
 } from '../../../../../standin/lib/worlds/event_configuration_generator';
 import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
 import { appContainer } from '../../../../core/state/provider_container';
+import { defaultPrimaryColor } from '../../../../core/theme/app_colors';
+import { buildLightTheme } from '../../../../core/theme/app_theme';
+import { colorWithOpacity } from '../../../../core/utils/color';
 import type { JsonMap } from '../../../../core/utils/json_readers';
 import { FakeScreenSize } from '../../../../platform/screen_size/fake_screen_size';
 import { screenSizePort } from '../../../../platform/screen_size/screen_size';
 import { holdEvent } from '../../../../test/group_meetings_test_bed';
-import { renderKit } from '../../../../test/render_kit';
+import { domColor, renderKit } from '../../../../test/render_kit';
 import { BookmarkedItemsProvider, bookmarkedItemsProvider } from '../../provider/bookmarked_items_provider';
 import { BookmarkedItemsScreen } from './bookmarked_items_screen';
 
@@ -22,7 +25,13 @@ const booths = [
   { encrypted_id: 'booth-2', name: 'Nordwind Labs', booth_number: '' },
 ];
 const jobs = [
-  { id: '7', encrypted_id: 'enc-7', title: 'Data Engineer', booth_name: 'Acme Robotics', description: '' },
+  {
+    id: '7',
+    encrypted_id: 'enc-7',
+    title: 'Data Engineer',
+    booth_name: 'Acme Robotics',
+    description: '<p>Pipelines.</p>',
+  },
 ];
 
 async function setup(bookmarks: JsonOverrides = {}) {
@@ -67,6 +76,12 @@ describe('BookmarkedItemsScreen', () => {
     expect(screen.queryByText('Kit')).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: 'Jobs' }));
     expect(await screen.findByRole('button', { name: 'Data Engineer' })).toBeTruthy();
+    // The description reads in the text colour at 70 %.
+    const description = document.querySelector<HTMLElement>(
+      '[data-bookmark-job="enc-7"] [data-html-content]',
+    )!;
+    const ink = buildLightTheme(defaultPrimaryColor).textStrong;
+    expect(description.style.color).toBe(domColor(colorWithOpacity(ink, 0.7).toCss()));
     fireEvent.click(screen.getByRole('tab', { name: 'Booths' }));
     const remove = await screen.findAllByRole('button', { name: 'Remove booth bookmark' });
     fireEvent.click(remove[0]!);

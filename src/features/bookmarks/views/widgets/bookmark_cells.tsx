@@ -1,6 +1,6 @@
 // The cells of the bookmarks screen: a booth (logo, name, number) and a job (booth initials, title, booth,
 // description), each with its remove button, busy while its removal runs.
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../core/utils/color';
@@ -128,6 +128,11 @@ export function BookmarkJobCell({
 }) {
   const t = useTranslate();
   const theme = useAppTheme();
+  // Kept while the theme stays, so the description box is measured once, not per render.
+  const description = useMemo<TextStyle>(
+    () => ({ ...descriptionStyle, color: colorWithOpacity(theme.textStrong, 0.7) }),
+    [theme.textStrong],
+  );
   const [first, second] = initials(job.boothName);
   return (
     <div className={styles.cell} data-bookmark-job={job.encryptedId}>
@@ -154,7 +159,7 @@ export function BookmarkJobCell({
           {job.description !== '' ? (
             <ConstrainedHtmlParser
               html={job.description}
-              textStyle={descriptionStyle}
+              textStyle={description}
               maxLines={3}
               moreLabel={t('view more')}
             />

@@ -46,6 +46,7 @@ const opened = async () => {
 
 let booths: JsonMap[];
 let bookmarkRequests: [string, string][];
+let filterRequests: number;
 
 async function setup(settings: JsonOverrides = {}, files = new FakeSqlDatabase()) {
   setAppConfig(AppFlavor.morla.configuration);
@@ -60,13 +61,16 @@ async function setup(settings: JsonOverrides = {}, files = new FakeSqlDatabase()
     timestamps: new ExhibitorTimestampDatabaseManager(database),
   };
   const filters = new ExhibitorsFiltersApiNotifier({
-    getBoothFilters: async () => ({
-      status: true,
-      data: {
-        keywords: ['AI', 'Cloud'],
-        floors: [{ floor_id: 'f1', floor_id_plain: 1, floor_name: 'Ground Floor' }],
-      },
-    }),
+    getBoothFilters: async () => {
+      filterRequests += 1;
+      return {
+        status: true,
+        data: {
+          keywords: ['AI', 'Cloud'],
+          floors: [{ floor_id: 'f1', floor_id_plain: 1, floor_name: 'Ground Floor' }],
+        },
+      };
+    },
   });
   const notifier = new ExhibitorProvider(
     () => filters.state,
@@ -87,6 +91,7 @@ async function setup(settings: JsonOverrides = {}, files = new FakeSqlDatabase()
 beforeEach(() => {
   booths = boothFixture(new Generator(3)).slice(0, 12);
   bookmarkRequests = [];
+  filterRequests = 0;
 });
 
 const emptyTitle = () => document.querySelector('[data-tab]')?.textContent ?? '';
@@ -248,6 +253,19 @@ describe('ExhibitorsScreen', () => {
     renderKit(<ExhibitorFilterSelectionDialog actionTarget={target} />);
     expect(screen.getByRole('button', { name: 'Select Booth by Keyword' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Select Booth by Floor' }) !== null).toBe(floorTile);
+  });
+});
+
+describe('the filter options', () => {
+  it.each([
+    ['a phone asks for none unless the event shows booth filters', false, '0', 0],
+    ['a phone asks once when it does', false, '1', 1],
+    ['a tablet asks once either way', true, '0', 1],
+  ])('%s', async (_, tablet, shown, requests) => {
+    await setup({ booth_exhibitors_configurations: { show_booth_filters: shown } });
+    renderKit(tablet ? <ExhibitorsScreenTab /> : <ExhibitorsScreen />);
+    await opened();
+    expect(filterRequests).toBe(requests);
   });
 });
 

@@ -8,7 +8,7 @@ import { AppFlavor, setAppConfig } from '../../../../core/config/app_configurati
 import { appContainer } from '../../../../core/state/provider_container';
 import { defaultPrimaryColor } from '../../../../core/theme/app_colors';
 import { buildLightTheme, textSafeColor } from '../../../../core/theme/app_theme';
-import type { Color } from '../../../../core/utils/color';
+import { colorWithOpacity, type Color } from '../../../../core/utils/color';
 import type { JsonMap } from '../../../../core/utils/json_readers';
 import { FakeScreenSize } from '../../../../platform/screen_size/fake_screen_size';
 import { screenSizePort } from '../../../../platform/screen_size/screen_size';
@@ -100,6 +100,9 @@ describe('JobsScreen', () => {
     expect(chip(2, 'Expired')?.style.color).toBe(rgb(textSafeColor(expiredColor, light)));
     expect(chip(2, 'Expired')?.style.background).toContain('217, 45, 32');
     expect(chip(3, 'Active')).not.toBeNull();
+    // The description reads in the text colour at 70 %.
+    const description = card(1).querySelector<HTMLElement>('[data-html-content]')!;
+    expect(description.style.color).toBe(domColor(colorWithOpacity(light.textStrong, 0.7).toCss()));
     // Without loaded translations a key shows as it stands: the singulars have keys of their own.
     expect(within(card(1)).getByText('1 Job opening')).toBeTruthy();
     expect(within(card(2)).getByText('2 Positions')).toBeTruthy();
@@ -125,7 +128,12 @@ describe('JobsScreen', () => {
     listReplies = [];
     await setup();
     renderKit(<JobsScreen title="Careers" boothId="booth-1" boothName="Acme Robotics" />);
-    await screen.findByText('Booth: Acme Robotics');
+    const chip = await waitFor(() => document.querySelector('[data-filter-chip="booth_filter_field"]')!);
+    // The filter's name leads the chip in bold; the answer follows in the chip's own weight.
+    expect(chip.textContent).toBe('Booth:Acme Robotics');
+    const weightOf = (text: string) =>
+      (within(chip as HTMLElement).getByText(text) as HTMLElement).style.fontWeight;
+    expect([weightOf('Booth:'), weightOf('Acme Robotics')]).toEqual(['600', '400']);
     const message = () => document.querySelector('[data-jobs-empty]')?.textContent ?? '';
     expect(message()).toContain('No jobs match your filter choices.');
     fireEvent.click(screen.getByRole('button', { name: 'Clear: Booth: Acme Robotics' }));

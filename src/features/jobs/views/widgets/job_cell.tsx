@@ -1,6 +1,6 @@
 // One job of the board: its status chips and heart, title, booth, the description cut to three lines and the
 // positions, applications and expiry. A job already opened is drawn lighter.
-import { memo, type KeyboardEvent } from 'react';
+import { memo, useMemo, type KeyboardEvent } from 'react';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { Color, colorWithOpacity } from '../../../../core/utils/color';
@@ -19,7 +19,6 @@ import styles from './jobs.module.css';
 
 export const favoriteRed = new Color(0xffe53935);
 
-// Module constants, so the description box is measured and its HTML read once per job, not per render.
 const unreadDescription: TextStyle = { fontSize: 13, height: 1.4, fontWeight: 600 };
 const readDescription: TextStyle = { fontSize: 13, height: 1.4, fontWeight: 400 };
 
@@ -49,6 +48,14 @@ export const JobCell = memo(function JobCell({
 }: JobCellProps) {
   const t = useTranslate();
   const theme = useAppTheme();
+  // Kept while the job and theme stay, so the description box is measured and its HTML read once, not per render.
+  const descriptionStyle = useMemo<TextStyle>(
+    () => ({
+      ...(job.isViewed ? readDescription : unreadDescription),
+      color: colorWithOpacity(theme.textStrong, 0.7),
+    }),
+    [job.isViewed, theme.textStrong],
+  );
   const open = () => onTap(job);
   const onKey = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -128,7 +135,7 @@ export const JobCell = memo(function JobCell({
         {job.jobDescription !== '' ? (
           <ConstrainedHtmlParser
             html={job.jobDescription}
-            textStyle={job.isViewed ? readDescription : unreadDescription}
+            textStyle={descriptionStyle}
             maxLines={3}
             moreLabel={t('view more')}
           />

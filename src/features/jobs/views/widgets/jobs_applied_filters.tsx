@@ -12,6 +12,9 @@ export interface AppliedFilterChip {
   readonly key: string;
   /** "Name: answer", or the answer alone when the filter has no name. */
   readonly text: string;
+  /** The filter's name, empty when it has none; drawn in bold before the answer. */
+  readonly name: string;
+  readonly answer: string;
 }
 
 /** The chips of the applied filters, in their order; none without a non-empty "filters" map. */
@@ -22,7 +25,7 @@ export function appliedFilterChips(selectedFilters: JsonMap): AppliedFilterChip[
     const values = isJsonMap(entry) ? entry : {};
     const name = parseString(values.field_name);
     const answer = parseString(values.answer_text);
-    return { key, text: name !== '' ? `${name}: ${answer}` : answer };
+    return { key, text: name !== '' ? `${name}: ${answer}` : answer, name, answer };
   });
 }
 
@@ -50,7 +53,21 @@ export function JobsAppliedFilters({
       <div className={styles.filterChips}>
         {chips.map((chip) => (
           <span key={chip.key} className={styles.filterChip} data-filter-chip={chip.key}>
-            <span className={styles.filterChipText}>{AppTextWidget.size13(chip.text, { maxLines: 1 })}</span>
+            <span className={styles.filterChipText}>
+              {chip.name !== ''
+                ? AppTextWidget.size13(`${chip.name}:`, {
+                    maxLines: 1,
+                    overflow: 'ellipsis',
+                    fontWeight: 600,
+                    className: styles.filterChipName,
+                  })
+                : null}
+              {AppTextWidget.size13(chip.answer, {
+                maxLines: 1,
+                overflow: 'ellipsis',
+                className: styles.filterChipAnswer,
+              })}
+            </span>
             <button
               type="button"
               className={styles.chipClose}

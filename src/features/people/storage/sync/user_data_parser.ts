@@ -29,7 +29,7 @@ export class UserDataParser {
   /**
    * The mode from the first non-empty line: "[" starts a document; "{" starts one when the line is a map with
    * "users" or "data", or when it is not a whole object on its own (a pretty-printed document); else one user a
-   * line.
+   * line. Read line by line, a pretty-printed document would import nobody into the store just emptied for it.
    */
   static chooseMode(firstLine: string): DumpMode {
     const start = firstLine.trimStart();

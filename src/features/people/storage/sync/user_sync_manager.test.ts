@@ -169,6 +169,14 @@ describe('one sync at a time', () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 
+  it('a ready callback is told once: a later sync without one tells nobody', async () => {
+    const ready = vi.fn();
+    await sync({ onReady: ready });
+    await sync();
+    expect(listRequests()).toHaveLength(2);
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+
   it('a first-batch callback given after the first batch was stored runs at once', async () => {
     bed.configure({ dumpCount: 2000 });
     let late: Promise<void> | undefined;

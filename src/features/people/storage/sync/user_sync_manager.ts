@@ -267,7 +267,10 @@ export class UserSyncManager {
     return payload;
   }
 
-  /** Favourites and booths whenever the reply carries their lists; then the user changes. */
+  /**
+   * Favourites and booths whenever the reply carries their lists, with or without user changes: the timestamp
+   * moves on after this reply, so a list dropped here would not come again. Then the user changes.
+   */
   private async applyPayload(run: SyncRun, payload: UserSyncPayload): Promise<void> {
     const data = this.dataManager;
     if (payload.hasFavoriteUserIds)
@@ -301,6 +304,7 @@ async function runCallback(callback: SyncCallback): Promise<void> {
 }
 
 /** {} is what the API client answers offline; any other reply must have "status" true. */
+// An offline or refused reply is a failed sync, not an empty one: its waiters must not be told it is ready.
 function assertSuccess(reply: JsonMap): void {
   if (Object.keys(reply).length === 0) throw new UserSyncRefusedError(noInternetConnection);
   if (reply.status !== true) {

@@ -196,6 +196,7 @@ export function SponsorListingGroupCell({
 }) {
   const t = useTranslate();
   const theme = useAppTheme();
+  // The app's own group keeps its English name in the record; shown, it reads in the screen's language.
   const name = group.id === noGroupId ? t('Other Sponsors') : group.name;
   const toggle = () => notifier.toggleGroup(group.id);
   const placeholder = (
