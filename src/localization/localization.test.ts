@@ -138,6 +138,12 @@ describe('AppLocalization', () => {
     expect((await AppLocalization.load(new AppLocale('jp'))).translateKey('Ok')).toBe('オーケー');
     expect((await AppLocalization.load(new AppLocale('ja'))).translateKey('Ok')).toBe('オーケー');
     expect((await AppLocalization.load(new AppLocale('ko'))).translateKey('Ok')).toBe('Ok');
+    await boxes().put(
+      languagesBoxName,
+      'kr',
+      languageEntry(8, '한국어', 'kr', [{ key: 'Ok', value: '확인' }]),
+    );
+    expect((await AppLocalization.load(new AppLocale('ko'))).translateKey('Ok')).toBe('확인');
   });
 });
 
