@@ -603,6 +603,7 @@ describe('compressed replies', () => {
 
   it.each([
     ['a 404', { status: 404, body: new TextEncoder().encode('{}') }, /: 404$/],
+    ['a success other than 200', { status: 203, body: gz('[1]') }, /: 203$/],
     [
       'a file that is not gzip',
       { status: 200, body: new TextEncoder().encode('plain') },
