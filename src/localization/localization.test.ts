@@ -15,6 +15,8 @@ import {
   selectedLanguageStoreProvider,
 } from '../core/state/language_notifier';
 import { LocalesResponse } from './locales_response';
+import { listedLanguage, setLanguageList } from './language_list';
+import { LanguageInfo } from '../core/models/language_info';
 import { TranslationObject } from './translation_object';
 import { appContainer } from '../core/state/provider_container';
 
@@ -138,6 +140,22 @@ describe('AppLocalization', () => {
     expect((await AppLocalization.load(new AppLocale('jp'))).translateKey('Ok')).toBe('オーケー');
     expect((await AppLocalization.load(new AppLocale('ja'))).translateKey('Ok')).toBe('オーケー');
     expect((await AppLocalization.load(new AppLocale('ko'))).translateKey('Ok')).toBe('Ok');
+    await boxes().put(
+      languagesBoxName,
+      'kr',
+      languageEntry(8, '한국어', 'kr', [{ key: 'Ok', value: '확인' }]),
+    );
+    expect((await AppLocalization.load(new AppLocale('ko'))).translateKey('Ok')).toBe('확인');
+  });
+});
+
+describe('listedLanguage', () => {
+  it('takes the entry of exactly the code: a regional variant without an entry of its own has none', () => {
+    setLanguageList([
+      LanguageInfo.fromJson({ id: 5, name: 'العربية', prefix: 'ar', direction: 'rtl' }),
+      LanguageInfo.english,
+    ]);
+    expect([listedLanguage('ar')?.direction.value, listedLanguage('ar-SA')]).toEqual(['rtl', undefined]);
   });
 });
 

@@ -101,6 +101,11 @@ describe('ClientRegistrationConfigLoader', () => {
   it.each([
     ['a status outside 2xx', () => json({ status: true }, { status: 503 }), 'Client list failed: HTTP 503'],
     [
+      'the first status past 2xx',
+      () => json({ status: true }, { status: 300 }),
+      'Client list failed: HTTP 300',
+    ],
+    [
       'status not true',
       () => json({ status: false, message: 'Organization not found.' }),
       'Client list: status not true — Organization not found.',

@@ -105,7 +105,10 @@ export class SelectionObject extends stateRecord<SelectionObjectFields>()({
     return this.showImageBelow;
   }
 
-  /** The stored form of a booth. */
+  /**
+   * The stored form of a booth. "booth_name" holds the title, not `name`: reading it back (`fromBooth`) sets
+   * both from it, so the two always agree after a restart.
+   */
   toBoothJson(): { booth_id: string; booth_name: string } {
     return { booth_id: this.id, booth_name: this.title };
   }

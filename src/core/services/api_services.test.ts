@@ -146,13 +146,20 @@ describe('base URL', () => {
 });
 
 describe('requests', () => {
-  it('GET with params and encryption sends exactly "payload" and "key", holding the params', async () => {
-    await settle(new ApiServices('agenda?old=1', { params: { page: '2', q: 'a b' } }).get());
-    const query = queryOf(lastRequest());
-    expect(Object.keys(query).sort()).toEqual(['key', 'payload']);
-    expect(open(query)).toEqual({ page: '2', q: 'a b' });
-    expect(lastRequest().body).toBeUndefined();
-  });
+  it.each([
+    ['GET', (api: ApiServices) => api.get()],
+    ['DELETE', (api: ApiServices) => api.delete()],
+  ])(
+    '%s with params and encryption sends exactly "payload" and "key", holding the params',
+    async (method, verb) => {
+      await settle(verb(new ApiServices('agenda?old=1', { params: { page: '2', q: 'a b' } })));
+      expect(lastRequest().method).toBe(method);
+      const query = queryOf(lastRequest());
+      expect(Object.keys(query).sort()).toEqual(['key', 'payload']);
+      expect(open(query)).toEqual({ page: '2', q: 'a b' });
+      expect(lastRequest().body).toBeUndefined();
+    },
+  );
 
   it('GET without encryption sends the params in place of the endpoint’s query', async () => {
     await settle(new ApiServices('agenda?old=1', { params: { page: '2' }, useEncryption: false }).get());
@@ -596,6 +603,7 @@ describe('compressed replies', () => {
 
   it.each([
     ['a 404', { status: 404, body: new TextEncoder().encode('{}') }, /: 404$/],
+    ['a success other than 200', { status: 203, body: gz('[1]') }, /: 203$/],
     [
       'a file that is not gzip',
       { status: 200, body: new TextEncoder().encode('plain') },

@@ -23,6 +23,12 @@ describe('LoadingNotifier', () => {
     expect(loading().state.progressMessage).toBe('Syncing people');
   });
 
+  it('ends the redirection card with the busy layer', () => {
+    loading().showLoading({ title: 'Agenda', isRedirecting: true });
+    loading().hideLoading();
+    expect([loading().state.isLoading, loading().state.isRedirecting]).toEqual([false, false]);
+  });
+
   it('starts a bulk step afresh, clearing a busy layer, and reset clears the bulk card too', () => {
     const cancel = vi.fn();
     loading().showLoading({ title: 'Kiosk' });

@@ -99,6 +99,7 @@ export function buildDarkTheme(primary: Color): AppThemeData {
     // Clearly weaker than a typed value (white), still 4.5:1 on the surface and the background.
     inputHint: new Color(0xff9a9da3),
     inputIcon: new Color(0xffb8babd),
+    // At least 3:1 on the dark surface and background, as in the light theme.
     inputBorder: new Color(0xff7d8088),
     drawerBackground: new Color(0xff262a33),
     icon: new Color(0xffb8babd),

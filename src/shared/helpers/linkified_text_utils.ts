@@ -53,7 +53,10 @@ function unwrapPrefixedEmails(text: string): string {
   return text.replace(prefixedEmailPattern, (_, email: string) => email);
 }
 
-/** A found address as a link: "https://" in front when it has no scheme, never "www." added. */
+/**
+ * A found address as a link: "https://" in front when it has no scheme. Never "www." added: that breaks every
+ * host that is not its domain's "www" one ("docs.example.com").
+ */
 export function toOpenableUrl(core: string): string {
   const cut = core.replace(trailingPunctuation, '');
   return schemePattern.test(cut) ? cut : `https://${cut}`;
@@ -136,7 +139,8 @@ function linkifiedSpanOf(text: string): LinkifiedTextResult {
 
 /**
  * The text with its web addresses made absolute: "https://" before a "www." address or a bare domain, the
- * rest of the text (e-mail addresses, punctuation after a link) as written.
+ * rest of the text (e-mail addresses, punctuation after a link) as written: dropping the full stop after an
+ * address would change what the user wrote.
  */
 export function normalizeUrlsInText(text: string): string {
   if (text === '') return text;

@@ -9,6 +9,7 @@ import {
   fetchUrlLinkPreview,
   previewCacheSize,
   previewUserAgent,
+  resolvePreviewImageUrl,
 } from './url_link_preview';
 
 let standin: Standin;
@@ -116,5 +117,21 @@ describe('fetchUrlLinkPreview rules', () => {
       ),
     );
     expect(await fetchUrlLinkPreview('https://example.com/')).toEqual({ title: 'A & B' });
+  });
+});
+
+describe('resolvePreviewImageUrl', () => {
+  const page = new URL('http://example.com/news/today');
+  it.each([
+    ['root-relative', '/img/a.png', 'http://example.com/img/a.png'],
+    ['scheme-relative', '//cdn.example.com/a.png', 'http://cdn.example.com/a.png'],
+    [
+      'with its own scheme: trimmed, else as written',
+      ' https://CDN.Example.com/a b.png ',
+      'https://CDN.Example.com/a b.png',
+    ],
+    ['empty', '', undefined],
+  ])('%s', (_case, reference, expected) => {
+    expect(resolvePreviewImageUrl(reference, page)).toBe(expected);
   });
 });

@@ -21,12 +21,12 @@ describe('VisitorLogModel', () => {
         content_id: '153',
         assorted_id: '53',
         source: 'MOBILE',
-        access_time: '2024-05-01 09:30:00.120Z',
+        access_time: '2024-05-01T09:30:00.120Z',
         access_log_id: 'u-5501',
         app_id: 2143001,
       },
       user: { id: 'u-5501' },
-      timestamp: '2024-05-01 09:30:00.120Z',
+      timestamp: '2024-05-01T09:30:00.120Z',
     });
   });
 
@@ -38,5 +38,5 @@ describe('VisitorLogModel', () => {
   });
 
   it('writes whole milliseconds with leading zeros', () =>
-    expect(visitorLogTime(DateTime.utc(2024, 1, 2, 3, 4, 5, 6))).toBe('2024-01-02 03:04:05.006Z'));
+    expect(visitorLogTime(DateTime.utc(2024, 1, 2, 3, 4, 5, 6))).toBe('2024-01-02T03:04:05.006Z'));
 });

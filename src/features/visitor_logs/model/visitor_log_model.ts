@@ -63,9 +63,9 @@ export class VisitorLogModel {
 }
 
 /**
- * UTC time as "2024-05-01 09:30:00.120Z": a blank between date and time, milliseconds, and three more digits
- * only when the part below a millisecond is not zero (a Luxon time has none, so they never appear).
+ * UTC time in ISO 8601, "2024-05-01T09:30:00.120Z": milliseconds, and three more digits only when the part
+ * below a millisecond is not zero (a Luxon time has none, so they never appear).
  */
 export function visitorLogTime(at: DateTime): string {
-  return at.toUTC().toFormat("yyyy-MM-dd HH:mm:ss.SSS'Z'");
+  return at.toUTC().toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS'Z'");
 }

@@ -69,6 +69,8 @@ export function AuthAppBarWidget() {
   const theme = useAppTheme();
   const path = horizontalLogoPath();
   const label = t('Event Logo');
+  // Contained in a box 40 high at the logo's own proportions, as the sign-in header draws it: a fixed box 24 or
+  // 100 wide would shrink a horizontal logo to a sliver. Dark mode tints it with the text colour.
   const logo = dark ? (
     path.endsWith('svg') ? (
       <CustomSvgImage
