@@ -56,7 +56,11 @@ import {
   restoreAdvanceFilterAnswers,
   userStatusIds,
 } from './user_listing_filters';
-import { NextPreviousButtonsWidget, pageCount } from './user_listing_page_controls';
+import {
+  NextPreviousButtonsWidget,
+  pageCount,
+  UserListingPaginationUpdateWidget,
+} from './user_listing_page_controls';
 import { UserListingStatusBadges } from './user_listing_status_badges';
 import { branchLookupProvider } from '../../provider/branch_lookup_port';
 
@@ -466,6 +470,24 @@ describe('paging', () => {
     act(() => notifier.updateState({ allUsersPage: 3 }));
     expect(button('Previous').getAttribute('aria-disabled')).not.toBe('true');
     expect(button('Next').getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('a tab total of 0 hides the paging bar and the page switcher', () => {
+    setAppConfig(AppFlavor.badgePrinting.configuration);
+    const notifier = standInListing({ totalAllUsers: 0, pageSize: 20, allUsersPage: 1 });
+    const view = renderKit(
+      <>
+        <UserListingPaginationUpdateWidget />
+        <NextPreviousButtonsWidget isTablet={false} />
+      </>,
+    );
+    const shown = () => ({
+      bar: view.container.querySelector('[data-paging-bar]') !== null,
+      pager: view.container.querySelector('[data-pager]') !== null,
+    });
+    expect(shown()).toEqual({ bar: false, pager: false });
+    act(() => notifier.updateState({ totalAllUsers: 45 }));
+    expect(shown()).toEqual({ bar: true, pager: true });
   });
 });
 
