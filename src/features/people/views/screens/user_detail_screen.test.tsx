@@ -25,6 +25,7 @@ import type { GroupMeetingParticipant } from '../../../group_meetings/model/grou
 import { contactCardProfileProvider, kioskModeProvider } from '../../provider/people_ports';
 import { connectionRequestUiProvider, userDetailRepoProvider } from '../../provider/user_detail_provider';
 import {
+  noOlderChat,
   olderChatProvider,
   userDetailKioskProvider,
   type KioskCheckInOutcome,
@@ -329,6 +330,7 @@ describe('UserDetailActionButtons', () => {
     AppSharedInstance.instance.isChatBlocked = blocked;
     const opened: string[][] = [];
     appContainer().overrideWithValue(olderChatProvider, {
+      ...noOlderChat,
       startDirectChat: async () => room,
       openThread: async (_person, roomId, channel) => void opened.push([roomId, channel]),
     });
