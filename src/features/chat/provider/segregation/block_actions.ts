@@ -25,7 +25,8 @@ async function publishBlock(chat: ChatContext, thread: MessageThread, block: boo
     blockType: isRoom ? '1' : '0',
   });
   const sent = await publishToChannel(chat, thread.channel, event.toJson());
-  // Nothing changes here: the conversation changes when the event comes back over the bus.
+  // Nothing changes here: the conversation changes when the event comes back over the bus. A block that never
+  // left is said so, or the user would take the silence for a block made.
   if (!sent && chatUi().hasScreen()) {
     chatUi().toast(translate(block ? 'Failed to block user' : 'Failed to unblock user'), { isError: true });
   }
