@@ -40,6 +40,7 @@ import { onScrollStep, type LoadMoreFlags } from './user_list_view_widget';
 import { appliedFilterChips, removeFilter, UserListingAppliedFilters } from './user_listing_applied_filters';
 import {
   cellControls,
+  cellSelectionKind,
   checkedInTime,
   groupRoleOf,
   UserListingCell,
@@ -173,6 +174,30 @@ describe('cell controls', () => {
   ])('%s', (_name, where, over, expected) => {
     const { id = 'u1', ...rest } = over as { id?: string };
     expect(cellControls(where, { ...people, ...rest }, person(id))).toMatchObject(expected);
+  });
+
+  it.each([
+    [
+      'kiosk group listing',
+      place({ isBadgePrinting: true, navigationSource: NavigationSource.groupUsersListing }),
+      'group',
+    ],
+    ['kiosk selection', place({ isBadgePrinting: true, isSelectionFlow: true }), 'print'],
+    [
+      'kiosk selection, unified records',
+      place({ isBadgePrinting: true, isSelectionFlow: true, usesUnifiedUserRecord: true }),
+      'none',
+    ],
+    [
+      'kiosk session check-in',
+      place({ isBadgePrinting: true, isSelectionFlow: true, isSessionCheckIn: true }),
+      'none',
+    ],
+    ['kiosk listing', place({ isBadgePrinting: true }), 'none'],
+    ['event app selection', place({ isSelectionFlow: true }), 'selectionFlow'],
+    ['event app listing', place(), 'none'],
+  ])('the checkbox of a %s', (_name, where, kind) => {
+    expect(cellSelectionKind(where)).toBe(kind);
   });
 
   it.each([
