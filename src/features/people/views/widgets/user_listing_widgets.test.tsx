@@ -264,6 +264,46 @@ describe('cell controls', () => {
   });
 });
 
+describe('cell lines', () => {
+  const speakerAttendee = () =>
+    person('12', {
+      user_type_id: '18',
+      user_roles: [
+        { id: '8', name: 'attendee' },
+        { id: '99', name: 'Volunteer' },
+      ],
+    });
+
+  it.each([
+    ['0', 'Speaker'],
+    ['1', 'Attendee, Volunteer'],
+  ])('the type line with unified records %j reads %j', async (unified, line) => {
+    await holdEvent(
+      eventConfigurationWithSettings({ general_configurations: { unified_user_record: unified } }),
+    );
+    standInListing({ userListingType: UserListingType.allUsers });
+    renderKit(
+      <UserListingCell user={speakerAttendee()} navigationSource={NavigationSource.attendeeListing} />,
+    );
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('the group chip marks an attendee by a role too', async () => {
+    setAppConfig(AppFlavor.badgePrinting.configuration);
+    await holdEvent(
+      eventConfigurationWithSettings({
+        badge_printing_configurations: { enable_group_badge_printing_and_checkin: '1' },
+      }),
+    );
+    const user = speakerAttendee();
+    standInListing({ groupUsers: [user], filteredGroupUsers: [user] });
+    const { container } = renderKit(
+      <UserListingCell user={user} navigationSource={NavigationSource.groupUsersListing} />,
+    );
+    expect(container.querySelector('[data-group-role]')?.getAttribute('data-group-role')).toBe('LEADER');
+  });
+});
+
 describe('one row per change', () => {
   it('a cell rewritten for another person shows that person’s favourite and taps for them', async () => {
     await holdEvent(
