@@ -47,7 +47,11 @@ import {
   type CellPlace,
 } from './user_listing_cell';
 import { UserListingCellTapHandler, type CellGestureInput } from './user_listing_cell_tap_handler';
-import { confirmSelectedUsers, UserListingFloatingActionButtonTab } from './user_listing_confirm';
+import {
+  confirmSelectedUsers,
+  UserListingBottomNavBar,
+  UserListingFloatingActionButtonTab,
+} from './user_listing_confirm';
 import { showsFilterButton, UserListingFilterHeader } from './user_listing_filter_header';
 import {
   applyFiltersArguments,
@@ -865,15 +869,42 @@ describe('confirm', () => {
   });
 
   it('with an account the branch choice opens first, then the listing closes with its result', async () => {
-    standInListing({ selectedUsers: ['a@x.test'] });
+    standInListing({ selectedUsers: ['a@x.test', 'b@x.test'] });
+    // One of the two has an account: that is enough for the branch choice.
     branches(async () => ({
       status: true,
-      data: [{ id: '1', username: 'a@x.test', accounts: [{ account_number: 'A1', business_name: 'Shop' }] }],
+      data: [
+        { id: '1', username: 'a@x.test', accounts: [{ account_number: 'A1', business_name: 'Shop' }] },
+        { id: '2', username: 'b@x.test' },
+      ],
     }));
     vi.mocked(pushRoute).mockResolvedValueOnce('branch chosen');
     await confirmSelectedUsers();
     expect(pushRoute).toHaveBeenCalledWith('/branchHomeScreen', { extra: true });
     expect(popRoute).toHaveBeenCalledWith('branch chosen');
+  });
+
+  it.each([
+    ['phone bar', () => <UserListingBottomNavBar />],
+    ['tablet button', () => <UserListingFloatingActionButtonTab />],
+  ])('the %s ignores a tap while the branch request runs', async (_name, control) => {
+    standInListing({ selectedUsers: ['a@x.test'] });
+    let answer: (reply: Record<string, unknown>) => void = () => {};
+    const repo = { fetchUsersBranches: vi.fn(() => new Promise((resolve) => (answer = resolve))) };
+    const notifier = new BranchApiNotifier(repo as unknown as BranchRepo);
+    appContainer().overrideWithValue(branchProvider, notifier);
+    appContainer().overrideWithValue(branchLookupProvider, branchProvider);
+    renderKit(control());
+    // A request of the branch lookup already runs.
+    let running!: Promise<unknown>;
+    act(() => void (running = notifier.fetchUsersBranches(['a@x.test'])));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Confirm' })));
+    expect(repo.fetchUsersBranches).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      answer({ status: true, data: [] });
+      await running;
+    });
+    expect(popRoute).not.toHaveBeenCalled();
   });
 
   it('a failed request clears the loading mark and keeps the listing open with its ticks', async () => {
