@@ -687,6 +687,7 @@ describe('filters screen rules', () => {
     expect([...onsiteStatusFilterKeys(true, true)]).toEqual(['badge_printed', 'checked_in']);
     expect([...userStatusIds(null)]).toEqual(['active']);
     expect([...userStatusIds(UserAccountStatusFilter.both)]).toEqual(['active', 'inactive']);
+    expect([...userStatusIds(UserAccountStatusFilter.inactive)]).toEqual(['inactive']);
     expect(initialUserType(state({ allowedUserTypeIds: new Set(['8']) }))).toBe('8');
     expect(initialUserType(state({ allowedUserTypeIds: new Set(['8', '18']) }))).toBe('');
     expect(initialUserType(state({ userTypeId: '3', allowedUserTypeIds: new Set(['8']) }))).toBe('3');
