@@ -217,6 +217,12 @@ describe('UserDetailActionButtons', () => {
     expect(action('notes')).not.toBeNull();
   });
 
+  it('a request not sent ("not_sent") shows no Request Pending', async () => {
+    await open({ id: '1009' });
+    await loaded('1009');
+    expect(action('pending')).toBeNull();
+  });
+
   it('Schedule Meeting invites the person to a new meeting', async () => {
     // An admin may create meetings and book speakers.
     const { shell } = await open({ id: '1009', settings: { user: { user_type_id: '1' } } });
