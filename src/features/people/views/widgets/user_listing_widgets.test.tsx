@@ -32,11 +32,12 @@ import { UserListingProvider, userListingProvider } from '../../provider/user_li
 import {
   peopleList,
   UserAccountStatusFilter,
+  UserListingSortBy,
   UserListingState,
   UserListingType,
 } from '../../provider/user_listing_state';
 import { appBarActions, userListingEmptyTexts } from '../common_widgets/user_listing_body';
-import { onScrollStep, type LoadMoreFlags } from './user_list_view_widget';
+import { onScrollStep, scrollResetKey, type LoadMoreFlags } from './user_list_view_widget';
 import { appliedFilterChips, removeFilter, UserListingAppliedFilters } from './user_listing_applied_filters';
 import {
   cellControls,
@@ -526,6 +527,18 @@ describe('paging', () => {
     expect(onScrollStep(flags, -20, 800)).toBe(true);
   });
 
+  it.each([
+    ['the tab', { selectedTab: UserTabType.favorites }, true],
+    ['the filters', { isFilterApplied: true }, true],
+    ['the search', { currentSearchQuery: 'ann' }, true],
+    ['the page size', { pageSize: 50 }, true],
+    ['the order', { currentSortBy: UserListingSortBy.lastname }, true],
+    ['the page number alone', { allUsersPage: 3 }, false],
+  ] as const)('a change of %s sends the list to the top (%s)', (_name, change, scrolls) => {
+    const before = UserListingState.initial;
+    expect(scrollResetKey(before.copyWith(change)) !== scrollResetKey(before)).toBe(scrolls);
+  });
+
   it('45 people at 20 a page: "Page 1 / 3", Previous off on page 1 and Next off on page 3', () => {
     setAppConfig(AppFlavor.badgePrinting.configuration);
     expect(pageCount(45, 20)).toBe(3);
@@ -620,6 +633,24 @@ describe('search header', () => {
         userListingType: UserListingType.boothAdmins,
         exhibitorFilters: [new UserBoothsModel({ boothId: '7' })],
       }),
+      false,
+      true,
+    ],
+    [
+      'booth admins without booths',
+      state({ userListingType: UserListingType.boothAdmins, attendeeFilters: [question] }),
+      false,
+      false,
+    ],
+    [
+      'admins without questions',
+      state({ userListingType: UserListingType.admin, attendeeFilters: [question] }),
+      false,
+      false,
+    ],
+    [
+      'admins with questions',
+      state({ userListingType: UserListingType.admin, adminFilters: [question] }),
       false,
       true,
     ],
