@@ -1,18 +1,19 @@
+// A person's detail on an event that runs the older chat: the start, the last lines, then the thread screen.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appContainer } from '../core/state/provider_container';
-import { OldMessageThread } from '../features/old_chat/model/old_message_thread';
-import type { OldOnlinePeople } from '../features/old_chat/model/old_online_people';
+import { appContainer } from '../../../core/state/provider_container';
+import { OldMessageThread } from '../model/old_message_thread';
+import type { OldOnlinePeople } from '../model/old_online_people';
 import {
   oldChatHomeOperationsProvider,
   type OldChatHomeOperations,
-} from '../features/old_chat/views/widgets/home/old_chat_home_operations';
-import { UserModel } from '../features/people/model/user_model';
-import { noOlderChat, olderChatProvider } from '../features/people/provider/user_detail_ports';
-import { wireOldChat } from './old_chat_wiring';
+} from '../views/widgets/home/old_chat_home_operations';
+import { UserModel } from '../../people/model/user_model';
+import { noOlderChat, olderChatProvider } from '../../people/provider/user_detail_ports';
+import { wireOldChat } from '../../../main/old_chat_wiring';
 
 const pushed = vi.hoisted(() => [] as [string, unknown][]);
-vi.mock('../core/navigation/navigation_helpers', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../core/navigation/navigation_helpers')>()),
+vi.mock('../../../core/navigation/navigation_helpers', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../core/navigation/navigation_helpers')>()),
   pushRoute: (location: string, { extra }: { extra?: unknown } = {}) => {
     pushed.push([location, extra]);
     return Promise.resolve(undefined);
