@@ -3,6 +3,7 @@ import { appContainer, type ProviderContainer } from '../core/state/provider_con
 import { legacyChatPortProvider, type LegacyChatPort } from '../features/home/provider/home_navigation';
 import type { OldChatNotifier } from '../features/old_chat/provider/old_chat_notifier';
 import { olderChatProvider, type OlderChatPort } from '../features/people/provider/user_detail_ports';
+import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import {
   legacyChatPushSeamsProvider,
   type LegacyChatPushSeams,
@@ -34,6 +35,10 @@ export function olderChatForPeople(container: ProviderContainer): OlderChatPort 
     startDirectChat: async (person) => (await detail()).startOldChatFromDetail(container, person),
     openThread: async (person, roomId) => (await detail()).openOldChatFromDetail(container, person, roomId),
     loadCurrentUserCustomDetails: () => {
+      // An event on the newer chat never runs the older one: its code is not loaded for nothing.
+      const store = EventConfiguration.instance;
+      if (store.hasConfiguration && store.configuration.v2Configurations.enableNewSocketChatV2 === '1')
+        return;
       void import('../features/old_chat/provider/old_chat_providers').then(({ oldChatProvider }) => {
         // An older chat never started holds no own data to refresh.
         if (container.exists(oldChatProvider)) container.read(oldChatProvider).loadCurrentUserCustomDetails();

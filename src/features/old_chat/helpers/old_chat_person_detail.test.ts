@@ -1,6 +1,9 @@
 // A person's detail on an event that runs the older chat: the start, the last lines, then the thread screen.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appContainer } from '../../../core/state/provider_container';
+import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
+import type { OldChatNotifier } from '../provider/old_chat_notifier';
+import { oldChatProvider } from '../provider/old_chat_providers';
 import { OldMessageThread } from '../model/old_message_thread';
 import type { OldOnlinePeople } from '../model/old_online_people';
 import {
@@ -78,4 +81,29 @@ describe('the older chat of a person’s detail', () => {
       expect([thread.chatRoomId, thread.receiverName]).toEqual(['room-7-x', opened]);
     },
   );
+
+  it.each([
+    ['the older chat', '0', 1],
+    ['the newer chat', '1', 0],
+  ])('an event on %s refreshes the own chat data as often as it runs', async (_name, v2, refreshes) => {
+    await holdDemoEvent({
+      application: { settings: { v2_configurations: { enable_new_socket_chat_v2: v2 } } },
+    });
+    const refresh = vi.fn();
+    appContainer().overrideWithValue(oldChatProvider, {
+      loadCurrentUserCustomDetails: refresh,
+    } as unknown as OldChatNotifier);
+    appContainer().read(oldChatProvider);
+    wireOldChat(appContainer());
+    appContainer().read(olderChatProvider).loadCurrentUserCustomDetails();
+    await vi.dynamicImportSettled();
+    expect(refresh).toHaveBeenCalledTimes(refreshes);
+  });
+
+  it('an older chat that never started is not started to refresh nothing', async () => {
+    wireOldChat(appContainer());
+    appContainer().read(olderChatProvider).loadCurrentUserCustomDetails();
+    await vi.dynamicImportSettled();
+    expect(appContainer().exists(oldChatProvider)).toBe(false);
+  });
 });
