@@ -1,14 +1,15 @@
 // The older chat's thread screen in Chromium against the stand-in: Lena (phone) opens her conversation with Omar
 // (tablet) and writes; he sees it arrive, opens it and reacts; she blocks and unblocks him, then archives the
 // chat, which closes the screen. Screens are looked at light, dark and in Arabic. A third attendee's message
-// written as Omar, or as herself on their channel, never shows.
+// written as Omar, or as herself on their channel, never shows. Omar's detail opens their conversation from its
+// Chat button.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { directChannelOf } from '../standin/lib/worlds/old_chat_v1_world';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
-import { openSignedIn } from './support/sign_in';
+import { openSignedIn, topRoute } from './support/sign_in';
 import { oldChatConnected, openOnOldChat, peerWrites, switchOldChatOn } from './support/old_chat_robot';
 
 const app = setupAppHarness();
@@ -45,6 +46,20 @@ describe('older chat thread screen', () => {
     await peerWrites(app.standin, channel, '5502', 'Omar here, on my way');
     await bubble(page, 'Omar here, on my way').waitFor();
     expect(await bubble(page, 'Forged by Olga').count()).toBe(0);
+  });
+
+  it('a person’s detail starts the conversation with them from its Chat button', async () => {
+    const { page } = await openOnOldChat(app, 'phone');
+    await oldChatConnected(page);
+    callHook(page, 'navigation', 'push', '/userDetailScreen', {
+      userIdToSend: 'encrypted_u-5502',
+      userPlainId: '5502',
+    }).catch(() => undefined);
+    const detail = topRoute(page, '/userDetailScreen');
+    await detail.locator('[data-action="chat"]').click({ timeout: 30_000 });
+    await topRoute(page, '/oldChatThreadScreen').waitFor({ timeout: 30_000 });
+    await page.getByRole('heading', { name: 'Omar Haddad' }).waitFor();
+    await opened(page);
   });
 
   it('writes, reacts, blocks and unblocks, and archives', async () => {

@@ -2,6 +2,8 @@ import { signOutHooks } from '../core/services/sign_out_hooks';
 import { appContainer, type ProviderContainer } from '../core/state/provider_container';
 import { legacyChatPortProvider, type LegacyChatPort } from '../features/home/provider/home_navigation';
 import type { OldChatNotifier } from '../features/old_chat/provider/old_chat_notifier';
+import { olderChatProvider, type OlderChatPort } from '../features/people/provider/user_detail_ports';
+import { EventConfiguration } from '../features/auth/storage/event_configuration';
 import {
   legacyChatPushSeamsProvider,
   type LegacyChatPushSeams,
@@ -23,6 +25,26 @@ export function wireOldChat(container: ProviderContainer = appContainer()): void
   const push = oldChatPushSeams();
   container.overrideWithValue(legacyChatPushSeamsProvider, push.seams);
   container.overrideWithValue(legacyChatPortProvider, oldChatPort(container, push.load));
+  container.overrideWithValue(olderChatProvider, olderChatForPeople(container));
+}
+
+/** A person's detail (and the screens that refresh the own chat data) reach the older chat here, on use. */
+export function olderChatForPeople(container: ProviderContainer): OlderChatPort {
+  const detail = () => import('../features/old_chat/helpers/old_chat_person_detail');
+  return {
+    startDirectChat: async (person) => (await detail()).startOldChatFromDetail(container, person),
+    openThread: async (person, roomId) => (await detail()).openOldChatFromDetail(container, person, roomId),
+    loadCurrentUserCustomDetails: () => {
+      // An event on the newer chat never runs the older one: its code is not loaded for nothing.
+      const store = EventConfiguration.instance;
+      if (store.hasConfiguration && store.configuration.v2Configurations.enableNewSocketChatV2 === '1')
+        return;
+      void import('../features/old_chat/provider/old_chat_providers').then(({ oldChatProvider }) => {
+        // An older chat never started holds no own data to refresh.
+        if (container.exists(oldChatProvider)) container.read(oldChatProvider).loadCurrentUserCustomDetails();
+      });
+    },
+  };
 }
 
 /** The push handling's way into the older chat; its code loads with the older chat or the first push. */

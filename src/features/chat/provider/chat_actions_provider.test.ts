@@ -1,6 +1,6 @@
 // The side features: the four bus subscriptions, blocked users and their pages, archive and unarchive, the
 // broadcast banner and the rooms' sticky notes.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createCommunicationEvent } from '../../../core/services/communication_services/events/event_dispatch';
 import {
   BroadcastMessageEvent,
@@ -159,6 +159,19 @@ describe('blocked users', () => {
     await kit.actions.loadBlockedUsers();
     expect(kit.ui.toasts).toEqual([{ message: toast, isError: true }]);
     expect(kit.actions.state.isLoadingBlockedUsers).toBe(false);
+  });
+
+  it('scrolling on while a further page loads asks for it once', async () => {
+    kit.replies.on('GET chat/users/get-blocked', page(0, 2, { current_page: 1, has_more_pages: true }));
+    await kit.actions.loadBlockedUsers();
+    const held: ((r: JsonMap) => void)[] = [];
+    kit.replies.on('GET chat/users/get-blocked', () => new Promise<JsonMap>((r) => held.push(r)));
+    const loads = [kit.actions.loadMoreBlockedUsers(), kit.actions.loadMoreBlockedUsers()];
+    await vi.waitFor(() => expect(held.length).toBeGreaterThan(0));
+    for (const release of held) release(page(2, 1, { current_page: 2, has_more_pages: false }));
+    await Promise.all(loads);
+    expect(kit.replies.sent.map((s) => s.options.params!.page)).toEqual(['1', '2']);
+    expect(kit.actions.state.blockedUsers.map((u) => u.id)).toEqual(['b-0', 'b-1', 'b-2']);
   });
 
   it('a slower first page does not overwrite a later one', async () => {

@@ -491,6 +491,22 @@ describe('direct chats', () => {
     expect(chat.state.messageThreads.map((t) => t.id)).toEqual(['c-9', 'c-1', 'c-2']);
   });
 
+  it.each([false, true])(
+    'while the opening runs the full-screen loading shows only for a notification (%s)',
+    async (isNotificationNavigation) => {
+      const slow = later();
+      replies.on('chat/conversation', slow.handler);
+      const opening = chat.startDirectChat(person('conversation:2143001:c-7'), 'update', {
+        isNotificationNavigation,
+      });
+      await vi.waitFor(() => expect(replies.sent).toHaveLength(1));
+      expect(chat.state).toMatchObject({ isLoading: isNotificationNavigation, isChatRoomCreating: true });
+      await slow.send({ status: true, data: thread('c-7') });
+      await opening;
+      expect(chat.state).toMatchObject({ isLoading: false, isChatRoomCreating: false });
+    },
+  );
+
   it('starts a chat with a person of the directory with "create"', async () => {
     replies.on('chat/conversation', { status: true, data: thread('c-3') });
     const user = UserModel.fromJson({ id: 'u-B', first_name: 'Bea', last_name: 'B', username: 'bea@x' });

@@ -5,6 +5,7 @@ import type { JsonMap } from '../../../core/utils/json_readers';
 import { MyContactModel } from '../model/my_contact_model';
 import { contactListParams, MyContactsRepo } from '../repo/my_contacts_repo';
 import { exportOptions, MyContactsProvider, type MyContactsUi } from './my_contacts_provider';
+import { MyContactsState } from './my_contacts_state';
 
 const contact = (id: string, extra: JsonMap = {}): JsonMap => ({
   id,
@@ -132,6 +133,40 @@ describe('MyContactsProvider loads', () => {
     expect(notifier.state.allContactsList.map((c) => c.id)).toEqual(['1', '2']);
     expect(notifier.state.favoriteContactsList.map((c) => c.id)).toEqual(['2']);
     expect(notifier.state.isLoadingContactsList || notifier.state.isLoadingFavoritesList).toBe(false);
+  });
+
+  it('a screen closed during the first load asks for no favourites', async () => {
+    const { repo, notifier } = setUp();
+    const first = notifier.loadInitialContacts();
+    notifier.dispose();
+    repo.last('all').reply.resolve(contactsReply([contact('1')]));
+    await first;
+    expect(repo.calls.map((c) => c.op)).toEqual(['all']);
+  });
+
+  it.each([
+    ['before the first load', {}, false],
+    ['loaded, nothing, no search', { hasLoadedAllContacts: true }, false],
+    ['loaded, reloading an empty list', { hasLoadedAllContacts: true, isLoadingContactsList: true }, true],
+    [
+      'loaded with contacts',
+      { hasLoadedAllContacts: true, allContactsList: [MyContactModel.fromJson(contact('1'))] },
+      true,
+    ],
+    ['loaded, a search found nothing', { hasLoadedAllContacts: true, searchQuery: 'zz' }, true],
+    [
+      'favourites not loaded, all loaded',
+      { currentTabIndex: 1, hasLoadedAllContacts: true, isLoadingFavoritesList: true },
+      false,
+    ],
+    [
+      'favourites loading again',
+      { currentTabIndex: 1, hasLoadedFavoriteContacts: true, isLoadingFavoritesList: true },
+      true,
+    ],
+  ] as const)('the search row %s', (_name, fields, shown) => {
+    const { notifier } = setUp();
+    expect(notifier.shouldShowSearch(MyContactsState.initial.copyWith(fields))).toBe(shown);
   });
 
   it('fixes hasContactsInitially by the first load', async () => {

@@ -56,12 +56,15 @@ export interface OlderChatPort {
   startDirectChat(person: UserModel): Promise<string | null>;
   /** Opens the conversation of the room (its channel is the room id with "-" for every "."). */
   openThread(person: UserModel, roomId: string, channel: string): Promise<void>;
+  /** Refreshes the signed-in user's own chat data that the older chat holds (nothing when it holds none). */
+  loadCurrentUserCustomDetails(): void;
 }
 
 /** Until the older chat is wired no room can be made, which the detail reports as a failed start. */
 export const noOlderChat: OlderChatPort = Object.freeze({
   startDirectChat: async () => null,
   openThread: async () => undefined,
+  loadCurrentUserCustomDetails: () => undefined,
 });
 
 export const olderChatProvider = provider<OlderChatPort>(() => noOlderChat, { name: 'olderChat' });

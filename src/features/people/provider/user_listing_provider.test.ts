@@ -14,6 +14,7 @@ import { UserSyncManager } from '../storage/sync/user_sync_manager';
 import { SqlError } from '../../../platform/sql_database/sql_database_port';
 import { UserListingDataManager } from '../storage/user_listing_data_manager';
 import { kioskModeProvider, peopleUiProvider, type PeopleUi } from './people_ports';
+import { groupMembersWithoutPrimary, groupPrimaryUser } from './group_selection';
 import { UserListingProvider } from './user_listing_provider';
 import { peopleList, UserListingType } from './user_listing_state';
 
@@ -485,6 +486,18 @@ describe('favourites', () => {
 });
 
 describe('group rules', () => {
+  it('the head has neither parent; a member with only one of them is no head', () => {
+    const member = (id: string, parent: string, encrypted: string) =>
+      UserModel.fromJson({ id, parent_id: parent, parent_id_encrypted: encrypted });
+    const halfKnown = member('2', '', 'encrypted_1');
+    const otherHalf = member('3', '1', '');
+    const head = member('1', ' ', '');
+    const group = [halfKnown, otherHalf, head];
+    expect(groupPrimaryUser(group)).toBe(head);
+    expect(groupMembersWithoutPrimary(group)).toEqual([halfKnown, otherHalf]);
+    expect(groupPrimaryUser([halfKnown, otherHalf])).toBeUndefined();
+  });
+
   const groupOf = (statuses: Array<{ checkIn?: string; print?: string; parent?: string }>) =>
     statuses.map((s, i) =>
       person(i + 1, {

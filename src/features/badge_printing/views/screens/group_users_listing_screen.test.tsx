@@ -21,6 +21,7 @@ import { BadgeCheckInStatusModel } from '../../model/badge_records';
 import { BadgePrintingProvider, badgePrintingProvider } from '../../provider/badge_printing_provider';
 import { UserModel } from '../../../people/model/user_model';
 import { kioskModeProvider, peopleUiProvider, type PeopleUi } from '../../../people/provider/people_ports';
+import { noOlderChat, olderChatProvider } from '../../../people/provider/user_detail_ports';
 import { UserListingProvider, userListingProvider } from '../../../people/provider/user_listing_provider';
 import { GroupUsersListingScreen, windowedMembersFrom } from './group_users_listing_screen';
 
@@ -114,7 +115,15 @@ describe('the group screen', () => {
     ['phone', { width: 375, height: 812 }, 'phone'],
     ['tablet', { width: 1194, height: 834 }, 'tablet'],
   ])('shows the head above its members on a %s, with everyone chosen', async (_, size, layout) => {
+    // The own chat data of the older chat is refreshed once, after the group is set and chosen.
+    const refreshedWith: number[] = [];
+    appContainer().overrideWithValue(olderChatProvider, {
+      ...noOlderChat,
+      loadCurrentUserCustomDetails: () =>
+        void refreshedWith.push(appContainer().read(userListingProvider).state.selectedGroupUsers.length),
+    });
     const { container } = await open(group(), { size });
+    expect(refreshedWith).toEqual([4]);
     expect(container.querySelector(`[data-group-screen="${layout}"]`)).not.toBeNull();
     const members = container.querySelector('[data-group-members]')!;
     expect(

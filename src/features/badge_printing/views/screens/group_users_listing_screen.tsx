@@ -28,6 +28,7 @@ import { badgePrintingProvider } from '../../provider/badge_printing_provider';
 import type { UserModel } from '../../../people/model/user_model';
 import { groupMembersWithoutPrimary, groupPrimaryUser } from '../../../people/provider/group_selection';
 import { kioskMode } from '../../../people/provider/people_ports';
+import { olderChatProvider } from '../../../people/provider/user_detail_ports';
 import { userListingProvider } from '../../../people/provider/user_listing_provider';
 import { UserListingCell } from '../../../people/views/widgets/user_listing_cell';
 
@@ -163,6 +164,7 @@ export function GroupUsersListingScreen({
     const frame = requestAnimationFrame(() => {
       listing.setGroupUsers(groupUser);
       listing.preselectCurrentUser();
+      readApp(olderChatProvider).loadCurrentUserCustomDetails();
     });
     return () => cancelAnimationFrame(frame);
     // Once per opening.

@@ -100,6 +100,19 @@ describe('the selection dialog', () => {
     );
   });
 
+  it('while a run goes on nothing of the selection can change, nor a second run start', () => {
+    act(() => appContainer().read(badgePrintingProvider).change({ isBulkPrinting: true, bulkTotal: 3 }));
+    const { container } = renderKit(<SelectedUsersDialogContent />);
+    const header = container.querySelector('[data-selected-header]') as HTMLElement;
+    const clearAll = within(header).getByRole('button', { name: 'Clear All' }) as HTMLButtonElement;
+    expect(clearAll.disabled).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: `Clear ${people[0]!.fullName.trim()}` }));
+    const run = screen.getByRole('button', { name: 'Print All Badges' });
+    expect(run.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(run);
+    expect([listing().state.selectedPrintUsers.length, starts]).toEqual([3, 0]);
+  });
+
   it('filters by name, else by e-mail', () => {
     const [a] = people;
     expect(filteredSelection(people, a!.email.toUpperCase())).toEqual([a]);

@@ -157,7 +157,11 @@ describe('block lists and small rules', () => {
           participants: [p('u-5501', 'true', 'true'), p('u-2', 'TRUE', 'true'), p('u-3', 'false', 'True')],
         }),
       ],
-      archivedConversations: [direct('b', { participants: [p('u-4', 'true', '')] })],
+      // A room among the direct lists still says nothing of direct-chat blocks.
+      archivedConversations: [
+        direct('b', { participants: [p('u-4', 'true', '')] }),
+        room('e', { participants: [p('u-7', 'true', 'true')] }),
+      ],
       chatroomThreads: [room('c', { participants: [p('u-6', 'true', '')] })],
     });
     chat.refreshBlockedUserIds();

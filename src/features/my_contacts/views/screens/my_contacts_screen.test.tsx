@@ -14,6 +14,7 @@ import {
   type MyContactsUi,
 } from '../../provider/my_contacts_provider';
 import { MyContactsRepo } from '../../repo/my_contacts_repo';
+import { noOlderChat, olderChatProvider } from '../../../people/provider/user_detail_ports';
 import './my_contacts_screen';
 import '../screens_tab/my_contacts_screen_tab';
 
@@ -76,12 +77,17 @@ async function open({
     openExternally: async (url) => void opened.push(url),
   };
   appContainer().override(myContactsProvider, () => new MyContactsProvider(repo, ui));
+  const olderChat = { refreshes: 0 };
+  appContainer().overrideWithValue(olderChatProvider, {
+    ...noOlderChat,
+    loadCurrentUserCustomDetails: () => void (olderChat.refreshes += 1),
+  });
   renderShell();
   await act(
     // Replaces the splash, whose own start would otherwise move the stack to the sign-in under a slow machine.
     async () => void shell.navigator().go('/myContactsScreen', title === undefined ? undefined : { title }),
   );
-  return { shell, repo, opened, errors };
+  return { shell, repo, opened, errors, olderChat };
 }
 
 const cardOf = (name: RegExp) =>
@@ -92,9 +98,11 @@ const settleBound = { timeout: 5_000 };
 
 describe('MyContactsScreen', () => {
   it('lists the contacts, and a favourite moves to Favorites', async () => {
-    const { repo } = await open();
+    const { repo, olderChat } = await open();
     await screen.findByRole('button', { name: /^Ann Moreau/ }, { timeout: 10_000 });
     await waitFor(() => expect(repo.asked).toEqual(['all:', 'fav:']), settleBound);
+    // The first frame also refreshes the own chat data the older chat holds, once.
+    expect(olderChat.refreshes).toBe(1);
     expect(screen.getByRole('heading', { name: 'My Contacts' })).toBeTruthy();
     // An unknown type and an empty one show an empty type line instead of failing.
     expect(within(cardOf(/Chloé/)).queryByText('Attendee')).toBeNull();

@@ -47,6 +47,7 @@ export function ContactListSearchWidget() {
         />
       </div>
       {searchQuery !== '' ? (
+        // Named for what it does: a screen reader must not announce the search's clear button as filters.
         <CustomIconButton
           iconPath="assets/icons/icon_close.svg"
           semanticsLabel={t('Clear')}

@@ -73,6 +73,7 @@ export const MyContactsItemCell = memo(function MyContactsItemCell({ contact }: 
     void pushRoute('/profileScreen', { extra: contactProfileParams(contact, { isTablet: tablet }) });
   const isFavourite = contact.isFavourite !== 0;
   const name = contact.fullName;
+  // Translated, though it is the type's display name: an Arabic screen must read whole.
   const type = t(userTypeTitle(contact));
   return (
     <div className={styles.cell} data-contact-id={contact.id}>

@@ -25,6 +25,7 @@ import type { GroupMeetingParticipant } from '../../../group_meetings/model/grou
 import { contactCardProfileProvider, kioskModeProvider } from '../../provider/people_ports';
 import { connectionRequestUiProvider, userDetailRepoProvider } from '../../provider/user_detail_provider';
 import {
+  noOlderChat,
   olderChatProvider,
   userDetailKioskProvider,
   type KioskCheckInOutcome,
@@ -216,6 +217,12 @@ describe('UserDetailActionButtons', () => {
     expect(action('notes')).not.toBeNull();
   });
 
+  it('a request not sent ("not_sent") shows no Request Pending', async () => {
+    await open({ id: '1009' });
+    await loaded('1009');
+    expect(action('pending')).toBeNull();
+  });
+
   it('Schedule Meeting invites the person to a new meeting', async () => {
     // An admin may create meetings and book speakers.
     const { shell } = await open({ id: '1009', settings: { user: { user_type_id: '1' } } });
@@ -329,6 +336,7 @@ describe('UserDetailActionButtons', () => {
     AppSharedInstance.instance.isChatBlocked = blocked;
     const opened: string[][] = [];
     appContainer().overrideWithValue(olderChatProvider, {
+      ...noOlderChat,
       startDirectChat: async () => room,
       openThread: async (_person, roomId, channel) => void opened.push([roomId, channel]),
     });

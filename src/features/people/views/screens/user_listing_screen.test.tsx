@@ -166,6 +166,16 @@ describe('the people listing screen', () => {
     await act(() => setSortBy.mock.results[0]?.value as Promise<void>);
   });
 
+  it('Apply without a new choice keeps the order the sheet opened with', async () => {
+    await open();
+    await act(() => listing().setSortBy(UserListingSortBy.lastname));
+    const setSortBy = vi.spyOn(listing(), 'setSortBy');
+    const sheet = renderKit(<UserListingSortingOptions />);
+    fireEvent.click(within(sheet.container).getByRole('button', { name: 'Apply' }));
+    expect(setSortBy).toHaveBeenCalledWith(UserListingSortBy.lastname);
+    await act(() => setSortBy.mock.results[0]?.value as Promise<void>);
+  });
+
   it('the tablet lays the people out in two lanes and has no Suggested empty state of its own', async () => {
     const view = await open({}, { tablet: true });
     expect(view.container.querySelector('[data-people-list="masonry"]')).not.toBeNull();

@@ -210,6 +210,7 @@ function DropdownField({
   );
 }
 
+// The fixed type names are translated as well, so an Arabic or French screen reads whole.
 const asOption = ([id, title]: readonly [string, string], t: (key: string) => string) =>
   new SelectionObject({ id, value: id, title: t(title) });
 

@@ -32,21 +32,27 @@ import { UserListingProvider, userListingProvider } from '../../provider/user_li
 import {
   peopleList,
   UserAccountStatusFilter,
+  UserListingSortBy,
   UserListingState,
   UserListingType,
 } from '../../provider/user_listing_state';
 import { appBarActions, userListingEmptyTexts } from '../common_widgets/user_listing_body';
-import { onScrollStep, type LoadMoreFlags } from './user_list_view_widget';
+import { onScrollStep, scrollResetKey, type LoadMoreFlags } from './user_list_view_widget';
 import { appliedFilterChips, removeFilter, UserListingAppliedFilters } from './user_listing_applied_filters';
 import {
   cellControls,
+  cellSelectionKind,
   checkedInTime,
   groupRoleOf,
   UserListingCell,
   type CellPlace,
 } from './user_listing_cell';
 import { UserListingCellTapHandler, type CellGestureInput } from './user_listing_cell_tap_handler';
-import { confirmSelectedUsers, UserListingFloatingActionButtonTab } from './user_listing_confirm';
+import {
+  confirmSelectedUsers,
+  UserListingBottomNavBar,
+  UserListingFloatingActionButtonTab,
+} from './user_listing_confirm';
 import { showsFilterButton, UserListingFilterHeader } from './user_listing_filter_header';
 import {
   applyFiltersArguments,
@@ -56,7 +62,11 @@ import {
   restoreAdvanceFilterAnswers,
   userStatusIds,
 } from './user_listing_filters';
-import { NextPreviousButtonsWidget, pageCount } from './user_listing_page_controls';
+import {
+  NextPreviousButtonsWidget,
+  pageCount,
+  UserListingPaginationUpdateWidget,
+} from './user_listing_page_controls';
 import { UserListingStatusBadges } from './user_listing_status_badges';
 import { branchLookupProvider } from '../../provider/branch_lookup_port';
 
@@ -172,6 +182,30 @@ describe('cell controls', () => {
   });
 
   it.each([
+    [
+      'kiosk group listing',
+      place({ isBadgePrinting: true, navigationSource: NavigationSource.groupUsersListing }),
+      'group',
+    ],
+    ['kiosk selection', place({ isBadgePrinting: true, isSelectionFlow: true }), 'print'],
+    [
+      'kiosk selection, unified records',
+      place({ isBadgePrinting: true, isSelectionFlow: true, usesUnifiedUserRecord: true }),
+      'none',
+    ],
+    [
+      'kiosk session check-in',
+      place({ isBadgePrinting: true, isSelectionFlow: true, isSessionCheckIn: true }),
+      'none',
+    ],
+    ['kiosk listing', place({ isBadgePrinting: true }), 'none'],
+    ['event app selection', place({ isSelectionFlow: true }), 'selectionFlow'],
+    ['event app listing', place(), 'none'],
+  ])('the checkbox of a %s', (_name, where, kind) => {
+    expect(cellSelectionKind(where)).toBe(kind);
+  });
+
+  it.each([
     ['', '', 'LEADER'],
     ['1001', '', 'LEADER'],
     ['', 'encrypted_1001', 'LEADER'],
@@ -232,6 +266,46 @@ describe('cell controls', () => {
     fireEvent.click(within(cell).getByRole('checkbox'));
     expect(toast).toHaveBeenCalledWith(printed);
     expect(notifier.state.selectedGroupUsers).toEqual([]);
+  });
+});
+
+describe('cell lines', () => {
+  const speakerAttendee = () =>
+    person('12', {
+      user_type_id: '18',
+      user_roles: [
+        { id: '8', name: 'attendee' },
+        { id: '99', name: 'Volunteer' },
+      ],
+    });
+
+  it.each([
+    ['0', 'Speaker'],
+    ['1', 'Attendee, Volunteer'],
+  ])('the type line with unified records %j reads %j', async (unified, line) => {
+    await holdEvent(
+      eventConfigurationWithSettings({ general_configurations: { unified_user_record: unified } }),
+    );
+    standInListing({ userListingType: UserListingType.allUsers });
+    renderKit(
+      <UserListingCell user={speakerAttendee()} navigationSource={NavigationSource.attendeeListing} />,
+    );
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('the group chip marks an attendee by a role too', async () => {
+    setAppConfig(AppFlavor.badgePrinting.configuration);
+    await holdEvent(
+      eventConfigurationWithSettings({
+        badge_printing_configurations: { enable_group_badge_printing_and_checkin: '1' },
+      }),
+    );
+    const user = speakerAttendee();
+    standInListing({ groupUsers: [user], filteredGroupUsers: [user] });
+    const { container } = renderKit(
+      <UserListingCell user={user} navigationSource={NavigationSource.groupUsersListing} />,
+    );
+    expect(container.querySelector('[data-group-role]')?.getAttribute('data-group-role')).toBe('LEADER');
   });
 });
 
@@ -453,6 +527,18 @@ describe('paging', () => {
     expect(onScrollStep(flags, -20, 800)).toBe(true);
   });
 
+  it.each([
+    ['the tab', { selectedTab: UserTabType.favorites }, true],
+    ['the filters', { isFilterApplied: true }, true],
+    ['the search', { currentSearchQuery: 'ann' }, true],
+    ['the page size', { pageSize: 50 }, true],
+    ['the order', { currentSortBy: UserListingSortBy.lastname }, true],
+    ['the page number alone', { allUsersPage: 3 }, false],
+  ] as const)('a change of %s sends the list to the top (%s)', (_name, change, scrolls) => {
+    const before = UserListingState.initial;
+    expect(scrollResetKey(before.copyWith(change)) !== scrollResetKey(before)).toBe(scrolls);
+  });
+
   it('45 people at 20 a page: "Page 1 / 3", Previous off on page 1 and Next off on page 3', () => {
     setAppConfig(AppFlavor.badgePrinting.configuration);
     expect(pageCount(45, 20)).toBe(3);
@@ -466,6 +552,24 @@ describe('paging', () => {
     act(() => notifier.updateState({ allUsersPage: 3 }));
     expect(button('Previous').getAttribute('aria-disabled')).not.toBe('true');
     expect(button('Next').getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('a tab total of 0 hides the paging bar and the page switcher', () => {
+    setAppConfig(AppFlavor.badgePrinting.configuration);
+    const notifier = standInListing({ totalAllUsers: 0, pageSize: 20, allUsersPage: 1 });
+    const view = renderKit(
+      <>
+        <UserListingPaginationUpdateWidget />
+        <NextPreviousButtonsWidget isTablet={false} />
+      </>,
+    );
+    const shown = () => ({
+      bar: view.container.querySelector('[data-paging-bar]') !== null,
+      pager: view.container.querySelector('[data-pager]') !== null,
+    });
+    expect(shown()).toEqual({ bar: false, pager: false });
+    act(() => notifier.updateState({ totalAllUsers: 45 }));
+    expect(shown()).toEqual({ bar: true, pager: true });
   });
 });
 
@@ -529,6 +633,24 @@ describe('search header', () => {
         userListingType: UserListingType.boothAdmins,
         exhibitorFilters: [new UserBoothsModel({ boothId: '7' })],
       }),
+      false,
+      true,
+    ],
+    [
+      'booth admins without booths',
+      state({ userListingType: UserListingType.boothAdmins, attendeeFilters: [question] }),
+      false,
+      false,
+    ],
+    [
+      'admins without questions',
+      state({ userListingType: UserListingType.admin, attendeeFilters: [question] }),
+      false,
+      false,
+    ],
+    [
+      'admins with questions',
+      state({ userListingType: UserListingType.admin, adminFilters: [question] }),
       false,
       true,
     ],
@@ -596,6 +718,7 @@ describe('filters screen rules', () => {
     expect([...onsiteStatusFilterKeys(true, true)]).toEqual(['badge_printed', 'checked_in']);
     expect([...userStatusIds(null)]).toEqual(['active']);
     expect([...userStatusIds(UserAccountStatusFilter.both)]).toEqual(['active', 'inactive']);
+    expect([...userStatusIds(UserAccountStatusFilter.inactive)]).toEqual(['inactive']);
     expect(initialUserType(state({ allowedUserTypeIds: new Set(['8']) }))).toBe('8');
     expect(initialUserType(state({ allowedUserTypeIds: new Set(['8', '18']) }))).toBe('');
     expect(initialUserType(state({ userTypeId: '3', allowedUserTypeIds: new Set(['8']) }))).toBe('3');
@@ -778,15 +901,42 @@ describe('confirm', () => {
   });
 
   it('with an account the branch choice opens first, then the listing closes with its result', async () => {
-    standInListing({ selectedUsers: ['a@x.test'] });
+    standInListing({ selectedUsers: ['a@x.test', 'b@x.test'] });
+    // One of the two has an account: that is enough for the branch choice.
     branches(async () => ({
       status: true,
-      data: [{ id: '1', username: 'a@x.test', accounts: [{ account_number: 'A1', business_name: 'Shop' }] }],
+      data: [
+        { id: '1', username: 'a@x.test', accounts: [{ account_number: 'A1', business_name: 'Shop' }] },
+        { id: '2', username: 'b@x.test' },
+      ],
     }));
     vi.mocked(pushRoute).mockResolvedValueOnce('branch chosen');
     await confirmSelectedUsers();
     expect(pushRoute).toHaveBeenCalledWith('/branchHomeScreen', { extra: true });
     expect(popRoute).toHaveBeenCalledWith('branch chosen');
+  });
+
+  it.each([
+    ['phone bar', () => <UserListingBottomNavBar />],
+    ['tablet button', () => <UserListingFloatingActionButtonTab />],
+  ])('the %s ignores a tap while the branch request runs', async (_name, control) => {
+    standInListing({ selectedUsers: ['a@x.test'] });
+    let answer: (reply: Record<string, unknown>) => void = () => {};
+    const repo = { fetchUsersBranches: vi.fn(() => new Promise((resolve) => (answer = resolve))) };
+    const notifier = new BranchApiNotifier(repo as unknown as BranchRepo);
+    appContainer().overrideWithValue(branchProvider, notifier);
+    appContainer().overrideWithValue(branchLookupProvider, branchProvider);
+    renderKit(control());
+    // A request of the branch lookup already runs.
+    let running!: Promise<unknown>;
+    act(() => void (running = notifier.fetchUsersBranches(['a@x.test'])));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Confirm' })));
+    expect(repo.fetchUsersBranches).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      answer({ status: true, data: [] });
+      await running;
+    });
+    expect(popRoute).not.toHaveBeenCalled();
   });
 
   it('a failed request clears the loading mark and keeps the listing open with its ticks', async () => {
