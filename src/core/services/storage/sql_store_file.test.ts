@@ -5,6 +5,7 @@ import { FakeSqlDatabase } from '../../../platform/sql_database/fake_sql_databas
 import type {
   SqlConnection,
   SqlDatabasePort,
+  SqlStorage,
   SqlValue,
 } from '../../../platform/sql_database/sql_database_port';
 import { SqlError } from '../../../platform/sql_database/sql_database_port';
@@ -231,7 +232,7 @@ describe('a store kept in memory', () => {
 
 describe('ending the worker that serves the file', () => {
   /** Each opening a worker of its own over the fake's kept file; a closed one refuses, as the page's client does. */
-  function workers() {
+  function workers(storageOf: (opening: number) => SqlStorage = () => 'opfs') {
     const seen = { opened: 0, closed: 0, checks: 0 };
     const port: SqlDatabasePort = {
       open: async (fileName, options) => {
@@ -240,8 +241,10 @@ describe('ending the worker that serves the file', () => {
         let closed = false;
         const guard = <T>(run: () => Promise<T>): Promise<T> =>
           closed ? Promise.reject(new SqlConnectionClosed()) : run();
+        const storage = storageOf(seen.opened);
         return {
-          storage: 'opfs',
+          storage,
+          ...(storage === 'memory' ? { memoryReason: 'another page of the app holds its file' } : {}),
           exec: (sql, params) => guard(() => inner.exec(sql, params)),
           query: ((sql: string, params: readonly SqlValue[] = [], rowMode?: 'array') =>
             guard<unknown>(() => {
@@ -296,6 +299,38 @@ describe('ending the worker that serves the file', () => {
     });
     expect(seen).toMatchObject({ opened: 1, closed: 1 });
     expect(await store.query('SELECT id FROM notes ORDER BY id')).toEqual([{ id: 'n1' }, { id: 'n2' }]);
+  });
+
+  it('a worker ended between a transaction asking for the connection and its BEGIN waits for its end', async () => {
+    const { port, seen } = workers();
+    const store = new SqlStoreFile(() => port, schema);
+    await store.query('SELECT 1');
+    const aborted = store.inOneTransaction(async () => {
+      await store.exec("INSERT INTO notes (id) VALUES ('n1')");
+      throw new Error('the load was cut short');
+    });
+    const released = store.releaseWorker();
+    await expect(aborted).rejects.toThrow('the load was cut short');
+    await released;
+    expect(await store.query('SELECT id FROM notes')).toEqual([]);
+    expect(seen).toMatchObject({ opened: 2, closed: 1 });
+  });
+
+  it('reopened after its worker ended, a file kept in memory is refused: the next statement opens again', async () => {
+    const { port, seen } = workers((opening) => (opening === 2 ? 'memory' : 'opfs'));
+    const store = new SqlStoreFile(() => port, { ...schema, inMemoryWarning: (why) => `In memory: ${why}` });
+    await store.exec("INSERT INTO notes (id) VALUES ('n1')");
+    await store.releaseWorker();
+    await expect(store.exec("INSERT INTO notes (id) VALUES ('late')")).rejects.toThrow(
+      'The notes store could not be opened: Error: the file was not free again after its worker ended (another page of the app holds its file)',
+    );
+    expect(seen).toMatchObject({ opened: 2, closed: 2 });
+
+    await store.exec("INSERT INTO notes (id) VALUES ('late')");
+    expect(await store.query('SELECT id FROM notes ORDER BY id')).toEqual([{ id: 'late' }, { id: 'n1' }]);
+    expect(log.messages).toEqual([
+      '--> The notes store could not be opened: Error: the file was not free again after its worker ended (another page of the app holds its file)',
+    ]);
   });
 
   it('a database in memory is kept: closing it would lose it', async () => {

@@ -80,6 +80,8 @@ export class SqlStoreFile {
   /** How many `inOneTransaction` runs are open; a worker asked to end meanwhile ends after the last of them. */
   private transactions = 0;
   private releaseAfterTransaction = false;
+  /** A worker of this process held the file and was ended: the file is the store, a database in memory is not. */
+  private releasedFile = false;
   /** What "PRAGMA journal_mode = WAL" answered: "wal" on a file, "memory" for an in-memory database. */
   journalMode: string | undefined;
 
@@ -132,6 +134,7 @@ export class SqlStoreFile {
     if (this.opening !== opening || connection.storage === 'memory') return;
     this.opening = undefined;
     this.portConnection = undefined;
+    this.releasedFile = true;
     const closing = connection.close().catch((error: unknown) => {
       logError(
         `The store ${this.schema.fileName} did not close cleanly: ${error instanceof Error ? error.message : String(error)}`,
@@ -188,20 +191,25 @@ export class SqlStoreFile {
    * Statements from elsewhere while it runs join it (their own transactions become savepoints within it).
    */
   async inOneTransaction<T>(work: () => Promise<T>): Promise<T> {
-    const connection = await this.connection();
-    await connection.exec('BEGIN IMMEDIATE');
+    // Counted from before the connection is asked for: a worker ended between that and BEGIN would leave the
+    // work's statements to run on the next worker outside the transaction.
     this.transactions++;
-    let result: T;
     try {
-      result = await work();
-      await connection.exec('COMMIT');
-    } catch (error) {
+      const connection = await this.connection();
+      await connection.exec('BEGIN IMMEDIATE');
+      let result: T;
       try {
-        await connection.exec('ROLLBACK');
-      } catch {
-        // A refused write may have rolled the transaction back already; the first error is the one to report.
+        result = await work();
+        await connection.exec('COMMIT');
+      } catch (error) {
+        try {
+          await connection.exec('ROLLBACK');
+        } catch {
+          // A refused write may have rolled the transaction back already; the first error is the one to report.
+        }
+        throw error;
       }
-      throw error;
+      return result;
     } finally {
       this.transactions--;
       if (this.transactions === 0 && this.releaseAfterTransaction) {
@@ -209,7 +217,6 @@ export class SqlStoreFile {
         await this.releaseWorker();
       }
     }
-    return result;
   }
 
   /** One of the file's procedures, prepared and run as one transaction where the file is served. */
@@ -224,8 +231,17 @@ export class SqlStoreFile {
     const { fileName, openOptions, inMemoryWarning } = this.schema;
     this.portConnection ??= this.port()
       .open(fileName, openOptions?.())
-      .then((connection) => {
-        if (connection.storage === 'memory' && inMemoryWarning) {
+      .then(async (connection) => {
+        if (connection.storage !== 'memory') return connection;
+        // Reopened after its own worker ended, the file holds the store: statements sent to memory now would be
+        // lost with the process and hide the stored rows. This opening fails and the next statement tries again.
+        if (this.releasedFile) {
+          await connection.close().catch(() => undefined);
+          throw new Error(
+            `the file was not free again after its worker ended (${connection.memoryReason ?? 'kept in memory'})`,
+          );
+        }
+        if (inMemoryWarning) {
           const warning = inMemoryWarning(connection.memoryReason ?? 'this browser offers no file storage');
           logError(connection.shortOfSpace ? `${warning}. ${shortOfSpaceAdvice}` : warning);
         }

@@ -228,19 +228,21 @@ export class UserListingDatabase extends SqlStoreFile {
   }
 
   /**
-   * After a whole directory is written: the indexes made and the log emptied. The load's worker is kept: a new
-   * worker takes the file's pool only once the browser has let the old one's access handles go, which on a busy
-   * device can take long enough to stall the next writes (and, past its deadline, leave the store in memory).
+   * After a whole directory is written: the indexes made and the log emptied, each heavy step in a worker of its
+   * own. SQLite's heap in a worker grows to what its heaviest step took and never gives it back, so the load's
+   * worker ends before the indexes are sorted, and theirs before the day's reads begin.
    */
   private async finishDirectoryLoad(): Promise<void> {
     await this.exec(`PRAGMA wal_autocheckpoint = ${defaultCheckpointPages}`).catch(() => 0);
     await this.exec(`PRAGMA cache_size = ${listingCacheSize}`).catch(() => 0);
+    await this.releaseWorker();
     const connection = await this.connection();
     // An index that cannot be made now is made at the next opening.
     await ensurePerformanceIndexes(connection).catch(() => undefined);
     this.searchIndex = await ensureSearchIndex(connection);
     // The log grew for the load: it goes back to nothing rather than keep its size on the device.
     await connection.exec('PRAGMA wal_checkpoint(TRUNCATE)').catch(() => 0);
+    await this.releaseWorker();
   }
 
   protected override async opened(connection: SqlConnection): Promise<void> {
