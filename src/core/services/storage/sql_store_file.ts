@@ -114,8 +114,8 @@ export class SqlStoreFile {
 
   /**
    * Ends the worker that serves the file once the statements already sent have run, so that the memory its
-   * SQLite grew to goes with it (a wasm heap never shrinks); the next statement opens the file again in a new
-   * worker. A database in memory stays as it is: closing it would lose it.
+   * SQLite grew to goes with it (a wasm heap never shrinks), and opens the file again in a new worker. A database
+   * in memory stays as it is: closing it would lose it.
    */
   async releaseWorker(): Promise<void> {
     // Closing the connection now would roll back the open transaction and fail its commit.
@@ -143,6 +143,10 @@ export class SqlStoreFile {
     this.closing = closing;
     await closing;
     if (this.closing === closing) this.closing = undefined;
+    // Now rather than at the next statement: a page served over the network cannot start a worker offline (its
+    // script and the wasm build are fetched), and the next write does not wait for the start. A failed opening is
+    // logged and tried again by the next statement.
+    await this.connection().catch(() => undefined);
   }
 
   /** Runs `run` on the open connection; a statement that met the connection just closed goes to the next one. */
