@@ -104,7 +104,7 @@ export function serveSqlRequests(procedures: SqlProcedures = {}, host: SqlWorker
 
   async function open(fileName: string): Promise<SqlReply & { ok: true }> {
     const sqlite3 = await host.loadSqlite3();
-    // A pool holds an access handle on every file in its directory for as long as its worker lives, so two
+    // A pool holds an access handle on every file in its directory until its worker pauses it or ends, so two
     // workers cannot share one: each database file has a pool of its own. Without OPFS (an old browser, a
     // private window) the database lives in memory; the page says so.
     const installed = await installPool(sqlite3, fileName, host);
