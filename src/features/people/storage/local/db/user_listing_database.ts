@@ -228,14 +228,14 @@ export class UserListingDatabase extends SqlStoreFile {
   }
 
   /**
-   * After a whole directory is written: the indexes made and the log emptied, each heavy step in a worker of its
-   * own. SQLite's heap in a worker grows to what its heaviest step took and never gives it back, so the load's
-   * worker ends before the indexes are sorted, and theirs before the day's reads begin.
+   * After a whole directory is written: the indexes made and the log emptied, then the worker ended before the
+   * day's reads begin, since SQLite's heap in a worker grows to what its heaviest step took and never gives it
+   * back. The indexes are sorted in the load's worker, over the pages its cache still holds: a fresh worker read
+   * the whole directory back from the file first, a second or more of the import on a busy machine.
    */
   private async finishDirectoryLoad(): Promise<void> {
     await this.exec(`PRAGMA wal_autocheckpoint = ${defaultCheckpointPages}`).catch(() => 0);
     await this.exec(`PRAGMA cache_size = ${listingCacheSize}`).catch(() => 0);
-    await this.releaseWorker();
     const connection = await this.connection();
     // An index that cannot be made now is made at the next opening.
     await ensurePerformanceIndexes(connection).catch(() => undefined);
