@@ -276,6 +276,8 @@ describe('agenda list', () => {
     await openAgenda(page);
     await sessionCells(page).first().waitFor();
     await popRoute(page);
+    // The run ends after the store has its next worker: a browser offline cannot fetch a new worker's files.
+    await expect.poll(() => callHook(page, 'agenda', 'syncing'), { timeout: 60_000 }).toBe(false);
     await context.setOffline(true);
     await openAgenda(page);
     await sessionCells(page).first().waitFor();

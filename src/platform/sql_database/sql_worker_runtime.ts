@@ -4,7 +4,12 @@
 // its procedures through this body; every other file uses `sql_worker.ts`.
 import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlProcedures } from './sql_database_port';
-import { defaultPoolReleaseTiming, waitForPoolRelease, type PoolDirectory } from './opfs_pool_release';
+import {
+  defaultPoolReleaseTiming,
+  waitForPoolRelease,
+  type PoolDirectory,
+  type PoolReleaseTiming,
+} from './opfs_pool_release';
 import { SqlEngine, describeError } from './sql_engine';
 import type { SqlReply, SqlRequest } from './sql_protocol';
 import { loadSqlite3, openWasmDatabase } from './wasm_sqlite';
@@ -32,6 +37,32 @@ export function poolFailureReason(error: unknown): string {
     : `its file storage could not be opened (${cause})`;
 }
 
+/** What the worker needs of its thread: the browser's worker scope by default, fakes in tests. */
+export interface SqlWorkerHost {
+  readonly scope: {
+    onmessage: ((event: MessageEvent<SqlRequest>) => void) | null;
+    postMessage(reply: SqlReply): void;
+  };
+  readonly loadSqlite3: () => Promise<Sqlite3Static>;
+  /** The origin's file storage, or undefined when the browser offers none the pool can use. */
+  readonly storageRoot: () => Promise<PoolDirectory> | undefined;
+  readonly timing: PoolReleaseTiming;
+}
+
+function browserHost(): SqlWorkerHost {
+  return {
+    scope: self as unknown as SqlWorkerHost['scope'],
+    loadSqlite3,
+    storageRoot: () => {
+      const storage = (globalThis.navigator as Navigator | undefined)?.storage;
+      if (!storage?.getDirectory || !globalThis.FileSystemFileHandle?.prototype.createSyncAccessHandle)
+        return undefined;
+      return storage.getDirectory() as unknown as Promise<PoolDirectory>;
+    },
+    timing: defaultPoolReleaseTiming,
+  };
+}
+
 /**
  * The file's pool, installed once no other page's worker holds it; without OPFS, or when the pool is still held at
  * the deadline or cannot be installed, this start runs in memory (the reason says which) and the stored file is
@@ -40,15 +71,15 @@ export function poolFailureReason(error: unknown): string {
 async function installPool(
   sqlite3: Sqlite3Static,
   fileName: string,
+  host: SqlWorkerHost,
 ): Promise<{ pool: SAHPoolUtil } | { pool: null; reason: string; shortOfSpace?: boolean }> {
   const name = sahPoolNameFor(fileName);
-  const storage = (globalThis.navigator as Navigator | undefined)?.storage;
-  if (!storage?.getDirectory || !globalThis.FileSystemFileHandle?.prototype.createSyncAccessHandle)
-    return { pool: null, reason: 'this browser offers no file storage' };
+  const rootRequest = host.storageRoot();
+  if (!rootRequest) return { pool: null, reason: 'this browser offers no file storage' };
   try {
-    const root = (await storage.getDirectory()) as unknown as PoolDirectory;
+    const root = await rootRequest;
     const timing = {
-      ...defaultPoolReleaseTiming,
+      ...host.timing,
       onHeld: () => console.info(`The database ${fileName} is still held by the last page; waiting for it`),
     };
     if (!(await waitForPoolRelease(root, [`.${name}`, '.opaque'], timing))) {
@@ -63,11 +94,8 @@ async function installPool(
   }
 }
 
-export function serveSqlRequests(procedures: SqlProcedures = {}): void {
-  const scope = self as unknown as {
-    onmessage: ((event: MessageEvent<SqlRequest>) => void) | null;
-    postMessage(reply: SqlReply): void;
-  };
+export function serveSqlRequests(procedures: SqlProcedures = {}, host: SqlWorkerHost = browserHost()): void {
+  const scope = host.scope;
 
   let engine: SqlEngine | undefined;
   let file: { sqlite3: Sqlite3Static; fileName: string; pool: SAHPoolUtil | null } | undefined;
@@ -75,11 +103,11 @@ export function serveSqlRequests(procedures: SqlProcedures = {}): void {
   let ready: Promise<void> = Promise.resolve();
 
   async function open(fileName: string): Promise<SqlReply & { ok: true }> {
-    const sqlite3 = await loadSqlite3();
-    // A pool holds an access handle on every file in its directory for as long as its worker lives, so two
+    const sqlite3 = await host.loadSqlite3();
+    // A pool holds an access handle on every file in its directory until its worker pauses it or ends, so two
     // workers cannot share one: each database file has a pool of its own. Without OPFS (an old browser, a
     // private window) the database lives in memory; the page says so.
-    const installed = await installPool(sqlite3, fileName);
+    const installed = await installPool(sqlite3, fileName, host);
     const pool = installed.pool;
     file = { sqlite3, fileName, pool };
     const opened = openWasmDatabase(sqlite3, fileName, pool);
@@ -102,6 +130,23 @@ export function serveSqlRequests(procedures: SqlProcedures = {}): void {
     engine = new SqlEngine(sqlite3, openWasmDatabase(sqlite3, fileName, pool).db, procedures);
   }
 
+  // The pool's access handles are let go here, before the reply: the page ends this worker only once it has the
+  // reply, so the next worker's install finds the files free instead of waiting for the browser to drop the
+  // handles of a worker it is still tearing down. The pool refuses while a file is open, so the database goes
+  // first; a refusal is answered as a failed close and the handles go with the worker, as before.
+  function close(id: number): SqlReply {
+    if (!engine) return { id, ok: true };
+    const closed = engine.handle({ id, kind: 'close' });
+    engine = undefined;
+    if (!closed.ok) return closed;
+    try {
+      file?.pool?.pauseVfs();
+    } catch (error) {
+      return { id, ...describeError(file?.sqlite3, error) };
+    }
+    return closed;
+  }
+
   scope.onmessage = (event) => {
     const request = event.data;
     ready = ready.then(async () => {
@@ -120,6 +165,10 @@ export function serveSqlRequests(procedures: SqlProcedures = {}): void {
         } catch (error) {
           scope.postMessage({ id: request.id, ...describeError(file?.sqlite3, error) });
         }
+        return;
+      }
+      if (request.kind === 'close') {
+        scope.postMessage(close(request.id));
         return;
       }
       if (!engine) {

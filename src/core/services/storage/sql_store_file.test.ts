@@ -5,6 +5,7 @@ import { FakeSqlDatabase } from '../../../platform/sql_database/fake_sql_databas
 import type {
   SqlConnection,
   SqlDatabasePort,
+  SqlStorage,
   SqlValue,
 } from '../../../platform/sql_database/sql_database_port';
 import { SqlError } from '../../../platform/sql_database/sql_database_port';
@@ -231,8 +232,10 @@ describe('a store kept in memory', () => {
 
 describe('ending the worker that serves the file', () => {
   /** Each opening a worker of its own over the fake's kept file; a closed one refuses, as the page's client does. */
-  function workers() {
+  function workers(storageOf: (opening: number) => SqlStorage = () => 'opfs') {
     const seen = { opened: 0, closed: 0, checks: 0 };
+    /** What each opening was sent to run (exec), by its number. */
+    const ran = new Map<number, string[]>();
     const port: SqlDatabasePort = {
       open: async (fileName, options) => {
         const inner = await files.open(fileName, options);
@@ -240,9 +243,13 @@ describe('ending the worker that serves the file', () => {
         let closed = false;
         const guard = <T>(run: () => Promise<T>): Promise<T> =>
           closed ? Promise.reject(new SqlConnectionClosed()) : run();
+        const storage = storageOf(seen.opened);
+        const statements: string[] = [];
+        ran.set(seen.opened, statements);
         return {
-          storage: 'opfs',
-          exec: (sql, params) => guard(() => inner.exec(sql, params)),
+          storage,
+          ...(storage === 'memory' ? { memoryReason: 'another page of the app holds its file' } : {}),
+          exec: (sql, params) => guard(() => (statements.push(sql), inner.exec(sql, params))),
           query: ((sql: string, params: readonly SqlValue[] = [], rowMode?: 'array') =>
             guard<unknown>(() => {
               if (!sql.startsWith('PRAGMA quick_check')) return inner.query(sql, params, rowMode as never);
@@ -259,15 +266,15 @@ describe('ending the worker that serves the file', () => {
         };
       },
     };
-    return { port, seen };
+    return { port, seen, ran };
   }
 
-  it('the next statement opens a new worker on the same file, which is not read whole again', async () => {
+  it('a new worker opens the same file at once, without reading it whole again', async () => {
     const { port, seen } = workers();
     const store = new SqlStoreFile(() => port, schema);
     await store.exec("INSERT INTO notes (id) VALUES ('n1')");
     await store.releaseWorker();
-    expect(seen).toEqual({ opened: 1, closed: 1, checks: 1 });
+    expect(seen).toEqual({ opened: 2, closed: 1, checks: 1 });
 
     expect(await store.query('SELECT id FROM notes')).toEqual([{ id: 'n1' }]);
     expect(seen).toEqual({ opened: 2, closed: 1, checks: 1 });
@@ -294,8 +301,39 @@ describe('ending the worker that serves the file', () => {
       expect(seen.closed).toBe(0);
       await store.exec("INSERT INTO notes (id) VALUES ('n2')");
     });
-    expect(seen).toMatchObject({ opened: 1, closed: 1 });
+    expect(seen).toMatchObject({ opened: 2, closed: 1 });
     expect(await store.query('SELECT id FROM notes ORDER BY id')).toEqual([{ id: 'n1' }, { id: 'n2' }]);
+  });
+
+  it('a worker ended between a transaction asking for the connection and its BEGIN waits for its end', async () => {
+    const { port, seen } = workers();
+    const store = new SqlStoreFile(() => port, schema);
+    await store.query('SELECT 1');
+    const aborted = store.inOneTransaction(async () => {
+      await store.exec("INSERT INTO notes (id) VALUES ('n1')");
+      throw new Error('the load was cut short');
+    });
+    const released = store.releaseWorker();
+    await expect(aborted).rejects.toThrow('the load was cut short');
+    await released;
+    expect(await store.query('SELECT id FROM notes')).toEqual([]);
+    expect(seen).toMatchObject({ opened: 2, closed: 1 });
+  });
+
+  it('reopened after its worker ended, a file kept in memory is refused: the next statement opens again', async () => {
+    const { port, seen, ran } = workers((opening) => (opening === 2 ? 'memory' : 'opfs'));
+    const store = new SqlStoreFile(() => port, { ...schema, inMemoryWarning: (why) => `In memory: ${why}` });
+    await store.exec("INSERT INTO notes (id) VALUES ('n1')");
+    await store.releaseWorker();
+    expect(seen).toMatchObject({ opened: 2, closed: 2 });
+    expect(log.messages).toEqual([
+      '--> The notes store could not be opened: Error: the file was not free again after its worker ended (another page of the app holds its file)',
+    ]);
+
+    await store.exec("INSERT INTO notes (id) VALUES ('late')");
+    expect(await store.query('SELECT id FROM notes ORDER BY id')).toEqual([{ id: 'late' }, { id: 'n1' }]);
+    expect(seen.opened).toBe(3);
+    expect(ran.get(2)).toEqual([]);
   });
 
   it('a database in memory is kept: closing it would lose it', async () => {

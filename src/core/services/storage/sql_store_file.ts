@@ -80,6 +80,8 @@ export class SqlStoreFile {
   /** How many `inOneTransaction` runs are open; a worker asked to end meanwhile ends after the last of them. */
   private transactions = 0;
   private releaseAfterTransaction = false;
+  /** A worker of this process held the file and was ended: the file is the store, a database in memory is not. */
+  private releasedFile = false;
   /** What "PRAGMA journal_mode = WAL" answered: "wal" on a file, "memory" for an in-memory database. */
   journalMode: string | undefined;
 
@@ -112,8 +114,8 @@ export class SqlStoreFile {
 
   /**
    * Ends the worker that serves the file once the statements already sent have run, so that the memory its
-   * SQLite grew to goes with it (a wasm heap never shrinks); the next statement opens the file again in a new
-   * worker. A database in memory stays as it is: closing it would lose it.
+   * SQLite grew to goes with it (a wasm heap never shrinks), and opens the file again in a new worker. A database
+   * in memory stays as it is: closing it would lose it.
    */
   async releaseWorker(): Promise<void> {
     // Closing the connection now would roll back the open transaction and fail its commit.
@@ -132,6 +134,7 @@ export class SqlStoreFile {
     if (this.opening !== opening || connection.storage === 'memory') return;
     this.opening = undefined;
     this.portConnection = undefined;
+    this.releasedFile = true;
     const closing = connection.close().catch((error: unknown) => {
       logError(
         `The store ${this.schema.fileName} did not close cleanly: ${error instanceof Error ? error.message : String(error)}`,
@@ -140,6 +143,10 @@ export class SqlStoreFile {
     this.closing = closing;
     await closing;
     if (this.closing === closing) this.closing = undefined;
+    // Now rather than at the next statement: a page served over the network cannot start a worker offline (its
+    // script and the wasm build are fetched), and the next write does not wait for the start. A failed opening is
+    // logged and tried again by the next statement.
+    await this.connection().catch(() => undefined);
   }
 
   /** Runs `run` on the open connection; a statement that met the connection just closed goes to the next one. */
@@ -188,20 +195,25 @@ export class SqlStoreFile {
    * Statements from elsewhere while it runs join it (their own transactions become savepoints within it).
    */
   async inOneTransaction<T>(work: () => Promise<T>): Promise<T> {
-    const connection = await this.connection();
-    await connection.exec('BEGIN IMMEDIATE');
+    // Counted from before the connection is asked for: a worker ended between that and BEGIN would leave the
+    // work's statements to run on the next worker outside the transaction.
     this.transactions++;
-    let result: T;
     try {
-      result = await work();
-      await connection.exec('COMMIT');
-    } catch (error) {
+      const connection = await this.connection();
+      await connection.exec('BEGIN IMMEDIATE');
+      let result: T;
       try {
-        await connection.exec('ROLLBACK');
-      } catch {
-        // A refused write may have rolled the transaction back already; the first error is the one to report.
+        result = await work();
+        await connection.exec('COMMIT');
+      } catch (error) {
+        try {
+          await connection.exec('ROLLBACK');
+        } catch {
+          // A refused write may have rolled the transaction back already; the first error is the one to report.
+        }
+        throw error;
       }
-      throw error;
+      return result;
     } finally {
       this.transactions--;
       if (this.transactions === 0 && this.releaseAfterTransaction) {
@@ -209,7 +221,6 @@ export class SqlStoreFile {
         await this.releaseWorker();
       }
     }
-    return result;
   }
 
   /** One of the file's procedures, prepared and run as one transaction where the file is served. */
@@ -224,8 +235,17 @@ export class SqlStoreFile {
     const { fileName, openOptions, inMemoryWarning } = this.schema;
     this.portConnection ??= this.port()
       .open(fileName, openOptions?.())
-      .then((connection) => {
-        if (connection.storage === 'memory' && inMemoryWarning) {
+      .then(async (connection) => {
+        if (connection.storage !== 'memory') return connection;
+        // Reopened after its own worker ended, the file holds the store: statements sent to memory now would be
+        // lost with the process and hide the stored rows. This opening fails and the next statement tries again.
+        if (this.releasedFile) {
+          await connection.close().catch(() => undefined);
+          throw new Error(
+            `the file was not free again after its worker ended (${connection.memoryReason ?? 'kept in memory'})`,
+          );
+        }
+        if (inMemoryWarning) {
           const warning = inMemoryWarning(connection.memoryReason ?? 'this browser offers no file storage');
           logError(connection.shortOfSpace ? `${warning}. ${shortOfSpaceAdvice}` : warning);
         }

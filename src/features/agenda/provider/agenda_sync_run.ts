@@ -222,6 +222,8 @@ export class AgendaSyncRun {
       );
       if (data.currentTimestamp !== '') await db.saveLastSyncTime(data.currentTimestamp, guard);
     }
+    // Only once the run's mark is stored: a start in between would download the whole agenda again.
+    if (reply.dumpFileUrl !== '') await db.releaseWorker();
 
     // 7. The clock.
     await this.refreshNetworkTime(sink, guard);

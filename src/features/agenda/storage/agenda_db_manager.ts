@@ -135,6 +135,14 @@ export class AgendaDbManager {
     }
   }
 
+  /**
+   * Ends the store's worker once a whole agenda is written: SQLite's heap grew for it there and a wasm heap never
+   * gives memory back, so the day's reads are served by a fresh worker. The next statement starts it.
+   */
+  releaseWorker(): Promise<void> {
+    return this.database.releaseWorker();
+  }
+
   private get sessionQueries() {
     return this.database.sessionQueries;
   }

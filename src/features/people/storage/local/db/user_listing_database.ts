@@ -228,9 +228,10 @@ export class UserListingDatabase extends SqlStoreFile {
   }
 
   /**
-   * After a whole directory is written: the indexes made and the log emptied. The load's worker is kept: a new
-   * worker takes the file's pool only once the browser has let the old one's access handles go, which on a busy
-   * device can take long enough to stall the next writes (and, past its deadline, leave the store in memory).
+   * After a whole directory is written: the indexes made and the log emptied, then the worker ended before the
+   * day's reads begin, since SQLite's heap in a worker grows to what its heaviest step took and never gives it
+   * back. The indexes are sorted in the load's worker, over the pages its cache still holds: a fresh worker read
+   * the whole directory back from the file first, a second or more of the import on a busy machine.
    */
   private async finishDirectoryLoad(): Promise<void> {
     await this.exec(`PRAGMA wal_autocheckpoint = ${defaultCheckpointPages}`).catch(() => 0);
@@ -241,6 +242,7 @@ export class UserListingDatabase extends SqlStoreFile {
     this.searchIndex = await ensureSearchIndex(connection);
     // The log grew for the load: it goes back to nothing rather than keep its size on the device.
     await connection.exec('PRAGMA wal_checkpoint(TRUNCATE)').catch(() => 0);
+    await this.releaseWorker();
   }
 
   protected override async opened(connection: SqlConnection): Promise<void> {
