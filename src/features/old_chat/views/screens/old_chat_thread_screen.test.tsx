@@ -8,6 +8,8 @@ import type { JsonMap } from '../../../../core/utils/json_readers';
 import { holdDemoEvent } from '../../../../test/group_meetings_test_bed';
 import { FakePermissions } from '../../../../platform/permissions/fake_permissions';
 import { permissionsPort } from '../../../../platform/permissions/permissions';
+import { emojiPickerPort } from '../../../../platform/emoji_picker/emoji_picker';
+import { FakeEmojiPicker } from '../../../../platform/emoji_picker/fake_emoji_picker';
 import { renderKit } from '../../../../test/render_kit';
 import { OldEmojisModelList, OldMessage, OldMessageType } from '../../model/old_message';
 import { OldMessageThread } from '../../model/old_message_thread';
@@ -26,6 +28,7 @@ const ui = vi.hoisted(() => ({
   toasts: [] as [string, string][],
   detail: null as unknown,
   picked: null as File | null,
+  documentExtensions: null as unknown,
 }));
 vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
   ...(await original<object>()),
@@ -73,7 +76,10 @@ vi.mock('../../../people/repo/user_detail_repo', () => ({
 vi.mock('../../../../shared/helpers/file_helper', () => ({
   FileHelper: {
     pickMedia: () => Promise.resolve(ui.picked),
-    pickDocument: () => Promise.resolve(ui.picked),
+    pickDocument: (extensions: unknown) => {
+      ui.documentExtensions = extensions;
+      return Promise.resolve(ui.picked);
+    },
   },
 }));
 
@@ -215,6 +221,15 @@ describe('opening', () => {
     expect(ui.pops).toBe(1);
   });
 
+  it('closes a pending direct chat whose start throws, with "Something went wrong."', async () => {
+    vi.spyOn(ops, 'startDirectChat').mockRejectedValue(new Error('socket closed'));
+    show(new OldMessageThread({ chatRoomId: '5503', receiverId: '5503' }), true);
+    await settle();
+    expect(ui.toasts).toEqual([['Error!', 'Something went wrong.']]);
+    expect(ui.pops).toBe(1);
+    expect(ops.named('setCurrentThreadMessages')).toEqual([]);
+  });
+
   it('starts a pending direct chat on the channel made of the room id', async () => {
     ui.detail = {
       fullName: 'Pia Berg',
@@ -294,6 +309,25 @@ describe('composing and sending', () => {
       attachments: [{ type: 'image', url: 'https://files.test/photo.jpg', id: '9', name: 'photo.jpg' }],
     });
     expect(screen.queryByTestId('old-picked-attachments')).toBeNull();
+  });
+
+  it('offers only the documents the upload takes, and sends a picked one as a "file"', async () => {
+    show(direct);
+    await opened();
+    await settle();
+    ui.picked = new File(['%PDF'], 'agenda.pdf', { type: 'application/pdf' });
+    fireEvent.click(screen.getByRole('button', { name: 'attachment' }));
+    const dialog = ui.dialogs.at(-1)!.element.props as { onDocument: () => void };
+    await act(async () => {
+      dialog.onDocument();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(ui.documentExtensions).toEqual(['pdf', 'doc', 'docx', 'txt']);
+    fireEvent.click(await screen.findByRole('button', { name: 'Send' }));
+    const [payload] = ops.named('sendMessage')[0]! as [JsonMap];
+    expect(payload.attachments).toEqual([
+      { type: 'file', url: 'https://files.test/agenda.pdf', id: '9', name: 'agenda.pdf' },
+    ]);
   });
 
   it('holds the send while a pick uploads, leaves out a pick whose reply has no url, and removes by index', async () => {
@@ -395,6 +429,26 @@ describe('reactions', () => {
       ),
     );
     expect(screen.getByLabelText('❤️ 1')).toBeTruthy();
+  });
+
+  it('opens the emoji panel from "+", 280 high by the screen height, and reacts with the emoji picked', async () => {
+    const picker = new FakeEmojiPicker(['🎉']);
+    emojiPickerPort.set(picker);
+    try {
+      ops.initial = { messages: [msg('m1', 'Lunch?')], timestamp: '1' };
+      show(direct);
+      await opened();
+      await settle();
+      fireEvent.contextMenu(screen.getByTestId('old-chat-bubble'));
+      fireEvent.click(screen.getByRole('button', { name: 'Add reaction' }));
+      const panel = screen.getByTestId('emoji-keyboard');
+      expect(panel.style.height).toBe('calc(280 * var(--sh) * 1px)');
+      fireEvent.click(await within(panel).findByRole('button', { name: '🎉' }));
+      expect(picker.mounts[0]?.emojiSize).toBe(28);
+      expect(ops.named('addMessageReaction')).toEqual([['m1', '🎉', msg('m1', '').time, 'room-77']]);
+    } finally {
+      emojiPickerPort.reset();
+    }
   });
 });
 
