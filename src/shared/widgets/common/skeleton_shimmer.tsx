@@ -10,7 +10,7 @@ type ShimmerKind = 'default' | 'onScaffold' | 'light' | 'onSurface' | 'strong' |
 const colours: Record<ShimmerKind, (t: AppThemeData) => [Color, Color]> = {
   default: (t) => [colorWithOpacity(t.onSurface, 0.05), colorWithOpacity(t.surface, 0.3)],
   onScaffold: (t) => [t.background, colorWithOpacity(t.surface, 0.3)],
-  light: (t) => [colorWithOpacity(t.surface, 0.3), colorWithOpacity(t.onSurface, 0.01)],
+  light: (t) => [colorWithOpacity(t.surface, 0.3), colorWithOpacity(t.onSurface, 0.06)],
   onSurface: (t) => [t.surface, colorWithOpacity(t.surface, 0.3)],
   strong: (t) => [colorWithOpacity(t.onSurface, 0.06), colorWithOpacity(t.surface, 0.35)],
   faded: (t) => [colorWithOpacity(t.onSurface, 0.05), colorWithOpacity(t.onSurface, 0.3)],
@@ -48,6 +48,7 @@ export const skeletonShimmer = (skeleton: ReactNode): ReactElement => (
 export const skeletonShimmerOnScaffold = (skeleton: ReactNode): ReactElement => (
   <Shimmer kind="onScaffold">{skeleton}</Shimmer>
 );
+/** The surface colour at 30 % sweeping to the on-surface colour at 6 %. */
 export const skeletonShimmerLight = (skeleton: ReactNode): ReactElement => (
   <Shimmer kind="light">{skeleton}</Shimmer>
 );
