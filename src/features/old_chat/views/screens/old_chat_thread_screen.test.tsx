@@ -488,6 +488,75 @@ describe('blocking', () => {
   });
 });
 
+describe('organisers and the application block', () => {
+  const optionTitles = () => {
+    fireEvent.click(screen.getByRole('button', { name: 'More Options' }));
+    const options = shownDialog();
+    const titles = within(options.view.container)
+      .getAllByRole('button')
+      .map((b) => b.textContent);
+    return { options, titles };
+  };
+
+  it('never reads the application block for a viewer who is no organiser', async () => {
+    ops.blockedFromApplication = true;
+    ops.initial = { messages: [msg('m1', 'Hi')], timestamp: '1' };
+    show(direct);
+    await opened();
+    await settle();
+    const { titles } = optionTitles();
+    expect(titles).toContain('Block User');
+    expect(titles).not.toContain('Unblock User');
+    expect(ops.named('isBlockedFromApplication')).toEqual([]);
+  });
+
+  it('offers an organiser the unblock from the application, which lifts the platform block', async () => {
+    await holdDemoEvent({
+      user: { plain_user_id: me, user_type_id: '16', first_name: 'Lena', last_name: 'Schmidt' },
+    });
+    ops.blockedFromApplication = true;
+    ops.initial = { messages: [msg('m1', 'Hi')], timestamp: '1' };
+    show(direct);
+    await opened();
+    await settle();
+    expect(ops.named('fetchUserCustomDetails')).toEqual([[null], ['5502']]);
+    const { options, titles } = optionTitles();
+    expect(titles).toEqual(expect.arrayContaining(['Archive Chat', 'Exit Chat', 'Unblock User']));
+    expect(titles).not.toContain('Block User');
+    ops.blockedFromApplication = false;
+    fireEvent.click(within(options.view.container).getByRole('button', { name: 'Unblock User' }));
+    options.view.unmount();
+    await settle();
+    expect(ui.alerts.at(-1)).toEqual(['Unblock User', 'Are you sure you want to unblock this user?']);
+    expect(ops.named('unblockUser')).toEqual([['room-77', '5502', false]]);
+    expect(ui.toasts.at(-1)).toEqual(['Success!', 'User unblocked successfully']);
+    expect(optionTitles().titles).toContain('Block User');
+  });
+});
+
+describe('archiving', () => {
+  it.each([
+    ['an unarchived chat', '', 'Chat archived successfully!'],
+    ['an archived chat', '1', 'Chat unarchived successfully!'],
+  ])('%s says so and closes the screen', async (_, isArchive, toast) => {
+    ops.initial = { messages: [msg('m1', 'Hi')], timestamp: '1' };
+    show(direct.copyWith({ isArchive }));
+    await opened();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'More Options' }));
+    const options = shownDialog();
+    fireEvent.click(
+      within(options.view.container).getByRole('button', {
+        name: isArchive === '1' ? 'Unarchive Chat' : 'Archive Chat',
+      }),
+    );
+    await settle();
+    expect(ops.named('toggleArchiveChat')).toEqual([['room-77', false]]);
+    expect(ui.toasts).toEqual([['Success!', toast]]);
+    expect(ui.pops).toBe(1);
+  });
+});
+
 describe('calling', () => {
   it('places the chosen call to the peer the header names', async () => {
     await holdDemoEvent({
