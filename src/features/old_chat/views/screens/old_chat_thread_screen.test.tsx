@@ -29,6 +29,7 @@ const ui = vi.hoisted(() => ({
   detail: null as unknown,
   picked: null as File | null,
   documentExtensions: null as unknown,
+  mediaOptions: [] as unknown[],
 }));
 vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
   ...(await original<object>()),
@@ -75,7 +76,10 @@ vi.mock('../../../people/repo/user_detail_repo', () => ({
 }));
 vi.mock('../../../../shared/helpers/file_helper', () => ({
   FileHelper: {
-    pickMedia: () => Promise.resolve(ui.picked),
+    pickMedia: (source: unknown, options: unknown) => {
+      ui.mediaOptions.push([source, options]);
+      return Promise.resolve(ui.picked);
+    },
     pickDocument: (extensions: unknown) => {
       ui.documentExtensions = extensions;
       return Promise.resolve(ui.picked);
@@ -124,6 +128,7 @@ beforeEach(async () => {
     confirm: true,
     toasts: [],
     detail: null,
+    mediaOptions: [],
   });
   ui.picked = null;
   setAppConfig(AppFlavor.morla.configuration);
@@ -298,6 +303,7 @@ describe('composing and sending', () => {
     expect(ops.named('sendMessage')).toEqual([]);
     type('');
     await attach(image('photo.jpg'));
+    expect(ui.mediaOptions).toEqual([['gallery', { imageQuality: 100, maxWidth: 512, maxHeight: 512 }]]);
     fireEvent.click(await screen.findByRole('button', { name: 'Send' }));
     const [payload] = ops.named('sendMessage')[0]!;
     expect(payload).toEqual({
