@@ -151,7 +151,7 @@ describe('"When to send?" back to "Send Now"', () => {
       expect(pick).toHaveBeenCalledTimes(1);
       const [first, initial, last] = pick.mock.calls[0]!;
       expect(first.hasSame(DateTime.now(), 'day')).toBe(true);
-      expect(initial.hasSame(first, 'day')).toBe(true);
+      expect(initial?.hasSame(first, 'day')).toBe(true);
       expect(last.startOf('day').diff(first.startOf('day'), 'days').days).toBe(365);
       expect(valueOf('Date')).toBe('');
     } finally {
