@@ -1,5 +1,4 @@
 // A room's online members: five shimmering rows while they load, the empty state, or one row each.
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
 import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
 import {
   SkeletonBone,
@@ -16,13 +15,15 @@ export interface OldChatroomMembersListViewProps {
   readonly emptyTitle: string;
 }
 
-/** Five rows sweeping from the surface-container colour to the surface colour. */
+/**
+ * Five rows whose shapes sweep from the surface-container colour to the surface colour; the rows themselves are
+ * not filled, so the shapes lie on the page.
+ */
 function MembersSkeleton() {
-  const theme = useAppTheme();
   return skeletonShimmerOnContainer(
     <div data-testid="members-skeleton">
       {Array.from({ length: 5 }, (_, i) => (
-        <div key={i} className={styles.skeletonRow} style={{ background: theme.surface.toCss() }}>
+        <div key={i} className={styles.skeletonRow}>
           <SkeletonBone width={56} height={56} borderRadius="50%" />
           <div className={styles.skeletonBars}>
             <SkeletonBone width="100%" height={16} borderRadius={4} />
