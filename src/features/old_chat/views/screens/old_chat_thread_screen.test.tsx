@@ -129,6 +129,7 @@ beforeEach(async () => {
     toasts: [],
     detail: null,
     mediaOptions: [],
+    documentExtensions: null,
   });
   ui.picked = null;
   setAppConfig(AppFlavor.morla.configuration);
@@ -315,6 +316,36 @@ describe('composing and sending', () => {
       attachments: [{ type: 'image', url: 'https://files.test/photo.jpg', id: '9', name: 'photo.jpg' }],
     });
     expect(screen.queryByTestId('old-picked-attachments')).toBeNull();
+  });
+
+  it.each([
+    ['Gallery', 'gallery'],
+    ['Camera', 'camera'],
+    ['Document', 'document'],
+    ['Contact Card', 'contact card'],
+  ])('"Attach File" runs "%s" as the %s action', async (title, action) => {
+    ui.picked = null;
+    show(direct);
+    await opened();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'attachment' }));
+    const chooser = shownDialog();
+    expect(
+      within(chooser.view.container)
+        .getAllByRole('button')
+        .map((b) => b.textContent)
+        .filter((text) => ['Gallery', 'Camera', 'Document', 'Contact Card'].includes(text ?? '')),
+    ).toEqual(['Gallery', 'Camera', 'Document', 'Contact Card']);
+    await act(async () => {
+      fireEvent.click(within(chooser.view.container).getByRole('button', { name: title }));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    const ran = [
+      ...ui.mediaOptions.map(([source]) => source as string),
+      ...(ui.documentExtensions === null ? [] : ['document']),
+      ...(ops.named('sendMessage').length > 0 ? ['contact card'] : []),
+    ];
+    expect(ran).toEqual([action]);
   });
 
   it('offers only the documents the upload takes, and sends a picked one as a "file"', async () => {
