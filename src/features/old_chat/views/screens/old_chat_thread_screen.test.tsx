@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
+import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
 import type { JsonMap } from '../../../../core/utils/json_readers';
 import { holdDemoEvent } from '../../../../test/group_meetings_test_bed';
 import { FakePermissions } from '../../../../platform/permissions/fake_permissions';
@@ -568,6 +569,56 @@ describe('organisers and the application block', () => {
     expect(ops.named('unblockUser')).toEqual([['room-77', '5502', false]]);
     expect(ui.toasts.at(-1)).toEqual(['Success!', 'User unblocked successfully']);
     expect(optionTitles().titles).toContain('Block User');
+  });
+});
+
+describe('the options', () => {
+  const choose = (name: string) => {
+    fireEvent.click(screen.getByRole('button', { name: 'More Options' }));
+    const options = shownDialog();
+    fireEvent.click(within(options.view.container).getByRole('button', { name }));
+    options.view.unmount();
+  };
+
+  it.each([
+    ['Chatroom Members', '/oldChatroomMembersScreen'],
+    ['Add Member', '/oldInviteUsersScreen'],
+  ])('a room\'s "%s" opens %s with its channel', async (name, route) => {
+    AppSharedInstance.instance.refreshChatsOnResume = true;
+    show(room);
+    await opened();
+    await settle();
+    choose(name);
+    await settle();
+    expect(ui.pushes).toEqual([[route, 'p-2143001-12']]);
+    expect(AppSharedInstance.instance.refreshChatsOnResume).toBe(false);
+  });
+
+  it.each([
+    [
+      'a room',
+      room,
+      'Exit Chatroom',
+      'Are you sure you want to leave this chat room?',
+      ['p-2143001-12', true, '', '12'],
+    ],
+    [
+      'a direct chat',
+      direct,
+      'Exit Chat',
+      'Are you sure you want to leave this chat?',
+      ['room-77', false, '5502', '77'],
+    ],
+  ])('exiting %s asks first, then leaves and closes', async (_, thread, title, question, sent) => {
+    show(thread);
+    await opened();
+    await settle();
+    choose('Exit Chat');
+    await settle();
+    expect(ui.alerts).toEqual([[title, question]]);
+    expect(ops.named('exitChat')).toEqual([sent]);
+    expect(ui.toasts).toEqual([['Success!', 'Chat exited successfully']]);
+    expect(ui.pops).toBe(1);
   });
 });
 
