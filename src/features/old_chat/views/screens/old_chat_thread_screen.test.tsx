@@ -12,6 +12,7 @@ import { permissionsPort } from '../../../../platform/permissions/permissions';
 import { emojiPickerPort } from '../../../../platform/emoji_picker/emoji_picker';
 import { FakeEmojiPicker } from '../../../../platform/emoji_picker/fake_emoji_picker';
 import { renderKit } from '../../../../test/render_kit';
+import { OldChatroomUserInvitation } from '../../model/old_chatroom_user_invitation';
 import { OldEmojisModelList, OldMessage, OldMessageType } from '../../model/old_message';
 import { OldMessageThread } from '../../model/old_message_thread';
 import { OldChatState } from '../../provider/old_chat_state';
@@ -31,6 +32,7 @@ const ui = vi.hoisted(() => ({
   picked: null as File | null,
   documentExtensions: null as unknown,
   mediaOptions: [] as unknown[],
+  pushResult: undefined as unknown,
 }));
 vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
   ...(await original<object>()),
@@ -39,7 +41,7 @@ vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
   },
   pushRoute: (path: string, { extra }: { extra?: unknown } = {}) => {
     ui.pushes.push([path, extra]);
-    return Promise.resolve(undefined);
+    return Promise.resolve(ui.pushResult);
   },
 }));
 vi.mock('../../../../shared/widgets/dialogs/app_dialog_builder', async (original) => ({
@@ -131,6 +133,7 @@ beforeEach(async () => {
     detail: null,
     mediaOptions: [],
     documentExtensions: null,
+    pushResult: undefined,
   });
   ui.picked = null;
   setAppConfig(AppFlavor.morla.configuration);
@@ -579,6 +582,28 @@ describe('the options', () => {
     fireEvent.click(within(options.view.container).getByRole('button', { name }));
     options.view.unmount();
   };
+
+  it.each([
+    [
+      'first and last name',
+      { first_name: 'Ada', last_name: 'King', username: 'ada' },
+      true,
+      'Ada King',
+      'Ada King has been invited successfully',
+    ],
+    ['the username alone', { username: 'pia.b' }, true, 'pia.b', 'pia.b has been invited successfully'],
+    ['no name at all, refused', {}, false, 'Unknown User', 'Failed to invite user'],
+  ])('inviting a user with %s', async (_, names, ok, sentName, toast) => {
+    ui.pushResult = OldChatroomUserInvitation.fromJson({ id: '5507', ...names });
+    ops.actionResult = ok;
+    show(room);
+    await opened();
+    await settle();
+    choose('Add Member');
+    await settle();
+    expect(ops.named('inviteUserToChatRoom')).toEqual([['p-2143001-12', '5507', sentName]]);
+    expect(ui.toasts).toEqual([[ok ? 'Success!' : 'Error!', toast]]);
+  });
 
   it.each([
     ['Chatroom Members', '/oldChatroomMembersScreen'],
