@@ -31,7 +31,7 @@ const ui = vi.hoisted(() => ({
   detail: null as unknown,
   picked: null as File | null,
   documentExtensions: null as unknown,
-  mediaOptions: [] as unknown[],
+  mediaOptions: [] as [unknown, unknown][],
   pushResult: undefined as unknown,
 }));
 vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
