@@ -406,6 +406,21 @@ describe('EventLoadingScreen', () => {
     expect([...sent].sort()).toEqual([...requests].sort());
   });
 
+  it.each([
+    ['a phone', 375, 812, 'calc(12 * var(--sh) * 1px) calc(16 * var(--sw) * 1px)'],
+    ['a tablet', 1024, 1366, 'calc(20 * var(--sh) * 1px) calc(40 * var(--sw) * 1px)'],
+  ])(
+    'on %s it sits in the event tab\'s insets and is named "<title> Loading"',
+    async (_, width, height, padding) => {
+      await setup();
+      screenSizePort.set(new FakeScreenSize(width, height));
+      const view = renderKit(<EventLoadingScreen title="My Event" />);
+      expect(view.getByLabelText('My Event Loading')).toBeTruthy();
+      const body = document.querySelector('[data-event-loading]')!.parentElement!;
+      expect(body.style.padding).toBe(padding);
+    },
+  );
+
   it('with the data held it hands over at once and reloads behind; Back while loading opens nothing', async () => {
     await setup();
     renderKit(<EventLoadingScreen title="My Event" />).unmount();
