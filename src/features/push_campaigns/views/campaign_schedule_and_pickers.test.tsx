@@ -317,6 +317,38 @@ describe('the additional-user picker', () => {
   });
 });
 
+describe('the pickers on their own', () => {
+  const sessionCalls = () => repo.calls.filter((c) => c.startsWith('sessions'));
+
+  it('the user picker offers "Done" only while someone is chosen', async () => {
+    await openList();
+    await act(async () => {
+      void shell.navigator().push('/mobileNotificationEventOwnerSelectionScreen', { additionalUsers: [] });
+    });
+    await waitFor(() => expect(top().querySelector('[data-owner="301"]')).not.toBeNull());
+    const done = () => within(top()).getByRole('button', { name: 'Done' }).getAttribute('aria-disabled');
+    expect(done()).toBe('true');
+    await tap('Ada Stone');
+    await waitFor(() => expect(done()).not.toBe('true'));
+    await tap('Ada Stone');
+    await waitFor(() => expect(done()).toBe('true'));
+  });
+
+  it('the session picker searches on submit only, and an emptied field lists all again', async () => {
+    await openList();
+    await act(async () => {
+      void shell.navigator().push('/mobileNotificationSessionSelectionScreen', { selectedSessionIds: '' });
+    });
+    await waitFor(() => expect(sessionCalls()).toEqual(['sessions 1']));
+    await type('Search Here...', 'keynote');
+    expect(sessionCalls()).toEqual(['sessions 1']);
+    await act(async () => fireEvent.keyDown(field('Search Here...'), { key: 'Enter' }));
+    await waitFor(() => expect(sessionCalls()).toEqual(['sessions 1', 'sessions 1 keynote']));
+    await type('Search Here...', '');
+    await waitFor(() => expect(sessionCalls()).toEqual(['sessions 1', 'sessions 1 keynote', 'sessions 1']));
+  });
+});
+
 describe('schedule texts and options', () => {
   it.each([
     ['9.05 in the morning', exactTimeText({ hour: 9, minute: 5 }), '09:05'],
