@@ -138,6 +138,34 @@ describe('admin section', () => {
     expect(sent).toEqual(['checkout']);
   });
 
+  it.each<[string, string, string]>([
+    [
+      'Email All User Contacts',
+      'Are you sure you want to Receive all user-added contacts by email?',
+      'contacts',
+    ],
+    ['Delete All Live Feed', 'Are you sure you want to delete all live feeds?', 'live feed'],
+    ['Check Out All Users', 'Are you sure you want to checkout all users?', 'checkout'],
+  ])('"%s" asks "%s" first and then sends its own request', async (tool, question, action) => {
+    await open();
+    await tap(tool);
+    await within(top()).findByText(question);
+    await tap('OK');
+    await waitFor(() => expect(document.body.textContent).toContain(`Done: ${action}`));
+    expect(sent).toEqual([action]);
+  });
+
+  it.each<[string, string]>([
+    ['Event Analytics', '/eventAnalyticsScreen'],
+    ['Mobile Notifications', '/notificationsAdminSectionScreen'],
+    ['Email Campaigns', '/emailCampaignScreen'],
+  ])('"%s" opens %s', async (tool, route) => {
+    await open();
+    await tap(tool);
+    await waitFor(() => expect(routeOnTop()).toBe(route));
+    expect(sent).toEqual([]);
+  });
+
   it('a refused action shows the server message under "Error!"', async () => {
     reply = async () => ({ ok: false, message: 'You are not allowed to do this.' });
     await open();

@@ -249,13 +249,15 @@ describe('EventScheduleContentNotifier', () => {
   });
 
   it.each([
-    ['unforced', false, ['2025-03-10']],
-    ['forced', true, ['2025-03-10', '2025-03-10']],
-  ])('the same day asked %s during its own load', async (_, force, expected) => {
+    ['unforced', [false], true, ['2025-03-10']],
+    ['unforced, after a refused load', [false], false, ['2025-03-10']],
+    ['forced', [true], true, ['2025-03-10', '2025-03-10']],
+    ['forced, then unforced (the force is kept)', [true, false], true, ['2025-03-10', '2025-03-10']],
+  ])('the same day asked %s during its own load', async (_, forces, ok, expected) => {
     const { notifier, asked, answers } = fake();
     const first = notifier.fetchContent('2025-03-10');
-    void notifier.fetchContent('2025-03-10', { forceRefresh: force });
-    answers[0]!.resolve(contentReply());
+    for (const force of forces) void notifier.fetchContent('2025-03-10', { forceRefresh: force });
+    answers[0]!.resolve(ok ? contentReply() : contentReply(false, 'accepted', 'Schedule unavailable'));
     await new Promise((r) => setTimeout(r, 0));
     answers[1]?.resolve(contentReply());
     await first;

@@ -9,6 +9,9 @@ import {
 import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
 import { popRoute, pushRoute, replaceRoute } from '../../../core/navigation/navigation_helpers';
 import { appContainer } from '../../../core/state/provider_container';
+import type { AppThemeData } from '../../../core/theme/app_theme';
+import { useAppTheme } from '../../../core/theme/use_app_theme';
+import { colorWithOpacity } from '../../../core/utils/color';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { FakeScreenSize } from '../../../platform/screen_size/fake_screen_size';
 import { screenSizePort } from '../../../platform/screen_size/screen_size';
@@ -374,13 +377,49 @@ describe('EventLoadingScreen', () => {
     ],
   ])('%s, then hands over to the tab', async (_, switches, pills, requests) => {
     await setup(switches);
-    renderKit(<EventLoadingScreen title="" />);
+    let theme: AppThemeData | null = null;
+    const ThemeProbe = () => {
+      theme = useAppTheme();
+      return null;
+    };
+    renderKit(
+      <>
+        <EventLoadingScreen title="" />
+        <ThemeProbe />
+      </>,
+    );
     expect(document.querySelectorAll('[data-skeleton-pill]')).toHaveLength(pills);
+    // Both placeholders sweep from the surface at 30 % to the on-surface colour at 6 %.
+    const { surface, onSurface } = theme!;
+    const shimmers = [...document.querySelectorAll<HTMLElement>('[data-event-loading] > [data-shimmer]')];
+    expect(
+      shimmers.map((el) => [
+        el.style.getPropertyValue('--shimmer-base'),
+        el.style.getPropertyValue('--shimmer-highlight'),
+      ]),
+    ).toEqual(
+      Array(2).fill([colorWithOpacity(surface, 0.3).toCss(), colorWithOpacity(onSurface, 0.06).toCss()]),
+    );
     await waitFor(() =>
       expect(replaceRoute).toHaveBeenCalledWith('/myEventsScreen', { extra: { title: '' } }),
     );
     expect([...sent].sort()).toEqual([...requests].sort());
   });
+
+  it.each([
+    ['a phone', 375, 812, 'calc(12 * var(--sh) * 1px) calc(16 * var(--sw) * 1px)'],
+    ['a tablet', 1024, 1366, 'calc(20 * var(--sh) * 1px) calc(40 * var(--sw) * 1px)'],
+  ])(
+    'on %s it sits in the event tab\'s insets and is named "<title> Loading"',
+    async (_, width, height, padding) => {
+      await setup();
+      screenSizePort.set(new FakeScreenSize(width, height));
+      const view = renderKit(<EventLoadingScreen title="My Event" />);
+      expect(view.getByLabelText('My Event Loading')).toBeTruthy();
+      const body = document.querySelector('[data-event-loading]')!.parentElement!;
+      expect(body.style.padding).toBe(padding);
+    },
+  );
 
   it('with the data held it hands over at once and reloads behind; Back while loading opens nothing', async () => {
     await setup();

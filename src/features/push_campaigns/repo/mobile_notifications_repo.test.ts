@@ -52,6 +52,11 @@ describe('records', () => {
       'N',
     ],
     [
+      'an empty "label" stays empty, whatever "name" says',
+      () => MobileNotificationTriggerAndSegmentsModel.fromJson({ id: 's', label: '', name: 'N' }).label,
+      '',
+    ],
+    [
       'an owner without "encrypted_id" is keyed by its user id',
       () => MobileNotificationEventOwnerModel.fromJson({ user_id: '7' }).encryptedId,
       '7',

@@ -3,7 +3,7 @@
 // saved campaign carrying what was picked.
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { DateTime } from 'luxon';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkInSessions } from '../../../../standin/lib/worlds/check_in';
 import {
   campaignAudiences,
@@ -14,6 +14,7 @@ import {
 } from '../../../../standin/lib/worlds/push_campaigns';
 import { appContainer } from '../../../core/state/provider_container';
 import { SelectionObject } from '../../../core/models/selection_object';
+import { DateTimePicker } from '../../../shared/widgets/date_time/date_time_picker';
 import { FakeHttp } from '../../../platform/http/fake_http';
 import { httpPort } from '../../../platform/http/http';
 import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
@@ -137,6 +138,28 @@ describe('"When to send?"', () => {
     expect(shownFields()).toContain('sessions');
     await choose('Trigger', 'Start of the event');
     expect(shownFields()).not.toContain('sessions');
+  });
+});
+
+describe('"When to send?" back to "Send Now"', () => {
+  beforeEach(openEditor);
+
+  it('the date picker runs from today to 365 days on; "Send Now" again hides the schedule', async () => {
+    await choose('When to send?', 'Schedule for later');
+    const pick = vi.spyOn(DateTimePicker, 'pickDay').mockResolvedValue(null);
+    try {
+      await act(async () => fireEvent.click(field('Date')));
+      expect(pick).toHaveBeenCalledTimes(1);
+      const [first, initial, last] = pick.mock.calls[0]!;
+      expect(first.hasSame(DateTime.now(), 'day')).toBe(true);
+      expect(initial?.hasSame(first, 'day')).toBe(true);
+      expect(last.startOf('day').diff(first.startOf('day'), 'days').days).toBe(365);
+      expect(valueOf('Date')).toBe('');
+    } finally {
+      pick.mockRestore();
+    }
+    await choose('When to send?', 'Send Now');
+    expect(shownFields()).toEqual(['whenToSend']);
   });
 });
 
@@ -295,6 +318,38 @@ describe('the additional-user picker', () => {
     await waitFor(() => expect(result).toBeDefined());
     const users = (result as { additionalUsers: MobileNotificationMapObjectModel[] }).additionalUsers;
     expect(users.map((u) => [u.id, u.encryptedId])).toEqual([['301', 'enc_owner_301']]);
+  });
+});
+
+describe('the pickers on their own', () => {
+  const sessionCalls = () => repo.calls.filter((c) => c.startsWith('sessions'));
+
+  it('the user picker offers "Done" only while someone is chosen', async () => {
+    await openList();
+    await act(async () => {
+      void shell.navigator().push('/mobileNotificationEventOwnerSelectionScreen', { additionalUsers: [] });
+    });
+    await waitFor(() => expect(top().querySelector('[data-owner="301"]')).not.toBeNull());
+    const done = () => within(top()).getByRole('button', { name: 'Done' }).getAttribute('aria-disabled');
+    expect(done()).toBe('true');
+    await tap('Ada Stone');
+    await waitFor(() => expect(done()).not.toBe('true'));
+    await tap('Ada Stone');
+    await waitFor(() => expect(done()).toBe('true'));
+  });
+
+  it('the session picker searches on submit only, and an emptied field lists all again', async () => {
+    await openList();
+    await act(async () => {
+      void shell.navigator().push('/mobileNotificationSessionSelectionScreen', { selectedSessionIds: '' });
+    });
+    await waitFor(() => expect(sessionCalls()).toEqual(['sessions 1']));
+    await type('Search Here...', 'keynote');
+    expect(sessionCalls()).toEqual(['sessions 1']);
+    await act(async () => fireEvent.keyDown(field('Search Here...'), { key: 'Enter' }));
+    await waitFor(() => expect(sessionCalls()).toEqual(['sessions 1', 'sessions 1 keynote']));
+    await type('Search Here...', '');
+    await waitFor(() => expect(sessionCalls()).toEqual(['sessions 1', 'sessions 1 keynote', 'sessions 1']));
   });
 });
 

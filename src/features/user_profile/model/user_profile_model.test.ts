@@ -43,6 +43,22 @@ describe('UserProfileModel', () => {
     expect(items(json)).toEqual(expected);
   });
 
+  it('leaves out every field the record holds itself, and keeps any other', () => {
+    const standard = [
+      'first_name',
+      'last_name',
+      'email',
+      'phone_number',
+      'profile_picture',
+      'job_title',
+      'company_name',
+    ];
+    const json = {
+      user_details: [...standard, ' email ', 'company'].map((mapping) => row(mapping, mapping, 'v')),
+    };
+    expect(items(json)).toEqual([['company', 'v']]);
+  });
+
   it('a first name alone gives no trailing blank; the empty record has nothing', () => {
     expect(UserProfileModel.fromJson({ first_name: ' Lena ' }).fullName).toBe('Lena');
     expect([UserProfileModel.empty.fullName, UserProfileModel.empty.details]).toEqual(['', []]);

@@ -5,13 +5,14 @@ import { colorWithOpacity, type Color } from '../../../core/utils/color';
 import type { CssLength } from '../scale/edge_insets';
 import styles from './skeleton_shimmer.module.css';
 
-type ShimmerKind = 'default' | 'onScaffold' | 'light' | 'onSurface' | 'strong' | 'faded';
+type ShimmerKind = 'default' | 'onScaffold' | 'light' | 'onSurface' | 'onContainer' | 'strong' | 'faded';
 
 const colours: Record<ShimmerKind, (t: AppThemeData) => [Color, Color]> = {
   default: (t) => [colorWithOpacity(t.onSurface, 0.05), colorWithOpacity(t.surface, 0.3)],
   onScaffold: (t) => [t.background, colorWithOpacity(t.surface, 0.3)],
-  light: (t) => [colorWithOpacity(t.surface, 0.3), colorWithOpacity(t.onSurface, 0.01)],
+  light: (t) => [colorWithOpacity(t.surface, 0.3), colorWithOpacity(t.onSurface, 0.06)],
   onSurface: (t) => [t.surface, colorWithOpacity(t.surface, 0.3)],
+  onContainer: (t) => [t.surfaceContainer, t.surface],
   strong: (t) => [colorWithOpacity(t.onSurface, 0.06), colorWithOpacity(t.surface, 0.35)],
   faded: (t) => [colorWithOpacity(t.onSurface, 0.05), colorWithOpacity(t.onSurface, 0.3)],
 };
@@ -48,11 +49,16 @@ export const skeletonShimmer = (skeleton: ReactNode): ReactElement => (
 export const skeletonShimmerOnScaffold = (skeleton: ReactNode): ReactElement => (
   <Shimmer kind="onScaffold">{skeleton}</Shimmer>
 );
+/** The surface colour at 30 % sweeping to the on-surface colour at 6 %. */
 export const skeletonShimmerLight = (skeleton: ReactNode): ReactElement => (
   <Shimmer kind="light">{skeleton}</Shimmer>
 );
 export const skeletonShimmerOnSurface = (skeleton: ReactNode): ReactElement => (
   <Shimmer kind="onSurface">{skeleton}</Shimmer>
+);
+/** The surface-container colour sweeping to the surface colour. */
+export const skeletonShimmerOnContainer = (skeleton: ReactNode): ReactElement => (
+  <Shimmer kind="onContainer">{skeleton}</Shimmer>
 );
 /** A shimmer that stands out on cards: the on-surface colour at 6 % sweeping to the surface at 35 %. */
 export const strongSkeletonShimmer = (skeleton: ReactNode): ReactElement => (

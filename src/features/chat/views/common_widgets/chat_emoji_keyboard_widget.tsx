@@ -16,7 +16,8 @@ const toneColours = ['#ffc93a', '#ffdab7', '#e7b98f', '#c88c61', '#a46134', '#5d
 
 export interface ChatEmojiKeyboardWidgetProps {
   readonly onEmojiSelected: (emoji: string) => void;
-  readonly height?: number;
+  /** Logical pixels, or any CSS length (for example `h(280)`). */
+  readonly height?: number | string;
   readonly showSearch?: boolean;
   readonly emojiSize?: number;
 }

@@ -113,6 +113,8 @@ export function EventLoadingScreen({ title }: EventLoadingScreenProps) {
   }, [container, title]);
 
   const body = <EventLoadingBody includeBookmarks={loadingIncludesBookmarks()} />;
+  // The event tab's own insets, so the hand-over does not move anything; on tablets the tab takes the whole
+  // width between them (see event_screen_tab.tsx), and so does its skeleton.
   return (
     <BaseScreen
       title={title}

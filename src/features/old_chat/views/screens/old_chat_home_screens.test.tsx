@@ -4,6 +4,9 @@ import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
 import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
+import type { AppThemeData } from '../../../../core/theme/app_theme';
+import { useAppTheme } from '../../../../core/theme/use_app_theme';
+import { colorWithOpacity } from '../../../../core/utils/color';
 import { holdDemoEvent } from '../../../../test/group_meetings_test_bed';
 import { renderKit } from '../../../../test/render_kit';
 import { userListingProvider } from '../../../people/provider/user_listing_provider';
@@ -236,12 +239,27 @@ describe('lists', () => {
         ],
       }),
     );
-    show(<OldChatMainTabbedScreen />);
+    let theme: AppThemeData | null = null;
+    const ThemeProbe = () => {
+      theme = useAppTheme();
+      return null;
+    };
+    show(
+      <>
+        <OldChatMainTabbedScreen />
+        <ThemeProbe />
+      </>,
+    );
     await frames();
     const rows = screen.getAllByRole('button', { name: /^Chat with/ });
     expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual([
       'Chat with Mei Tanaka',
       'Chat with Omar Haddad',
+    ]);
+    // One hairline between the two rows, in the text colour at 20 %, from past the avatar to 16 before the end.
+    const dividers = [...document.querySelectorAll<HTMLElement>('[data-row-divider]')];
+    expect(dividers.map((d) => [d.style.blockSize, d.style.marginInline, d.style.background])).toEqual([
+      ['0.5px', '76px 16px', colorWithOpacity(theme!.textStrong, 0.2).toCss()],
     ]);
     expect(rows.map((r) => r.querySelector('[data-unread-badge]')?.textContent)).toEqual(['7', '99+']);
     expect([ops.named('checkOptInPrompt'), ops.named('initialize')]).toEqual([[[]], [[]]]);

@@ -3,6 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
 import type { ProviderContainer } from '../../../../core/state/provider_container';
+import type { AppThemeData } from '../../../../core/theme/app_theme';
+import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { holdDemoEvent } from '../../../../test/group_meetings_test_bed';
 import { renderKit } from '../../../../test/render_kit';
 import { OldChatroomUserInvitation } from '../../model/old_chatroom_user_invitation';
@@ -58,8 +60,25 @@ const member = (id: string, first: string, userType: string, userStatus: string)
 describe('members screen', () => {
   it('loads the room once and shows each status mark and role chip', async () => {
     ops.publishState(OldChatState.initial.copyWith({ isChatroomOnlinePeopleLoading: true }));
-    const view = renderKit(<OldChatroomMembersScreen roomId="p-2143001-701" />, withOps);
-    expect(view.getByTestId('members-skeleton').children).toHaveLength(5);
+    let theme: AppThemeData | null = null;
+    const ThemeProbe = () => {
+      theme = useAppTheme();
+      return null;
+    };
+    const view = renderKit(
+      <>
+        <OldChatroomMembersScreen roomId="p-2143001-701" />
+        <ThemeProbe />
+      </>,
+      withOps,
+    );
+    const skeleton = view.getByTestId('members-skeleton');
+    expect(skeleton.children).toHaveLength(5);
+    const shimmer = skeleton.closest<HTMLElement>('[data-shimmer]')!;
+    expect([
+      shimmer.style.getPropertyValue('--shimmer-base'),
+      shimmer.style.getPropertyValue('--shimmer-highlight'),
+    ]).toEqual([theme!.surfaceContainer.toCss(), theme!.surface.toCss()]);
     await act(async () => {
       await Promise.resolve();
     });

@@ -10,8 +10,12 @@ import { AppLocalization } from '../../../../localization/app_localization';
 import { LocalizationScope } from '../../../../localization/localization_scope';
 import { holdDemoEvent } from '../../../../test/group_meetings_test_bed';
 import { FakePermissions } from '../../../../platform/permissions/fake_permissions';
+import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
 import { permissionsPort } from '../../../../platform/permissions/permissions';
+import { emojiPickerPort } from '../../../../platform/emoji_picker/emoji_picker';
+import { FakeEmojiPicker } from '../../../../platform/emoji_picker/fake_emoji_picker';
 import { renderKit } from '../../../../test/render_kit';
+import { OldChatroomUserInvitation } from '../../model/old_chatroom_user_invitation';
 import { OldEmojisModelList, OldMessage, OldMessageType } from '../../model/old_message';
 import { OldMessageThread } from '../../model/old_message_thread';
 import { OldChatState } from '../../provider/old_chat_state';
@@ -29,6 +33,9 @@ const ui = vi.hoisted(() => ({
   toasts: [] as [string, string][],
   detail: null as unknown,
   picked: null as File | null,
+  documentExtensions: null as unknown,
+  mediaOptions: [] as [unknown, unknown][],
+  pushResult: undefined as unknown,
 }));
 vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
   ...(await original<object>()),
@@ -37,7 +44,7 @@ vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
   },
   pushRoute: (path: string, { extra }: { extra?: unknown } = {}) => {
     ui.pushes.push([path, extra]);
-    return Promise.resolve(undefined);
+    return Promise.resolve(ui.pushResult);
   },
 }));
 vi.mock('../../../../shared/widgets/dialogs/app_dialog_builder', async (original) => ({
@@ -75,8 +82,14 @@ vi.mock('../../../people/repo/user_detail_repo', () => ({
 }));
 vi.mock('../../../../shared/helpers/file_helper', () => ({
   FileHelper: {
-    pickMedia: () => Promise.resolve(ui.picked),
-    pickDocument: () => Promise.resolve(ui.picked),
+    pickMedia: (source: unknown, options: unknown) => {
+      ui.mediaOptions.push([source, options]);
+      return Promise.resolve(ui.picked);
+    },
+    pickDocument: (extensions: unknown) => {
+      ui.documentExtensions = extensions;
+      return Promise.resolve(ui.picked);
+    },
   },
 }));
 
@@ -121,6 +134,9 @@ beforeEach(async () => {
     confirm: true,
     toasts: [],
     detail: null,
+    mediaOptions: [],
+    documentExtensions: null,
+    pushResult: undefined,
   });
   ui.picked = null;
   setAppConfig(AppFlavor.morla.configuration);
@@ -218,6 +234,15 @@ describe('opening', () => {
     expect(ui.pops).toBe(1);
   });
 
+  it('closes a pending direct chat whose start throws, with "Something went wrong."', async () => {
+    vi.spyOn(ops, 'startDirectChat').mockRejectedValue(new Error('socket closed'));
+    show(new OldMessageThread({ chatRoomId: '5503', receiverId: '5503' }), true);
+    await settle();
+    expect(ui.toasts).toEqual([['Error!', 'Something went wrong.']]);
+    expect(ui.pops).toBe(1);
+    expect(ops.named('setCurrentThreadMessages')).toEqual([]);
+  });
+
   it('starts a pending direct chat on the channel made of the room id', async () => {
     ui.detail = {
       fullName: 'Pia Berg',
@@ -286,6 +311,7 @@ describe('composing and sending', () => {
     expect(ops.named('sendMessage')).toEqual([]);
     type('');
     await attach(image('photo.jpg'));
+    expect(ui.mediaOptions).toEqual([['gallery', { imageQuality: 100, maxWidth: 512, maxHeight: 512 }]]);
     fireEvent.click(await screen.findByRole('button', { name: 'Send' }));
     const [payload] = ops.named('sendMessage')[0]!;
     expect(payload).toEqual({
@@ -297,6 +323,55 @@ describe('composing and sending', () => {
       attachments: [{ type: 'image', url: 'https://files.test/photo.jpg', id: '9', name: 'photo.jpg' }],
     });
     expect(screen.queryByTestId('old-picked-attachments')).toBeNull();
+  });
+
+  it.each([
+    ['Gallery', 'gallery'],
+    ['Camera', 'camera'],
+    ['Document', 'document'],
+    ['Contact Card', 'contact card'],
+  ])('"Attach File" runs "%s" as the %s action', async (title, action) => {
+    ui.picked = null;
+    show(direct);
+    await opened();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'attachment' }));
+    const chooser = shownDialog();
+    expect(
+      within(chooser.view.container)
+        .getAllByRole('button')
+        .map((b) => b.textContent)
+        .filter((text) => ['Gallery', 'Camera', 'Document', 'Contact Card'].includes(text ?? '')),
+    ).toEqual(['Gallery', 'Camera', 'Document', 'Contact Card']);
+    await act(async () => {
+      fireEvent.click(within(chooser.view.container).getByRole('button', { name: title }));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    const ran = [
+      ...ui.mediaOptions.map(([source]) => source as string),
+      ...(ui.documentExtensions === null ? [] : ['document']),
+      ...(ops.named('sendMessage').length > 0 ? ['contact card'] : []),
+    ];
+    expect(ran).toEqual([action]);
+  });
+
+  it('offers only the documents the upload takes, and sends a picked one as a "file"', async () => {
+    show(direct);
+    await opened();
+    await settle();
+    ui.picked = new File(['%PDF'], 'agenda.pdf', { type: 'application/pdf' });
+    fireEvent.click(screen.getByRole('button', { name: 'attachment' }));
+    const dialog = ui.dialogs.at(-1)!.element.props as { onDocument: () => void };
+    await act(async () => {
+      dialog.onDocument();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(ui.documentExtensions).toEqual(['pdf', 'doc', 'docx', 'txt']);
+    fireEvent.click(await screen.findByRole('button', { name: 'Send' }));
+    const [payload] = ops.named('sendMessage')[0]! as [JsonMap];
+    expect(payload.attachments).toEqual([
+      { type: 'file', url: 'https://files.test/agenda.pdf', id: '9', name: 'agenda.pdf' },
+    ]);
   });
 
   it('holds the send while a pick uploads, leaves out a pick whose reply has no url, and removes by index', async () => {
@@ -399,6 +474,26 @@ describe('reactions', () => {
     );
     expect(screen.getByLabelText('❤️ 1')).toBeTruthy();
   });
+
+  it('opens the emoji panel from "+", 280 high by the screen height, and reacts with the emoji picked', async () => {
+    const picker = new FakeEmojiPicker(['🎉']);
+    emojiPickerPort.set(picker);
+    try {
+      ops.initial = { messages: [msg('m1', 'Lunch?')], timestamp: '1' };
+      show(direct);
+      await opened();
+      await settle();
+      fireEvent.contextMenu(screen.getByTestId('old-chat-bubble'));
+      fireEvent.click(screen.getByRole('button', { name: 'Add reaction' }));
+      const panel = screen.getByTestId('emoji-keyboard');
+      expect(panel.style.height).toBe('calc(280 * var(--sh) * 1px)');
+      fireEvent.click(await within(panel).findByRole('button', { name: '🎉' }));
+      expect(picker.mounts[0]?.emojiSize).toBe(28);
+      expect(ops.named('addMessageReaction')).toEqual([['m1', '🎉', msg('m1', '').time, 'room-77']]);
+    } finally {
+      emojiPickerPort.reset();
+    }
+  });
 });
 
 describe('older messages', () => {
@@ -486,6 +581,147 @@ describe('blocking', () => {
       expect(screen.getByLabelText('Discuter avec Omar')).toBeTruthy();
     },
   );
+});
+
+describe('organisers and the application block', () => {
+  const optionTitles = () => {
+    fireEvent.click(screen.getByRole('button', { name: 'More Options' }));
+    const options = shownDialog();
+    const titles = within(options.view.container)
+      .getAllByRole('button')
+      .map((b) => b.textContent);
+    return { options, titles };
+  };
+
+  it('never reads the application block for a viewer who is no organiser', async () => {
+    ops.blockedFromApplication = true;
+    ops.initial = { messages: [msg('m1', 'Hi')], timestamp: '1' };
+    show(direct);
+    await opened();
+    await settle();
+    const { titles } = optionTitles();
+    expect(titles).toContain('Block User');
+    expect(titles).not.toContain('Unblock User');
+    expect(ops.named('isBlockedFromApplication')).toEqual([]);
+  });
+
+  it('offers an organiser the unblock from the application, which lifts the platform block', async () => {
+    await holdDemoEvent({
+      user: { plain_user_id: me, user_type_id: '16', first_name: 'Lena', last_name: 'Schmidt' },
+    });
+    ops.blockedFromApplication = true;
+    ops.initial = { messages: [msg('m1', 'Hi')], timestamp: '1' };
+    show(direct);
+    await opened();
+    await settle();
+    expect(ops.named('fetchUserCustomDetails')).toEqual([[null], ['5502']]);
+    const { options, titles } = optionTitles();
+    expect(titles).toEqual(expect.arrayContaining(['Archive Chat', 'Exit Chat', 'Unblock User']));
+    expect(titles).not.toContain('Block User');
+    ops.blockedFromApplication = false;
+    fireEvent.click(within(options.view.container).getByRole('button', { name: 'Unblock User' }));
+    options.view.unmount();
+    await settle();
+    expect(ui.alerts.at(-1)).toEqual(['Unblock User', 'Are you sure you want to unblock this user?']);
+    expect(ops.named('unblockUser')).toEqual([['room-77', '5502', false]]);
+    expect(ui.toasts.at(-1)).toEqual(['Success!', 'User unblocked successfully']);
+    expect(optionTitles().titles).toContain('Block User');
+  });
+});
+
+describe('the options', () => {
+  const choose = (name: string) => {
+    fireEvent.click(screen.getByRole('button', { name: 'More Options' }));
+    const options = shownDialog();
+    fireEvent.click(within(options.view.container).getByRole('button', { name }));
+    options.view.unmount();
+  };
+
+  it.each([
+    [
+      'first and last name',
+      { first_name: 'Ada', last_name: 'King', username: 'ada' },
+      true,
+      'Ada King',
+      'Ada King has been invited successfully',
+    ],
+    ['the username alone', { username: 'pia.b' }, true, 'pia.b', 'pia.b has been invited successfully'],
+    ['no name at all, refused', {}, false, 'Unknown User', 'Failed to invite user'],
+  ])('inviting a user with %s', async (_, names, ok, sentName, toast) => {
+    ui.pushResult = OldChatroomUserInvitation.fromJson({ id: '5507', ...names });
+    ops.actionResult = ok;
+    show(room);
+    await opened();
+    await settle();
+    choose('Add Member');
+    await settle();
+    expect(ops.named('inviteUserToChatRoom')).toEqual([['p-2143001-12', '5507', sentName]]);
+    expect(ui.toasts).toEqual([[ok ? 'Success!' : 'Error!', toast]]);
+  });
+
+  it.each([
+    ['Chatroom Members', '/oldChatroomMembersScreen'],
+    ['Add Member', '/oldInviteUsersScreen'],
+  ])('a room\'s "%s" opens %s with its channel', async (name, route) => {
+    AppSharedInstance.instance.refreshChatsOnResume = true;
+    show(room);
+    await opened();
+    await settle();
+    choose(name);
+    await settle();
+    expect(ui.pushes).toEqual([[route, 'p-2143001-12']]);
+    expect(AppSharedInstance.instance.refreshChatsOnResume).toBe(false);
+  });
+
+  it.each([
+    [
+      'a room',
+      room,
+      'Exit Chatroom',
+      'Are you sure you want to leave this chat room?',
+      ['p-2143001-12', true, '', '12'],
+    ],
+    [
+      'a direct chat',
+      direct,
+      'Exit Chat',
+      'Are you sure you want to leave this chat?',
+      ['room-77', false, '5502', '77'],
+    ],
+  ])('exiting %s asks first, then leaves and closes', async (_, thread, title, question, sent) => {
+    show(thread);
+    await opened();
+    await settle();
+    choose('Exit Chat');
+    await settle();
+    expect(ui.alerts).toEqual([[title, question]]);
+    expect(ops.named('exitChat')).toEqual([sent]);
+    expect(ui.toasts).toEqual([['Success!', 'Chat exited successfully']]);
+    expect(ui.pops).toBe(1);
+  });
+});
+
+describe('archiving', () => {
+  it.each([
+    ['an unarchived chat', '', 'Chat archived successfully!'],
+    ['an archived chat', '1', 'Chat unarchived successfully!'],
+  ])('%s says so and closes the screen', async (_, isArchive, toast) => {
+    ops.initial = { messages: [msg('m1', 'Hi')], timestamp: '1' };
+    show(direct.copyWith({ isArchive }));
+    await opened();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'More Options' }));
+    const options = shownDialog();
+    fireEvent.click(
+      within(options.view.container).getByRole('button', {
+        name: isArchive === '1' ? 'Unarchive Chat' : 'Archive Chat',
+      }),
+    );
+    await settle();
+    expect(ops.named('toggleArchiveChat')).toEqual([['room-77', false]]);
+    expect(ui.toasts).toEqual([['Success!', toast]]);
+    expect(ui.pops).toBe(1);
+  });
 });
 
 describe('calling', () => {

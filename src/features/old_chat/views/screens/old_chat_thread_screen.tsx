@@ -150,7 +150,7 @@ export function OldChatThreadScreen({ person, isJoiningPending = false }: OldCha
         });
       } catch (error) {
         logError(`OldChatThreadScreen: starting the chat failed: ${String(error)}`, { error });
-        // The screen would otherwise stay on its placeholder for good.
+        // Closed, not left open: the screen would otherwise stay on its placeholder for good.
         if (mounted.current) {
           toastError(translate('Something went wrong.'));
           popRoute();

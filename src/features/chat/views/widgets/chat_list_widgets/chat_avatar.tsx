@@ -17,14 +17,16 @@ export function PersonAvatar({
   firstName,
   lastName,
   size = 48,
+  initialsFontSize = size / 2.6,
 }: {
   readonly imageUrl: string;
   readonly firstName: string;
   readonly lastName: string;
   readonly size?: number;
+  readonly initialsFontSize?: number;
 }) {
   const initials = (
-    <PersonImagePlaceHolder firstName={firstName} lastName={lastName} fontSize={size / 2.6} isCircle />
+    <PersonImagePlaceHolder firstName={firstName} lastName={lastName} fontSize={initialsFontSize} isCircle />
   );
   return (
     <div className={styles.avatarImage} style={{ inlineSize: size, blockSize: size }}>

@@ -1,7 +1,7 @@
 // The scroll box of every chat list (conversations, rooms, joinable rooms, blocked people): rows keyed by id
 // (by place where a long list recycles them), a thin divider between them, and only the rows in view drawn
 // once a list is long. The scroll position goes to the caller's paging check.
-import { useRef, type ReactNode, type RefObject } from 'react';
+import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { LanedVirtualItems } from '../../../../../shared/widgets/lists/laned_virtual_items';
 import { useWindowedList } from '../../../../../shared/widgets/lists/use_windowed_list';
 import { virtualRowsFrom } from '../../../../../shared/widgets/selection/virtual_rows';
@@ -20,6 +20,8 @@ export interface ChatRowsListProps {
   readonly onScroll?: (metrics: ScrollMetrics) => void;
   /** The divider's indent matches a smaller avatar. */
   readonly smallDivider?: boolean;
+  /** A list of another look draws its divider so (indents, line, colour). */
+  readonly dividerStyle?: CSSProperties;
   readonly estimatedRowHeight?: number;
   /** A row scrolled out is rewritten for one scrolled in (see `useRecycledRows`): its cell takes all from props. */
   readonly recycle?: boolean;
@@ -54,16 +56,23 @@ export function ChatRowsList(props: ChatRowsListProps) {
   );
 }
 
-function Divider({ small }: { small: boolean | undefined }) {
-  return <span aria-hidden="true" className={`${styles.divider} ${small ? styles.dividerSmall : ''}`} />;
+function Divider({ small, style }: { small: boolean | undefined; style: CSSProperties | undefined }) {
+  return (
+    <span
+      aria-hidden="true"
+      data-row-divider=""
+      className={`${styles.divider} ${small ? styles.dividerSmall : ''}`}
+      style={style}
+    />
+  );
 }
 
-function AllRows({ count, keyOf, renderRow, label, smallDivider }: ChatRowsListProps) {
+function AllRows({ count, keyOf, renderRow, label, smallDivider, dividerStyle }: ChatRowsListProps) {
   return (
     <div role="list" aria-label={label} className={styles.inner}>
       {Array.from({ length: count }, (_, index) => (
         <div key={keyOf(index)} role="listitem">
-          {index > 0 ? <Divider small={smallDivider} /> : null}
+          {index > 0 ? <Divider small={smallDivider} style={dividerStyle} /> : null}
           {renderRow(index)}
         </div>
       ))}
@@ -77,6 +86,7 @@ function VirtualRows({
   renderRow,
   label,
   smallDivider,
+  dividerStyle,
   estimatedRowHeight = 73,
   scroller,
   recycle = false,
@@ -98,7 +108,7 @@ function VirtualRows({
       itemAttributes={(index) => ({ 'aria-posinset': index + 1, 'aria-setsize': count })}
       renderItem={(index) => (
         <>
-          {index > 0 ? <Divider small={smallDivider} /> : null}
+          {index > 0 ? <Divider small={smallDivider} style={dividerStyle} /> : null}
           {renderRow(index)}
         </>
       )}

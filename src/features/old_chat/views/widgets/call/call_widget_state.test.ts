@@ -118,6 +118,16 @@ const rows: Row[] = [
     ],
   },
   {
+    name: 'end while connecting: "Call ended" at once, no "endCall" until the close',
+    steps: [
+      'wait',
+      'end',
+      { status: 'Call ended', endCalls: 0 },
+      2000,
+      { endCalls: 1, missed: 1, closed: 1 },
+    ],
+  },
+  {
     name: 'joined, then the other side drops: left, never missed',
     steps: [
       'loggedIn',

@@ -1,7 +1,9 @@
 // The three lists of the older chat: the skeleton while loading, the empty state, else the rows (all drawn
 // below 60, only those in view above).
-import type { ReactNode } from 'react';
-import { useCallback } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useCallback, useMemo } from 'react';
+import { useAppTheme } from '../../../../../core/theme/use_app_theme';
+import { colorWithOpacity } from '../../../../../core/utils/color';
 import { useTranslate } from '../../../../../localization/localization_scope';
 import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
 import {
@@ -14,6 +16,20 @@ import { OldChatListCell, OldChatroomsCell, OldPublicRoomsCell } from './old_cha
 import styles from './old_chat_lists.module.css';
 
 export const skeletonRows = 10;
+
+/** The rows' divider: a hairline of the text colour at 20 %, from past the avatar to 16 before the end. */
+function useRowDivider(): CSSProperties {
+  const theme = useAppTheme();
+  return useMemo(
+    () => ({
+      blockSize: '0.5px',
+      marginBlock: '0.25px',
+      marginInline: '76px 16px',
+      background: colorWithOpacity(theme.textStrong, 0.2).toCss(),
+    }),
+    [theme],
+  );
+}
 
 function SkeletonRows({ bars, testId }: { bars: (i: number) => ReactNode; testId: string }) {
   return (
@@ -105,6 +121,7 @@ export function OldChatListListView({
   const t = useTranslate();
   // One key function while the list stays the same: a new one makes the virtualiser place every row again.
   const keyOf = useCallback((i: number) => threads[i]!.threadId, [threads]);
+  const divider = useRowDivider();
   if (isLoading) return <OldChatListLoadingSkeleton />;
   if (!isEmpty && threads.length > 0)
     return (
@@ -113,6 +130,7 @@ export function OldChatListListView({
         keyOf={keyOf}
         renderRow={(i) => <OldChatListCell thread={threads[i]!} onTap={onTap} />}
         label={t('Messages')}
+        dividerStyle={divider}
         estimatedRowHeight={77}
       />
     );
@@ -131,6 +149,7 @@ export function OldChatroomsListView({
   const t = useTranslate();
   // One key function while the list stays the same: a new one makes the virtualiser place every row again.
   const keyOf = useCallback((i: number) => threads[i]!.threadId, [threads]);
+  const divider = useRowDivider();
   if (isLoading) return <OldChatListLoadingSkeleton testId="old-chatrooms-skeleton" />;
   if (isEmpty) return <Empty icon={roomsIcon} title={emptyTitle} testId="old-chatrooms-empty" />;
   return (
@@ -139,6 +158,7 @@ export function OldChatroomsListView({
       keyOf={keyOf}
       renderRow={(i) => <OldChatroomsCell thread={threads[i]!} onTap={onTap} />}
       label={t('Chatrooms')}
+      dividerStyle={divider}
       estimatedRowHeight={77}
     />
   );
@@ -164,6 +184,7 @@ export function OldPublicRoomsListView({
   const t = useTranslate();
   // One key function while the list stays the same: a new one makes the virtualiser place every row again.
   const keyOf = useCallback((i: number) => rooms[i]!.threadId, [rooms]);
+  const divider = useRowDivider();
   if (isLoading) return <OldPublicRoomsLoadingSkeleton />;
   if (!isEmpty && rooms.length > 0)
     return (
@@ -176,6 +197,7 @@ export function OldPublicRoomsListView({
           return <OldPublicRoomsCell room={room} isJoining={joining} onTap={joining ? null : onTap} />;
         }}
         label={t('All Chatrooms')}
+        dividerStyle={divider}
         estimatedRowHeight={77}
       />
     );

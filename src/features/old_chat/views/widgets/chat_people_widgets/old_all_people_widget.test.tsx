@@ -141,6 +141,8 @@ describe('people sheet', () => {
     expect(omar!.querySelector('[data-online-dot]')).toBeNull();
     expect(mei!.querySelector('[data-online-dot="5503"]')).not.toBeNull();
     expect(within(mei!).getByText('Speaker')).toBeTruthy();
+    // Without a picture, the initials in 18.
+    expect(within(omar!).getByText('OT').style.fontSize).toBe('18px');
     expect(screen.getByTestId('old-people-loading-more')).toBeTruthy();
     people.publish({ isLoadingMore: false });
     await pass(0);

@@ -99,6 +99,7 @@ export const OldChatPeopleCell = memo(function OldChatPeopleCell({
           firstName={person.firstName}
           lastName={person.lastName}
           size={56}
+          initialsFontSize={18}
         />
         <OldOnlineDot userId={person.id} />
       </span>

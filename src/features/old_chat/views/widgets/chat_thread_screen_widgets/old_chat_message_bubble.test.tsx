@@ -1,6 +1,7 @@
 // A contact-card bubble is one button: labelled "View Contact Card", opened by a tap anywhere on it or by the
-// keyboard, and not by the tap that ends a long press.
+// keyboard, and not by the tap that ends a long press. The time line reads a time that is no whole number as 0.
 import { act, fireEvent, screen } from '@testing-library/react';
+import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../../test/render_kit';
 import { OldMessageType } from '../../../model/old_message';
@@ -9,12 +10,12 @@ import { OldChatMessageBubble, type OldChatMessageBubbleProps } from './old_chat
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 afterEach(() => vi.useRealTimers());
 
-function show(messageType: OldMessageType) {
+function show(messageType: OldMessageType, time = String(Date.UTC(2026, 4, 1, 9))) {
   const calls = { card: 0, longPress: 0 };
   const props: OldChatMessageBubbleProps = {
     content: 'Omar shared a contact card',
     messageType,
-    time: String(Date.UTC(2026, 4, 1, 9)),
+    time,
     isMine: false,
     isGroup: false,
     senderName: 'Omar',
@@ -54,5 +55,19 @@ describe('a contact-card bubble', () => {
     expect(screen.queryByRole('button', { name: 'View Contact Card' })).toBeNull();
     fireEvent.click(screen.getByText('Omar shared a contact card'));
     expect(calls.card).toBe(0);
+  });
+});
+
+describe('the time line', () => {
+  it.each([
+    [
+      'a time in milliseconds',
+      String(Date.UTC(2026, 4, 1, 9, 5)),
+      DateTime.fromMillis(Date.UTC(2026, 4, 1, 9, 5)),
+    ],
+    ['a time that is no whole number, as the epoch', '1714000000000.5', DateTime.fromMillis(0)],
+  ])('shows %s as "hh:mm a"', (_, time, shown) => {
+    show(OldMessageType.text, time);
+    expect(screen.getByText(shown.toFormat('hh:mm a', { locale: 'en' }))).toBeTruthy();
   });
 });

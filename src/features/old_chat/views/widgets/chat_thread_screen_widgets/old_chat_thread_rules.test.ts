@@ -31,6 +31,7 @@ describe('message times', () => {
     ['10 digits (seconds)', String(Math.trunc(instant.toMillis() / 1000))],
     ['13 digits (milliseconds)', String(Math.trunc(instant.toMillis() / 1000) * 1000)],
     ['17 digits (timetoken)', `${Math.trunc(instant.toMillis() / 1000) * 1000}0000`],
+    ['13 digits and more after them', `${Math.trunc(instant.toMillis() / 1000) * 1000}.25`],
   ])('%s read as one instant', (_, time) => {
     expect(parseOldMessageTime(time)?.toISO()).toBe(instant.set({ millisecond: 0 }).toISO());
   });

@@ -124,7 +124,7 @@ export const callTargetOf = (thread: OldMessageThread): CallTarget => ({
   chatRoomId: thread.chatRoomId,
 });
 
-/** What the document picker offers: what the upload takes. */
+/** What the document picker offers: what the upload takes (a csv, xls or xlsx offered would always fail). */
 export const oldChatDocumentExtensions = ['pdf', 'doc', 'docx', 'txt'] as const;
 
 /** Success, url and id of an upload reply, read as leniently as the server answers. */

@@ -10,11 +10,14 @@ const digits = /^-?\d+$/;
 /** The local date-time of a time text; none for a text that is no number or an instant out of range. */
 function readOldMessageTime(time: unknown): DateTime | null {
   const text = String(time ?? '').trim();
-  if (!digits.test(text)) return null;
   let ms: number;
   if (text.length > 12) {
-    ms = Number(text.slice(0, 13));
+    // Only the first 13 characters count: whatever follows the milliseconds is not read.
+    const head = text.slice(0, 13);
+    if (!digits.test(head)) return null;
+    ms = Number(head);
   } else {
+    if (!digits.test(text)) return null;
     ms = Number(text) * 10 ** (13 - text.length);
   }
   if (!Number.isFinite(ms) || Math.abs(ms) > maxEpochMs) return null;

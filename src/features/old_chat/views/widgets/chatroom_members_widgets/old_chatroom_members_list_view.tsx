@@ -1,7 +1,9 @@
 // A room's online members: five shimmering rows while they load, the empty state, or one row each.
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
 import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
-import { SkeletonBone, skeletonShimmer } from '../../../../../shared/widgets/common/skeleton_shimmer';
+import {
+  SkeletonBone,
+  skeletonShimmerOnContainer,
+} from '../../../../../shared/widgets/common/skeleton_shimmer';
 import type { OldOnlinePeople } from '../../../model/old_online_people';
 import { OldChatroomMemberCell } from './old_chatroom_member_cell';
 import styles from './old_chatroom_members.module.css';
@@ -13,12 +15,15 @@ export interface OldChatroomMembersListViewProps {
   readonly emptyTitle: string;
 }
 
+/**
+ * Five rows whose shapes sweep from the surface-container colour to the surface colour; the rows themselves are
+ * not filled, so the shapes lie on the page.
+ */
 function MembersSkeleton() {
-  const theme = useAppTheme();
-  return skeletonShimmer(
+  return skeletonShimmerOnContainer(
     <div data-testid="members-skeleton">
       {Array.from({ length: 5 }, (_, i) => (
-        <div key={i} className={styles.skeletonRow} style={{ background: theme.surface.toCss() }}>
+        <div key={i} className={styles.skeletonRow}>
           <SkeletonBone width={56} height={56} borderRadius="50%" />
           <div className={styles.skeletonBars}>
             <SkeletonBone width="100%" height={16} borderRadius={4} />
