@@ -37,7 +37,7 @@ describe('WebinarDetailModel', () => {
     ['CUSTOM_EMBED', false, 'x', WebinarType.customEmbed],
     ['Message_Title', false, 'x', WebinarType.messageTitle],
     ['ONDEMAND', false, 'x', WebinarType.onDemand],
-    ['PREC', true, '', WebinarType.preRecordedWithoutStart],
+    ['PREC', true, '', WebinarType.preRecordedNoStartTime],
     ['PREC', true, 'x', WebinarType.onDemand],
     ['PREC', false, 'x', WebinarType.semiLive],
     ['SEQUEL_WEBINAR', false, 'x', WebinarType.sequelWebinar],
@@ -48,6 +48,22 @@ describe('WebinarDetailModel', () => {
     ['ZOOM', false, 'x', WebinarType.live],
   ])('type %j (ended %s, start %j) resolves to %s', (code, ended, start, expected) => {
     expect(resolveWebinarType(code, ended, start)).toBe(expected);
+  });
+
+  it('the session types carry their text values, in their order', () => {
+    expect(WebinarType.values.map((type) => [type.name, type.value])).toEqual([
+      ['live', 'live'],
+      ['semiLive', 'semi_live'],
+      ['onDemand', 'on_demand'],
+      ['others', 'others'],
+      ['preRecordedNoStartTime', 'pre_recorded_no_start_time'],
+      ['messageTitle', 'message_title'],
+      ['sequelWebinar', 'sequel_webinar'],
+      ['customEmbed', 'custom_embed'],
+      ['poster', 'poster'],
+      ['webinar', 'webinar'],
+      ['restreamWebinar', 'restream_webinar'],
+    ]);
   });
 
   it('a zero length with a reference time is neither ended nor live; the type keeps the server flag', () => {
