@@ -255,6 +255,18 @@ describe('buildSessionActions', () => {
       ['collateral_video:Play', 'poster_voting:Vote'],
     ],
     [
+      'poster extras belong to poster sessions only',
+      { type: 'Webinar', collateral_video_url: 'v.mp4', poster_voting: 1, vote: 1 },
+      { webinarRating: '0' },
+      [],
+    ],
+    [
+      'an ended embedded session still joins without a replay',
+      { type: 'CUSTOM_EMBED', url: 'https://s', ...started, is_ended: 1 },
+      { webinarRating: '0' },
+      ['join_play:Join'],
+    ],
+    [
       'a poster already voted',
       { type: 'Poster', poster_voting: 0, vote: 0 },
       { webinarRating: '0' },
