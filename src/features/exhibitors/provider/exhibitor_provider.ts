@@ -608,6 +608,7 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
     if (!found) return;
     const saved = savedExhibitors.filter((booth) => booth.boothId !== boothId);
     const changed = found.withBookmark(flag);
+    // Saved with its new flag: the booth as it was would show its bookmark off in the saved list.
     if (flag === '1') saved.push(changed);
     this.patch({
       exhibitors: exhibitors.map((booth) => (booth.boothId === boothId ? changed : booth)),
