@@ -248,15 +248,15 @@ describe('leaving a message', () => {
     expect(notifier.state.isLeaveMessageLoading).toBe(false);
   });
 
-  it.each<[string, Answer, string]>([
-    ['a refusal', { status: false, message: 'Mailbox full.' }, 'error Error!: Mailbox full.'],
-    ['a request error', new Error('offline'), 'error Error!: Your message could not be sent.'],
-  ])('after %s keeps the screen open, says why and stops the spinner', async (_name, answer, shown) => {
+  it.each<[string, Answer, string[]]>([
+    ['a refusal', { status: false, message: 'Mailbox full.' }, []],
+    ['a request error', new Error('offline'), ['error Error!: Your message could not be sent.']],
+  ])('after %s keeps the screen open and stops the spinner', async (_name, answer, shown) => {
     void nav.push('/exhibitorMessageScreen', { contentLinkId: 'l-message' });
     server.action = answer;
     await notifier.leaveMessage(message());
     expect(nav.top.path).toBe('/exhibitorMessageScreen');
-    expect(dialogs).toEqual([shown]);
+    expect(dialogs).toEqual(shown);
     expect(notifier.state.isLeaveMessageLoading).toBe(false);
   });
 });

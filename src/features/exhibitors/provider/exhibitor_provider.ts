@@ -525,16 +525,15 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
         () => this.detailRepo.leaveMessage(message),
       );
       if (!navigatorKey.mounted) return;
-      if (isSuccessReply(reply)) {
-        popRoute();
-        await this.alerts().showSuccessDialog({
-          title: translate('Message Sent'),
-          message: parseString(reply.message),
-        });
-      } else {
-        await this.showFailure(parseString(reply.message), 'Your message could not be sent.');
-      }
+      // A refusal keeps the screen and its texts open and says nothing; the spinner stops.
+      if (!isSuccessReply(reply)) return;
+      popRoute();
+      await this.alerts().showSuccessDialog({
+        title: translate('Message Sent'),
+        message: parseString(reply.message),
+      });
     } catch (error) {
+      // A request that fails outright is said, so the tap is not left unanswered.
       logError(`Booth message failed: ${String(error)}`);
       await this.showFailure('', 'Your message could not be sent.');
     }
