@@ -424,7 +424,8 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
    * older one. Any failure (a refused reply, no connection, an unreadable detail) ends the loading and leaves
    * the reason in `exhibitorDetailError`, so the screen can offer a retry.
    */
-  async fetchExhibitorDetail(boothId: string, isScan = false): Promise<void> {
+  /** True when booth/detail answered (well or not); false when the request failed or was overtaken. */
+  async fetchExhibitorDetail(boothId: string, isScan = false): Promise<boolean> {
     const token = sessionEpoch.capture();
     this.patch({
       isExhibitorDetailsLoading: true,
@@ -432,9 +433,10 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
       exhibitorDetailBoothId: boothId,
     });
     let failure: string | null = null;
+    let answered = true;
     try {
       const result = await this.detailLoads.run(() => this.detailRepo.getExhibitorDetail(boothId, isScan));
-      if (!result.latest || !token.isCurrent()) return;
+      if (!result.latest || !token.isCurrent()) return false;
       const reply = result.value;
       if (isSuccessReply(reply) && isJsonMap(reply.data)) {
         const detail = typeDetailLinks(ExhibitorDetailModel.fromJson(reply.data), this.linkTypingContext());
@@ -445,8 +447,9 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
       }
     } catch (error) {
       logError(`Booth detail failed: ${String(error)}`);
-      if (!token.isCurrent()) return;
+      if (!token.isCurrent()) return false;
       failure = '';
+      answered = false;
     }
     if (failure !== null) {
       this.patch({
@@ -456,9 +459,10 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
       });
     }
     this.buildBottomBarItems();
+    return answered;
   }
 
-  loadExhibitorDetail(boothId: string, isScan = false): Promise<void> {
+  loadExhibitorDetail(boothId: string, isScan = false): Promise<boolean> {
     return this.fetchExhibitorDetail(boothId, isScan);
   }
 
