@@ -3,6 +3,7 @@ import { QnaSocketEvent } from '../../../../core/services/communication_services
 import { overrideApiContext } from '../../../../core/services/api_context';
 import { appContainer } from '../../../../core/state/provider_container';
 import type { JsonMap } from '../../../../core/utils/json_readers';
+import type { JsonOverrides } from '../../../../../standin/lib/worlds/event_configuration_generator';
 import { holdSessionEvent, sessionJson, sessionSettings } from '../../../../test/session_detail_fixtures';
 import { WebinarDetailModel } from '../../model/webinar_detail_model';
 import { agendaDetailProvider } from '../../provider/agenda_detail_provider';
@@ -261,7 +262,7 @@ describe('QnaProvider', () => {
     expect(qnaChannelName('w-1')).toBe(channel);
   });
 
-  it.each<[string, JsonMap, JsonMap[] | null, JsonMap, boolean, boolean]>([
+  it.each<[string, JsonOverrides, JsonMap[] | null, JsonOverrides, boolean, boolean]>([
     ['an event owner', { user_type_id: '16' }, null, { allow_webinar_qa_mod: true }, true, true],
     [
       'a listed speaker',
