@@ -317,7 +317,7 @@ describe('enumerations', () => {
   it.each<[string, boolean, string, WebinarType]>([
     ['', false, '', WebinarType.others],
     ['KUDO', false, 'x', WebinarType.others],
-    ['PREC', false, '', WebinarType.preRecordedWithoutStart],
+    ['PREC', false, '', WebinarType.preRecordedNoStartTime],
     ['PREC', true, '2025-01-01', WebinarType.onDemand],
     ['PREC', false, '2025-01-01', WebinarType.semiLive],
     ['Poster', false, '', WebinarType.poster],

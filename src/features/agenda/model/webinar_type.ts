@@ -2,20 +2,20 @@ import { EnumerationMember, enumeration } from '../../../core/utils/enumeration'
 
 /** How a session is delivered, resolved from its type code. */
 export class WebinarType extends EnumerationMember {
-  static readonly others = new WebinarType();
-  static readonly customEmbed = new WebinarType();
-  static readonly messageTitle = new WebinarType();
-  static readonly onDemand = new WebinarType();
-  static readonly preRecordedWithoutStart = new WebinarType();
-  static readonly semiLive = new WebinarType();
-  static readonly sequelWebinar = new WebinarType();
-  static readonly poster = new WebinarType();
-  static readonly webinar = new WebinarType();
-  static readonly restreamWebinar = new WebinarType();
-  static readonly live = new WebinarType();
+  static readonly live = new WebinarType('live');
+  static readonly semiLive = new WebinarType('semi_live');
+  static readonly onDemand = new WebinarType('on_demand');
+  static readonly others = new WebinarType('others');
+  static readonly preRecordedNoStartTime = new WebinarType('pre_recorded_no_start_time');
+  static readonly messageTitle = new WebinarType('message_title');
+  static readonly sequelWebinar = new WebinarType('sequel_webinar');
+  static readonly customEmbed = new WebinarType('custom_embed');
+  static readonly poster = new WebinarType('poster');
+  static readonly webinar = new WebinarType('webinar');
+  static readonly restreamWebinar = new WebinarType('restream_webinar');
   static readonly values = enumeration(WebinarType, 'WebinarType');
 
-  private constructor() {
+  private constructor(readonly value: string) {
     super();
   }
 }
@@ -35,7 +35,7 @@ const byCode: Readonly<Record<string, WebinarType>> = {
 /** The session's type; a pre-recorded session depends on its start and whether it has ended. */
 export function resolveWebinarType(code: string, isEnded: boolean, startText: string): WebinarType {
   if (code === 'PREC') {
-    if (startText === '') return WebinarType.preRecordedWithoutStart;
+    if (startText === '') return WebinarType.preRecordedNoStartTime;
     return isEnded ? WebinarType.onDemand : WebinarType.semiLive;
   }
   return Object.hasOwn(byCode, code) ? (byCode[code] as WebinarType) : WebinarType.live;

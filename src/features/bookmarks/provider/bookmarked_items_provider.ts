@@ -162,7 +162,8 @@ export class BookmarkedItemsProvider extends StateNotifier<BookmarkedItemsState>
   /**
    * Removes one bookmark on the server and then from its list: a booth by its encrypted id ("BOOTH"), a job
    * by its id as decimal text ("JOB"). A job that has left the list is not sent. A removed booth's stored
-   * bookmark flag is set to "0". The overlay covers the screen meanwhile.
+   * bookmark flag is set to "0", not flipped: a store that had not yet seen the bookmark would turn it on. The
+   * overlay covers the screen meanwhile.
    */
   async toggleBookmark(contentId: string, type: string): Promise<void> {
     this.patch({ togglingContentId: contentId });

@@ -92,7 +92,10 @@ export function bottomBarItemsOf(detail: ExhibitorDetailModel, companyLabel: str
   ];
 }
 
-/** The booth's comma-separated keywords, trimmed, empty ones dropped. */
+/**
+ * The booth's comma-separated keywords, trimmed, empty ones dropped, on tablets as on phones: a part kept as
+ * written showed an empty chip whose tap cleared the keyword filter instead of applying one.
+ */
 export function boothKeywords(keywords: string | null | undefined): string[] {
   return (keywords ?? '')
     .split(',')

@@ -564,6 +564,12 @@ describe('the filters', () => {
     ],
     ['a refused reply changes nothing', { status: 'true', data: { keywords: ['x'] } }, ['old'], ['Old:1']],
     ['lists missing give none', { status: true, data: {} }, [], []],
+    [
+      'blank keywords make no option',
+      { status: true, data: { keywords: ['AI', ' ', '', null] } },
+      ['AI'],
+      [],
+    ],
   ])('%s', async (_name, answer, keywords, floors) => {
     const notifier = new ExhibitorsFiltersApiNotifier({ getBoothFilters: async () => answer });
     (notifier as unknown as { setState(s: unknown): void }).setState(

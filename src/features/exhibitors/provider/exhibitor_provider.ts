@@ -422,7 +422,8 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
    * older one. Any failure (a refused reply, no connection, an unreadable detail) ends the loading and leaves
    * the reason in `exhibitorDetailError`, so the screen can offer a retry.
    */
-  async fetchExhibitorDetail(boothId: string, isScan = false): Promise<void> {
+  /** True when booth/detail answered (well or not); false when the request failed or was overtaken. */
+  async fetchExhibitorDetail(boothId: string, isScan = false): Promise<boolean> {
     const token = sessionEpoch.capture();
     this.patch({
       isExhibitorDetailsLoading: true,
@@ -430,9 +431,10 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
       exhibitorDetailBoothId: boothId,
     });
     let failure: string | null = null;
+    let answered = true;
     try {
       const result = await this.detailLoads.run(() => this.detailRepo.getExhibitorDetail(boothId, isScan));
-      if (!result.latest || !token.isCurrent()) return;
+      if (!result.latest || !token.isCurrent()) return false;
       const reply = result.value;
       if (isSuccessReply(reply) && isJsonMap(reply.data)) {
         const detail = typeDetailLinks(ExhibitorDetailModel.fromJson(reply.data), this.linkTypingContext());
@@ -443,8 +445,9 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
       }
     } catch (error) {
       logError(`Booth detail failed: ${String(error)}`);
-      if (!token.isCurrent()) return;
+      if (!token.isCurrent()) return false;
       failure = '';
+      answered = false;
     }
     if (failure !== null) {
       this.patch({
@@ -454,9 +457,10 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
       });
     }
     this.buildBottomBarItems();
+    return answered;
   }
 
-  loadExhibitorDetail(boothId: string, isScan = false): Promise<void> {
+  loadExhibitorDetail(boothId: string, isScan = false): Promise<boolean> {
     return this.fetchExhibitorDetail(boothId, isScan);
   }
 
@@ -531,6 +535,7 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
         });
       }
     } catch (error) {
+      // A request that fails outright is said, so the tap is not left unanswered.
       logError(`Booth message failed: ${String(error)}`);
       await this.showFailure('', 'Your message could not be sent.');
     }
@@ -604,6 +609,7 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
     if (!found) return;
     const saved = savedExhibitors.filter((booth) => booth.boothId !== boothId);
     const changed = found.withBookmark(flag);
+    // Saved with its new flag: the booth as it was would show its bookmark off in the saved list.
     if (flag === '1') saved.push(changed);
     this.patch({
       exhibitors: exhibitors.map((booth) => (booth.boothId === boothId ? changed : booth)),

@@ -150,6 +150,7 @@ export class ExhibitorsFiltersApiNotifier extends StateNotifier<ExhibitorsFilter
       const reply = await this.repo.getBoothFilters();
       if (!isSuccessReply(reply) || !isJsonMap(reply.data)) return;
       const data = reply.data;
+      // A blank keyword would be an unlabelled row of the picker that filters nothing.
       const keywords = Array.isArray(data.keywords)
         ? data.keywords.map((k) => parseString(k)).filter((k) => k !== '')
         : [];

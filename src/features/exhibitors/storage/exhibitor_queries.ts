@@ -35,6 +35,7 @@ export interface ExhibitorListingQuery {
   readonly sortBySequence?: boolean;
 }
 
+// Escaped: a "%" or "_" typed into the search (a "50%" offer) matches itself, not every booth.
 const like = (column: string): string => `lower(COALESCE(${column}, '')) LIKE ? ESCAPE '\\'`;
 
 /** `count` question marks joined by ", ". */
@@ -71,6 +72,7 @@ export function buildSqlParts(query: ExhibitorListingQuery): ExhibitorSqlParts {
   const conditions = ["COALESCE(e.is_hide, '') != '1'", "COALESCE(e.status, '') != '0'"];
   const variables: string[] = [];
   if (query.isSaved === true) conditions.push("e.is_bookmarked = '1'");
+  // One bound JSON list per id set: a segment of thousands of ids would pass SQLite's limit of bound values.
   const visible = cleanIds(query.visibleIds ?? []);
   if (visible.length > 0) {
     conditions.push('e.id IN (SELECT value FROM json_each(?))');

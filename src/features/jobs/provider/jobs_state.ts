@@ -39,7 +39,10 @@ export class JobsState extends stateRecord<JobsStateFields>()({
     return new Self({ ...next, togglingFavoriteJobId: null });
   }
 
-  /** Nothing to show while a first page is on its way or none has been asked for: the skeleton. */
+  /**
+   * Nothing to show while a first page is on its way or none has been asked for: the skeleton. A first page that
+   * failed ends it too, or the board would look as if loading for good; its "Error!" toast says what happened.
+   */
   get showsSkeleton(): boolean {
     if (this.currentJobs.jobs.length > 0) return false;
     return this.isLoading || (this.currentJobs.pagination.currentPage < 1 && !this.firstPageEnded);

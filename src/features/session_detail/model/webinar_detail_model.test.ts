@@ -37,7 +37,7 @@ describe('WebinarDetailModel', () => {
     ['CUSTOM_EMBED', false, 'x', WebinarType.customEmbed],
     ['Message_Title', false, 'x', WebinarType.messageTitle],
     ['ONDEMAND', false, 'x', WebinarType.onDemand],
-    ['PREC', true, '', WebinarType.preRecordedWithoutStart],
+    ['PREC', true, '', WebinarType.preRecordedNoStartTime],
     ['PREC', true, 'x', WebinarType.onDemand],
     ['PREC', false, 'x', WebinarType.semiLive],
     ['SEQUEL_WEBINAR', false, 'x', WebinarType.sequelWebinar],
@@ -48,6 +48,22 @@ describe('WebinarDetailModel', () => {
     ['ZOOM', false, 'x', WebinarType.live],
   ])('type %j (ended %s, start %j) resolves to %s', (code, ended, start, expected) => {
     expect(resolveWebinarType(code, ended, start)).toBe(expected);
+  });
+
+  it('the session types carry their text values, in their order', () => {
+    expect(WebinarType.values.map((type) => [type.name, type.value])).toEqual([
+      ['live', 'live'],
+      ['semiLive', 'semi_live'],
+      ['onDemand', 'on_demand'],
+      ['others', 'others'],
+      ['preRecordedNoStartTime', 'pre_recorded_no_start_time'],
+      ['messageTitle', 'message_title'],
+      ['sequelWebinar', 'sequel_webinar'],
+      ['customEmbed', 'custom_embed'],
+      ['poster', 'poster'],
+      ['webinar', 'webinar'],
+      ['restreamWebinar', 'restream_webinar'],
+    ]);
   });
 
   it('a zero length with a reference time is neither ended nor live; the type keeps the server flag', () => {
@@ -237,6 +253,18 @@ describe('buildSessionActions', () => {
       { type: 'Poster', collateral_video_url: 'v.mp4', poster_voting: 1, vote: 1 },
       { webinarRating: '0' },
       ['collateral_video:Play', 'poster_voting:Vote'],
+    ],
+    [
+      'poster extras belong to poster sessions only',
+      { type: 'Webinar', collateral_video_url: 'v.mp4', poster_voting: 1, vote: 1 },
+      { webinarRating: '0' },
+      [],
+    ],
+    [
+      'an ended embedded session still joins without a replay',
+      { type: 'CUSTOM_EMBED', url: 'https://s', ...started, is_ended: 1 },
+      { webinarRating: '0' },
+      ['join_play:Join'],
     ],
     [
       'a poster already voted',

@@ -126,7 +126,10 @@ describe('session detail screen', () => {
       no_of_seats: 50,
       seats_left: 12,
       description: '<p>All about <b>posters</b></p>',
-      speakers: [{ id: 1, first_name: 'Ann', last_name: 'Lee', company: 'Acme' }],
+      speakers: [
+        { id: 1, first_name: 'Ann', last_name: 'Lee', company: 'Acme' },
+        { id: 2, first_name: ' émile', last_name: 'Roy' },
+      ],
       keywords: ['ignored'],
       filters: { Track: ['AI', ''], Level: '' },
       sponsors: [{ id: 5, name: 'Northwind', logo: '' }],
@@ -140,7 +143,8 @@ describe('session detail screen', () => {
     await settle();
     expect(screen.getByText('Hybrid Session')).toBeTruthy();
     expect(screen.getByText('Checked-In')).toBeTruthy();
-    expect(screen.getByText('Seats Available: 12 out of 50')).toBeTruthy();
+    const seats = screen.getByText('Seats Available: 12 out of 50');
+    expect(seats.parentElement?.querySelector('img')?.getAttribute('src')).toMatch(/\/icon_person\.svg$/);
     expect(screen.queryByText('Time Remaining Until Session')).toBeNull();
     for (const title of [
       'Description',
@@ -160,6 +164,9 @@ describe('session detail screen', () => {
     expect(keywords.getByText('Track')).toBeTruthy();
     expect(keywords.queryByText('ignored')).toBeNull();
     expect(keywords.queryByText('Level')).toBeNull();
+    // A speaker without a photo shows the first character of the trimmed first name, as written.
+    const speakers = within(screen.getByRole('region', { name: 'Speakers' }));
+    expect(speakers.getByText('é')).toBeTruthy();
     expect(screen.getByText('PDF Document')).toBeTruthy();
     expect(screen.getByText('Breakout A')).toBeTruthy();
     expect(document.querySelector('[data-section="poster"]')).not.toBeNull();

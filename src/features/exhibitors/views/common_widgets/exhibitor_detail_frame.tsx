@@ -167,9 +167,10 @@ export function ExhibitorDetailFrame({
   const open = useCallback(async () => {
     readApp(swagbagProvider).cancelSelection();
     notifier.resetExhibitorDetail();
-    await notifier.fetchExhibitorDetail(exhibitorId, isScanQrCode);
-    // Shown once per opening, after the load, whatever it answered; not for a screen gone or overtaken.
-    if (mounted.current && notifier.state.exhibitorDetailBoothId === exhibitorId) {
+    const answered = await notifier.fetchExhibitorDetail(exhibitorId, isScanQrCode);
+    // Shown once per opening once booth/detail answered, also with a refusal; not after a failed request, nor
+    // for a screen gone or overtaken.
+    if (answered && mounted.current && notifier.state.exhibitorDetailBoothId === exhibitorId) {
       await notifier.showBoothPopupMessage();
     }
   }, [notifier, exhibitorId, isScanQrCode]);

@@ -37,9 +37,11 @@ class DetailServer implements BoothDetailSource, BoothListSource {
   readonly calls: string[] = [];
   readonly stand = new StandinBoothDetail();
   refuse = false;
+  fail = false;
 
   async getExhibitorDetail(boothId: string): Promise<JsonMap> {
     this.calls.push(`detail ${boothId}`);
+    if (this.fail) throw new Error('Connection timeout: offline');
     if (this.refuse) return { status: false, message: 'This booth is closed right now.' };
     return {
       status: true,
@@ -345,6 +347,19 @@ describe('the phone booth detail', () => {
       'detail booth-8',
       'detail booth-7',
     ]);
+  });
+
+  it.each([
+    ['a refused load still shows it', 'refuse', true],
+    ['a failed request does not', 'fail', false],
+  ] as const)('the event pop-up: %s', async (_name, outcome, shown) => {
+    await setup(phoneSize, { booth_exhibitors_configurations: { show_popup_message_in_booth_detail: '1' } });
+    const popup = vi.spyOn(appContainer().read(exhibitorProvider), 'showBoothPopupMessage');
+    server[outcome] = true;
+    await openDetail();
+    // The opening goes on in the same task as the load's end, so the pop-up is asked for by now or never.
+    expect(appContainer().read(exhibitorProvider).state.exhibitorDetailError).not.toBe('');
+    expect(popup.mock.calls.length > 0).toBe(shown);
   });
 
   it('shows the event pop-up after the load', async () => {

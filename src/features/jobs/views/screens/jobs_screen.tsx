@@ -68,6 +68,8 @@ export function JobsScreen({ title, boothId, boothName }: JobsScreenProps) {
   const togglingId = useWatch(jobsProvider, (s) => s.togglingFavoriteJobId);
 
   useEffect(() => {
+    // A booth link without an id starts unfiltered: an empty booth filter would send nothing yet show a nameless
+    // "Booth" chip and the filtered empty message.
     if (boothId !== undefined && boothId !== null && boothId.trim() !== '' && typeof boothName === 'string') {
       notifier.setBoothFilter(boothId, boothName);
     }

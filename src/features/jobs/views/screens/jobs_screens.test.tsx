@@ -148,6 +148,15 @@ describe('JobsScreen', () => {
     expect(message()).toContain('No jobs available. Check back later for new opportunities.');
   });
 
+  it('a booth link without an id opens the whole board, unfiltered', async () => {
+    listReplies = [];
+    await setup();
+    renderKit(<JobsScreen title="Careers" boothId="" boothName="" />);
+    await waitFor(() => expect(document.querySelector('[data-jobs-empty]')).not.toBeNull());
+    expect(document.querySelector('[data-applied-filters]')).toBeNull();
+    expect(document.querySelector('[data-jobs-empty]')?.textContent).toContain('Check back later');
+  });
+
   it('ends the skeleton with the empty state when the first page fails', async () => {
     listReplies = [{ status: 'true', message: 'Try again later.', data: { jobs: boardJobs } }];
     await setup({ tablet: true });

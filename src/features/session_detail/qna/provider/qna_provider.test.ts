@@ -3,7 +3,10 @@ import { QnaSocketEvent } from '../../../../core/services/communication_services
 import { overrideApiContext } from '../../../../core/services/api_context';
 import { appContainer } from '../../../../core/state/provider_container';
 import type { JsonMap } from '../../../../core/utils/json_readers';
-import { holdSessionEvent, sessionSettings } from '../../../../test/session_detail_fixtures';
+import type { JsonOverrides } from '../../../../../standin/lib/worlds/event_configuration_generator';
+import { holdSessionEvent, sessionJson, sessionSettings } from '../../../../test/session_detail_fixtures';
+import { WebinarDetailModel } from '../../model/webinar_detail_model';
+import { agendaDetailProvider } from '../../provider/agenda_detail_provider';
 import { AgendaRepo } from '../../../agenda/repo/agenda_repo';
 import { QnaQuestionModel, QnaSort, sortQuestions } from '../model/qna_question_model';
 import { QnaRepo } from '../repo/qna_repo';
@@ -257,6 +260,66 @@ describe('QnaProvider', () => {
     await Promise.resolve();
     expect(bed.subscribed).toEqual([channel, `-${channel}`]);
     expect(qnaChannelName('w-1')).toBe(channel);
+  });
+
+  it.each<[string, JsonOverrides, JsonMap[] | null, JsonOverrides, boolean, boolean]>([
+    ['an event owner', { user_type_id: '16' }, null, { allow_webinar_qa_mod: true }, true, true],
+    [
+      'a listed speaker',
+      { user_type_id: '18', plain_user_id: '77' },
+      [{ id: 77 }],
+      { q_and_a_interaction_mode: 'enable_qa_moderation' },
+      true,
+      true,
+    ],
+    ['an unlisted speaker', { user_type_id: '18', plain_user_id: '77' }, [{ id: 8 }], {}, false, false],
+    [
+      'a speaker without a loaded detail',
+      { user_type_id: '18', plain_user_id: '77' },
+      null,
+      {},
+      false,
+      false,
+    ],
+    ['an attendee', { user_type_id: '5' }, null, { allow_webinar_qa_mod: true }, false, false],
+    [
+      'staff of a public Q&A',
+      { user_type_id: '1' },
+      null,
+      // Without the interaction mode the two older switches are read as they stand.
+      { q_and_a_interaction_mode: null, allow_webinar_qa_mod: true, make_qa_public: true },
+      true,
+      false,
+    ],
+    [
+      'staff while questions are hidden from participants',
+      { user_type_id: '1' },
+      null,
+      { allow_webinar_qa_mod: true, hide_question_from_participants_in_qna_moderation: true },
+      true,
+      false,
+    ],
+  ])('moderation: %s', async (_, user, speakers, settings, moderates, toggles) => {
+    await holdSessionEvent({ user, ...sessionSettings(settings) });
+    if (speakers) {
+      const record = WebinarDetailModel.fromJson(sessionJson({ speakers }));
+      appContainer().overrideWithValue(agendaDetailProvider('w-1'), {
+        state: { webinarDetailModel: record },
+      } as never);
+      appContainer().read(agendaDetailProvider('w-1'));
+    }
+    const n = bed.notifier();
+    await n.initialize('w-1', false, false, false);
+    expect([n.canModerate('w-1'), n.showVisibilityToggle('w-1')]).toEqual([moderates, toggles]);
+  });
+
+  it('a received answered mark or visibility without its value changes nothing', async () => {
+    bed.list = [question('q1', { isAnswered: true, show: true })];
+    const n = bed.notifier();
+    await n.initialize('w-1', false, false, false);
+    bed.receive('qna.is_answered', { id: 'q1' });
+    bed.receive('qna.show', { id: 'q1' });
+    expect([n.state.allQuestions[0]?.isAnswered, n.state.allQuestions[0]?.show]).toEqual([true, true]);
   });
 
   it('a list request that throws ends the loading and says so', async () => {

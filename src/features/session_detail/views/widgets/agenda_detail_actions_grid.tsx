@@ -73,6 +73,8 @@ function ActionTile({ action, record }: { action: AgendaDetailActionsModel; reco
   const t = useTranslate();
   const container = useContainer();
   const isBusy = useWatch(agendaDetailProvider(record.id), (s) => s.loadingActionId === action.id);
+  // Named by its title, as every cell's name begins with what it shows: a row of tiles all called "Agenda
+  // Detail Action Cell" could not be told apart by ear. The shared phrase stays as the hint.
   return (
     <TappableCell
       semanticsLabel={action.title || t('Agenda Detail Action Cell')}

@@ -130,7 +130,7 @@ export function AgendaDetailView({ record }: { record: WebinarDetailModel }) {
       )}
       {record.showSeatInfo && (
         <div className={styles.infoRow}>
-          <CustomSvgImage path="assets/icons/icon_user.svg" width={18} height={18} />
+          <CustomSvgImage path="assets/icons/icon_person.svg" width={18} height={18} />
           <span className={styles.twoLines}>
             {`${t('Seats Available')}: ${record.seatsLeft} ${t('out of')} ${record.noOfSeats}`}
           </span>
@@ -178,7 +178,7 @@ export const AgendaDetailDescriptionView = memo(function AgendaDetailDescription
 });
 
 function Initial({ name }: { name: string }) {
-  return <span className={styles.initial}>{name.trim().charAt(0).toUpperCase()}</span>;
+  return <span className={styles.initial}>{name.trim().charAt(0)}</span>;
 }
 
 export const AgendaDetailSpeakersView = memo(function AgendaDetailSpeakersView({
