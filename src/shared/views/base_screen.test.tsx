@@ -12,6 +12,7 @@ import { BaseScreen, type BaseScreenProps } from './base_screen';
 import { splashAdsDelayMs } from './base_screen_splash_overlay';
 import { appContainer } from '../../core/state/provider_container';
 import { bottomInsetReaderProvider } from './safe_area';
+import { h } from '../widgets/scale/screen_scale';
 
 beforeEach(() => {
   setAppConfig(AppFlavor.morla.configuration);
@@ -114,6 +115,26 @@ describe('BaseScreen bottom section', () => {
     adsFor(['AGENDA', 'HOME']);
     renderPage({}, { route });
     expect(screen.queryByRole('button', { name: 'Coffee at booth 12' }) !== null).toBe(shown);
+  });
+
+  // The strip is 2 above whatever follows it and the ads 8 above the bottom bar; no gap trails the last piece.
+  it.each<[string, { sync: boolean; ads: boolean; bottom: boolean }, number[]]>([
+    ['strip alone', { sync: true, ads: false, bottom: false }, []],
+    ['strip and bottom bar', { sync: true, ads: false, bottom: true }, [2]],
+    ['strip and ads', { sync: true, ads: true, bottom: false }, [2]],
+    ['ads alone', { sync: false, ads: true, bottom: false }, []],
+    ['ads and bottom bar', { sync: false, ads: true, bottom: true }, [8]],
+    ['all three', { sync: true, ads: true, bottom: true }, [2, 8]],
+  ])('bottom section gaps, %s', (_name, { sync, ads, bottom }, gaps) => {
+    adsFor(ads ? ['AGENDA'] : []);
+    renderPage({
+      showSyncIndicator: sync,
+      ...(bottom ? { bottomWidget: <button>Save</button> } : {}),
+    });
+    const heights = [...bottomSection()!.querySelectorAll<HTMLElement>(':scope > [data-gap]')].map(
+      (gap) => gap.style.height,
+    );
+    expect(heights).toEqual(gaps.map((n) => h(n)));
   });
 });
 

@@ -30,6 +30,8 @@ export class UserTypeIdentifier {
     store: EventConfiguration = EventConfiguration.instance,
   ): boolean {
     const roles = otherUserRoleIds && otherUserRoleIds.length > 0 ? otherUserRoleIds : [roleId];
+    // An unknown or empty type books nobody rather than throwing: the question is asked while a person's cell
+    // is drawn, and a session being signed out has no type.
     const rights = store.configuration.groupBookMeetingConfigurations.bookMeetingRights.rightsOf(userTypeId);
     return rights !== undefined && roles.some((role) => rights.includes(role));
   }

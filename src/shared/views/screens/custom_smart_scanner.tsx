@@ -60,6 +60,7 @@ export function CustomSmartScanner({
   acceptsOtherCodes = false,
 }: CustomSmartScannerProps) {
   const scale = useScreenScale();
+  // Starts in the host's mode: a host that opens on business cards must not get a QR window titled for codes.
   const [mode, setMode] = useState(widgetMode);
   const [hasCameraPermission, setHasCameraPermission] = useState(false);
   const [controller, setController] = useState<CameraSession | null>(null);

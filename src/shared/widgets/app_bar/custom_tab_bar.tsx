@@ -87,6 +87,7 @@ export function CustomTabBar({
             className={`${tapStyles.target} ${tapStyles.stateLayer} ${styles.tab}`}
             style={{
               ...textStyleCss(style),
+              // The scheme's secondary is the accent; its text-safe tint keeps an unselected label readable on the wash.
               color: (isSelected ? theme.onPrimary : theme.primaryText).toCss(),
             }}
             onClick={() => select(index)}

@@ -6,7 +6,9 @@ import { initialFocus, showAppDialog } from './app_dialog_builder';
 import { DraggableSheet, showDraggableSheet } from './draggable_sheet';
 import { AppAlerts } from './app_alerts';
 import { DialogConfig, DialogPosition, DialogAnimationType, slideStartOffset } from './dialog_config';
-import { r } from '../scale/screen_scale';
+import { h, r } from '../scale/screen_scale';
+import { renderKit } from '../../../test/render_kit';
+import { CustomDialogWidget, DialogType } from './custom_dialog_widget';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -223,5 +225,24 @@ describe('alert results', () => {
     expect(document.activeElement).toBe(controls.at(-1));
     act(() => popRoute());
     expect(document.activeElement).toBe(opener);
+  });
+});
+
+describe('CustomDialogWidget', () => {
+  it.each([
+    ['an info dialog without a confirm title', DialogType.info, '', 0],
+    ['an info dialog with one', DialogType.info, 'OK', 1],
+  ])('%s ends in the 32 gap and then its buttons', (_name, dialogType, confirmBtnTitle, buttons) => {
+    const { container } = renderKit(
+      <CustomDialogWidget
+        title="Saved"
+        message="Done"
+        confirmBtnTitle={confirmBtnTitle}
+        dialogType={dialogType}
+      />,
+    );
+    const gaps = [...container.querySelectorAll<HTMLElement>('[data-gap="vertical"]')];
+    expect(gaps.at(-1)!.style.height).toBe(h(32));
+    expect(screen.queryAllByRole('button')).toHaveLength(buttons);
   });
 });

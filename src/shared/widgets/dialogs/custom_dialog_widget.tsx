@@ -110,12 +110,8 @@ export function CustomDialogWidget({
       </div>
       {verticalGap(10)}
       {AppTextWidget.size13(htmlToPlainText(message))}
-      {buttons && (
-        <>
-          {verticalGap(32)}
-          {buttons}
-        </>
-      )}
+      {verticalGap(32)}
+      {buttons}
     </div>
   );
 }

@@ -63,6 +63,14 @@ describe('right drawer', () => {
     expect(screen.getByText('Filters').parentElement!.style.width).toBe('400px');
   });
 
+  it.each([
+    [DrawerPosition.right, '-2px 0 8px 0 rgba(0, 0, 0, 0.2)'],
+    [DrawerPosition.left, '2px 0 8px 0 rgba(0, 0, 0, 0.2)'],
+  ])('a %s panel casts its shadow towards the page', (position, shadow) => {
+    render(<CustomDrawer child={<p>Menu</p>} position={position} />);
+    expect(screen.getByRole('complementary').style.boxShadow).toBe(shadow);
+  });
+
   it('hosts a screen as a named region of its panel, not a second main landmark', () => {
     render(<AppNavigator router={router()} />);
     act(() => void showRightDrawer(<BaseScreen semanticsLabel="Filter Sessions" body={<p>Filters</p>} />));

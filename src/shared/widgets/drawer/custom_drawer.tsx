@@ -64,7 +64,8 @@ export function CustomDrawer({ child, width, position }: CustomDrawerProps) {
       <div
         role="complementary"
         className={`${styles.panel} ${isLeft ? styles.left : styles.right}`}
-        style={{ width: panelWidth }}
+        // The shadow falls 2 px towards the page, on the side the panel faces it.
+        style={{ width: panelWidth, boxShadow: `${isLeft ? 2 : -2}px 0 8px 0 rgba(0, 0, 0, 0.2)` }}
         onClick={(event) => event.stopPropagation()}
         onPointerDown={(event) => {
           samples.current = [];

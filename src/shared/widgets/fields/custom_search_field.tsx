@@ -64,6 +64,7 @@ export function CustomSearchField({
       controller={controller}
       textInputAction="search"
       style={style}
+      // No colour of its own: the hint takes the theme's one placeholder colour, which reads on the fill.
       hintStyle={style}
       maxLines={1}
       onChanged={onChanged}

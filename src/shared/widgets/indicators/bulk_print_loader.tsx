@@ -65,12 +65,7 @@ export function BulkPrintLoader({
         }}
       >
         <div style={{ position: 'relative', width: r(80), height: r(80) }}>
-          <CircularProgressIndicator
-            size={r(80)}
-            color={theme.primary}
-            strokeWidth={1.8}
-            value={total > 0 ? done / total : undefined}
-          />
+          <CircularProgressIndicator size={r(80)} color={theme.primary} strokeWidth={1.8} />
           <span
             style={{
               position: 'absolute',

@@ -54,18 +54,19 @@ describe('BulkPrintLoader', () => {
     expect(screen.getByRole('status').style.width).toBe(width);
   });
 
+  // The count line tells how far the run is; the ring only says it is still going.
   it.each([
-    [3, 10, 'determinate', '0.3'],
-    [12, 10, 'determinate', '1'],
-    [0, 0, 'circular', null],
-  ])('%i of %i: the ring is %s', (done, total, kind, value) => {
+    [3, 10],
+    [12, 10],
+    [0, 0],
+  ])('%i of %i: the ring turns without end', (done, total) => {
     const { container } = renderKit(
       <BulkPrintLoader done={done} total={total} message="" printerIcon="assets/icons/x.svg" />,
     );
     const ring = container.querySelector('[data-spinner]');
     expect([ring?.getAttribute('data-spinner'), ring?.getAttribute('data-value') ?? null]).toEqual([
-      kind,
-      value,
+      'circular',
+      null,
     ]);
   });
 });

@@ -48,7 +48,7 @@ export function takePosition(
 ): number | null {
   let seekTo: number | null = null;
   if (!s.seekPending) s.currentPosition = time;
-  else if (Math.abs(time - s.currentPosition) <= 2) {
+  else if (Math.abs(time - s.currentPosition) < 2) {
     s.currentPosition = time;
     s.seekPending = false;
   }

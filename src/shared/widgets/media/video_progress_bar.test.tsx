@@ -8,7 +8,7 @@ describe('VideoProgressBar', () => {
   it.each([
     ['a phone in portrait', 375, 812, 'calc(12 * var(--sr) * 1px)'],
     ['a phone in landscape', 812, 375, 'calc(8 * var(--sr) * 1px)'],
-    ['a tablet, at the default size', 1135, 744, ''],
+    ['a tablet, at the size-16 text size', 1135, 744, 'calc(16 * var(--sp) * var(--ts) * 1px)'],
   ])('writes its times on %s', (_name, width, height, fontSize) => {
     screenSizePort.set(new FakeScreenSize(width, height));
     const { container } = renderKit(

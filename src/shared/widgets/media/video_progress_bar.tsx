@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { isTablet, useMediaQuery } from '../../../core/navigation/device_class';
 import { kitTranslate } from '../kit_translate';
-import { r } from '../scale/screen_scale';
+import { fontSize, r } from '../scale/screen_scale';
 import styles from './video_player.module.css';
 import { formatVideoTime } from './video_source';
 
@@ -26,8 +26,8 @@ export function VideoProgressBar({
   const value = Math.min(Math.max(position, 0), max);
   const dragging = useRef(false);
   const landscape = media.size.width > media.size.height;
-  // Tablets keep the default text size; phones scale a small one to the screen.
-  const fontSize = isTablet(media) ? undefined : r(landscape ? 8 : 12);
+  // Tablets take the size-16 text's own size; phones scale a small one to the screen.
+  const labelSize = isTablet(media) ? fontSize(16) : r(landscape ? 8 : 12);
   const begin = () => {
     if (dragging.current) return;
     dragging.current = true;
@@ -61,7 +61,7 @@ export function VideoProgressBar({
         onKeyUp={(e) => end(e.currentTarget)}
         onBlur={(e) => end(e.currentTarget)}
       />
-      <div className={styles.times} style={{ fontSize }} aria-hidden="true">
+      <div className={styles.times} style={{ fontSize: labelSize }} aria-hidden="true">
         <span data-time="position">{formatVideoTime(value)}</span>
         <span data-time="duration">{formatVideoTime(duration)}</span>
       </div>

@@ -214,9 +214,11 @@ describe('position reports in the player state', () => {
     expect([s.currentPosition, s.seekPending]).toEqual([120, true]);
     takePosition(s, 122.5, 200, undefined);
     expect([s.currentPosition, s.seekPending]).toEqual([120, true]);
-    // 2 s away is near enough
+    // 2 s away is still the old place
     takePosition(s, 122, 200, undefined);
-    expect([s.currentPosition, s.seekPending]).toEqual([122, false]);
+    expect([s.currentPosition, s.seekPending]).toEqual([120, true]);
+    takePosition(s, 121.9, 200, undefined);
+    expect([s.currentPosition, s.seekPending]).toEqual([121.9, false]);
   });
 
   it('ends near the duration, except for a live stream, which only stops loading', () => {

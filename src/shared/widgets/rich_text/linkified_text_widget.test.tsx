@@ -15,6 +15,7 @@ import { ExpandableTextWidget } from './expandable_text_widget';
 import { CustomHtmlParser } from './html_to_widget';
 import { LinkifiedText } from './linkified_text_widget';
 import { LinkUrlActionsDialog } from './link_url_actions_dialog';
+import { TextColorVariant } from '../text/text_color_variant';
 
 let launcher: FakeUrlLauncher;
 let clipboard: FakeClipboard;
@@ -95,6 +96,20 @@ describe('LinkifiedText', () => {
     await show(<LinkifiedText text="<b>Just</b> words" />);
     expect(screen.queryByRole('link')).toBeNull();
     expect(screen.getByText('Just words')).toBeTruthy();
+  });
+
+  it('draws a text without links in the ambient style, and one with links in the moderate default', async () => {
+    await show(
+      <>
+        <LinkifiedText text="No links here" />
+        <LinkifiedText text="See example.com" />
+      </>,
+    );
+    const moderate = document.createElement('span');
+    moderate.style.color = TextColorVariant.colorFor(TextColorVariant.moderate, false).toCss();
+    expect(screen.getByText('No links here').style.color).toBe('');
+    const linked = screen.getByRole('link', { name: 'example.com' }).parentElement!;
+    expect(linked.style.color).toBe(moderate.style.color);
   });
 });
 

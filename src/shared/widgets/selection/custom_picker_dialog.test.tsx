@@ -52,6 +52,22 @@ describe('CustomSelectionWidget', () => {
     ]);
     expect(onSelection).toHaveBeenCalledWith(expect.objectContaining({ title: 'Deutsch', isSelected: true }));
   });
+
+  it('checkbox: a single selection that starts from the flags, unlike multiSelect', () => {
+    const onSelection = vi.fn();
+    renderKit(
+      <CustomSelectionWidget
+        options={options()}
+        selectionType={SelectionType.checkbox}
+        onSelection={onSelection}
+      />,
+    );
+    const checked = () => screen.getAllByRole('checkbox').map((box) => box.getAttribute('aria-checked'));
+    expect(checked()).toEqual(['false', 'true', 'false']);
+    fireEvent.click(screen.getByRole('checkbox', { name: 'English' }));
+    expect(checked()).toEqual(['true', 'false', 'false']);
+    expect(onSelection).toHaveBeenCalledWith(expect.objectContaining({ title: 'English', isSelected: true }));
+  });
 });
 
 describe('CustomPickerDialog', () => {

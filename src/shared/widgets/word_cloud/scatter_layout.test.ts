@@ -4,6 +4,7 @@ import {
   layoutScatter,
   wordCloudSpiral,
   type BoxConstraints,
+  type ScatterDelegate,
 } from './scatter_layout';
 
 const loose = (maxWidth: number, maxHeight: number): BoxConstraints => ({
@@ -83,6 +84,19 @@ describe('layoutScatter', () => {
       expect(Math.abs(c.x) < 40 && Math.abs(c.y) < 20).toBe(true);
       n++;
     }
+  });
+
+  it('lets a child touch an earlier one edge to edge', () => {
+    // Candidates: the centre, then exactly one child-width to the right, then far away.
+    const points = [
+      { x: 0, y: 0 },
+      { x: 40, y: 0 },
+      { x: 1000, y: 0 },
+    ];
+    const line: ScatterDelegate = { setRatio: () => {}, getPositionForIndex: (n) => points[n] ?? points[2]! };
+    const child = { width: 40, height: 20 };
+    const { offsets } = layoutScatter([child, child], loose(Infinity, Infinity), line);
+    expect(offsets[1]!.x - offsets[0]!.x).toBe(40);
   });
 
   it('clamps a cloud larger than the space and flags the overflow', () => {
