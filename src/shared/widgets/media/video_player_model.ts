@@ -48,6 +48,7 @@ export function takePosition(
 ): number | null {
   let seekTo: number | null = null;
   if (!s.seekPending) s.currentPosition = time;
+  // A report 2 s or more from the seek's target is still the old place; the first one nearer ends the seek.
   else if (Math.abs(time - s.currentPosition) < 2) {
     s.currentPosition = time;
     s.seekPending = false;
