@@ -12,7 +12,7 @@ import { LiveFeedPostModel } from '../model/live_feed_post_model';
 import type { LiveFeedSource } from '../repo/live_feed_repo';
 import { LiveFeedSharedInstances } from '../utils/live_feed_shared_instances';
 import { LiveFeedSocketHandler, liveFeedRealtimeDepsProvider } from '../utils/live_feed_socket_handler';
-import { LiveFeedProvider, liveFeedProvider } from './live_feed_provider';
+import { isScrolledFromTopAt, LiveFeedProvider, liveFeedProvider } from './live_feed_provider';
 
 const me = 'u-5501';
 const channel = 'zunivo_public:2143001';
@@ -516,5 +516,16 @@ describe('paging', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(n.posts.map((p) => p.id)).toEqual(ids(10, 50));
     expect([n.state.isFeedLoading, n.state.isFeedLoadingMore]).toEqual([false, false]);
+  });
+});
+
+describe('the scrolled-from-top line', () => {
+  it.each([
+    [0, false],
+    [100, false],
+    [100.5, true],
+    [2400, true],
+  ])('a list %d pixels down counts as scrolled: %s', (pixels, scrolled) => {
+    expect(isScrolledFromTopAt(pixels)).toBe(scrolled);
   });
 });
