@@ -500,6 +500,16 @@ describe('paging', () => {
     expect(bed.pages.map((p) => p.page)).toEqual(pages);
   });
 
+  it.each([
+    ['Apply with nothing chosen', (n: LiveFeedProvider) => n.applyCategoryFilter(new Set())],
+    ['Reset with no filter in force', (n: LiveFeedProvider) => n.resetCategoryFilter()],
+  ])('%s asks for nothing and changes no filter', (_, act) => {
+    const n = bed.notifier();
+    act(n);
+    expect(bed.pages).toEqual([]);
+    expect(n.state.selectedCategoryIds.size).toBe(0);
+  });
+
   it('sends the filter as "3,7" and drops a page of a superseded filter', async () => {
     const n = bed.notifier();
     n.applyCategoryFilter(new Set(['3', '7']));
