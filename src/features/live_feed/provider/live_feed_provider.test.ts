@@ -12,7 +12,7 @@ import { LiveFeedPostModel } from '../model/live_feed_post_model';
 import type { LiveFeedSource } from '../repo/live_feed_repo';
 import { LiveFeedSharedInstances } from '../utils/live_feed_shared_instances';
 import { LiveFeedSocketHandler, liveFeedRealtimeDepsProvider } from '../utils/live_feed_socket_handler';
-import { LiveFeedProvider, liveFeedProvider } from './live_feed_provider';
+import { isScrolledFromTopAt, LiveFeedProvider, liveFeedProvider } from './live_feed_provider';
 
 const me = 'u-5501';
 const channel = 'zunivo_public:2143001';
@@ -500,6 +500,16 @@ describe('paging', () => {
     expect(bed.pages.map((p) => p.page)).toEqual(pages);
   });
 
+  it.each([
+    ['Apply with nothing chosen', (n: LiveFeedProvider) => n.applyCategoryFilter(new Set())],
+    ['Reset with no filter in force', (n: LiveFeedProvider) => n.resetCategoryFilter()],
+  ])('%s asks for nothing and changes no filter', (_, act) => {
+    const n = bed.notifier();
+    act(n);
+    expect(bed.pages).toEqual([]);
+    expect(n.state.selectedCategoryIds.size).toBe(0);
+  });
+
   it('sends the filter as "3,7" and drops a page of a superseded filter', async () => {
     const n = bed.notifier();
     n.applyCategoryFilter(new Set(['3', '7']));
@@ -516,5 +526,16 @@ describe('paging', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(n.posts.map((p) => p.id)).toEqual(ids(10, 50));
     expect([n.state.isFeedLoading, n.state.isFeedLoadingMore]).toEqual([false, false]);
+  });
+});
+
+describe('the scrolled-from-top line', () => {
+  it.each([
+    [0, false],
+    [100, false],
+    [100.5, true],
+    [2400, true],
+  ])('a list %d pixels down counts as scrolled: %s', (pixels, scrolled) => {
+    expect(isScrolledFromTopAt(pixels)).toBe(scrolled);
   });
 });

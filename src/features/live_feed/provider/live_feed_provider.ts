@@ -39,6 +39,9 @@ export const addCommentLoadingId = 'add_comment_loading_id';
 /** Of the scroll extent, how far the list is scrolled before the next page is asked for. */
 export const liveFeedLoadMoreThreshold = 0.7;
 
+/** Scrolled from the top means more than 100 pixels down; exactly 100 is still at the top. */
+export const isScrolledFromTopAt = (pixels: number): boolean => pixels > 100;
+
 export interface LiveFeedDependencies {
   readonly repo: LiveFeedSource;
   readonly socket: Pick<LiveFeedSocketHandler, 'initialize' | 'sendLiveFeedEvent'>;

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type * as NavigationHelpers from '../../../core/navigation/navigation_helpers';
+import { popRoute } from '../../../core/navigation/navigation_helpers';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import {
   OrderTakingCurrencyModel,
@@ -6,6 +8,12 @@ import {
   OrderTakingVariantsModel,
 } from '../model/order_taking_product_model';
 import { OrderTakingProvider } from './order_taking_provider';
+import type { OrderTakingViews } from './order_taking_views';
+
+vi.mock('../../../core/navigation/navigation_helpers', async (original) => ({
+  ...(await original<typeof NavigationHelpers>()),
+  popRoute: vi.fn(),
+}));
 
 /** A reply held until the test lets it go. */
 function deferred<T>() {
@@ -295,5 +303,32 @@ describe('OrderTakingProvider combinations', () => {
     n.refreshSelectedCombinations();
     n.selectedCombinationPrice(choosing(n, ['12', '21']), 1);
     expect(selectedIds(n)).toEqual(['21', '11-21', '12-21']);
+  });
+});
+
+describe('OrderTakingProvider dialogs the product actions close', () => {
+  it.each([
+    ['a granted bonus allowance', (n: OrderTakingProvider) => n.addBonusAllowance('u1', 'P1', '5', ''), true],
+    ['a refused report export', (n: OrderTakingProvider) => n.exportReport('orders'), false],
+  ] as const)('%s closes its dialog only while the screen is shown', async (_, act, status) => {
+    for (const mounted of [false, true]) {
+      vi.mocked(popRoute).mockClear();
+      const shown: string[] = [];
+      const views = {
+        isMounted: () => mounted,
+        showSuccessToast: (title: string) => void shown.push(title),
+        showErrorToast: (title: string) => void shown.push(title),
+        showSuccessDialog: () => undefined,
+        showErrorDialog: () => undefined,
+      } as unknown as OrderTakingViews;
+      const reply = async () => ({ status, message: 'done' });
+      const notifier = new OrderTakingProvider({
+        repo: { addBonusAllowance: reply, exportReport: reply },
+        views: () => views,
+      });
+      await act(notifier);
+      expect(vi.mocked(popRoute).mock.calls.length).toBe(mounted ? 1 : 0);
+      expect(shown).toHaveLength(mounted ? 1 : 0);
+    }
   });
 });

@@ -467,6 +467,8 @@ export class OrderTakingProvider extends StateNotifier<OrderTakingProviderState>
       () => this.repo.addBonusAllowance(userId, productId, bonusAllowance, notes),
       (reply) => {
         if (reply.status === true) {
+          // With the screen gone the pop-up went with it: a pop would close whatever page is on top now.
+          if (!this.views.isMounted()) return;
           this.views.showSuccessToast(translate('Bonus Allowance'), parseString(reply.message));
           popRoute();
         } else {
@@ -498,7 +500,7 @@ export class OrderTakingProvider extends StateNotifier<OrderTakingProviderState>
     );
   }
 
-  /** The reports dialog is closed either way. */
+  /** The reports dialog is closed either way, while the screen that opened it is still shown. */
   exportReport(reportType: string): Promise<void> {
     return this.act(
       'isAddingNote',
@@ -510,6 +512,7 @@ export class OrderTakingProvider extends StateNotifier<OrderTakingProviderState>
           popRoute();
           this.views.showSuccessDialog(parseString(reply.message), 'Success!');
         } else {
+          if (!this.views.isMounted()) return;
           this.views.showErrorToast(
             translate('Error!'),
             refusalText(reply, 'Failed to fetch results of menu'),

@@ -46,6 +46,23 @@ describe('order-taking guest verification', () => {
     expect(bed.requests.sent).toHaveLength(1);
   });
 
+  it.each([
+    ['no name at all', ['', ' ', ''], 'Enter First Name'],
+    ['no last name, no e-mail', ['Ann', ' ', ''], 'Enter Last Name'],
+    ['no e-mail', ['Ann', 'Lee', '  '], 'Enter Email'],
+    ['a malformed e-mail', ['Ann', 'Lee', 'ann@example'], 'Invalid Email'],
+  ])(
+    'the guest login with %s names the first missing field and sends nothing',
+    async (_, fields, message) => {
+      await bed.store.setConfiguration(EventConfigurationModel.fromJson(signInData()));
+      const { n, shown } = notifier();
+      const [first, last, email] = fields as [string, string, string];
+      expect(await n.guestLogin(first, last, email)).toBe(false);
+      expect(shown).toEqual([[message, 'Login Failed']]);
+      expect(bed.requests.sent).toEqual([]);
+    },
+  );
+
   it('a new guest after a known one goes to the registration form with the guest token', async () => {
     await bed.store.setConfiguration(EventConfigurationModel.fromJson(signInData()));
     const { n, forms } = notifier();

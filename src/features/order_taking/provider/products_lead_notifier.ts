@@ -150,6 +150,7 @@ export class ProductsLeadNotifier extends StateNotifier<ProductsLeadState> {
       if (reply.status === true) {
         this.update((s) => s.copyWith({ leads: Object.freeze(s.leads.filter((l) => l.id !== leadId)) }));
       } else {
+        // An error toast, not the success style: a refusal must not read as done.
         this.views.showErrorToast('Error', refusal(reply, 'Unable to delete note'));
       }
     } catch (error) {

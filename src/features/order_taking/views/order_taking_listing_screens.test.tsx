@@ -18,6 +18,8 @@ import { holdEvent } from '../../../test/group_meetings_test_bed';
 import { newTestDevice } from '../../../test/device_storage';
 import { HiveBoxManager } from '../../../core/services/storage/hive_box_manager';
 import { renderKit } from '../../../test/render_kit';
+import { renderShell, setupShell } from '../../../test/render_shell';
+import { h, w } from '../../../shared/widgets/scale/screen_scale';
 import type { GuestUserRepo } from '../../auth/repo/guest_user_repo';
 import { OrderTakingProductModel } from '../model/order_taking_product_model';
 import {
@@ -41,6 +43,7 @@ import { OrderTakingSettingsDatabaseManager } from '../storage/order_taking_sett
 import { customerIdFromCode, scanToIdentify } from './home/order_taking_home_widgets';
 import { OrderTakingUserSuccessWidgetTab } from './home/order_taking_user_success_widget_tab';
 import { listingDialogsProvider, type ListingDialogs } from './listing/listing_dialogs';
+import { OrderTakingCurrencyPopUp } from './listing/order_taking_listing_app_bar';
 import {
   OrderTakingProductCell,
   additionalActionEntries,
@@ -560,5 +563,38 @@ describe('a product cell', () => {
     expect(screen.queryAllByRole('button', { name: 'Add to Cart' })).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { description: 'View Product Detail' }));
     expect(vi.mocked(pushRoute).mock.calls).toEqual([['/orderTakingDetailSceen', { extra: '7' }]]);
+  });
+});
+
+describe('currency pop-up', () => {
+  it('is a menu 70 down and 70 in from the end, the chosen currency marked; a pick calls back, a tap outside does not', async () => {
+    setupShell();
+    renderShell();
+    const { OrderTakingCurrencyModel } = await import('../model/order_taking_product_model');
+    const euro = new OrderTakingCurrencyModel('EUR', '€', '0.9');
+    const pound = new OrderTakingCurrencyModel('GBP', '£', '0.8');
+    const picked = vi.fn();
+    const open = async () => {
+      act(() => OrderTakingCurrencyPopUp.show([euro, pound], picked, pound));
+      return screen.findByRole('menu', { name: 'Currency Options' });
+    };
+    let menu = await open();
+    // Entries only: no dialog card around them and no heading above them.
+    expect(menu.closest('[role="dialog"]')).toBeNull();
+    expect(within(menu).queryByRole('heading')).toBeNull();
+    expect(menu.getAttribute('style')).toContain(`top: ${h(70)}`);
+    expect(menu.getAttribute('style')).toContain(`inset-inline-end: ${w(70)}`);
+    const entries = within(menu).getAllByRole('menuitemradio');
+    expect(entries.map((e) => [e.textContent, e.getAttribute('aria-checked')])).toEqual([
+      ['€EUR', 'false'],
+      ['£GBP', 'true'],
+    ]);
+    fireEvent.click(screen.getByTestId('page-barrier'));
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(picked).not.toHaveBeenCalled();
+    menu = await open();
+    fireEvent.click(within(menu).getAllByRole('menuitemradio')[0]!);
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(picked).toHaveBeenCalledExactlyOnceWith(euro);
   });
 });

@@ -13,7 +13,11 @@ import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_bui
 import { showRightDrawer } from '../../../../shared/widgets/drawer/show_right_drawer';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import type { LiveFeedPostModel } from '../../model/live_feed_post_model';
-import { liveFeedProvider, type LiveFeedProvider } from '../../provider/live_feed_provider';
+import {
+  isScrolledFromTopAt,
+  liveFeedProvider,
+  type LiveFeedProvider,
+} from '../../provider/live_feed_provider';
 import { LiveFeedSharedInstances } from '../../utils/live_feed_shared_instances';
 import { LiveFeedSocketHandler } from '../../utils/live_feed_socket_handler';
 import { LiveFeedUtils } from '../../utils/live_feed_utils';
@@ -179,7 +183,7 @@ export function LiveFeedScreenBody({ title, isTablet }: { title: string; isTable
         )}
         onScroll={(position) => {
           void notifier.onFeedScroll(position);
-          notifier.setScrolledFromTop(position.pixels > 100);
+          notifier.setScrolledFromTop(isScrolledFromTopAt(position.pixels));
         }}
       />
     );

@@ -183,6 +183,8 @@ describe('product detail, tablet', () => {
     expect(notifier.state.productDetail!.variants![0]!.options[0]!.isSelected).toBe(true);
 
     fireEvent.change(quantity, { target: { value: '' } });
+    // No quantity, no price: the total reads 0.
+    expect(total()).toBe('Total Price: 0');
     fireEvent.click(within(page).getByRole('button', { name: 'Add to Cart' }));
     expect(requests.cartLines).toEqual([]);
     expect(quantity.closest('[data-counter]')!.querySelector('[aria-invalid="true"]')).not.toBeNull();

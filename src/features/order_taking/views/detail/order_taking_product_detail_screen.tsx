@@ -188,6 +188,8 @@ function ItemDetails({
       {details.map((d, i) => (
         <div key={`${d.fieldId}-${i}`}>
           {i > 0 ? (
+            // Half a pixel at least, for this rule and the one under the price: a thinner one (0.1, 0.2) is
+            // snapped away on a screen of one or two device pixels per point.
             <div style={{ padding: `${r(10)} 0` }}>
               {appDivider(0.5, { color: colorWithOpacity(theme.onSurface, 0.12) })}
             </div>

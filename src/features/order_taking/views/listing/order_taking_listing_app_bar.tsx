@@ -1,19 +1,21 @@
 // The listing screen's app-bar actions: the customer's notes (order-taking app only), the currency choice (with
 // multi-currency on) and the cart with its item count.
 import { isOrderTakingFlavor } from '../../../../core/config/app_configuration';
-import { popRoute, pushRoute } from '../../../../core/navigation/navigation_helpers';
+import { useEffect, useRef } from 'react';
+import { pushRoute, useCloseOwnPage } from '../../../../core/navigation/navigation_helpers';
+import { navigatorKey } from '../../../../core/navigation/navigator_key';
+import { overlayPage } from '../../../../core/navigation/page_settings';
 import { readApp } from '../../../../core/state/provider_container';
 import { useWatch } from '../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
+import { Color, colorWithOpacity } from '../../../../core/utils/color';
 import { translate } from '../../../../localization/app_localization';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { DialogTitle, showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { DialogConfig, DialogPosition } from '../../../../shared/widgets/dialogs/dialog_config';
+import { keepTabInside } from '../../../../shared/widgets/dialogs/app_dialog_builder';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
 import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
@@ -37,45 +39,82 @@ function CurrencyMenu({
 }) {
   const t = useTranslate();
   const theme = useAppTheme();
+  const close = useCloseOwnPage();
+  const menu = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = menu.current;
+    if (!element) return;
+    const items = [...element.querySelectorAll<HTMLElement>('[role="menuitemradio"]')];
+    (items.find((i) => i.getAttribute('aria-checked') === 'true') ?? items[0] ?? element).focus({
+      preventScroll: true,
+    });
+  }, []);
   return (
-    <div data-currency-menu="">
-      <DialogTitle>{t('Currency Options')}</DialogTitle>
-      <div role="menu" aria-label={t('Currency Options')}>
-        {currencies.map((c) => {
-          const chosen = c.code === selected?.code;
-          const colour = chosen ? theme.primary : theme.textStrong;
-          return (
-            <button
-              key={c.code}
-              type="button"
-              role="menuitemradio"
-              aria-checked={chosen}
-              className={styles.currencyItem}
-              onClick={() => {
-                popRoute();
-                onSelected(c);
-              }}
-            >
-              {AppTextWidget.size14(c.symbol, { color: colour, fontWeight: 700 })}
-              {AppTextWidget.size14(c.code, { color: colour })}
-            </button>
-          );
-        })}
-      </div>
+    <div
+      ref={menu}
+      role="menu"
+      aria-label={t('Currency Options')}
+      tabIndex={-1}
+      className={styles.currencyMenu}
+      // A menu under the app bar's end, 70 down and 70 in; it keeps to the end the mirrored app bar puts the
+      // currency button at.
+      style={{ top: h(70), insetInlineEnd: w(70), background: theme.surface.toCss() }}
+      data-currency-menu=""
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') {
+          event.preventDefault();
+          close();
+          return;
+        }
+        keepTabInside(event, event.currentTarget);
+      }}
+    >
+      {currencies.map((c) => {
+        const chosen = c.code === selected?.code;
+        const colour = chosen ? theme.primary : theme.textStrong;
+        return (
+          <button
+            key={c.code}
+            type="button"
+            role="menuitemradio"
+            aria-checked={chosen}
+            className={styles.currencyItem}
+            onClick={() => {
+              close();
+              onSelected(c);
+            }}
+          >
+            {AppTextWidget.size14(c.symbol, { color: colour, fontWeight: 700 })}
+            {AppTextWidget.size14(c.code, { color: colour })}
+          </button>
+        );
+      })}
     </div>
   );
 }
 
+const clearBarrier = new Color(0x00000000);
+
 export const OrderTakingCurrencyPopUp = {
-  /** The currencies in list order, the selected one in the primary colour; a choice calls back. */
+  /**
+   * A pop-up menu of the currencies in list order, the selected one in the primary colour; a choice calls back, a
+   * tap outside or Escape closes it with nothing chosen.
+   */
   show(
     currencies: readonly OrderTakingCurrencyModel[],
     onSelected: (currency: OrderTakingCurrencyModel) => void,
     selected: OrderTakingCurrencyModel | null,
   ): void {
-    void showAppDialog(<CurrencyMenu currencies={currencies} selected={selected} onSelected={onSelected} />, {
-      config: new DialogConfig({ position: DialogPosition.top, durationMs: 200 }),
-    });
+    void navigatorKey.require().pushPage(
+      overlayPage({
+        name: null,
+        barrierColor: clearBarrier,
+        barrierDismissible: true,
+        barrierLabel: translate('Dismiss'),
+        transition: { durationMs: 200, reverseDurationMs: 200, offStage: { opacity: 0 }, curve: 'ease-out' },
+      }),
+      () => <CurrencyMenu currencies={currencies} selected={selected} onSelected={onSelected} />,
+    );
   },
 };
 

@@ -219,6 +219,7 @@ export function OrderTakingUserNotesInputWidget({
     if (contentId === '') {
       await AppAlerts.showErrorDialog({
         title: translate('Add Notes'),
+        // Translated like its title, so an Arabic screen reads whole.
         message: translate('Unable to add note right now.'),
       });
       return;

@@ -31,6 +31,8 @@ export function OrderTakingHomeScreenTab() {
   const { size } = useMediaQuery();
   const landscape = size.width > size.height;
   useEffect(() => {
+    // Read here too: otherwise a tablet would scan with the default camera after every restart, whatever the
+    // settings' camera switch stored.
     void loadStoredCameraChoice();
     return syncCatalogueAhead();
   }, []);

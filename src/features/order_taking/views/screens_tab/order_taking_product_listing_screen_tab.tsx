@@ -57,6 +57,8 @@ export function OrderTakingProductListingScreenTab({
           doneSinceOpened.current = false;
           return;
         }
+        // Dismissed without "Done": the last answers are not applied again, or a chip removed or "Clear All"
+        // since then would bring their filters back.
         if (!doneSinceOpened.current) return;
         doneSinceOpened.current = false;
         void applyFilterAnswers(pendingFilterAnswers.current);

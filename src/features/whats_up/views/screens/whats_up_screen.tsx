@@ -13,6 +13,8 @@ import { WhatsUpScreenSkeleton } from '../widgets/whats_up_skeleton';
 import { WhatsUpBoothsTabContent, WhatsUpSessionsTabContent } from '../widgets/whats_up_widgets';
 import styles from '../widgets/whats_up.module.css';
 
+// The tab names are translated when drawn, though the platform's own screen shows them in English: an Arabic or
+// French screen must read whole.
 const tabs = ['Sessions', 'Booths'] as const;
 
 export function WhatsUpScreen({ title }: { title: string }) {
