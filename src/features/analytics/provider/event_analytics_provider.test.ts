@@ -11,11 +11,16 @@ import { EventAnalyticsState } from './event_analytics_state';
 interface Deferred<T> {
   promise: Promise<T>;
   resolve(value: T): void;
+  reject(error: unknown): void;
 }
 function deferred<T>(): Deferred<T> {
   let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
 }
 
 interface Call {
@@ -293,5 +298,30 @@ describe('the report', () => {
     await done;
     expect(notifier.state.isSendingEmail).toBe(false);
     expect(dialogs).toEqual(shown);
+  });
+
+  it('stops the spinner and shows nothing when the request fails', async () => {
+    const { notifier, calls, dialogs } = setup();
+    const done = notifier.sendEventAnalyticsEmail('CHECKED-IN', '8');
+    calls[0]!.reply.reject(new Error('Connection timeout: 10 s'));
+    await done;
+    expect(notifier.state.isSendingEmail).toBe(false);
+    expect(dialogs).toEqual([]);
+  });
+});
+
+describe('the people behind a figure', () => {
+  it('ends a failed load with both lists empty and nothing shown', async () => {
+    const { notifier, calls, dialogs } = setup();
+    const done = notifier.getEventAnalyticsDetailData('CHECKED-IN', '');
+    expect(notifier.state.isLoadingDetail).toBe(true);
+    calls[0]!.reply.reject(new TypeError('a user of the figure is no object'));
+    await done;
+    expect(notifier.state.isLoadingDetail).toBe(false);
+    expect([notifier.state.eventAnalyticsDetail, notifier.state.eventAnalyticsDetailGrouped]).toEqual([
+      [],
+      [],
+    ]);
+    expect(dialogs).toEqual([]);
   });
 });

@@ -2,6 +2,8 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { eventStatsWorldOf } from '../../../../standin/lib/worlds/standin_event_stats';
+import { fakeResponse, FakeHttp } from '../../../platform/http/fake_http';
+import { httpPort } from '../../../platform/http/http';
 import { setupOrganiserStandinBed } from '../../../test/standin_bed';
 import {
   EventAnalyticsBoothListingModel,
@@ -167,5 +169,43 @@ describe('records', () => {
 
   it('a user that is no object fails the whole page', () => {
     expect(() => EventAnalyticsUserListingModel.fromData({ users: [{ id: 1 }, 'x'] })).toThrow();
+  });
+});
+
+describe('replies of other shapes', () => {
+  const answer = (body: unknown) => httpPort.set(new FakeHttp(() => fakeResponse({ body })));
+
+  it.each<[string, unknown, { grouped: number; flat: number }]>([
+    ['an empty "users"', { status: true, data: { users: [] } }, { grouped: 0, flat: 0 }],
+    [
+      'a first user without "users" keeps the list flat',
+      { status: true, data: { users: [{ id: 1 }, { users: [] }] } },
+      { grouped: 0, flat: 2 },
+    ],
+    [
+      'a first user with "users" groups the list',
+      { status: true, data: { users: [{ users: [] }, { id: 2 }] } },
+      { grouped: 2, flat: 0 },
+    ],
+    [
+      'a "status" of "true" as text',
+      { status: 'true', data: { users: [{ id: 1 }] } },
+      { grouped: 0, flat: 0 },
+    ],
+  ])('the detail of %s', async (_, body, expected) => {
+    answer(body);
+    const r = await repo().getEventAnalyticsDetail(null, 'CHECKED-IN', '8');
+    expect({ grouped: r.groupedData.length, flat: r.flatData.length }).toEqual(expected);
+  });
+
+  it('a user that is no object fails the detail', async () => {
+    answer({ status: true, data: { users: [{ id: 1 }, 7] } });
+    await expect(repo().getEventAnalyticsDetail(null, 'CHECKED-IN', '8')).rejects.toThrow();
+  });
+
+  it('counters under a "status" of "true" as text are not read, nor is the report sent', async () => {
+    answer({ status: 'true', data: { stats: { total_attendees: 5 } } });
+    expect((await repo().getEventStats(null)).totalAttendees).toBe(0);
+    expect(await repo().sendEventAnalyticsReport(null, 'CHECKED-IN', '8')).toBe(false);
   });
 });

@@ -215,23 +215,27 @@ describe('booth and session statistics list', () => {
 });
 
 describe('users of a booth or session', () => {
-  it.each([
-    ['phone', false],
-    ['tablet', true],
-  ])('opens a booth’s visitors from its card, each with their user type (%s)', async (_, tablet) => {
-    await openBooths({}, { tablet });
-    await waitFor(() => expect(booths()).toHaveLength(10));
-    const first = within(top()).getByRole('button', { name: /^Booth 01 Acme/ });
-    await act(async () => fireEvent.click(first));
-    await waitFor(() => expect(top().getAttribute('data-route')).toBe('/analyticsBoothSessionUserListing'));
-    await waitFor(() => expect(top().querySelectorAll('[data-analytics-user]').length).toBeGreaterThan(0));
-    expect(requests.at(-1)).toMatchObject({ booth_id: '301', page: '1' });
-    expect(requests.at(-1)!.webinar_id).toBeUndefined();
-    expect(top().textContent).toContain('Booth 01 Acme');
-    const types = [...top().querySelectorAll('[data-analytics-user-type]')].map((e) => e.textContent);
-    expect(types.length).toBe(top().querySelectorAll('[data-analytics-user]').length);
-    expect(types).toContain('Event Owner');
-  });
+  it.each<[string, string, boolean]>([
+    ['phone', 'card', false],
+    ['tablet', 'arrow', true],
+  ])(
+    'opens a booth’s visitors on a %s, pressed on its %s, each with their user type',
+    async (_, where, tablet) => {
+      await openBooths({}, { tablet });
+      await waitFor(() => expect(booths()).toHaveLength(10));
+      const first = within(top()).getByRole('button', { name: /^Booth 01 Acme/ });
+      const pressed = where === 'arrow' ? first.querySelector('[data-analytics-arrow]')! : first;
+      await act(async () => fireEvent.click(pressed));
+      await waitFor(() => expect(top().getAttribute('data-route')).toBe('/analyticsBoothSessionUserListing'));
+      await waitFor(() => expect(top().querySelectorAll('[data-analytics-user]').length).toBeGreaterThan(0));
+      expect(requests.at(-1)).toMatchObject({ booth_id: '301', page: '1' });
+      expect(requests.at(-1)!.webinar_id).toBeUndefined();
+      expect(top().textContent).toContain('Booth 01 Acme');
+      const types = [...top().querySelectorAll('[data-analytics-user-type]')].map((e) => e.textContent);
+      expect(types.length).toBe(top().querySelectorAll('[data-analytics-user]').length);
+      expect(types).toContain('Event Owner');
+    },
+  );
 
   it('lists a session’s users of one type without the type line, under the title as received', async () => {
     await open('/analyticsBoothSessionUserListing', {

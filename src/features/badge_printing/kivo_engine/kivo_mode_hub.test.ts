@@ -8,7 +8,7 @@ import { BadgePrintingState } from '../provider/badge_printing_state';
 import { kioskUiProvider, type KioskUi } from './kiosk_ui';
 import { badgePrintingUsage, checkInUsage, normaliseAppUsage, usageSourceProvider } from './kiosk_usage';
 import { KivoModeHub, PrinterMode } from './kivo_mode_hub';
-import { kioskScannerProvider } from './kivo_seams';
+import { kioskPrintProvider, kioskScannerProvider, type KioskPrintSeam } from './kivo_seams';
 
 async function hubWith(dev: Record<string, unknown>, usage: string): Promise<KivoModeHub> {
   const store = new EventConfiguration(new InMemoryKeyValueBoxes());
@@ -85,6 +85,24 @@ describe('the mode hub', () => {
       expect(await hub.ensurePrinterConnected(ready)).toBe(false);
     },
   );
+
+  it('counts a printer it cannot check as not ready, and asks nothing', async () => {
+    const hub = await hubWith({ is_bluetooth: '1', is_wireless: '0', is_zebra_printer: '0' }, P);
+    appContainer().overrideWithValue(kioskPrintProvider, {
+      brotherHasDevice: () => {
+        throw new Error('the printer store is not open');
+      },
+    } as unknown as KioskPrintSeam);
+    const asked: string[] = [];
+    appContainer().overrideWithValue(kioskUiProvider, {
+      translate: (k: string) => k,
+      confirm: async (message: string) => void asked.push(message),
+    } as unknown as KioskUi);
+    expect(hub.printerMode()).toBe(PrinterMode.brotherMode);
+    expect(hub.isPrinterReady(new BadgePrintingState())).toBe(false);
+    expect(await hub.ensurePrinterConnected(new BadgePrintingState())).toBe(false);
+    expect(asked).toEqual([]);
+  });
 
   it.each([
     ['0', 'Zunivo_id=77-x', '77'],

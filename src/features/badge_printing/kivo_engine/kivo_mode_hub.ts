@@ -24,6 +24,8 @@ interface DevSwitches {
   readonly isZebraPrinter: string;
 }
 
+// A switch sent as the number 1 counts as on: the configuration record holds every setting as text, a number as
+// its decimal text, and the kiosk reads the record rather than the raw reply.
 function devSwitches(store: EventConfiguration): DevSwitches | null {
   try {
     return store.configuration.badgePrintingDevConfigurations;
@@ -103,37 +105,41 @@ export class KivoModeHub {
     return null;
   }
 
-  /** The printer of the mode in force is ready; false when no mode applies. */
+  /** The printer of the mode in force is ready; false when no mode applies or the check fails. */
   isPrinterReady(state: BadgePrintingState | null): boolean {
-    return this.printerMode() !== null && this.missingPrinter(state) === null;
+    const check = this.checkPrinter(state);
+    return check !== 'failed' && check.mode !== null && check.ready;
   }
 
-  /** The mode whose printer is missing, or null when none is (or no mode applies). */
-  private missingPrinter(state: BadgePrintingState | null): PrinterMode | null {
+  /** The mode in force and whether its printer is there; 'failed' when that cannot be told. */
+  private checkPrinter(
+    state: BadgePrintingState | null,
+  ): { readonly mode: PrinterMode | null; readonly ready: boolean } | 'failed' {
     try {
       const mode = this.printerMode();
       switch (mode) {
         case PrinterMode.brotherMode:
-          return kioskPrint().brotherHasDevice() ? null : mode;
+          return { mode, ready: kioskPrint().brotherHasDevice() };
         case PrinterMode.zplMode:
-          return state?.connectedPrinter ? null : mode;
+          return { mode, ready: Boolean(state?.connectedPrinter) };
         case PrinterMode.wirelessPDFmode:
-          return state?.pdfPrinter ? null : mode;
+          return { mode, ready: Boolean(state?.pdfPrinter) };
         case PrinterMode.lanPDFmode:
-          return state?.isPairedHostOnline ? null : mode;
+          return { mode, ready: Boolean(state?.isPairedHostOnline) };
         default:
-          return null;
+          return { mode: null, ready: false };
       }
     } catch (error) {
       logError(`Error checking the printer: ${String(error)}`, { error });
-      return null;
+      return 'failed';
     }
   }
 
   /** Whether a printer was connected through the prompt; false when no prompt was needed. */
   async ensurePrinterConnected(state: BadgePrintingState | null): Promise<boolean> {
-    const mode = this.missingPrinter(state);
-    return mode === null ? false : this.promptPrinterConnection(mode);
+    const check = this.checkPrinter(state);
+    if (check === 'failed' || check.mode === null || check.ready) return false;
+    return this.promptPrinterConnection(check.mode);
   }
 
   async promptPrinterConnection(mode: PrinterMode): Promise<boolean> {

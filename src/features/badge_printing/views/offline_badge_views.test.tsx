@@ -10,6 +10,7 @@ import { FakeConnectivity } from '../../../platform/connectivity/fake_connectivi
 import { domColor, renderKit } from '../../../test/render_kit';
 import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
 import { CustomToast } from '../../../shared/widgets/toast/custom_toast';
+import { ScreenScale } from '../../../shared/widgets/scale/screen_scale';
 import {
   BadgePrintingAppSettingsProvider,
   badgePrintingAppSettingsProvider,
@@ -101,6 +102,23 @@ describe('app usage settings', () => {
     expect(screen.getByText('Android • 1.2.3 (78)')).toBeTruthy();
     expect(document.querySelector('[data-offline-row]')).not.toBeNull();
   });
+
+  it.each([
+    ['phone', { width: 375, height: 812 }],
+    ['tablet', { width: 1200, height: 1920 }],
+  ])(
+    'sets the two usage tiles 30 apart inside 24 at the sides and 28 above and below (%s)',
+    (_, viewport) => {
+      appContainer().overrideWithValue(
+        badgePrintingAppSettingsProvider,
+        new BadgePrintingAppSettingsProvider({ savedUsage: () => '', saveUsage: async () => undefined }),
+      );
+      renderKit(<BadgePrintingAppSettings />, { viewport });
+      const scale = new ScreenScale(viewport);
+      const group = screen.getByRole('radiogroup').style;
+      expect([group.gap, group.padding]).toEqual([`${scale.w(30)}px`, `${scale.h(28)}px ${scale.w(24)}px`]);
+    },
+  );
 
   it('has no offline row when the event does not allow offline badges', () => {
     backendOn = false;

@@ -39,7 +39,10 @@ export const brotherPrintProvider = provider<BrotherPrintSeam>(
   { name: 'brotherPrint' },
 );
 
-/** How long a raw printer may take to take the connection before it counts as not answering. */
+/**
+ * How long a raw printer may take to take the connection before it counts as not answering. The system's own
+ * connect wait runs to minutes, with the kiosk held behind its overlay for a printer that is off.
+ */
 export const printerConnectTimeoutMs = 4000;
 
 /** The connection, or a `SocketError` "ETIMEDOUT" when the printer does not answer in time. */

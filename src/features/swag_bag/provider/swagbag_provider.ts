@@ -188,7 +188,11 @@ export class SwagbagProvider extends StateNotifier<SwagbagState> {
     }
   }
 
-  /** E-mails the documents to the addresses, trimmed and without empty ones; true when the server took it. */
+  /**
+   * E-mails the documents to the addresses, trimmed and without empty ones; true when the server took it. Sent as
+   * typed, "a@x.test, b@y.test" would carry " b@y.test" and a trailing comma an empty address, and either would
+   * have the whole mail refused for a slip of typing.
+   */
   async sendSwagbagEmail(docIds: readonly string[], emails: readonly string[]): Promise<boolean> {
     const addresses = emails.map((e) => e.trim()).filter((e) => e !== '');
     try {

@@ -101,9 +101,11 @@ export function AnalyticsListSearchWidget({
 // page of cards in the task that shows it.
 type Translate = (key: string) => string;
 
+// A mark, not a button of its own: a press on the arrow opens the card like a press anywhere else on it,
+// instead of being caught by a button that does nothing.
 function forwardArrow(theme: AppThemeData) {
   return (
-    <span className={styles.arrow} aria-hidden="true">
+    <span className={styles.arrow} aria-hidden="true" data-analytics-arrow>
       <CustomSvgImage
         path="assets/icons/icon_arrow_right.svg"
         width={r(18)}

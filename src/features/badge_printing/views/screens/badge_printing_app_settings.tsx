@@ -118,8 +118,8 @@ export function BadgePrintingAppSettings() {
           aria-label={t('App Usage')}
           style={{
             display: 'flex',
-            gap: scale.w(scale.isTablet ? 30 : 16),
-            padding: `${scale.h(28)}px ${scale.w(scale.isTablet ? 24 : 0)}px`,
+            gap: scale.w(30),
+            padding: `${scale.h(28)}px ${scale.w(24)}px`,
             maxWidth: scale.isTablet ? scale.w(1000) : undefined,
             boxSizing: 'border-box',
             width: '100%',

@@ -135,6 +135,8 @@ export function EventAssistantScreen({ title }: EventAssistantScreenProps) {
           aria-label={title !== '' ? title : t('Event Assistant')}
           data-testid="assistant-list"
         >
+          {/* A store that cannot answer says so with Retry, as the app's other stores do, rather than
+              showing the database's own error text; the field below still sends. */}
           {state.historyFailed && state.messages.length === 0 ? (
             <StoreErrorView
               title="Your earlier questions could not be loaded from this device."
