@@ -25,6 +25,24 @@ const request = {
 };
 
 describe('LAN link notifier', () => {
+  it.each([
+    ['638', 638],
+    [' 53.98 ', 53.98],
+    ['', 0],
+    ['3.5in', 0],
+    ['wide', 0],
+  ])('reads the badge width %j as %s', (text, width) => {
+    const configured = {
+      configuration: {
+        eventBasicData: { appId: testAppId },
+        userData: { lastName: 'Ng', email: 'a@b.c' },
+        badgePrintingDevConfigurations: { pvcBadgeWidth: text, pvcBadgeHeight: '1004' },
+      },
+    } as unknown as EventConfiguration;
+    const home = new WindowsHomeNotifier({ isLanMode: () => lanMode, store: () => configured });
+    expect([home.state.badgeWidth, home.state.badgeHeight, home.state.userName]).toEqual([width, 1004, 'Ng']);
+  });
+
   it('does nothing with the station mode off', async () => {
     lanMode = false;
     const home = notifier();

@@ -78,8 +78,9 @@ export class WindowsHomeState extends stateRecord<WindowsHomeStateFields>()({
   }
 }
 
+/** The whole text as a number; a blank or anything else ("3.5in") is 0. */
 const sizeOf = (text: string): number => {
-  const value = Number.parseFloat(text);
+  const value = text.trim() === '' ? 0 : Number(text);
   return Number.isFinite(value) ? value : 0;
 };
 
