@@ -5,6 +5,7 @@ import { PubNubLanTransport } from './pubnub_lan_transport';
 import { newLanBed, stationPresence, testAppId, type LanBed } from './testing/lan_test_bed';
 import { PrintJobStatus, WindowsHomeNotifier } from './windows_home_notifier';
 import type { EventConfiguration } from '../../auth/storage/event_configuration';
+import { PuppeteerBadgeController } from '../services/puppeteer_badge_controller';
 
 let bed: LanBed;
 let lanMode = true;
@@ -73,6 +74,14 @@ describe('LAN link notifier', () => {
     lanMode = false;
     await home.reset();
     await expect(home.printPdf(request)).rejects.toThrow('LAN transport failed to initialize');
+  });
+
+  it('releases the badge render controller at sign-out', async () => {
+    const controller = PuppeteerBadgeController.instance;
+    let closed = 0;
+    controller.browser = { close: async () => void (closed += 1) };
+    await notifier().reset();
+    expect([closed, controller.browser]).toEqual([1, null]);
   });
 
   it('after sign-out and a new sign-in prints on the same new transport that presence uses', async () => {

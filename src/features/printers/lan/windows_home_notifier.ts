@@ -9,6 +9,7 @@ import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { KivoModeHub } from '../../badge_printing/kivo_engine/kivo_mode_hub';
 import { DeviceRegistry } from './device_registry';
 import { PubNubLanTransport, type LanPrintRequest } from './pubnub_lan_transport';
+import { PuppeteerBadgeController } from '../services/puppeteer_badge_controller';
 
 export enum PrintJobStatus {
   idle = 'idle',
@@ -149,7 +150,7 @@ export class WindowsHomeNotifier extends StateNotifier<WindowsHomeState> {
     this.config = store;
     this.isLanMode = deps.isLanMode ?? (() => KivoModeHub.instance.isLanPdfMode());
     this.transportOf = deps.transport ?? (() => PubNubLanTransport.instance);
-    this.closeRenderer = deps.closeRenderer ?? (async () => undefined);
+    this.closeRenderer = deps.closeRenderer ?? (() => PuppeteerBadgeController.instance.closeBrowser());
     this.isMounted = deps.isMounted ?? (() => true);
     const timer = setTimeout(() => {
       this._connectionHelper ??= new LanDeviceConnectionHelper();
