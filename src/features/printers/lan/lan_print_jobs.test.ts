@@ -99,7 +99,8 @@ class FakeRunnerUi implements LanRunnerUi {
   successMessage = () => 'Badge printed';
   errorMessage = () => 'Badge not printed';
   showsProfileAfterPrint = () => this.profileAfterPrint;
-  navigateToUserProfile = async () => undefined;
+  profiles: string[] = [];
+  navigateToUserProfile = async (model: KivoModel) => void this.profiles.push(model.user.id);
   showBulkProgress = (name: string, _c: () => void, current: number, total: number) =>
     void this.progress.push(`${name} ${current}/${total}`);
   hideLoader = () => void (this.hidden += 1);
@@ -198,6 +199,26 @@ describe('print runner', () => {
     expect(calls).toEqual([`complete ${NavigationSource.qrCodeScreen}`]);
     expect(LanPrintQueueCoordinator.instance.isActive).toBe(false);
   });
+
+  it.each([
+    { case: 'printed', reply: { is_printed: true }, toast: 'Success!', profiles: ['u1'] },
+    { case: 'failed', reply: { is_printed: false }, toast: 'Error!', profiles: [] },
+    { case: 'cancelled', reply: { is_cancelled: true }, toast: 'Error!', profiles: [] },
+  ])(
+    'a single run with the profile after print, $case: the profile only after a print, then its screen',
+    async ({ reply: flags, toast, profiles }) => {
+      const { ui, calls, runner, jobId } = runnerBed();
+      ui.profileAfterPrint = true;
+      const run = runner.runSingle(NavigationSource.qrCodeScreen, user(1));
+      await vi.advanceTimersByTimeAsync(0);
+      reply('badge_printed', jobId(), flags);
+      await run;
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ui.toasts.map((t) => t.title)).toEqual([toast]);
+      expect(ui.profiles).toEqual(profiles);
+      expect(calls).toEqual([`complete ${NavigationSource.qrCodeScreen}`]);
+    },
+  );
 
   it('opens no session for an empty bulk', async () => {
     const { runner } = runnerBed();
