@@ -25,6 +25,8 @@ import { badgePrintingProvider } from '../provider/badge_printing_provider';
 import { BadgePrintingState } from '../provider/badge_printing_state';
 import { BadgePrintingHomeScreen } from './screens/badge_printing_home_screen';
 import { eventDateValue } from './widgets/badge_printing_home_widgets';
+import { colorWithOpacity } from '../../../core/utils/color';
+import { printerDiscoveringColor, printerReadyColor } from './widgets/badge_printing_printer_status_card';
 
 const startups = vi.hoisted(() => ({ count: 0 }));
 vi.mock('../provider/badge_printing_home_start_up', async (original) => ({
@@ -324,6 +326,15 @@ describe('the printer status card', () => {
     expect(line()).toBe('Discovering...');
     expect(connect()).toBeNull();
     expect(document.querySelector('[data-printer-status-card]')?.getAttribute('data-ready')).toBe('true');
+    // Ready wins the box's tint; discovering only colours the spinner and the line.
+    const tint = (color: typeof printerReadyColor) => {
+      const probe = document.createElement('span');
+      probe.style.background = colorWithOpacity(color, 0.1).toCss();
+      return probe.style.background;
+    };
+    const box = document.querySelector<HTMLElement>('[data-printer-icon-box]')!.style.background;
+    expect(box).toBe(tint(printerReadyColor));
+    expect(box).not.toBe(tint(printerDiscoveringColor));
   });
 
   it.each([

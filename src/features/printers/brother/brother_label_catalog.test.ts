@@ -9,6 +9,7 @@ describe('label catalogue', () => {
     { size: BrotherLabelSize.QLDieCutW62H29, image: [1500, 1000], page: [175.748, 82.205] },
     { size: BrotherLabelSize.QLRollW62, image: [1500, 1000], page: [175.748, 263.622] },
     { size: BrotherLabelSize.QLRollW62, image: [1500, 0], page: [175.748, 527.244] },
+    { size: BrotherLabelSize.QLRollW62, image: [0, 1000], page: [175.748, 527.244] },
   ])('page of $size for an image $image', ({ size, image, page }) => {
     const { width, height } = BrotherLabelCatalog.pageSizeInPoints(size, image[0]!, image[1]!);
     expect(width).toBeCloseTo(page[0]!, 3);

@@ -24,7 +24,7 @@ import { brotherPrinterProvider } from './provider/brother_printer_provider';
 import { printOnBrother } from './services/brother_print_path';
 import { BrotherPrinterService } from './services/brother_printer_service';
 
-const afterAction = vi.hoisted(() => ({ resumed: 0, profile: 0 }));
+const afterAction = vi.hoisted(() => ({ resumed: 0, profile: 0, groupPrinting: false }));
 vi.mock('../../badge_printing/kivo_engine/kivo_after_action', () => ({
   resumeQrScanner: () => void (afterAction.resumed += 1),
   navigateToBackCustomHomeScreen: () => undefined,
@@ -32,7 +32,7 @@ vi.mock('../../badge_printing/kivo_engine/kivo_after_action', () => ({
   successMessage: () => 'Badge printed',
 }));
 vi.mock('../../people/provider/kivo_feature_gate', () => ({
-  KivoFeatureGate: { isGroupPrintingEnabled: () => false },
+  KivoFeatureGate: { isGroupPrintingEnabled: () => afterAction.groupPrinting },
 }));
 vi.mock('../services/badge_html_download', () => ({
   downloadBadgeHtml: async () => '<div class="badge-container" style="width:1000px;height:1500px"></div>',
@@ -72,6 +72,7 @@ beforeEach(() => {
   };
   afterAction.resumed = 0;
   afterAction.profile = 0;
+  afterAction.groupPrinting = false;
   brotherChannelPort.set(channel);
   localFilesPort.set(files);
   imageCodecPort.set(new PngImageCodec());
@@ -233,6 +234,18 @@ describe('the kiosk flow on a Brother printer', () => {
     expect(toasts).toEqual(['error Ada Lovelace: Printer cover is open. Close the cover and try again.']);
     await vi.waitFor(() => expect(afterAction.profile).toBe(1));
     expect(afterAction.resumed).toBe(1);
+  });
+
+  it.each([
+    { case: 'a print with group printing on', connected: true, resumed: 0, profile: 1 },
+    { case: 'a thrown failure with group printing on', connected: false, resumed: 1, profile: 0 },
+  ])('resumes the scanner only as the flow needs: $case', async ({ connected, resumed, profile }) => {
+    afterAction.groupPrinting = true;
+    if (!connected) await appContainer().read(brotherPrinterProvider).disconnect();
+    await printOnBrother(model(false), badge);
+    await vi.waitFor(() => expect(toasts).toHaveLength(1));
+    await Promise.resolve();
+    expect([afterAction.resumed, afterAction.profile]).toEqual([resumed, profile]);
   });
 
   it('stays quiet on success in a bulk run but shows a thrown failure', async () => {

@@ -65,6 +65,18 @@ describe('the Brother printer notifier', () => {
     expect(storedConfig()).toMatchObject({ connectionMethod: 'network', labelSize: size.name });
   });
 
+  it('clears the last detection message as soon as a new detection starts', async () => {
+    const notifier = await restoredNotifier();
+    channel.label = null;
+    await notifier.selectDevice(device, 'network');
+    expect(notifier.state.labelDetectMessage).toBe(labelNotDetectedMessage);
+    channel.label = 'RollW62';
+    const detecting = notifier.refreshDetectedLabel();
+    expect([notifier.state.isDetectingLabel, notifier.state.labelDetectMessage]).toEqual([true, undefined]);
+    await detecting;
+    expect(notifier.state.labelDetectMessage).toBe('Label auto-detected: 62mm');
+  });
+
   it('clears the detection message on a hand choice; disconnect keeps label and settings', async () => {
     const notifier = await restoredNotifier();
     channel.label = 'DieCutW62H29';

@@ -49,6 +49,7 @@ export class DeviceIdentityService {
   async deviceModelName(): Promise<string> {
     try {
       const model = await deviceInfoPort.get().model();
+      // An empty answer names no model, like a failed query: a station would list a nameless kiosk.
       return model === '' ? 'android' : model;
     } catch {
       return 'android';

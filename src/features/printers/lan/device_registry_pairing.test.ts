@@ -38,6 +38,10 @@ describe('device registry', () => {
     expect(registry.hosts.get('a')!.lastSeen).toEqual(at(10));
     registry.upsertHost('a', at(20), 'Desk A (hall 2)');
     expect(changed).toHaveBeenCalledTimes(1);
+    // Back online under the same name is a change: the station list shows it again.
+    registry.markHostOffline('a');
+    registry.upsertHost('a', at(30), 'Desk A (hall 2)');
+    expect(changed).toHaveBeenCalledTimes(3);
   });
 
   it('prunes 200 stations in one pass', () => {

@@ -6,7 +6,8 @@ import { BadgePrintingProvider } from '../../badge_printing/provider/badge_print
 import { UserBadgeModel } from '../../badge_printing/model/badge_records';
 import { UserModel } from '../../people/model/user_model';
 import { LanChannelNames } from './lan_protocol';
-import { LanPrintQueueCoordinator } from './lan_print_queue_coordinator';
+import type { LanBadgeGlue } from './lan_badge_glue';
+import { LanPrintQueueCoordinator, PrintOutcome } from './lan_print_queue_coordinator';
 import { printViaLanStation } from './lan_station_link';
 import { PubNubLanTransport } from './pubnub_lan_transport';
 import {
@@ -22,6 +23,7 @@ let bed: LanBed;
 let pushed: string[];
 let chooserAnswer: unknown;
 let toasts: string[];
+let mounted: boolean;
 const directory = LanChannelNames.directory(testAppId);
 
 beforeEach(async () => {
@@ -29,6 +31,7 @@ beforeEach(async () => {
   pushed = [];
   toasts = [];
   chooserAnswer = undefined;
+  mounted = true;
   const ui: KioskUi = {
     translate: (key) => key,
     confirm: async () => true,
@@ -39,7 +42,7 @@ beforeEach(async () => {
     blurInput: () => undefined,
     popUntil: () => undefined,
     popTop: () => undefined,
-    isMounted: () => true,
+    isMounted: () => mounted,
     wait: async () => undefined,
   };
   appContainer().overrideWithValue(kioskUiProvider, ui);
@@ -70,6 +73,33 @@ describe("the notifier's station glue", () => {
     chooserAnswer = undefined;
     expect(await badges.resolveLanHost()).toBe('DESK-1');
     expect(pushed).toEqual(['/selectPrinterStationScreen', '/selectPrinterStationScreen']);
+  });
+
+  it('does not open the chooser once the screen is gone: no station', async () => {
+    const badges = notifier();
+    mounted = false;
+    expect(await badges.resolveLanHost()).toBeNull();
+    expect(pushed).toEqual([]);
+  });
+
+  it("leaves a running bulk's session alone when a single job would be watched", async () => {
+    const badges = notifier();
+    const glue = (await badges.lan()) as LanBadgeGlue;
+    const coordinator = LanPrintQueueCoordinator.instance;
+    const outcomes: PrintOutcome[] = [];
+    coordinator.beginSession((_id, outcome) => outcomes.push(outcome), { deviceId: testDeviceId });
+    const user = new UserModel({ id: 'u1', fullName: 'Ada Lovelace' });
+    glue.watchLanJob({ user, isBulk: false, navigationSource: NavigationSource.attendeeListing });
+    expect(glue.hasWatchedJob).toBe(false);
+    const job = await coordinator.beginJob();
+    coordinator.jobSentTo(job, 'DESK-1');
+    bed.pubnub.deliver(
+      LanChannelNames.deviceInbox(testAppId, testDeviceId),
+      stationReply('badge_printed', job, { is_printed: true }),
+      'DESK-1',
+    );
+    expect(outcomes).toEqual([PrintOutcome.printed]);
+    expect(toasts).toEqual([]);
   });
 
   it('sends a single print as a watched "job" and toasts the station\'s answer', async () => {

@@ -99,7 +99,8 @@ class FakeRunnerUi implements LanRunnerUi {
   successMessage = () => 'Badge printed';
   errorMessage = () => 'Badge not printed';
   showsProfileAfterPrint = () => this.profileAfterPrint;
-  navigateToUserProfile = async () => undefined;
+  profiles: string[] = [];
+  navigateToUserProfile = async (model: KivoModel) => void this.profiles.push(model.user.id);
   showBulkProgress = (name: string, _c: () => void, current: number, total: number) =>
     void this.progress.push(`${name} ${current}/${total}`);
   hideLoader = () => void (this.hidden += 1);
@@ -107,7 +108,8 @@ class FakeRunnerUi implements LanRunnerUi {
 
 const user = (n: number) => new UserModel({ id: `u${n}`, fullName: `Ada ${n}` });
 
-function runnerBed() {
+/** `fails` names the attendees whose badge cannot be generated. */
+function runnerBed(fails: readonly string[] = []) {
   const ui = new FakeRunnerUi();
   const generated: KivoModel[] = [];
   const calls: string[] = [];
@@ -115,6 +117,7 @@ function runnerBed() {
     {
       lanGenerateBadge: async (model) => {
         generated.push(model);
+        if (fails.includes(model.user.id)) return false;
         const coordinator = LanPrintQueueCoordinator.instance;
         coordinator.jobSentTo(coordinator.currentJobId ?? '', 'DESK-1');
         return true;
@@ -175,6 +178,47 @@ describe('print runner', () => {
     expect(ui.toasts).toEqual([{ title: 'Success!', message: 'Badge printed', isError: false }]);
     expect(calls).toEqual([`complete ${NavigationSource.qrCodeScreen}`]);
   });
+
+  it('skips a bulk member whose badge is not generated, without a toast, and goes on', async () => {
+    const { ui, calls, runner, jobId, generated } = runnerBed(['u2']);
+    const run = runner.runBulk([user(1), user(2), user(3)]);
+    await vi.advanceTimersByTimeAsync(0);
+    reply('badge_printed', jobId(), { is_printed: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(generated.map((m) => m.user.id)).toEqual(['u1', 'u2', 'u3']);
+    reply('badge_printed', jobId(), { is_printed: true });
+    await run;
+    expect(ui.toasts.map((t) => t.message)).toEqual(['Badge printed (1/3)', 'Badge printed (3/3)']);
+    expect(calls).toEqual(['finishBulk']);
+  });
+
+  it('shows the error toast and returns to its screen when a single badge is not generated', async () => {
+    const { ui, calls, runner } = runnerBed(['u1']);
+    await runner.runSingle(NavigationSource.qrCodeScreen, user(1));
+    expect(ui.toasts).toEqual([{ title: 'Error!', message: 'Badge not printed', isError: true }]);
+    expect(calls).toEqual([`complete ${NavigationSource.qrCodeScreen}`]);
+    expect(LanPrintQueueCoordinator.instance.isActive).toBe(false);
+  });
+
+  it.each([
+    { case: 'printed', reply: { is_printed: true }, toast: 'Success!', profiles: ['u1'] },
+    { case: 'failed', reply: { is_printed: false }, toast: 'Error!', profiles: [] },
+    { case: 'cancelled', reply: { is_cancelled: true }, toast: 'Error!', profiles: [] },
+  ])(
+    'a single run with the profile after print, $case: the profile only after a print, then its screen',
+    async ({ reply: flags, toast, profiles }) => {
+      const { ui, calls, runner, jobId } = runnerBed();
+      ui.profileAfterPrint = true;
+      const run = runner.runSingle(NavigationSource.qrCodeScreen, user(1));
+      await vi.advanceTimersByTimeAsync(0);
+      reply('badge_printed', jobId(), flags);
+      await run;
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ui.toasts.map((t) => t.title)).toEqual([toast]);
+      expect(ui.profiles).toEqual(profiles);
+      expect(calls).toEqual([`complete ${NavigationSource.qrCodeScreen}`]);
+    },
+  );
 
   it('opens no session for an empty bulk', async () => {
     const { runner } = runnerBed();

@@ -129,6 +129,7 @@ export function buildPrintRequestMessage(
   const payload: JsonMap = { source_device_id: identity.id, target_host_id: targetHostId };
   if (imageUrl !== undefined && imageUrl !== null) payload.image_url = imageUrl;
   if (htmlUrl !== undefined && htmlUrl !== null) payload.html_url = htmlUrl;
+  // JSON has one number type: a whole width goes out as 638, not 638.0, and a station reads the same number.
   payload.image_width = width;
   payload.image_height = height;
   return buildLanEnvelope(appId, LanMessageType.printRequest, identity, payload, targetHostId, jobId);

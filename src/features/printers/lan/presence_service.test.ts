@@ -44,7 +44,9 @@ describe('presence and the LAN session', () => {
     bed.pubnub.deliver(directory, stationPresence('A', 'Desk A'), 'A');
     bed.pubnub.deliver(directory, stationPresence('B', 'Desk B'), 'B');
     bed.pubnub.deliver(directory, stationPresence('C', 'Desk C', 'offline'), 'C');
-    expect(session.registry.onlineHosts().map((h) => h.id)).toEqual(['A', 'B', 'C']);
+    const { status: _none, ...withoutStatus } = stationPresence('D', 'Desk D');
+    bed.pubnub.deliver(directory, withoutStatus, 'D');
+    expect(session.registry.onlineHosts().map((h) => h.id)).toEqual(['A', 'B', 'C', 'D']);
     bed.pubnub.deliver(directory, stationPresence('B', 'Desk B', 'leave'), 'B');
     expect(session.registry.hosts.get('B')).toMatchObject({ online: false, name: 'Desk B' });
     await vi.advanceTimersByTimeAsync(30_000);

@@ -5,6 +5,7 @@ import { PubNubLanTransport } from './pubnub_lan_transport';
 import { newLanBed, stationPresence, testAppId, type LanBed } from './testing/lan_test_bed';
 import { PrintJobStatus, WindowsHomeNotifier } from './windows_home_notifier';
 import type { EventConfiguration } from '../../auth/storage/event_configuration';
+import { PuppeteerBadgeController } from '../services/puppeteer_badge_controller';
 
 let bed: LanBed;
 let lanMode = true;
@@ -25,6 +26,24 @@ const request = {
 };
 
 describe('LAN link notifier', () => {
+  it.each([
+    ['638', 638],
+    [' 53.98 ', 53.98],
+    ['', 0],
+    ['3.5in', 0],
+    ['wide', 0],
+  ])('reads the badge width %j as %s', (text, width) => {
+    const configured = {
+      configuration: {
+        eventBasicData: { appId: testAppId },
+        userData: { lastName: 'Ng', email: 'a@b.c' },
+        badgePrintingDevConfigurations: { pvcBadgeWidth: text, pvcBadgeHeight: '1004' },
+      },
+    } as unknown as EventConfiguration;
+    const home = new WindowsHomeNotifier({ isLanMode: () => lanMode, store: () => configured });
+    expect([home.state.badgeWidth, home.state.badgeHeight, home.state.userName]).toEqual([width, 1004, 'Ng']);
+  });
+
   it('does nothing with the station mode off', async () => {
     lanMode = false;
     const home = notifier();
@@ -55,6 +74,14 @@ describe('LAN link notifier', () => {
     lanMode = false;
     await home.reset();
     await expect(home.printPdf(request)).rejects.toThrow('LAN transport failed to initialize');
+  });
+
+  it('releases the badge render controller at sign-out', async () => {
+    const controller = PuppeteerBadgeController.instance;
+    let closed = 0;
+    controller.browser = { close: async () => void (closed += 1) };
+    await notifier().reset();
+    expect([closed, controller.browser]).toEqual([1, null]);
   });
 
   it('after sign-out and a new sign-in prints on the same new transport that presence uses', async () => {

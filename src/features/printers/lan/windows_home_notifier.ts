@@ -9,6 +9,7 @@ import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { KivoModeHub } from '../../badge_printing/kivo_engine/kivo_mode_hub';
 import { DeviceRegistry } from './device_registry';
 import { PubNubLanTransport, type LanPrintRequest } from './pubnub_lan_transport';
+import { PuppeteerBadgeController } from '../services/puppeteer_badge_controller';
 
 export enum PrintJobStatus {
   idle = 'idle',
@@ -78,8 +79,9 @@ export class WindowsHomeState extends stateRecord<WindowsHomeStateFields>()({
   }
 }
 
+/** The whole text as a number; a blank or anything else ("3.5in") is 0. */
 const sizeOf = (text: string): number => {
-  const value = Number.parseFloat(text);
+  const value = text.trim() === '' ? 0 : Number(text);
   return Number.isFinite(value) ? value : 0;
 };
 
@@ -148,7 +150,7 @@ export class WindowsHomeNotifier extends StateNotifier<WindowsHomeState> {
     this.config = store;
     this.isLanMode = deps.isLanMode ?? (() => KivoModeHub.instance.isLanPdfMode());
     this.transportOf = deps.transport ?? (() => PubNubLanTransport.instance);
-    this.closeRenderer = deps.closeRenderer ?? (async () => undefined);
+    this.closeRenderer = deps.closeRenderer ?? (() => PuppeteerBadgeController.instance.closeBrowser());
     this.isMounted = deps.isMounted ?? (() => true);
     const timer = setTimeout(() => {
       this._connectionHelper ??= new LanDeviceConnectionHelper();

@@ -263,16 +263,10 @@ describe('print dispatch: system PDF', () => {
 
   it.each([
     ['a printer chosen', 'choose', true, []],
-    ['none chosen', 'none', false, ['info: No printer chosen: Choose a printer to print badges.']],
-    [
-      'a picker that fails',
-      'fail',
-      false,
-      [
-        'error: The printers could not be listed: Check that this device has a printing service, then try again.',
-      ],
-    ],
-  ] as const)('picking a system printer with %s says what happened', async (_name, how, picked, said) => {
+    // A cancelled or failed choice is silent and keeps the printer unchosen.
+    ['none chosen', 'none', false, []],
+    ['a picker that fails', 'fail', false, []],
+  ] as const)('picking a system printer with %s', async (_name, how, picked, said) => {
     await setup(wirelessPdf);
     const printer = new FakeSystemPrint();
     if (how === 'none') printer.printers = [];

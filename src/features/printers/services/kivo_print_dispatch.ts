@@ -119,28 +119,16 @@ export class KivoPrintDispatch {
     };
   }
 
+  /** A cancelled or failed choice leaves the chosen printer as it was and says nothing. */
   async selectPdfPrinter(): Promise<boolean> {
     const ui = kioskUi();
     try {
       const printer = await systemPrintPort.get().pickPrinter();
-      if (!ui.isMounted()) return false;
-      if (printer === null) {
-        ui.toast(
-          'info',
-          ui.translate('No printer chosen'),
-          ui.translate('Choose a printer to print badges.'),
-        );
-        return false;
-      }
+      if (printer === null || !ui.isMounted()) return false;
       readApp(badgePrintingProvider).change({ pdfPrinter: printer });
       return true;
     } catch (error) {
       logError(`Error selecting a printer: ${String(error)}`, { error });
-      ui.toast(
-        'error',
-        ui.translate('The printers could not be listed'),
-        ui.translate('Check that this device has a printing service, then try again.'),
-      );
       return false;
     }
   }

@@ -92,6 +92,8 @@ describe('the network scan', () => {
     ['192.168.1', true],
     ['192.168.1.20', false],
     ['a.b.c.d', false],
+    ['169.1.2.3', false],
+    ['10.254.1.1', false],
   ])('%s is unusable: %s', (ip, unusable) => {
     expect(NetworkAnalyzer.isUnusableIp(ip)).toBe(unusable);
   });
