@@ -16,6 +16,7 @@ import { appContainer } from '../../../core/state/provider_container';
 import { asJsonMap, isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
 import { FakeHttp } from '../../../platform/http/fake_http';
 import { httpPort } from '../../../platform/http/http';
+import { r } from '../../../shared/widgets/scale/screen_scale';
 import { holdEvent } from '../../../test/group_meetings_test_bed';
 import { renderShell, setupShell, tabletSize, type ShellSetup } from '../../../test/render_shell';
 import { LeadUserModel } from '../model/lead_dashboard_models';
@@ -344,5 +345,14 @@ describe('lead listing', () => {
     expect(top().querySelector('[data-lead-listing="grid"]')).not.toBeNull();
     expect(button('Filter')).toBeTruthy();
     expect(button('Export')).toBeTruthy();
+    const pill = button('Export').firstElementChild as HTMLElement;
+    expect([pill.style.width, pill.style.height]).toEqual([r(70), r(34)]);
+  });
+
+  it('phone: the Export pill is 65 by 30', async () => {
+    await open();
+    await waitFor(() => expect(tiles()).toBe(20));
+    const pill = button('Export').firstElementChild as HTMLElement;
+    expect([pill.style.width, pill.style.height]).toEqual([r(65), r(30)]);
   });
 });
