@@ -86,7 +86,9 @@ describe('what the notes requests send', () => {
     ['deleting the id 12', (n: NotesProvider) => n.deleteNote('12'), 'DELETE', '/notes/delete/12', {}],
   ])('%s', async (_, run, method, endpoint, query) => {
     await run(notes);
-    expect(lastSent()).toMatchObject({ method, endpoint, query, auth: 'Bearer token-1' });
+    expect(lastSent()).toMatchObject({ method, endpoint, auth: 'Bearer token-1' });
+    // Exactly these parameters: a filter or export left unset sends none.
+    expect(lastSent().query).toEqual(query);
   });
 
   it('an update carries the note id; an add does not', async () => {

@@ -43,6 +43,17 @@ describe('session list for check-in', () => {
     },
   );
 
+  it('asks for the next page only once 70 % of the list is scrolled', async () => {
+    const repo = new FakeCheckInCheckOutRepo();
+    repo.sessions = async (page) => listing(page === 1 ? ['a', 'b'] : ['c'], page, 3);
+    const notifier = new CheckInCheckOutProvider(repo);
+    await notifier.loadSessions();
+    await notifier.loadMoreSessionsIfNeeded({ pixels: 699, maxScrollExtent: 1000 });
+    expect(repo.opsOf('fetchSessions').map((c) => c.args[0])).toEqual([1]);
+    await notifier.loadMoreSessionsIfNeeded({ pixels: 700, maxScrollExtent: 1000 });
+    expect(repo.opsOf('fetchSessions').map((c) => c.args[0])).toEqual([1, 2]);
+  });
+
   it('page 2 appends, and a second scroll while it loads sends nothing', async () => {
     const repo = new FakeCheckInCheckOutRepo();
     const second = deferred<CheckInSessionListingModel>();
@@ -221,6 +232,17 @@ describe('session check-in users', () => {
       per_page: '20',
     });
     expect(SessionCheckInCountInfo.of(notifier.state).label).toBe('Search Result');
+  });
+
+  it('asks for the next page of attendees only once 70 % of the list is scrolled', async () => {
+    const repo = new FakeSessionCheckUsersInRepo();
+    repo.answer = async (p) => page([row(p, null)], 2, p, 2);
+    const notifier = new SessionCheckInUserProvider(repo);
+    await notifier.initializeForSession('w1');
+    await notifier.loadMoreIfNeeded({ pixels: 699, maxScrollExtent: 1000 });
+    expect(repo.calls.map((c) => c.page)).toEqual([1]);
+    await notifier.loadMoreIfNeeded({ pixels: 700, maxScrollExtent: 1000 });
+    expect(repo.calls.map((c) => c.page)).toEqual([1, 2]);
   });
 
   it('page 2 appends once; a refusal keeps the list and says why', async () => {

@@ -7,6 +7,7 @@ import {
 import { LocationResult } from '../../../core/services/location_service';
 import { appContainer } from '../../../core/state/provider_container';
 import { PaginationModel } from '../../../core/models/pagination_model';
+import { h } from '../../../shared/widgets/scale/screen_scale';
 import { currentToast } from '../../../shared/widgets/toast/custom_toast';
 import { phoneSize, renderShell, setupShell, tabletSize, type ShellSetup } from '../../../test/render_shell';
 import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
@@ -131,6 +132,51 @@ describe('the session list for check-in', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Invalid QR Code')).toBeTruthy();
     expect(repo.opsOf('fetchUserDetail')).toEqual([]);
+  });
+
+  it.each([
+    ['tablet', tabletSize, true],
+    ['phone', phoneSize, false],
+  ])('a tap between the two areas of a card scans on a tablet only (%s)', async (_, size, scans) => {
+    await open(size)('/sessionListScreen');
+    await waitFor(() => expect(cards()).toHaveLength(2), { timeout: 10_000 });
+    const divider = cards()[0]!.children[1] as HTMLElement;
+    expect(divider.getAttribute('role')).toBeNull();
+    fireEvent.click(divider);
+    if (scans) {
+      await waitFor(() => expect(document.querySelector('[data-route="/qrScanScreen"]')).not.toBeNull());
+      act(() => void shell.navigator().pop());
+      await waitFor(() => expect(document.querySelector('[data-route="/qrScanScreen"]')).toBeNull());
+      // The scan area itself opens one scanner, not one for it and one for the card.
+      fireEvent.click(within(cards()[0]!).getAllByRole('button', { name: 'Session Check In' })[0]!);
+      await waitFor(() => expect(document.querySelector('[data-route="/qrScanScreen"]')).not.toBeNull());
+      await act(async () => {});
+      expect(document.querySelectorAll('[data-route="/qrScanScreen"]')).toHaveLength(1);
+    } else {
+      await act(async () => {});
+      expect(document.querySelector('[data-route="/qrScanScreen"]')).toBeNull();
+    }
+  });
+
+  it.each([
+    ['phone', phoneSize, `${h(10)} calc(${h(10)} + env(safe-area-inset-bottom, 0px))`],
+    ['tablet', tabletSize, `${h(10)} ${h(10)}`],
+  ])('a further page loads under the strip, 10 scaled above and below (%s)', async (_, size, padding) => {
+    repo.sessions = (page) =>
+      page === 1
+        ? Promise.resolve(
+            new CheckInSessionListingModel(
+              sessions.map((json) => CheckInSessionObj.fromJson(json)),
+              PaginationModel.fromJson({ total: 12, per_page: 10, current_page: 1, last_page: 2 }),
+            ),
+          )
+        : new Promise(() => {});
+    await open(size)('/sessionListScreen');
+    await waitFor(() => expect(cards()).toHaveLength(2), { timeout: 10_000 });
+    fireEvent.scroll(document.querySelector('[data-session-list]')!);
+    await waitFor(() => expect(repo.opsOf('fetchSessions').at(-1)?.args).toEqual([2, '']));
+    const strip = await waitFor(() => document.querySelector<HTMLElement>('[data-progress-strip]')!);
+    expect(strip.style.paddingBlock).toBe(padding);
   });
 
   it('an empty first page shows the empty state', async () => {

@@ -81,7 +81,7 @@ export class LeadCaptureDashboardModel {
 
   /**
    * The dashboard as the given role sees it. A booth admin's counter that is not a map fails the reading (the
-   * previous dashboard stays); a lead row that is not a map is skipped.
+   * previous dashboard stays); a lead row that is not a map is skipped, so one odd row never hides the others.
    */
   static fromJson(
     data: JsonMap,

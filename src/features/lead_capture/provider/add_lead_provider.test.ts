@@ -92,6 +92,7 @@ describe('codes and addresses', () => {
     ['event:123:Zunivo_id=4711', '4711'],
     ['event:Zunivo_id=4711', ''],
     ['a:b:c:Zunivo_id=4711', ''],
+    ['event:123:Zunivo_id=4711:extra', ''],
     ['event:123:Zunivo_id=47=11', ''],
     ['Zunivo_id=4711', ''],
     ['event:123:qr_id=9', ''],

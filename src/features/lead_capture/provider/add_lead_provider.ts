@@ -340,8 +340,7 @@ export class AddLeadProvider extends StateNotifier<AddLeadState> {
     this.set({ topEmail: text, emailChecked: false });
   }
 
-  /** Checks the typed address against the platform; run when the field loses focus holding a valid one. */
-  /** Checks the top e-mail field's address; says how the check ended. */
+  /** Checks the top field's address against the platform when the field loses focus; says how it ended. */
   async getDataByEmail(): Promise<EmailCheckOutcome> {
     // Trimmed: the field accepts a padded address, and a padded one would find nobody.
     const typed = this.state.topEmail.trim();

@@ -110,7 +110,10 @@ export class LeadHomeProvider extends StateNotifier<LeadHomeState> {
     this.patch({ isIntegrationEnabled: parseString(data.is_integration_enabled) === '1' });
   }
 
-  /** The event's lead types, for the listing's filter; an element that is not a map is skipped. */
+  /**
+   * The event's lead types, for the listing's filter. An element that is not a map is skipped, so one odd type
+   * never costs the rest of the start-up (the booth list and the manual form).
+   */
   setLeadTypes(data: JsonMap): void {
     const list = Array.isArray(data.lead_types) ? data.lead_types : [];
     this.patch({

@@ -144,10 +144,20 @@ describe('AddLeadScreen', () => {
     await open('new.person@expo.example');
     const email = await screen.findByLabelText(/Email/, {}, { timeout: 10_000 });
     expect((email as HTMLInputElement).value).toBe('new.person@expo.example');
+    const iconOf = (name: string) =>
+      screen.getByRole('button', { name }).querySelector('[data-fab-icon]')?.getAttribute('data-fab-icon');
+    expect(iconOf('Next')).toBe('next');
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(await screen.findByText('Interest')).toBeTruthy();
+    expect(iconOf('Save')).toBe('save');
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(submitted).toEqual(['two:50+60']));
+    // While the save runs the spinner takes the icon's place.
+    const running = builder as unknown as {
+      update(change: (state: typeof builder.state) => typeof builder.state): void;
+    };
+    act(() => running.update((state) => state.copyWith({ isSubmitFormLoading: true })));
+    expect(iconOf('Save')).toBe('saving');
   });
 
   it('another member’s lead shows who captured it, under the app bar', async () => {

@@ -30,7 +30,14 @@ afterEach(() => vi.useRealTimers());
 
 class FakeTeam implements BoothUsersSource {
   fetches = 0;
-  members = seededBoothTeam(0, 'u-5501').map((m) => BoothUsersModel.fromJson(m));
+  members: BoothUsersModel[];
+
+  /** `ownAdmin` false lists the signed-in user as a plain member. */
+  constructor(ownAdmin = true) {
+    this.members = seededBoothTeam(0, 'u-5501').map((m) =>
+      BoothUsersModel.fromJson(m.user_id === 'u-5501' && !ownAdmin ? { ...m, is_booth_admin: '0' } : m),
+    );
+  }
   deletes: string[] = [];
   /** Settles the pending delete with this answer. */
   answer: (ok: boolean) => void = () => undefined;
@@ -59,7 +66,14 @@ async function open({
   user = {},
   leadCapture = {},
   booth = true,
-}: { tablet?: boolean; user?: JsonOverrides; leadCapture?: JsonOverrides; booth?: boolean } = {}) {
+  ownAdmin = true,
+}: {
+  tablet?: boolean;
+  user?: JsonOverrides;
+  leadCapture?: JsonOverrides;
+  booth?: boolean;
+  ownAdmin?: boolean;
+} = {}) {
   const shell = setupShell(tablet ? { size: tabletSize } : {});
   setAppConfig(AppFlavor.leadCapture.configuration);
   httpPort.set(new FakeHttp());
@@ -77,7 +91,7 @@ async function open({
       .setSelectedBooth(SelectionObject.fromBooth(staffBooth))
       .catch(() => undefined);
   else AppSharedInstance.instance.clearSelectedBooth();
-  team = new FakeTeam();
+  team = new FakeTeam(ownAdmin);
   appContainer().override(boothUsersProvider, () => new BoothUsersProvider(team));
   await act(async () => void shell.navigator().push('/boothUsersScreen'));
   await waitFor(() => expect(screenRoot().querySelector('[data-booth-users-skeleton]')).toBeNull());
@@ -113,6 +127,13 @@ describe('BoothUsersScreen', () => {
       ).toBeTruthy();
     },
   );
+
+  it("the signed-in user's own row has no actions, also where it is listed as a plain member", async () => {
+    await open({ ownAdmin: false });
+    expect(row('u-5501')).toBeTruthy();
+    expect(optionsOf('u-5501')).toBeNull();
+    expect(optionsOf('staff-omar')).toBeTruthy();
+  });
 
   it('searches 500 ms after the typing pauses, and the clear button shows everyone again', async () => {
     await open();

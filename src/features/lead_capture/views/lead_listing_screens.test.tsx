@@ -16,6 +16,7 @@ import { appContainer } from '../../../core/state/provider_container';
 import { asJsonMap, isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
 import { FakeHttp } from '../../../platform/http/fake_http';
 import { httpPort } from '../../../platform/http/http';
+import { r } from '../../../shared/widgets/scale/screen_scale';
 import { holdEvent } from '../../../test/group_meetings_test_bed';
 import { renderShell, setupShell, tabletSize, type ShellSetup } from '../../../test/render_shell';
 import { LeadUserModel } from '../model/lead_dashboard_models';
@@ -23,6 +24,7 @@ import { LeadsListingModel } from '../model/leads_listing_model';
 import { LeadHomeProvider, leadHomeProvider } from '../provider/lead_home_provider';
 import { LeadListingProvider, leadListingProvider } from '../provider/lead_listing_provider';
 import { createdByOption, type LeadsListingSource } from '../repo/leads_listing_repo';
+import { buildFiltersMap } from './screens/filter_lead_screen';
 
 const boothA = SelectionObject.fromBooth(staffBooth);
 const boothB = SelectionObject.fromBooth(secondStaffBooth);
@@ -344,5 +346,37 @@ describe('lead listing', () => {
     expect(top().querySelector('[data-lead-listing="grid"]')).not.toBeNull();
     expect(button('Filter')).toBeTruthy();
     expect(button('Export')).toBeTruthy();
+    const pill = button('Export').firstElementChild as HTMLElement;
+    expect([pill.style.width, pill.style.height]).toEqual([r(70), r(34)]);
+  });
+
+  it('phone: the Export pill is 65 by 30', async () => {
+    await open();
+    await waitFor(() => expect(tiles()).toBe(20));
+    const pill = button('Export').firstElementChild as HTMLElement;
+    expect([pill.style.width, pill.style.height]).toEqual([r(65), r(30)]);
+  });
+});
+
+describe("the filter screen's map", () => {
+  it('keeps the texts as typed, blanks included, in the fixed key order', () => {
+    const member = new SelectionObject({ id: 'u-9', title: 'Omar Rep' });
+    const map = buildFiltersMap({
+      firstName: ' Li ',
+      lastName: '   ',
+      email: '',
+      phone: '+20',
+      leadType: new SelectionObject({ id: '', title: 'Any' }),
+      booth: boothA,
+      member,
+    });
+    expect(Object.entries(map)).toEqual([
+      ['first_name', ' Li '],
+      ['last_name', '   '],
+      ['phone_number', '+20'],
+      ['booth', boothA.id],
+      ['created_by', 'u-9'],
+      ['created_by_name', 'Omar Rep'],
+    ]);
   });
 });

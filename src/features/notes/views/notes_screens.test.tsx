@@ -43,9 +43,19 @@ beforeEach(() => {
     ].filter((n) => (type === '' || n.contentType === type) && (id === '' || n.contentId === id));
 });
 
-async function open(args: Record<string, unknown>, hidden: string[] = [], size?: typeof tabletSize) {
+async function open(
+  args: Record<string, unknown>,
+  hidden: string[] = [],
+  size?: typeof tabletSize,
+  shareHiddenFor: string[] = [],
+) {
   shell = setupShell(size ? { size } : {});
-  await holdEvent(eventConfigurationWithSettings({ general_configurations: { hide_notes_menu: hidden } }));
+  await holdEvent(
+    eventConfigurationWithSettings({
+      general_configurations: { hide_notes_menu: hidden },
+      others_configurations: { hide_share_button_in_notes_module: shareHiddenFor },
+    }),
+  );
   appContainer().override(
     notesProvider,
     () => new NotesProvider({ repo, showToast: () => undefined, popRoute: () => shell.navigator().pop() }),
@@ -171,6 +181,23 @@ describe('the popup and the card actions', () => {
     await act(async () => finish());
     await waitFor(() => expect(document.querySelector('[data-add-note-popup]')).toBeNull());
     expect(repo.calls.filter((c) => c[0] === 'store')).toHaveLength(1);
+  });
+
+  it.each([
+    [['3'], ['Edit', 'Delete']],
+    [
+      ['1', '2'],
+      ['Edit', 'Delete', 'Share'],
+    ],
+    [[], ['Edit', 'Delete', 'Share']],
+  ])('with the share switch %j the actions are %j', async (shareHiddenFor, actions) => {
+    await open(home, [], undefined, shareHiddenFor);
+    await waitFor(() => expect(cells()).toEqual(['g1', 's1', 's2']));
+    const card = top().querySelector<HTMLElement>('[data-note-cell="g1"]')!;
+    fireEvent.click(within(card).getByRole('button', { name: 'Note Actions' }));
+    const picker = await waitFor(() => within(document.body).getByRole('dialog', { name: /Note Actions/ }));
+    for (const action of ['Edit', 'Delete', 'Share'])
+      expect(within(picker).queryByText(action) !== null).toBe(actions.includes(action));
   });
 
   it('a delete cancelled in the confirmation sends nothing and shows no spinner', async () => {

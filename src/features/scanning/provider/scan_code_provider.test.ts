@@ -326,6 +326,19 @@ describe('the sharing setting', () => {
     expect(changes).toEqual([true, false]);
   });
 
+  it.each([
+    ['0', [true, false], 0],
+    ['1', [false, true], 1],
+    ['', [false, false], 0],
+  ])('the side menu\'s setting "%s" marks the choices %j and goes out as %d', (sharing, marked, sent) => {
+    appContainer().overrideWithValue(homeReadsProvider, homeStateReads);
+    appContainer().read(homeReadsProvider).updateProfileSharing(appContainer(), sharing);
+    const options = scanning().profileSharingOptions();
+    expect(options.map((o) => o.id)).toEqual(['bussines_card', 'full_profile']);
+    expect(options.map((o) => o.isSelected)).toEqual(marked);
+    expect(scanning().ownContactRecord('5503', 'm').isProfileSharing).toBe(sent);
+  });
+
   it('clears its flag and shows the error when the request raises', async () => {
     repo.sharingReply = new Error('Request timed out');
     expect(await scanning().updateProfileSharing(1)).toBe(false);

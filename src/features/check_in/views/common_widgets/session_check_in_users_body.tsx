@@ -9,7 +9,7 @@ import { UserListingScreenSkeleton } from '../../../people/views/widgets/user_li
 import type { ScrollPosition } from '../../provider/check_in_check_out_provider';
 import { sessionCheckInUserProvider } from '../../provider/session_check_in_user_provider';
 import styles from '../widgets/check_in.module.css';
-import { ProgressStrip } from '../widgets/progress_strip';
+import { pagingStripInsets, ProgressStrip } from '../widgets/progress_strip';
 import {
   SessionCheckInUsersFilterButton,
   SessionCheckInUsersList,
@@ -57,9 +57,7 @@ function UsersArea({ isTablet }: { isTablet: boolean }) {
       <div style={{ flex: '1 1 auto', minBlockSize: 0, display: 'flex', flexDirection: 'column' }}>
         {list}
       </div>
-      {isLoadingMore ? (
-        <ProgressStrip bottom={isTablet ? '10px' : 'calc(10px + env(safe-area-inset-bottom, 0px))'} />
-      ) : null}
+      {isLoadingMore ? <ProgressStrip {...pagingStripInsets(isTablet)} /> : null}
     </>
   );
 }

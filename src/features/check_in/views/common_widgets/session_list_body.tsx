@@ -11,7 +11,7 @@ import { StaggeredGrid } from '../../../../shared/widgets/lists/staggered_grid';
 import { r, w } from '../../../../shared/widgets/scale/screen_scale';
 import { checkInCheckOutProvider } from '../../provider/check_in_check_out_provider';
 import styles from '../widgets/check_in.module.css';
-import { ProgressStrip } from '../widgets/progress_strip';
+import { pagingStripInsets, ProgressStrip } from '../widgets/progress_strip';
 import {
   scrollPositionOf,
   SessionCheckInItemCell,
@@ -99,9 +99,7 @@ export function SessionListBody({ isTablet }: { isTablet: boolean }) {
           <div className={styles.column} data-session-list-screen={isTablet ? 'tablet' : 'phone'}>
             <SessionListSearchHeader isTablet={isTablet} />
             <Sessions isTablet={isTablet} />
-            {isLoadingMore ? (
-              <ProgressStrip bottom={isTablet ? '10px' : 'calc(10px + env(safe-area-inset-bottom, 0px))'} />
-            ) : null}
+            {isLoadingMore ? <ProgressStrip {...pagingStripInsets(isTablet)} /> : null}
           </div>
         )
       }

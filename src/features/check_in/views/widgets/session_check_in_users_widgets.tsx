@@ -159,6 +159,8 @@ export function SessionCheckInUsersFilterButton() {
     );
   return (
     <span style={{ position: 'relative', display: 'inline-flex' }} data-filter={selected.name}>
+      {/* 14 of padding rather than 8 makes the 48-unit touch target, and the label lets a screen reader
+          name the button. */}
       <CustomIconButton
         iconPath="assets/icons/icon_filter.svg"
         semanticsLabel={t('Filter')}

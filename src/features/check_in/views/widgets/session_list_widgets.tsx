@@ -243,7 +243,21 @@ export function SessionCheckInItemCell({
       </CustomGestureDetector>
     </div>
   );
-  return card;
+  if (!isTablet) return card;
+  // A tablet's card scans wherever it is tapped; its two areas answer first. Not a second button: the scan
+  // area already is one for the keyboard and screen readers.
+  return (
+    <div
+      data-session-card-scan=""
+      onClick={(event) => {
+        const inner = (event.target as Element).closest('[role="button"]');
+        if (inner && event.currentTarget.contains(inner)) return;
+        scan();
+      }}
+    >
+      {card}
+    </div>
+  );
 }
 
 function SkeletonCard() {

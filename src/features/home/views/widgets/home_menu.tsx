@@ -189,7 +189,11 @@ export function ParentEventBackButton() {
   );
 }
 
-function EventHeaderBody({ compact }: { compact: boolean }) {
+/**
+ * `useEventTimeZone` keeps the dates and the zone label in the event's zone; without it they follow the user's
+ * time-zone choice, as every other event time does.
+ */
+function EventHeaderBody({ compact, useEventTimeZone }: { compact: boolean; useEventTimeZone: boolean }) {
   const t = useTranslate();
   const theme = useAppTheme();
   const store = EventConfiguration.instance;
@@ -197,6 +201,7 @@ function EventHeaderBody({ compact }: { compact: boolean }) {
   const logo = c?.generalConfigurations.mobileAppEventLogo ?? '';
   const basic = c?.eventBasicData;
   const datesOnly = c?.otherConfigurations.hideTimeOnlyFromMobileApp === '1';
+  const hidesDateTime = c?.generalConfigurations.mobileAppHideDateTime === '1';
   const size = r(compact ? 56 : 65);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(10)} ${w(16)}` }}>
@@ -226,31 +231,37 @@ function EventHeaderBody({ compact }: { compact: boolean }) {
           maxLines: compact ? 2 : 4,
           overflow: 'ellipsis',
         })}
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-          <CustomSvgImage
-            path="assets/icons/icon_calendar.svg"
-            width={14}
-            height={14}
-            color={theme.textModerate}
-          />
-          <CustomDateTime
-            type="timeRange"
-            startText={basic?.startDate ?? ''}
-            endText={basic?.endDate ?? ''}
-            pattern="dd/MM/yy hh:mm a"
-            dateOnly={datesOnly}
-            keepOriginalZone
-            builder={(text) => AppTextWidget.size12(text, { maxLines: 2, overflow: 'ellipsis' })}
-          />
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
+        {hidesDateTime ? null : (
+          <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }} data-event-dates="">
+            <CustomSvgImage
+              path="assets/icons/icon_calendar.svg"
+              width={14}
+              height={14}
+              color={theme.textModerate}
+            />
+            <CustomDateTime
+              type="timeRange"
+              startText={basic?.startDate ?? ''}
+              endText={basic?.endDate ?? ''}
+              pattern="dd/MM/yy hh:mm a"
+              dateOnly={datesOnly}
+              keepOriginalZone={useEventTimeZone}
+              builder={(text) => AppTextWidget.size12(text, { maxLines: 2, overflow: 'ellipsis' })}
+            />
+          </div>
+        )}
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }} data-event-zone="">
           <CustomSvgImage
             path="assets/icons/timezone.svg"
             width={14}
             height={14}
             color={theme.textModerate}
           />
-          {AppTextWidget.size12(basic?.timeZoneLabel ?? '', { maxLines: 1, overflow: 'ellipsis' })}
+          <CustomDateTime
+            type="timezoneLabel"
+            keepOriginalZone={useEventTimeZone}
+            builder={(label) => AppTextWidget.size12(label, { maxLines: 1, overflow: 'ellipsis' })}
+          />
         </div>
       </div>
     </div>
@@ -258,18 +269,28 @@ function EventHeaderBody({ compact }: { compact: boolean }) {
 }
 
 /** The phone's pinned event header: logo, name, dates and time zone. */
-export function EventDataHeader(_props: { isFromLeadCapture?: boolean }) {
+export function EventDataHeader({
+  useEventTimeZone = false,
+}: {
+  isFromLeadCapture?: boolean;
+  useEventTimeZone?: boolean;
+}) {
   return (
     <div data-widget="EventDataHeader">
-      <EventHeaderBody compact />
+      <EventHeaderBody compact useEventTimeZone={useEventTimeZone} />
     </div>
   );
 }
 
-export function EventDataHeaderTab(_props: { isFromLeadCapture?: boolean }) {
+export function EventDataHeaderTab({
+  useEventTimeZone = false,
+}: {
+  isFromLeadCapture?: boolean;
+  useEventTimeZone?: boolean;
+}) {
   return (
     <div data-widget="EventDataHeaderTab" style={{ paddingBottom: h(8) }}>
-      <EventHeaderBody compact={false} />
+      <EventHeaderBody compact={false} useEventTimeZone={useEventTimeZone} />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useContainer, useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { isJsonMap, parseBool, parseString, type JsonMap } from '../../../../core/utils/json_readers';
 import { logError } from '../../../../core/utils/log_error';
+import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { BaseScreen } from '../../../../shared/views/base_screen';
 import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
@@ -11,6 +12,8 @@ import { EmptyStateView } from '../../../../shared/views/empty_state_view';
 import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
 import { TabController, useTabIndex } from '../../../../shared/widgets/app_bar/tab_controller';
 import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
+import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
+import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { CustomLoaderScreen } from '../../../../shared/widgets/indicators/custom_loader_screen';
 import { FormType } from '../../../form_builder/model/form_enums';
 import { formBuilderProvider } from '../../../form_builder/provider/form_builder_provider';
@@ -109,6 +112,7 @@ const isEditArgument = (extra: unknown): boolean =>
 
 export function AddLeadScreen({ extra }: AddLeadScreenProps) {
   const t = useTranslate();
+  const theme = useAppTheme();
   const container = useContainer();
   const add = useNotifier(addLeadProvider);
   // Watched for the screen's whole life, so the lookups' hand-off reaches the forms the tabs draw.
@@ -309,8 +313,14 @@ export function AddLeadScreen({ extra }: AddLeadScreenProps) {
 
   const showButtons = !state.isGetDataLoading && model !== null && !alreadyScanned && !emailCheckFailed;
   const saveBlocked = submitDisabled || isSubmitting;
+  const fabIcon = (name: string, path: string, side: number) => (
+    <span className={styles.fabIcon} style={{ width: r(30), height: r(30) }} data-fab-icon={name}>
+      <CustomSvgImage path={path} width={r(side)} height={r(side)} color={theme.onPrimary} />
+    </span>
+  );
   const mainFab = !showButtons ? undefined : !known && tab === 0 ? (
     <button type="button" className={styles.fab} onClick={next}>
+      {fabIcon('next', 'assets/icons/forward_step.svg', 25)}
       <strong>{t('Next')}</strong>
     </button>
   ) : (
@@ -321,7 +331,14 @@ export function AddLeadScreen({ extra }: AddLeadScreenProps) {
       aria-disabled={saveBlocked}
       onClick={save}
     >
-      {isSubmitting ? <CircularProgressIndicator size={18} /> : null}
+      {isSubmitting ? (
+        <span className={styles.fabIcon} style={{ width: r(30), height: r(30) }} data-fab-icon="saving">
+          {/* 18 across with a 2-wide ring; the indicator takes its stroke at a 48 ring. */}
+          <CircularProgressIndicator size={r(18)} color={theme.onPrimary} strokeWidth={(2 * 48) / 18} />
+        </span>
+      ) : (
+        fabIcon('save', 'assets/icons/done.svg', 27)
+      )}
       <strong>{t('Save')}</strong>
     </button>
   );

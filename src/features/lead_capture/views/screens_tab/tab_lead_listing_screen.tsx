@@ -12,7 +12,7 @@ import { TabLeadUserDetailsScreen } from './tab_lead_user_details_screen';
 export function TabLeadListingScreen() {
   const t = useTranslate();
   const listing = useNotifier(leadListingProvider);
-  const actions = useLeadListingActions();
+  const actions = useLeadListingActions({ isTablet: true });
   const scaffold = useMemo(() => new ScaffoldKey(), []);
   // A tap counter reopens the panel for the same lead.
   const [tapped, setTapped] = useState<{ id: string; tap: number }>({ id: '', tap: 0 });

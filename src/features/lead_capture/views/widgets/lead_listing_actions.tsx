@@ -11,8 +11,8 @@ import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { leadListingProvider } from '../../provider/lead_listing_provider';
 import { ExportDialogue } from './lead_listing_widgets';
 
-/** A 65 by 30 filled pill inside a 48-high tap target. */
-function ExportButton() {
+/** A filled pill, 65 by 30 on phones and 70 by 34 on tablets, inside a 48-high tap target. */
+function ExportButton({ isTablet }: { isTablet: boolean }) {
   const t = useTranslate();
   const theme = useAppTheme();
   const listing = useNotifier(leadListingProvider);
@@ -33,8 +33,8 @@ function ExportButton() {
     >
       <span
         style={{
-          width: r(65),
-          height: r(30),
+          width: isTablet ? r(70) : r(65),
+          height: isTablet ? r(34) : r(30),
           minWidth: 56,
           borderRadius: r(8),
           display: 'grid',
@@ -51,7 +51,7 @@ function ExportButton() {
   );
 }
 
-export function useLeadListingActions() {
+export function useLeadListingActions({ isTablet = false }: { isTablet?: boolean } = {}) {
   const t = useTranslate();
   const theme = useAppTheme();
   const listing = useNotifier(leadListingProvider);
@@ -67,6 +67,6 @@ export function useLeadListingActions() {
       iconColor={theme.appBarForeground}
       onTap={() => void pushRoute('/filterLeadScreen').catch((error: unknown) => logError(String(error)))}
     />,
-    ...(listing.canExportLeads ? [<ExportButton key="export" />] : []),
+    ...(listing.canExportLeads ? [<ExportButton key="export" isTablet={isTablet} />] : []),
   ];
 }

@@ -51,6 +51,7 @@ export function AddNotePopup(props: AddNotePopupProps) {
   const general = contentType === NotesContentType.general;
   const [descriptionController] = useState(() => new TextEditingController(note?.description ?? ''));
   const [titleController] = useState(() => new TextEditingController(general ? (note?.title ?? '') : ''));
+  // A general note's heading is a fixed product text, shown as it is in every language.
   const heading = general ? (note ? 'Update Note' : 'Add Note') : note ? note.title : props.title;
 
   const save = () => {

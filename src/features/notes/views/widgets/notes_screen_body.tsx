@@ -119,6 +119,7 @@ export function NotesScreenBody({ tablet, ...args }: NotesScreenArguments & { ta
         style={{ display: 'flex', gap: r(8), overflowX: 'auto', padding: `${r(8)} ${r(15)}`, flexShrink: 0 }}
       >
         {categories.map((c, i) => {
+          // The category names are translated too, so an Arabic or French screen reads whole.
           const selected = i === position;
           return (
             <CustomGestureDetector
