@@ -105,28 +105,38 @@ export class KivoModeHub {
 
   /** The printer of the mode in force is ready; false when no mode applies. */
   isPrinterReady(state: BadgePrintingState | null): boolean {
-    return this.printerMode() !== null && this.missingPrinter(state) === null;
+    try {
+      return this.printerMode() !== null && this.printerMissing(state) === null;
+    } catch (error) {
+      // A check that cannot answer must not let a print start on a printer nobody saw.
+      logError(`Error checking the printer: ${String(error)}`, { error });
+      return false;
+    }
   }
 
   /** The mode whose printer is missing, or null when none is (or no mode applies). */
   private missingPrinter(state: BadgePrintingState | null): PrinterMode | null {
     try {
-      const mode = this.printerMode();
-      switch (mode) {
-        case PrinterMode.brotherMode:
-          return kioskPrint().brotherHasDevice() ? null : mode;
-        case PrinterMode.zplMode:
-          return state?.connectedPrinter ? null : mode;
-        case PrinterMode.wirelessPDFmode:
-          return state?.pdfPrinter ? null : mode;
-        case PrinterMode.lanPDFmode:
-          return state?.isPairedHostOnline ? null : mode;
-        default:
-          return null;
-      }
+      return this.printerMissing(state);
     } catch (error) {
       logError(`Error checking the printer: ${String(error)}`, { error });
       return null;
+    }
+  }
+
+  private printerMissing(state: BadgePrintingState | null): PrinterMode | null {
+    const mode = this.printerMode();
+    switch (mode) {
+      case PrinterMode.brotherMode:
+        return kioskPrint().brotherHasDevice() ? null : mode;
+      case PrinterMode.zplMode:
+        return state?.connectedPrinter ? null : mode;
+      case PrinterMode.wirelessPDFmode:
+        return state?.pdfPrinter ? null : mode;
+      case PrinterMode.lanPDFmode:
+        return state?.isPairedHostOnline ? null : mode;
+      default:
+        return null;
     }
   }
 
