@@ -116,6 +116,8 @@ export function BadgePrintingAppSettings() {
         <div
           role="radiogroup"
           aria-label={t('App Usage')}
+          // Phones narrow the gap and drop the side padding: at the tablet's 30 and 24 the two tiles leave the
+          // titles too little room at 375 wide.
           style={{
             display: 'flex',
             gap: scale.w(scale.isTablet ? 30 : 16),
