@@ -126,6 +126,8 @@ describe('the bulk run of the print selection', () => {
     await notifier.bulkPrintSelectedUsers();
     expect(log.served).toEqual(['u1', 'u2']);
     expect(toasts(log)).toEqual(['info: Printing cancelled / 1 Successful, 4 remaining']);
+    // The member that finished after the cancel does not write its count back over the ended run.
+    expect([notifier.state.bulkSuccessCount, notifier.state.bulkFailedCount]).toEqual([0, 0]);
   });
 
   it('does not start when none of the selection is stored', async () => {
@@ -143,10 +145,11 @@ describe('the bulk run of the print selection', () => {
     [0, 3, 'error: Printing Complete / 3 Failed to print badge. Please try again.'],
     [2, 1, 'info: Printing Complete / 2 Successful, 1 Failed'],
     [4, 0, 'success: Printing Complete / 4 Successful'],
+    [0, 0, null],
   ])('sums up %i successes and %i failures', async (succeeded, failed, toast) => {
     const { notifier, log } = await bed();
     notifier._showBulkPrintingSummary(succeeded, failed);
-    expect(toasts(log)).toEqual([toast]);
+    expect(toasts(log)).toEqual(toast === null ? [] : [toast]);
   });
 });
 
