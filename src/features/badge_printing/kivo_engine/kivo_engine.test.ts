@@ -34,6 +34,8 @@ interface Bed {
   scannerPaused: boolean;
   /** Ends the kiosk's waits held so far. */
   endWaits: () => void;
+  /** The kiosk's waits asked for, in milliseconds. */
+  waits: number[];
 }
 
 async function setup({
@@ -67,6 +69,7 @@ async function setup({
     overlay: false,
     scannerPaused: true,
     endWaits: () => held.splice(0).forEach((end) => end()),
+    waits: [],
   };
   const ui: KioskUi = {
     translate: (key) => key,
@@ -82,7 +85,10 @@ async function setup({
     popUntil: () => undefined,
     popTop: () => undefined,
     isMounted: () => true,
-    wait: () => (holdWaits ? new Promise<void>((end) => held.push(end)) : Promise.resolve()),
+    wait: (ms: number) => {
+      bed.waits.push(ms);
+      return holdWaits ? new Promise<void>((end) => held.push(end)) : Promise.resolve();
+    },
   };
   c.overrideWithValue(kioskUiProvider, ui);
   c.overrideWithValue(
@@ -168,8 +174,9 @@ describe('the kiosk flow', () => {
     });
     await KivoEngine.instance.handleOnTap(model(NavigationSource.kioskScreen));
     expect(bed.toasts).toEqual(['success: Success! / In!']);
-    // The same code still before the camera would check the attendee out again.
+    // The same code still before the camera would check the attendee out again: 4 s to read the toast.
     expect(bed.scannerPaused).toBe(true);
+    expect(bed.waits).toContain(4000);
     bed.endWaits();
     await vi.waitFor(() => expect(bed.scannerPaused).toBe(false));
   });

@@ -163,7 +163,10 @@ describe('offline switch and banner', () => {
       const offer = vi.spyOn(AppAlerts, 'showConfirmationDialog').mockResolvedValue(false);
       for (let start = 0; start < 2; start++) {
         const shown = OfflineModeDialogHelper.showOfflineModeOffer(() => true);
-        await vi.advanceTimersByTimeAsync(500);
+        // Half a second after the home starts, not over its first frame.
+        await vi.advanceTimersByTimeAsync(499);
+        expect(offer).toHaveBeenCalledTimes(start);
+        await vi.advanceTimersByTimeAsync(1);
         await shown;
       }
       expect(offer).toHaveBeenCalledTimes(2);
