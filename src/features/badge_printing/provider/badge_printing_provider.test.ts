@@ -121,6 +121,13 @@ describe('the badge printing notifier', () => {
     expect(log.writes).toEqual(writes);
   });
 
+  it('writes nothing when both flags are empty', async () => {
+    const { notifier, log } = bed();
+    await notifier.updateUserStatusLocally('u1', { checkInStatus: '', printStatus: '' });
+    await notifier.updateUserStatusLocally('u1', {});
+    expect(log.writes).toEqual([]);
+  });
+
   it('sets the error of a failed generation in a bulk run without a toast', async () => {
     const { notifier, log } = bed({ reply: { status: false } });
     expect(await notifier.generateBadge(model(true))).toBe(false);
