@@ -150,6 +150,18 @@ describe('the badge printing notifier', () => {
     expect(notifier.state.isLoading).toBe(loading);
   });
 
+  it.each([
+    ['ends the station run it was handed', true, 1],
+    ['leaves the station alone without one', false, 0],
+  ])('a cancel %s', (_, handed, resets) => {
+    const { notifier } = bed();
+    if (handed) notifier.lanRun.users = [model(true)];
+    let ended = 0;
+    notifier.resetLanRun = () => void (ended += 1);
+    notifier.cancelBulkPrint();
+    expect(ended).toBe(resets);
+  });
+
   it('writes nothing when both flags are empty', async () => {
     const { notifier, log } = bed();
     await notifier.updateUserStatusLocally('u1', { checkInStatus: '', printStatus: '' });
