@@ -21,6 +21,7 @@ import {
 import { BadgePrintRepo } from '../repo/badge_print_repo';
 import { kioskUi, kioskUiProvider, type KioskUi } from './kiosk_ui';
 import { KivoEngine } from './kivo_engine';
+import { navigateToUserProfile } from './kivo_after_action';
 import { KivoModeHub } from './kivo_mode_hub';
 import { badgePrintingUsage, checkInUsage, usageSourceProvider } from './kiosk_usage';
 import { kioskPrintProvider, kioskScannerProvider, noKioskPrint } from './kivo_seams';
@@ -34,6 +35,9 @@ interface Bed {
   scannerPaused: boolean;
   /** Ends the kiosk's waits held so far. */
   endWaits: () => void;
+  /** The kiosk's waits asked for, in milliseconds. */
+  waits: number[];
+  pushes: string[];
 }
 
 async function setup({
@@ -67,6 +71,8 @@ async function setup({
     overlay: false,
     scannerPaused: true,
     endWaits: () => held.splice(0).forEach((end) => end()),
+    waits: [],
+    pushes: [],
   };
   const ui: KioskUi = {
     translate: (key) => key,
@@ -74,7 +80,7 @@ async function setup({
       bed.confirms.push(message);
       return confirm;
     },
-    push: async () => undefined,
+    push: async (route: string) => void bed.pushes.push(route),
     toast: (kind, title, message) => void bed.toasts.push(`${kind}: ${title} / ${message}`),
     showOverlay: () => void (bed.overlay = true),
     hideOverlay: () => void (bed.overlay = false),
@@ -82,7 +88,10 @@ async function setup({
     popUntil: () => undefined,
     popTop: () => undefined,
     isMounted: () => true,
-    wait: () => (holdWaits ? new Promise<void>((end) => held.push(end)) : Promise.resolve()),
+    wait: (ms: number) => {
+      bed.waits.push(ms);
+      return holdWaits ? new Promise<void>((end) => held.push(end)) : Promise.resolve();
+    },
   };
   c.overrideWithValue(kioskUiProvider, ui);
   c.overrideWithValue(
@@ -168,8 +177,9 @@ describe('the kiosk flow', () => {
     });
     await KivoEngine.instance.handleOnTap(model(NavigationSource.kioskScreen));
     expect(bed.toasts).toEqual(['success: Success! / In!']);
-    // The same code still before the camera would check the attendee out again.
+    // The same code still before the camera would check the attendee out again: 4 s to read the toast.
     expect(bed.scannerPaused).toBe(true);
+    expect(bed.waits).toContain(4000);
     bed.endWaits();
     await vi.waitFor(() => expect(bed.scannerPaused).toBe(false));
   });
@@ -320,5 +330,39 @@ describe('the write-back key', () => {
     ['a key the store does not know is kept', '999', '999'],
   ])('%s', (_, key, id) => {
     expect(storedIdFor(key, stored)).toBe(id);
+  });
+});
+
+describe('the profile after a print or check-in', () => {
+  const afterFromList = {
+    show_user_profile_while_check_in_or_badge_printing: '1',
+    where_you_want_to_show: ['USER_PROFILE_AFTER_PRINT_FROM_USER_LIST'],
+  };
+  it.each<[string, Record<string, unknown>, Partial<KivoModel>, boolean]>([
+    ['opens for one attendee from the list', afterFromList, {}, true],
+    ['not with the step off', {}, {}, false],
+    [
+      'not with group printing on',
+      { ...afterFromList, enable_group_badge_printing_and_checkin: '1' },
+      {},
+      false,
+    ],
+    ['not inside a run', afterFromList, { isBulk: true }, false],
+    [
+      'not from the profile itself',
+      afterFromList,
+      { navigationSource: NavigationSource.userDetailScreen },
+      false,
+    ],
+    [
+      'not from the creation form',
+      afterFromList,
+      { navigationSource: NavigationSource.createUserScreen },
+      false,
+    ],
+  ])('%s', async (_, settings, change, opens) => {
+    const bed = await setup({ settings });
+    await navigateToUserProfile({ ...model(NavigationSource.attendeeListing), ...change });
+    expect(bed.pushes).toEqual(opens ? ['/userDetailScreen'] : []);
   });
 });

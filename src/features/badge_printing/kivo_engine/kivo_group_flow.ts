@@ -68,6 +68,7 @@ export async function handleGroupUsers(
 function failScan(message: string): void {
   const ui = kioskUi();
   resumeQrScanner();
+  // The message is translated too, so a kiosk set to another language reads its failure whole.
   ui.toast('error', ui.translate('Error!'), ui.translate(message));
 }
 

@@ -43,6 +43,18 @@ describe('the mode hub', () => {
     if (mode === null) expect(hub.isPrinterReady(new BadgePrintingState())).toBe(false);
   });
 
+  it('answers not ready when the Brother check throws', async () => {
+    const hub = await hubWith({ is_bluetooth: '1', is_wireless: '0', is_zebra_printer: '0' }, P);
+    appContainer().overrideWithValue(kioskPrintProvider, {
+      brotherHasDevice: () => {
+        throw new Error('Brother SDK gone');
+      },
+    } as unknown as KioskPrintSeam);
+    expect(hub.isPrinterReady(new BadgePrintingState())).toBe(false);
+  });
+
+  // The configuration records keep a JSON number as its decimal text, and every reader of a switch goes
+  // through them, so a 1 sent as a number is on here as it is on the home's menu.
   it('reads a switch sent as a number as its decimal text', async () => {
     const hub = await hubWith({ is_bluetooth: 0, is_wireless: 1, is_zebra_printer: 1 }, P);
     expect(hub.printerMode()).toBe(PrinterMode.zplMode);

@@ -135,6 +135,22 @@ export class KivoModeHub {
     }
   }
 
+  private printerMissing(state: BadgePrintingState | null): PrinterMode | null {
+    const mode = this.printerMode();
+    switch (mode) {
+      case PrinterMode.brotherMode:
+        return kioskPrint().brotherHasDevice() ? null : mode;
+      case PrinterMode.zplMode:
+        return state?.connectedPrinter ? null : mode;
+      case PrinterMode.wirelessPDFmode:
+        return state?.pdfPrinter ? null : mode;
+      case PrinterMode.lanPDFmode:
+        return state?.isPairedHostOnline ? null : mode;
+      default:
+        return null;
+    }
+  }
+
   /** Whether a printer was connected through the prompt; false when no prompt was needed. */
   async ensurePrinterConnected(state: BadgePrintingState | null): Promise<boolean> {
     const check = this.checkPrinter(state);

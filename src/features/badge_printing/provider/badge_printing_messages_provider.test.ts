@@ -112,6 +112,24 @@ describe('kiosk messages', () => {
     expect([notifier.state.hasUnsavedChanges, notifier.successMessage(false)]).toEqual([true, 'Second']);
   });
 
+  // A step that gives no error of its own ends the last one: a failed save's error goes once the texts are read
+  // again or the next save starts.
+  it.each<[string, JsonMap | Error, (n: BadgePrintingMessagesProvider) => Promise<void>]>([
+    ['a refresh that fails', new Error('offline'), (n) => n.refreshMessages()],
+    ['a refresh the platform refuses', { status: false }, (n) => n.refreshMessages()],
+    ['a save that is still on its way', { status: true }, async (n) => void n.saveToServer()],
+  ])('%s clears the error of a failed save', async (_, list, next) => {
+    // The first save is refused; the next one never answers.
+    let saves = 0;
+    const update = () =>
+      saves++ === 0 ? Promise.resolve({ status: false, message: 'Nope' }) : new Promise<JsonMap>(() => {});
+    const { notifier } = bed({ list, update });
+    await notifier.saveToServer();
+    expect(notifier.state.error).not.toBeNull();
+    await next(notifier);
+    expect(notifier.state.error).toBeNull();
+  });
+
   it('a failed save keeps texts edited during it', async () => {
     let answer: (reply: JsonMap) => void = () => undefined;
     const { notifier } = bed({ update: () => new Promise((resolve) => (answer = resolve)) });

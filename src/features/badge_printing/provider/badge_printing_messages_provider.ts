@@ -123,7 +123,7 @@ export class BadgePrintingMessagesProvider extends StateNotifier<BadgePrintingMe
   }
 
   async fetchMessages(): Promise<void> {
-    this.update((s) => s.copyWith({ isLoading: true, error: s.error }));
+    this.update((s) => s.copyWith({ isLoading: true }));
     try {
       const reply = await this.repo.fetchMessages();
       if (!isSuccessReply(reply)) throw new ReplyRefused(refusal(reply, 'Failed to fetch messages'));
@@ -137,7 +137,7 @@ export class BadgePrintingMessagesProvider extends StateNotifier<BadgePrintingMe
   }
 
   async refreshMessages(): Promise<void> {
-    this.update((s) => s.copyWith({ isSyncing: true, error: s.error }));
+    this.update((s) => s.copyWith({ isSyncing: true }));
     try {
       const reply = await this.repo.fetchMessages();
       if (isSuccessReply(reply)) {
@@ -150,11 +150,11 @@ export class BadgePrintingMessagesProvider extends StateNotifier<BadgePrintingMe
             : s.copyWith({ messages, isSyncing: false }),
         );
       } else {
-        this.update((s) => s.copyWith({ isSyncing: false, error: s.error }));
+        this.update((s) => s.copyWith({ isSyncing: false }));
       }
     } catch (error) {
       logError(`Background refresh failed (using cached data): ${String(error)}`, { error });
-      this.update((s) => s.copyWith({ isSyncing: false, error: s.error }));
+      this.update((s) => s.copyWith({ isSyncing: false }));
     }
   }
 
@@ -165,7 +165,7 @@ export class BadgePrintingMessagesProvider extends StateNotifier<BadgePrintingMe
   async saveToServer(): Promise<void> {
     const sent = this.state.messages;
     this.sending = sent;
-    this.update((s) => s.copyWith({ isSaving: true, error: s.error }));
+    this.update((s) => s.copyWith({ isSaving: true }));
     try {
       const reply = await this.repo.updateMessages(sent.toUpdateBody());
       if (!isSuccessReply(reply))

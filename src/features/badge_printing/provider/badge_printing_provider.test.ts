@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { eventConfigurationWithSettings } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { NavigationSource } from '../../../core/constants/navigation_source';
 import { overrideApiContext } from '../../../core/services/api_context';
+import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
 import { appContainer } from '../../../core/state/provider_container';
 import type { JsonMap } from '../../../core/utils/json_readers';
+import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
+import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { UserModel } from '../../people/model/user_model';
 import { kioskUiProvider, type KioskUi } from '../kivo_engine/kiosk_ui';
 import { checkInUsage, usageSourceProvider } from '../kivo_engine/kiosk_usage';
@@ -119,6 +123,50 @@ describe('the badge printing notifier', () => {
     const { notifier, log } = bed({ reply: { status: true, data: { check_in_status: outcome } } });
     await notifier.generateBadge(model());
     expect(log.writes).toEqual(writes);
+  });
+
+  it.each([
+    ['a printer station keeps the loading mark for the station to lift', '0', true],
+    ['any other printer lifts it at once', '1', false],
+  ])('a printed badge in a run: %s', async (_, wireless, loading) => {
+    const { notifier } = bed({
+      usage: 'Badge Printing',
+      reply: { status: true, data: { html: asset('8') } },
+    });
+    const store = new EventConfiguration(new InMemoryKeyValueBoxes());
+    await store.setConfiguration(
+      EventConfigurationModel.fromJson(
+        eventConfigurationWithSettings({
+          badge_printing_developer_options_configurations: {
+            is_bluetooth: '0',
+            is_wireless: wireless,
+            is_zebra_printer: '0',
+          } as never,
+        }),
+      ),
+    );
+    appContainer().overrideWithValue(EventConfiguration.provider, store);
+    expect(await notifier.processBadge(model(true))).toBe(true);
+    expect(notifier.state.isLoading).toBe(loading);
+  });
+
+  it.each([
+    ['ends the station run it was handed', true, 1],
+    ['leaves the station alone without one', false, 0],
+  ])('a cancel %s', (_, handed, resets) => {
+    const { notifier } = bed();
+    if (handed) notifier.lanRun.users = [model(true)];
+    let ended = 0;
+    notifier.resetLanRun = () => void (ended += 1);
+    notifier.cancelBulkPrint();
+    expect(ended).toBe(resets);
+  });
+
+  it('writes nothing when both flags are empty', async () => {
+    const { notifier, log } = bed();
+    await notifier.updateUserStatusLocally('u1', { checkInStatus: '', printStatus: '' });
+    await notifier.updateUserStatusLocally('u1', {});
+    expect(log.writes).toEqual([]);
   });
 
   it('sets the error of a failed generation in a bulk run without a toast', async () => {

@@ -38,6 +38,7 @@ async function bed({
   action = (async () => true) as Action,
   printerConnected = true,
   zebraPrinter = '1',
+  wireless = '1',
 } = {}) {
   const c = appContainer();
   const store = new EventConfiguration(new InMemoryKeyValueBoxes());
@@ -46,7 +47,7 @@ async function bed({
       eventConfigurationWithSettings({
         badge_printing_developer_options_configurations: {
           is_bluetooth: '0',
-          is_wireless: '1',
+          is_wireless: wireless,
           is_zebra_printer: zebraPrinter,
         },
       }),
@@ -126,6 +127,18 @@ describe('the bulk run of the print selection', () => {
     await notifier.bulkPrintSelectedUsers();
     expect(log.served).toEqual(['u1', 'u2']);
     expect(toasts(log)).toEqual(['info: Printing cancelled / 1 Successful, 4 remaining']);
+    // The member that finished after the cancel does not write its count back over the ended run.
+    expect([notifier.state.bulkSuccessCount, notifier.state.bulkFailedCount]).toEqual([0, 0]);
+  });
+
+  it('hands the whole selection to the printer station and serves none itself', async () => {
+    const { notifier, listing, log } = await bed({ wireless: '0', zebraPrinter: '0' });
+    const handed: string[][] = [];
+    notifier.lan = async () =>
+      ({ runBulk: async (users: readonly UserModel[]) => void handed.push(users.map((u) => u.id)) }) as never;
+    for (const n of [1, 2, 3]) listing.togglePrintSelection(person(n));
+    await notifier.bulkPrintSelectedUsers();
+    expect([handed, log.served, notifier.state.isBulkPrinting]).toEqual([[['u1', 'u2', 'u3']], [], true]);
   });
 
   it('does not start when none of the selection is stored', async () => {
@@ -143,10 +156,11 @@ describe('the bulk run of the print selection', () => {
     [0, 3, 'error: Printing Complete / 3 Failed to print badge. Please try again.'],
     [2, 1, 'info: Printing Complete / 2 Successful, 1 Failed'],
     [4, 0, 'success: Printing Complete / 4 Successful'],
+    [0, 0, null],
   ])('sums up %i successes and %i failures', async (succeeded, failed, toast) => {
     const { notifier, log } = await bed();
     notifier._showBulkPrintingSummary(succeeded, failed);
-    expect(toasts(log)).toEqual([toast]);
+    expect(toasts(log)).toEqual(toast === null ? [] : [toast]);
   });
 });
 

@@ -138,6 +138,8 @@ export async function bulkPrintSelectedUsers(
       }
       if (ok) succeeded += 1;
       else failed += 1;
+      // Checked before the counts are written: the cancel has reported and zeroed them, and a member that
+      // finished after it must not put a count back on the ended run.
       if (host.state.isBulkCancelled) return;
       host.change({ bulkSuccessCount: succeeded, bulkFailedCount: failed });
     }

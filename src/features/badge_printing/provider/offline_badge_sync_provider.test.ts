@@ -116,7 +116,15 @@ describe('offline badge sync', () => {
 
   it('stores no blank key or empty URL, a numeric URL as text, and fails only the 304 and empty files', async () => {
     configure({ count: 3, reply: 'odd' });
+    // Between re-counts the per-file updates keep every badge counted once: a failed file leaves "pending".
+    const unbalanced: string[] = [];
+    const stop = sync.subscribe((s) => {
+      const sum = s.downloadedBadges + s.pendingBadges + s.failedBadges;
+      if (s.isDownloading && sum !== s.totalBadges) unbalanced.push(String(s));
+    });
     await sync.startSync();
+    stop();
+    expect(unbalanced).toEqual([]);
     const counts = await store().getStatusCounts();
     expect(counts).toMatchObject({ total: 6, downloaded: 3, failed: 3, pending: 0 });
     expect(await store().getBadge('P_EMPTY_URL')).toBeNull();

@@ -104,6 +104,16 @@ describe('SyncUsersProvider', () => {
     expect(await boxes.get(syncStatisticsBoxName, lastSyncStatisticsKey)).toBe(lastGood);
   });
 
+  it('never pulls the bar back once the later steps have moved it past the ticker', async () => {
+    const sync = newSync();
+    const done = sync.syncUsers('manual');
+    // The three opening steps; the people sync then ends at once and the bar jumps to 0.75 for 300 ms.
+    await vi.advanceTimersByTimeAsync(800 + 150);
+    expect(sync.state).toMatchObject({ syncStatus: 'Processing user data...', syncProgress: 0.75 });
+    await vi.runAllTimersAsync();
+    await done;
+  });
+
   it('ignores a call while syncing and climbs the ticker to 0.7 at most', async () => {
     let finish!: () => void;
     peopleSync = () => new Promise((resolve) => (finish = resolve));

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { renderKit } from '../../../test/render_kit';
 import { renderShell, setupShell } from '../../../test/render_shell';
 import { BadgeAsset } from '../model/badge_records';
+import { r } from '../../../shared/widgets/scale/screen_scale';
 import { InfoCardWidget, kioskContentMaxWidth } from './common_widgets/kiosk_views';
 import { showBadgeRoleSelectionDialog } from './dialogs/badge_role_selection_dialog';
 import { showCreateUserTypeDialog } from './dialogs/create_user_type_dialog';
@@ -57,6 +58,14 @@ describe('the kiosk dialogs', () => {
     });
     const dialog = await screen.findByRole('dialog', { name: 'Select User Type' });
     expect(dialog.textContent).toContain('Add Attendee');
+    // At the bottom, 48 from every edge, with rounder corners than other dialogs.
+    const frame = dialog.closest<HTMLElement>('[data-position]')!;
+    expect([frame.dataset.position, frame.style.paddingLeft, frame.style.paddingTop]).toEqual([
+      'bottom',
+      r(48),
+      r(48),
+    ]);
+    expect(dialog.style.borderRadius).toBe(r(24));
     fireEvent.click(screen.getByText('Add Speaker'));
     await act(() => closed);
     expect(chosen).toEqual(['18 after 1 page']);

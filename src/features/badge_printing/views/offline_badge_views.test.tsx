@@ -181,7 +181,10 @@ describe('offline switch and banner', () => {
       const offer = vi.spyOn(AppAlerts, 'showConfirmationDialog').mockResolvedValue(false);
       for (let start = 0; start < 2; start++) {
         const shown = OfflineModeDialogHelper.showOfflineModeOffer(() => true);
-        await vi.advanceTimersByTimeAsync(500);
+        // Half a second after the home starts, not over its first frame.
+        await vi.advanceTimersByTimeAsync(499);
+        expect(offer).toHaveBeenCalledTimes(start);
+        await vi.advanceTimersByTimeAsync(1);
         await shown;
       }
       expect(offer).toHaveBeenCalledTimes(2);
@@ -209,14 +212,20 @@ describe('offline switch and banner', () => {
     ]);
   });
 
-  it('turns the switch off with a toast when the event stops allowing offline mode', async () => {
-    switchOn = true;
-    backendOn = false;
+  it.each([
+    ['the switch on and the event no longer allowing it: off, with a toast', true, false, false, 1],
+    ['the switch already off: nothing said', false, false, false, 0],
+    ['the event still allowing it: the switch stays on', true, true, true, 0],
+  ])('the backend check with %s', async (_, on, allowed, onAfter, told) => {
+    switchOn = on;
+    backendOn = allowed;
     await checkBackendOfflineMode(() => true);
-    expect(switchOn).toBe(false);
-    expect(toasts).toEqual([
-      'Offline Mode Disabled | The event administrator has disabled offline mode. Your app will now use online mode only.',
-    ]);
+    expect(switchOn).toBe(onAfter);
+    expect(toasts).toEqual(
+      Array(told).fill(
+        'Offline Mode Disabled | The event administrator has disabled offline mode. Your app will now use online mode only.',
+      ),
+    );
   });
 });
 

@@ -34,6 +34,15 @@ describe('blink detector', () => {
       false,
     ],
     [
+      'reopening to 0.6 exactly is not open again',
+      [
+        [0.7, 0.7],
+        [0.2, 0.2],
+        [0.6, 0.6],
+      ],
+      false,
+    ],
+    [
       'open then 0.3 exactly never closes',
       [
         [0.7, 0.7],

@@ -279,12 +279,26 @@ describe('print dispatch: system PDF', () => {
     );
   });
 
-  it('prints nothing and shows nothing without a PNG', async () => {
+  it.each([
+    ['no PNG', { pdf: { url: 'https://x.test/b.pdf' } }],
+    ['a PNG without an address', { png: { url: '', path: 'https://x.test/b.png' } }],
+  ])('prints nothing and shows nothing with %s', async (_, json) => {
     await setup(wirelessPdf);
     const printer = new FakeSystemPrint();
     systemPrintPort.set(printer);
-    await dispatch().printBadge(model, badge({ pdf: { url: 'https://x.test/b.pdf' } }));
+    await dispatch().printBadge(model, badge(json));
     expect([printer.printed, toasts]).toEqual([[], []]);
+  });
+
+  it.each([
+    [false, false, ['error: Ada: Failed to print badge. Please try again.']],
+    [true, false, ['error: Ada: Failed to print badge. Please try again.']],
+    [false, true, ['success: Ada: Badge printed successfully!']],
+    [true, true, []],
+  ])('the print result toast in a run %s, printed %s', async (bulk, printed, shown) => {
+    await setup(wirelessPdf);
+    dispatch().showPrintResultToast(bulk, printed, 'Ada');
+    expect(toasts).toEqual(shown);
   });
 
   it('downloads the path when it is a web address, lays it on one PDF page and prints it as "Document"', async () => {

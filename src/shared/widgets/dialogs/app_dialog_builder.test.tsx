@@ -40,6 +40,21 @@ describe('dialog presentation', () => {
     expect([frame().style.paddingLeft, frame().style.paddingRight]).toEqual([side, side]);
   });
 
+  it.each([
+    ['phone', undefined],
+    ['tablet', tabletSize],
+  ] as const)('an inset of 48 and corners of 24 on a %s: every edge and the card', (_device, size) => {
+    setupShell(size ? { size } : {});
+    renderShell();
+    act(
+      () => void showAppDialog(<p>Inset</p>, { config: new DialogConfig({ inset: 48, cornerRadius: 24 }) }),
+    );
+    const style = frame().style;
+    expect([style.paddingLeft, style.paddingRight, style.paddingTop]).toEqual([r(48), r(48), r(48)]);
+    expect(style.paddingBottom).toContain(r(48));
+    expect(screen.getByRole('dialog').style.borderRadius).toBe(r(24));
+  });
+
   it('alerts without a config fade in over 350 ms on a phone too, still at the bottom', () => {
     setupShell();
     renderShell();

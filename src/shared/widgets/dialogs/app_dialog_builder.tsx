@@ -73,6 +73,8 @@ export class AppDialogBuilder {
         blurSigma={options.blurSigma}
         durationMs={options.durationMs}
         horizontalInset={options.horizontalInset ?? null}
+        inset={options.inset ?? null}
+        cornerRadius={options.cornerRadius ?? null}
       >
         {options.dialog}
       </DialogFrame>
@@ -141,6 +143,8 @@ interface DialogFrameProps {
   readonly blurSigma: number;
   readonly durationMs: number;
   readonly horizontalInset?: number | null;
+  readonly inset?: number | null;
+  readonly cornerRadius?: number | null;
   readonly children: ReactNode;
 }
 
@@ -171,6 +175,8 @@ export function DialogFrame({
   blurSigma,
   durationMs,
   horizontalInset = null,
+  inset: edgeInset = null,
+  cornerRadius = null,
   children,
 }: DialogFrameProps) {
   const media = useMediaQuery();
@@ -205,12 +211,16 @@ export function DialogFrame({
 
   // A dialog's own side inset counts on phones; a tablet keeps its wide sides, or a short text would run
   // across the whole landscape screen.
-  const side = tablet ? r(landscape ? 350 : 180) : r(horizontalInset ?? 16);
+  // A dialog that asks for one inset on every edge gets it on every device.
+  const side =
+    edgeInset !== null ? r(edgeInset) : tablet ? r(landscape ? 350 : 180) : r(horizontalInset ?? 16);
+  const top = edgeInset !== null ? r(edgeInset) : tablet ? 0 : r(20);
+  const bottom = edgeInset !== null ? r(edgeInset) : tablet ? '0px' : r(40);
   const frameStyle: CSSProperties = {
     paddingLeft: side,
     paddingRight: side,
-    paddingTop: tablet ? 0 : r(20),
-    paddingBottom: `calc(${tablet ? '0px' : r(40)} + ${applies ? inset : 0}px)`,
+    paddingTop: top,
+    paddingBottom: `calc(${bottom} + ${applies ? inset : 0}px)`,
     backdropFilter: blurSigma > 0 ? `blur(${blurSigma}px)` : undefined,
     WebkitBackdropFilter: blurSigma > 0 ? `blur(${blurSigma}px)` : undefined,
     '--dialog-from': fromTransform(animationType, position, slideDirection),
@@ -232,7 +242,11 @@ export function DialogFrame({
           aria-labelledby={titleId}
           tabIndex={-1}
           className={styles.card}
-          style={{ maxWidth: AppConstants.dialogMaxWidth, maxHeight: AppConstants.dialogMaxHeight }}
+          style={{
+            maxWidth: AppConstants.dialogMaxWidth,
+            maxHeight: AppConstants.dialogMaxHeight,
+            borderRadius: cornerRadius !== null ? r(cornerRadius) : undefined,
+          }}
           onKeyDown={onKeyDown}
         >
           {children}

@@ -28,6 +28,10 @@ export interface DialogConfigFields {
   readonly blurSigma: number;
   /** Room between the card and the screen's sides on phones; none: the frame's 16. Tablets keep their own. */
   readonly horizontalInset: number | null;
+  /** Room between the card and every screen edge, on any device; none: the frame's own sides. */
+  readonly inset: number | null;
+  /** The card's corner radius in design units; none: the frame's 12. */
+  readonly cornerRadius: number | null;
 }
 
 export class DialogConfig extends stateRecord<DialogConfigFields>()({
@@ -38,6 +42,8 @@ export class DialogConfig extends stateRecord<DialogConfigFields>()({
   slideDirection: null,
   blurSigma: 0,
   horizontalInset: null,
+  inset: null,
+  cornerRadius: null,
 }) {
   /** The phone default of `showAppDialog`: a slide up from below over 500 ms. */
   static readonly phoneDefault = new DialogConfig({

@@ -38,7 +38,7 @@ export async function showCreateUserTypeDialog(
 ): Promise<void> {
   let chosen: string | null = null;
   await showAppDialog(<CreateUserTypeDialog options={options} onChoose={(id) => (chosen = id)} />, {
-    config: new DialogConfig({ position: DialogPosition.bottom }),
+    config: new DialogConfig({ position: DialogPosition.bottom, inset: 48, cornerRadius: 24 }),
   });
   // The form opens once the picker is gone, so it is not stacked under the closing dialog.
   if (chosen !== null) onChoose(chosen);

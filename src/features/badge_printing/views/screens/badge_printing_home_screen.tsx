@@ -67,6 +67,7 @@ export function BadgePrintingHomeScreen() {
     };
   }, []);
 
+  // The usage's own title is translated too, so the app bar of a kiosk in another language reads whole.
   const title = usage !== null ? t(usage.title) : t('Badge Printing');
   const items = buildMenuItems(undefined, t);
   const onTap = (id: string) => readApp(badgePrintingHomeProvider).handleMenuTap(id);
