@@ -114,6 +114,9 @@ describe('lead-capture home', () => {
     const email = ben.querySelector('[data-email]') ?? ben.parentElement!.querySelector('[data-email]')!;
     expect([...email.children].map((part) => part.textContent)).toEqual(['ben.ito1@', 'example.com']);
     expect(screen.getAllByRole('button', { name: 'Add Lead' })).toHaveLength(1);
+    // The tablet's latest leads: cells 4.5 times as wide as high.
+    if (tablet)
+      expect(document.querySelector<HTMLElement>('[data-lead-cell]')?.style.aspectRatio).toBe('4.5 / 1');
     if (!tablet)
       expect(screen.getByRole('button', { name: `Booths: ${staffBooth.booth_name}` })).toBeTruthy();
   });

@@ -400,7 +400,8 @@ export function TabEventLeadHomeListing({
         }}
       >
         {leads.map((lead) => (
-          <div key={lead.id} style={{ minHeight: r(90) }}>
+          // 4.5 wide to 1 high; a tile whose name wraps still grows to its content rather than clip it.
+          <div key={lead.id} data-lead-cell="" style={{ aspectRatio: '4.5 / 1', minWidth: 0 }}>
             <EventLeadUserTile lead={lead} onTap={() => onLeadTap(lead)} />
           </div>
         ))}
