@@ -213,6 +213,14 @@ describe('grouped users', () => {
     expect(document.querySelector('h1, [role="heading"]')?.textContent ?? '').toBe(title);
   });
 
+  it("lays a tablet group's mapped users out as cards 5 times as wide as high", async () => {
+    groupsReply([member('p', 'Parent', { mapped_users: [member('c', 'Child'), member('d', 'Dune')] })]);
+    renderKit(<MappedUsersScreenTab isFromHome />);
+    await screen.findByText('Dune Shop');
+    const cells = [...document.querySelectorAll<HTMLElement>('[data-mapped-child]')];
+    expect(cells.map((cell) => cell.style.aspectRatio)).toEqual(['5 / 1', '5 / 1']);
+  });
+
   it('shows the empty state when no parent has mapped users, and opens a child history', async () => {
     groupsReply([member('p', 'Parent')]);
     const { unmount } = renderKit(<MappedUsersScreen isFromHome />);
@@ -220,7 +228,12 @@ describe('grouped users', () => {
     unmount();
     groupsReply([member('p', 'Parent', { mapped_users: [member('c', 'Child')] })]);
     renderKit(<MappedUsersScreen isFromHome />);
-    fireEvent.click(await screen.findByRole('button', { name: 'Child Shop' }));
+    const child = await screen.findByRole('button', { name: 'Child Shop' });
+    // The row's hint is the address it shows.
+    expect(document.getElementById(child.getAttribute('aria-describedby') ?? '')?.textContent).toBe(
+      'child@example.com',
+    );
+    fireEvent.click(child);
     expect(pushRoute).toHaveBeenCalledWith('/orderHistoryScreen', { extra: 'c' });
     expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
   });
