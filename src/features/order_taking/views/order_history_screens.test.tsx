@@ -28,6 +28,7 @@ import { MappedUsersScreen } from './screens/mapped_users_screen';
 import { OrderHistoryDetailScreen } from './screens/order_history_detail_screen';
 import { OrderHistoryScreen } from './screens/order_history_screen';
 import { BranchHomeScreenTab } from './screens_tab/branch_home_screen_tab';
+import { BranchScreenSkeletonTab } from './widgets/branch_widgets';
 import { MappedUsersScreenTab } from './screens_tab/mapped_users_screen_tab';
 import { OrderHistoryDetailScreenTab } from './screens_tab/order_history_detail_screen_tab';
 import { OrderHistoryScreenTab } from './screens_tab/order_history_screen_tab';
@@ -315,6 +316,26 @@ describe('branch screen', () => {
     answer({ status: false });
     await placing;
     await waitFor(() => expect(confirm().getAttribute('aria-busy')).not.toBe('true'));
+  });
+
+  it("lays the tablet's branches and their placeholders out as wide cards (5:1 and 4.5:1)", async () => {
+    const branches = branchReply([
+      member('1', 'Ana', {
+        accounts: [
+          { account_number: 'A1', business_name: 'North' },
+          { account_number: 'A2', business_name: 'South' },
+        ],
+      }),
+    ]);
+    await branches.fetchUsersBranches(['ana@example.com']);
+    const { unmount } = renderKit(<BranchHomeScreenTab />);
+    const north = await screen.findByRole('button', { name: 'North' });
+    expect(north.style.aspectRatio).toBe('5 / 1');
+    unmount();
+    renderKit(<BranchScreenSkeletonTab />);
+    const bones = [...document.querySelectorAll<HTMLElement>('[data-branch-bones]')];
+    expect(bones).toHaveLength(25);
+    expect(new Set(bones.map((b) => b.style.aspectRatio))).toEqual(new Set(['4.5 / 1']));
   });
 
   it('shows the default empty state for an empty load', () => {
