@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FieldMapping } from '../../../core/models/field_mapping';
 import { SelectionObject } from '../../../core/models/selection_object';
+import { AppLocale } from '../../../core/models/app_locale';
+import { AppLocalization } from '../../../localization/app_localization';
 import { QuestionModel } from '../model/question_model';
 import { BoothFieldHelper } from './booth_field_helper';
 
@@ -32,6 +34,38 @@ describe('BoothFieldHelper', () => {
     });
     expect(secondary.advanceOptions.multipleSelect).toBe(true);
     expect(primary.fieldOptions.map((option) => option.id)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('names the booth fields in the app language', () => {
+    const english = AppLocalization.current;
+    AppLocalization.setCurrent(
+      new AppLocalization(
+        new AppLocale('fr'),
+        new Map([
+          ['Primary Booth', 'Stand principal'],
+          ['Select primary booth (optional)', 'Choisir le stand principal (facultatif)'],
+          ['Secondary Booth(s)', 'Stand(s) secondaire(s)'],
+          ['Select additional booths this user has access to', 'Autres stands de cet utilisateur'],
+        ]),
+      ),
+    );
+    try {
+      const fields = [labelled('Email')];
+      BoothFieldHelper.insertBoothFields(fields, booths);
+      const primary = byMapping(fields, FieldMapping.primaryBooth);
+      const secondary = byMapping(fields, FieldMapping.secondaryBooths);
+      expect([primary.label, primary.placeholder, primary.helpOption]).toEqual([
+        'Stand principal',
+        'Choisir le stand principal (facultatif)',
+        'Select the primary booth for this user',
+      ]);
+      expect([secondary.label, secondary.helpOption]).toEqual([
+        'Stand(s) secondaire(s)',
+        'Autres stands de cet utilisateur',
+      ]);
+    } finally {
+      AppLocalization.setCurrent(english);
+    }
   });
 
   it('inserts nothing when a booth field exists, nor when there are no booths', () => {

@@ -1,6 +1,7 @@
 import { FieldMapping } from '../../../core/models/field_mapping';
 import type { SelectionObject } from '../../../core/models/selection_object';
 import { provider, readApp } from '../../../core/state/provider_container';
+import { translate } from '../../../localization/app_localization';
 import { AnswerModel } from '../model/answer_model';
 import { FieldType, FieldOptionType } from '../model/form_enums';
 import { AdvanceOptionsModel } from '../model/form_records';
@@ -77,13 +78,14 @@ export class BoothFieldHelper {
     );
     if (hasBoothField) return;
     const place = fields.findIndex((field) => /password|terms|privacy/.test(field.label.toLowerCase()));
+    // These two fields are the app's own, not the platform's: their texts are the app's, in its language.
     const primary = new QuestionModel({
       id: 'primary_booth_dynamic',
       registrationFieldId: 'primary_booth_dynamic',
       fieldType: FieldType.dropdown,
-      label: 'Primary Booth',
-      placeholder: 'Select primary booth (optional)',
-      helpOption: 'Select the primary booth for this user',
+      label: translate('Primary Booth'),
+      placeholder: translate('Select primary booth (optional)'),
+      helpOption: translate('Select the primary booth for this user'),
       mappingKey: 'primary_booth',
       mapping: FieldMapping.primaryBooth,
       advanceOptions: boothAdvanceOptions(false),
@@ -94,9 +96,9 @@ export class BoothFieldHelper {
       id: 'secondary_booths_dynamic',
       registrationFieldId: 'secondary_booths_dynamic',
       fieldType: FieldType.checkbox,
-      label: 'Secondary Booth(s)',
-      placeholder: 'Select additional booths (optional)',
-      helpOption: 'Select additional booths this user has access to',
+      label: translate('Secondary Booth(s)'),
+      placeholder: translate('Select additional booths (optional)'),
+      helpOption: translate('Select additional booths this user has access to'),
       mappingKey: 'secondary_booths',
       mapping: FieldMapping.secondaryBooths,
       advanceOptions: boothAdvanceOptions(true),

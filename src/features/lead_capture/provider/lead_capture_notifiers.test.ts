@@ -25,7 +25,8 @@ function deferred<T>(): Deferred<T> {
 const emailField = (required: boolean) => ({
   id: 'email',
   field_type: 'email',
-  field_options: { label: 'Email', status: true, mapping: 'email', required },
+  // Editable as the platform sends it, so the manual form's own lock is what the test sees.
+  field_options: { label: 'Email', status: true, mapping: 'email', required, is_editable: true },
 });
 const manualForm = (fields: unknown[]) => ({
   lead: { form: { id: 'lf', name: 'Lead', fields: [] } },

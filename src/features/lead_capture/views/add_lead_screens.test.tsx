@@ -116,6 +116,11 @@ describe('AddLeadScreen', () => {
     await open('event:2143001:Zunivo_id=5502');
     expect(await screen.findByText('Interest', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Lead Details', selected: true })).toBeTruthy();
+    // The pinned tab band stands 50, scaled by the smaller of the screen's factors.
+    const band = screen
+      .getByRole('tab', { name: 'Lead Details' })
+      .closest('[data-under-header]') as HTMLElement;
+    expect(band.style.height).toBe('calc(50 * var(--sr) * 1px)');
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
     // The lead's profile header names the person, with no edit action.
     const header = document.querySelector('[data-lead-app-bar]');

@@ -33,6 +33,7 @@ import { LeadUserDetailsScreen } from './screens/lead_user_details_screen';
 import { TabLeadCaptureHomeScreen } from './screens_tab/tab_lead_capture_home_screen';
 import { TabLeadUserDetailsScreen } from './screens_tab/tab_lead_user_details_screen';
 import { leadCaptureMenuItems } from './widgets/lead_capture_menu_items';
+import { LeadListingSkelton, TabLeadListingSkeleton } from './widgets/lead_home_widgets';
 
 vi.mock('../../../core/navigation/navigation_helpers', async (original) => ({
   ...(await original<typeof NavigationHelpers>()),
@@ -114,6 +115,9 @@ describe('lead-capture home', () => {
     const email = ben.querySelector('[data-email]') ?? ben.parentElement!.querySelector('[data-email]')!;
     expect([...email.children].map((part) => part.textContent)).toEqual(['ben.ito1@', 'example.com']);
     expect(screen.getAllByRole('button', { name: 'Add Lead' })).toHaveLength(1);
+    // The tablet's latest leads: cells 4.5 times as wide as high.
+    if (tablet)
+      expect(document.querySelector<HTMLElement>('[data-lead-cell]')?.style.aspectRatio).toBe('4.5 / 1');
     if (!tablet)
       expect(screen.getByRole('button', { name: `Booths: ${staffBooth.booth_name}` })).toBeTruthy();
   });
@@ -148,6 +152,22 @@ describe('lead-capture home', () => {
     renderKit(<LeadCaptureHomeScreen />);
     await screen.findByText('No Leads Yet');
     expect(screen.queryByRole('button', { name: 'View All' })).toBeNull();
+  });
+});
+
+describe('lead placeholders', () => {
+  it.each([
+    ['the phone list', <LeadListingSkelton isFullWidth />, 6, 0],
+    ['the tablet grid', <TabLeadListingSkeleton />, 12, 1],
+    ['the tablet grid without its header', <TabLeadListingSkeleton hideHeader />, 12, 0],
+  ])('%s: its rows, its header bar and the surface shimmer', (_name, skeleton, rows, headers) => {
+    renderKit(skeleton);
+    const root = document.querySelector('[data-lead-skeleton]')!;
+    expect(root.querySelectorAll('[data-lead-bones]')).toHaveLength(rows);
+    expect(
+      [...root.querySelectorAll<HTMLElement>('span')].filter((b) => b.style.width === '35vw'),
+    ).toHaveLength(headers);
+    expect(root.closest('[data-shimmer]')?.getAttribute('data-shimmer')).toBe('onSurface');
   });
 });
 

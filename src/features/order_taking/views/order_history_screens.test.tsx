@@ -28,6 +28,7 @@ import { MappedUsersScreen } from './screens/mapped_users_screen';
 import { OrderHistoryDetailScreen } from './screens/order_history_detail_screen';
 import { OrderHistoryScreen } from './screens/order_history_screen';
 import { BranchHomeScreenTab } from './screens_tab/branch_home_screen_tab';
+import { BranchScreenSkeletonTab } from './widgets/branch_widgets';
 import { MappedUsersScreenTab } from './screens_tab/mapped_users_screen_tab';
 import { OrderHistoryDetailScreenTab } from './screens_tab/order_history_detail_screen_tab';
 import { OrderHistoryScreenTab } from './screens_tab/order_history_screen_tab';
@@ -213,6 +214,14 @@ describe('grouped users', () => {
     expect(document.querySelector('h1, [role="heading"]')?.textContent ?? '').toBe(title);
   });
 
+  it("lays a tablet group's mapped users out as cards 5 times as wide as high", async () => {
+    groupsReply([member('p', 'Parent', { mapped_users: [member('c', 'Child'), member('d', 'Dune')] })]);
+    renderKit(<MappedUsersScreenTab isFromHome />);
+    await screen.findByText('Dune Shop');
+    const cells = [...document.querySelectorAll<HTMLElement>('[data-mapped-child]')];
+    expect(cells.map((cell) => cell.style.aspectRatio)).toEqual(['5 / 1', '5 / 1']);
+  });
+
   it('shows the empty state when no parent has mapped users, and opens a child history', async () => {
     groupsReply([member('p', 'Parent')]);
     const { unmount } = renderKit(<MappedUsersScreen isFromHome />);
@@ -220,7 +229,12 @@ describe('grouped users', () => {
     unmount();
     groupsReply([member('p', 'Parent', { mapped_users: [member('c', 'Child')] })]);
     renderKit(<MappedUsersScreen isFromHome />);
-    fireEvent.click(await screen.findByRole('button', { name: 'Child Shop' }));
+    const child = await screen.findByRole('button', { name: 'Child Shop' });
+    // The row's hint is the address it shows.
+    expect(document.getElementById(child.getAttribute('aria-describedby') ?? '')?.textContent).toBe(
+      'child@example.com',
+    );
+    fireEvent.click(child);
     expect(pushRoute).toHaveBeenCalledWith('/orderHistoryScreen', { extra: 'c' });
     expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
   });
@@ -302,6 +316,26 @@ describe('branch screen', () => {
     answer({ status: false });
     await placing;
     await waitFor(() => expect(confirm().getAttribute('aria-busy')).not.toBe('true'));
+  });
+
+  it("lays the tablet's branches and their placeholders out as wide cards (5:1 and 4.5:1)", async () => {
+    const branches = branchReply([
+      member('1', 'Ana', {
+        accounts: [
+          { account_number: 'A1', business_name: 'North' },
+          { account_number: 'A2', business_name: 'South' },
+        ],
+      }),
+    ]);
+    await branches.fetchUsersBranches(['ana@example.com']);
+    const { unmount } = renderKit(<BranchHomeScreenTab />);
+    const north = await screen.findByRole('button', { name: 'North' });
+    expect(north.style.aspectRatio).toBe('5 / 1');
+    unmount();
+    renderKit(<BranchScreenSkeletonTab />);
+    const bones = [...document.querySelectorAll<HTMLElement>('[data-branch-bones]')];
+    expect(bones).toHaveLength(25);
+    expect(new Set(bones.map((b) => b.style.aspectRatio))).toEqual(new Set(['4.5 / 1']));
   });
 
   it('shows the default empty state for an empty load', () => {

@@ -5,13 +5,15 @@ import { colorWithOpacity, type Color } from '../../../core/utils/color';
 import type { CssLength } from '../scale/edge_insets';
 import styles from './skeleton_shimmer.module.css';
 
-type ShimmerKind = 'default' | 'onScaffold' | 'light' | 'onSurface' | 'onContainer' | 'strong' | 'faded';
+type ShimmerKind =
+  'default' | 'onScaffold' | 'light' | 'onSurface' | 'onSurfaceFaint' | 'onContainer' | 'strong' | 'faded';
 
 const colours: Record<ShimmerKind, (t: AppThemeData) => [Color, Color]> = {
   default: (t) => [colorWithOpacity(t.onSurface, 0.05), colorWithOpacity(t.surface, 0.3)],
   onScaffold: (t) => [t.background, colorWithOpacity(t.surface, 0.3)],
   light: (t) => [colorWithOpacity(t.surface, 0.3), colorWithOpacity(t.onSurface, 0.06)],
   onSurface: (t) => [t.surface, colorWithOpacity(t.surface, 0.3)],
+  onSurfaceFaint: (t) => [t.surface, colorWithOpacity(t.surface, 0.05)],
   onContainer: (t) => [t.surfaceContainer, t.surface],
   strong: (t) => [colorWithOpacity(t.onSurface, 0.06), colorWithOpacity(t.surface, 0.35)],
   faded: (t) => [colorWithOpacity(t.onSurface, 0.05), colorWithOpacity(t.onSurface, 0.3)],
@@ -55,6 +57,10 @@ export const skeletonShimmerLight = (skeleton: ReactNode): ReactElement => (
 );
 export const skeletonShimmerOnSurface = (skeleton: ReactNode): ReactElement => (
   <Shimmer kind="onSurface">{skeleton}</Shimmer>
+);
+/** The surface colour sweeping to the surface colour at 5 %: a faint sweep. */
+export const skeletonShimmerOnSurfaceFaint = (skeleton: ReactNode): ReactElement => (
+  <Shimmer kind="onSurfaceFaint">{skeleton}</Shimmer>
 );
 /** The surface-container colour sweeping to the surface colour. */
 export const skeletonShimmerOnContainer = (skeleton: ReactNode): ReactElement => (

@@ -35,6 +35,7 @@ import { LeadAlreadyScannedScreen, TopEmailWidget } from '../widgets/add_lead_wi
 import { LeadUserDetailAppBar, LeadUserDetailSection } from '../widgets/lead_detail_widgets';
 import { useCollapsingScroll } from './lead_user_details_screen';
 import { LeadEnrichmentButton, offersEnrichment } from '../widgets/lead_enrichment_button';
+import { r } from '../../../../shared/widgets/scale/screen_scale';
 import styles from './add_lead_screen.module.css';
 
 const emptyIcon = 'assets/icons/empty_contacts_icon.svg';
@@ -286,7 +287,12 @@ export function AddLeadScreen({ extra }: AddLeadScreenProps) {
           />
         ) : (
           <>
-            <div className={styles.tabBar} data-under-header={!target.isEdit}>
+            <div
+              className={styles.tabBar}
+              data-under-header={!target.isEdit}
+              // A pinned band of 50, scaled as corners are, whatever the tab bar inside would take.
+              style={{ height: r(50) }}
+            >
               <CustomTabBar
                 tabs={[t('Profile Details'), t('Lead Details')]}
                 controller={tabs}

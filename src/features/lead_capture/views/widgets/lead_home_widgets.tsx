@@ -1,6 +1,6 @@
 // The lead-capture home's pieces: the booth pill, the counters, the lead tiles, the list headers and the
 // loading placeholders the listing shares.
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { isTablet, useMediaQuery } from '../../../../core/navigation/device_class';
 import { markStartDrawn, preloadWhenIdle } from '../../../../core/navigation/idle_preload';
 import { preloadRoute, pushRoute } from '../../../../core/navigation/navigation_helpers';
@@ -14,7 +14,7 @@ import { logError } from '../../../../core/utils/log_error';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { UrlLauncherHelper } from '../../../../shared/helpers/url_helpers';
 import { capitalizeFirstLetter } from '../../../../shared/helpers/string_helpers';
-import { SkeletonBone, skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
+import { SkeletonBone, skeletonShimmerOnSurface } from '../../../../shared/widgets/common/skeleton_shimmer';
 import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person_image_place_holder';
 import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
@@ -400,7 +400,8 @@ export function TabEventLeadHomeListing({
         }}
       >
         {leads.map((lead) => (
-          <div key={lead.id} style={{ minHeight: r(90) }}>
+          // 4.5 wide to 1 high; a tile whose name wraps still grows to its content rather than clip it.
+          <div key={lead.id} data-lead-cell="" style={{ aspectRatio: '4.5 / 1', minWidth: 0 }}>
             <EventLeadUserTile lead={lead} onTap={() => onLeadTap(lead)} />
           </div>
         ))}
@@ -409,28 +410,37 @@ export function TabEventLeadHomeListing({
   );
 }
 
-const tileBones = (style: CSSProperties) => (
-  <div
-    style={{
-      display: 'flex',
-      alignItems: 'center',
-      gap: w(10),
-      padding: r(10),
-      borderRadius: r(12),
-      ...style,
-    }}
-  >
-    <SkeletonBone width={r(48)} height={r(48)} borderRadius={r(10)} />
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: h(6) }}>
-      <SkeletonBone width="60%" height={h(14)} borderRadius={r(4)} />
-      <SkeletonBone width="80%" height={h(10)} borderRadius={r(4)} />
+/** One lead row while it loads: a picture, two lines and the two contact buttons. */
+function PhoneLeadBones({ borderColor }: { borderColor: string }) {
+  return (
+    <div
+      data-lead-bones=""
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(10),
+        height: h(72),
+        padding: `0 ${w(10)}`,
+        boxSizing: 'border-box',
+        border: `1px solid ${borderColor}`,
+        borderRadius: r(8),
+      }}
+    >
+      <SkeletonBone width={r(48)} height={r(48)} style={{ flex: 'none' }} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
+        <SkeletonBone width={w(80)} height={h(16)} />
+        <SkeletonBone width={w(140)} height={h(14)} />
+      </div>
+      <SkeletonBone width={r(40)} height={r(40)} style={{ flex: 'none' }} />
+      <SkeletonBone width={r(40)} height={r(40)} style={{ flex: 'none' }} />
     </div>
-  </div>
-);
+  );
+}
 
-/** The lead list while it loads: eight tile placeholders. */
+/** The lead list while it loads: six row placeholders, edge to edge when `isFullWidth`. */
 export function LeadListingSkelton({ isFullWidth = false }: { isFullWidth?: boolean }) {
-  return skeletonShimmer(
+  const theme = useAppTheme();
+  return skeletonShimmerOnSurface(
     <div
       data-lead-skeleton="phone"
       aria-busy="true"
@@ -438,29 +448,53 @@ export function LeadListingSkelton({ isFullWidth = false }: { isFullWidth?: bool
         display: 'flex',
         flexDirection: 'column',
         gap: h(10),
-        padding: isFullWidth ? 0 : `0 ${r(16)}`,
+        padding: `${h(16)} ${isFullWidth ? 0 : w(16)}`,
+        overflow: 'hidden',
       }}
     >
-      {Array.from({ length: 8 }, (_, i) => (
-        <div key={i}>{tileBones({})}</div>
+      {Array.from({ length: 6 }, (_, i) => (
+        <PhoneLeadBones key={i} borderColor={theme.inputBorder.toCss()} />
       ))}
     </div>,
   );
 }
 
-/** The tablet grid while it loads, with a header placeholder unless hidden. */
+/** The tablet grid while it loads: a header bar at the end unless hidden, then twelve cards in three columns. */
 export function TabLeadListingSkeleton({ hideHeader = false }: { hideHeader?: boolean }) {
-  return skeletonShimmer(
-    <div data-lead-skeleton="tablet" aria-busy="true" style={{ padding: `0 ${r(16)}` }}>
+  const theme = useAppTheme();
+  return skeletonShimmerOnSurface(
+    <div data-lead-skeleton="tablet" aria-busy="true" style={{ padding: `0 ${r(16)}`, overflow: 'hidden' }}>
       {!hideHeader && (
-        <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${h(10)} 0` }}>
-          <SkeletonBone width={r(80)} height={h(18)} borderRadius={r(4)} />
-          <SkeletonBone width={r(70)} height={h(18)} borderRadius={r(4)} />
+        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${h(10)} 0` }}>
+          <SkeletonBone width="35vw" height={h(40)} borderRadius={r(8)} />
         </div>
       )}
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: r(15) }}>
-        {Array.from({ length: 9 }, (_, i) => (
-          <div key={i}>{tileBones({})}</div>
+        {Array.from({ length: 12 }, (_, i) => (
+          <div
+            key={i}
+            data-lead-bones=""
+            style={{
+              aspectRatio: '4.5 / 1',
+              minWidth: 0,
+              display: 'flex',
+              alignItems: 'center',
+              gap: w(8),
+              padding: `0 ${w(10)}`,
+              boxSizing: 'border-box',
+              border: `1px solid ${theme.inputBorder.toCss()}`,
+              borderRadius: r(8),
+              overflow: 'hidden',
+            }}
+          >
+            <SkeletonBone width={r(40)} height={r(40)} style={{ flex: 'none' }} />
+            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
+              <SkeletonBone width={w(120)} height={h(12)} style={{ maxWidth: '100%' }} />
+              <SkeletonBone width={w(180)} height={h(10)} style={{ maxWidth: '100%' }} />
+            </div>
+            <SkeletonBone width={r(30)} height={r(30)} style={{ flex: 'none' }} />
+            <SkeletonBone width={r(30)} height={r(30)} style={{ flex: 'none' }} />
+          </div>
         ))}
       </div>
     </div>,

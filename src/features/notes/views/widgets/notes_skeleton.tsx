@@ -1,13 +1,17 @@
 // The placeholders while the notes list loads: cards on phones, a two-column grid on tablets.
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { SkeletonBone, skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
+import {
+  SkeletonBone,
+  skeletonShimmer,
+  skeletonShimmerOnSurfaceFaint,
+} from '../../../../shared/widgets/common/skeleton_shimmer';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
 
 const ten = Array.from({ length: 10 }, (_, i) => i);
 
 export function NotesSkeleton() {
   const theme = useAppTheme();
-  return skeletonShimmer(
+  return skeletonShimmerOnSurfaceFaint(
     <div
       data-notes-skeleton=""
       style={{
@@ -64,7 +68,10 @@ export function NotesSkeletonTab() {
       }}
     >
       {ten.map((i) => (
-        <ExhibitorNoteSkeletonTab key={i} />
+        // Cells 7 wide to 1 high, the 60-high bar at their top.
+        <div key={i} data-notes-skeleton-cell="" style={{ aspectRatio: '7 / 1', minWidth: 0 }}>
+          <ExhibitorNoteSkeletonTab />
+        </div>
       ))}
     </div>,
   );

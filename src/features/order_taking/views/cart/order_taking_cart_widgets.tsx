@@ -13,7 +13,7 @@ import { eventTimeReads } from '../../../../shared/helpers/event_time_scope';
 import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
 import { appDivider } from '../../../../shared/widgets/common/app_divider';
-import { SkeletonBone, skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
+import { SkeletonBone, skeletonShimmerOnSurface } from '../../../../shared/widgets/common/skeleton_shimmer';
 import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
 import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
@@ -520,7 +520,7 @@ export function CartItemTileSkeleton() {
 
 export function OrderTakingCartListingSkeleton({ isTablet }: { readonly isTablet: boolean }) {
   const count = isTablet ? 8 : 6;
-  return skeletonShimmer(
+  return skeletonShimmerOnSurface(
     <div className={isTablet ? styles.skeletonGrid : styles.skeletonList} data-cart-skeleton="">
       {Array.from({ length: count }, (_, i) => (
         <CartItemTileSkeleton key={i} />

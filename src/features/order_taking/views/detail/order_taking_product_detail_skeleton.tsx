@@ -72,11 +72,32 @@ function Screen({ children }: { readonly children: ReactNode }) {
   );
 }
 
+/** The phone's stand-in: picture, title, price, a rule, the description and a card of four detail rows. */
 export function OrderTakingProductDetailSkeleton() {
+  const fixed = (width: number, height: number) => (
+    <SkeletonBone width={r(width)} height={r(height)} borderRadius={r(6)} style={{ maxWidth: '100%' }} />
+  );
   return (
     <Screen>
       <div className={styles.skeletonColumn}>
-        <ProductSide imageHeight={250} detailRows={4} lines={4} />
+        {isRemoveProductsThumbnailEnabled() ? null : bar('100%', 250, 12)}
+        {bar('100%', 20)}
+        {fixed(120, 24)}
+        {bar('100%', 1, 0)}
+        <div data-skeleton-description="" className={styles.skeletonColumn} style={{ padding: 0 }}>
+          {fixed(100, 18)}
+          {bar('100%', 16)}
+          {bar('100%', 16)}
+          {fixed(250, 16)}
+        </div>
+        <div data-skeleton-card="" className={styles.skeletonCard}>
+          {Array.from({ length: 4 }, (_, i) => (
+            <div key={i} data-skeleton-row="" className={styles.skeletonCardRow}>
+              {fixed(100, 16)}
+              {fixed(150, 16)}
+            </div>
+          ))}
+        </div>
       </div>
     </Screen>
   );

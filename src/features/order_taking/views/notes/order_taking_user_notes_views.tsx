@@ -10,7 +10,11 @@ import { useTranslate } from '../../../../localization/localization_scope';
 import { BaseScreen } from '../../../../shared/views/base_screen';
 import { EmptyStateView } from '../../../../shared/views/empty_state_view';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { SkeletonBone, skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
+import {
+  SkeletonBone,
+  skeletonShimmer,
+  skeletonShimmerOnSurfaceFaint,
+} from '../../../../shared/widgets/common/skeleton_shimmer';
 import { CustomDateTime } from '../../../../shared/widgets/date_time/custom_date_time';
 import { AppAlerts } from '../../../../shared/widgets/dialogs/app_alerts';
 import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
@@ -458,7 +462,8 @@ export function OrderTakingUserNoteCellTab(props: NoteCellProps) {
 const ten = Array.from({ length: 10 }, (_, i) => i);
 
 export function OrderTakingUserNotesSkeleton() {
-  return skeletonShimmer(
+  const theme = useAppTheme();
+  return skeletonShimmerOnSurfaceFaint(
     <div
       data-notes-skeleton=""
       style={{
@@ -470,7 +475,19 @@ export function OrderTakingUserNotesSkeleton() {
       }}
     >
       {ten.map((i) => (
-        <SkeletonBone key={i} width="100%" height={r(70)} borderRadius={r(10)} />
+        <div
+          key={i}
+          data-note-bones=""
+          style={{ position: 'relative', border: `2px solid ${theme.surface.toCss()}`, borderRadius: r(10) }}
+        >
+          <SkeletonBone width="100%" height={r(70)} borderRadius={r(8)} />
+          <SkeletonBone
+            width={r(20)}
+            height={r(20)}
+            borderRadius={r(4)}
+            style={{ position: 'absolute', insetInlineEnd: r(12), top: r(25) }}
+          />
+        </div>
       ))}
     </div>,
   );

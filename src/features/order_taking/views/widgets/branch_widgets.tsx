@@ -100,7 +100,8 @@ function branchTargets(branches: readonly BranchModel[], onTap: BranchTap, isTab
       key={i}
       semanticsLabel={branch.businessName}
       onTap={() => onTap(branch)}
-      style={{ borderRadius: 12 }}
+      // The tablet's grid cards stand 5 wide to 1 high; a longer name still grows its card.
+      style={isTablet ? { borderRadius: 12, aspectRatio: '5 / 1', minWidth: 0 } : { borderRadius: 12 }}
     >
       <BranchCell branch={branch} onTap={onTap} isTablet={isTablet} />
     </CustomGestureDetector>
@@ -161,7 +162,11 @@ export const BranchCellSkeleton = () => (
     </div>
   </div>
 );
-export const BranchCellSkeletonTab = BranchCellSkeleton;
+export const BranchCellSkeletonTab = () => (
+  <div data-branch-bones="" style={{ aspectRatio: '4.5 / 1', minWidth: 0 }}>
+    <BranchCellSkeleton />
+  </div>
+);
 
 function userSkeleton() {
   return (

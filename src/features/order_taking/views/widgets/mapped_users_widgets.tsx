@@ -21,12 +21,15 @@ interface RowProps {
 export function MappedChildUsersCell({ user, isFromHome, isTablet = false }: RowProps) {
   const theme = useAppTheme();
   const notifier = useNotifier(mappedUsersProvider);
+  // Ticked from the selection itself: a flag left on the record from an earlier visit, whose selection was
+  // cleared on opening, would show a user as chosen who is not.
   const isSelected = useWatch(mappedUsersProvider, (s) => s.selectedUsersList.includes(user));
   const cut = isTablet ? ({ maxLines: 1, overflow: 'ellipsis' } as const) : {};
   return (
     // A cell named by the name it shows; its checkbox is a sibling of its control, not inside it.
     <TappableCell
       semanticsLabel={user.fullName}
+      semanticsHint={user.email}
       onTap={isFromHome ? () => void pushRoute('/orderHistoryScreen', { extra: user.id }) : undefined}
       style={{ borderRadius: 12 }}
     >
@@ -53,9 +56,17 @@ export const MappedChildUsersCellTab = (props: Omit<RowProps, 'isTablet'>) => (
 );
 
 export function MappedUsersCell({ user, isFromHome, isTablet = false }: RowProps) {
-  const children = user.mappedUsers.map((child, i) => (
-    <MappedChildUsersCell key={i} user={child} isFromHome={isFromHome} isTablet={isTablet} />
-  ));
+  const children = user.mappedUsers.map((child, i) => {
+    const cell = <MappedChildUsersCell user={child} isFromHome={isFromHome} isTablet={isTablet} />;
+    // The tablet's cards stand 5 wide to 1 high; a longer name still grows its card.
+    return isTablet ? (
+      <div key={i} data-mapped-child="" style={{ aspectRatio: '5 / 1', minWidth: 0 }}>
+        {cell}
+      </div>
+    ) : (
+      <div key={i}>{cell}</div>
+    );
+  });
   return (
     <section className={styles.stack} data-mapped-group={user.id}>
       <MappedChildUsersCell user={user} isFromHome={isFromHome} isTablet={isTablet} />
