@@ -35,7 +35,6 @@ import { LeadAlreadyScannedScreen, TopEmailWidget } from '../widgets/add_lead_wi
 import { LeadUserDetailAppBar, LeadUserDetailSection } from '../widgets/lead_detail_widgets';
 import { useCollapsingScroll } from './lead_user_details_screen';
 import { LeadEnrichmentButton, offersEnrichment } from '../widgets/lead_enrichment_button';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
 import styles from './add_lead_screen.module.css';
 
 const emptyIcon = 'assets/icons/empty_contacts_icon.svg';
