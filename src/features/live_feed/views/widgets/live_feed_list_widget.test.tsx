@@ -33,6 +33,15 @@ function renderList(onScroll: (position: { pixels: number; maxScrollExtent: numb
 
 const nextTask = () => act(() => new Promise<void>((resolve) => setTimeout(resolve)));
 
+/** An attendee reading the feed, with comments and sharing on. */
+const attendeeViewer = {
+  userId: 'u-1',
+  userTypeId: '8',
+  hideComments: false,
+  hideShare: false,
+  showCategories: false,
+};
+
 describe('LiveFeedListWidget scroll position', () => {
   it('reaches the screen after the event, once for the events before it, with the latest position', async () => {
     const onScroll = vi.fn();
@@ -107,13 +116,7 @@ describe("folding a card's text back", () => {
     renderKit(
       <LiveFeedCell
         post={posts[0]!}
-        viewer={{
-          userId: 'u-1',
-          userTypeId: '8',
-          hideComments: false,
-          hideShare: false,
-          showCategories: false,
-        }}
+        viewer={attendeeViewer}
         isSharing={false}
         actions={actions}
         onOptions={() => {}}
@@ -137,13 +140,7 @@ describe("a card's media grid", () => {
     renderKit(
       <LiveFeedCell
         post={post}
-        viewer={{
-          userId: 'u-1',
-          userTypeId: '8',
-          hideComments: false,
-          hideShare: false,
-          showCategories: false,
-        }}
+        viewer={attendeeViewer}
         isSharing={false}
         actions={{ onOpen: noop, onLike: noop, onShare: noop, onMedia: noop }}
         onOptions={noop}
