@@ -107,6 +107,8 @@ export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]>
     if (saved !== users) throw new Error(`The import saved ${saved} users`);
     // The listing's first page, as the directory's screen asks for once the import is in.
     await callHook(page, 'people', 'query', { page: 1, pageSize: 50, allowedUserTypeIds: ['8', '18'] });
+    // Read once the store rests: the load's worker answers that page and ends after it.
+    await callHook(page, 'people', 'workerSettled');
     await waitUntilQuiet();
     const afterPeople = await probe.read('after-people');
 
@@ -165,6 +167,8 @@ export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]>
 
     const first = rounds[0]!;
     const last = rounds.at(-1)!;
+    logAllocatorChanges(`chat thread open, ${chatRounds} rounds of live messages`, first, last);
+    logAllocatorChanges('chat thread left, over before it opened', beforeThread, afterThread);
     const perStep = {
       privateMb: (last.privateMb - first.privateMb) / chatRounds,
       heapMb: (last.pageHeapMb - first.pageHeapMb) / chatRounds,

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLog } from '../../../platform/log/fake_log';
 import { logPort } from '../../../platform/log/log';
 import { FakeSqlDatabase } from '../../../platform/sql_database/fake_sql_database';
@@ -334,6 +334,28 @@ describe('ending the worker that serves the file', () => {
     expect(await store.query('SELECT id FROM notes ORDER BY id')).toEqual([{ id: 'late' }, { id: 'n1' }]);
     expect(seen.opened).toBe(3);
     expect(ran.get(2)).toEqual([]);
+  });
+
+  it('asked to end once the store rests, it ends after the last statement has been quiet that long', async () => {
+    vi.useFakeTimers();
+    try {
+      const { port, seen } = workers();
+      const store = new SqlStoreFile(() => port, schema);
+      await store.exec("INSERT INTO notes (id) VALUES ('n1')");
+      store.releaseWorkerWhenQuiet(2000);
+      await vi.advanceTimersByTimeAsync(1500);
+      // Each statement begins the wait again, and is answered by the warm worker.
+      expect(await store.query('SELECT id FROM notes')).toEqual([{ id: 'n1' }]);
+      await vi.advanceTimersByTimeAsync(1500);
+      expect([seen.closed, store.isReleasePending()]).toEqual([0, true]);
+      await vi.advanceTimersByTimeAsync(500);
+      expect([seen.opened, seen.closed, store.isReleasePending()]).toEqual([2, 1, false]);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(seen).toMatchObject({ opened: 2, closed: 1 });
+      expect(await store.query('SELECT id FROM notes')).toEqual([{ id: 'n1' }]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a database in memory is kept: closing it would lose it', async () => {

@@ -84,6 +84,8 @@ export class SqlStoreFile {
   private releasedFile = false;
   /** What "PRAGMA journal_mode = WAL" answered: "wal" on a file, "memory" for an in-memory database. */
   journalMode: string | undefined;
+  /** `releaseWorkerWhenQuiet`'s wait, begun again by each statement. */
+  private quietRelease: { timer: ReturnType<typeof setTimeout>; quietMs: number } | undefined;
 
   /** Nothing is opened until the first statement. */
   constructor(
@@ -149,8 +151,27 @@ export class SqlStoreFile {
     await this.connection().catch(() => undefined);
   }
 
+  /**
+   * `releaseWorker` once no statement has been sent for `quietMs`: the reads that follow a whole load (a
+   * listing's first page) are answered from the warm cache, and the worker ends when the store rests.
+   */
+  releaseWorkerWhenQuiet(quietMs: number): void {
+    if (this.quietRelease) clearTimeout(this.quietRelease.timer);
+    const timer = setTimeout(() => {
+      this.quietRelease = undefined;
+      void this.releaseWorker();
+    }, quietMs);
+    this.quietRelease = { timer, quietMs };
+  }
+
+  /** Whether the worker is still to end after a quiet spell, or is ending now. */
+  isReleasePending(): boolean {
+    return this.quietRelease !== undefined || this.closing !== undefined;
+  }
+
   /** Runs `run` on the open connection; a statement that met the connection just closed goes to the next one. */
   private async using<T>(run: (connection: SqlConnection) => Promise<T>): Promise<T> {
+    if (this.quietRelease) this.releaseWorkerWhenQuiet(this.quietRelease.quietMs);
     for (let attempt = 1; ; attempt++) {
       const connection = await this.connection();
       try {

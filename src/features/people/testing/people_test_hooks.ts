@@ -19,6 +19,8 @@ export interface PeopleTestHook {
   firstPageIds(): Promise<string[]>;
   /** Where the file lives ("opfs" or "memory") and its journal mode. */
   opened(): Promise<{ storage: string; journalMode: string }>;
+  /** Resolves once the store has ended the worker a whole directory's load left warm for a while. */
+  workerSettled(): Promise<void>;
   /** Runs one listing query (count, page and relations). */
   query(query: PeopleQueryArguments): Promise<void>;
   /** Forgets the store's remembered totals, so the next query is one not asked before. */
@@ -237,6 +239,10 @@ export function registerTestHooks(): void {
     async lastSyncTimestamp() {
       const { UserListingDataManager } = await import('../storage/user_listing_data_manager');
       return UserListingDataManager.instance.getLastSyncTimestamp();
+    },
+    async workerSettled() {
+      const db = await database();
+      while (db.isReleasePending()) await new Promise((resolve) => setTimeout(resolve, 50));
     },
     async opened() {
       const db = await database();

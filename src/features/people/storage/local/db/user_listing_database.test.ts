@@ -169,6 +169,8 @@ describe('opening the people store', () => {
       expect(await inParis()).toEqual(['1']);
     });
     expect([await triggers(), await countOf('users_search_index'), await valueIndex()]).toEqual([3, 2, true]);
+    // The load's worker answers what follows while it is warm, and ends once the store rests.
+    expect(database.isReleasePending()).toBe(true);
     expect(await inParis()).toEqual(['1']);
     expect(await database.hasSearchIndex()).toBe(true);
     expect(await found('anna')).toEqual(['1', '2']);

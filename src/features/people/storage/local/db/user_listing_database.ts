@@ -121,6 +121,8 @@ const listingCacheSize = -8192;
 // SQLite's own default, and the log size (in 4 KiB pages) let grow while a whole directory is written.
 const defaultCheckpointPages = 1000;
 const bulkLoadCheckpointPages = 16384;
+/** How long the store rests after a whole directory before the load's worker ends. */
+export const directoryLoadQuietMs = 2000;
 
 export class UserListingDatabaseError extends Error {
   override name = 'UserListingDatabaseError';
@@ -228,10 +230,11 @@ export class UserListingDatabase extends SqlStoreFile {
   }
 
   /**
-   * After a whole directory is written: the indexes made and the log emptied, then the worker ended before the
-   * day's reads begin, since SQLite's heap in a worker grows to what its heaviest step took and never gives it
-   * back. The indexes are sorted in the load's worker, over the pages its cache still holds: a fresh worker read
-   * the whole directory back from the file first, a second or more of the import on a busy machine.
+   * After a whole directory is written: the indexes made and the log emptied, then the worker ended once the
+   * store rests, since SQLite's heap in a worker grows to what its heaviest step took and never gives it back.
+   * The indexes are sorted in the load's worker, over the pages its cache still holds: a fresh worker read the
+   * whole directory back from the file first, a second or more of the import on a busy machine. Ending it at
+   * once put its end and the next one's start inside the import as well.
    */
   private async finishDirectoryLoad(): Promise<void> {
     await this.exec(`PRAGMA wal_autocheckpoint = ${defaultCheckpointPages}`).catch(() => 0);
@@ -242,7 +245,7 @@ export class UserListingDatabase extends SqlStoreFile {
     this.searchIndex = await ensureSearchIndex(connection);
     // The log grew for the load: it goes back to nothing rather than keep its size on the device.
     await connection.exec('PRAGMA wal_checkpoint(TRUNCATE)').catch(() => 0);
-    await this.releaseWorker();
+    this.releaseWorkerWhenQuiet(directoryLoadQuietMs);
   }
 
   protected override async opened(connection: SqlConnection): Promise<void> {
