@@ -22,7 +22,7 @@ import { collectUuids, compareNewestFirst } from '../model/thread_updates';
 import type { ChatApisService } from '../services/chat_apis_service';
 import type { ChatroomApisService } from '../services/chatroom_apis_service';
 import { ChatNotifier } from './chat_provider';
-import { listEntryMessages } from './segregation/incoming_messages';
+import { listEntryMessages, openThreadMessages } from './segregation/incoming_messages';
 
 const bed = setupRealtimeTestBed();
 const me = testUser.id;
@@ -288,6 +288,60 @@ describe('incoming messages', () => {
       expect(uuidsOf(held('k'))).toEqual([`new-${type}`, 'n1']);
       chat.resetForSignOut();
     }
+  });
+
+  it('the open conversation keeps its newest messages as they arrive, all of them while a reply screen or a page needs them', async () => {
+    // One more than the bound already held: the older pages the user read before.
+    const older = Array.from({ length: openThreadMessages + 1 }, (_, i) => msg(`m${i}`, -10 * i));
+    const listed = conv('k', 'direct', older.slice(0, listEntryMessages));
+    chat.updateState({
+      messageThreads: [listed],
+      currentThread: listed.copyWith({ messages: older, unreadCount: 3 }),
+      hasMoreMessages: false,
+    });
+    chat.enterThreadScreen();
+
+    // A reply screen open over it: the message it shows stays.
+    const release = chat.holdOpenThread();
+    chat.handleNewMessage(newMessage({ conv: 'k', uuid: 'held', at: 50 }));
+    expect(chat.state.currentThread!.messages).toHaveLength(openThreadMessages + 2);
+    release();
+    // A page of older ones on its way: the screen stays where it is read, and the page follows the oldest held.
+    let answer!: (reply: unknown) => void;
+    (chat.chatApis as unknown as { loadMoreMessages: unknown }).loadMoreMessages = () =>
+      new Promise((resolve) => (answer = resolve));
+    const paging = chat.loadMoreMessages('k', String(T0 - 10 * openThreadMessages));
+    chat.handleNewMessage(newMessage({ conv: 'k', uuid: 'up', at: 100 }));
+    expect(chat.state.currentThread!.messages).toHaveLength(openThreadMessages + 3);
+    answer({ success: true, messages: [msg('p1', -100000), msg('p2', -100001)], hasMore: false });
+    await paging;
+    expect(chat.state.currentThread!.messages).toHaveLength(openThreadMessages + 5);
+    expect(chat.state.hasMoreMessages).toBe(false);
+
+    // The next arrival keeps the newest only, and the paging starts again below them.
+    chat.handleNewMessage(newMessage({ conv: 'k', uuid: 'end', at: 200 }));
+    const open = chat.state.currentThread!;
+    expect(open.messages).toHaveLength(openThreadMessages);
+    expect(uuidsOf(open).slice(0, 4)).toEqual(['end', 'up', 'held', 'm0']);
+    expect(open.messages.at(-1)!.msgUuid).toBe(`m${openThreadMessages - 4}`);
+    expect(chat.state.hasMoreMessages).toBe(true);
+    expect(open.lastMessage.msgUuid).toBe('end');
+    // Marked read as they came, as before.
+    expect(held('k').unreadCount).toBe(0);
+
+    // A dropped message is no longer held; a kept one is still known, a reply to it goes under it.
+    const dropped = `m${openThreadMessages}`;
+    expect(chat.isDuplicateOwnMessage(newMessage({ conv: 'k', uuid: dropped }))).toBe(false);
+    expect(chat.isDuplicateOwnMessage(newMessage({ conv: 'k', uuid: 'm5' }))).toBe(true);
+    chat.handleNewMessage(newMessage({ conv: 'k', uuid: 'r', parent: 'm5', at: 300 }));
+    const parent = chat.state.currentThread!.messages.find((m) => m.msgUuid === 'm5')!;
+    expect(parent.nestedReplies.map((r) => r.msgUuid)).toEqual(['r']);
+
+    // A page asked for on the way up again is kept whole until the next arrival.
+    (chat.chatApis as unknown as { loadMoreMessages: unknown }).loadMoreMessages = () =>
+      Promise.resolve({ success: true, messages: [msg('q1', -200000), msg('q2', -200001)], hasMore: true });
+    await chat.loadMoreMessages('k', String(T0 - 10000));
+    expect(chat.state.currentThread!.messages).toHaveLength(openThreadMessages + 2);
   });
 
   it('a conversation in both the direct and the archived list gets the message in the archived list only', () => {

@@ -325,6 +325,17 @@ export class ChatNotifier extends StateNotifier<ChatState> implements ChatContex
     membership.leaveThreadScreen(this);
   }
 
+  /** A reply screen over the thread keeps every message held until it closes (the answer releases it). */
+  holdOpenThread(): () => void {
+    const live = this.live;
+    live.threadHolds++;
+    let held = true;
+    return () => {
+      if (held) live.threadHolds = Math.max(0, live.threadHolds - 1);
+      held = false;
+    };
+  }
+
   clearCurrentThread(): void {
     membership.clearCurrentThread(this);
   }

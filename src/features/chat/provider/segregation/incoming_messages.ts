@@ -33,9 +33,15 @@ export const unknownReloadGapMs = 5000;
 const maxWaiting = 500;
 /**
  * The newest messages a conversation's list entry keeps of what arrives live: enough for its preview and the
- * echo test. The open conversation keeps all it is given; a reopened one pages the older ones in again.
+ * echo test. A reopened conversation pages the older ones in again.
  */
 export const listEntryMessages = 50;
+
+/**
+ * The newest messages the open conversation keeps as messages arrive live: far more than a screen, a good way to
+ * scroll back. The older ones are paged in again on the way up.
+ */
+export const openThreadMessages = 500;
 
 const bounded = (thread: MessageThread): MessageThread =>
   thread.messages.length <= listEntryMessages
@@ -163,6 +169,7 @@ function insertMessage(
       }
     }
     if (copy === entry && open === current) return;
+    if (open !== current && open !== null && !reaction) open = keptNewest(chat, open);
     publishList(chat, found.name, movedToTop(chat.state[found.name], found.index, copy), open);
     const archived = found.name.startsWith('archived');
     if (kindOfList(found.name) === 'direct') {
@@ -177,6 +184,20 @@ function insertMessage(
   } catch (error) {
     log(`❌ Error adding message to thread: ${String(error)}`);
   }
+}
+
+/**
+ * The open conversation after an arrival, which takes its screen to the newest message: beyond the bound the
+ * oldest go and the paging starts again from the oldest kept. Not while a page of older ones is on its way (the
+ * screen stays where it was read then) nor while a reply screen shows one of its messages.
+ */
+function keptNewest(chat: ChatContext, open: MessageThread): MessageThread {
+  const live = chat.live;
+  if (live.pagingOlder > 0 || live.threadHolds > 0 || open.messages.length <= openThreadMessages) return open;
+  const kept = open.messages.slice(0, openThreadMessages);
+  live.drop(open.messages, kept, open.messages.slice(openThreadMessages));
+  if (!chat.state.hasMoreMessages) chat.updateState({ hasMoreMessages: true });
+  return open.copyWith({ messages: kept });
 }
 
 export function addNestedReply(

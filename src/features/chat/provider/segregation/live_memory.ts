@@ -31,6 +31,10 @@ export class LiveChatMemory {
   reload: ((kind: ConversationKind) => Promise<unknown>) | null = null;
   /** The page the thread screen was entered on, while it shows. */
   threadPage: string | null = null;
+  /** Pages of older messages asked for and not yet in: arrivals drop none of the open thread meanwhile. */
+  pagingOlder = 0;
+  /** Reply screens open over the thread: the message they show must stay, so nothing is dropped meanwhile. */
+  threadHolds = 0;
 
   uuidsOf(messages: readonly Message[]): Set<string> {
     let uuids = this.uuidSets.get(messages);
@@ -46,6 +50,16 @@ export class LiveChatMemory {
     // The previous list may still be read elsewhere; it is read afresh when it is asked again.
     this.uuidSets.delete(previous);
     collectUuids(added, uuids);
+    this.uuidSets.set(next, uuids);
+  }
+
+  /** `next` is `previous` without `removed`: its set is the previous one less their uuids. */
+  drop(previous: readonly Message[], next: readonly Message[], removed: readonly Message[]): void {
+    if (previous === next) return;
+    const uuids = this.uuidSets.get(previous);
+    if (!uuids) return;
+    this.uuidSets.delete(previous);
+    for (const uuid of collectUuids(removed)) uuids.delete(uuid);
     this.uuidSets.set(next, uuids);
   }
 
@@ -68,5 +82,7 @@ export class LiveChatMemory {
     this.loadDepth.clear();
     this.duringLoad.clear();
     this.threadPage = null;
+    this.pagingOlder = 0;
+    this.threadHolds = 0;
   }
 }

@@ -27,7 +27,15 @@ export async function loadMoreMessages(
   lastTimestamp: string,
 ): Promise<void> {
   const token = chat.session();
-  const result = await chat.chatApis.loadMoreMessages(conversationId, lastTimestamp);
+  const live = chat.live;
+  live.pagingOlder++;
+  let result: Awaited<ReturnType<typeof chat.chatApis.loadMoreMessages>>;
+  try {
+    result = await chat.chatApis.loadMoreMessages(conversationId, lastTimestamp);
+  } finally {
+    // A sign-out meanwhile cleared the count already.
+    if (live.pagingOlder > 0) live.pagingOlder--;
+  }
   if (!mayWrite(chat, token)) return;
   if (!result.success) {
     log(result.errorMessage ?? '');

@@ -28,6 +28,7 @@ import { MessagePaginationResult } from '../../model/chat_results';
 import type { ChatroomApisService } from '../../services/chatroom_apis_service';
 import { heldMessageDays } from '../widgets/chat_thread_screen_widgets/chat_message_helpers';
 import { ChatScrollController } from '../widgets/chat_thread_screen_widgets/chat_messages_list';
+import { openThreadMessages } from '../../provider/segregation/incoming_messages';
 import { ChatThreadScreen } from './chat_thread_screen';
 
 const visits = vi.hoisted(() => ({ calls: [] as unknown[][] }));
@@ -334,6 +335,47 @@ describe('paging and jumping', () => {
     expect(list.scrollTop).toBe(scrolled);
   });
 
+  it('a long thread drops its oldest on arrival and follows the new one; scrolling up then asks for the page before the oldest kept', async () => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const asked = pages([50]);
+    const jumps = vi.spyOn(ChatScrollController.prototype, 'jumpToBottom');
+    const held = Array.from({ length: openThreadMessages }, (_, i) =>
+      message(`m${i}`, openThreadMessages - i),
+    );
+    open(MessageThread.read(directJson({ messages: held })));
+    // Past the opening's own jump.
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    const list = screen.getByRole('log', { name: 'Messages' });
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, get: () => 40000 });
+    Object.defineProperty(list, 'clientHeight', { configurable: true, get: () => 600 });
+    const arrive = async (uuid: string, at: number) => {
+      act(() => chat.addMessageToThread(Message.fromMap(message(uuid, at)), channel));
+      await act(() => vi.advanceTimersByTimeAsync(50));
+    };
+    const count = () => chat.state.currentThread!.messages.length;
+
+    scrollTo(20000);
+    const before = jumps.mock.calls.length;
+    await arrive('one', openThreadMessages + 1);
+    await arrive('two', openThreadMessages + 2);
+    expect(count()).toBe(openThreadMessages);
+    expect(chat.state.hasMoreMessages).toBe(true);
+    // The count held, yet new messages came: the view follows each.
+    expect(jumps.mock.calls.length).toBe(before + 2);
+
+    // Two arrived past the bound: the two oldest went, the third oldest is the oldest kept.
+    scrollTo(50);
+    await flush();
+    expect(asked).toEqual([String(base + 3000)]);
+  });
+
   it('jumps to the bottom at the opening and for a new message, never for an older page', async () => {
     const jumps = vi.spyOn(ChatScrollController.prototype, 'jumpToBottom');
     pages([50]);
@@ -460,8 +502,11 @@ describe('leaving', () => {
     const thread = MessageThread.read(directJson());
     const nested = open(thread, { isNestedScreen: true, message: thread.messages[1] });
     await flush();
+    // While it shows, the conversation beneath drops none of its messages; popped, it may again.
+    expect(chat.live.threadHolds).toBe(1);
     const days = heldMessageDays();
     nested.unmount();
+    expect(chat.live.threadHolds).toBe(0);
     expect(calls).toEqual([]);
     expect(chat.state.currentThread?.id).toBe('77');
     expect(heldMessageDays()).toBe(days);

@@ -230,10 +230,19 @@ export function ChatThreadScreen({
   useEffect(() => {
     const countOf = (th: MessageThread | null) =>
       isFromChatroom && isNestedScreen ? repliesOf(th, routeMessage).length : (th?.messages.length ?? 0);
+    // A long thread drops its oldest as new ones come: the count may hold while a new one shows.
+    const keyOf = (m: Message) => m.msgUuid || m.id;
+    const arrived = (now: MessageThread | null, was: MessageThread | null) => {
+      const newest = isNestedScreen ? undefined : now?.messages[0];
+      if (!newest || !was || was.messages[0] === newest) return false;
+      const key = keyOf(newest);
+      return !was.messages.some((m) => keyOf(m) === key);
+    };
     return chat.subscribe((state, previous) => {
       const before = countOf(previous.currentThread);
       const after = countOf(state.currentThread);
-      if (after > before && !loadingMore.current) {
+      const newer = after > before || arrived(state.currentThread, previous.currentThread);
+      if (newer && !loadingMore.current) {
         readAllSent.current = false;
         requestAnimationFrame(() => scroll.jumpToBottom());
       }
@@ -245,6 +254,9 @@ export function ChatThreadScreen({
       }
     });
   }, [chat, scroll, isFromChatroom, isNestedScreen, routeMessage, myId, sendReadAll]);
+
+  // A reply screen shows a message of the thread beneath: it must not be dropped while the screen is open.
+  useEffect(() => (isNestedScreen ? chat.holdOpenThread() : undefined), [chat, isNestedScreen]);
 
   // Opened bare (from a notification, before the conversation list holds it): its newest messages are fetched.
   useEffect(() => {
