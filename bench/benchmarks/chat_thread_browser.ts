@@ -100,19 +100,19 @@ interface Watched {
 }
 
 /**
- * Watches the list while `arriving` messages come in, and at least for the given time: the longest task, and the
- * distance from the bottom, in settled frames and once the last one is drawn.
+ * Watches the list while messages come in until the last, `lastUuid`, is the newest, and at least for the given
+ * time: the longest task, and the distance from the bottom, in settled frames and once the last one is drawn.
+ * Arrivals are told by the newest message, as a thread at its end keeps its count while its oldest go.
  */
-function watchBottom(page: Page, seconds: number, arriving: number): Promise<Watched> {
+function watchBottom(page: Page, seconds: number, lastUuid: string): Promise<Watched> {
   return page.evaluate(
-    ([limit, expected]) =>
+    ([limit, last]) =>
       new Promise<Watched>((resolve) => {
         const list = document.querySelector<HTMLElement>(
           '[data-route="/chatThreadScreen"][data-status="top"] [role="log"]',
         )!;
-        const hooks = window.__appTest!.hooks as unknown as Record<string, Record<string, () => number>>;
-        const held = () => hooks.chat!.openMessageCount!();
-        const target = held() + expected;
+        const hooks = window.__appTest!.hooks as unknown as Record<string, Record<string, () => string>>;
+        const newest = () => hooks.chat!.openNewestUuid!();
         const distance = () => Math.max(0, list.scrollHeight - list.scrollTop - list.clientHeight);
         let longest = 0;
         const tasks = new PerformanceObserver((entries) => {
@@ -121,17 +121,17 @@ function watchBottom(page: Page, seconds: number, arriving: number): Promise<Wat
         tasks.observe({ type: 'longtask', buffered: false });
         const endAt = performance.now() + limit * 1000;
         const giveUpAt = endAt + 15_000;
-        let lastCount = held();
+        let lastNewest = newest();
         let quietFrames = 0;
         let settledMax = 0;
         let doneFrames = 0;
         const step = () => {
-          const count = held();
-          quietFrames = count === lastCount ? quietFrames + 1 : 0;
-          lastCount = count;
+          const seen = newest();
+          quietFrames = seen === lastNewest ? quietFrames + 1 : 0;
+          lastNewest = seen;
           if (quietFrames >= 3) settledMax = Math.max(settledMax, distance());
           const now = performance.now();
-          if (now > endAt && (count >= target || now > giveUpAt)) doneFrames++;
+          if (now > endAt && (seen === last || now > giveUpAt)) doneFrames++;
           if (doneFrames >= 3) {
             tasks.disconnect();
             resolve({ longestTaskMs: longest, fromBottomPx: distance(), settledMaxPx: settledMax });
@@ -141,7 +141,7 @@ function watchBottom(page: Page, seconds: number, arriving: number): Promise<Wat
         };
         requestAnimationFrame(step);
       }),
-    [seconds, arriving] as const,
+    [seconds, lastUuid] as const,
   );
 }
 
@@ -188,7 +188,7 @@ export async function benchChatThreadBrowser(root: string): Promise<BenchRow[]> 
       list.scrollTop = list.scrollHeight;
     });
     await page.waitForTimeout(1000);
-    const watching = watchBottom(page, floodSeconds, floodRate * floodSeconds);
+    const watching = watchBottom(page, floodSeconds, `bench-flood-${floodRate * floodSeconds}`);
     let sent = 0;
     const timer = setInterval(() => {
       sent++;

@@ -29,6 +29,8 @@ const booths = sized(5000, 200);
 /** Live messages per reading, and how many such rounds the open conversation takes. */
 const chatStep = sized(5000, 200);
 const chatRounds = sized(3, 1);
+/** Live messages of the thread's first opening, before the readings: a round's worth, so its code is compiled. */
+const warmUpMessages = chatStep;
 const peer = 'u-5502';
 
 const mb = (value: number) => value.toFixed(1);
@@ -59,17 +61,19 @@ async function popAway(page: Page, route: string): Promise<void> {
   await waitUntilQuiet();
 }
 
-/** `count` messages from the peer into the conversation, sent in bursts, until the open thread holds them all. */
+/**
+ * `count` messages from the peer into the conversation, sent in bursts, each burst until the open thread holds
+ * its last message (the thread keeps its newest only, so its count stops growing).
+ */
 async function flood(page: Page, send: (n: number) => void, count: number, from: number): Promise<void> {
-  const target = ((await callHook(page, 'chat', 'openMessageCount')) as number) + count;
   const burst = 250;
   for (let sent = 0; sent < count;) {
     const upTo = Math.min(count, sent + burst);
     for (; sent < upTo; sent++) send(from + sent);
     // The app takes a burst before the next one is sent: the socket's buffer does not grow meanwhile.
     await page.waitForFunction(
-      (n) => (window.__appTest!.hooks.chat as { openMessageCount(): number }).openMessageCount() >= n,
-      target - count + upTo,
+      (uuid) => (window.__appTest!.hooks.chat as { openHolds(uuid: string): boolean }).openHolds(uuid),
+      `memory-${from + upTo - 1}`,
       { timeout: 120_000, polling: 50 },
     );
   }
@@ -144,17 +148,29 @@ export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]>
     await callHook(page, 'chat', 'loadDirect');
     const conversation = (await callHook(page, 'chat', 'directWith', peer)) as string;
     await waitUntilQuiet();
-    const beforeThread = await probe.read('before-thread');
-    await callHook(page, 'chat', 'open', conversation);
-    await pushUntilShown(page, '/chatThreadScreen', { isFromChatroom: false }, `${threadTop} [data-testid]`);
-    await page.waitForTimeout(500);
-    await waitUntilQuiet();
-    const send = (n: number) =>
+    const openThread = async () => {
+      await callHook(page, 'chat', 'open', conversation);
+      await pushUntilShown(page, '/chatThreadScreen', { isFromChatroom: false }, `${threadTop} [data-testid]`);
+      await page.waitForTimeout(500);
+      await waitUntilQuiet();
+    };
+    const send = (n: number) => {
+      // A millisecond apart, so each message is the newest as it arrives, as a live conversation's are.
+      standin.state.clock.advance(1);
       void peerAct(
         standin.state,
         { as: peer, action: 'send', conversation, uuid: `memory-${n}`, text: `Message ${n} of the day` },
         'zunivo_public:2143001',
       );
+    };
+    // A first opening with a round of its own: what it leaves is the screen's code (the arrival's path compiled
+    // and optimised), styles and text shaped, paid once a session and read on its own row, not what messages cost.
+    const beforeFirstThread = await probe.read('before-first-thread');
+    await openThread();
+    await flood(page, send, warmUpMessages, -warmUpMessages);
+    await popAway(page, '/chatThreadScreen');
+    const beforeThread = await probe.read('before-thread');
+    await openThread();
     const rounds: MemoryReading[] = [await probe.read('thread-open')];
     for (let round = 0; round < chatRounds; round++) {
       await flood(page, send, chatStep, round * chatStep);
@@ -168,6 +184,7 @@ export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]>
     const first = rounds[0]!;
     const last = rounds.at(-1)!;
     logAllocatorChanges(`chat thread open, ${chatRounds} rounds of live messages`, first, last);
+    logAllocatorChanges('chat thread first opened and left', beforeFirstThread, beforeThread);
     logAllocatorChanges('chat thread left, over before it opened', beforeThread, afterThread);
     const perStep = {
       privateMb: (last.privateMb - first.privateMb) / chatRounds,
@@ -240,13 +257,19 @@ export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]>
         budget: '—',
       },
       {
+        name: `Memory: chat thread first opened with ${warmUpMessages.toLocaleString('en')} live messages and left, private over before it opened (page heap ${mb(beforeThread.pageHeapMb - beforeFirstThread.pageHeapMb)} MB)`,
+        value: mb(beforeThread.privateMb - beforeFirstThread.privateMb),
+        unit: 'MB',
+        budget: '—',
+      },
+      {
         name: `Memory: chat thread open, per ${step} live messages (mean of ${chatRounds}; page heap ${mb(perStep.heapMb)} MB)`,
         value: mb(perStep.privateMb),
         unit: 'MB',
         budget: `<= 2: ${over(perStep.privateMb, 2)}`,
       },
       {
-        name: `Memory: after leaving the thread of ${held} messages, private over before it opened (page heap ${mb(afterThread.pageHeapMb - beforeThread.pageHeapMb)} MB)`,
+        name: `Memory: after leaving the thread of ${(chatRounds * chatStep).toLocaleString('en')} live messages (${held} held), private over before it opened again (page heap ${mb(afterThread.pageHeapMb - beforeThread.pageHeapMb)} MB)`,
         value: mb(left),
         unit: 'MB',
         budget: `<= 1: ${over(left, 1)}`,

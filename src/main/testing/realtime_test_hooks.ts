@@ -28,7 +28,7 @@ export interface RealtimeTestHook {
   storeConfiguration(json: JsonMap): Promise<void>;
   /** "socket", "polling" or null. */
   serviceType(): string | null;
-  /** The uuids of the new-message events the bus has carried since the hooks were registered. */
+  /** The uuids of the newest new-message events the bus has carried (at most `receivedKept`), oldest first. */
   receivedUuids(): string[];
   /** Publishes through the current service; false when there is none or it refused. */
   publish(channel: string, data: JsonMap): Promise<boolean>;
@@ -50,9 +50,15 @@ declare module '../../core/state/test_controls' {
   }
 }
 
+/** Enough for a journey; a flood of the memory bench must not be kept by the hook that watches it. */
+const receivedKept = 100;
+
 export function registerTestHooks(): void {
   const received: string[] = [];
-  MessageBus.instance.onNewMessage.listen((event) => received.push(event.uuid));
+  MessageBus.instance.onNewMessage.listen((event) => {
+    received.push(event.uuid);
+    if (received.length > receivedKept) received.splice(0, received.length - receivedKept);
+  });
   const hook: RealtimeTestHook = {
     deliver: (map) => transportLinks().deliverIncoming(map, readText(map.e_t), 'socket'),
     start: async () => {

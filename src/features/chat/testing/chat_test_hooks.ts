@@ -36,6 +36,10 @@ export interface ChatTestHook {
   direct(): ChatConversationView[];
   /** How many top-level messages the open conversation holds (older pages included). */
   openMessageCount(): number;
+  /** Whether the open conversation holds the message, at its top level. */
+  openHolds(uuid: string): boolean;
+  /** The uuid of the open conversation's newest message, or the empty text. */
+  openNewestUuid(): string;
   typingUserId(): string;
   /** Loads the rooms. */
   loadRooms(): Promise<void>;
@@ -148,6 +152,8 @@ export function registerTestHooks(): void {
         senders: Object.fromEntries(t.messages.map((m) => [m.msgUuid, m.participant?.id ?? ''])),
       })),
     openMessageCount: () => chat().state.currentThread?.messages.length ?? 0,
+    openNewestUuid: () => chat().state.currentThread?.messages[0]?.msgUuid ?? '',
+    openHolds: (uuid) => chat().state.currentThread?.messages.some((m) => m.msgUuid === uuid) ?? false,
     typingUserId: () => chat().state.typingUsers.user_id ?? '',
     loadRooms: async () => {
       await chat().loadGroupChats();
