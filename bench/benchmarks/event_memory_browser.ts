@@ -150,7 +150,12 @@ export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]>
     await waitUntilQuiet();
     const openThread = async () => {
       await callHook(page, 'chat', 'open', conversation);
-      await pushUntilShown(page, '/chatThreadScreen', { isFromChatroom: false }, `${threadTop} [data-testid]`);
+      await pushUntilShown(
+        page,
+        '/chatThreadScreen',
+        { isFromChatroom: false },
+        `${threadTop} [data-testid]`,
+      );
       await page.waitForTimeout(500);
       await waitUntilQuiet();
     };
