@@ -36,6 +36,13 @@ const peer = 'u-5502';
 const mb = (value: number) => value.toFixed(1);
 const over = (value: number, budget: number) => (value <= budget ? 'pass' : 'OVER');
 
+/**
+ * The chat's budgets read both ways: its figures of a day of chat were the page heap's (4–6 MB a 5,000 in an
+ * open thread), and the renderer's private memory also holds what the allocators keep free for reuse.
+ */
+const bothWays = (budget: number, reading: { privateMb: number; heapMb: number }) =>
+  `<= ${budget}: private ${over(reading.privateMb, budget)}, page heap ${over(reading.heapMb, budget)}`;
+
 const threadTop = '[data-route="/chatThreadScreen"][data-status="top"]';
 
 /** With `BENCH_MEMORY_DUMP` set, the renderer's allocators that changed between two readings, on stderr. */
@@ -271,13 +278,13 @@ export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]>
         name: `Memory: chat thread open, per ${step} live messages (mean of ${chatRounds}; page heap ${mb(perStep.heapMb)} MB)`,
         value: mb(perStep.privateMb),
         unit: 'MB',
-        budget: `<= 2: ${over(perStep.privateMb, 2)}`,
+        budget: bothWays(2, perStep),
       },
       {
         name: `Memory: after leaving the thread of ${(chatRounds * chatStep).toLocaleString('en')} live messages (${held} held), private over before it opened again (page heap ${mb(afterThread.pageHeapMb - beforeThread.pageHeapMb)} MB)`,
         value: mb(left),
         unit: 'MB',
-        budget: `<= 1: ${over(left, 1)}`,
+        budget: bothWays(1, { privateMb: left, heapMb: afterThread.pageHeapMb - beforeThread.pageHeapMb }),
       },
     ];
   } finally {
