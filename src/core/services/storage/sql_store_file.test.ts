@@ -353,6 +353,12 @@ describe('ending the worker that serves the file', () => {
       await vi.advanceTimersByTimeAsync(10_000);
       expect(seen).toMatchObject({ opened: 2, closed: 1 });
       expect(await store.query('SELECT id FROM notes')).toEqual([{ id: 'n1' }]);
+
+      // Disposed by its container meanwhile, the store ends no worker later.
+      store.releaseWorkerWhenQuiet(2000);
+      store.dispose();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect([seen.closed, store.isReleasePending()]).toEqual([1, false]);
     } finally {
       vi.useRealTimers();
     }

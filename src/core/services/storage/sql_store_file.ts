@@ -164,6 +164,12 @@ export class SqlStoreFile {
     this.quietRelease = { timer, quietMs };
   }
 
+  /** Given up by its container: a release still waiting for a quiet spell does not run on a store nobody reads. */
+  dispose(): void {
+    if (this.quietRelease) clearTimeout(this.quietRelease.timer);
+    this.quietRelease = undefined;
+  }
+
   /** Whether the worker is still to end after a quiet spell, or is ending now. */
   isReleasePending(): boolean {
     return this.quietRelease !== undefined || this.closing !== undefined;
