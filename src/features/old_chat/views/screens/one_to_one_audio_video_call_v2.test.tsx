@@ -1,5 +1,5 @@
 // The call screen in the app's navigator over the real notifier and a fake call engine.
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
 import { appContainer } from '../../../../core/state/provider_container';
@@ -50,6 +50,8 @@ const openCall = async (config: OpenTokConfig | null, extra: object = {}) => {
   if (config) bed.notifier.publishState(bed.notifier.state.copyWith({ openTokConfig: config }));
   act(() => void navigator().push('/oldOneToOneAudioVideoCallScreen', extra));
   await screen.findByTestId('call_view');
+  // The lazy page can be on screen before its effects ran; the view listens to the engine from the one that starts it.
+  await waitFor(() => expect(engine.methods()).toContain('configureAudioSession'));
 };
 const heading = () => screen.getByRole('heading').textContent;
 const status = () => screen.getByTestId('call_view').querySelector('[role="status"]')?.textContent;
