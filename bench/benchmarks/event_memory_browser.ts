@@ -29,8 +29,7 @@ const booths = sized(5000, 200);
 /** Live messages per reading, and how many such rounds the open conversation takes. */
 const chatStep = sized(5000, 200);
 const chatRounds = sized(3, 1);
-/** Live messages of the thread's first opening, before the readings: a round's worth, so its code is compiled. */
-const warmUpMessages = chatStep;
+const visitMessages = (chatRounds * chatStep).toLocaleString('en');
 const peer = 'u-5502';
 
 const mb = (value: number) => value.toFixed(1);
@@ -175,34 +174,39 @@ export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]>
         'zunivo_public:2143001',
       );
     };
-    // A first opening with a round of its own: what it leaves is the screen's code (the arrival's path compiled
-    // and optimised), styles and text shaped, paid once a session and read on its own row, not what messages cost.
-    const beforeFirstThread = await probe.read('before-first-thread');
-    await openThread();
-    await flood(page, send, warmUpMessages, -warmUpMessages);
-    await popAway(page, '/chatThreadScreen');
-    const beforeThread = await probe.read('before-thread');
-    await openThread();
-    const rounds: MemoryReading[] = [await probe.read('thread-open')];
-    for (let round = 0; round < chatRounds; round++) {
-      await flood(page, send, chatStep, round * chatStep);
-      await waitUntilQuiet();
-      rounds.push(await probe.read(`thread-${round + 1}`));
-    }
-    const held = (await callHook(page, 'chat', 'openMessageCount')) as number;
-    await popAway(page, '/chatThreadScreen');
-    const afterThread = await probe.read('after-thread');
-
-    const first = rounds[0]!;
-    const last = rounds.at(-1)!;
-    logAllocatorChanges(`chat thread open, ${chatRounds} rounds of live messages`, first, last);
-    logAllocatorChanges('chat thread first opened and left', beforeFirstThread, beforeThread);
-    logAllocatorChanges('chat thread left, over before it opened', beforeThread, afterThread);
-    const perStep = {
-      privateMb: (last.privateMb - first.privateMb) / chatRounds,
-      heapMb: (last.pageHeapMb - first.pageHeapMb) / chatRounds,
+    // A visit: the thread opened, a reading, rounds of live messages each read, the thread left, a reading. The
+    // first visit pays what a session pays once (the screen's code, the arrival's path compiled and optimised, the
+    // held list's storage grown to its bound, styles and text shaped) and is read on its own row; the budgets are
+    // read on the second, which repeats it.
+    let sentSoFar = 0;
+    const visit = async (label: string, before: MemoryReading) => {
+      await openThread();
+      const rounds: MemoryReading[] = [await probe.read(`${label}-open`)];
+      for (let round = 0; round < chatRounds; round++) {
+        await flood(page, send, chatStep, sentSoFar);
+        sentSoFar += chatStep;
+        await waitUntilQuiet();
+        rounds.push(await probe.read(`${label}-${round + 1}`));
+      }
+      const held = (await callHook(page, 'chat', 'openMessageCount')) as number;
+      await popAway(page, '/chatThreadScreen');
+      const after = await probe.read(`${label}-left`);
+      const first = rounds[0]!;
+      const last = rounds.at(-1)!;
+      logAllocatorChanges(`chat thread, ${label}, ${chatRounds} rounds of live messages`, first, last);
+      logAllocatorChanges(`chat thread, ${label}, left, over before it opened`, before, after);
+      return {
+        held,
+        after,
+        perStep: {
+          privateMb: (last.privateMb - first.privateMb) / chatRounds,
+          heapMb: (last.pageHeapMb - first.pageHeapMb) / chatRounds,
+        },
+        left: { privateMb: after.privateMb - before.privateMb, heapMb: after.pageHeapMb - before.pageHeapMb },
+      };
     };
-    const left = afterThread.privateMb - beforeThread.privateMb;
+    const firstVisit = await visit('first visit', await probe.read('before-thread'));
+    const { held, perStep, left } = await visit('second visit', firstVisit.after);
     const step = chatStep.toLocaleString('en');
     return [
       {
@@ -269,22 +273,22 @@ export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]>
         budget: '—',
       },
       {
-        name: `Memory: chat thread first opened with ${warmUpMessages.toLocaleString('en')} live messages and left, private over before it opened (page heap ${mb(beforeThread.pageHeapMb - beforeFirstThread.pageHeapMb)} MB)`,
-        value: mb(beforeThread.privateMb - beforeFirstThread.privateMb),
+        name: `Memory: chat thread first visited (${visitMessages} live messages; per ${step} ${mb(firstVisit.perStep.privateMb)} MB, page heap ${mb(firstVisit.perStep.heapMb)} MB) and left, private over before it opened (page heap ${mb(firstVisit.left.heapMb)} MB)`,
+        value: mb(firstVisit.left.privateMb),
         unit: 'MB',
         budget: '—',
       },
       {
-        name: `Memory: chat thread open, per ${step} live messages (mean of ${chatRounds}; page heap ${mb(perStep.heapMb)} MB)`,
+        name: `Memory: chat thread visited again, per ${step} live messages (mean of ${chatRounds}; page heap ${mb(perStep.heapMb)} MB)`,
         value: mb(perStep.privateMb),
         unit: 'MB',
         budget: bothWays(2, perStep),
       },
       {
-        name: `Memory: after leaving the thread of ${(chatRounds * chatStep).toLocaleString('en')} live messages (${held} held), private over before it opened again (page heap ${mb(afterThread.pageHeapMb - beforeThread.pageHeapMb)} MB)`,
-        value: mb(left),
+        name: `Memory: after leaving the thread visited again with ${visitMessages} live messages (${held} held), private over before it opened again (page heap ${mb(left.heapMb)} MB)`,
+        value: mb(left.privateMb),
         unit: 'MB',
-        budget: bothWays(1, { privateMb: left, heapMb: afterThread.pageHeapMb - beforeThread.pageHeapMb }),
+        budget: bothWays(1, left),
       },
     ];
   } finally {
