@@ -28,6 +28,8 @@ export interface MemoryReading {
 const mib = 1024 * 1024;
 /** Samples, 250 ms apart, over which a reading must hold (a quick run's figures are not compared). */
 const steadySamples = sized(48, 4);
+/** A collection every 3 s while a reading settles. */
+const collectEverySamples = 12;
 
 function cmdline(pid: number): string {
   try {
@@ -179,11 +181,13 @@ export class MemoryProbe {
   }
 
   /**
-   * One reading, after a forced collection, once the renderer's private memory has held within 1 MiB for 12 s,
-   * or after 60 s: what an ended worker held reaches the system several seconds after it ended, in one step.
+   * One reading, once the renderer's private memory has held within 1 MiB for 12 s of collections repeated every
+   * 3 s, or after 60 s: what an ended worker held reaches the system in steps, each at a collection some seconds
+   * after it ended, and a single collection read once it settles may be taken between two steps.
    */
   async read(label = 'reading'): Promise<MemoryReading> {
     await this.collect();
+    let samples = 0;
     const { usedSize } = await this.cdp.send('Runtime.getHeapUsage');
     const pid = this.rendererPid();
     let memory = pid === null ? null : processMemory(pid);
@@ -193,6 +197,7 @@ export class MemoryProbe {
       if (window.length > steadySamples) window.shift();
       if (window.length === steadySamples && Math.max(...window) - Math.min(...window) < mib) break;
       await new Promise((resolve) => setTimeout(resolve, 250));
+      if (++samples % collectEverySamples === 0) await this.collect();
       memory = processMemory(pid!) ?? memory;
     }
     const folder = memoryDumpFolder();
