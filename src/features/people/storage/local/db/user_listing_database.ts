@@ -113,9 +113,10 @@ const setupPragmas = [
 
 // The directory is the app's largest file (about 170 MB at 100,000 people) and while a whole directory is written
 // its index writes land all over it: with SQLite's default 2 MB cache nearly every one reads its page back from
-// storage first. A larger one serves the load alone (16 MiB loads as fast as 64 did, and the web view's memory is
-// what a phone runs short of); the listing's reads do with a small one. Negative: KiB.
-const bulkLoadCacheSize = -16384;
+// storage first. 8 MiB loads as fast as 16 and 64 did, and each step up raised the load's peak, where the web
+// view's memory is what a phone runs short of; the listing's reads take the same, set apart so either can move.
+// Negative: KiB.
+const bulkLoadCacheSize = -8192;
 const listingCacheSize = -8192;
 
 // SQLite's own default, and the log size (in 4 KiB pages) let grow while a whole directory is written.
