@@ -1,0 +1,36 @@
+package events.morla.jvmtests
+
+import kotlin.system.exitProcess
+
+/**
+ * A test file's cases: each runs in turn, a thrown error (a failed `check`, `require` or `fail`) fails it with its
+ * message and stack; `finish` prints "N passed, N failed" and exits non-zero on a failure.
+ */
+class Cases {
+    private var passed = 0
+    private var failed = 0
+
+    fun case(name: String, body: () -> Unit) {
+        try {
+            body()
+            passed++
+            println("ok   $name")
+        } catch (error: Throwable) {
+            failed++
+            println("FAIL $name")
+            error.printStackTrace(System.out)
+        }
+    }
+
+    fun finish(): Nothing {
+        println("$passed passed, $failed failed")
+        System.out.flush()
+        exitProcess(if (failed == 0) 0 else 1)
+    }
+}
+
+fun fail(message: String): Nothing = throw AssertionError(message)
+
+fun <T> expectEqual(expected: T, actual: T, what: String) {
+    if (expected != actual) fail("$what: expected $expected, got $actual")
+}
