@@ -31,6 +31,8 @@ export const appKotlin = [
 ];
 export const appJava = ['MainActivity'];
 const testLimitMs = 120_000;
+/** `JVM_TESTS_VERBOSE=1`: every test's output, also when it passed. */
+const verbose = process.env.JVM_TESTS_VERBOSE === '1';
 /** The other plugins MainActivity registers, present by name only. */
 const namedOnly = ['AppSettingsPlugin', 'AudioRecorderPlugin', 'NetworkInfoPlugin', 'SystemBarsPlugin'];
 
@@ -156,6 +158,7 @@ async function main() {
       const summary = /^\d+ passed, \d+ failed$/m.exec(output)?.[0] ?? 'no summary line';
       if (code === 0 && summary !== 'no summary line') {
         console.log(`ok   ${name}: ${summary} (${ms} ms)`);
+        if (verbose) console.log(output.trimEnd());
       } else {
         failed++;
         console.log(`FAIL ${name}: ${summary}, exit code ${code}\n${output.trimEnd()}\n`);

@@ -34,3 +34,22 @@ fun fail(message: String): Nothing = throw AssertionError(message)
 fun <T> expectEqual(expected: T, actual: T, what: String) {
     if (expected != actual) fail("$what: expected $expected, got $actual")
 }
+
+/**
+ * Waits (at most `limitMs`) until a thread running code of a class named `classPrefix…` is held: parked, blocked
+ * on a lock, or inside a native call (a socket's read or poll). Answers whether one was.
+ */
+fun awaitThreadHeldIn(classPrefix: String, limitMs: Long = 10_000): Boolean {
+    val end = System.nanoTime() + limitMs * 1_000_000
+    while (System.nanoTime() < end) {
+        for ((thread, stack) in Thread.getAllStackTraces()) {
+            if (stack.none { it.className.startsWith(classPrefix) }) continue
+            val state = thread.state
+            if (state == Thread.State.WAITING || state == Thread.State.TIMED_WAITING ||
+                state == Thread.State.BLOCKED || stack.firstOrNull()?.isNativeMethod == true
+            ) return true
+        }
+        Thread.sleep(5)
+    }
+    return false
+}
