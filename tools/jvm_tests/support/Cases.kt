@@ -36,14 +36,16 @@ fun <T> expectEqual(expected: T, actual: T, what: String) {
 }
 
 /**
- * Waits (at most `limitMs`) until a thread running code of a class named `classPrefix…` is held: parked, blocked
- * on a lock, or inside a native call (a socket's read or poll). Answers whether one was.
+ * Waits (at most `limitMs`) until another thread running code of the class `className` (or a lambda or inner
+ * class of it) is held: parked, blocked on a lock, or inside a native call (a socket's read or poll). Answers
+ * whether one was.
  */
-fun awaitThreadHeldIn(classPrefix: String, limitMs: Long = 10_000): Boolean {
+fun awaitThreadHeldIn(className: String, limitMs: Long = 10_000): Boolean {
     val end = System.nanoTime() + limitMs * 1_000_000
+    val inClass = { frame: StackTraceElement -> frame.className == className || frame.className.startsWith("$className$") }
     while (System.nanoTime() < end) {
         for ((thread, stack) in Thread.getAllStackTraces()) {
-            if (stack.none { it.className.startsWith(classPrefix) }) continue
+            if (thread == Thread.currentThread() || stack.none(inClass)) continue
             val state = thread.state
             if (state == Thread.State.WAITING || state == Thread.State.TIMED_WAITING ||
                 state == Thread.State.BLOCKED || stack.firstOrNull()?.isNativeMethod == true
