@@ -90,7 +90,7 @@ private fun label(size: Int): ByteArray {
 fun main() {
     val cases = Cases()
 
-    cases.case("prints a label to a raw-TCP printer: every byte arrives, in order, and the connection ends") {
+    cases.test("prints a label to a raw-TCP printer: every byte arrives, in order, and the connection ends") {
         Printer(reads = true).use { printer ->
             val plugin = RawSocketPlugin()
             val client = plugin.connectTo(printer)
@@ -106,7 +106,7 @@ fun main() {
         }
     }
 
-    cases.case("a send to a printer that stops reading times out, and the connection is closed") {
+    cases.test("a send to a printer that stops reading times out, and the connection is closed") {
         Printer(reads = false).use { printer ->
             val plugin = RawSocketPlugin()
             val client = plugin.connectTo(printer)

@@ -142,7 +142,7 @@ private fun replyTo(request: ByteArray, receive: PluginCall): ByteArray {
 fun main() {
     val cases = Cases()
 
-    cases.case("a send goes through while a receive waits, and that receive gets the server's reply") {
+    cases.test("a send goes through while a receive waits, and that receive gets the server's reply") {
         Rig().use { rig ->
             val socket = rig.bind()
             // As the binding does: the receive first (5 s, its wait on a device), then the request.
@@ -169,7 +169,7 @@ fun main() {
         }
     }
 
-    cases.case("a receive hears the server alone: a datagram from elsewhere before the send is not read") {
+    cases.test("a receive hears the server alone: a datagram from elsewhere before the send is not read") {
         Rig().use { rig ->
             val socket = rig.bind()
             val receive = rig.receive(socket)
@@ -186,7 +186,7 @@ fun main() {
         }
     }
 
-    cases.case("closing a socket ends its waiting receive at once, as closed") {
+    cases.test("closing a socket ends its waiting receive at once, as closed") {
         Rig().use { rig ->
             val socket = rig.bind()
             val receive = rig.receive(socket, 30_000)
@@ -196,7 +196,7 @@ fun main() {
         }
     }
 
-    cases.case("it sends only one 48-byte client request to port 123 of the one server") {
+    cases.test("it sends only one 48-byte client request to port 123 of the one server") {
         Rig().use { rig ->
             val socket = rig.bind()
             val server = clientRequest().copyOf().also { it[0] = 0x1c }

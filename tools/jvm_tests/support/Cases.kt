@@ -10,7 +10,7 @@ class Cases {
     private var passed = 0
     private var failed = 0
 
-    fun case(name: String, body: () -> Unit) {
+    fun test(name: String, body: () -> Unit) {
         try {
             body()
             passed++
