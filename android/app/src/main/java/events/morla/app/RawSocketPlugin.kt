@@ -31,7 +31,9 @@ class RawSocketPlugin : Plugin() {
     private val pool = Executors.newCachedThreadPool()
     private val sockets = ConcurrentHashMap<Int, Socket>()
     private val nextId = AtomicInteger(1)
-    private val watchdog = Executors.newSingleThreadScheduledExecutor { Thread(it, "RawSocket watchdog").apply { isDaemon = true } }
+    private val watchdog = Executors.newSingleThreadScheduledExecutor { task ->
+        Thread(task, "RawSocket watchdog").apply { isDaemon = true }
+    }
 
     @PluginMethod
     fun connect(call: PluginCall) {

@@ -39,13 +39,14 @@ import java.util.concurrent.atomic.AtomicReference
  */
 @CapacitorPlugin(name = "UdpSocket")
 class UdpSocketPlugin internal constructor(
-    /** Opens a bound socket: the JDK's on a device, a stand-in with Android's locking in the JVM tests. */
+    /** Opens a bound socket: the platform's on a device, one with Android's locking in the JVM tests. */
     private val openSocket: (InetSocketAddress) -> DatagramSocket,
 ) : Plugin() {
     constructor() : this({ DatagramSocket(it) })
 
     private val pool = Executors.newCachedThreadPool()
     private val sockets = ConcurrentHashMap<Int, Endpoint>()
+    private val nextId = AtomicInteger(1)
 
     /** A socket and the server its first send connects it to. */
     private class Endpoint(val socket: DatagramSocket) {
@@ -58,7 +59,6 @@ class UdpSocketPlugin internal constructor(
             connected.countDown()
         }
     }
-    private val nextId = AtomicInteger(1)
 
     @PluginMethod
     fun lookup(call: PluginCall) {
