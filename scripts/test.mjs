@@ -69,6 +69,8 @@ if (extra.length > 0) {
       ],
     },
     { name: 'e2e builds', args: [bin('tsx', 'dist/cli.mjs'), path.join(root, 'scripts', 'build_e2e.ts')] },
+    // The app's own Kotlin and Java on the JDK (tools/jvm_tests/run.mjs): seconds, on a core or two.
+    { name: 'jvm tests', args: [path.join(root, 'tools', 'jvm_tests', 'run.mjs')] },
   );
   // CI's quick bench pass waits on browsers and stand-ins more than it computes: beside the checks it fills
   // cores they leave idle, where after the journeys it would add its whole length.

@@ -12,8 +12,9 @@ const codeError = (message: string, code: string) => Object.assign(new Error(mes
 /**
  * Shaped like UdpSocketPlugin.kt: look-ups by name, sockets by id, base64 data, one receive at a time that waits
  * for a datagram and refuses with "ETIMEDOUT" or, once the socket is closed, "ECLOSED". A send goes to port 123
- * only, as one 48-byte client request, and connects the socket to its server: a datagram from anywhere else never
- * reaches a receive.
+ * only, as one 48-byte client request, and its first connects the socket to its server: a datagram from anywhere
+ * else never reaches a receive. As on Android, a receive reading the socket holds it and a connect waits until
+ * that read is over; so a receive asked before the first send waits for its connect before it reads.
  */
 class FakeUdpPlugin implements UdpSocketPlugin {
   readonly sent: { socket: number; address: string; port: number; bytes: Uint8Array }[] = [];
@@ -22,7 +23,15 @@ class FakeUdpPlugin implements UdpSocketPlugin {
   /** What the network sends back for a datagram. */
   answer: (bytes: Uint8Array) => Received[] = () => [];
   private readonly inbox: Received[] = [];
-  private waiting: { resolve: (r: Received) => void; reject: (e: unknown) => void } | null = null;
+  private waiting: {
+    resolve: (r: Received) => void;
+    reject: (e: unknown) => void;
+    /** Reading the socket (so holding it), or waiting for the first send's connect. */
+    reading: boolean;
+  } | null = null;
+  /** Settles when the read holding the socket is over. */
+  private held: Promise<void> | null = null;
+  private release = () => {};
   private nextSocket = 7;
   private connected: { address: string; port: number } | null = null;
 
@@ -51,7 +60,11 @@ class FakeUdpPlugin implements UdpSocketPlugin {
     if (port !== 123) throw codeError("A datagram goes to a time server's port 123", 'EINVAL');
     if (bytes.length !== 48 || (bytes[0]! & 7) !== 3)
       throw codeError('A datagram is one 48-byte client request', 'EINVAL');
-    this.connected ??= { address, port };
+    if (!this.connected) {
+      while (this.held) await this.held;
+      this.connected ??= { address, port };
+      if (this.waiting && !this.waiting.reading) this.read(this.waiting);
+    }
     if (this.connected.address !== address)
       throw codeError('The socket is connected to another server', 'EINVAL');
     this.sent.push({ socket, address, port, bytes });
@@ -60,30 +73,51 @@ class FakeUdpPlugin implements UdpSocketPlugin {
 
   receive(options: { socket: number; timeoutMs: number }): Promise<Received> {
     this.receives.push(options);
-    const queued = this.inbox.shift();
-    if (queued) return Promise.resolve(queued);
-    return new Promise((resolve, reject) => (this.waiting = { resolve, reject }));
+    return new Promise((resolve, reject) => {
+      const waiting = { resolve, reject, reading: false };
+      if (this.connected) this.read(waiting);
+      else this.waiting = waiting;
+    });
   }
 
   async close({ socket }: { socket: number }) {
     this.closed.push(socket);
-    this.waiting?.reject(codeError('Socket closed', 'ECLOSED'));
-    this.waiting = null;
+    this.settle()?.reject(codeError('Socket closed', 'ECLOSED'));
   }
 
   deliver(datagram: Received): void {
     const from = this.connected;
     if (from && (datagram.address !== from.address || datagram.port !== from.port)) return;
-    const waiting = this.waiting;
-    this.waiting = null;
-    if (waiting) waiting.resolve(datagram);
+    if (this.waiting?.reading) this.settle()!.resolve(datagram);
     else this.inbox.push(datagram);
   }
 
   /** The device's wait runs out with nothing received. */
   timeOut(): void {
-    this.waiting?.reject(codeError(`No datagram within ${receiveWaitMs} ms`, 'ETIMEDOUT'));
+    this.settle()?.reject(codeError(`No datagram within ${receiveWaitMs} ms`, 'ETIMEDOUT'));
+  }
+
+  private read(waiting: NonNullable<FakeUdpPlugin['waiting']>): void {
+    const queued = this.inbox.shift();
+    if (queued) {
+      this.waiting = null;
+      waiting.resolve(queued);
+      return;
+    }
+    waiting.reading = true;
+    this.waiting = waiting;
+    this.held = new Promise((resolve) => (this.release = resolve));
+  }
+
+  /** Ends the receive under way, releasing the socket. */
+  private settle() {
+    const waiting = this.waiting;
     this.waiting = null;
+    if (waiting?.reading) {
+      this.held = null;
+      this.release();
+    }
+    return waiting;
   }
 }
 

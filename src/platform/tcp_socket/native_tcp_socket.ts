@@ -1,6 +1,7 @@
 // The app's own raw-socket plugin ("RawSocket", android/app/src/main/java): connects on threads of its own with a
 // short time-out, so a printer scan's probes never hold Capacitor's one plugin thread and an absent host gives up
-// in seconds, not after the system's minutes. Bytes travel as base64 so that they pass unchanged.
+// in seconds, not after the system's minutes. A send fails as "ETIMEDOUT" once the printer has taken none of it
+// for `writeTimeoutMs` (the plugin then drops the connection). Bytes travel as base64 so that they pass unchanged.
 import { registerPlugin } from '@capacitor/core';
 import type { TcpSocket, TcpSocketPort } from './tcp_socket_port';
 import { SocketError } from './tcp_socket_port';
@@ -8,15 +9,23 @@ import { SocketError } from './tcp_socket_port';
 /** The plugin's methods (RawSocketPlugin.kt). */
 export interface RawSocketPlugin {
   connect(options: { host: string; port: number; timeoutMs: number }): Promise<{ client: number }>;
-  send(options: { client: number; data: string }): Promise<void>;
+  send(options: { client: number; data: string; timeoutMs: number }): Promise<void>;
   disconnect(options: { client: number }): Promise<void>;
 }
 
 /** How long a connect may take before the host counts as absent. */
 export const connectTimeoutMs = 3000;
+/** How long a send may go with the printer taking none of its bytes before the connection counts as stalled. */
+export const writeTimeoutMs = 10_000;
 
 const socketError = (error: unknown, code = 'ENATIVE') =>
   new SocketError(error instanceof Error ? error.message : String(error), code);
+
+/** The code the plugin rejected with ("ETIMEDOUT", "ECLOSED", "ESEND"), if any. */
+function pluginCode(error: unknown): string | undefined {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return typeof code === 'string' && code !== '' ? code : undefined;
+}
 
 function base64(bytes: Uint8Array): string {
   let text = '';
@@ -41,9 +50,9 @@ export class NativeTcpSocket implements TcpSocketPort {
       async write(bytes) {
         if (!open) throw new SocketError('The connection is closed', 'ECLOSED');
         try {
-          await tcp.send({ client, data: base64(bytes) });
+          await tcp.send({ client, data: base64(bytes), timeoutMs: writeTimeoutMs });
         } catch (error) {
-          throw socketError(error);
+          throw socketError(error, pluginCode(error));
         }
       },
       // A send settles once the plugin has written and flushed it.

@@ -10,7 +10,7 @@ import type {
   UdpSocket,
   UdpTransport,
 } from '../../platform/network_time/udp_transport';
-import { isValidSntpReply, NTP, NTPMessage, SntpNetworkTime, toNtpSeconds } from './ntp';
+import { isValidSntpReply, nextAddressAfterMs, NTP, NTPMessage, SntpNetworkTime, toNtpSeconds } from './ntp';
 
 const hex = (bytes: Uint8Array) =>
   [...bytes].map((b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
@@ -281,5 +281,103 @@ describe('SNTP over UDP', () => {
   it('fails with the host name when it does not resolve', async () => {
     networkTimePort.set(new SntpNetworkTime(new SilentTransport([]), { host: 'no-such.example' }));
     await expect(NTP.now()).rejects.toThrow('Could not resolve address for no-such.example.');
+  });
+});
+
+describe('SNTP over UDP with several addresses looked up', () => {
+  let responder: SntpResponder | undefined;
+  afterEach(async () => {
+    await responder?.close();
+    responder = undefined;
+  });
+
+  const broken = { address: '2001:db8::123', family: 6 as const };
+  type Failure = 'bind' | 'send' | 'silence';
+
+  /** Node's transport to the responder for IPv4, and an IPv6 address that fails as `failure` says. */
+  class BrokenFirstTransport extends NodeUdpTransport {
+    readonly bound: (4 | 6)[] = [];
+    readonly sockets: { closed: boolean }[] = [];
+    constructor(
+      private readonly failure: Failure,
+      private readonly addresses: readonly ResolvedAddress[],
+    ) {
+      super();
+    }
+    override lookup(): Promise<readonly ResolvedAddress[]> {
+      return Promise.resolve(this.addresses);
+    }
+    override async bind(family: 4 | 6): Promise<UdpSocket> {
+      this.bound.push(family);
+      if (family === 6 && this.failure === 'bind') throw new Error('Address family not supported');
+      const inner = await (family === 6 ? new SilentTransport().bind() : super.bind(family));
+      const state = { closed: false };
+      this.sockets.push(state);
+      return {
+        ...inner,
+        send: (bytes, port, address) =>
+          family === 6 && this.failure === 'send'
+            ? Promise.reject(new Error('Network is unreachable'))
+            : inner.send(bytes, port, address),
+        close: () => {
+          state.closed = true;
+          inner.close();
+        },
+      };
+    }
+  }
+
+  const measure = (transport: UdpTransport, r: SntpResponder) =>
+    new SntpNetworkTime(transport, { host: 'time.example', port: r.port }).measureOffset(
+      Date.now(),
+      new AbortController().signal,
+    );
+
+  it.each<[string, Failure]>([
+    ['bind fails', 'bind'],
+    ['send fails', 'send'],
+  ])("asks the next address at once when the first one's %s", async (_case, failure) => {
+    responder = await startSntpResponder({ now: () => Date.now() + 30_000 });
+    // No timer runs: the IPv4 try follows the failure itself.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const transport = new BrokenFirstTransport(failure, [broken, { address: responder.address, family: 4 }]);
+    expect(await measure(transport, responder)).toBeGreaterThan(29_900);
+    expect(transport.bound).toEqual([6, 4]);
+    expect(transport.sockets.every((s) => s.closed)).toBe(true);
+  });
+
+  it('asks the next address after a while with no reply, the first still listening, and closes both', async () => {
+    responder = await startSntpResponder({ now: () => Date.now() + 30_000 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const transport = new BrokenFirstTransport('silence', [
+      broken,
+      { address: responder.address, family: 4 },
+    ]);
+    const offset = measure(transport, responder);
+    await vi.advanceTimersByTimeAsync(nextAddressAfterMs - 1);
+    expect(transport.bound).toEqual([6]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await offset).toBeGreaterThan(29_900);
+    expect(transport.bound).toEqual([6, 4]);
+    expect(transport.sockets.map((s) => s.closed)).toEqual([true, true]);
+  });
+
+  it("tries no further than the caller's deadline, and fails with the first failure when every one failed", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const silent = new BrokenFirstTransport('silence', [broken, broken, broken, broken]);
+    networkTimePort.set(new SntpNetworkTime(silent, { host: 'time.example' }));
+    const outcome = NTP.now({ timeout: 1200 }).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(await outcome).toBeInstanceOf(TimeoutException);
+    await vi.advanceTimersByTimeAsync(5000);
+    // Asked at 0, 500 and 1000 ms; the fourth's turn came after the deadline.
+    expect(silent.bound).toEqual([6, 6, 6]);
+    expect(silent.sockets.every((s) => s.closed)).toBe(true);
+
+    vi.useRealTimers();
+    const failing = new BrokenFirstTransport('bind', [broken, { ...broken, address: '2001:db8::124' }]);
+    networkTimePort.set(new SntpNetworkTime(failing, { host: 'time.example' }));
+    await expect(NTP.now()).rejects.toThrow('Address family not supported');
+    expect(failing.bound).toEqual([6, 6]);
   });
 });

@@ -3,7 +3,12 @@
 import { DateTime } from 'luxon';
 import { networkTimePort } from '../../core/services/network_time';
 import type { NetworkTimePort } from '../../platform/network_time/network_time_port';
-import type { Datagram, UdpTransport } from '../../platform/network_time/udp_transport';
+import type {
+  Datagram,
+  ResolvedAddress,
+  UdpSocket,
+  UdpTransport,
+} from '../../platform/network_time/udp_transport';
 import { withTimeout } from '../../core/utils/timeout';
 
 /** Seconds from 1 January 1900 (NTP) to 1 January 1970 (Unix). */
@@ -169,6 +174,12 @@ export interface SntpServer {
 /** The app's public time server. */
 export const defaultNtpServer: SntpServer = { host: 'pool.ntp.org', port: ntpPort };
 
+/**
+ * With no reply from one address yet, the next address looked up is asked too after this long (the first still
+ * listening); an address whose bind, send or receive fails hands over at once.
+ */
+export const nextAddressAfterMs = 500;
+
 /** Network time by one SNTP exchange over a UDP transport (Node in tests; a native plugin on a device). */
 export class SntpNetworkTime implements NetworkTimePort {
   constructor(
@@ -178,34 +189,104 @@ export class SntpNetworkTime implements NetworkTimePort {
   ) {}
 
   async measureOffset(localTimeMs: number, signal: AbortSignal): Promise<number> {
-    // Every step yields to the caller's deadline, and a deadline that passed during the look-up or the bind
+    // Every step yields to the caller's deadline, and a deadline that passed during the look-up or a bind
     // leaves no socket behind (nor a native receive loop asking again every few seconds).
     const stopped = abortedBy(signal);
     const host = this.server.host;
-    const [address] = await Promise.race([this.transport.lookup(host), stopped]);
-    if (!address) throw new Error(`Could not resolve address for ${host}.`);
+    const addresses = await Promise.race([this.transport.lookup(host), stopped]);
+    if (addresses.length === 0) throw new Error(`Could not resolve address for ${host}.`);
     const port = this.server.port ?? ntpPort;
-    const binding = this.transport.bind(address.family);
-    const socket = await Promise.race([binding, stopped]).catch((error: unknown) => {
-      void binding.then((late) => late.close()).catch(() => undefined);
-      throw error;
-    });
-    try {
-      const request = NTPMessage.request(localTimeMs).toByteArray();
-      NTPMessage.encodeTimestamp(request, 40, toNtpSeconds(localTimeMs));
+    const request = NTPMessage.request(localTimeMs).toByteArray();
+    NTPMessage.encodeTimestamp(request, 40, toNtpSeconds(localTimeMs));
+    const sockets: UdpSocket[] = [];
+    let finished = false;
+
+    // One address: a socket of its family, the request, and the first valid reply from that address.
+    const ask = async (address: ResolvedAddress): Promise<Datagram> => {
+      const binding = this.transport.bind(address.family);
+      const socket = await Promise.race([binding, stopped]).catch((error: unknown) => {
+        void binding.then((late) => late.close()).catch(() => undefined);
+        throw error;
+      });
+      if (finished) {
+        socket.close();
+        throw new Error('Network time was measured by another address');
+      }
+      sockets.push(socket);
       const reply = new Promise<Datagram>((resolve, reject) => {
         socket.onMessage((datagram) => {
           if (isValidSntpReply(datagram, request, { address: address.address, port })) resolve(datagram);
         });
         socket.onError(reject);
       });
+      reply.catch(() => undefined);
       await Promise.race([socket.send(request, port, address.address), stopped]);
-      const datagram = await Promise.race([reply, stopped]);
+      return Promise.race([reply, stopped]);
+    };
+
+    try {
+      const datagram = await firstAnswer(addresses, ask, stopped);
       return NTP.computeClockOffset(datagram.bytes, this.clock());
     } finally {
-      socket.close();
+      finished = true;
+      for (const socket of sockets) socket.close();
     }
   }
+}
+
+/**
+ * The first answer of `ask` over `items`, asked in order: the next once one fails, or `nextAddressAfterMs` after
+ * the last was asked while none has answered. Fails with the first failure once every one has failed, or as
+ * `stopped` does.
+ */
+function firstAnswer<I, T>(
+  items: readonly I[],
+  ask: (item: I) => Promise<T>,
+  stopped: Promise<never>,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let next = 0;
+    let pending = 0;
+    let done = false;
+    const failures: unknown[] = [];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const finish = () => {
+      done = true;
+      clearTimeout(timer);
+    };
+    const askNext = () => {
+      clearTimeout(timer);
+      if (done) return;
+      if (next === items.length) {
+        if (pending === 0) {
+          finish();
+          reject(failures[0]);
+        }
+        return;
+      }
+      const item = items[next++]!;
+      pending++;
+      if (next < items.length) timer = setTimeout(askNext, nextAddressAfterMs);
+      ask(item).then(
+        (answer) => {
+          if (done) return;
+          finish();
+          resolve(answer);
+        },
+        (error: unknown) => {
+          pending--;
+          failures.push(error);
+          askNext();
+        },
+      );
+    };
+    stopped.catch((error: unknown) => {
+      if (done) return;
+      finish();
+      reject(error);
+    });
+    askNext();
+  });
 }
 
 /** Rejects with the signal's reason once it is aborted, at once when it already is. */

@@ -8,8 +8,11 @@ import com.getcapacitor.PluginMethod
 import com.getcapacitor.annotation.CapacitorPlugin
 import java.net.InetSocketAddress
 import java.net.Socket
+import java.net.SocketException
 import java.util.concurrent.ConcurrentHashMap
 import java.util.concurrent.Executors
+import java.util.concurrent.TimeUnit
+import java.util.concurrent.atomic.AtomicBoolean
 import java.util.concurrent.atomic.AtomicInteger
 
 /**
@@ -18,12 +21,19 @@ import java.util.concurrent.atomic.AtomicInteger
  * time-out the page passes. Each call gets a thread of its own (threads are kept a minute for the next): queued
  * behind a scan's 255 probes, a connect would outlast the page's own guard before it even started, and a print's
  * connect would wait for the scan. (The maintained socket plugin connects on the plugin thread with no time-out.)
+ *
+ * A send writes in pieces and gives up when one makes no way within the time-out the page passes (a printer that
+ * stopped reading, its buffer full): a socket's write has no time-out of its own, so a watchdog closes the
+ * connection, which ends the blocked write, and the send fails as timed out.
  */
 @CapacitorPlugin(name = "RawSocket")
 class RawSocketPlugin : Plugin() {
     private val pool = Executors.newCachedThreadPool()
     private val sockets = ConcurrentHashMap<Int, Socket>()
     private val nextId = AtomicInteger(1)
+    private val watchdog = Executors.newSingleThreadScheduledExecutor { task ->
+        Thread(task, "RawSocket watchdog").apply { isDaemon = true }
+    }
 
     @PluginMethod
     fun connect(call: PluginCall) {
@@ -56,7 +66,8 @@ class RawSocketPlugin : Plugin() {
 
     @PluginMethod
     fun send(call: PluginCall) {
-        val socket = sockets[call.getInt("client") ?: -1]
+        val client = call.getInt("client") ?: -1
+        val socket = sockets[client]
         if (socket == null) {
             call.reject("The connection is closed", "ECLOSED")
             return
@@ -67,15 +78,35 @@ class RawSocketPlugin : Plugin() {
             call.reject("The data is not base64", "EINVAL")
             return
         }
+        val timeoutMs = (call.getInt("timeoutMs") ?: 10000).coerceIn(100, 60000)
         pool.execute {
+            val stalled = AtomicBoolean(false)
             try {
-                socket.getOutputStream().apply {
-                    write(bytes)
-                    flush()
+                val out = socket.getOutputStream()
+                var at = 0
+                while (at < bytes.size && !stalled.get()) {
+                    val length = minOf(WRITE_PIECE, bytes.size - at)
+                    val alarm = watchdog.schedule({
+                        stalled.set(true)
+                        closeQuietly(socket)
+                    }, timeoutMs.toLong(), TimeUnit.MILLISECONDS)
+                    try {
+                        out.write(bytes, at, length)
+                    } finally {
+                        alarm.cancel(false)
+                    }
+                    at += length
                 }
+                out.flush()
+                if (stalled.get()) throw SocketException("Socket closed")
                 call.resolve()
             } catch (error: Exception) {
-                call.reject(error.message ?: "The send failed", "ESEND")
+                if (stalled.get()) {
+                    sockets.remove(client, socket)
+                    call.reject("The printer took nothing for $timeoutMs ms", "ETIMEDOUT")
+                } else {
+                    call.reject(error.message ?: "The send failed", "ESEND")
+                }
             }
         }
     }
@@ -84,22 +115,27 @@ class RawSocketPlugin : Plugin() {
     fun disconnect(call: PluginCall) {
         val socket = sockets.remove(call.getInt("client") ?: -1)
         pool.execute {
-            try {
-                socket?.close()
-            } catch (ignored: Exception) {
-            }
+            socket?.let(::closeQuietly)
             call.resolve()
         }
     }
 
     override fun handleOnDestroy() {
-        sockets.values.forEach {
-            try {
-                it.close()
-            } catch (ignored: Exception) {
-            }
-        }
+        sockets.values.forEach(::closeQuietly)
         sockets.clear()
         pool.shutdownNow()
+        watchdog.shutdownNow()
+    }
+
+    private fun closeQuietly(socket: Socket) {
+        try {
+            socket.close()
+        } catch (ignored: Exception) {
+        }
+    }
+
+    companion object {
+        /** A write that makes no way (the system's send buffer full) blocks within one piece of this size. */
+        private const val WRITE_PIECE = 16 * 1024
     }
 }

@@ -12,11 +12,15 @@ import java.net.DatagramSocket
 import java.net.Inet6Address
 import java.net.InetAddress
 import java.net.InetSocketAddress
+import java.net.SocketException
 import java.net.SocketTimeoutException
 import java.net.UnknownHostException
 import java.util.concurrent.ConcurrentHashMap
+import java.util.concurrent.CountDownLatch
 import java.util.concurrent.Executors
+import java.util.concurrent.TimeUnit
 import java.util.concurrent.atomic.AtomicInteger
+import java.util.concurrent.atomic.AtomicReference
 
 /**
  * UDP for the network time query (SNTP to port 123), which the web view cannot send: a name look-up, a socket
@@ -27,12 +31,34 @@ import java.util.concurrent.atomic.AtomicInteger
  * It serves network time and nothing else: a send goes to port 123 only and is one 48-byte client request, and
  * the first send connects the socket to that server, so a receive reads only its replies (the system drops a
  * datagram from any other address or port) and no later send may go elsewhere.
+ *
+ * The page asks for a receive before it sends. Android's `DatagramSocket` holds the socket's lock for the whole
+ * of a `receive`, and `connect` needs that lock, so a receive waits for the first send's connect before it
+ * reads rather than in `receive`: the send never waits for a receive, and nothing is read before the socket
+ * has its server.
  */
 @CapacitorPlugin(name = "UdpSocket")
-class UdpSocketPlugin : Plugin() {
+class UdpSocketPlugin internal constructor(
+    /** Opens a bound socket: the platform's on a device, one with Android's locking in the JVM tests. */
+    private val openSocket: (InetSocketAddress) -> DatagramSocket,
+) : Plugin() {
+    constructor() : this({ DatagramSocket(it) })
+
     private val pool = Executors.newCachedThreadPool()
-    private val sockets = ConcurrentHashMap<Int, DatagramSocket>()
+    private val sockets = ConcurrentHashMap<Int, Endpoint>()
     private val nextId = AtomicInteger(1)
+
+    /** A socket and the server its first send connects it to. */
+    private class Endpoint(val socket: DatagramSocket) {
+        val server = AtomicReference<InetSocketAddress?>(null)
+        /** Open once the first send's connect is over (done or failed) or the socket is closed. */
+        val connected = CountDownLatch(1)
+
+        fun close() {
+            socket.close()
+            connected.countDown()
+        }
+    }
 
     @PluginMethod
     fun lookup(call: PluginCall) {
@@ -69,9 +95,9 @@ class UdpSocketPlugin : Plugin() {
         pool.execute {
             try {
                 val any = InetAddress.getByName(if (family == 6) "::" else "0.0.0.0")
-                val socket = DatagramSocket(InetSocketAddress(any, 0))
+                val socket = openSocket(InetSocketAddress(any, 0))
                 val id = nextId.getAndIncrement()
-                sockets[id] = socket
+                sockets[id] = Endpoint(socket)
                 val result = JSObject()
                 result.put("socket", id)
                 call.resolve(result)
@@ -83,8 +109,8 @@ class UdpSocketPlugin : Plugin() {
 
     @PluginMethod
     fun send(call: PluginCall) {
-        val socket = sockets[call.getInt("socket") ?: -1]
-        if (socket == null) {
+        val endpoint = sockets[call.getInt("socket") ?: -1]
+        if (endpoint == null) {
             call.reject("The socket is closed", "ECLOSED")
             return
         }
@@ -106,12 +132,23 @@ class UdpSocketPlugin : Plugin() {
         }
         pool.execute {
             try {
+                val socket = endpoint.socket
                 val server = InetSocketAddress(InetAddress.getByName(address), port)
-                synchronized(socket) {
-                    if (!socket.isConnected) socket.connect(server)
+                if (endpoint.server.compareAndSet(null, server)) {
+                    try {
+                        socket.connect(server)
+                    } finally {
+                        endpoint.connected.countDown()
+                    }
+                } else {
+                    endpoint.connected.await()
                 }
-                if (socket.remoteSocketAddress != server) {
+                if (endpoint.server.get() != server) {
                     call.reject("The socket is connected to another server", "EINVAL")
+                    return@execute
+                }
+                if (socket.isClosed) {
+                    call.reject("The socket is closed", "ECLOSED")
                     return@execute
                 }
                 socket.send(DatagramPacket(bytes, bytes.size))
@@ -124,18 +161,31 @@ class UdpSocketPlugin : Plugin() {
 
     @PluginMethod
     fun receive(call: PluginCall) {
-        val socket = sockets[call.getInt("socket") ?: -1]
-        if (socket == null) {
+        val endpoint = sockets[call.getInt("socket") ?: -1]
+        if (endpoint == null) {
             call.reject("The socket is closed", "ECLOSED")
             return
         }
         val timeoutMs = (call.getInt("timeoutMs") ?: 5000).coerceIn(100, 30000)
         pool.execute {
+            val socket = endpoint.socket
             val buffer = ByteArray(MAX_DATAGRAM)
             val packet = DatagramPacket(buffer, buffer.size)
+            val deadline = System.nanoTime() + timeoutMs * 1_000_000L
             try {
-                socket.soTimeout = timeoutMs
-                socket.receive(packet)
+                if (!endpoint.connected.await(timeoutMs.toLong(), TimeUnit.MILLISECONDS)) throw SocketTimeoutException()
+                val server = endpoint.server.get()
+                if (socket.isClosed) throw SocketException("The socket is closed")
+                if (server == null || !socket.isConnected) throw SocketException("The socket has no server")
+                while (true) {
+                    val leftMs = (deadline - System.nanoTime()) / 1_000_000
+                    if (leftMs < 1) throw SocketTimeoutException()
+                    socket.soTimeout = leftMs.toInt()
+                    packet.setLength(buffer.size)
+                    socket.receive(packet)
+                    // One that arrived before the connect may come from elsewhere.
+                    if (packet.socketAddress == server) break
+                }
                 val result = JSObject()
                 result.put("data", Base64.encodeToString(buffer, 0, packet.length, Base64.NO_WRAP))
                 result.put("address", packet.address.hostAddress)
