@@ -53,8 +53,8 @@ const rowsOf = (surface: TrustSurface, kinds: readonly string[], spec: RowSpec):
 
 const chatRows: EventTrustRow[] = [
   ...rowsOf('chat', ['msg.send'], {
-    sender: 'member',
-    who: "the sender on the conversation channel; a uuid the conversation holds under another sender is refused, and the server's page wins over a live copy from another sender",
+    sender: 'publisher',
+    who: "the sender, filed under the channel it came on; a uuid the conversation holds (or held) under another sender is refused, and the server's page wins over a live copy from another sender",
     fromPayload: ['text'],
     fromApp: ['names', 'pictures', 'uuid'],
   }),
