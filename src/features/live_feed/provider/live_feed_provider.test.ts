@@ -368,12 +368,12 @@ describe('realtime posts and comments', () => {
 
   // A client's comment names whatever author name and picture it likes, and raised the count whether or not the
   // server stored it; the comment shown is the server's, and so is the count.
-  it.each([
+  it.each<[string, { id: string } | null, () => void, string[][], number]>([
     [
       "a client's comment claiming the organiser's name and picture: the server's copy, the server's count",
       { id: 'u-new' },
       () =>
-        bed.serverComments!.set('a', [
+        void bed.serverComments!.set('a', [
           { id: 'c0', user_id: 'u-other', comment_text: 'older' },
           {
             id: 'c9',
