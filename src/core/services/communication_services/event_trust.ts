@@ -177,8 +177,8 @@ const liveFeedRows: EventTrustRow[] = [
 ];
 
 const scanRows = rowsOf('scan_exchange', ['scan.shake'], {
-  sender: 'publisher',
-  who: "the scanned attendee on the user's own exchange channel; the contact record must be the publisher's",
+  sender: 'owner',
+  who: "the scanning attendee, on the scanned user's own channel: the contact record it carries must be the publisher's own (a scan's start and end flags from anyone)",
   fromPayload: ['contact', 'flags'],
   fromApp: [],
 });
@@ -250,8 +250,8 @@ const oldChatSignalRows: EventTrustRow[] = [
 
 const printerRows: EventTrustRow[] = [
   ...rowsOf('printer_station', ['bp_presence'], {
-    sender: 'publisher',
-    who: 'the device whose "from"."id" is the publisher',
+    sender: 'owner',
+    who: 'the device its "from"."id" names, as PubNub publisher',
     fromPayload: ['names', 'flags'],
     fromApp: [],
   }),
@@ -259,12 +259,6 @@ const printerRows: EventTrustRow[] = [
     sender: 'owner',
     who: 'the station the job went to (PubNub publisher)',
     fromPayload: ['flags'],
-    fromApp: [],
-  }),
-  ...rowsOf('printer_station', ['badge_printing'], {
-    sender: 'publisher',
-    who: 'a requester asking this station, answered on its own inbox',
-    fromPayload: ['text'],
     fromApp: [],
   }),
 ];
