@@ -450,8 +450,12 @@ export function handleDeleteChatroom(chat: ChatContext, event: DeleteChatroomEve
     const room = findThread(chat, event.channel, event.conv) ?? (openIsIt ? current : null);
     if (!room) return;
     const creator = room.createdBy.id;
+    const row = trustRow('chat', event.eventType);
     // A room whose creator is unknown can be deleted by nobody.
-    if (creator === '' || creator !== event.user.id) {
+    if (
+      !row ||
+      !senderMay(row, { byServer: isServerPublication(event), sender: event.user.id, owner: creator })
+    ) {
       log(`Ignored the deletion of ${room.id} by ${event.user.id || 'nobody'}: not its creator`);
       return;
     }
