@@ -400,6 +400,13 @@ describe('realtime posts and comments', () => {
       0,
     ],
     [
+      "the echo of the user's own comment, as the server created it: shown, counted once",
+      { id: me },
+      () => undefined,
+      [['c9', 'Event Organiser', 'https://evil.example/a.png']],
+      1,
+    ],
+    [
       "the server's relay of a comment: shown as relayed, counted once",
       null,
       () => undefined,
@@ -411,12 +418,13 @@ describe('realtime posts and comments', () => {
     LiveFeedSharedInstances.instance.isSinglePostScreenOpen = true;
     n.updateState({ singlePost: n.posts[0]!, commentListing: [] });
     server();
+    const author = sender?.id ?? 'u-new';
     const announced = {
       id: 'c9',
       feed_id: 'a',
-      user_id: 'u-new',
+      user_id: author,
       comment_text: 'hi all',
-      user_info: { user_id: 'u-new', username: 'Event Organiser', user_image: 'https://evil.example/a.png' },
+      user_info: { user_id: author, username: 'Event Organiser', user_image: 'https://evil.example/a.png' },
     };
     // Announced twice at once: the server is asked once.
     bed.receive('add_comment', { post_id: 'a', comment: announced }, sender);
@@ -426,7 +434,7 @@ describe('realtime posts and comments', () => {
       shownComments,
     );
     expect(n.posts[0]!.commentCount).toBe(count);
-    expect(bed.commentsAsked).toEqual(sender === null ? [] : ['a']);
+    expect(bed.commentsAsked).toEqual(sender === null || sender.id === me ? [] : ['a']);
   });
 
   it.each([

@@ -227,7 +227,8 @@ export class LiveFeedSocketHandler {
         }
         const listed = target.commentsOf(postId).find((c) => c.id === comment.id);
         if (listed !== undefined && !isAuthoredBy(listed, sender)) return;
-        if (askServer) void this.insertServerComment(comment, postId, sender);
+        // The own comment comes back as the server created it (its reply to the device's request).
+        if (askServer && sender !== me) void this.insertServerComment(comment, postId, sender);
         else target.insertIncomingComment(comment, postId);
         return;
       }
