@@ -241,7 +241,7 @@ describe.each(['socket', 'polling'] as const)('forged publications over the %s',
         conv_type: 'direct',
         member_ids: ['u-5502', 'u-9001'],
         participants: [
-          { id: 'u-5502', ...omarUser },
+          omarUser,
           {
             id: 'u-9001',
             first_name: 'Event',

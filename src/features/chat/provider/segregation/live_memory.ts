@@ -2,6 +2,7 @@
 // uuids that left the held lists, replies waiting for their parent, messages waiting for their conversation,
 // and the live inserts made while a load runs.
 import type { Message } from '../../model/message';
+import type { MessageThreadParticipant } from '../../model/message_thread';
 import { collectUuids } from '../../model/thread_updates';
 import { PendingReplies } from './pending_replies';
 
@@ -15,6 +16,9 @@ export interface LiveInsert {
 
 /** Uuids remembered per conversation after they left its held messages; the oldest go first beyond it. */
 export const rememberedUuidsPerChannel = 20_000;
+
+/** How long the server's members of a conversation answer for later joins and invitations. */
+export const serverMembersReuseMs = 30_000;
 
 export class LiveChatMemory {
   // Keyed by the list itself: a list replaced by a load is simply a new key, read once when first asked.
@@ -43,6 +47,15 @@ export class LiveChatMemory {
   // By channel: the sender of each uuid that left the held messages (beyond the open conversation's window or
   // a list entry's preview), so that nobody else reuses it once it is no longer held.
   private leftOwners = new Map<string, Map<string, string>>();
+
+  /**
+   * The server's members of a conversation, asked to name someone who joined or was invited: one request per
+   * conversation at a time, an answer that lists those wanted reused for `serverMembersReuseMs`.
+   */
+  readonly serverMembers = new Map<
+    string,
+    { readonly at: number; pending: boolean; readonly members: Promise<readonly MessageThreadParticipant[]> }
+  >();
 
   /** Remembers the senders of messages that leave the held ones of a conversation. */
   rememberSenders(channel: string, removed: readonly Message[]): void {
@@ -109,6 +122,7 @@ export class LiveChatMemory {
     this.reloadTimers.clear();
     this.uuidSets = new WeakMap();
     this.leftOwners = new Map();
+    this.serverMembers.clear();
     this.pendingReplies.clear();
     this.droppedReplies = 0;
     this.waiting.clear();

@@ -253,6 +253,30 @@ describe('joins and exits', () => {
       '',
     ]);
   });
+
+  it('leaving and rejoining again and again, someone the store lacks costs one request for the room', async () => {
+    kit.replies.on('GET chat/conversation/', {
+      status: true,
+      data: conversationJson('r-1', {
+        conversation_type: 'room',
+        participants: [{ id: me }, { id: 'p-4', first_name: 'Lena', last_name: 'Park' }],
+      }),
+    });
+    kit.chat.updateState({ chatroomThreads: [room('r-1')] });
+    const on = {
+      conv: 'r-1',
+      channel: channelOf('r-1'),
+      member_ids: ['p-4'],
+      user: { id: 'p-4', ...organiser },
+    };
+    for (let i = 0; i < 5; i++) {
+      await emit({ e_t: 'conv.exit', ...on });
+      await emit({ e_t: 'conv.join', ...on });
+    }
+    const joined = kit.chat.state.chatroomThreads[0]!.participants.at(-1)!;
+    expect([joined.id, joined.firstName]).toEqual(['p-4', 'Lena']);
+    expect(kit.replies.of('GET chat/conversation')).toHaveLength(1);
+  });
 });
 
 describe('invitations', () => {

@@ -33,6 +33,7 @@ import {
   subscribeConversationChannel,
   type ChatType,
 } from './list_operations';
+import { serverMembersReuseMs } from './live_memory';
 import { locate, publishChanged, searchOrder, signedInUserId } from './thread_lists';
 
 const log = (message: string) => logDebug(`ChatProvider: ${message}`, 'ChatProvider');
@@ -246,6 +247,39 @@ export async function handleJoinChatroom(chat: ChatContext, event: JoinChatroomE
 }
 
 /**
+ * The members of the server's copy of a conversation: one request at a time per conversation, and an answer
+ * that lists everyone wanted serves a run of joins and invitations for a while.
+ */
+async function serverMembersOf(
+  chat: ChatContext,
+  conversationId: string,
+  wanted: readonly string[],
+): Promise<readonly MessageThreadParticipant[]> {
+  const held = chat.live.serverMembers;
+  const kept = held.get(conversationId);
+  if (kept) {
+    const members = await kept.members.catch(() => null);
+    const fresh = Date.now() - kept.at < serverMembersReuseMs;
+    if (members && (kept.pending || (fresh && wanted.every((id) => members.some((p) => p.id === id)))))
+      return members;
+  }
+  const entry = {
+    at: Date.now(),
+    pending: true,
+    members: fetchConversation(chat, conversationId).then((t) => t.participants),
+  };
+  held.set(conversationId, entry);
+  try {
+    return await entry.members;
+  } catch (error) {
+    if (held.get(conversationId) === entry) held.delete(conversationId);
+    throw error;
+  } finally {
+    entry.pending = false;
+  }
+}
+
+/**
  * The people of these ids as the app holds them: the people store's record, else the server's copy of the
  * conversation (asked once, only when the store lacks someone), else the id alone, which is drawn as nobody
  * the app knows. `payload` (the server's own invitation) fills in for the server's copy.
@@ -261,7 +295,7 @@ async function heldParticipants(
   let server: readonly MessageThreadParticipant[] = payload;
   if (wanted.some((id) => !known.has(id)) && payload.length === 0 && conversationId !== '') {
     try {
-      server = (await fetchConversation(chat, conversationId)).participants;
+      server = await serverMembersOf(chat, conversationId, wanted);
     } catch (error) {
       log(`No server copy of ${conversationId} to name its members: ${String(error)}`);
     }
