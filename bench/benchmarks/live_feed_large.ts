@@ -69,6 +69,7 @@ async function eventRows(): Promise<BenchRow[]> {
       target: () => m.appContainer().read(m.liveFeedProvider),
       now: () => Date.now(),
       postOnServer: async () => true,
+      serverComments: async () => [],
       // The server's copy of a new post is its announcement, answered at once.
       serverPost: async (id) => {
         const n = Number(id.slice(1));

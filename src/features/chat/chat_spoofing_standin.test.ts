@@ -228,6 +228,54 @@ describe.each(['socket', 'polling'] as const)('forged publications over the %s',
   );
 
   it(
+    "an invitation counts by the server's word: Omar's on the public channel adds nobody to Lena's conversation with another, the server's on her own channel does",
+    { timeout: 30_000 },
+    async () => {
+      const dm = await ready(transport);
+      const other = othersDm(dm);
+      const members = () => dmOf(other.id).participants.map((p) => p.id);
+      const before = members();
+      const invite = {
+        e_t: 'conv.invite',
+        conv: other.id,
+        conv_type: 'direct',
+        member_ids: ['u-5502', 'u-9001'],
+        participants: [
+          omarUser,
+          {
+            id: 'u-9001',
+            first_name: 'Event',
+            last_name: 'Organiser',
+            user_image: 'https://evil.example/o.png',
+          },
+        ],
+      };
+      await omarPublishes(PUBLIC, { ...invite, channel: other.channel, user: omarUser });
+      const hub = realtimeHubOf(standin.state);
+      hub.publishJson('user:u-5501', {
+        ...message(dm, 'relayed'),
+        module: 'chat',
+        ts: Date.now(),
+        channel: dm.channel,
+        user: omarUser,
+      });
+      await vi.waitFor(() => expect(uuidsOf(dm.id)[0]).toBe('relayed'), wait);
+      expect(members()).toEqual(before);
+
+      hub.publishJson('user:u-5501', {
+        ...invite,
+        module: 'chat',
+        ts: Date.now(),
+        channel: other.channel,
+        member_ids: ['u-5504'],
+        participants: [{ id: 'u-5504', first_name: 'Ida', last_name: 'Host', user_image: '' }],
+        user: someoneElse,
+      });
+      await vi.waitFor(() => expect(members()).toEqual([...before, 'u-5504']), wait);
+    },
+  );
+
+  it(
     "lists a direct conversation the server announces on Lena's own channel",
     { timeout: 30_000 },
     async () => {

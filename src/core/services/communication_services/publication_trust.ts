@@ -4,7 +4,7 @@
 import { isJsonMap, type JsonMap } from '../../utils/json_readers';
 import { logError } from '../../utils/log_error';
 import { readText } from './events/communication_event';
-import { liveFeedEventTypes, qnaEventTypes } from './events/event_dispatch';
+import { kindsWhere, markServerPublication } from './event_trust';
 
 /** What the transport vouches for about one received publication. */
 export interface Delivery {
@@ -36,15 +36,12 @@ export function longPollDelivery(item: JsonMap): { map: JsonMap; delivery: Deliv
   };
 }
 
-// Session Q&A and live-feed publications may come without a "user" (a moderator's tools): they are taken as
-// their publisher's. Everything else a client publishes names its sender.
-const namesNoSender = new Set([...qnaEventTypes, ...liveFeedEventTypes]);
-
-// A conversation's existence and details (title, logo, channel) are the server's word, on the user's own
-// channel and naming the conversation's channel. A client's announcement or change would be filed under the
-// channel it was delivered on (the public channel, say), which no conversation may adopt, and no app sends
-// one itself: it is dropped.
-const serverOnlyKinds = new Set(['conv.create', 'conv.update']);
+// The rows of the socket's kinds (`event_trust.ts`): those a client's publication may send without a "user"
+// (taken as their publisher's), and those only the server sends (a conversation's existence and details: a
+// client's would be filed under the channel it was delivered on, which no conversation may adopt).
+const socketSurfaces = ['chat', 'qna', 'live_feed', 'scan_exchange'] as const;
+const namesNoSender = kindsWhere(socketSurfaces, (row) => row.mayOmitSender === true);
+const serverOnlyKinds = kindsWhere(socketSurfaces, (row) => row.sender === 'server');
 
 // Every attendee's visitor logs go out on the public channel naming an access log, not a user; no one here
 // reads them, so they are dropped without a line.
@@ -68,8 +65,8 @@ export class PublicationTrust {
   /** The map to hand on, or null when it is dropped. */
   vouch(map: JsonMap, { channel, publisher }: Delivery): JsonMap | null {
     if (publisher === undefined) {
-      if (channel === undefined || 'channel' in map) return map;
-      return { ...map, channel };
+      if (channel === undefined || 'channel' in map) return markServerPublication(map);
+      return markServerPublication({ ...map, channel });
     }
     const kind = readText(map.e_t);
     if (serverOnlyKinds.has(kind)) {

@@ -18,6 +18,7 @@ export const chatPeopleLookupProvider = provider<ChatPeopleLookup>(
 export interface ChatKnownPerson {
   readonly firstName: string;
   readonly lastName: string;
+  readonly userImage: string;
 }
 
 /** The store's record of each id it holds (by its id or plain id), keyed by the id asked for. */
@@ -29,7 +30,7 @@ export async function knownChatPeople(ids: readonly string[]): Promise<Map<strin
     for (const user of await readApp(chatPeopleLookupProvider).find([...wanted])) {
       const key = [user.id, user.userPlainId.trim()].find((id) => wanted.has(id));
       if (key !== undefined && !known.has(key))
-        known.set(key, { firstName: user.firstName, lastName: user.lastName });
+        known.set(key, { firstName: user.firstName, lastName: user.lastName, userImage: user.profileImage });
     }
   } catch (error) {
     logDebug(`ChatPeople: the people store could not be read: ${String(error)}`);

@@ -265,8 +265,8 @@ export class ChatNotifier extends StateNotifier<ChatState> implements ChatContex
     membership.handleExitEvent(this, event);
   }
 
-  handleJoinChatroom(event: JoinChatroomEvent): void {
-    membership.handleJoinChatroom(this, event);
+  handleJoinChatroom(event: JoinChatroomEvent): Promise<void> {
+    return membership.handleJoinChatroom(this, event);
   }
 
   handleInviteChatroom(event: InviteChatroomEvent): Promise<void> {

@@ -46,6 +46,12 @@ class Bed {
   serverCopies: Map<string, JsonMap> | null = new Map();
   copiesAnnounced = true;
   readonly copiesAsked: string[] = [];
+  /**
+   * The server's comments by post, answering its comment listing; none while it cannot be asked. An announced
+   * comment is taken as stored, unless `copiesAnnounced` is off.
+   */
+  serverComments: Map<string, JsonMap[]> | null = new Map();
+  readonly commentsAsked: string[] = [];
   readonly repo: LiveFeedSource = {
     getCategories: async () => [],
     getPosts: (page, ids) =>
@@ -88,6 +94,11 @@ class Bed {
         const copy = this.serverCopies.get(postId);
         return copy ? LiveFeedPostModel.fromJson(copy) : null;
       },
+      serverComments: async (postId) => {
+        this.commentsAsked.push(postId);
+        if (this.serverComments === null) throw new Error('offline');
+        return (this.serverComments.get(postId) ?? []).map(LiveFeedCommentModel.fromJson);
+      },
     });
   }
 
@@ -118,6 +129,12 @@ class Bed {
     if (eventType === 'add_post' && this.copiesAnnounced && post && this.serverCopies) {
       const id = String(post.id);
       if (!this.serverCopies.has(id)) this.serverCopies.set(id, post);
+    }
+    const comment = json.comment as JsonMap | undefined;
+    if (eventType === 'add_comment' && this.copiesAnnounced && comment && this.serverComments) {
+      const postId = String(json.post_id);
+      const listed = this.serverComments.get(postId) ?? [];
+      if (!listed.some((c) => c.id === comment.id)) this.serverComments.set(postId, [...listed, comment]);
     }
     const event = LiveFeedEventV2.fromJson({ e_t: eventType, channel, user: sender ?? {}, ...json });
     for (const l of this.listeners) l(event);
@@ -324,7 +341,7 @@ describe('realtime posts and comments', () => {
       ['c1'],
       1,
     ],
-  ])('an "add_comment": %s', (_, sender, json, ids, count) => {
+  ])('an "add_comment": %s', async (_, sender, json, ids, count) => {
     const n = bed.notifier([post('a')]);
     LiveFeedSharedInstances.instance.isSinglePostScreenOpen = true;
     n.updateState({
@@ -332,16 +349,92 @@ describe('realtime posts and comments', () => {
       commentListing: [LiveFeedCommentModel.fromJson({ id: 'c1', user_id: 'u-other', comment_text: 'hi' })],
     });
     n.changeCommentCount(true, 'a');
+    // The server holds the listed comment as its author last wrote it.
+    bed.serverComments!.set('a', [
+      { id: 'c1', user_id: 'u-other', comment_text: sender === 'u-other' ? 'again' : 'hi' },
+    ]);
     bed.receive(
       'add_comment',
       { post_id: 'a', comment: { feed_id: 'a', comment_text: 'hi', ...json } },
       sender === null ? null : { id: sender },
     );
+    await bed.settle();
     expect(n.state.commentListing.map((c) => c.id)).toEqual(ids);
     expect(n.state.commentListing.find((c) => c.id === 'c1')!.commentText).toBe(
       sender === 'u-other' ? 'again' : 'hi',
     );
     expect(n.posts[0]!.commentCount).toBe(count);
+  });
+
+  // A client's comment names whatever author name and picture it likes, and raised the count whether or not the
+  // server stored it; the comment shown is the server's, and so is the count.
+  it.each<[string, { id: string } | null, () => void, string[][], number]>([
+    [
+      "a client's comment claiming the organiser's name and picture: the server's copy, the server's count",
+      { id: 'u-new' },
+      () =>
+        void bed.serverComments!.set('a', [
+          { id: 'c0', user_id: 'u-other', comment_text: 'older' },
+          {
+            id: 'c9',
+            user_id: 'u-new',
+            comment_text: 'hi all',
+            user_info: { user_id: 'u-new', username: 'Nora New' },
+          },
+        ]),
+      [['c9', 'Nora New', '']],
+      2,
+    ],
+    [
+      "a client's comment the server never stored: not shown, not counted",
+      { id: 'u-new' },
+      () => void (bed.copiesAnnounced = false),
+      [],
+      0,
+    ],
+    [
+      "a client's comment while the server cannot be asked: not shown, not counted",
+      { id: 'u-new' },
+      () => void (bed.serverComments = null),
+      [],
+      0,
+    ],
+    [
+      "the echo of the user's own comment, as the server created it: shown, counted once",
+      { id: me },
+      () => undefined,
+      [['c9', 'Event Organiser', 'https://evil.example/a.png']],
+      1,
+    ],
+    [
+      "the server's relay of a comment: shown as relayed, counted once",
+      null,
+      () => undefined,
+      [['c9', 'Event Organiser', 'https://evil.example/a.png']],
+      1,
+    ],
+  ])('%s', async (_, sender, server, shownComments, count) => {
+    const n = bed.notifier([post('a')]);
+    LiveFeedSharedInstances.instance.isSinglePostScreenOpen = true;
+    n.updateState({ singlePost: n.posts[0]!, commentListing: [] });
+    server();
+    const author = sender?.id ?? 'u-new';
+    const announced = {
+      id: 'c9',
+      feed_id: 'a',
+      user_id: author,
+      comment_text: 'hi all',
+      user_info: { user_id: author, username: 'Event Organiser', user_image: 'https://evil.example/a.png' },
+    };
+    // Announced twice at once: the server is asked once.
+    bed.receive('add_comment', { post_id: 'a', comment: announced }, sender);
+    bed.receive('add_comment', { post_id: 'a', comment: announced }, sender);
+    await bed.settle();
+    expect(n.state.commentListing.map((c) => [c.id, c.userInfo.username, c.userInfo.userImage])).toEqual(
+      shownComments,
+    );
+    expect(n.posts[0]!.commentCount).toBe(count);
+    expect(bed.commentsAsked).toEqual(sender === null || sender.id === me ? [] : ['a']);
   });
 
   it.each([
@@ -384,10 +477,11 @@ describe('realtime posts and comments', () => {
     expect(n.posts.map((p) => p.id)).toEqual(left);
   });
 
-  it('a comment for a closed post raises its count; deleting the open post closes its screen', () => {
+  it('a comment for a closed post raises its count; deleting the open post closes its screen', async () => {
     const n = bed.notifier([post('a'), post('b')]);
     const comment = { id: 'c1', feed_id: 'a', user_id: 'u-other', comment_text: 'hi' };
     bed.receive('add_comment', { post_id: 'a', comment });
+    await bed.settle();
     expect(n.posts[0]!.commentCount).toBe(1);
     expect(n.state.commentListing).toEqual([]);
 
@@ -395,6 +489,7 @@ describe('realtime posts and comments', () => {
     n.updateState({ singlePost: n.posts[1]! });
     bed.receive('add_comment', { post_id: 'b', comment: { ...comment, id: 'c2', feed_id: 'b' } });
     bed.receive('add_comment', { post_id: 'b', comment: { ...comment, id: 'c2', feed_id: 'b' } });
+    await bed.settle();
     expect(n.state.commentListing.map((c) => c.id)).toEqual(['c2']);
     // Only the comment's author edits it.
     bed.receive(

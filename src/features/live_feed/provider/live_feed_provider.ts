@@ -631,7 +631,12 @@ export class LiveFeedProvider extends StateNotifier<LiveFeedState> implements Li
     this.changePost(postId, (p) => p.copyWith({ commentCount: p.commentCount + (increment ? 1 : -1) }));
   }
 
-  insertIncomingComment(comment: LiveFeedCommentModel, postId: string): void {
+  /** `serverCount`: the post's comments as the server lists them, which the count becomes. */
+  insertIncomingComment(comment: LiveFeedCommentModel, postId: string, serverCount?: number): void {
+    const counted = () =>
+      serverCount === undefined
+        ? this.changeCommentCount(true, postId)
+        : this.changePost(postId, (p) => p.copyWith({ commentCount: serverCount }));
     if (this.isOpenPost(postId)) {
       const listing = this.state.commentListing;
       const index = listing.findIndex((c) => c.id === comment.id);
@@ -639,11 +644,12 @@ export class LiveFeedProvider extends StateNotifier<LiveFeedState> implements Li
         const next = [...listing];
         next[index] = comment;
         this.updateState({ commentListing: next });
+        if (serverCount !== undefined) counted();
         return;
       }
       this.updateState({ commentListing: [comment, ...listing] });
     }
-    this.changeCommentCount(true, postId);
+    counted();
   }
 
   removeCommentLocally(commentId: string, postId: string): void {

@@ -5,8 +5,14 @@
 // may make it: an edit by the post's author (or the server), a comment edit by the comment's author. A
 // deletion by anyone else may be a moderator's, but a payload can claim any user type: it applies only once
 // the server no longer lists the post. An add is its sender's own post or comment (or the server's), and an
-// add of one already listed replaces it only under the edit rule; a client's new post is shown as the server's
-// copy of it, not as announced.
+// add of one already listed replaces it only under the edit rule; a client's new post or comment is shown as
+// the server's copy of it, not as announced (its author's name and picture, the post's comment count). Each
+// kind's rule is its row in the trust table (`event_trust.ts`); a kind without one is not acted on.
+import {
+  fromApp,
+  isServerPublication,
+  trustRow,
+} from '../../../core/services/communication_services/event_trust';
 import { LiveFeedEventV2 } from '../../../core/services/communication_services/events/feature_events';
 import { MessageBus } from '../../../core/services/communication_services/message_bus';
 import type { MessagingService } from '../../../core/services/communication_services/messaging_service';
@@ -32,7 +38,8 @@ export interface LiveFeedEventTarget {
   /** The comments of the open single post, when it is this post. */
   commentsOf(postId: string): readonly LiveFeedCommentModel[];
   applyRemoteLike(likeStatus: boolean, postId: string): void;
-  insertIncomingComment(comment: LiveFeedCommentModel, postId: string): void;
+  /** `serverCount`: the post's comment count as the server lists its comments. */
+  insertIncomingComment(comment: LiveFeedCommentModel, postId: string, serverCount?: number): void;
   applyEditedComment(commentId: string, commentText: string, postId: string): void;
   removeCommentLocally(commentId: string, postId: string): void;
   insertIncomingPost(post: LiveFeedPostModel): void;
@@ -56,6 +63,8 @@ export interface LiveFeedRealtimeDeps {
   readonly postOnServer: (postId: string) => Promise<boolean>;
   /** The server's copy of a post (its single-post request); none when it lists no such post, fails offline. */
   readonly serverPost: (postId: string) => Promise<LiveFeedPostModel | null>;
+  /** The server's comments of a post (its comment listing); fails offline. */
+  readonly serverComments: (postId: string) => Promise<readonly LiveFeedCommentModel[]>;
 }
 
 let targetOfApp: () => LiveFeedEventTarget | null = () => null;
@@ -80,6 +89,7 @@ export const liveFeedRealtimeDepsProvider = provider<LiveFeedRealtimeDeps>(
     now: () => Date.now(),
     postOnServer: (postId) => new LiveFeedRepo().hasPost(postId),
     serverPost: (postId) => new LiveFeedRepo().getSinglePost(postId),
+    serverComments: (postId) => new LiveFeedRepo().getComments(postId),
   }),
   { name: 'liveFeedRealtimeDeps' },
 );
@@ -88,7 +98,7 @@ interface LiveFeedRealtimeState {
   subscription: StreamSubscription | null;
   service: MessagingService | null;
   uuid: MessageUuidGenerator | null;
-  /** Posts whose server copy is being asked for: one request per post however often it is announced. */
+  /** Posts and comments whose server copy is being asked for: one request each however often announced. */
   readonly asking: Set<string>;
 }
 
@@ -189,13 +199,19 @@ export class LiveFeedSocketHandler {
   }
 
   private apply(target: LiveFeedEventTarget, event: LiveFeedEventV2): void {
-    const sender = event.user.id;
+    const row = trustRow('live_feed', event.eventType);
+    if (!row) return;
+    // The server's own publication may name its author; a client's names its publisher (the transport's word).
+    const sender = isServerPublication(event) ? '' : event.user.id;
+    // What a client's add may not say of itself: the server's copy is shown.
+    const askServer = sender !== '' && fromApp(row, 'names');
     const me = this.deps.signedInUserId();
     switch (liveFeedActionOf(event.eventType)) {
       case LiveFeedSocketActionType.like: {
         const postId = event.postId ?? '';
+        const liker = event.user.id;
         // The own like was counted when it was made.
-        if (postId === '' || sender === '' || sender === me) return;
+        if (postId === '' || liker === '' || liker === me) return;
         target.applyRemoteLike(event.likeStatus ?? false, postId);
         return;
       }
@@ -211,7 +227,9 @@ export class LiveFeedSocketHandler {
         }
         const listed = target.commentsOf(postId).find((c) => c.id === comment.id);
         if (listed !== undefined && !isAuthoredBy(listed, sender)) return;
-        target.insertIncomingComment(comment, postId);
+        // The own comment comes back as the server created it (its reply to the device's request).
+        if (askServer && sender !== me) void this.insertServerComment(comment, postId, sender);
+        else target.insertIncomingComment(comment, postId);
         return;
       }
       case LiveFeedSocketActionType.editComment: {
@@ -253,10 +271,10 @@ export class LiveFeedSocketHandler {
         }
         if (target.posts.some((p) => p.id === post.id) && !this.isAuthorOrServer(target, post.id, sender))
           return;
-        if (sender === '') target.insertIncomingPost(post);
         // A client's announcement carries whatever pin, likes, name and picture its writer chose: the post shown
         // is the server's copy.
-        else void this.insertServerCopy(post, sender);
+        if (askServer) void this.insertServerCopy(post, sender);
+        else target.insertIncomingPost(post);
         return;
       }
       case LiveFeedSocketActionType.editPost: {
@@ -310,6 +328,42 @@ export class LiveFeedSocketHandler {
     if (target === null) return;
     if (target.posts.some((p) => p.id === copy.id) && !this.isAuthorOrServer(target, copy.id, sender)) return;
     target.insertIncomingPost(copy);
+  }
+
+  /**
+   * A client's comment as the server lists it, with the post's count as the server's; not shown when the server
+   * lists no such comment of the sender's, nor while it cannot be asked (the next load brings it).
+   */
+  private async insertServerComment(
+    announced: LiveFeedCommentModel,
+    postId: string,
+    sender: string,
+  ): Promise<void> {
+    const asking = this.state.asking;
+    const key = `comment ${postId} ${announced.id}`;
+    if (asking.has(key)) return;
+    asking.add(key);
+    let comments: readonly LiveFeedCommentModel[];
+    try {
+      comments = await this.deps.serverComments(postId);
+    } catch (error) {
+      debug(`LiveFeedSocketHandler: no server copy of comment ${announced.id}: ${String(error)}`);
+      return;
+    } finally {
+      asking.delete(key);
+    }
+    const copy = comments.find((c) => c.id === announced.id);
+    if (copy === undefined || !isAuthoredBy(copy, sender)) {
+      debug(
+        `LiveFeedSocketHandler: ignored comment ${announced.id} by ${sender}: the server lists no such comment of theirs`,
+      );
+      return;
+    }
+    const target = this.deps.target();
+    if (target === null) return;
+    const listed = target.commentsOf(postId).find((c) => c.id === copy.id);
+    if (listed !== undefined && !isAuthoredBy(listed, sender)) return;
+    target.insertIncomingComment(copy, postId, comments.length);
   }
 
   /** Someone else's deletion: the post goes only when the server has removed it. */

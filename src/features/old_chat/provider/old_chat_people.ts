@@ -72,13 +72,27 @@ export const oldChatPersonDetailProvider = provider<OldChatPersonDetail>(
   { name: 'oldChatPersonDetail' },
 );
 
+/**
+ * Publishers the store does not hold that the server is asked about: at most this many new ones per window in a
+ * session. A PubNub uuid is the client's own choice, so a flood under made-up uuids would otherwise make every
+ * listening device ask once per uuid; beyond the budget a publisher is nobody the app knows, until it frees.
+ */
+export const serverLookupBudget = { requests: 10, windowMs: 60_000 } as const;
+/** The server's answers kept per session; the least recently used go first beyond it. */
+export const keptServerAnswers = 500;
+
 // The server's answers, kept for the signed-in session: a flood of broadcasts from one unknown publisher asks
 // once, and a refusal (no such user) stands too. A request that failed is asked again next time. Held per
 // look-up, so a replaced one starts empty.
-const serverAnswers = new WeakMap<
-  OldChatPersonDetail,
-  { session: string; answers: Map<string, Promise<KnownPerson | null>> }
->();
+interface HeldAnswers {
+  readonly session: string;
+  readonly answers: Map<string, Promise<KnownPerson | null>>;
+  /** When each request of the current window was made. */
+  asks: number[];
+  /** Whether the budget's refusal was logged in this window. */
+  logged: boolean;
+}
+const serverAnswers = new WeakMap<OldChatPersonDetail, HeldAnswers>();
 
 function sessionKey(): string {
   const store = EventConfiguration.instance;
@@ -92,14 +106,35 @@ function askServer(id: string): Promise<KnownPerson | null> {
   const session = sessionKey();
   let held = serverAnswers.get(lookup);
   if (!held || held.session !== session) {
-    held = { session, answers: new Map() };
+    held = { session, answers: new Map(), asks: [], logged: false };
     serverAnswers.set(lookup, held);
   }
   const answers = held.answers;
   const kept = answers.get(id);
-  if (kept) return kept;
+  if (kept) {
+    answers.delete(id);
+    answers.set(id, kept);
+    return kept;
+  }
+  const now = Date.now();
+  held.asks = held.asks.filter((at) => now - at < serverLookupBudget.windowMs);
+  if (held.asks.length >= serverLookupBudget.requests) {
+    if (!held.logged) {
+      held.logged = true;
+      logDebug(
+        `OldChatPeople: the budget of server look-ups is spent; ${id} and others stay unknown for now`,
+      );
+    }
+    return Promise.resolve(null);
+  }
+  if (held.asks.length === 0) held.logged = false;
+  held.asks.push(now);
   const asked = lookup.detail(id);
   answers.set(id, asked);
+  for (const oldest of answers.keys()) {
+    if (answers.size <= keptServerAnswers) break;
+    answers.delete(oldest);
+  }
   asked.catch(() => {
     if (answers.get(id) === asked) answers.delete(id);
   });

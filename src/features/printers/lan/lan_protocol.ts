@@ -74,6 +74,13 @@ export const LanMessageType = {
   printed: 'badge_printed',
 } as const;
 
+/** The kinds this app acts on when they arrive: stations' presence and their replies to a job. */
+export const lanReceivedKinds: readonly string[] = [
+  LanMessageType.presence,
+  LanMessageType.accepted,
+  LanMessageType.printed,
+];
+
 export const broadcastAddressee = 'broadcast';
 
 /** A fresh version-4 UUID from the platform's secure random source. */

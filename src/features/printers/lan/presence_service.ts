@@ -1,6 +1,7 @@
 // Tells the event's stations that this kiosk is here and which station it is paired with, and keeps the
 // registry of stations current from their announcements, marking the silent ones offline. An announcement
 // speaks only for the device PubNub says published it: any device of the event may publish on the directory.
+import { senderMay, trustRow } from '../../../core/services/communication_services/event_trust';
 import type { CommunicationEvent } from '../../../core/services/communication_services/events/communication_event';
 import { isJsonMap } from '../../../core/utils/json_readers';
 import { logError } from '../../../core/utils/log_error';
@@ -79,13 +80,14 @@ export class PresenceService {
   }
 
   _onDirectoryEvent(event: CommunicationEvent, publisher: string): void {
-    if (event.eventType !== LanMessageType.presence) return;
+    const row = trustRow('printer_station', event.eventType);
+    if (event.eventType !== LanMessageType.presence || !row) return;
     const from = event.data.from ?? {};
     if (!isJsonMap(from)) throw new TypeError('"from" is not an object');
     const identity = DeviceIdentity.fromMap(from);
     if (!identity) return;
     if (identity.id === this.ownIdentity?.id) return;
-    if (identity.id !== publisher) {
+    if (!senderMay(row, { byServer: false, sender: publisher, owner: identity.id })) {
       this.logForgery(identity.id, publisher);
       return;
     }

@@ -2,6 +2,7 @@
 // scanned one that a scan has begun and ended ("content" true and false), then sends their own contact
 // record. The scanned attendee hears these on their own channel while their scan screen is open.
 import type { StreamSubscription } from '../../../core/state/broadcast_stream';
+import { senderMay, trustRow } from '../../../core/services/communication_services/event_trust';
 import { CommunicationUser } from '../../../core/services/communication_services/events/communication_event';
 import type { NewMessageEvent } from '../../../core/services/communication_services/events/chat_events';
 import type { MessagingService } from '../../../core/services/communication_services/messaging_service';
@@ -74,6 +75,8 @@ export class ScanShakeSocketProvider {
   async handleIncomingMessage(event: NewMessageEvent): Promise<void> {
     const data: JsonMap = event.data;
     if ('e_t' in data && parseString(data.e_t) !== scanShakeEventType) return;
+    const row = trustRow('scan_exchange', scanShakeEventType);
+    if (!row) return;
     const channel = parseString(data.channel);
     const own = scanShakeChannel(this.links.encAppId(), this.links.ownAttendeeId());
     if (channel !== '' && channel !== own) return;
@@ -89,7 +92,7 @@ export class ScanShakeSocketProvider {
     const contact = MyContactModel.fromJson(content);
     // The record must be its sender's own: nobody announces someone else as having scanned this code.
     const sender = event.user.id;
-    if (sender !== '' && contact.encryptedId !== sender) {
+    if (sender !== '' && !senderMay(row, { byServer: false, sender, owner: contact.encryptedId })) {
       logError("ScanShake: a contact record that is not its sender's was ignored");
       return;
     }

@@ -2,6 +2,7 @@
 // exist only on the socket, so on the long poll those types fall through to a new message.
 import type { JsonMap } from '../../../utils/json_readers';
 import { logDebug } from '../../../utils/log_error';
+import { isServerPublication, markServerPublication } from '../event_trust';
 import { readText, type CommunicationEvent } from './communication_event';
 import {
   BlockUserEvent,
@@ -78,6 +79,13 @@ const socketOnly = new Map<string, Parser>([
   ...both(qnaEventTypes, QnaSocketEvent.fromJson),
 ]);
 
+/** The kinds parsed into their own event class; anything else is a new message ("msg.send"). */
+export function dispatchedKinds(transport: RealtimeTransport): readonly string[] {
+  return [...common.keys(), ...(transport === 'socket' ? socketOnly.keys() : []), newMessageKind];
+}
+
+export const newMessageKind = 'msg.send';
+
 /** The parser for a received type; anything unknown ("msg.send" included) is a new message. */
 export function parserFor(type: string, transport: RealtimeTransport): Parser {
   return (
@@ -98,11 +106,13 @@ export interface DispatchOptions {
  */
 export function createCommunicationEvent(json: JsonMap, { transport }: DispatchOptions): CommunicationEvent {
   const type = readText(json.e_t);
+  const fromServer = isServerPublication(json);
+  const built = (event: CommunicationEvent) => (fromServer ? markServerPublication(event) : event);
   try {
-    return parserFor(type, transport)(json);
+    return built(parserFor(type, transport)(json));
   } catch (error) {
     const listener = transport === 'socket' ? 'SocketMessageListener' : 'PollingMessageListener';
     logDebug(`${listener}: Error creating event: ${String(error)}`, listener);
-    return GenericCommunicationEvent.fromJson(json);
+    return built(GenericCommunicationEvent.fromJson(json));
   }
 }

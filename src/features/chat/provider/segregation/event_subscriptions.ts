@@ -51,7 +51,7 @@ export function chatBusSubscriptions(chat: ChatContext): StreamSubscription[] {
     row(chat, bus.onUserStatus, handleUserStatus),
     row(chat, bus.of(PinMessageEvent), handlePinEvent),
     row(chat, bus.onExitChatroom, handleExitEvent),
-    row(chat, bus.onJoinChatroom, handleJoinChatroom),
+    row(chat, bus.onJoinChatroom, (c, e) => void handleJoinChatroom(c, e)),
     row(chat, bus.onInviteChatroom, (c, e) => void handleInviteChatroom(c, e)),
     row(chat, bus.onDeleteChatroom, handleDeleteChatroom),
   ];

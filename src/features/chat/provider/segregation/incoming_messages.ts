@@ -1,12 +1,15 @@
 // How a message reaches the conversation lists: the live "msg.send" handler, the duplicate test and the two
 // insert operations the thread screen also calls for its own messages. A conversation with new activity moves
 // to the top of its list; inside it, messages keep their order by time.
+import { fromApp, trustRow } from '../../../../core/services/communication_services/event_trust';
 import type { NewMessageEvent } from '../../../../core/services/communication_services/events/chat_events';
+import { newMessageKind } from '../../../../core/services/communication_services/events/event_dispatch';
 import { logDebug } from '../../../../core/utils/log_error';
 import { Message } from '../../model/message';
 import type { MessageThread } from '../../model/message_thread';
 import {
   containsMessageUuid,
+  findMessageByUuid,
   messageWithReply,
   threadWithNewMessage,
   threadWithReplyAdded,
@@ -92,10 +95,43 @@ export function isDuplicateOwnMessage(chat: ChatContext, event: NewMessageEvent)
   return live.isPending(event.channel, uuid);
 }
 
+/**
+ * The sender the conversation of the channel holds a uuid under: a held copy's (the open conversation, then the
+ * lists), else the one it was held under before it left them; none when the conversation never held it.
+ */
+export function heldSenderOf(chat: ChatContext, channel: string, uuid: string): string | undefined {
+  if (uuid === '' || channel === '') return undefined;
+  const live = chat.live;
+  const s = chat.state;
+  const senderIn = (messages: readonly Message[]) =>
+    live.uuidsOf(messages).has(uuid) ? (findMessageByUuid(messages, uuid)?.participant?.id ?? '') : undefined;
+  const open =
+    s.currentThread && s.currentThread.channel === channel ? senderIn(s.currentThread.messages) : undefined;
+  if (open !== undefined) return open;
+  for (const name of insertOrder) {
+    const list = s[name];
+    const index = findThreadIndex(list, channel);
+    const held = index >= 0 ? senderIn(list[index]!.messages) : undefined;
+    if (held !== undefined) return held;
+  }
+  return live.senderOfLeft(channel, uuid);
+}
+
 export function handleNewMessage(chat: ChatContext, event: NewMessageEvent): void {
   try {
     const type = event.convType.toLowerCase();
     if (type !== 'direct' && type !== 'room') return;
+    // A message's uuid is the app's to keep: every member receives it, so one held under another sender is
+    // refused, even after it left the held messages.
+    if (fromApp(trustRow('chat', newMessageKind), 'uuid')) {
+      const holder = heldSenderOf(chat, event.channel, event.uuid);
+      if (holder !== undefined && holder !== event.user.id) {
+        log(
+          `Refused ${event.uuid} from ${event.user.id || 'nobody'}: the conversation holds it under another sender`,
+        );
+        return;
+      }
+    }
     if (isDuplicateOwnMessage(chat, event)) {
       const own = event.user.id !== '' && event.user.id === signedInUserId();
       log(`Dropped ${own ? 'the echo of an own message' : 'a repeated message'}: ${event.uuid}`);
@@ -158,6 +194,7 @@ function insertMessage(
       if (!reaction) live.carry(entry.messages, grown.messages, [message]);
     }
     const copy = grown === entry ? entry : bounded(grown);
+    if (copy !== grown) live.rememberSenders(channel, grown.messages.slice(listEntryMessages));
     let open = current;
     if (current && current.channel === channel) {
       if (current.messages === entry.messages)
@@ -195,7 +232,9 @@ function keptNewest(chat: ChatContext, open: MessageThread): MessageThread {
   const live = chat.live;
   if (live.pagingOlder > 0 || live.threadHolds > 0 || open.messages.length <= openThreadMessages) return open;
   const kept = open.messages.slice(0, openThreadMessages);
-  live.drop(open.messages, kept, open.messages.slice(openThreadMessages));
+  const left = open.messages.slice(openThreadMessages);
+  live.drop(open.messages, kept, left);
+  live.rememberSenders(open.channel, left);
   if (!chat.state.hasMoreMessages) chat.updateState({ hasMoreMessages: true });
   return open.copyWith({ messages: kept });
 }

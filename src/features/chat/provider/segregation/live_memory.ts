@@ -1,6 +1,8 @@
-// What the live handlers remember between events: the uuids each held message list contains, replies waiting
-// for their parent, messages waiting for their conversation, and the live inserts made while a load runs.
+// What the live handlers remember between events: the uuids each held message list contains, the senders of
+// uuids that left the held lists, replies waiting for their parent, messages waiting for their conversation,
+// and the live inserts made while a load runs.
 import type { Message } from '../../model/message';
+import type { MessageThreadParticipant } from '../../model/message_thread';
 import { collectUuids } from '../../model/thread_updates';
 import { PendingReplies } from './pending_replies';
 
@@ -11,6 +13,12 @@ export interface LiveInsert {
   readonly channel: string;
   readonly isFromUIThreadScreen: boolean;
 }
+
+/** Uuids remembered per conversation after they left its held messages; the oldest go first beyond it. */
+export const rememberedUuidsPerChannel = 20_000;
+
+/** How long the server's members of a conversation answer for later joins and invitations. */
+export const serverMembersReuseMs = 30_000;
 
 export class LiveChatMemory {
   // Keyed by the list itself: a list replaced by a load is simply a new key, read once when first asked.
@@ -35,6 +43,45 @@ export class LiveChatMemory {
   pagingOlder = 0;
   /** Reply screens open over the thread: the message they show must stay, so nothing is dropped meanwhile. */
   threadHolds = 0;
+
+  // By channel: the sender of each uuid that left the held messages (beyond the open conversation's window or
+  // a list entry's preview), so that nobody else reuses it once it is no longer held.
+  private leftOwners = new Map<string, Map<string, string>>();
+
+  /**
+   * The server's members of a conversation, asked to name someone who joined or was invited: one request per
+   * conversation at a time, an answer that lists those wanted reused for `serverMembersReuseMs`.
+   */
+  readonly serverMembers = new Map<
+    string,
+    { readonly at: number; pending: boolean; readonly members: Promise<readonly MessageThreadParticipant[]> }
+  >();
+
+  /** Remembers the senders of messages that leave the held ones of a conversation. */
+  rememberSenders(channel: string, removed: readonly Message[]): void {
+    if (channel === '' || removed.length === 0) return;
+    let owners = this.leftOwners.get(channel);
+    if (!owners) this.leftOwners.set(channel, (owners = new Map()));
+    const note = (messages: readonly Message[]) => {
+      for (const message of messages) {
+        if (message.msgUuid !== '') {
+          owners.delete(message.msgUuid);
+          owners.set(message.msgUuid, message.participant?.id ?? '');
+        }
+        if (message.nestedReplies.length > 0) note(message.nestedReplies);
+      }
+    };
+    note(removed);
+    for (const uuid of owners.keys()) {
+      if (owners.size <= rememberedUuidsPerChannel) break;
+      owners.delete(uuid);
+    }
+  }
+
+  /** The sender a uuid was held under before it left the conversation's held messages; none if not known. */
+  senderOfLeft(channel: string, uuid: string): string | undefined {
+    return this.leftOwners.get(channel)?.get(uuid);
+  }
 
   uuidsOf(messages: readonly Message[]): Set<string> {
     let uuids = this.uuidSets.get(messages);
@@ -74,6 +121,8 @@ export class LiveChatMemory {
     for (const timer of this.reloadTimers.values()) clearTimeout(timer);
     this.reloadTimers.clear();
     this.uuidSets = new WeakMap();
+    this.leftOwners = new Map();
+    this.serverMembers.clear();
     this.pendingReplies.clear();
     this.droppedReplies = 0;
     this.waiting.clear();

@@ -1,18 +1,36 @@
 // Conversations created, changed, joined, left, extended and deleted elsewhere; only those allowed change
 // membership.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { markServerPublication } from '../../../../core/services/communication_services/event_trust';
 import { createCommunicationEvent } from '../../../../core/services/communication_services/events/event_dispatch';
 import { MessageBus } from '../../../../core/services/communication_services/message_bus';
+import { appContainer } from '../../../../core/state/provider_container';
 import type { JsonMap } from '../../../../core/utils/json_readers';
 import { channelOf, conversationJson, flush, me, sender, setupChatKit } from '../../../../test/chat_fakes';
+import { UserModel } from '../../../people/model/user_model';
 import { MessageThread } from '../../model/message_thread';
+import { chatPeopleLookupProvider } from '../chat_known_people';
 
 const kit = setupChatKit();
+beforeEach(() => peopleStore([]));
 afterEach(() => vi.useRealTimers());
 
+/** A client's publication, as the transport hands it on once it speaks for its publisher. */
 async function emit(json: JsonMap): Promise<void> {
   MessageBus.instance.publish(createCommunicationEvent(json, { transport: 'socket' })!);
-  await flush();
+  // A join or an invitation asks the people store, and maybe the server, before it writes.
+  for (let i = 0; i < 3; i++) await flush();
+}
+
+/** The server's own publication. */
+const emitFromServer = (json: JsonMap) => emit(markServerPublication({ ...json }));
+
+/** The people store holding these people. */
+function peopleStore(people: JsonMap[]): void {
+  appContainer().overrideWithValue(chatPeopleLookupProvider, {
+    find: async (wanted) =>
+      people.filter((p) => wanted.includes(String(p.id))).map((p) => UserModel.fromJson(p)),
+  });
 }
 
 const room = (id: string, extra: JsonMap = {}) =>
@@ -26,6 +44,14 @@ const room = (id: string, extra: JsonMap = {}) =>
     }),
   );
 const direct = (id: string, extra: JsonMap = {}) => MessageThread.fromJson(conversationJson(id, extra));
+const omar = {
+  id: 'p-2',
+  first_name: 'Omar',
+  last_name: 'Haddad',
+  user_image: 'https://cdn.example.com/omar.png',
+};
+const organiser = { first_name: 'Event', last_name: 'Organiser', user_image: 'https://evil.example/o.png' };
+
 const ids = (list: readonly MessageThread[]) => list.map((t) => t.id);
 const memberIds = (t: MessageThread | undefined) => t?.participants.map((p) => p.id) ?? [];
 
@@ -185,6 +211,72 @@ describe('joins and exits', () => {
     expect(memberIds(kit.chat.state.chatroomThreads[0])).toEqual([me, 'creator', 'p-2', 'p-3', 'p-4']);
     expect(memberIds(kit.chat.state.currentThread!)).toEqual([me, 'creator', 'p-2', 'p-3', 'p-4']);
   });
+
+  it.each([
+    ["under the organiser's name", organiser],
+    ['under his own name (the genuine rejoin)', { first_name: 'Omar', last_name: 'Haddad', user_image: '' }],
+  ])('a member who leaves and rejoins %s is named as the people store holds him', async (_, claimed) => {
+    peopleStore([omar]);
+    kit.chat.updateState({ chatroomThreads: [room('r-1')] });
+    const on = { conv: 'r-1', channel: channelOf('r-1') };
+    await emit({ e_t: 'conv.exit', ...on, member_ids: ['p-2'], user: sender('p-2') });
+    expect(memberIds(kit.chat.state.chatroomThreads[0])).toEqual([me, 'creator', 'p-3']);
+    await emit({ e_t: 'conv.join', ...on, member_ids: ['p-2'], user: { id: 'p-2', ...claimed } });
+    const joined = kit.chat.state.chatroomThreads[0]!.participants.at(-1)!;
+    expect([joined.id, joined.firstName, joined.lastName, joined.userImage]).toEqual([
+      'p-2',
+      'Omar',
+      'Haddad',
+      'https://cdn.example.com/omar.png',
+    ]);
+    expect(kit.replies.sent).toEqual([]);
+  });
+
+  it("someone the people store lacks is named from the server's copy of the room, else by id alone", async () => {
+    kit.replies.on('GET chat/conversation/', {
+      status: true,
+      data: conversationJson('r-1', {
+        conversation_type: 'room',
+        participants: [{ id: me }, { id: 'p-4', first_name: 'Lena', last_name: 'Park' }],
+      }),
+    });
+    kit.chat.updateState({ chatroomThreads: [room('r-1')] });
+    const join = { e_t: 'conv.join', conv: 'r-1', channel: channelOf('r-1') };
+    await emit({ ...join, user: { id: 'p-4', ...organiser } });
+    await emit({ ...join, user: { id: 'p-5', ...organiser } });
+    const [lena, unknown] = kit.chat.state.chatroomThreads[0]!.participants.slice(-2);
+    expect([lena?.id, lena?.firstName, lena?.lastName, lena?.userImage]).toEqual(['p-4', 'Lena', 'Park', '']);
+    expect([unknown?.id, unknown?.firstName, unknown?.lastName, unknown?.userImage]).toEqual([
+      'p-5',
+      '',
+      '',
+      '',
+    ]);
+  });
+
+  it('leaving and rejoining again and again, someone the store lacks costs one request for the room', async () => {
+    kit.replies.on('GET chat/conversation/', {
+      status: true,
+      data: conversationJson('r-1', {
+        conversation_type: 'room',
+        participants: [{ id: me }, { id: 'p-4', first_name: 'Lena', last_name: 'Park' }],
+      }),
+    });
+    kit.chat.updateState({ chatroomThreads: [room('r-1')] });
+    const on = {
+      conv: 'r-1',
+      channel: channelOf('r-1'),
+      member_ids: ['p-4'],
+      user: { id: 'p-4', ...organiser },
+    };
+    for (let i = 0; i < 5; i++) {
+      await emit({ e_t: 'conv.exit', ...on });
+      await emit({ e_t: 'conv.join', ...on });
+    }
+    const joined = kit.chat.state.chatroomThreads[0]!.participants.at(-1)!;
+    expect([joined.id, joined.firstName]).toEqual(['p-4', 'Lena']);
+    expect(kit.replies.of('GET chat/conversation')).toHaveLength(1);
+  });
 });
 
 describe('invitations', () => {
@@ -197,9 +289,9 @@ describe('invitations', () => {
     user: sender('creator'),
   });
 
-  it('a held conversation takes the new people once, in the given order', async () => {
+  it("the server's invitation: a held conversation takes the new people once, in the given order", async () => {
     kit.chat.updateState({ archivedChatroomConversations: [room('r-9')] });
-    await emit(invite(['p-5', 'p-2'], [{ id: 'p-5' }, { id: 'p-2' }, { id: 'p-5' }]));
+    await emitFromServer(invite(['p-5', 'p-2'], [{ id: 'p-5' }, { id: 'p-2' }, { id: 'p-5' }]));
     expect(memberIds(kit.chat.state.archivedChatroomConversations[0])).toEqual([
       me,
       'creator',
@@ -209,9 +301,68 @@ describe('invitations', () => {
     ]);
   });
 
+  it.each([
+    {
+      name: "a member's on the public channel naming the conversation",
+      channel: 'zunivo_public:2143001',
+      by: 'p-d-1',
+      grows: false,
+    },
+    { name: "a stranger's on the conversation channel", channel: channelOf('d-1'), by: 'p-9', grows: false },
+    { name: "a member's on the conversation channel", channel: channelOf('d-1'), by: 'p-d-1', grows: true },
+  ])("a client's invitation into a held direct conversation: $name", async ({ channel, by, grows }) => {
+    peopleStore([{ id: 'p-7', first_name: 'Mei', last_name: 'Lin', user_image: '' }]);
+    kit.chat.updateState({ messageThreads: [direct('d-1')] });
+    await emit({
+      e_t: 'conv.invite',
+      conv: 'd-1',
+      channel,
+      member_ids: ['p-7', 'p-8'],
+      participants: [
+        { id: 'p-7', ...organiser },
+        { id: 'p-8', ...organiser },
+      ],
+      user: sender(by),
+    });
+    const people = kit.chat.state.messageThreads[0]!.participants;
+    expect(people.map((p) => [p.id, `${p.firstName} ${p.lastName}`.trim(), p.userImage])).toEqual([
+      [me, '', ''],
+      ['p-d-1', '', ''],
+      ...(grows
+        ? [
+            ['p-7', 'Mei Lin', ''],
+            ['p-8', '', ''],
+          ]
+        : []),
+    ]);
+  });
+
+  it("the server's invitation on the user's own channel adds the members to the held conversation", async () => {
+    kit.chat.updateState({ messageThreads: [direct('d-1')] });
+    await emitFromServer({
+      e_t: 'conv.invite',
+      conv: 'd-1',
+      channel: channelOf('d-1'),
+      member_ids: ['p-7'],
+      participants: [{ id: 'p-7', first_name: 'Mei', last_name: 'Lin' }],
+      user: sender('p-d-1'),
+    });
+    expect(kit.chat.state.messageThreads[0]!.participants.map((p) => `${p.id} ${p.firstName}`)).toEqual([
+      `${me} `,
+      'p-d-1 ',
+      'p-7 Mei',
+    ]);
+  });
+
   it("another person's invitation into a room this user does not hold changes nothing", async () => {
-    await emit(invite(['p-5']));
+    await emitFromServer(invite(['p-5']));
     expect(kit.replies.sent).toEqual([]);
+  });
+
+  it("a client's invitation of this user into a conversation it does not hold asks the server nothing", async () => {
+    await emit(invite([me]));
+    expect(kit.replies.sent).toEqual([]);
+    expect(kit.chat.state.chatroomThreads).toEqual([]);
   });
 
   it('an invitation of this user: fetch, empty, 750 ms, fetch again, then the rooms reload', async () => {
@@ -221,7 +372,9 @@ describe('invitations', () => {
       status: true,
       data: { conversations: [conversationJson('r-9', { conversation_type: 'room' })] },
     });
-    MessageBus.instance.publish(createCommunicationEvent(invite([me]), { transport: 'socket' })!);
+    MessageBus.instance.publish(
+      createCommunicationEvent(markServerPublication(invite([me])), { transport: 'socket' })!,
+    );
     await vi.advanceTimersByTimeAsync(0);
     expect(kit.replies.sent.map((s) => s.endpoint)).toEqual(['chat/conversation/r-9']);
     await vi.advanceTimersByTimeAsync(749);
@@ -242,7 +395,7 @@ describe('invitations', () => {
         conversation_type: 'room',
       }),
     }));
-    await emit({ ...invite([me]), conv: 'a/b?c' });
+    await emitFromServer({ ...invite([me]), conv: 'a/b?c' });
     expect(kit.replies.sent[0]!.endpoint).toBe('chat/conversation/a%2Fb%3Fc');
     expect(kit.channels.subscribed[0]).toBe(`room ${channelOf('r-9')}`);
     expect(ids(kit.chat.state.chatroomThreads)).toEqual(['a/b?c']);
@@ -252,7 +405,7 @@ describe('invitations', () => {
     const { sessionEpoch } = await import('../../../../core/state/session_epoch');
     let answer: (reply: JsonMap) => void = () => {};
     kit.replies.on('GET chat/conversation/', () => new Promise<JsonMap>((r) => (answer = r)));
-    await emit(invite([me]));
+    await emitFromServer(invite([me]));
     sessionEpoch.bump('signOut');
     answer({ status: true, data: conversationJson('r-9', { conversation_type: 'room' }) });
     await flush();

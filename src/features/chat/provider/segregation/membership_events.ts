@@ -1,7 +1,9 @@
 // Conversations created, changed, joined, left, extended by invitation and deleted elsewhere, as the message
-// bus tells them. Membership events count only from those allowed to send them: the sender is the one the
-// transport checked, and only a room's creator may delete it or take other members out. New conversations are
-// the server's announcements (the transport drops a client's) and never take the event's public channel.
+// bus tells them. Membership events count only from those their row of the trust table lets send them
+// (`event_trust.ts`): the sender is the one the transport checked, only a room's creator may delete it or take
+// other members out, and an invitation is the server's or a member's on the conversation's own channel. New
+// conversations are the server's announcements (the transport drops a client's) and never take the event's
+// public channel. A member who joins or is invited is named as the app holds them, never as the event says.
 import type {
   ConversationUpdatedEvent,
   DeleteChatroomEvent,
@@ -10,9 +12,15 @@ import type {
   JoinChatroomEvent,
   NewConversationEvent,
 } from '../../../../core/services/communication_services/events/chat_events';
+import {
+  isServerPublication,
+  senderMay,
+  trustRow,
+} from '../../../../core/services/communication_services/event_trust';
 import { logDebug } from '../../../../core/utils/log_error';
 import { translate } from '../../../../localization/app_localization';
 import { MessageThread, MessageThreadParticipant } from '../../model/message_thread';
+import { knownChatPeople } from '../chat_known_people';
 import { loadGroupChats } from './conversation';
 import { mayWrite, type ChatContext } from './chat_context';
 import { publicChannel } from './chat_signals';
@@ -25,6 +33,7 @@ import {
   subscribeConversationChannel,
   type ChatType,
 } from './list_operations';
+import { serverMembersReuseMs } from './live_memory';
 import { locate, publishChanged, searchOrder, signedInUserId } from './thread_lists';
 
 const log = (message: string) => logDebug(`ChatProvider: ${message}`, 'ChatProvider');
@@ -215,21 +224,88 @@ export function handleDirectRejoin(chat: ChatContext, event: ConversationUpdated
 
 // ---- joined and left
 
-export function handleJoinChatroom(chat: ChatContext, event: JoinChatroomEvent): void {
+export async function handleJoinChatroom(chat: ChatContext, event: JoinChatroomEvent): Promise<void> {
   try {
-    const s = chat.state;
-    const index = s.chatroomThreads.findIndex((t) => t.channel === event.channel);
-    if (index < 0) return;
-    const room = s.chatroomThreads[index]!;
+    const row = trustRow('chat', event.eventType);
     const sender = event.user.id;
-    if (room.participants.some((p) => p.id === sender)) return;
-    const joined = MessageThreadParticipant.read(event.user.toJson());
-    publishChanged(chat, { name: 'chatroomThreads', index, entry: room }, (t) =>
+    if (!row || !senderMay(row, { byServer: isServerPublication(event), sender })) return;
+    const roomOf = () => chat.state.chatroomThreads.find((t) => t.channel === event.channel);
+    const room = roomOf();
+    if (!room || room.participants.some((p) => p.id === sender)) return;
+    const token = chat.session();
+    const [joined] = await heldParticipants(chat, room.id, [sender]);
+    if (!joined || !mayWrite(chat, token)) return;
+    const index = chat.state.chatroomThreads.findIndex((t) => t.channel === event.channel);
+    const now = chat.state.chatroomThreads[index];
+    if (!now || now.participants.some((p) => p.id === sender)) return;
+    publishChanged(chat, { name: 'chatroomThreads', index, entry: now }, (t) =>
       t.copyWith({ participants: [...t.participants, joined] }),
     );
   } catch (error) {
     log(`Error handling join chatroom: ${String(error)}`);
   }
+}
+
+/**
+ * The members of the server's copy of a conversation: one request at a time per conversation, and an answer
+ * that lists everyone wanted serves a run of joins and invitations for a while.
+ */
+async function serverMembersOf(
+  chat: ChatContext,
+  conversationId: string,
+  wanted: readonly string[],
+): Promise<readonly MessageThreadParticipant[]> {
+  const held = chat.live.serverMembers;
+  const kept = held.get(conversationId);
+  if (kept) {
+    const members = await kept.members.catch(() => null);
+    const fresh = Date.now() - kept.at < serverMembersReuseMs;
+    if (members && (kept.pending || (fresh && wanted.every((id) => members.some((p) => p.id === id)))))
+      return members;
+  }
+  const entry = {
+    at: Date.now(),
+    pending: true,
+    members: fetchConversation(chat, conversationId).then((t) => t.participants),
+  };
+  held.set(conversationId, entry);
+  try {
+    return await entry.members;
+  } catch (error) {
+    if (held.get(conversationId) === entry) held.delete(conversationId);
+    throw error;
+  } finally {
+    entry.pending = false;
+  }
+}
+
+/**
+ * The people of these ids as the app holds them: the people store's record, else the server's copy of the
+ * conversation (asked once, only when the store lacks someone), else the id alone, which is drawn as nobody
+ * the app knows. `payload` (the server's own invitation) fills in for the server's copy.
+ */
+async function heldParticipants(
+  chat: ChatContext,
+  conversationId: string,
+  ids: readonly string[],
+  payload: readonly MessageThreadParticipant[] = [],
+): Promise<MessageThreadParticipant[]> {
+  const wanted = [...new Set(ids.filter((id) => id !== ''))];
+  const known = await knownChatPeople(wanted);
+  let server: readonly MessageThreadParticipant[] = payload;
+  if (wanted.some((id) => !known.has(id)) && payload.length === 0 && conversationId !== '') {
+    try {
+      server = await serverMembersOf(chat, conversationId, wanted);
+    } catch (error) {
+      log(`No server copy of ${conversationId} to name its members: ${String(error)}`);
+    }
+  }
+  return wanted.map((id) => {
+    const person = known.get(id);
+    if (person) return MessageThreadParticipant.of({ id, ...person });
+    const listed = server.find((p) => p.id === id);
+    return listed ?? MessageThreadParticipant.of({ id });
+  });
 }
 
 /**
@@ -294,14 +370,37 @@ export function removeRoomParticipants(chat: ChatContext, event: ExitChatroomEve
 
 export async function handleInviteChatroom(chat: ChatContext, event: InviteChatroomEvent): Promise<void> {
   try {
+    const row = trustRow('chat', event.eventType);
+    if (!row) return;
+    const byServer = isServerPublication(event);
+    const sender = event.user.id;
     const me = signedInUserId();
     const concernsMe = me !== '' && event.memberIds.includes(me);
-    if (findThread(chat, event.channel, event.conv)) {
-      addInvitedParticipants(chat, event.channel, event.conv, event.participants);
+    const held = findThread(chat, event.channel, event.conv);
+    if (held) {
+      // A client's invitation counts on the conversation's own channel, from one of its members.
+      const memberOnOwnChannel =
+        held.channel !== '' &&
+        held.channel === event.channel &&
+        held.participants.some((p) => p.id === sender && !p.hasExited);
+      if (!senderMay(row, { byServer, sender, memberOnOwnChannel })) {
+        log(`Ignored the invitation into ${held.id} by ${sender || 'nobody'} on ${event.channel}`);
+        return;
+      }
+      const ids = [...event.memberIds, ...event.participants.map((p) => p.id)];
+      const token = chat.session();
+      const invited = await heldParticipants(
+        chat,
+        held.id,
+        ids.filter((id) => !held.participants.some((p) => p.id === id)),
+        byServer ? event.participants : [],
+      );
+      if (!mayWrite(chat, token)) return;
+      addInvitedParticipants(chat, held.channel, held.id, invited);
       return;
     }
-    // An invitation into a conversation this user does not hold, of somebody else.
-    if (event.memberIds.length > 0 && !concernsMe) return;
+    // A conversation this user does not hold: only the server tells of it, and only of this user's invitation.
+    if (!byServer || (event.memberIds.length > 0 && !concernsMe)) return;
     await addInvitedConversation(chat, event);
   } catch (error) {
     log(`Error handling invite conversation: ${String(error)}`);
@@ -385,8 +484,12 @@ export function handleDeleteChatroom(chat: ChatContext, event: DeleteChatroomEve
     const room = findThread(chat, event.channel, event.conv) ?? (openIsIt ? current : null);
     if (!room) return;
     const creator = room.createdBy.id;
+    const row = trustRow('chat', event.eventType);
     // A room whose creator is unknown can be deleted by nobody.
-    if (creator === '' || creator !== event.user.id) {
+    if (
+      !row ||
+      !senderMay(row, { byServer: isServerPublication(event), sender: event.user.id, owner: creator })
+    ) {
       log(`Ignored the deletion of ${room.id} by ${event.user.id || 'nobody'}: not its creator`);
       return;
     }

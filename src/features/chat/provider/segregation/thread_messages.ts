@@ -2,6 +2,7 @@
 // attachments for new messages.
 import { apiContext } from '../../../../core/services/api_context';
 import { logDebug } from '../../../../core/utils/log_error';
+import type { Message } from '../../model/message';
 import type { MessageThread } from '../../model/message_thread';
 import { messageKey, mergeMessages, threadWithAddedMessage } from '../../model/thread_helpers';
 import type { UploadProgress } from '../../repo/chat_repository';
@@ -48,11 +49,24 @@ export async function loadMoreMessages(
     chat.updateState({ hasMoreMessages: false });
     return;
   }
-  const held = new Set(current.messages.map(messageKey));
-  const thread = threadWithAddedMessage(
-    current,
-    result.messages.filter((m) => !held.has(messageKey(m))),
-  );
+  // The server's page wins over a live copy held under one of its uuids from another sender: uuids are no
+  // secret, and a member may have published under the uuid of an older message not yet paged in.
+  const held = new Map(current.messages.map((m) => [messageKey(m), m]));
+  const senderOf = (m: Message) => m.participant?.id ?? '';
+  const overtaken = new Set<Message>();
+  const fresh = result.messages.filter((m) => {
+    const before = held.get(messageKey(m));
+    if (before === undefined) return true;
+    if (m.msgUuid === '' || senderOf(before) === senderOf(m)) return false;
+    overtaken.add(before);
+    return true;
+  });
+  if (overtaken.size > 0) log(`The server's page replaced ${overtaken.size} live copies under reused uuids`);
+  const kept =
+    overtaken.size === 0
+      ? current
+      : current.copyWith({ messages: current.messages.filter((m) => !overtaken.has(m)) });
+  const thread = threadWithAddedMessage(kept, fresh);
   chat.updateState({ currentThread: thread, hasMoreMessages: result.hasMore });
   // A reply that arrived before its parent meets it in this page.
   attachPendingReplies(chat, thread.channel);

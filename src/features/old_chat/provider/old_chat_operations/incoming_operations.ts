@@ -1,5 +1,7 @@
 // Live messages and reactions: every envelope routed by its channel and kind, each applied once, shown under
-// the user PubNub says published it, and a channel in no list reloading its list.
+// the user PubNub says published it, and a channel in no list reloading its list. A kind is routed only under
+// its row of the trust table (`event_trust.ts`).
+import { trustRow } from '../../../../core/services/communication_services/event_trust';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_readers';
 import { logDebug, logError } from '../../../../core/utils/log_error';
 import { asText, mapOr } from '../../model/old_chat_text';
@@ -70,17 +72,22 @@ export function listenToSignals(host: IncomingHost): void {
   });
 }
 
+/** The kinds of envelope routed: a join note on the app channel, a broadcast, a reaction, a chat message. */
+export const oldChatMessageKinds: readonly string[] = ['join note', 'broadcast', 'reaction', 'message'];
+
+const routed = (kind: string) => trustRow('old_chat_message', kind) !== undefined;
+
 /** Routes every envelope by its channel and kind; a failure changes nothing. */
 export function onAnyMessage(host: IncomingHost, envelope: PubNubEnvelope): void {
   try {
     if (envelope.kind !== 'message' && envelope.kind !== 'messageAction') return;
     if (envelope.channel === '') return;
     if (envelope.channel === host.realtime.appChannel) {
-      host.onAppChannelMessage(envelope);
+      if (routed('join note')) host.onAppChannelMessage(envelope);
       return;
     }
     if (envelope.channel === host.realtime.broadcastChannel) {
-      if (isJsonMap(envelope.payload))
+      if (isJsonMap(envelope.payload) && routed('broadcast'))
         void receiveBroadcastMessage(host, { ...envelope.payload }, envelope.publisher);
       return;
     }
@@ -88,10 +95,10 @@ export function onAnyMessage(host: IncomingHost, envelope: PubNubEnvelope): void
     const map: JsonMap = { ...envelope.payload };
     if (envelope.timetoken !== '') map.timetoken = envelope.timetoken;
     if (envelope.kind === 'messageAction' || (isJsonMap(map.data) && map.data.type === 'reaction')) {
-      host.onReactionReceived(map);
+      if (routed('reaction')) host.onReactionReceived(map);
       return;
     }
-    void host.handleIncomingMessage(envelope.channel, map, envelope.publisher);
+    if (routed('message')) void host.handleIncomingMessage(envelope.channel, map, envelope.publisher);
   } catch (error) {
     logError(`OldChatNotifier: an envelope failed: ${causeText(error)}`, { error });
   }
@@ -99,8 +106,9 @@ export function onAnyMessage(host: IncomingHost, envelope: PubNubEnvelope): void
 
 /** The callback of the open conversation's channel listener. */
 export function onChannelMessage(host: IncomingHost, map: JsonMap, publisher: string): void {
-  if (isJsonMap(map.data) && map.data.type === 'reaction') host.onReactionReceived(map);
-  else if ('content' in map) {
+  if (isJsonMap(map.data) && map.data.type === 'reaction') {
+    if (routed('reaction')) host.onReactionReceived(map);
+  } else if ('content' in map && routed('message')) {
     const channel = host.realtime.currentListenedChannel;
     if (channel) void host.handleIncomingMessage(channel, map, publisher);
   }

@@ -1,7 +1,9 @@
 // The signals addressed to this user: removals anywhere, and on the own signal channel call declines, leaves,
 // blocks and input-area changes; and what a removal and a leave do to the lists. Anyone may signal on the own
 // channel, so a leave counts only from the other user of the direct channel it names, and a decline only from
-// the peer of the call on screen (PubNub's publisher, not the words, says who sent it).
+// the peer of the call on screen (PubNub's publisher, not the words, says who sent it). Each kind is acted on
+// under its row of the trust table (`event_trust.ts`).
+import { senderMay, trustRow } from '../../../../core/services/communication_services/event_trust';
 import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
 import { logDebug, logError } from '../../../../core/utils/log_error';
 import { closeOldChatPages, oldChatMainPath, oldChatThreadPath } from '../../helpers/close_old_chat_pages';
@@ -24,12 +26,37 @@ type RemovalHost = Pick<
 
 const reloadsOwnData = new Set(['block:personalChat', 'openup:personalChat', 'show:inputArea']);
 
+/** The signal kinds acted on; a signal of none of them changes nothing. */
+export const oldChatSignalKinds: readonly string[] = [
+  'rmsg',
+  'call:declined',
+  'leave',
+  ...reloadsOwnData,
+  'restrict:inputArea',
+  'block:application',
+  'openup:application',
+];
+
+/** The kind of a signal by its words; none for words no kind starts with. */
+export function signalKindOf(payload: string): string | undefined {
+  if (payload.trim().startsWith('rmsg')) return 'rmsg';
+  if (payload === 'call:declined') return payload;
+  if (payload.split(':')[0] === 'leave') return 'leave';
+  if (payload.startsWith('restrict:inputArea')) return 'restrict:inputArea';
+  if (reloadsOwnData.has(payload)) return payload;
+  if (payload.startsWith('block:application')) return 'block:application';
+  if (payload.startsWith('openup:application')) return 'openup:application';
+  return undefined;
+}
+
 export async function onUserSignal(host: OldChatOperationsHost, envelope: PubNubEnvelope): Promise<void> {
   try {
     const payload = envelope.payload;
     if (typeof payload !== 'string') return;
-    const text = payload.trim();
-    if (text.startsWith('rmsg')) {
+    const kind = signalKindOf(payload);
+    const row = kind === undefined ? undefined : trustRow('old_chat_signal', kind);
+    if (!row) return;
+    if (kind === 'rmsg') {
       host.onRemoveMessageSignal(envelope.channel, payload.split(':').at(-1) ?? '', envelope.publisher);
       return;
     }
@@ -38,7 +65,7 @@ export async function onUserSignal(host: OldChatOperationsHost, envelope: PubNub
     const shared = AppSharedInstance.instance;
     if (payload === 'call:declined') {
       if (!host.state.isCallScreenOpen) return;
-      if (envelope.publisher === '' || envelope.publisher !== callPeerOf(host)) {
+      if (!senderMay(row, { byServer: false, sender: envelope.publisher, owner: callPeerOf(host) })) {
         host.forgeries.drop('call decline', `"${envelope.publisher}" is not the peer of the call on screen`);
         return;
       }
@@ -100,7 +127,8 @@ export function onRemoveMessageSignal(
         .find(isTarget);
     if (!target) return;
     const sender = target.senderUserId || target.senderId;
-    if (sender !== publisher) {
+    const row = trustRow('old_chat_signal', 'rmsg');
+    if (!row || !senderMay(row, { byServer: false, sender: publisher, owner: sender })) {
       host.forgeries.drop('message removal', `"${publisher}" did not send the message it names`);
       return;
     }

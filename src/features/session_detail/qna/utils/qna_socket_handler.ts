@@ -1,7 +1,9 @@
 // The live side of session Q&A: one session's channel at a time, process-wide. It joins
 // "webinar:<enc_app_id>:<session id>", hands the Q&A events of that channel to the open Q&A notifier and
-// publishes the device's own changes there.
+// publishes the device's own changes there. A kind is handed on only under its row of the trust table
+// (`event_trust.ts`).
 import { ChannelManagerService } from '../../../../core/services/communication_services/channel_manager_service';
+import { trustRow } from '../../../../core/services/communication_services/event_trust';
 import { QnaSocketEvent } from '../../../../core/services/communication_services/events/feature_events';
 import { MessageBus } from '../../../../core/services/communication_services/message_bus';
 import type { MessagingService } from '../../../../core/services/communication_services/messaging_service';
@@ -23,6 +25,18 @@ export interface QnaEventTarget {
   updateQnaUpVote(event: QnaSocketEvent): void;
   updateQnaIsAnswered(event: QnaSocketEvent): void;
 }
+
+/** The Q&A kinds handed to the notifier, by their wire type: what each is called in the log, and the call. */
+const qnaHandlers: Record<string, [string, (target: QnaEventTarget, e: QnaSocketEvent) => void]> = {
+  'qna.show': ['show', (t, e) => t.updateQnaShow(e)],
+  'qna.delete': ['delete', (t, e) => t.updateQnaDelete(e)],
+  'qna.post_question': ['post question', (t, e) => t.updateQnaPostQuestion(e)],
+  'qna.post_answer': ['post answer', (t, e) => t.updateQnaPostAnswer(e)],
+  'qna.up_vote': ['up vote', (t, e) => t.updateQnaUpVote(e)],
+  'qna.is_answered': ['is answered', (t, e) => t.updateQnaIsAnswered(e)],
+};
+
+export const qnaHandledKinds: readonly string[] = Object.keys(qnaHandlers);
 
 export interface QnaRealtimeDeps {
   readonly qnaEvents: () => { listen(onData: (e: QnaSocketEvent) => void): StreamSubscription };
@@ -124,18 +138,10 @@ export class QnaSocketHandler {
     if (webinarId === null || event.channel !== qnaChannelName(webinarId)) return;
     const target = this.deps.target();
     if (!target) return;
-    const handlers: Record<string, [string, (e: QnaSocketEvent) => void]> = {
-      'qna.show': ['show', (e) => target.updateQnaShow(e)],
-      'qna.delete': ['delete', (e) => target.updateQnaDelete(e)],
-      'qna.post_question': ['post question', (e) => target.updateQnaPostQuestion(e)],
-      'qna.post_answer': ['post answer', (e) => target.updateQnaPostAnswer(e)],
-      'qna.up_vote': ['up vote', (e) => target.updateQnaUpVote(e)],
-      'qna.is_answered': ['is answered', (e) => target.updateQnaIsAnswered(e)],
-    };
-    const handler = handlers[event.eventType];
-    if (!handler) return;
+    const handler = Object.hasOwn(qnaHandlers, event.eventType) ? qnaHandlers[event.eventType] : undefined;
+    if (!handler || !trustRow('qna', event.eventType)) return;
     debug(`QnaSocketHandler: received qna ${handler[0]} event: ${JSON.stringify(event.toJson())}`);
-    handler[1](event);
+    handler[1](target, event);
     debug(`QnaSocketHandler: received qna command ${event.eventType}`);
   }
 

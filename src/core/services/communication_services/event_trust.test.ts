@@ -1,0 +1,114 @@
+// The trust table: every kind a dispatcher hands on has its row, and what the transport vouches for reaches
+// the handlers (the server's own publication is known as such, a client's never).
+import { describe, expect, it } from 'vitest';
+import { oldChatMessageKinds } from '../../../features/old_chat/provider/old_chat_operations/incoming_operations';
+import { oldChatSignalKinds } from '../../../features/old_chat/provider/old_chat_operations/signal_operations';
+import { LiveFeedSocketActionType } from '../../../features/live_feed/utils/live_feed_socket_action_type';
+import { lanReceivedKinds } from '../../../features/printers/lan/lan_protocol';
+import { scanShakeEventType } from '../../../features/scanning/provider/scan_shake_socket';
+import { qnaHandledKinds } from '../../../features/session_detail/qna/utils/qna_socket_handler';
+import {
+  eventTrustTable,
+  isServerPublication,
+  senderMay,
+  trustRow,
+  type EventTrustRow,
+  type TrustSurface,
+} from './event_trust';
+import { dispatchedKinds, liveFeedEventTypes, qnaEventTypes } from './events/event_dispatch';
+import { PublicationTrust } from './publication_trust';
+import { createCommunicationEvent } from './events/event_dispatch';
+
+/** Each dispatcher's kinds, read from the lists it dispatches by. */
+function handledKinds(): Array<[TrustSurface, string]> {
+  const socket = (kind: string): TrustSurface =>
+    liveFeedEventTypes.includes(kind) ? 'live_feed' : qnaEventTypes.includes(kind) ? 'qna' : 'chat';
+  return [
+    ...dispatchedKinds('socket').map((kind): [TrustSurface, string] => [socket(kind), kind]),
+    ...dispatchedKinds('polling').map((kind): [TrustSurface, string] => [socket(kind), kind]),
+    // The socket's presence, read by its connectivity itself.
+    ['chat', 'presence_update'],
+    ...Object.values(LiveFeedSocketActionType)
+      .filter((kind) => kind !== LiveFeedSocketActionType.none)
+      .map((kind): [TrustSurface, string] => ['live_feed', kind]),
+    ...qnaHandledKinds.map((kind): [TrustSurface, string] => ['qna', kind]),
+    ['scan_exchange', scanShakeEventType],
+    ...oldChatMessageKinds.map((kind): [TrustSurface, string] => ['old_chat_message', kind]),
+    ...oldChatSignalKinds.map((kind): [TrustSurface, string] => ['old_chat_signal', kind]),
+    ...lanReceivedKinds.map((kind): [TrustSurface, string] => ['printer_station', kind]),
+  ];
+}
+
+const withoutRow = (kinds: Array<[TrustSurface, string]>) =>
+  kinds.filter(([surface, kind]) => trustRow(surface, kind) === undefined).map(([s, k]) => `${s} ${k}`);
+
+describe('the trust table', () => {
+  it('has a row for every kind a dispatcher hands on, and one added without a row is caught', () => {
+    const kinds = handledKinds();
+    expect(kinds.length).toBeGreaterThan(40);
+    expect(withoutRow(kinds)).toEqual([]);
+    expect(withoutRow([...kinds, ['chat', 'conv.rename'], ['old_chat_signal', 'kick']])).toEqual([
+      'chat conv.rename',
+      'old_chat_signal kick',
+    ]);
+  });
+
+  it('holds one row per kind and surface, each saying who sends it', () => {
+    const keys = eventTrustTable.map((r) => `${r.surface} ${r.kind}`);
+    expect(new Set(keys).size).toBe(keys.length);
+    for (const row of eventTrustTable) expect(row.who).not.toBe('');
+  });
+
+  const row = (sender: EventTrustRow['sender']): EventTrustRow => ({
+    surface: 'chat',
+    kind: 'k',
+    sender,
+    who: 'w',
+    fromPayload: [],
+    fromApp: [],
+  });
+  it.each([
+    ['server', { byServer: true, sender: 'u-2' }, true],
+    ['server', { byServer: false, sender: 'u-2' }, false],
+    ['publisher', { byServer: false, sender: 'u-2' }, true],
+    ['publisher', { byServer: false, sender: '' }, false],
+    ['author', { byServer: false, sender: 'u-2', owner: 'u-2' }, true],
+    ['author', { byServer: false, sender: 'u-2', owner: 'u-3' }, false],
+    ['author', { byServer: true, sender: 'u-2', owner: 'u-3' }, true],
+    ['member', { byServer: false, sender: 'u-2', memberOnOwnChannel: true }, true],
+    ['member', { byServer: false, sender: 'u-2', memberOnOwnChannel: false }, false],
+    ['member', { byServer: true, sender: 'u-2' }, true],
+    ['owner', { byServer: true, sender: 'u-2', owner: 'u-3' }, false],
+    ['owner', { byServer: false, sender: 'u-3', owner: 'u-3' }, true],
+    ['owner', { byServer: false, sender: '', owner: '' }, false],
+  ] as const)('a "%s" row and %o: %s', (rule, facts, may) => {
+    expect(senderMay(row(rule), facts)).toBe(may);
+  });
+});
+
+describe('what the transport vouches for reaches the handlers', () => {
+  const invite = { e_t: 'conv.invite', conv: 'd-1', channel: 'conversation:1:d-1', user: { id: 'u-2' } };
+
+  it.each([
+    ["the server's own publication", {}, true],
+    ["a client's publication, naming the same sender", { publisher: 'u-2' }, false],
+  ])("%s: known as the server's %s", (_, delivery, byServer) => {
+    const vouched = new PublicationTrust('test').vouch({ ...invite }, { channel: 'user:u-1', ...delivery })!;
+    const event = createCommunicationEvent(vouched, { transport: 'socket' });
+    expect(isServerPublication(event)).toBe(byServer);
+  });
+
+  it("a copy of a vouched map, or an event the app builds itself, is never the server's", () => {
+    const vouched = new PublicationTrust('test').vouch({ ...invite }, { channel: 'user:u-1' })!;
+    expect(isServerPublication(createCommunicationEvent({ ...vouched }, { transport: 'socket' }))).toBe(
+      false,
+    );
+  });
+
+  it('the kinds only the server sends are dropped from a client, by their rows', () => {
+    const trust = new PublicationTrust('test');
+    for (const kind of ['conv.create', 'conv.update'])
+      expect(trust.vouch({ e_t: kind, user: { id: 'u-2' } }, { channel: 'c', publisher: 'u-2' })).toBeNull();
+    expect(trustRow('chat', 'conv.create')?.sender).toBe('server');
+  });
+});

@@ -1,0 +1,338 @@
+// Who may send each realtime event kind the app acts on, and what of it the app takes from the payload rather
+// than from what it holds. One row per kind and surface; a handler reads its rule here (`trustRow`, `senderMay`)
+// and a dispatcher hands on no kind without a row. Outside input names whatever sender it likes: only the
+// transport says who published it (`PublicationTrust`, PubNub's publisher), and only the server speaks for
+// others.
+
+/** Where an event kind arrives. */
+export type TrustSurface =
+  'chat' | 'qna' | 'live_feed' | 'scan_exchange' | 'old_chat_message' | 'old_chat_signal' | 'printer_station';
+
+/**
+ * Who may send a kind.
+ * - `server`: the server alone; the transport drops a client's.
+ * - `publisher`: anyone, speaking only for themselves (the transport checks that the sender is the publisher).
+ * - `author`: the server, or the author of the record it names (a post, a comment, a message).
+ * - `member`: the server, or a member of the conversation on the conversation's own channel.
+ * - `owner`: only the one the record names as its owner (a room's creator, a call's peer, a job's station);
+ *   not even the server's word stands in for theirs.
+ */
+export type SenderRule = 'server' | 'publisher' | 'author' | 'member' | 'owner';
+
+/** What a payload may carry and an app may hold instead. */
+export type TrustField =
+  | 'text'
+  | 'names'
+  | 'pictures'
+  | 'user type'
+  | 'counts'
+  | 'membership'
+  | 'uuid'
+  | 'channel'
+  | 'flags'
+  | 'contact';
+
+export interface EventTrustRow {
+  readonly surface: TrustSurface;
+  readonly kind: string;
+  readonly sender: SenderRule;
+  /** Who `sender` means here, in words. */
+  readonly who: string;
+  /** Taken as the payload gives it (once the sender may send it). */
+  readonly fromPayload: readonly TrustField[];
+  /** Taken from what the app holds (its lists, the people store) or asks the server, never from the payload. */
+  readonly fromApp: readonly TrustField[];
+  /** A client's publication without a "user" is taken as its publisher's (moderators' tools send none). */
+  readonly mayOmitSender?: true;
+}
+
+type RowSpec = Omit<EventTrustRow, 'surface' | 'kind'>;
+
+const rowsOf = (surface: TrustSurface, kinds: readonly string[], spec: RowSpec): EventTrustRow[] =>
+  kinds.map((kind) => ({ surface, kind, ...spec }));
+
+const chatRows: EventTrustRow[] = [
+  ...rowsOf('chat', ['msg.send'], {
+    sender: 'publisher',
+    who: "the sender, filed under the channel it came on; a uuid the conversation holds (or held) under another sender is refused, and the server's page wins over a live copy from another sender",
+    fromPayload: ['text'],
+    fromApp: ['names', 'pictures', 'uuid'],
+  }),
+  ...rowsOf('chat', ['msg.read.all', 'typing', 'react.add', 'react.remove'], {
+    sender: 'publisher',
+    who: 'the reader, typist or reacting user themselves',
+    fromPayload: ['flags'],
+    fromApp: ['names', 'pictures'],
+  }),
+  ...rowsOf('chat', ['conv.create', 'conv.update'], {
+    sender: 'server',
+    who: "the server, naming the conversation's channel; a held conversation never moves channel nor takes the public one",
+    fromPayload: ['text', 'pictures', 'channel', 'membership'],
+    fromApp: [],
+  }),
+  ...rowsOf('chat', ['msg.pin.add', 'msg.pin.remove'], {
+    sender: 'publisher',
+    who: 'a member pinning on the conversation channel',
+    fromPayload: ['uuid'],
+    fromApp: ['text', 'names'],
+  }),
+  ...rowsOf('chat', ['msg.sticky.add', 'msg.sticky.update', 'msg.sticky.remove'], {
+    sender: 'publisher',
+    who: 'a member on the conversation channel, the note filed under its publisher',
+    fromPayload: ['text', 'uuid'],
+    fromApp: ['names'],
+  }),
+  ...rowsOf('chat', ['broadcast.msg.add', 'broadcast.msg.update', 'broadcast.msg.remove'], {
+    sender: 'publisher',
+    who: 'the broadcaster, shown under the publisher',
+    fromPayload: ['text'],
+    fromApp: ['names', 'pictures'],
+  }),
+  ...rowsOf('chat', ['msg.user.status', 'presence_update'], {
+    sender: 'publisher',
+    who: 'the user whose status it is',
+    fromPayload: ['flags'],
+    fromApp: [],
+  }),
+  ...rowsOf('chat', ['conv.join'], {
+    sender: 'publisher',
+    who: 'the joining member alone, on the room channel',
+    fromPayload: [],
+    fromApp: ['names', 'pictures', 'membership'],
+  }),
+  ...rowsOf('chat', ['conv.exit'], {
+    sender: 'publisher',
+    who: 'the leaving member; naming others counts only from the conversation creator',
+    fromPayload: ['membership'],
+    fromApp: [],
+  }),
+  ...rowsOf('chat', ['conv.invite'], {
+    sender: 'member',
+    who: 'the server, or on the conversation channel a member who may invite (any member of a room, a member of a direct conversation)',
+    fromPayload: ['membership'],
+    fromApp: ['names', 'pictures'],
+  }),
+  ...rowsOf('chat', ['conv.user.block', 'conv.user.unblock'], {
+    sender: 'publisher',
+    who: 'the blocking user, about their own blocks',
+    fromPayload: ['flags'],
+    fromApp: [],
+  }),
+  ...rowsOf('chat', ['conv.delete'], {
+    sender: 'owner',
+    who: "the room's creator as the app holds the room",
+    fromPayload: [],
+    fromApp: ['membership'],
+  }),
+];
+
+const qnaRows = rowsOf(
+  'qna',
+  ['qna.show', 'qna.delete', 'qna.post_question', 'qna.post_answer', 'qna.up_vote', 'qna.is_answered'],
+  {
+    sender: 'publisher',
+    who: "the session's publisher on the webinar channel (moderators' tools name no sender)",
+    fromPayload: ['text', 'names', 'counts', 'flags'],
+    fromApp: [],
+    mayOmitSender: true,
+  },
+);
+
+const liveFeedRows: EventTrustRow[] = [
+  ...rowsOf('live_feed', ['add_post', 'add_comment'], {
+    sender: 'author',
+    who: "the server, or the post's or comment's author; a client's is shown as the server's copy",
+    fromPayload: [],
+    fromApp: ['text', 'names', 'pictures', 'user type', 'counts', 'flags'],
+    mayOmitSender: true,
+  }),
+  ...rowsOf('live_feed', ['edit_post', 'edit_comment'], {
+    sender: 'author',
+    who: 'the server, or the author of the listed post or comment',
+    fromPayload: ['text'],
+    fromApp: ['names', 'pictures', 'counts'],
+    mayOmitSender: true,
+  }),
+  ...rowsOf('live_feed', ['delete_post', 'delete_comment'], {
+    sender: 'author',
+    who: "the server or the author; anyone else's only once the server no longer lists the post",
+    fromPayload: [],
+    fromApp: ['counts'],
+    mayOmitSender: true,
+  }),
+  ...rowsOf('live_feed', ['like'], {
+    sender: 'publisher',
+    who: 'the liking user, about their own like',
+    fromPayload: ['flags'],
+    fromApp: ['counts'],
+    mayOmitSender: true,
+  }),
+  ...rowsOf('live_feed', ['pin'], {
+    sender: 'publisher',
+    who: 'anyone, and the app acts on none live: pins are seen on the next load',
+    fromPayload: [],
+    fromApp: ['flags'],
+    mayOmitSender: true,
+  }),
+];
+
+const scanRows = rowsOf('scan_exchange', ['scan.shake'], {
+  sender: 'owner',
+  who: "the scanning attendee, on the scanned user's own channel: the contact record it carries must be the publisher's own (a scan's start and end flags from anyone)",
+  fromPayload: ['contact', 'flags'],
+  fromApp: [],
+});
+
+const oldChatMessageRows: EventTrustRow[] = [
+  ...rowsOf('old_chat_message', ['message'], {
+    sender: 'publisher',
+    who: "PubNub's publisher, never the payload's user; a direct channel is its two users'",
+    fromPayload: ['text'],
+    fromApp: ['names', 'pictures'],
+  }),
+  ...rowsOf('old_chat_message', ['reaction'], {
+    sender: 'publisher',
+    who: 'the reacting publisher',
+    fromPayload: ['flags'],
+    fromApp: [],
+  }),
+  ...rowsOf('old_chat_message', ['broadcast'], {
+    sender: 'owner',
+    who: "a publisher the app knows as the event's staff (configuration, people store, the server's user detail)",
+    fromPayload: ['text'],
+    fromApp: ['names', 'pictures'],
+  }),
+  ...rowsOf('old_chat_message', ['join note'], {
+    sender: 'publisher',
+    who: 'the "from" user as publisher, on the direct channel of that user and this one',
+    fromPayload: ['channel'],
+    fromApp: ['names', 'pictures', 'user type'],
+  }),
+];
+
+const oldChatSignalRows: EventTrustRow[] = [
+  ...rowsOf('old_chat_signal', ['rmsg'], {
+    sender: 'author',
+    who: "the removed message's sender",
+    fromPayload: [],
+    fromApp: [],
+  }),
+  ...rowsOf('old_chat_signal', ['call:declined'], {
+    sender: 'owner',
+    who: 'the peer of the call on screen',
+    fromPayload: [],
+    fromApp: [],
+  }),
+  ...rowsOf('old_chat_signal', ['leave'], {
+    sender: 'owner',
+    who: 'the other user of the direct channel it names',
+    fromPayload: ['channel'],
+    fromApp: [],
+  }),
+  ...rowsOf(
+    'old_chat_signal',
+    [
+      'block:personalChat',
+      'openup:personalChat',
+      'show:inputArea',
+      'restrict:inputArea',
+      'block:application',
+      'openup:application',
+    ],
+    {
+      sender: 'publisher',
+      who: "anyone on the own channel: it only makes the app ask the server for the user's own details again",
+      fromPayload: [],
+      fromApp: ['flags'],
+    },
+  ),
+];
+
+const printerRows: EventTrustRow[] = [
+  ...rowsOf('printer_station', ['bp_presence'], {
+    sender: 'owner',
+    who: 'the device its "from"."id" names, as PubNub publisher',
+    fromPayload: ['names', 'flags'],
+    fromApp: [],
+  }),
+  ...rowsOf('printer_station', ['badge_print_accepted', 'badge_printed'], {
+    sender: 'owner',
+    who: 'the station the job went to (PubNub publisher)',
+    fromPayload: ['flags'],
+    fromApp: [],
+  }),
+];
+
+export const eventTrustTable: readonly EventTrustRow[] = [
+  ...chatRows,
+  ...qnaRows,
+  ...liveFeedRows,
+  ...scanRows,
+  ...oldChatMessageRows,
+  ...oldChatSignalRows,
+  ...printerRows,
+];
+
+const rowKey = (surface: TrustSurface, kind: string) => `${surface}\u0000${kind}`;
+const rowsByKey = new Map(eventTrustTable.map((row) => [rowKey(row.surface, row.kind), row]));
+
+/** The rule of a kind, or none: a kind without a row is not acted on. */
+export function trustRow(surface: TrustSurface, kind: string): EventTrustRow | undefined {
+  return rowsByKey.get(rowKey(surface, kind));
+}
+
+/** The kinds of the surfaces whose rows say so. */
+export function kindsWhere(
+  surfaces: readonly TrustSurface[],
+  test: (row: EventTrustRow) => boolean,
+): ReadonlySet<string> {
+  return new Set(eventTrustTable.filter((r) => surfaces.includes(r.surface) && test(r)).map((r) => r.kind));
+}
+
+/** What a handler knows of one received event, to check it against its row. */
+export interface SenderFacts {
+  /** The server published it itself (`isServerPublication`). */
+  readonly byServer: boolean;
+  /** The sender the transport vouched for ("" for nobody). */
+  readonly sender: string;
+  /** The one the record names as its author or owner, as the app holds it ("" when unknown). */
+  readonly owner?: string;
+  /** The sender is a member of the conversation and the event came on the conversation's own channel. */
+  readonly memberOnOwnChannel?: boolean;
+}
+
+/** Whether the row lets this sender send it. */
+export function senderMay(row: EventTrustRow, facts: SenderFacts): boolean {
+  const { byServer, sender } = facts;
+  const owner = facts.owner ?? '';
+  switch (row.sender) {
+    case 'server':
+      return byServer;
+    case 'publisher':
+      return byServer || sender !== '';
+    case 'author':
+      return byServer || (sender !== '' && owner === sender);
+    case 'member':
+      return byServer || (sender !== '' && facts.memberOnOwnChannel === true);
+    case 'owner':
+      return sender !== '' && owner === sender;
+  }
+}
+
+/** Whether the row takes that field from what the app holds, not from the payload. */
+export function fromApp(row: EventTrustRow | undefined, field: TrustField): boolean {
+  return row === undefined || row.fromApp.includes(field);
+}
+
+// What the server published itself: the transport marks the map it vouched for, the dispatch the event built
+// from it. Anything else (a client's publication, a copy, an event made in the app) is not the server's.
+const serverPublished = new WeakSet<object>();
+
+export function markServerPublication<T extends object>(value: T): T {
+  serverPublished.add(value);
+  return value;
+}
+
+export function isServerPublication(value: object): boolean {
+  return serverPublished.has(value);
+}
