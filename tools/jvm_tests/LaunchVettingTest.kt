@@ -1,29 +1,12 @@
 // MainActivity's vetting of a launch: another app (the activity is exported) must not start the app as if one of
 // its notifications had been tapped, while the app's own notifications still route.
-package jvmtests.launchvetting
+package events.morla.app
 
 import android.content.Intent
 import android.net.Uri
-import events.morla.app.MainActivity
-import kotlin.system.exitProcess
-
-private var passed = 0
-private var failed = 0
-
-private fun case(name: String, body: () -> Unit) {
-    try {
-        body()
-        passed++
-        println("ok   $name")
-    } catch (error: AssertionError) {
-        failed++
-        println("FAIL $name: ${error.message}")
-    }
-}
-
-private fun check(value: Boolean, message: () -> String) {
-    if (!value) throw AssertionError(message())
-}
+import events.morla.jvmtests.Cases
+import events.morla.jvmtests.expectEqual
+import events.morla.jvmtests.fail
 
 private const val APP = "events.morla.app"
 
@@ -41,54 +24,56 @@ private fun notificationLaunch(): Intent = Intent().setAction(Intent.ACTION_MAIN
 private fun localPluginFires(intent: Intent) = intent.getIntExtra("LocalNotificationId", Int.MIN_VALUE) != Int.MIN_VALUE
 private fun pushPluginFires(intent: Intent) = intent.extras?.containsKey("google.message_id") == true
 
+/** Every extra of the two plugins that names or carries a tapped notification, spelled as they spell them. */
+private val notificationKeys = listOf(
+    "LocalNotificationId",
+    "LocalNotficationObject",
+    "LocalNotificationUserAction",
+    "LocalNotificationRepeating",
+    "LocalNotificationRemoteInput",
+    "google.message_id",
+)
+
 fun main() {
-    case("a launch not the app's own keeps none of the extras either plugin takes for a tapped notification") {
+    val cases = Cases()
+
+    cases.test("a launch not the app's own keeps none of the extras either plugin takes for a tapped notification") {
         val intent = notificationLaunch()
         MainActivity.vetLaunch(intent, false)
-        check(!localPluginFires(intent)) { "the local-notifications plugin still sees an id" }
-        check(!pushPluginFires(intent)) { "the push plugin still sees a message id" }
-        val left = listOf(
-            "LocalNotificationId",
-            "LocalNotficationObject",
-            "LocalNotificationUserAction",
-            "LocalNotificationRepeating",
-            "LocalNotificationRemoteInput",
-            "google.message_id",
-        ).filter { intent.hasExtra(it) }
-        check(left.isEmpty()) { "left: $left" }
+        if (localPluginFires(intent)) fail("the local-notifications plugin still sees an id")
+        if (pushPluginFires(intent)) fail("the push plugin still sees a message id")
+        expectEqual(emptyList<String>(), notificationKeys.filter { intent.hasExtra(it) }, "extras left")
     }
 
-    case("a local notification's launch alone, without a push's key, is vetted too") {
+    cases.test("a local notification's launch alone, without a push's key, is vetted too") {
         val intent = Intent().setAction(Intent.ACTION_MAIN).putExtra("LocalNotificationId", 3)
             .putExtra("LocalNotficationObject", """{"id":3}""")
         MainActivity.vetLaunch(intent, false)
-        check(!localPluginFires(intent) && !intent.hasExtra("LocalNotficationObject")) { "kept ${intent.extras?.keySet()}" }
+        expectEqual(null, intent.extras?.keySet(), "extras left")
     }
 
-    case("the app's own launch keeps every extra") {
+    cases.test("the app's own launch keeps every extra") {
         val intent = notificationLaunch()
         val before = intent.extras!!.keySet().toList()
         MainActivity.vetLaunch(intent, true)
-        check(intent.extras?.keySet()?.toList() == before) { "kept ${intent.extras?.keySet()} of $before" }
-        check(localPluginFires(intent) && pushPluginFires(intent)) { "a plugin no longer sees its tap" }
+        expectEqual(before, intent.extras?.keySet()?.toList(), "extras")
+        if (!localPluginFires(intent) || !pushPluginFires(intent)) fail("a plugin no longer sees its tap")
     }
 
-    case("only the system's referrer for the app's own package makes a launch the app's own") {
+    cases.test("only the system's referrer for the app's own package makes a launch the app's own") {
         val plain = Intent()
-        val cases = listOf(
+        val rows = listOf(
             Triple("android-app://$APP", plain, true),
             Triple("android-app://com.example.other", plain, false),
             Triple("https://$APP", plain, false),
             Triple("android-app://$APP", Intent().putExtra(Intent.EXTRA_REFERRER_NAME, "android-app://$APP"), false),
             Triple("android-app://$APP", Intent().putExtra(Intent.EXTRA_REFERRER, "android-app://$APP"), false),
         )
-        for ((referrer, intent, own) in cases) {
-            val answer = MainActivity.startedBy(APP, Uri.parse(referrer), intent)
-            check(answer == own) { "$referrer with ${intent.extras?.keySet()}: $answer" }
+        for ((referrer, intent, own) in rows) {
+            expectEqual(own, MainActivity.startedBy(APP, Uri.parse(referrer), intent), "$referrer with ${intent.extras?.keySet()}")
         }
-        check(!MainActivity.startedBy(APP, null, plain)) { "no referrer counted as the app's own" }
+        expectEqual(false, MainActivity.startedBy(APP, null, plain), "no referrer")
     }
 
-    println("$passed passed, $failed failed")
-    if (failed > 0) exitProcess(1)
+    cases.finish()
 }
