@@ -9,6 +9,7 @@ import { appContainer } from '../../../core/state/provider_container';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { FakeAppLifecycle } from '../../../platform/app_lifecycle/fake_app_lifecycle';
 import { appLifecyclePort } from '../../../platform/app_lifecycle/app_lifecycle';
+import { FakeLockScreenCall, lockScreenCallPort } from '../../../platform/call_audio/lock_screen_call';
 import { FakeLocalNotifications } from '../../../platform/local_notifications/fake_local_notifications';
 import { localNotificationsPort } from '../../../platform/local_notifications/local_notifications';
 import { FakeLog } from '../../../platform/log/fake_log';
@@ -165,11 +166,15 @@ describe('a call push', () => {
     ['fresh by the device clock when network time fails', 5_000, 'failing', true],
     ['stale by network time though the device clock lags', 5_000, 'skewed', false],
   ])('%s rings = %s', async (_label, ago, source, rings) => {
+    const lockScreen = new FakeLockScreenCall();
+    lockScreenCallPort.set(lockScreen);
     if (source === 'failing') clock.networkNow = () => Promise.reject(new Error('no network time'));
     if (source === 'skewed') clock.networkNow = () => Promise.resolve(now + 60_000);
     await manager._handleForegroundMessage(callPush(ago));
     expect(calls).toEqual(rings ? [callDetails] : []);
     expect(local.shown).toEqual([]);
+    // A stale call that opened the app over the lock screen rings nobody there: the app goes back under it.
+    expect(lockScreen.over).toBe(rings ? 0 : 1);
   });
 });
 

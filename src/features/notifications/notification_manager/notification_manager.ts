@@ -8,6 +8,7 @@ import { provider, readApp } from '../../../core/state/provider_container';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
 import { logError } from '../../../core/utils/log_error';
 import { appLifecyclePort } from '../../../platform/app_lifecycle/app_lifecycle';
+import { lockScreenCallPort } from '../../../platform/call_audio/lock_screen_call';
 import { localNotificationsPort } from '../../../platform/local_notifications/local_notifications';
 import type { NotificationChannel } from '../../../platform/local_notifications/local_notifications_port';
 import { pushPort } from '../../../platform/push/push';
@@ -188,13 +189,19 @@ export class NotificationManager {
     return Math.trunc((now - sent) / 1000) > callWindowSeconds;
   }
 
-  /** Rings for a fresh call push; every failure is silent (a call push is never a notification). */
+  /**
+   * Rings for a fresh call push; every failure is silent (a call push is never a notification). A call that does
+   * not ring is over: an app shown over the lock screen for it goes back under the lock.
+   */
   async showIncomingCall(
     callDetails: Readonly<JsonMap>,
     message: PushMessage | null | undefined,
   ): Promise<void> {
     try {
-      if (await this.isStaleCallPush(message)) return;
+      if (await this.isStaleCallPush(message)) {
+        await lockScreenCallPort.get().callOver();
+        return;
+      }
       await legacyChatPushSeams().showIncomingCall(callDetails);
     } catch {
       // A call that cannot be shown is simply missed.

@@ -136,10 +136,11 @@ describe('the incoming-call popup', () => {
     ['a name that is no text', { name: 7 }],
     ['a video flag that is a text', { video: 'true' }],
     ['no channel', { channel: undefined }],
-  ])('shows nothing for %s', (_, extra) => {
+  ])('shows nothing for %s, and leaves the lock screen', (_, extra) => {
     navigation.showIncomingCall(details(extra));
     expect(incomingCallStore().shown).toBeNull();
     expect(ringtone.calls).toEqual([]);
+    expect(lockScreen.over).toBe(1);
   });
 
   it('goes when a missed or left call of its channel arrives, and stays for another channel', async () => {
