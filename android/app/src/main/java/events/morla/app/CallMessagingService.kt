@@ -24,15 +24,26 @@ import java.util.UUID
  * push plugin hands to the page as the message that opened the app; on a locked phone the app shows over the
  * lock screen (MainActivity) and the ring goes on until the page takes it over (its own ringtone), the call is
  * answered or declined there, or the phone is unlocked. Where Android 14+ refuses the app full-screen intents
- * the call rings as a heads-up notification. In the foreground the page shows the call itself. Only a push
- * without a notification part reaches this service while the app is in the background: Android shows one with a
- * notification part by itself.
+ * the call rings as a heads-up notification. In the foreground the page shows the call itself (the push plugin
+ * hands it the message). Only a push without a notification part reaches this service while the app is in the
+ * background: Android shows one with a notification part by itself.
  */
 class CallMessagingService : MessagingService() {
     override fun onMessageReceived(remoteMessage: RemoteMessage) {
-        super.onMessageReceived(remoteMessage)
-        if (isInForeground()) return
-        val call = callDetails(remoteMessage.data["alert"]) ?: return
+        received(remoteMessage, isInForeground())
+    }
+
+    /**
+     * A call push while the app is not in front rings here and reaches the page only as the notification's tap:
+     * handed to the push plugin as well, the plugin would keep it for a page that starts later (without its sent
+     * time), which would ring a call long over. Every other message goes to the plugin, and so to the page.
+     */
+    internal fun received(remoteMessage: RemoteMessage, inForeground: Boolean) {
+        val call = if (inForeground) null else callDetails(remoteMessage.data["alert"])
+        if (call == null) {
+            super.onMessageReceived(remoteMessage)
+            return
+        }
         // As in the app: a call push sent 30 s or more ago rings no more.
         val sent = remoteMessage.sentTime
         if (sent > 0 && System.currentTimeMillis() - sent >= STALE_MS) return
