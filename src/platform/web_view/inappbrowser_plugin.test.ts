@@ -52,6 +52,8 @@ function patched(file: string): string {
   let text = readFileSync(path.join(root, file), 'utf8');
   for (const { before, after } of hunks(readFileSync(patchFile, 'utf8'), file)) {
     if (text.includes(after) && !text.includes(before)) continue;
+    // Neither bare nor patched as kept: the plugin changed, or it was installed with another version of the patch
+    // (a fresh install, `npm ci`, applies this one).
     expect(text.split(before), `the kept patch no longer fits ${file}`).toHaveLength(2);
     text = text.replace(before, after);
   }
