@@ -11,13 +11,3 @@ export const lockScreenCallPort = new PortHolder<LockScreenCallPort>('lockScreen
   // The plugin's code loads with the first call, not with the app.
   callOver: async () => (await import('./call_audio')).CallAudio.leaveLockScreen(),
 }));
-
-/** Test fake: counts the calls that went. */
-export class FakeLockScreenCall implements LockScreenCallPort {
-  over = 0;
-
-  callOver(): Promise<void> {
-    this.over += 1;
-    return Promise.resolve();
-  }
-}

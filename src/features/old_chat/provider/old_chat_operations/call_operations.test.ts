@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdDemoEvent } from '../../../../test/group_meetings_test_bed';
 import type { JsonMap } from '../../../../core/utils/json_readers';
-import { FakeLockScreenCall, lockScreenCallPort } from '../../../../platform/call_audio/lock_screen_call';
+import { FakeLockScreenCall } from '../../../../platform/call_audio/fake_lock_screen_call';
+import { lockScreenCallPort } from '../../../../platform/call_audio/lock_screen_call';
 import { FakePermissions } from '../../../../platform/permissions/fake_permissions';
 import { permissionsPort } from '../../../../platform/permissions/permissions';
 import { OpenTokConfig } from '../../model/open_tok_config';
