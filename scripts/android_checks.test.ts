@@ -83,13 +83,67 @@ describe('a copy of the project with a fault', () => {
   });
 
   it.each([
-    ['BLUETOOTH_CONNECT', 'BLUETOOTH_CONNECT is needed by Brother printers over Bluetooth but not declared'],
     ['VIBRATE', 'VIBRATE is needed by haptics but not declared'],
+    ['RECORD_AUDIO', 'RECORD_AUDIO is needed by calls and voice notes but not declared'],
   ])('names %s when the manifest no longer asks for it', (name, problem) => {
     const copy = copyWith('app/src/main/AndroidManifest.xml', (manifest) =>
       manifest.replace(`<uses-permission android:name="android.permission.${name}" />`, ''),
     );
     expect(permissionProblems(copy)).toEqual([problem]);
+  });
+
+  it('names Bluetooth asked for, which nothing native in the build uses', () => {
+    const copy = copyWith('app/src/main/AndroidManifest.xml', (manifest) =>
+      manifest.replace(
+        '<uses-permission android:name="android.permission.VIBRATE" />',
+        '<uses-permission android:name="android.permission.VIBRATE" />\n<uses-permission android:name="android.permission.BLUETOOTH_CONNECT" />',
+      ),
+    );
+    expect(permissionProblems(copy)).toEqual([
+      'BLUETOOTH_CONNECT is declared but nothing in the app needs it (Brother printers over Bluetooth)',
+    ]);
+  });
+
+  it.each([
+    [
+      'the kiosk asking for the full-screen intent again',
+      'app/src/badge_printing/AndroidManifest.xml',
+      (text: string) =>
+        text.replace(
+          '<uses-permission android:name="android.permission.USE_FULL_SCREEN_INTENT" tools:node="remove" />',
+          '',
+        ),
+      [
+        'badge_printing: asks for USE_FULL_SCREEN_INTENT, which none of its features use (the incoming call while the app is closed)',
+      ],
+    ],
+    [
+      'order taking keeping the call service and its microphone type',
+      'app/src/order_taking/AndroidManifest.xml',
+      (text: string) =>
+        text
+          .replace('<service android:name="events.morla.app.CallService" tools:node="remove" />', '')
+          .replace(
+            '<uses-permission android:name="android.permission.FOREGROUND_SERVICE_MICROPHONE" tools:node="remove" />',
+            '',
+          ),
+      [
+        'order_taking: asks for FOREGROUND_SERVICE_MICROPHONE, which none of its features use (calls in the background)',
+        'order_taking: keeps CallService, though it has no calls',
+      ],
+    ],
+    [
+      'lead capture asking for a permission of its own',
+      'app/src/lead_capture/AndroidManifest.xml',
+      (text: string) =>
+        text.replace(
+          '</manifest>',
+          '<uses-permission android:name="android.permission.READ_CONTACTS" />\n</manifest>',
+        ),
+      ["lead_capture: its manifest adds a permission; every one is declared in main's, with its reason"],
+    ],
+  ])('names %s', (_case, file, edit, problems) => {
+    expect(permissionProblems(copyWith(file, edit))).toEqual(problems);
   });
 
   it('names the location permissions and their hardware when check-in by location loses them', () => {

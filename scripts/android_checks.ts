@@ -130,7 +130,24 @@ interface PermissionNeed {
    * without it (the feature then says it is unavailable).
    */
   readonly hardware?: string | readonly string[];
+  /** The flavours whose features use it; every flavour when not given. */
+  readonly flavours?: (key: FlavourKey) => boolean;
 }
+
+/**
+ * The features only some flavours have. Calls (the older chat's, rung by the page or by a call push, held in the
+ * background by CallService) and check-in by location (the attendee's self check-in and the admin's scan) are
+ * the event apps'; the staff apps scan, fill in forms (voice notes among them), print and list.
+ */
+export const flavourFeatures: Readonly<Record<FlavourKey, readonly ('calls' | 'location check-in')[]>> = {
+  morla: ['calls', 'location check-in'],
+  zunivo: ['calls', 'location check-in'],
+  badge_printing: [],
+  lead_capture: [],
+  order_taking: [],
+};
+const withCalls = (key: FlavourKey) => flavourFeatures[key].includes('calls');
+const withLocation = (key: FlavourKey) => flavourFeatures[key].includes('location check-in');
 
 const has = (file: string, text?: string) => (repo: string) => {
   const body = read(path.join(repo, file));
@@ -142,7 +159,11 @@ const dependsOn = (pkg: string) => (repo: string) =>
     pkg,
   );
 const callService = has('android/app/src/main/java/events/morla/app/CallService.kt');
-const bluetoothPrinters = has('src/features/printers/model/brother_connection_method.ts', 'bluetooth');
+/** Bluetooth is asked for by native code only (the Brother plugin would be it): none of the app's own uses it. */
+const nativeBluetooth = (repo: string) =>
+  filesUnder(path.join(repo, 'android/app/src/main/java'), (f) => /\.(java|kt)$/.test(f)).some((file) =>
+    read(file).includes('android.bluetooth'),
+  );
 const externalSave = has('src/platform/file_save/native_file_save.ts', "'EXTERNAL_STORAGE'");
 const locationCheckIn = has('src/platform/geolocation/native_geolocation.ts', "'@capacitor/geolocation'");
 
@@ -166,6 +187,7 @@ export const permissionNeeds: Readonly<Record<string, PermissionNeed>> = {
   MODIFY_AUDIO_SETTINGS: {
     feature: 'the call audio mode and loudspeaker',
     present: has('android/app/src/main/java/events/morla/app/CallAudioPlugin.kt', 'MODE_IN_COMMUNICATION'),
+    flavours: withCalls,
   },
   POST_NOTIFICATIONS: {
     feature: 'push and local notifications',
@@ -175,29 +197,41 @@ export const permissionNeeds: Readonly<Record<string, PermissionNeed>> = {
   USE_FULL_SCREEN_INTENT: {
     feature: 'the incoming call while the app is closed',
     present: has('android/app/src/main/java/events/morla/app/CallMessagingService.kt'),
+    // A call push needs push.
+    flavours: (key) => withCalls(key) && recordOf(key).isPushEnabled,
   },
   VIBRATE: { feature: 'haptics', present: has('src/platform/haptics/haptics_port.ts') },
   ACCESS_COARSE_LOCATION: {
     feature: 'check-in by location',
     present: locationCheckIn,
     hardware: 'android.hardware.location',
+    flavours: withLocation,
   },
   ACCESS_FINE_LOCATION: {
     feature: 'check-in by location',
     present: locationCheckIn,
     hardware: 'android.hardware.location',
+    flavours: withLocation,
   },
-  FOREGROUND_SERVICE: { feature: 'calls in the background', present: callService },
-  FOREGROUND_SERVICE_MICROPHONE: { feature: 'calls in the background', present: callService },
-  FOREGROUND_SERVICE_CAMERA: { feature: 'calls in the background', present: callService },
+  FOREGROUND_SERVICE: { feature: 'calls in the background', present: callService, flavours: withCalls },
+  FOREGROUND_SERVICE_MICROPHONE: {
+    feature: 'calls in the background',
+    present: callService,
+    flavours: withCalls,
+  },
+  FOREGROUND_SERVICE_CAMERA: {
+    feature: 'calls in the background',
+    present: callService,
+    flavours: withCalls,
+  },
   BLUETOOTH_SCAN: {
     feature: 'Brother printers over Bluetooth',
-    present: bluetoothPrinters,
+    present: nativeBluetooth,
     hardware: 'android.hardware.bluetooth',
   },
-  BLUETOOTH_CONNECT: { feature: 'Brother printers over Bluetooth', present: bluetoothPrinters },
-  BLUETOOTH: { feature: 'Brother printers over Bluetooth', present: bluetoothPrinters, maxSdk: 30 },
-  BLUETOOTH_ADMIN: { feature: 'Brother printers over Bluetooth', present: bluetoothPrinters, maxSdk: 30 },
+  BLUETOOTH_CONNECT: { feature: 'Brother printers over Bluetooth', present: nativeBluetooth },
+  BLUETOOTH: { feature: 'Brother printers over Bluetooth', present: nativeBluetooth, maxSdk: 30 },
+  BLUETOOTH_ADMIN: { feature: 'Brother printers over Bluetooth', present: nativeBluetooth, maxSdk: 30 },
   WRITE_EXTERNAL_STORAGE: {
     feature: 'saving a file to the public folders',
     present: externalSave,
@@ -234,6 +268,48 @@ export function declaredPermissions(manifest: string): DeclaredPermission[] {
   return out;
 }
 
+/** What a flavour's manifest takes out of the main one when the build merges them (`tools:node="remove"`). */
+export function removedInFlavour(manifest: string): { permissions: string[]; services: string[] } {
+  const removed = (tag: string) =>
+    [...manifest.matchAll(new RegExp(`<${tag}\\b[^>]*>`, 'g'))]
+      .map(([text]) => text)
+      .filter((text) => text.includes('tools:node="remove"'))
+      .map((text) => /android:name="([^"]+)"/.exec(text)?.[1] ?? '');
+  return {
+    permissions: removed('uses-permission').map((name) => name.replace(/^android\.permission\./, '')),
+    services: removed('service'),
+  };
+}
+
+/** Each flavour's merged permissions against its features: asked for exactly where one of them uses it. */
+function flavourPermissionProblems(android: string, repo: string, declared: ReadonlySet<string>): string[] {
+  const problems: string[] = [];
+  for (const key of flavourKeys) {
+    const manifest = read(path.join(android, 'app/src', key, 'AndroidManifest.xml'));
+    if (/<uses-permission\b(?![^>]*tools:node="remove")/.test(manifest))
+      problems.push(
+        `${key}: its manifest adds a permission; every one is declared in main's, with its reason`,
+      );
+    const removed = removedInFlavour(manifest);
+    for (const [name, need] of Object.entries(permissionNeeds)) {
+      // Main's own checks name a permission nothing in the app needs.
+      if (!declared.has(name) || !need.present(repo)) continue;
+      const asked = !removed.permissions.includes(name);
+      const used = need.flavours?.(key) ?? true;
+      if (asked && !used)
+        problems.push(`${key}: asks for ${name}, which none of its features use (${need.feature})`);
+      if (!asked && used) problems.push(`${key}: removes ${name}, which ${need.feature} needs`);
+    }
+    // The service's foreground types would be declared without their permissions.
+    const callServiceRemoved = removed.services.includes('events.morla.app.CallService');
+    if (!withCalls(key) && !callServiceRemoved)
+      problems.push(`${key}: keeps CallService, though it has no calls`);
+    if (withCalls(key) && callServiceRemoved)
+      problems.push(`${key}: removes CallService, which its calls need`);
+  }
+  return problems;
+}
+
 /** Whether the manifest declares the hardware feature with `android:required="false"`. */
 function notRequired(manifest: string, hardware: string): boolean {
   return [...manifest.matchAll(/<uses-feature\b[^>]*>/g)].some(
@@ -268,6 +344,7 @@ export function permissionProblems(android: string, repo = repoRoot): string[] {
   for (const name of declared.keys()) {
     if (!Object.hasOwn(permissionNeeds, name)) problems.push(`${name} is declared for no known feature`);
   }
+  problems.push(...flavourPermissionProblems(android, repo, new Set(declared.keys())));
   for (const service of manifest.matchAll(/<service\b[^>]*android:name="\.(\w+)"/g)) {
     if (!existsSync(path.join(android, 'app/src/main/java/events/morla/app', `${service[1]}.kt`))) {
       problems.push(`the service ${service[1]} has no class in app/src/main/java`);

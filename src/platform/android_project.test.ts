@@ -69,6 +69,21 @@ describe('the Android project', () => {
     ]);
   });
 
+  it('keeps the activity, and so the page and a call in it, through a font or display size change', () => {
+    const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+    const handled = (attribute(activity, 'android:configChanges') ?? '').split('|');
+    for (const change of [
+      'orientation',
+      'screenSize',
+      'smallestScreenSize',
+      'screenLayout',
+      'uiMode',
+      'fontScale',
+      'density',
+    ])
+      expect(handled, change).toContain(change);
+  });
+
   it.each(['CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS'])('asks for %s, which calls need', (name) => {
     expect(manifest).toContain(`<uses-permission android:name="android.permission.${name}" />`);
   });

@@ -10,6 +10,8 @@ export interface CallAudioPlugin {
   /** Loops the default ringtone until stopped; a second start while it rings does nothing. */
   startRingtone(): Promise<void>;
   stopRingtone(): Promise<void>;
+  /** The call was declined or ended: an app shown over the lock screen for it goes back under the lock. */
+  leaveLockScreen(): Promise<void>;
   /**
    * "foregroundRefused": Android would not hold the call in the foreground (CallService), so it would lose its
    * microphone and camera once the app is in the background.
@@ -25,6 +27,7 @@ export const webCallAudio: CallAudioPlugin = {
   resetAudioSession: nothing,
   startRingtone: nothing,
   stopRingtone: nothing,
+  leaveLockScreen: nothing,
   addListener: () => Promise.resolve({ remove: nothing }),
 };
 

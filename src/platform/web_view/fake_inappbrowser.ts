@@ -35,8 +35,9 @@ interface Dialog {
  *   held it brings the app's activity forward and resolves;
  * - Back on a dialog (unless it navigates in the page) says `closeEvent` and dismisses it, but the plugin keeps
  *   holding it: a later `close()` says `closeEvent` once more;
- * - a window with `width`/`height` lies at `x`/`y` from the app's web view's place on the screen (top-left
- *   gravity); sized to nothing it is hidden, so it takes no key and Back goes to the app;
+ * - a window with `width`/`height` lies at `x`/`y` from the app's web view's place in the app's window (top-left
+ *   gravity); sized to nothing it is hidden, so it takes no key and Back goes to the app; a dismissed one is never
+ *   shown again, also when a size reaches the dialog the plugin still holds after Back;
  * - without its own size, on Android 15 and later, a band of the status bar's height tops the page, whose height
  *   is set once; with a size the page fills the window;
  * - `AndroidInterface` and `PrintInterface` are in every frame and answer the top frame only; `window.mobileApp`
@@ -54,7 +55,7 @@ export class FakeInAppBrowser {
   sdk = 34;
   /** The status bar's height. */
   statusBar = 24;
-  /** Where the app's web view lies on the screen (beside the status bar), in the page's pixels. */
+  /** Where the app's web view lies in the app's window (beside the status bar), in the page's pixels. */
   webViewAt = { x: 0, y: 0 };
   private readonly listeners = new Map<string, Set<Listener>>();
   private held: Dialog | null = null;
@@ -103,11 +104,11 @@ export class FakeInAppBrowser {
       this.dismiss(dialog);
       this.held = null;
     },
-    clearCache: async () => void this.calls.push('clearCache'),
-    clearAllCookies: async () => void this.calls.push('clearAllCookies'),
     updateDimensions: async (options) => {
       this.record('updateDimensions', options);
-      const dialog = this.guard();
+      // Refused only without a dialog held: one dismissed by Back, still held, takes the size and stays gone.
+      const dialog = this.held;
+      if (!dialog) throw new Error('WebView is not initialized');
       dialog.box = { ...dialog.box, ...pick(options) };
       this.layOut(dialog);
     },
@@ -231,7 +232,8 @@ export class FakeInAppBrowser {
   private layOut(dialog: Dialog): void {
     const { width, height } = dialog.box;
     const sized = width !== undefined && height !== undefined;
-    dialog.shown = !sized || (width > 0 && height > 0);
+    // A dismissed one is never shown again (the kept patch marks it).
+    dialog.shown = !dialog.dismissed && (!sized || (width > 0 && height > 0));
     if (!sized && this.sdk >= 35 && dialog.fixedHeight === null)
       dialog.fixedHeight = this.fullHeight() - this.statusBar;
   }

@@ -52,6 +52,8 @@ function patched(file: string): string {
   let text = readFileSync(path.join(root, file), 'utf8');
   for (const { before, after } of hunks(readFileSync(patchFile, 'utf8'), file)) {
     if (text.includes(after) && !text.includes(before)) continue;
+    // Neither bare nor patched as kept: the plugin changed, or it was installed with another version of the patch
+    // (a fresh install, `npm ci`, applies this one).
     expect(text.split(before), `the kept patch no longer fits ${file}`).toHaveLength(2);
     text = text.replace(before, after);
   }
@@ -91,15 +93,20 @@ describe('@capgo/inappbrowser on Android, as the web view binding uses it', () =
     );
   });
 
-  it('places a sized view from the app’s web view’s corner, hides it while it has no size', () => {
+  it('places a sized view from the app’s web view’s corner in its window, hides it while it has no size', () => {
     const dialog = patched(`${javaPath}/WebViewDialog.java`);
     const apply = method(dialog, 'private void applyDimensions()');
     const sized = apply.slice(apply.indexOf('if (width != null && height != null)'), apply.indexOf('} else'));
-    expect(sized).toContain('capacitorWebView.getLocationOnScreen(origin)');
+    // The dialog's x/y count from the app's window, which split-screen and freeform move off the display's corner.
+    expect(sized).toContain('capacitorWebView.getLocationInWindow(origin)');
+    expect(dialog).not.toContain('getLocationOnScreen(');
     expect(sized).toContain('params.gravity = Gravity.TOP | Gravity.START;');
     expect(sized).toMatch(/params\.x = origin\[0\] \+/);
     expect(sized).toMatch(/params\.y = origin\[1\] \+/);
     const visibility = method(dialog, 'private void applyVisibility()');
+    // isShowing() is false once dismissed too: a resize in flight as Back lands must not show it again.
+    expect(visibility).toMatch(/\{\s*if \(dismissed \|\| !hasOwnBox\(\)\) return;/);
+    expect(method(dialog, 'public void dismiss()')).toMatch(/\{\s*dismissed = true;/);
     expect(visibility).toMatch(/getWidth\(\) <= 0 \|\| _options\.getHeight\(\) <= 0/);
     expect(visibility).toMatch(
       /if \(empty && isShowing\(\)\) hide\(\);\s*else if \(!empty && !isShowing\(\)\) show\(\);/,
@@ -141,6 +148,32 @@ describe('@capgo/inappbrowser on Android, as the web view binding uses it', () =
     expect(inject).toContain('window.PrintInterface.print(key);');
     expect(inject).toContain('.formatted(JSONObject.quote(topFrameKey))');
     expect(inject).toContain('_webView.evaluateJavascript(script, null)');
+  });
+
+  it('says a page did not load only for the top frame, and keeps its console out of a release build’s log', () => {
+    const dialog = patched(`${javaPath}/WebViewDialog.java`);
+    const error = method(dialog, 'public void onReceivedError(WebView view, WebResourceRequest request,');
+    expect(error).toMatch(
+      /if \([^)]*!request\.isForMainFrame\(\)\) \{\s*return;\s*\}\s*_options\.getCallbacks\(\)\.pageLoadError\(\);/,
+    );
+    // Every other report of a failed load is the top frame's as well.
+    const reports = dialog.split('.pageLoadError();').slice(0, -1);
+    expect(reports.length).toBeGreaterThan(1);
+    for (const before of reports) expect(before.slice(-400)).toContain('isForMainFrame()');
+    // Without an own onConsoleMessage the WebView writes each console line, with its page's address, to logcat.
+    expect(method(dialog, 'public boolean onConsoleMessage(ConsoleMessage consoleMessage)')).toMatch(
+      /return \(_context\.getApplicationInfo\(\)\.flags & ApplicationInfo\.FLAG_DEBUGGABLE\) == 0;/,
+    );
+  });
+
+  it('empties the whole app’s cookie store to clear a cache or cookies, which the binding therefore never asks', () => {
+    const plugin = patched(`${javaPath}/InAppBrowserPlugin.java`);
+    for (const name of ['clearCache', 'clearAllCookies'])
+      expect(method(plugin, `public void ${name}(PluginCall call)`)).toContain(
+        'cookieManager.removeAllCookies(null)',
+      );
+    const binding = readFileSync(path.join(root, 'src/platform/web_view/native_web_view.ts'), 'utf8');
+    expect(binding).not.toMatch(/\.(?:clearCache|clearAllCookies|clearCookies)\(/);
   });
 
   it('writes no address it loads to the log', () => {

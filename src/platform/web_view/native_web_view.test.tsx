@@ -307,9 +307,10 @@ describe('NativeWebView: Back and the page’s own close', () => {
       expect(errors).toEqual([]);
       expect(closes).toBe(1);
       expect(browser.listening('closeEvent') + browser.listening('messageFromWebview')).toBe(0);
-      // The web view's store is the plugin's, not the view's: it is still cleared as the screen leaves.
+      // The screen's dispose empties no store: the plugin's would be the whole app's cookies.
+      await session.clearCache();
       await session.clearCookies();
-      expect(browser.calls.slice(before)).toEqual(['clearAllCookies']);
+      expect(browser.calls.slice(before)).toEqual([]);
     }
   });
 

@@ -39,8 +39,6 @@ export interface InAppBrowserPlugin {
   reload(): Promise<unknown>;
   goBack(): Promise<{ canGoBack: boolean }>;
   close(): Promise<unknown>;
-  clearCache(): Promise<unknown>;
-  clearAllCookies(): Promise<unknown>;
   updateDimensions(options: { x?: number; y?: number; width?: number; height?: number }): Promise<void>;
   addListener(event: 'urlChangeEvent', listener: (event: { url: string }) => void): Promise<ListenerHandle>;
   addListener(
@@ -327,7 +325,6 @@ export class NativeWebView implements WebViewPort {
     started.catch((error: unknown) => {
       if (open) options.onLoadError?.({ description: String(error), type: 'unknown' });
     });
-    const browserIfAny = () => ready.catch(() => null);
     const withBrowser = async <T>(
       call: (browser: InAppBrowserPlugin) => Promise<T>,
     ): Promise<T | undefined> => {
@@ -386,9 +383,11 @@ export class NativeWebView implements WebViewPort {
         return null;
       },
       addJavaScriptChannel: (name, onChannel) => void channels.set(name, onChannel),
-      // The plugin clears the web view's store, not the view, so a page that went away is cleared after it too.
-      clearCache: async () => void (await (await browserIfAny())?.clearCache()),
-      clearCookies: async () => void (await (await browserIfAny())?.clearAllCookies()),
+      // Neither is asked of the plugin: its `clearCache` and `clearAllCookies` both empty Android's one cookie
+      // store, which the app's own web view and its requests (CapacitorHttp) share, and a page's cookies cannot
+      // be told from the app's there.
+      clearCache: async () => {},
+      clearCookies: async () => {},
       close() {
         if (!open) return;
         open = false;

@@ -7,6 +7,10 @@ import {
 import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
 import { appContainer } from '../../../core/state/provider_container';
 import type { JsonMap } from '../../../core/utils/json_readers';
+import { FakeAppLifecycle } from '../../../platform/app_lifecycle/fake_app_lifecycle';
+import { appLifecyclePort } from '../../../platform/app_lifecycle/app_lifecycle';
+import { FakeLockScreenCall } from '../../../platform/call_audio/fake_lock_screen_call';
+import { lockScreenCallPort } from '../../../platform/call_audio/lock_screen_call';
 import { FakeLocalNotifications } from '../../../platform/local_notifications/fake_local_notifications';
 import { localNotificationsPort } from '../../../platform/local_notifications/local_notifications';
 import { FakeLog } from '../../../platform/log/fake_log';
@@ -31,6 +35,7 @@ let calls: JsonMap[];
 let viewedRoom: string;
 let clock: NotificationManagerClock;
 let manager: NotificationManager;
+let lifecycle: FakeAppLifecycle;
 
 beforeEach(async () => {
   push = new FakePush();
@@ -39,6 +44,8 @@ beforeEach(async () => {
   pushPort.set(push);
   localNotificationsPort.set(local);
   logPort.set(log);
+  lifecycle = new FakeAppLifecycle();
+  appLifecyclePort.set(lifecycle);
   routed = [];
   calls = [];
   viewedRoom = '';
@@ -160,11 +167,47 @@ describe('a call push', () => {
     ['fresh by the device clock when network time fails', 5_000, 'failing', true],
     ['stale by network time though the device clock lags', 5_000, 'skewed', false],
   ])('%s rings = %s', async (_label, ago, source, rings) => {
+    const lockScreen = new FakeLockScreenCall();
+    lockScreenCallPort.set(lockScreen);
     if (source === 'failing') clock.networkNow = () => Promise.reject(new Error('no network time'));
     if (source === 'skewed') clock.networkNow = () => Promise.resolve(now + 60_000);
     await manager._handleForegroundMessage(callPush(ago));
     expect(calls).toEqual(rings ? [callDetails] : []);
     expect(local.shown).toEqual([]);
+    // A stale call that opened the app over the lock screen rings nobody there: the app goes back under it.
+    expect(lockScreen.over).toBe(rings ? 0 : 1);
+  });
+});
+
+describe('a data-only call push (the shape that also rings while the app is closed)', () => {
+  const dataOnly = (): PushMessage => ({
+    data: { alert: JSON.stringify(chat({ original_room_id: 'room-9-1', call_details: callDetails })) },
+    sentTime: now - 1000,
+  });
+
+  it('rings in the foreground, as it rings through CallMessagingService in the background', async () => {
+    push.receive(dataOnly());
+    await expect.poll(() => calls.length).toBe(1);
+    expect(calls).toEqual([callDetails]);
+    expect(local.shown).toEqual([]);
+  });
+
+  it('leaves the ring to CallMessagingService while the app is behind, and rings again once in front', async () => {
+    lifecycle.emit('inactive', 'hidden', 'paused');
+    await manager._handleForegroundMessage(dataOnly());
+    expect(calls).toEqual([]);
+    lifecycle.emit('hidden', 'inactive', 'resumed');
+    await manager._handleForegroundMessage(dataOnly());
+    expect(calls).toEqual([callDetails]);
+  });
+
+  it('rings no stale one, and shows nothing for a data-only message that is no call', async () => {
+    await manager._handleForegroundMessage({ ...dataOnly(), sentTime: now - 30_000 });
+    await manager._handleForegroundMessage({ data: { alert: '{not json' } });
+    await manager._handleForegroundMessage({ data: { alert: JSON.stringify(chat({ call_details: 'x' })) } });
+    expect(calls).toEqual([]);
+    expect(local.shown).toEqual([]);
+    expect(log.messages.filter((m) => m.includes('Error showing notification: '))).toEqual([]);
   });
 });
 

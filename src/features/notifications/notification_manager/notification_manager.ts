@@ -7,6 +7,8 @@ import { AppSharedInstance } from '../../../core/shared_instances/app_shared_ins
 import { provider, readApp } from '../../../core/state/provider_container';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
 import { logError } from '../../../core/utils/log_error';
+import { appLifecyclePort } from '../../../platform/app_lifecycle/app_lifecycle';
+import { lockScreenCallPort } from '../../../platform/call_audio/lock_screen_call';
 import { localNotificationsPort } from '../../../platform/local_notifications/local_notifications';
 import type { NotificationChannel } from '../../../platform/local_notifications/local_notifications_port';
 import { pushPort } from '../../../platform/push/push';
@@ -51,9 +53,24 @@ function idHash(text: string): number {
   return hash & 0x7fffffff;
 }
 
+/** The call of an older-chat call push, or null. */
+function callOf(message: PushMessage): JsonMap | null {
+  try {
+    const raw = message.data.alert ?? '{}';
+    const alert: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
+    return isJsonMap(alert) && alert.type === 'Chat-v2' && isJsonMap(alert.call_details)
+      ? alert.call_details
+      : null;
+  } catch {
+    return null;
+  }
+}
+
 export class NotificationManager {
   private stops: (() => void)[] = [];
   private counter = 0;
+  /** Until told otherwise: a page that is running started in front. */
+  private inFront = true;
 
   constructor(private readonly clock: NotificationManagerClock = appClock) {}
 
@@ -68,6 +85,7 @@ export class NotificationManager {
     await local.createChannel(highImportanceChannel);
     const push = pushPort.get();
     this.stops = [
+      appLifecyclePort.get().subscribe((state) => void (this.inFront = state === 'resumed')),
       push.onForegroundMessage((message) => void this._handleForegroundMessage(message)),
       push.onMessageOpenedApp((message) => void this._handleNotificationTap(message)),
     ];
@@ -78,9 +96,17 @@ export class NotificationManager {
     this.stops = [];
   }
 
-  /** Data-only messages show nothing in the foreground; a call rings instead of showing. */
+  /**
+   * A call rings instead of showing; other data-only messages show nothing. A data-only call rings here only
+   * while the app is in front: behind, the push reaches the page too, but CallMessagingService rings it (the
+   * page's ring would end that one's).
+   */
   async _handleForegroundMessage(message: PushMessage): Promise<void> {
-    if (!message.notification) return;
+    if (!message.notification) {
+      const call = this.inFront ? callOf(message) : null;
+      if (call) await this.showIncomingCall(call, message);
+      return;
+    }
     let call: JsonMap | null = null;
     try {
       const raw = message.data.alert ?? '{}';
@@ -163,13 +189,19 @@ export class NotificationManager {
     return Math.trunc((now - sent) / 1000) > callWindowSeconds;
   }
 
-  /** Rings for a fresh call push; every failure is silent (a call push is never a notification). */
+  /**
+   * Rings for a fresh call push; every failure is silent (a call push is never a notification). A call that does
+   * not ring is over: an app shown over the lock screen for it goes back under the lock.
+   */
   async showIncomingCall(
     callDetails: Readonly<JsonMap>,
     message: PushMessage | null | undefined,
   ): Promise<void> {
     try {
-      if (await this.isStaleCallPush(message)) return;
+      if (await this.isStaleCallPush(message)) {
+        await lockScreenCallPort.get().callOver();
+        return;
+      }
       await legacyChatPushSeams().showIncomingCall(callDetails);
     } catch {
       // A call that cannot be shown is simply missed.

@@ -5,6 +5,8 @@ import type { JsonMap } from '../../../core/utils/json_readers';
 import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
 import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
 import { renderKit } from '../../../test/render_kit';
+import { FakeLockScreenCall } from '../../../platform/call_audio/fake_lock_screen_call';
+import { lockScreenCallPort } from '../../../platform/call_audio/lock_screen_call';
 import { FakeRingtone } from '../../../platform/ringtone/fake_ringtone';
 import { ringtonePort } from '../../../platform/ringtone/ringtone';
 import { OldMessage } from '../model/old_message';
@@ -64,6 +66,7 @@ class NotifierStandIn {
 let notifier: NotifierStandIn;
 let navigation: NotificationNavigation;
 let ringtone: FakeRingtone;
+let lockScreen: FakeLockScreenCall;
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 const details = (extra: JsonMap = {}): JsonMap => ({
@@ -84,6 +87,8 @@ beforeEach(() => {
   );
   ringtone = new FakeRingtone();
   ringtonePort.set(ringtone);
+  lockScreen = new FakeLockScreenCall();
+  lockScreenCallPort.set(lockScreen);
   Object.assign(AppSharedInstance.instance, { isOldChatThreadOpen: false, isOldChatScreenOpen: false });
 });
 
@@ -112,14 +117,31 @@ describe('the incoming-call popup', () => {
     expect(notifier.calls[1]![1]).toMatchObject({ callerID: '5501' });
   });
 
+  it('leaves the lock screen once the call is declined or its caller gives up, not when it is accepted', async () => {
+    renderKit(<IncomingCallLayer />);
+    navigation.showIncomingCall(details());
+    fireEvent.click(await screen.findByRole('button', { name: 'Accept' }));
+    expect(lockScreen.over).toBe(0);
+    navigation.showIncomingCall(details());
+    fireEvent.click(await screen.findByRole('button', { name: 'Decline' }));
+    expect(lockScreen.over).toBe(1);
+    navigation.showIncomingCall(details());
+    IncomingCallPopup.hide('d-other');
+    expect(lockScreen.over).toBe(1);
+    IncomingCallPopup.hide(details().channel as string);
+    expect(lockScreen.over).toBe(2);
+    expect(incomingCallStore().shown).toBeNull();
+  });
+
   it.each([
     ['a name that is no text', { name: 7 }],
     ['a video flag that is a text', { video: 'true' }],
     ['no channel', { channel: undefined }],
-  ])('shows nothing for %s', (_, extra) => {
+  ])('shows nothing for %s, and leaves the lock screen', (_, extra) => {
     navigation.showIncomingCall(details(extra));
     expect(incomingCallStore().shown).toBeNull();
     expect(ringtone.calls).toEqual([]);
+    expect(lockScreen.over).toBe(1);
   });
 
   it('goes when a missed or left call of its channel arrives, and stays for another channel', async () => {

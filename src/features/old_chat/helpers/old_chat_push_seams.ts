@@ -8,6 +8,7 @@ import { AppSharedInstance } from '../../../core/shared_instances/app_shared_ins
 import { readApp } from '../../../core/state/provider_container';
 import { parseString, type JsonMap } from '../../../core/utils/json_readers';
 import { logError } from '../../../core/utils/log_error';
+import { lockScreenCallPort } from '../../../platform/call_audio/lock_screen_call';
 import type { OldMessageThread } from '../model/old_message_thread';
 import type { OldChatNotifier } from '../provider/old_chat_notifier';
 import { oldChatProvider } from '../provider/old_chat_providers';
@@ -107,10 +108,19 @@ export class NotificationNavigation {
     await this.openOldChatThread(thread);
   }
 
-  /** Rings for a call push whose texts are what they must be; anything else shows nothing. */
+  /**
+   * Rings for a call push whose texts are what they must be; anything else shows nothing, and, as no call rings,
+   * an app shown over the lock screen for it goes back under the lock.
+   */
   showIncomingCall(details: Readonly<JsonMap>): void {
     const { name, channel, video } = details;
-    if (typeof name !== 'string' || typeof channel !== 'string' || typeof video !== 'boolean') return;
+    if (typeof name !== 'string' || typeof channel !== 'string' || typeof video !== 'boolean') {
+      lockScreenCallPort
+        .get()
+        .callOver()
+        .catch((error: unknown) => logError(`Leaving the lock screen failed: ${String(error)}`, { error }));
+      return;
+    }
     const photo = typeof details.profileImageUrl === 'string' ? details.profileImageUrl.trim() : '';
     const call = { ...details };
     IncomingCallPopup.show({

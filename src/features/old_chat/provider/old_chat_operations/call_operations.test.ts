@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdDemoEvent } from '../../../../test/group_meetings_test_bed';
 import type { JsonMap } from '../../../../core/utils/json_readers';
+import { FakeLockScreenCall } from '../../../../platform/call_audio/fake_lock_screen_call';
+import { lockScreenCallPort } from '../../../../platform/call_audio/lock_screen_call';
 import { FakePermissions } from '../../../../platform/permissions/fake_permissions';
 import { permissionsPort } from '../../../../platform/permissions/permissions';
 import { OpenTokConfig } from '../../model/open_tok_config';
@@ -373,10 +375,14 @@ describe('accepting a pushed call', () => {
   });
 
   it.each(['microphone', 'camera'] as const)('ends when the %s is refused', async (refused) => {
+    const lockScreen = new FakeLockScreenCall();
+    lockScreenCallPort.set(lockScreen);
     permissions.statuses.set(refused, 'denied');
     permissions.promptAnswers.set(refused, 'denied');
     await bed.notifier.acceptCallFromNotification(details);
     expect(ui.pushes).toEqual([]);
+    // No call screen comes: over the lock screen, the rest of the app goes back under the lock.
+    expect(lockScreen.over).toBe(1);
     expect(state().isCallLoading).toBe(false);
     expect(permissions.requested).toEqual(refused === 'microphone' ? ['microphone'] : ['camera']);
   });

@@ -4,6 +4,7 @@ import { navigatorKey } from '../../../../core/navigation/navigator_key';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
 import { parseString, isJsonMap, type JsonMap } from '../../../../core/utils/json_readers';
 import { logDebug, logError } from '../../../../core/utils/log_error';
+import { lockScreenCallPort } from '../../../../platform/call_audio/lock_screen_call';
 import { AppPermissionHandler } from '../../../../shared/helpers/app_permission_handler';
 import { closeOldChatPages } from '../../helpers/close_old_chat_pages';
 import { CallType } from '../../model/call_types';
@@ -206,9 +207,17 @@ export async function acceptCallFromNotification(
     leaveCall(host);
     closeOldChatPages([oldCallScreenPath]);
   }
-  if (!(await permissions.requestMicrophonePermission()).isGranted) return;
-  if (!(await permissions.requestCameraPermission()).isGranted) return;
-  if (!host.mounted) return;
+  // Refused, the call is over before its screen: an app shown over the lock screen for it goes back under.
+  const granted =
+    (await permissions.requestMicrophonePermission()).isGranted &&
+    (await permissions.requestCameraPermission()).isGranted;
+  if (!granted || !host.mounted) {
+    lockScreenCallPort
+      .get()
+      .callOver()
+      .catch((error: unknown) => logDebug(`Leaving the lock screen failed: ${causeText(error)}`));
+    return;
+  }
   change(host, { isCallLoading: true });
   const photo = parseString(details.profileImageUrl);
   openCallScreen({

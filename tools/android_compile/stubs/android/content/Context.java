@@ -6,6 +6,7 @@ public abstract class Context {
   public abstract SharedPreferences getSharedPreferences(String name, int mode);
   @androidx.annotation.Nullable public abstract android.content.ComponentName startService(Intent i);
   public abstract boolean stopService(Intent i);
+  public abstract void sendBroadcast(Intent i);
   @androidx.annotation.NonNull public final String getString(int id) { return ""; }
   public abstract String getPackageName();
   public abstract void unregisterReceiver(BroadcastReceiver r);

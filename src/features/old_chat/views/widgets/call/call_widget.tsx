@@ -5,6 +5,7 @@ import { navigatorKey } from '../../../../../core/navigation/navigator_key';
 import { usePageInfo } from '../../../../../core/navigation/page_context';
 import { Env } from '../../../../../env/env';
 import { useTranslate } from '../../../../../localization/localization_scope';
+import { lockScreenCallPort } from '../../../../../platform/call_audio/lock_screen_call';
 import { callEnginePort } from '../../../../../platform/call_engine/call_engine';
 import { wakeLockPort } from '../../../../../platform/wake_lock/wake_lock';
 import { PersonImagePlaceHolder } from '../../../../../shared/widgets/common/person_image_place_holder';
@@ -105,6 +106,7 @@ export function CallWidget({ name, isVideo, profileImageUrl, notifier }: CallWid
         closePage: () => {
           if (pageKey) navigatorKey.current?.removePage(pageKey);
         },
+        lockScreen: lockScreenCallPort.get(),
       }),
   );
   const call = useSyncExternalStore(view.subscribe, () => view.current);

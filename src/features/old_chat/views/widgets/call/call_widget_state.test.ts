@@ -2,6 +2,7 @@
 // presses and clock steps, with what must hold at each checkpoint.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeCallEngine } from '../../../../../platform/call_engine/fake_call_engine';
+import { FakeLockScreenCall } from '../../../../../platform/call_audio/fake_lock_screen_call';
 import { FakeWakeLock } from '../../../../../platform/wake_lock/fake_wake_lock';
 import { OpenTokConfig } from '../../../model/open_tok_config';
 import { CallWidgetState, type CallViewNotifier, type CallViewSnapshot } from './call_widget_state';
@@ -38,6 +39,8 @@ interface Check {
   closed?: number;
   screenOpen?: boolean;
   resets?: number;
+  /** The calls that told the lock screen the call is over. */
+  lockScreen?: number;
   flags?: Partial<Pick<CallViewSnapshot, 'audioEnabled' | 'videoEnabled' | 'speakerOn'>>;
   sent?: string[];
 }
@@ -86,7 +89,7 @@ const rows: Row[] = [
       1999,
       { closed: 0 },
       1,
-      { closed: 1, missed: 1, leaves: 0, screenOpen: false, resets: 1 },
+      { closed: 1, missed: 1, leaves: 0, screenOpen: false, resets: 1, lockScreen: 1 },
     ],
   },
   {
@@ -112,9 +115,9 @@ const rows: Row[] = [
       'end',
       { status: 'Call ended' },
       1999,
-      { endCalls: 0, closed: 0 },
+      { endCalls: 0, closed: 0, lockScreen: 0 },
       1,
-      { endCalls: 1, missed: 1, closed: 1 },
+      { endCalls: 1, missed: 1, closed: 1, lockScreen: 1 },
     ],
   },
   {
@@ -243,11 +246,13 @@ const rows: Row[] = [
 
 let engine: FakeCallEngine;
 let wakeLock: FakeWakeLock;
+let lockScreen: FakeLockScreenCall;
 
 beforeEach(() => {
   vi.useFakeTimers();
   engine = new FakeCallEngine();
   wakeLock = new FakeWakeLock();
+  lockScreen = new FakeLockScreenCall();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -263,6 +268,7 @@ function build(row: Pick<Row, 'caller' | 'video'>) {
     apiKey: 'key-1',
     ownUserId: () => me,
     closePage: () => (closed += 1),
+    lockScreen,
   });
   return { view, notifier, closed: () => closed };
 }
@@ -293,6 +299,7 @@ describe('the call view', () => {
         if (step.leaves !== undefined) expect(count('leave'), where).toBe(step.leaves);
         if (step.closed !== undefined) expect(closed(), where).toBe(step.closed);
         if (step.resets !== undefined) expect(count('reset'), where).toBe(step.resets);
+        if (step.lockScreen !== undefined) expect(lockScreen.over, where).toBe(step.lockScreen);
         if (step.screenOpen !== undefined) expect(notifier.screenOpen, where).toBe(step.screenOpen);
         if (step.flags) expect(now, where).toMatchObject(step.flags);
         if (step.sent) expect(engine.methods(), where).toEqual(step.sent);

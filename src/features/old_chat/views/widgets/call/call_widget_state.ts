@@ -1,6 +1,7 @@
 // The call view's state: what it sends the call engine, how it follows the engine's reports, the ring
 // countdown and the end of the call. Free of React so a test can drive it on a fake engine and a fake clock.
 import { logDebug } from '../../../../../core/utils/log_error';
+import type { LockScreenCallPort } from '../../../../../platform/call_audio/lock_screen_call';
 import type { CallEnginePort } from '../../../../../platform/call_engine/call_engine_port';
 import type { WakeLockPort } from '../../../../../platform/wake_lock/wake_lock_port';
 import { sdkStateOf, type SdkState } from '../../../model/call_types';
@@ -23,6 +24,8 @@ export interface CallWidgetDeps {
   readonly ownUserId: () => string;
   /** Closes this call's own page, wherever it is on the stack. */
   readonly closePage: () => void;
+  /** Told once the call is over, so an app shown over the lock screen for it goes back under the lock. */
+  readonly lockScreen: LockScreenCallPort;
 }
 
 export interface CallViewSnapshot {
@@ -290,6 +293,7 @@ export class CallWidgetState {
     }
     this.deps.notifier.setCallScreenOpen(false);
     this.deps.notifier.resetOpenTokConfig();
+    this.deps.lockScreen.callOver().catch(ignore('leaving the lock screen'));
   }
 
   /** The view goes: no timer outlives it, and the engine is told to end once more. */

@@ -16,11 +16,6 @@ export function IncomingCallCard({ call }: { readonly call: IncomingCall }) {
   const tablet = isTablet(media);
   const base = tablet ? Math.min(tabletCardWidth, media.size.width - 20) : media.size.width - 20;
   const title = t(call.isVideo ? 'Incoming Video Call' : 'Incoming Voice Call');
-  // Each answer hides its own call first, so a newer call's popup is never the one that goes.
-  const answer = (run: () => void) => () => {
-    IncomingCallPopup.hide(call.channel);
-    run();
-  };
   return (
     <div className={styles.layer}>
       <div className={styles.dim} aria-hidden="true" />
@@ -54,7 +49,7 @@ export function IncomingCallCard({ call }: { readonly call: IncomingCall }) {
           <button
             type="button"
             className={`${styles.button} ${styles.decline}`}
-            onClick={answer(call.onDecline)}
+            onClick={() => IncomingCallPopup.answer(call, false)}
           >
             <CallIcon name="callEnd" size={22} />
             {t('Decline')}
@@ -62,7 +57,7 @@ export function IncomingCallCard({ call }: { readonly call: IncomingCall }) {
           <button
             type="button"
             className={`${styles.button} ${styles.accept}`}
-            onClick={answer(call.onAccept)}
+            onClick={() => IncomingCallPopup.answer(call, true)}
           >
             <CallIcon name={call.isVideo ? 'camera' : 'phone'} size={22} />
             {t('Accept')}

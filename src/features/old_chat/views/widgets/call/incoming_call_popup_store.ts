@@ -3,6 +3,7 @@
 import { provider, readApp } from '../../../../../core/state/provider_container';
 import { navigatorKey } from '../../../../../core/navigation/navigator_key';
 import { logDebug } from '../../../../../core/utils/log_error';
+import { lockScreenCallPort } from '../../../../../platform/call_audio/lock_screen_call';
 
 export interface IncomingCall {
   readonly channel: string;
@@ -37,6 +38,21 @@ const ringtone = async () => (await import('../../../../../platform/ringtone/rin
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+function close(channel: string): boolean {
+  const store = incomingCallStore();
+  if (!store.shown || store.shown.channel !== channel) return false;
+  void IncomingCallPopup.stopRingtone();
+  store.publish(null);
+  return true;
+}
+
+function leaveLockScreen(): void {
+  lockScreenCallPort
+    .get()
+    .callOver()
+    .catch((error: unknown) => logDebug(`Error leaving the lock screen: ${errorText(error)}`));
+}
+
 export const IncomingCallPopup = {
   /** Rings for a call; while one rings another is ignored. Without a navigator nothing shows. */
   show(call: IncomingCall): boolean {
@@ -51,12 +67,23 @@ export const IncomingCallPopup = {
     return true;
   },
 
-  /** Hides the popup of this call's channel; a popup of another call stays. */
+  /**
+   * Hides the popup of this call's channel (its caller gave up, or it was missed); a popup of another call stays.
+   * Over the lock screen, only the call showed: the rest of the app goes back under the lock.
+   */
   hide(channel: string): void {
-    const store = incomingCallStore();
-    if (!store.shown || store.shown.channel !== channel) return;
-    void IncomingCallPopup.stopRingtone();
-    store.publish(null);
+    if (close(channel)) leaveLockScreen();
+  },
+
+  /** The user's answer to this call's popup, which goes first, so a newer call's popup is never the one that goes. */
+  answer(call: IncomingCall, accepted: boolean): void {
+    close(call.channel);
+    if (accepted) {
+      call.onAccept();
+    } else {
+      leaveLockScreen();
+      call.onDecline();
+    }
   },
 
   async startRingtone(): Promise<void> {

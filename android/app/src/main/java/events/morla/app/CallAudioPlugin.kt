@@ -21,7 +21,8 @@ import com.getcapacitor.annotation.CapacitorPlugin
  * Audio around a call whose media run in the WebView: the communication audio mode, the loudspeaker, and the
  * device's default ringtone for an incoming call (on the ringtone stream, not as an alarm). A call Android will
  * not hold in the background is told to the page as "foregroundRefused". Once the page rings for a call, answers
- * or declines it, the ringing notification of a call push (CallMessagingService) goes.
+ * or declines it, the ringing notification of a call push (CallMessagingService) goes; once it is declined or
+ * ended, the app no longer shows over the lock screen.
  */
 @CapacitorPlugin(name = "CallAudio")
 class CallAudioPlugin : Plugin() {
@@ -108,6 +109,14 @@ class CallAudioPlugin : Plugin() {
         CallMessagingService.stopRinging(context)
         ringtone?.stop()
         ringtone = null
+        call.resolve()
+    }
+
+    @PluginMethod
+    fun leaveLockScreen(call: PluginCall) {
+        // Declined or ended: an app shown over the lock screen for the call goes back under the lock (MainActivity,
+        // whose receiver takes this only from the app itself).
+        context.sendBroadcast(Intent(MainActivity.ACTION_CALL_OVER).setPackage(context.packageName))
         call.resolve()
     }
 

@@ -24,15 +24,26 @@ import java.util.UUID
  * push plugin hands to the page as the message that opened the app; on a locked phone the app shows over the
  * lock screen (MainActivity) and the ring goes on until the page takes it over (its own ringtone), the call is
  * answered or declined there, or the phone is unlocked. Where Android 14+ refuses the app full-screen intents
- * the call rings as a heads-up notification. In the foreground the page shows the call itself. Only a push
- * without a notification part reaches this service while the app is in the background: Android shows one with a
- * notification part by itself.
+ * the call rings as a heads-up notification. In the foreground the page shows the call itself (the push plugin
+ * hands it the message). Only a push without a notification part reaches this service while the app is in the
+ * background: Android shows one with a notification part by itself.
  */
 class CallMessagingService : MessagingService() {
     override fun onMessageReceived(remoteMessage: RemoteMessage) {
-        super.onMessageReceived(remoteMessage)
-        if (isInForeground()) return
-        val call = callDetails(remoteMessage.data["alert"]) ?: return
+        received(remoteMessage, isInForeground())
+    }
+
+    /**
+     * A call push while the app is not in front rings here and reaches the page only as the notification's tap:
+     * handed to the push plugin as well, the plugin would keep it for a page that starts later (without its sent
+     * time), which would ring a call long over. Every other message goes to the plugin, and so to the page.
+     */
+    internal fun received(remoteMessage: RemoteMessage, inForeground: Boolean) {
+        val call = if (inForeground) null else callDetails(remoteMessage.data["alert"])
+        if (call == null) {
+            super.onMessageReceived(remoteMessage)
+            return
+        }
         // As in the app: a call push sent 30 s or more ago rings no more.
         val sent = remoteMessage.sentTime
         if (sent > 0 && System.currentTimeMillis() - sent >= STALE_MS) return
@@ -61,20 +72,7 @@ class CallMessagingService : MessagingService() {
             )
             manager.createNotificationChannel(channel)
         }
-        val open = Intent(this, MainActivity::class.java).apply {
-            flags = Intent.FLAG_ACTIVITY_NEW_TASK or Intent.FLAG_ACTIVITY_SINGLE_TOP
-            // The keys the push plugin reads a tapped push by, with the sent time the page's 30-s rule reads.
-            putExtra("google.message_id", message.messageId ?: "call-${message.sentTime}")
-            putExtra("google.sent_time", message.sentTime.toString())
-            for ((key, value) in message.data) putExtra(key, value)
-            putExtra(EXTRA_RINGING, marker(this@CallMessagingService))
-        }
-        val pending = PendingIntent.getActivity(
-            this,
-            0,
-            open,
-            PendingIntent.FLAG_UPDATE_CURRENT or PendingIntent.FLAG_IMMUTABLE,
-        )
+        val pending = ringingIntent(this, message.messageId, message.sentTime, message.data)
         val caller = call.optString("name").ifEmpty { getString(R.string.app_name) }
         val builder = NotificationCompat.Builder(this, CHANNEL)
             .setSmallIcon(R.drawable.ic_notification)
@@ -99,6 +97,8 @@ class CallMessagingService : MessagingService() {
     companion object {
         private const val CHANNEL = "incoming_calls"
         private const val NOTIFICATION_ID = 4712
+        /** Its own, so that no other PendingIntent of the app's (CallService's "Call in progress") is this one. */
+        const val REQUEST_CODE = NOTIFICATION_ID
         private const val STALE_MS = 30_000L
         private const val EXTRA_RINGING = "events.morla.app.RINGING_CALL"
         private const val PREFERENCES = "events.morla.app.calls"
@@ -115,6 +115,27 @@ class CallMessagingService : MessagingService() {
             val fresh = UUID.randomUUID().toString()
             preferences.edit().putString(MARKER, fresh).apply()
             return fresh
+        }
+
+        /**
+         * What the ringing notification opens: the app with the push's data, under the keys the push plugin reads
+         * a tapped push by, and the sent time the page's 30-s rule reads.
+         */
+        @JvmStatic
+        fun ringingIntent(context: Context, messageId: String?, sentTime: Long, data: Map<String, String>): PendingIntent? {
+            val open = Intent(context, MainActivity::class.java).apply {
+                flags = Intent.FLAG_ACTIVITY_NEW_TASK or Intent.FLAG_ACTIVITY_SINGLE_TOP
+                putExtra("google.message_id", messageId ?: "call-$sentTime")
+                putExtra("google.sent_time", sentTime.toString())
+                for ((key, value) in data) putExtra(key, value)
+                putExtra(EXTRA_RINGING, marker(context))
+            }
+            return PendingIntent.getActivity(
+                context,
+                REQUEST_CODE,
+                open,
+                PendingIntent.FLAG_UPDATE_CURRENT or PendingIntent.FLAG_IMMUTABLE,
+            )
         }
 
         /** Whether the intent is the app's own ringing intent. */

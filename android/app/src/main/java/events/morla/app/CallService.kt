@@ -5,6 +5,7 @@ import android.app.NotificationChannel
 import android.app.NotificationManager
 import android.app.PendingIntent
 import android.app.Service
+import android.content.Context
 import android.content.Intent
 import android.content.pm.PackageManager
 import android.content.pm.ServiceInfo
@@ -33,13 +34,7 @@ class CallService : Service() {
                 NotificationChannel(CHANNEL, "Calls", NotificationManager.IMPORTANCE_LOW),
             )
         }
-        // A tap brings the app, and so the call's page, back to the front.
-        val back = PendingIntent.getActivity(
-            this,
-            0,
-            Intent(this, MainActivity::class.java).addFlags(Intent.FLAG_ACTIVITY_SINGLE_TOP),
-            PendingIntent.FLAG_UPDATE_CURRENT or PendingIntent.FLAG_IMMUTABLE,
-        )
+        val back = returnIntent(this)
         val notification = NotificationCompat.Builder(this, CHANNEL)
             .setSmallIcon(R.drawable.ic_notification)
             .setContentTitle(getString(R.string.app_name))
@@ -73,6 +68,20 @@ class CallService : Service() {
     companion object {
         private const val CHANNEL = "calls"
         private const val NOTIFICATION_ID = 4711
+        /**
+         * Its own: with the ringing notification's (CallMessagingService) the two would be one PendingIntent (the
+         * same activity; extras do not tell them apart), and a ring would rewrite this one's extras.
+         */
+        const val REQUEST_CODE = NOTIFICATION_ID
+
+        /** What "Call in progress" opens: a tap brings the app, and so the call's page, back to the front. */
+        @JvmStatic
+        fun returnIntent(context: Context): PendingIntent? = PendingIntent.getActivity(
+            context,
+            REQUEST_CODE,
+            Intent(context, MainActivity::class.java).addFlags(Intent.FLAG_ACTIVITY_SINGLE_TOP),
+            PendingIntent.FLAG_UPDATE_CURRENT or PendingIntent.FLAG_IMMUTABLE,
+        )
 
         /** Told when Android refuses the foreground (set by CallAudio while its bridge is up). */
         @Volatile

@@ -9,19 +9,36 @@ import android.net.Uri;
 import android.os.Build;
 import android.os.Bundle;
 import android.view.WindowManager;
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
 import androidx.core.content.ContextCompat;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
-    /** The key by which the push plugin takes a launch for a tapped push. */
-    private static final String PUSH_MESSAGE_ID = "google.message_id";
+    /**
+     * The extras by which a plugin takes a launch for a tapped notification: the push plugin's message id (it then
+     * hands every extra to the page as the push's data), and the local-notifications plugin's (it fires
+     * "localNotificationActionPerformed" for any launch with an id, the notification taken from the intent's
+     * object), spelled as that plugin spells them.
+     */
+    private static final String[] NOTIFICATION_EXTRAS = {
+        "google.message_id",
+        "LocalNotificationId",
+        "LocalNotficationObject",
+        "LocalNotificationUserAction",
+        "LocalNotificationRepeating",
+        "LocalNotificationRemoteInput",
+    };
+    /** The page's call was declined or ended (CallAudioPlugin, within the app only). */
+    static final String ACTION_CALL_OVER = "events.morla.app.CALL_OVER";
 
     private boolean overLockScreen = false;
     /** Opened from the ringing call, whose notification still rings. */
     private boolean openedRinging = false;
 
     // The phone was unlocked while the ringing call showed over the lock screen: the app is in front now and the
-    // page has the call, so the ringing notification goes and the app stops showing when locked.
+    // page has the call, so the ringing notification goes and the app stops showing when locked. Or the call was
+    // declined or ended over the lock screen: the rest of the app goes back under the lock.
     private final BroadcastReceiver unlocked = new BroadcastReceiver() {
         @Override
         public void onReceive(Context context, Intent intent) {
@@ -70,25 +87,33 @@ public class MainActivity extends BridgeActivity {
     }
 
     /**
-     * The activity is exported, so any app may start it with a push's keys: a launch counts as a tapped push only
-     * from a notification of the app's own (its ringing intent, or a notification's pending intent, which starts
-     * the activity as the app that made it).
+     * The activity is exported, so any app may start it with a notification's extras: a launch counts as a tapped
+     * notification only from one of the app's own (its ringing intent, or a notification's pending intent, which
+     * starts the activity as the app that made it).
      */
     private void vetPush(Intent intent) {
-        if (!intent.hasExtra(PUSH_MESSAGE_ID)) return;
-        if (CallMessagingService.isRinging(this, intent) || startedByThisApp(intent)) return;
-        intent.removeExtra(PUSH_MESSAGE_ID);
+        boolean own = CallMessagingService.isRinging(this, intent) || startedBy(getPackageName(), getReferrer(), intent);
+        vetLaunch(intent, own);
     }
 
-    private boolean startedByThisApp(Intent intent) {
+    /** Leaves a launch not the app's own without the extras a plugin would take for a tapped notification. */
+    public static void vetLaunch(@NonNull Intent intent, boolean own) {
+        if (own) return;
+        for (String key : NOTIFICATION_EXTRAS) intent.removeExtra(key);
+    }
+
+    /** Whether the launch came from the app itself, by the activity's referrer. */
+    public static boolean startedBy(@NonNull String packageName, @Nullable Uri referrer, @NonNull Intent intent) {
         // Without referrer extras (which the starting app writes itself) the referrer is the system's: the
         // package the activity was started as.
         if (intent.hasExtra(Intent.EXTRA_REFERRER) || intent.hasExtra(Intent.EXTRA_REFERRER_NAME)) return false;
-        Uri referrer = getReferrer();
-        return referrer != null && "android-app".equals(referrer.getScheme()) && getPackageName().equals(referrer.getHost());
+        return referrer != null && "android-app".equals(referrer.getScheme()) && packageName.equals(referrer.getHost());
     }
 
-    /** A ringing call on a locked phone shows over the lock screen and turns the screen on, until unlocked. */
+    /**
+     * A ringing call on a locked phone shows over the lock screen and turns the screen on, until unlocked, or until
+     * the page declines or ends the call: only the call itself shows over the lock.
+     */
     private void showOverLockScreen() {
         KeyguardManager keyguard = ContextCompat.getSystemService(this, KeyguardManager.class);
         if (keyguard == null || !keyguard.isKeyguardLocked() || overLockScreen) return;
@@ -99,7 +124,10 @@ public class MainActivity extends BridgeActivity {
         } else {
             getWindow().addFlags(WindowManager.LayoutParams.FLAG_SHOW_WHEN_LOCKED | WindowManager.LayoutParams.FLAG_TURN_SCREEN_ON);
         }
-        ContextCompat.registerReceiver(this, unlocked, new IntentFilter(Intent.ACTION_USER_PRESENT), ContextCompat.RECEIVER_NOT_EXPORTED);
+        IntentFilter leave = new IntentFilter(Intent.ACTION_USER_PRESENT);
+        leave.addAction(ACTION_CALL_OVER);
+        // Not exported: only the system's unlock and the app's own call end reach it.
+        ContextCompat.registerReceiver(this, unlocked, leave, ContextCompat.RECEIVER_NOT_EXPORTED);
     }
 
     private void leaveLockScreen() {
