@@ -378,17 +378,18 @@ export class SqlStoreFile {
 
   private async prepare(connection: SqlConnection): Promise<void> {
     const { pragmas, version, migrate } = this.schema;
-    for (const pragma of pragmas) {
-      const rows = await connection.query(pragma);
-      if (pragma.startsWith('PRAGMA journal_mode'))
-        this.journalMode = String(Object.values(rows[0] ?? {})[0]);
-    }
+    // Before anything runs on it: a pragma failing on the damage would leave the mark for the fresh file.
     const found = this.foundDamage;
     if (found !== undefined) {
       this.foundDamage = undefined;
       throw new SqlFileDamaged(
         `a statement met damage: ${found instanceof Error ? found.message : String(found)}`,
       );
+    }
+    for (const pragma of pragmas) {
+      const rows = await connection.query(pragma);
+      if (pragma.startsWith('PRAGMA journal_mode'))
+        this.journalMode = String(Object.values(rows[0] ?? {})[0]);
     }
     // A database in memory was made by this process; a file may have been damaged since it was last closed.
     if (connection.storage !== 'memory' && !this.checked) {
