@@ -19,8 +19,42 @@ import {
   openAssistant,
 } from './support/event_assistant_robot';
 import { openSignedIn, topRoute } from './support/sign_in';
+import { historySetAsideText } from '../src/features/event_assistant/provider/event_assistant_notifier';
 
 const app = setupAppHarness();
+
+/** The assistant's pool on the origin's file storage, from a page where no app runs: what each file is named. */
+const assistantPoolFiles = (page: Page, damage: boolean) =>
+  page.evaluate(async (damage) => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle('.morla-sahpool-event-assistant-sqlite');
+    const opaque = await pool.getDirectoryHandle('.opaque');
+    const names: string[] = [];
+    try {
+      for await (const handle of (
+        opaque as unknown as { values(): AsyncIterable<FileSystemFileHandle> }
+      ).values()) {
+        const file = await handle.getFile();
+        // The pool writes each file's name at its start; the database follows 4096 bytes in.
+        const head = new Uint8Array(await file.slice(0, 512).arrayBuffer());
+        const name = new TextDecoder().decode(head.subarray(0, Math.max(0, head.indexOf(0))));
+        if (name !== '') names.push(name);
+        // Every page after the database's first, which holds its header: SQLite opens it, its check fails.
+        if (damage && name === '/event_assistant.sqlite' && file.size > 8192) {
+          const writable = await handle.createWritable({ keepExistingData: true });
+          await writable.write({
+            type: 'write',
+            position: 8192,
+            data: new Uint8Array(file.size - 8192).fill(0x5a),
+          });
+          await writable.close();
+        }
+      }
+    } catch {
+      return null;
+    }
+    return names.sort();
+  }, damage);
 
 async function settle(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() =>
@@ -32,6 +66,40 @@ async function settle(page: Page, name: string): Promise<void> {
 }
 
 describe('event assistant', () => {
+  it('a history damaged between two starts is copied aside, starts again, and says so', async () => {
+    const { page, errors } = await openSignedIn(app, 'phone');
+    expect(await callHook(page, 'eventAssistant', 'seedHistory', 40)).toBe(40);
+
+    // Between the starts: a page of the origin where no app runs, once the last page's worker let go.
+    await page.goto(new URL('/no-app-here.txt', page.url()).href);
+    await expect
+      .poll(() => assistantPoolFiles(page, true), { timeout: 15_000 })
+      .toEqual(expect.arrayContaining(['/event_assistant.sqlite']));
+    await page.goto(new URL('/', page.url()).href);
+    await topRoute(page, '/zunivoHome').waitFor();
+    const screen = await openAssistant(page);
+    await screen.getByText(historySetAsideText).waitFor();
+    await screen.getByText('👋 Welcome,', { exact: false }).waitFor();
+    expect(await assistantBubbles(page).count()).toBe(1);
+    await settle(page, 'assistant_history_set_aside');
+    // The page of no app answers 404.
+    expect(errors.consoleErrors.filter((line) => /assistant/i.test(line))).toEqual([
+      expect.stringMatching(
+        /The store event_assistant\.sqlite was damaged \(.+\); it was copied to event_assistant\.sqlite\.damaged-\d+ and starts again empty/,
+      ),
+    ]);
+
+    await page.goto(new URL('/no-app-here.txt', page.url()).href);
+    await expect
+      .poll(() => assistantPoolFiles(page, false), { timeout: 15_000 })
+      .toEqual(
+        expect.arrayContaining([
+          '/event_assistant.sqlite',
+          expect.stringMatching(/^\/event_assistant\.sqlite\.damaged-\d+$/),
+        ]),
+      );
+  }, 120_000);
+
   it.each<ViewportName>(['phone', 'tablet'])(
     'on a %s: ask, stream, open the session, search the agenda',
     async (viewport) => {

@@ -3,7 +3,9 @@
 // through to their last page with the arrow key, each page drawn before the next. Then, after a garbage
 // collection and a memory-pressure purge, what the renderers and the GPU process hold privately beyond what they
 // held on the sign-in screen before. Only the pages in view and beside it are drawn, so the long document should
-// hold about what the short one does.
+// hold about what the short one does. Last, a file of some 3 KB whose page tree shares its kids and so claims 100,000
+// pages: the time from the push to its first page drawn, and what it holds once paged four pages in, beside the
+// 4-page document's figure.
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { PDFDocument, rgb, StandardFonts } from 'pdf-lib';
@@ -15,6 +17,7 @@ import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';
 import { roundText } from '../stats';
+import { sharedKidsPdf } from '../../src/shared/widgets/media/pdf/testing/shared_kids_pdf';
 
 const longPages = sized(200, 12);
 const shortPages = 4;
@@ -78,7 +81,17 @@ async function heldMb(browser: Browser, page: Page): Promise<number> {
   return kb / 1024;
 }
 
-async function openAndPage(browser: Browser, url: string, bytes: Uint8Array, pages: number): Promise<number> {
+/**
+ * Opens the document and pages it `pagedTo` pages in (to its end unless told); what it holds then, and the time
+ * from the push to its first page drawn.
+ */
+async function openAndPage(
+  browser: Browser,
+  url: string,
+  bytes: Uint8Array,
+  pages: number,
+  pagedTo = pages,
+): Promise<{ mb: number; firstPageMs: number }> {
   const context = await browser.newContext({ viewport: VIEWPORTS.phone, deviceScaleFactor: pixelRatio });
   try {
     await context.addInitScript({ content: 'window.__name = (f) => f;' });
@@ -91,17 +104,19 @@ async function openAndPage(browser: Browser, url: string, bytes: Uint8Array, pag
     await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
     const before = await heldMb(browser, page);
     // The push answers when the viewer closes: not awaited.
+    const pushed = Date.now();
     callHook(page, 'navigation', 'push', '/sharedPdfViewerScreen', address).catch(() => undefined);
     const pager = page.locator(`[data-route="/sharedPdfViewerScreen"] [data-pdf-pages="${pages}"]`);
     await pager.waitFor({ timeout: 60_000 });
     await page.locator('canvas[data-page="1"][data-rendered="true"]').waitFor({ timeout: 60_000 });
+    const firstPageMs = Date.now() - pushed;
     await pager.focus();
-    for (let n = 2; n <= pages; n++) {
+    for (let n = 2; n <= pagedTo; n++) {
       await pager.press('ArrowRight');
       await page.locator(`[data-pdf-page="${n}"]`).waitFor({ timeout: 60_000 });
       await page.locator(`canvas[data-page="${n}"][data-rendered="true"]`).waitFor({ timeout: 60_000 });
     }
-    return (await heldMb(browser, page)) - before;
+    return { mb: (await heldMb(browser, page)) - before, firstPageMs };
   } finally {
     await context.close();
   }
@@ -109,6 +124,7 @@ async function openAndPage(browser: Browser, url: string, bytes: Uint8Array, pag
 
 export async function benchPdfViewerMemory(root: string): Promise<BenchRow[]> {
   const [short, long] = await Promise.all([makePdf(shortPages), makePdf(longPages)]);
+  const claiming = sharedKidsPdf(5);
   const staticDir = await buildControlsApp(root);
   const [standin, browser] = await Promise.all([
     startStandin({ port: 0, staticDir, keys: benchKeys() }),
@@ -116,8 +132,9 @@ export async function benchPdfViewerMemory(root: string): Promise<BenchRow[]> {
   ]);
   try {
     withoutAds(standin.state);
-    const shortMb = await openAndPage(browser, standin.url, short, shortPages);
-    const longMb = await openAndPage(browser, standin.url, long, longPages);
+    const { mb: shortMb } = await openAndPage(browser, standin.url, short, shortPages);
+    const { mb: longMb } = await openAndPage(browser, standin.url, long, longPages);
+    const claimed = await openAndPage(browser, standin.url, claiming.bytes, claiming.pages, shortPages);
     return [
       {
         name: `PDF viewer (phone, pixel ratio ${pixelRatio}): memory held after paging a ${shortPages}-page document to its end`,
@@ -130,6 +147,18 @@ export async function benchPdfViewerMemory(root: string): Promise<BenchRow[]> {
         value: roundText(longMb, 0),
         unit: 'MB',
         budget: `near the ${shortPages}-page figure (≤ it + 25)`,
+      },
+      {
+        name: `PDF viewer: a ${(claiming.bytes.length / 1024).toFixed(1)} KB file claiming ${claiming.pages.toLocaleString('en')} pages, from the push to its first page drawn`,
+        value: roundText(claimed.firstPageMs, 0),
+        unit: 'ms',
+        budget: '< 1000',
+      },
+      {
+        name: `PDF viewer: the same file, memory held once paged ${shortPages} pages in`,
+        value: roundText(claimed.mb, 0),
+        unit: 'MB',
+        budget: `within the ${shortPages}-page figure (≤ it + 25)`,
       },
     ];
   } finally {

@@ -93,11 +93,29 @@ export class FakeOpfs {
     this.kept.get(path)?.close();
     this.kept.delete(path);
   }
+
+  /** Files written whole by `importDb`, by path: their bytes as given. */
+  readonly imported = new Map<string, Uint8Array>();
+
+  /**
+   * @internal The stored bytes of a database, read as the pool reads them, past the lock: through the connection
+   * that holds the lock when one is open (any other would be refused), else through a connection of its own.
+   */
+  exportDatabase(path: string, holder?: Database): Uint8Array {
+    if (!this.kept.has(path)) throw new Error(`File not found: ${path}`);
+    if (holder) return this.sqlite3.capi.sqlite3_js_db_export(holder);
+    const db = this.openDatabase(path);
+    try {
+      return this.sqlite3.capi.sqlite3_js_db_export(db);
+    } finally {
+      db.close();
+    }
+  }
 }
 
 export class FakeContext {
   ended = false;
-  private readonly databases = new Set<{ db: Database; statements: Set<PreparedStatement> }>();
+  private readonly databases = new Set<{ db: Database; path: string; statements: Set<PreparedStatement> }>();
 
   constructor(private readonly opfs: FakeOpfs) {}
 
@@ -171,7 +189,7 @@ export class FakeContext {
       constructor(path: string) {
         if (paused()) throw sqliteError(sqlite3, sqlite3.capi.SQLITE_CANTOPEN, 'no such vfs:', vfsName);
         const db = opfs.openDatabase(path);
-        const opened = { db, statements: new Set<PreparedStatement>() };
+        const opened = { db, path, statements: new Set<PreparedStatement>() };
         context.databases.add(opened);
         open++;
         const prepare = db.prepare.bind(db);
@@ -212,6 +230,22 @@ export class FakeContext {
       unlink: (path: string) => {
         opfs.deleteDatabase(path);
         return true;
+      },
+      exportFile: async (path: string) =>
+        opfs.exportDatabase(path, [...context.databases].find((open) => open.path === path)?.db),
+      getCapacity: () => opfs.files(directory, true)!.length,
+      getFileCount: () => opfs.imported.size,
+      addCapacity: async (n: number) => {
+        const files = opfs.files(directory, true)!;
+        for (let i = 0; i < n; i++) files.push(`file${files.length}`);
+        return files.length;
+      },
+      importDb: async (path: string, bytes: Uint8Array) => {
+        // As the library refuses: what does not begin as a database file is not written.
+        if (new TextDecoder().decode(bytes.subarray(0, 15)) !== 'SQLite format 3')
+          throw new Error('Input does not contain an SQLite database header.');
+        opfs.imported.set(path, bytes.slice());
+        return bytes.length;
       },
     };
     return pool as unknown as SAHPoolUtil;

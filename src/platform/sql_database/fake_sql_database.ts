@@ -47,10 +47,10 @@ export class FakeSqlDatabase extends MemorySqlDatabase {
       )) as SqlConnection['query'],
       tx: async (statements) => (check(), inner.tx(statements)),
       procedure: async (name, input) => (check(), inner.procedure(name, input)),
-      reset: async () => {
+      reset: async (keepCopyAs) => {
         this.resets.push(fileName);
         if (this.damaged.get(fileName)?.healsOnReset) this.damaged.delete(fileName);
-        await inner.reset();
+        await inner.reset(keepCopyAs);
       },
       close: () => inner.close(),
     };

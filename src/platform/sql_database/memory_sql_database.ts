@@ -8,6 +8,8 @@ import { loadSqlite3, openWasmDatabase } from './wasm_sqlite';
 export class MemorySqlDatabase implements SqlDatabasePort {
   /** Every statement sent, in order, for tests that look at what ran. */
   readonly statements: string[] = [];
+  /** The copies a reset kept (`reset(keepCopyAs)`), by their file name: the database's bytes at the time. */
+  readonly copies = new Map<string, Uint8Array>();
 
   async open(fileName: string, options: SqlOpenOptions = {}): Promise<SqlConnection> {
     const sqlite3 = await loadSqlite3();
@@ -20,6 +22,7 @@ export class MemorySqlDatabase implements SqlDatabasePort {
         if (request.kind === 'open')
           return queueMicrotask(() => listener({ id: request.id, ok: true, storage: 'memory' }));
         if (request.kind === 'reset') {
+          if (request.keepCopyAs !== undefined) this.copies.set(request.keepCopyAs, engine.exportBytes());
           engine.closeQuietly();
           engine = fresh();
           return queueMicrotask(() => listener({ id: request.id, ok: true }));

@@ -110,8 +110,8 @@ class ClientConnection implements SqlConnection {
     return reply.changes ?? [];
   }
 
-  async reset(): Promise<void> {
-    await this.request({ kind: 'reset' });
+  async reset(keepCopyAs?: string): Promise<void> {
+    await this.request(keepCopyAs === undefined ? { kind: 'reset' } : { kind: 'reset', keepCopyAs });
   }
 
   async close(): Promise<void> {

@@ -67,9 +67,10 @@ export interface SqlConnection {
   procedure(name: string, input: unknown): Promise<number[]>;
   /**
    * Sets a damaged file aside: closes it, deletes it with its write-ahead log and journal, and opens an empty
-   * database of the same name on this connection.
+   * database of the same name on this connection. With `keepCopyAs` the file's content is first copied to that
+   * file name of the app; a copy that cannot be made fails the reset, and the file is left as it was.
    */
-  reset(): Promise<void>;
+  reset(keepCopyAs?: string): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -18,6 +18,11 @@ export class SqlEngine {
     this.statements = new StatementCache(sqlite3, db);
   }
 
+  /** The database's content as a file of it would hold it. */
+  exportBytes(): Uint8Array {
+    return this.sqlite3.capi.sqlite3_js_db_export(this.db);
+  }
+
   handle(request: Exclude<SqlRequest, { kind: 'open' | 'reset' }>): SqlReply {
     try {
       switch (request.kind) {

@@ -12,7 +12,7 @@ export type SqlRequest =
     }
   | { readonly id: number; readonly kind: 'tx'; readonly statements: readonly SqlStatement[] }
   | { readonly id: number; readonly kind: 'procedure'; readonly name: string; readonly input: unknown }
-  | { readonly id: number; readonly kind: 'reset' }
+  | { readonly id: number; readonly kind: 'reset'; readonly keepCopyAs?: string }
   | { readonly id: number; readonly kind: 'close' };
 
 export type SqlReply =

@@ -116,6 +116,28 @@ describe("the worker that owns a file, on the origin's file storage", () => {
     expect(pauses).toEqual([]);
   });
 
+  it('a reset keeping a copy writes the file whole to the copy before the store starts again empty', async () => {
+    const connection = await filled();
+    await connection.reset('notes.sqlite.damaged-1');
+    expect(await connection.query("SELECT name FROM sqlite_schema WHERE name = 'notes'")).toEqual([]);
+    const copy = opfs.imported.get('/notes.sqlite.damaged-1')!;
+    expect(new TextDecoder('latin1').decode(copy)).toMatch(/^SQLite format 3\0[^]*n1/);
+  });
+
+  it('a reset whose copy the pool refuses fails, and the file is left as it was', async () => {
+    const connection = await filled();
+    // The file's header gone: SQLite cannot read it, and the pool imports no such file.
+    const exportDatabase = opfs.exportDatabase.bind(opfs);
+    opfs.exportDatabase = (path, holder) => {
+      const bytes = exportDatabase(path, holder);
+      if (path === '/notes.sqlite') bytes.fill(0, 0, 16);
+      return bytes;
+    };
+    await expect(connection.reset('notes.sqlite.damaged-1')).rejects.toThrow(/SQLite database header/);
+    expect(opfs.imported.size).toBe(0);
+    expect(await connection.query('SELECT id FROM notes')).toEqual([{ id: 'n1' }]);
+  });
+
   it('a write sent while the store ends its worker lands in the file, on the next worker', async () => {
     const storages: string[] = [];
     const store = new SqlStoreFile(

@@ -121,9 +121,16 @@ export function serveSqlRequests(procedures: SqlProcedures = {}, host: SqlWorker
   }
 
   // Done by the worker that holds the pool: another one could not take the files' access handles meanwhile.
-  function reset(): void {
+  async function reset(keepCopyAs?: string): Promise<void> {
     if (!file) throw new Error('The database is not open');
     const { sqlite3, fileName, pool } = file;
+    // The copy is the file as it is on the disk (a database in memory has no file to keep); the pool refuses a
+    // file whose header is gone, and the reset fails with the file left as it was.
+    if (keepCopyAs !== undefined && pool) {
+      const bytes = await pool.exportFile(`/${fileName}`);
+      if (pool.getCapacity() - pool.getFileCount() < 1) await pool.addCapacity(1);
+      await pool.importDb(`/${keepCopyAs}`, bytes);
+    }
     engine?.closeQuietly();
     engine = undefined;
     for (const suffix of sqlCompanionSuffixes) pool?.unlink(`/${fileName}${suffix}`);
@@ -160,7 +167,7 @@ export function serveSqlRequests(procedures: SqlProcedures = {}, host: SqlWorker
       }
       if (request.kind === 'reset') {
         try {
-          reset();
+          await reset(request.keepCopyAs);
           scope.postMessage({ id: request.id, ok: true });
         } catch (error) {
           scope.postMessage({ id: request.id, ...describeError(file?.sqlite3, error) });

@@ -1,5 +1,7 @@
 // What a list shows when its store on the device cannot answer: never its empty state, which would say there is
-// nothing to show. Retry reads the store again (and syncs it), as the next visit would.
+// nothing to show. Retry reads the store again (and syncs it), as the next visit would. A damaged file is no
+// matter of space: its words say the data could not be read, which Retry loads again (the file is set aside).
+import { latestStoreFailureWasDamage } from '../../core/services/storage/sql_store_file';
 import { useTranslate } from '../../localization/localization_scope';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import { CustomButton } from '../widgets/buttons/custom_button';
@@ -12,10 +14,12 @@ export function StoreErrorView({ title, onRetry }: { title: string; onRetry: () 
   return (
     <div className={styles.root} role="alert" data-store-error="">
       {AppTextWidget.size16(t(title), { fontWeight: 600, textAlign: 'center' })}
-      {AppTextWidget.size14(t('The device may be short of storage space. Free some space, then tap Retry.'), {
-        color: theme.textModerate,
-        textAlign: 'center',
-      })}
+      {AppTextWidget.size14(
+        latestStoreFailureWasDamage()
+          ? t('The data kept on this device could not be read. Tap Retry to load it again.')
+          : t('The device may be short of storage space. Free some space, then tap Retry.'),
+        { color: theme.textModerate, textAlign: 'center' },
+      )}
       <div className={styles.retry}>
         <CustomButton title={t('Retry')} width={200} onTap={onRetry} />
       </div>

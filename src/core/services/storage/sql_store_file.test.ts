@@ -10,7 +10,7 @@ import type {
 } from '../../../platform/sql_database/sql_database_port';
 import { SqlError } from '../../../platform/sql_database/sql_database_port';
 import { SqlConnectionClosed } from '../../../platform/sql_database/sql_database_port';
-import { SqlStoreFile, type SqlStoreSchema } from './sql_store_file';
+import { latestStoreFailureWasDamage, SqlStoreFile, type SqlStoreSchema } from './sql_store_file';
 
 class StoreError extends Error {
   override name = 'StoreError';
@@ -133,6 +133,143 @@ describe('a damaged store file', () => {
     await expect(new SqlStoreFile(() => full, schema).query('SELECT 1')).rejects.toBeInstanceOf(StoreError);
     expect(files.resets).toEqual([]);
     expect(await new SqlStoreFile(() => files, schema).query('SELECT id FROM notes')).toEqual([{ id: 'n1' }]);
+  });
+});
+
+describe('damage that a statement meets after the opening', () => {
+  const indexed: SqlStoreSchema = {
+    ...schema,
+    fileName: 'indexed_notes.sqlite',
+    migrate: () => [
+      { sql: 'CREATE TABLE notes (id TEXT PRIMARY KEY, body TEXT)' },
+      { sql: 'CREATE INDEX notes_body ON notes (body)' },
+      { sql: 'CREATE TABLE sync_state (key TEXT PRIMARY KEY, value TEXT)' },
+    ],
+  };
+  const server = ['n1', 'n2', 'n3'];
+
+  /** A sync as the stores run one: everything when the file has no marker, else only what went. */
+  async function sync(store: SqlStoreFile, gone: readonly string[] = []): Promise<void> {
+    const marker = await store.query("SELECT value FROM sync_state WHERE key = 'last_sync_time'");
+    await store.inOneTransaction(async () => {
+      if (marker.length === 0) {
+        for (const id of server.filter((id) => !gone.includes(id)))
+          await store.exec('INSERT INTO notes (id, body) VALUES (?, ?)', [id, `body of ${id}`]);
+      } else {
+        for (const id of gone) await store.exec('DELETE FROM notes WHERE id = ?', [id]);
+      }
+      await store.exec(
+        "INSERT OR REPLACE INTO sync_state (key, value) VALUES ('last_sync_time', '1700000000')",
+      );
+    });
+  }
+
+  /**
+   * The index no longer holds what the table does (its definition rewritten under it): SQLite's quick check at
+   * opening passes it, and deleting a row fails with SQLITE_CORRUPT_INDEX.
+   */
+  async function loseIndexEntries(store: SqlStoreFile): Promise<void> {
+    await store.exec('PRAGMA writable_schema = ON');
+    await store.exec(
+      "UPDATE sqlite_schema SET sql = 'CREATE INDEX notes_body ON notes (id)' WHERE name = 'notes_body'",
+    );
+    await store.exec('PRAGMA writable_schema = RESET');
+  }
+
+  // Read from the table itself: on the damaged file the index would answer its own entries.
+  const ids = async (store: SqlStoreFile) =>
+    (await store.query('SELECT id FROM notes NOT INDEXED ORDER BY id')).map((r) => r.id);
+
+  it.each([
+    ['a sound file syncs, its delete landing', false],
+    ['a file whose index lost entries fails that sync, is set aside, and the next sync fills it', true],
+  ])('%s', async (_, damaged) => {
+    const store = new SqlStoreFile(() => files, indexed);
+    await sync(store);
+    if (damaged) await loseIndexEntries(store);
+    log.clear();
+
+    const first = sync(store, ['n2']);
+    if (!damaged) {
+      await first;
+      expect(await ids(store)).toEqual(['n1', 'n3']);
+      expect([files.resets, log.messages]).toEqual([[], []]);
+      return;
+    }
+    await expect(first).rejects.toMatchObject({ code: 'SQLITE_CORRUPT_INDEX' });
+    expect(latestStoreFailureWasDamage()).toBe(true);
+    // The statement after it opens the file again, which is set aside: empty, without its marker.
+    expect(await ids(store)).toEqual([]);
+    expect(files.resets).toEqual(['indexed_notes.sqlite']);
+    expect(log.messages).toEqual([
+      expect.stringMatching(
+        /The store indexed_notes\.sqlite was damaged \(a statement met damage: .+\); it starts again empty and the next sync fills it$/,
+      ),
+    ]);
+    await sync(store, ['n2']);
+    expect(await ids(store)).toEqual(['n1', 'n3']);
+    await sync(store, ['n3']);
+    expect(await ids(store)).toEqual(['n1']);
+    expect(files.resets).toHaveLength(1);
+  });
+
+  it('a store only this device holds is copied aside, not deleted, and says so once', async () => {
+    const history: SqlStoreSchema = { ...indexed, fileName: 'history.sqlite', heldOnlyHere: true };
+    const store = new SqlStoreFile(() => files, history);
+    await sync(store);
+    await loseIndexEntries(store);
+    log.clear();
+
+    await expect(store.exec("DELETE FROM notes WHERE id = 'n1'")).rejects.toMatchObject({
+      code: 'SQLITE_CORRUPT_INDEX',
+    });
+    expect(await ids(store)).toEqual([]);
+    const copies = store.takeSetAsideCopies();
+    expect(copies).toEqual([
+      { fileName: expect.stringMatching(/^history\.sqlite\.damaged-\d+$/), reason: expect.any(String) },
+    ]);
+    expect(store.takeSetAsideCopies()).toEqual([]);
+    expect(log.messages).toEqual([
+      expect.stringMatching(
+        /The store history\.sqlite was damaged \(.+\); it was copied to history\.sqlite\.damaged-\d+ and starts again empty$/,
+      ),
+    ]);
+    // The copy holds the rows as they were.
+    const copy = files.copies.get(copies[0]!.fileName)!;
+    expect(new TextDecoder('latin1').decode(copy)).toContain('body of n3');
+  });
+
+  it('a store only this device holds keeps its damaged file when no copy can be made', async () => {
+    const history: SqlStoreSchema = { ...indexed, fileName: 'history.sqlite', heldOnlyHere: true };
+    const noCopies: SqlDatabasePort = {
+      open: async (fileName, options) => {
+        const inner = await files.open(fileName, options);
+        return {
+          ...inner,
+          reset: (keepCopyAs) =>
+            keepCopyAs === undefined
+              ? inner.reset()
+              : Promise.reject(new Error('No available handles to import to.')),
+        };
+      },
+    };
+    const store = new SqlStoreFile(() => noCopies, history);
+    await sync(store);
+    await loseIndexEntries(store);
+    log.clear();
+
+    await expect(store.exec("DELETE FROM notes WHERE id = 'n1'")).rejects.toBeInstanceOf(SqlError);
+    await expect(store.query('SELECT id FROM notes')).rejects.toBeInstanceOf(StoreError);
+    expect([files.resets, store.takeSetAsideCopies()]).toEqual([[], []]);
+    expect(log.messages[0]).toMatch(
+      /could not be copied aside \(No available handles to import to\.\); it is kept as it is$/,
+    );
+    // Nothing was deleted: the file reads as before in the next process.
+    expect(await ids(new SqlStoreFile(() => files, { ...history, heldOnlyHere: false }))).toEqual([
+      'n1',
+      'n2',
+      'n3',
+    ]);
   });
 });
 

@@ -1,8 +1,10 @@
 // One app database file behind the SqlDatabase port, opened on its first statement: the pragmas in order, the
 // file's integrity, then the schema brought to its version. A damaged file is set aside once and the store starts
-// empty (its rows are the platform's: the next sync brings them back); a damaged file that fails again after that
-// stays failed for the process. Any other failure (a write the device refused, a full pool) deletes nothing: the
-// files are kept and the next statement opens again, so the store comes back once space does.
+// empty (its rows are the platform's: the next sync brings them back); a file only this device holds is copied
+// aside first. A damaged file that fails again after that stays failed for the process. Damage that SQLite's
+// quick check at opening cannot see (an index that lost entries) shows when a statement meets it: the file is
+// then set aside the same way at the next statement. Any other failure (a write the device refused, a full pool)
+// deletes nothing: the files are kept and the next statement opens again, so the store comes back once space does.
 import { logError } from '../../utils/log_error';
 import {
   SqlConnectionClosed,
@@ -57,6 +59,26 @@ export interface SqlStoreSchema {
   readonly openingError: (cause: unknown) => Error;
   /** Sees each statement before it runs (debug logging). */
   readonly onStatement?: (sql: string, params: readonly SqlValue[]) => void;
+  /**
+   * The rows are this device's alone (no sync brings them back): a damaged file is copied aside before the store
+   * starts again empty, and is kept as it is when the copy cannot be made.
+   */
+  readonly heldOnlyHere?: boolean;
+}
+
+/** A damaged file of a store only this device holds, copied aside before the store started again empty. */
+export interface SetAsideCopy {
+  readonly fileName: string;
+  /** What SQLite said of the damage. */
+  readonly reason: string;
+}
+
+/** What the latest failure of a store in this process was: its file damaged, or the store not answering. */
+let latestFailure: 'damaged' | 'unavailable' | undefined;
+
+/** Whether the store failure last reported was damage (a screen's words differ from a device short of space). */
+export function latestStoreFailureWasDamage(): boolean {
+  return latestFailure === 'damaged';
 }
 
 /** What the user can do when a store is kept in memory for want of space. */
@@ -86,6 +108,11 @@ export class SqlStoreFile {
   journalMode: string | undefined;
   /** `releaseWorkerWhenQuiet`'s wait, begun again by each statement. */
   private quietRelease: { timer: ReturnType<typeof setTimeout>; quietMs: number } | undefined;
+  /** A statement met damage: the next opening sets the file aside, as when the opening's own check finds it. */
+  private foundDamage: unknown;
+  /** Damage met inside `inOneTransaction`: the file is opened again once the transaction has ended. */
+  private reopenAfterTransaction = false;
+  private setAsideCopies: SetAsideCopy[] = [];
 
   /** Nothing is opened until the first statement. */
   constructor(
@@ -102,6 +129,7 @@ export class SqlStoreFile {
       const open = () =>
         this.open().catch((error: unknown) => {
           const stillDamaged = error instanceof StillDamaged;
+          latestFailure = stillDamaged || isDamagedFileError(error) ? 'damaged' : 'unavailable';
           const failure = this.schema.openingError(stillDamaged ? error.cause : error);
           logError(failure.message);
           openingFailures.add(failure);
@@ -175,6 +203,16 @@ export class SqlStoreFile {
     return this.quietRelease !== undefined || this.closing !== undefined;
   }
 
+  /**
+   * The copies of damaged files this store set aside since the last call, for telling the user; a store the
+   * server fills again has none.
+   */
+  takeSetAsideCopies(): SetAsideCopy[] {
+    const copies = this.setAsideCopies;
+    this.setAsideCopies = [];
+    return copies;
+  }
+
   /** Runs `run` on the open connection; a statement that met the connection just closed goes to the next one. */
   private async using<T>(run: (connection: SqlConnection) => Promise<T>): Promise<T> {
     if (this.quietRelease) this.releaseWorkerWhenQuiet(this.quietRelease.quietMs);
@@ -183,9 +221,24 @@ export class SqlStoreFile {
       try {
         return await run(connection);
       } catch (error) {
+        if (error instanceof SqlError)
+          latestFailure = damageCodes.test(error.code) ? 'damaged' : 'unavailable';
+        if (error instanceof SqlError && damageCodes.test(error.code)) this.damageFound(error);
         if (!(error instanceof SqlConnectionClosed) || attempt >= 3) throw error;
       }
     }
+  }
+
+  /**
+   * The statement's own caller gets its error (a sync stops there, and the next one finds the store empty and
+   * fills it whole); the statements after it go to a file opened again, which is set aside at that opening.
+   */
+  private damageFound(error: SqlError): void {
+    if (this.foundDamage !== undefined) return;
+    this.foundDamage = error;
+    // Opening again inside a transaction would send its remaining statements, and its commit, to the fresh file.
+    if (this.transactions > 0) this.reopenAfterTransaction = true;
+    else this.opening = undefined;
   }
 
   exec(sql: string, params: readonly SqlValue[] = []): Promise<number> {
@@ -243,6 +296,10 @@ export class SqlStoreFile {
       return result;
     } finally {
       this.transactions--;
+      if (this.transactions === 0 && this.reopenAfterTransaction) {
+        this.reopenAfterTransaction = false;
+        this.opening = undefined;
+      }
       if (this.transactions === 0 && this.releaseAfterTransaction) {
         this.releaseAfterTransaction = false;
         await this.releaseWorker();
@@ -286,11 +343,30 @@ export class SqlStoreFile {
       await this.prepare(connection);
     } catch (error) {
       if (!isDamagedFileError(error)) throw error;
-      // Once: a fresh file that fails as well is the device's storage failing, reported as such.
-      logError(
-        `The store ${fileName} was damaged (${error instanceof Error ? error.message : String(error)}); it starts again empty and the next sync fills it`,
-      );
-      await connection.reset();
+      const reason = error instanceof Error ? error.message : String(error);
+      if (this.schema.heldOnlyHere) {
+        // Nothing brings these rows back: the damaged file is copied before the store starts again, and stays as
+        // it is (the store failing for the process) when it cannot be copied.
+        const copy = `${fileName}.damaged-${Date.now()}`;
+        try {
+          await connection.reset(copy);
+        } catch (copyError) {
+          logError(
+            `The store ${fileName} was damaged (${reason}) and could not be copied aside (${copyError instanceof Error ? copyError.message : String(copyError)}); it is kept as it is`,
+          );
+          throw new StillDamaged(error);
+        }
+        logError(
+          `The store ${fileName} was damaged (${reason}); it was copied to ${copy} and starts again empty`,
+        );
+        this.setAsideCopies.push({ fileName: copy, reason });
+      } else {
+        // Once: a fresh file that fails as well is the device's storage failing, reported as such.
+        logError(
+          `The store ${fileName} was damaged (${reason}); it starts again empty and the next sync fills it`,
+        );
+        await connection.reset();
+      }
       try {
         await this.prepare(connection);
       } catch (again) {
@@ -302,6 +378,14 @@ export class SqlStoreFile {
 
   private async prepare(connection: SqlConnection): Promise<void> {
     const { pragmas, version, migrate } = this.schema;
+    // Before anything runs on it: a pragma failing on the damage would leave the mark for the fresh file.
+    const found = this.foundDamage;
+    if (found !== undefined) {
+      this.foundDamage = undefined;
+      throw new SqlFileDamaged(
+        `a statement met damage: ${found instanceof Error ? found.message : String(found)}`,
+      );
+    }
     for (const pragma of pragmas) {
       const rows = await connection.query(pragma);
       if (pragma.startsWith('PRAGMA journal_mode'))

@@ -6,10 +6,17 @@ import { logError } from '../../../core/utils/log_error';
 import { platformAddress } from '../../../core/services/platform_address';
 import { KioskDownloadClient } from '../kivo_engine/kiosk_download_client';
 import type { BadgePrintingKioskModel } from '../model/badge_printing_kiosk_model';
-import { bytesToByteText, OfflineBadgeStorage } from './offline_badge_storage';
+import {
+  bytesToByteText,
+  dataUrlBytes,
+  keptPicturesMaxBytes,
+  OfflineBadgeStorage,
+} from './offline_badge_storage';
 
-/** A picture larger than this is not kept: it would weigh on the box that is read whole at every start. */
+/** A picture larger than this is not kept: its box is read whole whenever a kept copy is shown. */
 export const keptPictureMaxBytes = 4 * 1024 * 1024;
+/** Pictures fetched at the same time, at most: a design may name dozens, each up to the cap above. */
+export const keptPictureFetches = 3;
 
 const imageTypes = new Set([
   'image/png',
@@ -70,7 +77,11 @@ export const offlineSetPictureStore: KioskPictureStore = {
 
 const client = new KioskDownloadClient();
 
-/** Fetches each picture and keeps those that came; one that fails keeps its earlier copy, if any. */
+/**
+ * Fetches the pictures a few at a time and keeps those that came, in the order given, up to
+ * `keptPicturesMaxBytes` together: fetching ends at the first that would pass it, and neither it nor those after
+ * it are kept. One that fails keeps its earlier copy, if any.
+ */
 export async function keepPictures(
   urls: readonly string[],
   store: KioskPictureStore = offlineSetPictureStore,
@@ -80,19 +91,36 @@ export async function keepPictures(
   },
 ): Promise<void> {
   const fetched = new Map<string, string>();
-  await Promise.all(
-    urls.map(async (url) => {
-      try {
-        const { bytes, type } = await download(url);
-        const data = pictureDataUrl(bytes, type);
-        if (data === null) debugLog('A kiosk picture is not a picture: not kept', 'Kiosk');
-        else fetched.set(url, data);
-      } catch (error) {
-        // A picture the design names but the server lacks shows its placeholder online too; nothing to report.
-        debugLog(`A kiosk picture was not kept: ${String(error)}`, 'Kiosk');
+  let total = 0;
+  let full = false;
+  const fetchOne = async (url: string): Promise<{ data: string; bytes: number } | null> => {
+    try {
+      const { bytes, type } = await download(url);
+      const data = pictureDataUrl(bytes, type);
+      if (data === null) debugLog('A kiosk picture is not a picture: not kept', 'Kiosk');
+      return data === null ? null : { data, bytes: dataUrlBytes(data) };
+    } catch (error) {
+      // A picture the design names but the server lacks shows its placeholder online too; nothing to report.
+      debugLog(`A kiosk picture was not kept: ${String(error)}`, 'Kiosk');
+      return null;
+    }
+  };
+  // In turns of a few, each turn taken in order, so the pictures kept do not hang on which reply came first.
+  for (let at = 0; at < urls.length && !full; at += keptPictureFetches) {
+    const turn = urls.slice(at, at + keptPictureFetches);
+    const replies = await Promise.all(turn.map(fetchOne));
+    for (const [i, url] of turn.entries()) {
+      const reply = replies[i];
+      if (!reply) continue;
+      if (total + reply.bytes > keptPicturesMaxBytes) {
+        debugLog(`Kiosk pictures past ${keptPicturesMaxBytes} bytes together are not kept`, 'Kiosk');
+        full = true;
+        break;
       }
-    }),
-  );
+      total += reply.bytes;
+      fetched.set(url, reply.data);
+    }
+  }
   await store.keep(fetched, new Set(urls));
 }
 

@@ -16,8 +16,24 @@ export const offlineBadgeOwnerBoxName = 'offline_badge_owner';
 const ownerKey = 'account';
 /** The owner box also keeps, per event, the last kiosk design the device loaded (its settings reply's data). */
 const kioskDesignKey = (event: string) => `kiosk_design/${encodeURIComponent(event)}`;
-/** And the pictures of that design and of the home's banner, as `data:` addresses keyed by their own address. */
-const kioskPicturePrefix = (event: string) => `kiosk_picture/${encodeURIComponent(event)}/`;
+/**
+ * The pictures of that design and of the home's banner, as `data:` addresses keyed by the event and their own
+ * address, have a box of their own: the owner box is read whole at every start, this one only when a picture is
+ * kept or a kept copy is shown.
+ */
+export const offlineBadgePictureBoxName = 'offline_badge_kiosk_pictures';
+const kioskPicturePrefix = (event: string) => eventPrefix(event);
+/** Where builds before the picture box kept the pictures, in the owner box. */
+const ownerBoxPicturePrefix = 'kiosk_picture/';
+/** What one event's kept pictures weigh at most, together (the pictures' own bytes). */
+export const keptPicturesMaxBytes = 16 * 1024 * 1024;
+
+/** The bytes of the picture a `data:` address holds (its base64 text is a third longer). */
+export function dataUrlBytes(data: string): number {
+  const text = data.length - data.indexOf(',') - 1;
+  const padding = data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0;
+  return Math.max(0, Math.floor((text * 3) / 4) - padding);
+}
 
 /** Whose offline set is in use: the current event's key and the signed-in account. */
 export interface OfflineBadgeScope {
@@ -114,6 +130,7 @@ export class OfflineBadgeStorage {
       for (const key of unscoped) await box.delete(key);
       this.index.clear();
       for (const key of box.keys) this.indexRecord(key, box.get(key));
+      await this.movePicturesOutOf(ownerBox);
       this.box = box;
       this.ownerBox = ownerBox;
     } catch (error) {
@@ -128,6 +145,40 @@ export class OfflineBadgeStorage {
     await this.claimFor(this.scope().account);
   }
 
+  /**
+   * Pictures an earlier build kept in the owner box move to their own box, each event's within the bound, and
+   * leave the owner box. A move that fails drops them instead (the next kept design fetches them again): a start
+   * never fails over them, nor keeps reading them.
+   */
+  private async movePicturesOutOf(ownerBox: EncryptedBox): Promise<void> {
+    const old = ownerBox.keys.filter((key) => key.startsWith(ownerBoxPicturePrefix));
+    if (old.length === 0) return;
+    try {
+      const pictures = await this.openBox(offlineBadgePictureBoxName);
+      const moved = new Map<string, unknown>();
+      const weight = new Map<string, number>();
+      for (const key of old) {
+        const data = ownerBox.get(key);
+        const newKey = key.slice(ownerBoxPicturePrefix.length);
+        const event = newKey.slice(0, newKey.indexOf('/') + 1);
+        if (typeof data !== 'string' || !data.startsWith('data:image/') || pictures.containsKey(newKey))
+          continue;
+        const total = (weight.get(event) ?? 0) + dataUrlBytes(data);
+        if (total > keptPicturesMaxBytes) continue;
+        weight.set(event, total);
+        moved.set(newKey, data);
+      }
+      if (moved.size > 0) await pictures.putAll(moved);
+    } catch (error) {
+      logError(`Kept kiosk pictures could not be moved and are dropped: ${String(error)}`, { error });
+    }
+    try {
+      for (const key of old) await ownerBox.delete(key);
+    } catch (error) {
+      logError(`Kept kiosk pictures could not be dropped from the owner box: ${String(error)}`, { error });
+    }
+  }
+
   /** Another account's offline set is not this one's to print: it goes when a different account uses the box. */
   private async claimFor(account: string): Promise<void> {
     const ownerBox = this.ownerBox!;
@@ -137,6 +188,9 @@ export class OfflineBadgeStorage {
       this.index.clear();
     }
     for (const key of ownerBox.keys) if (key !== ownerKey) await ownerBox.delete(key);
+    // The kept pictures go with the designs; their box is read only now, at the change of account.
+    const pictures = await this.openBox(offlineBadgePictureBoxName);
+    if (pictures.length > 0) await pictures.clear();
     await ownerBox.put(ownerKey, account);
   }
 
@@ -274,26 +328,37 @@ export class OfflineBadgeStorage {
 
   /**
    * Keeps the pictures given (address to `data:` address) for the current event and drops its kept ones the
-   * design no longer names; a wanted picture that could not be fetched this time keeps its earlier copy.
+   * design no longer names; a wanted picture that could not be fetched this time keeps its earlier copy. Taken in
+   * the order wanted, up to `keptPicturesMaxBytes` together: the first that would pass it and those after it are
+   * not kept.
    */
   async keepKioskPictures(pictures: ReadonlyMap<string, string>, wanted: ReadonlySet<string>): Promise<void> {
     await this.ensureInitialized();
-    const ownerBox = this.ownerBox!;
+    const box = await this.openBox(offlineBadgePictureBoxName);
     const prefix = kioskPicturePrefix(this.scope().event);
-    for (const key of ownerBox.keys) {
-      if (key.startsWith(prefix) && !wanted.has(decodeURIComponent(key.slice(prefix.length))))
-        await ownerBox.delete(key);
-    }
     const entries = new Map<string, unknown>();
-    for (const [url, data] of pictures)
-      if (wanted.has(url)) entries.set(`${prefix}${encodeURIComponent(url)}`, data);
-    if (entries.size > 0) await ownerBox.putAll(entries);
+    const dropped = new Set(box.keys.filter((key) => key.startsWith(prefix)));
+    let total = 0;
+    for (const url of wanted) {
+      const key = `${prefix}${encodeURIComponent(url)}`;
+      const fetched = pictures.get(url);
+      const earlier = box.get(key);
+      const data = fetched ?? (typeof earlier === 'string' ? earlier : null);
+      if (data === null) continue;
+      if (total + dataUrlBytes(data) > keptPicturesMaxBytes) break;
+      total += dataUrlBytes(data);
+      dropped.delete(key);
+      if (fetched !== undefined) entries.set(key, fetched);
+    }
+    for (const key of dropped) await box.delete(key);
+    if (entries.size > 0) await box.putAll(entries);
   }
 
   /** The kept copy of a picture of the current event's kiosk design or banner, or null. */
   async keptKioskPicture(url: string): Promise<string | null> {
     await this.ensureInitialized();
-    const kept = this.ownerBox!.get(`${kioskPicturePrefix(this.scope().event)}${encodeURIComponent(url)}`);
+    const box = await this.openBox(offlineBadgePictureBoxName);
+    const kept = box.get(`${kioskPicturePrefix(this.scope().event)}${encodeURIComponent(url)}`);
     return typeof kept === 'string' && kept.startsWith('data:image/') ? kept : null;
   }
 

@@ -4,12 +4,12 @@ import { FakeHttp, type StreamScript, type StreamStep } from '../../../platform/
 import { httpPort } from '../../../platform/http/http';
 import { MemorySqlDatabase } from '../../../platform/sql_database/memory_sql_database';
 import { sqlDatabasePort } from '../../../platform/sql_database/sql_database';
-import { SqlError } from '../../../platform/sql_database/sql_database_port';
+import { SqlError, type SqlConnection } from '../../../platform/sql_database/sql_database_port';
 import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
 import { MessageClock } from '../models/event_assistant_ui_message';
 import { EventAssistantRepository, welcomeText } from '../repo/event_assistant_repository';
 import { parseLink, stripMarkers } from '../repo/event_assistant_links';
-import { EventAssistantNotifier, failureText } from './event_assistant_notifier';
+import { EventAssistantNotifier, failureText, historySetAsideText } from './event_assistant_notifier';
 
 let http: FakeHttp;
 let script: StreamScript;
@@ -238,6 +238,55 @@ describe('a device that refuses writes', () => {
     await notifier.loadHistory();
     expect(notifier.state.historyFailed).toBe(false);
     expect(notifier.state.messages.map((m) => m.text)).toEqual([welcomeText('Ada', 'Lovelace')]);
+  });
+});
+
+describe('a history found damaged after its opening', () => {
+  it('is copied aside, starts again, and the user is told once', async () => {
+    // The device's file answers as one whose index lost entries: the next write fails as damaged.
+    const files = new MemorySqlDatabase();
+    let damaged = false;
+    sqlDatabasePort.set({
+      open: async (fileName, options) => {
+        const inner = await files.open(fileName, options);
+        const guard =
+          <A extends unknown[], R>(run: (...args: A) => Promise<R>) =>
+          async (...args: A): Promise<R> => {
+            if (damaged) throw new SqlError('SQLITE_CORRUPT_INDEX', 'database disk image is malformed');
+            return run(...args);
+          };
+        return {
+          storage: inner.storage,
+          exec: guard(inner.exec.bind(inner)),
+          tx: guard(inner.tx.bind(inner)),
+          query: guard(
+            inner.query.bind(inner) as (...args: unknown[]) => Promise<unknown>,
+          ) as SqlConnection['query'],
+          procedure: inner.procedure.bind(inner),
+          close: inner.close.bind(inner),
+          reset: (keepCopyAs) => ((damaged = false), inner.reset(keepCopyAs)),
+        };
+      },
+    });
+    const first = new EventAssistantNotifier();
+    script = { steps: tokens('Room 4') };
+    await answered(first, 'Where is the keynote?');
+    expect(first.state.errorMessage).toBeNull();
+
+    damaged = true;
+    script = { steps: tokens('At noon') };
+    await answered(first, 'And lunch?');
+    first.dispose();
+    const next = new EventAssistantNotifier();
+    await next.loadHistory();
+    // The question's write met the damage; the answer's went to the fresh file.
+    expect(next.state.messages.map((m) => m.text)).toEqual(['At noon']);
+    expect(next.state.errorMessage).toBe(historySetAsideText);
+    // The earlier conversation is in the copy, not lost.
+    const [copy] = [...files.copies.values()];
+    expect(new TextDecoder('latin1').decode(copy)).toContain('Where is the keynote?');
+    await next.loadHistory();
+    expect(next.state.errorMessage).toBeNull();
   });
 });
 

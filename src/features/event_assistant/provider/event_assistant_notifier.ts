@@ -23,6 +23,10 @@ export const failureText = (error: string) =>
   'If the problem persists, please contact our customer support team for further assistance.\n\n' +
   `(${error})`;
 
+export const historySetAsideText =
+  'Your earlier conversations with the assistant could not be read on this device. A copy of them was kept ' +
+  'on the device, and new ones are saved from now on.';
+
 export class EventAssistantNotifier extends StateNotifier<EventAssistantState> {
   private subscription: EventAssistantSubscription | undefined;
   private gathered = '';
@@ -57,6 +61,13 @@ export class EventAssistantNotifier extends StateNotifier<EventAssistantState> {
           : this.state.copyWith({ isLoadingHistory: false, errorMessage: errorText(error) }),
       );
     }
+    this.tellIfSetAside();
+  }
+
+  /** A damaged history was copied aside and started again: said once, in the banner. */
+  private tellIfSetAside(): void {
+    if (this.mounted && this._repo.historySetAside())
+      this.setState(this.state.copyWith({ errorMessage: historySetAsideText }));
   }
 
   /** Completes once the answer stream is subscribed, not when the answer is complete. */
@@ -92,6 +103,7 @@ export class EventAssistantNotifier extends StateNotifier<EventAssistantState> {
       }),
     );
     if (writeError !== undefined) this.setState(this.state.copyWith({ errorMessage: writeError }));
+    this.tellIfSetAside();
     this.gathered = '';
     if (this.subscription) {
       const earlier = this.subscription;

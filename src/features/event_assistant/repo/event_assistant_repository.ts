@@ -56,6 +56,11 @@ export class EventAssistantRepository {
     return rows.map(rowToUi);
   }
 
+  /** The history's file was found damaged and copied aside since the last call: the list starts again empty. */
+  historySetAside(): boolean {
+    return this.database().takeSetAsideCopies().length > 0;
+  }
+
   async ensureWelcomeMessage(firstName: string, lastName: string): Promise<void> {
     const { appId, userId } = this.currentUser();
     if (await this.database().hasMessages(appId, userId)) return;

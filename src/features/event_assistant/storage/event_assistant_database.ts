@@ -36,6 +36,8 @@ const eventAssistantSchema: SqlStoreSchema = {
     `The assistant history is kept in memory: ${why}, so it is gone at the next launch`,
   openingError: (cause) =>
     cause instanceof EventAssistantDatabaseError ? cause : new EventAssistantDatabaseError(cause),
+  // No server holds the conversations: a damaged file is copied aside, never only deleted.
+  heldOnlyHere: true,
 };
 
 const columnList = eventAssistantMessagesTableSpec.columns.map((c) => `"${c.name}"`).join(', ');

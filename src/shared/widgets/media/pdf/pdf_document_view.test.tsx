@@ -1,11 +1,42 @@
 import { fireEvent, render, waitFor } from '@testing-library/react';
+import { PDFDocument } from 'pdf-lib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sharedKidsPdf } from './testing/shared_kids_pdf';
 
-// pdf.js answers at once here: a page can be ready before the canvases for the page count are on the screen.
+// A file (bytes starting "%PDF") is read by pdf.js itself, Node's build, and only the drawing is left out (jsdom
+// has no canvas). Other bytes get a stand-in that answers at once: a page can be ready before the canvases for the
+// page count are on the screen.
 const doc = { pages: 2, rendered: [] as number[], cancelled: 0 };
-vi.mock('pdfjs-dist', () => ({
-  GlobalWorkerOptions: {},
-  getDocument: () => ({
+vi.mock('pdfjs-dist', async () => {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const isFile = (data: Uint8Array) => new TextDecoder().decode(data.subarray(0, 4)) === '%PDF';
+  const read = (data: Uint8Array) => {
+    const task = pdfjs.getDocument({ data, isEvalSupported: false });
+    return {
+      promise: task.promise.then((opened) => ({
+        numPages: opened.numPages,
+        getPage: async (n: number) => {
+          const page = await opened.getPage(n);
+          return {
+            getViewport: (params: { scale: number }) => page.getViewport(params),
+            render: () => ({
+              promise: Promise.resolve().then(() => doc.rendered.push(n)),
+              cancel: () => doc.cancelled++,
+            }),
+            cleanup: () => page.cleanup(),
+          };
+        },
+      })),
+      destroy: () => task.destroy(),
+    };
+  };
+  return {
+    GlobalWorkerOptions: {},
+    getDocument: ({ data }: { data: Uint8Array }) => (isFile(data) ? read(data) : instant()),
+  };
+});
+function instant() {
+  return {
     promise: Promise.resolve({
       numPages: doc.pages,
       getPage: (n: number) =>
@@ -19,8 +50,8 @@ vi.mock('pdfjs-dist', () => ({
         }),
     }),
     destroy: () => Promise.resolve(),
-  }),
-}));
+  };
+}
 vi.mock('pdfjs-dist/build/pdf.worker.min.mjs?url', () => ({ default: 'worker.js' }));
 
 const { PdfDocumentView } = await import('./pdf_document_view');
@@ -45,6 +76,32 @@ function drawn(container: HTMLElement) {
   };
 }
 
+/** A plain document of `pages` pages, each its own page object. */
+async function plainPdf(pages: number): Promise<Uint8Array> {
+  const made = await PDFDocument.create();
+  for (let i = 0; i < pages; i++) made.addPage([595, 842]);
+  return made.save();
+}
+
+/** Swipes the pager to the page `step` away and lets it rest there. */
+function swipe(pager: HTMLElement, step: number) {
+  pager.scrollLeft += step * screenWidth;
+  fireEvent.scroll(pager);
+  pager.dispatchEvent(new Event('scrollend'));
+}
+
+/** The pager once the document's page count is known. */
+async function pagerOf(container: HTMLElement, pages: number): Promise<HTMLElement> {
+  return waitFor(() => {
+    const pager = container.querySelector<HTMLElement>(`[data-pdf-pages="${pages}"]`);
+    if (!pager) throw new Error(`no pager of ${pages} pages yet`);
+    return pager;
+  });
+}
+
+const slots = (pager: HTMLElement) =>
+  [...pager.children].map((c) => Number((c as HTMLElement).dataset['pdfSlot']));
+
 describe('PdfDocumentView', () => {
   it('paints a small document whole, even when it answers before its canvases are drawn', async () => {
     doc.pages = 2;
@@ -59,13 +116,12 @@ describe('PdfDocumentView', () => {
     const { container } = render(<PdfDocumentView bytes={new Uint8Array([1, 2, 3])} />);
     await waitFor(() => expect(drawn(container)).toEqual({ rendered: [1, 2], canvases: [1, 2] }));
     const pager = container.querySelector<HTMLElement>('[data-pdf-pages]')!;
-    // Every page keeps its place in the pager.
-    expect(pager.children).toHaveLength(200);
     let left: HTMLCanvasElement[] = [];
     for (const page of [5, 200]) {
       const before = [...container.querySelectorAll<HTMLCanvasElement>('canvas[data-page]')];
-      pager.scrollLeft = (page - 1) * screenWidth;
-      fireEvent.scroll(pager);
+      // A jump far along: each swipe moves one page, so the pager is walked there a page at a time.
+      for (let at = Number(pager.dataset['pdfPage']); at < page; at++) swipe(pager, 1);
+      await waitFor(() => expect(pager.dataset['pdfPage']).toBe(String(page)));
       const around = [page - 1, page, page + 1].filter((n) => n <= 200);
       await waitFor(() => expect(drawn(container)).toEqual({ rendered: around, canvases: around }));
       left = before;
@@ -73,5 +129,31 @@ describe('PdfDocumentView', () => {
     // A canvas that left gave its pixels back.
     expect(left.map((c) => [c.isConnected, c.width, c.height])).toEqual(left.map(() => [false, 0, 0]));
     expect(new Set(doc.rendered)).toEqual(new Set([1, 2, 4, 5, 6, 199, 200]));
+  });
+
+  it('lays out a 4-page file whole and draws every page on the way to its end', async () => {
+    const { container } = render(<PdfDocumentView bytes={await plainPdf(4)} />);
+    const pager = await pagerOf(container, 4);
+    expect(slots(pager)).toEqual([1, 2, 3, 4]);
+    for (let step = 0; step < 3; step++) swipe(pager, 1);
+    await waitFor(() => expect(drawn(container)).toEqual({ rendered: [3, 4], canvases: [3, 4] }));
+    expect(slots(pager)).toEqual([1, 2, 3, 4]);
+    expect(new Set(doc.rendered)).toEqual(new Set([1, 2, 3, 4]));
+  });
+
+  it('lays out a few pages of a 3.7 KB file claiming a million, wherever the user is in it', async () => {
+    const huge = sharedKidsPdf(6);
+    expect([huge.pages, huge.bytes.length < 4096]).toEqual([1_000_000, true]);
+    const { container } = render(<PdfDocumentView bytes={huge.bytes} />);
+    const pager = await pagerOf(container, 1_000_000);
+    expect(pager.getAttribute('aria-label')).toBe('Page 1 / 1000000');
+    expect(slots(pager)).toEqual([1, 2, 3, 4, 5]);
+    for (let step = 0; step < 12; step++) swipe(pager, 1);
+    await waitFor(() => expect(drawn(container)).toEqual({ rendered: [12, 13, 14], canvases: [12, 13, 14] }));
+    // The run moved under the user: the page in view stays where it is on the screen.
+    expect([slots(pager), pager.scrollLeft]).toEqual([[11, 12, 13, 14, 15], 2 * screenWidth]);
+    swipe(pager, -1);
+    await waitFor(() => expect(slots(pager)).toEqual([10, 11, 12, 13, 14]));
+    expect(pager.getAttribute('aria-label')).toBe('Page 12 / 1000000');
   });
 });

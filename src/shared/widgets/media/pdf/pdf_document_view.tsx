@@ -1,6 +1,6 @@
 // The PDF pages side by side, one screen each, swiped horizontally and snapped; each page fits the screen.
 import type * as PdfJsModule from 'pdfjs-dist';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { logDebug } from '../../../../core/utils/log_error';
 import { kitTranslate } from '../../kit_translate';
 import styles from './pdf_document_view.module.css';
@@ -9,6 +9,26 @@ type PdfJs = typeof PdfJsModule;
 
 /** Pages drawn either side of the one in view. */
 const pagesAround = 1;
+/**
+ * Pages laid out either side of the one in view once the pager rests. A file's page count is only its own claim
+ * (a few kilobytes can claim a million pages through a page tree that shares its kids), and the web view caps a
+ * scroll's width at some 33 million pixels, so the pager holds a short run of pages and moves that run under the
+ * user instead of holding every page.
+ */
+const slotsAround = 2;
+const slotCount = 2 * slotsAround + 1;
+
+/** The first page of the run laid out around `current`. */
+function runStart(current: number, pageCount: number): number {
+  return Math.max(1, Math.min(current - slotsAround, pageCount - slotCount + 1));
+}
+
+/** The pager rests on a page, not between two (a finger still down half way, a snap still running). */
+function restsOnPage(el: HTMLElement): boolean {
+  const width = Math.max(el.clientWidth, 1);
+  const off = Math.abs(el.scrollLeft) % width;
+  return off < 1 || width - off < 1;
+}
 
 let pdfjsLoad: Promise<PdfJs> | null = null;
 /** pdf.js and its worker load on the first document, from the app's own files. */
@@ -42,6 +62,8 @@ export function PdfDocumentView({
   const host = useRef<HTMLDivElement | null>(null);
   const [pageCount, setPageCount] = useState(0);
   const [current, setCurrent] = useState(1);
+  // The page laid out first in the pager; the scroll offset counts from it.
+  const [base, setBase] = useState(1);
   const onErrorRef = useRef(onError);
   useEffect(() => {
     onErrorRef.current = onError;
@@ -63,6 +85,8 @@ export function PdfDocumentView({
         if (cancelled) return;
         setDoc(opened);
         setPageCount(opened.numPages);
+        setCurrent(1);
+        setBase(1);
       } catch (error) {
         logDebug(`PDFView onError: ${String(error)}`);
         // Without this the screen would stay blank with nothing to say why.
@@ -123,6 +147,39 @@ export function PdfDocumentView({
     };
   }, [doc, current, first, last]);
 
+  // The page in view is read from the pager and the run's start, not from the state: a scroll's end can come
+  // before the render of its last scroll event.
+  const baseRef = useRef(base);
+  // The run moved under the user: the page in view keeps its place on the screen, before anything is painted.
+  useLayoutEffect(() => {
+    baseRef.current = base;
+    const el = host.current;
+    if (!el) return;
+    const sign = getComputedStyle(el).direction === 'rtl' ? -1 : 1;
+    const left = sign * (current - base) * el.clientWidth;
+    if (el.scrollLeft !== left) el.scrollLeft = left;
+    // Only a move of the run places the page; a swipe places it itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [base]);
+
+  const pageAt = (el: HTMLElement) => {
+    const index = Math.round(Math.abs(el.scrollLeft) / Math.max(el.clientWidth, 1)) + baseRef.current;
+    return Math.min(Math.max(index, 1), Math.max(pageCount, 1));
+  };
+  const settle = (el: HTMLElement) => {
+    if (!restsOnPage(el)) return;
+    const page = pageAt(el);
+    setCurrent(page);
+    setBase(runStart(page, pageCount));
+  };
+  // A web view without the scroll's end event settles once the scrolling has been still for a moment.
+  const stillTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => void (stillTimer.current && clearTimeout(stillTimer.current)), []);
+
+  const runEnd = Math.min(pageCount, base + slotCount - 1);
+  const slots: number[] = [];
+  for (let n = base; n <= runEnd; n++) slots.push(n);
+
   return (
     <div
       ref={host}
@@ -134,9 +191,14 @@ export function PdfDocumentView({
       data-pdf-page={current}
       onScroll={(e) => {
         const el = e.currentTarget;
-        const index = Math.round(Math.abs(el.scrollLeft) / Math.max(el.clientWidth, 1)) + 1;
-        if (index !== current) setCurrent(index);
+        const page = pageAt(el);
+        if (page !== current) setCurrent(page);
+        if (!('onscrollend' in window)) {
+          if (stillTimer.current) clearTimeout(stillTimer.current);
+          stillTimer.current = setTimeout(() => settle(el), 150);
+        }
       }}
+      onScrollEnd={(e) => settle(e.currentTarget)}
       onKeyDown={(e) => {
         const el = e.currentTarget;
         const rtl = getComputedStyle(el).direction === 'rtl';
@@ -146,14 +208,14 @@ export function PdfDocumentView({
         el.scrollBy({ left: step * el.clientWidth * (rtl ? -1 : 1), behavior: 'instant' });
       }}
     >
-      {Array.from({ length: pageCount }, (_, i) => (
-        <div key={i} className={styles.page}>
-          {i + 1 >= first && i + 1 <= last ? (
+      {slots.map((n) => (
+        <div key={n} className={styles.page} data-pdf-slot={n}>
+          {n >= first && n <= last ? (
             <canvas
               ref={releaseOnDetach}
-              data-page={i + 1}
+              data-page={n}
               className={styles.canvas}
-              aria-label={`${kitTranslate('Page')} ${i + 1}`}
+              aria-label={`${kitTranslate('Page')} ${n}`}
               role="img"
             />
           ) : null}
