@@ -9,6 +9,7 @@ import { colorWithOpacity } from '../../../../core/utils/color';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { connectivityPort } from '../../../../platform/connectivity/connectivity';
 import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
+import { insets } from '../../../../shared/widgets/scale/edge_insets';
 import { h, r } from '../../../../shared/widgets/scale/screen_scale';
 import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { leadHomeProvider } from '../../provider/lead_home_provider';
@@ -101,7 +102,9 @@ export function LeadHomeOfflineBanner() {
       <div className={styles.offlineRetry}>
         <CustomButton
           title={t('Retry')}
-          width={r(110)}
+          // As wide as its word in every language.
+          width="max-content"
+          padding={insets.symmetric({ horizontal: r(20), vertical: r(12) })}
           isLoading={loading}
           onTap={() => void home.reconnect({ shown: true })}
         />
