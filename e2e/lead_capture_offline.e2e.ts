@@ -9,6 +9,7 @@ import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { pageSettled, saveScreenshot, type ViewportName } from './support/browser';
 import { counters, dashboardLoaded, leadHome, leadTiles } from './support/lead_capture_robot';
+import { shippedText } from './support/shipped_text';
 import { openSignedIn, topRoute } from './support/sign_in';
 
 const app = setupAppHarness({ flavour: 'lead_capture' });
@@ -120,6 +121,46 @@ describe('a very long Arabic name on the tablet', () => {
     expect(boxes.inner.bottom).toBeLessThanOrEqual(boxes.cell.bottom + 0.5);
     expect(boxes.inner.left).toBeGreaterThanOrEqual(boxes.cell.left - 0.5);
     expect(boxes.inner.right).toBeLessThanOrEqual(boxes.cell.right + 0.5);
+    expect(errors.pageErrors).toEqual([]);
+  });
+});
+
+describe("the tablet's lead form", () => {
+  it('refuses an e-mail answer that is no address, as the phone does, and saves a real one', async () => {
+    const { page, errors } = await openSignedIn(app, 'tablet');
+    await dashboardLoaded(page);
+    await addLead(page).click();
+    const form = topRoute(page, '/formBuilder');
+    await form.getByRole('heading', { name: 'Lead' }).waitFor();
+    await form.getByLabel('First name', { exact: false }).first().fill('Tala');
+    const email = form.getByLabel('E-mail', { exact: false }).first();
+    await email.fill('not-an-email');
+    await form.getByRole('button', { name: 'Done' }).click();
+    const refusal = page.getByRole('dialog').filter({ hasText: 'Please enter a valid email address.' });
+    await refusal.waitFor();
+    await refusal.getByRole('button').last().click();
+    await refusal.waitFor({ state: 'detached' });
+    await form.locator('[data-invalid-email]').waitFor();
+    await pageSettled(page);
+    await saveScreenshot(page, 'lead_form_invalid_email_tablet');
+    await callHook(page, 'startup', 'changeLanguage', 'ar');
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    await form
+      .locator('[data-invalid-email]')
+      .getByText(shippedText('Please enter a valid email address.', 'ar'), { exact: false })
+      .waitFor();
+    await pageSettled(page);
+    await saveScreenshot(page, 'lead_form_invalid_email_tablet_ar');
+    await callHook(page, 'startup', 'changeLanguage', 'en');
+    await page.waitForFunction(() => document.documentElement.dir === 'ltr');
+    const saves = () =>
+      app.standin.state.requests.list().filter((r) => r.endpoint === '/lead-capture/v2/create');
+    expect(saves()).toHaveLength(0);
+
+    await email.fill('tala.nasser@expo.example');
+    await form.getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('dialog').getByText('Success!').waitFor();
+    expect(saves()).toHaveLength(1);
     expect(errors.pageErrors).toEqual([]);
   });
 });
