@@ -136,7 +136,7 @@ export function TabLeadCaptureHomeScreen() {
               <EventLeadCounterList stats={dashboard.stats} />
               {loading ? (
                 <TabLeadListingSkeleton />
-              ) : (
+              ) : unreachable && dashboard.leads.length === 0 ? null : (
                 <TabEventLeadHomeListing
                   leads={dashboard.leads}
                   onLeadTap={(lead) => setTapped((last) => ({ id: lead.id, tap: last.tap + 1 }))}

@@ -66,7 +66,9 @@ export function useDashboardOnReturn(): void {
       if (at < 0) return;
       // Dialogs and sheets (pages without a route) do not count: they leave the home where it was.
       const coveringScreen = pages.slice(at + 1).some((page) => page.path !== null);
-      if (covered.current && !coveringScreen && !home.state.isDashboardLoading) void home.fetchDashboard();
+      // Quietly: the counters and rows shown stay until the new ones replace them.
+      if (covered.current && !coveringScreen && !home.state.isDashboardLoading)
+        void home.fetchDashboard({ quiet: true });
       covered.current = coveringScreen;
     });
   }, [home, key]);
