@@ -106,6 +106,7 @@ export function LeadHomeOfflineBanner() {
           title={t('Retry')}
           // As wide as its word in every language.
           width="max-content"
+          className={styles.offlineRetryButton}
           padding={insets.symmetric({ horizontal: r(20), vertical: r(12) })}
           isLoading={loading}
           onTap={() => void home.reconnect({ shown: true })}
