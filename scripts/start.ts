@@ -7,7 +7,12 @@ import { pubnubSettings } from '../standin/lib/infra/pubnub_store';
 import { videoServiceSettings } from '../standin/lib/worlds/video_calls';
 import { roundTablePath } from '../standin/lib/infra/second_origins';
 import { startStandin, type Standin } from '../standin/server';
-import { parseStartArguments, StartArgumentError, type StartOptions } from './start_options';
+import {
+  parseStartArguments,
+  StartArgumentError,
+  takenPortMessage,
+  type StartOptions,
+} from './start_options';
 
 function startOptions(): StartOptions {
   try {
@@ -28,8 +33,9 @@ async function startStandinPreferring(port: number, keys: PlatformKeys): Promise
   try {
     return await startStandin({ port, log, keys });
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-    console.log(`Port ${port} is taken; the stand-in takes a free one.`);
+    const taken = takenPortMessage(error, port);
+    if (taken === null) throw error;
+    console.log(taken);
     return startStandin({ port: 0, log, keys });
   }
 }

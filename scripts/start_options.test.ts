@@ -1,7 +1,18 @@
+import { createServer, type Server } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { signInUserForFlavour } from '../standin/lib/worlds/sign_in_users';
 import { flavourKeys } from '../src/core/config/flavour_builds';
-import { parseStartArguments, StartArgumentError } from './start_options';
+import { startStandin } from '../standin/server';
+import { parseStartArguments, StartArgumentError, takenPortMessage } from './start_options';
+
+const occupy = (port: number): Promise<Server> =>
+  new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+const close = (server: Server): Promise<void> => new Promise((resolve) => server.close(() => resolve()));
 
 describe('npm start arguments', () => {
   it.each([
@@ -48,5 +59,42 @@ describe('npm start arguments', () => {
       ['lead_capture', 'leads'],
       ['order_taking', 'orders'],
     ]);
+  });
+});
+
+describe('a start beside another', () => {
+  it("names the sign-on page's port when only the port after the stand-in's is taken", async () => {
+    // Another start's sign-on page holds the port after the one asked for.
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      const other = await occupy(0);
+      const taken = (other.address() as AddressInfo).port;
+      const error = await startStandin({ port: taken - 1 }).then(
+        async (standin) => {
+          await standin.close();
+          return null;
+        },
+        (failure: unknown) => failure,
+      );
+      await close(other);
+      // Something else held the asked port itself: try another pair.
+      if ((error as { port?: number } | null)?.port !== taken) continue;
+      expect(takenPortMessage(error, taken - 1)).toBe(
+        `Port ${taken} is taken, which the stand-in's sign-on page (the port after ${taken - 1}) needs; ` +
+          'the stand-in and its sign-on page take free ports.',
+      );
+      return;
+    }
+    throw new Error('no free port below a taken one');
+  });
+
+  it("names the stand-in's own port, and passes other failures on", async () => {
+    const other = await occupy(0);
+    const taken = (other.address() as AddressInfo).port;
+    const error = await occupy(taken).catch((failure: unknown) => failure);
+    await close(other);
+    expect(takenPortMessage(error, taken)).toMatch(
+      new RegExp(`^Port ${taken} is taken, which the stand-in needs;`),
+    );
+    expect(takenPortMessage(new Error('EACCES'), taken)).toBeNull();
   });
 });

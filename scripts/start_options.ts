@@ -11,7 +11,9 @@ export interface StartOptions {
   readonly flavour: FlavourKey;
   /** The dev server's port; when taken, Vite takes the next free one. */
   readonly appPort: number;
-  /** The stand-in's port; when taken, it takes a free one. */
+  /**
+   * The stand-in's port; its sign-on page takes the next one. When either is taken, both take free ones.
+   */
   readonly standinPort: number;
 }
 
@@ -67,4 +69,17 @@ export function parseStartArguments(args: readonly string[]): StartOptions {
     }
   }
   return options;
+}
+
+/**
+ * What to say when the stand-in could not listen: the port that was taken (the stand-in's own, or the next one,
+ * its sign-on page's), or null for any other failure.
+ */
+export function takenPortMessage(error: unknown, standinPort: number): string | null {
+  const failure = error as Partial<NodeJS.ErrnoException> & { port?: unknown };
+  if (failure?.code !== 'EADDRINUSE') return null;
+  const taken = typeof failure.port === 'number' ? failure.port : standinPort;
+  const whose =
+    taken === standinPort ? 'the stand-in' : `the stand-in's sign-on page (the port after ${standinPort})`;
+  return `Port ${taken} is taken, which ${whose} needs; the stand-in and its sign-on page take free ports.`;
 }

@@ -161,6 +161,8 @@ export function catalogueProduct(
   if (price !== undefined) product.price = price;
   if (allowance !== undefined) product.allowance = allowance;
   if (withVariants) {
+    // What the cart charges for one piece: the discounted price when the product has one.
+    const charged = product.discount_amount !== '0.00' ? String(product.discount_amount) : String(price);
     const colourOpts = colours.slice(0, 2).map((name, i) => ({
       option_id: `${n}1${i}`,
       variant_id: `${n}1`,
@@ -186,10 +188,9 @@ export function catalogueProduct(
         product_id: String(10_000 + n),
         variant_combination_id: `${c.option_id}-${s.option_id}`,
         sku: `SKU${n}-${c.option_id}-${s.option_id}`,
-        // In the demo every combination costs what its product costs.
-        price: prices === 'demo' ? String(price) : si === 2 ? '0.00' : (12.5 + si).toFixed(2),
-        formatted_price:
-          prices === 'demo' ? `$${String(price)}` : si === 2 ? '0.00' : `$${(12.5 + si).toFixed(2)}`,
+        // In the demo every combination costs what its product costs, after its discount.
+        price: prices === 'demo' ? charged : si === 2 ? '0.00' : (12.5 + si).toFixed(2),
+        formatted_price: prices === 'demo' ? `$${charged}` : si === 2 ? '0.00' : `$${(12.5 + si).toFixed(2)}`,
         details: [
           {
             id: `${n}d${ci}`,

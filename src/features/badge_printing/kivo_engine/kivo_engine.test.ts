@@ -24,7 +24,7 @@ import { KivoEngine } from './kivo_engine';
 import { navigateToUserProfile } from './kivo_after_action';
 import { KivoModeHub } from './kivo_mode_hub';
 import { badgePrintingUsage, checkInUsage, usageSourceProvider } from './kiosk_usage';
-import { kioskPrintProvider, kioskScannerProvider, noKioskPrint } from './kivo_seams';
+import { KioskPrinterFailure, kioskPrintProvider, kioskScannerProvider, noKioskPrint } from './kivo_seams';
 
 interface Bed {
   confirms: string[];
@@ -315,6 +315,38 @@ describe('a cached badge', () => {
     expect(sent).toEqual([Uint8Array.from(content, (ch) => ch.charCodeAt(0))]);
     expect(closed).toBe(1);
     expect(bed.toasts).toEqual([expect.stringMatching(/^success: Ada Byron \/ /)]);
+  });
+});
+
+describe('a cached badge the printer fails', () => {
+  it.each([
+    [
+      'the printer refused: says so, with what to check',
+      new KioskPrinterFailure('Desk Zebra refused the connection. Check it.', new Error('ECONNREFUSED')),
+      [],
+      ['Printer not reachable / Desk Zebra refused the connection. Check it.'],
+    ],
+    [
+      'anything else: the general notice',
+      new Error('No raw printer path in this build'),
+      ['error: Error! / Failed to print cached badge'],
+      [],
+    ],
+  ])('%s', async (_, failure, toasts, alerts) => {
+    const bed = await setup();
+    const shown: string[] = [];
+    appContainer().overrideWithValue(kioskUiProvider, {
+      ...kioskUi(),
+      alert: async (title, message) => void shown.push(`${title} / ${message}`),
+    });
+    appContainer().overrideWithValue(kioskPrintProvider, {
+      ...noKioskPrint,
+      sendZplToPrinter: () => Promise.reject(failure),
+    });
+    await KivoEngine.instance.printCachedBadge(model(NavigationSource.attendeeListing), { zpl: '^XA^XZ' });
+    expect(bed.toasts).toEqual(toasts);
+    expect(shown).toEqual(alerts);
+    expect([bed.overlay, bed.scannerPaused]).toEqual([false, false]);
   });
 });
 

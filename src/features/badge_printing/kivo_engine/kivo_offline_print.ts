@@ -9,7 +9,7 @@ import type { KivoModel } from '../../people/provider/people_ports';
 import { kioskUi } from './kiosk_ui';
 import { navigateToBackCustomHomeScreen, resumeQrScanner, successMessage } from './kivo_after_action';
 import { KivoModeHub } from './kivo_mode_hub';
-import { kioskPrint, offlineBadgeProvider, type CachedBadgeRecord } from './kivo_seams';
+import { KioskPrinterFailure, kioskPrint, offlineBadgeProvider, type CachedBadgeRecord } from './kivo_seams';
 
 /** Whether a print takes the offline branch: cached badges are ZPL, so the switch counts only where they print. */
 export function printsFromCache(hub: KivoModeHub = KivoModeHub.instance): boolean {
@@ -46,7 +46,11 @@ export async function printCachedBadge(model: KivoModel, record: CachedBadgeReco
   } catch (error) {
     logError(`❌ Error printing cached badge: ${String(error)}`, { error });
     if (!model.isBulk) {
-      ui.toast('error', ui.translate('Error!'), ui.translate('Failed to print cached badge'));
+      // The printer's own trouble (it refused, or did not answer) is said as the print path words it, with what
+      // to check; any other failure keeps the general notice.
+      if (error instanceof KioskPrinterFailure && ui.alert)
+        void ui.alert(ui.translate('Printer not reachable'), error.text);
+      else ui.toast('error', ui.translate('Error!'), ui.translate('Failed to print cached badge'));
       resumeQrScanner();
     }
     return false;

@@ -25,10 +25,24 @@ export const kioskScannerProvider = provider<KioskScannerSeam>(() => noKioskScan
 });
 export const kioskScanner = (): KioskScannerSeam => readApp(kioskScannerProvider);
 
+/** The printer itself failed a label (it refused, or did not answer): `text` says so to the operator. */
+export class KioskPrinterFailure extends Error {
+  constructor(
+    readonly text: string,
+    readonly reason: unknown,
+  ) {
+    super(`${text} (${String(reason)})`);
+    this.name = 'KioskPrinterFailure';
+  }
+}
+
 export interface KioskPrintSeam {
   /** Prints the badge by the printer mode in force; a failure is raised after its own report. */
   printBadge(model: KivoModel, badge: UserBadgeModel): Promise<void>;
-  /** Bytes go as they are; text is sent as ASCII. */
+  /**
+   * Bytes go as they are; text is sent as ASCII. A failure of the printer itself raises `KioskPrinterFailure`,
+   * after the home's printer card took it.
+   */
   sendZplToPrinter(zpl: Uint8Array | string): Promise<void>;
   /** The Brother printer has a device configured. */
   brotherHasDevice(): boolean;

@@ -50,6 +50,8 @@ export class QuestionModel {
   fieldOptions: SelectionObject[];
   readonly answer: AnswerModel;
   showRequiredError = false;
+  /** Its answer was refused on the last send for not being an e-mail address. */
+  showInvalidEmailError = false;
   readonly surveyQuestionId: string;
   showOtherField = false;
   readonly dependsOn: ReadonlyMap<string, readonly DependsOn[]>;

@@ -54,7 +54,7 @@ import {
   setUpBoothFields,
   writeSavedAnswers,
 } from '../utils/form_preparation';
-import { markMissingAnswers, missingAnswersMessage } from '../utils/form_validation';
+import { markInvalidEmails, markMissingAnswers, missingAnswersMessage } from '../utils/form_validation';
 
 export interface FormBuilderProviderStateFields {
   readonly isFetchFormLoading: boolean;
@@ -415,9 +415,18 @@ export class FormBuilderProvider extends StateNotifier<FormBuilderProviderState>
 
   /** Whether the form may be sent; otherwise says why. */
   validateAndReport({ form }: { form?: FormBuilderModel } = {}): boolean {
-    if (!this.validateForm({ form })) return true;
-    showProviderErrorAlert(translate(missingAnswersMessage(this.state.formType, this.state.formIdToSend)));
-    return false;
+    if (this.validateForm({ form })) {
+      showProviderErrorAlert(translate(missingAnswersMessage(this.state.formType, this.state.formIdToSend)));
+      return false;
+    }
+    const target = form ?? this.state.formData;
+    if (markInvalidEmails(target, this.state.formType)) {
+      for (const field of target.fields) field.revision += 1;
+      this.republish();
+      showProviderErrorAlert(translate('Please enter a valid email address.'));
+      return false;
+    }
+    return true;
   }
 
   /** The forms whose answers are handed back to the opener. */

@@ -222,6 +222,32 @@ describe('submitting a form', () => {
     expect(sent).toEqual([]);
   });
 
+  it("a lead form's e-mail answer must be an address before the lead is saved", async () => {
+    const { open, notifier, sent } = setUp();
+    const form = formOf([
+      field('first', 'text'),
+      field('email', 'text', { mapping: 'email', required: true }),
+    ]);
+    answer(form, 'first', 'Ann');
+    answer(form, 'email', ' not-an-email ');
+    await open(FormType.leadForm, form);
+    await notifier.submitForm();
+    expect(sent).toEqual([]);
+    expect(form.fields.map((f) => f.showInvalidEmailError)).toEqual([false, true]);
+    answer(form, 'email', 'ann@example.com ');
+    await notifier.submitForm();
+    expect(form.fields[1]!.showInvalidEmailError).toBe(false);
+    expect(sent.map((s) => s.body.form_data)).toEqual([
+      { first: { value: 'Ann' }, email: { value: 'ann@example.com' } },
+    ]);
+    // Other forms keep what they were given.
+    const survey = formOf([field('email', 'text', { mapping: 'email' })]);
+    answer(survey, 'email', 'not-an-email');
+    await open(FormType.surveyForm, survey);
+    await notifier.submitForm();
+    expect(sent).toHaveLength(2);
+  });
+
   it.each<[string, FormType, FormBuilderRouteOptions, string[]]>([
     [
       'an edited lead reloads detail, listing and dashboard',

@@ -1,3 +1,5 @@
+import { FieldMapping } from '../../../core/models/field_mapping';
+import { isValidEmail } from '../../../shared/helpers/string_helpers';
 import { FieldType, FormType } from '../model/form_enums';
 import type { FormBuilderModel } from '../model/form_builder_model';
 import type { QuestionModel } from '../model/question_model';
@@ -32,6 +34,26 @@ export function markMissingAnswers(form: FormBuilderModel, formType: FormType): 
     }
   }
   return missing;
+}
+
+/**
+ * Marks the e-mail answers of a lead form that are no address and tells whether any was: a lead is followed up by
+ * mail, as the phone's manual entry checks before it starts one. An empty answer is the required check's business.
+ */
+export function markInvalidEmails(form: FormBuilderModel, formType: FormType): boolean {
+  let invalid = false;
+  for (const question of form.fields) {
+    question.showInvalidEmailError = false;
+    if (formType !== FormType.leadForm || question.mapping !== FieldMapping.email) continue;
+    const options = question.advanceOptions;
+    if (options.isHidden || question.isHiddenByRule || !options.status) continue;
+    const text = question.answer.textController.text.trim();
+    if (text !== '' && !isValidEmail(text)) {
+      question.showInvalidEmailError = true;
+      invalid = true;
+    }
+  }
+  return invalid;
 }
 
 /** The error of a form with missing answers: a new lead is entered as two forms at once. */

@@ -107,6 +107,32 @@ describe('LeadHomeProvider', () => {
     expect(home.state.isDashboardLoading).toBe(false);
   });
 
+  it('no answer marks the platform unreachable; once it answers, the start-up settings follow', async () => {
+    const { home } = homeWith([
+      Promise.reject(new Error('Failed to fetch')),
+      Promise.reject(new Error('Failed to fetch')),
+      { is_integration_enabled: 1, lead_types: [{ id: 1, name: 'Hot' }], stats: [{ name: 'Hot' }] },
+    ]);
+    await home.initializeHome();
+    expect(home.state.isPlatformUnreachable).toBe(true);
+    // A background try leaves the loading state alone.
+    const quiet = home.reconnect();
+    expect(home.state.isDashboardLoading).toBe(false);
+    await quiet;
+    expect(home.state.isPlatformUnreachable).toBe(true);
+    await home.reconnect();
+    expect(home.state.isPlatformUnreachable).toBe(false);
+    expect(home.state.isIntegrationEnabled).toBe(true);
+    expect(home.state.leadsTypesListingForFilters.map((t) => t.title)).toEqual(['Hot']);
+    expect(home.state.isBoothsLoading).toBe(true);
+  });
+
+  it('a reply that does not read blames no network', async () => {
+    const { home } = homeWith([{ stats: ['not a counter'] }]);
+    await home.fetchDashboard();
+    expect(home.state.isPlatformUnreachable).toBe(false);
+  });
+
   it('writes the follow-up mail', async () => {
     const { home, sent } = homeWith([]);
     await home.sendFollowUpEmail('anna@x.io', 'anna');

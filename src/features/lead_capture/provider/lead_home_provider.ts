@@ -76,6 +76,21 @@ export class LeadHomeProvider extends StateNotifier<LeadHomeState> {
   async initializeHome(): Promise<void> {
     this.resetState();
     const data = await this.fetchDashboard();
+    this.applySettings(data);
+  }
+
+  /**
+   * Tries the platform again after a dashboard got no answer: once it answers, the start-up's settings and booths
+   * follow, as they would have at start-up. Meanwhile the home keeps what it shows (no loading state), unless the
+   * user asked (`shown`). Nothing while the platform answers.
+   */
+  async reconnect({ shown = false }: { shown?: boolean } = {}): Promise<void> {
+    if (!this.state.isPlatformUnreachable) return;
+    const data = await this.fetchDashboard({ quiet: !shown });
+    if (!this.state.isPlatformUnreachable) this.applySettings(data);
+  }
+
+  private applySettings(data: JsonMap): void {
     this.setIntegrationEnabled(data);
     this.setLeadTypes(data);
     void this.fetchUserBooths();
@@ -87,21 +102,32 @@ export class LeadHomeProvider extends StateNotifier<LeadHomeState> {
     this.setState(new LeadHomeState());
   }
 
-  /** Reloads the dashboard of the selected booth; the previous one stays meanwhile. The data map, or {}. */
-  async fetchDashboard(): Promise<JsonMap> {
-    this.patch({ isDashboardLoading: true });
+  /**
+   * Reloads the dashboard of the selected booth; the previous one stays meanwhile. The data map, or {}. `quiet`
+   * leaves the loading state alone (a retry in the background).
+   */
+  async fetchDashboard({ quiet = false }: { quiet?: boolean } = {}): Promise<JsonMap> {
+    if (!quiet) this.patch({ isDashboardLoading: true });
+    let answered = false;
     try {
       const result = await this.dashboards.run(async () => {
         const data = await this.deps.repo.fetchDashboard();
+        answered = true;
         const typeId = this.deps.userTypeId();
         return { data, dashboard: LeadCaptureDashboardModel.fromJson(data, typeId, translate) };
       });
       if (!result.latest) return {};
-      this.patch({ dashboardData: result.value.dashboard, isDashboardLoading: false });
+      this.patch({
+        dashboardData: result.value.dashboard,
+        isDashboardLoading: false,
+        isPlatformUnreachable: false,
+      });
       return result.value.data;
     } catch (error) {
       logError(`The lead dashboard failed: ${String(error)}`);
-      this.patch({ isDashboardLoading: false });
+      // A request that raised got no answer (no network, the platform out of reach, no reply in time): the home
+      // says so rather than showing an empty booth. A reply that came but does not read blames no network.
+      this.patch({ isDashboardLoading: false, isPlatformUnreachable: !answered });
       return {};
     }
   }

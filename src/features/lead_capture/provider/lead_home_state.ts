@@ -13,6 +13,8 @@ export interface LeadHomeStateFields {
   readonly leadsTypesListingForFilters: readonly SelectionObject[];
   /** The manual-entry form; none until the dashboard names one. */
   readonly addLeadModel: AddLeadModel | null;
+  /** The last dashboard request got no answer (no network, or the platform out of reach). */
+  readonly isPlatformUnreachable: boolean;
 }
 
 /** A field not given, or given as null, keeps its value: only a reset clears the dashboard or the form. */
@@ -24,4 +26,5 @@ export class LeadHomeState extends stateRecord<LeadHomeStateFields>()({
   boothsListingForFilters: [],
   leadsTypesListingForFilters: [],
   addLeadModel: null,
+  isPlatformUnreachable: false,
 }) {}

@@ -3,14 +3,26 @@ import { SelectionObject } from '../../../core/models/selection_object';
 import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
 import { isJsonMap, isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
 
+/** The dashboard got no reply at all: the API client could not send it (the device has no usable link). */
+export class LeadDashboardUnanswered extends Error {
+  constructor() {
+    super('The lead dashboard got no reply');
+    this.name = 'LeadDashboardUnanswered';
+  }
+}
+
 export class LeadHomeRepo {
-  /** The dashboard's "data"; an empty map for a refused or odd reply. */
+  /**
+   * The dashboard's "data"; an empty map for a refused or odd reply. No reply at all raises, as a request that
+   * never reached the platform does.
+   */
   async fetchDashboard(): Promise<JsonMap> {
     const reply = await new ApiServices('lead-capture/v2/dashboard', {
       header: bearerAuthHeader(),
       params: { per_page: '5' },
       body: {},
     }).post();
+    if (Object.keys(reply).length === 0) throw new LeadDashboardUnanswered();
     return isSuccessReply(reply) && isJsonMap(reply.data) ? reply.data : {};
   }
 

@@ -117,6 +117,8 @@ describe('formatPrice', () => {
     ['the product currency', '$10', undefined, 3, false, false, 'USD', 'USD 30.00'],
     ['without the currency text', '$10', undefined, 3, false, true, 'USD', '30.00'],
     ['separators dropped', '$1,299.50', undefined, 1, false, false, '', '1299.50'],
+    ['grouped after its currency', '$1,299.50', undefined, 1000, false, false, 'USD', 'USD 1,299,500.00'],
+    ['ungrouped without it', '$1,299.50', undefined, 1000, false, true, 'USD', '1299500.00'],
     ['a converted currency', '10', euro, 2, true, false, '', '€ 18.00'],
     [
       'a rate that is not a number',

@@ -257,8 +257,19 @@ const rateOf = (text: string): number => {
 };
 
 /**
+ * An amount with two decimals, its whole part in groups of three ("19,125,999,808.74"), as an amount after its
+ * currency is shown. An amount without its currency stays ungrouped: totals read it back as a number.
+ */
+export function groupedAmount(value: string): string {
+  const [whole = '', decimals] = value.split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return decimals === undefined ? grouped : `${grouped}.${decimals}`;
+}
+
+/**
  * A price text as shown and sent: "0.0" for no price; otherwise the amount (digits and "." kept) times the
- * quantity, converted by the selected currency's rate when multi-currency is on, with two decimals.
+ * quantity, converted by the selected currency's rate when multi-currency is on, with two decimals (grouped when
+ * its currency is shown).
  */
 export function formatPrice(args: {
   price: string | undefined;
@@ -274,14 +285,15 @@ export function formatPrice(args: {
   const digits = text.replace(/[^0-9.]/g, '');
   const parsed = Number(digits);
   const amount = digits !== '' && Number.isFinite(parsed) ? parsed : 0;
-  const prefix = (sign: string) => (args.withOutCurrency ? '' : `${sign} `);
+  const signed = (sign: string, value: string) =>
+    args.withOutCurrency ? value : `${sign} ${groupedAmount(value)}`;
   if (args.multiCurrency) {
     const value = (amount * rateOf(currency.eventRate) * args.quantity).toFixed(2);
-    return currency.symbol !== '' ? `${prefix(currency.symbol)}${value}` : value;
+    return currency.symbol !== '' ? signed(currency.symbol, value) : value;
   }
   const value = (amount * args.quantity).toFixed(2);
   const own = args.productCurrency ?? '';
-  return own !== '' ? `${prefix(own)}${value}` : value;
+  return own !== '' ? signed(own, value) : value;
 }
 
 /**

@@ -46,6 +46,23 @@ describe('order-taking guest verification', () => {
     expect(bed.requests.sent).toHaveLength(1);
   });
 
+  it('a scanned customer, the guest login and the e-mail check that get no answer say why', async () => {
+    await bed.store.setConfiguration(EventConfigurationModel.fromJson(signInData()));
+    const { n, shown } = notifier();
+    const refused = new Error('Unknown error: TypeError: Failed to fetch');
+    bed.requests.reply('user/fetch-user', refused);
+    bed.requests.reply('order-taker/register/guest/validate-email', refused, refused);
+    await n.fetchUser('g-1');
+    expect(await n.guestLogin('Ann', 'Lee', 'ann@example.com')).toBe(false);
+    expect(await n.validateGuestEmail('ann@example.com')).toBe(false);
+    expect(shown).toEqual([
+      ['Please check your internet connection and try again.', 'Error!'],
+      ['Please check your internet connection and try again.', 'Error!'],
+      ['Please check your internet connection and try again.', 'Error!'],
+    ]);
+    expect(n.state.isLoading || n.state.isGuestLoading).toBe(false);
+  });
+
   it.each([
     ['no name at all', ['', ' ', ''], 'Enter First Name'],
     ['no last name, no e-mail', ['Ann', ' ', ''], 'Enter Last Name'],

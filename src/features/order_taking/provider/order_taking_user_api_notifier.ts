@@ -61,6 +61,9 @@ const emailPattern = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@(?!\S*\.\.)\S+\.[a-zA-Z]
 
 export const isValidGuestEmail = (email: string): boolean => emailPattern.test(email);
 
+/** What a request that got no answer says: the platform could not be reached. */
+const unreachableText = (): string => translate('Please check your internet connection and try again.');
+
 const refusalText = (reply: JsonMap): string =>
   isString(reply.message) ? reply.message : translate('Something went wrong.');
 
@@ -109,6 +112,8 @@ export class OrderTakingUserApiNotifier extends StateNotifier<OrderTakingUserPro
       this.showErrorDialog(refusalText(reply), 'Error!');
     } catch (error) {
       logError(`Failed to fetch the customer: ${String(error)}`, { error });
+      // No answer (the platform out of reach): the staff member is told, not left scanning again.
+      if (token.isCurrent()) this.showErrorDialog(unreachableText(), 'Error!');
     }
   }
 
@@ -173,6 +178,7 @@ export class OrderTakingUserApiNotifier extends StateNotifier<OrderTakingUserPro
       return true;
     } catch (error) {
       logError(`Failed to check the guest e-mail: ${String(error)}`, { error });
+      if (session.isCurrent()) this.showErrorDialog(unreachableText(), 'Error!');
       return false;
     }
   }
@@ -190,8 +196,10 @@ export class OrderTakingUserApiNotifier extends StateNotifier<OrderTakingUserPro
         () => this.repo.validateEmail(email),
       );
     } catch (error) {
-      // No answer at all (offline, a broken reply): the screen stays as it was, ready for another try.
+      // No answer at all (the platform out of reach): the screen stays as it was, ready for another try, and
+      // says why.
       logError(`Failed to check the guest e-mail: ${String(error)}`, { error });
+      this.showErrorDialog(unreachableText(), 'Error!');
       return false;
     }
     if (reply.status !== true) {

@@ -344,4 +344,12 @@ describe('the total amount', () => {
   ])('%s', (_case, lines, selected, multi, text) => {
     expect(cartTotalText(12.5, lines, selected, multi)).toBe(text);
   });
+
+  it('groups the digits of a large total after its currency, as every shown price', () => {
+    expect(cartTotalText(19125999808.74, [usd], null, false)).toBe('USD 19,125,999,808.74');
+    expect(cartTotalText(999.5, [usd], null, false)).toBe('USD 999.50');
+    expect(
+      usd.copyWith({ price: '1299.50', quantity: '9999' }).formattedEffectivePrice(undefined, 9999, false),
+    ).toBe('USD 12,993,700.50');
+  });
 });

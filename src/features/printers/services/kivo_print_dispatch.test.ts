@@ -20,6 +20,7 @@ import type { KivoModel } from '../../people/provider/people_ports';
 import { UserBadgeModel } from '../../badge_printing/model/badge_records';
 import { badgePrintingProvider } from '../../badge_printing/provider/badge_printing_provider';
 import { kioskUiProvider, type KioskUi } from '../../badge_printing/kivo_engine/kiosk_ui';
+import { KioskPrinterFailure } from '../../badge_printing/kivo_engine/kivo_seams';
 import { badgePrintingUsage, usageSourceProvider } from '../../badge_printing/kivo_engine/kiosk_usage';
 import { BadgeHtmlToImageService } from './badge_html_to_image_service';
 import {
@@ -193,6 +194,24 @@ describe('print dispatch: ZPL', () => {
       expect(alerts.at(-1)).toBe('closed');
     },
   );
+
+  it("a cached badge's printer that refuses: the home's card takes it until the next label goes", async () => {
+    await setup(zpl);
+    appContainer()
+      .read(badgePrintingProvider)
+      .change({ connectedPrinter: { name: 'Desk Zebra', address: '192.0.2.60', port: 9100 } });
+    sockets.accept('192.0.2.60', 9100, 'refuse');
+    const seam = dispatch().asKioskPrintSeam();
+    const failure = await seam.sendZplToPrinter('^XA^XZ').catch((error: unknown) => error);
+    const text =
+      'Desk Zebra refused the connection. Check that it is switched on and on the same network as this device, then try again.';
+    expect(failure).toBeInstanceOf(KioskPrinterFailure);
+    expect((failure as KioskPrinterFailure).text).toBe(text);
+    expect(appContainer().read(badgePrintingProvider).state.printerFailure).toBe(text);
+    sockets.accept('192.0.2.60');
+    await seam.sendZplToPrinter('^XA^XZ');
+    expect(appContainer().read(badgePrintingProvider).state.printerFailure).toBeNull();
+  });
 
   it('a printer that refuses while an HTML badge renders is reported, its refusal never left unhandled', async () => {
     await setup(zpl);

@@ -27,7 +27,7 @@ import {
 } from '../../badge_printing/kivo_engine/kivo_after_action';
 import { downloadClient } from '../../badge_printing/kivo_engine/kivo_download_client';
 import { KivoModeHub } from '../../badge_printing/kivo_engine/kivo_mode_hub';
-import type { KioskPrintSeam } from '../../badge_printing/kivo_engine/kivo_seams';
+import { KioskPrinterFailure, type KioskPrintSeam } from '../../badge_printing/kivo_engine/kivo_seams';
 
 /** The Brother print path, built with the Brother printers; never reached until Brother mode can be ready. */
 export interface BrotherPrintSeam {
@@ -113,7 +113,7 @@ export class KivoPrintDispatch {
   asKioskPrintSeam(brotherHasDevice: () => boolean = () => false): KioskPrintSeam {
     return {
       printBadge: (model, badge) => this.printBadge(model, badge),
-      sendZplToPrinter: async (zpl) => void (await this.sendZplToPrinter(zpl)),
+      sendZplToPrinter: (zpl) => this.sendKioskLabel(zpl),
       brotherHasDevice,
       selectPdfPrinter: () => this.selectPdfPrinter(),
     };
@@ -185,19 +185,44 @@ export class KivoPrintDispatch {
   }
 
   /**
-   * A printer that refused or did not answer: said with what to do, and kept (the home's printer card shows it)
-   * until the next job; the notice stays until the operator taps it away or the next job starts.
+   * A printer that refused or did not answer, in words with what to do, kept for the home's printer card until
+   * the next job; null (nothing kept) for a failure that is not the printer's.
    */
-  private reportPrinterFailure(model: KivoModel, error: unknown): boolean {
-    if (!(error instanceof SocketError)) return false;
+  private recordPrinterFailure(error: unknown): string | null {
+    if (!(error instanceof SocketError)) return null;
     const ui = kioskUi();
     const name = this.rawPrinterName() || ui.translate('The printer');
     const what =
       error.code === 'ETIMEDOUT' ? ui.translate('did not answer.') : ui.translate('refused the connection.');
     const text = `${name} ${what} ${ui.translate('Check that it is switched on and on the same network as this device, then try again.')}`;
     readApp(badgePrintingProvider).change({ printerFailure: text });
+    return text;
+  }
+
+  /**
+   * A printer that refused or did not answer: said with what to do, and kept (the home's printer card shows it)
+   * until the next job; the notice stays until the operator taps it away or the next job starts.
+   */
+  private reportPrinterFailure(model: KivoModel, error: unknown): boolean {
+    const text = this.recordPrinterFailure(error);
+    if (text === null) return false;
+    const ui = kioskUi();
     if (!model.isBulk) void ui.alert?.(ui.translate('Printer not reachable'), text);
     return true;
+  }
+
+  /**
+   * A label of the kiosk's own (a cached badge) on the raw printer: a job like any other, so the home's card
+   * follows it, the printer's trouble kept until the next job. The caller tells the operator.
+   */
+  async sendKioskLabel(zpl: Uint8Array | string): Promise<void> {
+    readApp(badgePrintingProvider).change({ clearPrinterFailure: true });
+    try {
+      await this.sendZplToPrinter(zpl);
+    } catch (error) {
+      const text = this.recordPrinterFailure(error);
+      throw text === null ? error : new KioskPrinterFailure(text, error);
+    }
   }
 
   async printHtmlAsZpl(model: KivoModel, badge: UserBadgeModel): Promise<void> {

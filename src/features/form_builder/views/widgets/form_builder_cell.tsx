@@ -357,7 +357,7 @@ function FieldInput({
           {...(fieldType === FieldType.textArea ? { minLines: 3 } : {})}
           textCapitalization={(capitalisedMappings.has(mapping) ? 'words' : 'none') as TextCapitalization}
           readOnly={readOnly}
-          hasError={question.showRequiredError}
+          hasError={question.showRequiredError || question.showInvalidEmailError}
           onChanged={(text) => {
             notifier.onAnswerChanged(question);
             if (mirroredMappings.has(mapping)) notifier.mirrorLeadField(question.id, text, mapping);
@@ -469,6 +469,11 @@ export const FormBuilderCell = memo(function FormBuilderCell({
       {question.showRequiredError && (
         <div role="alert" data-required-error="">
           {AppTextWidget.size12(`* ${t('This field is required.')}`, { color: theme.error })}
+        </div>
+      )}
+      {question.showInvalidEmailError && (
+        <div role="alert" data-invalid-email="">
+          {AppTextWidget.size12(`* ${t('Please enter a valid email address.')}`, { color: theme.error })}
         </div>
       )}
       <div className={styles.gap} aria-hidden="true" />

@@ -28,6 +28,11 @@ import {
   usePreloadedLeadListing,
 } from '../widgets/lead_home_widgets';
 import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh';
+import {
+  LeadHomeOfflineBanner,
+  useDashboardOnReturn,
+  useLeadHomeReconnect,
+} from '../widgets/lead_home_offline';
 
 /** The Home tab: event header, counters, the pinned "Leads" header and the latest leads. */
 export function EventLeadHomeScreen() {
@@ -36,6 +41,7 @@ export function EventLeadHomeScreen() {
   const home = useNotifier(leadHomeProvider);
   const loading = useWatch(leadHomeProvider, (s) => s.isDashboardLoading);
   const dashboard = useWatch(leadHomeProvider, (s) => s.dashboardData);
+  const unreachable = useWatch(leadHomeProvider, (s) => s.isPlatformUnreachable);
   const { stats, leads } = dashboard;
   const scroll = useRef<HTMLDivElement>(null);
   let list;
@@ -45,6 +51,9 @@ export function EventLeadHomeScreen() {
         <LeadListingSkelton />
       </div>
     );
+  } else if (leads.length === 0 && unreachable) {
+    // Not "No Leads Yet": the booth's leads are on the platform, which the banner says cannot be reached.
+    list = null;
   } else if (leads.length === 0) {
     list = (
       <div style={{ height: r(300) }}>
@@ -90,6 +99,7 @@ export function EventLeadHomeScreen() {
             aria-label={t('Leads')}
             style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
           >
+            {unreachable && <LeadHomeOfflineBanner />}
             <EventLeadCounterList stats={stats} />
             {leads.length > 0 && !loading && (
               <div style={{ position: 'sticky', top: 0, zIndex: 1, background: theme.background.toCss() }}>
@@ -112,6 +122,9 @@ export function LeadCaptureHomeScreen() {
     void home.initializeHome();
   }, [home]);
   usePreloadedLeadListing();
+  // Without the platform a lead can be neither looked up nor saved: "Add Lead" waits for it.
+  const unreachable = useLeadHomeReconnect();
+  useDashboardOnReturn();
   const onTabTap = (index: number) => {
     hapticsPort.get().selectionClick();
     setTab(index === 0 ? 0 : 1);
@@ -131,20 +144,24 @@ export function LeadCaptureHomeScreen() {
           <BottomNavBar
             currentIndex={tab}
             onTap={onTabTap}
-            showCenterButton
+            showCenterButton={!unreachable}
             variant={BottomNavBarVariant.curved}
           />
         }
-        floatingActionButton={
-          <div style={{ transform: `translateY(${h(2)})` }}>
-            <BottomNavCenterActionButton
-              icon="assets/icons/icon_plus.svg"
-              semanticsLabel={t('Add Lead')}
-              onTap={() => void addLeadEntry().catch((error: unknown) => logError(String(error)))}
-            />
-          </div>
-        }
-        floatingActionButtonLocation="centerDocked"
+        {...(unreachable
+          ? {}
+          : {
+              floatingActionButton: (
+                <div style={{ transform: `translateY(${h(2)})` }}>
+                  <BottomNavCenterActionButton
+                    icon="assets/icons/icon_plus.svg"
+                    semanticsLabel={t('Add Lead')}
+                    onTap={() => void addLeadEntry().catch((error: unknown) => logError(String(error)))}
+                  />
+                </div>
+              ),
+              floatingActionButtonLocation: 'centerDocked' as const,
+            })}
       />
     </div>
   );

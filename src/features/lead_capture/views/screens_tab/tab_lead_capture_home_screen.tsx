@@ -24,6 +24,11 @@ import {
   TabLeadListingSkeleton,
   usePreloadedLeadListing,
 } from '../widgets/lead_home_widgets';
+import {
+  LeadHomeOfflineBanner,
+  useDashboardOnReturn,
+  useLeadHomeReconnect,
+} from '../widgets/lead_home_offline';
 import { TabLeadCaptureMenuScreen } from './tab_lead_capture_menu_screen';
 import { TabLeadUserDetailsScreen } from './tab_lead_user_details_screen';
 
@@ -40,6 +45,9 @@ export function TabLeadCaptureHomeScreen() {
     void home.initializeHome();
   }, [home]);
   usePreloadedLeadListing();
+  // Without the platform a lead can be neither looked up nor saved: "Add Lead" waits for it.
+  const unreachable = useLeadHomeReconnect();
+  useDashboardOnReturn();
   // A lead form that cannot be loaded (the platform out of reach) still leaves the phone's way in: manual entry
   // from the forms the home prepared.
   const container = useContainer();
@@ -84,7 +92,7 @@ export function TabLeadCaptureHomeScreen() {
         drawerWidthFactor={0.35}
         endDrawer={<TabLeadUserDetailsScreen key={`${tapped.id}-${tapped.tap}`} leadId={tapped.id} />}
         endDrawerWidthFactor={0.45}
-        {...(loading
+        {...(loading || unreachable
           ? {}
           : {
               floatingActionButton: (
@@ -124,10 +132,11 @@ export function TabLeadCaptureHomeScreen() {
               <EventDataHeaderTab isFromLeadCapture />
             </div>
             <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+              {unreachable && <LeadHomeOfflineBanner />}
               <EventLeadCounterList stats={dashboard.stats} />
               {loading ? (
                 <TabLeadListingSkeleton />
-              ) : (
+              ) : unreachable && dashboard.leads.length === 0 ? null : (
                 <TabEventLeadHomeListing
                   leads={dashboard.leads}
                   onLeadTap={(lead) => setTapped((last) => ({ id: lead.id, tap: last.tap + 1 }))}

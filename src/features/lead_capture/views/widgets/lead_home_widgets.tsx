@@ -120,7 +120,8 @@ export function EmailText({ email }: { email: string }) {
   const at = email.lastIndexOf('@');
   const parts = at > 0 ? [email.slice(0, at + 1), email.slice(at + 1)] : [email];
   return (
-    <span className={styles.email} data-email="">
+    // An address reads left to right in any language: in Arabic its halves must not swap places.
+    <span className={styles.email} data-email="" dir="ltr">
       {parts.map((part, i) => (
         <span key={i} className={styles.emailPart}>
           {part}
@@ -377,6 +378,13 @@ export function EventLeadHomeLisitingHeader() {
   return <LeadsHeaderRow title={t('Leads')} viewAll={t('View All')} />;
 }
 
+/**
+ * The class of a grid cell holding an `EventLeadUserTile` at a fixed aspect ratio: the tile fills the cell, and a
+ * tile whose texts need more height (a long name wraps to its four lines) makes the cell, and its row, taller
+ * instead of spilling over its neighbours.
+ */
+export const leadTileCellClass = styles.leadTileCell;
+
 /** The tablet dashboard's latest leads: a header and a three-column grid. */
 export function TabEventLeadHomeListing({
   leads,
@@ -401,7 +409,12 @@ export function TabEventLeadHomeListing({
       >
         {leads.map((lead) => (
           // 4.5 wide to 1 high; a tile whose name wraps still grows to its content rather than clip it.
-          <div key={lead.id} data-lead-cell="" style={{ aspectRatio: '4.5 / 1', minWidth: 0 }}>
+          <div
+            key={lead.id}
+            data-lead-cell=""
+            className={leadTileCellClass}
+            style={{ aspectRatio: '4.5 / 1' }}
+          >
             <EventLeadUserTile lead={lead} onTap={() => onLeadTap(lead)} />
           </div>
         ))}

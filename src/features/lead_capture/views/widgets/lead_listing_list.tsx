@@ -21,7 +21,12 @@ import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh'
 import { useAfterLayout } from '../../../../shared/widgets/lists/use_after_layout';
 import type { LeadUserModel } from '../../model/lead_dashboard_models';
 import { leadListingProvider } from '../../provider/lead_listing_provider';
-import { EventLeadUserTile, LeadListingSkelton, TabLeadListingSkeleton } from './lead_home_widgets';
+import {
+  EventLeadUserTile,
+  LeadListingSkelton,
+  leadTileCellClass,
+  TabLeadListingSkeleton,
+} from './lead_home_widgets';
 import { LeadAppliedFilters, LeadListProgressRow } from './lead_listing_widgets';
 import styles from './lead_listing.module.css';
 
@@ -63,7 +68,12 @@ const Row = memo(function Row({ leads, columns, onLeadTap }: RowProps) {
     >
       {leads.map((lead) => (
         // A tile is 4.5 times as wide as high, and grows when its texts need more.
-        <div key={lead.id} role="listitem" style={{ aspectRatio: '4.5', minHeight: 56, minWidth: 0 }}>
+        <div
+          key={lead.id}
+          role="listitem"
+          className={leadTileCellClass}
+          style={{ aspectRatio: '4.5', minHeight: 56 }}
+        >
           <EventLeadUserTile lead={lead} onTap={() => onLeadTap(lead)} />
         </div>
       ))}

@@ -22,6 +22,7 @@ import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { TextColorVariant } from '../../../../shared/widgets/text/text_color_variant';
 import { shipmentDateAsIso } from '../../model/cart_request_bodies';
 import {
+  groupedAmount,
   OrderTakingVariantsModel,
   type OrderTakingCurrencyModel,
   type OrderTakingProductModel,
@@ -39,6 +40,7 @@ import {
   usesProductVariants,
   usesShipmentDates,
 } from '../dialogs/order_taking_dialog_switches';
+import { ErrorLine } from '../dialogs/order_taking_add_to_cart_dialog';
 import { OrderTakingShipmentDatesWidgetCart } from '../dialogs/order_taking_shipment_dates_widgets';
 import { OrderTakingVariantsOption } from '../dialogs/order_taking_variants_option';
 import { productCellImageUrl } from '../listing/order_taking_product_cell';
@@ -59,7 +61,7 @@ export function cartTotalText(
   let sign: string | null = null;
   if (multiCurrency && selected) sign = selected.symbol;
   else if (!multiCurrency && (lines[0]?.currency ?? '') !== '') sign = lines[0]!.currency!;
-  return sign === null ? amount : `${sign} ${amount}`;
+  return sign === null ? amount : `${sign} ${groupedAmount(amount)}`;
 }
 
 /** The sign before an allowance: the converted currency's symbol, else the line's own currency. */
@@ -351,6 +353,7 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
             onDecrement={() => cart().decrementItemQuantity(line)}
             onChanged={(value) => cart().setItemQuantity(line, value)}
           />
+          {showQuantityError && quantity < 1 ? <ErrorLine text={t('Please enter quantity')} /> : null}
         </div>
         {priced ? (
           <span data-cart-line-total="">

@@ -188,7 +188,13 @@ describe('product detail, tablet', () => {
     fireEvent.click(within(page).getByRole('button', { name: 'Add to Cart' }));
     expect(requests.cartLines).toEqual([]);
     expect(quantity.closest('[data-counter]')!.querySelector('[aria-invalid="true"]')).not.toBeNull();
+    // The red field says why.
+    expect(within(page).getByRole('alert').textContent).toBe('*Please enter quantity');
+    fireEvent.change(quantity, { target: { value: '99999999' } });
+    expect(within(page).getByRole('alert').textContent).toBe('*The quantity can be at most 9999.');
+    expect((quantity as HTMLInputElement).value).toBe('9999');
     fireEvent.change(quantity, { target: { value: '2' } });
+    expect(within(page).queryByRole('alert')).toBeNull();
     fireEvent.click(within(page).getByRole('button', { name: 'Add to Cart' }));
 
     await screen.findByText('Added to your cart.');

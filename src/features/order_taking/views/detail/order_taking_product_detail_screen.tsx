@@ -431,6 +431,7 @@ export function OrderTakingProductDetailScreenTab({ productId }: OrderTakingProd
               onChanged={counted}
             />
           </div>
+          {quantity < 1 && quantityError ? <ErrorLine text={t('Please enter quantity')} /> : null}
           <div style={{ display: 'flex', flexDirection: 'column', gap: r(6) }}>
             {AppTextWidget.size20(t('Notes'), { fontWeight: 600 })}
             <CustomTextField

@@ -7,6 +7,7 @@ import { useTranslate } from '../../../../localization/localization_scope';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
 import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
 import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
+import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
 import { insets } from '../../../../shared/widgets/scale/edge_insets';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
 import styles from './order_taking_dialogs.module.css';
@@ -27,6 +28,12 @@ export interface CounterWidgetProps {
 
 const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 
+/**
+ * The most one line orders. A count beyond it is a slip of the keyboard (eight nines), and its price overflows
+ * what a line or the cart can show.
+ */
+export const maxOrderQuantity = 9999;
+
 /** The count a typed text gives: an empty field 0, a whole number itself, anything else the current count. */
 export function typedCount(text: string, current: number): number {
   if (text === '') return 0;
@@ -46,14 +53,22 @@ export function CounterWidget({
   const t = useTranslate();
   const [count, setCount] = useState(initialValue);
   const [controller] = useState(() => new TextEditingController(String(initialValue)));
+  // A count refused for being above the limit, said under the field until the next change.
+  const [overLimit, setOverLimit] = useState(false);
 
   const increment = () => {
+    if (count >= maxOrderQuantity) {
+      setOverLimit(true);
+      return;
+    }
+    setOverLimit(false);
     const next = count + 1;
     setCount(next);
     controller.setText(String(next));
     onIncrement();
   };
   const decrement = () => {
+    setOverLimit(false);
     if (count <= 1) return;
     const next = count - 1;
     setCount(next);
@@ -61,55 +76,70 @@ export function CounterWidget({
     onDecrement();
   };
   const changed = (text: string) => {
-    const next = typedCount(text, count);
+    let next = typedCount(text, count);
+    setOverLimit(next > maxOrderQuantity);
+    if (next > maxOrderQuantity) {
+      next = maxOrderQuantity;
+      controller.setText(String(next));
+    }
     setCount(next);
     onChanged(next);
   };
 
   const muted = count < 2;
   return (
-    <div
-      data-counter=""
-      data-minus-muted={count < 2}
-      className={width === undefined ? styles.counter : `${styles.counter} ${styles.counterSized}`}
-      style={
-        {
-          justifyContent: alignment,
-          ...(width === undefined ? {} : { '--counter-width': String(width) }),
-        } as CSSProperties
-      }
-    >
-      <CustomIconButton
-        iconPath={counterMinusIcon}
-        iconSize={r(28)}
-        padding={r(10)}
-        iconColor={muted ? colorWithOpacity(theme.onSurface, 0.3) : theme.primary}
-        semanticsLabel={t('Decrease')}
-        onTap={decrement}
-      />
-      <div className={width === undefined ? styles.counterField : `${styles.counterField} ${styles.grows}`}>
-        <CustomTextField
-          controller={controller}
-          keyboardType="number"
-          textAlign="center"
-          maxLines={1}
-          filled
-          fillColor={colorWithOpacity(theme.onSurface, 0.05)}
-          contentPadding={insets.symmetric({ horizontal: r(6), vertical: r(10) })}
-          inputFormatters={[digitsOnly]}
-          hasError={hasError}
-          semanticsLabel={t('Quantity')}
-          onChanged={changed}
+    <div className={styles.counterColumn} style={{ alignItems: alignment }}>
+      <div
+        data-counter=""
+        data-minus-muted={count < 2}
+        className={width === undefined ? styles.counter : `${styles.counter} ${styles.counterSized}`}
+        style={
+          {
+            justifyContent: alignment,
+            ...(width === undefined ? {} : { '--counter-width': String(width) }),
+          } as CSSProperties
+        }
+      >
+        <CustomIconButton
+          iconPath={counterMinusIcon}
+          iconSize={r(28)}
+          padding={r(10)}
+          iconColor={muted ? colorWithOpacity(theme.onSurface, 0.3) : theme.primary}
+          semanticsLabel={t('Decrease')}
+          onTap={decrement}
+        />
+        <div className={width === undefined ? styles.counterField : `${styles.counterField} ${styles.grows}`}>
+          <CustomTextField
+            controller={controller}
+            keyboardType="number"
+            textAlign="center"
+            maxLines={1}
+            filled
+            fillColor={colorWithOpacity(theme.onSurface, 0.05)}
+            contentPadding={insets.symmetric({ horizontal: r(6), vertical: r(10) })}
+            inputFormatters={[digitsOnly]}
+            hasError={hasError}
+            semanticsLabel={t('Quantity')}
+            onChanged={changed}
+          />
+        </div>
+        <CustomIconButton
+          iconPath={counterPlusIcon}
+          iconSize={r(28)}
+          padding={r(10)}
+          iconColor={theme.primary}
+          semanticsLabel={t('Increase')}
+          onTap={increment}
         />
       </div>
-      <CustomIconButton
-        iconPath={counterPlusIcon}
-        iconSize={r(28)}
-        padding={r(10)}
-        iconColor={theme.primary}
-        semanticsLabel={t('Increase')}
-        onTap={increment}
-      />
+      {overLimit ? (
+        <div role="alert" data-counter-limit="">
+          {AppTextWidget.size14(`*${t('The quantity can be at most 9999.')}`, {
+            color: theme.errorText,
+            fontWeight: 500,
+          })}
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -88,6 +88,21 @@ describe('add-to-cart dialog', () => {
     expect(added).toHaveBeenCalledWith(1, '', '');
   });
 
+  it('takes at most 9999, typed or counted up, and says so', async () => {
+    const added = await open({}, 5);
+    const quantity = field('Quantity');
+    type(quantity, '99999999');
+    expect(quantity.value).toBe('9999');
+    expect(within(dialog()).getByRole('alert').textContent).toBe('*The quantity can be at most 9999.');
+    press('Increase');
+    expect(quantity.value).toBe('9999');
+    press('Decrease');
+    expect(within(dialog()).queryByRole('alert')).toBeNull();
+    press('Increase');
+    press('Save');
+    expect(added).toHaveBeenCalledWith(9999, '', '');
+  });
+
   it('asks for a shipment date when the event uses them and none was loaded', async () => {
     const added = await open({ enable_shipment_date_selection: '1' }, 5);
     press('Save');
