@@ -33,7 +33,7 @@ async function openCalendar(
 }
 
 describe.each(['phone', 'tablet'] as const)('the meeting calendar on a %s', (viewport) => {
-  it('shows the early and late meetings, opens both of a double booking, answers and edits from the popup', async () => {
+  it('shows the early and late meetings, lays a double booking one over the other, answers and edits from the popup', async () => {
     const { page, errors } = await openCalendar(viewport, 'demo');
     expect(await page.locator('[data-date-nav]').getAttribute('data-date-nav')).toBe('2027-03-09');
     for (const id of ['c5', 'c6', 'c1', 'c2', 'c3', 'c4'])
@@ -50,10 +50,11 @@ describe.each(['phone', 'tablet'] as const)('the meeting calendar on a %s', (vie
       .evaluateAll((tiles) => Math.max(...tiles.map((t) => t.getBoundingClientRect().right)));
     expect(rightmost).toBeLessThanOrEqual(page.viewportSize()!.width - 4);
 
-    // Both tiles of the double booking are visible side by side and each opens its own popup.
+    // The double booking lies one over the other at full width; the later one, on top, opens its own popup.
     const [a, b] = [await tile(page, 'c1').boundingBox(), await tile(page, 'c2').boundingBox()];
     expect(a!.width).toBeGreaterThan(10);
-    expect(Math.abs(a!.x - b!.x)).toBeGreaterThanOrEqual(a!.width - 2);
+    expect(Math.abs(a!.x - b!.x)).toBeLessThanOrEqual(1);
+    expect(Math.abs(a!.width - b!.width)).toBeLessThanOrEqual(1);
     await tile(page, 'c2').click();
     await page.locator('[data-meeting-popup="c2"]').waitFor();
     await settle(page);
@@ -68,7 +69,9 @@ describe.each(['phone', 'tablet'] as const)('the meeting calendar on a %s', (vie
     await page.locator('[role="dialog"]').waitFor({ state: 'detached' });
 
     await grid(page).waitFor();
-    await tile(page, 'c1').click();
+    // The one beneath is reached by the keyboard.
+    await tile(page, 'c1').focus();
+    await page.keyboard.press('Enter');
     await page.locator('[data-meeting-popup="c1"]').waitFor();
     await page.getByRole('button', { name: 'Edit Meeting' }).click();
     // The form: in the right drawer on a tablet, pushed on a phone.
