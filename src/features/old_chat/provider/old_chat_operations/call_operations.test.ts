@@ -274,6 +274,24 @@ describe('the call messages', () => {
     });
   });
 
+  it('leaving as a user without a last name joins the names with their blank all the same', async () => {
+    await user('');
+    withCall('5501', '5502');
+    bed.notifier.leaveCall();
+    await flush();
+    expect(published()[0]!.message).toMatchObject({ content: 'Lena  left the call' });
+  });
+
+  it('leaving without a call configuration still sends, to an empty party on an empty channel', async () => {
+    bed.notifier.resetOpenTokConfig();
+    bed.notifier.leaveCall();
+    await flush();
+    expect(signals()).toEqual(['user-2143001- call:left']);
+    expect(published()).toMatchObject([
+      { channel: '', message: { messageType: 'CallLeft', friendId: '', orignalRoomId: '' } },
+    ]);
+  });
+
   it('sends the missed call from the caller only', async () => {
     withCall('5502', '5501');
     bed.notifier.sendMissedCallMessage();

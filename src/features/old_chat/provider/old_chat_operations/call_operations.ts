@@ -163,17 +163,20 @@ export function publishCallMessage(host: CallOperationsHost): void {
   });
 }
 
-/** Tells the other party this side left: the caller's other party is the callee, and the other way round. */
+/**
+ * Tells the other party this side left: the caller's other party is the callee, and the other way round. The
+ * names are joined as they are, a missing last name leaving its blank.
+ */
 export function leaveCall(host: CallOperationsHost): void {
   const call = currentCall(host);
   const other = call.callerID === ownUserId(host) ? call.receiverID : call.callerID;
-  if (other === '' || call.channel === '') return;
+  const user = signedIn().userData;
   quietly(host.sendSignal(signalChannelOf(host, other), 'call:left'), 'call:left signal');
   publish(host, call.channel, {
     friendId: other,
     messageType: 'CallLeft',
     orignalRoomId: lastDashSegment(call.channel),
-    content: `${ownName()} left the call`,
+    content: `${user.firstName} ${user.lastName} left the call`,
   });
 }
 
