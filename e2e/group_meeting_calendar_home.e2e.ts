@@ -25,7 +25,7 @@ describe.each(['phone', 'tablet'] as const)('the home calendar on a %s', (viewpo
     await saveScreenshot(page, `home-calendar-${viewport}`);
     // A double booking lies one over the other: the later one on top opens by a tap, the one beneath by the keyboard.
     for (const id of ['c2', 'c1']) {
-      if (id === 'c2') await tile(id).click();
+      if (id === 'c2') await tile(id).click({ position: { x: 12, y: 4 } });
       else {
         await tile(id).focus();
         await page.keyboard.press('Enter');
