@@ -308,11 +308,16 @@ describe('the call messages', () => {
     expect(state().openTokConfig?.equals(OpenTokConfig.empty)).toBe(true);
   });
 
-  it('declines on the caller channel and in the conversation; without caller or channel it sends nothing', async () => {
-    bed.notifier.declineCall({ callerID: '5501', channel: '' });
+  it('declines on the caller channel and in the conversation, a missing caller or channel sent as empty', async () => {
     bed.notifier.declineCall({ channel });
     await flush();
-    expect([...signals(), ...published()]).toEqual([]);
+    expect(signals()).toEqual(['user-2143001- call:declined']);
+    expect(published()).toMatchObject([{ channel, message: { messageType: 'Declined', friendId: '' } }]);
+    bed.notifier.declineCall({ callerID: '5501', channel: '' });
+    await flush();
+    expect(published()[1]).toMatchObject({ channel: '', message: { friendId: '5501', orignalRoomId: '' } });
+    bed.client.signals.length = 0;
+    bed.client.published.length = 0;
     bed.notifier.declineCall({ callerID: '5502', channel });
     await flush();
     expect(signals()).toEqual(['user-2143001-5502 call:declined']);

@@ -229,9 +229,6 @@ export function declineCall(host: CallOperationsHost, details: Readonly<JsonMap>
   if (!isJsonMap(details)) return;
   const callerId = parseString(details.callerID);
   const channel = parseString(details.channel);
-  // Without both there is no one to tell: the signal would go to "user-<event>-", which nobody reads, and
-  // PubNub refuses a publication without a channel.
-  if (callerId === '' || channel === '') return;
   quietly(host.sendSignal(signalChannelOf(host, callerId), 'call:declined'), 'call:declined signal');
   publish(host, channel, {
     friendId: callerId,
