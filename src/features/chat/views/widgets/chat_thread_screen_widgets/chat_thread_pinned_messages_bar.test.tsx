@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Message } from '../../../../../core/models/message';
+import { Message, type MessageKind } from '../../../../../core/models/message';
 import { MessageThread } from '../../../../../core/models/message_thread';
 import { renderKit } from '../../../../../test/render_kit';
 import { setupRealtimeTestBed } from '../../../../../test/realtime_test_bed';
@@ -61,7 +61,7 @@ describe('ChatThreadPinnedMessagesBar', () => {
 });
 
 describe('PinnedMessageRow', () => {
-  it.each([
+  it.each<[string, MessageKind, string, string, string]>([
     ['a file', 'file', 'https://x.org/report.pdf', 'icon_file_outline.svg', 'report.pdf'],
     ['a photo', 'image', 'notaurl', 'icon_camera.svg', 'Photo'],
     ['a contact card', 'contact', '{}', 'icon_contact_page.svg', 'Contact Card'],
