@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { standinAgendaOf } from '../standin/lib/worlds/agenda';
 import { homeTextsIn } from '../standin/lib/worlds/home_languages';
 import { GALLERY_GROUPS } from '../standin/lib/worlds/image_gallery';
+import { notesCategories } from '../src/features/notes/model/notes_model';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
@@ -39,12 +40,17 @@ const eventWording = () =>
     ...GALLERY_GROUPS.map((g) => g.name),
   ]);
 
+/** Names the app shows as they are in every language: My Notes' category chips, text and label. */
+const unchangedNames = new Set(notesCategories.flatMap((c) => [c.name, `${c.name} (label)`]));
+
 /** The screen reads in Arabic once loaded; returns what stayed English, named with the screen. */
 async function englishLeft(page: Page, name: string): Promise<string[]> {
   let left: string[] = [];
   const events = eventWording();
   const appEnglish = async () =>
-    [...(await untranslated(page, 'phone')), ...(await shortEnglish(page))].filter((t) => !events.has(t));
+    [...(await untranslated(page, 'phone')), ...(await shortEnglish(page))].filter(
+      (t) => !events.has(t) && !unchangedNames.has(t),
+    );
   await expect
     .poll(async () => (left = await appEnglish()), {
       timeout: 10_000,

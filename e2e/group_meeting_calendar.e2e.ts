@@ -1,7 +1,7 @@
 // The meeting calendar in the page, on a browser in New York for an event in Berlin: the calendar is shown by a
 // test page that plays the meetings home's part (its first dates, loads and date callback), over the stand-in's
 // calendar week. Times on the grid are the event's wall clock.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { applyMeetingsScenario, meetingsOf } from '../standin/lib/worlds/meetings_world';
 import { setupAppHarness } from './support/app_harness';
@@ -16,6 +16,8 @@ const settle = (page: Page) =>
 const grid = (page: Page) => page.locator('[data-calendar-test-host] [data-calendar]');
 const tile = (page: Page, id: string) =>
   page.locator(`[data-calendar-test-host] [data-meeting-tile="${id}"] [role="button"]`).first();
+/** A meeting overlapped by a later one shows only above the later one's start: a tap goes there. */
+const tapTop = (target: Locator) => target.click({ position: { x: 12, y: 4 } });
 const zoom = (page: Page) =>
   page.locator('[data-pixels-per-minute]').first().getAttribute('data-pixels-per-minute');
 
@@ -33,7 +35,7 @@ async function openCalendar(
 }
 
 describe.each(['phone', 'tablet'] as const)('the meeting calendar on a %s', (viewport) => {
-  it('shows the early and late meetings, opens both of a double booking, answers and edits from the popup', async () => {
+  it('shows the early and late meetings, lays a double booking one over the other, answers and edits from the popup', async () => {
     const { page, errors } = await openCalendar(viewport, 'demo');
     expect(await page.locator('[data-date-nav]').getAttribute('data-date-nav')).toBe('2027-03-09');
     for (const id of ['c5', 'c6', 'c1', 'c2', 'c3', 'c4'])
@@ -50,11 +52,12 @@ describe.each(['phone', 'tablet'] as const)('the meeting calendar on a %s', (vie
       .evaluateAll((tiles) => Math.max(...tiles.map((t) => t.getBoundingClientRect().right)));
     expect(rightmost).toBeLessThanOrEqual(page.viewportSize()!.width - 4);
 
-    // Both tiles of the double booking are visible side by side and each opens its own popup.
+    // The double booking lies one over the other at full width; the later one, on top, opens its own popup.
     const [a, b] = [await tile(page, 'c1').boundingBox(), await tile(page, 'c2').boundingBox()];
     expect(a!.width).toBeGreaterThan(10);
-    expect(Math.abs(a!.x - b!.x)).toBeGreaterThanOrEqual(a!.width - 2);
-    await tile(page, 'c2').click();
+    expect(Math.abs(a!.x - b!.x)).toBeLessThanOrEqual(1);
+    expect(Math.abs(a!.width - b!.width)).toBeLessThanOrEqual(1);
+    await tapTop(tile(page, 'c2'));
     await page.locator('[data-meeting-popup="c2"]').waitFor();
     await settle(page);
     await saveScreenshot(page, `calendar-popup-${viewport}`);
@@ -68,7 +71,9 @@ describe.each(['phone', 'tablet'] as const)('the meeting calendar on a %s', (vie
     await page.locator('[role="dialog"]').waitFor({ state: 'detached' });
 
     await grid(page).waitFor();
-    await tile(page, 'c1').click();
+    // The one beneath is reached by the keyboard.
+    await tile(page, 'c1').focus();
+    await page.keyboard.press('Enter');
     await page.locator('[data-meeting-popup="c1"]').waitFor();
     await page.getByRole('button', { name: 'Edit Meeting' }).click();
     // The form: in the right drawer on a tablet, pushed on a phone.
@@ -82,7 +87,7 @@ describe.each(['phone', 'tablet'] as const)('the meeting calendar on a %s', (vie
   it('a refused answer keeps the popup open', async () => {
     const { page } = await openCalendar(viewport, 'demo');
     meetingsOf(app.standin.state).switches.refuseActions = true;
-    await tile(page, 'c3').click();
+    await tapTop(tile(page, 'c3'));
     await page.locator('[data-meeting-popup="c3"]').waitFor();
     await page.getByRole('button', { name: 'Reject' }).click();
     await page.getByText('Error!').first().waitFor();
@@ -118,7 +123,7 @@ describe.each(['phone', 'tablet'] as const)('the calendar dark and in Arabic on 
     await page.locator('[data-calendar="week"]').waitFor();
     await settle(page);
     await saveScreenshot(page, `calendar-week-dark-ar-${viewport}`);
-    await tile(page, 'c3').click();
+    await tapTop(tile(page, 'c3'));
     await page.locator('[data-meeting-popup="c3"]').waitFor();
     await settle(page);
     await saveScreenshot(page, `calendar-popup-dark-ar-${viewport}`);

@@ -6,7 +6,6 @@ import { describe, expect, it } from 'vitest';
 import { UserType } from '../features/auth/model/user_type';
 import { PopularSessionsType } from '../features/agenda/model/popular_sessions_type';
 import { SessionCategory } from '../features/agenda/model/session_category';
-import { notesCategories } from '../features/notes/model/notes_model';
 import { translationsAssetPath } from './language_database_manager';
 
 interface ShippedLanguage {
@@ -76,7 +75,6 @@ const recordLabels = [
   ...SessionCategory.values.map((c) => c.label),
   ...PopularSessionsType.values.flatMap((p) => [p.title, p.metricLabel]),
   ...UserType.values.map((u) => u.label),
-  ...notesCategories.map((c) => c.name),
   // A meeting participant's answer as the server words it; a photo booth sort; the elapsed-time units.
   ...['Accepted', 'Pending', 'Rejected', 'New', 'Popular', 'm ago', 'h ago', 'd ago', 'mo ago', 'y ago'],
 ].filter((label) => label !== '');

@@ -36,6 +36,8 @@ import { AgendaScreen } from './screens/agenda_screen';
 import { AgendaScreenTab } from './screens_tab/agenda_screen_tab';
 import { AgendaAppliedFilters } from './widgets/agenda_applied_filters';
 import { AgendaScrollController, centredOffset } from './widgets/agenda_dates_list_view';
+import { frameSchedulerProvider } from '../../../shared/widgets/animation/animation_controller';
+import { Curves } from '../../../shared/widgets/animation/curves';
 import { AgendaItemCell, isGoogleMapsLink, openSessionLocation } from './widgets/agenda_item_cell';
 import { liveScrollPlan, shouldLoadMore } from './widgets/agenda_list_view';
 import {
@@ -184,6 +186,43 @@ describe('layout rules', () => {
     controller.scrollToIndex(2);
     controller.scrollToIndex(3);
     expect(frames).toHaveBeenCalledTimes(2);
+  });
+
+  it('eases the strip to the centred chip over 500 ms, in and out', () => {
+    let now = 0;
+    const animation: (() => void)[] = [];
+    appContainer().overrideWithValue(frameSchedulerProvider, {
+      now: () => now,
+      request: (callback) => {
+        animation.push(callback);
+        return () => animation.splice(animation.indexOf(callback) >>> 0, 1);
+      },
+    });
+    const endOfFrame: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => endOfFrame.push(callback));
+    const strip = document.createElement('div');
+    document.body.append(strip);
+    Object.defineProperty(strip, 'clientWidth', { value: 375 });
+    Object.defineProperty(strip, 'scrollWidth', { value: 875 });
+    const smooth = vi.fn();
+    strip.scrollTo = smooth;
+    const controller = new AgendaScrollController();
+    controller.attach(strip);
+    controller.scrollToIndex(5);
+    for (const callback of endOfFrame.splice(0)) callback(0);
+    const target = centredOffset(5, 65, 375, 500);
+    const at = (ms: number) => {
+      now = ms;
+      for (const frame of animation.splice(0)) frame();
+      return strip.scrollLeft;
+    };
+    expect(at(125)).toBeCloseTo(target * Curves.easeInOut(0.25));
+    expect(at(125)).toBeLessThan(target / 4);
+    expect(at(250)).toBeCloseTo(target / 2);
+    expect(at(500)).toBeCloseTo(target);
+    expect(animation).toHaveLength(0);
+    expect(smooth).not.toHaveBeenCalled();
+    strip.remove();
   });
 });
 

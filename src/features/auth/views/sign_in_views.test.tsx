@@ -183,7 +183,7 @@ describe('LoginScreen', () => {
 });
 
 describe('OtpDialog', () => {
-  it('enables Verify at exactly 4 digits, refuses letters and sends the code', async () => {
+  it('enables Verify at exactly 4 characters and sends the code as typed, letters included', async () => {
     bed.requests.reply('cross-server/otp/verify', { status: false, message: 'Invalid OTP.' });
     const auth = quietProvider();
     auth.authResponse = keptReply({ app_id: 7 });
@@ -192,15 +192,17 @@ describe('OtpDialog', () => {
     expect(screen.getByText('ada@x.org')).toBeTruthy();
     const input = screen.getByRole<HTMLInputElement>('textbox', { name: 'Enter OTP' });
     const verify = () => screen.getByRole('button', { name: 'Verify' });
-    fireEvent.change(input, { target: { value: '12a3' } });
-    expect(input.value).toBe('123');
+    fireEvent.change(input, { target: { value: '48a' } });
+    expect(input.value).toBe('48a');
     expect(verify().getAttribute('aria-disabled')).toBe('true');
-    fireEvent.change(input, { target: { value: '12345' } });
-    expect(input.value).toBe('1234');
+    fireEvent.change(input, { target: { value: '48a2' } });
+    expect(input.value).toBe('48a2');
     expect(verify().getAttribute('aria-disabled')).toBeNull();
+    fireEvent.change(input, { target: { value: '48a25' } });
+    expect(input.value).toBe('48a2');
     fireEvent.click(verify());
     await vi.waitFor(() => expect(bed.requests.endpoints()).toEqual(['cross-server/otp/verify']));
-    expect(bed.requests.sent[0]!.options.body).toMatchObject({ otp: '1234', type: 'user-auth', app_id: '7' });
+    expect(bed.requests.sent[0]!.options.body).toMatchObject({ otp: '48a2', type: 'user-auth', app_id: '7' });
   });
 
   it('counts down from 01:30, offers "Resend OTP" a second after 00:00, and a resend starts again', async () => {

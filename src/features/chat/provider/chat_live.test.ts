@@ -16,7 +16,7 @@ import { ConnectionState } from '../../../core/services/communication_services/m
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { setupRealtimeTestBed, testUser } from '../../../test/realtime_test_bed';
 import { GroupChatsResult, MessageThreadsResult } from '../model/chat_results';
-import { Message } from '../model/message';
+import { Message, ReactionsEmojisModel } from '../model/message';
 import { MessageThread, MessageThreadParticipant, OnlinePeople } from '../model/message_thread';
 import { collectUuids, compareNewestFirst } from '../model/thread_updates';
 import type { ChatApisService } from '../services/chat_apis_service';
@@ -524,24 +524,27 @@ describe('read receipts', () => {
     expect(receipts[0]!.readAt).toBe(String(T0 + 60_000));
   });
 
-  it('marking the open conversation read on each new message leaves the messages read already untouched', () => {
+  it.each([
+    ['marked read here', () => chat.markMessagesReadLocally('c1')],
+    ['read on another device', () => chat.handleMessageRead(read(me))],
+  ])("an own read again re-stamps the user's receipts (%s)", (_name, readAgain) => {
     vi.useFakeTimers({ now: T0 });
-    chat.updateState({ messageThreads: [conv('c1', 'direct', [theirs])] });
+    chat.updateState({ messageThreads: [conv('c1', 'direct', [theirs, mine])] });
     chat.markMessagesReadLocally('c1');
-    const first = held('c1');
-    expect(first.messages[0]!.isReadBy(me)).toBe(true);
     vi.setSystemTime(T0 + 60_000);
-    chat.markMessagesReadLocally('c1');
-    // Same records, so a long thread's cells are neither copied nor drawn again.
-    expect(held('c1').messages[0]).toBe(first.messages[0]);
-    expect(held('c1').messages).toBe(first.messages);
+    readAgain();
+    const [t, m] = held('c1').messages;
+    expect(t!.msgReadByUsers.map((r) => [r.id, r.readAt])).toEqual([[me, String(T0 + 60_000)]]);
+    expect(m!.nestedReplies[0]!.msgReadByUsers.map((r) => [r.id, r.readAt])).toEqual([
+      [me, String(T0 + 60_000)],
+    ]);
   });
 
   it.each([
     ['the open conversation is the list entry', false],
     ['the open conversation holds older pages', true],
   ])(
-    'an arrival in an open thread, its read and the read echoed back re-create only the new message (%s)',
+    'an arrival in an open thread and the read echoed back stamp every message of others with the new time (%s)',
     (_name, olderPages) => {
       vi.useFakeTimers({ now: T0 });
       const older = msg('older', -20);
@@ -555,10 +558,9 @@ describe('read receipts', () => {
       chat.handleMessageRead(read(me));
       const after = chat.state.currentThread!.messages;
       expect(after.map((m) => m.msgUuid)).toEqual(['new', ...before.map((m) => m.msgUuid)]);
-      // Every message held before keeps its record; the receipts shown are still right.
-      after.slice(1).forEach((m, i) => expect(m).toBe(before[i]));
       expect(after.map((m) => m.isReadBy(me))).toEqual(after.map((m) => m.participant!.id !== me));
-      expect(after[0]!.msgReadByUsers.map((r) => [r.id, r.readAt])).toEqual([[me, String(T0 + 60_000)]]);
+      for (const m of after.filter((m) => m.participant!.id !== me))
+        expect(m.msgReadByUsers.map((r) => [r.id, r.readAt])).toEqual([[me, String(T0 + 60_000)]]);
       expect(chat.state.currentThread!.unreadCount).toBe(0);
       expect(held('c1').unreadCount).toBe(0);
     },
@@ -589,16 +591,36 @@ describe('reactions', () => {
   const totals = (m: Message) =>
     m.reactionsEmojis.map((r) => `${r.emoji}:${r.participants.map((p) => p.id).join('+')}`);
 
-  it("two people react with one emoji; one removes it and the other's stays", () => {
+  it("two people react with one emoji: each adds an entry of their own; one removes it and the other's stays", () => {
     chat.updateState({ messageThreads: [base()] });
     chat.handleReactionAdded(reaction(true, 'c1', 'm1', '👍', 'u-2') as ReactionAddedEvent);
     chat.handleReactionAdded(reaction(true, 'c1', 'm1', '👍', 'u-3') as ReactionAddedEvent);
     chat.handleReactionAdded(reaction(true, 'c1', 'm1', '👍', 'u-3') as ReactionAddedEvent);
-    expect(totals(held('c1').messages[0]!)).toEqual(['👍:u-2+u-3']);
+    expect(totals(held('c1').messages[0]!)).toEqual(['👍:u-2', '👍:u-3']);
+    expect(held('c1').messages[0]!.reactionsEmojis[1]).toMatchObject({
+      msgUuid: 'm1',
+      conversationId: held('c1').messages[0]!.channel,
+      emojiName: '',
+    });
     chat.handleReactionRemoved(reaction(false, 'c1', 'm1', '👍', 'u-2') as ReactionRemovedEvent);
     expect(totals(held('c1').messages[0]!)).toEqual(['👍:u-3']);
     chat.handleReactionRemoved(reaction(false, 'c1', 'm1', '👍', 'u-3') as ReactionRemovedEvent);
     expect(held('c1').messages[0]!.reactionsEmojis).toHaveLength(0);
+  });
+
+  it("a removal takes only the sender out of an entry that lists several people, as a loaded message's may", () => {
+    const loaded = base().messages[0]!.copyWith({
+      reactionsEmojis: [
+        ReactionsEmojisModel.fromMap({}).copyWith({
+          msgUuid: 'm1',
+          emoji: '👍',
+          participants: ['u-2', 'u-3'].map((id) => MessageThreadParticipant.of({ id })),
+        }),
+      ],
+    });
+    chat.updateState({ messageThreads: [conv('c1', 'direct', [loaded])] });
+    chat.handleReactionRemoved(reaction(false, 'c1', 'm1', '👍', 'u-2') as ReactionRemovedEvent);
+    expect(totals(held('c1').messages[0]!)).toEqual(['👍:u-3']);
   });
 
   it('a reaction on a reply shows, in the list and in the open conversation', () => {
@@ -739,7 +761,10 @@ describe('a property: random messages, repeats, re-orderings, reactions and read
       const sorted = [...t.messages].sort(compareNewestFirst);
       expect(uuidsOf(t)).toEqual(sorted.map((m) => m.msgUuid));
       for (const m of all)
-        for (const r of m.reactionsEmojis) actual.set(`${m.msgUuid}:${r.emoji}`, r.participants.length);
+        for (const r of m.reactionsEmojis) {
+          const key = `${m.msgUuid}:${r.emoji}`;
+          actual.set(key, (actual.get(key) ?? 0) + r.participants.length);
+        }
     }
     const expected = new Map([...model].filter(([, p]) => p.size > 0).map(([k, p]) => [k, p.size]));
     // Reactions on replies whose parent never arrived, or on messages older than the list keeps, have nowhere

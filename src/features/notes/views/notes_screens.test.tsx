@@ -5,6 +5,8 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { eventConfigurationWithSettings } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { NavigationSource } from '../../../core/constants/navigation_source';
 import { appContainer } from '../../../core/state/provider_container';
+import { AppLocale } from '../../../core/models/app_locale';
+import { AppLocalization } from '../../../localization/app_localization';
 import { FakeHttp } from '../../../platform/http/fake_http';
 import { httpPort } from '../../../platform/http/http';
 import { holdEvent } from '../../../test/group_meetings_test_bed';
@@ -94,6 +96,30 @@ describe('NotesScreen from the home menu', () => {
     await waitFor(() => expect(cells()).toEqual(['g1']));
     expect(addButton()).not.toBeNull();
     expect(lists()).toEqual(['|', '|general']);
+  });
+
+  it('shows the category names unchanged in another language, and translates the hint', async () => {
+    AppLocalization.setCurrent(
+      new AppLocalization(
+        new AppLocale('fr'),
+        new Map([
+          ['Sessions', 'Séances'],
+          ['All', 'Toutes'],
+          ['Select notes type', 'Choisir le type de notes'],
+        ]),
+      ),
+    );
+    await open(home);
+    await waitFor(() => expect(cells()).toEqual(['g1', 's1', 's2']));
+    const tabs = within(top()).getAllByRole('tab');
+    expect(tabs.map((tab) => [tab.getAttribute('aria-label'), tab.textContent])).toEqual(
+      ['All', 'General', 'Sessions', 'Booths', 'User', 'Products'].map((name) => [
+        name,
+        expect.stringContaining(name),
+      ]),
+    );
+    expect(within(top()).queryByText('Séances')).toBeNull();
+    expect(within(top()).getAllByText('Choisir le type de notes').length).toBe(6);
   });
 
   it('drops chip taps while a list loads, and shows no export button meanwhile', async () => {

@@ -306,23 +306,25 @@ describe('pages', () => {
 });
 
 describe('search and filters', () => {
-  it('a search where no Suggested tab shows asks for no AI suggestions', async () => {
+  it('a search asks for the AI suggestions whenever AI matchmaking is on, a Suggested tab shown or not', async () => {
     await seed(12);
     await settings({ ai_settings: { enable_ai_matchmaking: '1' } });
     const provider = listing();
     provider.configureListing({ isSelectionFlow: true });
+    expect(provider.isRecommendedTabEnabled).toBe(false);
     await provider.searchUsers('Use');
     await provider.settled();
     expect(provider.state.totalAllUsers).toBe(12);
-    expect(bed.requests(/ai-matchmaking/)).toEqual([]);
+    expect(bed.requests(/ai-matchmaking/)).toHaveLength(1);
   });
 
-  it('a search whose AI suggestions are refused still lists its people', async () => {
+  it('a search whose AI suggestions are refused lists its people and passes the failure on', async () => {
     await seed(12);
+    await settings({ ai_settings: { enable_ai_matchmaking: '1' } });
     bed.standin.state.faults.add({ path: '**/ai-matchmaking', kind: 'refuse' });
     const provider = listing();
     provider.configureListing();
-    await provider.searchUsers('Use');
+    await expect(provider.searchUsers('Use')).rejects.toBeTruthy();
     await provider.settled();
     expect(provider.state).toMatchObject({ totalAllUsers: 12, isLoading: false });
   });

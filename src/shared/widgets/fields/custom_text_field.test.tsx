@@ -75,6 +75,49 @@ describe('CustomTextField', () => {
     expect(container.querySelector('[data-error]')).not.toBeNull();
     expect(screen.getByLabelText('Code').getAttribute('aria-invalid')).toBe('true');
   });
+  it.each([
+    ['by default a press on empty space keeps the focus in the field', {}, 'field'],
+    ['refocusOnTapOutside false lets it go', { refocusOnTapOutside: false }, 'body'],
+  ])('%s', async (_name, props, expected) => {
+    renderKit(
+      <div data-testid="outside">
+        <CustomTextField controller={new TextEditingController()} hintText="Name" {...props} />
+      </div>,
+    );
+    const input = screen.getByLabelText('Name');
+    input.focus();
+    const outside = screen.getByTestId('outside');
+    fireEvent.pointerDown(outside);
+    // The browser's own blur of a press on something that takes no focus.
+    input.blur();
+    fireEvent.pointerUp(outside);
+    fireEvent.click(outside);
+    const want = expected === 'field' ? input : document.body;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.activeElement).toBe(want);
+  });
+
+  it('a press on a control outside gives that control the focus, and the keyboard leaves the field as usual', async () => {
+    renderKit(
+      <div>
+        <CustomTextField controller={new TextEditingController()} hintText="Name" />
+        <button type="button">Next</button>
+      </div>,
+    );
+    const input = screen.getByLabelText('Name');
+    const button = screen.getByRole('button', { name: 'Next' });
+    input.focus();
+    fireEvent.pointerDown(button);
+    button.focus();
+    fireEvent.click(button);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.activeElement).toBe(button);
+    // A blur with no press before it (the app closing the keyboard) is left alone.
+    input.focus();
+    input.blur();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.activeElement).toBe(document.body);
+  });
 });
 
 describe('CustomSearchField', () => {

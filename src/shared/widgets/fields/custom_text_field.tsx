@@ -71,7 +71,7 @@ export interface CustomTextFieldProps {
   readonly inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
   readonly hasError?: boolean;
   readonly contentPadding?: EdgeInsets;
-  /** A press outside the field leaves the focus where the browser puts it; false drops the focus. */
+  /** A press outside the field on nothing focusable keeps the focus in the field; false drops the focus. */
   readonly refocusOnTapOutside?: boolean;
   /** Turns typed text into the text kept (for example digits only). */
   readonly inputFormatters?: readonly ((text: string) => string)[];
@@ -166,7 +166,7 @@ export function CustomTextField({
   const hintLook = hintStyle ?? decoration?.hintStyle;
   const fill = fillColor ?? decoration?.fillColor;
 
-  useOutsidePressBlur(ownRef, !refocusOnTapOutside);
+  useOutsidePress(ownRef, refocusOnTapOutside);
 
   const setRefs = (el: HTMLInputElement | HTMLTextAreaElement | null) => {
     ownRef.current = el;
@@ -278,15 +278,47 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T): void {
   else if (ref) (ref as RefObject<T>).current = value;
 }
 
-/** Drops the field's focus on a press anywhere else. */
-function useOutsidePressBlur(ref: RefObject<HTMLElement | null>, active: boolean): void {
+/**
+ * A press outside a focused field: with `refocus`, a press on something that takes no focus gives the focus back
+ * to the field (the keyboard stays), while a control pressed takes it as usual; without it, the field lets go.
+ */
+function useOutsidePress(ref: RefObject<HTMLElement | null>, refocus: boolean): void {
   useEffect(() => {
-    if (!active) return;
+    let pressedOutside = false;
+    let settle: ReturnType<typeof setTimeout> | undefined;
     const onPointerDown = (e: PointerEvent) => {
       const el = ref.current;
-      if (el && document.activeElement === el && !el.contains(e.target as Node)) el.blur();
+      if (!el || document.activeElement !== el || el.contains(e.target as Node)) return;
+      if (!refocus) {
+        el.blur();
+        return;
+      }
+      pressedOutside = true;
+    };
+    // The press is over once its click has been handled.
+    const onPressEnd = () => {
+      clearTimeout(settle);
+      settle = setTimeout(() => (pressedOutside = false), 0);
+    };
+    const onFocusOut = (e: FocusEvent) => {
+      const el = ref.current;
+      if (!pressedOutside || !el || e.target !== el || e.relatedTarget !== null) return;
+      pressedOutside = false;
+      setTimeout(() => {
+        const now = document.activeElement;
+        if (el.isConnected && (now === null || now === document.body)) el.focus({ preventScroll: true });
+      }, 0);
     };
     document.addEventListener('pointerdown', onPointerDown, true);
-    return () => document.removeEventListener('pointerdown', onPointerDown, true);
-  }, [ref, active]);
+    document.addEventListener('click', onPressEnd, true);
+    document.addEventListener('pointercancel', onPressEnd, true);
+    document.addEventListener('focusout', onFocusOut, true);
+    return () => {
+      clearTimeout(settle);
+      document.removeEventListener('pointerdown', onPointerDown, true);
+      document.removeEventListener('click', onPressEnd, true);
+      document.removeEventListener('pointercancel', onPressEnd, true);
+      document.removeEventListener('focusout', onFocusOut, true);
+    };
+  }, [ref, refocus]);
 }

@@ -3,6 +3,8 @@ import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { provider, readApp } from '../../../../core/state/provider_container';
 import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { useTranslate } from '../../../../localization/localization_scope';
+import { AnimationController } from '../../../../shared/widgets/animation/animation_controller';
+import { Curves, tween } from '../../../../shared/widgets/animation/curves';
 import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
 import { screenScaleProvider } from '../../../../shared/widgets/scale/screen_scale_notifier';
@@ -24,11 +26,15 @@ export function centredOffset(
   return Math.min(Math.max(0, target), Math.max(0, maxExtent));
 }
 
+/** How long the strip takes to bring a newly selected chip to its centre. */
+export const centringDurationMs = 500;
+
 /** Keeps the selected day chip centred in its strip. */
 export class AgendaScrollController {
   private element: HTMLElement | null = null;
   private lastIndex: number | null = null;
   private frame: number | null = null;
+  private centring: AnimationController | null = null;
 
   /** The strip the controller scrolls; null detaches it. */
   attach(element: HTMLElement | null): void {
@@ -50,15 +56,42 @@ export class AgendaScrollController {
         if (!strip || !strip.isConnected) return;
         const chip = readApp(screenScaleProvider).state.r(dateChipWidth);
         const target = centredOffset(index, chip, strip.clientWidth, strip.scrollWidth - strip.clientWidth);
-        strip.scrollTo({ left: isRtl(strip) ? -target : target, behavior: 'smooth' });
+        this.animateTo(strip, isRtl(strip) ? -target : target);
       } catch {
         // Centring is a nicety: a strip that cannot scroll stays where it is.
       }
     });
   }
 
+  /** Eases the strip from where it is to `left` over half a second. */
+  private animateTo(strip: HTMLElement, left: number): void {
+    this.centring?.dispose();
+    const from = strip.scrollLeft;
+    const move = tween(from, left, Curves.easeInOut);
+    const centring = new AnimationController(centringDurationMs);
+    centring.addListener((value) => {
+      try {
+        if (strip.isConnected) strip.scrollLeft = move(value);
+      } catch {
+        centring.dispose();
+      }
+    });
+    // A finger or wheel on the strip takes over, as a drag does from any scroll animation.
+    const takeOver = () => centring.dispose();
+    for (const type of ['pointerdown', 'wheel'] as const)
+      strip.addEventListener(type, takeOver, { once: true, passive: true });
+    centring.addListener((value) => {
+      if (value < 1) return;
+      for (const type of ['pointerdown', 'wheel'] as const) strip.removeEventListener(type, takeOver);
+    });
+    this.centring = centring;
+    centring.forward(0);
+  }
+
   dispose(): void {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.centring?.dispose();
+    this.centring = null;
     this.element = null;
   }
 }

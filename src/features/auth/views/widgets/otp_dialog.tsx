@@ -72,7 +72,7 @@ export function PinCodeField({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChange={(e) => {
-          const next = e.target.value.replace(/\D/g, '').slice(0, otpLength);
+          const next = e.target.value.slice(0, otpLength);
           if (next !== value) hapticsPort.get().lightImpact();
           onChange(next);
           if (next.length === otpLength && value.length < otpLength) onComplete?.();

@@ -61,19 +61,17 @@ const senderParticipant = (user: CommunicationUser): MessageThreadParticipant =>
 // ---- read receipts
 
 /**
- * The receipts with the reader's stamped. A first receipt is one list shared by every message that had none, and
- * the stamped reader one record for all: a long thread marked read on each new message holds one copy, not one per
- * message.
+ * The receipts with the reader's stamped at the read time. A first receipt is one list shared by every message
+ * that had none, and the stamped reader one record for all: a long thread holds one copy, not one per message.
  */
 function withReceipt(
   receipts: readonly MessageThreadParticipant[],
   stamped: MessageThreadParticipant,
   first: () => readonly MessageThreadParticipant[],
-  restamp: boolean,
 ): readonly MessageThreadParticipant[] {
   const index = receipts.findIndex((r) => r.id === stamped.id);
   if (index < 0) return receipts.length === 0 ? first() : [...receipts, stamped];
-  if (!restamp && receipts[index]!.readAt !== '') return receipts;
+  if (receipts[index]!.readAt === stamped.readAt) return receipts;
   const copy = [...receipts];
   copy[index] = receipts[index]!.copyWith({ readAt: stamped.readAt });
   return copy;
@@ -81,9 +79,8 @@ function withReceipt(
 
 /**
  * The conversation read by `reader`: the signed-in user reads everybody else's messages (and the unread count
- * goes to 0); anyone else reads the signed-in user's. Replies at any depth count. Without `restamp` a message
- * read already stays as it is, so marking a long open thread read on each new message copies (and redraws)
- * only the messages that were not.
+ * goes to 0); anyone else reads the signed-in user's. Replies at any depth count; a reader's receipt already
+ * there takes the new read time.
  */
 export function applyReadReceipts(
   thread: MessageThread,
@@ -92,7 +89,6 @@ export function applyReadReceipts(
   reader: MessageThreadParticipant,
   readerId: string,
   readAt: string = TimestampHelper.toMillisecondsText(''),
-  restamp = true,
 ): MessageThread {
   const stamped = reader.copyWith({ id: readerId, readAt });
   let alone: readonly MessageThreadParticipant[] | undefined;
@@ -105,9 +101,7 @@ export function applyReadReceipts(
     }
     const sender = message.participant?.id ?? '';
     const applies = sender !== '' && (readerIsMe ? sender !== myId : sender === myId);
-    const receipts = applies
-      ? withReceipt(message.msgReadByUsers, stamped, first, restamp)
-      : message.msgReadByUsers;
+    const receipts = applies ? withReceipt(message.msgReadByUsers, stamped, first) : message.msgReadByUsers;
     if (receipts === message.msgReadByUsers && replies === message.nestedReplies) return message;
     return message.copyWith({ nestedReplies: replies, msgReadByUsers: receipts });
   };
@@ -130,14 +124,13 @@ function applyRead(
   conversationId: string,
   reader: MessageThreadParticipant,
   readerIsMe: boolean,
-  restamp: boolean,
 ): boolean {
   const found = locate(chat, signalOrder, (t) => t.id === conversationId);
   if (!found) return false;
   const myId = signedInUserId();
   const readAt = TimestampHelper.toMillisecondsText('');
   const read = (thread: MessageThread) => {
-    const copy = applyReadReceipts(thread, myId, readerIsMe, reader, reader.id, readAt, restamp);
+    const copy = applyReadReceipts(thread, myId, readerIsMe, reader, reader.id, readAt);
     // The same uuids: the duplicate test keeps its set instead of reading the whole list again.
     chat.live.carry(thread.messages, copy.messages, []);
     return copy;
@@ -167,10 +160,7 @@ export function handleMessageRead(chat: ChatContext, event: ReadEvent): void {
   try {
     if (event.conv === '') return;
     const reader = senderParticipant(event.user);
-    // An own read (this device's echoed back, or another device's) marks what is unread; a message read
-    // already keeps its receipt, so each arrival in an open thread does not copy every message it holds.
-    const own = isOwn(event.user);
-    if (!applyRead(chat, event.conv, reader, own, !own)) {
+    if (!applyRead(chat, event.conv, reader, isOwn(event.user))) {
       log(`⚠️ Conversation ${event.conv} not found for message read`);
     }
   } catch (error) {
@@ -181,7 +171,7 @@ export function handleMessageRead(chat: ChatContext, event: ReadEvent): void {
 export function markMessagesReadLocally(chat: ChatContext, conversationId: string): void {
   if (conversationId === '') return;
   try {
-    applyRead(chat, conversationId, signedInParticipant(), true, false);
+    applyRead(chat, conversationId, signedInParticipant(), true);
   } catch (error) {
     log(`Error marking messages as read locally: ${String(error)}`);
   }
@@ -194,24 +184,19 @@ export function publishReadAll(chat: ChatContext, conversationId: string, channe
 
 // ---- reactions
 
+/** A new entry of the sender's for the emoji, unless one of the emoji's entries lists the sender already. */
 function withReactionOf(message: Message, emoji: string, sender: MessageThreadParticipant): Message {
   const reactions = message.reactionsEmojis;
-  const index = reactions.findIndex((r) => r.emoji === emoji);
-  if (index < 0) {
-    const entry = ReactionsEmojisModel.fromMap({}).copyWith({
-      msgUuid: message.msgUuid,
-      conversationId: message.channel,
-      emoji,
-      emojiName: '',
-      participants: [sender],
-    });
-    return message.copyWith({ reactionsEmojis: [...reactions, entry] });
-  }
-  const entry = reactions[index]!;
-  if (entry.participants.some((p) => p.id === sender.id)) return message;
-  const copy = [...reactions];
-  copy[index] = entry.copyWith({ participants: [...entry.participants, sender] });
-  return message.copyWith({ reactionsEmojis: copy });
+  if (reactions.some((r) => r.emoji === emoji && r.participants.some((p) => p.id === sender.id)))
+    return message;
+  const entry = ReactionsEmojisModel.fromMap({}).copyWith({
+    msgUuid: message.msgUuid,
+    conversationId: message.channel,
+    emoji,
+    emojiName: '',
+    participants: [sender],
+  });
+  return message.copyWith({ reactionsEmojis: [...reactions, entry] });
 }
 
 /** Only the sender leaves the emoji's entry; the entry goes once nobody is left in it. */

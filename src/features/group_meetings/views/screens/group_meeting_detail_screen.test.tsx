@@ -3,6 +3,9 @@ import { DateTime } from 'luxon';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
 import { PageInfoContext } from '../../../../core/navigation/page_context';
+import { clipboardPort } from '../../../../platform/clipboard/clipboard';
+import { FakeClipboard } from '../../../../platform/clipboard/fake_clipboard';
+import { CustomToast } from '../../../../shared/widgets/toast/custom_toast';
 import { renderKit } from '../../../../test/render_kit';
 import {
   FakeMeetingDialogs,
@@ -139,6 +142,24 @@ describe('the detail screen', () => {
       ],
     });
     expect(container.querySelector('[data-detail="custom-fields"]')).toBeNull();
+  });
+
+  it.each([
+    ['a copy shows the success toast', undefined, 1],
+    ['a copy the clipboard refuses shows nothing', new Error('denied'), 0],
+  ])('%s', async (_name, failure, toasts) => {
+    const clipboard = new FakeClipboard();
+    clipboard.failWith = failure;
+    clipboardPort.set(clipboard);
+    const toast = vi.spyOn(CustomToast, 'show').mockImplementation(() => {});
+    await open({
+      meeting_type: { id: '2', title: 'Online', meeting_type: 'VIRTUAL' },
+      meeting_venue: 'https://meet.example/r/8',
+    });
+    await act(async () => screen.getByRole('button', { name: 'Copy URL' }).click());
+    expect(toast).toHaveBeenCalledTimes(toasts);
+    if (toasts > 0) expect(toast.mock.calls[0]!.slice(1)).toEqual(['Success!', 'URL copied to clipboard']);
+    clipboardPort.reset();
   });
 
   it('a failed load ends on "Meeting details not found" without controls', async () => {

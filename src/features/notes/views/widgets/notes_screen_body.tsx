@@ -119,13 +119,13 @@ export function NotesScreenBody({ tablet, ...args }: NotesScreenArguments & { ta
         style={{ display: 'flex', gap: r(8), overflowX: 'auto', padding: `${r(8)} ${r(15)}`, flexShrink: 0 }}
       >
         {categories.map((c, i) => {
-          // The category names are translated too, so an Arabic or French screen reads whole.
+          // The category names are shown as they are, in every language.
           const selected = i === position;
           return (
             <CustomGestureDetector
               key={c.configKey}
               onTap={() => choose(i)}
-              semanticsLabel={t(c.name)}
+              semanticsLabel={c.name}
               semanticsHint={t('Select notes type')}
               tabSelected={selected}
             >
@@ -142,7 +142,7 @@ export function NotesScreenBody({ tablet, ...args }: NotesScreenArguments & { ta
                   background: selected ? theme.primary.toCss() : theme.surface.toCss(),
                 }}
               >
-                {AppTextWidget.size14(t(c.name), {
+                {AppTextWidget.size14(c.name, {
                   ...(selected ? { color: white } : {}),
                   fontWeight: selected && !tablet ? 700 : 400,
                 })}

@@ -276,6 +276,24 @@ describe('the call messages', () => {
     });
   });
 
+  it('leaving as a user without a last name joins the names with their blank all the same', async () => {
+    await user('');
+    withCall('5501', '5502');
+    bed.notifier.leaveCall();
+    await flush();
+    expect(published()[0]!.message).toMatchObject({ content: 'Lena  left the call' });
+  });
+
+  it('leaving without a call configuration still sends, to an empty party on an empty channel', async () => {
+    bed.notifier.resetOpenTokConfig();
+    bed.notifier.leaveCall();
+    await flush();
+    expect(signals()).toEqual(['user-2143001- call:left']);
+    expect(published()).toMatchObject([
+      { channel: '', message: { messageType: 'CallLeft', friendId: '', orignalRoomId: '' } },
+    ]);
+  });
+
   it('sends the missed call from the caller only', async () => {
     withCall('5502', '5501');
     bed.notifier.sendMissedCallMessage();
@@ -292,11 +310,16 @@ describe('the call messages', () => {
     expect(state().openTokConfig?.equals(OpenTokConfig.empty)).toBe(true);
   });
 
-  it('declines on the caller channel and in the conversation; without caller or channel it sends nothing', async () => {
-    bed.notifier.declineCall({ callerID: '5501', channel: '' });
+  it('declines on the caller channel and in the conversation, a missing caller or channel sent as empty', async () => {
     bed.notifier.declineCall({ channel });
     await flush();
-    expect([...signals(), ...published()]).toEqual([]);
+    expect(signals()).toEqual(['user-2143001- call:declined']);
+    expect(published()).toMatchObject([{ channel, message: { messageType: 'Declined', friendId: '' } }]);
+    bed.notifier.declineCall({ callerID: '5501', channel: '' });
+    await flush();
+    expect(published()[1]).toMatchObject({ channel: '', message: { friendId: '5501', orignalRoomId: '' } });
+    bed.client.signals.length = 0;
+    bed.client.published.length = 0;
     bed.notifier.declineCall({ callerID: '5502', channel });
     await flush();
     expect(signals()).toEqual(['user-2143001-5502 call:declined']);

@@ -164,17 +164,20 @@ export function publishCallMessage(host: CallOperationsHost): void {
   });
 }
 
-/** Tells the other party this side left: the caller's other party is the callee, and the other way round. */
+/**
+ * Tells the other party this side left: the caller's other party is the callee, and the other way round. The
+ * names are joined as they are, a missing last name leaving its blank.
+ */
 export function leaveCall(host: CallOperationsHost): void {
   const call = currentCall(host);
   const other = call.callerID === ownUserId(host) ? call.receiverID : call.callerID;
-  if (other === '' || call.channel === '') return;
+  const user = signedIn().userData;
   quietly(host.sendSignal(signalChannelOf(host, other), 'call:left'), 'call:left signal');
   publish(host, call.channel, {
     friendId: other,
     messageType: 'CallLeft',
     orignalRoomId: lastDashSegment(call.channel),
-    content: `${ownName()} left the call`,
+    content: `${user.firstName} ${user.lastName} left the call`,
   });
 }
 
@@ -235,9 +238,6 @@ export function declineCall(host: CallOperationsHost, details: Readonly<JsonMap>
   if (!isJsonMap(details)) return;
   const callerId = parseString(details.callerID);
   const channel = parseString(details.channel);
-  // Without both there is no one to tell: the signal would go to "user-<event>-", which nobody reads, and
-  // PubNub refuses a publication without a channel.
-  if (callerId === '' || channel === '') return;
   quietly(host.sendSignal(signalChannelOf(host, callerId), 'call:declined'), 'call:declined signal');
   publish(host, channel, {
     friendId: callerId,

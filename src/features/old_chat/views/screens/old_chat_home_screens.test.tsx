@@ -320,23 +320,25 @@ describe('lists', () => {
     expect(screen.queryByText('No conversations to show!')).toBeNull();
   });
 
-  it('keeps a shown list over a second start-up instead of the skeleton', async () => {
-    ops.publishState(
-      OldChatState.initial.copyWith({ messageThreads: [direct('1', 'Omar Haddad', text('Hi', 3))] }),
-    );
-    ops.onInitialize = (s) => s.copyWith({ isLoading: true, isInitialSortReady: false });
+  it('shows the skeleton over a shown list while a start-up runs or the first sort is not ready', async () => {
+    const omar = direct('1', 'Omar Haddad', text('Hi', 3));
+    ops.publishState(OldChatState.initial.copyWith({ messageThreads: [omar] }));
     show(<OldChatMainTabbedScreen />);
     await frames();
-    fireEvent.click(tab('Chatrooms'));
-    fireEvent.click(tab('Messages'));
+    expect(screen.getByRole('button', { name: 'Chat with Omar Haddad' })).toBeTruthy();
+    for (const busy of [
+      { isLoading: true, isInitialSortReady: true },
+      { isLoading: false, isInitialSortReady: false },
+    ]) {
+      ops.publishState(OldChatState.initial.copyWith({ messageThreads: [omar], ...busy }));
+      await frames();
+      expect(screen.getByTestId('old-chat-list-skeleton')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Chat with Omar Haddad' })).toBeNull();
+    }
+    ops.publishState(OldChatState.initial.copyWith({ messageThreads: [omar] }));
     await frames();
-    expect(ops.named('initialize').length).toBeGreaterThan(1);
     expect(screen.queryByTestId('old-chat-list-skeleton')).toBeNull();
     expect(screen.getByRole('button', { name: 'Chat with Omar Haddad' })).toBeTruthy();
-
-    ops.publishState(OldChatState.initial.copyWith({ isLoading: true }));
-    await frames();
-    expect(screen.getByTestId('old-chat-list-skeleton')).toBeTruthy();
   });
 });
 

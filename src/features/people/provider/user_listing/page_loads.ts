@@ -215,12 +215,11 @@ export async function loadRecommendedUsers(
   { isCurrentUser = false, loadMore = false }: LoadRecommendedOptions = {},
 ): Promise<void> {
   if (isCurrentUser) await ctx.loadCurrentUserForMatching();
-  // The suggestions fill the Suggested tab only: where it is not shown (the kiosk, a selection) none are asked for.
-  if (!ctx.isRecommendedTabEnabled) return;
   if (ctx.isAiMatchmakingEnabled) {
     await ctx.loadAiMatches();
     return;
   }
+  if (!ctx.isRecommendedTabEnabled) return;
   const s = ctx.state;
   const settings = listingSettings.configuration()?.userListingConfigurations;
   const badge = isBadgePrintingFlavor();
@@ -271,7 +270,10 @@ export async function loadCurrentUserForMatching(ctx: PageLoadsContext): Promise
   }
 }
 
-/** The suggestions of the AI matchmaking, in the order of its matches; people not stored are left out. */
+/**
+ * The suggestions of the AI matchmaking, in the order of its matches; people not stored are left out. A failed
+ * request keeps the suggestions shown and goes on to the caller.
+ */
 export async function loadAiMatches(ctx: PageLoadsContext): Promise<void> {
   ctx.updateState({ isLoading: true });
   try {
@@ -297,9 +299,6 @@ export async function loadAiMatches(ctx: PageLoadsContext): Promise<void> {
       .filter((id) => id !== '');
     const users = await ctx.dataManager.getUsersByIds(ids);
     ctx.updateState({ recommendedUserListing: peopleList(users), totalRecommendedUsers: users.length });
-  } catch (error) {
-    // The suggestions are beside the list: a request that failed keeps the ones shown, and fails no search.
-    debug(`Error loading AI matches: ${String(error)}`);
   } finally {
     ctx.updateState({ isLoading: false });
   }

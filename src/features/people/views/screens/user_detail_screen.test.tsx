@@ -194,6 +194,21 @@ describe('UserDetailScreen', () => {
     expect(shell.navigator().pages.length).toBeLessThan(depth);
   });
 
+  it.each([
+    ['the phone refreshes', false, 1],
+    ['the tablet does not refresh', true, 0],
+  ])("%s the older chat's own details after its first frame", async (_name, tablet, times) => {
+    const refreshed = vi.fn();
+    appContainer().overrideWithValue(olderChatProvider, {
+      ...noOlderChat,
+      loadCurrentUserCustomDetails: refreshed,
+    });
+    const { asked } = await open({ id: '1009', tablet });
+    await loaded('1009');
+    expect(asked).toEqual(['encrypted_1009']);
+    expect(refreshed).toHaveBeenCalledTimes(times);
+  });
+
   it('keeps each screen on its own person when another detail opens over it', async () => {
     const { shell } = await open({ id: '1009' });
     await loaded('1009');

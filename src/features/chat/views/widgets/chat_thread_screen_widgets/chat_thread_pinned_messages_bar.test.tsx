@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Message } from '../../../../../core/models/message';
+import { Message, type MessageKind } from '../../../../../core/models/message';
 import { MessageThread } from '../../../../../core/models/message_thread';
 import { renderKit } from '../../../../../test/render_kit';
 import { setupRealtimeTestBed } from '../../../../../test/realtime_test_bed';
-import { ChatThreadPinnedMessagesBar } from './chat_thread_pinned_messages_bar';
+import { ChatThreadPinnedMessagesBar, PinnedMessageRow } from './chat_thread_pinned_messages_bar';
 
 setupRealtimeTestBed();
 
@@ -57,5 +57,18 @@ describe('ChatThreadPinnedMessagesBar', () => {
     bar(1);
     expect(pager().style.overflowX).toBe('hidden');
     expect(screen.queryByRole('button', { name: /^Go to item/ })).toBeNull();
+  });
+});
+
+describe('PinnedMessageRow', () => {
+  it.each<[string, MessageKind, string, string, string]>([
+    ['a file', 'file', 'https://x.org/report.pdf', 'icon_file_outline.svg', 'report.pdf'],
+    ['a photo', 'image', 'notaurl', 'icon_camera.svg', 'Photo'],
+    ['a contact card', 'contact', '{}', 'icon_contact_page.svg', 'Contact Card'],
+  ])('%s shows its outlined icon and its label, no emoji', (_name, kind, content, icon, label) => {
+    renderKit(<PinnedMessageRow message={Message.of({ msgUuid: 'u', content, messageTypeEnum: kind })} />);
+    const row = screen.getByText(label, { exact: false }).parentElement!;
+    expect(row.textContent).not.toMatch(/[📄📷📇]/u);
+    expect(row.querySelector('img')?.getAttribute('src')).toBe(`/assets/icons/${icon}`);
   });
 });

@@ -43,12 +43,20 @@ export function PinnedMessageRow({ message }: { message: Message }) {
   const theme = useAppTheme();
   const kind = MessageType.fromValue(message.messageTypeEnum);
   const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' as const };
+  // An outlined icon at 70 % and its label on one line.
+  const iconLabel = (path: string, label: string) => (
+    <span style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0, flex: '1 1 auto' }}>
+      <CustomSvgImage path={path} width={16} height={16} color={colorWithOpacity(theme.textStrong, 0.7)} />
+      <span style={oneLine}>{label}</span>
+    </span>
+  );
   let summary;
-  if (kind === MessageType.file) summary = <span style={oneLine}>📄 {fileLabelForUrl(message.content)}</span>;
+  if (kind === MessageType.file)
+    summary = iconLabel('assets/icons/icon_file_outline.svg', fileLabelForUrl(message.content));
   else if (kind === MessageType.image)
     summary = (
       <>
-        <span style={{ ...oneLine, flex: '1 1 auto' }}>📷 {t('Photo')}</span>
+        {iconLabel('assets/icons/icon_camera.svg', t('Photo'))}
         {isSafeLink(message.content) ? (
           <span style={{ width: 36, height: 36, borderRadius: 6, overflow: 'hidden', flex: '0 0 36px' }}>
             <CustomNetworkImageWidget
@@ -63,7 +71,8 @@ export function PinnedMessageRow({ message }: { message: Message }) {
         ) : null}
       </>
     );
-  else if (kind === MessageType.contactCard) summary = <span style={oneLine}>📇 {t('Contact Card')}</span>;
+  else if (kind === MessageType.contactCard)
+    summary = iconLabel('assets/icons/icon_contact_page.svg', t('Contact Card'));
   else
     summary = (
       <span

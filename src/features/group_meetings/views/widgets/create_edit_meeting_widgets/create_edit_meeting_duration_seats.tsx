@@ -133,7 +133,7 @@ export function CreateEditMeetingAdditionalSeatCountWidget() {
   };
   return (
     <div className={styles.section} data-section="seats">
-      <SectionHeader icon="assets/icons/icon_add.svg" title="Additional Seats" />
+      <SectionHeader icon="assets/icons/icon_person_add.svg" title="Additional Seats" />
       <CustomTextField
         controller={controller}
         semanticsLabel="Additional Seats"

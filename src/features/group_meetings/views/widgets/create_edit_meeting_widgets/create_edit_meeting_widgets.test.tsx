@@ -474,6 +474,13 @@ describe('extra seats', () => {
     expect([field.value, form.state.selectedAdditionalSeats]).toEqual(['', '0']);
   });
 
+  it('heads the section with the person-add icon and the untranslated "Additional Seats"', () => {
+    const { container } = renderForm(<CreateEditMeetingAdditionalSeatCountWidget />);
+    const section = container.querySelector('[data-section="seats"]')!;
+    expect(section.querySelector('img')?.getAttribute('src')).toBe('/assets/icons/icon_person_add.svg');
+    expect(section.textContent).toContain('Additional Seats');
+  });
+
   it.each([
     ['false', true],
     ['1', false],

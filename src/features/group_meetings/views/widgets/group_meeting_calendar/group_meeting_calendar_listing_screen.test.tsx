@@ -99,7 +99,7 @@ const tilesOn = (date: string) =>
   );
 
 describe('the day view', () => {
-  it("draws the day's meetings of the week list, early and late ones too, and both of a double booking", () => {
+  it("draws the day's meetings of the week list, early and late ones too, and a double booking one over the other", () => {
     renderCalendar();
     expect(tilesOn('2027-03-10').sort()).toEqual(['1', '2', '3', '4', '5']);
     // The hours widen from the event's 09:00–18:00 to take in 07:00 and 19:30.
@@ -111,8 +111,8 @@ describe('the day view', () => {
     const [a, b] = ['1', '2'].map((id) =>
       document.querySelector<HTMLElement>(`[data-meeting-tile="${id}"]`)!,
     );
-    expect([a!.style.width, b!.style.width]).toEqual(['50%', '50%']);
-    expect(a!.style.insetInlineStart).not.toBe(b!.style.insetInlineStart);
+    expect([a!.style.width, b!.style.width]).toEqual(['100%', '100%']);
+    expect([a!.style.insetInlineStart, b!.style.insetInlineStart]).toEqual(['0%', '0%']);
     expect(screen.getAllByRole('button', { name: 'Group Meeting Listing Cell' })).toHaveLength(5);
   });
 

@@ -154,3 +154,54 @@ describe('a merged group', () => {
     expect(onOpen).toHaveBeenCalledWith(meeting);
   });
 });
+
+describe('entries of one group overlap at full width', () => {
+  const groupOf = (events: GroupMeetingCalendarEvent[]) => {
+    const minutes = (d: DateTime) => d.hour * 60 + d.minute;
+    const [group] = arrangeCalendarEvents(
+      events.map((e) => ({
+        start: minutes(e.startTime),
+        end: minutes(e.endTime),
+        background: e.event.kind !== GroupMeetingCalendarEntryKind.meeting,
+        rank: e.event.kind.rank,
+        payload: e,
+      })),
+    );
+    return group!;
+  };
+  const placeOf = (id: string) => {
+    const { top, height, insetInlineStart, width } = document.querySelector<HTMLElement>(
+      `[data-meeting-tile="${id}"]`,
+    )!.style;
+    return { top, height, start: insetInlineStart, width };
+  };
+
+  it('lays a later meeting over an earlier one, each by its own time, with an empty hint', () => {
+    const first = calendarMeeting('1', '2027-03-10 10:00:00', '2027-03-10 11:00:00');
+    const second = calendarMeeting('2', '2027-03-10 10:30:00', '2027-03-10 11:30:00');
+    const group = groupOf([meetingCalendarEvent(second)!, meetingCalendarEvent(first)!]);
+    renderKit(<GroupMeetingCalendarListingMergedEventTile tile={{ day: at('2027-03-10'), group }} />);
+    const drawn = [...document.querySelectorAll('[data-meeting-tile]')].map((e) =>
+      e.getAttribute('data-meeting-tile'),
+    );
+    expect(drawn).toEqual(['1', '2']);
+    expect(placeOf('1')).toMatchObject({ top: '0%', start: '0%', width: '100%' });
+    expect(parseFloat(placeOf('1').height)).toBeCloseTo(200 / 3);
+    expect(parseFloat(placeOf('2').top)).toBeCloseTo(100 / 3);
+    expect(parseFloat(placeOf('2').height)).toBeCloseTo(200 / 3);
+    expect(placeOf('2')).toMatchObject({ start: '0%', width: '100%' });
+    for (const button of screen.getAllByRole('button', { name: 'Group Meeting Listing Cell' })) {
+      expect(button.getAttribute('aria-describedby')).toBeNull();
+    }
+  });
+
+  it('stretches every entry over the whole group when it lasts less than a minute', () => {
+    const a = calendarMeeting('1', '2027-03-10 10:00:00', '2027-03-10 10:00:00');
+    const b = calendarMeeting('2', '2027-03-10 10:00:00', '2027-03-10 10:00:00');
+    const group = groupOf([meetingCalendarEvent(a)!, meetingCalendarEvent(b)!]);
+    renderKit(<GroupMeetingCalendarListingMergedEventTile tile={{ day: at('2027-03-10'), group }} />);
+    for (const id of ['1', '2']) {
+      expect(placeOf(id)).toEqual({ top: '0%', height: '100%', start: '0%', width: '100%' });
+    }
+  });
+});

@@ -1,6 +1,6 @@
-// The tiles of the meeting calendar: one per merged group of the grid, holding each entry at its own time and
-// column. A meeting is drawn in the style of the user's answer and opens its popup when tapped; unavailability
-// lies beneath and takes no touches. What a tile says depends on its height on screen (length × zoom).
+// The tiles of the meeting calendar: one per merged group of the grid, holding each entry at its own time across
+// the group's full width. A meeting is drawn in the style of the user's answer and opens its popup when tapped;
+// unavailability lies beneath and takes no touches. What a tile says depends on its height on screen (length × zoom).
 import {
   createContext,
   memo,
@@ -263,7 +263,7 @@ export const GroupMeetingCalendarListingEventTile = memo(function GroupMeetingCa
 }) {
   const t = useTranslate();
   const rules = useTileRules(minutes, place?.width);
-  const { style, time } = tileFacts(event);
+  const { style } = tileFacts(event);
   const text = <_TileTitleTimeColumn event={event} {...rules} struck={style === 'rejected'} />;
   const meeting = event.event.kind === GroupMeetingCalendarEntryKind.meeting ? event.event.meeting : null;
   if (!meeting) {
@@ -291,7 +291,6 @@ export const GroupMeetingCalendarListingEventTile = memo(function GroupMeetingCa
     >
       <CustomGestureDetector
         semanticsLabel={t('Group Meeting Listing Cell')}
-        semanticsHint={`${event.title}, ${time}`}
         onTap={() => void onOpen(meeting)}
         className={`${styles.tile} ${styles[`tile_${style}`]}`}
       >
@@ -306,6 +305,29 @@ export function openMeetingDetailsPopup(meeting: GroupMeetingModel): Promise<unk
   return showAppDialog(<GroupMeetingCalendarMeetingDetailsBody meeting={meeting} />);
 }
 
+/**
+ * Where each entry of a group lies, in drawing order: by kind (unavailability first, meetings last), then by start.
+ * Every entry spans the group's full width at its own time, so overlapping entries cover one another and later ones
+ * lie on top.
+ */
+export function mergedGroupPlaces<
+  T extends { readonly start: number; readonly end: number; readonly rank: number },
+>(events: readonly T[]): { readonly event: T; readonly place: TilePlace }[] {
+  if (events.length === 0) return [];
+  const sorted = events.slice().sort((a, b) => a.rank - b.rank || a.start - b.start);
+  const first = Math.min(...sorted.map((e) => e.start));
+  const last = Math.max(...sorted.map((e) => e.end));
+  if (!Number.isFinite(first) || !Number.isFinite(last)) return [];
+  const total = Math.floor(last - first);
+  return sorted.map((event) => {
+    if (total < 1) return { event, place: { top: 0, height: 1, left: 0, width: 1 } };
+    const offset = Math.min(Math.max(Math.floor(event.start - first), 0), total);
+    const length = Math.max(Math.floor(event.end - event.start), 0);
+    const shown = offset + length > total ? total - offset : length;
+    return { event, place: { top: offset / total, height: shown / total, left: 0, width: 1 } };
+  });
+}
+
 export function GroupMeetingCalendarListingMergedEventTile({
   tile,
   onOpen = openMeetingDetailsPopup,
@@ -314,29 +336,35 @@ export function GroupMeetingCalendarListingMergedEventTile({
   /** What a tap on a meeting does. */
   readonly onOpen?: (meeting: GroupMeetingModel) => unknown;
 }) {
-  const { events } = tile.group;
-  if (events.length === 0) return null;
+  const placed = mergedGroupPlaces(tile.group.events.map((e) => e.event));
+  const isMeeting = (event: GroupMeetingCalendarEvent) =>
+    event.event.kind === GroupMeetingCalendarEntryKind.meeting && event.event.meeting !== undefined;
+  // Unavailability beneath, meetings over it, each list in its drawing order.
+  const ordered = [
+    ...placed.filter((p) => !isMeeting(p.event.payload)),
+    ...placed.filter((p) => isMeeting(p.event.payload)),
+  ];
   return (
     <>
-      {events.map((placed, i) => {
-        const event = placed.event.payload;
-        const minutes = placed.event.end - placed.event.start;
-        if (event.event.kind === GroupMeetingCalendarEntryKind.meeting && event.event.meeting) {
+      {ordered.map(({ event: entry, place }, i) => {
+        const event = entry.payload;
+        const minutes = entry.end - entry.start;
+        if (isMeeting(event)) {
           return (
             <GroupMeetingCalendarListingEventTile
               key={i}
               event={event}
               minutes={minutes}
-              place={placed}
+              place={place}
               onOpen={onOpen}
             />
           );
         }
         const position = {
-          top: percent(placed.top),
-          height: percent(placed.height),
-          insetInlineStart: percent(placed.left),
-          width: percent(placed.width),
+          top: percent(place.top),
+          height: percent(place.height),
+          insetInlineStart: percent(place.left),
+          width: percent(place.width),
         };
         return (
           <span key={i} className={styles.placedBackground} style={position} aria-hidden="true">

@@ -138,10 +138,11 @@ export function GroupMeetingDetailAdvanceInfoCell({ meeting }: { readonly meetin
   const copy = async () => {
     try {
       await clipboardPort.get().writeText(meeting.meetingVenue);
-      CustomToast.show(AssetsConstants.successIcon, t('Success!'), t('URL copied to clipboard'));
     } catch {
-      CustomToast.show(AssetsConstants.errorIcon, t('Error!'), t('Something went wrong.'), { isError: true });
+      // A refused copy is not reported: the link stays on screen to be copied by hand.
+      return;
     }
+    CustomToast.show(AssetsConstants.successIcon, t('Success!'), t('URL copied to clipboard'));
   };
   return (
     <section className={styles.card} data-detail="advance">

@@ -61,8 +61,7 @@ function useTabList(
   );
   return {
     shown,
-    // A list already shown stays while the start-up runs again.
-    isLoading: busy && rows.length === 0,
+    isLoading: busy,
     isEmpty: !isLoading && all.length === 0,
     search: (
       <div className={styles.search}>

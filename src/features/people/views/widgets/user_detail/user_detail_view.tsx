@@ -23,6 +23,7 @@ import {
   isKioskSource,
   tabletChatRule,
 } from '../../../provider/user_detail_rules';
+import { olderChatProvider } from '../../../provider/user_detail_ports';
 import { userListingProvider } from '../../../provider/user_listing_provider';
 import { UserDetailActionButtons } from './user_detail_action_buttons';
 import { UserDetailCountdownWidget } from './user_detail_countdown_widget';
@@ -93,9 +94,13 @@ export function UserDetailView({
   useWatch(userListingProvider, (s) => s.isSelectionFlow);
 
   useEffect(() => {
-    const timer = setTimeout(() => void notifier.fetchUserDetail(userIdToSend, { roleId }), 0);
+    const timer = setTimeout(() => {
+      void notifier.fetchUserDetail(userIdToSend, { roleId });
+      // The phone also refreshes the user's own older-chat details; the tablet does not.
+      if (!isTablet) container.read(olderChatProvider).loadCurrentUserCustomDetails();
+    }, 0);
     return () => clearTimeout(timer);
-  }, [notifier, userIdToSend, roleId]);
+  }, [notifier, userIdToSend, roleId, isTablet, container]);
 
   if (isTablet) logDebug(`navigationSource  --->: ${navigationSource.name}`, 'UserDetailScreenTab');
 
