@@ -13,7 +13,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { expectedReadmes, regenerateCommand, staleListReports } from './feature_lists';
+import {
+  expectedReadmes,
+  regenerateCommand,
+  staleListReports,
+  unknownJourneyFeatures,
+} from './feature_lists';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const { featureTiers } = (await import(pathToFileURL(path.join(root, 'eslint.config.js')).href)) as {
@@ -269,6 +274,10 @@ describe('the feature lists', () => {
   it('are the ones `npm run docs:lists` writes from the tree', () => {
     const reports = staleListReports(readmes);
     expect(reports, `Regenerate the lists with: ${regenerateCommand}`).toEqual([]);
+  });
+
+  it("take a journey's features from its `// Features:` line, which names only feature folders", async () => {
+    expect(await unknownJourneyFeatures(root)).toEqual([]);
   });
 
   it('catch an item the tree has that a list lacks, and one it no longer has', () => {

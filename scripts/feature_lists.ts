@@ -212,6 +212,20 @@ export function journeysByFeature(tree: Tree): { of: Map<string, string[]>; acro
   return { of, across };
 }
 
+/** Journeys whose `// Features:` line names a folder that is not a feature (renamed, or misspelt). */
+export async function unknownJourneyFeatures(root = defaultRoot): Promise<string[]> {
+  const tree = await readTree(root);
+  return tree.files
+    .filter((f) => /^e2e\/[^/]+\.e2e\.ts$/.test(f))
+    .flatMap((file) =>
+      (/^\/\/ Features: ([a-z_, ]+)\.?$/m.exec(tree.read(file))?.[1] ?? '')
+        .split(',')
+        .map((f) => f.trim())
+        .filter((f) => f !== '' && !tree.features.includes(f))
+        .map((f) => `${file}: no feature ${f}`),
+    );
+}
+
 function tierLine(tree: Tree, feature: string): string {
   const tier = tree.tiers.findIndex((t) => t.includes(feature));
   const name = tree.tierNames[tier] ?? '';
