@@ -94,16 +94,51 @@ interface SessionLike {
   send(method: string, params?: object): Promise<unknown>;
 }
 
+/** What ended a page, as Playwright told it, for the error a reading on it then gives. */
+const endings = new WeakMap<Page, string>();
+
+function watchEnding(page: Page): void {
+  const ended = (how: string) => {
+    if (!endings.has(page)) endings.set(page, how);
+  };
+  page.once('crash', () => ended('its renderer crashed'));
+  page.once('close', () =>
+    ended('the page closed (its target went away: the tab, the renderer or the browser)'),
+  );
+  page.context().once('close', () => ended('the browser context closed'));
+  page
+    .context()
+    .browser()
+    ?.once('disconnected', () => ended('the browser disconnected'));
+}
+
+/** The error for a reading asked of a page that has ended. */
+const endedError = (page: Page): Error =>
+  new Error(`The memory probe's page has ended: ${endings.get(page) ?? 'the page closed'}`);
+
 /**
  * Playwright's own CDP sessions of `page`, the page's and each of its workers', reached through its in-process
  * server (no public call names them). Each has the Network domain on, whose agent in the renderer keeps a copy of
  * every response body, within its buffer limits, for a later `Network.getResponseBody`.
+ *
+ * The in-process connection's `toImpl` looks the page's dispatcher up by its guid and reads its `_object` without
+ * a check; the dispatcher is unregistered as soon as the server sees the page close (the tab, its target or the
+ * browser gone), while the client's page hears of the close a turn of the event loop later. Asked in between, it
+ * throws a bare TypeError ("reading '_object'"); the page's state is checked around it instead, so a reading on an
+ * ended page says what ended it.
  */
 function playwrightNetworkSessions(page: Page): SessionLike[] {
+  if (page.isClosed() || endings.has(page)) throw endedError(page);
   type Impl = { delegate?: { _networkManager?: { _sessions?: unknown } } };
   const connection = (page as unknown as { _connection?: { toImpl?: (object: unknown) => Impl | undefined } })
     ._connection;
-  const sessions = connection?.toImpl?.(page)?.delegate?._networkManager?._sessions;
+  let impl: Impl | undefined;
+  try {
+    impl = connection?.toImpl?.(page);
+  } catch {
+    throw endedError(page);
+  }
+  const sessions = impl?.delegate?._networkManager?._sessions;
   if (!(sessions instanceof Map))
     throw new Error(
       "Playwright's page sessions are out of reach: the memory readings would count DevTools' copies",
@@ -115,15 +150,21 @@ function playwrightNetworkSessions(page: Page): SessionLike[] {
  * Stops DevTools keeping response bodies in the renderer, and drops those it kept, with the console messages it
  * keeps (up to 1,000, each with its stack): a phone's web view has no DevTools attached, and a 5,000-booth reply's
  * copy alone is some 5 MB of the renderer's private memory, a chat's debug lines some more. Asked again at each
- * reading, for the workers started since.
+ * reading, for the workers started since. A session that ends meanwhile (a worker's) refuses, which is fine.
  */
 async function dropDevtoolsBodies(page: Page): Promise<void> {
   await Promise.all(
     playwrightNetworkSessions(page).map(async (session) => {
-      await session
-        .send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 })
-        .catch(() => undefined);
-      await session.send('Runtime.discardConsoleEntries').catch(() => undefined);
+      // A send on a session that has ended may throw at once rather than refuse.
+      const quietly = async (method: string, params?: object) => {
+        try {
+          await session.send(method, params);
+        } catch {
+          // ended with its worker or page
+        }
+      };
+      await quietly('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
+      await quietly('Runtime.discardConsoleEntries');
     }),
   );
 }
@@ -138,8 +179,10 @@ export class MemoryProbe {
   static async attach(browser: PersistentBrowser, page: Page): Promise<MemoryProbe> {
     const cdp = await browser.context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
+    watchEnding(page);
     await dropDevtoolsBodies(page);
-    // Playwright has asked for a new worker's Network domain by the time it reports the worker.
+    // Playwright has asked for a new worker's Network domain by the time it reports the worker. A worker reported
+    // as the page ends is left to the next reading, which says why it cannot be taken.
     page.on('worker', () => void dropDevtoolsBodies(page).catch(() => undefined));
     return new MemoryProbe(page, cdp, browser);
   }

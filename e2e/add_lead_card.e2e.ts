@@ -1,3 +1,4 @@
+// Features: lead_capture.
 // Adding a lead from a business card: the card photographed through the options page, the card's fields in the
 // profile form, the lead form, "Save", and the new lead on the dashboard and in its details.
 import { describe, expect, it } from 'vitest';

@@ -1,3 +1,4 @@
+// Features: lead_capture.
 // Adding a lead by hand: an address nobody has, the profile typed in, and enrichment filling what it knows.
 import { describe, expect, it } from 'vitest';
 import { setupAppHarness } from './support/app_harness';

@@ -1,3 +1,4 @@
+// Features: lead_capture.
 // Adding a lead by scanning an attendee's badge at the booth, and saving it through the lead form.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';

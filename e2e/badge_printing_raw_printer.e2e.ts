@@ -1,3 +1,4 @@
+// Features: printers.
 // The kiosk operator prints on a raw ZPL label printer: the demo event as shipped prints on the stand-in's raw
 // printers, so the first tap leads to the connection screen, which finds the two fake printers; the next tap
 // prints, and the printer receives one label, which decodes to the badge in black on white. A long press shows

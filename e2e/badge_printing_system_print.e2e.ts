@@ -1,3 +1,4 @@
+// Features: printers.
 // The kiosk operator on an event that prints through the system's print service: on the web, the browser's print
 // dialog. Connect takes it as the printer; a tap on an attendee makes the badge's one-page PDF from its picture
 // and hands it to the dialog, and that page, rendered, is the badge in black on white.

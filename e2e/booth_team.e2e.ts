@@ -1,3 +1,4 @@
+// Features: lead_capture.
 // The booth admin's team as they reach it: the lead-capture menu's "Team Members", a search, a member deleted
 // (and one delete the platform refuses), a member added through the user-creation form, who then shows in the
 // list, and a member's profile form from "Edit". Then the screen in dark mode and Arabic.

@@ -1,3 +1,4 @@
+// Features: printers.
 // The kiosk operator sets up a Brother label printer from the first print: the attendee list's prompt leads to
 // the connection screen, a network search finds the stand-in SDK's printer, the settings read its loaded label
 // and send test prints (detected roll, then a die-cut label chosen by hand), and the next tap in the list prints

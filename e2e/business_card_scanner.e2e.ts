@@ -1,3 +1,4 @@
+// Features: lead_capture.
 import { describe, expect, it } from 'vitest';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';

@@ -1,3 +1,4 @@
+// Features: gamification.
 // A certificate opened as an attendee opens it: the demo account signs in, Menu → Certificates, "View
 // Certificate" on a card; the certificate's PDF is drawn in the in-app browser's screen by the app's PDF viewer
 // (a sandboxed frame in the browser, and Android's web view, show none).

@@ -1,3 +1,4 @@
+// Features: home.
 // Every way in on a tablet, its third part: the demo home's header buttons and bottom tabs open what they
 // promise, and the home and the agenda read in Arabic (e2e/support/demo_walk.ts).
 import { describe } from 'vitest';

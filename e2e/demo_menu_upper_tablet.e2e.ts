@@ -1,3 +1,4 @@
+// Features: home.
 // Every way in on a tablet, its first part: each entry of the upper half of the demo menu opens what it
 // promises (e2e/support/demo_walk.ts).
 import { describe } from 'vitest';

@@ -1,3 +1,4 @@
+// Features: home.
 // The demo event walked through every attendee screen on a phone (e2e/support/demo_walk.ts).
 import { describe } from 'vitest';
 import { setupAppHarness } from './support/app_harness';

@@ -1,3 +1,4 @@
+// Features: analytics.
 // An organiser opens the event statistics from the admin section: the figures of the stand-in's event, a card
 // opened on its user types, the people behind it with the e-mailed report; then, in the dark and in Arabic, the
 // booth list behind "View All", searched and paged, and the visitors of one booth.

@@ -1,3 +1,4 @@
+// Features: my_events.
 // The event tab from the home's "My Event": the loading screen hands over to the tab, the days are stepped, picked
 // from the sheet and swiped, a session and a meeting open, a booth leaves the bookmarks; the second visit opens
 // the tab directly; with both bookmark icons hidden there is no tab bar. Then dark mode and Arabic.

@@ -1,3 +1,4 @@
+// Features: exhibitors.
 // A booth's detail against the stand-in, on a phone and a tablet: from the listing into the detail, the
 // header bookmark, a message (a pushed screen on phones, the right drawer on tablets), the business card, a
 // keyword chip back to the filtered listing, and a refused detail that "Retry" recovers.

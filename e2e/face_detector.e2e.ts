@@ -1,3 +1,4 @@
+// Features: facial_recognition.
 // The browser's own face detector (slow: it loads its models) on a portrait photo the library ships.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';

@@ -1,3 +1,4 @@
+// Features: facial_recognition.
 // The kiosk's face scan: the attendee is led through positioning, blink, smile and hold still, the mirrored
 // photo is matched by the platform and the kiosk checks the matched attendee in; a refused match says why and
 // the camera comes back for the next attendee.

@@ -1,3 +1,4 @@
+// Features: group_meetings.
 // The meeting calendar in the page, on a browser in New York for an event in Berlin: the calendar is shown by a
 // test page that plays the meetings home's part (its first dates, loads and date callback), over the stand-in's
 // calendar week. Times on the grid are the event's wall clock.

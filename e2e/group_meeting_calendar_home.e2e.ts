@@ -1,3 +1,4 @@
+// Features: group_meetings.
 // The meeting calendar inside the meetings home: switched on from the list, it shows the day of the home with
 // the stand-in's calendar week.
 import { describe, expect, it } from 'vitest';

@@ -1,3 +1,4 @@
+// Features: group_meetings.
 // The group meeting form in the page, on a browser in New York, for a fifteen-day event in Berlin across the
 // spring change: invite people found page by page, pick a day and a slot, a place and a link, and save.
 import type { Page } from 'playwright-core';

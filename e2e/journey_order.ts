@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { shuffle } from '@vitest/utils/helpers';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
-import { longestFirst } from './support/longest_first';
+import { longestFirst } from './support/longest_first.js';
 
 const secondsFile = path.join(import.meta.dirname, 'journey_seconds.json');
 

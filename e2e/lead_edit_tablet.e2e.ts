@@ -1,3 +1,4 @@
+// Features: lead_capture.
 // Editing a lead on a tablet: a lead without a linked attendee opened from the home, "Edit", an answer changed,
 // "Save", and the details showing the change.
 import { describe, expect, it } from 'vitest';

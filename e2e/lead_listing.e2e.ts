@@ -1,3 +1,4 @@
+// Features: lead_capture.
 // The lead listing as a booth admin reaches it: the dashboard's "View All", paging while scrolling, filters by
 // booth and member with their chips, clearing them, and the export; on the tablet the grid and its side panel.
 import { describe, expect, it } from 'vitest';

@@ -1,3 +1,4 @@
+// Features: lead_capture.
 // A lead rated as it is added: the booth's lead form asks for its rating (Hot, Warm or Cold), and a lead rated
 // Warm counts on the dashboard's Warm tile.
 import { describe, expect, it } from 'vitest';

@@ -1,3 +1,4 @@
+// Features: gamification.
 // The team leaderboard from the home's menu: the podium, the team's figures and the teams; "Point System"
 // opens the table and back shows the same page without a new load; a team card opens its members; then the
 // certificates from the same menu.

@@ -1,3 +1,4 @@
+// Features: meetings.
 // Booking a one-to-one meeting in the page, on a browser in New York, for an event in Berlin around the spring
 // clock change: the form with its pickers and dialogs, the participant picker, the listing, an edit in the
 // tablet's drawer with the update e-mail, and an availability slot on the phone.

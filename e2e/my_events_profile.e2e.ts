@@ -1,3 +1,4 @@
+// Features: profile.
 import { describe, expect, it } from 'vitest';
 import { standinContactCardsOf } from '../standin/lib/worlds/contact_cards';
 import { passSplash, setupAppHarness } from './support/app_harness';

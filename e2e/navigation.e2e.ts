@@ -1,3 +1,4 @@
+// Features: home.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { NavigationTestHook } from '../src/main/testing/navigation_test_hooks';

@@ -1,3 +1,4 @@
+// Features: badge_printing.
 // The kiosk readied for printing without a network: on the app settings the usage is switched, offline mode is
 // turned on and every badge of the 250 attendees with a print file downloads into the device's store; a cached
 // badge prints from the store although the network is up, its bytes above 127 reaching the printer unchanged;

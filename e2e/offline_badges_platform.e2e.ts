@@ -1,3 +1,4 @@
+// Features: badge_printing.
 // The kiosk with offline badges while the platform does not answer, and after it answers again: the synced
 // attendees are searched and their cached badges print (the label decodes to the attendee's badge), the list
 // keeps answering once the platform is back, and an attendee whose badge was never cached prints online.

@@ -1,3 +1,4 @@
+// Features: badge_printing.
 // A kiosk readied for printing without the platform, scanning: after the sync the platform stops answering, and
 // an attendee's code before the camera prints their synced badge (the label decodes to their badge) and lifts
 // every overlay; with group printing on, a lone attendee prints the same way and a member's scan opens the whole

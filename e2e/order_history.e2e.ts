@@ -1,3 +1,4 @@
+// Features: order_taking.
 // Placed orders in the event app: the history from the home menu, one order with its account, and a grouped
 // account's own history, at phone and tablet sizes.
 import { describe, expect, it } from 'vitest';

@@ -1,3 +1,4 @@
+// Features: printers.
 // A kiosk on the event's printer stations: it finds and pairs with the only station from the printer prompt,
 // prints an attendee's badge there and toasts the station's answer; a silent station times out; with two
 // stations the chooser lists both; a fake station's print never shows as a success.

@@ -1,3 +1,4 @@
+// Features: push_campaigns.
 // An organiser adds a push campaign from the campaign list: a check that refuses it first, then the audience
 // with its segment, a notification action, a schedule an hour before two sessions start, two other owners, and
 // the saved campaign first in the list with the body the stand-in recorded. The filled editor and the session

@@ -1,3 +1,4 @@
+// Features: notifications.
 // Push in the browser through the stand-in's push service, as a user meets it: the first-run question, the
 // device token registered at sign-in, a push received in the foreground and tapped, one tapped in the tray, one
 // that starts the app, the settings saved on the platform, and the diagnostics sending a real test push (v1).

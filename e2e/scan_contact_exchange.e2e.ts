@@ -1,3 +1,4 @@
+// Features: scanning.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';

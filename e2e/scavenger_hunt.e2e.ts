@@ -1,3 +1,4 @@
+// Features: gamification.
 // The scavenger hunt from the home's menu, with the camera showing a task's printed code: a task scanned and
 // claimed (green, 4 / 10, the points), a dear reward refused, a reward redeemed from a handed-over code, the
 // ranking searched; on the phone the banner and the search scroll away under the pinned tabs and summary.

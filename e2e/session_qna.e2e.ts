@@ -1,3 +1,4 @@
+// Features: session_detail.
 // Session Q&A live over the socket: another attendee's question and up-vote reach the open screen, and a
 // moderator's answered mark moves the question to "Answered". The other user acts through the stand-in's realtime
 // hub with their own client info, as their app would.

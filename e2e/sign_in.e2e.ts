@@ -1,3 +1,4 @@
+// Features: auth.
 import { describe, expect, it } from 'vitest';
 import { signInUserByKey } from '../standin/lib/worlds/sign_in_users';
 import { passSplash, setupAppHarness } from './support/app_harness';

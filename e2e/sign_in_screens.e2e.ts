@@ -1,3 +1,4 @@
+// Features: auth.
 // The sign-in screens as a person uses them, against the stand-in's accounts, at phone and tablet sizes.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';

@@ -1,3 +1,4 @@
+// Features: my_contacts.
 // A person's detail and My Contacts against the stand-in: the detail's sections, the heart, a connection
 // request, the contact card; then My Contacts from the menu: a search, a favourite, an export.
 import type { Page } from 'playwright-core';

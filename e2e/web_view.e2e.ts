@@ -1,3 +1,4 @@
+// Features: app_web_view.
 // The in-app web view against the stand-in's content pages on a second origin: a home menu entry opens the
 // page through the dispatcher; links go through the URL policy; the page's messages through the bridge; a
 // third origin's page cannot act on the app.

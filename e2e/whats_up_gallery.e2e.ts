@@ -1,3 +1,4 @@
+// Features: image_gallery.
 // What's up and the image gallery from the home menu, at phone and tablet sizes: the skeleton then the live,
 // upcoming and popular sessions, a session's detail and back, the booths tab and a pull to refresh; then the
 // gallery: a category chip, page 2 by scrolling, a like on a tile, the viewer with its like followed by the

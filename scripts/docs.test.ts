@@ -1,6 +1,7 @@
 // The documents say what the tree holds, so the tree keeps them true: every file and code name written in
 // backticks exists, every link lands on a file (and heading) that exists, every feature folder has its README,
-// the guide links every document, and the guide's tier table is the one the lint rule reads.
+// the guide links every document, the guide's tier table is the one the lint rule reads, and the lists at the head
+// of each feature README are the ones `npm run docs:lists` writes from the tree.
 //
 // What counts: an inline code span outside fenced blocks. One that looks like a path (a "/" or a file ending) must
 // name a file or folder: from the repository's root, from the document's folder, or as the end of a path in the
@@ -12,6 +13,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import {
+  expectedReadmes,
+  regenerateCommand,
+  staleListReports,
+  unknownJourneyFeatures,
+} from './feature_lists';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const { featureTiers } = (await import(pathToFileURL(path.join(root, 'eslint.config.js')).href)) as {
@@ -258,5 +265,32 @@ describe('the feature tiers', () => {
     const tier = featureTiers.findIndex((t) => t.includes(feature)) + 1;
     const readme = read(`src/features/${feature}/README.md`);
     expect(readme.match(/\*\*Tier (\d),/)?.[1]).toBe(String(tier));
+  });
+});
+
+const readmes = await expectedReadmes(root);
+
+describe('the feature lists', () => {
+  it('are the ones `npm run docs:lists` writes from the tree', () => {
+    const reports = staleListReports(readmes);
+    expect(reports, `Regenerate the lists with: ${regenerateCommand}`).toEqual([]);
+  });
+
+  it("take a journey's features from its `// Features:` line, which names only feature folders", async () => {
+    expect(await unknownJourneyFeatures(root)).toEqual([]);
+  });
+
+  it('catch an item the tree has that a list lacks, and one it no longer has', () => {
+    const people = readmes.find((r) => r.file === 'src/features/people/README.md')!;
+    const edited = people
+      .want!.replace('`provider/user_listing_provider.test.ts`, ', '')
+      .replace(
+        '`views/widgets/user_listing_widgets.test.tsx`',
+        '`views/widgets/user_listing_cells.test.tsx`',
+      );
+    expect(staleListReports([{ ...people, now: edited }])).toEqual([
+      'src/features/people/README.md: missing `provider/user_listing_provider.test.ts`, ' +
+        '`views/widgets/user_listing_widgets.test.tsx`; no longer in the tree `views/widgets/user_listing_cells.test.tsx`',
+    ]);
   });
 });

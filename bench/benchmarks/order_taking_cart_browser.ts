@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { callHook, popRoute } from '../../e2e/support/app_hooks';
 import { fullCartCustomerId, orderTakingCartsOf } from '../../standin/lib/worlds/order_taking_carts';
 import { customerOf } from '../../standin/lib/worlds/order_taking_customers';
+import { orderTakingWorldOf } from '../../standin/lib/worlds/order_taking';
 import type { StandinState } from '../../standin/lib/infra/state';
 import type { BenchRow } from '../bench_row';
 import { withBenchApp } from '../bench_app';
@@ -21,14 +22,61 @@ const taps = sized(30, 1);
 const cartRoute = '/orderTakingCartSceen';
 const top = `[data-route="${cartRoute}"][data-status="top"]`;
 
-/** The customer's stored cart grown to `count` lines by repeating its own lines (variants, dates and all). */
+type Json = Record<string, unknown>;
+
+/** The product and variant a line holds: the stand-in's cart keeps one line for each. */
+const choiceOf = (line: Json): string =>
+  `${String(line.item_id)}|${String((line.variant_data as Json | undefined)?.sku ?? '')}`;
+
+/**
+ * The customer's stored cart grown to `count` lines, each added line in the form of one of the stored ones (its
+ * quantity as sent, its dates, a variant, none, or a product no longer sold) on a product and variant the cart
+ * does not hold yet: an add of a product and variant already held joins that line.
+ */
 function growCart(state: StandinState, count: number): void {
   const carts = orderTakingCartsOf(state);
+  const catalogue = orderTakingWorldOf(state);
   const stored = carts.cartOf(fullCartCustomerId)!;
+  const held = new Set(stored.items.map(choiceOf));
+  const withVariant: Json[] = [];
+  const plain: Json[] = [];
+  for (let n = 1; n <= catalogue.count; n++) {
+    const item_id = `P${n}`;
+    const product = catalogue.product(item_id);
+    if (!product) continue;
+    const combinations = Array.isArray(product.variants_combination)
+      ? (product.variants_combination as Json[])
+      : [];
+    if (combinations.length === 0) plain.push({ item_id });
+    for (const c of combinations)
+      withVariant.push({
+        item_id,
+        variant_data: {
+          sku: c.sku,
+          display_name: c.display_name,
+          price: String(c.formatted_price).replace(/[^0-9.]/g, ''),
+          selected_options: (c.details as Json[]).map((d) => ({
+            option_id: d.variant_option_id,
+            variant_id: d.variant_id,
+            option_name: d.option_name,
+            variant_name: d.variant_name,
+          })),
+        },
+      });
+  }
+  const fresh = (list: Json[]) => list.filter((choice) => !held.has(choiceOf(choice)));
+  const choices = { withVariant: fresh(withVariant), plain: fresh(plain) };
   const patterns = stored.items.map(({ cart_item_id: _id, ...fields }) => fields);
-  const added = Array.from({ length: Math.max(0, count - stored.items.length) }, (_, i) => ({
-    ...patterns[i % patterns.length]!,
-  }));
+  const added = Array.from({ length: Math.max(0, count - stored.items.length) }, (_, i) => {
+    const pattern = patterns[i % patterns.length]!;
+    const { item_id, variant_data: _variant, ...form } = pattern;
+    if (catalogue.product(String(item_id)) === undefined)
+      return { ...form, item_id: `${String(item_id)}-${i}` };
+    const list = pattern.variant_data !== undefined ? choices.withVariant : choices.plain;
+    const choice = list.shift();
+    if (!choice) throw new Error(`The catalogue has too few products for a cart of ${count} lines`);
+    return { ...form, ...choice };
+  });
   carts.store(fullCartCustomerId, stored.creator_user_id, added);
   if (carts.count(fullCartCustomerId) !== count)
     throw new Error(`The cart holds ${carts.count(fullCartCustomerId)} lines, not ${count}`);

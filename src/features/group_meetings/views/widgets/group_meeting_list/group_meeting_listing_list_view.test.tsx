@@ -253,10 +253,10 @@ describe('the list', () => {
     );
     expect(busy()).toBe(1);
     // The first card holds focus: its element goes as it scrolls out, not on to a meeting nobody chose.
-    const focused = before[0]!
-      .closest<HTMLElement>('[data-index]')!
-      .querySelector<HTMLElement>('[tabindex="0"]')!;
+    const firstRow = before[0]!.closest<HTMLElement>('[data-index]')!;
+    const focused = firstRow.querySelector<HTMLElement>('[tabindex="0"]')!;
     focused.focus();
+    const handedOn = before.filter((c) => !firstRow.contains(c));
     const list = container.querySelector<HTMLElement>('[data-meetings-list]')!;
     await act(async () => {
       list.scrollTop = 30 * 242;
@@ -268,14 +268,16 @@ describe('the list', () => {
     // Its element shows another meeting now, and that one's answers do not wait.
     expect(busy()).toBe(0);
     expect(focused.isConnected).toBe(false);
-    // The elements drawn before, showing other meetings, still in the list's order.
-    expect(after.length).toBeGreaterThan(0);
-    expect(after.every((c) => before.includes(c))).toBe(true);
+    // The other elements drawn before show other meetings now, in the list's order. The jump draws the rows in
+    // view first and the margin above them a task later, in new elements (the focused row's are gone): on a busy
+    // machine that task may already have run, so only the elements handed on are counted.
+    expect(handedOn.length).toBeGreaterThan(0);
+    expect(handedOn.every((c) => after.includes(c))).toBe(true);
     const indexes = [...container.querySelectorAll<HTMLElement>('[data-index]')].map((r) =>
       Number(r.dataset.index),
     );
     expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
-    const card = after[0]!;
+    const card = after.find((c) => handedOn.includes(c))!;
     expect(card.textContent).toContain(`Meeting ${card.dataset.meetingCard!.slice(1)}`);
     await act(async () => fireEvent.click(within(card).getByText(/^Meeting /)));
     const [, options] = vi.mocked(pushRoute).mock.calls.at(-1)!;

@@ -1,0 +1,109 @@
+// `npm run check -- <feature> [<feature>…]`: the inner loop before a commit. Runs the tests of each named feature
+// (`src/features/<feature>/`) with every test that reads across the features (translations, these documents, the
+// layers and tiers, the route table, the stored records), then lints and checks the formatting of the files
+// changed in the working tree (against HEAD, and those git does not track yet). `npm test` runs all of it and more;
+// this takes seconds.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (pkg, file) => path.join(root, 'node_modules', pkg, file);
+
+/** The tests that read across the features: a change to one feature can fail them. */
+export const crossFeatureTests = [
+  'src/localization/screen_translations.test.ts',
+  'scripts/docs.test.ts',
+  'src/test/layer_rules.test.ts',
+  'src/config/routes.test.ts',
+  'src/config/lazy_screens.test.ts',
+  'src/test/stored_records.test.ts',
+];
+
+const lintable = /\.(?:ts|tsx|js|mjs|cjs)$/;
+const formattable = /\.(?:ts|tsx|js|mjs|cjs|json|md|css|html|ya?ml)$/;
+
+/** Files changed against HEAD and untracked ones, that still exist; null outside a git checkout. */
+export function changedFiles(cwd = root) {
+  const git = (args) =>
+    execFileSync('git', args, { cwd, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] })
+      .split('\n')
+      .filter((line) => line !== '');
+  try {
+    const files = [
+      ...git(['diff', '--name-only', '--diff-filter=d', 'HEAD']),
+      ...git(['ls-files', '--others', '--exclude-standard']),
+    ];
+    return [...new Set(files)].filter((file) => existsSync(path.join(cwd, file))).sort();
+  } catch {
+    return null;
+  }
+}
+
+export function features() {
+  return readdirSync(path.join(root, 'src/features'), { withFileTypes: true })
+    .filter((e) => e.isDirectory() && !e.name.startsWith('throwaway_'))
+    .map((e) => e.name)
+    .sort();
+}
+
+function run(label, args) {
+  console.log(`\n── ${label}`);
+  const { status } = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' });
+  return status ?? 1;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const named = process.argv.slice(2);
+  const known = features();
+  const unknown = named.filter((f) => !known.includes(f));
+  if (named.length === 0 || unknown.length > 0) {
+    console.error(
+      `${named.length === 0 ? 'Name a feature' : `No feature ${unknown.join(', ')}`}: npm run check -- <feature> ` +
+        `[<feature>…]\nFeatures: ${known.join(', ')}`,
+    );
+    process.exit(2);
+  }
+  const missing = crossFeatureTests.filter((file) => !existsSync(path.join(root, file)));
+  if (missing.length > 0) {
+    console.error(`scripts/check.mjs names tests that are gone: ${missing.join(', ')}`);
+    process.exit(2);
+  }
+  const results = [];
+  const tests = [...named.map((f) => `src/features/${f}/`), ...crossFeatureTests];
+  results.push(['tests', run(`tests: ${tests.join(' ')}`, [bin('vitest', 'vitest.mjs'), 'run', ...tests])]);
+  const changed = changedFiles();
+  if (changed === null) console.log('\n── not a git checkout: no changed files to lint');
+  else {
+    const lint = changed.filter((f) => lintable.test(f));
+    const format = changed.filter((f) => formattable.test(f));
+    if (lint.length > 0)
+      results.push([
+        'eslint',
+        run(`eslint: ${lint.length} changed files`, [
+          bin('eslint', 'bin/eslint.js'),
+          '--no-warn-ignored',
+          ...lint,
+        ]),
+      ]);
+    if (format.length > 0)
+      results.push([
+        'prettier',
+        run(`prettier --check: ${format.length} changed files`, [
+          bin('prettier', 'bin/prettier.cjs'),
+          '--check',
+          '--ignore-unknown',
+          ...format,
+        ]),
+      ]);
+    if (lint.length === 0 && format.length === 0) console.log('\n── no changed files to lint');
+  }
+  const failed = results.filter(([, code]) => code !== 0).map(([name]) => name);
+  console.log(
+    failed.length === 0
+      ? `\ncheck: ${results.map(([name]) => name).join(', ')} passed`
+      : `\ncheck: ${failed.join(', ')} failed`,
+  );
+  process.exit(failed.length === 0 ? 0 : 1);
+}
