@@ -206,10 +206,7 @@ export function LeaderboardPage({ tablet }: { tablet: boolean }) {
   const loading = state.isLoading || state.isLeaderboardUsersLoading;
   const Podium = tablet ? TopPerformersPodiumTab : TopPerformersPodium;
   // What an earlier load brought stays on screen under the no-connection strip.
-  const held =
-    state.leaderboardUsers.length > 0 ||
-    state.leaderboardTeams.length > 0 ||
-    state.leaderboard.myEntry.userId !== 0;
+  const held = state.leaderboardUsers.length > 0 || state.leaderboardTeams.length > 0;
   const body = (
     <div className={styles.page} data-leaderboard={tablet ? 'tablet' : 'phone'}>
       {state.unreachable && held ? <UnreachableView compact onRetry={() => notifier.retry()} /> : null}
