@@ -237,7 +237,11 @@ export class AgendaDetailProvider extends StateNotifier<AgendaDetailState> {
         if (stored !== null) {
           const now = await this.currentNetworkTime();
           record = WebinarDetailModel.fromStoredSession(stored, now);
-          record = record.copyWith({ actions: buildSessionActions(record, { ntpTime: now }) });
+          // Seats are counted by the platform only.
+          record = record.copyWith({
+            actions: buildSessionActions(record, { ntpTime: now }),
+            showSeatInfo: false,
+          });
         }
       } catch (error) {
         logError(`Failed to read the stored session: ${errorText(error)}`, {
