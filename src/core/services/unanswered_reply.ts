@@ -2,6 +2,11 @@
 // on a device without a link, and throws for one the network failed. Lists read this to tell "no connection"
 // from "empty".
 import { isJsonMap } from '../utils/json_readers';
+import { ApiException } from './api_services';
+
+/** The app's no-connection words (translation keys). */
+export const unreachableTitle = 'No Internet Connection';
+export const unreachableMessage = "You're offline right now. Please check your connection and try again.";
 
 export class PlatformUnreachable extends Error {
   override readonly name = 'PlatformUnreachable';
@@ -19,3 +24,7 @@ export function answered<T>(reply: T): T {
   if (isUnanswered(reply)) throw new PlatformUnreachable();
   return reply;
 }
+
+/** Whether an error is a request that never had the platform's answer. */
+export const isUnreachable = (error: unknown): boolean =>
+  error instanceof PlatformUnreachable || error instanceof ApiException;

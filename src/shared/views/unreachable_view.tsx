@@ -2,6 +2,7 @@
 // and Retry, never its empty state, which would say there is nothing. Where the device holds something to
 // show, the screen keeps it and shows the compact form above it.
 import { AssetsConstants } from '../../core/constants/assets_constants';
+import { unreachableMessage, unreachableTitle } from '../../core/services/unanswered_reply';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../core/utils/color';
 import { CustomButton } from '../widgets/buttons/custom_button';
@@ -10,9 +11,6 @@ import { kitTranslate } from '../widgets/kit_translate';
 import { h, w } from '../widgets/scale/screen_scale';
 import { AppTextWidget } from '../widgets/text/app_text_widget';
 import styles from './unreachable_view.module.css';
-
-export const unreachableTitle = 'No Internet Connection';
-export const unreachableMessage = "You're offline right now. Please check your connection and try again.";
 
 export function UnreachableView({
   onRetry,

@@ -1,8 +1,5 @@
 // The agenda list's notifier: which days, tracks and sessions the list shows, paged from the offline store; the
 // sync behind it; the applied filters; and the user's schedule. Disposed when no screen watches it.
-import { ApiException } from '../../../core/services/api_services';
-import { isUnanswered } from '../../../core/services/unanswered_reply';
-import { unreachableMessage, unreachableTitle } from '../../../shared/views/unreachable_view';
 import { DateTime } from 'luxon';
 import { provider, readApp } from '../../../core/state/provider_container';
 import { LatestOnly } from '../../../core/state/latest_only';
@@ -32,7 +29,7 @@ import { SessionFilters } from '../storage/session_filters';
 import type { AgendaPageCursor, AgendaSessionPage } from '../storage/session_read_queries';
 import { AgendaSyncRun, agendaSyncSinkProvider, type AgendaSyncSink } from './agenda_sync_run';
 import { AgendaState, allTracksEntry, type AgendaStateChanges } from './agenda_state';
-import { scheduleRequestsProvider, type ScheduleRequests } from './schedule_requests';
+import { scheduleRequestsProvider, unlessUnreachable, type ScheduleRequests } from './schedule_requests';
 
 export const agendaPageSize = 30;
 export const searchDebounceMs = 500;
@@ -138,8 +135,8 @@ export class AgendaProvider extends StateNotifier<AgendaState> implements Agenda
     this.deps = { ...defaultAgendaProviderDeps(), ...deps };
     this.toggles = new ToggleQueue(async (id, add) => {
       const title = this.toggleTitles.get(id) ?? '';
-      const answer = add ? await this.addToSchedule(id, title) : await this.removeFromSchedule(id, title);
-      this.toggleAnswers.set(id, answer);
+      const change = add ? this.addToSchedule(id, title) : this.removeFromSchedule(id, title);
+      this.toggleAnswers.set(id, await unlessUnreachable(change, this.deps.ui));
     });
     const detach = readApp(agendaSyncSinkProvider).attach(this);
     this.onDispose(() => {
@@ -694,7 +691,6 @@ export class AgendaProvider extends StateNotifier<AgendaState> implements Agenda
   ): Promise<boolean> {
     try {
       const reply: JsonMap = await this.deps.repo.addToSchedule(sessionId, bypassConflict);
-      if (isUnanswered(reply)) return this.scheduleNotSent();
       if (reply.status === true) {
         if (!this.isScheduled(sessionId)) this.publishScheduledIds([...this.scheduledIds, sessionId]);
         await this.markScheduledLocally(sessionId, 1);
@@ -726,23 +722,13 @@ export class AgendaProvider extends StateNotifier<AgendaState> implements Agenda
         error,
         stackTrace: stackOf(error),
       });
-      if (error instanceof ApiException) return this.scheduleNotSent();
       throw error;
     }
-  }
-
-  /** A schedule change that could not reach the platform: said, not dropped in silence. */
-  private scheduleNotSent(): false {
-    if (this.deps.ui.mounted()) {
-      this.deps.ui.toast(translate(unreachableTitle), translate(unreachableMessage), { isError: true });
-    }
-    return false;
   }
 
   async removeFromSchedule(sessionId: string, title: string): Promise<boolean> {
     try {
       const reply = await this.deps.repo.removeFromSchedule(sessionId);
-      if (isUnanswered(reply)) return this.scheduleNotSent();
       if (reply.status === true) {
         await this.markScheduledLocally(sessionId, 0);
         this.publishScheduledIds(this.scheduledIds.filter((id) => id !== sessionId));
@@ -764,7 +750,6 @@ export class AgendaProvider extends StateNotifier<AgendaState> implements Agenda
         error,
         stackTrace: stackOf(error),
       });
-      if (error instanceof ApiException) return this.scheduleNotSent();
       throw error;
     }
   }
