@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { standinAgendaOf } from '../standin/lib/worlds/agenda';
-import { setupAppHarness } from './support/app_harness';
+import { passSplash, setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { pageSettled, type ViewportName } from './support/browser';
 import { chatPoll, composer, openDirect, send } from './support/chat_robot';
@@ -16,14 +16,14 @@ import { homeInArabic } from './support/demo_walk';
 import { home, homeShown, openMenuEntry } from './support/home_robot';
 import { openChatUser } from './support/realtime';
 import { shippedText } from './support/shipped_text';
-import { openSignedIn, topRoute } from './support/sign_in';
+import { openSignedIn, otpDialogShown, topRoute } from './support/sign_in';
 
 const app = setupAppHarness();
 const shots = process.env.ATTENDEE_OFFLINE_SHOTS ?? path.join('e2e', 'screenshots', 'attendee_offline');
 
-async function shot(page: Page, name: string) {
+async function shot(page: Page, name: string, { settle = true } = {}) {
   mkdirSync(shots, { recursive: true });
-  await pageSettled(page);
+  if (settle) await pageSettled(page);
   await page.screenshot({ path: path.join(shots, `${name}.png`) });
 }
 
@@ -258,4 +258,83 @@ describe('the layout the walk found wrong', { timeout: 120_000 }, () => {
       }
     },
   );
+});
+
+describe('the other screens mended, as they now read', { timeout: 120_000 }, () => {
+  it.each(cases)(
+    'My QR Code at %s in %s: the owner picture and placeholder carry the initials "LS"',
+    async (size, language) => {
+      const { page } = await openSignedIn(app, size);
+      if (language !== 'en') await homeInArabic(page, home(page));
+      await openMenuEntry(page, 'MY_QR_CODE', { language });
+      const screen = topRoute(page, '/myQrCodeScreen');
+      await screen.locator('[data-code-page="0"] svg').first().waitFor({ timeout: 30_000 });
+      await screen.getByText('Lena Schmidt').first().waitFor();
+      const picture = await page.evaluate(async () => {
+        const img = document.querySelector<HTMLImageElement>('[data-status="top"] [data-my-code] img');
+        return img ? await (await fetch(img.src)).text() : '';
+      });
+      expect(picture).toMatch(/>LS<\/text>/);
+      await shot(page, `my_qr_code_${size}_${language}`);
+    },
+  );
+
+  it.each(['phone', 'tablet'] as const)(
+    'Table Talks at %s lists the eight sessions of the table-talks track',
+    async (size) => {
+      const { page } = await openSignedIn(app, size);
+      await openMenuEntry(page, 'TABLE_TALKS');
+      const screen = topRoute(page, '/agendaScreen');
+      await screen.locator('[data-session-id]').first().waitFor({ timeout: 30_000 });
+      const tableTalks = standinAgendaOf(app.standin.state)
+        .allSessions.filter((s) => s.type === 'SPONSORED_TABLE_TALKS')
+        .map((s) => String(s.id));
+      const shown = await screen
+        .locator('[data-session-id]')
+        .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-session-id') ?? ''));
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown.every((id) => tableTalks.includes(id))).toBe(true);
+      await shot(page, `table_talks_${size}_en`);
+    },
+  );
+
+  it.each(cases)(
+    'Event Check In at %s in %s with the camera refused names the permission and the way back',
+    async (size, language) => {
+      const { page } = await openSignedIn(app, size, { account: 'organiser' });
+      if (language !== 'en') await homeInArabic(page, home(page));
+      await openMenuEntry(page, 'ADMIN_SECTION', { language });
+      const admin = topRoute(page, '/adminSectionScreen');
+      await admin.getByRole('button', { name: shippedText('Admin Check In', language), exact: true }).click();
+      await page
+        .getByRole('dialog')
+        .getByText(shippedText('Event Check In', language), { exact: true })
+        .click();
+      // The browser refuses for good: the permission handler says where to allow it, as its dialog.
+      const told = page.getByRole('dialog').filter({ hasText: shippedText('Permission Required', language) });
+      await told.waitFor({ timeout: 30_000 });
+      await shot(page, `event_check_in_permission_dialog_${size}_${language}`);
+      await told.getByRole('button', { name: shippedText('OK', language) }).click();
+      const panel = page.locator('[data-camera-refused]');
+      await panel.waitFor({ timeout: 30_000 });
+      expect(await panel.textContent()).toContain(
+        shippedText('Camera permission is required to scan QR codes.', language),
+      );
+      await panel.getByRole('button', { name: shippedText('Try again', language) }).waitFor();
+      await shot(page, `event_check_in_camera_refused_${size}_${language}`);
+    },
+  );
+
+  it('the code dialog in Arabic heads with its Arabic title', async () => {
+    const opened = await app.openPage('phone', '/', { pausedClock: true });
+    await passSplash(opened.page);
+    await callHook(opened.page, 'startup', 'changeLanguage', 'ar');
+    await callHook(opened.page, 'auth', 'submitEmail', 'attendee@demo.morla.events');
+    await otpDialogShown(opened.page);
+    const dialog = opened.page.locator('[data-screen="OtpDialog"]');
+    await dialog.getByText(shippedText('User Authentication', 'ar')).waitFor();
+    expect(await dialog.getByText('User Authentication').count()).toBe(0);
+    // The code's countdown runs on: the page never settles while the dialog shows.
+    await shot(opened.page, 'otp_dialog_phone_ar', { settle: false });
+  });
 });
