@@ -77,6 +77,12 @@ const screens: readonly ListScreen[] = [
     content: '[data-meeting-listing]',
   },
   {
+    name: 'group_meetings',
+    route: '/groupMeetingListingScreen',
+    open: (page, language) => openMenuEntry(page, 'GROUP_BOOK_MEETINGS_BETA', { language }),
+    content: '[data-meetings-list-view]',
+  },
+  {
     name: 'leaderboard',
     route: '/leaderboardScreen',
     open: (page, language) => openMenuEntry(page, 'LEADERBOARD', { language }),
