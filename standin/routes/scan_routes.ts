@@ -54,7 +54,7 @@ export const scanRoutes: ApiRouteModule = (api, { state }) => {
       .replace(/[^0-9A-Za-z]/g, '');
     c.header('content-type', 'image/svg+xml');
     c.header('access-control-allow-origin', '*');
-    return c.body(avatarSvg(id.slice(-2)));
+    return c.body(avatarSvg(initialsOf(world().pictureNames.get(id) ?? '')));
   });
 
   api.post('/user/scan-qrcode', (c) => {
@@ -126,11 +126,24 @@ export function scanControlRoutes(control: Hono<StandinEnv>, state: StandinState
   });
 }
 
+/** The first letters of a name's first and last words, as a platform draws a picture-less person. */
+export function initialsOf(name: string): string {
+  const words = name
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== '');
+  const first = (word: string | undefined) =>
+    word ? String.fromCodePoint(word.codePointAt(0)!).toUpperCase() : '';
+  return first(words[0]) + (words.length > 1 ? first(words.at(-1)) : '');
+}
+
+const escapeXml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
 function avatarSvg(initials: string): string {
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="110" height="110" viewBox="0 0 110 110">' +
     '<rect width="110" height="110" rx="16" fill="#1F6FEB"/>' +
-    `<text x="55" y="68" font-family="sans-serif" font-size="40" fill="#fff" text-anchor="middle">${initials}</text>` +
+    `<text x="55" y="68" font-family="sans-serif" font-size="40" fill="#fff" text-anchor="middle">${escapeXml(initials)}</text>` +
     '</svg>'
   );
 }

@@ -3,6 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { SelectionObject } from '../../core/models/selection_object';
 import { EmptyStateView } from '../../shared/views/empty_state_view';
+import { UnreachableView } from '../../shared/views/unreachable_view';
 import { FloatingSyncIndicator } from '../../shared/views/floating_sync_indicator';
 import { NoInternetDialog } from '../../shared/views/no_internet_dialog';
 import { CustomTabBar } from '../../shared/widgets/app_bar/custom_tab_bar';
@@ -71,6 +72,10 @@ export function ShellSection() {
       <div style={{ height: 220 }}>
         <EmptyStateView subtitle={g('Sessions you save show here.')} />
       </div>
+      <div style={{ height: 320 }}>
+        <UnreachableView onRetry={() => undefined} />
+      </div>
+      <UnreachableView compact onRetry={() => undefined} />
       <Card>
         <CustomDialogWidget
           title={g('Leave the event?')}

@@ -29,6 +29,7 @@ import { verticalGap } from '../widgets/text/gaps';
 import { adsStore, routeToScreenMap, type ShellAd } from './ads_store';
 import { BaseScreenSplashOverlay } from './base_screen_splash_overlay';
 import { EmptyStateView } from './empty_state_view';
+import { UnreachableView } from './unreachable_view';
 import { FloatingSyncIndicator } from './floating_sync_indicator';
 import { useBottomSystemInset } from './safe_area';
 import styles from './shell_views.module.css';
@@ -66,6 +67,12 @@ export interface BaseScreenProps {
   readonly emptyStateTitle?: string;
   readonly emptyStateSubtitle?: string;
   readonly emptyStateIcon?: string;
+  /**
+   * What the screen lists could not be had from the platform: the no-connection state with Retry takes the
+   * empty state's place (a screen showing what the device holds passes false and shows the strip itself).
+   */
+  readonly unreachable?: boolean;
+  readonly onRetry?: () => void;
   readonly showAppBar?: boolean;
   /** Replaces the default app bar whatever `showAppBar` says. */
   readonly appBar?: ReactNode;
@@ -107,6 +114,8 @@ export function buildBody(
     | 'emptyStateTitle'
     | 'emptyStateSubtitle'
     | 'emptyStateIcon'
+    | 'unreachable'
+    | 'onRetry'
     | 'body'
   >,
 ): ReactNode {
@@ -118,6 +127,7 @@ export function buildBody(
       </div>
     );
   if (p.showSkeleton) return <div data-body="skeleton">{loading}</div>;
+  if (p.unreachable) return <UnreachableView {...(p.onRetry ? { onRetry: p.onRetry } : {})} />;
   if (p.showEmptyState)
     return (
       <EmptyStateView

@@ -119,7 +119,9 @@ export function generateAgenda(generator: Generator, options: AgendaGeneratorOpt
         image: '',
       };
     });
-    const type = shape || g.bool(0.8) ? 'Session' : g.pick(TYPES);
+    const picked = shape || g.bool(0.8) ? 'Session' : g.pick(TYPES);
+    // A session on the table-talks track is a table talk: the platform lists that track's sessions as such.
+    const type = linked.some((t) => t.is_table_talks_track === 1) ? 'SPONSORED_TABLE_TALKS' : picked;
     // Keyed by the names the organiser gives the filters: the app shows them as they come.
     const room = g.pick(ROOMS);
     const filters: Record<string, unknown> = { Room: [room], Level: g.pick(LEVELS) };

@@ -45,25 +45,31 @@ export class StandinScanWorld {
   /** Each user's last sharing choice (1 full profile, 0 business card), by user id. */
   readonly sharing = new Map<string, number>();
   readonly answers: { userId: string; body: Record<string, unknown> }[] = [];
+  /** The owner's name behind each code picture handed out, by the picture's id. */
+  readonly pictureNames = new Map<string, string>();
 
   reset(): void {
     this.settings = { ...defaultScanSettings };
     this.contacts.clear();
     this.sharing.clear();
     this.answers.length = 0;
+    this.pictureNames.clear();
   }
 
   /** The own codes of a user; the route answers the refused variant itself. */
   ownCodes(user: RealtimeUser, origin: string): Record<string, unknown> {
     const plainId = plainIdOf(user);
-    const code = (name: string, qr: string, id: string) => ({
-      user_name: name,
-      email: `${id}@codes.test`,
-      image_url: this.settings.foreignPicture
-        ? `https://img.example/avatars/${id}.png`
-        : `${origin}/user/qrcode-avatar/${id}.svg`,
-      qr_data: qr,
-    });
+    const code = (name: string, qr: string, id: string) => {
+      this.pictureNames.set(id, name);
+      return {
+        user_name: name,
+        email: `${id}@codes.test`,
+        image_url: this.settings.foreignPicture
+          ? `https://img.example/avatars/${id}.png`
+          : `${origin}/user/qrcode-avatar/${id}.svg`,
+        qr_data: qr,
+      };
+    };
     const own = code(String(user.person.fullName ?? ''), attendeeQrText(plainId), plainId);
     switch (this.settings.variant) {
       case 'group':

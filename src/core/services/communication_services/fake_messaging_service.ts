@@ -1,5 +1,6 @@
 // A messaging service for tests: records what it is asked, answers as configured, and lets a test push
 // presence and connection changes.
+import { transportLinks } from './transport_links';
 import { BroadcastStream } from '../../state/broadcast_stream';
 import type { JsonMap } from '../../utils/json_readers';
 import type { OnlinePeople } from '../../models/online_people';
@@ -82,7 +83,11 @@ export class FakeMessagingService implements MessagingService {
   async publish(channel: string, data: JsonMap): Promise<boolean> {
     this.calls.push(`publish ${channel}`);
     if (this.publishResult instanceof Error) throw this.publishResult;
-    if (this.publishResult) this.published.push({ channel, data });
+    if (this.publishResult) {
+      this.published.push({ channel, data });
+      // As a transport whose queue sends at once: taken, then handed over.
+      queueMicrotask(() => transportLinks().reportSent(channel, data));
+    }
     return this.publishResult;
   }
 }

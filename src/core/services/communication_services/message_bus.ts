@@ -21,7 +21,12 @@ import {
   TypingEvent,
   UserStatusEvent,
 } from './events/chat_events';
-import { LiveFeedEventV2, MessageDroppedEvent, QnaSocketEvent } from './events/feature_events';
+import {
+  LiveFeedEventV2,
+  MessageDroppedEvent,
+  MessageSentEvent,
+  QnaSocketEvent,
+} from './events/feature_events';
 import { provider, readApp } from '../../state/provider_container';
 
 type Class<T> = abstract new (...args: never[]) => T;
@@ -145,5 +150,10 @@ export class MessageBus {
   /** Outgoing messages the send queue gave up on, so the chat can mark them "not sent". */
   get onMessageDropped(): ReadableStream<MessageDroppedEvent> {
     return this.of(MessageDroppedEvent);
+  }
+
+  /** Outgoing messages the transport handed to the server, so the chat marks them sent only then. */
+  get onMessageSent(): ReadableStream<MessageSentEvent> {
+    return this.of(MessageSentEvent);
   }
 }

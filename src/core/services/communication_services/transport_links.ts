@@ -3,7 +3,7 @@
 import type { JsonMap } from '../../utils/json_readers';
 import { ChannelManagerService } from './channel_manager_service';
 import { createCommunicationEvent } from './events/event_dispatch';
-import { MessageDroppedEvent } from './events/feature_events';
+import { MessageDroppedEvent, MessageSentEvent } from './events/feature_events';
 import { handleCommunicationException } from './handle_communication_exception';
 import { CommunicationLoggerService, logIncomingActivity } from './logs/communication_logger_service';
 import { MessageBus } from './message_bus';
@@ -33,7 +33,7 @@ export interface TransportLinks {
   reportException(error: unknown, component: string, context: string, errorCodePrefix?: string): void;
   hasPublishRight(channel: string): boolean;
   reportDroppedMessage(dropped: DroppedMessage): void;
-  /** The send-activity hook: a message the server acknowledged. Logs no event type today. */
+  /** The send-activity hook: a message the server acknowledged, published on the bus for the chat's marks. */
   reportSent(channel: string, data: JsonMap): void;
   /** Logs, parses and publishes one received map (already checked by `PublicationTrust`) on the bus. */
   deliverIncoming(map: JsonMap, eventType: string, transport: IncomingTransport): void;
@@ -48,7 +48,11 @@ const defaultLinks: TransportLinks = {
   hasPublishRight: (channel) => ChannelManagerService.instance.hasPublishRight(channel),
   reportDroppedMessage: ({ channel, data, reason }) =>
     MessageBus.instance.publish(new MessageDroppedEvent({ channel, message: data, reason })),
-  reportSent: () => {},
+  // Only messages with a uuid have a mark to follow; the activity log's own traffic has none.
+  reportSent: (channel, data) => {
+    if (typeof data.uuid === 'string' && data.uuid !== '')
+      MessageBus.instance.publish(new MessageSentEvent({ channel, message: data }));
+  },
   deliverIncoming: (map, _eventType, transport) => {
     logIncomingActivity(map);
     MessageBus.instance.publish(createCommunicationEvent(map, { transport }));

@@ -29,7 +29,7 @@ import { SessionFilters } from '../storage/session_filters';
 import type { AgendaPageCursor, AgendaSessionPage } from '../storage/session_read_queries';
 import { AgendaSyncRun, agendaSyncSinkProvider, type AgendaSyncSink } from './agenda_sync_run';
 import { AgendaState, allTracksEntry, type AgendaStateChanges } from './agenda_state';
-import { scheduleRequestsProvider, type ScheduleRequests } from './schedule_requests';
+import { scheduleRequestsProvider, unlessUnreachable, type ScheduleRequests } from './schedule_requests';
 
 export const agendaPageSize = 30;
 export const searchDebounceMs = 500;
@@ -135,8 +135,8 @@ export class AgendaProvider extends StateNotifier<AgendaState> implements Agenda
     this.deps = { ...defaultAgendaProviderDeps(), ...deps };
     this.toggles = new ToggleQueue(async (id, add) => {
       const title = this.toggleTitles.get(id) ?? '';
-      const answer = add ? await this.addToSchedule(id, title) : await this.removeFromSchedule(id, title);
-      this.toggleAnswers.set(id, answer);
+      const change = add ? this.addToSchedule(id, title) : this.removeFromSchedule(id, title);
+      this.toggleAnswers.set(id, await unlessUnreachable(change, this.deps.ui));
     });
     const detach = readApp(agendaSyncSinkProvider).attach(this);
     this.onDispose(() => {

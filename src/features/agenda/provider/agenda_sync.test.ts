@@ -27,6 +27,7 @@ import { AgendaRepo, apiClientSender } from '../repo/agenda_repo';
 import { agendaDumpWorkerProvider } from '../storage/agenda_dump_batch_processor';
 import { AgendaDbManager } from '../storage/agenda_db_manager';
 import { InProcessRowPreparer, agendaRowPreparerProvider } from '../storage/agenda_row_preparer';
+import { SessionFilters } from '../storage/session_filters';
 import { SessionQueries } from '../storage/session_queries';
 import { AgendaSyncRun, type AgendaSyncSink } from './agenda_sync_run';
 
@@ -334,5 +335,27 @@ describe('mended', () => {
     const after = requests(/webinar\/list$/).slice(1);
     expect(after.length).toBeGreaterThan(0);
     expect(after.map((r) => r.headers.timestamp)).not.toContain(stampBefore);
+  });
+});
+
+describe("the demo programme's table talks", () => {
+  it('the table-talks list holds the sessions of the track marked for them, and the agenda none of them', async () => {
+    expect(await syncRun().syncAgenda(recordingSink().sink)).toBe('synced');
+    const onTrack = agenda()
+      .allSessions.filter((s) =>
+        (s.multiple_webinar_group_id as { is_table_talks_track?: number }[]).some(
+          (g) => g.is_table_talks_track === 1,
+        ),
+      )
+      .map((s) => String(s.id))
+      .sort();
+    expect(onTrack).toHaveLength(8);
+    const listed = async (filters: SessionFilters) =>
+      (await db().getSessionPage(null, -1, filters, null, 500, false, false)).sessions
+        .map((s) => s.id)
+        .sort();
+    expect(await listed(new SessionFilters({ tableTalks: true }))).toEqual(onTrack);
+    const agendaIds = await listed(new SessionFilters());
+    expect(agendaIds.filter((id) => onTrack.includes(id))).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 // The requests of the agenda and the session detail on the platform's "webinar/" endpoints. Each answers the
 // decoded reply and leaves its meaning to the caller; errors of the API client reach the caller as they are.
+import { answered } from '../../../core/services/unanswered_reply';
 import type { DateTime } from 'luxon';
 import { ApiServices, bearerAuthHeader, type ApiServicesOptions } from '../../../core/services/api_services';
 import { asJsonMap, isSuccessReply, parseBool, type JsonMap } from '../../../core/utils/json_readers';
@@ -107,15 +108,18 @@ export class AgendaRepo {
     return this.send({ method, endpoint, params, body, header: { ...header, ...bearerAuthHeader() } });
   }
 
+  /** Rejects with `PlatformUnreachable` when the platform did not answer (so for the removal too). */
   addToSchedule(sessionId: string, bypassConflict = false): Promise<JsonMap> {
     return this.request('POST', 'webinar/user-schedule/add', {
       body: { webinar_id: sessionId, ...(bypassConflict ? { bypass_conflict: true } : {}) },
-    });
+    }).then(answered);
   }
 
   /** The id is one path segment, whatever it holds ("/", blanks). */
   removeFromSchedule(sessionId: string): Promise<JsonMap> {
-    return this.request('DELETE', `webinar/user-schedule/delete/${encodeURIComponent(sessionId)}`);
+    return this.request('DELETE', `webinar/user-schedule/delete/${encodeURIComponent(sessionId)}`).then(
+      answered,
+    );
   }
 
   fetchWebinarDetail(

@@ -212,6 +212,11 @@ export class AgendaDbManager {
     return this.sessionQueries.hasSessions();
   }
 
+  /** The session as the device holds it, for a detail the platform cannot send. */
+  getSessionById(id: string): Promise<WebinarModel | null> {
+    return this.sessionQueries.getSessionById(id);
+  }
+
   /**
    * The filters with the sessions their keyword matches found once, for the reads of one load (days, tracks,
    * page): each read then looks those sessions up by id, where each would test every session's texts again. A

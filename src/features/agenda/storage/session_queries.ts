@@ -3,7 +3,7 @@
 import type { DateTime } from 'luxon';
 import { logDebug } from '../../../core/utils/log_error';
 import { chunksOf900, inListLimit, normalizeIds } from './id_lists';
-import type { WebinarGroupModel } from '../model/webinar_model';
+import type { WebinarGroupModel, WebinarModel } from '../model/webinar_model';
 import type { SessionFilters } from './session_filters';
 import { SessionReadQueries, type AgendaSessionPage, type SessionPageRequest } from './session_read_queries';
 import type { SqlStatement, SqlValue } from '../../../platform/sql_database/sql_database_port';
@@ -67,6 +67,10 @@ export class SessionQueries {
 
   hasSessions(): Promise<boolean> {
     return this.reads.hasSessions();
+  }
+
+  getSessionById(id: string): Promise<WebinarModel | null> {
+    return this.reads.getSessionById(id);
   }
 
   keywordMatches(

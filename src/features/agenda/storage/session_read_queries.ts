@@ -628,6 +628,12 @@ export class SessionReadQueries {
     return rows.length > limit ? null : rows.map((row) => String(row.id));
   }
 
+  /** One stored session by id, whatever its type or tracks; null when the device holds none. */
+  async getSessionById(id: string): Promise<WebinarModel | null> {
+    const rows = await this.jsonRows(sessionColumns, 'SELECT s.* FROM sessions_table s WHERE s.id = ?', [id]);
+    return (await this.mapSessionRows(rows))[0] ?? null;
+  }
+
   async hasSessions(): Promise<boolean> {
     return (await this.db.query('SELECT id FROM sessions_table LIMIT 1')).length > 0;
   }

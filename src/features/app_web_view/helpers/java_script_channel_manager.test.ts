@@ -203,6 +203,20 @@ describe('JavaScriptChannelManager', () => {
       expect(failure.mock.calls.map(([o]) => o.message)).toEqual(errorMessage ? [errorMessage] : []);
     });
 
+    it("a double tap on the page's Save (the same message twice) shows one dialog; a later save its own", async () => {
+      let close = () => undefined as void;
+      success.mockImplementation(() => new Promise<void>((resolve) => (close = resolve)));
+      const saved = update({ message: 'Saved', data: { user: { id: 'u-1' } } });
+      await post('AppChannel', saved);
+      await post('AppChannel', saved);
+      expect(success).toHaveBeenCalledTimes(1);
+      expect(reloaded).toEqual(['u-1']);
+      close();
+      await settle();
+      await post('AppChannel', saved);
+      expect(success).toHaveBeenCalledTimes(2);
+    });
+
     it('text that is no JSON object is logged and shows nothing; the message never reaches the log', async () => {
       await post('AppChannel', 'not json');
       await post('AppChannel', '[1]');
@@ -225,6 +239,8 @@ describe('JavaScriptChannelManager', () => {
     const success = vi.spyOn(AppAlerts, 'showSuccessDialog').mockResolvedValue();
     const { navigatorKey } = await import('../../../core/navigation/navigator_key');
     vi.spyOn(navigatorKey, 'mounted', 'get').mockReturnValue(true);
+    seat.post('seatplan_action', 'ok', opened);
+    // A double tap on "Confirm seat": the page posts twice, and one dialog answers both.
     seat.post('seatplan_action', 'ok', opened);
     await settle();
     expect(success.mock.calls.map(([o]) => o.title)).toEqual(['Reserved Seat']);

@@ -44,30 +44,43 @@ export class JavaScriptChannelManager {
   }
 
   registerChannels(session: WebViewSession): void {
-    const checked = (handle: (text: string) => void | Promise<void>) => (message: WebMessage) => {
-      if (message.data === '' || !this.isAllowedOrigin(message)) return;
-      void handle(message.data);
-    };
+    // A page posts once per tap: a double tap on its button is two posts of one action. The same message again
+    // while the first is still being answered (its dialog open) is that action, so it gets no second dialog.
+    const answering = new Set<string>();
+    const checked =
+      (channel: string, handle: (text: string) => void | Promise<void>) => (message: WebMessage) => {
+        if (message.data === '' || !this.isAllowedOrigin(message)) return;
+        const action = `${channel}\u0000${message.data}`;
+        if (answering.has(action)) return;
+        answering.add(action);
+        void (async () => {
+          try {
+            await handle(message.data);
+          } finally {
+            answering.delete(action);
+          }
+        })();
+      };
     session.addJavaScriptChannel(
       'floorplan_action',
-      checked((t) => this.onFloorPlanAction(t)),
+      checked('floorplan_action', (t) => this.onFloorPlanAction(t)),
     );
     session.addJavaScriptChannel(
       'cms_action',
-      checked((t) => this.onCmsAction(t)),
+      checked('cms_action', (t) => this.onCmsAction(t)),
     );
     session.addJavaScriptChannel('sso_mobile_login_v2', (message) => this.onSsoLogin(message));
     session.addJavaScriptChannel(
       'mobile_registration',
-      checked((t) => logDebug(`Mobile registration action: ${t}`, 'WebView')),
+      checked('mobile_registration', (t) => logDebug(`Mobile registration action: ${t}`, 'WebView')),
     );
     session.addJavaScriptChannel(
       'seatplan_action',
-      checked(() => this.onSeatPlanAction()),
+      checked('seatplan_action', () => this.onSeatPlanAction()),
     );
     session.addJavaScriptChannel(
       'AppChannel',
-      checked((t) => this.onAppChannel(t)),
+      checked('AppChannel', (t) => this.onAppChannel(t)),
     );
   }
 

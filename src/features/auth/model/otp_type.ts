@@ -9,7 +9,7 @@ export class AuthOtp extends OtpType {
   constructor(
     /** The address the code was sent to. */
     readonly email: string,
-    /** The dialog's heading: "User Authentication" or "Reset Password", shown as it stands. */
+    /** The dialog's heading, an app text: "User Authentication" or "Reset Password", shown translated. */
     readonly title: string,
   ) {
     super();

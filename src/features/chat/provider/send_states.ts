@@ -1,6 +1,6 @@
 // Whether each of the user's own messages left the device, by uuid, kept apart from the conversation's records:
-// "sending" until the publication answers, "failed" when it answers false or the transport later reports the
-// message dropped. A failed message can be sent again under the same uuid, so receivers keep one copy, or
+// "sending" until the transport reports it handed to the server, "failed" when the publication answers false or
+// the transport later reports the message dropped. A failed message can be sent again under the same uuid, so receivers keep one copy, or
 // removed from this device. Nothing of it outlives the app.
 import type { Message } from '../../../core/models/message';
 import type { MessageThread } from '../../../core/models/message_thread';
@@ -19,6 +19,10 @@ interface Outgoing {
 
 export class ChatSendStatesNotifier extends StateNotifier<ReadonlyMap<string, SendState>> {
   private readonly outgoing = new Map<string, Outgoing>();
+  /** Messages whose publication has not answered yet. */
+  private readonly publishing = new Set<string>();
+  /** Messages the transport reported handed to the server. */
+  private readonly taken = new Set<string>();
 
   constructor(
     private readonly chat: ChatNotifier,
@@ -28,26 +32,47 @@ export class ChatSendStatesNotifier extends StateNotifier<ReadonlyMap<string, Se
     const subscription = bus.onMessageDropped.listen((dropped) => {
       if (dropped.uuid !== '' && this.outgoing.has(dropped.uuid)) this.mark(dropped.uuid, 'failed');
     });
-    this.onDispose(() => subscription.cancel());
+    // Queued is not sent: a message waits in the transport's queue (offline, for instance) until it is handed
+    // to the server, and only then stops being "sending".
+    const sentSubscription = bus.onMessageSent.listen((sent) => {
+      if (sent.uuid === '' || !this.outgoing.has(sent.uuid)) return;
+      this.taken.add(sent.uuid);
+      if (this.state.get(sent.uuid) === 'sending' && !this.publishing.has(sent.uuid))
+        this.mark(sent.uuid, 'sent');
+    });
+    this.onDispose(() => {
+      subscription.cancel();
+      sentSubscription.cancel();
+    });
   }
 
   stateOf(uuid: string): SendState {
     return this.state.get(uuid) ?? 'sent';
   }
 
-  /** Publishes an own message and follows its answer. */
+  /**
+   * Publishes an own message and follows it: "sending" while the transport holds it, "sent" once the transport
+   * reports it handed to the server, "failed" when refused or dropped. Answers whether it was taken for sending.
+   */
   async publish(uuid: string, channel: string, data: JsonMap): Promise<boolean> {
     this.outgoing.set(uuid, { channel, data });
+    this.taken.delete(uuid);
+    this.publishing.add(uuid);
     this.mark(uuid, 'sending');
-    let sent: boolean;
+    let queued: boolean;
     try {
-      sent = await this.chat.publishToChannel(channel, data);
+      queued = await this.chat.publishToChannel(channel, data);
     } catch {
-      sent = false;
+      queued = false;
+    } finally {
+      this.publishing.delete(uuid);
     }
     // A drop reported while the answer was on its way wins over a late "true".
-    if (this.state.get(uuid) === 'sending') this.mark(uuid, sent ? 'sent' : 'failed');
-    return sent;
+    if (this.state.get(uuid) === 'sending') {
+      if (!queued) this.mark(uuid, 'failed');
+      else if (this.taken.has(uuid)) this.mark(uuid, 'sent');
+    }
+    return queued;
   }
 
   /** The same event again, under the same uuid. */
@@ -96,6 +121,8 @@ export class ChatSendStatesNotifier extends StateNotifier<ReadonlyMap<string, Se
 
   reset(): void {
     this.outgoing.clear();
+    this.publishing.clear();
+    this.taken.clear();
     this.setState(new Map());
   }
 }

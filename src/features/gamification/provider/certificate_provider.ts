@@ -6,6 +6,7 @@ import { StateNotifier } from '../../../core/state/state_notifier';
 import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '../../../core/utils/json_readers';
 import { logError } from '../../../core/utils/log_error';
 import { stateRecord } from '../../../core/utils/records';
+import { isUnanswered } from '../../../core/services/unanswered_reply';
 import { translate } from '../../../localization/app_localization';
 import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
 import { CertificateModel } from '../model/certificate_model';
@@ -14,7 +15,9 @@ import { CertificateRepo, type CertificateSource } from '../repo/certificate_rep
 export class CertificateState extends stateRecord<{
   readonly isLoading: boolean;
   readonly certificates: readonly CertificateModel[];
-}>()({ isLoading: false, certificates: [] }) {}
+  /** The last load never reached the platform. */
+  readonly unreachable: boolean;
+}>()({ isLoading: false, certificates: [], unreachable: false }) {}
 
 export interface CertificateDependencies {
   readonly repo: CertificateSource;
@@ -48,8 +51,11 @@ export class CertificateProvider extends StateNotifier<CertificateState> {
     } catch (error) {
       // A failed request must not leave the skeleton up; the list shown stays.
       logError(`Error fetching certificates: ${String(error)}`);
+      this.update((s) => s.copyWith({ unreachable: true }));
       return;
     }
+    const unreachable = isUnanswered(reply);
+    if (unreachable !== this.state.unreachable) this.update((s) => s.copyWith({ unreachable }));
     const data = reply.data;
     if (isSuccessReply(reply) && isJsonMap(data) && Array.isArray(data.certificates)) {
       const certificates: CertificateModel[] = [];

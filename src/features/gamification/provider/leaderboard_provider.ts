@@ -1,6 +1,7 @@
 // The leaderboard's notifier: the details (podium, own figures, point rules) and the ranking of participants
 // or teams, loaded side by side once per visit. Each load writes only its own fields, so neither undoes the
 // other; the server ranks everything and nothing here sorts.
+import { isUnanswered } from '../../../core/services/unanswered_reply';
 import { navigatorKey } from '../../../core/navigation/navigator_key';
 import { provider } from '../../../core/state/provider_container';
 import { StateNotifier } from '../../../core/state/state_notifier';
@@ -68,12 +69,14 @@ export class LeaderboardProvider extends StateNotifier<LeaderboardState> {
       );
     } catch (error) {
       logError(`Error fetching leaderboard details: ${String(error)}`);
+      this.patch({ unreachable: true });
       return;
     }
+    if (isUnanswered(reply)) return this.patch({ unreachable: true });
     if (!isSuccessReply(reply)) return this.refused(reply);
     try {
       if (!isJsonMap(reply.data)) throw new TypeError('"data" is not an object');
-      this.patch({ leaderboard: LeaderboardModel.fromJson(reply.data) });
+      this.patch({ leaderboard: LeaderboardModel.fromJson(reply.data), unreachable: false });
     } catch (error) {
       logError(`Error reading leaderboard details: ${String(error)}`);
     }
@@ -88,8 +91,10 @@ export class LeaderboardProvider extends StateNotifier<LeaderboardState> {
       );
     } catch (error) {
       logError(`Error fetching leaderboard users: ${String(error)}`);
+      this.patch({ unreachable: true });
       return;
     }
+    if (isUnanswered(reply)) return this.patch({ unreachable: true });
     if (!isSuccessReply(reply)) return this.refused(reply);
     const data = reply.data;
     if (!isJsonMap(data) || Object.keys(data).length === 0) return;
@@ -102,6 +107,13 @@ export class LeaderboardProvider extends StateNotifier<LeaderboardState> {
         leaderboardUsers: parseList(data.list, { fromJson: (j) => LeaderboardUserModel.fromJson(j) }),
       });
     }
+  }
+
+  /** Both loads again, after the platform could not be reached. */
+  retry(): void {
+    this.patch({ unreachable: false });
+    void this.fetchLeaderboardDetails();
+    void this.fetchLeaderboardUsers();
   }
 
   /** The ranking without the signed-in user's own entry (every copy of it). */

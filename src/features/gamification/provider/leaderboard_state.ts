@@ -13,6 +13,8 @@ export interface LeaderboardStateFields {
   readonly leaderboardUsers: readonly LeaderboardUserModel[];
   /** Team mode, in the server's order. */
   readonly leaderboardTeams: readonly LeaderboardTeamModel[];
+  /** The last load of the details or of the ranking never reached the platform. */
+  readonly unreachable: boolean;
 }
 
 export class LeaderboardState extends stateRecord<LeaderboardStateFields>()({
@@ -21,4 +23,5 @@ export class LeaderboardState extends stateRecord<LeaderboardStateFields>()({
   leaderboard: LeaderboardModel.empty,
   leaderboardUsers: [],
   leaderboardTeams: [],
+  unreachable: false,
 }) {}

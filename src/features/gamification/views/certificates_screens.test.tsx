@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { certificatesReply, type CertificateVariant } from '../../../../standin/routes/certificate_routes';
 import { eventConfigurationWithSettings } from '../../../../standin/lib/worlds/event_configuration_generator';
+import { ApiException } from '../../../core/services/api_services';
 import { appContainer } from '../../../core/state/provider_container';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
@@ -83,6 +84,26 @@ describe('the certificates', () => {
     );
     fireEvent.click(within(dialog).getAllByRole('button').at(-1)!);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it.each([
+    ['the device offline (no reply)', () => Promise.resolve({})],
+    [
+      'the platform out of reach',
+      () => Promise.reject(new ApiException('Unknown error: TypeError: Failed to fetch')),
+    ],
+  ])('%s: says so with Retry, not "none yet"; Retry fills the list', async (_, unanswered) => {
+    await open(false, unanswered, reply('five'));
+    const alert = await waitFor(() => within(top()).getByRole('alert'));
+    expect(alert.textContent).toContain('No Internet Connection');
+    expect(alert.textContent).toContain(
+      "You're offline right now. Please check your connection and try again.",
+    );
+    expect(top().textContent).not.toContain('No Certificates Yet');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(cells()).toHaveLength(5));
+    expect(within(top()).queryByRole('alert')).toBeNull();
   });
 
   it('leaving during the load and coming back starts a fresh load', async () => {

@@ -10,6 +10,8 @@ export interface GroupMeetingProviderStateFields {
   readonly isLoading: boolean;
   readonly isWeekMeetingListLoading: boolean;
   readonly groupMeetingList: readonly GroupMeetingModel[];
+  /** The list's last first page never reached the platform. */
+  readonly listUnreachable: boolean;
   readonly groupMeetingWeekList: readonly GroupMeetingModel[];
   readonly currentPage: number;
   readonly isBottomLoading: boolean;
@@ -64,6 +66,7 @@ export class GroupMeetingProviderState extends stateRecord<GroupMeetingProviderS
   isLoading: false,
   isWeekMeetingListLoading: false,
   groupMeetingList: [],
+  listUnreachable: false,
   groupMeetingWeekList: [],
   currentPage: 1,
   isBottomLoading: false,

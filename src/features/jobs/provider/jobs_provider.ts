@@ -3,6 +3,7 @@
 //
 // A page reply that a newer first-page request (a tab or filter change) has superseded is dropped. The list
 // changes only after the server confirms; favourite taps on one job go through a toggle queue.
+import { isUnanswered } from '../../../core/services/unanswered_reply';
 import { SelectionObject } from '../../../core/models/selection_object';
 import { FieldMapping } from '../../../core/models/field_mapping';
 import { appContainer, provider, type ProviderContainer } from '../../../core/state/provider_container';
@@ -237,13 +238,17 @@ export class JobsNotifier extends StateNotifier<JobsState> {
       reply = result.value;
     } catch (error) {
       logError(`Error fetching jobs: ${errorText(error)}`);
-      this.loadFailed(firstPage, errorText(error));
+      this.loadUnreachable(firstPage);
       return;
     } finally {
       if (firstPage) {
         this.overlayLoads -= 1;
         if (this.overlayLoads === 0) this.deps.loading().hideLoading();
       }
+    }
+    if (isUnanswered(reply)) {
+      this.loadUnreachable(firstPage);
+      return;
     }
     let listing: JobsListingModel | null = null;
     if (isSuccessReply(reply) && isJsonMap(reply.data)) {
@@ -262,7 +267,23 @@ export class JobsNotifier extends StateNotifier<JobsState> {
     const currentJobs = firstPage
       ? listing
       : new JobsListingModel([...this.state.currentJobs.jobs, ...listing.jobs], listing.pagination);
-    this.patch({ currentJobs, isLoading: false, isLoadingMore: false, firstPageEnded: true });
+    this.patch({
+      currentJobs,
+      isLoading: false,
+      isLoadingMore: false,
+      firstPageEnded: true,
+      ...(firstPage ? { unreachable: false } : {}),
+    });
+  }
+
+  /** No answer: the board says so with Retry (a further page keeps the list and may be asked for again). */
+  private loadUnreachable(firstPage: boolean): void {
+    this.patch({
+      isLoading: false,
+      isLoadingMore: false,
+      firstPageEnded: true,
+      ...(firstPage ? { unreachable: true } : {}),
+    });
   }
 
   private loadFailed(firstPage: boolean, message: string): void {

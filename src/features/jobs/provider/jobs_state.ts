@@ -18,6 +18,8 @@ export interface JobsStateFields {
   readonly selectedFilters: JsonMap;
   /** A first-page load has ended, well or not: an empty board then shows its empty state, not the skeleton. */
   readonly firstPageEnded: boolean;
+  /** The last first page never reached the platform. */
+  readonly unreachable: boolean;
 }
 
 /** A field not given, or given as null, keeps its value; `clearTogglingFavorite` empties the toggling id. */
@@ -30,6 +32,7 @@ export class JobsState extends stateRecord<JobsStateFields>()({
   jobFilters: null,
   selectedFilters: {},
   firstPageEnded: false,
+  unreachable: false,
 }) {
   override copyWith(changes: Partial<JobsStateFields> & { clearTogglingFavorite?: boolean } = {}): this {
     const { clearTogglingFavorite = false, ...rest } = changes;

@@ -150,8 +150,13 @@ export class LiveFeedProvider extends StateNotifier<LiveFeedState> implements Li
         const listing = result.value;
         this.updateState(
           listing === null
-            ? { isFeedLoading: false, isFeedLoadingMore: false }
-            : { feedListing: listing, isFeedLoading: false, isFeedLoadingMore: false },
+            ? { isFeedLoading: false, isFeedLoadingMore: false, isFeedUnreachable: false }
+            : {
+                feedListing: listing,
+                isFeedLoading: false,
+                isFeedLoadingMore: false,
+                isFeedUnreachable: false,
+              },
         );
         return;
       }
@@ -174,7 +179,11 @@ export class LiveFeedProvider extends StateNotifier<LiveFeedState> implements Li
       );
     } catch (error) {
       debug('Error loading live feed from API: ', error);
-      this.updateState({ isFeedLoading: false, isFeedLoadingMore: false });
+      this.updateState({
+        isFeedLoading: false,
+        isFeedLoadingMore: false,
+        ...(firstPage ? { isFeedUnreachable: true } : {}),
+      });
     }
   }
 

@@ -8,6 +8,8 @@ import { LiveFeedPostModel } from '../model/live_feed_post_model';
 export interface LiveFeedStateFields {
   readonly isFeedLoading: boolean;
   readonly isFeedLoadingMore: boolean;
+  /** The last first page asked for never came: the platform is out of reach. */
+  readonly isFeedUnreachable: boolean;
   readonly feedListing: LiveFeedModel;
   readonly addEditPostModel: LiveFeedAddPostModel;
   /** The post whose sharing is being prepared. */
@@ -33,6 +35,7 @@ export interface LiveFeedStateFields {
 export class LiveFeedState extends stateRecord<LiveFeedStateFields>()({
   isFeedLoading: false,
   isFeedLoadingMore: false,
+  isFeedUnreachable: false,
   feedListing: LiveFeedModel.empty,
   addEditPostModel: LiveFeedAddPostModel.empty,
   sharePostLoadingId: '',

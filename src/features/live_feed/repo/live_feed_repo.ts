@@ -1,6 +1,7 @@
 // The live-feed requests. Each reads the reply's "data" only when "status" is the boolean true.
 import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
 import { FileObject } from '../../../core/services/file_object';
+import { answered } from '../../../core/services/unanswered_reply';
 import { isJsonMap, isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
 import { LiveFeedCategoryModel } from '../model/live_feed_category_model';
 import { LiveFeedCommentModel } from '../model/live_feed_comment_model';
@@ -34,9 +35,12 @@ export class LiveFeedRepo {
     return mapsOf(data?.categoryList, 'Category').map(LiveFeedCategoryModel.fromJson);
   }
 
-  /** One page (the first one an opening asked ahead, when it did); none for a refused reply. */
+  /**
+   * One page (the first one an opening asked ahead, when it did); none for a refused reply. Throws
+   * `PlatformUnreachable` when the platform did not answer.
+   */
   async getPosts(page: number, categoryIds: ReadonlySet<string>): Promise<LiveFeedModel | null> {
-    const data = dataOf(await requestPosts(page, categoryIds));
+    const data = dataOf(answered(await requestPosts(page, categoryIds)));
     return data === null ? null : LiveFeedModel.fromJson(data);
   }
 

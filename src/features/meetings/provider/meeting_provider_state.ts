@@ -15,6 +15,8 @@ import type {
 export interface MeetingProviderStateFields {
   readonly isLoading: boolean;
   readonly meetingList: readonly MeetingModel[] | null;
+  /** The list's last first page never reached the platform. */
+  readonly listUnreachable: boolean;
   readonly loadDates: boolean;
   readonly dates: readonly MeetingDatesModel[] | null;
   readonly selectedDate: string;
@@ -66,6 +68,7 @@ export type MeetingProviderStateChanges = {
 export class MeetingProviderState extends stateRecord<MeetingProviderStateFields>()({
   isLoading: false,
   meetingList: null,
+  listUnreachable: false,
   loadDates: true,
   dates: null,
   selectedDate: '',

@@ -17,6 +17,7 @@ import {
 } from '../../../core/utils/json_readers';
 import { logError } from '../../../core/utils/log_error';
 import { stateRecord } from '../../../core/utils/records';
+import { isUnanswered } from '../../../core/services/unanswered_reply';
 import { translate } from '../../../localization/app_localization';
 import { Swagbag, type SwagbagFilter } from '../../swag_bag/model/swagbag';
 import { ResourcesRepo, type ResourcesSource } from '../repo/resources_repo';
@@ -32,6 +33,8 @@ export interface ResourcesStateFields {
   readonly swagbagFilter: readonly SwagbagFilter[];
   readonly isAddOrRemoveLoading: boolean;
   readonly searchQuery: string;
+  /** The vault's last load never reached the platform. */
+  readonly vaultUnreachable: boolean;
 }
 
 export class ResourcesState extends stateRecord<ResourcesStateFields>()({
@@ -45,6 +48,7 @@ export class ResourcesState extends stateRecord<ResourcesStateFields>()({
   swagbagFilter: [],
   isAddOrRemoveLoading: false,
   searchQuery: '',
+  vaultUnreachable: false,
 }) {}
 
 export interface ResourcesDependencies {
@@ -109,12 +113,14 @@ export class ResourcesProvider extends StateNotifier<ResourcesState> {
               ? await this.deps.repo.getDocumentVaultList()
               : await this.deps.repo.getVideoVaultList();
           this.readVault(kind, answer);
+          this.update((s) => s.copyWith({ vaultUnreachable: isUnanswered(answer) }));
           return answer;
         },
       );
       if (!isSuccessReply(reply) && isString(reply.message)) this.deps.showError(reply.message);
     } catch (error) {
       logError(`The ${kind} vault failed: ${String(error)}`);
+      this.update((s) => s.copyWith({ vaultUnreachable: true }));
     }
   }
 

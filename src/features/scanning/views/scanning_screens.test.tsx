@@ -12,7 +12,7 @@ import { cameraPort } from '../../../platform/camera/camera';
 import { FakeCamera } from '../../../platform/camera/fake_camera';
 import { FakePermissions } from '../../../platform/permissions/fake_permissions';
 import { permissionsPort } from '../../../platform/permissions/permissions';
-import { renderShell, setupShell, type ShellSetup } from '../../../test/render_shell';
+import { phoneSize, renderShell, setupShell, tabletSize, type ShellSetup } from '../../../test/render_shell';
 import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
 import { EventConfiguration } from '../../auth/storage/event_configuration';
 import { keptInCapture } from '../helpers/code_page_capture';
@@ -163,6 +163,26 @@ describe('MyCodeView', () => {
     expect(screen.queryByText('QR data cannot be empty')).toBeNull();
     // Without a record from the platform the owner card names the signed-in attendee.
     expect(document.querySelector('[data-code-unavailable]')!.textContent).toContain(owner);
+  });
+
+  it.each([
+    ['phone', 'the code', phoneSize, { status: true, data: { ...own, children: [] } }, 'MT'],
+    ['tablet', 'the code', tabletSize, { status: true, data: { ...own, children: [] } }, 'MT'],
+    ['phone', 'no reply (offline)', phoneSize, {}, 'LS'],
+    ['tablet', 'no reply (offline)', tabletSize, {}, 'LS'],
+  ])('at %s with %s: the owner without a picture shows the initials of the full name', async (...args) => {
+    const [, , size, reply, initials] = args;
+    setupShell({ size });
+    repo.reply = reply;
+    await open('/myQrCodeScreen', mei, {});
+    await waitFor(
+      () => expect(document.querySelector('[data-my-code] [aria-hidden="true"]')).not.toBeNull(),
+      {
+        timeout: 10_000,
+      },
+    );
+    const avatar = document.querySelector<HTMLElement>('[data-my-code] [aria-hidden="true"]')!;
+    expect(avatar.textContent).toBe(initials);
   });
 
   it('a refusal on a new opening keeps the code loaded before', async () => {

@@ -214,6 +214,29 @@ export class WebinarDetailModel extends Base {
     return super.copyWith(changes);
   }
 
+  /**
+   * The detail drawn from the agenda store's session while the platform cannot send one: its stored fields, the
+   * speakers by name and picture, and the seconds to its start against `now`; nothing only the platform knows.
+   */
+  static fromStoredSession(session: WebinarModel, now: DateTime): WebinarDetailModel {
+    const start = session.utcStartTime ?? session.startTime;
+    const left = start ? Math.max(0, Math.round(start.diff(now, 'seconds').seconds)) : 0;
+    const speakers = session.speakerInfo.map((speaker) => {
+      const [first = '', ...rest] = speaker.name.trim().split(/\s+/u);
+      return {
+        id: speaker.id,
+        first_name: first,
+        last_name: rest.join(' '),
+        user_image: speaker.image,
+        show_in_listing: 1,
+      };
+    });
+    return WebinarDetailModel.fromJson(
+      { ...session.toJson(), speakers, webinar_time_left: { remaing_seconds_in_start_of_webinar: left } },
+      now,
+    );
+  }
+
   get hasSeatPlan(): boolean {
     return this.seatPlanUrl !== '' || this.seatPlanPurchaseUrl !== '';
   }

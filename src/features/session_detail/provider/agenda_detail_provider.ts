@@ -2,10 +2,13 @@
 // closing of seat reservation, the seat requests, the schedule flag, check-in after a scanned code, the seat plan,
 // the staff's reservation list and the rating. One notifier per session id, released with its timers when no
 // screen watches that id.
+import { isUnanswered } from '../../../core/services/unanswered_reply';
+import { AgendaDbManager } from '../../agenda/storage/agenda_db_manager';
+import type { WebinarModel } from '../../agenda/model/webinar_model';
 import { DateTime } from 'luxon';
 import { NavigationService } from '../../../core/navigation/navigation_service';
 import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
+import { ApiException, ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
 import { family, provider, type Ref } from '../../../core/state/provider_container';
 import { StateNotifier } from '../../../core/state/state_notifier';
 import { errorText } from '../../../core/services/storage/storage_exceptions';
@@ -32,8 +35,7 @@ import {
   isSeatReservationHidden,
   seatReservationClosing,
 } from '../model/agenda_detail_actions';
-import type { WebinarDetailModel } from '../model/webinar_detail_model';
-import { WebinarDetailResponseModel } from '../model/webinar_detail_model';
+import { WebinarDetailModel, WebinarDetailResponseModel } from '../model/webinar_detail_model';
 import { StreamingService } from '../repo/streaming_service';
 import { ReservedSeatDataModel } from '../seat/model/reserved_seat_models';
 import { flagStartOf, sessionFlags } from '../../agenda/helpers/session_time';
@@ -47,6 +49,8 @@ export interface AgendaDetailStateFields {
   readonly reservedSeatDataModel: ReservedSeatDataModel | null;
   readonly loadingActionId: string | null;
   readonly isLoadingCancelReservation: boolean;
+  /** The platform could not be reached: the detail shown is the device's stored session, or nothing. */
+  readonly isUnreachable: boolean;
 }
 
 const StateBase = stateRecord<AgendaDetailStateFields>()({
@@ -58,6 +62,7 @@ const StateBase = stateRecord<AgendaDetailStateFields>()({
   reservedSeatDataModel: null,
   loadingActionId: null,
   isLoadingCancelReservation: false,
+  isUnreachable: false,
 });
 
 export class AgendaDetailState extends StateBase {
@@ -120,6 +125,8 @@ export interface AgendaDetailDeps {
   readonly streaming: () => StreamingService;
   readonly ui: AgendaDetailUi;
   readonly checkInOut: CheckInOut;
+  /** The session as the device's agenda store holds it; none when it holds none. */
+  readonly storedSession?: (id: string) => Promise<WebinarModel | null>;
 }
 
 const networkTimeWithin3s = async (): Promise<DateTime> => {
@@ -137,6 +144,7 @@ export const agendaDetailDepsProvider = provider<AgendaDetailDeps>(
     streaming: () => new StreamingService(),
     ui: defaultAgendaDetailUi,
     checkInOut: checkInOutThroughApi,
+    storedSession: (id) => AgendaDbManager.instance.getSessionById(id),
   }),
   { name: 'agendaDetailDeps' },
 );
@@ -190,6 +198,7 @@ export class AgendaDetailProvider extends StateNotifier<AgendaDetailState> {
     let now: DateTime;
     try {
       const reply = await this.repo.fetchWebinarDetail(this.webinarId, { ifFromScanQrCode: fromScan });
+      if (isUnanswered(reply)) return await this.showStoredSession();
       if (!isSuccessReply(reply)) {
         this.put({ isLoadingWebinarDetail: false });
         return;
@@ -202,17 +211,46 @@ export class AgendaDetailProvider extends StateNotifier<AgendaDetailState> {
         record = record.copyWith({ url: await streaming.fetchEmbedCode(token, record.meetingId) });
       }
     } catch (error) {
+      if (error instanceof ApiException) return await this.showStoredSession();
       this.put({ isLoadingWebinarDetail: false });
       this.reportFailure('Failed to load the session', error);
       return;
     }
     record = record.copyWith({ actions: buildSessionActions(record, { ntpTime: now }) });
     record = record.copyWith({ showSeatInfo: this.computeShowSeatInfo(record, now) });
-    this.put({ isLoadingWebinarDetail: false, webinarDetailModel: record });
+    this.put({ isLoadingWebinarDetail: false, webinarDetailModel: record, isUnreachable: false });
     this.startCountdown(now);
     this.scheduleSeatReservationRefresh(record, now);
     const scanCheckIn = configuration()?.qrCodeCheckinConfigurations.allowSessionCheckingByScanningQrCode;
     if (fromScan && scanCheckIn === '1') await this.showSessionCheckInConfirmation(record);
+  }
+
+  /**
+   * Without the platform: the session as the agenda list shows it from the device (title, times, place,
+   * speakers, the schedule mark), with only the actions that need no reply; a detail already loaded stays.
+   */
+  private async showStoredSession(): Promise<void> {
+    let record = this.state.isUnreachable ? null : this.state.webinarDetailModel;
+    if (record === null) {
+      try {
+        const stored = await (this.deps.storedSession ?? (() => Promise.resolve(null)))(this.webinarId);
+        if (stored !== null) {
+          const now = await this.currentNetworkTime();
+          record = WebinarDetailModel.fromStoredSession(stored, now);
+          // Seats are counted by the platform only.
+          record = record.copyWith({
+            actions: buildSessionActions(record, { ntpTime: now }),
+            showSeatInfo: false,
+          });
+        }
+      } catch (error) {
+        logError(`Failed to read the stored session: ${errorText(error)}`, {
+          error,
+          stackTrace: stackOf(error),
+        });
+      }
+    }
+    this.put({ isLoadingWebinarDetail: false, isUnreachable: true, webinarDetailModel: record });
   }
 
   applyLiveAndEndedFlags(record: WebinarDetailModel, now: DateTime | null): WebinarDetailModel {

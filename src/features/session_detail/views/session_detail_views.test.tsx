@@ -14,6 +14,7 @@ import * as toasts from '../../agenda/views/widgets/agenda_toast';
 import { AgendaRepo, type AgendaRequest } from '../../agenda/repo/agenda_repo';
 import { AgendaProvider, agendaProvider } from '../../agenda/provider/agenda_provider';
 import type { AgendaDbManager } from '../../agenda/storage/agenda_db_manager';
+import { WebinarModel } from '../../agenda/model/webinar_model';
 import {
   TimezonePreferenceNotifier,
   timezonePreferenceProvider,
@@ -224,6 +225,56 @@ describe('session detail screen', () => {
     expect(within(side as HTMLElement).getByText('Q&A')).toBeTruthy();
     expect(within(side as HTMLElement).getByRole('button', { name: 'Add to My Schedule' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'View Parent Session' })).toBeNull();
+  });
+
+  it('without the platform: the stored session under the no-connection strip; adding says why; Retry fills it', async () => {
+    let reachable = false;
+    const toastsShown: string[] = [];
+    appContainer().overrideWithValue(agendaDetailDepsProvider, {
+      ...appContainer().read(agendaDetailDepsProvider),
+      repo: () => new AgendaRepo(async () => (reachable ? { status: true, data: { webinar: detail } } : {})),
+      storedSession: async (id) =>
+        WebinarModel.fromJson({
+          id,
+          title: 'Stored keynote',
+          type: 'Session',
+          start_time: '2026-05-04 10:00:00',
+          end_time: '01:00:00',
+          location: 'Hall A',
+          speaker_info: [{ id: '7', name: 'Ada Lovelace', image: '' }],
+        }),
+    });
+    const db = { updateSessionSchedule: async () => {} } as unknown as AgendaDbManager;
+    appContainer().overrideWithValue(
+      agendaProvider,
+      new AgendaProvider({
+        db: () => db,
+        repo: new AgendaRepo(async () => ({})),
+        ui: {
+          mounted: () => true,
+          toast: (title: string, message: string) => void toastsShown.push(`${title}: ${message}`),
+          confirmConflict: async () => false,
+        } as never,
+      }),
+    );
+    renderKit(<AgendaDetailScreen webinarId="w-1" />);
+    await settle();
+    expect(screen.getByText('Stored keynote')).toBeTruthy();
+    expect(screen.getByText('Hall A')).toBeTruthy();
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toContain('No Internet Connection');
+    fireEvent.click(screen.getByRole('button', { name: 'Add to My Schedule' }));
+    await settle();
+    expect(toastsShown).toEqual([
+      "No Internet Connection: You're offline right now. Please check your connection and try again.",
+    ]);
+    expect(screen.getByRole('button', { name: 'Add to My Schedule' })).toBeTruthy();
+    reachable = true;
+    fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('Stored keynote')).toBeNull();
+    expect(screen.getByText(String(detail.title))).toBeTruthy();
   });
 
   it('a failed load leaves an empty body whose schedule button does nothing', async () => {

@@ -4,7 +4,9 @@ import { useAppTheme } from '../../../core/theme/use_app_theme';
 import { Color } from '../../../core/utils/color';
 import { debugLog } from '../../../core/utils/debug_log';
 import { useTranslate } from '../../../localization/localization_scope';
+import { permissionsPort } from '../../../platform/permissions/permissions';
 import { AppPermissionHandler } from '../../helpers/app_permission_handler';
+import { CustomButton } from '../../widgets/buttons/custom_button';
 import { ScanQrModel } from '../../models/scan_qr_model';
 import { CustomAppBar } from '../../widgets/app_bar/custom_app_bar';
 import { useScreenScale } from '../../widgets/scale/screen_scale_notifier';
@@ -57,6 +59,7 @@ export function CustomScanQrCode({
   const [controller, setController] = useState<QrViewController | null>(null);
   const [scale, setScale] = useState(1.0);
   const [snackBar, setSnackBar] = useState<string | null>(null);
+  const [cameraRefused, setCameraRefused] = useState(false);
   const mounted = useRef(false);
   const subscription = useRef<ScanSubscription | null>(null);
   const handlerRef = useRef<QrScanHandler | null>(null);
@@ -72,7 +75,10 @@ export function CustomScanQrCode({
     void new AppPermissionHandler().requestCameraPermission().then((result) => {
       if (!mounted.current) return;
       if (result.isGranted) setHasCameraPermission(true);
-      else setSnackBar(t('No permission'));
+      else {
+        setSnackBar(t('No permission'));
+        setCameraRefused(true);
+      }
     });
     return () => {
       mounted.current = false;
@@ -116,10 +122,26 @@ export function CustomScanQrCode({
   const onPermissionSet = useCallback(
     (granted: boolean) => {
       debugLog(`${new Date().toISOString()} permission: ${granted}`, 'QRView');
-      if (!granted && mounted.current) setSnackBar(t('No permission'));
+      if (!granted && mounted.current) {
+        setSnackBar(t('No permission'));
+        setCameraRefused(true);
+        setHasCameraPermission(false);
+      }
     },
     [t],
   );
+
+  // The way back the permission handler offers: the app's page of the system settings, or, in a browser that
+  // cannot open its settings, asking again once the user has allowed the camera for the site.
+  const askAgain = useCallback(async () => {
+    const handler = new AppPermissionHandler();
+    const granted = permissionsPort.get().canOpenSettings
+      ? await handler.waitForSettingsReturn('camera')
+      : (await handler.requestCameraPermission()).isGranted;
+    if (!granted || !mounted.current) return;
+    setCameraRefused(false);
+    setHasCameraPermission(true);
+  }, []);
 
   const zoomBy = (step: number) => setScale((s) => clampZoom(s + step));
 
@@ -169,6 +191,7 @@ export function CustomScanQrCode({
           />
         )}
       </div>
+      {cameraRefused && !hasCameraPermission && <CameraRefusedPanel onAskAgain={() => void askAgain()} />}
       {scanQrModel.title !== null && (
         <div className={styles.appBar}>
           <CustomAppBar
@@ -215,6 +238,30 @@ export function CustomScanQrCode({
         </div>
       )}
       {snackBar !== null && <FloatingSnackBar text={snackBar} onDismissed={() => setSnackBar(null)} />}
+    </div>
+  );
+}
+
+/** Says which permission the scanner lacks, where to allow it, and offers the way back to the camera. */
+function CameraRefusedPanel({ onAskAgain }: { onAskAgain: () => void }) {
+  const t = useTranslate();
+  const inApp = permissionsPort.get().canOpenSettings;
+  return (
+    <div className={styles.permissionPanel} role="alert" data-camera-refused="">
+      {AppTextWidget.size18(t('Permission Required'), { color: white, fontWeight: 600, textAlign: 'center' })}
+      {AppTextWidget.size14(t('Camera permission is required to scan QR codes.'), {
+        color: white,
+        textAlign: 'center',
+      })}
+      {AppTextWidget.size14(
+        inApp
+          ? t('This permission is required to continue. Please enable it in settings.')
+          : t(
+              "Opening the settings from the app is not available in the browser: allow it in the browser's site settings, then try again.",
+            ),
+        { color: white, textAlign: 'center' },
+      )}
+      <CustomButton title={inApp ? t('Open Settings') : t('Try again')} width={220} onTap={onAskAgain} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pushRoute } from '../../../core/navigation/navigation_helpers';
 import { barcodeScanningPort } from '../../../platform/barcode_scanning/barcode_scanning';
@@ -111,6 +111,32 @@ describe('CustomScanQrCode', () => {
     expect(await screen.findByText('No permission', {}, { timeout: 10_000 })).toBeTruthy();
     expect(camera.sessions).toHaveLength(0);
     expect(screen.queryByText('100%')).toBeNull();
+  });
+
+  it.each([
+    ['on a device: names the camera, offers the settings, and scans once it is allowed there', true],
+    ['in a browser: names the camera, says where to allow it, and scans once asked again', false],
+  ])('a refused camera %s', async (_, inApp) => {
+    permissions.statuses.set('camera', 'denied');
+    permissions.canOpenSettings = inApp;
+    renderShell();
+    await act(async () => {
+      void pushRoute('/qrScanScreen');
+    });
+    const panel = await screen.findByRole('alert', {}, { timeout: 10_000 });
+    expect(panel.textContent).toContain('Permission Required');
+    expect(panel.textContent).toContain('Camera permission is required to scan QR codes.');
+    expect(panel.textContent).toContain(inApp ? 'enable it in settings' : "browser's site settings");
+    permissions.statuses.set('camera', 'granted');
+    fireEvent.click(within(panel).getByRole('button', { name: inApp ? 'Open Settings' : 'Try again' }));
+    await settle();
+    if (inApp) {
+      expect(permissions.settingsOpened).toBe(1);
+      await act(async () => permissions.resume());
+    }
+    expect(await screen.findByText('100%', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(camera.sessions).toHaveLength(1);
   });
 });
 

@@ -246,6 +246,28 @@ export class PubNubEvent extends CommunicationEvent {
 }
 
 /**
+ * An outgoing message the transport has handed to the server (the send queue's attempt succeeded). Published on
+ * the bus only, never sent, so the chat can mark the message sent only then, not when it was queued.
+ */
+export class MessageSentEvent extends CommunicationEvent {
+  static readonly type = 'local.msg.sent';
+
+  /** The sent map's "uuid" (empty when it had none). */
+  readonly uuid: string;
+
+  constructor(f: { channel: string; message: JsonMap }) {
+    super(f.channel, MessageSentEvent.type, readText(f.message.module), {
+      user: CommunicationUser.empty,
+    });
+    this.uuid = readText(f.message.uuid);
+  }
+
+  override toString(): string {
+    return `MessageSentEvent(uuid: ${this.uuid}, channel: ${this.channel})`;
+  }
+}
+
+/**
  * A message the outgoing queue finally gave up on (all tries failed, or its time ran out). Made by the
  * transport and published on the bus only, never sent, so the chat can mark the message "not sent".
  */

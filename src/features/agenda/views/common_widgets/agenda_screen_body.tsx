@@ -305,6 +305,7 @@ export function AgendaScreenBody({ tablet, props }: { tablet: boolean; props: Ag
     ...(isOfflineMode ? [] : [<FilterButton key="filter" onTap={openFilters} />]),
   ];
 
+  const mailsSchedule = tabIndex === 1 && hasDates;
   return (
     <BaseScreen
       title={title}
@@ -321,7 +322,7 @@ export function AgendaScreenBody({ tablet, props }: { tablet: boolean; props: Ag
       }
       showSyncIndicator={state.isBackgroundSyncing}
       floatingActionButton={
-        tabIndex === 1 && hasDates ? (
+        mailsSchedule ? (
           <CustomIconButton
             iconPath="assets/icons/email.svg"
             semanticsLabel={t('Send Email')}
@@ -336,6 +337,8 @@ export function AgendaScreenBody({ tablet, props }: { tablet: boolean; props: Ag
           <AgendaAppliedFilters />
           {header}
           {list}
+          {/* The e-mail button floats over this strip, never over the last card's buttons. */}
+          {mailsSchedule && <div style={{ height: r(72), flex: 'none' }} data-fab-room="" />}
         </div>
       }
     />

@@ -118,7 +118,7 @@ export function OtpDialog({
         onClose={close}
         closeHint={t('Close')}
       />
-      {heading !== '' && AppTextWidget.size11(heading, { fontWeight: 600 })}
+      {heading !== '' && AppTextWidget.size11(t(heading), { fontWeight: 600 })}
       {verticalGap(8)}
       {AppTextWidget.size13(t('Enter the code sent to the provided email'), {
         variant: TextColorVariant.moderate,

@@ -9,7 +9,10 @@ import { Message } from '../../../../core/models/message';
 import { MessageThread } from '../../../../core/models/message_thread';
 import { PageInfoContext } from '../../../../core/navigation/page_context';
 import type { ChannelManagerService } from '../../../../core/services/communication_services/channel_manager_service';
-import { MessageDroppedEvent } from '../../../../core/services/communication_services/events/feature_events';
+import {
+  MessageDroppedEvent,
+  MessageSentEvent,
+} from '../../../../core/services/communication_services/events/feature_events';
 import { MessageBus } from '../../../../core/services/communication_services/message_bus';
 import { appContainer } from '../../../../core/state/provider_container';
 import type { JsonMap } from '../../../../core/utils/json_readers';
@@ -593,6 +596,20 @@ describe('the send state of own messages', () => {
     expect(sent()).toHaveLength(2);
     expect(sent()[1]).toEqual(sent()[0]);
     expect(sent()[0]).toMatchObject({ msg: 'Hello there', m_t: 't', conv: '77', parent_uuid: '' });
+  });
+
+  it('a message the transport holds (offline) shows pending, not sent, until the transport hands it over', async () => {
+    open(MessageThread.read(directJson()));
+    await flush();
+    sendText('Queued one');
+    await flush();
+    const bubble = () => screen.getByText('Queued one').closest('[role="button"], button') ?? document.body;
+    const mark = () => within(bubble() as HTMLElement).queryByRole('img', { name: /^(Pending|Sent|Read)$/ });
+    expect(mark()?.getAttribute('aria-label')).toBe('Pending');
+    expect(screen.queryByText('Not sent')).toBeNull();
+    act(() => MessageBus.instance.publish(new MessageSentEvent({ channel, message: sent()[0]! })));
+    await flush();
+    expect(mark()?.getAttribute('aria-label')).toBe('Sent');
   });
 
   it('marks a message failed when the transport reports it dropped, and Delete removes it here only', async () => {

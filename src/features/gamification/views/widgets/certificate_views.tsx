@@ -138,6 +138,8 @@ export function CertificatesPage({ tablet }: { tablet: boolean }) {
       showSyncIndicator={false}
       showSkeleton={state.isLoading}
       loadingWidget={tablet ? <CertificateListTabSkeleton /> : <CertificateListSkeleton />}
+      unreachable={state.unreachable && state.certificates.length === 0}
+      onRetry={() => void notifier.fetchCertificates()}
       showEmptyState={!state.isLoading && state.certificates.length === 0}
       emptyStateTitle={t('No Certificates Yet')}
       emptyStateSubtitle={t('Once your certificates are issued, you’ll find them here')}

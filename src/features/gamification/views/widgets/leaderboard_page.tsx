@@ -9,6 +9,7 @@ import { useNotifier, useWatch } from '../../../../core/state/use_provider';
 import { logError } from '../../../../core/utils/log_error';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { UrlLauncherHelper } from '../../../../shared/helpers/url_helpers';
+import { UnreachableView } from '../../../../shared/views/unreachable_view';
 import { BaseScreen } from '../../../../shared/views/base_screen';
 import { insets } from '../../../../shared/widgets/scale/edge_insets';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
@@ -204,8 +205,11 @@ export function LeaderboardPage({ tablet }: { tablet: boolean }) {
   }, [notifier]);
   const loading = state.isLoading || state.isLeaderboardUsersLoading;
   const Podium = tablet ? TopPerformersPodiumTab : TopPerformersPodium;
+  // What an earlier load brought stays on screen under the no-connection strip.
+  const held = state.leaderboardUsers.length > 0 || state.leaderboardTeams.length > 0;
   const body = (
     <div className={styles.page} data-leaderboard={tablet ? 'tablet' : 'phone'}>
+      {state.unreachable && held ? <UnreachableView compact onRetry={() => notifier.retry()} /> : null}
       <Podium leaderboard={state.leaderboard} hidePoints={settings.hidePoints} />
       {tablet ? (
         <div className={styles.halves} style={{ gap: r(20) }}>
@@ -229,6 +233,8 @@ export function LeaderboardPage({ tablet }: { tablet: boolean }) {
       semanticsLabel={`${t('Leaderboard')} ${t('Screen')}`}
       padding={insets.all(r(16))}
       showSkeleton={loading}
+      unreachable={state.unreachable && !held}
+      onRetry={() => notifier.retry()}
       loadingWidget={tablet ? <LeaderboardScreenSkeletonTab /> : <LeaderboardScreenSkeleton />}
       showSyncIndicator={false}
       body={body}

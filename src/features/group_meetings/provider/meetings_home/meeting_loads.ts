@@ -1,6 +1,7 @@
 // Loads: the paged list (a full reload supersedes earlier ones and any page in flight), the week list read
 // whole, and the detail meeting.
 
+import { isUnanswered, isUnreachable } from '../../../../core/services/unanswered_reply';
 import { isJsonMap, isSuccessReply, parseInt, type JsonMap } from '../../../../core/utils/json_readers';
 import { logDebug } from '../../../../core/utils/log_error';
 import { eventDateRange, formatMeetingDateTime, weekQueryRange } from '../../helpers/meeting_date_helpers';
@@ -122,7 +123,10 @@ export async function fetchMeetingListFirstPage(ctx: LoadsContext, dateText: str
     const result = await ctx.listLoads.run(() => ctx.repo.fetchMeetingList(1, dateText, filters));
     if (!result.latest || !ctx.live) return;
     const reply = result.value;
-    ctx.change({ isLoading: false });
+    // No answer: the list says the platform is out of reach, with Retry, not "no meetings" under a dialog.
+    const listUnreachable = isUnanswered(reply);
+    ctx.change({ isLoading: false, listUnreachable });
+    if (listUnreachable) return;
     if (!isSuccessReply(reply)) {
       ctx.showErrorDialog(replyMessage(reply), 'Error!');
       return;
@@ -140,7 +144,7 @@ export async function fetchMeetingListFirstPage(ctx: LoadsContext, dateText: str
     ctx.initStatusFilters(reply);
   } catch (error) {
     logDebug(`Meeting List: first page failed: ${String(error)}`, 'group_meetings');
-    ctx.change({ isLoading: false });
+    ctx.change({ isLoading: false, listUnreachable: isUnreachable(error) });
   }
 }
 

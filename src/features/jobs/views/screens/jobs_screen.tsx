@@ -11,6 +11,7 @@ import { logError } from '../../../../core/utils/log_error';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { BaseScreen } from '../../../../shared/views/base_screen';
 import { EmptyStateView } from '../../../../shared/views/empty_state_view';
+import { UnreachableView } from '../../../../shared/views/unreachable_view';
 import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
@@ -66,6 +67,7 @@ export function JobsScreen({ title, boothId, boothName }: JobsScreenProps) {
   const selectedFilters = useWatch(jobsProvider, (s) => s.selectedFilters);
   const hasFilterForm = useWatch(jobsProvider, (s) => s.jobFilters !== null);
   const togglingId = useWatch(jobsProvider, (s) => s.togglingFavoriteJobId);
+  const unreachable = useWatch(jobsProvider, (s) => s.unreachable);
 
   useEffect(() => {
     // A booth link without an id starts unfiltered: an empty booth filter would send nothing yet show a nameless
@@ -104,6 +106,8 @@ export function JobsScreen({ title, boothId, boothName }: JobsScreenProps) {
         onScroll={(position) => notifier.handleScroll(position)}
       />
     );
+  } else if (unreachable) {
+    content = <UnreachableView onRetry={() => void notifier.fetchJobs(tabIndex === 1)} />;
   } else {
     const [emptyTitle, message] = jobsEmptyTexts(tabIndex, selectedFilters);
     content = (

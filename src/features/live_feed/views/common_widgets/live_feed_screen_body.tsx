@@ -8,6 +8,7 @@ import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { BaseScreen } from '../../../../shared/views/base_screen';
 import { EmptyStateView } from '../../../../shared/views/empty_state_view';
+import { UnreachableView } from '../../../../shared/views/unreachable_view';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
 import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
 import { showRightDrawer } from '../../../../shared/widgets/drawer/show_right_drawer';
@@ -137,6 +138,9 @@ export function LiveFeedScreenBody({ title, isTablet }: { title: string; isTable
   const hasFilter = useWatch(liveFeedProvider, (s) => s.selectedCategoryIds.size > 0);
   const showFilter = useWatch(liveFeedProvider, (s) => s.categoryListing.length > 0 && !s.isCategoryLoading);
   const viewer = useMemo(() => viewerOf(), []);
+  const unreachable = useWatch(liveFeedProvider, (s) => s.isFeedUnreachable);
+  const selectedCategoryIds = useWatch(liveFeedProvider, (s) => s.selectedCategoryIds);
+  const retry = () => void notifier.loadFeed({ selectedCategoryIds });
 
   useEffect(() => {
     notifier.initializeFeed();
@@ -164,6 +168,7 @@ export function LiveFeedScreenBody({ title, isTablet }: { title: string; isTable
 
   let content;
   if (isFeedLoading) content = <LiveFeedSkeletonLoader isTablet={isTablet} />;
+  else if (unreachable && posts.length === 0) content = <UnreachableView onRetry={retry} />;
   else if (posts.length > 0)
     content = (
       <LiveFeedListWidget
@@ -218,6 +223,11 @@ export function LiveFeedScreenBody({ title, isTablet }: { title: string; isTable
           <div className={isTablet ? styles.composerTablet : undefined}>
             <LiveFeedHeaderWidget viewer={viewer} isTablet={isTablet} />
           </div>
+          {unreachable && posts.length > 0 && !isFeedLoading ? (
+            <div style={{ paddingInline: 16 }}>
+              <UnreachableView compact onRetry={retry} />
+            </div>
+          ) : null}
           <div className={styles.content}>{content}</div>
         </div>
       }

@@ -1,6 +1,8 @@
 // The listing and the calendar days: first pages latest-only (a slower reply for the day selected before never
 // replaces the list of the day selected now), a first page drops a further page still in flight.
 
+import { ApiException } from '../../../../core/services/api_services';
+import { isUnanswered } from '../../../../core/services/unanswered_reply';
 import { DateTime } from 'luxon';
 import { isJsonMap, isSuccessReply, parseInt, type JsonMap } from '../../../../core/utils/json_readers';
 import { logDebug } from '../../../../core/utils/log_error';
@@ -80,7 +82,8 @@ async function loadDays(ctx: ListContext): Promise<DaysChange | null> {
     days = readDays(ctx, result.value);
   } catch (error) {
     if (!ctx.live(token)) return null;
-    ctx.showErrorDialog(errorMessageOf(error));
+    // The list says the platform is out of reach; a dialog over it would say it twice.
+    if (!(error instanceof ApiException)) ctx.showErrorDialog(errorMessageOf(error));
   }
   const dates = [allDatesEntry(), ...days];
   const today = ctx.now();
@@ -186,7 +189,7 @@ async function readFirstPage(ctx: ListContext, { token, reply }: FirstPageAsk): 
     const result = await reply;
     if (!result.latest || !ctx.live(token)) return;
     const value = result.value;
-    ctx.change({ isLoading: false });
+    ctx.change({ isLoading: false, listUnreachable: isUnanswered(value) });
     if (!isSuccessReply(value) || !Array.isArray(value.data)) return;
     const meta = isJsonMap(value.meta) ? value.meta : null;
     ctx.change({
@@ -198,8 +201,9 @@ async function readFirstPage(ctx: ListContext, { token, reply }: FirstPageAsk): 
     });
   } catch (error) {
     if (!ctx.live(token)) return;
-    ctx.change({ isLoading: false });
-    ctx.showErrorDialog(errorMessageOf(error));
+    const unreachable = error instanceof ApiException;
+    ctx.change({ isLoading: false, listUnreachable: unreachable });
+    if (!unreachable) ctx.showErrorDialog(errorMessageOf(error));
   }
 }
 

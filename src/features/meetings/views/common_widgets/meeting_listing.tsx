@@ -11,6 +11,7 @@ import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { colorWithOpacity } from '../../../../core/utils/color';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { EmptyStateView } from '../../../../shared/views/empty_state_view';
+import { UnreachableView } from '../../../../shared/views/unreachable_view';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
 import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
 import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
@@ -283,7 +284,21 @@ function ListBody({ scroll, tablet, opened }: ListProps & { readonly opened: boo
   const t = useTranslate();
   const loading = useWatch(meetingProvider, (s) => !opened || s.isLoading || s.loadDates);
   const empty = useWatch(meetingProvider, (s) => !s.meetingList || s.meetingList.length === 0);
+  const unreachable = useWatch(meetingProvider, (s) => s.listUnreachable);
+  const notifier = useNotifier(meetingProvider);
   if (loading) return tablet ? <MeetingScreenSkeletonTab /> : <MeetingScreenSkeleton />;
+  if (empty && unreachable)
+    return (
+      <div className={styles.fill}>
+        <UnreachableView
+          onRetry={() =>
+            void (notifier.state.dates !== null && notifier.state.dates.length > 1
+              ? notifier.fetchMeetings()
+              : notifier.fetchDaysThenFirstPage())
+          }
+        />
+      </div>
+    );
   if (empty)
     return (
       <div className={styles.fill}>

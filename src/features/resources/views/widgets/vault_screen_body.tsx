@@ -6,6 +6,7 @@ import { useAppTheme } from '../../../../core/theme/use_app_theme';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { BaseScreen } from '../../../../shared/views/base_screen';
 import { EmptyStateView } from '../../../../shared/views/empty_state_view';
+import { UnreachableView } from '../../../../shared/views/unreachable_view';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
 import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
 import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
@@ -64,6 +65,7 @@ export function VaultScreenBody({
   const hasBoothNames = useWatch(resourcesProvider, (s) => s.boothNameList.length > 0);
   const filters = useWatch(resourcesProvider, (s) => s.swagbagFilter);
   const searchQuery = useWatch(resourcesProvider, (s) => s.searchQuery);
+  const unreachable = useWatch(resourcesProvider, (s) => s.vaultUnreachable);
   const [searchController] = useState(() => new TextEditingController());
 
   useEffect(() => {
@@ -139,6 +141,12 @@ export function VaultScreenBody({
           <div className={styles.listArea}>
             {isLoading ? (
               <Skeleton />
+            ) : unreachable && fullList.length === 0 ? (
+              <UnreachableView
+                onRetry={() =>
+                  void (kind === 'documents' ? notifier.loadDocumentVault() : notifier.loadVideoVault())
+                }
+              />
             ) : shown.length === 0 ? (
               <div className={styles.empty}>
                 <EmptyStateView

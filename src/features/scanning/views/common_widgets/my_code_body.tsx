@@ -167,10 +167,17 @@ function MyCodeSkeleton({ tablet }: { tablet: boolean }) {
   );
 }
 
-function OwnerCard({ code, tablet }: { code: ScanCodeModel; tablet: boolean }) {
-  const placeholder = (
-    <PersonImagePlaceHolder firstName={code.userName} lastName={tablet ? code.userName : ''} fontSize={24} />
-  );
+/** A full name's first and last words: the initials of "Lena Schmidt" are "LS", never "L" or "LL". */
+export function ownerNameParts(userName: string): { firstName: string; lastName: string } {
+  const words = userName
+    .trim()
+    .split(/\s+/u)
+    .filter((word) => word !== '');
+  return { firstName: words[0] ?? '', lastName: words.length > 1 ? words.at(-1)! : '' };
+}
+
+function OwnerCard({ code }: { code: ScanCodeModel; tablet: boolean }) {
+  const placeholder = <PersonImagePlaceHolder {...ownerNameParts(code.userName)} fontSize={24} />;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: r(12), alignSelf: 'stretch' }}>
       <div style={{ width: r(55), height: r(55), borderRadius: r(8), overflow: 'hidden', flex: 'none' }}>

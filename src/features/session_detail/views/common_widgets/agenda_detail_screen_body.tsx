@@ -8,6 +8,7 @@ import { onProfiledRender } from '../../../../shared/helpers/render_probe';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { CalendarHelper } from '../../../../shared/helpers/calendar_helper';
 import { BaseScreen } from '../../../../shared/views/base_screen';
+import { UnreachableView } from '../../../../shared/views/unreachable_view';
 import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
 import { EventConfiguration } from '../../../auth/storage/event_configuration';
@@ -138,6 +139,7 @@ export function AgendaDetailScreenBody({
   const isLoading = useWatch(agendaDetailProvider(webinarId), (s) => s.isLoadingWebinarDetail);
   const record = useWatch(agendaDetailProvider(webinarId), (s) => s.webinarDetailModel);
   const loadingWebinarId = useWatch(agendaProvider, (s) => s.loadingWebinarId);
+  const unreachable = useWatch(agendaDetailProvider(webinarId), (s) => s.isUnreachable);
   useTimezonePreference();
   const toggle = useScheduleToggle(webinarId, record);
 
@@ -168,10 +170,19 @@ export function AgendaDetailScreenBody({
 
   let body: ReactNode;
   let bottom: ReactNode = null;
-  if (tablet) {
+  const retry = () => void notifier.loadWebinarDetail(isScanQrCode);
+  // The stored session is drawn under the strip: what only the platform sends (speakers' profiles, Q&A, seats,
+  // handouts) waits for Retry.
+  const strip = unreachable && record ? <UnreachableView compact onRetry={retry} /> : null;
+  if (unreachable && !record) {
+    body = <UnreachableView onRetry={retry} />;
+  } else if (tablet) {
     body = (
       <div className={styles.tabletRow}>
-        <div className={styles.tabletMain}>{record && <Sections record={record} withActions={false} />}</div>
+        <div className={styles.tabletMain}>
+          {strip}
+          {record && <Sections record={record} withActions={false} />}
+        </div>
         <aside className={styles.tabletSide}>
           {record && record.actions.length > 0 && (
             <AgendaDetailActionsGridview actions={record.actions} record={record} />
@@ -181,7 +192,12 @@ export function AgendaDetailScreenBody({
       </div>
     );
   } else {
-    body = <div className={styles.phoneScroll}>{record && <Sections record={record} withActions />}</div>;
+    body = (
+      <div className={styles.phoneScroll}>
+        {strip}
+        {record && <Sections record={record} withActions />}
+      </div>
+    );
     const parentId = record?.parentId ?? '';
     if (!(hideSchedule && parentId === '')) {
       bottom = (

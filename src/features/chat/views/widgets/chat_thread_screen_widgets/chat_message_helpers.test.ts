@@ -1,3 +1,5 @@
+import { appContainer } from '../../../../../core/state/provider_container';
+import { eventTimeReads, eventTimeReadsProvider } from '../../../../../shared/helpers/event_time_scope';
 import { DateTime, Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Message } from '../../../../../core/models/message';
@@ -118,6 +120,11 @@ describe('message readings', () => {
     ['', '12:30 AM'],
   ])('formats the time %s as %s', (text, expected) => {
     expect(formatMessageTime(text, t)).toBe(expected);
+  });
+
+  it("writes the time's half of the day in the app's language: Arabic reads م, not PM", () => {
+    appContainer().overrideWithValue(eventTimeReadsProvider, { ...eventTimeReads(), locale: () => 'ar' });
+    expect(formatMessageTime(at('2026-03-20T15:04'), t)).toBe('03:04 م');
   });
 
   it('reads the ticks against every other participant', () => {

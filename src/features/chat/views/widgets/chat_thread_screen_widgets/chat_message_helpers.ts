@@ -4,6 +4,7 @@ import type { Message } from '../../../../../core/models/message';
 import type { MessageThread } from '../../../../../core/models/message_thread';
 import type { ReactionsEmojisModel } from '../../../../../core/models/reactions_emojis_model';
 import { toDeviceDateTime } from '../../../../../shared/helpers/device_time';
+import { eventTimeReads } from '../../../../../shared/helpers/event_time_scope';
 
 export function isSameDay(a: DateTime, b: DateTime): boolean {
   return a.year === b.year && a.month === b.month && a.day === b.day;
@@ -83,7 +84,8 @@ export function formatMessageTime(text: string, translate: (key: string) => stri
   try {
     const date = toDeviceDateTime(text);
     if (!date.isValid) throw new RangeError('Invalid date');
-    return date.toFormat('hh:mm a');
+    // In the app's language: an Arabic reader gets "م", not "PM".
+    return date.setLocale(eventTimeReads().locale()).toFormat('hh:mm a');
   } catch {
     return translate('Invalid Date');
   }

@@ -20,6 +20,7 @@ import { useNotifier, useWatch } from '../../../../../core/state/use_provider';
 import { useAppTheme } from '../../../../../core/theme/use_app_theme';
 import { useTranslate } from '../../../../../localization/localization_scope';
 import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
+import { UnreachableView } from '../../../../../shared/views/unreachable_view';
 import { CustomIconButton } from '../../../../../shared/widgets/buttons/custom_icon_button';
 import { SkeletonBone, skeletonShimmer } from '../../../../../shared/widgets/common/skeleton_shimmer';
 import { AppAlerts } from '../../../../../shared/widgets/dialogs/app_alerts';
@@ -443,8 +444,12 @@ export interface GroupMeetingListingListViewProps {
 export function GroupMeetingListingListView(props: GroupMeetingListingListViewProps) {
   const t = useTranslate();
   const shown = meetingsShown(props.meetings, props.selectedDate, props.showAllDates);
+  const unreachable = useWatch(groupMeetingProvider, (s) => s.listUnreachable);
+  const meetings = useNotifier(groupMeetingProvider);
   let content;
   if (props.isLoading) content = <GroupMeetingListSkeletonScreen />;
+  else if (unreachable && props.meetings.length === 0)
+    content = <UnreachableView onRetry={() => void meetings.fetchMeetings()} />;
   else if (shown.length === 0)
     content = (
       <div className={styles.fill} data-empty="meetings">

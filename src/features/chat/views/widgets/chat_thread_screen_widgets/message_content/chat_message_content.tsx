@@ -124,6 +124,7 @@ export function ChatMessageBubbleFooter({ config }: { config: ChatMessageContent
       ? theme.onPrimary
       : theme.textLight;
   const read = isReadByAllOthers(config.message, config.thread);
+  const sendState = useSendState();
   return (
     <span className={styles.footer} style={{ color: dim.toCss() }}>
       {!config.isPinnedView && config.message.pinnedBy ? (
@@ -137,7 +138,26 @@ export function ChatMessageBubbleFooter({ config }: { config: ChatMessageContent
         />
       ) : null}
       <time dir="ltr">{formatMessageTime(config.createdAt, t)}</time>
-      {config.isMe && !config.isPinnedView ? (
+      {config.isMe && !config.isPinnedView && sendState?.stateOf(config.message) === 'sending' ? (
+        <span
+          role="img"
+          aria-label={t('Pending')}
+          data-send-state="sending"
+          style={{ display: 'inline-flex' }}
+        >
+          <svg
+            width="12"
+            height="12"
+            viewBox="0 0 24 24"
+            aria-hidden="true"
+            fill="none"
+            stroke="currentColor"
+          >
+            <circle cx="12" cy="12" r="9" strokeWidth="2" />
+            <path d="M12 7v5l3 2" strokeWidth="2" strokeLinecap="round" />
+          </svg>
+        </span>
+      ) : config.isMe && !config.isPinnedView ? (
         <span
           role="img"
           aria-label={read ? t('Read') : t('Sent')}
