@@ -95,7 +95,16 @@ export class ChatActionsNotifier extends StateNotifier<ChatActionsState> {
     log(`Event subscriptions set up (${this.subscriptions.length})`);
   }
 
+  /** A kind's sender rule, by its row; who the block is between is checked by the chat (its two people). */
+  private senderMayFor(event: BlockUserEvent | BroadcastMessageEvent): boolean {
+    const row = trustRow('chat', event.eventType);
+    return (
+      row !== undefined && senderMay(row, { byServer: isServerPublication(event), sender: event.user.id })
+    );
+  }
+
   _handleBlockUser(event: BlockUserEvent): void {
+    if (!this.senderMayFor(event)) return;
     this.chat.updateDirectThreadBlockStatus(
       true,
       event.blockedUserId,
@@ -106,6 +115,7 @@ export class ChatActionsNotifier extends StateNotifier<ChatActionsState> {
   }
 
   _handleUnblockUser(event: BlockUserEvent): void {
+    if (!this.senderMayFor(event)) return;
     this.chat.updateDirectThreadBlockStatus(
       false,
       event.blockedUserId,
@@ -311,7 +321,7 @@ export class ChatActionsNotifier extends StateNotifier<ChatActionsState> {
 
   _handleBroadcastMessage(event: BroadcastMessageEvent): void {
     try {
-      this.applyBroadcast(event);
+      if (this.senderMayFor(event)) this.applyBroadcast(event);
     } catch (error) {
       log(`Error handling broadcast message: ${String(error)}`);
     }

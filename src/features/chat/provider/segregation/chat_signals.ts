@@ -354,7 +354,9 @@ export function handleUserStatus(chat: ChatContext, event: UserStatusEvent): voi
   try {
     const userId = event.user.id;
     const status = event.user.customStatus;
-    if (userId === '' || status === '') {
+    const row = trustRow('chat', event.eventType);
+    const may = row !== undefined && senderMay(row, { byServer: isServerPublication(event), sender: userId });
+    if (!may || userId === '' || status === '') {
       log('Invalid user status update event');
       return;
     }
