@@ -10,13 +10,13 @@ import {
 import { renderKit } from '../../test/render_kit';
 import { StoreErrorView } from './store_error_view';
 
-const schema: SqlStoreSchema = {
-  fileName: 'listing.sqlite',
+const schema = (fileName: string): SqlStoreSchema => ({
+  fileName,
   pragmas: [],
   version: 1,
   migrate: () => [{ sql: 'CREATE TABLE rows (id TEXT PRIMARY KEY)' }],
   openingError: (cause) => new Error(`The listing could not be opened: ${String(cause)}`),
-};
+});
 
 /** A store whose every delete fails as the device answers it. */
 function failingDeletes(failure: SqlError): SqlDatabasePort {
@@ -35,26 +35,49 @@ function failingDeletes(failure: SqlError): SqlDatabasePort {
   };
 }
 
+const damage = new SqlError('SQLITE_CORRUPT_INDEX', 'database disk image is malformed');
+const full = new SqlError('SQLITE_FULL', 'database or disk is full');
+const damageWords = 'The data kept on this device could not be read. Tap Retry to load it again.';
+const spaceWords = 'The device may be short of storage space. Free some space, then tap Retry.';
+
+async function failed(fileName: string, failure: SqlError): Promise<void> {
+  const store = new SqlStoreFile(() => failingDeletes(failure), schema(fileName));
+  await expect(store.exec('DELETE FROM rows')).rejects.toBe(failure);
+}
+
+const alertOf = (store: string) => {
+  const view = renderKit(
+    <StoreErrorView
+      title="The list could not be loaded from this device."
+      store={store}
+      onRetry={() => undefined}
+    />,
+  );
+  const text = screen.getByRole('alert').textContent;
+  view.unmount();
+  return text;
+};
+
 describe('StoreErrorView', () => {
   it.each([
-    [
-      'a damaged file',
-      new SqlError('SQLITE_CORRUPT_INDEX', 'database disk image is malformed'),
-      'The data kept on this device could not be read. Tap Retry to load it again.',
-    ],
-    [
-      'a full disk',
-      new SqlError('SQLITE_FULL', 'database or disk is full'),
-      'The device may be short of storage space. Free some space, then tap Retry.',
-    ],
+    ['a damaged file', damage, damageWords],
+    ['a full disk', full, spaceWords],
   ])('after %s says what the user can do', async (_, failure, words) => {
-    const store = new SqlStoreFile(() => failingDeletes(failure), schema);
-    await expect(store.exec('DELETE FROM rows')).rejects.toBe(failure);
-    renderKit(
-      <StoreErrorView title="The list could not be loaded from this device." onRetry={() => undefined} />,
-    );
-    expect(screen.getByRole('alert').textContent).toBe(
-      `The list could not be loaded from this device.${words}Retry`,
-    );
+    await failed('listing.sqlite', failure);
+    expect(alertOf('listing.sqlite')).toBe(`The list could not be loaded from this device.${words}Retry`);
   });
+
+  it.each([
+    ['damaged, then another store short of space', [damage, full], [damageWords, spaceWords]],
+    ['short of space, then another store damaged', [full, damage], [spaceWords, damageWords]],
+  ])(
+    "two stores failing differently, %s: each view says its own store's failure",
+    async (_, causes, words) => {
+      await failed('agenda.sqlite', causes[0]!);
+      await failed('people.sqlite', causes[1]!);
+      expect([alertOf('agenda.sqlite'), alertOf('people.sqlite')]).toEqual(
+        words.map((w) => `The list could not be loaded from this device.${w}Retry`),
+      );
+    },
+  );
 });

@@ -1,6 +1,7 @@
 // What a list shows when its store on the device cannot answer: never its empty state, which would say there is
 // nothing to show. Retry reads the store again (and syncs it), as the next visit would. A damaged file is no
 // matter of space: its words say the data could not be read, which Retry loads again (the file is set aside).
+// The words follow the latest failure of the store shown (`store`, its file), not of whichever failed last.
 import { latestStoreFailureWasDamage } from '../../core/services/storage/sql_store_file';
 import { useTranslate } from '../../localization/localization_scope';
 import { useAppTheme } from '../../core/theme/use_app_theme';
@@ -8,14 +9,23 @@ import { CustomButton } from '../widgets/buttons/custom_button';
 import { AppTextWidget } from '../widgets/text/app_text_widget';
 import styles from './store_error_view.module.css';
 
-export function StoreErrorView({ title, onRetry }: { title: string; onRetry: () => void }) {
+export function StoreErrorView({
+  title,
+  store,
+  onRetry,
+}: {
+  title: string;
+  /** The file of the store whose failure this shows. */
+  store: string;
+  onRetry: () => void;
+}) {
   const t = useTranslate();
   const theme = useAppTheme();
   return (
     <div className={styles.root} role="alert" data-store-error="">
       {AppTextWidget.size16(t(title), { fontWeight: 600, textAlign: 'center' })}
       {AppTextWidget.size14(
-        latestStoreFailureWasDamage()
+        latestStoreFailureWasDamage(store)
           ? t('The data kept on this device could not be read. Tap Retry to load it again.')
           : t('The device may be short of storage space. Free some space, then tap Retry.'),
         { color: theme.textModerate, textAlign: 'center' },

@@ -11,6 +11,7 @@ import {
   eventTrustTable,
   isServerPublication,
   senderMay,
+  senderMayForOthers,
   trustRow,
   type EventTrustRow,
   type TrustSurface,
@@ -83,6 +84,16 @@ describe('the trust table', () => {
     ['owner', { byServer: false, sender: '', owner: '' }, false],
   ] as const)('a "%s" row and %o: %s', (rule, facts, may) => {
     expect(senderMay(row(rule), facts)).toBe(may);
+  });
+
+  it.each([
+    ['conv.exit', { byServer: true, sender: '' }, true],
+    ['conv.exit', { byServer: false, sender: 'creator', owner: 'creator' }, true],
+    ['conv.exit', { byServer: false, sender: 'u-2', owner: 'creator' }, false],
+    ['msg.sticky.update', { byServer: false, sender: 'u-2', owner: 'creator' }, false],
+    ['react.remove', { byServer: true, sender: '' }, false],
+  ] as const)('speaking for others by the "%s" row and %o: %s', (kind, facts, may) => {
+    expect(senderMayForOthers(trustRow('chat', kind)!, facts)).toBe(may);
   });
 });
 

@@ -44,6 +44,11 @@ export interface EventTrustRow {
   readonly fromApp: readonly TrustField[];
   /** A client's publication without a "user" is taken as its publisher's (moderators' tools send none). */
   readonly mayOmitSender?: true;
+  /**
+   * Who may speak for others than the sender (name other members, change a record held under someone else);
+   * none: nobody, the sender speaks for themselves alone.
+   */
+  readonly forOthers?: SenderRule;
 }
 
 type RowSpec = Omit<EventTrustRow, 'surface' | 'kind'>;
@@ -59,8 +64,8 @@ const chatRows: EventTrustRow[] = [
     fromApp: ['names', 'pictures', 'uuid'],
   }),
   ...rowsOf('chat', ['msg.read.all', 'typing', 'react.add', 'react.remove'], {
-    sender: 'publisher',
-    who: 'the reader, typist or reacting user themselves',
+    sender: 'member',
+    who: "the reader, typist or reacting user themselves, a member on the conversation's channel, named as the conversation holds them",
     fromPayload: ['flags'],
     fromApp: ['names', 'pictures'],
   }),
@@ -71,16 +76,17 @@ const chatRows: EventTrustRow[] = [
     fromApp: [],
   }),
   ...rowsOf('chat', ['msg.pin.add', 'msg.pin.remove'], {
-    sender: 'publisher',
-    who: 'a member pinning on the conversation channel',
+    sender: 'member',
+    who: "a member pinning on the conversation's channel, named as the conversation holds them",
     fromPayload: ['uuid'],
     fromApp: ['text', 'names'],
   }),
   ...rowsOf('chat', ['msg.sticky.add', 'msg.sticky.update', 'msg.sticky.remove'], {
-    sender: 'publisher',
-    who: 'a member on the conversation channel, the note filed under its publisher',
+    sender: 'member',
+    who: "a member on the room's channel, the note filed under its publisher; a note held under another member is replaced or removed only by the server or the room's creator",
     fromPayload: ['text', 'uuid'],
     fromApp: ['names'],
+    forOthers: 'author',
   }),
   ...rowsOf('chat', ['broadcast.msg.add', 'broadcast.msg.update', 'broadcast.msg.remove'], {
     sender: 'publisher',
@@ -102,9 +108,10 @@ const chatRows: EventTrustRow[] = [
   }),
   ...rowsOf('chat', ['conv.exit'], {
     sender: 'publisher',
-    who: 'the leaving member; naming others counts only from the conversation creator',
+    who: "the leaving member, for themselves; others are named only by the server or the conversation's creator (anyone else who names others leaves alone)",
     fromPayload: ['membership'],
     fromApp: [],
+    forOthers: 'author',
   }),
   ...rowsOf('chat', ['conv.invite'], {
     sender: 'member',
@@ -303,9 +310,18 @@ export interface SenderFacts {
 
 /** Whether the row lets this sender send it. */
 export function senderMay(row: EventTrustRow, facts: SenderFacts): boolean {
+  return permits(row.sender, facts);
+}
+
+/** Whether the row lets this sender speak for others (`owner`: the one whose record or membership it is). */
+export function senderMayForOthers(row: EventTrustRow, facts: SenderFacts): boolean {
+  return row.forOthers !== undefined && permits(row.forOthers, facts);
+}
+
+function permits(rule: SenderRule, facts: SenderFacts): boolean {
   const { byServer, sender } = facts;
   const owner = facts.owner ?? '';
-  switch (row.sender) {
+  switch (rule) {
     case 'server':
       return byServer;
     case 'publisher':

@@ -197,7 +197,7 @@ describe('damage that a statement meets after the opening', () => {
       return;
     }
     await expect(first).rejects.toMatchObject({ code: 'SQLITE_CORRUPT_INDEX' });
-    expect(latestStoreFailureWasDamage()).toBe(true);
+    expect(latestStoreFailureWasDamage('indexed_notes.sqlite')).toBe(true);
     // The statement after it opens the file again, which is set aside: empty, without its marker.
     expect(await ids(store)).toEqual([]);
     expect(files.resets).toEqual(['indexed_notes.sqlite']);

@@ -73,12 +73,15 @@ export interface SetAsideCopy {
   readonly reason: string;
 }
 
-/** What the latest failure of a store in this process was: its file damaged, or the store not answering. */
-let latestFailure: 'damaged' | 'unavailable' | undefined;
+/** What each store's latest failure in this process was, by file: damaged, or the store not answering. */
+const latestFailures = new Map<string, 'damaged' | 'unavailable'>();
 
-/** Whether the store failure last reported was damage (a screen's words differ from a device short of space). */
-export function latestStoreFailureWasDamage(): boolean {
-  return latestFailure === 'damaged';
+/**
+ * Whether the latest failure of the store of that file was damage (a screen's words differ from a device short
+ * of space); another store's failure says nothing of it.
+ */
+export function latestStoreFailureWasDamage(fileName: string): boolean {
+  return latestFailures.get(fileName) === 'damaged';
 }
 
 /** What the user can do when a store is kept in memory for want of space. */
@@ -129,7 +132,7 @@ export class SqlStoreFile {
       const open = () =>
         this.open().catch((error: unknown) => {
           const stillDamaged = error instanceof StillDamaged;
-          latestFailure = stillDamaged || isDamagedFileError(error) ? 'damaged' : 'unavailable';
+          this.failed(stillDamaged || isDamagedFileError(error));
           const failure = this.schema.openingError(stillDamaged ? error.cause : error);
           logError(failure.message);
           openingFailures.add(failure);
@@ -221,12 +224,15 @@ export class SqlStoreFile {
       try {
         return await run(connection);
       } catch (error) {
-        if (error instanceof SqlError)
-          latestFailure = damageCodes.test(error.code) ? 'damaged' : 'unavailable';
+        if (error instanceof SqlError) this.failed(damageCodes.test(error.code));
         if (error instanceof SqlError && damageCodes.test(error.code)) this.damageFound(error);
         if (!(error instanceof SqlConnectionClosed) || attempt >= 3) throw error;
       }
     }
+  }
+
+  private failed(damaged: boolean): void {
+    latestFailures.set(this.schema.fileName, damaged ? 'damaged' : 'unavailable');
   }
 
   /**

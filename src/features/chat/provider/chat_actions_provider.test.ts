@@ -412,6 +412,7 @@ describe('sticky notes', () => {
     kit.chat.updateState({
       chatroomThreads: [
         room('r-1', {
+          participants: [{ id: me }, { id: 'p-1' }],
           sticky_notes: [
             { uuid: 'n-1', note: 'n-1' },
             { uuid: 'n-2', note: 'n-2' },

@@ -7,6 +7,12 @@ import {
   type BlockUserEvent,
   type BroadcastMessageEvent,
 } from '../../../core/services/communication_services/events/chat_events';
+import {
+  isServerPublication,
+  senderMay,
+  senderMayForOthers,
+  trustRow,
+} from '../../../core/services/communication_services/event_trust';
 import type { StreamSubscription } from '../../../core/state/broadcast_stream';
 import { KeyedSingleFlight } from '../../../core/state/single_flight';
 import { LatestOnly } from '../../../core/state/latest_only';
@@ -22,7 +28,7 @@ import { ChatActionsService } from '../services/chat_actions_service';
 import { ChatActionsState, type ChatActionsStateChanges } from './chat_actions_state';
 import { chatProvider, type ChatNotifier } from './chat_provider';
 import { chatUi, showStatusToast } from './segregation/chat_ui';
-import { signedInUserId } from './segregation/thread_lists';
+import { memberOnOwnChannel as isMemberOnOwnChannel, signedInUserId } from './segregation/thread_lists';
 
 const log = (message: string) => logDebug(`ChatActionsProvider: ${message}`, 'ChatActionsProvider');
 
@@ -89,7 +95,16 @@ export class ChatActionsNotifier extends StateNotifier<ChatActionsState> {
     log(`Event subscriptions set up (${this.subscriptions.length})`);
   }
 
+  /** A kind's sender rule, by its row; who the block is between is checked by the chat (its two people). */
+  private senderMayFor(event: BlockUserEvent | BroadcastMessageEvent): boolean {
+    const row = trustRow('chat', event.eventType);
+    return (
+      row !== undefined && senderMay(row, { byServer: isServerPublication(event), sender: event.user.id })
+    );
+  }
+
   _handleBlockUser(event: BlockUserEvent): void {
+    if (!this.senderMayFor(event)) return;
     this.chat.updateDirectThreadBlockStatus(
       true,
       event.blockedUserId,
@@ -100,6 +115,7 @@ export class ChatActionsNotifier extends StateNotifier<ChatActionsState> {
   }
 
   _handleUnblockUser(event: BlockUserEvent): void {
+    if (!this.senderMayFor(event)) return;
     this.chat.updateDirectThreadBlockStatus(
       false,
       event.blockedUserId,
@@ -305,7 +321,7 @@ export class ChatActionsNotifier extends StateNotifier<ChatActionsState> {
 
   _handleBroadcastMessage(event: BroadcastMessageEvent): void {
     try {
-      this.applyBroadcast(event);
+      if (this.senderMayFor(event)) this.applyBroadcast(event);
     } catch (error) {
       log(`Error handling broadcast message: ${String(error)}`);
     }
@@ -383,7 +399,7 @@ export class ChatActionsNotifier extends StateNotifier<ChatActionsState> {
         log(`Thread not found for sticky note event ${event.conv}`);
         return;
       }
-      if (!isRoom(room)) return;
+      if (!isRoom(room) || !this.noteMayChange(room, event)) return;
       const others = room.stickyNotes.filter((n) => n.uuid !== event.uuid);
       let notes: StickyNoteMessageEvent[];
       switch (event.eventType) {
@@ -410,6 +426,27 @@ export class ChatActionsNotifier extends StateNotifier<ChatActionsState> {
       log(`Error handling sticky note event: ${String(error)}`);
       logError(`ChatActionsProvider: Error handling sticky note event: ${String(error)}`);
     }
+  }
+
+  /**
+   * A note counts from a member on the room's own channel; one that replaces or removes a note held under
+   * someone else, only from the server or the room's creator (the row of its kind).
+   */
+  private noteMayChange(room: MessageThread, event: StickyNoteMessageEvent): boolean {
+    const row = trustRow('chat', event.eventType);
+    const sender = event.user.id;
+    const byServer = isServerPublication(event);
+    const memberOnOwnChannel = isMemberOnOwnChannel(room, event.channel, sender);
+    const held = room.stickyNotes.find((n) => n.uuid === event.uuid);
+    // A note held without its author (as loaded) is any member's to change.
+    const mine = !held || held.user.id === '' || held.user.id === sender;
+    const may =
+      row !== undefined &&
+      senderMay(row, { byServer, sender, memberOnOwnChannel }) &&
+      (mine || senderMayForOthers(row, { byServer, sender, owner: room.createdBy.id }));
+    if (!may)
+      log(`Ignored a "${event.eventType}" of note ${event.uuid} in ${room.id} by ${sender || 'nobody'}`);
+    return may;
   }
 
   private noteRoom(channel: string): MessageThread | null {

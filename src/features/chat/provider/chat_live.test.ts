@@ -47,7 +47,12 @@ const conv = (id: string, type: 'direct' | 'room', messages: Message[] = [], ext
     channel: ch(id),
     messages,
     lastMessage: messages[0] ?? Message.empty(),
-    participants: [MessageThreadParticipant.of({ id: me }), MessageThreadParticipant.of({ id: `p-${id}` })],
+    // The people who speak in these tests are members: a signal counts only from one.
+    participants: [
+      MessageThreadParticipant.of({ id: me }),
+      MessageThreadParticipant.of({ id: `p-${id}` }),
+      ...['u-2', 'u-3', 'u-4'].map((m) => MessageThreadParticipant.of({ id: m, firstName: 'Omar' })),
+    ],
     ...extra,
   });
 

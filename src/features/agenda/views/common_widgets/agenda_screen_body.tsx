@@ -11,6 +11,7 @@ import { useOfflineMode } from '../../../../shared/helpers/offline_mode_mixin';
 import { BaseScreen } from '../../../../shared/views/base_screen';
 import { EmptyStateView } from '../../../../shared/views/empty_state_view';
 import { StoreErrorView } from '../../../../shared/views/store_error_view';
+import { agendaDatabaseFileName } from '../../storage/agenda_database';
 import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
 import { TabController, useTabIndex } from '../../../../shared/widgets/app_bar/tab_controller';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
@@ -271,6 +272,7 @@ export function AgendaScreenBody({ tablet, props }: { tablet: boolean; props: Ag
   const list = state.storeFailed ? (
     <StoreErrorView
       title="The agenda could not be loaded from this device."
+      store={agendaDatabaseFileName}
       onRetry={() => void notifier.retryAfterStoreFailure()}
     />
   ) : !hasDates ? (

@@ -8,7 +8,15 @@ import type {
   TypingEvent,
   UserStatusEvent,
 } from '../../../../core/services/communication_services/events/chat_events';
-import type { CommunicationUser } from '../../../../core/services/communication_services/events/communication_event';
+import type {
+  CommunicationEvent,
+  CommunicationUser,
+} from '../../../../core/services/communication_services/events/communication_event';
+import {
+  isServerPublication,
+  senderMay,
+  trustRow,
+} from '../../../../core/services/communication_services/event_trust';
 import { UserOptInEvent } from '../../../../core/services/communication_services/events/feature_events';
 import { realtimeSession } from '../../../../core/services/communication_services/realtime_session';
 import { logDebug, logError } from '../../../../core/utils/log_error';
@@ -16,7 +24,7 @@ import { ReactionsEmojisModel, TimestampHelper, type Message } from '../../model
 import { MessageThreadParticipant, type MessageThread, type OnlinePeople } from '../../model/message_thread';
 import { mapByUuid } from '../../model/thread_updates';
 import { mayWrite, type ChatContext } from './chat_context';
-import { locate, publishList, signedInUserId, type ListName } from './thread_lists';
+import { locate, memberOnOwnChannel, publishList, signedInUserId, type ListName } from './thread_lists';
 import { publishToChannel } from './sockets_manager';
 
 const log = (message: string) => logDebug(`ChatProvider: ${message}`, 'ChatProvider');
@@ -57,6 +65,33 @@ const senderParticipant = (user: CommunicationUser): MessageThreadParticipant =>
     lastName: user.lastName,
     userImage: user.image,
   });
+
+/**
+ * The sender of an event in this conversation, as the conversation holds them; null when the event's row
+ * (`event_trust.ts`) does not let them send it there, or it names nobody. Only the server's own event is
+ * drawn with the name it gives for someone the conversation does not list.
+ */
+export function heldSenderOf(
+  thread: MessageThread,
+  event: CommunicationEvent,
+): MessageThreadParticipant | null {
+  const row = trustRow('chat', event.eventType);
+  const sender = event.user.id;
+  const byServer = isServerPublication(event);
+  const member = memberOnOwnChannel(thread, event.channel, sender);
+  if (!row || sender === '' || !senderMay(row, { byServer, sender, memberOnOwnChannel: member })) {
+    log(`Ignored a "${event.eventType}" in ${thread.id} by ${sender || 'nobody'} on ${event.channel}`);
+    return null;
+  }
+  const held = thread.participants.find((p) => p.id === sender);
+  if (held) return held;
+  if (sender === signedInUserId()) return signedInParticipant();
+  return byServer ? senderParticipant(event.user) : MessageThreadParticipant.of({ id: sender });
+}
+
+/** The conversation of the id in the first list that holds it. */
+const signalConversation = (chat: ChatContext, conversationId: string) =>
+  locate(chat, signalOrder, (t) => t.id === conversationId);
 
 // ---- read receipts
 
@@ -125,7 +160,7 @@ function applyRead(
   reader: MessageThreadParticipant,
   readerIsMe: boolean,
 ): boolean {
-  const found = locate(chat, signalOrder, (t) => t.id === conversationId);
+  const found = signalConversation(chat, conversationId);
   if (!found) return false;
   const myId = signedInUserId();
   const readAt = TimestampHelper.toMillisecondsText('');
@@ -159,10 +194,13 @@ function applyRead(
 export function handleMessageRead(chat: ChatContext, event: ReadEvent): void {
   try {
     if (event.conv === '') return;
-    const reader = senderParticipant(event.user);
-    if (!applyRead(chat, event.conv, reader, isOwn(event.user))) {
+    const found = signalConversation(chat, event.conv);
+    if (!found) {
       log(`⚠️ Conversation ${event.conv} not found for message read`);
+      return;
     }
+    const reader = heldSenderOf(found.entry, event);
+    if (reader) applyRead(chat, event.conv, reader, isOwn(event.user));
   } catch (error) {
     log(`Error handling message read: ${String(error)}`);
   }
@@ -217,17 +255,20 @@ function withoutReactionOf(message: Message, emoji: string, senderId: string): M
 
 function applyReaction(
   chat: ChatContext,
-  conversationId: string,
-  uuid: string,
-  change: (message: Message) => Message,
+  event: ReactionAddedEvent | ReactionRemovedEvent,
+  change: (message: Message, sender: MessageThreadParticipant) => Message,
 ): void {
-  const found = locate(chat, signalOrder, (t) => t.id === conversationId);
+  const conversationId = event.conv;
+  const uuid = event.uuid;
+  const found = signalConversation(chat, conversationId);
   if (!found) {
     log(`⚠️ Conversation ${conversationId} not found for reaction`);
     return;
   }
+  const sender = heldSenderOf(found.entry, event);
+  if (!sender) return;
   const changedThread = (thread: MessageThread) => {
-    const messages = mapByUuid(thread.messages, uuid, change);
+    const messages = mapByUuid(thread.messages, uuid, (m) => change(m, sender));
     return messages === thread.messages ? thread : thread.copyWith({ messages });
   };
   const copy = changedThread(found.entry);
@@ -244,8 +285,7 @@ function applyReaction(
 export function handleReactionAdded(chat: ChatContext, event: ReactionAddedEvent): void {
   try {
     if (event.conv === '') return;
-    const sender = senderParticipant(event.user);
-    applyReaction(chat, event.conv, event.uuid, (m) => withReactionOf(m, event.emoji, sender));
+    applyReaction(chat, event, (m, sender) => withReactionOf(m, event.emoji, sender));
   } catch (error) {
     logError(`Error adding reaction: ${String(error)}`);
   }
@@ -254,7 +294,7 @@ export function handleReactionAdded(chat: ChatContext, event: ReactionAddedEvent
 export function handleReactionRemoved(chat: ChatContext, event: ReactionRemovedEvent): void {
   try {
     if (event.conv === '') return;
-    applyReaction(chat, event.conv, event.uuid, (m) => withoutReactionOf(m, event.emoji, event.user.id));
+    applyReaction(chat, event, (m, sender) => withoutReactionOf(m, event.emoji, sender.id));
   } catch (error) {
     logError(`Error removing reaction: ${String(error)}`);
   }
@@ -266,12 +306,14 @@ export function handleTyping(chat: ChatContext, event: TypingEvent): void {
   try {
     const current = chat.state.currentThread;
     if (isOwn(event.user) || !current || current.id !== event.conv) return;
+    const typist = heldSenderOf(current, event);
+    if (!typist) return;
     if (chat.remoteTypingTimer !== null) clearTimeout(chat.remoteTypingTimer);
     chat.remoteTypingTimer = null;
     if (event.typing) {
       chat.updateState({
         isTyping: true,
-        typingUsers: { user_name: event.user.firstName, user_id: event.user.id, conv_Id: event.conv },
+        typingUsers: { user_name: typist.firstName, user_id: typist.id, conv_Id: event.conv },
         typingParentMsgId: event.parentUuid,
       });
       const token = chat.session();
@@ -312,7 +354,9 @@ export function handleUserStatus(chat: ChatContext, event: UserStatusEvent): voi
   try {
     const userId = event.user.id;
     const status = event.user.customStatus;
-    if (userId === '' || status === '') {
+    const row = trustRow('chat', event.eventType);
+    const may = row !== undefined && senderMay(row, { byServer: isServerPublication(event), sender: userId });
+    if (!may || userId === '' || status === '') {
       log('Invalid user status update event');
       return;
     }

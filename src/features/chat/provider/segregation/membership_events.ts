@@ -15,6 +15,7 @@ import type {
 import {
   isServerPublication,
   senderMay,
+  senderMayForOthers,
   trustRow,
 } from '../../../../core/services/communication_services/event_trust';
 import { logDebug } from '../../../../core/utils/log_error';
@@ -310,19 +311,22 @@ async function heldParticipants(
 
 /**
  * Who leaves by this event: the listed members, or the sender alone when none is listed (`whenNoneListed`).
- * Only the conversation's creator may take others out; anyone else who names others leaves alone.
+ * Who may name others is the row's: anyone else who names others leaves alone.
  */
 export function leaversOf(
   event: ExitChatroomEvent,
   thread: MessageThread,
   whenNoneListed: 'sender' | 'nobody',
 ): readonly string[] {
+  const row = trustRow('chat', event.eventType);
   const sender = event.user.id;
+  const byServer = isServerPublication(event);
+  if (!row || !senderMay(row, { byServer, sender })) return [];
   const listed = event.memberIds;
   if (listed.length === 0) return whenNoneListed === 'sender' && sender !== '' ? [sender] : [];
   const namesOthers = listed.some((id) => id !== sender);
-  const creator = thread.createdBy.id;
-  if (!namesOthers || (creator !== '' && creator === sender)) return listed;
+  if (!namesOthers || senderMayForOthers(row, { byServer, sender, owner: thread.createdBy.id }))
+    return listed;
   if (sender !== '') log(`Exit by ${sender} naming others in ${thread.id}: only the sender leaves`);
   return sender !== '' ? [sender] : [];
 }

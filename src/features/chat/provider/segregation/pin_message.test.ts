@@ -29,6 +29,7 @@ function load(): void {
       { uuid: 'm-old', content: 'old', created_at: '1766741401000', user: { id: me } },
     ],
     pinned_messages: [{ message: { uuid: 'm-old', content: 'old' }, pinned_by: { id: 'p-c-1' } }],
+    participants: [{ id: me }, { id: 'p-c-1' }, { id: 'p-x' }],
   });
   kit.chat.updateState({ messageThreads: [MessageThread.fromJson(json)] });
 }

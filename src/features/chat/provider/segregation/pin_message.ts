@@ -6,27 +6,26 @@ import { Message } from '../../model/message';
 import { MessageThreadParticipant, type MessageThread } from '../../model/message_thread';
 import { findMessageByUuid, mapByUuid } from '../../model/thread_updates';
 import type { ChatContext } from './chat_context';
+import { heldSenderOf } from './chat_signals';
 import { findThread } from './list_operations';
 import { signedInParticipantSource } from './signed_in';
 import { locateConversation, publishChanged } from './thread_lists';
 
 const log = (message: string) => logDebug(`ChatProvider: ${message}`, 'ChatProvider');
 
+/** A pin or unpin counts from a member on the conversation's own channel (its row), named as held. */
 export function handlePinEvent(chat: ChatContext, event: PinMessageEvent): void {
   try {
     if (event.eventType === 'msg.pin.add') {
       const thread = findThread(chat, event.channel, event.conv);
-      const message = thread ? findMessageByUuid(thread.messages, event.uuid) : null;
+      const pinner = thread ? heldSenderOf(thread, event) : null;
+      const message = thread && pinner ? findMessageByUuid(thread.messages, event.uuid) : null;
       // A pin of a message that is not loaded is not recorded: the next load brings it.
-      if (!message) return;
-      applyPinnedMessage(
-        chat,
-        event.conv,
-        event.channel,
-        Message.withPinnedBy(message, event.user.toParticipant()),
-      );
+      if (!message || !pinner) return;
+      applyPinnedMessage(chat, event.conv, event.channel, Message.withPinnedBy(message, pinner));
     } else if (event.eventType === 'msg.pin.remove') {
-      removePinnedMessage(chat, event.channel, event.uuid);
+      const found = locateConversation(chat, event.channel, '');
+      if (found && heldSenderOf(found.entry, event)) removePinnedMessage(chat, event.channel, event.uuid);
     }
   } catch (error) {
     logError(`ChatProvider: Error handling pin message event: ${String(error)}`);

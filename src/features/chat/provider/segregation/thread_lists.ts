@@ -53,6 +53,15 @@ export function signedInUserId(): string {
   return session.hasConfiguration() ? (session.signedInUser()?.id ?? '') : '';
 }
 
+/**
+ * Whether the sender acts in the conversation as one of its members: a member who has not left (the signed-in
+ * user is one of every conversation it holds), heard on the conversation's own channel.
+ */
+export function memberOnOwnChannel(thread: MessageThread, channel: string, sender: string): boolean {
+  if (sender === '' || thread.channel === '' || thread.channel !== channel) return false;
+  return sender === signedInUserId() || thread.participants.some((p) => p.id === sender && !p.hasExited);
+}
+
 /** The order a conversation is looked for in: direct, archived direct, rooms, archived rooms. */
 export const searchOrder: readonly ListName[] = [
   'messageThreads',

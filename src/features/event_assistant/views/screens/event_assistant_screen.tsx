@@ -1,6 +1,7 @@
 // The AI event assistant: the conversation, newest at the bottom, and the question field. Back is refused
 // while an answer streams, so the answer is not dropped half-way.
 import { StoreErrorView } from '../../../../shared/views/store_error_view';
+import { eventAssistantDatabaseFileName } from '../../storage/event_assistant_database';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { isTablet, useMediaQuery } from '../../../../core/navigation/device_class';
@@ -140,6 +141,7 @@ export function EventAssistantScreen({ title }: EventAssistantScreenProps) {
           {state.historyFailed && state.messages.length === 0 ? (
             <StoreErrorView
               title="Your earlier questions could not be loaded from this device."
+              store={eventAssistantDatabaseFileName}
               onRetry={() => void notifier.loadHistory()}
             />
           ) : (

@@ -10,6 +10,7 @@ import { useTranslate } from '../../../../localization/localization_scope';
 import { BaseScreen } from '../../../../shared/views/base_screen';
 import { EmptyStateView } from '../../../../shared/views/empty_state_view';
 import { StoreErrorView } from '../../../../shared/views/store_error_view';
+import { exhibitorsDatabaseFileName } from '../../storage/exhibitors_database';
 import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
 import { TabController, useTabIndex } from '../../../../shared/widgets/app_bar/tab_controller';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
@@ -135,6 +136,7 @@ export function ExhibitorsListing({
     content = (
       <StoreErrorView
         title="The exhibitors could not be loaded from this device."
+        store={exhibitorsDatabaseFileName}
         onRetry={() => void exhibitors.retryAfterStoreFailure(actionTarget)}
       />
     );

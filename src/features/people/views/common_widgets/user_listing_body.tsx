@@ -11,6 +11,7 @@ import { logError } from '../../../../core/utils/log_error';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { BaseScreen } from '../../../../shared/views/base_screen';
 import { StoreErrorView } from '../../../../shared/views/store_error_view';
+import { userListingDatabaseFileName } from '../../storage/local/db/user_listing_database';
 import { EmptyStateView } from '../../../../shared/views/empty_state_view';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
 import { r } from '../../../../shared/widgets/scale/screen_scale';
@@ -140,6 +141,7 @@ export function UserListingBody({
   ) : storeFailed && shownCount === 0 ? (
     <StoreErrorView
       title="The people list could not be loaded from this device."
+      store={userListingDatabaseFileName}
       onRetry={() => void notifier.retryAfterStoreFailure()}
     />
   ) : shownCount === 0 ? (
