@@ -11,12 +11,7 @@ import { peopleDump, type UserJson } from '../standin/lib/worlds/people_generato
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { pageSettled, saveScreenshot, type ViewportName } from './support/browser';
-import {
-  declineOfferAndOpenAttendees,
-  enableOfflineMode,
-  offlineSubtitle,
-  openAppSettings,
-} from './support/kiosk_offline_robot';
+import { declineOfferAndOpenAttendees, syncBadgesAndConnectPrinter } from './support/kiosk_offline_robot';
 import { peopleListing } from './support/people_robot';
 import { printerJobs } from './support/printers_robot';
 import { shippedText } from './support/shipped_text';
@@ -60,16 +55,8 @@ describe('the kiosk offline with a printer that refuses', () => {
       standinPeopleOf(app.standin.state).configure({ dumpCount: 21 });
       const { page, errors } = await openSignedIn(app, viewport);
       await declineOfferAndOpenAttendees(page);
-      await openAppSettings(page);
-      await enableOfflineMode(page);
       const world = offlineBadgesWorldOf(app.standin.state);
-      const count = world.listedIds().length;
-      await expect
-        .poll(() => offlineSubtitle(page), { timeout: 60_000 })
-        .toBe(`${count} badges synced successfully`);
-      await callHook(page, 'badgePrinting', 'connectRawPrinter', '192.0.2.50');
-      await callHook(page, 'navigation', 'pop');
-      await peopleListing(page).waitFor();
+      await syncBadgesAndConnectPrinter(page, world.listedIds().length);
 
       // The platform out of reach, and the printer unplugged from its socket: it refuses.
       const down = app.standin.state.faults.add({ path: '**/api/**', kind: 'refuse' });

@@ -9,14 +9,8 @@ import { offlineBadgesWorldOf } from '../standin/lib/worlds/offline_badges_world
 import { standinPeopleOf } from '../standin/lib/worlds/people';
 import { peopleDump, type UserJson } from '../standin/lib/worlds/people_generator';
 import { setupAppHarness } from './support/app_harness';
-import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
-import {
-  declineOfferAndOpenAttendees,
-  enableOfflineMode,
-  offlineSubtitle,
-  openAppSettings,
-} from './support/kiosk_offline_robot';
+import { declineOfferAndOpenAttendees, syncBadgesAndConnectPrinter } from './support/kiosk_offline_robot';
 import { peopleListing } from './support/people_robot';
 import { printedLabels, printerJobs } from './support/printers_robot';
 import { openSignedIn } from './support/sign_in';
@@ -32,16 +26,8 @@ describe('badge printing: offline badges while the platform is down', () => {
     standinPeopleOf(app.standin.state).configure({ dumpCount: 21 });
     const { page, errors } = await openSignedIn(app, 'tablet');
     await declineOfferAndOpenAttendees(page);
-    await openAppSettings(page);
-    await enableOfflineMode(page);
     const world = offlineBadgesWorldOf(app.standin.state);
-    const count = world.listedIds().length;
-    await expect
-      .poll(() => offlineSubtitle(page), { timeout: 60_000 })
-      .toBe(`${count} badges synced successfully`);
-    await callHook(page, 'badgePrinting', 'connectRawPrinter', '192.0.2.50');
-    await callHook(page, 'navigation', 'pop');
-    await peopleListing(page).waitFor();
+    await syncBadgesAndConnectPrinter(page, world.listedIds().length);
 
     // The platform stops answering; the printer's bridge is not the platform.
     const down = app.standin.state.faults.add({ path: '**/api/**', kind: 'refuse' });

@@ -43,3 +43,22 @@ export async function declineOfferAndOpenAttendees(page: Page): Promise<void> {
     .poll(() => peopleListing(page).getByText('Background Syncing').count(), { timeout: 60_000 })
     .toBe(0);
 }
+
+/**
+ * From the attendees: turns offline mode on in the settings, waits until all `count` badges are synced, connects
+ * the stand-in's raw printer at `printer` and comes back to the attendees.
+ */
+export async function syncBadgesAndConnectPrinter(
+  page: Page,
+  count: number,
+  printer = '192.0.2.50',
+): Promise<void> {
+  await openAppSettings(page);
+  await enableOfflineMode(page);
+  await expect
+    .poll(() => offlineSubtitle(page), { timeout: 60_000 })
+    .toBe(`${count} badges synced successfully`);
+  await callHook(page, 'badgePrinting', 'connectRawPrinter', printer);
+  await callHook(page, 'navigation', 'pop');
+  await peopleListing(page).waitFor();
+}

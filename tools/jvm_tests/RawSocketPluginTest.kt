@@ -1,10 +1,11 @@
 package events.morla.app
 
-import com.getcapacitor.JSObject
 import com.getcapacitor.PluginCall
 import events.morla.jvmtests.Cases
 import events.morla.jvmtests.expectEqual
 import events.morla.jvmtests.fail
+import events.morla.jvmtests.options
+import events.morla.jvmtests.settled
 import java.io.ByteArrayOutputStream
 import java.net.InetAddress
 import java.net.InetSocketAddress
@@ -49,17 +50,6 @@ private class Printer(private val reads: Boolean) : AutoCloseable {
         connection?.close()
         server.close()
     }
-}
-
-private fun options(vararg pairs: Pair<String, Any>): JSObject {
-    val options = JSObject()
-    for ((key, value) in pairs) options.put(key, value)
-    return options
-}
-
-private fun settled(call: PluginCall, what: String, limitMs: Long = 10_000): PluginCall {
-    if (!call.await(limitMs)) fail("$what is still pending after $limitMs ms")
-    return call
 }
 
 private fun RawSocketPlugin.connectTo(printer: Printer): Int {

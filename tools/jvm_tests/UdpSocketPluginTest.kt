@@ -1,11 +1,12 @@
 package events.morla.app
 
-import com.getcapacitor.JSObject
 import com.getcapacitor.PluginCall
 import events.morla.jvmtests.Cases
 import events.morla.jvmtests.awaitThreadHeldIn
 import events.morla.jvmtests.expectEqual
 import events.morla.jvmtests.fail
+import events.morla.jvmtests.options
+import events.morla.jvmtests.settled
 import java.net.DatagramPacket
 import java.net.DatagramSocket
 import java.net.InetAddress
@@ -91,17 +92,6 @@ private fun clientRequest(): ByteArray {
     request[0] = 0x1b
     System.arraycopy(ntpStamp(System.currentTimeMillis()), 0, request, 40, 8)
     return request
-}
-
-private fun options(vararg pairs: Pair<String, Any>): JSObject {
-    val options = JSObject()
-    for ((key, value) in pairs) options.put(key, value)
-    return options
-}
-
-private fun settled(call: PluginCall, what: String, limitMs: Long = 10_000): PluginCall {
-    if (!call.await(limitMs)) fail("$what is still pending after $limitMs ms")
-    return call
 }
 
 private class Rig(val server: TimeServer = TimeServer()) : AutoCloseable {
