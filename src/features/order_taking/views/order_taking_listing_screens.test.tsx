@@ -505,6 +505,25 @@ describe('a product cell', () => {
     else expect(cell.textContent).toContain(price);
   });
 
+  it('draws the booth and the brand and pack size as meta text: 11, medium weight', async () => {
+    await setup();
+    const { OrderTakingCurrencyModel } = await import('../model/order_taking_product_model');
+    const item = model({
+      booth_name: 'Hall B',
+      item_details: [
+        { field_id: 'brand', field_name: 'Brand', field_value: 'Acme', mapping: 'ecommerce-brand' },
+        { field_id: 'pack', field_name: 'Pack', field_value: '6 x 1 l', mapping: 'ecommerce-pack-size' },
+      ],
+    });
+    renderKit(<OrderTakingProductCell product={item} currency={new OrderTakingCurrencyModel('', '', '')} />);
+    const cell = document.querySelector<HTMLElement>('[data-product-cell]')!;
+    for (const text of ['Hall B', 'Acme | 6 x 1 l']) {
+      const meta = within(cell).getByText(text);
+      expect(meta.style.fontSize).toMatch(/^calc\(11 \*/);
+      expect(meta.style.fontWeight).toBe('500');
+    }
+  });
+
   it.each<[string, JsonOverrides, JsonOverrides, string[], boolean]>([
     [
       'every switch on',

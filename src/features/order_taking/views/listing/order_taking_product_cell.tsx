@@ -174,7 +174,7 @@ export const OrderTakingProductCell = memo(function OrderTakingProductCell({
             )}
             {product.hasBoothName && (
               <span data-product-booth="">
-                {AppTextWidget.size12(product.boothName ?? '', {
+                {AppTextWidget.size11(product.boothName ?? '', {
                   color: meta,
                   fontWeight: 500,
                   maxLines: 1,
@@ -183,7 +183,7 @@ export const OrderTakingProductCell = memo(function OrderTakingProductCell({
               </span>
             )}
             {(brand !== '' || pack !== '') &&
-              AppTextWidget.size12([brand, pack].filter((p) => p !== '').join(' | '), {
+              AppTextWidget.size11([brand, pack].filter((p) => p !== '').join(' | '), {
                 color: meta,
                 fontWeight: 500,
                 maxLines: 1,
