@@ -132,8 +132,9 @@ export function BoothUsersOptionsButton({ userId, isBoothAdmin }: { userId: stri
         iconPath="assets/icons/icon_more_vertical.svg"
         semanticsLabel={t('More Options')}
         semanticsHint={t('More Options')}
-        iconSize={r(16)}
-        padding={r(16)}
+        // Drawn 8 in a 16 box; the tap target reaches 48 around it.
+        iconSize={r(8)}
+        padding={r(4)}
         borderRadius={r(8)}
         backgroundColor={colorWithOpacity(theme.onSurface, 0.05)}
         isLoading={deleting}
