@@ -31,6 +31,7 @@ import {
   OrderTakingCartListApiNotifier,
   orderTakingCartEventProvider,
 } from '../provider/order_taking_cart_notifier';
+import textStyles from '../../../shared/widgets/text/app_text_widget.module.css';
 import type { CartListingRepo } from '../repo/cart_listing_repo';
 import type { ProductSync } from '../provider/product_sync';
 import {
@@ -383,6 +384,19 @@ describe('the product listing', () => {
     await waitFor(() => expect(cellTitles()).toHaveLength(3));
     const shown = document.querySelector<HTMLElement>('[data-cart-badge]');
     expect(shown ? `${shown.textContent} ${shown.dataset.corner}` : null).toBe(badge);
+  });
+
+  it.each<[string, [number, number] | undefined]>([
+    ['phone', undefined],
+    ['tablet', [1135, 744]],
+  ])('cuts each title to one line with an ellipsis (%s)', async (_size, size) => {
+    await setup(size === undefined ? {} : { size });
+    renderKit(<OrderTakingProductListingScreen title="Trade show" />);
+    await waitFor(() => expect(cellTitles().length).toBeGreaterThan(0));
+    for (const title of document.querySelectorAll<HTMLElement>('[data-product-title] > *')) {
+      expect(title.classList.contains(textStyles.singleLineEllipsis!)).toBe(true);
+      expect(title.style.webkitLineClamp).toBe('');
+    }
   });
 
   it('while the count loads, the cart button is a spinner that takes no tap', async () => {

@@ -104,14 +104,11 @@ function openAction(id: string, productId: string): void {
 export interface OrderTakingProductCellProps {
   readonly product: OrderTakingProductModel;
   readonly currency: OrderTakingCurrencyModel;
-  /** Lines the title may take before it is cut (the cell grows with them); one by default. */
-  readonly titleLines?: number;
 }
 
 export const OrderTakingProductCell = memo(function OrderTakingProductCell({
   product,
   currency,
-  titleLines = 1,
 }: OrderTakingProductCellProps) {
   const t = useTranslate();
   const theme = useAppTheme();
@@ -159,7 +156,7 @@ export const OrderTakingProductCell = memo(function OrderTakingProductCell({
             <span data-product-title="" dir="auto">
               {AppTextWidget.size14(product.title ?? '', {
                 fontWeight: 700,
-                maxLines: titleLines,
+                maxLines: 1,
                 overflow: 'ellipsis',
               })}
             </span>
