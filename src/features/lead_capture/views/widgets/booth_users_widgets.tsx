@@ -83,13 +83,13 @@ export function boothUserActions(): readonly SelectionObject[] {
       id: 'edit',
       title: translate('Edit'),
       value: 'edit',
-      icon: 'assets/icons/icon_edit.svg',
+      prefixIcon: 'assets/icons/icon_edit.svg',
     }),
     new SelectionObject({
       id: 'delete',
       title: translate('Delete'),
       value: 'delete',
-      icon: 'assets/icons/delete.svg',
+      prefixIcon: 'assets/icons/delete.svg',
     }),
   ];
 }
