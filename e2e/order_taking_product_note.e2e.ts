@@ -1,5 +1,6 @@
-// The order taker at a served customer's catalogue: a product's title, number included, is read whole on the
-// cell; a lead note typed on that product from the cell's menu is then among the customer's notes.
+// The order taker at a served customer's catalogue: a product's title is one line on the cell, cut with an
+// ellipsis where it is long; a lead note typed on that product from the cell's menu is then among the customer's
+// notes.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -24,7 +25,7 @@ const app = setupAppHarness({
 
 describe('order taking: a product note', () => {
   it.each<ViewportName>(['phone', 'tablet'])(
-    'shows long titles whole and keeps a note typed on a product among the customer notes (%s)',
+    'shows long titles on one line and keeps a note typed on a product among the customer notes (%s)',
     async (viewport) => {
       // The demo event hides the notes on products; this one keeps them.
       app.standin.state.fixtures.set(
@@ -37,7 +38,7 @@ describe('order taking: a product note', () => {
       await found.getByRole('button', { name: 'Continue' }).click();
       await listing(page).locator('[data-product-cell]').first().waitFor();
 
-      // The longest names of the demo catalogue, each ending in the number that tells it from its likes.
+      // The longest names of the demo catalogue: the whole name is the cell's text, drawn on one line.
       await robot.search('Espresso Machine');
       const cell = listing(page).locator('[data-product-cell]').first();
       await cell.waitFor();
@@ -45,9 +46,14 @@ describe('order taking: a product note', () => {
       expect(await title.textContent()).toMatch(/Espresso Machine \d+$/);
       await expect
         .poll(() =>
-          title.evaluate((el) => el.scrollHeight <= el.clientHeight && el.scrollWidth <= el.clientWidth),
+          // The whole text's boxes stand on one line.
+          title.evaluate((el) => {
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            return new Set([...range.getClientRects()].map((box) => Math.round(box.top))).size;
+          }),
         )
-        .toBe(true);
+        .toBe(1);
       await saveScreenshot(page, `order_taking_long_titles_${viewport}`);
 
       const productId = await cell.getAttribute('data-product-cell');

@@ -42,7 +42,6 @@ import { signOutHooks } from '../core/services/sign_out_hooks';
 import { screenPrerequisiteProvider } from '../config/lazy_screens';
 import { router } from '../config/routes';
 import { prepareDateTimes } from '../shared/helpers/wall_clock';
-import { prepareHomeNetworkTime } from '../shared/helpers/prepare_home_network_time';
 import { networkTimePort } from '../core/services/network_time';
 import { isNativeApp } from '../platform/is_native_app';
 import type { NetworkTimePort } from '../platform/network_time/network_time_port';
@@ -229,7 +228,6 @@ export function wireSession(container: ProviderContainer = appContainer()): void
         void router().preloadScreen(appconfig().homeRoute);
         // Else paid by the first date-time the home's code makes, on the way to its first frame.
         prepareDateTimes();
-        prepareHomeNetworkTime();
       },
     }).refreshSession();
   });

@@ -33,7 +33,7 @@ const locationReader = (name: string) => {
 const records: [string, (name: string) => (json: JsonMap) => unknown][] = [
   ['user_preferences.json', () => (json) => UserPreferenceModel.fromJson(json).toJson()],
   ['event_configuration.json', () => (json) => EventConfigurationModel.fromJson(json).toJson()],
-  ['selected_booth.json', () => (json) => SelectionObject.fromBoothJson(json).toBoothJson()],
+  ['selected_booth.json', () => (json) => SelectionObject.fromBoothJson(json).toBoothMap()],
   ['language_data.json', () => (json) => LanguageData.fromJson(json).toJson()],
   ['location_records.json', locationReader],
 ];

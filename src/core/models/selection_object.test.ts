@@ -11,20 +11,15 @@ describe('SelectionObject readers', () => {
       prefixIcon: '',
       isSelected: false,
     });
-    expect(option).toMatchObject({
-      defaultText: '1',
-      isDefault: true,
-      isNetworkImage: true,
-      isImageOption: false,
-    });
-    expect(SelectionObject.fromJson({ default: true })).toMatchObject({ defaultText: '', isDefault: false });
+    expect(option).toMatchObject({ defaultMarker: '1', isNetworkIcon: true, isLargeImage: false });
+    expect(SelectionObject.fromJson({ default: true })).toMatchObject({ defaultMarker: '' });
   });
 
   it('reads its own map form strictly and writes it back', () => {
     const option = SelectionObject.fromMap({ title: 'A', value: 'a', id: '1' });
-    expect(option).toMatchObject({ isSelected: false, prefixIcon: '', defaultText: undefined });
-    expect(option.isNetworkImage || option.isImageOption).toBe(false);
-    const ticked = option.copyWith({ isSelected: true, icon: 'x.svg' });
+    expect(option).toMatchObject({ isSelected: false, prefixIcon: '', defaultMarker: '' });
+    expect(option.isNetworkIcon || option.isLargeImage).toBe(false);
+    const ticked = option.copyWith({ isSelected: true, prefixIcon: 'x.svg' });
     expect(SelectionObject.fromMap(ticked.toMap())).toMatchObject(ticked.toMap());
     expect(Object.keys(ticked.toMap())).toEqual(['title', 'value', 'id', 'isSelected', 'prefixIcon']);
     expect(() => SelectionObject.fromMap({ title: 'A', isSelected: 'yes' })).toThrow(TypeError);
@@ -38,7 +33,7 @@ describe('SelectionObject readers', () => {
       title: 'Hall A',
       value: 'x',
       isSelected: true,
-    }).toBoothJson();
+    }).toBoothMap();
     expect(SelectionObject.fromBooth(stored)).toMatchObject({
       id: '5',
       title: 'Hall A',

@@ -9,14 +9,13 @@ export interface SelectionObjectFields {
   /** A second label some lists show (sort keys, booths read back from storage). */
   readonly name: string;
   readonly isSelected: boolean;
-  /** The option a list starts with. */
-  readonly isDefault: boolean;
-  /** The default marker text; unset for most options. */
-  readonly defaultText: string | undefined;
-  /** An asset path or an image address; unset for most options. */
-  readonly icon: string | undefined;
-  readonly isNetworkImage: boolean;
-  readonly showImageBelow: boolean;
+  /** The server option's "default" text ("1" marks the option a list starts with); empty for most options. */
+  readonly defaultMarker: string;
+  /** An asset path or an image address; empty for none. */
+  readonly prefixIcon: string;
+  readonly isNetworkIcon: boolean;
+  /** The picture is drawn large under the label rather than as a small icon at the end of the row. */
+  readonly isLargeImage: boolean;
   /** The menu item an option stands for (home menus); typed by the menu feature. */
   readonly menuItem: unknown;
   /** The admin option an option stands for; typed by the admin feature. */
@@ -31,11 +30,10 @@ export class SelectionObject extends stateRecord<SelectionObjectFields>()({
   id: '',
   name: '',
   isSelected: false,
-  isDefault: false,
-  defaultText: undefined,
-  icon: undefined,
-  isNetworkImage: false,
-  showImageBelow: false,
+  defaultMarker: '',
+  prefixIcon: '',
+  isNetworkIcon: false,
+  isLargeImage: false,
   menuItem: undefined,
   adminOption: undefined,
 }) {
@@ -58,15 +56,13 @@ export class SelectionObject extends stateRecord<SelectionObjectFields>()({
   /** A server option ({"id", "name", "icon_image", "default"}), read leniently; its picture is a network one. */
   static fromJson(json: JsonMap): SelectionObject {
     const name = parseString(json.name);
-    const defaultText = parseString(json.default);
     return new SelectionObject({
       id: parseString(json.id),
       title: name,
       value: name,
-      icon: parseString(json.icon_image),
-      defaultText,
-      isDefault: defaultText === '1',
-      isNetworkImage: true,
+      prefixIcon: parseString(json.icon_image),
+      defaultMarker: parseString(json.default),
+      isNetworkIcon: true,
     });
   }
 
@@ -80,7 +76,7 @@ export class SelectionObject extends stateRecord<SelectionObjectFields>()({
       value: mapMember(json, 'value', isString, ''),
       id: mapMember(json, 'id', isString, ''),
       isSelected: mapMember(json, 'isSelected', isBool, false),
-      icon: mapMember(json, 'prefixIcon', isString, ''),
+      prefixIcon: mapMember(json, 'prefixIcon', isString, ''),
     });
   }
 
@@ -95,21 +91,11 @@ export class SelectionObject extends stateRecord<SelectionObjectFields>()({
     };
   }
 
-  /** The icon or picture path or address; empty when none. */
-  get prefixIcon(): string {
-    return this.icon ?? '';
-  }
-
-  /** The picture is drawn large under the label rather than as a small icon at the end of the row. */
-  get isImageOption(): boolean {
-    return this.showImageBelow;
-  }
-
   /**
    * The stored form of a booth. "booth_name" holds the title, not `name`: reading it back (`fromBooth`) sets
    * both from it, so the two always agree after a restart.
    */
-  toBoothJson(): { booth_id: string; booth_name: string } {
+  toBoothMap(): { booth_id: string; booth_name: string } {
     return { booth_id: this.id, booth_name: this.title };
   }
 }

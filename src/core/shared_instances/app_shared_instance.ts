@@ -85,7 +85,7 @@ export class AppSharedInstance {
   /** Selects the booth and stores it, so the next sign-in can select it again. */
   async setSelectedBooth(booth: SelectionObject): Promise<void> {
     this.selected = booth;
-    await keyValueBoxes().put(selectedBoothBoxName, selectedBoothKey, booth.toBoothJson());
+    await keyValueBoxes().put(selectedBoothBoxName, selectedBoothKey, booth.toBoothMap());
   }
 
   /** Forgets the selected booth in memory (sign-out clears its box too). */

@@ -16,7 +16,13 @@ export function CheckboxSection() {
       }),
     },
     { option: new SelectionObject({ id: 'c', title: '' }), semantics: 'Unlabelled option' },
-    { option: new SelectionObject({ id: 'd', title: g('With icon'), icon: pageImage('empty_data.svg') }) },
+    {
+      option: new SelectionObject({
+        id: 'd',
+        title: g('With icon'),
+        prefixIcon: pageImage('empty_data.svg'),
+      }),
+    },
   ];
   return (
     <Section title={g('Check boxes')}>

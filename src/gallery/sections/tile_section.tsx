@@ -22,7 +22,7 @@ export function TileSection() {
           new SelectionObject({
             title: g('Agenda'),
             subtitle: g('All sessions of the event'),
-            icon: 'assets/icons/event_calendar.svg',
+            prefixIcon: 'assets/icons/event_calendar.svg',
           })
         }
         onTap={(o) => setPicked(o.title)}
@@ -34,7 +34,7 @@ export function TileSection() {
       />
       {appDivider(1, { color: divider })}
       <CustomOptionListTile
-        option={new SelectionObject({ title: g('English'), icon: 'assets/icons/globe.svg' })}
+        option={new SelectionObject({ title: g('English'), prefixIcon: 'assets/icons/globe.svg' })}
         onTap={(o) => setPicked(o.title)}
       />
       <SwitchRoleTile

@@ -144,32 +144,20 @@ describe('NTP.now', () => {
     expect(await outcome).toBeInstanceOf(TimeoutException);
   });
 
-  it('answers from one measurement while it is recent and the device clock keeps step, else measures again', async () => {
-    vi.useFakeTimers({ toFake: ['Date', 'performance', 'setTimeout', 'clearTimeout'] });
+  it('makes one exchange per reading, each with its own offset', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     const port = new FakeNetworkTime(30_000);
     networkTimePort.set(port);
-    // Readings side by side share the query under way.
     const [first, second] = await Promise.all([NTP.now(), NTP.now()]);
-    expect(port.calls).toHaveLength(1);
-    expect(second.toMillis() - first.toMillis()).toBeLessThan(5);
-    port.answer = 31_000;
-    await vi.advanceTimersByTimeAsync(20_000);
-    expect((await NTP.now()).toMillis() - Date.now()).toBe(30_000);
-    expect(port.calls).toHaveLength(1);
-    // The device clock set forward an hour: the kept offset no longer holds.
-    vi.setSystemTime(Date.now() + 3_600_000);
-    expect((await NTP.now()).toMillis() - Date.now()).toBe(31_000);
     expect(port.calls).toHaveLength(2);
-    // Past the reuse window, and after a failed query, each reading asks again.
-    await vi.advanceTimersByTimeAsync(30_001);
+    expect(second.toMillis() - first.toMillis()).toBe(0);
+    port.answer = 31_000;
+    const later = await NTP.now();
+    expect(port.calls).toHaveLength(3);
+    expect(later.toMillis() - Date.now()).toBe(31_000);
     port.answer = new Error('no reply');
     await expect(NTP.now()).rejects.toThrow('no reply');
-    port.answer = 32_000;
-    expect((await NTP.now()).toMillis() - Date.now()).toBe(32_000);
     expect(port.calls).toHaveLength(4);
-    // Another port (a test's, a native build's) measures for itself.
-    networkTimePort.set(new FakeNetworkTime(5_000));
-    expect((await NTP.now()).toMillis() - Date.now()).toBe(5_000);
   });
 });
 

@@ -301,35 +301,6 @@ function abortedBy(signal: AbortSignal): Promise<never> {
 
 export const defaultNtpTimeoutMs = 5000;
 
-/**
- * How long one measured offset answers later readings. A start reads the network time several times within
- * seconds (the home's cached menus, its reply, the agenda's), and each reading was a round trip on the way to
- * the screen; the offset itself drifts by microseconds over that time.
- */
-export const networkOffsetReuseMs = 30_000;
-/** The device clock may drift from the monotonic clock by this much before a kept offset is measured again. */
-const clockStepToleranceMs = 1000;
-
-interface KeptOffset {
-  readonly port: NetworkTimePort;
-  readonly offset: number;
-  readonly deviceMs: number;
-  readonly monotonicMs: number;
-}
-
-/** The last offset measured by `now`, and a measurement under way, each for the port it came from. */
-let kept: KeptOffset | null = null;
-let measuring: { readonly port: NetworkTimePort; readonly offset: Promise<number> } | null = null;
-
-/** The kept offset while it is recent and the device clock has not been set since (it kept step). */
-function keptOffsetFor(port: NetworkTimePort): number | null {
-  if (kept === null || kept.port !== port) return null;
-  const monotonicGone = performance.now() - kept.monotonicMs;
-  const deviceGone = Date.now() - kept.deviceMs;
-  if (monotonicGone < 0 || monotonicGone > networkOffsetReuseMs) return null;
-  return Math.abs(deviceGone - monotonicGone) <= clockStepToleranceMs ? kept.offset : null;
-}
-
 export class NTP {
   /** The offset in whole milliseconds that a reply arriving at device time `arrivalMs` measures. */
   static computeClockOffset(replyBytes: Uint8Array, arrivalMs: number): number {
@@ -352,37 +323,11 @@ export class NTP {
     return NTP.getNtpOffset(localTimeMs, timeoutMs);
   }
 
-  /**
-   * The device time at the call corrected by the network offset, as local time. An offset measured within the
-   * last `networkOffsetReuseMs` answers at once, and a measurement under way is joined (within this call's
-   * time-out); otherwise one query. Fails when the query fails.
-   */
+  /** The device time at the call corrected by the offset of one query, as local time; fails when it fails. */
   static async now({ timeout = defaultNtpTimeoutMs }: { timeout?: number } = {}): Promise<DateTime> {
-    const port = networkTimePort.get();
-    const reused = keptOffsetFor(port);
-    if (reused !== null) return DateTime.fromMillis(Date.now() + reused);
-    const joined = measuring?.port === port ? measuring.offset : null;
-    if (joined !== null) {
-      const offset = await withTimeout(timeout, `No network time within ${timeout} ms`, () => joined);
-      return DateTime.fromMillis(Date.now() + offset);
-    }
     const localTime = Date.now();
-    const monotonicMs = performance.now();
-    const offset = NTP.getNtpOffset(localTime, timeout);
-    const current = { port, offset };
-    measuring = current;
-    try {
-      const measured = await offset;
-      kept = { port, offset: measured, deviceMs: localTime, monotonicMs };
-      return DateTime.fromMillis(localTime + measured);
-    } finally {
-      if (measuring === current) measuring = null;
-    }
-  }
-
-  /** Starts a reading for the screen that comes next, so that its own reading finds the offset; never fails. */
-  static prepare(): void {
-    NTP.now().catch(() => undefined);
+    const offset = await NTP.getNtpOffset(localTime, timeout);
+    return DateTime.fromMillis(localTime + offset);
   }
 
   /** `now` under the name most callers use. */

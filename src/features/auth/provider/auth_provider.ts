@@ -3,7 +3,6 @@ import { preloadWhenIdle } from '../../../core/navigation/idle_preload';
 import { navigatorKey } from '../../../core/navigation/navigator_key';
 import { appconfig } from '../../../core/config/app_configuration';
 import { prepareHomeReply } from '../../../shared/helpers/home_reply_prefetch';
-import { prepareHomeNetworkTime } from '../../../shared/helpers/prepare_home_network_time';
 import {
   goToEmailAuth,
   goToRoute,
@@ -593,7 +592,6 @@ export class AuthProvider extends StateNotifier<AuthProviderState> {
     { isFromSplash = false, isWaitingRoom = false, updateDeviceToken = true }: CompleteLoginOptions = {},
   ): Promise<void> {
     if (reply.eventConfiguration === null) return;
-    prepareHomeNetworkTime();
     const configuration = await this.extra.selectRole(reply.eventConfiguration, isFromSplash);
     const chosen = reply.copyWith({ eventConfiguration: configuration });
     await this.applyResponseConfiguration(chosen, { updateDeviceToken });

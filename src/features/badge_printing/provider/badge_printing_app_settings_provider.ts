@@ -97,7 +97,7 @@ export class BadgePrintingAppSettingsProvider extends StateNotifier<BadgePrintin
   }
 
   settingsItemsFor(usage: string): SelectionObjectType[] {
-    const item = (title: string, icon: string) => new SelectionObject({ title, id: title, icon });
+    const item = (title: string, icon: string) => new SelectionObject({ title, id: title, prefixIcon: icon });
     const items = [
       item(syncUsersItem, AssetsConstants.syncUsersIcon),
       item(

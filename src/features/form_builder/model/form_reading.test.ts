@@ -102,7 +102,7 @@ describe('reading a form field', () => {
       ['Large', null, 'L'],
     ]);
     expect(
-      options.map((o) => [o.id, o.value, o.title, o.prefixIcon, o.isNetworkImage, o.isImageOption]),
+      options.map((o) => [o.id, o.value, o.title, o.prefixIcon, o.isNetworkIcon, o.isLargeImage]),
     ).toEqual([
       ['7', '7', 'Red', 'pics/red.png', true, true],
       ['x', 'x', '', '', false, false],

@@ -207,9 +207,9 @@ function option(title: string, value: string, id: string, picture: string): Sele
     title,
     value,
     id,
-    icon: picture,
-    isNetworkImage: hasPicture,
-    showImageBelow: hasPicture,
+    prefixIcon: picture,
+    isNetworkIcon: hasPicture,
+    isLargeImage: hasPicture,
   });
 }
 

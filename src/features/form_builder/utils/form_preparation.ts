@@ -85,7 +85,7 @@ export function applyEmailPreset(
 
 export function applyLeadTypePreset(form: FormBuilderModel): void {
   const field = form.fields.find((question) => question.mapping === FieldMapping.leadType);
-  const preset = field?.fieldOptions.find((option) => option.defaultText === '1');
+  const preset = field?.fieldOptions.find((option) => option.defaultMarker === '1');
   if (!field || !preset) return;
   field.answer.selectedOption = preset;
   field.answer.textController.text = preset.title;

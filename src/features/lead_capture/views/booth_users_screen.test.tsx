@@ -22,6 +22,7 @@ import { BoothUsersModel } from '../model/booth_users_model';
 import { BoothUsersProvider, boothUsersProvider } from '../provider/booth_users_provider';
 import type { BoothUsersSource } from '../repo/booth_users_repo';
 import { boothUsersSearchDelayMs } from './widgets/booth_users_widgets';
+import tapStyles from '../../../shared/widgets/taps/tap_target.module.css';
 
 beforeAll(async () => {
   await import('./screens/booth_users_screen');
@@ -127,6 +128,18 @@ describe('BoothUsersScreen', () => {
       ).toBeTruthy();
     },
   );
+
+  it('draws the options glyph 8 in a 16 box, its tap area a whole touch target', async () => {
+    await open();
+    const button = optionsOf('staff-omar')!;
+    expect(button.style.getPropertyValue('--icon-button-padding')).toBe('calc(4 * var(--sr) * 1px)');
+    act(() => void fireEvent.load(button.querySelector('img')!));
+    const glyph = button.querySelector<HTMLElement>('[data-svg-status="loaded"]')!;
+    expect(glyph.style.getPropertyValue('--svg-width')).toBe('calc(8 * var(--sr) * 1px)');
+    expect(glyph.style.getPropertyValue('--svg-height')).toBe('calc(8 * var(--sr) * 1px)');
+    // The drawn box stays 16; the shared tap target reaches 48 around it.
+    expect(button.className).toContain(tapStyles.target!);
+  });
 
   it("the signed-in user's own row has no actions, also where it is listed as a plain member", async () => {
     await open({ ownAdmin: false });

@@ -39,6 +39,7 @@ import {
 } from '../provider/event_tab_providers';
 import { EventLoadingScreen } from './screens/event_loading_screen';
 import { EventScreen } from './screens/event_screen';
+import { EventScreenTab } from './screens_tab/event_screen_tab';
 import { EventScheduleDatesBottomSheet } from './widgets/event_schedule_dates_bottom_sheet';
 import {
   EventCalendarTile,
@@ -417,9 +418,22 @@ describe('EventLoadingScreen', () => {
       const view = renderKit(<EventLoadingScreen title="My Event" />);
       expect(view.getByLabelText('My Event Loading')).toBeTruthy();
       const body = document.querySelector('[data-event-loading]')!.parentElement!;
-      expect(body.style.padding).toBe(padding);
+      expect(body.closest<HTMLElement>('[style*="padding"]')!.style.padding).toBe(padding);
     },
   );
+
+  it('on a tablet the tab and its loading body stand top-start in a column 450 wide', async () => {
+    await setup();
+    screenSizePort.set(new FakeScreenSize(1024, 1366));
+    const column = 'calc(450 * var(--sw) * 1px)';
+    const loading = renderKit(<EventLoadingScreen title="My Event" />);
+    const loadingBox = document.querySelector<HTMLElement>('[data-event-loading]')!.parentElement!;
+    expect(loadingBox.style.maxWidth).toBe(column);
+    loading.unmount();
+    renderKit(<EventScreenTab title="My Event" />);
+    const tabBox = document.querySelector<HTMLElement>('[data-event-screen="tablet"]')!.firstElementChild;
+    expect((tabBox as HTMLElement).style.maxWidth).toBe(column);
+  });
 
   it('with the data held it hands over at once and reloads behind; Back while loading opens nothing', async () => {
     await setup();

@@ -31,6 +31,7 @@ import {
   OrderTakingCartListApiNotifier,
   orderTakingCartEventProvider,
 } from '../provider/order_taking_cart_notifier';
+import textStyles from '../../../shared/widgets/text/app_text_widget.module.css';
 import type { CartListingRepo } from '../repo/cart_listing_repo';
 import type { ProductSync } from '../provider/product_sync';
 import {
@@ -385,6 +386,19 @@ describe('the product listing', () => {
     expect(shown ? `${shown.textContent} ${shown.dataset.corner}` : null).toBe(badge);
   });
 
+  it.each<[string, [number, number] | undefined]>([
+    ['phone', undefined],
+    ['tablet', [1135, 744]],
+  ])('cuts each title to one line with an ellipsis (%s)', async (_size, size) => {
+    await setup(size === undefined ? {} : { size });
+    renderKit(<OrderTakingProductListingScreen title="Trade show" />);
+    await waitFor(() => expect(cellTitles().length).toBeGreaterThan(0));
+    for (const title of document.querySelectorAll<HTMLElement>('[data-product-title] > *')) {
+      expect(title.classList.contains(textStyles.singleLineEllipsis!)).toBe(true);
+      expect(title.style.webkitLineClamp).toBe('');
+    }
+  });
+
   it('while the count loads, the cart button is a spinner that takes no tap', async () => {
     await setup({ cartCount: 'hold' });
     renderKit(<OrderTakingProductListingScreen />);
@@ -503,6 +517,25 @@ describe('a product cell', () => {
     expect(cell.textContent).toContain('Acme');
     if (price === null) expect(cell.textContent).not.toMatch(/USD/);
     else expect(cell.textContent).toContain(price);
+  });
+
+  it('draws the booth and the brand and pack size as meta text: 11, medium weight', async () => {
+    await setup();
+    const { OrderTakingCurrencyModel } = await import('../model/order_taking_product_model');
+    const item = model({
+      booth_name: 'Hall B',
+      item_details: [
+        { field_id: 'brand', field_name: 'Brand', field_value: 'Acme', mapping: 'ecommerce-brand' },
+        { field_id: 'pack', field_name: 'Pack', field_value: '6 x 1 l', mapping: 'ecommerce-pack-size' },
+      ],
+    });
+    renderKit(<OrderTakingProductCell product={item} currency={new OrderTakingCurrencyModel('', '', '')} />);
+    const cell = document.querySelector<HTMLElement>('[data-product-cell]')!;
+    for (const text of ['Hall B', 'Acme | 6 x 1 l']) {
+      const meta = within(cell).getByText(text);
+      expect(meta.style.fontSize).toMatch(/^calc\(11 \*/);
+      expect(meta.style.fontWeight).toBe('500');
+    }
   });
 
   it.each<[string, JsonOverrides, JsonOverrides, string[], boolean]>([

@@ -22,7 +22,7 @@ export class MobileNotificationEventOwnerModel extends jsonRecord({
   toMapObject(): MobileNotificationMapObjectModel {
     return new MobileNotificationMapObjectModel({
       id: this.userId,
-      value: this.displayName,
+      title: this.displayName,
       encryptedId: this.encryptedId,
     });
   }

@@ -5,7 +5,7 @@ const present = (json: JsonMap, key: string) => json[key] !== undefined && json[
 
 // The server names the shown text by what the thing is: "value" for an audience, "title" for a session,
 // "full_name" for a person. The first one given wins, even when it is empty.
-const value: Field<string> = {
+const title: Field<string> = {
   key: 'value',
   read: (json) =>
     parseString(present(json, 'value') ? json.value : present(json, 'title') ? json.title : json.full_name),
@@ -15,7 +15,7 @@ const value: Field<string> = {
 /** An id with its shown text of a push campaign (audience, segment, click action, extra users, sessions). */
 export class MobileNotificationMapObjectModel extends jsonRecord({
   id: text('id'),
-  value,
+  title,
   encryptedId: text('encrypted_id'),
 }) {
   static empty(): MobileNotificationMapObjectModel {

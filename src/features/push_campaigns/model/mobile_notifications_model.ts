@@ -70,7 +70,7 @@ export class MobileNotificationsModel extends jsonRecord({
   /** The campaign the editor sends; nothing is checked here. */
   static fromForm(form: MobileNotificationFormValues): MobileNotificationsModel {
     const triple = (o: SelectionObject) =>
-      new MobileNotificationMapObjectModel({ id: o.id, value: o.title, encryptedId: o.id });
+      new MobileNotificationMapObjectModel({ id: o.id, title: o.title, encryptedId: o.id });
     return new MobileNotificationsModel({
       id: form.id,
       title: form.title,

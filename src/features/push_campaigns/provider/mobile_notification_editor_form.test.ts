@@ -24,7 +24,7 @@ import { notificationProblem } from './mobile_notification_validation';
 
 const option = (id: string, title = id) => new SelectionObject({ id, value: id, title });
 const person = (id: string, value = '') =>
-  new MobileNotificationMapObjectModel({ id, value, encryptedId: id });
+  new MobileNotificationMapObjectModel({ id, title: value, encryptedId: id });
 const triggers = [
   new MobileNotificationTriggerAndSegmentsModel({ id: 'START_OF_WEBINAR', label: 'Start of session' }),
   new MobileNotificationTriggerAndSegmentsModel({ id: 'END_OF_WEBINAR', label: 'End of session' }),
@@ -140,7 +140,7 @@ describe('the form', () => {
 
   it('sessions become their non-empty ids joined; the triples carry the option title as their value', () => {
     const c = sent(filled.copyWith({ selectedWebinars: [person('12'), person(''), person('15')] }), '77');
-    expect([c.id, c.webinarIds, c.status, c.audience.value, c.audience.encryptedId]).toEqual([
+    expect([c.id, c.webinarIds, c.status, c.audience.title, c.audience.encryptedId]).toEqual([
       '77',
       '12,15',
       '0',

@@ -105,7 +105,7 @@ export function quickLinkToSelectionOption(item: MenuItem): SelectionObject {
 const optionOf = (triple: MobileNotificationMapObjectModel): SelectionObject =>
   triple.id === ''
     ? new SelectionObject()
-    : new SelectionObject({ title: triple.value || triple.id, value: triple.id, id: triple.id });
+    : new SelectionObject({ title: triple.title || triple.id, value: triple.id, id: triple.id });
 
 const isSessionTrigger = (id: string) => TriggerAndSegmentType.fromValue(id).isSessionTrigger;
 

@@ -20,7 +20,7 @@ function repo() {
 }
 
 const user = (id: string, value: string, encryptedId: string) =>
-  new MobileNotificationMapObjectModel({ id, value, encryptedId });
+  new MobileNotificationMapObjectModel({ id, title: value, encryptedId });
 
 async function loadedOwners(seed: MobileNotificationMapObjectModel[] = []) {
   const n = new MobileNotificationEventOwnerSelectionNotifier({ repo: repo() });
@@ -39,7 +39,7 @@ describe('additional-user picker', () => {
     expect(n.state.selectedIds.size).toBe(0);
     n.toggleOwner(ada);
     expect([...n.state.selectedIds]).toEqual(['enc_owner_301', '301']);
-    expect(n.state.selectedOwners.map((u) => [u.id, u.value])).toEqual([['301', 'Ada Stone']]);
+    expect(n.state.selectedOwners.map((u) => [u.id, u.title])).toEqual([['301', 'Ada Stone']]);
     n.toggleOwner(ada);
     expect([n.state.selectedIds.size, n.state.selectedOwners.length]).toEqual([0, 0]);
   });
@@ -83,7 +83,7 @@ describe('additional-user picker', () => {
     const n = await loadedOwners([user('303', '', 'enc_owner_303')]);
     expect(n.state.selectedOwners).toHaveLength(1);
     // The load gives the user the list's name.
-    expect(n.state.selectedOwners.map((u) => u.value)).toEqual(['Cy Stone']);
+    expect(n.state.selectedOwners.map((u) => u.title)).toEqual(['Cy Stone']);
     n.toggleOwner(n.state.owners[2]!);
     expect([n.state.selectedIds.size, n.state.selectedOwners.length]).toEqual([0, 0]);
   });
@@ -143,17 +143,17 @@ describe('session picker', () => {
     const n = new MobileNotificationSessionSelectionNotifier({ repo: repo() });
     n.setInitialSelection('12, 15,,12');
     expect([...n.state.selectedIds]).toEqual(['12', '15']);
-    expect(n.state.selectedSessions.map((s) => [s.id, s.value, s.encryptedId])).toEqual([
+    expect(n.state.selectedSessions.map((s) => [s.id, s.title, s.encryptedId])).toEqual([
       ['12', '12', '12'],
       ['15', '15', '15'],
     ]);
     await n.fetchSessions();
-    expect(n.state.selectedSessions.map((s) => s.value)).toEqual(['12', '15']);
+    expect(n.state.selectedSessions.map((s) => s.title)).toEqual(['12', '15']);
   });
 
   it('a loaded page gives a seeded session its plain title, and an HTML title is returned as text', async () => {
     const { n } = await loadedSessions('enc_webinar_707');
-    expect(n.state.selectedSessions.map((s) => [s.id, s.value])).toEqual([
+    expect(n.state.selectedSessions.map((s) => [s.id, s.title])).toEqual([
       ['enc_webinar_707', 'Keynote: building the next decade & beyond'],
     ]);
     n.toggleSession(n.state.sessions[6]!);

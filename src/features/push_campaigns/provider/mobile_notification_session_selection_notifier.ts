@@ -48,7 +48,7 @@ export const plainTitle = (session: CheckInSessionObj): string => htmlToPlainTex
 const chosenSession = (session: CheckInSessionObj) =>
   new MobileNotificationMapObjectModel({
     id: session.id.trim(),
-    value: plainTitle(session),
+    title: plainTitle(session),
     encryptedId: session.id,
   });
 
@@ -76,7 +76,7 @@ export class MobileNotificationSessionSelectionNotifier extends StateNotifier<Mo
       s.copyWith({
         selectedIds: new Set(keys),
         selectedSessions: keys.map(
-          (id) => new MobileNotificationMapObjectModel({ id, value: id, encryptedId: id }),
+          (id) => new MobileNotificationMapObjectModel({ id, title: id, encryptedId: id }),
         ),
       }),
     );

@@ -305,11 +305,11 @@ describe("the editor's save", () => {
         beforeAfterValue: 'BEFORE',
         triggerId: 'START_OF_WEBINAR',
         selectedWebinars: [
-          new MobileNotificationMapObjectModel({ id: '12', value: 'Keynote', encryptedId: '12' }),
+          new MobileNotificationMapObjectModel({ id: '12', title: 'Keynote', encryptedId: '12' }),
         ],
         sendToOtherUsersOn: true,
         selectedAdditionalUsers: [
-          new MobileNotificationMapObjectModel({ id: '301', value: 'Ann', encryptedId: '301' }),
+          new MobileNotificationMapObjectModel({ id: '301', title: 'Ann', encryptedId: '301' }),
         ],
       }),
     );

@@ -33,17 +33,17 @@ describe('records', () => {
     ],
     [
       '"value" null with a "title" takes the title',
-      () => MobileNotificationMapObjectModel.fromJson({ value: null, title: 'T', full_name: 'F' }).value,
+      () => MobileNotificationMapObjectModel.fromJson({ value: null, title: 'T', full_name: 'F' }).title,
       'T',
     ],
     [
       '"value" and "title" null take "full_name"',
-      () => MobileNotificationMapObjectModel.fromJson({ value: null, title: null, full_name: 'F' }).value,
+      () => MobileNotificationMapObjectModel.fromJson({ value: null, title: null, full_name: 'F' }).title,
       'F',
     ],
     [
       'an empty "value" wins over "title"',
-      () => MobileNotificationMapObjectModel.fromJson({ value: '', title: 'T' }).value,
+      () => MobileNotificationMapObjectModel.fromJson({ value: '', title: 'T' }).title,
       '',
     ],
     [

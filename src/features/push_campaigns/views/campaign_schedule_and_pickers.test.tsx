@@ -299,7 +299,7 @@ describe('the pickers', () => {
 describe('the additional-user picker', () => {
   it('shows a saved user without its encrypted id marked, counts it once and returns it once', async () => {
     await openList();
-    const saved = new MobileNotificationMapObjectModel({ id: '301', value: 'Ada Stone', encryptedId: '' });
+    const saved = new MobileNotificationMapObjectModel({ id: '301', title: 'Ada Stone', encryptedId: '' });
     let result: unknown;
     await act(async () => {
       void shell

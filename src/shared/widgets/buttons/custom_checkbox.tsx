@@ -42,7 +42,7 @@ export function CustomCheckbox({
   const change = onChanged ? () => onChanged(option) : undefined;
   const handlers = useTapTarget<HTMLDivElement>({ onTap: change });
   const { describedBy, hintId } = useSemanticsHint(option.subtitle);
-  const icon = option.icon ?? '';
+  const icon = option.prefixIcon;
 
   // The box itself reports the change without the row's feedback.
   const onBoxClick = (e: MouseEvent) => {
@@ -91,11 +91,11 @@ export function CustomCheckbox({
             <span aria-hidden="true" style={{ width: r(8), flex: 'none' }} />
           </>
         )}
-        {icon !== '' && !option.showImageBelow && (
+        {icon !== '' && !option.isLargeImage && (
           <CustomSvgImage path={icon} isNetwork width={r(17)} height={r(17)} color={theme.primary} />
         )}
       </div>
-      {icon !== '' && option.showImageBelow && (
+      {icon !== '' && option.isLargeImage && (
         <div style={{ marginTop: r(5), borderRadius: r(10), overflow: 'hidden' }}>
           <CustomNetworkImageWidget
             imageUrl={icon}

@@ -44,7 +44,7 @@ export function CustomRadioButton({
   const scale = useScreenScale();
   const selected = isRadioSelected(option, selectedOption);
   const handlers = useTapTarget<HTMLDivElement>({ onTap: () => onChanged(option) });
-  const hasIcon = (option.icon ?? '') !== '';
+  const hasIcon = option.prefixIcon !== '';
   return (
     <div
       {...handlers}
@@ -89,10 +89,10 @@ export function CustomRadioButton({
             )}
           </span>
         )}
-        {hasIcon && !option.showImageBelow && (
+        {hasIcon && !option.isLargeImage && (
           <CustomSvgImage
-            path={option.icon ?? ''}
-            isNetwork={option.isNetworkImage}
+            path={option.prefixIcon}
+            isNetwork={option.isNetworkIcon}
             width={r(17)}
             height={r(17)}
             color={theme.primary}
@@ -105,10 +105,10 @@ export function CustomRadioButton({
           </>
         )}
       </div>
-      {hasIcon && option.showImageBelow && (
+      {hasIcon && option.isLargeImage && (
         <div style={{ marginTop: r(5), borderRadius: r(10), overflow: 'hidden', height: r(100) }}>
           <CustomNetworkImageWidget
-            imageUrl={option.icon ?? ''}
+            imageUrl={option.prefixIcon}
             width={Infinity}
             height={Infinity}
             fit="cover"

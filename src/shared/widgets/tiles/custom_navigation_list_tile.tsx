@@ -25,16 +25,16 @@ export const tilePadding = insets.symmetric({ horizontal: w(12), vertical: h(14)
 export function TileIcon({ option, size }: { option: SelectionObject; size: number }) {
   const theme = useAppTheme();
   const scale = useScreenScale();
-  if (!option.icon) return null;
-  const icon = option.isNetworkImage ? (
+  if (!option.prefixIcon) return null;
+  const icon = option.isNetworkIcon ? (
     <CustomNetworkImageWidget
-      imageUrl={option.icon}
+      imageUrl={option.prefixIcon}
       width={scale.r(size)}
       height={scale.r(size)}
       color={theme.onSurface}
     />
   ) : (
-    <CustomSvgImage path={option.icon} width={r(size)} height={r(size)} color={theme.primary} />
+    <CustomSvgImage path={option.prefixIcon} width={r(size)} height={r(size)} color={theme.primary} />
   );
   return (
     <>

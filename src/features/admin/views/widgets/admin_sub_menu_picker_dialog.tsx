@@ -20,7 +20,7 @@ export function AdminSubMenuPickerDialog({
         name: o.title,
         id: o.title,
         subtitle: o.description,
-        icon: o.icon,
+        prefixIcon: o.icon,
         adminOption: o,
       }),
   );

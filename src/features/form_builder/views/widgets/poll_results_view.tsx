@@ -99,7 +99,7 @@ function ResultBar({
           semanticsLabel={`${option.title}: ${votesText(votes, total)}`}
         />
       </div>
-      {showLabel && option.isNetworkImage && option.prefixIcon !== '' && (
+      {showLabel && option.isNetworkIcon && option.prefixIcon !== '' && (
         <img
           className={styles.picture}
           src={option.prefixIcon}

@@ -91,9 +91,13 @@ function MyPointsSection({ state, settings }: { state: LeaderboardState; setting
 const pointSystemOption = new SelectionObject({
   title: 'Point System',
   id: 'point_system',
-  icon: AssetsConstants.pointsSystem,
+  prefixIcon: AssetsConstants.pointsSystem,
 });
-const prizesOption = new SelectionObject({ title: 'Prizes', id: 'prizes', icon: AssetsConstants.prizes });
+const prizesOption = new SelectionObject({
+  title: 'Prizes',
+  id: 'prizes',
+  prefixIcon: AssetsConstants.prizes,
+});
 
 function LinksSection({ state, settings }: { state: LeaderboardState; settings: LeaderboardSettings }) {
   const theme = useAppTheme();

@@ -24,7 +24,7 @@ export function SubMenuPickerDialog({ parentMenuId, title, onChoose }: SubMenuPi
         title: sub.label ?? '',
         value: String(sub.id ?? ''),
         id: String(sub.id ?? ''),
-        icon: sub.iconMobile ?? undefined,
+        prefixIcon: sub.iconMobile ?? undefined,
         isSelected: false,
         menuItem: sub,
       }),

@@ -83,13 +83,13 @@ export function boothUserActions(): readonly SelectionObject[] {
       id: 'edit',
       title: translate('Edit'),
       value: 'edit',
-      icon: 'assets/icons/icon_edit.svg',
+      prefixIcon: 'assets/icons/icon_edit.svg',
     }),
     new SelectionObject({
       id: 'delete',
       title: translate('Delete'),
       value: 'delete',
-      icon: 'assets/icons/delete.svg',
+      prefixIcon: 'assets/icons/delete.svg',
     }),
   ];
 }
@@ -132,8 +132,9 @@ export function BoothUsersOptionsButton({ userId, isBoothAdmin }: { userId: stri
         iconPath="assets/icons/icon_more_vertical.svg"
         semanticsLabel={t('More Options')}
         semanticsHint={t('More Options')}
-        iconSize={r(16)}
-        padding={r(16)}
+        // Drawn 8 in a 16 box; the tap target reaches 48 around it.
+        iconSize={r(8)}
+        padding={r(4)}
         borderRadius={r(8)}
         backgroundColor={colorWithOpacity(theme.onSurface, 0.05)}
         isLoading={deleting}

@@ -16,7 +16,7 @@ import { pickBooth, userBooths } from './lead_home_widgets';
 export function leadCaptureMenuItems(t: (key: string) => string = (key) => key): SelectionObject[] {
   const config = EventConfiguration.instance.configuration;
   const item = (title: string, key: string, icon: string) =>
-    new SelectionObject({ title: t(title), value: key, id: key, icon });
+    new SelectionObject({ title: t(title), value: key, id: key, prefixIcon: icon });
   const items: SelectionObject[] = [];
   if (config.userData.isBoothAdmin === '1')
     items.push(item('Team Members', 'booth_users', 'assets/icons/icon_users.svg'));

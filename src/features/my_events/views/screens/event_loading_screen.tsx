@@ -113,8 +113,7 @@ export function EventLoadingScreen({ title }: EventLoadingScreenProps) {
   }, [container, title]);
 
   const body = <EventLoadingBody includeBookmarks={loadingIncludesBookmarks()} />;
-  // The event tab's own insets, so the hand-over does not move anything; on tablets the tab takes the whole
-  // width between them (see event_screen_tab.tsx), and so does its skeleton.
+  // The event tab's own insets and, on tablets, its 450-unit column, so the hand-over does not move anything.
   return (
     <BaseScreen
       title={title}
@@ -128,7 +127,7 @@ export function EventLoadingScreen({ title }: EventLoadingScreenProps) {
             padding: tablet ? `${h(20)} ${w(40)}` : `${h(12)} ${w(16)}`,
           }}
         >
-          {body}
+          {tablet ? <div style={{ height: '100%', maxWidth: w(450) }}>{body}</div> : body}
         </div>
       }
     />

@@ -1,5 +1,4 @@
-// The event tab on a tablet: the phone's body over the screen's width, inside the tablet's margins (a column of
-// 450 units left most of a tablet empty and squeezed the day's calendar).
+// The event tab on a tablet: the phone's body at the top start, at most 450 units wide.
 import { useTranslate } from '../../../../localization/localization_scope';
 import { BaseScreen } from '../../../../shared/views/base_screen';
 import { h, w } from '../../../../shared/widgets/scale/screen_scale';
@@ -20,7 +19,7 @@ export function EventScreenTab({ title }: EventScreenTabProps) {
           data-event-screen="tablet"
           style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', padding: `${h(20)} ${w(40)}` }}
         >
-          <div style={{ height: '100%', width: '100%' }}>
+          <div style={{ height: '100%', width: '100%', maxWidth: w(450) }}>
             <EventScreenTabBar />
           </div>
         </div>

@@ -37,13 +37,13 @@ export function noteActions(shareHidden: boolean): readonly SelectionObject[] {
       id: 'edit',
       title: translate('Edit'),
       value: 'edit',
-      icon: 'assets/icons/icon_edit.svg',
+      prefixIcon: 'assets/icons/icon_edit.svg',
     }),
     new SelectionObject({
       id: 'delete',
       title: translate('Delete'),
       value: 'delete',
-      icon: 'assets/icons/delete.svg',
+      prefixIcon: 'assets/icons/delete.svg',
     }),
   ];
   if (!shareHidden)
@@ -52,7 +52,7 @@ export function noteActions(shareHidden: boolean): readonly SelectionObject[] {
         id: 'share',
         title: translate('Share'),
         value: 'share',
-        icon: 'assets/icons/share.svg',
+        prefixIcon: 'assets/icons/share.svg',
       }),
     );
   return actions;

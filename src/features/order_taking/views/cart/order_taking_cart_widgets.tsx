@@ -260,11 +260,11 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
             </MetaLine>
           ) : null}
           {line.hasBoothName ? (
-            <MetaLine>{AppTextWidget.size12(line.boothName!, { ...meta, ...oneLine })}</MetaLine>
+            <MetaLine>{AppTextWidget.size11(line.boothName!, { ...meta, ...oneLine })}</MetaLine>
           ) : null}
           {brandOrPack ? (
             <MetaLine>
-              {AppTextWidget.size12(
+              {AppTextWidget.size11(
                 [line.hasBrand ? line.brand! : '', line.hasPackSize ? line.packSize! : '']
                   .filter((p) => p !== '')
                   .join(' | '),
@@ -280,7 +280,7 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
               data-cart-variants=""
               onClick={() => openVariantsDialog(line, index)}
             >
-              {AppTextWidget.size12(line.selectedVariants?.displayName ?? '', { ...meta, ...oneLine })}
+              {AppTextWidget.size11(line.selectedVariants?.displayName ?? '', { ...meta, ...oneLine })}
               <span className={styles.forward}>
                 <CustomSvgImage
                   path={AssetsConstants.arrowRightIcon}
@@ -301,7 +301,7 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
             </MetaLine>
           ) : null}
           {Array.from({ length: blanks }, (_, i) => (
-            <MetaLine key={`blank-${i}`}>{AppTextWidget.size12(' ', meta)}</MetaLine>
+            <MetaLine key={`blank-${i}`}>{AppTextWidget.size11(' ', meta)}</MetaLine>
           ))}
         </div>
         <div className={styles.end}>

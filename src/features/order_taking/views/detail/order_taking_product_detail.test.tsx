@@ -70,6 +70,18 @@ describe('product detail, phone', () => {
     expect(navigator().pages.at(-1)?.extra).toEqual(three);
   });
 
+  it('rules the price off at 0.2 and the item details apart at 0.1', async () => {
+    await openDetail('P5', { products: { P5: standinProduct(5) } });
+    const page = await shown();
+    const underPrice = page.querySelector<HTMLElement>('[data-description]')!.previousElementSibling;
+    expect((underPrice as HTMLElement).style.height).toBe('0.2px');
+    const between = [
+      ...page.querySelectorAll<HTMLElement>('[data-item-details] div[aria-hidden="true"]'),
+    ].map((rule) => rule.style.height);
+    expect(between.length).toBeGreaterThan(0);
+    expect(new Set(between)).toEqual(new Set(['0.1px']));
+  });
+
   it.each([
     [
       'no images: one placeholder, no counter',

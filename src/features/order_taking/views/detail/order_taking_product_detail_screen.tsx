@@ -188,10 +188,8 @@ function ItemDetails({
       {details.map((d, i) => (
         <div key={`${d.fieldId}-${i}`}>
           {i > 0 ? (
-            // Half a pixel at least, for this rule and the one under the price: a thinner one (0.1, 0.2) is
-            // snapped away on a screen of one or two device pixels per point.
             <div style={{ padding: `${r(10)} 0` }}>
-              {appDivider(0.5, { color: colorWithOpacity(theme.onSurface, 0.12) })}
+              {appDivider(0.1, { color: colorWithOpacity(theme.onSurface, 0.12) })}
             </div>
           ) : null}
           <Cell itemDetail={d} currency={currency} productCurrency={product.currency ?? ''} />
@@ -289,7 +287,7 @@ export function OrderTakingProductDetailScreen({ productId }: OrderTakingProduct
               currency={shownCurrency}
               render={(text) => AppTextWidget.size18(text, { fontWeight: 700 })}
             />
-            {appDivider(0.5, { color: colorWithOpacity(theme.onSurface, 0.2) })}
+            {appDivider(0.2, { color: colorWithOpacity(theme.onSurface, 0.2) })}
             {product.description ? (
               <div data-description="">
                 {AppTextWidget.size14(t('Description'), { fontWeight: 600 })}

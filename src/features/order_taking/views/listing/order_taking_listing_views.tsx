@@ -46,10 +46,8 @@ function useCellCurrency(): OrderTakingCurrencyModel {
   return useWatch(orderTakingEventProvider, (s) => s.selectedCurrency) ?? noCurrency;
 }
 
-/** A phone cell's least design height (a title on one line) and the gap between cells. */
+/** A phone cell's design height and the gap between cells. */
 const phoneRow = { height: 105, gap: 10 };
-/** Phone cells give the title two lines: its end holds the number that tells like products apart. */
-const phoneTitleLines = 2;
 const gridGap = 12;
 /** A tablet tile's width to its height. */
 export const tileAspect = 5;
@@ -88,11 +86,7 @@ function PlainProducts({ products, columns }: ListProps & { columns: 1 | 2 }) {
     >
       {products.map((product, at) => (
         <div key={product.id ?? at} role="listitem" className={columns === 1 ? undefined : styles.gridTile}>
-          <OrderTakingProductCell
-            product={product}
-            currency={currency}
-            titleLines={columns === 1 ? phoneTitleLines : 1}
-          />
+          <OrderTakingProductCell product={product} currency={currency} />
         </div>
       ))}
     </div>
@@ -117,19 +111,13 @@ function VirtualList({ products, scroller }: ListProps) {
   const stillness = useScrollerStillness(scroller);
   return (
     <ScrollStillnessScope.Provider value={stillness}>
-      {/* Each row measured once drawn: a title of two lines makes it taller. */}
+      {/* Each row measured once drawn: a larger text scale makes it taller. */}
       <LanedVirtualItems
         virtualizer={virtualizer}
         label={t('Products')}
         innerAttributes={{ 'data-products-list': 'list' }}
         classes={{ inner: styles.virtualInner, item: styles.virtualRow }}
-        renderItem={(index) => (
-          <OrderTakingProductCell
-            product={products[index]!}
-            currency={currency}
-            titleLines={phoneTitleLines}
-          />
-        )}
+        renderItem={(index) => <OrderTakingProductCell product={products[index]!} currency={currency} />}
       />
     </ScrollStillnessScope.Provider>
   );

@@ -104,14 +104,11 @@ function openAction(id: string, productId: string): void {
 export interface OrderTakingProductCellProps {
   readonly product: OrderTakingProductModel;
   readonly currency: OrderTakingCurrencyModel;
-  /** Lines the title may take before it is cut (the cell grows with them); one by default. */
-  readonly titleLines?: number;
 }
 
 export const OrderTakingProductCell = memo(function OrderTakingProductCell({
   product,
   currency,
-  titleLines = 1,
 }: OrderTakingProductCellProps) {
   const t = useTranslate();
   const theme = useAppTheme();
@@ -159,7 +156,7 @@ export const OrderTakingProductCell = memo(function OrderTakingProductCell({
             <span data-product-title="" dir="auto">
               {AppTextWidget.size14(product.title ?? '', {
                 fontWeight: 700,
-                maxLines: titleLines,
+                maxLines: 1,
                 overflow: 'ellipsis',
               })}
             </span>
@@ -174,7 +171,7 @@ export const OrderTakingProductCell = memo(function OrderTakingProductCell({
             )}
             {product.hasBoothName && (
               <span data-product-booth="">
-                {AppTextWidget.size12(product.boothName ?? '', {
+                {AppTextWidget.size11(product.boothName ?? '', {
                   color: meta,
                   fontWeight: 500,
                   maxLines: 1,
@@ -183,7 +180,7 @@ export const OrderTakingProductCell = memo(function OrderTakingProductCell({
               </span>
             )}
             {(brand !== '' || pack !== '') &&
-              AppTextWidget.size12([brand, pack].filter((p) => p !== '').join(' | '), {
+              AppTextWidget.size11([brand, pack].filter((p) => p !== '').join(' | '), {
                 color: meta,
                 fontWeight: 500,
                 maxLines: 1,

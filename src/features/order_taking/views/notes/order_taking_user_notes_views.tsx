@@ -340,13 +340,13 @@ export const noteActionOptions = (): SelectionObject[] => [
     id: 'edit',
     value: 'edit',
     title: translate('Edit'),
-    icon: 'assets/icons/icon_edit.svg',
+    prefixIcon: 'assets/icons/icon_edit.svg',
   }),
   new SelectionObject({
     id: 'delete',
     value: 'delete',
     title: translate('Delete'),
-    icon: 'assets/icons/delete.svg',
+    prefixIcon: 'assets/icons/delete.svg',
   }),
 ];
 

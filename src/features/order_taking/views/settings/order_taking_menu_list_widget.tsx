@@ -24,7 +24,7 @@ import {
 
 export function orderTakingMenuEntries(withReports = isExportReportsEnabled()): SelectionObject[] {
   const entry = (title: string, key: string, icon: string) =>
-    new SelectionObject({ title: translate(title), value: key, id: key, icon });
+    new SelectionObject({ title: translate(title), value: key, id: key, prefixIcon: icon });
   return [
     ...(withReports ? [entry('Reports', 'reports', 'assets/icons/icon_report.svg')] : []),
     entry('Camera Settings', 'camera', 'assets/icons/icon_camera.svg'),

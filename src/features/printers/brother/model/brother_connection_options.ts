@@ -36,8 +36,8 @@ export const BrotherConnectionOptions = {
         name: method.name,
         title: translate(info.title),
         subtitle: translate(info.description),
-        icon: info.icon,
-        defaultText: '',
+        prefixIcon: info.icon,
+        defaultMarker: '',
       });
     });
   },

@@ -211,7 +211,7 @@ export function MobileNotificationSelectionNamePills({
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: r(7), marginBlockStart: r(8) }}>
       {items.map((item, index) => {
-        const text = item.value.trim() || item.id;
+        const text = item.title.trim() || item.id;
         return (
           <CustomGestureDetector
             key={`${item.id}-${index}`}

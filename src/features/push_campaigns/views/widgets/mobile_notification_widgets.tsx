@@ -131,12 +131,12 @@ export const MobileNotificationsCellWidget = memo(function MobileNotificationsCe
           overflow: 'ellipsis',
         })}
       </h3>
-      <InfoRow icon="assets/icons/icon_users.svg" label={t('Audience')} value={campaign.audience.value} />
+      <InfoRow icon="assets/icons/icon_users.svg" label={t('Audience')} value={campaign.audience.title} />
       {campaign.clickAction.id !== '' && (
         <InfoRow
           icon="assets/icons/ic_sparkles.svg"
           label={t('Click Action')}
-          value={campaign.clickAction.value}
+          value={campaign.clickAction.title}
         />
       )}
     </article>

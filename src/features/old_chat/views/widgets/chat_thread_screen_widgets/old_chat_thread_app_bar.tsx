@@ -84,8 +84,12 @@ export async function showCallTypePicker(
   if (!(await permissions.requestCameraPermission()).isGranted) return;
   if (!isMounted()) return;
   const options = [
-    new SelectionObject({ id: '1', title: translate('Phone call'), icon: 'assets/icons/phone.svg' }),
-    new SelectionObject({ id: '2', title: translate('Video call'), icon: 'assets/icons/icon_video.svg' }),
+    new SelectionObject({ id: '1', title: translate('Phone call'), prefixIcon: 'assets/icons/phone.svg' }),
+    new SelectionObject({
+      id: '2',
+      title: translate('Video call'),
+      prefixIcon: 'assets/icons/icon_video.svg',
+    }),
   ];
   void showAppDialog(
     <CustomPickerDialog
