@@ -298,3 +298,16 @@ describe('a post card', () => {
     expect(author.getAttribute('aria-description')).toBe('User Detail');
   });
 });
+
+describe('the post options picker', () => {
+  it('draws each action with its icon', async () => {
+    await open({ size: phoneSize });
+    await openSingle('mine');
+    fireEvent.click(within(top()).getByRole('button', { name: 'Options' }));
+    await waitFor(() => expect(within(top()).getByText('Live Feed Actions')).toBeTruthy());
+    for (const name of ['Edit', 'Delete']) {
+      const row = within(top()).getByRole('button', { name });
+      expect(row.querySelector('[data-svg-status]'), name).not.toBeNull();
+    }
+  });
+});

@@ -8,6 +8,7 @@ import { appContainer } from '../../../core/state/provider_container';
 import type { JsonMap } from '../../../core/utils/json_readers';
 import { deferred, FakeMeetingRequests, holdDemoEvent } from '../../../test/group_meetings_test_bed';
 import { renderKit } from '../../../test/render_kit';
+import { renderShell, setupShell } from '../../../test/render_shell';
 import { MeetingModel } from '../model/meeting_model';
 import { MeetingApiNotifier, meetingProvider } from '../provider/meeting_api_notifier';
 import {
@@ -183,6 +184,19 @@ const label = (c: (typeof cases)[number]) =>
   `${c.row}, ${c.past ? 'past' : 'future'}, ${c.virtual ? 'virtual' : 'physical'}`;
 
 describe('what a meeting offers, by role and status', () => {
+  it('the actions picker draws each entry with its icon', async () => {
+    install();
+    setupShell();
+    renderShell();
+    const meeting = MeetingModel.fromJson(meetingFor('co-host pending', cases[0]!));
+    renderKit(<MeetingListingCell meeting={meeting} userId={me} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Meeting Actions' }));
+    for (const name of ['Edit', 'Cancel', 'Accept', 'Reject']) {
+      const row = await screen.findByRole('button', { name });
+      expect(row.querySelector('[data-svg-status]'), name).not.toBeNull();
+    }
+  });
+
   it.each(cases.map((c) => [label(c), c] as const))('card: %s', (_, c) => {
     install();
     const meeting = MeetingModel.fromJson(meetingFor(c.row, c));

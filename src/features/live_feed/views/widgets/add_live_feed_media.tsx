@@ -45,7 +45,7 @@ export function showMediaTypePicker(notifier: LiveFeedProvider, fromCamera: bool
         id: 'photo',
         title: t('Photo'),
         value: 'photo',
-        icon: AssetsConstants.imageIcon,
+        prefixIcon: AssetsConstants.imageIcon,
       }),
     );
   if (kinds.video)
@@ -54,7 +54,7 @@ export function showMediaTypePicker(notifier: LiveFeedProvider, fromCamera: bool
         id: 'video',
         title: t('Video'),
         value: 'video',
-        icon: AssetsConstants.videoIcon,
+        prefixIcon: AssetsConstants.videoIcon,
       }),
     );
   void showAppDialog(

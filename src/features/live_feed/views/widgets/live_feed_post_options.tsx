@@ -52,7 +52,7 @@ export function usePostOptions(notifier: LiveFeedProvider, isTablet: boolean) {
         <CustomPickerDialog
           title={t('Live Feed Actions')}
           options={options.map((o) =>
-            SelectionObject.fromMap({ id: o.id, title: t(o.title), value: o.id, icon: o.icon }),
+            SelectionObject.fromMap({ id: o.id, title: t(o.title), value: o.id, prefixIcon: o.icon }),
           )}
           selectionType={SelectionType.option}
           onSelection={(result) => {

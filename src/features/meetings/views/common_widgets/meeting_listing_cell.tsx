@@ -112,7 +112,7 @@ export function MeetingListingOptionsButton({
   const open = () => {
     const userNow = meetings.state.userId || userId;
     const options = meetingActionEntries(meeting, userNow).map((e) =>
-      SelectionObject.fromMap({ id: e.id, title: t(e.title), value: e.id, icon: e.icon }),
+      SelectionObject.fromMap({ id: e.id, title: t(e.title), value: e.id, prefixIcon: e.icon }),
     );
     void showAppDialog(
       <CustomPickerDialog
