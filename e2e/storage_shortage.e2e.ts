@@ -80,8 +80,16 @@ const failedSyncs = (errors: PageErrors) =>
 
 const setAside = (errors: PageErrors) => errors.consoleErrors.filter((line) => /was damaged/.test(line));
 const storeError = (page: Page) => agendaScreen(page).locator('[data-store-error]');
+// What the store holds, without the live or ended badge: that follows the clock (a network-time reading that
+// fails on a busy machine falls back to the device's, which is not the event's day here).
 const sessionTitles = (page: Page) =>
-  sessionCells(page).evaluateAll((cells) => cells.slice(0, 5).map((c) => c.textContent ?? ''));
+  sessionCells(page).evaluateAll((cells) =>
+    cells.slice(0, 5).map((c) => {
+      const copy = c.cloneNode(true) as Element;
+      copy.querySelectorAll('[data-time-badge]').forEach((b) => b.remove());
+      return copy.textContent ?? '';
+    }),
+  );
 
 describe('a device short of space', () => {
   it.each<[string, ViewportName, string | undefined]>([

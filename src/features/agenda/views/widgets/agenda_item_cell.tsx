@@ -128,10 +128,14 @@ function StatusBadge({ webinar, sessionType }: { webinar: WebinarModel; sessionT
     );
   }
   if (webinar.isEnded === 1)
-    return <span className={`${styles.badge} ${styles.ended}`}>{t('Session Ended')}</span>;
+    return (
+      <span className={`${styles.badge} ${styles.ended}`} data-time-badge>
+        {t('Session Ended')}
+      </span>
+    );
   if (webinar.isLiveNow) {
     return (
-      <span className={`${styles.badge} ${styles.live}`}>
+      <span className={`${styles.badge} ${styles.live}`} data-time-badge>
         <span className={styles.liveDot} aria-hidden="true" />
         {t('Live Now')}
       </span>
