@@ -263,6 +263,16 @@ describe.each(['phone', 'tablet'] as const)('live feed (%s)', (viewport) => {
       .toBe(target);
     await expect.poll(() => world.pins.has(target), poll).toBe(true);
     await settle(page, `live_feed_${viewport}_pinned`);
+    // The counts and the buttons are parted by the content's hairline alone, not by a border of the buttons' row.
+    const parting = await card(page, target).evaluate((article) => {
+      const footer = article.lastElementChild!;
+      const line = footer.previousElementSibling as HTMLElement;
+      return {
+        footerBorder: getComputedStyle(footer).borderTopWidth,
+        line: [line.style.height, line.getBoundingClientRect().height > 0],
+      };
+    });
+    expect(parting).toEqual({ footerBorder: '0px', line: ['0.085px', true] });
     // Right to left in Arabic, in dark mode: the cards and their buttons mirror.
     await callHook(page, 'startup', 'setAppearance', 'dark');
     await callHook(page, 'startup', 'changeLanguage', 'ar');

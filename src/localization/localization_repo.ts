@@ -3,8 +3,9 @@ import type { JsonMap } from '../core/utils/json_readers';
 
 export type HydrateRequest = (endpoint: string, header: Record<string, string>) => Promise<JsonMap>;
 
-const defaultRequest: HydrateRequest = (endpoint, header) =>
-  new ApiServices(endpoint, { header, showNoInternetDialog: false }).get();
+// The client's defaults, its connection gate included: offline, the request shares the one no-internet dialog of the
+// start-up's requests and answers {}, which leaves the stored translations as they are.
+const defaultRequest: HydrateRequest = (endpoint, header) => new ApiServices(endpoint, { header }).get();
 
 /** The translation request: the app's own ("locales/hydrate") or an event's ("locales/hydrate/<app id>"). */
 export class LocalizationRepo {

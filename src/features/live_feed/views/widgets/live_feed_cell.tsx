@@ -1,5 +1,6 @@
 // One post card: the author and the Options (edit, delete, pin by the moderation rules), the text as plain
-// text, up to three media tiles, the categories and the counts, and the Like, Comment and Share buttons.
+// text, up to three media tiles, the categories and the counts over a thin divider, and the Like, Comment and
+// Share buttons.
 import { memo, useCallback, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 import { AssetsConstants } from '../../../../core/constants/assets_constants';
 import { pushRoute } from '../../../../core/navigation/navigation_helpers';
@@ -9,6 +10,7 @@ import { Color } from '../../../../core/utils/color';
 import { useTranslate } from '../../../../localization/localization_scope';
 import { htmlToPlainText } from '../../../../shared/helpers/html_helpers';
 import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
+import { appDivider } from '../../../../shared/widgets/common/app_divider';
 import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person_image_place_holder';
 import { CustomDateTime } from '../../../../shared/widgets/date_time/custom_date_time';
 import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
@@ -419,6 +421,8 @@ function cardContent(
           </span>
         )}
       </div>
+      {/* The card's gap above it; a hairline, drawn as one device pixel. */}
+      {appDivider(0.085)}
     </>
   );
 }

@@ -1,6 +1,6 @@
 // The feed list hands its scroll position on after the scroll event, once per task with the latest position,
 // and not at all once it is gone.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../test/render_kit';
 import { LiveFeedPostModel } from '../../model/live_feed_post_model';
@@ -170,4 +170,39 @@ describe("a card's media grid", () => {
       '700',
     ]);
   });
+});
+
+describe("a card's divider", () => {
+  it.each([
+    ['light', false, 'rgb(73, 76, 84)'],
+    ['dark', true, 'rgb(232, 233, 234)'],
+  ])(
+    'a bare post (%s): header, counts, a hairline in the moderate text colour, then the footer',
+    (_theme, dark, ink) => {
+      const post = LiveFeedPostModel.fromJson({ id: 'b', text: '', likes_count: 2, comments_count: 1 });
+      const noop = () => {};
+      renderKit(
+        <LiveFeedCell
+          post={post}
+          viewer={attendeeViewer}
+          isSharing={false}
+          actions={{ onOpen: noop, onLike: noop, onShare: noop, onMedia: noop }}
+          onOptions={noop}
+        />,
+        { dark },
+      );
+      const parts = [...document.querySelector('article')!.children] as HTMLElement[];
+      expect(parts).toHaveLength(4);
+      const [, counts, divider, footer] = parts;
+      expect(counts!.querySelector('[data-likes]')!.textContent).toBe('2 Likes');
+      expect(divider!.getAttribute('aria-hidden')).toBe('true');
+      expect(divider!.textContent).toBe('');
+      expect([divider!.style.height, divider!.style.backgroundColor]).toEqual(['0.085px', ink]);
+      expect(
+        within(footer!)
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual(['Like', 'Comment', 'Share']);
+    },
+  );
 });
