@@ -73,7 +73,9 @@ describe('job board', () => {
       expect(jobs.applyRequests.get(jobKeyOf(2))).toBe(1);
       await detail.getByText('3 Applicants').waitFor();
 
-      // A favourite set on the detail, after the server agrees.
+      // A favourite set on the detail, after the server agrees. The application's toast goes first: on a phone it
+      // lies over the app bar's heart, and a tap while it slides in lands on the toast.
+      await page.locator('[data-toast-id]').waitFor({ state: 'detached' });
       await detail.getByRole('button', { name: 'Favorite' }).click();
       await expect.poll(() => jobs.favourites.has(jobKeyOf(2))).toBe(true);
       const heart = detail.getByRole('button', { name: 'Favorite' });

@@ -8,6 +8,7 @@ import { livePostIdOf, standinLiveFeedOf } from '../standin/lib/worlds/live_feed
 import { callHook } from './support/app_hooks';
 import { setupAppHarness } from './support/app_harness';
 import { saveScreenshot, type ViewportName } from './support/browser';
+import { holdRequests } from './support/requests_in_flight';
 import { signInAs, topRoute, withoutSplashWait, type SignInAccount } from './support/sign_in';
 
 const app = setupAppHarness();
@@ -47,13 +48,13 @@ async function openFeed(viewport: ViewportName, account: SignInAccount) {
   // The side menu, as a person opens it: the bar's Menu tab on phones, the drawer button on tablets.
   const buttons = topRoute(opened.page, '/zunivoHome').getByRole('button', { name: 'Menu', exact: true });
   await (viewport === 'phone' ? buttons.last() : buttons.first()).click();
-  // The skeleton first, then the posts: the first page is held long enough for the skeleton to be seen. The
-  // page is asked for at the tap, so the feed's code is loaded first: loading on the tap, it could outlast the
-  // hold, and the feed would open on its posts.
+  // The skeleton first, then the posts: the first page is held until the skeleton has been seen (a timed delay
+  // ran out on a busy machine before the journey looked). The feed's code is loaded first, so the tap opens it.
   await callHook(opened.page, 'navigation', 'preload', '/liveFeedScreen');
-  app.standin.state.faults.add({ path: '/live-feed/posts', kind: 'delay', ms: 1500, times: 1 });
+  const firstPage = await holdRequests(opened.page, /\/live-feed\/posts(\?|$)/);
   await opened.page.locator('[data-menu-row="LIVE_FEED"]', { hasText: 'Live Feed' }).last().click();
   await feed(opened.page).locator('[data-skeleton^="live-feed"]').first().waitFor();
+  firstPage.release();
   await card(opened.page, livePostIdOf(3)).waitFor();
   await expect.poll(() => realtimeHubOf(app.standin.state).isListening(me, channel), poll).toBe(true);
   return opened;

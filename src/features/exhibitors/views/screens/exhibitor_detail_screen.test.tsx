@@ -172,8 +172,10 @@ async function openDetail(route = '/exhibitorDetailScreen', extra: unknown = 'bo
   await act(async () => {
     void pushRoute(route, { extra });
   });
+  // The newest page of the route, not the top one: the event pop-up may already lie over it.
+  const opened = () => [...document.querySelectorAll<HTMLElement>(`[data-route="${route}"]`)].at(-1);
   await waitFor(
-    () => expect(top().querySelector('[data-pinned-header] h2, [data-detail-error]')).toBeTruthy(),
+    () => expect(opened()?.querySelector('[data-pinned-header] h2, [data-detail-error]')).toBeTruthy(),
     {
       timeout: 10_000,
     },
