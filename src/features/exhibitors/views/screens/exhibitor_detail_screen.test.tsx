@@ -356,10 +356,7 @@ describe('the phone booth detail', () => {
     ['a failed request does not', 'fail', false],
   ] as const)('the event pop-up: %s', async (_name, outcome, shown) => {
     await setup(phoneSize, { booth_exhibitors_configurations: { show_popup_message_in_booth_detail: '1' } });
-    // Asked for, not shown: a pop-up on top would hide the detail the opening waits for.
-    const popup = vi
-      .spyOn(appContainer().read(exhibitorProvider), 'showBoothPopupMessage')
-      .mockResolvedValue(undefined);
+    const popup = vi.spyOn(appContainer().read(exhibitorProvider), 'showBoothPopupMessage');
     server[outcome] = true;
     await openDetail();
     // The opening goes on in the same task as the load's end, so the pop-up is asked for by now or never.
