@@ -2,7 +2,21 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import path from 'node:path';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+
+const resolverOptions = { extensions: ['.ts', '.tsx', '.js', '.mjs'] };
+const nodeResolver = createNodeResolver(resolverOptions);
+// `@/x` is `src/x` (tsconfig.json's `paths`): resolved to the file, so the layer and tier zones below judge an
+// aliased import as they judge a relative one.
+const srcAliasResolver = {
+  name: 'src-alias',
+  interfaceVersion: 3,
+  resolve: (source, file) =>
+    source.startsWith('@/')
+      ? nodeResolver.resolve(path.join(import.meta.dirname, 'src', source.slice(2)), file)
+      : { found: false },
+};
 
 // The layers, lowest first: each imports only the layers before it. Tests, the gallery and the test
 // helpers sit outside the order (they may import anything); the cycle check covers them all.
@@ -107,7 +121,7 @@ export default tseslint.config(
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })],
+      'import-x/resolver-next': [srcAliasResolver, nodeResolver],
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],

@@ -27,6 +27,9 @@ import {
   unknownFlavourMessage,
 } from './src/core/config/flavour_builds.js';
 
+/** `@/x` is `src/x`, as tsconfig.json's `paths` has it. */
+const srcAlias = { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) };
+
 // The widget kit gallery is a page of its own; only development and e2e builds carry it.
 const withGallery = process.env.VITE_TEST_CONTROLS === '1';
 const page = (file: string): string => fileURLToPath(new URL(file, import.meta.url));
@@ -312,11 +315,15 @@ export default defineConfig(({ command, mode }) => {
       ...(command === 'build' && !standin ? [sourceMapsOutsideBundle({ clearFirst: true })] : []),
     ],
     define: standin ? { 'import.meta.env.VITE_STANDIN_BUILD': JSON.stringify('1') } : {},
-    // A benchmark build that reads render timings takes React's profiling build (REACT_PROFILING=1).
-    resolve:
-      process.env.REACT_PROFILING === '1'
-        ? { alias: [{ find: /^react-dom\/client$/, replacement: 'react-dom/profiling' }] }
-        : {},
+    resolve: {
+      alias: [
+        srcAlias,
+        // A benchmark build that reads render timings takes React's profiling build (REACT_PROFILING=1).
+        ...(process.env.REACT_PROFILING === '1'
+          ? [{ find: /^react-dom\/client$/, replacement: 'react-dom/profiling' }]
+          : []),
+      ],
+    },
     build: {
       target: 'es2022',
       // Release builds ship no maps (the bundle is copied into the APK); stand-in builds keep theirs.

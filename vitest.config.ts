@@ -53,6 +53,8 @@ function unitProjects(
 
 export default defineConfig({
   plugins: [react()],
+  // Every project extends this: `@/x` is `src/x` (tsconfig.json's `paths`).
+  resolve: { alias: [{ find: /^@\//, replacement: `${path.join(import.meta.dirname, 'src')}/` }] },
   test: {
     // Journeys start longest first (e2e/journey_order.ts); the unit projects keep Vitest's order.
     sequence: { sequencer: JourneySequencer },

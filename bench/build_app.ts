@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { closeSync, fsyncSync, openSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../standin/lib/infra/platform_keys';
-import type { FlavourKey } from '../src/core/config/flavour_builds';
+import type { FlavourKey } from '@/core/config/flavour_builds';
 import { quickBench } from './bench_mode';
 
 /** The key pair of the controls build (the development pair, shared with `npm start` and the e2e build). */

@@ -1,5 +1,6 @@
 // The app's modules read build settings through Vite (import.meta.env), so a benchmark loads them through a dev
 // server in middleware mode; it stays open for the lazy imports the measured code makes.
+import path from 'node:path';
 import { createServer, createServerModuleRunner, type InlineConfig, type ViteDevServer } from 'vite';
 
 /** What a benchmark holds of the dev server: its own module instances, and the end of them. */
@@ -42,6 +43,8 @@ function sharedServer(root: string, extra: InlineConfig): Promise<ViteDevServer>
       root,
       logLevel: 'silent',
       appType: 'custom',
+      // `@/x` is `src/x` (tsconfig.json's `paths`); no config file is read here.
+      resolve: { alias: [{ find: /^@\//, replacement: `${path.join(root, 'src')}/` }] },
       server: { middlewareMode: true, hmr: false, ws: false, watch: null },
       ...extra,
     });

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { standinAgendaOf } from '../standin/lib/worlds/agenda';
 import { homeTextsIn } from '../standin/lib/worlds/home_languages';
 import { GALLERY_GROUPS } from '../standin/lib/worlds/image_gallery';
-import { notesCategories } from '../src/features/notes/model/notes_model';
+import { notesCategories } from '@/features/notes/model/notes_model';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';

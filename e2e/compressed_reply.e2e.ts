@@ -2,7 +2,7 @@
 // compressed reply decoded on a Web Worker while the page keeps running.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { ApiTestHook } from '../src/main/testing/api_test_hooks';
+import type { ApiTestHook } from '@/main/testing/api_test_hooks';
 import { setupAppHarness } from './support/app_harness';
 
 const app = setupAppHarness();

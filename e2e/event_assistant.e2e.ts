@@ -19,7 +19,7 @@ import {
   openAssistant,
 } from './support/event_assistant_robot';
 import { openSignedIn, topRoute } from './support/sign_in';
-import { historySetAsideText } from '../src/features/event_assistant/provider/event_assistant_notifier';
+import { historySetAsideText } from '@/features/event_assistant/provider/event_assistant_notifier';
 
 const app = setupAppHarness();
 

@@ -11,7 +11,7 @@ import {
   isFlavourKey,
   unknownFlavourMessage,
   type FlavourKey,
-} from '../src/core/config/flavour_builds';
+} from '@/core/config/flavour_builds';
 import { appKeySettings, loadOrCreateDevKeys, type PlatformKeys } from '../standin/lib/infra/platform_keys';
 import { streamingSettings } from '../standin/lib/worlds/streaming';
 import { e2ePubNubOrigin, pubnubSettings } from '../standin/lib/infra/pubnub_store';

@@ -1,7 +1,7 @@
 // Features: home.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { NavigationTestHook } from '../src/main/testing/navigation_test_hooks';
+import type { NavigationTestHook } from '@/main/testing/navigation_test_hooks';
 import { passSplash, pauseClockNow, setupAppHarness } from './support/app_harness';
 import { saveScreenshot } from './support/browser';
 

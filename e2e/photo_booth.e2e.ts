@@ -5,7 +5,7 @@
 // picture pipeline in the page, its output read back pixel by pixel.
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import type { PhotoBoothExportRequest } from '../src/features/photo_booth/testing/photo_booth_test_hooks';
+import type { PhotoBoothExportRequest } from '@/features/photo_booth/testing/photo_booth_test_hooks';
 import { artUrl, DEMO_ORIGIN } from '../standin/lib/worlds/demo_art';
 import { standinPhotoBoothOf } from '../standin/lib/worlds/photo_booth';
 import { callHook } from './support/app_hooks';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { NavigationTestHook } from '../src/main/testing/navigation_test_hooks';
-import type { ShellTestHook } from '../src/main/testing/shell_test_hooks';
+import type { NavigationTestHook } from '@/main/testing/navigation_test_hooks';
+import type { ShellTestHook } from '@/main/testing/shell_test_hooks';
 import { passSplash, setupAppHarness } from './support/app_harness';
 import { saveScreenshot } from './support/browser';
 

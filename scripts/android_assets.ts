@@ -4,8 +4,8 @@
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
-import { flavourKeys, type FlavourKey } from '../src/core/config/flavour_builds';
-import { splashColor } from '../src/core/config/splash_art';
+import { flavourKeys, type FlavourKey } from '@/core/config/flavour_builds';
+import { splashColor } from '@/core/config/splash_art';
 
 const root = path.resolve(import.meta.dirname, '..');
 

@@ -4,9 +4,9 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { convertIndexedToRgb, decode } from 'fast-png';
-import { AppFlavor, DeviceTarget } from '../src/core/config/app_configuration';
-import { androidApplicationIds, flavourKeys, type FlavourKey } from '../src/core/config/flavour_builds';
-import { splashColor } from '../src/core/config/splash_art';
+import { AppFlavor, DeviceTarget } from '@/core/config/app_configuration';
+import { androidApplicationIds, flavourKeys, type FlavourKey } from '@/core/config/flavour_builds';
+import { splashColor } from '@/core/config/splash_art';
 
 /** The repository's root; the Android project is its `android/` folder. */
 export const repoRoot = path.resolve(import.meta.dirname, '..');

@@ -3,8 +3,8 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, write
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, expect, it } from 'vitest';
-import { androidApplicationIds, flavourKeys } from '../src/core/config/flavour_builds';
-import { splashColor } from '../src/core/config/splash_art';
+import { androidApplicationIds, flavourKeys } from '@/core/config/flavour_builds';
+import { splashColor } from '@/core/config/splash_art';
 
 const root = path.resolve(import.meta.dirname, '..');
 const scratch = mkdtempSync(path.join(os.tmpdir(), 'android-sync-'));

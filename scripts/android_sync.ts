@@ -5,16 +5,16 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { AppFlavor } from '../src/core/config/app_configuration';
+import { AppFlavor } from '@/core/config/app_configuration';
 import {
   androidApplicationIds,
   flavourKeys,
   isFlavourKey,
   unknownFlavourMessage,
   type FlavourKey,
-} from '../src/core/config/flavour_builds';
-import { splashColor } from '../src/core/config/splash_art';
-import { pushConfiguredSettingName } from '../src/env/env_settings';
+} from '@/core/config/flavour_builds';
+import { splashColor } from '@/core/config/splash_art';
+import { pushConfiguredSettingName } from '@/env/env_settings';
 
 const root = path.resolve(import.meta.dirname, '..');
 // CAPACITOR_ANDROID_PATH (which `cap sync` reads too): another copy of the Android project.

@@ -72,8 +72,12 @@ const edges = new Map<string, Map<string, string[]>>();
 for (const feature of features) {
   for (const file of sourceFiles(path.join(featuresDir, feature))) {
     for (const specifier of runtimeSpecifiers(file)) {
-      if (!specifier.startsWith('.')) continue;
-      const target = featureOf(path.resolve(path.dirname(file), specifier));
+      // Relative, or `@/x` for `src/x` (tsconfig.json's `paths`); anything else is a package.
+      const aliased = specifier.startsWith('@/');
+      if (!specifier.startsWith('.') && !aliased) continue;
+      const target = featureOf(
+        aliased ? path.join(root, 'src', specifier.slice(2)) : path.resolve(path.dirname(file), specifier),
+      );
       if (target === undefined || target === feature) continue;
       const row = edges.get(feature) ?? new Map<string, string[]>();
       edges.set(feature, row);

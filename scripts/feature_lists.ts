@@ -158,9 +158,11 @@ function byFile(entries: { name: string; file: string; extra?: string }[]): stri
   return groups.map((g) => `${g.names.join(', ')} (\`${g.file}\`)${g.extra}`).join('; ');
 }
 
-/** Relative specifiers of a file's imports, re-exports and dynamic imports. */
+/** Relative and `@/` specifiers of a file's imports, re-exports and dynamic imports. */
 function specifiers(text: string): string[] {
-  return [...text.matchAll(/(?:\bfrom\s*|\bimport\s*\(\s*|^import\s+)'(\.[^']*)'/gm)].map((m) => m[1]!);
+  return [...text.matchAll(/(?:\bfrom\s*|\bimport\s*\(\s*|^import\s+)'((?:\.|@\/)[^']*)'/gm)].map(
+    (m) => m[1]!,
+  );
 }
 
 /** Who imports the feature's code: other features, then the layers above them, each once. */
@@ -179,7 +181,10 @@ function importers(tree: Tree, feature: string): string[] {
     const dir = path.posix.dirname(file);
     if (
       specifiers(tree.read(file)).some(
-        (s) => featureOf(`${path.posix.normalize(path.posix.join(dir, s))}/`) === feature,
+        (s) =>
+          featureOf(
+            `${s.startsWith('@/') ? `src/${s.slice(2)}` : path.posix.normalize(path.posix.join(dir, s))}/`,
+          ) === feature,
       )
     )
       found.add(own ?? `src/${file.split('/')[1]!}/`);

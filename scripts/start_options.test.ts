@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { signInUserForFlavour } from '../standin/lib/worlds/sign_in_users';
-import { flavourKeys } from '../src/core/config/flavour_builds';
+import { flavourKeys } from '@/core/config/flavour_builds';
 import { startStandin } from '../standin/server';
 import { parseStartArguments, StartArgumentError, takenPortMessage } from './start_options';
 

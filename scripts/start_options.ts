@@ -5,7 +5,7 @@ import {
   isFlavourKey,
   unknownFlavourMessage,
   type FlavourKey,
-} from '../src/core/config/flavour_builds';
+} from '@/core/config/flavour_builds';
 
 export interface StartOptions {
   readonly flavour: FlavourKey;

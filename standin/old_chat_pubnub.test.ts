@@ -4,9 +4,9 @@ import PubNub from 'pubnub';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from './server';
 import { pubnubStoreOf, standinPubNubKeys } from './lib/infra/pubnub_store';
-import { PubNubSdkClient } from '../src/features/old_chat/services/pubnub_sdk_client';
-import { PubNubRealtimeService } from '../src/features/old_chat/services/pubnub_realtime_service';
-import type { PubNubEnvelope } from '../src/features/old_chat/services/pubnub_client';
+import { PubNubSdkClient } from '@/features/old_chat/services/pubnub_sdk_client';
+import { PubNubRealtimeService } from '@/features/old_chat/services/pubnub_realtime_service';
+import type { PubNubEnvelope } from '@/features/old_chat/services/pubnub_client';
 
 const eventId = '2143001';
 let standin: Standin;

@@ -5,18 +5,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from './server';
 import { pubnubSettings, pubnubStoreOf, standinPubNubKeys } from './lib/infra/pubnub_store';
-import { holdDemoEvent } from '../src/test/group_meetings_test_bed';
-import type { JsonMap } from '../src/core/utils/json_readers';
-import { Env } from '../src/env/env';
-import { OldChatNotifier } from '../src/features/old_chat/provider/old_chat_notifier';
-import { OldChatRepository } from '../src/features/old_chat/repo/old_chat_repository';
-import type { OldChatRequest } from '../src/features/old_chat/repo/old_chat_request';
-import { PubNubRepository } from '../src/features/old_chat/repo/pubnub_repository';
-import { OldChatService } from '../src/features/old_chat/services/old_chat_service';
-import { PubNubRealtimeService } from '../src/features/old_chat/services/pubnub_realtime_service';
-import { PubNubSdkClient } from '../src/features/old_chat/services/pubnub_sdk_client';
-import { PubNubService } from '../src/features/old_chat/services/pubnub_service';
-import { installOldChatPeople } from '../src/features/old_chat/testing/fake_old_chat_people';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { Env } from '@/env/env';
+import { OldChatNotifier } from '@/features/old_chat/provider/old_chat_notifier';
+import { OldChatRepository } from '@/features/old_chat/repo/old_chat_repository';
+import type { OldChatRequest } from '@/features/old_chat/repo/old_chat_request';
+import { PubNubRepository } from '@/features/old_chat/repo/pubnub_repository';
+import { OldChatService } from '@/features/old_chat/services/old_chat_service';
+import { PubNubRealtimeService } from '@/features/old_chat/services/pubnub_realtime_service';
+import { PubNubSdkClient } from '@/features/old_chat/services/pubnub_sdk_client';
+import { PubNubService } from '@/features/old_chat/services/pubnub_service';
+import { installOldChatPeople } from '@/features/old_chat/testing/fake_old_chat_people';
 
 let standin: Standin;
 beforeAll(async () => {

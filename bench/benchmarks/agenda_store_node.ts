@@ -3,31 +3,31 @@
 import { generateAgenda } from '../../standin/lib/worlds/agenda_generator';
 import { eventConfigurationWith } from '../../standin/lib/worlds/event_configuration_generator';
 import { Generator } from '../../standin/lib/infra/generator';
-import { InMemoryKeyValueBoxes } from '../../src/core/services/storage/key_value_boxes';
-import { appContainer } from '../../src/core/state/provider_container';
-import { EventConfigurationModel } from '../../src/features/auth/model/event_configuration_model';
-import { EventConfiguration } from '../../src/features/auth/storage/event_configuration';
-import { agendaSessionSettings } from '../../src/features/agenda/helpers/agenda_settings';
-import { WebinarModel } from '../../src/features/agenda/model/webinar_model';
-import { AgendaDatabase } from '../../src/features/agenda/storage/agenda_database';
-import { AgendaDbManager } from '../../src/features/agenda/storage/agenda_db_manager';
-import { buildPreparedAgendaData } from '../../src/features/agenda/storage/prepared_agenda_data';
-import { SessionFilters } from '../../src/features/agenda/storage/session_filters';
-import { MemorySqlDatabase } from '../../src/platform/sql_database/memory_sql_database';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { agendaSessionSettings } from '@/features/agenda/helpers/agenda_settings';
+import { WebinarModel } from '@/features/agenda/model/webinar_model';
+import { AgendaDatabase } from '@/features/agenda/storage/agenda_database';
+import { AgendaDbManager } from '@/features/agenda/storage/agenda_db_manager';
+import { buildPreparedAgendaData } from '@/features/agenda/storage/prepared_agenda_data';
+import { SessionFilters } from '@/features/agenda/storage/session_filters';
+import { MemorySqlDatabase } from '@/platform/sql_database/memory_sql_database';
 import type {
   SqlConnection,
   SqlDatabasePort,
   SqlOpenOptions,
   SqlStatement,
   SqlValue,
-} from '../../src/platform/sql_database/sql_database_port';
-import type { AgendaReadName } from '../../src/features/agenda/testing/agenda_test_hooks';
+} from '@/platform/sql_database/sql_database_port';
+import type { AgendaReadName } from '@/features/agenda/testing/agenda_test_hooks';
 
 export {
   agendaIndexStatements,
   agendaTableSpecs,
   createTableStatement,
-} from '../../src/features/agenda/storage/agenda_columns';
+} from '@/features/agenda/storage/agenda_columns';
 
 export interface AgendaBenchShape {
   readonly sessions: number;

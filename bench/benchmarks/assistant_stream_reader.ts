@@ -4,12 +4,12 @@
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { quantile, roundText } from '../stats';
-import { FakeHttp } from '../../src/platform/http/fake_http';
-import { EventAssistantStreamClient } from '../../src/features/event_assistant/services/event_assistant_stream_client';
+import { FakeHttp } from '@/platform/http/fake_http';
+import { EventAssistantStreamClient } from '@/features/event_assistant/services/event_assistant_stream_client';
 import {
   EventAssistantStreamComplete,
   EventAssistantTokenChunk,
-} from '../../src/features/event_assistant/services/event_assistant_stream_events';
+} from '@/features/event_assistant/services/event_assistant_stream_events';
 
 const words = ['The keynote', ' starts at', ' 9:30 in', ' Hall B —', ' café', ' near', ' 🤖 booth', ' A12.'];
 

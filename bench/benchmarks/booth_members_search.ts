@@ -3,8 +3,8 @@
 // that matches nobody and a blank one that shows everyone.
 import { performance } from 'node:perf_hooks';
 import { seededBoothTeam } from '../../standin/lib/worlds/booth_members';
-import { BoothUsersModel } from '../../src/features/lead_capture/model/booth_users_model';
-import { BoothUsersProvider } from '../../src/features/lead_capture/provider/booth_users_provider';
+import { BoothUsersModel } from '@/features/lead_capture/model/booth_users_model';
+import { BoothUsersProvider } from '@/features/lead_capture/provider/booth_users_provider';
 import { sized } from '../bench_mode';
 import type { BenchRow } from '../bench_row';
 import { quantile, roundText } from '../stats';

@@ -8,7 +8,7 @@ import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { createModuleServer } from '../module_server';
 import type * as BoxModules from './boxes_open_modules';
-import type { HiveBoxManager } from '../../src/core/services/storage/hive_box_manager';
+import type { HiveBoxManager } from '@/core/services/storage/hive_box_manager';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const runs = sized(30, 1);

@@ -6,12 +6,12 @@
 // the new value. Budgets (proposals): turn and PDF under 150 ms; a slider movement within one frame (16 ms).
 import { performance } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
-import { BrotherLabelSize } from '../../src/features/printers/brother/model/brother_label_size';
-import { buildBrotherPdfBytes } from '../../src/features/printers/brother/services/brother_pdf_builder';
-import { BadgeImageProcessor } from '../../src/features/printers/services/badge_image_processor';
-import { imageCodecPort } from '../../src/platform/image_codec/image_codec';
-import { PngImageCodec } from '../../src/platform/image_codec/png_image_codec';
-import { encodePngRgba } from '../../src/platform/image_codec/png_pixels';
+import { BrotherLabelSize } from '@/features/printers/brother/model/brother_label_size';
+import { buildBrotherPdfBytes } from '@/features/printers/brother/services/brother_pdf_builder';
+import { BadgeImageProcessor } from '@/features/printers/services/badge_image_processor';
+import { imageCodecPort } from '@/platform/image_codec/image_codec';
+import { PngImageCodec } from '@/platform/image_codec/png_image_codec';
+import { encodePngRgba } from '@/platform/image_codec/png_pixels';
 import { sized } from '../bench_mode';
 import type { BenchRow } from '../bench_row';
 import { withBenchApp } from '../bench_app';

@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { defaultFlavour, flavourKeys, type FlavourKey } from '../../src/core/config/flavour_builds';
+import { defaultFlavour, flavourKeys, type FlavourKey } from '@/core/config/flavour_builds';
 import type { BenchRow } from '../bench_row';
 import { buildBenchApp, flushToDisk } from '../build_app';
 

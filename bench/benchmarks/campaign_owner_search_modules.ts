@@ -1,8 +1,8 @@
 // The app's side of the owner search benchmark, loaded through Vite: the additional-user picker's notifier holding
 // a large event's owners (the stand-in's owners, repeated under new ids), and one keystroke of its search.
 import { eventOwners } from '../../standin/lib/worlds/push_campaigns';
-import { MobileNotificationEventOwnerSelectionNotifier } from '../../src/features/push_campaigns/provider/mobile_notification_event_owner_selection_notifier';
-import { FakeMobileNotificationsRepo } from '../../src/features/push_campaigns/repo/fake_mobile_notifications_repo';
+import { MobileNotificationEventOwnerSelectionNotifier } from '@/features/push_campaigns/provider/mobile_notification_event_owner_selection_notifier';
+import { FakeMobileNotificationsRepo } from '@/features/push_campaigns/repo/fake_mobile_notifications_repo';
 import { medianOfRuns } from '../stats';
 
 export function ownersOf(count: number): Record<string, unknown>[] {

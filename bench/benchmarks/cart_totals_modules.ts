@@ -1,8 +1,8 @@
 // The app's side of the cart totals benchmark, loaded through Vite (the app reads its settings through
 // import.meta.env): a cart loaded over a scripted repo, then its totals recalculated and a quantity tapped.
-import type { JsonMap } from '../../src/core/utils/json_readers';
-import { OrderTakingCurrencyModel } from '../../src/features/order_taking/model/order_taking_product_model';
-import { OrderTakingCartListApiNotifier } from '../../src/features/order_taking/provider/order_taking_cart_notifier';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { OrderTakingCurrencyModel } from '@/features/order_taking/model/order_taking_product_model';
+import { OrderTakingCartListApiNotifier } from '@/features/order_taking/provider/order_taking_cart_notifier';
 import { quietViews } from './order_taking_quiet_views';
 
 /**

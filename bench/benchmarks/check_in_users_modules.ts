@@ -2,13 +2,13 @@
 // read into its record, and the list following a check-out made on the detail screen over 2,000 rows.
 import { checkInUserJson } from '../../standin/routes/check_in_routes';
 import type { CheckInPerson } from '../../standin/lib/worlds/check_in';
-import { PaginationModel } from '../../src/core/models/pagination_model';
+import { PaginationModel } from '@/core/models/pagination_model';
 import {
   SessionCheckInFilter,
   SessionCheckInUserListingModel,
-} from '../../src/features/check_in/model/session_check_in_models';
-import { SessionCheckInUserProvider } from '../../src/features/check_in/provider/session_check_in_user_provider';
-import { FakeSessionCheckUsersInRepo } from '../../src/features/check_in/repo/fake_check_in_repos';
+} from '@/features/check_in/model/session_check_in_models';
+import { SessionCheckInUserProvider } from '@/features/check_in/provider/session_check_in_user_provider';
+import { FakeSessionCheckUsersInRepo } from '@/features/check_in/repo/fake_check_in_repos';
 
 function median(runs: number, work: () => void): number {
   const times: number[] = [];

@@ -5,7 +5,7 @@ import {
   demoEventConfiguration,
   largeEventConfiguration,
 } from '../../standin/lib/worlds/event_configuration_generator';
-import { EventConfigurationModel } from '../../src/features/auth/model/event_configuration_model';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
 
 import type { BenchRow } from '../bench_row';
 

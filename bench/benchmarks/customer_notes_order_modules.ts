@@ -1,7 +1,7 @@
 // The app's side of the customer-notes benchmark, loaded through Vite: a notifier holding 500 notes of mixed
 // dates (some without any), then notes added one after another over a repo that answers at once.
-import type { JsonMap } from '../../src/core/utils/json_readers';
-import { ProductsLeadNotifier } from '../../src/features/order_taking/provider/products_lead_notifier';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { ProductsLeadNotifier } from '@/features/order_taking/provider/products_lead_notifier';
 import { quietViews } from './order_taking_quiet_views';
 
 const stamp = (minutes: number) => {

@@ -3,9 +3,9 @@
 // tries only the last search's matches again; a key taken back, and a filter, are a pass over the whole list and
 // its follow-ups.
 import { generatedEmailCampaigns } from '../../standin/lib/worlds/standin_email_campaigns';
-import { SelectionObject } from '../../src/core/models/selection_object';
-import { EmailCampaignApiNotifier } from '../../src/features/email_campaigns/provider/email_campaign_api_notifier';
-import { FakeEmailCampaignRepo } from '../../src/features/email_campaigns/repo/fake_email_campaign_repo';
+import { SelectionObject } from '@/core/models/selection_object';
+import { EmailCampaignApiNotifier } from '@/features/email_campaigns/provider/email_campaign_api_notifier';
+import { FakeEmailCampaignRepo } from '@/features/email_campaigns/repo/fake_email_campaign_repo';
 import { medianOfRuns } from '../stats';
 
 const silentUi = {

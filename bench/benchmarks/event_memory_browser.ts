@@ -13,7 +13,7 @@ import { standinBoothsOf } from '../../standin/lib/worlds/booths';
 import { peerAct } from '../../standin/lib/worlds/chat_live';
 import { chatStoreOf } from '../../standin/lib/worlds/chat_store';
 import { startStandin } from '../../standin/server';
-import type { AgendaSyncReport } from '../../src/features/agenda/testing/agenda_test_hooks';
+import type { AgendaSyncReport } from '@/features/agenda/testing/agenda_test_hooks';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';

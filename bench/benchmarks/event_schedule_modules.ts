@@ -1,12 +1,12 @@
 // The app's side of the event schedule benchmark, loaded through Vite: a day's reply of entries read and compared
 // with the held lists, and a day of entries arranged into the calendar's groups.
 import { FixedOffsetZone } from 'luxon';
-import type { JsonMap } from '../../src/core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import {
   EventScheduleContentResponseModel,
   sameScheduleItems,
-} from '../../src/features/my_events/model/event_schedule_models';
-import { arrangeCalendarEvents } from '../../src/shared/widgets/calendar/arrange_calendar_events';
+} from '@/features/my_events/model/event_schedule_models';
+import { arrangeCalendarEvents } from '@/shared/widgets/calendar/arrange_calendar_events';
 
 const zone = FixedOffsetZone.utcInstance;
 const two = (n: number) => String(n).padStart(2, '0');

@@ -9,7 +9,7 @@ import { startStandin } from '../../standin/server';
 import {
   exhibitorCompanyPageDrawnMark,
   exhibitorDetailPublishedMark,
-} from '../../src/features/exhibitors/helpers/exhibitor_detail_marks';
+} from '@/features/exhibitors/helpers/exhibitor_detail_marks';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';

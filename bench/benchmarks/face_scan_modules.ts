@@ -1,10 +1,10 @@
 // The app's side of the face-scan benchmark, loaded through Vite: the controller's own work per frame, with a
 // detector that answers at once, over scripted frames that walk through every step again and again.
-import { NavigationSource } from '../../src/core/constants/navigation_source';
-import type { InputImage } from '../../src/platform/camera/input_image';
-import type { DetectedFace } from '../../src/platform/face_detection/face_detection_port';
-import { FakeFaceDetector } from '../../src/platform/face_detection/fake_face_detection';
-import { FaceScanController } from '../../src/features/facial_recognition/controller/face_scan_controller';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import type { InputImage } from '@/platform/camera/input_image';
+import type { DetectedFace } from '@/platform/face_detection/face_detection_port';
+import { FakeFaceDetector } from '@/platform/face_detection/fake_face_detection';
+import { FaceScanController } from '@/features/facial_recognition/controller/face_scan_controller';
 
 const image: InputImage = {
   width: 640,

@@ -2,11 +2,8 @@
 // 40 ms), and the whole frame step (palette, Floyd–Steinberg mapping, LZW writing). Node runs the same V8 as
 // the worker; the frame is a photo-like mix of gradients and noise, so the network has colours to learn.
 import { performance } from 'node:perf_hooks';
-import {
-  createGifStream,
-  quantizeFrame,
-} from '../../src/features/photo_booth/utils/photo_booth_gif_encoding';
-import { NeuQuant } from '../../src/features/photo_booth/utils/photo_booth_neuquant';
+import { createGifStream, quantizeFrame } from '@/features/photo_booth/utils/photo_booth_gif_encoding';
+import { NeuQuant } from '@/features/photo_booth/utils/photo_booth_neuquant';
 import { sized } from '../bench_mode';
 import type { BenchRow } from '../bench_row';
 

@@ -1,10 +1,10 @@
 // The app's side of the group meetings benchmark, loaded through Vite (the app reads its settings through
 // import.meta.env): reads the busy week's meetings and a large days reply, answering the median of each.
 import { MeetingsWorld } from '../../standin/lib/worlds/meetings_world';
-import type { JsonMap } from '../../src/core/utils/json_readers';
-import { parseDateSlots } from '../../src/features/group_meetings/model/date_with_slots_model';
-import { GroupMeetingModel } from '../../src/features/group_meetings/model/group_meeting_model';
-import { holdEvent } from '../../src/test/group_meetings_test_bed';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { parseDateSlots } from '@/features/group_meetings/model/date_with_slots_model';
+import { GroupMeetingModel } from '@/features/group_meetings/model/group_meeting_model';
+import { holdEvent } from '@/test/group_meetings_test_bed';
 
 function median(runs: number, work: () => void): number {
   const times: number[] = [];

@@ -3,8 +3,8 @@
 // Budget: under 50 ms.
 import { performance } from 'node:perf_hooks';
 import { DateTime } from 'luxon';
-import { HomeSegmentationFilterUtil } from '../../src/features/home/helpers/home_segmentation_filter_util';
-import { HomeApiResponseModel } from '../../src/features/home/model/home_api_response_model';
+import { HomeSegmentationFilterUtil } from '@/features/home/helpers/home_segmentation_filter_util';
+import { HomeApiResponseModel } from '@/features/home/model/home_api_response_model';
 import type { BenchRow } from '../bench_row';
 
 function largeHomeReply(): Record<string, unknown> {

@@ -16,7 +16,7 @@ import { signInUserByKey } from '../../standin/lib/worlds/sign_in_users';
 import { homeEventConfiguration, homeWith } from '../../standin/lib/worlds/home_fixture_variants';
 import type { StandinState } from '../../standin/lib/infra/state';
 import { startStandin } from '../../standin/server';
-import { homeFirstFrameMark, homeSectionsMark } from '../../src/features/home/views/home_marks';
+import { homeFirstFrameMark, homeSectionsMark } from '@/features/home/views/home_marks';
 import type { BenchRow } from '../bench_row';
 import { budgetAtCpu, sized } from '../bench_mode';
 import { benchKeys, buildBenchApp, buildControlsApp } from '../build_app';

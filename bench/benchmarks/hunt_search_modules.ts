@@ -1,8 +1,8 @@
 // The app's side of the hunt search benchmark, loaded through Vite: the hunt notifier holding 500 tasks and a
 // keystroke of the Tasks search, each filtering the whole list.
 import { largeHuntData } from '../../standin/lib/worlds/scavenger_hunt';
-import { ScavengerHuntApiNotifier } from '../../src/features/gamification/provider/scavenger_hunt_provider';
-import { FakeScavengerHuntRepo } from '../../src/features/gamification/repo/fake_scavenger_hunt_repo';
+import { ScavengerHuntApiNotifier } from '@/features/gamification/provider/scavenger_hunt_provider';
+import { FakeScavengerHuntRepo } from '@/features/gamification/repo/fake_scavenger_hunt_repo';
 import { medianOfRuns } from '../stats';
 
 export async function measureHuntSearch(runs: number, tasks: number): Promise<number> {

@@ -1,8 +1,8 @@
 // The app's side of the viewer's drag benchmark, loaded through Vite: drags to dismiss fed move by move to the
 // pure step function and to the notifier (which publishes each step to a listener, as the screen's watch does).
-import { viewerGestureStep } from '../../src/features/image_gallery/provider/image_viewer_gesture';
-import { ImageViewerNotifier } from '../../src/features/image_gallery/provider/image_viewer_provider';
-import { ImageViewerState } from '../../src/features/image_gallery/provider/image_viewer_state';
+import { viewerGestureStep } from '@/features/image_gallery/provider/image_viewer_gesture';
+import { ImageViewerNotifier } from '@/features/image_gallery/provider/image_viewer_provider';
+import { ImageViewerState } from '@/features/image_gallery/provider/image_viewer_state';
 
 export interface DragStepTimes {
   /** Each move's time in the step function alone, ms. */

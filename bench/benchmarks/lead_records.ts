@@ -3,8 +3,8 @@
 import { performance } from 'node:perf_hooks';
 import { boothLeads, dashboardStats, leadTypes } from '../../standin/lib/worlds/lead_capture';
 import { staffBooth } from '../../standin/lib/worlds/sign_in_users';
-import { LeadCaptureDashboardModel } from '../../src/features/lead_capture/model/lead_dashboard_models';
-import { LeadDetailModel } from '../../src/features/lead_capture/model/lead_detail_model';
+import { LeadCaptureDashboardModel } from '@/features/lead_capture/model/lead_dashboard_models';
+import { LeadDetailModel } from '@/features/lead_capture/model/lead_detail_model';
 import { sized } from '../bench_mode';
 import type { BenchRow } from '../bench_row';
 import { quantile, roundText } from '../stats';

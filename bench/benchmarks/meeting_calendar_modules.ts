@@ -5,10 +5,10 @@ import { MeetingsWorld } from '../../standin/lib/worlds/meetings_world';
 import {
   arrangeCalendarEvents,
   type ArrangeableEvent,
-} from '../../src/shared/widgets/calendar/arrange_calendar_events';
-import { piecesByDay } from '../../src/shared/widgets/calendar/calendar_day_pieces';
-import { GroupMeetingModel } from '../../src/features/group_meetings/model/group_meeting_model';
-import { meetingCalendarEvent } from '../../src/features/group_meetings/views/widgets/group_meeting_calendar/group_meeting_calendar_listing_screen';
+} from '@/shared/widgets/calendar/arrange_calendar_events';
+import { piecesByDay } from '@/shared/widgets/calendar/calendar_day_pieces';
+import { GroupMeetingModel } from '@/features/group_meetings/model/group_meeting_model';
+import { meetingCalendarEvent } from '@/features/group_meetings/views/widgets/group_meeting_calendar/group_meeting_calendar_listing_screen';
 
 const median = (times: number[]) => {
   const sorted = [...times].sort((a, b) => a - b);

@@ -6,14 +6,14 @@ import { renderToString } from 'react-dom/server';
 import { DateTime } from 'luxon';
 import { MeetingsWorld } from '../../standin/lib/worlds/meetings_world';
 import { OneToOneForm } from '../../standin/lib/worlds/one_to_one_form_world';
-import type { ApiServices } from '../../src/core/services/api_services';
-import { appContainer } from '../../src/core/state/provider_container';
-import { ProviderScope } from '../../src/core/state/use_provider';
-import type { JsonMap } from '../../src/core/utils/json_readers';
-import { MeetingApiNotifier } from '../../src/features/meetings/provider/meeting_api_notifier';
-import { MeetingRepo } from '../../src/features/meetings/repo/meeting_repo';
-import { MeetingParticipantCell } from '../../src/features/meetings/views/common_widgets/meeting_participant_cell';
-import { holdEvent } from '../../src/test/group_meetings_test_bed';
+import type { ApiServices } from '@/core/services/api_services';
+import { appContainer } from '@/core/state/provider_container';
+import { ProviderScope } from '@/core/state/use_provider';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { MeetingApiNotifier } from '@/features/meetings/provider/meeting_api_notifier';
+import { MeetingRepo } from '@/features/meetings/repo/meeting_repo';
+import { MeetingParticipantCell } from '@/features/meetings/views/common_widgets/meeting_participant_cell';
+import { holdEvent } from '@/test/group_meetings_test_bed';
 
 async function median(runs: number, work: () => Promise<number>): Promise<number> {
   const times: number[] = [];

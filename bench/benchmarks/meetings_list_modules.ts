@@ -3,12 +3,12 @@
 import { DateTime } from 'luxon';
 import { MeetingsWorld } from '../../standin/lib/worlds/meetings_world';
 import { oneToOneJson } from '../../standin/lib/worlds/one_to_one_world';
-import type { ApiServices } from '../../src/core/services/api_services';
-import type { JsonMap } from '../../src/core/utils/json_readers';
-import { MeetingModel } from '../../src/features/meetings/model/meeting_model';
-import { MeetingApiNotifier } from '../../src/features/meetings/provider/meeting_api_notifier';
-import { MeetingRepo } from '../../src/features/meetings/repo/meeting_repo';
-import { holdEvent } from '../../src/test/group_meetings_test_bed';
+import type { ApiServices } from '@/core/services/api_services';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { MeetingModel } from '@/features/meetings/model/meeting_model';
+import { MeetingApiNotifier } from '@/features/meetings/provider/meeting_api_notifier';
+import { MeetingRepo } from '@/features/meetings/repo/meeting_repo';
+import { holdEvent } from '@/test/group_meetings_test_bed';
 
 async function median(runs: number, work: () => Promise<void> | void): Promise<number> {
   const times: number[] = [];

@@ -1,8 +1,8 @@
 // The my-events search: every keystroke filters the three tabs' lists again. Budget: under 4 ms a keystroke for
 // 1,000 events over the three tabs.
 import { performance } from 'node:perf_hooks';
-import { EventsData } from '../../src/features/auth/model/auth_response';
-import { eventsOfTab, filterEvents } from '../../src/features/my_events/helpers/event_listing';
+import { EventsData } from '@/features/auth/model/auth_response';
+import { eventsOfTab, filterEvents } from '@/features/my_events/helpers/event_listing';
 import { sized } from '../bench_mode';
 import type { BenchRow } from '../bench_row';
 

@@ -2,8 +2,8 @@
 // ones, as a fetch and a chip switch do. Budget: under 20 ms.
 import { performance } from 'node:perf_hooks';
 import { seedNotifications } from '../../standin/lib/worlds/notifications';
-import { readNotificationList } from '../../src/features/notifications/repo/notification_repo';
-import { isUnreadNotification } from '../../src/features/notifications/models/notification_model';
+import { readNotificationList } from '@/features/notifications/repo/notification_repo';
+import { isUnreadNotification } from '@/features/notifications/models/notification_model';
 import { sized } from '../bench_mode';
 import type { BenchRow } from '../bench_row';
 

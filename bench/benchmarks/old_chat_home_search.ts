@@ -3,12 +3,12 @@
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { Generator } from '../../standin/lib/infra/generator';
-import { OldMessage, OldMessageType } from '../../src/features/old_chat/model/old_message';
-import { OldMessageThread } from '../../src/features/old_chat/model/old_message_thread';
+import { OldMessage, OldMessageType } from '@/features/old_chat/model/old_message';
+import { OldMessageThread } from '@/features/old_chat/model/old_message_thread';
 import {
   messagesTabRows,
   threadMatchesSearch,
-} from '../../src/features/old_chat/views/widgets/chat_list_widgets/old_chat_list_rules';
+} from '@/features/old_chat/views/widgets/chat_list_widgets/old_chat_list_rules';
 
 function conversations(count: number): OldMessageThread[] {
   const g = new Generator(29).fork('old_chat_home_search');

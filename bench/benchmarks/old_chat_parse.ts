@@ -3,8 +3,8 @@
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { Generator } from '../../standin/lib/infra/generator';
-import type { JsonMap } from '../../src/core/utils/json_readers';
-import { OldMessage, OldMessageData } from '../../src/features/old_chat/model/old_message';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { OldMessage, OldMessageData } from '@/features/old_chat/model/old_message';
 
 function historyItems(count: number): JsonMap[] {
   const g = new Generator(13).fork('old_chat_history');

@@ -2,17 +2,17 @@
 // settings through import.meta.env.
 import { performance } from 'node:perf_hooks';
 import { eventConfigurationWith } from '../../standin/lib/worlds/event_configuration_generator';
-import { InMemoryKeyValueBoxes } from '../../src/core/services/storage/key_value_boxes';
-import { appContainer } from '../../src/core/state/provider_container';
-import { EventConfigurationModel } from '../../src/features/auth/model/event_configuration_model';
-import { EventConfiguration } from '../../src/features/auth/storage/event_configuration';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import {
   requestLabel,
   chatMessage,
   directChat,
   oldChatTestBed,
   roomRecord,
-} from '../../src/features/old_chat/testing/old_chat_test_bed';
+} from '@/features/old_chat/testing/old_chat_test_bed';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 

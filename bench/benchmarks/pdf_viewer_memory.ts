@@ -17,7 +17,7 @@ import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';
 import { roundText } from '../stats';
-import { sharedKidsPdf } from '../../src/shared/widgets/media/pdf/testing/shared_kids_pdf';
+import { sharedKidsPdf } from '@/shared/widgets/media/pdf/testing/shared_kids_pdf';
 
 const longPages = sized(200, 12);
 const shortPages = 4;

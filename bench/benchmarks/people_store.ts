@@ -12,19 +12,19 @@ import { callHook } from '../../e2e/support/app_hooks';
 import { Generator } from '../../standin/lib/infra/generator';
 import { peopleDump } from '../../standin/lib/worlds/people_generator';
 import { startStandin } from '../../standin/server';
-import { UserModel } from '../../src/features/people/model/user_model';
-import { toUserRowSource } from '../../src/features/people/storage/mappers/user_db_mapper';
-import { creationStatements } from '../../src/features/people/storage/local/db/user_listing_database';
-import { prepareDatabaseData } from '../../src/features/people/storage/local/db/user_rows_procedure';
-import { refillSearchIndexStatements } from '../../src/features/people/storage/local/db/user_search_index';
+import { UserModel } from '@/features/people/model/user_model';
+import { toUserRowSource } from '@/features/people/storage/mappers/user_db_mapper';
+import { creationStatements } from '@/features/people/storage/local/db/user_listing_database';
+import { prepareDatabaseData } from '@/features/people/storage/local/db/user_rows_procedure';
+import { refillSearchIndexStatements } from '@/features/people/storage/local/db/user_search_index';
 import {
   userListingStatements,
   UserListingSortBy,
-} from '../../src/features/people/storage/local/db/user_query_builder';
+} from '@/features/people/storage/local/db/user_query_builder';
 import type {
   PeopleDumpImportReport,
   PeopleQueryArguments,
-} from '../../src/features/people/testing/people_test_hooks';
+} from '@/features/people/testing/people_test_hooks';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { buildBenchApp } from '../build_app';

@@ -14,10 +14,7 @@ import { standinPeopleOf } from '../../standin/lib/worlds/people';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
-import type {
-  PeopleFirstPublish,
-  PeopleListingRun,
-} from '../../src/features/people/testing/people_test_hooks';
+import type { PeopleFirstPublish, PeopleListingRun } from '@/features/people/testing/people_test_hooks';
 import { benchKeys, buildControlsApp } from '../build_app';
 import { timeHookCalls, timeHookSteps } from '../hook_timers';
 import { createModuleServer } from '../module_server';

@@ -13,7 +13,7 @@ import {
   twoFingerGesture,
 } from '../../e2e/support/photo_booth_robot';
 import { artUrl, DEMO_ORIGIN } from '../../standin/lib/worlds/demo_art';
-import type { PhotoBoothPipelineOutcome } from '../../src/features/photo_booth/testing/photo_booth_test_hooks';
+import type { PhotoBoothPipelineOutcome } from '@/features/photo_booth/testing/photo_booth_test_hooks';
 import { withBenchApp } from '../bench_app';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';

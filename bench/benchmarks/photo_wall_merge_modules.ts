@@ -1,8 +1,8 @@
 // The app's side of the photo wall merge benchmark, loaded through Vite: a page of 20 merged into the held
 // photos, half of them seen again.
-import type { JsonMap } from '../../src/core/utils/json_readers';
-import { PhotoBoothListingModel } from '../../src/features/photo_booth/model/photo_booth_models';
-import { mergeListingPage } from '../../src/features/photo_booth/provider/photo_booth_provider';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { PhotoBoothListingModel } from '@/features/photo_booth/model/photo_booth_models';
+import { mergeListingPage } from '@/features/photo_booth/provider/photo_booth_provider';
 
 const row = (n: number): JsonMap => ({
   image_id: `pb-${n}`,

@@ -6,17 +6,14 @@ import { performance } from 'node:perf_hooks';
 import { printStationsOf, demoEventAppId } from '../../standin/lib/infra/print_stations';
 import { standinPubNubKeys } from '../../standin/lib/infra/pubnub_store';
 import { startStandin } from '../../standin/server';
-import { FakeSecureStorage } from '../../src/platform/secure_storage/fake_secure_storage';
-import { secureStoragePort } from '../../src/platform/secure_storage/secure_storage';
-import { DeviceRegistry } from '../../src/features/printers/lan/device_registry';
-import { deviceInfoPort, FakeDeviceInfo } from '../../src/features/printers/lan/device_info_port';
-import { lanPubNubClientPort } from '../../src/features/printers/lan/lan_pubnub_client';
-import { createPubNubLanClient } from '../../src/features/printers/lan/pubnub_lan_binding';
-import {
-  LanPrintQueueCoordinator,
-  PrintOutcome,
-} from '../../src/features/printers/lan/lan_print_queue_coordinator';
-import { PubNubLanTransport } from '../../src/features/printers/lan/pubnub_lan_transport';
+import { FakeSecureStorage } from '@/platform/secure_storage/fake_secure_storage';
+import { secureStoragePort } from '@/platform/secure_storage/secure_storage';
+import { DeviceRegistry } from '@/features/printers/lan/device_registry';
+import { deviceInfoPort, FakeDeviceInfo } from '@/features/printers/lan/device_info_port';
+import { lanPubNubClientPort } from '@/features/printers/lan/lan_pubnub_client';
+import { createPubNubLanClient } from '@/features/printers/lan/pubnub_lan_binding';
+import { LanPrintQueueCoordinator, PrintOutcome } from '@/features/printers/lan/lan_print_queue_coordinator';
+import { PubNubLanTransport } from '@/features/printers/lan/pubnub_lan_transport';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { quantile, roundText } from '../stats';

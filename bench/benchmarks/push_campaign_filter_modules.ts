@@ -1,15 +1,15 @@
 // The app's side of the campaign filter benchmark, loaded through Vite: the list notifier holding 2,000 of the
 // stand-in's campaigns, a keystroke of the title search and a status-and-audience filter, each over the whole list.
 import { generatedCampaigns } from '../../standin/lib/worlds/push_campaigns';
-import { MobileNotificationsApiNotifier } from '../../src/features/push_campaigns/provider/mobile_notifications_api_notifier';
-import { filterOption } from '../../src/features/push_campaigns/provider/mobile_notification_filters';
-import { FakeMobileNotificationsRepo } from '../../src/features/push_campaigns/repo/fake_mobile_notifications_repo';
+import { MobileNotificationsApiNotifier } from '@/features/push_campaigns/provider/mobile_notifications_api_notifier';
+import { filterOption } from '@/features/push_campaigns/provider/mobile_notification_filters';
+import { FakeMobileNotificationsRepo } from '@/features/push_campaigns/repo/fake_mobile_notifications_repo';
 import {
   campaignAudiences,
   campaignSegments,
   campaignTriggers,
 } from '../../standin/lib/worlds/push_campaigns';
-import { logPort } from '../../src/platform/log/log';
+import { logPort } from '@/platform/log/log';
 import { medianOfRuns } from '../stats';
 
 const silentUi = {

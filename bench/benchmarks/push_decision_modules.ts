@@ -1,15 +1,15 @@
 // The app's side of the push-decision benchmark, loaded through Vite: the notification manager over the fake
 // local notifications and push, deciding pushes as they arrive in the foreground (the network time is not asked:
 // no call push is among them).
-import { legacyChatPushSeamsProvider } from '../../src/core/services/push/legacy_chat_push_seams';
-import { AppSharedInstance } from '../../src/core/shared_instances/app_shared_instance';
-import { appContainer } from '../../src/core/state/provider_container';
-import { NotificationManager } from '../../src/features/notifications/notification_manager/notification_manager';
-import { FakeLocalNotifications } from '../../src/platform/local_notifications/fake_local_notifications';
-import { localNotificationsPort } from '../../src/platform/local_notifications/local_notifications';
-import { FakePush } from '../../src/platform/push/fake_push';
-import { pushPort } from '../../src/platform/push/push';
-import type { PushMessage } from '../../src/platform/push/push_port';
+import { legacyChatPushSeamsProvider } from '@/core/services/push/legacy_chat_push_seams';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { appContainer } from '@/core/state/provider_container';
+import { NotificationManager } from '@/features/notifications/notification_manager/notification_manager';
+import { FakeLocalNotifications } from '@/platform/local_notifications/fake_local_notifications';
+import { localNotificationsPort } from '@/platform/local_notifications/local_notifications';
+import { FakePush } from '@/platform/push/fake_push';
+import { pushPort } from '@/platform/push/push';
+import type { PushMessage } from '@/platform/push/push_port';
 
 const part = { title: 'Meeting moved', body: 'Now at 10:30 in Hall B' };
 

@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
 import type { BenchRow } from '../bench_row';
 import { quickBench, sized } from '../bench_mode';
-import type { WebSocketClass } from '../../src/platform/web_socket/web_socket_port';
+import type { WebSocketClass } from '@/platform/web_socket/web_socket_port';
 import type * as PublisherModules from './realtime_fanout_modules';
 import { createModuleServer } from '../module_server';
 

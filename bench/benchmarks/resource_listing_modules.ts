@@ -3,15 +3,15 @@
 // listing drawn (server rendering stands in for the page).
 import { createElement } from 'react';
 import { renderToString } from 'react-dom/server';
-import { appContainer } from '../../src/core/state/provider_container';
-import { ProviderScope } from '../../src/core/state/use_provider';
-import type { JsonMap } from '../../src/core/utils/json_readers';
-import { ResourcesProvider } from '../../src/features/resources/provider/resources_provider';
-import { ResourceListingWidget } from '../../src/features/resources/views/widgets/resource_cards';
-import { SwagbagFilter, SwagbagType } from '../../src/features/swag_bag/model/swagbag';
-import { SwagbagProvider, swagbagProvider } from '../../src/features/swag_bag/provider/swagbag_provider';
-import { homeProvider } from '../../src/features/home/provider/home_provider';
-import { homeWithSwagbag } from '../../src/test/resources_test_world';
+import { appContainer } from '@/core/state/provider_container';
+import { ProviderScope } from '@/core/state/use_provider';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { ResourcesProvider } from '@/features/resources/provider/resources_provider';
+import { ResourceListingWidget } from '@/features/resources/views/widgets/resource_cards';
+import { SwagbagFilter, SwagbagType } from '@/features/swag_bag/model/swagbag';
+import { SwagbagProvider, swagbagProvider } from '@/features/swag_bag/provider/swagbag_provider';
+import { homeProvider } from '@/features/home/provider/home_provider';
+import { homeWithSwagbag } from '@/test/resources_test_world';
 
 const item = (i: number, typeId: string): JsonMap => ({
   doc_id: `doc-${i}`,

@@ -1,12 +1,12 @@
 // The app's side of the session Q&A benchmark, loaded through Vite: a notifier holding 1,000 questions in the
 // "most popular" order takes received up-votes and new questions, each re-sorting the list.
-import { QnaSocketEvent } from '../../src/core/services/communication_services/events/feature_events';
-import type { JsonMap } from '../../src/core/utils/json_readers';
-import { AgendaRepo } from '../../src/features/agenda/repo/agenda_repo';
-import { QnaSort } from '../../src/features/session_detail/qna/model/qna_question_model';
-import { QnaProvider } from '../../src/features/session_detail/qna/provider/qna_provider';
-import { QnaRepo } from '../../src/features/session_detail/qna/repo/qna_repo';
-import type { QnaSocketHandler } from '../../src/features/session_detail/qna/utils/qna_socket_handler';
+import { QnaSocketEvent } from '@/core/services/communication_services/events/feature_events';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { AgendaRepo } from '@/features/agenda/repo/agenda_repo';
+import { QnaSort } from '@/features/session_detail/qna/model/qna_question_model';
+import { QnaProvider } from '@/features/session_detail/qna/provider/qna_provider';
+import { QnaRepo } from '@/features/session_detail/qna/repo/qna_repo';
+import type { QnaSocketHandler } from '@/features/session_detail/qna/utils/qna_socket_handler';
 
 const question = (i: number): JsonMap => ({
   message_id: `q-${i}`,

@@ -5,7 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, VIEWPORTS } from '../../e2e/support/browser';
 import { startStandin } from '../../standin/server';
-import { splashMountedMark } from '../../src/features/auth/views/screens/splash_mark';
+import { splashMountedMark } from '@/features/auth/views/screens/splash_mark';
 import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { buildBenchApp } from '../build_app';

@@ -2,15 +2,15 @@
 // indexed for every event day, and one drag step (a resize by one row) on a day holding 40 of them.
 import { DateTime } from 'luxon';
 import { MeetingsWorld } from '../../standin/lib/worlds/meetings_world';
-import type { JsonMap } from '../../src/core/utils/json_readers';
-import { eventZone } from '../../src/features/auth/helpers/event_time_zone';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { eventZone } from '@/features/auth/helpers/event_time_zone';
 import {
   eventDayWindowMinutes,
   unavailabilityTimelineBounds,
-} from '../../src/features/group_meetings/helpers/unavailability_timeline';
-import { GroupMeetingUnavailabilitySlotApiNotifier } from '../../src/features/group_meetings/provider/group_meeting_unavailability_slot_api_notifier';
-import { GroupMeetingUnavailabilitySlotRepo } from '../../src/features/group_meetings/repo/group_meeting_unavailability_slot_repo';
-import { FakeMeetingDialogs, FakeMeetingRequests, holdEvent } from '../../src/test/group_meetings_test_bed';
+} from '@/features/group_meetings/helpers/unavailability_timeline';
+import { GroupMeetingUnavailabilitySlotApiNotifier } from '@/features/group_meetings/provider/group_meeting_unavailability_slot_api_notifier';
+import { GroupMeetingUnavailabilitySlotRepo } from '@/features/group_meetings/repo/group_meeting_unavailability_slot_repo';
+import { FakeMeetingDialogs, FakeMeetingRequests, holdEvent } from '@/test/group_meetings_test_bed';
 
 function median(times: number[]): number {
   times.sort((a, b) => a - b);

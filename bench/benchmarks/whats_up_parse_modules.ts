@@ -4,8 +4,8 @@ import { DateTime } from 'luxon';
 import { Generator } from '../../standin/lib/infra/generator';
 import { generateAgenda } from '../../standin/lib/worlds/agenda_generator';
 import { boothCatalogue } from '../../standin/lib/worlds/exhibitor_generator';
-import type { JsonMap } from '../../src/core/utils/json_readers';
-import { WhatsUpNotifier } from '../../src/features/whats_up/provider/whats_up_provider';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { WhatsUpNotifier } from '@/features/whats_up/provider/whats_up_provider';
 
 export async function measureWhatsUpParse(runs: number, sessions: number, booths: number): Promise<number> {
   const generator = new Generator(7);

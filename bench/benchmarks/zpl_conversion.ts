@@ -2,11 +2,11 @@
 // by the worker's function, and how much the run-length form saves. Also how fast a printer scan starts its 255
 // probes. Budgets: conversion under 100 ms; compressed data under a fifth of the hexadecimal; probes within 1 s.
 import { performance } from 'node:perf_hooks';
-import { encodePngRgba } from '../../src/platform/image_codec/png_pixels';
-import { tcpSocketPort } from '../../src/platform/tcp_socket/tcp_socket';
-import { FakeTcpSocket } from '../../src/platform/tcp_socket/fake_tcp_socket';
-import { NetworkAnalyzer } from '../../src/features/printers/services/network_analyzer';
-import { _convertToZplIsolate } from '../../src/features/printers/services/zpl_conversion';
+import { encodePngRgba } from '@/platform/image_codec/png_pixels';
+import { tcpSocketPort } from '@/platform/tcp_socket/tcp_socket';
+import { FakeTcpSocket } from '@/platform/tcp_socket/fake_tcp_socket';
+import { NetworkAnalyzer } from '@/features/printers/services/network_analyzer';
+import { _convertToZplIsolate } from '@/features/printers/services/zpl_conversion';
 import { sized } from '../bench_mode';
 import type { BenchRow } from '../bench_row';
 

@@ -1,10 +1,10 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { standinPushFlag } from '../../src/platform/push/standin_push_switch';
+import { standinPushFlag } from '@/platform/push/standin_push_switch';
 import { afterAll, afterEach, beforeAll, beforeEach, inject, type RunnerTestCase } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { defaultFlavour, type FlavourKey } from '../../src/core/config/flavour_builds';
+import { defaultFlavour, type FlavourKey } from '@/core/config/flavour_builds';
 import { startStandin, type Standin, type StandinOptions } from '../../standin/server';
 import { STREAMING_BASE, streamingHost } from '../../standin/lib/worlds/streaming';
 import { e2ePubNubOrigin } from '../../standin/lib/infra/pubnub_store';

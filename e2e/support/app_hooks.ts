@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 // Every hook's type comes from the module that registers it (each adds itself to `AppTestHooks`).
-import type { AppTestHooks as TestHooks } from '../../src/core/state/test_controls';
+import type { AppTestHooks as TestHooks } from '@/core/state/test_controls';
 
 type Method<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];
 

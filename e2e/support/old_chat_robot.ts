@@ -1,7 +1,7 @@
 // The older chat's realtime link in a page, through its `oldChat` hook, and PubNub's side as the stand-in saw it.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { JsonMap } from '../../src/core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import type { Standin } from '../../standin/server';
 import { pubnubStoreOf } from '../../standin/lib/infra/pubnub_store';
 import { oldChatPayload } from '../../standin/lib/worlds/old_chat_messages_world';

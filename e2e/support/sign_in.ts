@@ -1,8 +1,8 @@
 // Starting a journey signed in: the app is opened signed out and signs in through the real sign-in requests
 // against the stand-in, with the fixed code or password of one of its accounts (standin/lib/worlds/sign_in_users.ts).
 import type { Page } from 'playwright-core';
-import { AppFlavor } from '../../src/core/config/app_configuration';
-import type { FlavourKey } from '../../src/core/config/flavour_builds';
+import { AppFlavor } from '@/core/config/app_configuration';
+import type { FlavourKey } from '@/core/config/flavour_builds';
 import { signInUserByKey, signInUserForFlavour } from '../../standin/lib/worlds/sign_in_users';
 import { passSplash, type AppHarness, type OpenedPage, type OpenPageOptions } from './app_harness';
 import type { ViewportName, Viewport } from './browser';

@@ -2,7 +2,7 @@
 // ASCII-hex compression writes them (count letters, "," and "!" to the row's end, ":" for the row above).
 import { writeFileSync } from 'node:fs';
 import { expect } from 'vitest';
-import { encodePngRgba } from '../../src/platform/image_codec/png_pixels';
+import { encodePngRgba } from '@/platform/image_codec/png_pixels';
 import { demoBadgeNameArea, demoBadgeSize } from '../../standin/lib/worlds/demo_badges';
 import { screenshotFile } from './browser';
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { screenNameOf } from '../core/navigation/lazy_screen';
+import { screenNameOf } from '@/core/navigation/lazy_screen';
 import { loadScreenModule, screenFiles, screenNamed, screenNameOfFile } from './lazy_screens';
 
 const routeTable = readFileSync(new URL('./routes.ts', import.meta.url), 'utf8');

@@ -1,8 +1,8 @@
 // Every screen of the screen folders, each loaded on first use in a chunk of its own, so start-up loads only what it
 // shows. A screen file is named after the screen it exports: `agenda_screen.tsx` exports `AgendaScreen`.
 import type { ComponentType } from 'react';
-import { lazyScreen, type LazyScreen } from '../core/navigation/lazy_screen';
-import { provider, readApp } from '../core/state/provider_container';
+import { lazyScreen, type LazyScreen } from '@/core/navigation/lazy_screen';
+import { provider, readApp } from '@/core/state/provider_container';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen has its own props
 type AnyComponent = ComponentType<any>;

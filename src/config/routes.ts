@@ -2,12 +2,12 @@
 // argument (`extra`) and builds the phone or the tablet screen. Paths are used character for
 // character by every caller, irregular spellings included.
 import { createElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { NavigationSource } from '../core/constants/navigation_source';
-import { pageRoute, screenRoute, type AppRoute } from '../core/navigation/app_route';
-import { AppRouter } from '../core/navigation/app_router';
-import { isTablet, type MediaQueryData } from '../core/navigation/device_class';
-import { navigatorKey } from '../core/navigation/navigator_key';
-import { overlayPage, type PageSettings } from '../core/navigation/page_settings';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { pageRoute, screenRoute, type AppRoute } from '@/core/navigation/app_route';
+import { AppRouter } from '@/core/navigation/app_router';
+import { isTablet, type MediaQueryData } from '@/core/navigation/device_class';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { overlayPage, type PageSettings } from '@/core/navigation/page_settings';
 import {
   RouteArgumentError,
   callback,
@@ -21,45 +21,45 @@ import {
   toArgumentMap,
   widget,
   type RouteArguments,
-} from '../core/navigation/route_arguments';
-import { Color, colorWithOpacity } from '../core/utils/color';
-import { parseString } from '../core/utils/json_readers';
-import { WebViewActionButton } from '../features/app_web_view/model/web_view_action_button';
-import { WebViewParams } from '../features/app_web_view/model/web_view_params';
-import { userContentKey } from '../shared/helpers/url_helpers';
-import { AuthScreenType } from '../features/auth/model/auth_screen_type';
-import { Message } from '../features/chat/model/message';
-import type { MessageThread } from '../features/chat/model/message_thread';
-import { messageThreadMark } from '../core/models/message_thread_mark';
-import { LeaderboardTeamModel } from '../features/gamification/model/leaderboard_team_model';
-import { GroupMeetingModel } from '../features/group_meetings/model/group_meeting_model';
-import { GroupMeetingParticipant } from '../features/group_meetings/model/group_meeting_participant';
-import { LiveFeedAddPostModel } from '../features/live_feed/model/live_feed_add_post_model';
-import { LiveFeedPostModel } from '../features/live_feed/model/live_feed_post_model';
-import type { MeetingModel } from '../features/meetings/model/meeting_model';
-import { meetingModelMark } from '../features/meetings/model/meeting_model_mark';
-import type { OldMessageThread } from '../features/old_chat/model/old_message_thread';
-import { oldMessageThreadMark } from '../features/old_chat/model/old_message_thread_mark';
-import type { OrderHistoryModel } from '../features/order_taking/model/order_history_model';
-import { orderHistoryMark } from '../features/order_taking/model/order_history_mark';
-import { UserModel } from '../features/people/model/user_model';
-import { BrotherConnectionMethod } from '../features/printers/model/brother_connection_method';
-import { ProfileScreenParamsModel } from '../features/profile/model/profile_screen_params_model';
-import { MobileNotificationMapObjectModel } from '../features/push_campaigns/model/mobile_notification_map_object_model';
-import type { MobileNotificationsModel } from '../features/push_campaigns/model/mobile_notifications_model';
-import { mobileNotificationMark } from '../features/push_campaigns/model/mobile_notification_mark';
-import { SponsorModel } from '../features/sponsors/model/sponsor_model';
-import { ScanMode } from '../shared/models/scan_mode';
-import { ScanQrModel } from '../shared/models/scan_qr_model';
-import { DummyRouteView } from '../shared/views/dummy_route_view';
-import { EmptyBox } from '../shared/views/empty_box';
+} from '@/core/navigation/route_arguments';
+import { Color, colorWithOpacity } from '@/core/utils/color';
+import { parseString } from '@/core/utils/json_readers';
+import { WebViewActionButton } from '@/features/app_web_view/model/web_view_action_button';
+import { WebViewParams } from '@/features/app_web_view/model/web_view_params';
+import { userContentKey } from '@/shared/links/url_helpers';
+import { AuthScreenType } from '@/features/auth/model/auth_screen_type';
+import { Message } from '@/features/chat/model/message';
+import type { MessageThread } from '@/features/chat/model/message_thread';
+import { messageThreadMark } from '@/core/models/message_thread_mark';
+import { LeaderboardTeamModel } from '@/features/gamification/model/leaderboard_team_model';
+import { GroupMeetingModel } from '@/features/group_meetings/model/group_meeting_model';
+import { GroupMeetingParticipant } from '@/features/group_meetings/model/group_meeting_participant';
+import { LiveFeedAddPostModel } from '@/features/live_feed/model/live_feed_add_post_model';
+import { LiveFeedPostModel } from '@/features/live_feed/model/live_feed_post_model';
+import type { MeetingModel } from '@/features/meetings/model/meeting_model';
+import { meetingModelMark } from '@/features/meetings/model/meeting_model_mark';
+import type { OldMessageThread } from '@/features/old_chat/model/old_message_thread';
+import { oldMessageThreadMark } from '@/features/old_chat/model/old_message_thread_mark';
+import type { OrderHistoryModel } from '@/features/order_taking/model/order_history_model';
+import { orderHistoryMark } from '@/features/order_taking/model/order_history_mark';
+import { UserModel } from '@/features/people/model/user_model';
+import { BrotherConnectionMethod } from '@/features/printers/model/brother_connection_method';
+import { ProfileScreenParamsModel } from '@/features/profile/model/profile_screen_params_model';
+import { MobileNotificationMapObjectModel } from '@/features/push_campaigns/model/mobile_notification_map_object_model';
+import type { MobileNotificationsModel } from '@/features/push_campaigns/model/mobile_notifications_model';
+import { mobileNotificationMark } from '@/features/push_campaigns/model/mobile_notification_mark';
+import { SponsorModel } from '@/features/sponsors/model/sponsor_model';
+import { ScanMode } from '@/shared/models/scan_mode';
+import { ScanQrModel } from '@/shared/models/scan_qr_model';
+import { DummyRouteView } from '@/shared/views/dummy_route_view';
+import { EmptyBox } from '@/shared/views/empty_box';
 // The start path is part of the start-up bundle; every other screen loads on first use.
-import { SplashScreen } from '../features/auth/views/screens/splash_screen';
-import { AppFlavor, appconfig } from '../core/config/app_configuration';
+import { SplashScreen } from '@/features/auth/views/screens/splash_screen';
+import { AppFlavor, appconfig } from '@/core/config/app_configuration';
 import { screenNamed } from './lazy_screens';
-import { routeObserver } from '../core/navigation/route_observer';
-import { routeAsksObserver } from '../core/navigation/route_asks_ahead';
-import { provider, readApp } from '../core/state/provider_container';
+import { routeObserver } from '@/core/navigation/route_observer';
+import { routeAsksObserver } from '@/core/navigation/route_asks_ahead';
+import { provider, readApp } from '@/core/state/provider_container';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen has its own props
 type Screen = ComponentType<any>;

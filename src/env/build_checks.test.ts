@@ -14,7 +14,7 @@ import {
   startPreloads,
   type ModuleGraphNode,
 } from './build_checks';
-import { flavourHomeScreenFiles } from '../core/config/flavour_builds';
+import { flavourHomeScreenFiles } from '@/core/config/flavour_builds';
 
 const reader =
   (settings: Record<string, string>) =>

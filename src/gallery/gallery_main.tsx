@@ -1,14 +1,14 @@
 // The widget kit gallery: every kit widget in its states, light or dark, left-to-right or right-to-left.
 // A page of its own (gallery.html), built only for development and e2e; never a route of the app.
-import '../core/theme/app_theme.css';
+import '@/core/theme/app_theme.css';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppFlavor, setAppConfig } from '../core/config/app_configuration';
-import { appContainer } from '../core/state/provider_container';
-import { InMemoryThemePreferenceStore, themePreferenceStoreProvider } from '../core/theme/theme_notifier';
-import { bindThemeToDocument } from '../core/theme/theme_variables';
-import { bindScreenScale, screenScaleProvider } from '../shared/widgets/scale/screen_scale_notifier';
-import { kitTranslatorProvider } from '../shared/widgets/kit_translate';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { appContainer } from '@/core/state/provider_container';
+import { InMemoryThemePreferenceStore, themePreferenceStoreProvider } from '@/core/theme/theme_notifier';
+import { bindThemeToDocument } from '@/core/theme/theme_variables';
+import { bindScreenScale, screenScaleProvider } from '@/shared/widgets/scale/screen_scale_notifier';
+import { kitTranslatorProvider } from '@/shared/widgets/kit_translate';
 import { galleryLanguageProvider } from './gallery_texts';
 import { KitGallery, readGalleryOptions } from './kit_gallery';
 

@@ -1,6 +1,6 @@
 // The frame every gallery section shares.
 import { type ReactNode } from 'react';
-import { AppTextWidget } from '../shared/widgets/text/app_text_widget';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import styles from './kit_gallery.module.css';
 
 export const pageImage = (file: string) => `${window.location.origin}/assets/images/${file}`;

@@ -1,7 +1,7 @@
 // The gallery's sample texts in Arabic, so its right-to-left mode shows real Arabic text (reordered
 // English hides faults). The kit's own texts come from the shipped translations instead.
 
-import { provider, readApp } from '../core/state/provider_container';
+import { provider, readApp } from '@/core/state/provider_container';
 
 const arabic: Readonly<Record<string, string>> = {
   'Links and rich text': 'الروابط والنص المنسق',

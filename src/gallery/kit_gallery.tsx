@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { useNotifier } from '../core/state/use_provider';
-import { appColorsProvider } from '../core/theme/app_colors';
-import { themeProvider } from '../core/theme/theme_notifier';
-import { useIsDarkMode } from '../core/theme/use_app_theme';
-import { CustomButton } from '../shared/widgets/buttons/custom_button';
-import { AppTextWidget } from '../shared/widgets/text/app_text_widget';
+import { useNotifier } from '@/core/state/use_provider';
+import { appColorsProvider } from '@/core/theme/app_colors';
+import { themeProvider } from '@/core/theme/theme_notifier';
+import { useIsDarkMode } from '@/core/theme/use_app_theme';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import styles from './kit_gallery.module.css';
 import { ButtonSection } from './sections/button_section';
 import { CalendarSection } from './sections/calendar_section';

@@ -1,7 +1,7 @@
-import { provider, readApp } from '../core/state/provider_container';
-import { sessionReads } from '../core/shared_instances/session_reads';
-import { logError } from '../core/utils/log_error';
-import { AppLocale } from '../core/models/app_locale';
+import { provider, readApp } from '@/core/state/provider_container';
+import { sessionReads } from '@/core/shared_instances/session_reads';
+import { logError } from '@/core/utils/log_error';
+import { AppLocale } from '@/core/models/app_locale';
 import { LanguageDatabaseManager } from './language_database_manager';
 
 /** The store keeps Japanese and Korean under "jp" and "kr". */

@@ -1,5 +1,5 @@
-import { jsonRecord, record, recordList } from '../core/utils/records';
-import { LanguageInfo } from '../core/models/language_info';
+import { jsonRecord, record, recordList } from '@/core/utils/records';
+import { LanguageInfo } from '@/core/models/language_info';
 import { TranslationObject } from './translation_object';
 
 /** A language and its translations, as one entry of "languagesBox" holds it. */

@@ -1,14 +1,14 @@
-import { HiveBoxManager } from '../core/services/storage/hive_box_manager';
-import { asJsonMap, isJsonMap } from '../core/utils/json_readers';
-import { logError } from '../core/utils/log_error';
-import { assetBundlePort } from '../platform/asset_bundle/asset_bundle';
+import { HiveBoxManager } from '@/core/services/storage/hive_box_manager';
+import { asJsonMap, isJsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { assetBundlePort } from '@/platform/asset_bundle/asset_bundle';
 import { LanguageData } from './language_data';
-import { LanguageInfo } from '../core/models/language_info';
+import { LanguageInfo } from '@/core/models/language_info';
 import { LanguageTimestampDatabaseManager } from './language_timestamp_database_manager';
 import { LocalesResponse } from './locales_response';
 import type { TranslationObject } from './translation_object';
-import { parseJsonText } from '../core/utils/json_text';
-import { provider, readApp } from '../core/state/provider_container';
+import { parseJsonText } from '@/core/utils/json_text';
+import { provider, readApp } from '@/core/state/provider_container';
 
 export const languagesBoxName = 'languagesBox';
 export const selectedLanguageKey = 'selectedLanguage';

@@ -1,5 +1,5 @@
-import type { LanguageInfo } from '../core/models/language_info';
-import { provider, readApp } from '../core/state/provider_container';
+import type { LanguageInfo } from '@/core/models/language_info';
+import { provider, readApp } from '@/core/state/provider_container';
 
 const languageListProvider = provider(() => ({ list: Object.freeze([]) as readonly LanguageInfo[] }), {
   name: 'languageList',

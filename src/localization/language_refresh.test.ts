@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HiveBoxManager } from '../core/services/storage/hive_box_manager';
-import type { JsonMap } from '../core/utils/json_readers';
-import { newTestDevice } from '../test/device_storage';
+import { HiveBoxManager } from '@/core/services/storage/hive_box_manager';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { newTestDevice } from '@/test/device_storage';
 import { LanguageDatabaseManager } from './language_database_manager';
 import { languageList } from './language_list';
 import { refreshLanguages } from './language_refresh';

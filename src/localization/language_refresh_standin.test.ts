@@ -1,12 +1,12 @@
 // The translation refresh against the stand-in's "locales/hydrate" routes over real HTTP.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../standin/server';
-import { HiveBoxManager } from '../core/services/storage/hive_box_manager';
-import { Env } from '../env/env';
-import { FetchHttp } from '../platform/http/fetch_http';
-import { httpPort } from '../platform/http/http';
-import { setupApiTestBed, testKeys } from '../test/api_test_setup';
-import { newTestDevice } from '../test/device_storage';
+import { HiveBoxManager } from '@/core/services/storage/hive_box_manager';
+import { Env } from '@/env/env';
+import { FetchHttp } from '@/platform/http/fetch_http';
+import { httpPort } from '@/platform/http/http';
+import { setupApiTestBed, testKeys } from '@/test/api_test_setup';
+import { newTestDevice } from '@/test/device_storage';
 import { LanguageDatabaseManager } from './language_database_manager';
 import { refreshLanguages } from './language_refresh';
 import { LanguageTimestampDatabaseManager } from './language_timestamp_database_manager';

@@ -1,6 +1,6 @@
-import { keyValueBoxes, type KeyValueBoxes } from '../core/services/storage/key_value_boxes';
-import { parseString } from '../core/utils/json_readers';
-import { provider, readApp } from '../core/state/provider_container';
+import { keyValueBoxes, type KeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { parseString } from '@/core/utils/json_readers';
+import { provider, readApp } from '@/core/state/provider_container';
 
 export const languagesTimestampBoxName = 'languagesTimestampBox';
 export const languagesTimestampKey = 'timestamp';

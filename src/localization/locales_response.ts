@@ -1,4 +1,4 @@
-import { asJsonMap, isJsonMap, parseString, type JsonMap } from '../core/utils/json_readers';
+import { asJsonMap, isJsonMap, parseString, type JsonMap } from '@/core/utils/json_readers';
 import { LanguageData } from './language_data';
 
 /** The shipped translation file and the server's translation replies: languages by code and a timestamp. */

@@ -1,24 +1,24 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HiveBoxManager } from '../core/services/storage/hive_box_manager';
-import { AppSharedInstance } from '../core/shared_instances/app_shared_instance';
-import { noSessionReads, sessionReadsProvider } from '../core/shared_instances/session_reads';
-import { sessionEpoch } from '../core/state/session_epoch';
-import { logPort } from '../platform/log/log';
-import { FakeLog } from '../platform/log/fake_log';
-import { newTestDevice } from '../test/device_storage';
-import { AppLocale } from '../core/models/app_locale';
+import { HiveBoxManager } from '@/core/services/storage/hive_box_manager';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { noSessionReads, sessionReadsProvider } from '@/core/shared_instances/session_reads';
+import { sessionEpoch } from '@/core/state/session_epoch';
+import { logPort } from '@/platform/log/log';
+import { FakeLog } from '@/platform/log/fake_log';
+import { newTestDevice } from '@/test/device_storage';
+import { AppLocale } from '@/core/models/app_locale';
 import { AppLocalization } from './app_localization';
 import { LanguageDatabaseManager, languagesBoxName } from './language_database_manager';
 import {
   canonicalLanguageCode,
   languageProvider,
   selectedLanguageStoreProvider,
-} from '../core/state/language_notifier';
+} from '@/core/state/language_notifier';
 import { LocalesResponse } from './locales_response';
 import { listedLanguage, setLanguageList } from './language_list';
-import { LanguageInfo } from '../core/models/language_info';
+import { LanguageInfo } from '@/core/models/language_info';
 import { TranslationObject } from './translation_object';
-import { appContainer } from '../core/state/provider_container';
+import { appContainer } from '@/core/state/provider_container';
 
 const boxes = () => HiveBoxManager.instance;
 const db = () => LanguageDatabaseManager.db;

@@ -1,11 +1,11 @@
 // The translation request without a connection: the API client's own gate, as for every default request.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { overrideApiContext } from '../core/services/api_context';
-import { ApiServices } from '../core/services/api_services';
-import { HiveBoxManager } from '../core/services/storage/hive_box_manager';
-import { appContainer } from '../core/state/provider_container';
-import { setupApiTestBed } from '../test/api_test_setup';
-import { newTestDevice } from '../test/device_storage';
+import { overrideApiContext } from '@/core/services/api_context';
+import { ApiServices } from '@/core/services/api_services';
+import { HiveBoxManager } from '@/core/services/storage/hive_box_manager';
+import { appContainer } from '@/core/state/provider_container';
+import { setupApiTestBed } from '@/test/api_test_setup';
+import { newTestDevice } from '@/test/device_storage';
 import { LanguageDatabaseManager } from './language_database_manager';
 import { refreshLanguages } from './language_refresh';
 import { LanguageTimestampDatabaseManager } from './language_timestamp_database_manager';

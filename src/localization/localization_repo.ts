@@ -1,5 +1,5 @@
-import { ApiServices } from '../core/services/api_services';
-import type { JsonMap } from '../core/utils/json_readers';
+import { ApiServices } from '@/core/services/api_services';
+import type { JsonMap } from '@/core/utils/json_readers';
 
 export type HydrateRequest = (endpoint: string, header: Record<string, string>) => Promise<JsonMap>;
 

@@ -3,9 +3,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { UserType } from '../features/auth/model/user_type';
-import { PopularSessionsType } from '../features/agenda/model/popular_sessions_type';
-import { SessionCategory } from '../features/agenda/model/session_category';
+import { UserType } from '@/features/auth/model/user_type';
+import { PopularSessionsType } from '@/features/agenda/model/popular_sessions_type';
+import { SessionCategory } from '@/features/agenda/model/session_category';
 import { translationsAssetPath } from './language_database_manager';
 
 interface ShippedLanguage {

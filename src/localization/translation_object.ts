@@ -1,5 +1,5 @@
-import { parseString } from '../core/utils/json_readers';
-import { jsonRecord, text, type Field } from '../core/utils/records';
+import { parseString } from '@/core/utils/json_readers';
+import { jsonRecord, text, type Field } from '@/core/utils/records';
 
 /**
  * A text kept with its spaces: some keys and values begin with one because they are joined to a number or to

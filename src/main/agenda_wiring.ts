@@ -3,20 +3,20 @@
 // change go through its hard-deletion entry, which also drops the applied agenda filters. The store (SQLite, its
 // worker, drizzle) loads only when it is first used, so each step imports it when it runs; a running sync is
 // cancelled and waited for before the tables are emptied (AgendaDbManager.clearAll).
-import { hardDeletionHooks } from '../core/services/hard_deletion_hooks';
-import { signOutHooks } from '../core/services/sign_out_hooks';
-import { keyValueBoxes } from '../core/services/storage/key_value_boxes';
-import { sessionEpoch } from '../core/state/session_epoch';
-import { logError, stackOf } from '../core/utils/log_error';
+import { hardDeletionHooks } from '@/core/services/hard_deletion_hooks';
+import { signOutHooks } from '@/core/services/sign_out_hooks';
+import { keyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { sessionEpoch } from '@/core/state/session_epoch';
+import { logError, stackOf } from '@/core/utils/log_error';
 
 async function clearAgendaStore(): Promise<void> {
-  const { AgendaDbManager } = await import('../features/agenda/storage/agenda_db_manager');
+  const { AgendaDbManager } = await import('@/features/agenda/storage/agenda_db_manager');
   await AgendaDbManager.instance.clearAll();
 }
 
 async function clearAppliedFilters(): Promise<void> {
   const { AppliedFiltersDatabaseManager } =
-    await import('../features/agenda/storage/applied_filters_database_manager');
+    await import('@/features/agenda/storage/applied_filters_database_manager');
   await AppliedFiltersDatabaseManager.db.clearAll();
 }
 
@@ -31,7 +31,7 @@ export function wireAgendaStore(): () => void {
   hardDeletionHooks.register({
     area: 'sessions',
     localSyncTime: async () => {
-      const { AgendaDbManager } = await import('../features/agenda/storage/agenda_db_manager');
+      const { AgendaDbManager } = await import('@/features/agenda/storage/agenda_db_manager');
       return AgendaDbManager.instance.getLastSyncTime();
     },
     clear: async () => {

@@ -1,35 +1,35 @@
 // The kiosk's part in the session: the people screens' kiosk ports, the kiosk's forms for the form builder, and
 // its sign-out step. The kiosk itself loads only when one of these is used.
-import { signOutHooks } from '../core/services/sign_out_hooks';
-import { logError } from '../core/utils/log_error';
-import type { ProviderContainer } from '../core/state/provider_container';
-import type { BadgePrintingProvider } from '../features/badge_printing/provider/badge_printing_provider';
-import type { StationLinkSeam } from '../features/badge_printing/kivo_engine/kivo_seams';
+import { signOutHooks } from '@/core/services/sign_out_hooks';
+import { logError } from '@/core/utils/log_error';
+import type { ProviderContainer } from '@/core/state/provider_container';
+import type { BadgePrintingProvider } from '@/features/badge_printing/provider/badge_printing_provider';
+import type { StationLinkSeam } from '@/features/badge_printing/kivo_engine/kivo_seams';
 import {
   badgePrintingUsage,
   checkInUsage,
   usageSourceProvider,
-} from '../features/badge_printing/kivo_engine/kiosk_usage';
+} from '@/features/badge_printing/kivo_engine/kiosk_usage';
 import {
   kioskPrintProvider,
   noKioskPrint,
   offlineBadgeProvider,
   type KioskPrintSeam,
-} from '../features/badge_printing/kivo_engine/kivo_seams';
-import { badgePrintingAppSettingsProvider } from '../features/badge_printing/provider/badge_printing_app_settings_provider';
+} from '@/features/badge_printing/kivo_engine/kivo_seams';
+import { badgePrintingAppSettingsProvider } from '@/features/badge_printing/provider/badge_printing_app_settings_provider';
 import { createElement } from 'react';
-import { lazyPart } from '../core/navigation/lazy_part';
+import { lazyPart } from '@/core/navigation/lazy_part';
 import {
   bulkActionsSlotProvider,
   kioskFlowProvider,
   type KioskFlowPort,
-} from '../features/people/provider/kiosk_flow_port';
+} from '@/features/people/provider/kiosk_flow_port';
 import {
   badgePreviewProvider,
   kioskModeProvider,
   noBadgePreview,
   type BadgePreviewPort,
-} from '../features/people/provider/people_ports';
+} from '@/features/people/provider/people_ports';
 import {
   badgePreviewDialogPort,
   wireKioskPrinters,
@@ -39,11 +39,11 @@ import {
 import {
   userDetailKioskProvider,
   type UserDetailKioskPort,
-} from '../features/people/provider/user_detail_ports';
+} from '@/features/people/provider/user_detail_ports';
 
 // The people listing's bulk-print row loads with the first listing page that shows it.
 const UserListingBulkActions = lazyPart(
-  () => import('../features/badge_printing/views/widgets/user_listing_bulk_actions'),
+  () => import('@/features/badge_printing/views/widgets/user_listing_bulk_actions'),
 );
 
 export function wireBadgePrinting(container: ProviderContainer): void {
@@ -69,11 +69,11 @@ export function wireBadgePrinting(container: ProviderContainer): void {
       { scanCodeProvider },
       { failureMessage },
     ] = await Promise.all([
-      import('../features/badge_printing/provider/badge_printing_provider'),
-      import('../features/form_builder/views/widgets/badge_forms_page_view'),
-      import('../features/badge_printing/kivo_engine/kivo_seams'),
-      import('../features/scanning/provider/scan_code_provider'),
-      import('../features/badge_printing/kivo_engine/kivo_after_action'),
+      import('@/features/badge_printing/provider/badge_printing_provider'),
+      import('@/features/form_builder/views/widgets/badge_forms_page_view'),
+      import('@/features/badge_printing/kivo_engine/kivo_seams'),
+      import('@/features/scanning/provider/scan_code_provider'),
+      import('@/features/badge_printing/kivo_engine/kivo_after_action'),
     ]);
     configuredFailure = failureMessage;
     // The kiosk pauses and resumes the scanning screens' camera and closes their loading dialog.
@@ -108,7 +108,7 @@ export function wireBadgePrinting(container: ProviderContainer): void {
   container.overrideWithValue(kioskPrintProvider, loadingPrint);
   const engine = async () => {
     await notifier();
-    return (await import('../features/badge_printing/kivo_engine/kivo_engine')).KivoEngine.instance;
+    return (await import('@/features/badge_printing/kivo_engine/kivo_engine')).KivoEngine.instance;
   };
   const flow: KioskFlowPort = {
     handleOnTap: async (model) => (await engine()).handleOnTap(model),
@@ -119,7 +119,7 @@ export function wireBadgePrinting(container: ProviderContainer): void {
     startUserCreation: async () => (await engine()).startNewAttendee(),
     startBulkPrint: async () => {
       const badges = await notifier();
-      const { startBulkPrint } = await import('../features/badge_printing/provider/bulk_runs');
+      const { startBulkPrint } = await import('@/features/badge_printing/provider/bulk_runs');
       await startBulkPrint(badges);
     },
   };
@@ -132,7 +132,7 @@ export function wireBadgePrinting(container: ProviderContainer): void {
     async cachedBadgeFor(plainUserId) {
       try {
         const { OfflineBadgeStorage } =
-          await import('../features/badge_printing/storage/offline_badge_storage');
+          await import('@/features/badge_printing/storage/offline_badge_storage');
         const record = await container.read(OfflineBadgeStorage.provider).getBadge(plainUserId);
         if (record === null) return null;
         return { zpl: typeof record.content === 'string' ? record.content : '' };
@@ -160,7 +160,7 @@ export function wireBadgePrinting(container: ProviderContainer): void {
   const preview: BadgePreviewPort = {
     ...noBadgePreview,
     async generatePreviewBadge(model) {
-      const { UserBadgeModel } = await import('../features/badge_printing/model/badge_records');
+      const { UserBadgeModel } = await import('@/features/badge_printing/model/badge_records');
       const badge = await (
         await notifier()
       ).repo.generateBadge('print', model, { extraBody: { is_preview: 1 } });
@@ -176,7 +176,7 @@ export function wireBadgePrinting(container: ProviderContainer): void {
     label: 'reset the badge printing kiosk',
     phase: 'screen',
     run: async () => {
-      const { stationLinkProvider } = await import('../features/badge_printing/kivo_engine/kivo_seams');
+      const { stationLinkProvider } = await import('@/features/badge_printing/kivo_engine/kivo_seams');
       await container.read(stationLinkProvider).resetOnSignOut();
       await (await notifier()).reset();
     },
@@ -192,13 +192,13 @@ function wireStationLink(container: ProviderContainer): void {
   const load = async (): Promise<StationLinkSeam> => {
     if (link) return link;
     const [{ createLanStationLink }, { badgePrintingProvider }] = await Promise.all([
-      import('../features/printers/lan/lan_station_link'),
-      import('../features/badge_printing/provider/badge_printing_provider'),
+      import('@/features/printers/lan/lan_station_link'),
+      import('@/features/badge_printing/provider/badge_printing_provider'),
     ]);
     link ??= createLanStationLink(() => container.read(badgePrintingProvider).lan());
     return link;
   };
-  void import('../features/badge_printing/kivo_engine/kivo_seams').then(({ stationLinkProvider }) =>
+  void import('@/features/badge_printing/kivo_engine/kivo_seams').then(({ stationLinkProvider }) =>
     container.overrideWithValue(stationLinkProvider, {
       hasActiveSession: () => link?.hasActiveSession() ?? false,
       runSingle: async (model) => (await load()).runSingle(model),
@@ -213,8 +213,8 @@ function wireStationLink(container: ProviderContainer): void {
 /** In station mode a badge goes to the paired station; any other mode keeps the print path it had. */
 async function wireStationPrint(container: ProviderContainer, badges: BadgePrintingProvider): Promise<void> {
   const [{ kioskPrintProvider }, { KivoModeHub }] = await Promise.all([
-    import('../features/badge_printing/kivo_engine/kivo_seams'),
-    import('../features/badge_printing/kivo_engine/kivo_mode_hub'),
+    import('@/features/badge_printing/kivo_engine/kivo_seams'),
+    import('@/features/badge_printing/kivo_engine/kivo_mode_hub'),
   ]);
   const other = container.read(kioskPrintProvider);
   container.overrideWithValue(kioskPrintProvider, {
@@ -222,9 +222,9 @@ async function wireStationPrint(container: ProviderContainer, badges: BadgePrint
     async printBadge(model, badge) {
       if (!KivoModeHub.instance.isLanPdfMode()) return other.printBadge(model, badge);
       const [{ printViaLanStation }, { LanPrintQueueCoordinator }, { windowsHome }] = await Promise.all([
-        import('../features/printers/lan/lan_station_link'),
-        import('../features/printers/lan/lan_print_queue_coordinator'),
-        import('../features/printers/lan/windows_home_notifier'),
+        import('@/features/printers/lan/lan_station_link'),
+        import('@/features/printers/lan/lan_print_queue_coordinator'),
+        import('@/features/printers/lan/windows_home_notifier'),
       ]);
       await printViaLanStation(model, badge, {
         glue: await badges.lan(),

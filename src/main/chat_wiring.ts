@@ -4,14 +4,14 @@
 import {
   chatRealtimeHooksProvider,
   type ChatRealtimeHooks,
-} from '../core/services/communication_services/chat_realtime_hooks';
-import { signOutHooks } from '../core/services/sign_out_hooks';
-import { appContainer, type ProviderContainer } from '../core/state/provider_container';
-import { OnlinePeople } from '../features/chat/model/message_thread';
-import { chatProvider } from '../features/chat/provider/chat_provider';
-import { chatActionsProvider } from '../features/chat/provider/chat_actions_provider';
-import { UserModel } from '../features/people/model/user_model';
-import type { ChatPerson } from '../shared/widgets/chat_button';
+} from '@/core/services/communication_services/chat_realtime_hooks';
+import { signOutHooks } from '@/core/services/sign_out_hooks';
+import { appContainer, type ProviderContainer } from '@/core/state/provider_container';
+import { OnlinePeople } from '@/features/chat/model/message_thread';
+import { chatProvider } from '@/features/chat/provider/chat_provider';
+import { chatActionsProvider } from '@/features/chat/provider/chat_actions_provider';
+import { UserModel } from '@/features/people/model/user_model';
+import type { ChatPerson } from '@/shared/widgets/chat_button';
 
 export function chatRealtimeHooksOf(container: ProviderContainer): ChatRealtimeHooks {
   const chat = () => container.read(chatProvider);

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { signOutHooks } from '../core/services/sign_out_hooks';
-import { appContainer } from '../core/state/provider_container';
+import { signOutHooks } from '@/core/services/sign_out_hooks';
+import { appContainer } from '@/core/state/provider_container';
 import {
   CheckInCheckOutProvider,
   checkInCheckOutProvider,
   isSelfCheckInAllowedProvider,
-} from '../features/check_in/provider/check_in_check_out_provider';
-import { FakeCheckInCheckOutRepo } from '../features/check_in/repo/fake_check_in_repos';
-import { lastCheckInRecord } from '../features/people/provider/check_in_record_port';
+} from '@/features/check_in/provider/check_in_check_out_provider';
+import { FakeCheckInCheckOutRepo } from '@/features/check_in/repo/fake_check_in_repos';
+import { lastCheckInRecord } from '@/features/people/provider/check_in_record_port';
 import { wireCheckIn } from './check_in_wiring';
 
 describe('wireCheckIn', () => {

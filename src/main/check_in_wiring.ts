@@ -2,17 +2,17 @@
 // at start), the people cell's last check-in record, and the reset at sign-out and event switch, so the next
 // user sees none of the previous one's status, sessions or attendee, nor gets their self check-in right.
 import { createElement, Suspense, type ReactNode } from 'react';
-import { lazyPart } from '../core/navigation/lazy_part';
-import { signOutHooks } from '../core/services/sign_out_hooks';
-import type { ProviderContainer } from '../core/state/provider_container';
+import { lazyPart } from '@/core/navigation/lazy_part';
+import { signOutHooks } from '@/core/services/sign_out_hooks';
+import type { ProviderContainer } from '@/core/state/provider_container';
 import {
   checkInCheckOutProvider,
   isSelfCheckInAllowedProvider,
-} from '../features/check_in/provider/check_in_check_out_provider';
-import { checkInRecordProvider } from '../features/people/provider/check_in_record_port';
+} from '@/features/check_in/provider/check_in_check_out_provider';
+import { checkInRecordProvider } from '@/features/people/provider/check_in_record_port';
 
 const LazyCheckInMenuWidget = lazyPart(() =>
-  import('../features/check_in/views/widgets/check_in_menu_widget').then((m) => ({
+  import('@/features/check_in/views/widgets/check_in_menu_widget').then((m) => ({
     default: m.CheckInMenuWidget,
   })),
 );

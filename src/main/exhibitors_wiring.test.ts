@@ -1,22 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { hardDeletionHooks, syncTimeMirror } from '../core/services/hard_deletion_hooks';
-import { signOutHooks } from '../core/services/sign_out_hooks';
-import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../core/services/storage/key_value_boxes';
-import { appContainer } from '../core/state/provider_container';
-import { ExhibitorModel } from '../features/exhibitors/model/exhibitor_model';
-import {
-  exhibitorProvider,
-  type ExhibitorProvider,
-} from '../features/exhibitors/provider/exhibitor_provider';
+import { hardDeletionHooks, syncTimeMirror } from '@/core/services/hard_deletion_hooks';
+import { signOutHooks } from '@/core/services/sign_out_hooks';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
+import { ExhibitorModel } from '@/features/exhibitors/model/exhibitor_model';
+import { exhibitorProvider, type ExhibitorProvider } from '@/features/exhibitors/provider/exhibitor_provider';
 import {
   userListingProvider,
   type UserListingProvider,
-} from '../features/people/provider/user_listing_provider';
+} from '@/features/people/provider/user_listing_provider';
 import {
   ExhibitorsDatabaseManager,
   ExhibitorTimestampDatabaseManager,
-} from '../features/exhibitors/storage/exhibitors_database_manager';
-import { offlineSyncHooksProvider } from '../features/home/services/offline_data_sync_service';
+} from '@/features/exhibitors/storage/exhibitors_database_manager';
+import { offlineSyncHooksProvider } from '@/features/home/services/offline_data_sync_service';
 import { wireExhibitorsStore } from './exhibitors_wiring';
 
 async function filledStore() {

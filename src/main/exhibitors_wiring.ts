@@ -3,15 +3,15 @@
 // hard-deletion entry. The home's offline preparation fills the store, and the people directory, from here. The
 // store (SQLite and its worker) loads only when one of these runs. A push of the listing asks for its sync's
 // booth/list at once, while the listing's code loads.
-import { registerRouteAsk } from '../core/navigation/route_asks_ahead';
-import { hardDeletionHooks } from '../core/services/hard_deletion_hooks';
-import { signOutHooks } from '../core/services/sign_out_hooks';
-import type { ProviderContainer } from '../core/state/provider_container';
-import { askBoothListAhead } from '../features/exhibitors/repo/booth_list_request';
-import { offlineSyncHooksProvider } from '../features/home/services/offline_data_sync_service';
+import { registerRouteAsk } from '@/core/navigation/route_asks_ahead';
+import { hardDeletionHooks } from '@/core/services/hard_deletion_hooks';
+import { signOutHooks } from '@/core/services/sign_out_hooks';
+import type { ProviderContainer } from '@/core/state/provider_container';
+import { askBoothListAhead } from '@/features/exhibitors/repo/booth_list_request';
+import { offlineSyncHooksProvider } from '@/features/home/services/offline_data_sync_service';
 
 const managers = async () => {
-  const module = await import('../features/exhibitors/storage/exhibitors_database_manager');
+  const module = await import('@/features/exhibitors/storage/exhibitors_database_manager');
   return {
     booths: module.ExhibitorsDatabaseManager.db,
     timestamps: module.ExhibitorTimestampDatabaseManager.db,
@@ -42,11 +42,11 @@ export function wireExhibitorsStore(container: ProviderContainer): void {
   );
   container.overrideWithValue(offlineSyncHooksProvider, {
     syncExhibitorsIfEmpty: async () => {
-      const { exhibitorProvider } = await import('../features/exhibitors/provider/exhibitor_provider');
+      const { exhibitorProvider } = await import('@/features/exhibitors/provider/exhibitor_provider');
       await container.read(exhibitorProvider).syncExhibitorsIfEmpty();
     },
     syncPeople: async () => {
-      const { userListingProvider } = await import('../features/people/provider/user_listing_provider');
+      const { userListingProvider } = await import('@/features/people/provider/user_listing_provider');
       await container.read(userListingProvider).syncAndReload();
     },
   });

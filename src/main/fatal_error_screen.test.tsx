@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FakeLog } from '../platform/log/fake_log';
-import { logPort } from '../platform/log/log';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
 import { RootErrorBoundary } from './fatal_error_screen';
 
 function Broken(): never {

@@ -1,8 +1,8 @@
 import { Component, useLayoutEffect, useState, type ReactNode } from 'react';
-import { errorText } from '../core/services/storage/storage_exceptions';
-import { logError } from '../core/utils/log_error';
-import { translate } from '../localization/app_localization';
-import { dismissLaunchSplash } from '../shared/views/screens/launch_splash';
+import { errorText } from '@/core/services/storage/storage_exceptions';
+import { logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { dismissLaunchSplash } from '@/shared/views/screens/launch_splash';
 import styles from './fatal_error_screen.module.css';
 
 /** The error and every cause under it that its own text does not already carry, one per line. */

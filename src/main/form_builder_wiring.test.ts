@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { setupApiTestBed } from '../test/api_test_setup';
-import { EventConfiguration } from '../features/auth/storage/event_configuration';
-import { EventConfigurationModel } from '../features/auth/model/event_configuration_model';
-import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';
-import { appContainer } from '../core/state/provider_container';
+import { setupApiTestBed } from '@/test/api_test_setup';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
 import { demoEventConfiguration, deepMerge } from '../../standin/lib/worlds/event_configuration_generator';
-import { formOutcomes } from '../features/form_builder/provider/form_submission_outcomes';
-import { formBuilderSession } from '../features/form_builder/repo/form_builder_session';
-import { menuProvider } from '../features/home/provider/menu_provider';
+import { formOutcomes } from '@/features/form_builder/provider/form_submission_outcomes';
+import { formBuilderSession } from '@/features/form_builder/repo/form_builder_session';
+import { menuProvider } from '@/features/home/provider/menu_provider';
 import { eventConfigurationFormSession, wireFormBuilder } from './form_builder_wiring';
 
 setupApiTestBed();

@@ -1,23 +1,23 @@
 // The form builder's reads of the signed-in user and the reloads that follow an accepted form. The form builder
 // imports no other feature; what it needs of them is installed here.
-import { AppFlavor, appconfig } from '../core/config/app_configuration';
-import type { ProviderContainer } from '../core/state/provider_container';
-import { UserType } from '../features/auth/model/user_type';
-import type { EventConfiguration } from '../features/auth/storage/event_configuration';
+import { AppFlavor, appconfig } from '@/core/config/app_configuration';
+import type { ProviderContainer } from '@/core/state/provider_container';
+import { UserType } from '@/features/auth/model/user_type';
+import type { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import {
   formBuilderSessionProvider,
   type FormBuilderSession,
-} from '../features/form_builder/repo/form_builder_session';
+} from '@/features/form_builder/repo/form_builder_session';
 import {
   FormOutcomeRegistry,
   formOutcomeRegistryProvider,
   type MenuProfileChange,
-} from '../features/form_builder/provider/form_submission_outcomes';
+} from '@/features/form_builder/provider/form_submission_outcomes';
 import {
   webFormSessionProvider,
   type WebFormSession,
-} from '../features/form_builder_v2/utils/web_form_session';
-import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
+} from '@/features/form_builder_v2/utils/web_form_session';
+import { UserPreferenceManager } from '@/shared/user_preferences/user_preference_manager';
 
 export function eventConfigurationFormSession(store: EventConfiguration): FormBuilderSession {
   const user = () =>
@@ -69,7 +69,7 @@ export function wireFormBuilder(container: ProviderContainer, store: EventConfig
   outcomes.register({
     // The menu's notifier (and the file and permission helpers it brings) loads with the first accepted form.
     menuProfile: async (change) => {
-      const { menuProvider } = await import('../features/home/provider/menu_provider');
+      const { menuProvider } = await import('@/features/home/provider/menu_provider');
       return container.read(menuProvider).updateProfileInfo(menuChange(change));
     },
     profileUpdatedOnce: (userId) =>

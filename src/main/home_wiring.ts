@@ -2,41 +2,41 @@
 // switch; the shell shows the ads feature's ads; the settings page reads the home menus for its chat entry; a role switch reloads the home;
 // the home's tabs host other screens by name; the side menu shows the event's menu; app bars offer the way back
 // to a parent event.
-import type { ProviderContainer } from '../core/state/provider_container';
-import { adsStoreProvider } from '../shared/views/ads_store';
-import { adsFeatureStore } from '../features/ads/ads_store_binding';
-import { AdsManager } from '../features/ads/helpers/ads_manager';
-import { signOutHooks } from '../core/services/sign_out_hooks';
+import type { ProviderContainer } from '@/core/state/provider_container';
+import { adsStoreProvider } from '@/shared/views/ads_store';
+import { adsFeatureStore } from '@/features/ads/ads_store_binding';
+import { AdsManager } from '@/features/ads/helpers/ads_manager';
+import { signOutHooks } from '@/core/services/sign_out_hooks';
 import {
   homeMenusReaderProvider,
   type HomeMenuEntry,
-} from '../features/settings/mobile_settings/mobile_settings_hub';
-import type { MenuItem } from '../core/models/menu_item';
-import { homeReloadProvider } from '../features/home/provider/switch_role';
-import { homeProvider } from '../features/home/provider/home_provider';
-import { HomeNavigation } from '../features/home/provider/home_navigation';
-import { homeStateReads } from '../features/home/provider/home_state_reads';
-import { homeReadsProvider } from '../core/shared_instances/home_reads';
-import { menuActionsProvider } from '../core/navigation/menu_actions_seam';
-import { HomeApiDatabaseManager } from '../features/home/storage/home_api_database_manager';
-import { SegmentManager } from '../core/shared_instances/segment_manager';
+} from '@/features/settings/mobile_settings/mobile_settings_hub';
+import type { MenuItem } from '@/core/models/menu_item';
+import { homeReloadProvider } from '@/features/home/provider/switch_role';
+import { homeProvider } from '@/features/home/provider/home_provider';
+import { HomeNavigation } from '@/features/home/provider/home_navigation';
+import { homeStateReads } from '@/features/home/provider/home_state_reads';
+import { homeReadsProvider } from '@/core/shared_instances/home_reads';
+import { menuActionsProvider } from '@/core/navigation/menu_actions_seam';
+import { HomeApiDatabaseManager } from '@/features/home/storage/home_api_database_manager';
+import { SegmentManager } from '@/core/shared_instances/segment_manager';
 import { Suspense, createElement, type ComponentType } from 'react';
-import { lazyPart } from '../core/navigation/lazy_part';
-import { NavigationSource } from '../core/constants/navigation_source';
-import type { WebinarModel } from '../features/agenda/model/webinar_model';
-import { homeSessionCellProvider } from '../features/home/views/widgets/home_sections';
-import { screenNamed } from '../config/lazy_screens';
+import { lazyPart } from '@/core/navigation/lazy_part';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import type { WebinarModel } from '@/features/agenda/model/webinar_model';
+import { homeSessionCellProvider } from '@/features/home/views/widgets/home_sections';
+import { screenNamed } from '@/config/lazy_screens';
 import {
   hostedScreensProvider,
   menuSlotsProvider,
   MenuScreenType,
-} from '../features/home/views/widgets/home_slots';
-import { parentEventBackButtonProvider } from '../shared/widgets/app_bar/custom_app_bar';
+} from '@/features/home/views/widgets/home_slots';
+import { parentEventBackButtonProvider } from '@/shared/widgets/app_bar/custom_app_bar';
 import { checkInMenuSlot } from './check_in_wiring';
 
 // The agenda's own session cell, loaded with the first featured session rather than at start.
 const AgendaCell = lazyPart(() =>
-  import('../features/agenda/views/widgets/agenda_item_cell').then((m) => ({
+  import('@/features/agenda/views/widgets/agenda_item_cell').then((m) => ({
     default: ({ session }: { session: WebinarModel }) =>
       createElement(m.AgendaItemCell, {
         webinar: session,
@@ -51,10 +51,10 @@ const homeSessionCell = ({ session }: { session: WebinarModel }) =>
 // The home's menu and the way back to a parent event are drawn only on their pages: their code (and the pickers
 // it opens) loads with the first of them, not at start.
 const LazyHomeMenu = lazyPart(() =>
-  import('../features/home/views/widgets/home_menu').then((m) => ({ default: m.HomeMenu })),
+  import('@/features/home/views/widgets/home_menu').then((m) => ({ default: m.HomeMenu })),
 );
 const LazyParentEventBackButton = lazyPart(() =>
-  import('../features/home/views/widgets/home_menu').then((m) => ({ default: m.ParentEventBackButton })),
+  import('@/features/home/views/widgets/home_menu').then((m) => ({ default: m.ParentEventBackButton })),
 );
 const backButtonBox = createElement('span', { style: { display: 'inline-block', width: 48, height: 48 } });
 const ParentEventBackButton = () =>

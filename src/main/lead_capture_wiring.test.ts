@@ -1,12 +1,12 @@
 // A saved lead reloads the lead listing's first page, and only while a listing is open.
 import { describe, expect, it } from 'vitest';
-import { appContainer } from '../core/state/provider_container';
-import { formOutcomeRegistryProvider } from '../features/form_builder/provider/form_submission_outcomes';
-import { LeadsListingModel } from '../features/lead_capture/model/leads_listing_model';
+import { appContainer } from '@/core/state/provider_container';
+import { formOutcomeRegistryProvider } from '@/features/form_builder/provider/form_submission_outcomes';
+import { LeadsListingModel } from '@/features/lead_capture/model/leads_listing_model';
 import {
   LeadListingProvider,
   leadListingProvider,
-} from '../features/lead_capture/provider/lead_listing_provider';
+} from '@/features/lead_capture/provider/lead_listing_provider';
 import { wireLeadCapture } from './lead_capture_wiring';
 
 describe('the leadListing outcome', () => {

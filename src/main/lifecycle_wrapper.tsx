@@ -1,8 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
-import { realtimeLifecycle } from '../core/services/communication_services/realtime_lifecycle';
-import { useContainer } from '../core/state/use_provider';
-import { themeProvider } from '../core/theme/theme_notifier';
-import { appLifecyclePort } from '../platform/app_lifecycle/app_lifecycle';
+import { realtimeLifecycle } from '@/core/services/communication_services/realtime_lifecycle';
+import { useContainer } from '@/core/state/use_provider';
+import { themeProvider } from '@/core/theme/theme_notifier';
+import { appLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle';
 
 /**
  * Follows the app's life cycle: on every resume the theme takes up a light or dark change made while the

@@ -2,18 +2,18 @@
 // why the app could not start.
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { appconfig, type AppConfiguration } from '../core/config/app_configuration';
-import { resetAppData } from '../core/services/storage/app_data_reset';
-import { errorText } from '../core/services/storage/storage_exceptions';
-import { appContainer, type ProviderContainer } from '../core/state/provider_container';
-import { ProviderScope } from '../core/state/use_provider';
-import { logError, stackOf } from '../core/utils/log_error';
-import { AppLocale } from '../core/models/app_locale';
-import { AppLocalization, AppLocalizationDelegate } from '../localization/app_localization';
-import { languageProvider } from '../core/state/language_notifier';
+import { appconfig, type AppConfiguration } from '@/core/config/app_configuration';
+import { resetAppData } from '@/core/services/storage/app_data_reset';
+import { errorText } from '@/core/services/storage/storage_exceptions';
+import { appContainer, type ProviderContainer } from '@/core/state/provider_container';
+import { ProviderScope } from '@/core/state/use_provider';
+import { logError, stackOf } from '@/core/utils/log_error';
+import { AppLocale } from '@/core/models/app_locale';
+import { AppLocalization, AppLocalizationDelegate } from '@/localization/app_localization';
+import { languageProvider } from '@/core/state/language_notifier';
 import { FatalErrorScreen, RootErrorBoundary } from './fatal_error_screen';
 import { LifecycleWrapper } from './lifecycle_wrapper';
-import { isNativeApp } from '../platform/is_native_app';
+import { isNativeApp } from '@/platform/is_native_app';
 import { wireSession } from './session_wiring';
 import { runStartup, type StartupSteps } from './startup_sequence';
 import { ZunivoApp } from './zunivo_app';
@@ -67,7 +67,7 @@ export function installUnhandledRejectionLog(target: Pick<Window, 'addEventListe
 export async function mainCommon(configuration: AppConfiguration, options: MainOptions = {}): Promise<Root> {
   installUnhandledRejectionLog();
   // A browser keeps the focused field in view by itself; only the app on a device follows its keyboard.
-  if (isNativeApp()) void import('../platform/keyboard/keyboard').then((m) => m.keepFocusedFieldInView());
+  if (isNativeApp()) void import('@/platform/keyboard/keyboard').then((m) => m.keepFocusedFieldInView());
   wireSession();
   if (import.meta.env.VITE_TEST_CONTROLS === '1') {
     // Registered together before start-up begins, so no hook appears long before the others.

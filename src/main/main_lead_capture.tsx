@@ -1,4 +1,4 @@
-import { AppFlavor } from '../core/config/app_configuration';
+import { AppFlavor } from '@/core/config/app_configuration';
 import { mainCommon } from './main_common';
 
 void mainCommon(AppFlavor.leadCapture.configuration);

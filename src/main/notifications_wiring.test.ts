@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { appContainer } from '../core/state/provider_container';
+import { appContainer } from '@/core/state/provider_container';
 import {
   NotificationNotifier,
   notificationProvider,
-} from '../features/notifications/provider/notification_provider';
-import { FakeNotificationRepo } from '../features/notifications/repo/fake_notification_repo';
-import { connectionRequestNotifications } from '../features/people/provider/user_detail_provider';
+} from '@/features/notifications/provider/notification_provider';
+import { FakeNotificationRepo } from '@/features/notifications/repo/fake_notification_repo';
+import { connectionRequestNotifications } from '@/features/people/provider/user_detail_provider';
 import { wireNotifications } from './notifications_wiring';
 
 describe('wireNotifications', () => {

@@ -1,13 +1,13 @@
-import { signOutHooks } from '../core/services/sign_out_hooks';
-import { appContainer, type ProviderContainer } from '../core/state/provider_container';
-import { legacyChatPortProvider, type LegacyChatPort } from '../features/home/provider/home_navigation';
-import type { OldChatNotifier } from '../features/old_chat/provider/old_chat_notifier';
-import { olderChatProvider, type OlderChatPort } from '../features/people/provider/user_detail_ports';
-import { EventConfiguration } from '../features/auth/storage/event_configuration';
+import { signOutHooks } from '@/core/services/sign_out_hooks';
+import { appContainer, type ProviderContainer } from '@/core/state/provider_container';
+import { legacyChatPortProvider, type LegacyChatPort } from '@/features/home/provider/home_navigation';
+import type { OldChatNotifier } from '@/features/old_chat/provider/old_chat_notifier';
+import { olderChatProvider, type OlderChatPort } from '@/features/people/provider/user_detail_ports';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import {
   legacyChatPushSeamsProvider,
   type LegacyChatPushSeams,
-} from '../core/services/push/legacy_chat_push_seams';
+} from '@/core/services/push/legacy_chat_push_seams';
 
 /**
  * The older chat keeps everything in memory: a sign-out or an event switch leaves none of it to the next user.
@@ -18,7 +18,7 @@ export function wireOldChat(container: ProviderContainer = appContainer()): void
     label: 'clear old chat state',
     phase: 'group',
     run: async () => {
-      const { ChatOldInitialize } = await import('../features/old_chat/helpers/chat_old_initialize');
+      const { ChatOldInitialize } = await import('@/features/old_chat/helpers/chat_old_initialize');
       await ChatOldInitialize.instance.clearOldChat();
     },
   });
@@ -30,7 +30,7 @@ export function wireOldChat(container: ProviderContainer = appContainer()): void
 
 /** A person's detail (and the screens that refresh the own chat data) reach the older chat here, on use. */
 export function olderChatForPeople(container: ProviderContainer): OlderChatPort {
-  const detail = () => import('../features/old_chat/helpers/old_chat_person_detail');
+  const detail = () => import('@/features/old_chat/helpers/old_chat_person_detail');
   return {
     startDirectChat: async (person) => (await detail()).startOldChatFromDetail(container, person),
     openThread: async (person, roomId) => (await detail()).openOldChatFromDetail(container, person, roomId),
@@ -39,7 +39,7 @@ export function olderChatForPeople(container: ProviderContainer): OlderChatPort 
       const store = EventConfiguration.instance;
       if (store.hasConfiguration && store.configuration.v2Configurations.enableNewSocketChatV2 === '1')
         return;
-      void import('../features/old_chat/provider/old_chat_providers').then(({ oldChatProvider }) => {
+      void import('@/features/old_chat/provider/old_chat_providers').then(({ oldChatProvider }) => {
         // An older chat never started holds no own data to refresh.
         if (container.exists(oldChatProvider)) container.read(oldChatProvider).loadCurrentUserCustomDetails();
       });
@@ -51,7 +51,7 @@ export function olderChatForPeople(container: ProviderContainer): OlderChatPort 
 export function oldChatPushSeams(): { seams: LegacyChatPushSeams; load: () => Promise<LegacyChatPushSeams> } {
   let loaded: LegacyChatPushSeams | null = null;
   const load = async () => {
-    loaded ??= (await import('../features/old_chat/helpers/old_chat_push_seams')).oldChatPushSeams();
+    loaded ??= (await import('@/features/old_chat/helpers/old_chat_push_seams')).oldChatPushSeams();
     return loaded;
   };
   return {
@@ -79,8 +79,8 @@ export function oldChatPort(
   const load = async (): Promise<Loaded> => {
     if (loaded) return loaded;
     const [{ oldChatProvider }, { OldMessageThread }] = await Promise.all([
-      import('../features/old_chat/provider/old_chat_providers'),
-      import('../features/old_chat/model/old_message_thread'),
+      import('@/features/old_chat/provider/old_chat_providers'),
+      import('@/features/old_chat/model/old_message_thread'),
     ]);
     loaded = {
       notifier: () => container.read(oldChatProvider),

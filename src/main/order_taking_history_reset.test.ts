@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { signOutHooks } from '../core/services/sign_out_hooks';
-import { appContainer } from '../core/state/provider_container';
+import { signOutHooks } from '@/core/services/sign_out_hooks';
+import { appContainer } from '@/core/state/provider_container';
 import {
   BranchApiNotifier,
   branchProvider,
   type BranchRepo,
-} from '../features/order_taking/provider/branch_api_notifier';
+} from '@/features/order_taking/provider/branch_api_notifier';
 import {
   OrderHistoryApiNotifier,
   orderHistoryProvider,
-} from '../features/order_taking/provider/order_history_provider';
+} from '@/features/order_taking/provider/order_history_provider';
 import { wireOrderTaking } from './order_taking_wiring';
 
 describe('wireOrderTaking: the placed orders and accounts', () => {

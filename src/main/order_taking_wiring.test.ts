@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { signOutHooks } from '../core/services/sign_out_hooks';
-import { appContainer } from '../core/state/provider_container';
-import { hardDeletionHooks } from '../core/services/hard_deletion_hooks';
-import { HiveBoxManager } from '../core/services/storage/hive_box_manager';
+import { signOutHooks } from '@/core/services/sign_out_hooks';
+import { appContainer } from '@/core/state/provider_container';
+import { hardDeletionHooks } from '@/core/services/hard_deletion_hooks';
+import { HiveBoxManager } from '@/core/services/storage/hive_box_manager';
 import {
   OrderTakingCurrencyModel,
   OrderTakingProductModel,
-} from '../features/order_taking/model/order_taking_product_model';
-import { ProductsDatabaseManager } from '../features/order_taking/storage/products_database_manager';
-import { ProductsTimestampDatabaseManager } from '../features/order_taking/storage/products_timestamp_database_manager';
-import { newTestDevice } from '../test/device_storage';
+} from '@/features/order_taking/model/order_taking_product_model';
+import { ProductsDatabaseManager } from '@/features/order_taking/storage/products_database_manager';
+import { ProductsTimestampDatabaseManager } from '@/features/order_taking/storage/products_timestamp_database_manager';
+import { newTestDevice } from '@/test/device_storage';
 import {
   OrderTakingProvider,
   orderTakingEventProvider,
-} from '../features/order_taking/provider/order_taking_provider';
-import { formOutcomeRegistryProvider } from '../features/form_builder/provider/form_submission_outcomes';
+} from '@/features/order_taking/provider/order_taking_provider';
+import { formOutcomeRegistryProvider } from '@/features/form_builder/provider/form_submission_outcomes';
 import { wireOrderTaking } from './order_taking_wiring';
 
 describe('wireOrderTaking', () => {
@@ -54,7 +54,7 @@ describe('the registered guest', () => {
       { id: null, user_id: 'g-7', email: 'gus@example.com', full_name: 'Gus Guest' },
     );
     const { orderTakingUserApiProvider } =
-      await import('../features/order_taking/provider/order_taking_user_api_notifier');
+      await import('@/features/order_taking/provider/order_taking_user_api_notifier');
     expect(container.read(orderTakingUserApiProvider).state.user).toMatchObject({
       id: 'g-7',
       fullName: 'Gus Guest',

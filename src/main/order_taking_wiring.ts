@@ -4,48 +4,48 @@
 // detail's product list and its filters; the order-taking list of the menu screen; and the catalogue's clear for
 // a hard delete of products. The notifiers and views load lazily.
 import { Suspense, createElement } from 'react';
-import { preloadWhenIdle } from '../core/navigation/idle_preload';
-import { lazyPart } from '../core/navigation/lazy_part';
-import { hardDeletionHooks } from '../core/services/hard_deletion_hooks';
-import { signOutHooks } from '../core/services/sign_out_hooks';
-import type { ProviderContainer } from '../core/state/provider_container';
+import { preloadWhenIdle } from '@/core/navigation/idle_preload';
+import { lazyPart } from '@/core/navigation/lazy_part';
+import { hardDeletionHooks } from '@/core/services/hard_deletion_hooks';
+import { signOutHooks } from '@/core/services/sign_out_hooks';
+import type { ProviderContainer } from '@/core/state/provider_container';
 import {
   boothProductFiltersProvider,
   boothProductListsProvider,
-} from '../features/exhibitors/provider/exhibitor_detail_seams';
-import { branchLookupProvider } from '../features/people/provider/branch_lookup_port';
-import { branchProvider } from '../features/order_taking/provider/branch_api_notifier';
-import { formOutcomeRegistryProvider } from '../features/form_builder/provider/form_submission_outcomes';
-import { menuSlotsProvider, MenuScreenType } from '../features/home/views/widgets/home_slots';
-import type * as OrderTakingSession from '../features/order_taking/provider/order_taking_session';
+} from '@/features/exhibitors/provider/exhibitor_detail_seams';
+import { branchLookupProvider } from '@/features/people/provider/branch_lookup_port';
+import { branchProvider } from '@/features/order_taking/provider/branch_api_notifier';
+import { formOutcomeRegistryProvider } from '@/features/form_builder/provider/form_submission_outcomes';
+import { menuSlotsProvider, MenuScreenType } from '@/features/home/views/widgets/home_slots';
+import type * as OrderTakingSession from '@/features/order_taking/provider/order_taking_session';
 
 type Session = typeof OrderTakingSession;
 let loaded: Session | undefined;
 const session = async (): Promise<Session> =>
-  (loaded ??= await import('../features/order_taking/provider/order_taking_session'));
+  (loaded ??= await import('@/features/order_taking/provider/order_taking_session'));
 
 const catalogue = async () => {
   const [{ ProductsDatabaseManager }, { ProductsTimestampDatabaseManager }] = await Promise.all([
-    import('../features/order_taking/storage/products_database_manager'),
-    import('../features/order_taking/storage/products_timestamp_database_manager'),
+    import('@/features/order_taking/storage/products_database_manager'),
+    import('@/features/order_taking/storage/products_timestamp_database_manager'),
   ]);
   return { products: ProductsDatabaseManager.db, timestamps: ProductsTimestampDatabaseManager.db };
 };
 
 const LazyOrderTakingMenu = lazyPart(() =>
-  import('../features/order_taking/views/settings/order_taking_menu_list_widget').then((m) => ({
+  import('@/features/order_taking/views/settings/order_taking_menu_list_widget').then((m) => ({
     default: m.OrderTakingMenuListWidget,
   })),
 );
 
 // The booth's product list is the order-taking catalogue's embedded body, loaded with the tab.
 const BoothProducts = lazyPart(() =>
-  import('../features/order_taking/views/listing/order_taking_listing_views').then((m) => ({
+  import('@/features/order_taking/views/listing/order_taking_listing_views').then((m) => ({
     default: m.OrderTakingListingScreenMainWidget,
   })),
 );
 const BoothProductsTab = lazyPart(() =>
-  import('../features/order_taking/views/listing/order_taking_listing_views').then((m) => ({
+  import('@/features/order_taking/views/listing/order_taking_listing_views').then((m) => ({
     default: m.OrderTakingListingScreenMainWidgetTab,
   })),
 );

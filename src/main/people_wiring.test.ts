@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { hardDeletionHooks } from '../core/services/hard_deletion_hooks';
-import { signOutHooks } from '../core/services/sign_out_hooks';
-import { appContainer } from '../core/state/provider_container';
-import { UserModel } from '../features/people/model/user_model';
-import { UserListingDataManager } from '../features/people/storage/user_listing_data_manager';
-import { userSyncLifecycleProvider } from '../features/people/storage/user_sync_seam';
-import { UserSyncManager } from '../features/people/storage/sync/user_sync_manager';
-import { UserListingRepo } from '../features/people/repo/user_listing_repo';
-import { setupPeopleBed } from '../test/people_test_bed';
+import { hardDeletionHooks } from '@/core/services/hard_deletion_hooks';
+import { signOutHooks } from '@/core/services/sign_out_hooks';
+import { appContainer } from '@/core/state/provider_container';
+import { UserModel } from '@/features/people/model/user_model';
+import { UserListingDataManager } from '@/features/people/storage/user_listing_data_manager';
+import { userSyncLifecycleProvider } from '@/features/people/storage/user_sync_seam';
+import { UserSyncManager } from '@/features/people/storage/sync/user_sync_manager';
+import { UserListingRepo } from '@/features/people/repo/user_listing_repo';
+import { setupPeopleBed } from '@/test/people_test_bed';
 import { wirePeopleStore } from './people_wiring';
 
 async function filledStore(): Promise<UserListingDataManager> {

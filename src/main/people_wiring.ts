@@ -1,12 +1,12 @@
 // The people store's part in the session's clean-up. Sign-out and an event switch first stop the user sync,
 // then empty the store with the other stores' clears; a server-side hard delete of users newer than the
 // store's last sync empties it too, the running sync stopped by the clear and run again after it. The store (SQLite and its worker) loads only when one of these runs.
-import { hardDeletionHooks } from '../core/services/hard_deletion_hooks';
-import { signOutHooks } from '../core/services/sign_out_hooks';
-import { userSyncLifecycle } from '../features/people/storage/user_sync_seam';
+import { hardDeletionHooks } from '@/core/services/hard_deletion_hooks';
+import { signOutHooks } from '@/core/services/sign_out_hooks';
+import { userSyncLifecycle } from '@/features/people/storage/user_sync_seam';
 
 const dataManager = async () =>
-  (await import('../features/people/storage/user_listing_data_manager')).UserListingDataManager.instance;
+  (await import('@/features/people/storage/user_listing_data_manager')).UserListingDataManager.instance;
 
 export function wirePeopleStore(): void {
   signOutHooks.register({

@@ -1,18 +1,18 @@
 // The kiosk's printers in the session: the print dispatch fills the flow core's print seam when the kiosk
 // first loads, and stand-in builds reach the stand-in's fake label printers through its TCP bridge.
-import { popRoute } from '../core/navigation/navigation_helpers';
-import { ApiServices } from '../core/services/api_services';
-import type { ProviderContainer } from '../core/state/provider_container';
-import type { UserBadgeModel } from '../features/badge_printing/model/badge_records';
-import { kioskPrintersProvider, lanGlueProvider } from '../features/badge_printing/kivo_engine/kivo_seams';
-import type { BadgePreviewPort, PreviewBadge, PreviewImage } from '../features/people/provider/people_ports';
-import { networkInfoPort } from '../platform/network_info/network_info';
-import { WebNetworkInfo } from '../platform/network_info/web_network_info';
-import { isNativeApp } from '../platform/is_native_app';
-import { tcpSocketPort } from '../platform/tcp_socket/tcp_socket';
-import { brotherChannelPort } from '../platform/brother_printer/brother_printer';
-import { StandinBrotherChannel } from '../platform/brother_printer/standin_brother_channel';
-import { WebTcpSocket } from '../platform/tcp_socket/web_tcp_socket';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { ApiServices } from '@/core/services/api_services';
+import type { ProviderContainer } from '@/core/state/provider_container';
+import type { UserBadgeModel } from '@/features/badge_printing/model/badge_records';
+import { kioskPrintersProvider, lanGlueProvider } from '@/features/badge_printing/kivo_engine/kivo_seams';
+import type { BadgePreviewPort, PreviewBadge, PreviewImage } from '@/features/people/provider/people_ports';
+import { networkInfoPort } from '@/platform/network_info/network_info';
+import { WebNetworkInfo } from '@/platform/network_info/web_network_info';
+import { isNativeApp } from '@/platform/is_native_app';
+import { tcpSocketPort } from '@/platform/tcp_socket/tcp_socket';
+import { brotherChannelPort } from '@/platform/brother_printer/brother_printer';
+import { StandinBrotherChannel } from '@/platform/brother_printer/standin_brother_channel';
+import { WebTcpSocket } from '@/platform/tcp_socket/web_tcp_socket';
 
 /** The stand-in's WebSocket-to-TCP bridge, beside its API. */
 export function standinTcpBridge(): string | null {
@@ -43,16 +43,16 @@ export function standinBrotherSdk(): string | null {
  */
 export function wireKioskPrinters(container: ProviderContainer): void {
   container.overrideWithValue(lanGlueProvider, async (host) => {
-    const { LanBadgeGlue } = await import('../features/printers/lan/lan_badge_glue');
+    const { LanBadgeGlue } = await import('@/features/printers/lan/lan_badge_glue');
     return new LanBadgeGlue(host);
   });
   container.overrideWithValue(kioskPrintersProvider, {
     homeStartUp: async () =>
-      (await import('../features/printers/services/printers_home_start_up')).printersHomeStartUp(),
+      (await import('@/features/printers/services/printers_home_start_up')).printersHomeStartUp(),
     initStationTransport: async () =>
-      (await import('../features/printers/lan/windows_home_notifier')).windowsHome().initPub(),
+      (await import('@/features/printers/lan/windows_home_notifier')).windowsHome().initPub(),
     printOnBrother: async (model, badge) => {
-      const { printOnBrother } = await import('../features/printers/brother/services/brother_print_path');
+      const { printOnBrother } = await import('@/features/printers/brother/services/brother_print_path');
       return printOnBrother(model, badge);
     },
   });
@@ -73,16 +73,16 @@ export async function wirePrintDispatch(container: ProviderContainer): Promise<v
     { KivoPrintDispatch },
     { networkAnalyzerScanner },
   ] = await Promise.all([
-    import('../features/badge_printing/kivo_engine/kivo_seams'),
-    import('../features/printers/services/kivo_print_dispatch'),
-    import('../features/printers/services/network_analyzer'),
+    import('@/features/badge_printing/kivo_engine/kivo_seams'),
+    import('@/features/printers/services/kivo_print_dispatch'),
+    import('@/features/printers/services/network_analyzer'),
   ]);
   container.overrideWithValue(rawPrinterScannerProvider, networkAnalyzerScanner);
   // The Brother set-up restores now, so a kiosk set up once is ready without a step by the operator.
   const [{ brotherPrinterProvider }, { brotherPrintProvider }, { KivoEngine }] = await Promise.all([
-    import('../features/printers/brother/provider/brother_printer_provider'),
-    import('../features/printers/services/kivo_print_dispatch'),
-    import('../features/badge_printing/kivo_engine/kivo_engine'),
+    import('@/features/printers/brother/provider/brother_printer_provider'),
+    import('@/features/printers/services/kivo_print_dispatch'),
+    import('@/features/badge_printing/kivo_engine/kivo_engine'),
   ]);
   const brother = container.read(brotherPrinterProvider);
   container.overrideWithValue(brotherPrintProvider, {
@@ -101,7 +101,7 @@ const badgeOf = (preview: PreviewBadge): UserBadgeModel =>
 export function badgePreviewDialogPort(): Pick<BadgePreviewPort, 'previewImage' | 'showPreviewDialog'> {
   return {
     async previewImage(preview): Promise<PreviewImage> {
-      const { resolvePreviewImage } = await import('../features/printers/services/badge_preview_image');
+      const { resolvePreviewImage } = await import('@/features/printers/services/badge_preview_image');
       const image = await resolvePreviewImage(badgeOf(preview));
       return {
         width: image.widthPx,
@@ -112,7 +112,7 @@ export function badgePreviewDialogPort(): Pick<BadgePreviewPort, 'previewImage' 
     },
     async showPreviewDialog({ user, badge, image, onPrint }) {
       const { showBadgePreviewDialog } =
-        await import('../features/printers/views/dialogs/badge_preview_dialog');
+        await import('@/features/printers/views/dialogs/badge_preview_dialog');
       // Settles once the dialog is up: the listing's loading barrier goes while the operator looks.
       void showBadgePreviewDialog({
         user,

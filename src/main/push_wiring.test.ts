@@ -3,16 +3,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bearerTokenOf, signInUserByKey } from '../../standin/lib/worlds/sign_in_users';
 import { startStandin, type Standin } from '../../standin/server';
-import { pushSeams } from '../core/services/push/push_seams';
-import { signOutHooks } from '../core/services/sign_out_hooks';
-import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../core/services/storage/key_value_boxes';
-import { appContainer } from '../core/state/provider_container';
-import { Env } from '../env/env';
-import { FetchHttp } from '../platform/http/fetch_http';
-import { httpPort } from '../platform/http/http';
-import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
-import { setupApiTestBed, testKeys } from '../test/api_test_setup';
-import { holdDemoEvent } from '../test/group_meetings_test_bed';
+import { pushSeams } from '@/core/services/push/push_seams';
+import { signOutHooks } from '@/core/services/sign_out_hooks';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
+import { Env } from '@/env/env';
+import { FetchHttp } from '@/platform/http/fetch_http';
+import { httpPort } from '@/platform/http/http';
+import { UserPreferenceManager } from '@/shared/user_preferences/user_preference_manager';
+import { setupApiTestBed, testKeys } from '@/test/api_test_setup';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
 import { wirePush } from './push_wiring';
 
 let standin: Standin;

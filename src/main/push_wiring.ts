@@ -1,13 +1,13 @@
 // Push at start-up: the notification manager (loaded only where the platform has push), the device token's
 // way to the platform, the chat branch of the push routing, and a sign-out that clears the token on the
 // platform while the user's sign-in is still known.
-import { pushRoutingProvider } from '../core/services/push/push_routing';
-import { pushSeamsProvider } from '../core/services/push/push_seams';
-import { signOutHooks } from '../core/services/sign_out_hooks';
-import type { ProviderContainer } from '../core/state/provider_container';
-import { EventConfiguration } from '../features/auth/storage/event_configuration';
+import { pushRoutingProvider } from '@/core/services/push/push_routing';
+import { pushSeamsProvider } from '@/core/services/push/push_seams';
+import { signOutHooks } from '@/core/services/sign_out_hooks';
+import type { ProviderContainer } from '@/core/state/provider_container';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 
-const handling = () => import('../features/notifications/notification_manager/push_handling');
+const handling = () => import('@/features/notifications/notification_manager/push_handling');
 
 export function wirePush(container: ProviderContainer): void {
   container.overrideWithValue(pushSeamsProvider, {

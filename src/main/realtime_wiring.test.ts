@@ -1,36 +1,36 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EventConfiguration } from '../features/auth/storage/event_configuration';
-import { EventConfigurationModel } from '../features/auth/model/event_configuration_model';
-import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
 import { demoEventConfiguration } from '../../standin/lib/worlds/event_configuration_generator';
-import { setupRealtimeTestBed, testSession } from '../test/realtime_test_bed';
-import { MessageBus } from '../core/services/communication_services/message_bus';
+import { setupRealtimeTestBed, testSession } from '@/test/realtime_test_bed';
+import { MessageBus } from '@/core/services/communication_services/message_bus';
 import {
   FakeMessagingService,
   FakeMessagingServiceSource,
-} from '../core/services/communication_services/fake_messaging_service';
-import { ChannelManagerService } from '../core/services/communication_services/channel_manager_service';
-import { ActiveChannelsDatabaseManager } from '../core/services/communication_services/active_channels_database_manager';
+} from '@/core/services/communication_services/fake_messaging_service';
+import { ChannelManagerService } from '@/core/services/communication_services/channel_manager_service';
+import { ActiveChannelsDatabaseManager } from '@/core/services/communication_services/active_channels_database_manager';
 import {
   ActivityLogsDatabaseManager,
   InMemoryActivityLogBox,
-} from '../core/services/storage/activity_logs_database_manager';
+} from '@/core/services/storage/activity_logs_database_manager';
 import {
   MessagingServiceFactory,
   type ManagedMessagingService,
   messagingServiceBuildersProvider,
-} from '../core/services/communication_services/messaging_service_factory';
-import { insertVisitorLog } from '../features/visitor_logs/visitor_log_service';
-import { VisitorLogType } from '../core/constants/visitor_log_type';
-import { signOutHooks } from '../core/services/sign_out_hooks';
-import { transportLinks } from '../core/services/communication_services/transport_links';
-import { CommunicationManager } from '../core/services/communication_services/communication_manager';
-import { realtimeLifecycle } from '../core/services/communication_services/realtime_lifecycle';
-import type { CommunicationEvent } from '../core/services/communication_services/events/communication_event';
+} from '@/core/services/communication_services/messaging_service_factory';
+import { insertVisitorLog } from '@/features/visitor_logs/visitor_log_service';
+import { VisitorLogType } from '@/core/constants/visitor_log_type';
+import { signOutHooks } from '@/core/services/sign_out_hooks';
+import { transportLinks } from '@/core/services/communication_services/transport_links';
+import { CommunicationManager } from '@/core/services/communication_services/communication_manager';
+import { realtimeLifecycle } from '@/core/services/communication_services/realtime_lifecycle';
+import type { CommunicationEvent } from '@/core/services/communication_services/events/communication_event';
 import { eventConfigurationRealtimeSession, realtimeMessagingPort, wireRealtime } from './realtime_wiring';
-import { appContainer } from '../core/state/provider_container';
-import { overrideApiContext } from '../core/services/api_context';
-import { messagingServiceSourceProvider } from '../core/services/communication_services/messaging_service_source';
+import { appContainer } from '@/core/state/provider_container';
+import { overrideApiContext } from '@/core/services/api_context';
+import { messagingServiceSourceProvider } from '@/core/services/communication_services/messaging_service_source';
 
 const bed = setupRealtimeTestBed();
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

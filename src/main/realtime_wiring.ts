@@ -1,19 +1,19 @@
 // Connects the realtime layer to the rest of the app: the session it reads (the stored event configuration),
 // the messaging-service factory, the life cycle, the visitor logs' publishing and the sign-out clean-up.
-import { EventConfiguration } from '../features/auth/storage/event_configuration';
-import type { RealtimeSession } from '../core/services/communication_services/realtime_session';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import type { RealtimeSession } from '@/core/services/communication_services/realtime_session';
 import {
   factoryMessagingServiceSource,
   MessagingServiceFactory,
-} from '../core/services/communication_services/messaging_service_factory';
-import { messagingServiceSourceProvider } from '../core/services/communication_services/messaging_service_source';
-import { realtimeLifecycleProvider } from '../core/services/communication_services/realtime_lifecycle';
-import { appContainer, type ProviderContainer } from '../core/state/provider_container';
-import { CommunicationManager } from '../core/services/communication_services/communication_manager';
-import { ActivityLogsDatabaseManager } from '../core/services/storage/activity_logs_database_manager';
-import { signOutHooks } from '../core/services/sign_out_hooks';
-import type { MessagingPort } from '../core/services/api_context';
-import { realtimeSessionProvider } from '../core/services/communication_services/realtime_session';
+} from '@/core/services/communication_services/messaging_service_factory';
+import { messagingServiceSourceProvider } from '@/core/services/communication_services/messaging_service_source';
+import { realtimeLifecycleProvider } from '@/core/services/communication_services/realtime_lifecycle';
+import { appContainer, type ProviderContainer } from '@/core/state/provider_container';
+import { CommunicationManager } from '@/core/services/communication_services/communication_manager';
+import { ActivityLogsDatabaseManager } from '@/core/services/storage/activity_logs_database_manager';
+import { signOutHooks } from '@/core/services/sign_out_hooks';
+import type { MessagingPort } from '@/core/services/api_context';
+import { realtimeSessionProvider } from '@/core/services/communication_services/realtime_session';
 
 export function eventConfigurationRealtimeSession(
   store: EventConfiguration = EventConfiguration.instance,

@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { setupApiTestBed } from '../test/api_test_setup';
-import { EventConfiguration } from '../features/auth/storage/event_configuration';
-import { EventConfigurationModel } from '../features/auth/model/event_configuration_model';
-import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../core/services/storage/key_value_boxes';
-import { appContainer } from '../core/state/provider_container';
+import { setupApiTestBed } from '@/test/api_test_setup';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
 import { demoEventConfiguration } from '../../standin/lib/worlds/event_configuration_generator';
 import { eventConfigurationSessionReads } from './session_wiring';
 
@@ -37,18 +37,18 @@ describe('sign-out on 401', () => {
     await Promise.all([
       import('./session_wiring'),
       import('./signed_in_wiring'),
-      import('../features/auth/provider/auth_provider'),
-      import('../config/routes'),
+      import('@/features/auth/provider/auth_provider'),
+      import('@/config/routes'),
     ]);
   }, 60_000);
 
   it('two concurrent 401 replies lead to one clean-up and one move to "/emailAuth"', async () => {
     const { wireSession } = await import('./session_wiring');
-    const { ApiServices } = await import('../core/services/api_services');
-    const { fakeResponse } = await import('../platform/http/fake_http');
-    const { signOutHooks } = await import('../core/services/sign_out_hooks');
-    const { router } = await import('../config/routes');
-    const { navigatorKey } = await import('../core/navigation/navigator_key');
+    const { ApiServices } = await import('@/core/services/api_services');
+    const { fakeResponse } = await import('@/platform/http/fake_http');
+    const { signOutHooks } = await import('@/core/services/sign_out_hooks');
+    const { router } = await import('@/config/routes');
+    const { navigatorKey } = await import('@/core/navigation/navigator_key');
     const boxes = new InMemoryKeyValueBoxes();
     appContainer().overrideWithValue(keyValueBoxesProvider, boxes);
     const store = new EventConfiguration(boxes);

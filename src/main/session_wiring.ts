@@ -1,11 +1,11 @@
 // Connects the modules that read the session, the preferences and the language list through small seams to
 // the real singletons. Called once by the start-up, before anything reads them. What only signed-in screens and
 // the sign-out need (the realtime layer, the chat, the home) is wired by `loadSignedInWiring`, on first need.
-import { EventConfiguration } from '../features/auth/storage/event_configuration';
-import { sessionRefreshProvider } from '../features/auth/helpers/splash_handler';
-import { sessionReadsProvider, type SessionReads } from '../core/shared_instances/session_reads';
-import { translate } from '../localization/app_localization';
-import { listedLanguage } from '../localization/language_list';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { sessionRefreshProvider } from '@/features/auth/helpers/splash_handler';
+import { sessionReadsProvider, type SessionReads } from '@/core/shared_instances/session_reads';
+import { translate } from '@/localization/app_localization';
+import { listedLanguage } from '@/localization/language_list';
 import {
   currentEventTimeZoneInfo,
   eventZone,
@@ -13,39 +13,39 @@ import {
   timezonePreference,
   timezonePreferenceReaderProvider,
   toPreferredTimeZone,
-} from '../features/auth/helpers/event_time_zone';
-import { eventTimeReadsProvider, type EventTimeReads } from '../shared/helpers/event_time_scope';
-import { LanguageDatabaseManager } from '../localization/language_database_manager';
-import { selectedLanguageStoreProvider } from '../core/state/language_notifier';
-import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
-import { themePreferenceStoreProvider } from '../core/theme/theme_notifier';
-import { kitTranslatorProvider } from '../shared/widgets/kit_translate';
-import { overrideApiContext } from '../core/services/api_context';
-import { appContainer, provider, type ProviderContainer } from '../core/state/provider_container';
-import { OfflineModeService, offlineSwitchStoreProvider } from '../core/services/offline_mode_service';
-import { AppSharedInstance } from '../core/shared_instances/app_shared_instance';
-import { visitorLogChannelName } from '../features/auth/storage/configured_channels';
-import { VisitorLogModel } from '../features/visitor_logs/model/visitor_log_model';
-import { navigatorKey } from '../core/navigation/navigator_key';
-import { offlineModeCheckProvider } from '../shared/helpers/offline_mode_mixin';
+} from '@/features/auth/helpers/event_time_zone';
+import { eventTimeReadsProvider, type EventTimeReads } from '@/shared/time/event_time_scope';
+import { LanguageDatabaseManager } from '@/localization/language_database_manager';
+import { selectedLanguageStoreProvider } from '@/core/state/language_notifier';
+import { UserPreferenceManager } from '@/shared/user_preferences/user_preference_manager';
+import { themePreferenceStoreProvider } from '@/core/theme/theme_notifier';
+import { kitTranslatorProvider } from '@/shared/widgets/kit_translate';
+import { overrideApiContext } from '@/core/services/api_context';
+import { appContainer, provider, type ProviderContainer } from '@/core/state/provider_container';
+import { OfflineModeService, offlineSwitchStoreProvider } from '@/core/services/offline_mode_service';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { visitorLogChannelName } from '@/features/auth/storage/configured_channels';
+import { VisitorLogModel } from '@/features/visitor_logs/model/visitor_log_model';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { offlineModeCheckProvider } from '@/shared/helpers/offline_mode_mixin';
 import { wireAgendaStore } from './agenda_wiring';
 import { wirePeopleStore } from './people_wiring';
 import { wireExhibitorsStore } from './exhibitors_wiring';
 import { wireFormBuilder } from './form_builder_wiring';
 import { wirePush } from './push_wiring';
-import { registerRouteAsk } from '../core/navigation/route_asks_ahead';
-import { askFirstPostsAhead } from '../features/live_feed/repo/live_feed_posts_request';
-import { askCalendarDatesAhead } from '../features/meetings/repo/calendar_dates_request';
-import { authDialogsProvider } from '../features/auth/provider/auth_dialogs';
-import { authViewDialogs } from '../features/auth/views/auth_view_dialogs';
-import { signOutHooks } from '../core/services/sign_out_hooks';
-import { screenPrerequisiteProvider } from '../config/lazy_screens';
-import { router } from '../config/routes';
-import { prepareDateTimes } from '../shared/helpers/wall_clock';
-import { networkTimePort } from '../core/services/network_time';
-import { isNativeApp } from '../platform/is_native_app';
-import type { NetworkTimePort } from '../platform/network_time/network_time_port';
-import { appconfig } from '../core/config/app_configuration';
+import { registerRouteAsk } from '@/core/navigation/route_asks_ahead';
+import { askFirstPostsAhead } from '@/features/live_feed/repo/live_feed_posts_request';
+import { askCalendarDatesAhead } from '@/features/meetings/repo/calendar_dates_request';
+import { authDialogsProvider } from '@/features/auth/provider/auth_dialogs';
+import { authViewDialogs } from '@/features/auth/views/auth_view_dialogs';
+import { signOutHooks } from '@/core/services/sign_out_hooks';
+import { screenPrerequisiteProvider } from '@/config/lazy_screens';
+import { router } from '@/config/routes';
+import { prepareDateTimes } from '@/shared/time/wall_clock';
+import { networkTimePort } from '@/core/services/network_time';
+import { isNativeApp } from '@/platform/is_native_app';
+import type { NetworkTimePort } from '@/platform/network_time/network_time_port';
+import { appconfig } from '@/core/config/app_configuration';
 import type * as SignedInWiring from './signed_in_wiring';
 
 /** The direction of the language list's entry with exactly this code. */
@@ -72,20 +72,20 @@ export function eventConfigurationSessionReads(
  * one flight app-wide, so any number of overlapping calls end in one clean-up and one move to "/emailAuth".
  */
 export async function signOut(): Promise<void> {
-  const { AuthProvider } = await import('../features/auth/provider/auth_provider');
+  const { AuthProvider } = await import('@/features/auth/provider/auth_provider');
   return new AuthProvider().logout();
 }
 
 /** Loaded on first need, so the API client does not pull the dialog kit into the start-up bundle. */
 export const showNoInternetDialogLazily = (): Promise<void> =>
-  import('../shared/views/no_internet_dialog').then((m) => m.showNoInternetDialog());
+  import('@/shared/views/no_internet_dialog').then((m) => m.showNoInternetDialog());
 
 /**
  * The location permission through the app's permission handler, so one refused for good offers the app's
  * settings page; loaded on first need, like the dialog above.
  */
 export const requestLocationPermissionLazily = async (): Promise<boolean> => {
-  const { AppPermissionHandler } = await import('../shared/helpers/app_permission_handler');
+  const { AppPermissionHandler } = await import('@/shared/device/app_permission_handler');
   return (await new AppPermissionHandler().requestLocationPermission()).isGranted;
 };
 
@@ -179,8 +179,8 @@ export function wireNetworkTime(native = isNativeApp(), holder = networkTimePort
   let sntp: Promise<NetworkTimePort> | null = null;
   const load = async (): Promise<NetworkTimePort> => {
     const [{ SntpNetworkTime }, { NativeUdpTransport }] = await Promise.all([
-      import('../shared/helpers/ntp'),
-      import('../platform/network_time/native_udp_transport'),
+      import('@/shared/time/ntp'),
+      import('@/platform/network_time/native_udp_transport'),
     ]);
     return new SntpNetworkTime(new NativeUdpTransport());
   };
@@ -219,7 +219,7 @@ export function wireSession(container: ProviderContainer = appContainer()): void
   container.overrideWithValue(selectedLanguageStoreProvider, LanguageDatabaseManager.db);
   container.overrideWithValue(sessionRefreshProvider, async () => {
     const { SessionRefresher, defaultSessionRefreshDeps } =
-      await import('../features/auth/helpers/session_refresh');
+      await import('@/features/auth/helpers/session_refresh');
     // A refresh that succeeds ends on the home: its code loads while the heartbeat is on its way, not after the
     // reply, and not ahead of the heartbeat, whose request would queue behind the home's chunks.
     return new SessionRefresher({

@@ -1,18 +1,18 @@
 // The session's wiring that only signed-in screens and the sign-out clean-up need: the realtime layer, the chat,
 // the home, the kiosk's ports, the chat button and opt-in, the waiting room. Loaded on first need (see `loadSignedInWiring` in
 // `session_wiring.ts`), so the splash and the sign-in path start without the realtime layer and the chat.
-import { EventConfiguration } from '../features/auth/storage/event_configuration';
-import { AuthProvider } from '../features/auth/provider/auth_provider';
-import { chatOptInSeamsProvider } from '../shared/widgets/chat_opt_in_dialog';
-import { updateChatOptIn } from '../features/settings/provider/chat_opt_in_update';
-import { chatProvider } from '../features/chat/provider/chat_provider';
-import { waitingRoomSeamsProvider, type WaitingRoomSeams } from '../shared/views/screens/waiting_room_seams';
-import { fetchHeartbeat } from '../core/services/api_services';
-import { isSuccessReply, isJsonMap } from '../core/utils/json_readers';
-import { AuthResponse } from '../features/auth/model/auth_response';
-import { confirmLogout } from '../features/auth/provider/confirm_logout';
-import { chatButtonSeamsProvider, type ChatButtonSeams } from '../shared/widgets/chat_button';
-import type { ProviderContainer } from '../core/state/provider_container';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { AuthProvider } from '@/features/auth/provider/auth_provider';
+import { chatOptInSeamsProvider } from '@/shared/widgets/chat_opt_in_dialog';
+import { updateChatOptIn } from '@/features/settings/provider/chat_opt_in_update';
+import { chatProvider } from '@/features/chat/provider/chat_provider';
+import { waitingRoomSeamsProvider, type WaitingRoomSeams } from '@/shared/views/screens/waiting_room_seams';
+import { fetchHeartbeat } from '@/core/services/api_services';
+import { isSuccessReply, isJsonMap } from '@/core/utils/json_readers';
+import { AuthResponse } from '@/features/auth/model/auth_response';
+import { confirmLogout } from '@/features/auth/provider/confirm_logout';
+import { chatButtonSeamsProvider, type ChatButtonSeams } from '@/shared/widgets/chat_button';
+import type { ProviderContainer } from '@/core/state/provider_container';
 import { wireBadgePrinting } from './badge_printing_wiring';
 import { wireCheckIn } from './check_in_wiring';
 import { wireEventTab } from './event_tab_wiring';
@@ -86,11 +86,11 @@ export function eventConfigurationChatButton(
     startChatWithUser: async (person, isShown) => {
       if (isRealtimeChat()) return startChatFromButton(person);
       // The older chat's code loads with its first use.
-      const { startOldChatFromButton } = await import('../features/old_chat/helpers/old_chat_button_start');
+      const { startOldChatFromButton } = await import('@/features/old_chat/helpers/old_chat_button_start');
       return startOldChatFromButton(person, { isShown });
     },
     mayStartOlderChat: async (person) => {
-      const { mayStartOldChat } = await import('../features/old_chat/helpers/old_chat_button_start');
+      const { mayStartOldChat } = await import('@/features/old_chat/helpers/old_chat_button_start');
       return mayStartOldChat(person);
     },
   };

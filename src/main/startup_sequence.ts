@@ -1,18 +1,18 @@
 // The start-up of every flavour up to the root view, one awaited step after another; only the four
 // independent initialisations run side by side.
-import { setAppConfig, type AppConfiguration } from '../core/config/app_configuration';
-import { ClientRegistrationConfigLoader } from '../core/config/client_registration_config_loader';
-import { ApiConstants } from '../core/constants/api_constants';
-import { AppVersionTracker } from '../shared/helpers/app_version_tracker';
-import { FirebaseManager } from '../shared/helpers/firebase_manager';
-import { HiveBoxManager } from '../core/services/storage/hive_box_manager';
-import { AppSharedInstance } from '../core/shared_instances/app_shared_instance';
-import { loadAppVersion } from '../core/shared_instances/load_app_version';
-import { LanguageDatabaseManager } from '../localization/language_database_manager';
-import type { LanguageInfo } from '../core/models/language_info';
-import { setLanguageList } from '../localization/language_list';
-import { systemUiPort } from '../platform/system_ui/system_ui';
-import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
+import { setAppConfig, type AppConfiguration } from '@/core/config/app_configuration';
+import { ClientRegistrationConfigLoader } from '@/core/config/client_registration_config_loader';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { AppVersionTracker } from '@/shared/helpers/app_version_tracker';
+import { FirebaseManager } from '@/shared/device/firebase_manager';
+import { HiveBoxManager } from '@/core/services/storage/hive_box_manager';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { loadAppVersion } from '@/core/shared_instances/load_app_version';
+import { LanguageDatabaseManager } from '@/localization/language_database_manager';
+import type { LanguageInfo } from '@/core/models/language_info';
+import { setLanguageList } from '@/localization/language_list';
+import { systemUiPort } from '@/platform/system_ui/system_ui';
+import { UserPreferenceManager } from '@/shared/user_preferences/user_preference_manager';
 
 export interface StartupSteps {
   /** The page is parsed and the root element exists. */

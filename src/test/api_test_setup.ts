@@ -2,14 +2,14 @@
 // fakes for the HTTP client and the connectivity checker and a captured log; the global reset puts them back.
 import { generateKeyPairSync } from 'node:crypto';
 import { beforeEach } from 'vitest';
-import { AppFlavor, setAppConfig } from '../core/config/app_configuration';
-import { Env } from '../env/env';
-import { FakeConnectivity } from '../platform/connectivity/fake_connectivity';
-import { connectivityPort } from '../platform/connectivity/connectivity';
-import { FakeHttp } from '../platform/http/fake_http';
-import { httpPort } from '../platform/http/http';
-import { FakeLog } from '../platform/log/fake_log';
-import { logPort } from '../platform/log/log';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { Env } from '@/env/env';
+import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
+import { connectivityPort } from '@/platform/connectivity/connectivity';
+import { FakeHttp } from '@/platform/http/fake_http';
+import { httpPort } from '@/platform/http/http';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
 
 export interface TestKeys {
   publicKeyPem: string;

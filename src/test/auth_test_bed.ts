@@ -2,26 +2,26 @@
 // table, a request factory that answers from a table of replies and records what was sent.
 import { DateTime } from 'luxon';
 import { afterEach, beforeEach } from 'vitest';
-import { AppFlavor, setAppConfig } from '../core/config/app_configuration';
-import type { ApiServices, ApiServicesOptions } from '../core/services/api_services';
-import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../core/services/storage/key_value_boxes';
-import { LoadingNotifier } from '../core/state/loading_notifier';
-import { appContainer, type ProviderContainer } from '../core/state/provider_container';
-import { navigatorKey } from '../core/navigation/navigator_key';
-import type { NavigatorState } from '../core/navigation/navigator_state';
-import type { JsonMap } from '../core/utils/json_readers';
-import { FakeLog } from '../platform/log/fake_log';
-import { logPort } from '../platform/log/log';
-import { UserPreferenceManager } from '../shared/user_preferences/user_preference_manager';
-import { router } from '../config/routes';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import type { ApiServices, ApiServicesOptions } from '@/core/services/api_services';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '@/core/services/storage/key_value_boxes';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
+import { appContainer, type ProviderContainer } from '@/core/state/provider_container';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import type { NavigatorState } from '@/core/navigation/navigator_state';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { UserPreferenceManager } from '@/shared/user_preferences/user_preference_manager';
+import { router } from '@/config/routes';
 import { demoEventConfiguration } from '../../standin/lib/worlds/event_configuration_generator';
-import type { UserRoleModel } from '../features/auth/model/user_role_model';
-import type { OtpType } from '../features/auth/model/otp_type';
-import type { AuthDialogs } from '../features/auth/provider/auth_dialogs';
-import { AuthExtra, defaultAuthExtraDeps } from '../features/auth/provider/auth_extra';
-import { AuthProvider } from '../features/auth/provider/auth_provider';
-import { AuthRepo } from '../features/auth/repo/auth_repo';
-import { EventConfiguration } from '../features/auth/storage/event_configuration';
+import type { UserRoleModel } from '@/features/auth/model/user_role_model';
+import type { OtpType } from '@/features/auth/model/otp_type';
+import type { AuthDialogs } from '@/features/auth/provider/auth_dialogs';
+import { AuthExtra, defaultAuthExtraDeps } from '@/features/auth/provider/auth_extra';
+import { AuthProvider } from '@/features/auth/provider/auth_provider';
+import { AuthRepo } from '@/features/auth/repo/auth_repo';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 
 export interface SentRequest {
   readonly verb: 'GET' | 'POST';

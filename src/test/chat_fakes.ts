@@ -1,22 +1,22 @@
 // The chat notifiers against recorded replies, a recording channel manager, a fake messaging service and a
 // recording stand-in for what they show (toasts, questions, dialogs, pops).
 import { beforeEach } from 'vitest';
-import type { ApiServices, ApiServicesOptions } from '../core/services/api_services';
-import { overrideApiContext } from '../core/services/api_context';
-import type { ChannelManagerService } from '../core/services/communication_services/channel_manager_service';
-import { FakeMessagingService } from '../core/services/communication_services/fake_messaging_service';
-import { MessageBus } from '../core/services/communication_services/message_bus';
-import { appContainer } from '../core/state/provider_container';
-import type { JsonMap } from '../core/utils/json_readers';
-import { ChatActionsNotifier } from '../features/chat/provider/chat_actions_provider';
-import { ChatNotifier } from '../features/chat/provider/chat_provider';
-import { chatUiProvider, type ChatUi } from '../features/chat/provider/segregation/chat_ui';
-import { ChatActionsRepository } from '../features/chat/repo/chat_actions_repository';
-import { ChatRepository } from '../features/chat/repo/chat_repository';
-import { ChatroomRepository } from '../features/chat/repo/chatroom_repository';
-import { ChatActionsService } from '../features/chat/services/chat_actions_service';
-import { ChatApisService } from '../features/chat/services/chat_apis_service';
-import { ChatroomApisService } from '../features/chat/services/chatroom_apis_service';
+import type { ApiServices, ApiServicesOptions } from '@/core/services/api_services';
+import { overrideApiContext } from '@/core/services/api_context';
+import type { ChannelManagerService } from '@/core/services/communication_services/channel_manager_service';
+import { FakeMessagingService } from '@/core/services/communication_services/fake_messaging_service';
+import { MessageBus } from '@/core/services/communication_services/message_bus';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { ChatActionsNotifier } from '@/features/chat/provider/chat_actions_provider';
+import { ChatNotifier } from '@/features/chat/provider/chat_provider';
+import { chatUiProvider, type ChatUi } from '@/features/chat/provider/segregation/chat_ui';
+import { ChatActionsRepository } from '@/features/chat/repo/chat_actions_repository';
+import { ChatRepository } from '@/features/chat/repo/chat_repository';
+import { ChatroomRepository } from '@/features/chat/repo/chatroom_repository';
+import { ChatActionsService } from '@/features/chat/services/chat_actions_service';
+import { ChatApisService } from '@/features/chat/services/chat_apis_service';
+import { ChatroomApisService } from '@/features/chat/services/chatroom_apis_service';
 import { setupRealtimeTestBed, testUser } from './realtime_test_bed';
 
 export interface SentRequest {

@@ -8,14 +8,14 @@ import {
   ActivityLogsDatabaseManager,
   chatActivityLogsBoxName,
   type ActivityLogBox,
-} from '../core/services/storage/activity_logs_database_manager';
-import { HiveStorageService } from '../core/services/storage/hive_storage_service';
-import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../core/services/storage/key_value_boxes';
-import { appContainer } from '../core/state/provider_container';
-import { boxRecordsPort } from '../platform/box_records/box_records';
-import { FakeBoxRecords } from '../platform/box_records/fake_box_records';
-import { FakeSecureStorage } from '../platform/secure_storage/fake_secure_storage';
-import { secureStoragePort } from '../platform/secure_storage/secure_storage';
+} from '@/core/services/storage/activity_logs_database_manager';
+import { HiveStorageService } from '@/core/services/storage/hive_storage_service';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
+import { boxRecordsPort } from '@/platform/box_records/box_records';
+import { FakeBoxRecords } from '@/platform/box_records/fake_box_records';
+import { FakeSecureStorage } from '@/platform/secure_storage/fake_secure_storage';
+import { secureStoragePort } from '@/platform/secure_storage/secure_storage';
 
 export interface TestDevice {
   readonly records: FakeBoxRecords;

@@ -1,11 +1,11 @@
 // Common ground for the group meeting tests: an event configuration held in memory (the demo event, or a
 // stand-in scenario's), so the event zone, the event days and the signed-in user are those of that event.
-import type { ApiServices, ApiServicesOptions } from '../core/services/api_services';
-import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';
-import { appContainer } from '../core/state/provider_container';
-import type { JsonMap } from '../core/utils/json_readers';
-import { EventConfigurationModel } from '../features/auth/model/event_configuration_model';
-import { EventConfiguration } from '../features/auth/storage/event_configuration';
+import type { ApiServices, ApiServicesOptions } from '@/core/services/api_services';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import {
   eventConfigurationWith,
   type JsonOverrides,

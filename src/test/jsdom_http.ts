@@ -8,8 +8,8 @@ import type {
   HttpResponse,
   HttpStreamResponse,
   HttpUploadRequest,
-} from '../platform/http/http_port';
-import { WebHttp } from '../platform/http/web_http';
+} from '@/platform/http/http_port';
+import { WebHttp } from '@/platform/http/web_http';
 
 const translationRefresh = /\/locales\/hydrate(?:\/\d+)?$/;
 

@@ -50,6 +50,21 @@ describe('layer rules', { timeout: 60_000 }, () => {
       'src/features/auth/breach.ts',
       "import { wireSession } from '../../main/session_wiring';\nexport const a = wireSession;\n",
     ],
+    [
+      'the kit importing a feature through the src alias',
+      'src/shared/widgets/tiles/breach.tsx',
+      "import { UserRoleModel } from '@/features/auth/model/user_role_model';\nexport const a = UserRoleModel;\n",
+    ],
+    [
+      'a feature importing one listed after it through the src alias',
+      'src/features/people/breach.ts',
+      "import { orderHistoryMark } from '@/features/order_taking/model/order_history_mark';\nexport const a = orderHistoryMark;\n",
+    ],
+    [
+      'a lazy import of the route table through the src alias',
+      'src/core/services/breach.ts',
+      "export const a = () => import('@/config/routes');\n",
+    ],
   ])('%s fails lint', async (_name, file, code) => {
     expect(await ruleIdsFor(file, code)).toContain('import-x/no-restricted-paths');
   });
@@ -74,12 +89,14 @@ describe('layer rules', { timeout: 60_000 }, () => {
     expect(await ruleIdsFor(file, code)).toEqual([]);
   });
 
-  it('an import cycle fails lint', async () => {
-    // The navigation helpers import the navigator key, so the key importing the helpers closes a loop.
-    const code =
-      "import { popRoute } from './navigation_helpers';\nexport class NavigatorKey {}\nexport const a = popRoute;\n";
-    expect(await ruleIdsFor('src/core/navigation/navigator_key.ts', code)).toContain('import-x/no-cycle');
-  });
+  it.each(['./navigation_helpers', '@/core/navigation/navigation_helpers'])(
+    'an import cycle fails lint (%s)',
+    async (specifier) => {
+      // The navigation helpers import the navigator key, so the key importing the helpers closes a loop.
+      const code = `import { popRoute } from '${specifier}';\nexport class NavigatorKey {}\nexport const a = popRoute;\n`;
+      expect(await ruleIdsFor('src/core/navigation/navigator_key.ts', code)).toContain('import-x/no-cycle');
+    },
+  );
 });
 
 describe('folder rules', () => {

@@ -6,23 +6,23 @@ import {
   eventConfigurationWith,
   type JsonOverrides,
 } from '../../standin/lib/worlds/event_configuration_generator';
-import { appContainer } from '../core/state/provider_container';
-import type { JsonMap } from '../core/utils/json_readers';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { holdEvent } from './group_meetings_test_bed';
-import type { AddToCartLine } from '../features/order_taking/model/cart_request_bodies';
+import type { AddToCartLine } from '@/features/order_taking/model/cart_request_bodies';
 import {
   OrderTakingCartListApiNotifier,
   orderTakingCartEventProvider,
-} from '../features/order_taking/provider/order_taking_cart_notifier';
+} from '@/features/order_taking/provider/order_taking_cart_notifier';
 import {
   OrderTakingProvider,
   orderTakingEventProvider,
-} from '../features/order_taking/provider/order_taking_provider';
+} from '@/features/order_taking/provider/order_taking_provider';
 import {
   OrderTakingShipmentDateProvider,
   orderTakingShipmentProvider,
-} from '../features/order_taking/provider/order_taking_shipment_date_provider';
-import { orderTakingUserApiProvider } from '../features/order_taking/provider/order_taking_user_api_notifier';
+} from '@/features/order_taking/provider/order_taking_shipment_date_provider';
+import { orderTakingUserApiProvider } from '@/features/order_taking/provider/order_taking_user_api_notifier';
 
 /** Product `n` of the stand-in's catalogue (6 has two variants, Colour and Size, and six combinations). */
 export const standinProduct = (n: number, extra: JsonMap = {}): JsonMap => ({

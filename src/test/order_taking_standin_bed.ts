@@ -1,15 +1,15 @@
 // The order taker's session against a test file's own stand-in over real HTTP.
 import type { Standin } from '../../standin/server';
 import { configurationFor, signInUserByKey } from '../../standin/lib/worlds/sign_in_users';
-import { overrideApiContext } from '../core/services/api_context';
-import { HiveBoxManager } from '../core/services/storage/hive_box_manager';
-import { appContainer } from '../core/state/provider_container';
-import type { JsonMap } from '../core/utils/json_readers';
-import { Env } from '../env/env';
-import { EventConfiguration } from '../features/auth/storage/event_configuration';
-import type { OrderTakingViews } from '../features/order_taking/provider/order_taking_views';
-import { FetchHttp } from '../platform/http/fetch_http';
-import { httpPort } from '../platform/http/http';
+import { overrideApiContext } from '@/core/services/api_context';
+import { HiveBoxManager } from '@/core/services/storage/hive_box_manager';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { Env } from '@/env/env';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import type { OrderTakingViews } from '@/features/order_taking/provider/order_taking_views';
+import { FetchHttp } from '@/platform/http/fetch_http';
+import { httpPort } from '@/platform/http/http';
 import { newTestDevice } from './device_storage';
 import { holdEvent } from './group_meetings_test_bed';
 

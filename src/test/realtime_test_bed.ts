@@ -1,8 +1,8 @@
 // Common ground for tests of the realtime layer: a signed-in session made of plain values, a fixed install
 // id and a captured log; the global reset puts every realtime singleton back after each test.
 import { beforeEach } from 'vitest';
-import { FakeLog } from '../platform/log/fake_log';
-import { logPort } from '../platform/log/log';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
 import {
   noRealtimeSession,
   type ConfiguredChannel,
@@ -10,9 +10,9 @@ import {
   type RealtimeSession,
   type RealtimeUser,
   realtimeSessionProvider,
-} from '../core/services/communication_services/realtime_session';
-import { appContainer } from '../core/state/provider_container';
-import { realtimeClientIdCacheProvider } from '../core/services/communication_services/realtime_client_id';
+} from '@/core/services/communication_services/realtime_session';
+import { appContainer } from '@/core/state/provider_container';
+import { realtimeClientIdCacheProvider } from '@/core/services/communication_services/realtime_client_id';
 
 export const testUser: RealtimeUser = {
   id: 'u-5501',

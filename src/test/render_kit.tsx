@@ -2,14 +2,14 @@
 // a screen scale, recorded haptics.
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { appContainer, type ProviderContainer } from '../core/state/provider_container';
-import { InMemoryThemePreferenceStore, ThemeNotifier, themeProvider } from '../core/theme/theme_notifier';
-import { ProviderScope } from '../core/state/use_provider';
-import { FakeHaptics } from '../platform/haptics/fake_haptics';
+import { appContainer, type ProviderContainer } from '@/core/state/provider_container';
+import { InMemoryThemePreferenceStore, ThemeNotifier, themeProvider } from '@/core/theme/theme_notifier';
+import { ProviderScope } from '@/core/state/use_provider';
+import { FakeHaptics } from '@/platform/haptics/fake_haptics';
 import { keepBoxesInMemoryUnlessOpened } from './device_storage';
-import { hapticsPort } from '../platform/haptics/haptics';
-import { ScreenScale, type Viewport } from '../shared/widgets/scale/screen_scale';
-import { ScreenScaleNotifier, screenScaleProvider } from '../shared/widgets/scale/screen_scale_notifier';
+import { hapticsPort } from '@/platform/haptics/haptics';
+import { ScreenScale, type Viewport } from '@/shared/widgets/scale/screen_scale';
+import { ScreenScaleNotifier, screenScaleProvider } from '@/shared/widgets/scale/screen_scale_notifier';
 
 export interface KitRender extends RenderResult {
   readonly container: HTMLElement;

@@ -2,18 +2,18 @@
 // screens render the very items the stand-in serves without a server.
 import { StandinState } from '../../standin/lib/infra/state';
 import { standinResourcesOf, type StandinResources } from '../../standin/lib/worlds/resources';
-import { overrideApiContext } from '../core/services/api_context';
-import { appContainer } from '../core/state/provider_container';
-import type { JsonMap } from '../core/utils/json_readers';
-import { FakeUrlLauncher } from '../platform/url_launcher/fake_url_launcher';
-import { urlLauncherPort } from '../platform/url_launcher/url_launcher';
-import { MenuItem } from '../core/models/menu_item';
-import { HomeProvider } from '../features/home/provider/home_provider';
-import { HomeState } from '../features/home/provider/home_state';
-import { FakeAppLifecycle } from '../platform/app_lifecycle/fake_app_lifecycle';
-import { FakeConnectivity } from '../platform/connectivity/fake_connectivity';
-import type { SwagbagSource } from '../features/swag_bag/repo/swagbag_repo';
-import type { ResourcesSource } from '../features/resources/repo/resources_repo';
+import { overrideApiContext } from '@/core/services/api_context';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeUrlLauncher } from '@/platform/url_launcher/fake_url_launcher';
+import { urlLauncherPort } from '@/platform/url_launcher/url_launcher';
+import { MenuItem } from '@/core/models/menu_item';
+import { HomeProvider } from '@/features/home/provider/home_provider';
+import { HomeState } from '@/features/home/provider/home_state';
+import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake_app_lifecycle';
+import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
+import type { SwagbagSource } from '@/features/swag_bag/repo/swagbag_repo';
+import type { ResourcesSource } from '@/features/resources/repo/resources_repo';
 
 export interface ResourcesTestWorld {
   readonly world: StandinResources;

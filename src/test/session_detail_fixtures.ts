@@ -3,11 +3,11 @@ import {
   eventConfigurationWith,
   type JsonOverrides,
 } from '../../standin/lib/worlds/event_configuration_generator';
-import { InMemoryKeyValueBoxes } from '../core/services/storage/key_value_boxes';
-import { appContainer } from '../core/state/provider_container';
-import type { JsonMap } from '../core/utils/json_readers';
-import { EventConfigurationModel } from '../features/auth/model/event_configuration_model';
-import { EventConfiguration } from '../features/auth/storage/event_configuration';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 
 export async function holdSessionEvent(overrides: JsonOverrides = {}): Promise<void> {
   const store = new EventConfiguration(new InMemoryKeyValueBoxes());

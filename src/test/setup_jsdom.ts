@@ -1,7 +1,7 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
-import { screenLoadsSettled } from '../core/navigation/lazy_screen';
-import { httpPort } from '../platform/http/http';
+import { screenLoadsSettled } from '@/core/navigation/lazy_screen';
+import { httpPort } from '@/platform/http/http';
 import { TestBedHttp } from './jsdom_http';
 import { resetAppState } from './reset_app_state';
 import './wait_bounds';

@@ -2,11 +2,11 @@
 // before each test, and a bearer on every request (the organiser's for the organiser's tools).
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startStandin, type Standin } from '../../standin/server';
-import { overrideApiContext } from '../core/services/api_context';
-import { appContainer } from '../core/state/provider_container';
-import { Env } from '../env/env';
-import { FetchHttp } from '../platform/http/fetch_http';
-import { httpPort } from '../platform/http/http';
+import { overrideApiContext } from '@/core/services/api_context';
+import { appContainer } from '@/core/state/provider_container';
+import { Env } from '@/env/env';
+import { FetchHttp } from '@/platform/http/fetch_http';
+import { httpPort } from '@/platform/http/http';
 import { setupApiTestBed, testKeys, type ApiTestBed } from './api_test_setup';
 
 export interface StandinBed {

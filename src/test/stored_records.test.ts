@@ -5,12 +5,12 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { City, Country, State } from '../core/models/location_records';
-import type { JsonMap } from '../core/utils/json_readers';
-import { EventConfigurationModel } from '../features/auth/model/event_configuration_model';
-import { LanguageData } from '../localization/language_data';
-import { SelectionObject } from '../core/models/selection_object';
-import { UserPreferenceModel } from '../shared/user_preferences/user_preference_model';
+import { City, Country, State } from '@/core/models/location_records';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { LanguageData } from '@/localization/language_data';
+import { SelectionObject } from '@/core/models/selection_object';
+import { UserPreferenceModel } from '@/shared/user_preferences/user_preference_model';
 
 interface StoredCase {
   readonly name: string;

@@ -1,12 +1,12 @@
 // The stand-in's AI agent read by the app's own stream client, in each scenario.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FetchHttp } from '../../src/platform/http/fetch_http';
-import { EventAssistantStreamClient } from '../../src/features/event_assistant/services/event_assistant_stream_client';
+import { FetchHttp } from '@/platform/http/fetch_http';
+import { EventAssistantStreamClient } from '@/features/event_assistant/services/event_assistant_stream_client';
 import {
   EventAssistantStreamFailure,
   EventAssistantTokenChunk,
   type EventAssistantStreamEvent,
-} from '../../src/features/event_assistant/services/event_assistant_stream_events';
+} from '@/features/event_assistant/services/event_assistant_stream_events';
 import { realtimeUsers } from '../lib/infra/realtime_channels';
 import { standinAgendaOf } from '../lib/worlds/agenda';
 import { startStandin, type Standin } from '../server';

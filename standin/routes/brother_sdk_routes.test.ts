@@ -1,17 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { HiveBoxManager } from '../../src/core/services/storage/hive_box_manager';
-import { appContainer } from '../../src/core/state/provider_container';
-import { BrotherLabelSize } from '../../src/features/printers/brother/model/brother_label_size';
-import { BrotherPrintSettings } from '../../src/features/printers/brother/model/brother_print_settings';
-import { BrotherPrinterProvider } from '../../src/features/printers/brother/provider/brother_printer_provider';
-import { BrotherPrinterService } from '../../src/features/printers/brother/services/brother_printer_service';
-import { brotherChannelPort } from '../../src/platform/brother_printer/brother_printer';
-import { StandinBrotherChannel } from '../../src/platform/brother_printer/standin_brother_channel';
-import { imageCodecPort } from '../../src/platform/image_codec/image_codec';
-import { PngImageCodec } from '../../src/platform/image_codec/png_image_codec';
-import { encodePngRgba } from '../../src/platform/image_codec/png_pixels';
-import { FakeLocalFiles } from '../../src/platform/local_files/fake_local_files';
-import { localFilesPort } from '../../src/platform/local_files/local_files';
+import { HiveBoxManager } from '@/core/services/storage/hive_box_manager';
+import { appContainer } from '@/core/state/provider_container';
+import { BrotherLabelSize } from '@/features/printers/brother/model/brother_label_size';
+import { BrotherPrintSettings } from '@/features/printers/brother/model/brother_print_settings';
+import { BrotherPrinterProvider } from '@/features/printers/brother/provider/brother_printer_provider';
+import { BrotherPrinterService } from '@/features/printers/brother/services/brother_printer_service';
+import { brotherChannelPort } from '@/platform/brother_printer/brother_printer';
+import { StandinBrotherChannel } from '@/platform/brother_printer/standin_brother_channel';
+import { imageCodecPort } from '@/platform/image_codec/image_codec';
+import { PngImageCodec } from '@/platform/image_codec/png_image_codec';
+import { encodePngRgba } from '@/platform/image_codec/png_pixels';
+import { FakeLocalFiles } from '@/platform/local_files/fake_local_files';
+import { localFilesPort } from '@/platform/local_files/local_files';
 import { startStandin, type Standin } from '../server';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- replies are read loosely

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startStandin, type Standin } from '../server';
 import { chatStoreOf, conversationChannel } from '../lib/worlds/chat_store';
 import { realtimeHubOf } from '../lib/infra/realtime_hub';
-import { testKeys } from '../../src/test/api_test_setup';
+import { testKeys } from '@/test/api_test_setup';
 
 let standin: Standin;
 beforeAll(async () => {

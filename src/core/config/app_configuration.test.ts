@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Env } from '../../env/env';
+import { Env } from '@/env/env';
 import type { AppConfiguration } from './app_configuration';
 import {
   AppFlavor,

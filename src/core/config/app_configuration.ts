@@ -1,6 +1,6 @@
 // The build flavours and the running app configuration. Everything that differs between the five apps is
 // read from `appconfig()`; nothing else branches on the build.
-import { Env } from '../../env/env';
+import { Env } from '@/env/env';
 import { enumeration, EnumerationMember } from '../utils/enumeration';
 import { requiredField, stateRecord, type StateInput } from '../utils/records';
 import { appContainer, provider, readApp } from '../state/provider_container';

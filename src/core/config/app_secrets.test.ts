@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Env, envSettingNames } from '../../env/env';
+import { Env, envSettingNames } from '@/env/env';
 import { AppSecrets } from './app_secrets';
 
 const secretKeys = [

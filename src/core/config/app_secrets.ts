@@ -1,4 +1,4 @@
-import { Env } from '../../env/env';
+import { Env } from '@/env/env';
 import { provider, readApp } from '../state/provider_container';
 
 /** The five secrets a build supplies; none is committed, so an unconfigured build holds empty texts. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeLog } from '../../platform/log/fake_log';
-import { logPort } from '../../platform/log/log';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
 import { AppFlavor } from './app_configuration';
 import { ClientRegistrationConfigLoader } from './client_registration_config_loader';
 

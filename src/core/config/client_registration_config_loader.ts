@@ -1,6 +1,6 @@
 import { isJsonMap, isSuccessReply, parseInt, parseString, type JsonMap } from '../utils/json_readers';
 import { logError, stackOf } from '../utils/log_error';
-import { Env } from '../../env/env';
+import { Env } from '@/env/env';
 import type { AppConfiguration } from './app_configuration';
 import { parseJsonText } from '../utils/json_text';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Env } from '../../env/env';
+import { Env } from '@/env/env';
 import { ApiConstants, AppEnvironment } from './api_constants';
 
 // Distinct URL per region, so a switch to the wrong region cannot pass unnoticed.

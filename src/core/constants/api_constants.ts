@@ -1,4 +1,4 @@
-import { Env } from '../../env/env';
+import { Env } from '@/env/env';
 import { enumeration, EnumerationMember } from '../utils/enumeration';
 import { provider, readApp } from '../state/provider_container';
 

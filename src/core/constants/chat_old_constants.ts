@@ -1,4 +1,4 @@
-import { Env } from '../../env/env';
+import { Env } from '@/env/env';
 
 /** PubNub keys of the older chat. */
 export class ChatOldConstants {

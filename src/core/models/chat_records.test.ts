@@ -1,6 +1,6 @@
 // The chat records read leniently from the platform's replies and the app's own map form.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupRealtimeTestBed, testUser } from '../../test/realtime_test_bed';
+import { setupRealtimeTestBed, testUser } from '@/test/realtime_test_bed';
 import { Message } from './message';
 import { MessageThread } from './message_thread';
 import { MessageThreadParticipant } from './message_thread_participant';

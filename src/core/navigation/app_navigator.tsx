@@ -14,7 +14,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { backButtonPort } from '../../platform/back_button/back_button';
+import { backButtonPort } from '@/platform/back_button/back_button';
 import type { AppRouter } from './app_router';
 import styles from './app_navigator.module.css';
 import { useMediaQuery, type MediaQueryData } from './device_class';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeScreenSize } from '../../platform/screen_size/fake_screen_size';
-import { screenSizePort } from '../../platform/screen_size/screen_size';
+import { FakeScreenSize } from '@/platform/screen_size/fake_screen_size';
+import { screenSizePort } from '@/platform/screen_size/screen_size';
 import { gridColumnCount, isTablet } from './device_class';
 
 describe('device class', () => {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { screenSizePort } from '../../platform/screen_size/screen_size';
-import type { ScreenSize } from '../../platform/screen_size/screen_size_port';
+import { screenSizePort } from '@/platform/screen_size/screen_size';
+import type { ScreenSize } from '@/platform/screen_size/screen_size_port';
 
 /** What a screen builder knows of the window it builds for: its size in logical pixels. */
 export interface MediaQueryData {

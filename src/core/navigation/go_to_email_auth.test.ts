@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppFlavor, setAppConfig } from '../config/app_configuration';
-import { router } from '../../config/routes';
+import { router } from '@/config/routes';
 import { goToEmailAuth, goToRoute, navigatorContext } from './navigation_helpers';
 import { navigatorKey } from './navigator_key';
 

@@ -3,7 +3,7 @@ import type { NavigatorState } from './navigator_state';
 import { AppFlavor, setAppConfig } from '../config/app_configuration';
 import { goToRoute, popRoute, pushRoute, replaceRoute } from './navigation_helpers';
 import { NavigationService } from './navigation_service';
-import { router } from '../../config/routes';
+import { router } from '@/config/routes';
 import { navigatorKey } from './navigator_key';
 
 let nav: NavigatorState;

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { logPort } from '../../platform/log/log';
-import { FakeLog } from '../../platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { FakeLog } from '@/platform/log/fake_log';
 import { screenRoute } from './app_route';
 import { AppRouter } from './app_router';
 import { NavigatorKey } from './navigator_key';

@@ -1,11 +1,11 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiConstants } from '../constants/api_constants';
-import { Env } from '../../env/env';
+import { Env } from '@/env/env';
 import type { NavigatorState } from './navigator_state';
 import { InMemoryKeyValueBoxes } from '../services/storage/key_value_boxes';
-import { logPort } from '../../platform/log/log';
-import { FakeLog } from '../../platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { FakeLog } from '@/platform/log/fake_log';
 import { AppFlavor, setAppConfig } from '../config/app_configuration';
 import {
   applyStoredServerRegion,
@@ -13,7 +13,7 @@ import {
   serverRegionKey,
 } from '../config/apply_stored_server_region';
 import { currentRouteName } from './route_observer';
-import { router } from '../../config/routes';
+import { router } from '@/config/routes';
 import { navigatorKey } from './navigator_key';
 import { keyValueBoxesProvider } from '../services/storage/key_value_boxes';
 import { appContainer } from '../state/provider_container';

@@ -4,7 +4,7 @@
 // then the defaults below apply (no configuration, nothing to sign out, no dialog).
 import type { JsonMap } from '../utils/json_readers';
 import type { VisitorLogType } from '../constants/visitor_log_type';
-import { geolocationPort } from '../../platform/geolocation/geolocation';
+import { geolocationPort } from '@/platform/geolocation/geolocation';
 import { navigatorKey } from '../navigation/navigator_key';
 import { provider, readApp, type Provider, type ProviderContainer } from '../state/provider_container';
 

@@ -4,14 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decryptWire, encryptWire } from '../../../standin/lib/infra/platform_crypto';
 import { AppFlavor, setAppConfig } from '../config/app_configuration';
 import { AppSecrets } from '../config/app_secrets';
-import { Env } from '../../env/env';
-import { connectivityPort } from '../../platform/connectivity/connectivity';
-import { FakeConnectivity } from '../../platform/connectivity/fake_connectivity';
-import { FakePayloadWorker } from '../../platform/payload_worker/fake_payload_worker';
-import { payloadWorkerPort } from '../../platform/payload_worker/payload_worker';
-import { fakeResponse, never } from '../../platform/http/fake_http';
-import type { HttpRequest } from '../../platform/http/http_port';
-import { testKeys, setupApiTestBed } from '../../test/api_test_setup';
+import { Env } from '@/env/env';
+import { connectivityPort } from '@/platform/connectivity/connectivity';
+import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
+import { FakePayloadWorker } from '@/platform/payload_worker/fake_payload_worker';
+import { payloadWorkerPort } from '@/platform/payload_worker/payload_worker';
+import { fakeResponse, never } from '@/platform/http/fake_http';
+import type { HttpRequest } from '@/platform/http/http_port';
+import { testKeys, setupApiTestBed } from '@/test/api_test_setup';
 import { AppEnvironment, ApiConstants } from '../constants/api_constants';
 import {
   ApiException,

@@ -1,12 +1,12 @@
 // The one way the app talks to the platform's REST API: one object per request, one verb call, a JSON map back
 // or an ApiException.
 import { appconfig } from '../config/app_configuration';
-import { httpPort } from '../../platform/http/http';
-import type { HeaderEntries, HttpResponse } from '../../platform/http/http_port';
+import { httpPort } from '@/platform/http/http';
+import type { HeaderEntries, HttpResponse } from '@/platform/http/http_port';
 import { CryptoHelper } from '../utils/crypto_helper';
 import { AppEnvironment, ApiConstants } from '../constants/api_constants';
 import { SingleFlight } from '../state/single_flight';
-import { Env } from '../../env/env';
+import { Env } from '@/env/env';
 import { provider, readApp } from '../state/provider_container';
 import { sessionEndings, sessionEpoch, type EpochToken } from '../state/session_epoch';
 import { ArgumentError, FormatException, TimeoutException } from '../utils/exceptions';

@@ -3,12 +3,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLE_PAYLOAD } from '../../../standin/lib/infra/compressed_files';
 import { startStandin, type Standin } from '../../../standin/server';
-import { Env } from '../../env/env';
-import { FetchHttp } from '../../platform/http/fetch_http';
-import { httpPort } from '../../platform/http/http';
-import { NodePayloadWorker } from '../../platform/payload_worker/node_payload_worker';
-import { payloadWorkerPort } from '../../platform/payload_worker/payload_worker';
-import { testKeys, setupApiTestBed } from '../../test/api_test_setup';
+import { Env } from '@/env/env';
+import { FetchHttp } from '@/platform/http/fetch_http';
+import { httpPort } from '@/platform/http/http';
+import { NodePayloadWorker } from '@/platform/payload_worker/node_payload_worker';
+import { payloadWorkerPort } from '@/platform/payload_worker/payload_worker';
+import { testKeys, setupApiTestBed } from '@/test/api_test_setup';
 import { ApiException, ApiServices, compressedPayloadUnavailable, fetchHeartbeat } from './api_services';
 import { FileObject } from './file_object';
 import { appContainer } from '../state/provider_container';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFlavor, setAppConfig } from '../config/app_configuration';
-import { FakeConnectivity } from '../../platform/connectivity/fake_connectivity';
-import type { ConnectivityResult } from '../../platform/connectivity/connectivity_port';
-import { connectivityPort } from '../../platform/connectivity/connectivity';
+import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
+import type { ConnectivityResult } from '@/platform/connectivity/connectivity_port';
+import { connectivityPort } from '@/platform/connectivity/connectivity';
 import { ConnectivityService } from './connectivity_service';
 import { OfflineModeService } from './offline_mode_service';
 import { appContainer } from '../state/provider_container';

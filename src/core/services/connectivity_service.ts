@@ -1,5 +1,5 @@
-import { connectivityPort } from '../../platform/connectivity/connectivity';
-import type { ConnectivityPort, ConnectivityResult } from '../../platform/connectivity/connectivity_port';
+import { connectivityPort } from '@/platform/connectivity/connectivity';
+import type { ConnectivityPort, ConnectivityResult } from '@/platform/connectivity/connectivity_port';
 
 const usableLinks: ReadonlySet<ConnectivityResult> = new Set(['mobile', 'wifi', 'ethernet', 'vpn']);
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeGeolocation } from '../../platform/geolocation/fake_geolocation';
-import { FakeLog } from '../../platform/log/fake_log';
-import { logPort } from '../../platform/log/log';
+import { FakeGeolocation } from '@/platform/geolocation/fake_geolocation';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
 import { City, Country, State } from '../models/location_records';
 import { LocationService } from './location_service';
 

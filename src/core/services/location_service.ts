@@ -1,5 +1,5 @@
-import { geolocationPort } from '../../platform/geolocation/geolocation';
-import type { GeolocationPort } from '../../platform/geolocation/geolocation_port';
+import { geolocationPort } from '@/platform/geolocation/geolocation';
+import type { GeolocationPort } from '@/platform/geolocation/geolocation_port';
 import { logError } from '../utils/log_error';
 import { withTimeout } from '../utils/timeout';
 import { apiContext } from './api_context';

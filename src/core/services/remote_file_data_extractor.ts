@@ -1,9 +1,9 @@
-import { httpPort } from '../../platform/http/http';
-import { payloadWorkerPort } from '../../platform/payload_worker/payload_worker';
+import { httpPort } from '@/platform/http/http';
+import { payloadWorkerPort } from '@/platform/payload_worker/payload_worker';
 import { logError, stackOf } from '../utils/log_error';
 import { withTimeout } from '../utils/timeout';
 import { FormatException } from '../utils/exceptions';
-import { Env } from '../../env/env';
+import { Env } from '@/env/env';
 
 /** A stalled file host must not hold a request longer than the API's own limit. */
 export const fileFetchTimeoutMs = 60_000;

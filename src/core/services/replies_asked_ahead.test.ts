@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeConnectivity } from '../../platform/connectivity/fake_connectivity';
-import { connectivityPort } from '../../platform/connectivity/connectivity';
+import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
+import { connectivityPort } from '@/platform/connectivity/connectivity';
 import { NavigatorState } from '../navigation/navigator_state';
 import { screenRoute } from '../navigation/app_route';
 import { registerRouteAsk, routeAsksObserver } from '../navigation/route_asks_ahead';

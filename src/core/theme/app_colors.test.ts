@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeLog } from '../../platform/log/fake_log';
-import { logPort } from '../../platform/log/log';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
 import { AppColors, parseHexColor } from './app_colors';
 
 describe('parseHexColor', () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeBrightness } from '../../platform/brightness/fake_brightness';
-import { brightnessPort } from '../../platform/brightness/brightness';
+import { FakeBrightness } from '@/platform/brightness/fake_brightness';
+import { brightnessPort } from '@/platform/brightness/brightness';
 import { ProviderContainer } from '../state/provider_container';
 import {
   InMemoryThemePreferenceStore,

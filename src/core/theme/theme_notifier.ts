@@ -1,9 +1,9 @@
-import { brightnessPort } from '../../platform/brightness/brightness';
-import type { Brightness } from '../../platform/brightness/brightness_port';
+import { brightnessPort } from '@/platform/brightness/brightness';
+import type { Brightness } from '@/platform/brightness/brightness_port';
 import { provider, readApp } from '../state/provider_container';
 import { StateNotifier } from '../state/state_notifier';
 
-export type { Brightness } from '../../platform/brightness/brightness_port';
+export type { Brightness } from '@/platform/brightness/brightness_port';
 
 /** Where the user's appearance choice ("light", "dark" or "" to follow the device) is kept. */
 export interface ThemePreferenceStore {

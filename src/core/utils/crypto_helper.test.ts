@@ -3,7 +3,7 @@ import forge from 'node-forge';
 import { describe, expect, it } from 'vitest';
 import { decryptWire, encryptWire } from '../../../standin/lib/infra/platform_crypto';
 import { ArgumentError, FormatException } from './exceptions';
-import { testKeys } from '../../test/api_test_setup';
+import { testKeys } from '@/test/api_test_setup';
 import { base64ToBytes, CryptoHelper } from './crypto_helper';
 
 const helper = () => new CryptoHelper(testKeys());

@@ -15,8 +15,8 @@ import {
   hexToBytes as openerHexToBytes,
   loadForge,
   privateKeyOf,
-} from '../../platform/payload_worker/encrypted_reply';
-import { rsaPkcs1Decrypt } from '../../platform/payload_worker/rsa_decrypt';
+} from '@/platform/payload_worker/encrypted_reply';
+import { rsaPkcs1Decrypt } from '@/platform/payload_worker/rsa_decrypt';
 
 export type RsaPublicKey = forgeModule.pki.rsa.PublicKey;
 export type RsaPrivateKey = forgeModule.pki.rsa.PrivateKey;
@@ -33,9 +33,9 @@ const keyFormatError = 'Unable to parse key, invalid format.';
 // The reply worker's client and its in-thread fallback come with the first encrypted reply, like node-forge.
 // The load is kept (a failed one is not): an import() of a loaded module still resolves in a task of its own,
 // which a busy page (a list drawing, its spinner turning) ran some 90 ms later, traced at 4×, on every reply.
-let replyWorkerLoad: Promise<typeof import('../../platform/payload_worker/reply_worker')> | undefined;
+let replyWorkerLoad: Promise<typeof import('@/platform/payload_worker/reply_worker')> | undefined;
 const loadReplyWorker = () =>
-  (replyWorkerLoad ??= import('../../platform/payload_worker/reply_worker').catch((error: unknown) => {
+  (replyWorkerLoad ??= import('@/platform/payload_worker/reply_worker').catch((error: unknown) => {
     replyWorkerLoad = undefined;
     throw error;
   }));

@@ -1,12 +1,12 @@
 import { generateKeyPairSync } from 'node:crypto';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { encryptWire } from '../../../standin/lib/infra/platform_crypto';
-import { runReplyJob, type ReplyJob } from '../../platform/payload_worker/encrypted_reply';
-import { InThreadReplyWorker } from '../../platform/payload_worker/in_thread_reply_worker';
-import { NodeReplyWorker } from '../../platform/payload_worker/node_reply_worker';
-import { replyWorkerPort } from '../../platform/payload_worker/reply_worker';
-import { WebReplyWorker } from '../../platform/payload_worker/web_reply_worker';
-import { testKeys } from '../../test/api_test_setup';
+import { runReplyJob, type ReplyJob } from '@/platform/payload_worker/encrypted_reply';
+import { InThreadReplyWorker } from '@/platform/payload_worker/in_thread_reply_worker';
+import { NodeReplyWorker } from '@/platform/payload_worker/node_reply_worker';
+import { replyWorkerPort } from '@/platform/payload_worker/reply_worker';
+import { WebReplyWorker } from '@/platform/payload_worker/web_reply_worker';
+import { testKeys } from '@/test/api_test_setup';
 import { CryptoHelper } from './crypto_helper';
 
 const worker = new NodeReplyWorker();

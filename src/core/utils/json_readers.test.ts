@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
-import { logPort } from '../../platform/log/log';
-import { FakeLog } from '../../platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { FakeLog } from '@/platform/log/fake_log';
 import { Color, colorWithOpacity } from './color';
 import {
   asJsonMap,

@@ -1,5 +1,5 @@
-import { logPort } from '../../platform/log/log';
-import { redactAttachment, redactSecrets } from '../../platform/log/redact_secrets';
+import { logPort } from '@/platform/log/log';
+import { redactAttachment, redactSecrets } from '@/platform/log/redact_secrets';
 
 const maxLogLength = 10000;
 const red = '\x1b[31m';

@@ -1,7 +1,7 @@
 import forge from 'node-forge';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decryptWire } from '../../../standin/lib/infra/platform_crypto';
-import { testKeys } from '../../test/api_test_setup';
+import { testKeys } from '@/test/api_test_setup';
 import { CryptoHelper } from './crypto_helper';
 import { sealedAhead, setIdleSchedulerForTests } from './sealed_keys';
 

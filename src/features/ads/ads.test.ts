@@ -1,24 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import mobileAds from '../../../standin/fixtures/mobile_ads_cases.json';
-import { AppFlavor, appconfig, setAppConfig } from '../../core/config/app_configuration';
-import { VisitorLogType } from '../../core/constants/visitor_log_type';
-import { menuActionsProvider } from '../../core/navigation/menu_actions_seam';
-import { NavigationService } from '../../core/navigation/navigation_service';
-import { ApiServices } from '../../core/services/api_services';
-import { appContainer } from '../../core/state/provider_container';
-import type { JsonMap } from '../../core/utils/json_readers';
-import { FakeLog } from '../../platform/log/fake_log';
-import { logPort } from '../../platform/log/log';
-import { FakeUrlLauncher } from '../../platform/url_launcher/fake_url_launcher';
-import { urlLauncherPort } from '../../platform/url_launcher/url_launcher';
-import { UrlLauncherHelper } from '../../shared/helpers/url_helpers';
-import { insertVisitorLog } from '../visitor_logs/visitor_log_service';
+import { AppFlavor, appconfig, setAppConfig } from '@/core/config/app_configuration';
+import { VisitorLogType } from '@/core/constants/visitor_log_type';
+import { menuActionsProvider } from '@/core/navigation/menu_actions_seam';
+import { NavigationService } from '@/core/navigation/navigation_service';
+import { ApiServices } from '@/core/services/api_services';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { FakeUrlLauncher } from '@/platform/url_launcher/fake_url_launcher';
+import { urlLauncherPort } from '@/platform/url_launcher/url_launcher';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
+import { insertVisitorLog } from '@/features/visitor_logs/visitor_log_service';
 import { AdNavigationManager } from './helpers/ad_navigation_manager';
 import { AdsManager } from './helpers/ads_manager';
 import { AdModel } from './model/ad_model';
 import { AdsProvider } from './provider/ads_provider';
 
-vi.mock('../visitor_logs/visitor_log_service', () => ({ insertVisitorLog: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/features/visitor_logs/visitor_log_service', () => ({
+  insertVisitorLog: vi.fn(() => Promise.resolve()),
+}));
 
 const ad = (json: JsonMap) => AdModel.fromJson({ id: 'a', image: 'x.png', ...json });
 let log: FakeLog;

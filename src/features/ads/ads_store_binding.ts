@@ -1,6 +1,6 @@
 // The shell's ads store over the ads feature: the registry, the load flag, the views and the tap handling.
-import type { AdsStore } from '../../shared/views/ads_store';
-import type { ProviderContainer } from '../../core/state/provider_container';
+import type { AdsStore } from '@/shared/views/ads_store';
+import type { ProviderContainer } from '@/core/state/provider_container';
 import { AdNavigationManager } from './helpers/ad_navigation_manager';
 import { AdsManager } from './helpers/ads_manager';
 import type { AdModel } from './model/ad_model';

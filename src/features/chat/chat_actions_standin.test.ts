@@ -4,12 +4,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Standin } from '../../../standin/server';
 import { realtimeHubOf } from '../../../standin/lib/infra/realtime_hub';
-import { CommunicationManager } from '../../core/services/communication_services/communication_manager';
-import { MessageBus } from '../../core/services/communication_services/message_bus';
-import { StickyNoteMessageEvent } from '../../core/services/communication_services/events/chat_events';
-import { appContainer } from '../../core/state/provider_container';
-import { setupChatStandinBed, chatStandinRequests } from '../../test/chat_standin_bed';
-import { RecordingChatUi } from '../../test/chat_fakes';
+import { CommunicationManager } from '@/core/services/communication_services/communication_manager';
+import { MessageBus } from '@/core/services/communication_services/message_bus';
+import { StickyNoteMessageEvent } from '@/core/services/communication_services/events/chat_events';
+import { appContainer } from '@/core/state/provider_container';
+import { setupChatStandinBed, chatStandinRequests } from '@/test/chat_standin_bed';
+import { RecordingChatUi } from '@/test/chat_fakes';
 import type { MessageThread } from './model/message_thread';
 import { ChatActionsNotifier, isOwnNotice } from './provider/chat_actions_provider';
 import type { ChatNotifier } from './provider/chat_provider';

@@ -2,13 +2,13 @@
 // Centrifugo client, Omar speaking over the stand-in's realtime server with his own client info.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Standin } from '../../../standin/server';
-import { CommunicationManager } from '../../core/services/communication_services/communication_manager';
-import { MessagingServiceFactory } from '../../core/services/communication_services/messaging_service_factory';
-import { MessageBus } from '../../core/services/communication_services/message_bus';
+import { CommunicationManager } from '@/core/services/communication_services/communication_manager';
+import { MessagingServiceFactory } from '@/core/services/communication_services/messaging_service_factory';
+import { MessageBus } from '@/core/services/communication_services/message_bus';
 import { Message } from './model/message';
 import { MessageThreadParticipant } from './model/message_thread';
 import type { ChatNotifier } from './provider/chat_provider';
-import { setupChatStandinBed } from '../../test/chat_standin_bed';
+import { setupChatStandinBed } from '@/test/chat_standin_bed';
 
 const chatBed = setupChatStandinBed({ live: true });
 let standin: Standin;

@@ -5,11 +5,11 @@ import WebSocket from 'ws';
 import { Centrifuge } from 'centrifuge/build/protobuf';
 import type { Standin } from '../../../standin/server';
 import { realtimeHubOf } from '../../../standin/lib/infra/realtime_hub';
-import { CommunicationManager } from '../../core/services/communication_services/communication_manager';
-import { MessagingServiceFactory } from '../../core/services/communication_services/messaging_service_factory';
+import { CommunicationManager } from '@/core/services/communication_services/communication_manager';
+import { MessagingServiceFactory } from '@/core/services/communication_services/messaging_service_factory';
 import type { MessageThread } from './model/message_thread';
 import type { ChatNotifier } from './provider/chat_provider';
-import { setupChatStandinBed } from '../../test/chat_standin_bed';
+import { setupChatStandinBed } from '@/test/chat_standin_bed';
 
 const OMAR_CHAT_TOKEN = 'standin-realtime-u5502-41c7';
 const PUBLIC = 'zunivo_public:2143001';

@@ -5,7 +5,7 @@ import type { Standin } from '../../../standin/server';
 import { OnlinePeople } from './model/message_thread';
 import { TimestampHelper } from './model/message';
 import type { ChatNotifier } from './provider/chat_provider';
-import { setupChatStandinBed } from '../../test/chat_standin_bed';
+import { setupChatStandinBed } from '@/test/chat_standin_bed';
 
 const chatBed = setupChatStandinBed();
 const bed = chatBed.bed;

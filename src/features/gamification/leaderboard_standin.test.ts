@@ -6,12 +6,12 @@ import {
   type LeaderboardMode,
 } from '../../../standin/lib/worlds/standin_leaderboard';
 import { startStandin, type Standin } from '../../../standin/server';
-import { overrideApiContext } from '../../core/services/api_context';
-import { appContainer } from '../../core/state/provider_container';
-import { Env } from '../../env/env';
-import { FetchHttp } from '../../platform/http/fetch_http';
-import { httpPort } from '../../platform/http/http';
-import { setupApiTestBed, testKeys } from '../../test/api_test_setup';
+import { overrideApiContext } from '@/core/services/api_context';
+import { appContainer } from '@/core/state/provider_container';
+import { Env } from '@/env/env';
+import { FetchHttp } from '@/platform/http/fetch_http';
+import { httpPort } from '@/platform/http/http';
+import { setupApiTestBed, testKeys } from '@/test/api_test_setup';
 import { LeaderboardProvider } from './provider/leaderboard_provider';
 import { LeaderboardRepo } from './repo/leaderboard_repo';
 

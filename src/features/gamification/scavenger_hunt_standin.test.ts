@@ -3,13 +3,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { rewardToken, standinScavengerHuntOf } from '../../../standin/lib/worlds/scavenger_hunt';
 import { startStandin, type Standin } from '../../../standin/server';
-import { overrideApiContext } from '../../core/services/api_context';
-import { appContainer } from '../../core/state/provider_container';
-import { Env } from '../../env/env';
-import { FetchHttp } from '../../platform/http/fetch_http';
-import { httpPort } from '../../platform/http/http';
-import { setupApiTestBed, testKeys } from '../../test/api_test_setup';
-import type { EventConfiguration } from '../auth/storage/event_configuration';
+import { overrideApiContext } from '@/core/services/api_context';
+import { appContainer } from '@/core/state/provider_container';
+import { Env } from '@/env/env';
+import { FetchHttp } from '@/platform/http/fetch_http';
+import { httpPort } from '@/platform/http/http';
+import { setupApiTestBed, testKeys } from '@/test/api_test_setup';
+import type { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { ScavengerHuntRepo } from './repo/scavenger_hunt_repo';
 
 let standin: Standin;

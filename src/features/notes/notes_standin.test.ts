@@ -2,12 +2,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { standinNotesOf } from '../../../standin/lib/worlds/notes';
 import { startStandin, type Standin } from '../../../standin/server';
-import { overrideApiContext } from '../../core/services/api_context';
-import { appContainer } from '../../core/state/provider_container';
-import { Env } from '../../env/env';
-import { FetchHttp } from '../../platform/http/fetch_http';
-import { httpPort } from '../../platform/http/http';
-import { setupApiTestBed, testKeys } from '../../test/api_test_setup';
+import { overrideApiContext } from '@/core/services/api_context';
+import { appContainer } from '@/core/state/provider_container';
+import { Env } from '@/env/env';
+import { FetchHttp } from '@/platform/http/fetch_http';
+import { httpPort } from '@/platform/http/http';
+import { setupApiTestBed, testKeys } from '@/test/api_test_setup';
 import { NotesProvider } from './provider/notes_provider';
 import { NotesRepo } from './repo/notes_repo';
 

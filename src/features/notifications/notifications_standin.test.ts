@@ -5,12 +5,12 @@ import { bearerTokenOf, signInUserByKey } from '../../../standin/lib/worlds/sign
 import { notificationIds, standinNotificationsOf } from '../../../standin/lib/worlds/notifications';
 import { unreadMarker } from '../../../standin/routes/home_routes';
 import { startStandin, type Standin } from '../../../standin/server';
-import { overrideApiContext } from '../../core/services/api_context';
-import { appContainer } from '../../core/state/provider_container';
-import { Env } from '../../env/env';
-import { FetchHttp } from '../../platform/http/fetch_http';
-import { httpPort } from '../../platform/http/http';
-import { setupApiTestBed, testKeys } from '../../test/api_test_setup';
+import { overrideApiContext } from '@/core/services/api_context';
+import { appContainer } from '@/core/state/provider_container';
+import { Env } from '@/env/env';
+import { FetchHttp } from '@/platform/http/fetch_http';
+import { httpPort } from '@/platform/http/http';
+import { setupApiTestBed, testKeys } from '@/test/api_test_setup';
 import { NotificationNotifier } from './provider/notification_provider';
 import { NotificationRepo } from './repo/notification_repo';
 

@@ -2,14 +2,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { standinResourcesOf } from '../../../standin/lib/worlds/resources';
 import { startStandin, type Standin } from '../../../standin/server';
-import { overrideApiContext } from '../../core/services/api_context';
-import { appContainer } from '../../core/state/provider_container';
-import { Env } from '../../env/env';
-import { FetchHttp } from '../../platform/http/fetch_http';
-import { httpPort } from '../../platform/http/http';
-import { setupApiTestBed, testKeys } from '../../test/api_test_setup';
-import { FaqsApiNotifier } from '../faq/provider/faqs_provider';
-import { SwagbagProvider } from '../swag_bag/provider/swagbag_provider';
+import { overrideApiContext } from '@/core/services/api_context';
+import { appContainer } from '@/core/state/provider_container';
+import { Env } from '@/env/env';
+import { FetchHttp } from '@/platform/http/fetch_http';
+import { httpPort } from '@/platform/http/http';
+import { setupApiTestBed, testKeys } from '@/test/api_test_setup';
+import { FaqsApiNotifier } from '@/features/faq/provider/faqs_provider';
+import { SwagbagProvider } from '@/features/swag_bag/provider/swagbag_provider';
 import { ResourcesProvider } from './provider/resources_provider';
 
 let standin: Standin;

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type ApiContext, type MessagingPort } from '../../core/services/api_context';
-import { FakeLog } from '../../platform/log/fake_log';
-import { logPort } from '../../platform/log/log';
+import { type ApiContext, type MessagingPort } from '@/core/services/api_context';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
 import { insertVisitorLog } from './visitor_log_service';
-import { VisitorLogType } from '../../core/constants/visitor_log_type';
-import { overrideApiContext } from '../../core/services/api_context';
-import { appContainer } from '../../core/state/provider_container';
+import { VisitorLogType } from '@/core/constants/visitor_log_type';
+import { overrideApiContext } from '@/core/services/api_context';
+import { appContainer } from '@/core/state/provider_container';
 
 let log: FakeLog;
 const published: { channel: string; data: unknown }[] = [];

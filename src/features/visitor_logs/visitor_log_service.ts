@@ -1,6 +1,6 @@
-import { apiContext } from '../../core/services/api_context';
-import { logError, stackOf } from '../../core/utils/log_error';
-import type { VisitorLogType } from '../../core/constants/visitor_log_type';
+import { apiContext } from '@/core/services/api_context';
+import { logError, stackOf } from '@/core/utils/log_error';
+import type { VisitorLogType } from '@/core/constants/visitor_log_type';
 
 /**
  * Publishes one visitor-log record on the event's public channel. Nothing is stored or retried: a record that

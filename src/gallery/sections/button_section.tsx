@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Color } from '../../core/utils/color';
-import { CustomButton } from '../../shared/widgets/buttons/custom_button';
-import { CustomIconButton } from '../../shared/widgets/buttons/custom_icon_button';
-import { CustomTextButton } from '../../shared/widgets/buttons/custom_text_button';
-import { AppTextWidget } from '../../shared/widgets/text/app_text_widget';
+import { Color } from '@/core/utils/color';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { CustomTextButton } from '@/shared/widgets/buttons/custom_text_button';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import styles from '../kit_gallery.module.css';
 import { Section } from '../gallery_section';
 import { g } from '../gallery_texts';

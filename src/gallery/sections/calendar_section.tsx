@@ -3,12 +3,12 @@ import { useState } from 'react';
 import {
   CalendarEventController,
   type CalendarEventData,
-} from '../../shared/widgets/calendar/calendar_event_controller';
+} from '@/shared/widgets/calendar/calendar_event_controller';
 import {
   CalendarDayView,
   CalendarWeekView,
   type CalendarTileGroup,
-} from '../../shared/widgets/calendar/calendar_views';
+} from '@/shared/widgets/calendar/calendar_views';
 import { Caption, Section } from '../gallery_section';
 import { g } from '../gallery_texts';
 

@@ -1,5 +1,5 @@
-import { useTranslate } from '../../localization/localization_scope';
-import { CustomImageListView } from '../../shared/widgets/media/custom_image_list_view';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomImageListView } from '@/shared/widgets/media/custom_image_list_view';
 import { Section, Caption, pageImage } from '../gallery_section';
 import { g } from '../gallery_texts';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { CustomCheckbox } from '../../shared/widgets/buttons/custom_checkbox';
-import { SelectionObject } from '../../core/models/selection_object';
+import { CustomCheckbox } from '@/shared/widgets/buttons/custom_checkbox';
+import { SelectionObject } from '@/core/models/selection_object';
 import { Section, pageImage } from '../gallery_section';
 import { g } from '../gallery_texts';
 

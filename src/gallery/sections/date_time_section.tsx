@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { DateTime, Duration, IANAZone } from 'luxon';
-import { eventTimeReadsProvider } from '../../shared/helpers/event_time_scope';
-import { appContainer } from '../../core/state/provider_container';
-import { matchWallClockFields, wallClockIn } from '../../shared/helpers/wall_clock';
-import { CountdownDisplay } from '../../shared/widgets/countdown/countdown';
-import { CustomDateTime, DateTimeText } from '../../shared/widgets/date_time/custom_date_time';
+import { eventTimeReadsProvider } from '@/shared/time/event_time_scope';
+import { appContainer } from '@/core/state/provider_container';
+import { matchWallClockFields, wallClockIn } from '@/shared/time/wall_clock';
+import { CountdownDisplay } from '@/shared/widgets/countdown/countdown';
+import { CustomDateTime, DateTimeText } from '@/shared/widgets/date_time/custom_date_time';
 import {
   DatePickerDialog,
   DateRangePickerDialog,
   TimePickerDialog,
-} from '../../shared/widgets/date_time/date_time_picker';
-import { AppTextWidget } from '../../shared/widgets/text/app_text_widget';
+} from '@/shared/widgets/date_time/date_time_picker';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import { Caption, Section } from '../gallery_section';
 import { g } from '../gallery_texts';
 

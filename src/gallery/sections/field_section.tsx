@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { CustomSearchField } from '../../shared/widgets/fields/custom_search_field';
-import { CustomTextField } from '../../shared/widgets/fields/custom_text_field';
-import { TextEditingController } from '../../shared/widgets/fields/text_editing_controller';
+import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
+import { CustomTextField } from '@/shared/widgets/fields/custom_text_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
 import { Section } from '../gallery_section';
 import { g } from '../gallery_texts';
 

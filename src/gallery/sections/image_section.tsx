@@ -1,10 +1,10 @@
-import { useAppTheme } from '../../core/theme/use_app_theme';
-import { PersonImagePlaceHolder } from '../../shared/widgets/common/person_image_place_holder';
-import { CustomAssetImage } from '../../shared/widgets/images/custom_asset_image';
-import { CustomNetworkImageWidget } from '../../shared/widgets/images/custom_network_image_widget';
-import { CustomSvgImage } from '../../shared/widgets/images/custom_svg_image';
-import { r } from '../../shared/widgets/scale/screen_scale';
-import { useScreenScale } from '../../shared/widgets/scale/screen_scale_notifier';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { CustomAssetImage } from '@/shared/widgets/images/custom_asset_image';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { useScreenScale } from '@/shared/widgets/scale/screen_scale_notifier';
 import styles from '../kit_gallery.module.css';
 import { Section, Caption, pageImage } from '../gallery_section';
 import { g } from '../gallery_texts';

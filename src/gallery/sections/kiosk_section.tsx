@@ -1,12 +1,12 @@
-import { useMediaQuery } from '../../core/navigation/device_class';
-import { useAppTheme } from '../../core/theme/use_app_theme';
+import { useMediaQuery } from '@/core/navigation/device_class';
+import { useAppTheme } from '@/core/theme/use_app_theme';
 import {
   InfoCardWidget,
   kioskCardDecoration,
   kioskContentStyle,
-} from '../../features/badge_printing/views/common_widgets/kiosk_views';
-import { r } from '../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../shared/widgets/text/app_text_widget';
+} from '@/features/badge_printing/views/common_widgets/kiosk_views';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import { Caption, Section } from '../gallery_section';
 import { g } from '../gallery_texts';
 

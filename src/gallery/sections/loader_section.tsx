@@ -1,5 +1,5 @@
-import { BulkPrintLoader } from '../../shared/widgets/indicators/bulk_print_loader';
-import { CustomLoaderScreen } from '../../shared/widgets/indicators/custom_loader_screen';
+import { BulkPrintLoader } from '@/shared/widgets/indicators/bulk_print_loader';
+import { CustomLoaderScreen } from '@/shared/widgets/indicators/custom_loader_screen';
 import styles from '../kit_gallery.module.css';
 import { Section } from '../gallery_section';
 import { g } from '../gallery_texts';

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Color } from '../../core/utils/color';
-import { AnimationController } from '../../shared/widgets/animation/animation_controller';
-import { useAnimationValue } from '../../shared/widgets/animation/use_animation';
-import { CustomTextButton } from '../../shared/widgets/buttons/custom_text_button';
-import { PieChartWidget } from '../../shared/widgets/charts/pie_chart_widget';
-import type { PieChartModel } from '../../shared/models/pie_chart_model';
-import { AppTextWidget } from '../../shared/widgets/text/app_text_widget';
+import { Color } from '@/core/utils/color';
+import { AnimationController } from '@/shared/widgets/animation/animation_controller';
+import { useAnimationValue } from '@/shared/widgets/animation/use_animation';
+import { CustomTextButton } from '@/shared/widgets/buttons/custom_text_button';
+import { PieChartWidget } from '@/shared/widgets/charts/pie_chart_widget';
+import type { PieChartModel } from '@/shared/models/pie_chart_model';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import { Section } from '../gallery_section';
 import { g } from '../gallery_texts';
 

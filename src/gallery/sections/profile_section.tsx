@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { AppSwitch } from '../../shared/widgets/buttons/app_switch';
-import { ChatButton, chatButtonSeamsProvider } from '../../shared/widgets/chat_button';
-import { appContainer } from '../../core/state/provider_container';
-import { UserProfile, UserProfileType } from '../../shared/widgets/profile/user_profile';
+import { AppSwitch } from '@/shared/widgets/buttons/app_switch';
+import { ChatButton, chatButtonSeamsProvider } from '@/shared/widgets/chat_button';
+import { appContainer } from '@/core/state/provider_container';
+import { UserProfile, UserProfileType } from '@/shared/widgets/profile/user_profile';
 import { Caption, pageImage, Section } from '../gallery_section';
 import { g } from '../gallery_texts';
 

@@ -1,4 +1,4 @@
-import { CustomQrCodeGenerator } from '../../shared/widgets/qr/custom_qr_code_generator';
+import { CustomQrCodeGenerator } from '@/shared/widgets/qr/custom_qr_code_generator';
 import styles from '../kit_gallery.module.css';
 import { Section } from '../gallery_section';
 import { g } from '../gallery_texts';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { CustomRatingWidget } from '../../shared/widgets/indicators/custom_rating_widget';
-import { StarRatingWidget } from '../../shared/widgets/indicators/star_rating_widget';
-import { r } from '../../shared/widgets/scale/screen_scale';
+import { CustomRatingWidget } from '@/shared/widgets/indicators/custom_rating_widget';
+import { StarRatingWidget } from '@/shared/widgets/indicators/star_rating_widget';
+import { r } from '@/shared/widgets/scale/screen_scale';
 import { Section, Caption } from '../gallery_section';
 import { g } from '../gallery_texts';
 

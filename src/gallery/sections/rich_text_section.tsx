@@ -1,8 +1,8 @@
-import { ConstrainedHtmlParser } from '../../shared/widgets/rich_text/constrained_html_parser';
-import { ExpandableTextWidget } from '../../shared/widgets/rich_text/expandable_text_widget';
-import { CustomHtmlParser } from '../../shared/widgets/rich_text/html_to_widget';
-import { LinkifiedText } from '../../shared/widgets/rich_text/linkified_text_widget';
-import { AppTextWidget } from '../../shared/widgets/text/app_text_widget';
+import { ConstrainedHtmlParser } from '@/shared/widgets/rich_text/constrained_html_parser';
+import { ExpandableTextWidget } from '@/shared/widgets/rich_text/expandable_text_widget';
+import { CustomHtmlParser } from '@/shared/widgets/rich_text/html_to_widget';
+import { LinkifiedText } from '@/shared/widgets/rich_text/linkified_text_widget';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import { Caption, Section } from '../gallery_section';
 import { g } from '../gallery_texts';
 

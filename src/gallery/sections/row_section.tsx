@@ -1,8 +1,8 @@
-import { useAppTheme } from '../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../core/utils/color';
-import { ScrollableViewAllButton } from '../../shared/widgets/lists/scrollable_view_all_button';
-import { r, w } from '../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../shared/widgets/text/app_text_widget';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { ScrollableViewAllButton } from '@/shared/widgets/lists/scrollable_view_all_button';
+import { r, w } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import { Section, Caption } from '../gallery_section';
 import { g } from '../gallery_texts';
 

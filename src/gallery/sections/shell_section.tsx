@@ -1,23 +1,23 @@
 // The shell's pieces in the kit gallery: chrome, dialog cards, empty state, sync strip and selection lists,
 // drawn in place (no navigator runs here, so nothing opens as a page).
 import { useState, type ReactNode } from 'react';
-import { SelectionObject } from '../../core/models/selection_object';
-import { EmptyStateView } from '../../shared/views/empty_state_view';
-import { UnreachableView } from '../../shared/views/unreachable_view';
-import { FloatingSyncIndicator } from '../../shared/views/floating_sync_indicator';
-import { NoInternetDialog } from '../../shared/views/no_internet_dialog';
-import { CustomTabBar } from '../../shared/widgets/app_bar/custom_tab_bar';
-import { TabController } from '../../shared/widgets/app_bar/tab_controller';
+import { SelectionObject } from '@/core/models/selection_object';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { UnreachableView } from '@/shared/views/unreachable_view';
+import { FloatingSyncIndicator } from '@/shared/views/floating_sync_indicator';
+import { NoInternetDialog } from '@/shared/views/no_internet_dialog';
+import { CustomTabBar } from '@/shared/widgets/app_bar/custom_tab_bar';
+import { TabController } from '@/shared/widgets/app_bar/tab_controller';
 import {
   BottomNavBar,
   BottomNavBarVariant,
   BottomNavCenterActionButton,
   CenterDockedSlot,
-} from '../../shared/widgets/bottom_nav/bottom_nav_bar';
-import { CustomDialogWidget, DialogType } from '../../shared/widgets/dialogs/custom_dialog_widget';
-import { CustomSelectionWidget } from '../../shared/widgets/selection/custom_selection_widget';
-import { CustomFilterSelection } from '../../shared/widgets/selection/custom_filter_selection';
-import { SelectionType } from '../../shared/widgets/selection/selection_type';
+} from '@/shared/widgets/bottom_nav/bottom_nav_bar';
+import { CustomDialogWidget, DialogType } from '@/shared/widgets/dialogs/custom_dialog_widget';
+import { CustomSelectionWidget } from '@/shared/widgets/selection/custom_selection_widget';
+import { CustomFilterSelection } from '@/shared/widgets/selection/custom_filter_selection';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
 import { Section } from '../gallery_section';
 import { g } from '../gallery_texts';
 

@@ -1,16 +1,16 @@
-import { useAppTheme } from '../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../core/utils/color';
-import { appDivider } from '../../shared/widgets/common/app_divider';
-import { CustomContainer } from '../../shared/widgets/common/custom_container';
-import { DisclaimerCard } from '../../shared/widgets/common/disclaimer_card';
-import { ImageTitleCardCell } from '../../shared/widgets/common/image_title_card_cell';
-import { PersonImagePlaceHolder } from '../../shared/widgets/common/person_image_place_holder';
-import { iconLabelValueRow } from '../../shared/widgets/common/icon_label_value_row';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { appDivider } from '@/shared/widgets/common/app_divider';
+import { CustomContainer } from '@/shared/widgets/common/custom_container';
+import { DisclaimerCard } from '@/shared/widgets/common/disclaimer_card';
+import { ImageTitleCardCell } from '@/shared/widgets/common/image_title_card_cell';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { iconLabelValueRow } from '@/shared/widgets/common/icon_label_value_row';
 import {
   roundedSkeletonBox,
   skeletonBoxSmallRadius,
   skeletonSquare,
-} from '../../shared/widgets/common/skeleton_boxes';
+} from '@/shared/widgets/common/skeleton_boxes';
 import {
   skeletonShimmer,
   skeletonShimmerLight,
@@ -18,10 +18,10 @@ import {
   skeletonShimmerOnSurface,
   SkeletonBone,
   strongSkeletonShimmer,
-} from '../../shared/widgets/common/skeleton_shimmer';
-import { h, r } from '../../shared/widgets/scale/screen_scale';
-import { useScreenScale } from '../../shared/widgets/scale/screen_scale_notifier';
-import { AppTextWidget } from '../../shared/widgets/text/app_text_widget';
+} from '@/shared/widgets/common/skeleton_shimmer';
+import { h, r } from '@/shared/widgets/scale/screen_scale';
+import { useScreenScale } from '@/shared/widgets/scale/screen_scale_notifier';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import styles from '../kit_gallery.module.css';
 import { Section, Caption, pageImage } from '../gallery_section';
 import { g } from '../gallery_texts';

@@ -1,8 +1,8 @@
-import { AppTextWidget } from '../../shared/widgets/text/app_text_widget';
-import { CustomSpacer } from '../../shared/widgets/text/custom_spacer';
-import { CustomText } from '../../shared/widgets/text/custom_text';
-import { horizontalGap, verticalGap } from '../../shared/widgets/text/gaps';
-import { TextColorVariant } from '../../shared/widgets/text/text_color_variant';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { CustomSpacer } from '@/shared/widgets/text/custom_spacer';
+import { CustomText } from '@/shared/widgets/text/custom_text';
+import { horizontalGap, verticalGap } from '@/shared/widgets/text/gaps';
+import { TextColorVariant } from '@/shared/widgets/text/text_color_variant';
 import styles from '../kit_gallery.module.css';
 import { Section, Caption } from '../gallery_section';
 import { g } from '../gallery_texts';

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { useAppTheme } from '../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../core/utils/color';
-import { appDivider } from '../../shared/widgets/common/app_divider';
-import { UserRoleModel } from '../../features/auth/model/user_role_model';
-import { SelectionObject } from '../../core/models/selection_object';
-import { CustomNavigationListTile } from '../../shared/widgets/tiles/custom_navigation_list_tile';
-import { CustomOptionListTile } from '../../shared/widgets/tiles/custom_option_list_tile';
-import { kitTranslate } from '../../shared/widgets/kit_translate';
-import { SwitchRoleTile } from '../../shared/widgets/tiles/switch_role_tile';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { appDivider } from '@/shared/widgets/common/app_divider';
+import { UserRoleModel } from '@/features/auth/model/user_role_model';
+import { SelectionObject } from '@/core/models/selection_object';
+import { CustomNavigationListTile } from '@/shared/widgets/tiles/custom_navigation_list_tile';
+import { CustomOptionListTile } from '@/shared/widgets/tiles/custom_option_list_tile';
+import { kitTranslate } from '@/shared/widgets/kit_translate';
+import { SwitchRoleTile } from '@/shared/widgets/tiles/switch_role_tile';
 import { Section, Caption } from '../gallery_section';
 import { g } from '../gallery_texts';
 

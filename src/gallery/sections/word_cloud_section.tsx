@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { WordCloudWidget } from '../../shared/widgets/word_cloud/word_cloud_widget';
+import { WordCloudWidget } from '@/shared/widgets/word_cloud/word_cloud_widget';
 import { Section } from '../gallery_section';
 import { g } from '../gallery_texts';
 

@@ -1,8 +1,8 @@
 // Test-only: lets e2e journeys send requests through the real API client before screens exist to do it.
 // Replaced by: none: it checks the API client's transport, which no screen shows.
-import { registerTestHook } from '../../core/state/test_controls';
-import { isJsonMap, type JsonMap } from '../../core/utils/json_readers';
-import { ApiServices, type ApiServicesOptions } from '../../core/services/api_services';
+import { registerTestHook } from '@/core/state/test_controls';
+import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { ApiServices, type ApiServicesOptions } from '@/core/services/api_services';
 
 export type ApiTestVerb = 'get' | 'post' | 'patch' | 'delete';
 

@@ -4,20 +4,20 @@
 // A journey over a feature goes the way a user goes (the menu: e2e/support/home_robot.ts); `pop` stays as the
 // back gesture.
 import { createElement } from 'react';
-import { screenRoute } from '../../core/navigation/app_route';
-import { appContainer } from '../../core/state/provider_container';
-import { testRoutesProvider } from '../../config/routes';
+import { screenRoute } from '@/core/navigation/app_route';
+import { appContainer } from '@/core/state/provider_container';
+import { testRoutesProvider } from '@/config/routes';
 import {
   goToRoute,
   popRoute,
   preloadRoute,
   pushRoute,
   replaceRoute,
-} from '../../core/navigation/navigation_helpers';
-import { currentRouteName } from '../../core/navigation/route_observer';
-import { navigatorKey } from '../../core/navigation/navigator_key';
-import { showRightDrawer } from '../../shared/widgets/drawer/show_right_drawer';
-import { registerTestHook } from '../../core/state/test_controls';
+} from '@/core/navigation/navigation_helpers';
+import { currentRouteName } from '@/core/navigation/route_observer';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { showRightDrawer } from '@/shared/widgets/drawer/show_right_drawer';
+import { registerTestHook } from '@/core/state/test_controls';
 
 export interface NavigationTestHook {
   /** Completes with the pushed page's result once it is popped. */

@@ -3,20 +3,20 @@
 // does, follow the life cycle, publish, and send a visitor log. Loaded only in builds made with
 // VITE_TEST_CONTROLS=1.
 // Replaced by: none: it drives the transport below the chat and the home, which no screen shows.
-import type { JsonMap } from '../../core/utils/json_readers';
-import { readText } from '../../core/services/communication_services/events/communication_event';
-import { transportLinks } from '../../core/services/communication_services/transport_links';
-import { CommunicationManager } from '../../core/services/communication_services/communication_manager';
-import { ChannelManagerService } from '../../core/services/communication_services/channel_manager_service';
-import { MessageBus } from '../../core/services/communication_services/message_bus';
-import { MessagingServiceFactory } from '../../core/services/communication_services/messaging_service_factory';
-import { PollingMessagingService } from '../../core/services/communication_services/polling/polling_messaging_service';
-import { EventConfiguration } from '../../features/auth/storage/event_configuration';
-import { EventConfigurationModel } from '../../features/auth/model/event_configuration_model';
-import { insertVisitorLog } from '../../features/visitor_logs/visitor_log_service';
-import { VisitorLogType } from '../../core/constants/visitor_log_type';
-import type { AppLifecycleState } from '../../platform/app_lifecycle/app_lifecycle_port';
-import { registerTestHook } from '../../core/state/test_controls';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { readText } from '@/core/services/communication_services/events/communication_event';
+import { transportLinks } from '@/core/services/communication_services/transport_links';
+import { CommunicationManager } from '@/core/services/communication_services/communication_manager';
+import { ChannelManagerService } from '@/core/services/communication_services/channel_manager_service';
+import { MessageBus } from '@/core/services/communication_services/message_bus';
+import { MessagingServiceFactory } from '@/core/services/communication_services/messaging_service_factory';
+import { PollingMessagingService } from '@/core/services/communication_services/polling/polling_messaging_service';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { insertVisitorLog } from '@/features/visitor_logs/visitor_log_service';
+import { VisitorLogType } from '@/core/constants/visitor_log_type';
+import type { AppLifecycleState } from '@/platform/app_lifecycle/app_lifecycle_port';
+import { registerTestHook } from '@/core/state/test_controls';
 import { loadSignedInWiring } from '../session_wiring';
 
 export interface RealtimeTestHook {

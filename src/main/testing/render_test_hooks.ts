@@ -1,8 +1,8 @@
 // Test-only: render timings of the profiled screens (a profiling build of React reports them), for benchmarks.
 // Loaded only in builds made with VITE_TEST_CONTROLS=1.
 // Replaced by: none: a benchmark probe of React's profiler.
-import { registerTestHook } from '../../core/state/test_controls';
-import { setRenderProbe } from '../../shared/helpers/render_probe';
+import { registerTestHook } from '@/core/state/test_controls';
+import { setRenderProbe } from '@/shared/helpers/render_probe';
 
 export interface ProfiledRender {
   /** The profiled part ("AgendaDetailScreen", "MeetingListing"). */

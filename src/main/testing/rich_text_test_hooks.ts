@@ -2,13 +2,13 @@
 // Loaded only in builds made with VITE_TEST_CONTROLS=1.
 // Replaced by: a screen with a linkified text, an HTML text and a consent box, once a journey opens one.
 import { createElement, Fragment } from 'react';
-import { SelectionObject } from '../../core/models/selection_object';
-import { registerTestHook } from '../../core/state/test_controls';
-import { ShareHelper } from '../../shared/helpers/share_helper';
-import { CustomCheckbox } from '../../shared/widgets/buttons/custom_checkbox';
-import { showAppDialog } from '../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomHtmlParser } from '../../shared/widgets/rich_text/html_to_widget';
-import { LinkifiedText } from '../../shared/widgets/rich_text/linkified_text_widget';
+import { SelectionObject } from '@/core/models/selection_object';
+import { registerTestHook } from '@/core/state/test_controls';
+import { ShareHelper } from '@/shared/device/share_helper';
+import { CustomCheckbox } from '@/shared/widgets/buttons/custom_checkbox';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomHtmlParser } from '@/shared/widgets/rich_text/html_to_widget';
+import { LinkifiedText } from '@/shared/widgets/rich_text/linkified_text_widget';
 
 export interface RichTextTestHook {
   /** A dialog with the text as a linkified text and, when given, an HTML text and a consent check box. */

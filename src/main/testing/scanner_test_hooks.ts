@@ -1,11 +1,11 @@
 // Test-only: opens the scanners from e2e journeys and reads their results, which hold class instances and
 // files a journey cannot build or see. Loaded only in builds made with VITE_TEST_CONTROLS=1.
 // Replaced by: the home's scan button; the results stay, as they hold files no journey sees.
-import { pushRoute } from '../../core/navigation/navigation_helpers';
-import { registerTestHook } from '../../core/state/test_controls';
-import { textRecognitionPort } from '../../platform/text_recognition/text_recognition';
-import { ScanMode } from '../../shared/models/scan_mode';
-import { ScanQrModel } from '../../shared/models/scan_qr_model';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { registerTestHook } from '@/core/state/test_controls';
+import { textRecognitionPort } from '@/platform/text_recognition/text_recognition';
+import { ScanMode } from '@/shared/models/scan_mode';
+import { ScanQrModel } from '@/shared/models/scan_qr_model';
 
 export interface ScannedResult {
   /** "qrCode" or "businessCard" for the smart scanner; null for the QR screen. */

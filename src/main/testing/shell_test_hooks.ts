@@ -2,13 +2,13 @@
 // Loaded only in builds made with VITE_TEST_CONTROLS=1.
 // Replaced by: none: the shell's alert, toast and drawers, apart from what opens them.
 import { createElement } from 'react';
-import { registerTestHook } from '../../core/state/test_controls';
-import { AssetsConstants } from '../../core/constants/assets_constants';
-import { LoadingNotifier } from '../../core/state/loading_notifier';
-import { AppAlerts } from '../../shared/widgets/dialogs/app_alerts';
-import { CustomToast } from '../../shared/widgets/toast/custom_toast';
-import { showRightDrawer } from '../../shared/widgets/drawer/show_right_drawer';
-import { showNoInternetDialog } from '../../shared/views/no_internet_dialog';
+import { registerTestHook } from '@/core/state/test_controls';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
+import { showRightDrawer } from '@/shared/widgets/drawer/show_right_drawer';
+import { showNoInternetDialog } from '@/shared/views/no_internet_dialog';
 
 export interface ShellTestHook {
   /** The confirmation alert; completes with its result. */

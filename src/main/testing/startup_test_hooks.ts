@@ -2,11 +2,11 @@
 // signed-out splash's wait, which a page whose session storage holds "e2e.splashMs" shortens (journeys about other
 // screens skip the 2 s). Loaded only in builds made with VITE_TEST_CONTROLS=1.
 // Replaced by: Settings › Appearance (e2e/settings.e2e.ts goes there); kept as a journey's quick set-up.
-import { appContainer } from '../../core/state/provider_container';
-import { themeProvider } from '../../core/theme/theme_notifier';
-import { languageProvider } from '../../core/state/language_notifier';
-import { registerTestHook } from '../../core/state/test_controls';
-import { signedOutSplashDelayProvider, signedOutSplashMs } from '../../features/auth/helpers/splash_handler';
+import { appContainer } from '@/core/state/provider_container';
+import { themeProvider } from '@/core/theme/theme_notifier';
+import { languageProvider } from '@/core/state/language_notifier';
+import { registerTestHook } from '@/core/state/test_controls';
+import { signedOutSplashDelayProvider, signedOutSplashMs } from '@/features/auth/helpers/splash_handler';
 
 /** The session-storage key a journey sets (before the page loads) to shorten the signed-out splash. */
 export const splashMsKey = 'e2e.splashMs';

@@ -2,7 +2,7 @@
 // every one still answers, and what the origin's storage holds when one does not. Loaded only in builds made with
 // VITE_TEST_CONTROLS=1.
 // Replaced by: none: no screen reads all four stores at once.
-import { registerTestHook } from '../../core/state/test_controls';
+import { registerTestHook } from '@/core/state/test_controls';
 
 /** A store's row count, or why it did not answer. */
 export type StoreAnswer = { rows: number } | { failed: string };
@@ -28,23 +28,22 @@ interface CountingStore {
 const stores: Record<string, { table: string; load: () => Promise<CountingStore> }> = {
   agenda: {
     table: 'sessions_table',
-    load: async () => (await import('../../features/agenda/storage/agenda_database')).AgendaDatabase.instance,
+    load: async () => (await import('@/features/agenda/storage/agenda_database')).AgendaDatabase.instance,
   },
   people: {
     table: 'users_table',
     load: async () =>
-      (await import('../../features/people/storage/local/db/user_listing_database')).UserListingDatabase
-        .instance,
+      (await import('@/features/people/storage/local/db/user_listing_database')).UserListingDatabase.instance,
   },
   exhibitors: {
     table: 'exhibitors_table',
     load: async () =>
-      (await import('../../features/exhibitors/storage/exhibitors_database')).ExhibitorsDatabase.instance,
+      (await import('@/features/exhibitors/storage/exhibitors_database')).ExhibitorsDatabase.instance,
   },
   assistant: {
     table: 'event_assistant_messages',
     load: async () =>
-      (await import('../../features/event_assistant/storage/event_assistant_database')).EventAssistantDatabase
+      (await import('@/features/event_assistant/storage/event_assistant_database')).EventAssistantDatabase
         .instance,
   },
 };

@@ -31,6 +31,8 @@ describe('test hook registry', () => {
       root,
       logLevel: 'silent',
       appType: 'custom',
+      // No config file: the `@/` alias (tsconfig.json's `paths`) is given here.
+      resolve: { alias: [{ find: /^@\//, replacement: `${path.join(root, 'src')}/` }] },
       server: { middlewareMode: true, hmr: false, ws: false },
     });
     try {

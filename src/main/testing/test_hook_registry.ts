@@ -1,7 +1,7 @@
 // Test-only: finds every test hook module (a feature's `testing/<feature>_test_hooks.ts`, or a shared one here)
 // and registers them, so a feature adds its hooks without touching a list. Loaded only in builds made with
 // VITE_TEST_CONTROLS=1; each module stays a chunk of its own, out of the entry.
-import { installTestControls } from '../../core/state/test_controls';
+import { installTestControls } from '@/core/state/test_controls';
 
 interface TestHookModule {
   registerTestHooks(): void;

@@ -2,7 +2,7 @@
 // token, learns from a long poll when the other participant joins or leaves (or a state the stand-in forces),
 // and draws a labelled placeholder where the other side's video would be. It reports the states the web engine
 // reports, and sends every call it receives to the stand-in, which keeps them in order per engine.
-import { Env } from '../../env/env';
+import { Env } from '@/env/env';
 import type { CallEnginePort, CallSessionParams, CallSettings } from './call_engine_port';
 
 export const standinVideoServicePath = '/standin-video';

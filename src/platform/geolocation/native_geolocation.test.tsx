@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { PermissionState } from '@capacitor/core';
 import type { PermissionStatus, Position, PositionOptions } from '@capacitor/geolocation';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocationService } from '../../core/services/location_service';
-import { requestLocationPermissionLazily, wireSession } from '../../main/session_wiring';
-import { renderShell, setupShell } from '../../test/render_shell';
+import { LocationService } from '@/core/services/location_service';
+import { requestLocationPermissionLazily, wireSession } from '@/main/session_wiring';
+import { renderShell, setupShell } from '@/test/render_shell';
 import { permissionsPort } from '../permissions/permissions';
 import { locationDisabledCode, NativeGeolocation, type NativeGeolocationPlugin } from './native_geolocation';
 

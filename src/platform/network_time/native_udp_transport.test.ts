@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { wireNetworkTime } from '../../main/session_wiring';
-import { defaultNtpServer, NTPMessage, SntpNetworkTime, toNtpSeconds } from '../../shared/helpers/ntp';
+import { wireNetworkTime } from '@/main/session_wiring';
+import { defaultNtpServer, NTPMessage, SntpNetworkTime, toNtpSeconds } from '@/shared/time/ntp';
 import { PortHolder } from '../port_holder';
 import type { NetworkTimePort } from './network_time_port';
 import { NativeUdpTransport, receiveWaitMs, type UdpSocketPlugin } from './native_udp_transport';

@@ -1,4 +1,4 @@
-import { Env, pushConfiguredSettingName } from '../../env/env';
+import { Env, pushConfiguredSettingName } from '@/env/env';
 import { isNativeApp } from '../is_native_app';
 import { PortHolder } from '../port_holder';
 import { DeferredPush } from './deferred_push';

@@ -1,7 +1,7 @@
 // The web device of stand-in builds: registers with the stand-in's push service at the push base URL and
 // receives over Server-Sent Events. Its token survives reloads in local storage. Only pages that switched it on
 // before loading use it, so every other journey still starts without push.
-import { Env } from '../../env/env';
+import { Env } from '@/env/env';
 import type { PushAuthorization, PushMessage, PushPort } from './push_port';
 
 const tokenKey = 'morla.standinPushToken';

@@ -1,6 +1,6 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SqlStoreFile } from '../../core/services/storage/sql_store_file';
+import { SqlStoreFile } from '@/core/services/storage/sql_store_file';
 import { FakeLog } from '../log/fake_log';
 import { logPort } from '../log/log';
 import { FakeOpfs, type FakeContext } from './fake_sah_pool';

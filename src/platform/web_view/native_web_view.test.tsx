@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { viewportScript } from '../../features/app_web_view/views/screens/app_web_view_widget';
+import { viewportScript } from '@/features/app_web_view/views/screens/app_web_view_widget';
 import { FakeInAppBrowser } from './fake_inappbrowser';
 import { NativeWebView, nativeViewportScript } from './native_web_view';
 import type { WebMessage, WebViewOptions } from './web_view_port';

@@ -1,8 +1,8 @@
-import { appconfig } from '../../core/config/app_configuration';
-import { LanguageDatabaseManager } from '../../localization/language_database_manager';
-import { isInteger } from '../../core/utils/json_readers';
-import { logError } from '../../core/utils/log_error';
-import { keyValueBoxes, type KeyValueBoxes } from '../../core/services/storage/key_value_boxes';
+import { appconfig } from '@/core/config/app_configuration';
+import { LanguageDatabaseManager } from '@/localization/language_database_manager';
+import { isInteger } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { keyValueBoxes, type KeyValueBoxes } from '@/core/services/storage/key_value_boxes';
 
 export const appVersionBoxName = 'appVersionBox';
 export const lastVersionCodeKey = 'last_version_code';

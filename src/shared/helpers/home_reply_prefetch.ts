@@ -1,12 +1,12 @@
 // The home's request, begun as a sign-in completes instead of once the home has drawn its first frame: the store
 // check and the home's code take that long on a phone, so the reply is in when the home asks for it. Only a
 // sign-in asks ahead: a start signed in shows the cached home, and its reply would land on the way to that frame.
-import { appConfigProvider } from '../../core/config/app_configuration';
-import { ApiServices, bearerAuthHeader } from '../../core/services/api_services';
-import { provider, readApp } from '../../core/state/provider_container';
-import { sessionEpoch, type EpochToken } from '../../core/state/session_epoch';
-import type { JsonMap } from '../../core/utils/json_readers';
-import { logDebug } from '../../core/utils/log_error';
+import { appConfigProvider } from '@/core/config/app_configuration';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { provider, readApp } from '@/core/state/provider_container';
+import { sessionEpoch, type EpochToken } from '@/core/state/session_epoch';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { logDebug } from '@/core/utils/log_error';
 
 const attendeeHomeRoute = '/zunivoHome';
 

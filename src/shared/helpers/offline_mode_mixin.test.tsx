@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useOfflineMode, type OfflineModeCheck, offlineModeCheckProvider } from './offline_mode_mixin';
-import { appContainer } from '../../core/state/provider_container';
+import { appContainer } from '@/core/state/provider_container';
 
 function Probe({ check }: { check?: OfflineModeCheck }) {
   const { isOfflineMode } = useOfflineMode(check);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { logError } from '../../core/utils/log_error';
-import { provider, readApp } from '../../core/state/provider_container';
+import { logError } from '@/core/utils/log_error';
+import { provider, readApp } from '@/core/state/provider_container';
 
 /** Whether the app should work from local data now (the offline-mode service's answer). */
 export type OfflineModeCheck = () => Promise<boolean>;

@@ -1,6 +1,6 @@
 // The kinds of QR code the app's scanners take. Every test is case-sensitive and runs on the raw text; what a
 // code means is decided by whoever receives it.
-import { enumeration, EnumerationMember } from '../../core/utils/enumeration';
+import { enumeration, EnumerationMember } from '@/core/utils/enumeration';
 
 const itemCode = /^qr_id=\d+##type=(item|redeem_item)$/;
 const numberedCode = /qr_id=(\d+)/;

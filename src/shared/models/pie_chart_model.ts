@@ -1,4 +1,4 @@
-import type { Color } from '../../core/utils/color';
+import type { Color } from '@/core/utils/color';
 
 /** One pie section: its colour, its value (the percentage shown as its title) and whether it is selected. */
 export interface PieChartModel {

@@ -1,4 +1,4 @@
-import { enumeration, EnumerationMember } from '../../core/utils/enumeration';
+import { enumeration, EnumerationMember } from '@/core/utils/enumeration';
 
 /** What the smart scanner looks for. */
 export class ScanMode extends EnumerationMember {

@@ -1,4 +1,4 @@
-import { stateRecord } from '../../core/utils/records';
+import { stateRecord } from '@/core/utils/records';
 
 export interface ScanQrFields {
   /** App-bar title, already translated; without one the screen has no app bar. */

@@ -1,5 +1,5 @@
-import { keyValueBoxes } from '../../core/services/storage/key_value_boxes';
-import { sessionEndings, sessionEpoch } from '../../core/state/session_epoch';
+import { keyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { sessionEndings, sessionEpoch } from '@/core/state/session_epoch';
 import { userPreferencesBoxName } from './user_preference_manager';
 
 export const parentEventAppIdKey = 'parent_event_app_id';

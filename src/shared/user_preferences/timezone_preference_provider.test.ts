@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../../core/services/storage/key_value_boxes';
-import { noSessionReads, sessionReadsProvider } from '../../core/shared_instances/session_reads';
-import { appContainer } from '../../core/state/provider_container';
-import { restartApp } from '../../test/reset_app_state';
-import { FakeLog } from '../../platform/log/fake_log';
-import { logPort } from '../../platform/log/log';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '@/core/services/storage/key_value_boxes';
+import { noSessionReads, sessionReadsProvider } from '@/core/shared_instances/session_reads';
+import { appContainer } from '@/core/state/provider_container';
+import { restartApp } from '@/test/reset_app_state';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
 import { UserPreferenceManager } from './user_preference_manager';
 import { TimezonePreferenceNotifier } from './timezone_preference_provider';
 

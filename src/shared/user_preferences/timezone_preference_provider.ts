@@ -1,5 +1,5 @@
-import { provider } from '../../core/state/provider_container';
-import { StateNotifier } from '../../core/state/state_notifier';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
 import { UserPreferenceManager } from './user_preference_manager';
 
 /** The preference store as this notifier needs it; the app's is `UserPreferenceManager.instance`. */

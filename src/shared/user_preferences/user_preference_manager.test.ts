@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../../core/services/storage/key_value_boxes';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '@/core/services/storage/key_value_boxes';
 import {
   noSessionReads,
   type SessionReads,
   sessionReadsProvider,
-} from '../../core/shared_instances/session_reads';
-import { FakeLog } from '../../platform/log/fake_log';
-import { logPort } from '../../platform/log/log';
+} from '@/core/shared_instances/session_reads';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
 import { ParentEventPreferences } from './parent_event_preferences';
-import { sessionEpoch } from '../../core/state/session_epoch';
+import { sessionEpoch } from '@/core/state/session_epoch';
 import { UserPreferenceManager, userPreferencesBoxName, userPreferencesKey } from './user_preference_manager';
 import { UserPreferenceModel } from './user_preference_model';
-import { appContainer } from '../../core/state/provider_container';
+import { appContainer } from '@/core/state/provider_container';
 
 let boxes: InMemoryKeyValueBoxes;
 let log: FakeLog;

@@ -1,12 +1,12 @@
-import { keyValueBoxes } from '../../core/services/storage/key_value_boxes';
-import { errorText } from '../../core/services/storage/storage_exceptions';
-import { sessionReads } from '../../core/shared_instances/session_reads';
-import { SerialQueue } from '../../core/state/serial_queue';
-import { isJsonMap } from '../../core/utils/json_readers';
-import { logError } from '../../core/utils/log_error';
+import { keyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { errorText } from '@/core/services/storage/storage_exceptions';
+import { sessionReads } from '@/core/shared_instances/session_reads';
+import { SerialQueue } from '@/core/state/serial_queue';
+import { isJsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
 import { defaultAppUsageMode, UserPreferenceModel, type UserPreferenceFields } from './user_preference_model';
-import { parseJsonText } from '../../core/utils/json_text';
-import { provider, readApp } from '../../core/state/provider_container';
+import { parseJsonText } from '@/core/utils/json_text';
+import { provider, readApp } from '@/core/state/provider_container';
 
 export const userPreferencesBoxName = 'userPreferencesBox';
 export const userPreferencesKey = 'user_preferences';

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../core/utils/json_readers';
+import { isJsonMap } from '@/core/utils/json_readers';
 import {
   booleanKind,
   integerKind,
@@ -8,7 +8,7 @@ import {
   typed,
   type Field,
   type FieldValues,
-} from '../../core/utils/records';
+} from '@/core/utils/records';
 
 export const defaultAppUsageMode = 'badge_printing';
 export const defaultPrinterPort = 9100;

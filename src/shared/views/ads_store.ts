@@ -1,8 +1,8 @@
 // What the shell reads of the event's ads. The ads feature fills the store with its registry, its widgets and
 // its tap handling; until then it holds no ads, so pages show no banner or splash ads.
 import { createElement, type ComponentType } from 'react';
-import { appconfig } from '../../core/config/app_configuration';
-import { provider, readApp } from '../../core/state/provider_container';
+import { appconfig } from '@/core/config/app_configuration';
+import { provider, readApp } from '@/core/state/provider_container';
 
 /** What the shell reads of an ad; the ads feature's `ShellAd` is one and carries more. */
 export interface ShellAd {

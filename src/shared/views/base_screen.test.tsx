@@ -1,16 +1,16 @@
 import { act, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../core/config/app_configuration';
-import { PageInfoContext } from '../../core/navigation/page_context';
-import { routeObserver } from '../../core/navigation/route_observer';
-import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../../core/services/storage/key_value_boxes';
-import { renderKit } from '../../test/render_kit';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { PageInfoContext } from '@/core/navigation/page_context';
+import { routeObserver } from '@/core/navigation/route_observer';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '@/core/services/storage/key_value_boxes';
+import { renderKit } from '@/test/render_kit';
 import { BottomNavBar } from '../widgets/bottom_nav/bottom_nav_bar';
 import { emptyAdsStore, type ShellAd, adsStoreProvider } from './ads_store';
 import { BaseScreen, type BaseScreenProps } from './base_screen';
 import { splashAdsDelayMs } from './base_screen_splash_overlay';
-import { appContainer } from '../../core/state/provider_container';
+import { appContainer } from '@/core/state/provider_container';
 import { bottomInsetReaderProvider } from './safe_area';
 import { h } from '../widgets/scale/screen_scale';
 

@@ -1,7 +1,7 @@
 // The one page shell every feature screen is built in: the body by state (loading, skeleton, empty
 // state, content), the default app bar, the floating button, the drawers, the bottom section (sync
 // strip, the route's banner ads, the screen's bottom bar) and the splash ads of the route.
-import { currentMediaQuery } from '../../core/navigation/device_class';
+import { currentMediaQuery } from '@/core/navigation/device_class';
 import {
   isValidElement,
   useContext,
@@ -12,10 +12,10 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { appconfig, isAttendeeAppFlavor } from '../../core/config/app_configuration';
-import { pushRoute } from '../../core/navigation/navigation_helpers';
-import { usePageInfo } from '../../core/navigation/page_context';
-import type { Color } from '../../core/utils/color';
+import { appconfig, isAttendeeAppFlavor } from '@/core/config/app_configuration';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { usePageInfo } from '@/core/navigation/page_context';
+import type { Color } from '@/core/utils/color';
 import { CustomAppBar } from '../widgets/app_bar/custom_app_bar';
 import { BottomNavBar } from '../widgets/bottom_nav/bottom_nav_bar';
 import { InsideScreenShell } from '../widgets/common/screen_shell_scope';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { currentRouteName } from '../../core/navigation/route_observer';
+import { currentRouteName } from '@/core/navigation/route_observer';
 import { adsStore, routeToScreenMap, type ShellAd } from './ads_store';
 import styles from './shell_views.module.css';
 

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeScreenSize } from '../../platform/screen_size/fake_screen_size';
-import { screenSizePort } from '../../platform/screen_size/screen_size';
-import { renderKit } from '../../test/render_kit';
+import { FakeScreenSize } from '@/platform/screen_size/fake_screen_size';
+import { screenSizePort } from '@/platform/screen_size/screen_size';
+import { renderKit } from '@/test/render_kit';
 import { r } from '../widgets/scale/screen_scale';
 import { EmptyStateView } from './empty_state_view';
 

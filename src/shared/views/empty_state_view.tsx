@@ -1,7 +1,7 @@
-import { AssetsConstants } from '../../core/constants/assets_constants';
-import { isTablet, useMediaQuery } from '../../core/navigation/device_class';
-import { useAppTheme } from '../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../core/utils/color';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { isTablet, useMediaQuery } from '@/core/navigation/device_class';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
 import { CustomAssetImage } from '../widgets/images/custom_asset_image';
 import { CustomSvgImage } from '../widgets/images/custom_svg_image';
 import { kitTranslate } from '../widgets/kit_translate';

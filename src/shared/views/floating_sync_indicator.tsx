@@ -1,5 +1,5 @@
-import { useAppTheme } from '../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../core/utils/color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
 import { h, r, w } from '../widgets/scale/screen_scale';
 import { AppTextWidget } from '../widgets/text/app_text_widget';
 import { useBottomSystemInset } from './safe_area';

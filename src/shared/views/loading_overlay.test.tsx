@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../core/config/app_configuration';
-import { ApiConstants, AppEnvironment } from '../../core/constants/api_constants';
-import { LoadingNotifier, LoadingProviderState } from '../../core/state/loading_notifier';
-import { renderKit } from '../../test/render_kit';
-import { Env } from '../../env/env';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { ApiConstants, AppEnvironment } from '@/core/constants/api_constants';
+import { LoadingNotifier, LoadingProviderState } from '@/core/state/loading_notifier';
+import { renderKit } from '@/test/render_kit';
+import { Env } from '@/env/env';
 import { environmentRibbon, LoadingOverlay } from './loading_overlay';
 
 beforeEach(() => setAppConfig(AppFlavor.morla.configuration));

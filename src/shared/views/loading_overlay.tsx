@@ -1,12 +1,12 @@
 // The layers over every page that the app-wide loading state asks for, the environment ribbon of
 // pre-production and release builds, and (under each page) the splash ads.
 import type { ReactNode } from 'react';
-import { AppEnvironment, ApiConstants } from '../../core/constants/api_constants';
-import { Env } from '../../env/env';
-import type { LoadingNotifier } from '../../core/state/loading_notifier';
-import { loadingProvider, type LoadingProviderState } from '../../core/state/loading_notifier';
-import { useNotifier, useWatch } from '../../core/state/use_provider';
-import { useIsDarkMode } from '../../core/theme/use_app_theme';
+import { AppEnvironment, ApiConstants } from '@/core/constants/api_constants';
+import { Env } from '@/env/env';
+import type { LoadingNotifier } from '@/core/state/loading_notifier';
+import { loadingProvider, type LoadingProviderState } from '@/core/state/loading_notifier';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useIsDarkMode } from '@/core/theme/use_app_theme';
 import { BulkPrintLoader } from '../widgets/indicators/bulk_print_loader';
 import { CircularProgressIndicator } from '../widgets/indicators/activity_spinner';
 import { CustomLoaderScreen } from '../widgets/indicators/custom_loader_screen';

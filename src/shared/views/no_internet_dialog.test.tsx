@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { apiContext, overrideApiContext } from '../../core/services/api_context';
-import { appContainer } from '../../core/state/provider_container';
-import { showNoInternetDialogLazily } from '../../main/session_wiring';
-import { renderShell, setupShell } from '../../test/render_shell';
+import { apiContext, overrideApiContext } from '@/core/services/api_context';
+import { appContainer } from '@/core/state/provider_container';
+import { showNoInternetDialogLazily } from '@/main/session_wiring';
+import { renderShell, setupShell } from '@/test/render_shell';
 import './no_internet_dialog';
 
 describe('the API client’s no-internet dialog', () => {

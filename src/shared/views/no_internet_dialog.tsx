@@ -1,8 +1,8 @@
-import { popRoute } from '../../core/navigation/navigation_helpers';
-import { AssetsConstants } from '../../core/constants/assets_constants';
-import { isTablet, useMediaQuery } from '../../core/navigation/device_class';
-import { useAppTheme } from '../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../core/utils/color';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { isTablet, useMediaQuery } from '@/core/navigation/device_class';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
 import { CustomButton } from '../widgets/buttons/custom_button';
 import { DialogTitle, showAppDialog } from '../widgets/dialogs/app_dialog_builder';
 import { CustomSvgImage } from '../widgets/images/custom_svg_image';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useAppTheme } from '../../core/theme/use_app_theme';
-import type { Color } from '../../core/utils/color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import type { Color } from '@/core/utils/color';
 import { CircularProgressIndicator } from '../widgets/indicators/activity_spinner';
 import styles from './loading_overlay.module.css';
 

@@ -2,7 +2,7 @@
 // can set it. Pages pad for it only when it is taller than 30 logical pixels: a gesture bar's thin
 // inset is left to overlap the page, as the designs expect. The status bar's inset is read the same way.
 import { useSyncExternalStore } from 'react';
-import { provider, readApp } from '../../core/state/provider_container';
+import { provider, readApp } from '@/core/state/provider_container';
 
 export type BottomInsetReader = () => number;
 

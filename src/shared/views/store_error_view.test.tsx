@@ -1,13 +1,13 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { SqlStoreFile, type SqlStoreSchema } from '../../core/services/storage/sql_store_file';
-import { FakeSqlDatabase } from '../../platform/sql_database/fake_sql_database';
+import { SqlStoreFile, type SqlStoreSchema } from '@/core/services/storage/sql_store_file';
+import { FakeSqlDatabase } from '@/platform/sql_database/fake_sql_database';
 import {
   SqlError,
   type SqlConnection,
   type SqlDatabasePort,
-} from '../../platform/sql_database/sql_database_port';
-import { renderKit } from '../../test/render_kit';
+} from '@/platform/sql_database/sql_database_port';
+import { renderKit } from '@/test/render_kit';
 import { StoreErrorView } from './store_error_view';
 
 const schema = (fileName: string): SqlStoreSchema => ({

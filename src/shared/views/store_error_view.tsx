@@ -2,9 +2,9 @@
 // nothing to show. Retry reads the store again (and syncs it), as the next visit would. A damaged file is no
 // matter of space: its words say the data could not be read, which Retry loads again (the file is set aside).
 // The words follow the latest failure of the store shown (`store`, its file), not of whichever failed last.
-import { latestStoreFailureWasDamage } from '../../core/services/storage/sql_store_file';
-import { useTranslate } from '../../localization/localization_scope';
-import { useAppTheme } from '../../core/theme/use_app_theme';
+import { latestStoreFailureWasDamage } from '@/core/services/storage/sql_store_file';
+import { useTranslate } from '@/localization/localization_scope';
+import { useAppTheme } from '@/core/theme/use_app_theme';
 import { CustomButton } from '../widgets/buttons/custom_button';
 import { AppTextWidget } from '../widgets/text/app_text_widget';
 import styles from './store_error_view.module.css';

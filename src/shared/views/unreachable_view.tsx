@@ -1,10 +1,10 @@
 // What a screen shows when the platform could not be reached for what it lists: the app's no-connection words
 // and Retry, never its empty state, which would say there is nothing. Where the device holds something to
 // show, the screen keeps it and shows the compact form above it.
-import { AssetsConstants } from '../../core/constants/assets_constants';
-import { unreachableMessage, unreachableTitle } from '../../core/services/unanswered_reply';
-import { useAppTheme } from '../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../core/utils/color';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { unreachableMessage, unreachableTitle } from '@/core/services/unanswered_reply';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
 import { CustomButton } from '../widgets/buttons/custom_button';
 import { CustomSvgImage } from '../widgets/images/custom_svg_image';
 import { kitTranslate } from '../widgets/kit_translate';

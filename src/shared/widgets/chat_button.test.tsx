@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pushRoute } from '../../core/navigation/navigation_helpers';
-import type * as NavigationHelpers from '../../core/navigation/navigation_helpers';
-import { AppFlavor, setAppConfig } from '../../core/config/app_configuration';
-import { appContainer } from '../../core/state/provider_container';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import type * as NavigationHelpers from '@/core/navigation/navigation_helpers';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { appContainer } from '@/core/state/provider_container';
 import { offlineModeCheckProvider } from '../helpers/offline_mode_mixin';
-import { renderKit } from '../../test/render_kit';
+import { renderKit } from '@/test/render_kit';
 import {
   noRealtimeSession,
   realtimeSessionProvider,
-} from '../../core/services/communication_services/realtime_session';
+} from '@/core/services/communication_services/realtime_session';
 import {
   ChatButton,
   chatButtonSeamsProvider,
@@ -18,7 +18,7 @@ import {
   type ChatButtonRules,
 } from './chat_button';
 
-vi.mock('../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<typeof NavigationHelpers>()),
   pushRoute: vi.fn(() => Promise.resolve(undefined)),
 }));

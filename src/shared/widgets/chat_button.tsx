@@ -1,15 +1,15 @@
 // The "Chat" button beside a person: shown only where the event's chat rules let the signed-in user write to
 // that person; a tap starts (or opens) the one-to-one conversation.
 import { useState } from 'react';
-import { isBadgePrintingFlavor } from '../../core/config/app_configuration';
-import { AssetsConstants } from '../../core/constants/assets_constants';
-import { navigatorKey } from '../../core/navigation/navigator_key';
-import { provider, readApp } from '../../core/state/provider_container';
+import { isBadgePrintingFlavor } from '@/core/config/app_configuration';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { provider, readApp } from '@/core/state/provider_container';
 import { useIsMounted } from './use_is_mounted';
-import { pushRoute } from '../../core/navigation/navigation_helpers';
-import { isPrivateChatOptedIn } from '../../core/services/communication_services/channel_manager_service';
-import { useAppTheme } from '../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../core/utils/color';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { isPrivateChatOptedIn } from '@/core/services/communication_services/channel_manager_service';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
 import { useOfflineMode } from '../helpers/offline_mode_mixin';
 import { CustomIconButton } from './buttons/custom_icon_button';
 import { showChatOptInDialogIfNeeded } from './chat_opt_in_dialog';

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { InMemoryKeyValueBoxes } from '../../core/services/storage/key_value_boxes';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
 import {
   isPrivateChatOptedIn,
   isPublicChatOptedIn,
-} from '../../core/services/communication_services/channel_manager_service';
-import { realtimeSessionProvider } from '../../core/services/communication_services/realtime_session';
-import { appContainer } from '../../core/state/provider_container';
-import { FakeLog } from '../../platform/log/fake_log';
-import { logPort } from '../../platform/log/log';
-import { renderShell, setupShell } from '../../test/render_shell';
+} from '@/core/services/communication_services/channel_manager_service';
+import { realtimeSessionProvider } from '@/core/services/communication_services/realtime_session';
+import { appContainer } from '@/core/state/provider_container';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { renderShell, setupShell } from '@/test/render_shell';
 import { eventConfigurationWith } from '../../../standin/lib/worlds/event_configuration_generator';
-import { EventConfigurationModel } from '../../features/auth/model/event_configuration_model';
-import { EventConfiguration } from '../../features/auth/storage/event_configuration';
-import { updateChatOptIn } from '../../features/settings/provider/chat_opt_in_update';
-import { eventConfigurationRealtimeSession } from '../../main/realtime_wiring';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { updateChatOptIn } from '@/features/settings/provider/chat_opt_in_update';
+import { eventConfigurationRealtimeSession } from '@/main/realtime_wiring';
 import { chatOptInSeamsProvider, showChatOptInDialog } from './chat_opt_in_dialog';
 
 const withOptIn = (enable: boolean, isPrivate: boolean, isPublic: boolean) =>

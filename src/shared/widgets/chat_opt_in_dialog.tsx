@@ -1,16 +1,16 @@
 // The chat opt-in: whether the attendee takes part in the chat at all, and separately in private (one-to-one)
 // and group conversations. Nothing is saved before Confirm; closing otherwise keeps the earlier choice.
 import { useState, type ReactNode } from 'react';
-import { popRoute } from '../../core/navigation/navigation_helpers';
-import { provider, readApp } from '../../core/state/provider_container';
-import { SelectionObject } from '../../core/models/selection_object';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { provider, readApp } from '@/core/state/provider_container';
+import { SelectionObject } from '@/core/models/selection_object';
 import {
   isChatOptedIn,
   isPrivateChatOptedIn,
   isPublicChatOptedIn,
-} from '../../core/services/communication_services/channel_manager_service';
-import { useAppTheme } from '../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../core/utils/color';
+} from '@/core/services/communication_services/channel_manager_service';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
 import { AppSwitch } from './buttons/app_switch';
 import { CustomButton } from './buttons/custom_button';
 import { CustomCheckbox } from './buttons/custom_checkbox';

@@ -1,7 +1,7 @@
 // The kit's own texts ("Search", "Cancel", "Loading..."…) are translation keys equal to their English text.
 // The start-up overrides the translator with the localization's; until then the keys are shown as they stand.
 
-import { provider, readApp } from '../../core/state/provider_container';
+import { provider, readApp } from '@/core/state/provider_container';
 
 export type Translate = (key: string) => string;
 

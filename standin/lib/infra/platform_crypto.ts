@@ -3,7 +3,7 @@
 // PKCS#1 v1.5 decryption, so RSA is the app's own (on a key node-forge parsed); AES is Node's.
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import forge from 'node-forge';
-import { rsaPkcs1Decrypt } from '../../../src/platform/payload_worker/rsa_decrypt';
+import { rsaPkcs1Decrypt } from '@/platform/payload_worker/rsa_decrypt';
 
 export interface WireMessage {
   payload: string;

@@ -11,7 +11,7 @@ import { pubnubStoreOf, standinPubNubKeys } from './pubnub_store';
 import { standinCallPushesOf } from '../worlds/call_pushes';
 import type { StandinState } from './state';
 import { demoAddressRewrite } from '../../routes/demo_address_routes';
-import { isJsonMap } from '../../../src/core/utils/json_readers';
+import { isJsonMap } from '@/core/utils/json_readers';
 
 type Env = { Bindings: { incoming?: { socket: { destroy(): void } } } };
 

@@ -3,7 +3,7 @@
 // view's origin checks.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { webViewBridgeScript } from '../../../src/platform/web_view/web_view_bridge';
+import { webViewBridgeScript } from '@/platform/web_view/web_view_bridge';
 import { signInUserByKey, ssoTokenOf, ssoUserKey } from '../worlds/sign_in_users';
 import { floorPlanPage } from '../worlds/demo_art';
 

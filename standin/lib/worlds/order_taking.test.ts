@@ -3,8 +3,8 @@ import {
   OrderTakingProductModel,
   OrderTakingVariantsModel,
   shownCombinationPrice,
-} from '../../../src/features/order_taking/model/order_taking_product_model';
-import { combinationPrice } from '../../../src/features/order_taking/provider/order_taking_provider';
+} from '@/features/order_taking/model/order_taking_product_model';
+import { combinationPrice } from '@/features/order_taking/provider/order_taking_provider';
 import { StandinState } from '../infra/state';
 import { orderTakingWorldOf } from './order_taking';
 

@@ -3,7 +3,7 @@
 // that none of them carried the viewer's e-mail.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { webViewBridgeScript } from '../../../src/platform/web_view/web_view_bridge';
+import { webViewBridgeScript } from '@/platform/web_view/web_view_bridge';
 
 export const sharedFilePath = '/shared/agenda-notes.html';
 

@@ -1,6 +1,6 @@
 // The accounts the stand-in's sign-in knows: one per path through the sign-in, each built on the demo event.
 // Codes and passwords are fixed, so a person (and a test) can sign in by hand; `npm start` prints the first.
-import type { FlavourKey } from '../../../src/core/config/flavour_builds';
+import type { FlavourKey } from '@/core/config/flavour_builds';
 import { deepMerge, type JsonObject, type JsonOverrides } from './event_configuration_generator';
 import { artName, artUrl } from './demo_art';
 import { boothIdOf } from './exhibitor_generator';

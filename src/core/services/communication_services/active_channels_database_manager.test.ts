@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ActiveChannelModel } from '../../models/active_channel_model';
 import { InMemoryKeyValueBoxes } from '../storage/key_value_boxes';
-import { setupRealtimeTestBed } from '../../../test/realtime_test_bed';
+import { setupRealtimeTestBed } from '@/test/realtime_test_bed';
 import {
   ActiveChannelsDatabaseManager,
   activeChannelsBoxName as box,

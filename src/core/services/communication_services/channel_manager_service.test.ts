@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setupRealtimeTestBed, testChannels, testSession } from '../../../test/realtime_test_bed';
+import { setupRealtimeTestBed, testChannels, testSession } from '@/test/realtime_test_bed';
 import { InMemoryKeyValueBoxes } from '../storage/key_value_boxes';
 import { ActiveChannelModel } from '../../models/active_channel_model';
 import {

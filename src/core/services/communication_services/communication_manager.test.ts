@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupRealtimeTestBed, testSession } from '../../../test/realtime_test_bed';
+import { setupRealtimeTestBed, testSession } from '@/test/realtime_test_bed';
 import { AppSharedInstance } from '../../shared_instances/app_shared_instance';
 import { ChannelManagerService } from './channel_manager_service';
 import { noChatRealtimeHooks, chatRealtimeHooksProvider } from './chat_realtime_hooks';

@@ -1,7 +1,7 @@
 // Ties the realtime layer to the app's life cycle: paused takes it offline at once; resumed after such a
 // pause brings it back, reloads the chat while its home screen shows and restarts the outgoing queue 2 s
 // after that reload. Also starts the layer after entering an event and takes it down at sign-out.
-import type { AppLifecycleState } from '../../../platform/app_lifecycle/app_lifecycle_port';
+import type { AppLifecycleState } from '@/platform/app_lifecycle/app_lifecycle_port';
 import { logError } from '../../utils/log_error';
 import { AppSharedInstance } from '../../shared_instances/app_shared_instance';
 import { apiContext } from '../api_context';

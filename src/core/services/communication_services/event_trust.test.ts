@@ -1,12 +1,12 @@
 // The trust table: every kind a dispatcher hands on has its row, and what the transport vouches for reaches
 // the handlers (the server's own publication is known as such, a client's never).
 import { describe, expect, it } from 'vitest';
-import { oldChatMessageKinds } from '../../../features/old_chat/provider/old_chat_operations/incoming_operations';
-import { oldChatSignalKinds } from '../../../features/old_chat/provider/old_chat_operations/signal_operations';
-import { LiveFeedSocketActionType } from '../../../features/live_feed/utils/live_feed_socket_action_type';
-import { lanReceivedKinds } from '../../../features/printers/lan/lan_protocol';
-import { scanShakeEventType } from '../../../features/scanning/provider/scan_shake_socket';
-import { qnaHandledKinds } from '../../../features/session_detail/qna/utils/qna_socket_handler';
+import { oldChatMessageKinds } from '@/features/old_chat/provider/old_chat_operations/incoming_operations';
+import { oldChatSignalKinds } from '@/features/old_chat/provider/old_chat_operations/signal_operations';
+import { LiveFeedSocketActionType } from '@/features/live_feed/utils/live_feed_socket_action_type';
+import { lanReceivedKinds } from '@/features/printers/lan/lan_protocol';
+import { scanShakeEventType } from '@/features/scanning/provider/scan_shake_socket';
+import { qnaHandledKinds } from '@/features/session_detail/qna/utils/qna_socket_handler';
 import {
   eventTrustTable,
   isServerPublication,

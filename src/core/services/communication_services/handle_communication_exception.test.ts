@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setupRealtimeTestBed } from '../../../test/realtime_test_bed';
+import { setupRealtimeTestBed } from '@/test/realtime_test_bed';
 import { FormatException, TimeoutException } from '../../utils/exceptions';
 import { handleCommunicationException, toUpperSnakeCase } from './handle_communication_exception';
 import { CommunicationLoggerService } from './logs/communication_logger_service';

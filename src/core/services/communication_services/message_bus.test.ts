@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setupRealtimeTestBed } from '../../../test/realtime_test_bed';
+import { setupRealtimeTestBed } from '@/test/realtime_test_bed';
 import { MessageBus } from './message_bus';
 import { createCommunicationEvent, MessageDroppedEvent, type CommunicationEvent } from './events';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BroadcastStream } from '../../state/broadcast_stream';
 import type { OnlinePeople } from '../../models/online_people';
-import { logPort } from '../../../platform/log/log';
-import { FakeLog } from '../../../platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { FakeLog } from '@/platform/log/fake_log';
 import type { ConnectionState, MessagingServiceType } from './messaging_service';
 import {
   MessagingServiceFactory,

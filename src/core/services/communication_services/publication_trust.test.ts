@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { logPort } from '../../../platform/log/log';
-import { FakeLog } from '../../../platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { FakeLog } from '@/platform/log/fake_log';
 import { longPollDelivery, PublicationTrust } from './publication_trust';
 
 let log: FakeLog;

@@ -1,6 +1,6 @@
 // How the app's life cycle reaches the realtime layer. The realtime issue installs its communication
 // manager here at start-up; until then life-cycle changes go nowhere.
-import type { AppLifecycleState } from '../../../platform/app_lifecycle/app_lifecycle_port';
+import type { AppLifecycleState } from '@/platform/app_lifecycle/app_lifecycle_port';
 import { provider, readApp } from '../../state/provider_container';
 
 export interface RealtimeLifecycleSink {

@@ -1,6 +1,6 @@
 // Where a routed push goes. Kept apart from the home's start-up chain so that the start-up wiring can fill it
 // without loading the home.
-import type { PushMessage } from '../../../platform/push/push_port';
+import type { PushMessage } from '@/platform/push/push_port';
 import { provider } from '../../state/provider_container';
 
 /** Where a push message goes: the chat's routing, or the notification's (its click action). */

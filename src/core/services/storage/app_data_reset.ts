@@ -1,6 +1,6 @@
-import { appDataPort } from '../../../platform/app_data/app_data';
-import { boxRecordsPort } from '../../../platform/box_records/box_records';
-import { secureStoragePort } from '../../../platform/secure_storage/secure_storage';
+import { appDataPort } from '@/platform/app_data/app_data';
+import { boxRecordsPort } from '@/platform/box_records/box_records';
+import { secureStoragePort } from '@/platform/secure_storage/secure_storage';
 import { logError } from '../../utils/log_error';
 
 /**

@@ -3,21 +3,21 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { boxRecordsPort } from '../../../platform/box_records/box_records';
-import { FakeBoxRecords } from '../../../platform/box_records/fake_box_records';
-import { FakeLog } from '../../../platform/log/fake_log';
-import { logPort } from '../../../platform/log/log';
-import { FakeSecureStorage } from '../../../platform/secure_storage/fake_secure_storage';
+import { boxRecordsPort } from '@/platform/box_records/box_records';
+import { FakeBoxRecords } from '@/platform/box_records/fake_box_records';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { FakeSecureStorage } from '@/platform/secure_storage/fake_secure_storage';
 import {
   NativeSecureStorage,
   type SecureStoragePlugin,
-} from '../../../platform/secure_storage/native_secure_storage';
-import { chooseSecureStorage, secureStoragePort } from '../../../platform/secure_storage/secure_storage';
-import type { SecureStoragePort } from '../../../platform/secure_storage/secure_storage_port';
-import { WebSecureStorage } from '../../../platform/secure_storage/web_secure_storage';
+} from '@/platform/secure_storage/native_secure_storage';
+import { chooseSecureStorage, secureStoragePort } from '@/platform/secure_storage/secure_storage';
+import type { SecureStoragePort } from '@/platform/secure_storage/secure_storage_port';
+import { WebSecureStorage } from '@/platform/secure_storage/web_secure_storage';
 import { decodeBase64 } from '../../utils/base64';
 import { HiveBoxManager } from './hive_box_manager';
-import { restartApp } from '../../../test/reset_app_state';
+import { restartApp } from '@/test/reset_app_state';
 
 const boxes = () => HiveBoxManager.instance;
 let records: FakeBoxRecords;

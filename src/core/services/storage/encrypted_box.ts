@@ -1,6 +1,6 @@
 // One open box: its decrypted entries in memory, so reads are synchronous; every write goes to disk
 // first (one sealed record per entry, fresh IV each time) and reaches memory only once it is stored.
-import type { BoxRecord, BoxRecordsPort } from '../../../platform/box_records/box_records_port';
+import type { BoxRecord, BoxRecordsPort } from '@/platform/box_records/box_records_port';
 import { SerialQueue } from '../../state/serial_queue';
 import { logError } from '../../utils/log_error';
 import { UnreadableRecordError, type BoxCipher } from './box_cipher';

@@ -1,5 +1,5 @@
-import { boxRecordsPort } from '../../../platform/box_records/box_records';
-import type { BoxRecordsPort } from '../../../platform/box_records/box_records_port';
+import { boxRecordsPort } from '@/platform/box_records/box_records';
+import type { BoxRecordsPort } from '@/platform/box_records/box_records_port';
 import { KeyedSingleFlight, SingleFlight } from '../../state/single_flight';
 import type { BoxCipher } from './box_cipher';
 import { EncryptedBox } from './encrypted_box';

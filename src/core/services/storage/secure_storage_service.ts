@@ -1,4 +1,4 @@
-import { secureStoragePort } from '../../../platform/secure_storage/secure_storage';
+import { secureStoragePort } from '@/platform/secure_storage/secure_storage';
 import { SecureStorageException, wrapped } from './storage_exceptions';
 import { provider, readApp } from '../../state/provider_container';
 

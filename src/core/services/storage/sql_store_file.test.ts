@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeLog } from '../../../platform/log/fake_log';
-import { logPort } from '../../../platform/log/log';
-import { FakeSqlDatabase } from '../../../platform/sql_database/fake_sql_database';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { FakeSqlDatabase } from '@/platform/sql_database/fake_sql_database';
 import type {
   SqlConnection,
   SqlDatabasePort,
   SqlStorage,
   SqlValue,
-} from '../../../platform/sql_database/sql_database_port';
-import { SqlError } from '../../../platform/sql_database/sql_database_port';
-import { SqlConnectionClosed } from '../../../platform/sql_database/sql_database_port';
+} from '@/platform/sql_database/sql_database_port';
+import { SqlError } from '@/platform/sql_database/sql_database_port';
+import { SqlConnectionClosed } from '@/platform/sql_database/sql_database_port';
 import { latestStoreFailureWasDamage, SqlStoreFile, type SqlStoreSchema } from './sql_store_file';
 
 class StoreError extends Error {

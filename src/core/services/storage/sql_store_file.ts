@@ -15,7 +15,7 @@ import {
   type SqlRow,
   type SqlStatement,
   type SqlValue,
-} from '../../../platform/sql_database/sql_database_port';
+} from '@/platform/sql_database/sql_database_port';
 
 /**
  * What SQLite answers for a file whose content it cannot read: worth setting aside, not worth trying again. An I/O

@@ -1,4 +1,4 @@
-import { stateRecord } from '../../../core/utils/records';
+import { stateRecord } from '@/core/utils/records';
 
 export interface AdminOptionsFields {
   /** Translated. */

@@ -1,7 +1,7 @@
 // The admin tools the event shows and the three bulk actions against the stand-in.
 import { describe, expect, it } from 'vitest';
 import { pushCampaignWorldOf } from '../../../../standin/lib/worlds/push_campaigns';
-import { setupOrganiserStandinBed } from '../../../test/standin_bed';
+import { setupOrganiserStandinBed } from '@/test/standin_bed';
 import type { AdminSource } from '../repo/admin_repo';
 import { AdminProvider, type AdminUi } from './admin_provider';
 

@@ -1,14 +1,14 @@
 // The admin section's tools and its three bulk actions. App-lifetime: the running key outlives a visit to the
 // screen, so a card shows its spinner again when the screen is opened while its action still runs.
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { LoadingNotifier } from '../../../core/state/loading_notifier';
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { logError } from '../../../core/utils/log_error';
-import { stateRecord } from '../../../core/utils/records';
-import { translate } from '../../../localization/app_localization';
-import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { logError } from '@/core/utils/log_error';
+import { stateRecord } from '@/core/utils/records';
+import { translate } from '@/localization/app_localization';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { AdminOptionsModel } from '../model/admin_options_model';
 import { AdminRepo, type AdminAnswer, type AdminSource } from '../repo/admin_repo';
 

@@ -1,7 +1,7 @@
 // The admin section's bulk actions. Each answers the reply's meaning: done only when "status" is the boolean
 // true, with the reply's "message" either way; client errors propagate.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import { isSuccessReply, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { isSuccessReply, parseString, type JsonMap } from '@/core/utils/json_readers';
 
 export interface AdminAnswer {
   readonly ok: boolean;

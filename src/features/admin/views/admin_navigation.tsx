@@ -1,12 +1,12 @@
 // What a tap on an admin tool does: a sub-menu, a confirmation before a bulk action, a scan, or a screen.
-import { pushRoute } from '../../../core/navigation/navigation_helpers';
-import { isTablet } from '../../../core/navigation/device_class';
-import { translate } from '../../../localization/app_localization';
-import { extractScannedUserId } from '../../../shared/helpers/qr_code_rules';
-import { ScanQrModel } from '../../../shared/models/scan_qr_model';
-import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
-import { showAppDialog } from '../../../shared/widgets/dialogs/app_dialog_builder';
-import { usesThirdPartyQrCodes } from '../../check_in/views/widgets/session_list_widgets';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { isTablet } from '@/core/navigation/device_class';
+import { translate } from '@/localization/app_localization';
+import { extractScannedUserId } from '@/shared/helpers/qr_code_rules';
+import { ScanQrModel } from '@/shared/models/scan_qr_model';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { usesThirdPartyQrCodes } from '@/features/check_in/views/widgets/session_list_widgets';
 import type { AdminOptionsModel } from '../model/admin_options_model';
 import type { AdminProvider } from '../provider/admin_provider';
 import { AdminSubMenuPickerDialog } from './widgets/admin_sub_menu_picker_dialog';

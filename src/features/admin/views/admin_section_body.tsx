@@ -1,13 +1,13 @@
 // The admin tools in a list (phones) or a grid of two columns whose cells are six times as wide as high
 // (tablets), or the empty state when the event hides every tool. The route and a home tab open here from
 // anywhere (a server menu item, a page's bridge), so the section holds its menu entry's rule itself: staff only.
-import { useNotifier, useWatch } from '../../../core/state/use_provider';
-import { useTranslate } from '../../../localization/localization_scope';
-import { isAdminOrEventOwner } from '../../auth/helpers/home_menu_visibility_util';
-import { BaseScreen } from '../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../shared/views/empty_state_view';
-import { r } from '../../../shared/widgets/scale/screen_scale';
-import { CustomGestureDetector } from '../../../shared/widgets/taps/custom_gesture_detector';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { isAdminOrEventOwner } from '@/features/auth/helpers/home_menu_visibility_util';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
 import { adminProvider } from '../provider/admin_provider';
 import { AdminNavigation } from './admin_navigation';
 import { AdminSectionCell } from './widgets/admin_section_cell';

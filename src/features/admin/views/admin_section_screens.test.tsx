@@ -2,11 +2,11 @@
 // sub-menu, the confirmations before a bulk action, the running card, and the scan that finds no attendee.
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appContainer } from '../../../core/state/provider_container';
-import { FakeHttp } from '../../../platform/http/fake_http';
-import { httpPort } from '../../../platform/http/http';
-import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
-import { renderShell, setupShell, tabletSize, type ShellSetup, clickFound } from '../../../test/render_shell';
+import { appContainer } from '@/core/state/provider_container';
+import { FakeHttp } from '@/platform/http/fake_http';
+import { httpPort } from '@/platform/http/http';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
+import { renderShell, setupShell, tabletSize, type ShellSetup, clickFound } from '@/test/render_shell';
 import { AdminProvider, adminProvider } from '../provider/admin_provider';
 import type { AdminAnswer, AdminSource } from '../repo/admin_repo';
 import { AdminNavigation } from './admin_navigation';
@@ -23,8 +23,8 @@ const repo: AdminSource = {
 
 beforeAll(async () => {
   await Promise.all([
-    import('../../push_campaigns/views/screens/admin_section_screen'),
-    import('../../push_campaigns/views/screens_tab/admin_section_screen_tab'),
+    import('@/features/push_campaigns/views/screens/admin_section_screen'),
+    import('@/features/push_campaigns/views/screens_tab/admin_section_screen_tab'),
   ]);
 }, 60_000);
 

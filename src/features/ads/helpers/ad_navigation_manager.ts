@@ -1,11 +1,11 @@
-import { appconfig } from '../../../core/config/app_configuration';
-import { VisitorLogType } from '../../../core/constants/visitor_log_type';
-import { menuActions } from '../../../core/navigation/menu_actions_seam';
-import { NavigationService } from '../../../core/navigation/navigation_service';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { logError } from '../../../core/utils/log_error';
-import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
-import { insertVisitorLog } from '../../visitor_logs/visitor_log_service';
+import { appconfig } from '@/core/config/app_configuration';
+import { VisitorLogType } from '@/core/constants/visitor_log_type';
+import { menuActions } from '@/core/navigation/menu_actions_seam';
+import { NavigationService } from '@/core/navigation/navigation_service';
+import { provider, readApp } from '@/core/state/provider_container';
+import { logError } from '@/core/utils/log_error';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
+import { insertVisitorLog } from '@/features/visitor_logs/visitor_log_service';
 import type { AdModel } from '../model/ad_model';
 
 /** What a tap on any ad does: its link, else its menu action. */

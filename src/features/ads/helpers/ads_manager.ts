@@ -1,5 +1,5 @@
-import { provider, readApp } from '../../../core/state/provider_container';
-import { routeToScreenMap } from '../../../shared/views/ads_store';
+import { provider, readApp } from '@/core/state/provider_container';
+import { routeToScreenMap } from '@/shared/views/ads_store';
 import type { AdModel } from '../model/ad_model';
 
 type Registry = Map<string, AdModel[]>;

@@ -1,7 +1,7 @@
 // One ad of the event, from the ads request or a home ad section.
-import { isJsonMap, parseInt, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { platformAddress } from '../../../core/services/platform_address';
-import { MenuItem } from '../../../core/models/menu_item';
+import { isJsonMap, parseInt, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { platformAddress } from '@/core/services/platform_address';
+import { MenuItem } from '@/core/models/menu_item';
 
 const present = (value: unknown) => value !== undefined && value !== null;
 

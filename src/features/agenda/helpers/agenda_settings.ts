@@ -1,5 +1,5 @@
 // The event's agenda switches; with no configuration loaded every switch is off.
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 
 export interface AgendaSessionSettings {
   readonly moveEndedToEnd: boolean;

@@ -4,21 +4,21 @@
 // Lengths are kept as whole microseconds, as the server may send fractions of a second finer than Luxon's
 // milliseconds. The flags compare in microseconds; a date-time plus a length rounds to the nearest millisecond.
 import { DateTime } from 'luxon';
-import { parseDateTime } from '../../../core/utils/json_readers';
+import { parseDateTime } from '@/core/utils/json_readers';
 import {
   fieldsOf,
   isUtcInstant,
   keepFieldsIn,
   matchWallClockFields,
   wallClockIn,
-} from '../../../shared/helpers/wall_clock';
-import type { EventTimeZoneInfoModel } from '../../auth/model/event_basics_models';
+} from '@/shared/time/wall_clock';
+import type { EventTimeZoneInfoModel } from '@/features/auth/model/event_basics_models';
 import {
   currentEventTimeZoneInfo,
   eventZone,
   fromEventTimeZone,
   parseWallClockDateTime,
-} from '../../auth/helpers/event_time_zone';
+} from '@/features/auth/helpers/event_time_zone';
 
 /** A session's length in whole microseconds. */
 export type SessionDuration = number;

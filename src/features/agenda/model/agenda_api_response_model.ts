@@ -10,7 +10,7 @@ import {
   parseList,
   parseString,
   type JsonMap,
-} from '../../../core/utils/json_readers';
+} from '@/core/utils/json_readers';
 import { WebinarModel } from './webinar_model';
 
 interface ReadOptions {

@@ -1,6 +1,6 @@
 // The filter options the server offers for the event: speakers, session categories and the organiser's groups.
-import { SelectionObject } from '../../../core/models/selection_object';
-import { isJsonMap, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { SelectionObject } from '@/core/models/selection_object';
+import { isJsonMap, parseString, type JsonMap } from '@/core/utils/json_readers';
 import { sessionCategoryLabel } from './session_category';
 
 const option = (title: string, value: string) => new SelectionObject({ title, value, id: value });

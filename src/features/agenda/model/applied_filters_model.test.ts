@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DateTime } from 'luxon';
-import { SelectionObject } from '../../../core/models/selection_object';
-import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import * as logs from '../../../core/utils/log_error';
+import { SelectionObject } from '@/core/models/selection_object';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import * as logs from '@/core/utils/log_error';
 import { AppliedFiltersDatabaseManager } from '../storage/applied_filters_database_manager';
 import { AgendaFilters } from './agenda_filters';
 import { AppliedFiltersModel, AppliedFiltersScope } from './applied_filters_model';

@@ -1,9 +1,9 @@
 // The agenda filters in force: the user's option choices, the search keyword, the AI search's sessions, and the
 // ids the audience segment and the opening screen impose. Stored per scope as JSON text.
 import { DateTime } from 'luxon';
-import { SelectionObject } from '../../../core/models/selection_object';
-import { enumeration, EnumerationMember } from '../../../core/utils/enumeration';
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
+import { SelectionObject } from '@/core/models/selection_object';
+import { enumeration, EnumerationMember } from '@/core/utils/enumeration';
+import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
 
 export class AppliedFiltersScope extends EnumerationMember {
   static readonly agenda = new AppliedFiltersScope('applied_filters');

@@ -1,4 +1,4 @@
-import { EnumerationMember, enumeration } from '../../../core/utils/enumeration';
+import { EnumerationMember, enumeration } from '@/core/utils/enumeration';
 
 /** The kind of a popular-sessions strip and the metric its entries carry. */
 export class PopularSessionsType extends EnumerationMember {

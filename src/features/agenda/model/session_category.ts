@@ -1,4 +1,4 @@
-import { EnumerationMember, enumeration } from '../../../core/utils/enumeration';
+import { EnumerationMember, enumeration } from '@/core/utils/enumeration';
 
 /** Where a session takes place; looked up by its code, compared exactly. */
 export class SessionCategory extends EnumerationMember {

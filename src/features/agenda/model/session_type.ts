@@ -1,4 +1,4 @@
-import { EnumerationMember, enumeration } from '../../../core/utils/enumeration';
+import { EnumerationMember, enumeration } from '@/core/utils/enumeration';
 
 /** The kind of a session strip; only `popular` changes how a session cell looks. */
 export class SessionType extends EnumerationMember {

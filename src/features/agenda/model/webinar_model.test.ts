@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime, Settings } from 'luxon';
 import { eventConfigurationWith } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import * as logging from '../../../core/utils/log_error';
-import { appContainer } from '../../../core/state/provider_container';
-import { parseList } from '../../../core/utils/json_readers';
-import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import * as logging from '@/core/utils/log_error';
+import { appContainer } from '@/core/state/provider_container';
+import { parseList } from '@/core/utils/json_readers';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import {
   parseSessionDuration,
   parseSessionStart,

@@ -10,10 +10,14 @@ import {
   text,
   truth,
   type Field,
-} from '../../../core/utils/records';
-import { asJsonMap, isJsonMap, parseInt, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { currentEventTimeZoneInfo, eventZone, fromEventTimeZone } from '../../auth/helpers/event_time_zone';
+} from '@/core/utils/records';
+import { asJsonMap, isJsonMap, parseInt, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import {
+  currentEventTimeZoneInfo,
+  eventZone,
+  fromEventTimeZone,
+} from '@/features/auth/helpers/event_time_zone';
 import {
   parseSessionDuration,
   plusSessionDuration,

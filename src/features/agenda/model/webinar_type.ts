@@ -1,4 +1,4 @@
-import { EnumerationMember, enumeration } from '../../../core/utils/enumeration';
+import { EnumerationMember, enumeration } from '@/core/utils/enumeration';
 
 /** How a session is delivered, resolved from its type code. */
 export class WebinarType extends EnumerationMember {

@@ -1,14 +1,14 @@
 // The agenda notifier over a real SQLite store (in memory), with the server replaced by a recording sender.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime, Settings } from 'luxon';
-import { SelectionObject } from '../../../core/models/selection_object';
-import { overrideApiContext } from '../../../core/services/api_context';
-import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../../../core/services/storage/key_value_boxes';
-import { appContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { FakeSqlDatabase } from '../../../platform/sql_database/fake_sql_database';
-import { sqlDatabasePort } from '../../../platform/sql_database/sql_database';
-import { SqlError } from '../../../platform/sql_database/sql_database_port';
+import { SelectionObject } from '@/core/models/selection_object';
+import { overrideApiContext } from '@/core/services/api_context';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeSqlDatabase } from '@/platform/sql_database/fake_sql_database';
+import { sqlDatabasePort } from '@/platform/sql_database/sql_database';
+import { SqlError } from '@/platform/sql_database/sql_database_port';
 import { AgendaApiResponseModel, AgendaDataModel } from '../model/agenda_api_response_model';
 import { WebinarModel } from '../model/webinar_model';
 import { AgendaRepo, type AgendaRequest } from '../repo/agenda_repo';

@@ -1,21 +1,21 @@
 // The agenda list's notifier: which days, tracks and sessions the list shows, paged from the offline store; the
 // sync behind it; the applied filters; and the user's schedule. Disposed when no screen watches it.
 import { DateTime } from 'luxon';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { LatestOnly } from '../../../core/state/latest_only';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { ToggleQueue } from '../../../core/state/toggle_queue';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
-import { isJsonMap, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { logError, stackOf } from '../../../core/utils/log_error';
-import { isStoreFailure } from '../../../core/services/storage/sql_store_file';
-import { translate } from '../../../localization/app_localization';
-import { DebouncedSearch } from '../../../shared/helpers/debounced_search';
-import { eventTimeReads } from '../../../shared/helpers/event_time_scope';
-import { NTP } from '../../../shared/helpers/ntp';
-import { SegmentManager } from '../../../core/shared_instances/segment_manager';
-import type { Segmentation } from '../../../core/models/segmentation';
+import { provider, readApp } from '@/core/state/provider_container';
+import { LatestOnly } from '@/core/state/latest_only';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { ToggleQueue } from '@/core/state/toggle_queue';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { isJsonMap, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logError, stackOf } from '@/core/utils/log_error';
+import { isStoreFailure } from '@/core/services/storage/sql_store_file';
+import { translate } from '@/localization/app_localization';
+import { DebouncedSearch } from '@/shared/helpers/debounced_search';
+import { eventTimeReads } from '@/shared/time/event_time_scope';
+import { NTP } from '@/shared/time/ntp';
+import { SegmentManager } from '@/core/shared_instances/segment_manager';
+import type { Segmentation } from '@/core/models/segmentation';
 import { agendaSessionSettings, type AgendaSessionSettings } from '../helpers/agenda_settings';
 import type { AgendaApiResponseModel } from '../model/agenda_api_response_model';
 import { AgendaDate } from '../model/agenda_date';
@@ -51,7 +51,7 @@ const appUi: AgendaUi = {
     void import('../views/widgets/agenda_toast').then((m) => m.showAgendaToast(message, title, options));
   },
   confirmConflict: async (message, title, confirmTitle) => {
-    const { AppAlerts } = await import('../../../shared/widgets/dialogs/app_alerts');
+    const { AppAlerts } = await import('@/shared/widgets/dialogs/app_alerts');
     return AppAlerts.showConfirmationDialog(message, title, { confirmBtnTitle: confirmTitle });
   },
 };

@@ -2,13 +2,13 @@
 // payload file, the changes, the new sync time, the clock, and what the agenda list is told on the way. Runs join:
 // a second call while one runs shares it. A run writes nothing once its session or the store it began on ends.
 import { DateTime } from 'luxon';
-import { RemoteFileDataExtractor } from '../../../core/services/remote_file_data_extractor';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { sessionEndings, sessionEpoch } from '../../../core/state/session_epoch';
-import { SingleFlight } from '../../../core/state/single_flight';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { isJsonMap } from '../../../core/utils/json_readers';
-import { NTP } from '../../../shared/helpers/ntp';
+import { RemoteFileDataExtractor } from '@/core/services/remote_file_data_extractor';
+import { provider, readApp } from '@/core/state/provider_container';
+import { sessionEndings, sessionEpoch } from '@/core/state/session_epoch';
+import { SingleFlight } from '@/core/state/single_flight';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { isJsonMap } from '@/core/utils/json_readers';
+import { NTP } from '@/shared/time/ntp';
 import { AgendaApiResponseModel, AgendaDataModel } from '../model/agenda_api_response_model';
 import { AgendaRepo } from '../repo/agenda_repo';
 import { AgendaDbManager, type AgendaWriteGuard } from '../storage/agenda_db_manager';

@@ -1,9 +1,9 @@
 // The sessions whose schedule change is on its way to the server. Light on purpose: every session cell watches it,
 // including cells shown outside the agenda (the home), which must not load the agenda store.
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { isUnreachable, unreachableMessage, unreachableTitle } from '../../../core/services/unanswered_reply';
-import { translate } from '../../../localization/app_localization';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { isUnreachable, unreachableMessage, unreachableTitle } from '@/core/services/unanswered_reply';
+import { translate } from '@/localization/app_localization';
 
 export class ScheduleRequests extends StateNotifier<ReadonlySet<string>> {
   constructor() {

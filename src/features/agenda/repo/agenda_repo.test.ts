@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { appContainer } from '../../../core/state/provider_container';
-import { overrideApiContext } from '../../../core/services/api_context';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { appContainer } from '@/core/state/provider_container';
+import { overrideApiContext } from '@/core/services/api_context';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { AgendaRepo, type AgendaRequest } from './agenda_repo';
 
 function recording(reply: JsonMap = { status: true }) {

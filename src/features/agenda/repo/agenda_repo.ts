@@ -1,10 +1,10 @@
 // The requests of the agenda and the session detail on the platform's "webinar/" endpoints. Each answers the
 // decoded reply and leaves its meaning to the caller; errors of the API client reach the caller as they are.
-import { answered } from '../../../core/services/unanswered_reply';
+import { answered } from '@/core/services/unanswered_reply';
 import type { DateTime } from 'luxon';
-import { ApiServices, bearerAuthHeader, type ApiServicesOptions } from '../../../core/services/api_services';
-import { asJsonMap, isSuccessReply, parseBool, type JsonMap } from '../../../core/utils/json_readers';
-import { NTP } from '../../../shared/helpers/ntp';
+import { ApiServices, bearerAuthHeader, type ApiServicesOptions } from '@/core/services/api_services';
+import { asJsonMap, isSuccessReply, parseBool, type JsonMap } from '@/core/utils/json_readers';
+import { NTP } from '@/shared/time/ntp';
 import { AgendaApiResponseModel } from '../model/agenda_api_response_model';
 
 export type AgendaRequestMethod = 'GET' | 'POST' | 'DELETE';

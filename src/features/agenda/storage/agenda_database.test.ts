@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeSqlDatabase } from '../../../platform/sql_database/fake_sql_database';
-import { sqlDatabasePort } from '../../../platform/sql_database/sql_database';
-import { SqlError, type SqlConnection } from '../../../platform/sql_database/sql_database_port';
+import { FakeSqlDatabase } from '@/platform/sql_database/fake_sql_database';
+import { sqlDatabasePort } from '@/platform/sql_database/sql_database';
+import { SqlError, type SqlConnection } from '@/platform/sql_database/sql_database_port';
 import { agendaTableSpecs, createTableStatement } from './agenda_columns';
 import { AgendaDatabase, AgendaDatabaseError, agendaDatabaseFileName } from './agenda_database';
 

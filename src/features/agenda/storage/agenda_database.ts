@@ -1,13 +1,9 @@
 // The offline copy of the event agenda: one SQLite file for the installation, served by its own worker.
-import { provider, readApp } from '../../../core/state/provider_container';
-import { logDebug } from '../../../core/utils/log_error';
-import { SqlStoreFile, type SqlStoreSchema } from '../../../core/services/storage/sql_store_file';
-import { sqlDatabasePort } from '../../../platform/sql_database/sql_database';
-import type {
-  SqlDatabasePort,
-  SqlStatement,
-  SqlValue,
-} from '../../../platform/sql_database/sql_database_port';
+import { provider, readApp } from '@/core/state/provider_container';
+import { logDebug } from '@/core/utils/log_error';
+import { SqlStoreFile, type SqlStoreSchema } from '@/core/services/storage/sql_store_file';
+import { sqlDatabasePort } from '@/platform/sql_database/sql_database';
+import type { SqlDatabasePort, SqlStatement, SqlValue } from '@/platform/sql_database/sql_database_port';
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import { agendaIndexStatements, agendaTableSpecs, createTableStatement } from './agenda_columns';
 import type { AgendaTable, WritableRow } from './agenda_table_family';

@@ -1,18 +1,18 @@
 // The one entry point to the agenda store.
-import { provider, readApp } from '../../../core/state/provider_container';
-import { syncTimeMirror } from '../../../core/services/hard_deletion_hooks';
-import { logDebug } from '../../../core/utils/log_error';
+import { provider, readApp } from '@/core/state/provider_container';
+import { syncTimeMirror } from '@/core/services/hard_deletion_hooks';
+import { logDebug } from '@/core/utils/log_error';
 import type { DateTime } from 'luxon';
 import type { WebinarGroupModel, WebinarModel } from '../model/webinar_model';
 import { flagStartOf, sessionFlags } from '../helpers/session_time';
 import type { SessionFilters } from './session_filters';
 import { keywordMatchLimit, type AgendaPageCursor, type AgendaSessionPage } from './session_read_queries';
-import type { EpochToken } from '../../../core/state/session_epoch';
+import type { EpochToken } from '@/core/state/session_epoch';
 import {
   alwaysCurrentGuard,
   SyncClearGate,
   type SyncWriteGuard,
-} from '../../../core/services/storage/sync_clear_gate';
+} from '@/core/services/storage/sync_clear_gate';
 import { AgendaDatabase } from './agenda_database';
 import { AgendaDumpBatchProcessor } from './agenda_dump_batch_processor';
 import { prepareAgendaData } from './agenda_row_preparer';

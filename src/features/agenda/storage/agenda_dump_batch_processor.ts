@@ -1,13 +1,13 @@
 // The agenda dump read on a worker: a single-listener stream of row batches of 200 sessions.
 import type { DateTime } from 'luxon';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { Env } from '../../../env/env';
+import { provider, readApp } from '@/core/state/provider_container';
+import { Env } from '@/env/env';
 import {
   DumpBatchStream,
   webDumpWorker,
   type DumpWorkerSpawner,
-} from '../../../platform/dump_stream/dump_batch_stream';
-import { currentEventTimeZoneInfo } from '../../auth/helpers/event_time_zone';
+} from '@/platform/dump_stream/dump_batch_stream';
+import { currentEventTimeZoneInfo } from '@/features/auth/helpers/event_time_zone';
 import type { AgendaDumpRequest } from './agenda_dump_plan';
 import type { PreparedAgendaData } from './prepared_agenda_data';
 

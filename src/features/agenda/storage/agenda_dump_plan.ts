@@ -1,14 +1,14 @@
 // How the dump worker reads the agenda's dump: sessions one a line, or one document; records as sessions read
 // with the reply's clock in the event's zone; each batch turned into rows in the worker.
 import { DateTime } from 'luxon';
-import { appContainer } from '../../../core/state/provider_container';
-import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
-import { lineModeWhenObjectHas, listOrFirstListUnder } from '../../../platform/dump_stream/dump_records';
-import type { DumpWorkerRequest } from '../../../platform/dump_stream/dump_stream_protocol';
-import type { DumpPlan } from '../../../platform/dump_stream/run_dump_request';
-import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { appContainer } from '@/core/state/provider_container';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { lineModeWhenObjectHas, listOrFirstListUnder } from '@/platform/dump_stream/dump_records';
+import type { DumpWorkerRequest } from '@/platform/dump_stream/dump_stream_protocol';
+import type { DumpPlan } from '@/platform/dump_stream/run_dump_request';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { WebinarModel } from '../model/webinar_model';
 import { buildPreparedAgendaData, type PreparedAgendaData } from './prepared_agenda_data';
 

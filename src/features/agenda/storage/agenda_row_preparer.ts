@@ -1,5 +1,5 @@
 // Preparing rows off the UI thread: one worker run per chunk of at most 500 sessions, one after the other.
-import { provider, readApp } from '../../../core/state/provider_container';
+import { provider, readApp } from '@/core/state/provider_container';
 import type { WebinarModel } from '../model/webinar_model';
 import {
   buildPreparedRows,

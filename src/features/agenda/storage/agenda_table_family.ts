@@ -8,8 +8,8 @@ import {
   text,
   type SQLiteColumnBuilderBase,
 } from 'drizzle-orm/sqlite-core';
-import type { SqlValue } from '../../../platform/sql_database/sql_database_port';
-import { eventZone } from '../../auth/helpers/event_time_zone';
+import type { SqlValue } from '@/platform/sql_database/sql_database_port';
+import { eventZone } from '@/features/auth/helpers/event_time_zone';
 import {
   dateTimeToSeconds,
   isRequiredColumn,

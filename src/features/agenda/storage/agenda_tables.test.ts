@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
 import { eq } from 'drizzle-orm';
 import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
-import { FakeSqlDatabase } from '../../../platform/sql_database/fake_sql_database';
-import { sqlDatabasePort } from '../../../platform/sql_database/sql_database';
+import { FakeSqlDatabase } from '@/platform/sql_database/fake_sql_database';
+import { sqlDatabasePort } from '@/platform/sql_database/sql_database';
 import { AgendaDatabase } from './agenda_database';
 import { AgendaRowError, type WritableRow } from './agenda_table_family';
 import {

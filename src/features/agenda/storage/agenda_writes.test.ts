@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { FakeSqlDatabase } from '../../../platform/sql_database/fake_sql_database';
-import { sqlDatabasePort } from '../../../platform/sql_database/sql_database';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeSqlDatabase } from '@/platform/sql_database/fake_sql_database';
+import { sqlDatabasePort } from '@/platform/sql_database/sql_database';
 import { WebinarModel } from '../model/webinar_model';
 import { agendaTableSpecs } from './agenda_columns';
 import { AgendaDbManager } from './agenda_db_manager';
@@ -234,11 +234,11 @@ describe('clean-up', () => {
   it.each<['signOut' | 'eventSwitch' | 'hard deletion']>([['signOut'], ['eventSwitch'], ['hard deletion']])(
     'the wired store is emptied, awaited, on %s',
     async (reason) => {
-      const { wireAgendaStore } = await import('../../../main/agenda_wiring');
-      const { signOutHooks } = await import('../../../core/services/sign_out_hooks');
-      const { hardDeletionHooks } = await import('../../../core/services/hard_deletion_hooks');
+      const { wireAgendaStore } = await import('@/main/agenda_wiring');
+      const { signOutHooks } = await import('@/core/services/sign_out_hooks');
+      const { hardDeletionHooks } = await import('@/core/services/hard_deletion_hooks');
       const { InMemoryKeyValueBoxes, keyValueBoxesProvider } =
-        await import('../../../core/services/storage/key_value_boxes');
+        await import('@/core/services/storage/key_value_boxes');
       const boxes = new InMemoryKeyValueBoxes();
       appContainer().overrideWithValue(keyValueBoxesProvider, boxes);
       await boxes.put('appliedFiltersBox', 'applied_filters', '{}');
@@ -264,10 +264,10 @@ describe('clean-up', () => {
 
 describe('language change', () => {
   it('empties the wired store and the applied filters without being awaited', async () => {
-    const { wireAgendaStore } = await import('../../../main/agenda_wiring');
-    const { sessionEpoch } = await import('../../../core/state/session_epoch');
+    const { wireAgendaStore } = await import('@/main/agenda_wiring');
+    const { sessionEpoch } = await import('@/core/state/session_epoch');
     const { InMemoryKeyValueBoxes, keyValueBoxesProvider } =
-      await import('../../../core/services/storage/key_value_boxes');
+      await import('@/core/services/storage/key_value_boxes');
     const boxes = new InMemoryKeyValueBoxes();
     appContainer().overrideWithValue(keyValueBoxesProvider, boxes);
     await boxes.put('appliedFiltersBox', 'applied_filters', '{}');

@@ -1,8 +1,8 @@
 // The applied agenda filters, one JSON text per scope in "appliedFiltersBox".
-import { keyValueBoxes, type KeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { isJsonMap } from '../../../core/utils/json_readers';
-import { logDebug, logError, stackOf } from '../../../core/utils/log_error';
+import { keyValueBoxes, type KeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { provider, readApp } from '@/core/state/provider_container';
+import { isJsonMap } from '@/core/utils/json_readers';
+import { logDebug, logError, stackOf } from '@/core/utils/log_error';
 import { AppliedFiltersModel, type AppliedFiltersScope } from '../model/applied_filters_model';
 
 export const appliedFiltersBoxName = 'appliedFiltersBox';

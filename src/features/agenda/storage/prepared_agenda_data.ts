@@ -1,7 +1,7 @@
 // Session records turned into the rows of the agenda store. Rows are plain objects keyed by SQL column name, in
 // their stored forms (date-times as whole seconds, truth values 0 or 1), so they cross a worker boundary as they
 // are and bind as one JSON text per table.
-import { parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { parseString, type JsonMap } from '@/core/utils/json_readers';
 import type { WebinarGroupModel, WebinarModel } from '../model/webinar_model';
 import { dateTimeToSeconds } from './agenda_columns';
 

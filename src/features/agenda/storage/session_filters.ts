@@ -1,5 +1,5 @@
 // The filters of one agenda query, filled by the agenda notifier from the applied filters.
-import { stateRecord } from '../../../core/utils/records';
+import { stateRecord } from '@/core/utils/records';
 
 export interface SessionFiltersFields {
   readonly showSessionIds: readonly string[];

@@ -1,12 +1,12 @@
 // The write side of the six session tables. Each operation is one transaction; rows are checked in JS before any
 // SQL is sent and then bound row by row to one prepared INSERT OR REPLACE per table.
 import type { DateTime } from 'luxon';
-import { logDebug } from '../../../core/utils/log_error';
+import { logDebug } from '@/core/utils/log_error';
 import { chunksOf900, inListLimit, normalizeIds } from './id_lists';
 import type { WebinarGroupModel, WebinarModel } from '../model/webinar_model';
 import type { SessionFilters } from './session_filters';
 import { SessionReadQueries, type AgendaSessionPage, type SessionPageRequest } from './session_read_queries';
-import type { SqlStatement, SqlValue } from '../../../platform/sql_database/sql_database_port';
+import type { SqlStatement, SqlValue } from '@/platform/sql_database/sql_database_port';
 import type { AgendaDatabase } from './agenda_database';
 import type { TableSpec } from './agenda_columns';
 import type { AgendaTable, WritableRow } from './agenda_table_family';

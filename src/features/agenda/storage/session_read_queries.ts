@@ -1,11 +1,11 @@
 // The read side of the agenda store: the clauses of the agenda's filters, keyset pages in a stable order, and
 // the sessions' speakers, tracks and filters read back for a page. Every value is bound.
 import { DateTime } from 'luxon';
-import { logDebug } from '../../../core/utils/log_error';
-import { likeContaining } from '../../../core/utils/sql_like';
-import { parseJsonRows } from '../../../platform/sql_database/json_rows';
-import type { SqlRow, SqlValue } from '../../../platform/sql_database/sql_database_port';
-import { eventZone, timezonePreference, toPreferredTimeZone } from '../../auth/helpers/event_time_zone';
+import { logDebug } from '@/core/utils/log_error';
+import { likeContaining } from '@/core/utils/sql_like';
+import { parseJsonRows } from '@/platform/sql_database/json_rows';
+import type { SqlRow, SqlValue } from '@/platform/sql_database/sql_database_port';
+import { eventZone, timezonePreference, toPreferredTimeZone } from '@/features/auth/helpers/event_time_zone';
 import { ParentModel, SpeakerInfoModel, WebinarGroupModel, WebinarModel } from '../model/webinar_model';
 import type { AgendaDatabase } from './agenda_database';
 import { dateTimeToSeconds, sessionsTableSpec, tracksTableSpec } from './agenda_columns';

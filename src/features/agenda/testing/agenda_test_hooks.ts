@@ -3,8 +3,8 @@
 // only in builds made with VITE_TEST_CONTROLS=1.
 // Replaced by: none yet: the agenda list shows the store, not its counts, file or sync report.
 import type { DateTime } from 'luxon';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { registerTestHook } from '../../../core/state/test_controls';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { registerTestHook } from '@/core/state/test_controls';
 
 export interface AgendaTestHook {
   /** Stores the sessions (session JSON) as one delta of the sync, the schedule set given. */
@@ -76,7 +76,7 @@ export function registerTestHooks(): void {
     async sync(onFirstBatch) {
       const { AgendaSyncRun, agendaSyncSinkProvider, AgendaSyncStatus } =
         await import('../provider/agenda_sync_run');
-      const { readApp } = await import('../../../core/state/provider_container');
+      const { readApp } = await import('@/core/state/provider_container');
       const sink = readApp(agendaSyncSinkProvider);
       let reloaded = false;
       const outcome = await AgendaSyncRun.instance.syncAgenda({
@@ -105,7 +105,7 @@ export function registerTestHooks(): void {
     },
     async read(name) {
       const { SessionFilters } = await import('../storage/session_filters');
-      const { AppSharedInstance } = await import('../../../core/shared_instances/app_shared_instance');
+      const { AppSharedInstance } = await import('@/core/shared_instances/app_shared_instance');
       const manager = await store();
       // The filters the list sends when opened: none chosen, the user's language.
       const filters = new SessionFilters({ languageCode: AppSharedInstance.instance.languageCode });

@@ -3,27 +3,27 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { DateTime, Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
-import { SelectionObject } from '../../../core/models/selection_object';
-import * as navigation from '../../../core/navigation/navigation_helpers';
-import { overrideApiContext } from '../../../core/services/api_context';
-import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../../../core/services/storage/key_value_boxes';
-import { appContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { SqlError } from '../../../platform/sql_database/sql_database_port';
-import { eventConfigurationTimeReads } from '../../../main/session_wiring';
-import { eventTimeReadsProvider } from '../../../shared/helpers/event_time_scope';
-import { offlineModeCheckProvider } from '../../../shared/helpers/offline_mode_mixin';
-import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
-import * as dialogs from '../../../shared/widgets/dialogs/app_dialog_builder';
-import { renderKit } from '../../../test/render_kit';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { SelectionObject } from '@/core/models/selection_object';
+import * as navigation from '@/core/navigation/navigation_helpers';
+import { overrideApiContext } from '@/core/services/api_context';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { SqlError } from '@/platform/sql_database/sql_database_port';
+import { eventConfigurationTimeReads } from '@/main/session_wiring';
+import { eventTimeReadsProvider } from '@/shared/time/event_time_scope';
+import { offlineModeCheckProvider } from '@/shared/helpers/offline_mode_mixin';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
+import * as dialogs from '@/shared/widgets/dialogs/app_dialog_builder';
+import { renderKit } from '@/test/render_kit';
 import { eventConfigurationWithSettings } from '../../../../standin/lib/worlds/event_configuration_generator';
 import {
   TimezonePreferenceNotifier,
   timezonePreferenceProvider,
-} from '../../../shared/user_preferences/timezone_preference_provider';
-import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+} from '@/shared/user_preferences/timezone_preference_provider';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { AgendaFilters } from '../model/agenda_filters';
 import { WebinarGroupModel, WebinarModel } from '../model/webinar_model';
 import { AgendaRepo } from '../repo/agenda_repo';
@@ -36,8 +36,8 @@ import { AgendaScreen } from './screens/agenda_screen';
 import { AgendaScreenTab } from './screens_tab/agenda_screen_tab';
 import { AgendaAppliedFilters } from './widgets/agenda_applied_filters';
 import { AgendaScrollController, centredOffset } from './widgets/agenda_dates_list_view';
-import { frameSchedulerProvider } from '../../../shared/widgets/animation/animation_controller';
-import { Curves } from '../../../shared/widgets/animation/curves';
+import { frameSchedulerProvider } from '@/shared/widgets/animation/animation_controller';
+import { Curves } from '@/shared/widgets/animation/curves';
 import { AgendaItemCell, isGoogleMapsLink, openSessionLocation } from './widgets/agenda_item_cell';
 import { liveScrollPlan, shouldLoadMore } from './widgets/agenda_list_view';
 import {

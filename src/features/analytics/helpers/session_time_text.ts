@@ -1,10 +1,10 @@
 // A session card's time line: the start in the zone the user prefers, and the end worked out from the
 // session's length ("end_time" holds a length, not a clock time).
 import type { DateTime } from 'luxon';
-import { DateTimeFormatType, formatEventDateTime } from '../../../shared/helpers/date_time_format';
-import { parseWallClockDateTime, toPreferredTimeZone } from '../../auth/helpers/event_time_zone';
-import { parseSessionDuration, plusSessionDuration } from '../../agenda/helpers/session_time';
-import { logError } from '../../../core/utils/log_error';
+import { DateTimeFormatType, formatEventDateTime } from '@/shared/time/date_time_format';
+import { parseWallClockDateTime, toPreferredTimeZone } from '@/features/auth/helpers/event_time_zone';
+import { parseSessionDuration, plusSessionDuration } from '@/features/agenda/helpers/session_time';
+import { logError } from '@/core/utils/log_error';
 
 const dateTime = (d: DateTime) => formatEventDateTime(d, 'dd MMM yyyy hh:mm a');
 const dateOnly = (d: DateTime) =>

@@ -1,5 +1,5 @@
 // The counters of the statistics overview, read leniently from "data"."stats": anything unreadable is 0.
-import { integer, jsonRecord } from '../../../core/utils/records';
+import { integer, jsonRecord } from '@/core/utils/records';
 
 export class EventAnalyticsApiResponseModel extends jsonRecord({
   totalUsersCheckins: integer('total_users_checkins'),

@@ -1,7 +1,7 @@
 // The people behind a figure, and the loaded pages of the booth, session and user lists.
-import { PaginationModel } from '../../../core/models/pagination_model';
-import { isJsonMap, parseList, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { integer, jsonRecord, text } from '../../../core/utils/records';
+import { PaginationModel } from '@/core/models/pagination_model';
+import { isJsonMap, parseList, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { integer, jsonRecord, text } from '@/core/utils/records';
 
 export class EventAnalyticsDetailModel extends jsonRecord({
   id: text('id'),

@@ -1,6 +1,6 @@
 // What the overview shows, derived from one set of counters by the notifier.
 import type { DateTime } from 'luxon';
-import type { PieChartModel } from '../../../shared/models/pie_chart_model';
+import type { PieChartModel } from '@/shared/models/pie_chart_model';
 
 /** A chosen date range: midnight of its first and of its last day, in the event's zone. */
 export interface DateTimeRangeResult {

@@ -1,7 +1,7 @@
 // The analytics notifier over a scripted source: the overview's figures, the paged lists and their races.
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { EventAnalyticsApiResponseModel } from '../model/event_analytics_api_response_model';
 import type { DateTimeRangeResult } from '../model/event_analytics_stats_models';
 import type { EventAnalyticsSource } from '../repo/event_analytics_repo';

@@ -1,18 +1,18 @@
 // The one notifier of the analytics screens: the overview's figures, the people behind one figure with the
 // e-mailed report, and the paged booth, session and user lists. The date range chosen on the overview filters
 // every later request; the notifier goes once no analytics screen is shown, so each visit starts empty.
-import { AppFlavor, appconfig } from '../../../core/config/app_configuration';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { LatestOnly } from '../../../core/state/latest_only';
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { isBool, isJsonMap, isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { Color } from '../../../core/utils/color';
-import { translate } from '../../../localization/app_localization';
-import type { PieChartModel } from '../../../shared/models/pie_chart_model';
-import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { AppFlavor, appconfig } from '@/core/config/app_configuration';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { LatestOnly } from '@/core/state/latest_only';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { isBool, isJsonMap, isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { Color } from '@/core/utils/color';
+import { translate } from '@/localization/app_localization';
+import type { PieChartModel } from '@/shared/models/pie_chart_model';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { EventAnalyticsApiResponseModel } from '../model/event_analytics_api_response_model';
 import {
   EventAnalyticsActionBasedStatsModelEnum,

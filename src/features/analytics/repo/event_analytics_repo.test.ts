@@ -2,9 +2,9 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { eventStatsWorldOf } from '../../../../standin/lib/worlds/standin_event_stats';
-import { fakeResponse, FakeHttp } from '../../../platform/http/fake_http';
-import { httpPort } from '../../../platform/http/http';
-import { setupOrganiserStandinBed } from '../../../test/standin_bed';
+import { fakeResponse, FakeHttp } from '@/platform/http/fake_http';
+import { httpPort } from '@/platform/http/http';
+import { setupOrganiserStandinBed } from '@/test/standin_bed';
 import {
   EventAnalyticsBoothListingModel,
   EventAnalyticsDetailGroupedModel,

@@ -1,7 +1,7 @@
 // Every analytics request: GETs to the platform with the signed-in user's bearer header and the query of
 // `buildStatsQueryParams`. Client errors (time-out, 401, unreadable reply) propagate to the notifier.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import { isJsonMap, isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { isJsonMap, isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
 import { EventAnalyticsApiResponseModel } from '../model/event_analytics_api_response_model';
 import {
   EventAnalyticsDetailGroupedModel,

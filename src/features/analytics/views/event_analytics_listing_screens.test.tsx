@@ -12,11 +12,11 @@ import {
   type EventStatsWorld,
   type StatsQuery,
 } from '../../../../standin/lib/worlds/standin_event_stats';
-import { appContainer } from '../../../core/state/provider_container';
-import { FakeHttp } from '../../../platform/http/fake_http';
-import { httpPort } from '../../../platform/http/http';
-import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
-import { renderShell, setupShell, tabletSize, type ShellSetup } from '../../../test/render_shell';
+import { appContainer } from '@/core/state/provider_container';
+import { FakeHttp } from '@/platform/http/fake_http';
+import { httpPort } from '@/platform/http/http';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
+import { renderShell, setupShell, tabletSize, type ShellSetup } from '@/test/render_shell';
 import { EventAnalyticsApiResponseModel } from '../model/event_analytics_api_response_model';
 import { eventAnalyticsProvider, EventAnalyticsProvider } from '../provider/event_analytics_provider';
 import type { EventAnalyticsSource } from '../repo/event_analytics_repo';

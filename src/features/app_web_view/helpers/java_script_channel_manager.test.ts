@@ -1,25 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { eventConfigurationWith } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { pushRoute } from '../../../core/navigation/navigation_helpers';
-import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { appContainer } from '../../../core/state/provider_container';
-import { FakeLog, stripAnsi } from '../../../platform/log/fake_log';
-import { logPort } from '../../../platform/log/log';
-import { FakeWebViewPage } from '../../../platform/web_view/fake_web_view';
-import { Env } from '../../../env/env';
-import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
-import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
-import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import type { MenuItem } from '../../../core/models/menu_item';
-import type { MenuActions } from '../../../core/navigation/menu_actions_seam';
-import { sessionDetailPageSeams } from '../../../main/web_view_wiring';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
+import { FakeLog, stripAnsi } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { FakeWebViewPage } from '@/platform/web_view/fake_web_view';
+import { Env } from '@/env/env';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import type { MenuItem } from '@/core/models/menu_item';
+import type { MenuActions } from '@/core/navigation/menu_actions_seam';
+import { sessionDetailPageSeams } from '@/main/web_view_wiring';
 import { webViewPageSeamsProvider } from './web_view_page_seams';
 import { WebViewParams } from '../model/web_view_params';
 import { JavaScriptChannelManager } from './java_script_channel_manager';
 import { userDetailReloadProvider } from './user_detail_reload';
 
-vi.mock('../../../core/navigation/navigation_helpers', () => ({
+vi.mock('@/core/navigation/navigation_helpers', () => ({
   pushRoute: vi.fn(() => Promise.resolve()),
   popRoute: vi.fn(),
 }));
@@ -237,7 +237,7 @@ describe('JavaScriptChannelManager', () => {
       isShown: () => true,
     }).registerChannels(seat);
     const success = vi.spyOn(AppAlerts, 'showSuccessDialog').mockResolvedValue();
-    const { navigatorKey } = await import('../../../core/navigation/navigator_key');
+    const { navigatorKey } = await import('@/core/navigation/navigator_key');
     vi.spyOn(navigatorKey, 'mounted', 'get').mockReturnValue(true);
     seat.post('seatplan_action', 'ok', opened);
     // A double tap on "Confirm seat": the page posts twice, and one dialog answers both.

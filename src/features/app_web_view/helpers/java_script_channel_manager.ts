@@ -2,17 +2,17 @@
 // port checks the sender); of those only the ones from a page the event vouches for (its site, the platform, the
 // build's page origins) are acted on, so a page that a link led to cannot sign out, open links, run menu
 // actions or mark a seat reserved, whoever opened it. A screen showing a link from user content registers none.
-import { menuActions, type MenuActions } from '../../../core/navigation/menu_actions_seam';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { isJsonMap, parseString } from '../../../core/utils/json_readers';
-import { logDebug, logError } from '../../../core/utils/log_error';
-import { translate } from '../../../localization/app_localization';
-import type { WebMessage, WebViewSession } from '../../../platform/web_view/web_view_port';
-import { pushRoute } from '../../../core/navigation/navigation_helpers';
-import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
-import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
-import { isTrustedPageOrigin } from '../../auth/helpers/trusted_pages';
-import { MenuItem } from '../../../core/models/menu_item';
+import { menuActions, type MenuActions } from '@/core/navigation/menu_actions_seam';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { isJsonMap, parseString } from '@/core/utils/json_readers';
+import { logDebug, logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import type { WebMessage, WebViewSession } from '@/platform/web_view/web_view_port';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { isTrustedPageOrigin } from '@/features/auth/helpers/trusted_pages';
+import { MenuItem } from '@/core/models/menu_item';
 import type { WebViewParams } from '../model/web_view_params';
 import { SsoMessageGate, webOrigin } from './sso_message_gate';
 import { userDetailReload } from './user_detail_reload';

@@ -1,4 +1,4 @@
-import type { WebMessage } from '../../../platform/web_view/web_view_port';
+import type { WebMessage } from '@/platform/web_view/web_view_port';
 
 export const ssoChannel = 'sso_mobile_login_v2';
 

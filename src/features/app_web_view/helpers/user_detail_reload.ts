@@ -1,4 +1,4 @@
-import { provider, readApp } from '../../../core/state/provider_container';
+import { provider, readApp } from '@/core/state/provider_container';
 
 /**
  * Reloads a user's detail after a web profile form saved it. The people feature installs its user-detail

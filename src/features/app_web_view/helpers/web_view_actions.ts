@@ -1,13 +1,13 @@
 // What the web view does with the links it does not load: PDF files in the app's viewer, other files with the
 // platform's default handler, mail, phone and message links in their apps, intent links as their web form.
-import { pushRoute } from '../../../core/navigation/navigation_helpers';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { logDebug, logError } from '../../../core/utils/log_error';
-import { translate } from '../../../localization/app_localization';
-import { urlLauncherPort } from '../../../platform/url_launcher/url_launcher';
-import type { NavigationDecision } from '../../../platform/web_view/web_view_port';
-import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
-import { CustomToast } from '../../../shared/widgets/toast/custom_toast';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { logDebug, logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { urlLauncherPort } from '@/platform/url_launcher/url_launcher';
+import type { NavigationDecision } from '@/platform/web_view/web_view_port';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
 import { WebViewUtils, intentTarget, traceNavigation, traceUrl, urlPolicy } from './web_view_utils';
 
 export async function openPdfInApp(url: string): Promise<void> {

@@ -3,20 +3,20 @@
 // a frame inside it is not the page, whatever origin it claims.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventConfigurationWith } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { appContainer } from '../../../core/state/provider_container';
-import { FakeInAppBrowser } from '../../../platform/web_view/fake_inappbrowser';
-import { NativeWebView } from '../../../platform/web_view/native_web_view';
-import { webViewBridgeType } from '../../../platform/web_view/web_view_bridge';
-import type { WebViewSession } from '../../../platform/web_view/web_view_port';
-import { WebWebView } from '../../../platform/web_view/web_web_view';
-import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import type { MenuItem } from '../../../core/models/menu_item';
-import type { MenuActions } from '../../../core/navigation/menu_actions_seam';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
+import { FakeInAppBrowser } from '@/platform/web_view/fake_inappbrowser';
+import { NativeWebView } from '@/platform/web_view/native_web_view';
+import { webViewBridgeType } from '@/platform/web_view/web_view_bridge';
+import type { WebViewSession } from '@/platform/web_view/web_view_port';
+import { WebWebView } from '@/platform/web_view/web_web_view';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import type { MenuItem } from '@/core/models/menu_item';
+import type { MenuActions } from '@/core/navigation/menu_actions_seam';
 import { JavaScriptChannelManager } from './java_script_channel_manager';
 
-vi.mock('../../../core/navigation/navigation_helpers', () => ({
+vi.mock('@/core/navigation/navigation_helpers', () => ({
   pushRoute: vi.fn(() => Promise.resolve()),
   popRoute: vi.fn(),
 }));

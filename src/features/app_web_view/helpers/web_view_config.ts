@@ -1,4 +1,4 @@
-import type { WebViewSettings } from '../../../platform/web_view/web_view_port';
+import type { WebViewSettings } from '@/platform/web_view/web_view_port';
 
 /** The control's zoom settings; everything else is the same for every page. */
 export class WebViewConfig {

@@ -1,5 +1,5 @@
-import { logDebug } from '../../../core/utils/log_error';
-import type { WebViewSession } from '../../../platform/web_view/web_view_port';
+import { logDebug } from '@/core/utils/log_error';
+import type { WebViewSession } from '@/platform/web_view/web_view_port';
 
 export const backRecheckMs = 500;
 

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pushRoute } from '../../../core/navigation/navigation_helpers';
-import { FakeLog, stripAnsi } from '../../../platform/log/fake_log';
-import { logPort } from '../../../platform/log/log';
-import { FakeUrlLauncher } from '../../../platform/url_launcher/fake_url_launcher';
-import { urlLauncherPort } from '../../../platform/url_launcher/url_launcher';
-import { FakeWebViewPage } from '../../../platform/web_view/fake_web_view';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { FakeLog, stripAnsi } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { FakeUrlLauncher } from '@/platform/url_launcher/fake_url_launcher';
+import { urlLauncherPort } from '@/platform/url_launcher/url_launcher';
+import { FakeWebViewPage } from '@/platform/web_view/fake_web_view';
 import { WebViewConfig } from './web_view_config';
 import { WebViewControllerManager } from './web_view_controller_manager';
 import { decideNavigation } from './web_view_actions';
 import { WebViewUtils, intentTarget } from './web_view_utils';
 
-vi.mock('../../../core/navigation/navigation_helpers', () => ({ pushRoute: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/core/navigation/navigation_helpers', () => ({ pushRoute: vi.fn(() => Promise.resolve()) }));
 
 let launcher: FakeUrlLauncher;
 let log: FakeLog;

@@ -1,6 +1,6 @@
 // Link tests and the URL policy of the in-app web view.
-import { logDebug, logError } from '../../../core/utils/log_error';
-import { isPdfLink } from '../../../shared/helpers/url_helpers';
+import { logDebug, logError } from '@/core/utils/log_error';
+import { isPdfLink } from '@/shared/links/url_helpers';
 
 const fileExtensions = [
   '.pdf',

@@ -1,5 +1,5 @@
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { stateRecord } from '../../../core/utils/records';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { stateRecord } from '@/core/utils/records';
 
 export interface WebViewStateFields {
   readonly isLoading: boolean;

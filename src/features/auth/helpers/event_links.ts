@@ -1,7 +1,7 @@
 // Reads of the event configuration that the menus, the chat and the booths share: the signed-in user's values
 // in a link, the event's address in the maps, and which chat is on.
-import { Env } from '../../../env/env';
-import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
+import { Env } from '@/env/env';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
 import { EventConfiguration } from '../storage/event_configuration';
 
 function configuration() {

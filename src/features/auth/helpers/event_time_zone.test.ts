@@ -4,7 +4,7 @@ import {
   eventConfigurationWith,
   type JsonOverrides,
 } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
 import { EventTimeZoneInfoModel } from '../model/event_basics_models';
 import { EventConfigurationModel } from '../model/event_configuration_model';
 import { EventConfiguration } from '../storage/event_configuration';
@@ -19,7 +19,7 @@ import {
   toPreferredTimeZone,
   timezonePreferenceReaderProvider,
 } from './event_time_zone';
-import { appContainer } from '../../../core/state/provider_container';
+import { appContainer } from '@/core/state/provider_container';
 
 const zone = (fields: { zone?: string; name?: string; offset?: string }) =>
   EventTimeZoneInfoModel.fromJson(fields);

@@ -3,16 +3,16 @@
 import { DateTime, FixedOffsetZone, type IANAZone, type Zone } from 'luxon';
 import { EventTimeZoneInfoModel } from '../model/event_basics_models';
 import { EventConfiguration } from '../storage/event_configuration';
-import { parseDateTime } from '../../../core/utils/json_readers';
+import { parseDateTime } from '@/core/utils/json_readers';
 import {
   fieldsOf,
   isUtcInstant,
   keepFieldsIn,
   matchWallClockFields,
   wallClockIn,
-} from '../../../shared/helpers/wall_clock';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { steadyOffsetZone } from '../../../shared/helpers/steady_offset_zone';
+} from '@/shared/time/wall_clock';
+import { provider, readApp } from '@/core/state/provider_container';
+import { steadyOffsetZone } from '@/shared/time/steady_offset_zone';
 
 /** The zone of the first of the two names (zone first) that the time-zone database knows, or null. */
 export function resolveEventTimeZone(zone: string, name: string): IANAZone | null {

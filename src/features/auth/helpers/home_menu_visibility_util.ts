@@ -1,6 +1,6 @@
 import { EventConfiguration } from '../storage/event_configuration';
 import { UserType } from '../model/user_type';
-import type { MenuItem } from '../../../core/models/menu_item';
+import type { MenuItem } from '@/core/models/menu_item';
 
 export const HomeMenuVisibilityUtil = Object.freeze({
   /** The entries not switched off (status 0), at every depth. */

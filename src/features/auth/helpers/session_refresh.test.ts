@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../../core/services/api_services';
-import { TimeoutException } from '../../../core/utils/exceptions';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { ApiException } from '@/core/services/api_services';
+import { TimeoutException } from '@/core/utils/exceptions';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { EventConfigurationModel } from '../model/event_configuration_model';
-import { setupAuthTestBed, signInData } from '../../../test/auth_test_bed';
+import { setupAuthTestBed, signInData } from '@/test/auth_test_bed';
 import { refreshWaitingScreenSession, SessionRefresher, type SessionRefreshDeps } from './session_refresh';
 
 const bed = setupAuthTestBed();

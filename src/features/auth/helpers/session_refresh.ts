@@ -2,13 +2,13 @@
 // platform's own answer (a 401, or a refusal it explains) signs the user out; no network, a time-out or a reply
 // that cannot be read start the app from the stored event, as the offline mode does, and the heartbeat is
 // asked again when the app next comes to the foreground. A passing failure never wipes the offline stores.
-import { applyStoredServerRegion } from '../../../core/config/apply_stored_server_region';
-import { ApiException, ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import { OfflineModeService } from '../../../core/services/offline_mode_service';
-import { isJsonMap, isString, type JsonMap } from '../../../core/utils/json_readers';
-import { logDebug, logError } from '../../../core/utils/log_error';
-import { translate } from '../../../localization/app_localization';
-import { appLifecyclePort } from '../../../platform/app_lifecycle/app_lifecycle';
+import { applyStoredServerRegion } from '@/core/config/apply_stored_server_region';
+import { ApiException, ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { OfflineModeService } from '@/core/services/offline_mode_service';
+import { isJsonMap, isString, type JsonMap } from '@/core/utils/json_readers';
+import { logDebug, logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { appLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle';
 import { AuthResponse } from '../model/auth_response';
 import { isValidHeartbeatResponse } from '../model/event_configuration_model';
 import { AuthExtra } from '../provider/auth_extra';
@@ -62,7 +62,7 @@ export const defaultSessionRefreshDeps = (): SessionRefreshDeps => ({
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   applyStoredRegion: applyStoredServerRegion,
   showRefusal: async (message) => {
-    const { AppAlerts } = await import('../../../shared/widgets/dialogs/app_alerts');
+    const { AppAlerts } = await import('@/shared/widgets/dialogs/app_alerts');
     return AppAlerts.showErrorDialog({ title: translate('Error!'), message });
   },
   onNextResume,

@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoEventConfiguration } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
-import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { FakeLog } from '../../../platform/log/fake_log';
-import { keyValueBoxesProvider } from '../../../core/services/storage/key_value_boxes';
-import { logPort } from '../../../platform/log/log';
-import { FakePush } from '../../../platform/push/fake_push';
-import { pushPort } from '../../../platform/push/push';
-import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { FakeLog } from '@/platform/log/fake_log';
+import { keyValueBoxesProvider } from '@/core/services/storage/key_value_boxes';
+import { logPort } from '@/platform/log/log';
+import { FakePush } from '@/platform/push/fake_push';
+import { pushPort } from '@/platform/push/push';
+import { UserPreferenceManager } from '@/shared/user_preferences/user_preference_manager';
 import { EventConfigurationModel } from '../model/event_configuration_model';
 import { EventConfiguration, eventConfigBoxName, eventConfigKey } from '../storage/event_configuration';
 import { SplashHandler, sessionRefreshProvider } from './splash_handler';
-import { appContainer } from '../../../core/state/provider_container';
+import { appContainer } from '@/core/state/provider_container';
 
 const navigation = vi.hoisted(() => ({ replaced: [] as string[] }));
-vi.mock('../../../core/navigation/navigation_helpers', () => ({
+vi.mock('@/core/navigation/navigation_helpers', () => ({
   replaceRoute: (location: string) => void navigation.replaced.push(location),
 }));
 

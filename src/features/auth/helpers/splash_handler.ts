@@ -1,12 +1,12 @@
-import { replaceRoute } from '../../../core/navigation/navigation_helpers';
-import { isPushAvailable } from '../../../shared/helpers/firebase_manager';
-import { logDebug, logError } from '../../../core/utils/log_error';
-import { appContainer } from '../../../core/state/provider_container';
-import { refreshLanguages } from '../../../localization/language_refresh';
-import { languageProvider } from '../../../core/state/language_notifier';
-import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
+import { replaceRoute } from '@/core/navigation/navigation_helpers';
+import { isPushAvailable } from '@/shared/device/firebase_manager';
+import { logDebug, logError } from '@/core/utils/log_error';
+import { appContainer } from '@/core/state/provider_container';
+import { refreshLanguages } from '@/localization/language_refresh';
+import { languageProvider } from '@/core/state/language_notifier';
+import { UserPreferenceManager } from '@/shared/user_preferences/user_preference_manager';
 import { EventConfiguration } from '../storage/event_configuration';
-import { provider, readApp } from '../../../core/state/provider_container';
+import { provider, readApp } from '@/core/state/provider_container';
 
 /** How long the splash shows before a signed-out app moves on. */
 export const signedOutSplashMs = 2000;

@@ -1,7 +1,7 @@
 // The web pages the event vouches for: its own site (the content pages and web forms under "app_url"), the
 // platform's addresses and the build's further page origins. Only these may talk to the app through the web
 // view's bridge, and only links to these get the user's details filled in.
-import { Env } from '../../../env/env';
+import { Env } from '@/env/env';
 import { EventConfiguration } from '../storage/event_configuration';
 
 /** The origin of an http(s) address, or none. */

@@ -1,8 +1,8 @@
 // The platform's sign-in reply ("data" of every sign-in step) and its parts.
-import { asJsonMap, parseBool, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { asJsonMap, parseBool, parseString, type JsonMap } from '@/core/utils/json_readers';
 import { EventBasicDataModel } from './event_basics_models';
 import { EventConfigurationModel } from './event_configuration_model';
-import { integer, jsonRecord, recordList, stateRecord, text } from '../../../core/utils/records';
+import { integer, jsonRecord, recordList, stateRecord, text } from '@/core/utils/records';
 
 /** The one-time code the platform sent: its kind and the counts it allows. */
 export class OtpData extends jsonRecord({

@@ -1,4 +1,4 @@
-import { enumeration, EnumerationMember } from '../../../core/utils/enumeration';
+import { enumeration, EnumerationMember } from '@/core/utils/enumeration';
 
 /** The sign-in step that the tablet sign-in screen shows. */
 export class AuthScreenType extends EnumerationMember {

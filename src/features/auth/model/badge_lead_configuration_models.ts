@@ -1,4 +1,4 @@
-import { integer, jsonRecord, switchText, text, textList } from '../../../core/utils/records';
+import { integer, jsonRecord, switchText, text, textList } from '@/core/utils/records';
 import type { LoggedInUserDataModel } from './logged_in_user_data_model';
 import { UserType } from './user_type';
 

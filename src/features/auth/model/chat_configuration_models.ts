@@ -8,8 +8,8 @@ import {
   textList,
   truth,
   type Field,
-} from '../../../core/utils/records';
-import { parseInt } from '../../../core/utils/json_readers';
+} from '@/core/utils/records';
+import { parseInt } from '@/core/utils/json_readers';
 
 /** Raised by a channel look-up when the chat token lists no channel of the wanted type. */
 export class ChannelNotFoundError extends Error {

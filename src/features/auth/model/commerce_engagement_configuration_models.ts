@@ -1,4 +1,4 @@
-import { jsonRecord, switchText, text, textList } from '../../../core/utils/records';
+import { jsonRecord, switchText, text, textList } from '@/core/utils/records';
 
 export class EventEcommerceConfigurationModel extends jsonRecord({
   enableAllowanceNegotiation: switchText('enable_allowance_negotiation'),

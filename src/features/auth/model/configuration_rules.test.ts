@@ -1,8 +1,8 @@
 // The rules that features build on the configuration's switches and lists.
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { FakeLog } from '../../../platform/log/fake_log';
-import { logPort } from '../../../platform/log/log';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
 import {
   EventBadgePrintingConfigurationsModel,
   EventBadgePrintingDevConfigurationsModel,

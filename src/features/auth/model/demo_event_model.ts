@@ -1,4 +1,4 @@
-import { jsonRecord, text } from '../../../core/utils/records';
+import { jsonRecord, text } from '@/core/utils/records';
 
 /** One demo event of the platform's list, with the demo account that signs in to it. */
 export class DemoEventModel extends jsonRecord({

@@ -1,4 +1,4 @@
-import { asJsonMap, isJsonMap, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { asJsonMap, isJsonMap, parseString, type JsonMap } from '@/core/utils/json_readers';
 import {
   integer,
   isObjectValue,
@@ -10,7 +10,7 @@ import {
   text,
   truth,
   type Field,
-} from '../../../core/utils/records';
+} from '@/core/utils/records';
 
 /** The event's password rules, held as the server sends them (texts), except "locked_out". */
 export class PasswordPolicyModel extends jsonRecord({

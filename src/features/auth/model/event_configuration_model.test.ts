@@ -6,10 +6,10 @@ import {
   largeEventConfiguration,
   type JsonObject,
 } from '../../../../standin/lib/worlds/event_configuration_generator';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { FakeLog } from '../../../platform/log/fake_log';
-import { logPort } from '../../../platform/log/log';
-import { LanguageDirection } from '../../../core/models/language_info';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { LanguageDirection } from '@/core/models/language_info';
 import { EventConfigurationModel, isValidHeartbeatResponse } from './event_configuration_model';
 import { DbSyncTimestampsModel } from './home_app_configuration_models';
 import { ShowSurveyButton } from './session_exhibitor_configuration_models';

@@ -1,12 +1,6 @@
-import {
-  asJsonMap,
-  isJsonMap,
-  isSuccessReply,
-  parseList,
-  type JsonMap,
-} from '../../../core/utils/json_readers';
-import { logError, stackOf } from '../../../core/utils/log_error';
-import { LanguageInfo } from '../../../core/models/language_info';
+import { asJsonMap, isJsonMap, isSuccessReply, parseList, type JsonMap } from '@/core/utils/json_readers';
+import { logError, stackOf } from '@/core/utils/log_error';
+import { LanguageInfo } from '@/core/models/language_info';
 import {
   EventBadgePrintingConfigurationsModel,
   EventBadgePrintingDevConfigurationsModel,
@@ -35,7 +29,7 @@ import {
   EventOtherConfigurationsModel,
   EventV2ConfigurationsModel,
 } from './home_app_configuration_models';
-import { isObjectValue, type Writable } from '../../../core/utils/records';
+import { isObjectValue, type Writable } from '@/core/utils/records';
 import { LoggedInUserDataModel } from './logged_in_user_data_model';
 import {
   EventChatMeetingsConfigurationsModel,

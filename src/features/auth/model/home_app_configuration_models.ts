@@ -1,4 +1,4 @@
-import { jsonRecord, notWritten, record, switchText, text, textList } from '../../../core/utils/records';
+import { jsonRecord, notWritten, record, switchText, text, textList } from '@/core/utils/records';
 
 export class WelcomeVideoConfig extends jsonRecord({
   welcomeVideoUrl: text('welcome_video_url'),

@@ -3,10 +3,10 @@ import {
   eventConfigurationWith,
   type JsonOverrides,
 } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { FakeLog } from '../../../platform/log/fake_log';
-import { logPort } from '../../../platform/log/log';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
 import { EventConfiguration } from '../storage/event_configuration';
 import { EventConfigurationModel } from './event_configuration_model';
 import { LoggedInUserDataModel } from './logged_in_user_data_model';

@@ -1,14 +1,6 @@
-import { parseBool, parseList } from '../../../core/utils/json_readers';
-import { SelectionObject } from '../../../core/models/selection_object';
-import {
-  integer,
-  jsonRecord,
-  record,
-  recordList,
-  switchText,
-  text,
-  type Field,
-} from '../../../core/utils/records';
+import { parseBool, parseList } from '@/core/utils/json_readers';
+import { SelectionObject } from '@/core/models/selection_object';
+import { integer, jsonRecord, record, recordList, switchText, text, type Field } from '@/core/utils/records';
 import { UserRoleModel } from './user_role_model';
 
 // An opt-in flag the server has not sent counts as given: absent or null is true.

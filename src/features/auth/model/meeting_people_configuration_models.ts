@@ -1,5 +1,5 @@
-import { parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { isObjectValue, jsonRecord, switchText, textList, type Field } from '../../../core/utils/records';
+import { parseString, type JsonMap } from '@/core/utils/json_readers';
+import { isObjectValue, jsonRecord, switchText, textList, type Field } from '@/core/utils/records';
 import { UserType } from './user_type';
 
 /** Per booking user type, the user type ids that such a user may book group meetings with. */

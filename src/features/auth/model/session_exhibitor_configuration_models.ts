@@ -1,14 +1,6 @@
-import { enumeration, EnumerationMember } from '../../../core/utils/enumeration';
-import { parseBool } from '../../../core/utils/json_readers';
-import {
-  integer,
-  jsonRecord,
-  switchText,
-  text,
-  textList,
-  truth,
-  type Field,
-} from '../../../core/utils/records';
+import { enumeration, EnumerationMember } from '@/core/utils/enumeration';
+import { parseBool } from '@/core/utils/json_readers';
+import { integer, jsonRecord, switchText, text, textList, truth, type Field } from '@/core/utils/records';
 
 /** When a session's survey button shows. */
 export class ShowSurveyButton extends EnumerationMember {

@@ -1,5 +1,5 @@
-import { jsonRecord, text } from '../../../core/utils/records';
-import { capitalizeFirstLetter } from '../../../shared/helpers/string_helpers';
+import { jsonRecord, text } from '@/core/utils/records';
+import { capitalizeFirstLetter } from '@/shared/helpers/string_helpers';
 
 /** Turns a translation key (the English text) into the text to show. */
 export type Translate = (key: string) => string;

@@ -1,4 +1,4 @@
-import { enumeration, EnumerationMember } from '../../../core/utils/enumeration';
+import { enumeration, EnumerationMember } from '@/core/utils/enumeration';
 
 /** The platform's user types. Ids are texts and compared as texts: '08' is not "8". */
 export class UserType extends EnumerationMember {

@@ -1,6 +1,6 @@
 // The views the sign-in operations open. The sign-in views supply them (`authViewDialogs`), each loaded when
 // first shown, so the start-up bundle carries none of them; tests replace the whole set.
-import { provider } from '../../../core/state/provider_container';
+import { provider } from '@/core/state/provider_container';
 import type { UserRoleModel } from '../model/user_role_model';
 import type { OtpType } from '../model/otp_type';
 
@@ -30,7 +30,7 @@ export const defaultAuthDialogs: AuthDialogs = Object.freeze({
   openSsoDialog: () => Promise.resolve(undefined),
   openDemoEventDialog: () => Promise.resolve(),
   chooseRole: (roles: readonly UserRoleModel[], currentTypeId: string) =>
-    import('../../../shared/widgets/dialogs/role_selection_dialog').then((m) =>
+    import('@/shared/widgets/dialogs/role_selection_dialog').then((m) =>
       m.showRoleSelectionDialog(roles, currentTypeId),
     ),
 });

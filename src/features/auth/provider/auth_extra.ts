@@ -1,39 +1,39 @@
 // The steps after a sign-in reply and around a sign-out: what the event decides for the whole app, the
 // clean-up of everything that belongs to a user and an event, and the classification of replies.
 import { DateTime } from 'luxon';
-import { serverRegionBox, serverRegionKey } from '../../../core/config/apply_stored_server_region';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { ApiConstants } from '../../../core/constants/api_constants';
+import { serverRegionBox, serverRegionKey } from '@/core/config/apply_stored_server_region';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { ApiConstants } from '@/core/constants/api_constants';
 import {
   hardDeletionAreas,
   hardDeletionHooks,
   syncTimeMirror,
   type HardDeletionArea,
   type HardDeletionHook,
-} from '../../../core/services/hard_deletion_hooks';
-import { pushSeams } from '../../../core/services/push/push_seams';
-import { signOutHooks, type SignOutReason } from '../../../core/services/sign_out_hooks';
-import { keyValueBoxes } from '../../../core/services/storage/key_value_boxes';
+} from '@/core/services/hard_deletion_hooks';
+import { pushSeams } from '@/core/services/push/push_seams';
+import { signOutHooks, type SignOutReason } from '@/core/services/sign_out_hooks';
+import { keyValueBoxes } from '@/core/services/storage/key_value_boxes';
 import {
   AppSharedInstance,
   selectedBoothBoxName,
   selectedBoothKey,
-} from '../../../core/shared_instances/app_shared_instance';
-import { appContainer, type ProviderContainer } from '../../../core/state/provider_container';
-import { appColorsProvider, type AppColors } from '../../../core/theme/app_colors';
-import { asJsonMap, isJsonMap, isString, type JsonMap } from '../../../core/utils/json_readers';
-import { logDebug, logError, stackOf } from '../../../core/utils/log_error';
-import { Env } from '../../../env/env';
-import { translate } from '../../../localization/app_localization';
-import { utcReadingToLocal, toDeviceDateTime, tryParseDateTime } from '../../../shared/helpers/device_time';
+} from '@/core/shared_instances/app_shared_instance';
+import { appContainer, type ProviderContainer } from '@/core/state/provider_container';
+import { appColorsProvider, type AppColors } from '@/core/theme/app_colors';
+import { asJsonMap, isJsonMap, isString, type JsonMap } from '@/core/utils/json_readers';
+import { logDebug, logError, stackOf } from '@/core/utils/log_error';
+import { Env } from '@/env/env';
+import { translate } from '@/localization/app_localization';
+import { utcReadingToLocal, toDeviceDateTime, tryParseDateTime } from '@/shared/time/device_time';
 import { fromEventTimeZone, parseWallClockDateTime } from '../helpers/event_time_zone';
-import { SelectionObject } from '../../../core/models/selection_object';
-import { ParentEventPreferences } from '../../../shared/user_preferences/parent_event_preferences';
-import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
+import { SelectionObject } from '@/core/models/selection_object';
+import { ParentEventPreferences } from '@/shared/user_preferences/parent_event_preferences';
+import { UserPreferenceManager } from '@/shared/user_preferences/user_preference_manager';
 import type { EventConfigurationModel } from '../model/event_configuration_model';
 import type { UserRoleModel } from '../model/user_role_model';
 import { EventConfiguration } from '../storage/event_configuration';
-import { timezonePreferenceProvider } from '../../../shared/user_preferences/timezone_preference_provider';
+import { timezonePreferenceProvider } from '@/shared/user_preferences/timezone_preference_provider';
 
 export interface LogoutCleanupOptions {
   readonly clearDeviceToken: boolean;
@@ -118,9 +118,8 @@ export class AuthExtra {
   async showUpdateAvailableDialog(reply: JsonMap): Promise<void> {
     if (!this.deps.hasNavigator()) return;
     const url = asJsonMap(asJsonMap(asJsonMap(reply.data).version)).url;
-    const { AppAlerts } = await import('../../../shared/widgets/dialogs/app_alerts');
-    const { DialogConfig, DialogAnimationType } =
-      await import('../../../shared/widgets/dialogs/dialog_config');
+    const { AppAlerts } = await import('@/shared/widgets/dialogs/app_alerts');
+    const { DialogConfig, DialogAnimationType } = await import('@/shared/widgets/dialogs/dialog_config');
     await AppAlerts.showInfoDialog(
       translate(
         'A newer version of the app is available. Please update to enjoy the latest features and improvements.',

@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiConstants } from '../../../core/constants/api_constants';
-import { signOutHooks } from '../../../core/services/sign_out_hooks';
-import { hardDeletionHooks, syncTimeMirror } from '../../../core/services/hard_deletion_hooks';
-import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
-import { sessionEpoch } from '../../../core/state/session_epoch';
-import { appColorsProvider, defaultPrimaryColor, parseHexColor } from '../../../core/theme/app_colors';
-import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { signOutHooks } from '@/core/services/sign_out_hooks';
+import { hardDeletionHooks, syncTimeMirror } from '@/core/services/hard_deletion_hooks';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { sessionEpoch } from '@/core/state/session_epoch';
+import { appColorsProvider, defaultPrimaryColor, parseHexColor } from '@/core/theme/app_colors';
+import { UserPreferenceManager } from '@/shared/user_preferences/user_preference_manager';
 import { AuthResponse } from '../model/auth_response';
 import { AuthOtp } from '../model/otp_type';
 import { EventConfigurationModel } from '../model/event_configuration_model';
-import { setupAuthTestBed, signInData } from '../../../test/auth_test_bed';
+import { setupAuthTestBed, signInData } from '@/test/auth_test_bed';
 import { AuthExtra } from './auth_extra';
 import type { AuthProvider } from './auth_provider';
 
@@ -833,7 +833,7 @@ describe('AuthProvider.logout', () => {
     const defaults = JSON.parse(
       JSON.stringify(
         (
-          await import('../../../shared/user_preferences/user_preference_model')
+          await import('@/shared/user_preferences/user_preference_model')
         ).UserPreferenceModel.defaults().toJson(),
       ),
     );
@@ -859,7 +859,7 @@ describe('AuthProvider.logout', () => {
     expect(screenRuns).toBe(1);
     expect(colors.primaryColor).toBe(defaultPrimaryColor);
     bed.nav.go('/');
-    const { navigatorKey } = await import('../../../core/navigation/navigator_key');
+    const { navigatorKey } = await import('@/core/navigation/navigator_key');
     navigatorKey.detach(bed.nav);
     await bed.provider().logout();
     expect(screenRuns).toBe(1);

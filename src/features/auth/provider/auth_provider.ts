@@ -1,8 +1,8 @@
 // The notifier behind every sign-in step, the completion of a sign-in, the event switch and the sign-out.
-import { preloadWhenIdle } from '../../../core/navigation/idle_preload';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { appconfig } from '../../../core/config/app_configuration';
-import { prepareHomeReply } from '../../../shared/helpers/home_reply_prefetch';
+import { preloadWhenIdle } from '@/core/navigation/idle_preload';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { appconfig } from '@/core/config/app_configuration';
+import { prepareHomeReply } from '@/shared/helpers/home_reply_prefetch';
 import {
   goToEmailAuth,
   goToRoute,
@@ -10,19 +10,19 @@ import {
   preloadRoute,
   pushRoute,
   replaceRoute,
-} from '../../../core/navigation/navigation_helpers';
-import { NavigationService } from '../../../core/navigation/navigation_service';
-import { ApiConstants } from '../../../core/constants/api_constants';
-import { LoadingNotifier } from '../../../core/state/loading_notifier';
-import { appContainer, provider, type ProviderContainer } from '../../../core/state/provider_container';
-import { sessionEpoch } from '../../../core/state/session_epoch';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { appColorsProvider } from '../../../core/theme/app_colors';
-import { isJsonMap, isString, isSuccessReply } from '../../../core/utils/json_readers';
-import { logError, stackOf } from '../../../core/utils/log_error';
-import { stateRecord } from '../../../core/utils/records';
-import { Env } from '../../../env/env';
-import { translate } from '../../../localization/app_localization';
+} from '@/core/navigation/navigation_helpers';
+import { NavigationService } from '@/core/navigation/navigation_service';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
+import { appContainer, provider, type ProviderContainer } from '@/core/state/provider_container';
+import { sessionEpoch } from '@/core/state/session_epoch';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { appColorsProvider } from '@/core/theme/app_colors';
+import { isJsonMap, isString, isSuccessReply } from '@/core/utils/json_readers';
+import { logError, stackOf } from '@/core/utils/log_error';
+import { stateRecord } from '@/core/utils/records';
+import { Env } from '@/env/env';
+import { translate } from '@/localization/app_localization';
 import { PasswordPolicyHelper } from '../helpers/password_policy_helper';
 import { AuthResponse, OtpData } from '../model/auth_response';
 import type { EventBasicDataModel, PasswordPolicyModel } from '../model/event_basics_models';
@@ -157,7 +157,7 @@ export class AuthProvider extends StateNotifier<AuthProviderState> {
   showErrorAlert(message: string, titleKey: string): void {
     if (!navigatorKey.mounted) return;
     // The navigator can be gone by the time the dialog module has loaded.
-    void import('../../../shared/widgets/dialogs/app_alerts')
+    void import('@/shared/widgets/dialogs/app_alerts')
       .then(({ AppAlerts }) => AppAlerts.showErrorDialog({ title: translate(titleKey), message }))
       .catch((error: unknown) => logError(`Could not show "${titleKey}": ${String(error)}`));
   }
@@ -168,7 +168,7 @@ export class AuthProvider extends StateNotifier<AuthProviderState> {
 
   async showSuccessAlert(message: string): Promise<void> {
     if (!navigatorKey.mounted) return;
-    const { AppAlerts } = await import('../../../shared/widgets/dialogs/app_alerts');
+    const { AppAlerts } = await import('@/shared/widgets/dialogs/app_alerts');
     await AppAlerts.showSuccessDialog({ title: translate('Success!'), message });
   }
 
@@ -289,7 +289,7 @@ export class AuthProvider extends StateNotifier<AuthProviderState> {
     const store = this.deps.store();
     if (this.isLoggedIn && String(store.configuration.userData.appId) === key) {
       if (!navigatorKey.mounted) return;
-      const { AppAlerts } = await import('../../../shared/widgets/dialogs/app_alerts');
+      const { AppAlerts } = await import('@/shared/widgets/dialogs/app_alerts');
       await AppAlerts.showInfoDialog(
         translate('You are already logged in to this event'),
         translate('Already Logged In'),

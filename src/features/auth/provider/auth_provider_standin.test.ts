@@ -3,14 +3,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInUserByKey, ssoCode } from '../../../../standin/lib/worlds/sign_in_users';
 import { startStandin, type Standin } from '../../../../standin/server';
-import { ApiConstants } from '../../../core/constants/api_constants';
-import { ApiServices } from '../../../core/services/api_services';
-import { Env } from '../../../env/env';
-import { FetchHttp } from '../../../platform/http/fetch_http';
-import { httpPort } from '../../../platform/http/http';
-import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { ApiServices } from '@/core/services/api_services';
+import { Env } from '@/env/env';
+import { FetchHttp } from '@/platform/http/fetch_http';
+import { httpPort } from '@/platform/http/http';
+import { setupApiTestBed, testKeys } from '@/test/api_test_setup';
 import { AuthRepo } from '../repo/auth_repo';
-import { setupAuthTestBed } from '../../../test/auth_test_bed';
+import { setupAuthTestBed } from '@/test/auth_test_bed';
 import { AuthProvider } from './auth_provider';
 
 let standin: Standin;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiConstants } from '../../../core/constants/api_constants';
-import { setupAuthTestBed, signInData } from '../../../test/auth_test_bed';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { setupAuthTestBed, signInData } from '@/test/auth_test_bed';
 import { EventBasicDataModel } from '../model/event_basics_models';
 
 const bed = setupAuthTestBed();
@@ -70,7 +70,7 @@ describe('AuthProvider.selectEvent', () => {
       (await import('../model/event_configuration_model')).EventConfigurationModel.fromJson(signInData()),
     );
     const auth = await afterEmailStep();
-    const { AppAlerts } = await import('../../../shared/widgets/dialogs/app_alerts');
+    const { AppAlerts } = await import('@/shared/widgets/dialogs/app_alerts');
     const info = vi.spyOn(AppAlerts, 'showInfoDialog').mockResolvedValue(true);
     const paths = bed.paths();
     const before = bed.requests.sent.length;

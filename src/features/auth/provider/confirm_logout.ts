@@ -1,5 +1,5 @@
 // The menu's logout: asks first, then signs out through a fresh sign-in notifier.
-import { CommonHelper } from '../../../shared/helpers/common_helper';
+import { CommonHelper } from '@/shared/helpers/common_helper';
 import { AuthProvider } from './auth_provider';
 
 /** "Are you sure you want to logout?"; only a confirmation signs out. */
@@ -8,7 +8,7 @@ export function confirmLogout(
 ): Promise<void> {
   return CommonHelper.confirmLogout({
     showConfirmationDialog: async (request) => {
-      const { AppAlerts } = await import('../../../shared/widgets/dialogs/app_alerts');
+      const { AppAlerts } = await import('@/shared/widgets/dialogs/app_alerts');
       return AppAlerts.showConfirmationDialog(request.message, request.title, {
         confirmBtnTitle: request.confirmBtnTitle,
         cancelBtnTitle: request.cancelBtnTitle,

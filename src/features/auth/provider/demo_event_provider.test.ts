@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DemoEventRepo } from '../repo/demo_event_repo';
-import { setupAuthTestBed } from '../../../test/auth_test_bed';
+import { setupAuthTestBed } from '@/test/auth_test_bed';
 import { DemoEventProvider } from './demo_event_provider';
 
 const bed = setupAuthTestBed();

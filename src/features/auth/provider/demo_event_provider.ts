@@ -1,8 +1,8 @@
-import { appContainer, provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { parseList } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { stateRecord } from '../../../core/utils/records';
+import { appContainer, provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { parseList } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { stateRecord } from '@/core/utils/records';
 import { DemoEventModel } from '../model/demo_event_model';
 import { DemoEventRepo } from '../repo/demo_event_repo';
 import { authDialogsProvider, type AuthDialogs } from './auth_dialogs';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EventConfigurationModel } from '../model/event_configuration_model';
-import { setupAuthTestBed, signInData } from '../../../test/auth_test_bed';
+import { setupAuthTestBed, signInData } from '@/test/auth_test_bed';
 import { AuthRepo } from './auth_repo';
 import { DemoEventRepo } from './demo_event_repo';
 import { GuestUserRepo } from './guest_user_repo';

@@ -1,7 +1,7 @@
 // The sign-in requests. Stateless: every token is passed in. Nothing is caught here; the calling operation
 // resets its busy flag and logs.
-import { ApiServices, type ApiServicesOptions } from '../../../core/services/api_services';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { ApiServices, type ApiServicesOptions } from '@/core/services/api_services';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { EventConfiguration } from '../storage/event_configuration';
 
 /** Makes one request; tests pass a fake. */

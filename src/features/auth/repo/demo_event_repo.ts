@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { defaultAuthRequestFactory, type AuthRequestFactory } from './auth_repo';
 
 /** The platform's list of demo events; asked for without credentials. */

@@ -1,5 +1,5 @@
 // The order-taking guest checks: a staff member signed in to the event lets a customer identify by e-mail.
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { EventConfiguration } from '../storage/event_configuration';
 import { defaultAuthRequestFactory, type AuthRequestFactory } from './auth_repo';
 

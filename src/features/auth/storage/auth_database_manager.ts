@@ -1,5 +1,5 @@
-import { keyValueBoxes, type KeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { provider, readApp } from '../../../core/state/provider_container';
+import { keyValueBoxes, type KeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { provider, readApp } from '@/core/state/provider_container';
 
 export const authBoxName = 'authBox';
 export const hasMultipleEventsKey = 'hasMultipleEvents';

@@ -3,10 +3,10 @@ import {
   demoEventConfiguration,
   eventConfigurationWith,
 } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { FakeLog } from '../../../platform/log/fake_log';
-import { sessionEpoch, type EpochReason } from '../../../core/state/session_epoch';
-import { logPort } from '../../../platform/log/log';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { FakeLog } from '@/platform/log/fake_log';
+import { sessionEpoch, type EpochReason } from '@/core/state/session_epoch';
+import { logPort } from '@/platform/log/log';
 import { EventConfigurationModel } from '../model/event_configuration_model';
 import { publicChannelName, visitorLogChannelName } from './configured_channels';
 import { ConfigurationNotLoadedError, EventConfiguration } from './event_configuration';

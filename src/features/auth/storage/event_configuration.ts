@@ -1,9 +1,9 @@
-import { keyValueBoxes, type KeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { SerialQueue } from '../../../core/state/serial_queue';
-import { sessionEndings, sessionEpoch, type EpochToken } from '../../../core/state/session_epoch';
-import { isJsonMap } from '../../../core/utils/json_readers';
-import { logError, stackOf } from '../../../core/utils/log_error';
+import { keyValueBoxes, type KeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { provider, readApp } from '@/core/state/provider_container';
+import { SerialQueue } from '@/core/state/serial_queue';
+import { sessionEndings, sessionEpoch, type EpochToken } from '@/core/state/session_epoch';
+import { isJsonMap } from '@/core/utils/json_readers';
+import { logError, stackOf } from '@/core/utils/log_error';
 import { EventConfigurationModel } from '../model/event_configuration_model';
 
 export const eventConfigBoxName = 'eventConfigBox';

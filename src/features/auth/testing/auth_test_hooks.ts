@@ -1,11 +1,11 @@
 // Test-only: drives the sign-in notifier from e2e journeys (the sign-in screens call the same operations), and
 // reads what a sign-in stored. Loaded only in builds made with VITE_TEST_CONTROLS=1.
 // Replaced by: the sign-in screens (sign_in_screens.e2e.ts); kept as journeys' quick signed-in start.
-import { keyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { appContainer } from '../../../core/state/provider_container';
+import { keyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
 import { authProvider } from '../provider/auth_provider';
 import { EventConfiguration, eventConfigBoxName, eventConfigKey } from '../storage/event_configuration';
-import { registerTestHook } from '../../../core/state/test_controls';
+import { registerTestHook } from '@/core/state/test_controls';
 
 export interface StoredSignIn {
   /** Whether "eventConfigBox" holds a configuration text. */

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { LanguageDirection, LanguageInfo } from '../../../core/models/language_info';
-import { hardDeletionHooks, type HardDeletionArea } from '../../../core/services/hard_deletion_hooks';
-import { keyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
-import { setLanguageList } from '../../../localization/language_list';
-import { showAppDialog } from '../../../shared/widgets/dialogs/app_dialog_builder';
-import { renderShell, setupShell } from '../../../test/render_shell';
+import { LanguageDirection, LanguageInfo } from '@/core/models/language_info';
+import { hardDeletionHooks, type HardDeletionArea } from '@/core/services/hard_deletion_hooks';
+import { keyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { setLanguageList } from '@/localization/language_list';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { renderShell, setupShell } from '@/test/render_shell';
 import { buildLanguageOptions, LanguagePickerDialog } from './widgets/language_picker_dialog';
 
 const language = (id: number, name: string, prefix: string, rtl = false) =>

@@ -1,48 +1,44 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppEnvironment, ApiConstants } from '../../../core/constants/api_constants';
-import { ProviderScope } from '../../../core/state/use_provider';
-import {
-  InMemoryThemePreferenceStore,
-  ThemeNotifier,
-  themeProvider,
-} from '../../../core/theme/theme_notifier';
-import { environmentRibbon } from '../../../shared/views/loading_overlay';
-import { setupAuthTestBed, signInData } from '../../../test/auth_test_bed';
-import { domColor } from '../../../test/render_kit';
+import { AppEnvironment, ApiConstants } from '@/core/constants/api_constants';
+import { ProviderScope } from '@/core/state/use_provider';
+import { InMemoryThemePreferenceStore, ThemeNotifier, themeProvider } from '@/core/theme/theme_notifier';
+import { environmentRibbon } from '@/shared/views/loading_overlay';
+import { setupAuthTestBed, signInData } from '@/test/auth_test_bed';
+import { domColor } from '@/test/render_kit';
 import { AuthResponse } from '../model/auth_response';
 import { PasswordPolicyModel } from '../model/event_basics_models';
 import { AuthOtp } from '../model/otp_type';
 import {
   OrderTakingUserApiNotifier,
   orderTakingUserApiProvider,
-} from '../../order_taking/provider/order_taking_user_api_notifier';
+} from '@/features/order_taking/provider/order_taking_user_api_notifier';
 import { authProvider, type AuthProvider } from '../provider/auth_provider';
 import { EmailAuthScreen } from './screens/email_auth_screen';
 import { LoginScreen } from './screens/login_screen';
 import { OtpDialog } from './widgets/otp_dialog';
-import { GuestOtpDialog } from '../../order_taking/views/guest/guest_login_views';
+import { GuestOtpDialog } from '@/features/order_taking/views/guest/guest_login_views';
 import { PasswordPolicyWidget } from './widgets/password_policy_widget';
 import { SetPasswordContentWidget } from './widgets/set_password_content_widget';
 import { ResetPasswordContentWidget } from './widgets/reset_password_content_widget';
 import { SSODialog } from './widgets/sso_dialog';
 import { AuthSsoButton } from './widgets/auth_sso_button';
-import { buildDarkTheme } from '../../../core/theme/app_theme';
-import { appColorsProvider } from '../../../core/theme/app_colors';
+import { buildDarkTheme } from '@/core/theme/app_theme';
+import { appColorsProvider } from '@/core/theme/app_colors';
 import { DemoEventButton, DemoEventButtonTab } from './widgets/demo_event_button';
 import { horizontalLogoPath } from './widgets/auth_header_widget';
 import { AuthBaseScreenTab } from './screens_tab/auth_base_screen_tab';
 import { AuthScreenType } from '../model/auth_screen_type';
-import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
 import { DemoEventProvider, demoEventProvider } from '../provider/demo_event_provider';
 import { DemoEventRepo } from '../repo/demo_event_repo';
 import { PrivacyPolicyText } from './widgets_tab/privacy_policy_text';
-import { FakeUrlLauncher } from '../../../platform/url_launcher/fake_url_launcher';
-import { urlLauncherPort } from '../../../platform/url_launcher/url_launcher';
-import { Env } from '../../../env/env';
-import { FakeScreenSize } from '../../../platform/screen_size/fake_screen_size';
-import { screenSizePort } from '../../../platform/screen_size/screen_size';
+import { FakeUrlLauncher } from '@/platform/url_launcher/fake_url_launcher';
+import { urlLauncherPort } from '@/platform/url_launcher/url_launcher';
+import { Env } from '@/env/env';
+import { FakeScreenSize } from '@/platform/screen_size/fake_screen_size';
+import { screenSizePort } from '@/platform/screen_size/screen_size';
 
 const bed = setupAuthTestBed();
 

@@ -1,9 +1,9 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FetchHttp } from '../../../platform/http/fetch_http';
-import { httpPort } from '../../../platform/http/http';
-import { HttpTimeoutError } from '../../../platform/http/http_port';
+import { FetchHttp } from '@/platform/http/fetch_http';
+import { httpPort } from '@/platform/http/http';
+import { HttpTimeoutError } from '@/platform/http/http_port';
 import { DownloadFailedError, KioskDownloadClient } from './kiosk_download_client';
 
 // Replies that never finish are kept to be closed at the end.

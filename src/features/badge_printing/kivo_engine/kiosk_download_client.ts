@@ -1,7 +1,7 @@
 // Plain downloads of badge files (the HTML of a print, the offline badges): one client for the kiosk, which
 // gives up on a server that does not answer within 10 s or stalls for 15 s mid-file.
-import { httpPort } from '../../../platform/http/http';
-import type { HttpPort, HttpResponse, HttpTimeouts } from '../../../platform/http/http_port';
+import { httpPort } from '@/platform/http/http';
+import type { HttpPort, HttpResponse, HttpTimeouts } from '@/platform/http/http_port';
 
 export const kioskDownloadTimeouts: HttpTimeouts = Object.freeze({ connectMs: 10_000, idleMs: 15_000 });
 

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderShell, setupShell, tabletSize } from '../../../test/render_shell';
+import { renderShell, setupShell, tabletSize } from '@/test/render_shell';
 import { appKioskDialogs } from './kiosk_ui';
 
 describe('the kiosk notice', () => {

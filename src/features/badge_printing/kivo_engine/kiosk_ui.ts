@@ -1,13 +1,13 @@
 // What the kiosk flow shows and where it goes: toasts, the loading overlay, dialogs and routes. A port, so the
 // flow's branches are tested without screens.
-import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { popRoute, pushRoute } from '../../../core/navigation/navigation_helpers';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { NavigationService } from '../../../core/navigation/navigation_service';
-import { LoadingNotifier } from '../../../core/state/loading_notifier';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { logDebug } from '../../../core/utils/log_error';
-import { translate } from '../../../localization/app_localization';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { popRoute, pushRoute } from '@/core/navigation/navigation_helpers';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { NavigationService } from '@/core/navigation/navigation_service';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
+import { provider, readApp } from '@/core/state/provider_container';
+import { logDebug } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
 
 /** The dialogs and navigation of the kiosk flow, a port so the flow is tested without screens. */
 export interface KioskDialogs {
@@ -32,8 +32,8 @@ function removeOpenAlert(): void {
 export const appKioskDialogs: KioskDialogs = {
   async confirm(message, title, buttons) {
     const [{ AppAlerts }, { DialogConfig }] = await Promise.all([
-      import('../../../shared/widgets/dialogs/app_alerts'),
-      import('../../../shared/widgets/dialogs/dialog_config'),
+      import('@/shared/widgets/dialogs/app_alerts'),
+      import('@/shared/widgets/dialogs/dialog_config'),
     ]);
     return AppAlerts.showConfirmationDialog(message, title, {
       confirmBtnTitle: buttons?.confirm,
@@ -43,7 +43,7 @@ export const appKioskDialogs: KioskDialogs = {
   },
   async alert(title, message) {
     const closings = alertClosings;
-    const { AppAlerts } = await import('../../../shared/widgets/dialogs/app_alerts');
+    const { AppAlerts } = await import('@/shared/widgets/dialogs/app_alerts');
     if (closings !== alertClosings) return;
     removeOpenAlert();
     const shown = AppAlerts.showErrorDialog({ title, message });
@@ -85,7 +85,7 @@ export const appKioskUi: KioskUi = {
   translate: (key) => translate(key),
   toast(kind, title, message) {
     if (!navigatorKey.mounted) return;
-    void import('../../../shared/widgets/toast/custom_toast')
+    void import('@/shared/widgets/toast/custom_toast')
       .then(({ CustomToast }) =>
         CustomToast.show(toastIcons[kind], title, message, { isError: kind === 'error' }),
       )

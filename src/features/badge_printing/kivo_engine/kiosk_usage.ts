@@ -1,7 +1,7 @@
 // The kiosk's usage: a badge printer or a check-in desk. Read by the people screens at start-up, so it stays
 // apart from the rest of the kiosk.
-import { provider } from '../../../core/state/provider_container';
-import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
+import { provider } from '@/core/state/provider_container';
+import { UserPreferenceManager } from '@/shared/user_preferences/user_preference_manager';
 
 export const badgePrintingUsage = 'Badge Printing';
 export const checkInUsage = 'Check In';

@@ -1,11 +1,11 @@
 // The steps after a print or check-in that the notifier, the print paths and the engine share: the kiosk's
 // texts, the check-in toast, the way back to the scanner or kiosk and the after-print profile.
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import { readApp } from '../../../core/state/provider_container';
-import { isJsonMap, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import type { KivoModel } from '../../people/provider/people_ports';
-import { KivoFeature, KivoFeatureGate } from '../../people/provider/kivo_feature_gate';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { readApp } from '@/core/state/provider_container';
+import { isJsonMap, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import type { KivoModel } from '@/features/people/provider/people_ports';
+import { KivoFeature, KivoFeatureGate } from '@/features/people/provider/kivo_feature_gate';
 import {
   badgePrintingMessagesProvider,
   type BadgePrintingMessagesProvider,

@@ -1,7 +1,7 @@
 // The print paths' downloads through the kiosk's one download client (`KioskDownloadClient`), answering the
 // reply whatever its status so that each path words its own failure ("HTTP 404").
-import { provider, readApp } from '../../../core/state/provider_container';
-import type { HttpResponse } from '../../../platform/http/http_port';
+import { provider, readApp } from '@/core/state/provider_container';
+import type { HttpResponse } from '@/platform/http/http_port';
 import { DownloadFailedError, KioskDownloadClient } from './kiosk_download_client';
 
 export interface DownloadClient {

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventConfigurationWithSettings } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import { overrideApiContext } from '../../../core/services/api_context';
-import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { appContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { UserModel } from '../../people/model/user_model';
-import type { KivoModel } from '../../people/provider/people_ports';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { overrideApiContext } from '@/core/services/api_context';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { UserModel } from '@/features/people/model/user_model';
+import type { KivoModel } from '@/features/people/provider/people_ports';
 import {
   BadgePrintingMessagesProvider,
   badgePrintingMessagesProvider,

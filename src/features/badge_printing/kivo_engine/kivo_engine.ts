@@ -1,16 +1,16 @@
 // The kiosk's one decision point: every screen that acts on one attendee hands a `KivoModel` here, and the
 // usage, the event's settings and the request's source decide which steps run: printer check, confirmation,
 // the attendee's forms, the print or check-in, and the way back.
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { logError } from '../../../core/utils/log_error';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { FormType } from '../../form_builder/model/form_enums';
-import { formBuilderRouteArguments } from '../../form_builder/utils/form_builder_route_arguments';
-import { isCheckedInStatus } from '../../people/model/user_model';
-import type { KivoModel } from '../../people/provider/people_ports';
-import { userListingProvider } from '../../people/provider/user_listing_provider';
-import { KivoFeature, KivoFeatureGate } from '../../people/provider/kivo_feature_gate';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { provider, readApp } from '@/core/state/provider_container';
+import { logError } from '@/core/utils/log_error';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { FormType } from '@/features/form_builder/model/form_enums';
+import { formBuilderRouteArguments } from '@/features/form_builder/utils/form_builder_route_arguments';
+import { isCheckedInStatus } from '@/features/people/model/user_model';
+import type { KivoModel } from '@/features/people/provider/people_ports';
+import { userListingProvider } from '@/features/people/provider/user_listing_provider';
+import { KivoFeature, KivoFeatureGate } from '@/features/people/provider/kivo_feature_gate';
 import type { UserBadgeModel } from '../model/badge_records';
 import type { FlowResult } from '../repo/badge_print_repo';
 import {
@@ -41,7 +41,7 @@ import { kioskPrint, kioskPrintersProvider, kioskScanner, type CachedBadgeRecord
 import { downloadZplBytes } from './zpl_download';
 import { cachedBadgeFor, printCachedBadge, printOffline, printsFromCache } from './kivo_offline_print';
 import { handleGroupUsers, handleScannedGroup } from './kivo_group_flow';
-import type { UserModel } from '../../people/model/user_model';
+import type { UserModel } from '@/features/people/model/user_model';
 
 /** The group flow of a tap or a scan when the event registers groups. */
 export interface GroupFlowSeam {
@@ -63,7 +63,8 @@ export type EditProfileOpener = (token: string) => Promise<boolean | undefined>;
 
 export const editProfileOpenerProvider = provider<EditProfileOpener>(
   () => async (token) => {
-    const { FormBuilderV2Launcher } = await import('../../form_builder_v2/utils/form_builder_v2_launcher');
+    const { FormBuilderV2Launcher } =
+      await import('@/features/form_builder_v2/utils/form_builder_v2_launcher');
     return new FormBuilderV2Launcher().openEditProfile(undefined, token);
   },
   { name: 'kioskEditProfile' },

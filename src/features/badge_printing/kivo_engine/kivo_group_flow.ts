@@ -1,15 +1,15 @@
 // The group flow: an attendee registered with a family or party opens the whole group on the group screen,
 // where staff choose whom to serve. A scanned attendee the device holds opens their group from the local store;
 // one it does not hold is known by the code alone, so the platform is asked who it is first.
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { logError } from '../../../core/utils/log_error';
-import type { UserModel } from '../../people/model/user_model';
-import type { UserProfileDetailModel } from '../../people/model/user_profile_detail_model';
-import type { KivoModel } from '../../people/provider/people_ports';
-import { userListingProvider } from '../../people/provider/user_listing_provider';
-import { UserDetailRepo } from '../../people/repo/user_detail_repo';
-import { UserListingDataManager } from '../../people/storage/user_listing_data_manager';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { provider, readApp } from '@/core/state/provider_container';
+import { logError } from '@/core/utils/log_error';
+import type { UserModel } from '@/features/people/model/user_model';
+import type { UserProfileDetailModel } from '@/features/people/model/user_profile_detail_model';
+import type { KivoModel } from '@/features/people/provider/people_ports';
+import { userListingProvider } from '@/features/people/provider/user_listing_provider';
+import { UserDetailRepo } from '@/features/people/repo/user_detail_repo';
+import { UserListingDataManager } from '@/features/people/storage/user_listing_data_manager';
 import { kioskUi } from './kiosk_ui';
 import { resumeQrScanner } from './kivo_after_action';
 import { kioskScanner } from './kivo_seams';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { eventConfigurationWithSettings } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { appContainer } from '../../../core/state/provider_container';
-import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { BadgePrintingState } from '../provider/badge_printing_state';
 import { kioskUiProvider, type KioskUi } from './kiosk_ui';
 import { badgePrintingUsage, checkInUsage, normaliseAppUsage, usageSourceProvider } from './kiosk_usage';

@@ -1,15 +1,15 @@
 // The kiosk's routing questions: its usage (badge printer or check-in desk), the printer back end the event
 // configured, whether that printer is ready, and the prompt that leads the operator to connect it. Nothing is
 // cached: every answer reads the configuration and the state as they are now.
-import { readApp } from '../../../core/state/provider_container';
-import { logError } from '../../../core/utils/log_error';
-import { translate } from '../../../localization/app_localization';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { readApp } from '@/core/state/provider_container';
+import { logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import type { BadgePrintingState } from '../provider/badge_printing_state';
 import { kioskUi } from './kiosk_ui';
 import { badgePrintingUsage, checkInUsage, usageSourceProvider } from './kiosk_usage';
 import { kioskPrint, kioskScanner } from './kivo_seams';
-import { extractScannedUserId } from '../../../shared/helpers/qr_code_rules';
+import { extractScannedUserId } from '@/shared/helpers/qr_code_rules';
 
 export enum PrinterMode {
   brotherMode = 'brotherMode',

@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { eventConfigurationWithSettings } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { appContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { FormType } from '../../form_builder/model/form_enums';
-import type { FormBuilderModel } from '../../form_builder/model/form_builder_model';
-import { userListingProvider, type UserListingProvider } from '../../people/provider/user_listing_provider';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { FormType } from '@/features/form_builder/model/form_enums';
+import type { FormBuilderModel } from '@/features/form_builder/model/form_builder_model';
+import {
+  userListingProvider,
+  type UserListingProvider,
+} from '@/features/people/provider/user_listing_provider';
 import { kioskUiProvider, type KioskUi } from './kiosk_ui';
 import { KivoEngine } from './kivo_engine';
 import { userTypePickerProvider, webRegistrationProvider } from './kivo_new_attendee';

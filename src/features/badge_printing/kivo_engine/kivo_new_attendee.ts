@@ -1,13 +1,13 @@
 // Staff register a person who is not in the people store yet, with the registration form of the chosen type:
 // the platform's web registration for attendees where the event uses it, the built-in profile form for event
 // owners, the type's own creation form otherwise.
-import { provider, readApp } from '../../../core/state/provider_container';
-import { logError } from '../../../core/utils/log_error';
-import { FormType } from '../../form_builder/model/form_enums';
-import { formBuilderRouteArguments } from '../../form_builder/utils/form_builder_route_arguments';
-import { buildStaticProfileForm } from '../../form_builder/utils/static_profile_form';
-import { userListingProvider } from '../../people/provider/user_listing_provider';
-import { KivoFeatureGate, type CreatableUserTypeOption } from '../../people/provider/kivo_feature_gate';
+import { provider, readApp } from '@/core/state/provider_container';
+import { logError } from '@/core/utils/log_error';
+import { FormType } from '@/features/form_builder/model/form_enums';
+import { formBuilderRouteArguments } from '@/features/form_builder/utils/form_builder_route_arguments';
+import { buildStaticProfileForm } from '@/features/form_builder/utils/static_profile_form';
+import { userListingProvider } from '@/features/people/provider/user_listing_provider';
+import { KivoFeatureGate, type CreatableUserTypeOption } from '@/features/people/provider/kivo_feature_gate';
 import { kioskUi } from './kiosk_ui';
 
 const eventOwnerType = '16';
@@ -22,11 +22,12 @@ export interface WebRegistrationPort {
 export const appWebRegistration: WebRegistrationPort = {
   async isEnabledFor(userTypeId) {
     const { FormBuilderV2UrlBuilder } =
-      await import('../../form_builder_v2/utils/form_builder_v2_url_builder');
+      await import('@/features/form_builder_v2/utils/form_builder_v2_url_builder');
     return new FormBuilderV2UrlBuilder().isV2RegistrationEnabledFor(userTypeId);
   },
   async open() {
-    const { FormBuilderV2Launcher } = await import('../../form_builder_v2/utils/form_builder_v2_launcher');
+    const { FormBuilderV2Launcher } =
+      await import('@/features/form_builder_v2/utils/form_builder_v2_launcher');
     return new FormBuilderV2Launcher().openRegistration();
   },
 };

@@ -1,11 +1,11 @@
 // The offline branch: with the offline switch on, a raw ZPL printer and the badge-printing usage, an attendee's
 // badge prints from the device's synced set; one not cached prints online while the device has a link. A lone
 // scan, a group's member and a bulk run's member all come here, so group printing keeps offline printing.
-import { ConnectivityService } from '../../../core/services/connectivity_service';
-import { readApp } from '../../../core/state/provider_container';
-import { logError } from '../../../core/utils/log_error';
-import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
-import type { KivoModel } from '../../people/provider/people_ports';
+import { ConnectivityService } from '@/core/services/connectivity_service';
+import { readApp } from '@/core/state/provider_container';
+import { logError } from '@/core/utils/log_error';
+import { UserPreferenceManager } from '@/shared/user_preferences/user_preference_manager';
+import type { KivoModel } from '@/features/people/provider/people_ports';
 import { kioskUi } from './kiosk_ui';
 import { navigateToBackCustomHomeScreen, resumeQrScanner, successMessage } from './kivo_after_action';
 import { KivoModeHub } from './kivo_mode_hub';

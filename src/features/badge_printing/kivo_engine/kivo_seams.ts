@@ -1,11 +1,11 @@
 // What the kiosk flow reaches of pieces built elsewhere: the QR scanner, the print paths, the label printers,
 // the printer-station link and the offline badge store. Each default reports plainly that nothing is wired:
 // no print path fails the print, no printer is ready, the station link is inactive.
-import type { NavigationSource } from '../../../core/constants/navigation_source';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { logDebug } from '../../../core/utils/log_error';
-import type { UserModel } from '../../people/model/user_model';
-import type { KivoModel } from '../../people/provider/people_ports';
+import type { NavigationSource } from '@/core/constants/navigation_source';
+import { provider, readApp } from '@/core/state/provider_container';
+import { logDebug } from '@/core/utils/log_error';
+import type { UserModel } from '@/features/people/model/user_model';
+import type { KivoModel } from '@/features/people/provider/people_ports';
 import type { UserBadgeModel } from '../model/badge_records';
 import type { BadgePrintingChanges, BadgePrintingState } from '../provider/badge_printing_state';
 

@@ -1,6 +1,6 @@
 // The kiosk page's design as the platform sends it: a background picture and picture buttons placed in percent
 // of the screen. Every field is read leniently, so a design typed by hand on the platform still opens.
-import { isJsonMap, parseDouble, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { isJsonMap, parseDouble, parseString, type JsonMap } from '@/core/utils/json_readers';
 
 const readNumber = (value: unknown): number => {
   const n = parseDouble(value);

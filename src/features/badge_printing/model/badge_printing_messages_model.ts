@@ -1,5 +1,5 @@
 // The six kiosk texts the organisers may change. The server has spelt their keys two ways; both are read.
-import { isJsonMap, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { isJsonMap, parseString, type JsonMap } from '@/core/utils/json_readers';
 
 interface MessageField {
   readonly name: keyof BadgePrintingMessagesFields;

@@ -1,7 +1,7 @@
 // What the platform answers for a badge action: the generated badge files of one attendee, or the outcome of a
 // check-in or check-out.
-import { isJsonMap, parseDouble, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { jsonRecord, type Field } from '../../../core/utils/records';
+import { isJsonMap, parseDouble, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { jsonRecord, type Field } from '@/core/utils/records';
 
 const location = (key: string): Field<string> => ({
   key,

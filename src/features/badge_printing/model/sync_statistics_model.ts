@@ -1,5 +1,5 @@
 // One attendee sync's figures, as the sync users screen shows them and the statistics box keeps them.
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
+import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
 
 export interface SyncStatisticsFields {
   readonly totalUsers: number;

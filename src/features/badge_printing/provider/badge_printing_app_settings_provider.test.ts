@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
 import {
   BadgePrintingAppSettingsProvider,
   type AppSettingsDeps,

@@ -1,13 +1,13 @@
 // The kiosk's usage (badge printer or check-in desk) as the app settings screen chooses it, and that screen's
 // list of settings. The mode hub reads the usage from here; the choice is saved in the background.
-import { AssetsConstants } from '../../../core/constants/assets_constants';
-import type { SelectionObject as SelectionObjectType } from '../../../core/models/selection_object';
-import { SelectionObject } from '../../../core/models/selection_object';
-import { pushRoute } from '../../../core/navigation/navigation_helpers';
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { logError } from '../../../core/utils/log_error';
-import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import type { SelectionObject as SelectionObjectType } from '@/core/models/selection_object';
+import { SelectionObject } from '@/core/models/selection_object';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { logError } from '@/core/utils/log_error';
+import { UserPreferenceManager } from '@/shared/user_preferences/user_preference_manager';
 import { badgePrintingUsage, checkInUsage, normaliseAppUsage } from '../kivo_engine/kiosk_usage';
 
 export const syncUsersItem = 'Sync Users';

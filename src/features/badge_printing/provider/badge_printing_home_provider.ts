@@ -1,14 +1,14 @@
 // The badge-printing home's menu: which cards the event switches on, in which order, and where a tap leads.
 // The three printing entrances open only when the printer is ready (or the desk only checks in); otherwise the
 // operator is led to connect it and taps the card again afterwards.
-import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { pushRoute } from '../../../core/navigation/navigation_helpers';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { logError } from '../../../core/utils/log_error';
-import { translate } from '../../../localization/app_localization';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { NavigationSource } from '../../../core/constants/navigation_source';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { provider, readApp } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { NavigationSource } from '@/core/constants/navigation_source';
 import { KivoModeHub } from '../kivo_engine/kivo_mode_hub';
 import { badgePrintingProvider } from './badge_printing_provider';
 

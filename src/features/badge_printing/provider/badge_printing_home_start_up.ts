@@ -1,8 +1,8 @@
 // The badge-printing home's background work after its first frame. The menu stays usable throughout; only the
 // printer offer and the offline backend check hold the sequence. The station session waits for its transport,
 // or its first start would find no client.
-import { readApp } from '../../../core/state/provider_container';
-import { logError } from '../../../core/utils/log_error';
+import { readApp } from '@/core/state/provider_container';
+import { logError } from '@/core/utils/log_error';
 import { KivoModeHub } from '../kivo_engine/kivo_mode_hub';
 import { kioskPrintersProvider } from '../kivo_engine/kivo_seams';
 import { badgePrintingAppSettingsProvider } from './badge_printing_app_settings_provider';

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigationSource } from '../../../core/constants/navigation_source';
+import { NavigationSource } from '@/core/constants/navigation_source';
 import { BadgePrintingKioskButtonModel, BadgePrintingKioskModel } from '../model/badge_printing_kiosk_model';
 import {
   BadgePrintingKioskProvider,
   kioskSettingsRetryMs,
   type KioskDesignStore,
 } from './badge_printing_kiosk_provider';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 
 const design = {
   background_image: ' https://x.test/bg.png ',

@@ -3,16 +3,16 @@
 // with its offline set, so a start with the platform down shows the last one too, while the platform is asked
 // again in the background until it answers or the page closes. The design's pictures, and the home's banner, are
 // kept with it.
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import { pushRoute } from '../../../core/navigation/navigation_helpers';
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { isJsonMap, isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { stateRecord } from '../../../core/utils/records';
-import { translate } from '../../../localization/app_localization';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { isJsonMap, isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { stateRecord } from '@/core/utils/records';
+import { translate } from '@/localization/app_localization';
 import { kioskUi } from '../kivo_engine/kiosk_ui';
-import { kioskFlow } from '../../people/provider/kiosk_flow_port';
+import { kioskFlow } from '@/features/people/provider/kiosk_flow_port';
 import {
   BadgePrintingKioskModel,
   type BadgePrintingKioskButtonModel,
@@ -20,7 +20,7 @@ import {
 import { BadgePrintingKioskRepo } from '../repo/badge_printing_kiosk_repo';
 import { keepPictures, keptPictureUrls } from '../storage/kiosk_kept_pictures';
 import { OfflineBadgeStorage } from '../storage/offline_badge_storage';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 
 export class BadgePrintingKioskProviderState extends stateRecord<{
   kioskModel: BadgePrintingKioskModel;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { BadgePrintingMessagesModel } from '../model/badge_printing_messages_model';
 import { BadgePrintingMessagesProvider } from './badge_printing_messages_provider';
 

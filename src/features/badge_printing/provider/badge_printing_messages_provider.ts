@@ -1,12 +1,12 @@
 // The kiosk texts for the whole app: the cached ones at once, then the server's. The getters read the current
 // state and never wait.
-import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { isSuccessReply, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { stateRecord } from '../../../core/utils/records';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { isSuccessReply, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { stateRecord } from '@/core/utils/records';
 import { BadgePrintingMessagesModel } from '../model/badge_printing_messages_model';
 import { BadgePrintingKioskRepo } from '../repo/badge_printing_kiosk_repo';
 import { BadgePrintingMessagesDatabaseManager } from '../storage/badge_printing_messages_database_manager';
@@ -55,7 +55,7 @@ export const appMessagesToasts: MessagesToasts = {
   show(kind, title, message) {
     if (!navigatorKey.mounted) return;
     const icon = kind === 'success' ? AssetsConstants.successIcon : AssetsConstants.errorIcon;
-    void import('../../../shared/widgets/toast/custom_toast').then(({ CustomToast }) =>
+    void import('@/shared/widgets/toast/custom_toast').then(({ CustomToast }) =>
       CustomToast.show(icon, title, message, { isError: kind === 'error' }),
     );
   },

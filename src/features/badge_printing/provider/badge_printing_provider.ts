@@ -1,18 +1,18 @@
 // The notifier behind every badge action of the kiosk: it generates a badge or checks an attendee in or out,
 // has the badge printed, writes the printed and checked-in flags back to the people store, and keeps the
 // printer connection and the counters of a run.
-import { provider, readApp } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { LoadingNotifier } from '../../../core/state/loading_notifier';
-import { logError } from '../../../core/utils/log_error';
-import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import type { FormBuilderModel } from '../../form_builder/model/form_builder_model';
-import type { KivoModel } from '../../people/provider/people_ports';
-import { userListingProvider } from '../../people/provider/user_listing_provider';
-import { UserListingDataManager } from '../../people/storage/user_listing_data_manager';
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import { UserModel } from '../../people/model/user_model';
+import { provider, readApp } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
+import { logError } from '@/core/utils/log_error';
+import { UserPreferenceManager } from '@/shared/user_preferences/user_preference_manager';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import type { FormBuilderModel } from '@/features/form_builder/model/form_builder_model';
+import type { KivoModel } from '@/features/people/provider/people_ports';
+import { userListingProvider } from '@/features/people/provider/user_listing_provider';
+import { UserListingDataManager } from '@/features/people/storage/user_listing_data_manager';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { UserModel } from '@/features/people/model/user_model';
 import { kioskUi } from '../kivo_engine/kiosk_ui';
 import {
   applyCheckInFunctionality,
@@ -23,7 +23,7 @@ import {
 } from '../kivo_engine/kivo_after_action';
 import { KivoModeHub } from '../kivo_engine/kivo_mode_hub';
 import { printOffline, printsFromCache } from '../kivo_engine/kivo_offline_print';
-import { showCenteredSnackBar } from '../../../shared/widgets/snack_bar/snack_bar_layer';
+import { showCenteredSnackBar } from '@/shared/widgets/snack_bar/snack_bar_layer';
 import {
   kioskPrint,
   lanGlueProvider,

@@ -1,5 +1,5 @@
-import { copyWithClearFlags, stateRecord } from '../../../core/utils/records';
-import type { FormBuilderModel } from '../../form_builder/model/form_builder_model';
+import { copyWithClearFlags, stateRecord } from '@/core/utils/records';
+import type { FormBuilderModel } from '@/features/form_builder/model/form_builder_model';
 import type { BadgeCheckInStatusModel, UserBadgeModel } from '../model/badge_records';
 
 /** A raw TCP label printer found on the local network. */

@@ -2,18 +2,18 @@
 // registered group (a group run). Each member goes through the kiosk flow as a bulk request, so no member
 // asks, toasts or opens a profile; the run shows the progress overlay, stops before the next member on a
 // cancel, and ends with one summary. On a printer station the whole list goes to the station runner.
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import { LoadingNotifier } from '../../../core/state/loading_notifier';
-import { readApp } from '../../../core/state/provider_container';
-import { logDebug, logError, stackOf } from '../../../core/utils/log_error';
-import { systemPrintPort } from '../../../platform/system_print/system_print';
-import { sentToPrintDialogText } from '../../../platform/system_print/system_print_port';
-import { showCenteredSnackBar } from '../../../shared/widgets/snack_bar/snack_bar_layer';
-import type { UserModel } from '../../people/model/user_model';
-import { commonCheckInState } from '../../people/provider/group_selection';
-import type { KivoModel } from '../../people/provider/people_ports';
-import { userListingProvider } from '../../people/provider/user_listing_provider';
-import { UserListingDataManager } from '../../people/storage/user_listing_data_manager';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
+import { readApp } from '@/core/state/provider_container';
+import { logDebug, logError, stackOf } from '@/core/utils/log_error';
+import { systemPrintPort } from '@/platform/system_print/system_print';
+import { sentToPrintDialogText } from '@/platform/system_print/system_print_port';
+import { showCenteredSnackBar } from '@/shared/widgets/snack_bar/snack_bar_layer';
+import type { UserModel } from '@/features/people/model/user_model';
+import { commonCheckInState } from '@/features/people/provider/group_selection';
+import type { KivoModel } from '@/features/people/provider/people_ports';
+import { userListingProvider } from '@/features/people/provider/user_listing_provider';
+import { UserListingDataManager } from '@/features/people/storage/user_listing_data_manager';
 import { kioskUi } from '../kivo_engine/kiosk_ui';
 import { failureMessage } from '../kivo_engine/kivo_after_action';
 import { KivoModeHub } from '../kivo_engine/kivo_mode_hub';

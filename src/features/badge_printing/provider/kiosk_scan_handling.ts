@@ -1,12 +1,12 @@
 // A kiosk scan once read: the scanner paused behind its loading dialog, the attendee the code names looked up
 // in the synced list, and the kiosk flow started for them; a code the gate holds back does nothing.
-import type { NavigationSource } from '../../../core/constants/navigation_source';
-import { readApp } from '../../../core/state/provider_container';
-import { logError } from '../../../core/utils/log_error';
-import { UserModel } from '../../people/model/user_model';
-import { kioskFlow } from '../../people/provider/kiosk_flow_port';
-import { UserListingDataManager } from '../../people/storage/user_listing_data_manager';
-import { scanCodeProvider } from '../../scanning/provider/scan_code_provider';
+import type { NavigationSource } from '@/core/constants/navigation_source';
+import { readApp } from '@/core/state/provider_container';
+import { logError } from '@/core/utils/log_error';
+import { UserModel } from '@/features/people/model/user_model';
+import { kioskFlow } from '@/features/people/provider/kiosk_flow_port';
+import { UserListingDataManager } from '@/features/people/storage/user_listing_data_manager';
+import { scanCodeProvider } from '@/features/scanning/provider/scan_code_provider';
 import { resumeQrScanner } from '../kivo_engine/kivo_after_action';
 import { kioskUserIdFromScan, type RepeatedCodeGate } from '../views/helpers/kiosk_scan_rules';
 

@@ -1,18 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { eventConfigurationWithSettings } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import { appContainer } from '../../../core/state/provider_container';
-import { UserModel } from '../../people/model/user_model';
-import { userListingProvider, type UserListingProvider } from '../../people/provider/user_listing_provider';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { appContainer } from '@/core/state/provider_container';
+import { UserModel } from '@/features/people/model/user_model';
+import {
+  userListingProvider,
+  type UserListingProvider,
+} from '@/features/people/provider/user_listing_provider';
 import { kioskUiProvider, type KioskUi } from '../kivo_engine/kiosk_ui';
 import { kioskScannerProvider } from '../kivo_engine/kivo_seams';
 import { badgePrintingUsage, usageSourceProvider } from '../kivo_engine/kiosk_usage';
-import { LanBadgeGlue } from '../../printers/lan/lan_badge_glue';
-import type { LanMobileSession } from '../../printers/lan/lan_mobile_session';
-import { PrintOutcome, type LanPrintQueueCoordinator } from '../../printers/lan/lan_print_queue_coordinator';
+import { LanBadgeGlue } from '@/features/printers/lan/lan_badge_glue';
+import type { LanMobileSession } from '@/features/printers/lan/lan_mobile_session';
+import {
+  PrintOutcome,
+  type LanPrintQueueCoordinator,
+} from '@/features/printers/lan/lan_print_queue_coordinator';
 import { BadgePrintingMessagesModel } from '../model/badge_printing_messages_model';
 import {
   BadgePrintingMessagesProvider,

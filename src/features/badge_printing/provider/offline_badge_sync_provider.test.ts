@@ -7,16 +7,16 @@ import {
   type OfflineBadgeSettings,
 } from '../../../../standin/lib/worlds/offline_badges_world';
 import { startStandin, type Standin } from '../../../../standin/server';
-import { overrideApiContext } from '../../../core/services/api_context';
-import { HiveStorageService } from '../../../core/services/storage/hive_storage_service';
-import { appContainer } from '../../../core/state/provider_container';
-import { Env } from '../../../env/env';
-import { FetchHttp } from '../../../platform/http/fetch_http';
-import { httpPort } from '../../../platform/http/http';
-import { FakePayloadWorker } from '../../../platform/payload_worker/fake_payload_worker';
-import { payloadWorkerPort } from '../../../platform/payload_worker/payload_worker';
-import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
-import { newTestDevice } from '../../../test/device_storage';
+import { overrideApiContext } from '@/core/services/api_context';
+import { HiveStorageService } from '@/core/services/storage/hive_storage_service';
+import { appContainer } from '@/core/state/provider_container';
+import { Env } from '@/env/env';
+import { FetchHttp } from '@/platform/http/fetch_http';
+import { httpPort } from '@/platform/http/http';
+import { FakePayloadWorker } from '@/platform/payload_worker/fake_payload_worker';
+import { payloadWorkerPort } from '@/platform/payload_worker/payload_worker';
+import { setupApiTestBed, testKeys } from '@/test/api_test_setup';
+import { newTestDevice } from '@/test/device_storage';
 import { KioskDownloadClient } from '../kivo_engine/kiosk_download_client';
 import { downloadZplBytes } from '../kivo_engine/zpl_download';
 import { OfflineBadgeStorage } from '../storage/offline_badge_storage';

@@ -1,12 +1,12 @@
 // Readies the kiosk to print without a network: the platform's list of every badge file is queued in the
 // offline store, then the pending files download a hundred at a time, each slice stored in one write. The
 // counts are re-read from the store once per slice; in between they follow the run's own counters.
-import { provider } from '../../../core/state/provider_container';
-import { SingleFlight } from '../../../core/state/single_flight';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
-import { logError, stackOf } from '../../../core/utils/log_error';
-import { downloadWorkerPort } from '../../../platform/download_worker/download_worker';
+import { provider } from '@/core/state/provider_container';
+import { SingleFlight } from '@/core/state/single_flight';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { logError, stackOf } from '@/core/utils/log_error';
+import { downloadWorkerPort } from '@/platform/download_worker/download_worker';
 import { KioskDownloadClient, kioskDownloadTimeouts } from '../kivo_engine/kiosk_download_client';
 import { downloadZplBytes, failureText, KioskException } from '../kivo_engine/zpl_download';
 import { bytesToByteText, OfflineBadgeStorage } from '../storage/offline_badge_storage';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appContainer } from '../../../core/state/provider_container';
-import { snackBarStoreProvider } from '../../../shared/widgets/snack_bar/snack_bar_layer';
+import { appContainer } from '@/core/state/provider_container';
+import { snackBarStoreProvider } from '@/shared/widgets/snack_bar/snack_bar_layer';
 import { kioskUiProvider, type KioskUi } from '../kivo_engine/kiosk_ui';
 import {
   isUnusableIp,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../../../core/services/storage/key_value_boxes';
-import { appContainer } from '../../../core/state/provider_container';
-import { connectivityPort } from '../../../platform/connectivity/connectivity';
-import type { ConnectivityResult } from '../../../platform/connectivity/connectivity_port';
-import { FakeConnectivity } from '../../../platform/connectivity/fake_connectivity';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
+import { connectivityPort } from '@/platform/connectivity/connectivity';
+import type { ConnectivityResult } from '@/platform/connectivity/connectivity_port';
+import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
 import { SyncStatisticsModel } from '../model/sync_statistics_model';
 import {
   lastSyncStatisticsKey,

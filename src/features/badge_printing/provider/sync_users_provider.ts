@@ -1,13 +1,13 @@
 // The kiosk's attendee sync on demand: one run of the people store's sync, wrapped in staged texts and a
 // progress value for the sync users screen, with the count afterwards, the change against the last sync and
 // its duration, kept in the statistics box.
-import { ConnectivityService } from '../../../core/services/connectivity_service';
-import { appContainer, provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { connectivityPort } from '../../../platform/connectivity/connectivity';
-import { UserSyncManager } from '../../people/storage/sync/user_sync_manager';
-import { UserListingDataManager } from '../../people/storage/user_listing_data_manager';
-import { UserListingSortBy } from '../../people/storage/local/db/user_query_builder';
+import { ConnectivityService } from '@/core/services/connectivity_service';
+import { appContainer, provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { connectivityPort } from '@/platform/connectivity/connectivity';
+import { UserSyncManager } from '@/features/people/storage/sync/user_sync_manager';
+import { UserListingDataManager } from '@/features/people/storage/user_listing_data_manager';
+import { UserListingSortBy } from '@/features/people/storage/local/db/user_query_builder';
 import { failureText } from '../kivo_engine/zpl_download';
 import { SyncStatisticsModel } from '../model/sync_statistics_model';
 import { localIsoNow } from '../storage/offline_badge_storage';
@@ -132,7 +132,7 @@ export class SyncUsersProvider extends StateNotifier<SyncUsersProviderState> {
       (() => {
         // Loaded with the listing's own module, which the kiosk has by then.
         let release = () => undefined as void;
-        void import('../../people/provider/user_listing_provider').then(({ userListingProvider }) => {
+        void import('@/features/people/provider/user_listing_provider').then(({ userListingProvider }) => {
           release = appContainer().watch(userListingProvider).release;
         });
         return () => release();

@@ -1,23 +1,17 @@
 // The kiosk's badge requests: generate a badge or check an attendee in or out, and fetch the forms the attendee
 // fills first. The request layer adds the standard headers and unwraps the reply; its errors reach the caller.
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import { readApp } from '../../../core/state/provider_container';
-import {
-  isJsonMap,
-  isSuccessReply,
-  parseInt,
-  parseString,
-  type JsonMap,
-} from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { FormBuilderModel } from '../../form_builder/model/form_builder_model';
-import { FieldType, FormType } from '../../form_builder/model/form_enums';
-import { formBuilderProvider } from '../../form_builder/provider/form_builder_provider';
-import { BoothFieldHelper } from '../../form_builder/utils/booth_field_helper';
-import { buildStaticProfileForm } from '../../form_builder/utils/static_profile_form';
-import { buildUserBasicInfoPayload } from '../../form_builder/utils/user_basic_info_payload';
-import type { KivoModel } from '../../people/provider/people_ports';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { readApp } from '@/core/state/provider_container';
+import { isJsonMap, isSuccessReply, parseInt, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { FormBuilderModel } from '@/features/form_builder/model/form_builder_model';
+import { FieldType, FormType } from '@/features/form_builder/model/form_enums';
+import { formBuilderProvider } from '@/features/form_builder/provider/form_builder_provider';
+import { BoothFieldHelper } from '@/features/form_builder/utils/booth_field_helper';
+import { buildStaticProfileForm } from '@/features/form_builder/utils/static_profile_form';
+import { buildUserBasicInfoPayload } from '@/features/form_builder/utils/user_basic_info_payload';
+import type { KivoModel } from '@/features/people/provider/people_ports';
 import { KivoModeHub } from '../kivo_engine/kivo_mode_hub';
 import { BadgeCheckInStatusModel, UserBadgeModel } from '../model/badge_records';
 

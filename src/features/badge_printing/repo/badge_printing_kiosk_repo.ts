@@ -1,6 +1,6 @@
 // The kiosk's requests: the page design, and the kiosk messages (read the six texts, save the four editable ones).
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import type { JsonMap } from '@/core/utils/json_readers';
 
 export class BadgePrintingKioskRepo {
   getKioskSettings(): Promise<JsonMap> {

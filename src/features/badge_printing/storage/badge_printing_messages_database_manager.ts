@@ -1,8 +1,8 @@
 // The kiosk texts kept in the encrypted store, so they are there at once and offline.
-import { HiveBoxManager } from '../../../core/services/storage/hive_box_manager';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { isJsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
+import { HiveBoxManager } from '@/core/services/storage/hive_box_manager';
+import { provider, readApp } from '@/core/state/provider_container';
+import { isJsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
 import { BadgePrintingMessagesModel } from '../model/badge_printing_messages_model';
 
 const boxName = 'eventConfigBox';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HiveStorageService } from '../../../core/services/storage/hive_storage_service';
-import { newTestDevice, restartOn } from '../../../test/device_storage';
+import { HiveStorageService } from '@/core/services/storage/hive_storage_service';
+import { newTestDevice, restartOn } from '@/test/device_storage';
 import { BadgePrintingKioskModel } from '../model/badge_printing_kiosk_model';
 import {
   keepPictures,

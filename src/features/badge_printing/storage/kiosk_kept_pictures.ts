@@ -1,9 +1,9 @@
 // The pictures a kiosk shows without the platform: the kiosk design's background and buttons and the home's
 // event banner, fetched when the design is kept and stored with it, so a device that has been offline for a day
 // (its web view's cache long gone) still draws them.
-import { debugLog } from '../../../core/utils/debug_log';
-import { logError } from '../../../core/utils/log_error';
-import { platformAddress } from '../../../core/services/platform_address';
+import { debugLog } from '@/core/utils/debug_log';
+import { logError } from '@/core/utils/log_error';
+import { platformAddress } from '@/core/services/platform_address';
 import { KioskDownloadClient } from '../kivo_engine/kiosk_download_client';
 import type { BadgePrintingKioskModel } from '../model/badge_printing_kiosk_model';
 import {

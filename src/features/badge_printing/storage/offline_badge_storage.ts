@@ -3,12 +3,12 @@
 // downloaded, one character per byte, so the printer receives exactly the server's bytes; it is never decoded as
 // text. Each operation sees the current event's records only, so no event prints or lists another's badges; the
 // set belongs to the account that synced it and is cleared when another account signs in on the device.
-import { HiveStorageService } from '../../../core/services/storage/hive_storage_service';
-import type { EncryptedBox } from '../../../core/services/storage/encrypted_box';
-import { sessionReads } from '../../../core/shared_instances/session_reads';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
+import { HiveStorageService } from '@/core/services/storage/hive_storage_service';
+import type { EncryptedBox } from '@/core/services/storage/encrypted_box';
+import { sessionReads } from '@/core/shared_instances/session_reads';
+import { provider, readApp } from '@/core/state/provider_container';
+import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
 
 export const offlineBadgeBoxName = 'offline_badge_prints';
 /** Which account synced the offline set of this device. */

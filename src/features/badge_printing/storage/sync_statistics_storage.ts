@@ -1,7 +1,7 @@
 // The last successful attendee sync and the ten most recent ones, as JSON texts in "syncStatisticsBox".
 // Every operation swallows its failures: statistics never stop a sync.
-import { keyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { provider, readApp } from '../../../core/state/provider_container';
+import { keyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { provider, readApp } from '@/core/state/provider_container';
 import { SyncStatisticsModel } from '../model/sync_statistics_model';
 
 export const syncStatisticsBoxName = 'syncStatisticsBox';

@@ -1,7 +1,7 @@
 // Test-only shortcuts of the kiosk: its usage chosen as the settings screen chooses it, its texts, what the
 // offline store holds, and the group screen over given people. Loaded only in builds made with VITE_TEST_CONTROLS=1.
-import { readApp } from '../../../core/state/provider_container';
-import { registerTestHook } from '../../../core/state/test_controls';
+import { readApp } from '@/core/state/provider_container';
+import { registerTestHook } from '@/core/state/test_controls';
 
 export interface BadgePrintingTestHook {
   /** "check_in" or "badge_printing". */
@@ -36,7 +36,7 @@ export function registerTestHooks(): void {
         await Promise.all([
           import('../provider/badge_printing_app_settings_provider'),
           import('../kivo_engine/kiosk_usage'),
-          import('../../../core/models/selection_object'),
+          import('@/core/models/selection_object'),
         ]);
       const id = normaliseAppUsage(value);
       await readApp(badgePrintingAppSettingsProvider).selectAppUsage(new SelectionObject({ id, title: id }));
@@ -49,15 +49,14 @@ export function registerTestHooks(): void {
       });
     },
     rememberRawPrinter: async (ip, port) => {
-      const { UserPreferenceManager } =
-        await import('../../../shared/user_preferences/user_preference_manager');
+      const { UserPreferenceManager } = await import('@/shared/user_preferences/user_preference_manager');
       await UserPreferenceManager.instance.saveLastConnectedPrinter(ip, port);
     },
     openGroupScreen: async (users) => {
       const [{ UserModel }, { NavigationSource }, { pushRoute }] = await Promise.all([
-        import('../../people/model/user_model'),
-        import('../../../core/constants/navigation_source'),
-        import('../../../core/navigation/navigation_helpers'),
+        import('@/features/people/model/user_model'),
+        import('@/core/constants/navigation_source'),
+        import('@/core/navigation/navigation_helpers'),
       ]);
       void pushRoute('/groupUsersListing', {
         extra: {

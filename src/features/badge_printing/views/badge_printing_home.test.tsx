@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventConfigurationWithSettings } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
-import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { appContainer } from '../../../core/state/provider_container';
-import { renderKit } from '../../../test/render_kit';
-import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
+import { renderKit } from '@/test/render_kit';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { kioskUiProvider, type KioskUi } from '../kivo_engine/kiosk_ui';
 import { badgePrintingUsage, checkInUsage, usageSourceProvider } from '../kivo_engine/kiosk_usage';
 import { kioskPrintProvider, kioskScannerProvider } from '../kivo_engine/kivo_seams';
@@ -25,7 +25,7 @@ import { badgePrintingProvider } from '../provider/badge_printing_provider';
 import { BadgePrintingState } from '../provider/badge_printing_state';
 import { BadgePrintingHomeScreen } from './screens/badge_printing_home_screen';
 import { eventDateValue } from './widgets/badge_printing_home_widgets';
-import { colorWithOpacity } from '../../../core/utils/color';
+import { colorWithOpacity } from '@/core/utils/color';
 import { printerDiscoveringColor, printerReadyColor } from './widgets/badge_printing_printer_status_card';
 
 const startups = vi.hoisted(() => ({ count: 0 }));

@@ -1,11 +1,11 @@
 import { fireEvent, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { kioskDesign } from '../../../../standin/routes/badge_printing_settings_routes';
-import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import { HiveStorageService } from '../../../core/services/storage/hive_storage_service';
-import { newTestDevice } from '../../../test/device_storage';
-import { renderKit } from '../../../test/render_kit';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { HiveStorageService } from '@/core/services/storage/hive_storage_service';
+import { newTestDevice } from '@/test/device_storage';
+import { renderKit } from '@/test/render_kit';
 import { OfflineBadgeStorage } from '../storage/offline_badge_storage';
 import {
   BadgePrintingKioskProvider,

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KioskWorld } from '../../../../standin/lib/worlds/kiosk_world';
-import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
-import { appContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
-import { renderKit } from '../../../test/render_kit';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { renderKit } from '@/test/render_kit';
 import { badgePrintingUsage, checkInUsage, usageSourceProvider } from '../kivo_engine/kiosk_usage';
 import type { BadgePrintingMessagesModel } from '../model/badge_printing_messages_model';
 import {

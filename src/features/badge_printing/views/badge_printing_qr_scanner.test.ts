@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { extractScannedUserId } from '../../../shared/helpers/qr_code_rules';
+import { extractScannedUserId } from '@/shared/helpers/qr_code_rules';
 import type { KivoModeHub } from '../kivo_engine/kivo_mode_hub';
-import { UserModel } from '../../people/model/user_model';
+import { UserModel } from '@/features/people/model/user_model';
 import { scannedAttendee } from '../provider/kiosk_scan_handling';
 import { kioskUserIdFromScan, RepeatedCodeGate, sameCodeQuietMs } from './helpers/kiosk_scan_rules';
 

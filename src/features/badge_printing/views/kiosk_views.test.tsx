@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderKit } from '../../../test/render_kit';
-import { renderShell, setupShell } from '../../../test/render_shell';
+import { renderKit } from '@/test/render_kit';
+import { renderShell, setupShell } from '@/test/render_shell';
 import { BadgeAsset } from '../model/badge_records';
-import { r } from '../../../shared/widgets/scale/screen_scale';
+import { r } from '@/shared/widgets/scale/screen_scale';
 import { InfoCardWidget, kioskContentMaxWidth } from './common_widgets/kiosk_views';
 import { showBadgeRoleSelectionDialog } from './dialogs/badge_role_selection_dialog';
 import { showCreateUserTypeDialog } from './dialogs/create_user_type_dialog';

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
-import { overrideApiContext } from '../../../core/services/api_context';
-import { offlineSwitchStoreProvider } from '../../../core/services/offline_mode_service';
-import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../../../core/services/storage/key_value_boxes';
-import { appContainer } from '../../../core/state/provider_container';
-import { connectivityPort } from '../../../platform/connectivity/connectivity';
-import { FakeConnectivity } from '../../../platform/connectivity/fake_connectivity';
-import { domColor, renderKit } from '../../../test/render_kit';
-import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
-import { CustomToast } from '../../../shared/widgets/toast/custom_toast';
-import { ScreenScale } from '../../../shared/widgets/scale/screen_scale';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { overrideApiContext } from '@/core/services/api_context';
+import { offlineSwitchStoreProvider } from '@/core/services/offline_mode_service';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
+import { connectivityPort } from '@/platform/connectivity/connectivity';
+import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
+import { domColor, renderKit } from '@/test/render_kit';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
+import { ScreenScale } from '@/shared/widgets/scale/screen_scale';
 import {
   BadgePrintingAppSettingsProvider,
   badgePrintingAppSettingsProvider,

@@ -1,6 +1,6 @@
 // The records of the "bookmarks/list" reply: the bookmarked booths, jobs and products of the signed-in user.
-import { isJsonMap, parseList, type JsonMap } from '../../../core/utils/json_readers';
-import { integer, jsonRecord, text, truth } from '../../../core/utils/records';
+import { isJsonMap, parseList, type JsonMap } from '@/core/utils/json_readers';
+import { integer, jsonRecord, text, truth } from '@/core/utils/records';
 
 /** A bookmarked booth, keyed by its public (encrypted) id. */
 export class BookmarkBoothModel extends jsonRecord({

@@ -4,18 +4,18 @@
 //
 // Lists change only after the server agrees. Loads are latest-only per kind, so a slow earlier reply never
 // replaces a newer one; removals of one item go through a toggle queue, so a second tap never flips it back.
-import { appContainer, provider, type ProviderContainer } from '../../../core/state/provider_container';
-import { LatestOnly } from '../../../core/state/latest_only';
-import { LoadingNotifier } from '../../../core/state/loading_notifier';
-import { sessionEpoch } from '../../../core/state/session_epoch';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { ToggleQueue } from '../../../core/state/toggle_queue';
-import { isSuccessReply, isString, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { TabController } from '../../../shared/widgets/app_bar/tab_controller';
-import { showProviderErrorAlert } from '../../../shared/widgets/dialogs/app_alerts';
-import { ExhibitorsDatabaseManager } from '../../exhibitors/storage/exhibitors_database_manager';
-import { JobsRepo } from '../../jobs/repo/jobs_repo';
+import { appContainer, provider, type ProviderContainer } from '@/core/state/provider_container';
+import { LatestOnly } from '@/core/state/latest_only';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
+import { sessionEpoch } from '@/core/state/session_epoch';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { ToggleQueue } from '@/core/state/toggle_queue';
+import { isSuccessReply, isString, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { TabController } from '@/shared/widgets/app_bar/tab_controller';
+import { showProviderErrorAlert } from '@/shared/widgets/dialogs/app_alerts';
+import { ExhibitorsDatabaseManager } from '@/features/exhibitors/storage/exhibitors_database_manager';
+import { JobsRepo } from '@/features/jobs/repo/jobs_repo';
 import { isBoothBookmarkHidden, isJobBookmarkHidden } from '../helpers/bookmark_switches';
 import { BookmarkedItemsDataModel } from '../model/bookmarked_items_models';
 import { BookmarkedItemsRepo, BookmarkKind } from '../repo/bookmarked_items_repo';

@@ -1,4 +1,4 @@
-import { stateRecord } from '../../../core/utils/records';
+import { stateRecord } from '@/core/utils/records';
 import type { BookmarkBoothModel, BookmarkJobModel } from '../model/bookmarked_items_models';
 
 export interface BookmarkedItemsStateFields {

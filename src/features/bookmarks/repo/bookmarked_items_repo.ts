@@ -1,7 +1,7 @@
 // The bookmark requests of the bookmarks screen and the event tab. Both answer the reply map unchanged.
-import { defaultApiServicesFactory, type ApiServicesFactory } from '../../../core/services/api_services';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { defaultApiServicesFactory, type ApiServicesFactory } from '@/core/services/api_services';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 
 /** The kinds of bookmark the platform keeps, as it spells them. */
 export const BookmarkKind = { booth: 'BOOTH', job: 'JOB' } as const;

@@ -7,8 +7,8 @@ import {
   parseInt,
   parseString,
   type JsonMap,
-} from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
+} from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
 import type { Chatroom } from './chat_results';
 import type { MessageThread } from './message_thread';
 

@@ -1,7 +1,7 @@
 // What the chat's services answer: a success flag, the data, and an error text on failure. Services never
 // throw; the repositories below them raise `ChatRepositoryException`.
-import type { BroadcastMessageEvent } from '../../../core/services/communication_services/events/chat_events';
-import { asJsonMap, parseBool, parseInt, parseList, type JsonMap } from '../../../core/utils/json_readers';
+import type { BroadcastMessageEvent } from '@/core/services/communication_services/events/chat_events';
+import { asJsonMap, parseBool, parseInt, parseList, type JsonMap } from '@/core/utils/json_readers';
 import type { Message } from './message';
 import { MessageThread } from './message_thread';
 

@@ -4,10 +4,10 @@ export {
   type ChatNotificationSource,
   type MessageThreadFields,
   type ThreadSelf,
-} from '../../../core/models/message_thread';
+} from '@/core/models/message_thread';
 export {
   MessageThreadParticipant,
   type MessageThreadParticipantFields,
   type SignedInParticipantSource,
-} from '../../../core/models/message_thread_participant';
-export { OnlinePeople, type OnlinePeopleFields } from '../../../core/models/online_people';
+} from '@/core/models/message_thread_participant';
+export { OnlinePeople, type OnlinePeopleFields } from '@/core/models/online_people';

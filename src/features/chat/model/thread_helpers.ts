@@ -1,5 +1,5 @@
 // Small conversation rules the chat lists and screens share; none talks to the network.
-import { realtimeSession } from '../../../core/services/communication_services/realtime_session';
+import { realtimeSession } from '@/core/services/communication_services/realtime_session';
 import type { Message } from './message';
 import type { MessageThread } from './message_thread';
 

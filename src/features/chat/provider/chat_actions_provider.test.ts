@@ -1,14 +1,14 @@
 // The side features: the four bus subscriptions, blocked users and their pages, archive and unarchive, the
 // broadcast banner and the rooms' sticky notes.
 import { describe, expect, it, vi } from 'vitest';
-import { createCommunicationEvent } from '../../../core/services/communication_services/events/event_dispatch';
+import { createCommunicationEvent } from '@/core/services/communication_services/events/event_dispatch';
 import {
   BroadcastMessageEvent,
   StickyNoteMessageEvent,
-} from '../../../core/services/communication_services/events/chat_events';
-import { MessageBus } from '../../../core/services/communication_services/message_bus';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { channelOf, conversationJson, flush, me, sender, setupChatKit } from '../../../test/chat_fakes';
+} from '@/core/services/communication_services/events/chat_events';
+import { MessageBus } from '@/core/services/communication_services/message_bus';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { channelOf, conversationJson, flush, me, sender, setupChatKit } from '@/test/chat_fakes';
 import { BlockedUser } from '../model/chat_actions_models';
 import { MessageThread } from '../model/message_thread';
 import { ChatActionsState } from './chat_actions_state';

@@ -1,26 +1,26 @@
 // The chat's side features: the people the user blocked, the archived conversations' pages, the broadcast
 // banner and the rooms' sticky notes. It listens to four kinds of bus event and changes the conversations
 // through the chat notifier, which owns the lists.
-import { MessageBus } from '../../../core/services/communication_services/message_bus';
+import { MessageBus } from '@/core/services/communication_services/message_bus';
 import {
   StickyNoteMessageEvent,
   type BlockUserEvent,
   type BroadcastMessageEvent,
-} from '../../../core/services/communication_services/events/chat_events';
+} from '@/core/services/communication_services/events/chat_events';
 import {
   isServerPublication,
   senderMay,
   senderMayForOthers,
   trustRow,
-} from '../../../core/services/communication_services/event_trust';
-import type { StreamSubscription } from '../../../core/state/broadcast_stream';
-import { KeyedSingleFlight } from '../../../core/state/single_flight';
-import { LatestOnly } from '../../../core/state/latest_only';
-import { provider } from '../../../core/state/provider_container';
-import { sessionEndings, sessionEpoch, type EpochToken } from '../../../core/state/session_epoch';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { logDebug, logError } from '../../../core/utils/log_error';
-import { translate } from '../../../localization/app_localization';
+} from '@/core/services/communication_services/event_trust';
+import type { StreamSubscription } from '@/core/state/broadcast_stream';
+import { KeyedSingleFlight } from '@/core/state/single_flight';
+import { LatestOnly } from '@/core/state/latest_only';
+import { provider } from '@/core/state/provider_container';
+import { sessionEndings, sessionEpoch, type EpochToken } from '@/core/state/session_epoch';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { logDebug, logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
 import type { BlockedUser } from '../model/chat_actions_models';
 import type { MessageThread } from '../model/message_thread';
 import { ChatActionsRepository } from '../repo/chat_actions_repository';

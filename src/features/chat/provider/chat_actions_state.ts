@@ -1,6 +1,6 @@
 // The state of the chat's side features: blocked users and their pages, the archived pages, the broadcast.
-import type { BroadcastMessageEvent } from '../../../core/services/communication_services/events/chat_events';
-import { stateRecord } from '../../../core/utils/records';
+import type { BroadcastMessageEvent } from '@/core/services/communication_services/events/chat_events';
+import { stateRecord } from '@/core/utils/records';
 import type { BlockedUser } from '../model/chat_actions_models';
 
 export interface ChatActionsStateFields {

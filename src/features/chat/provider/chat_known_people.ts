@@ -1,9 +1,9 @@
 // The people the newer chat shows by their user id, as the event's directory (the people store, the server's
 // list) holds them: a realtime message says whatever name its writer typed, the store does not.
-import { provider, readApp } from '../../../core/state/provider_container';
-import { logDebug } from '../../../core/utils/log_error';
-import type { UserModel } from '../../people/model/user_model';
-import { UserListingDataManager } from '../../people/storage/user_listing_data_manager';
+import { provider, readApp } from '@/core/state/provider_container';
+import { logDebug } from '@/core/utils/log_error';
+import type { UserModel } from '@/features/people/model/user_model';
+import { UserListingDataManager } from '@/features/people/storage/user_listing_data_manager';
 
 /** The people the store holds among these ids; none it cannot read. */
 export interface ChatPeopleLookup {

@@ -1,7 +1,7 @@
 // The chat's live updates against fakes: the bus wiring, incoming messages and their order, receipts,
 // reactions, typing and status, and a property run over random event sequences.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ChannelManagerService } from '../../../core/services/communication_services/channel_manager_service';
+import type { ChannelManagerService } from '@/core/services/communication_services/channel_manager_service';
 import {
   MessageReadEvent,
   NewMessageEvent,
@@ -9,12 +9,12 @@ import {
   ReactionRemovedEvent,
   TypingEvent,
   UserStatusEvent,
-} from '../../../core/services/communication_services/events/chat_events';
-import { FakeMessagingService } from '../../../core/services/communication_services/fake_messaging_service';
-import { MessageBus } from '../../../core/services/communication_services/message_bus';
-import { ConnectionState } from '../../../core/services/communication_services/messaging_service';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { setupRealtimeTestBed, testUser } from '../../../test/realtime_test_bed';
+} from '@/core/services/communication_services/events/chat_events';
+import { FakeMessagingService } from '@/core/services/communication_services/fake_messaging_service';
+import { MessageBus } from '@/core/services/communication_services/message_bus';
+import { ConnectionState } from '@/core/services/communication_services/messaging_service';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { setupRealtimeTestBed, testUser } from '@/test/realtime_test_bed';
 import { GroupChatsResult, MessageThreadsResult } from '../model/chat_results';
 import { Message, ReactionsEmojisModel } from '../model/message';
 import { MessageThread, MessageThreadParticipant, OnlinePeople } from '../model/message_thread';

@@ -1,29 +1,29 @@
 // The chat notifier against fake replies and a fake messaging service: its life with the realtime layer, the
 // loads, older pages, direct chats and the sign-out reset.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ChannelManagerService } from '../../../core/services/communication_services/channel_manager_service';
-import { FakeMessagingService } from '../../../core/services/communication_services/fake_messaging_service';
-import { MessageBus } from '../../../core/services/communication_services/message_bus';
-import { ConnectionState } from '../../../core/services/communication_services/messaging_service';
+import type { ChannelManagerService } from '@/core/services/communication_services/channel_manager_service';
+import { FakeMessagingService } from '@/core/services/communication_services/fake_messaging_service';
+import { MessageBus } from '@/core/services/communication_services/message_bus';
+import { ConnectionState } from '@/core/services/communication_services/messaging_service';
 import {
   noRealtimeSession,
   realtimeSessionProvider,
-} from '../../../core/services/communication_services/realtime_session';
-import type { ApiServices, ApiServicesOptions } from '../../../core/services/api_services';
-import { signOutHooks } from '../../../core/services/sign_out_hooks';
-import { sessionEpoch } from '../../../core/state/session_epoch';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { setupRealtimeTestBed, testUser } from '../../../test/realtime_test_bed';
-import { UserModel } from '../../people/model/user_model';
+} from '@/core/services/communication_services/realtime_session';
+import type { ApiServices, ApiServicesOptions } from '@/core/services/api_services';
+import { signOutHooks } from '@/core/services/sign_out_hooks';
+import { sessionEpoch } from '@/core/state/session_epoch';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { setupRealtimeTestBed, testUser } from '@/test/realtime_test_bed';
+import { UserModel } from '@/features/people/model/user_model';
 import { OnlinePeople } from '../model/message_thread';
 import { ChatRepository } from '../repo/chat_repository';
 import { ChatroomRepository } from '../repo/chatroom_repository';
 import { ChatApisService } from '../services/chat_apis_service';
 import { ChatroomApisService } from '../services/chatroom_apis_service';
 import { ChatNotifier } from './chat_provider';
-import { startChatFromButton, wireChat } from '../../../main/chat_wiring';
-import { appContainer } from '../../../core/state/provider_container';
-import { overrideApiContext } from '../../../core/services/api_context';
+import { startChatFromButton, wireChat } from '@/main/chat_wiring';
+import { appContainer } from '@/core/state/provider_container';
+import { overrideApiContext } from '@/core/services/api_context';
 import { chatProvider } from './chat_provider';
 
 interface Sent {
@@ -464,7 +464,7 @@ describe('direct chats', () => {
   });
 
   it('tells a failed opening in an error toast while a screen is up', async () => {
-    const { CustomToast } = await import('../../../shared/widgets/toast/custom_toast');
+    const { CustomToast } = await import('@/shared/widgets/toast/custom_toast');
     const show = vi.spyOn(CustomToast, 'show').mockImplementation(() => {});
     overrideApiContext(appContainer(), { hasMountedNavigator: () => true });
     replies.on('chat/conversation', { status: false, message: 'Closed' });

@@ -1,18 +1,18 @@
 // The chat's notifier: the conversation lists, the open conversation and the realtime state of the chat
 // screens. Each aspect lives in its own file under segregation/; this class holds the state and the handles
 // and hands them to them.
-import { ChannelManagerService } from '../../../core/services/communication_services/channel_manager_service';
-import { MessageBus } from '../../../core/services/communication_services/message_bus';
-import type { MessagingService } from '../../../core/services/communication_services/messaging_service';
-import type { ConfiguredChannel } from '../../../core/services/communication_services/realtime_session';
-import type { StreamSubscription } from '../../../core/state/broadcast_stream';
-import { LatestOnly } from '../../../core/state/latest_only';
-import { KeyedSingleFlight, SingleFlight } from '../../../core/state/single_flight';
-import { provider } from '../../../core/state/provider_container';
-import { sessionEndings, sessionEpoch, type EpochToken } from '../../../core/state/session_epoch';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import type { UserModel } from '../../people/model/user_model';
+import { ChannelManagerService } from '@/core/services/communication_services/channel_manager_service';
+import { MessageBus } from '@/core/services/communication_services/message_bus';
+import type { MessagingService } from '@/core/services/communication_services/messaging_service';
+import type { ConfiguredChannel } from '@/core/services/communication_services/realtime_session';
+import type { StreamSubscription } from '@/core/state/broadcast_stream';
+import { LatestOnly } from '@/core/state/latest_only';
+import { KeyedSingleFlight, SingleFlight } from '@/core/state/single_flight';
+import { provider } from '@/core/state/provider_container';
+import { sessionEndings, sessionEpoch, type EpochToken } from '@/core/state/session_epoch';
+import { StateNotifier } from '@/core/state/state_notifier';
+import type { JsonMap } from '@/core/utils/json_readers';
+import type { UserModel } from '@/features/people/model/user_model';
 import type { GroupChatsResult } from '../model/chat_results';
 import type { MessageThread, OnlinePeople } from '../model/message_thread';
 import { ChatRepository, type UploadProgress } from '../repo/chat_repository';
@@ -32,7 +32,7 @@ import { loadOnlineUsers } from './segregation/user_status';
 import * as incoming from './segregation/incoming_messages';
 import * as signals from './segregation/chat_signals';
 import { LiveChatMemory } from './segregation/live_memory';
-import type { ConnectionState } from '../../../core/services/communication_services/messaging_service';
+import type { ConnectionState } from '@/core/services/communication_services/messaging_service';
 import type {
   BroadcastMessageEvent,
   ConversationUpdatedEvent,
@@ -49,7 +49,7 @@ import type {
   ReactionRemovedEvent,
   TypingEvent,
   UserStatusEvent,
-} from '../../../core/services/communication_services/events/chat_events';
+} from '@/core/services/communication_services/events/chat_events';
 import type { Message } from '../model/message';
 import type { MessageThreadParticipant } from '../model/message_thread';
 import * as blockActions from './segregation/block_actions';

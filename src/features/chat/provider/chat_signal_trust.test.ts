@@ -2,11 +2,11 @@
 // their rows of the trust table: a payload speaking for a conversation its sender is not in, or for another
 // member, changes nothing, while its genuine twin counts and is drawn under the name the app holds.
 import { describe, expect, it } from 'vitest';
-import { markServerPublication } from '../../../core/services/communication_services/event_trust';
-import { createCommunicationEvent } from '../../../core/services/communication_services/events/event_dispatch';
-import { MessageBus } from '../../../core/services/communication_services/message_bus';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { channelOf, conversationJson, flush, me, sender, setupChatKit } from '../../../test/chat_fakes';
+import { markServerPublication } from '@/core/services/communication_services/event_trust';
+import { createCommunicationEvent } from '@/core/services/communication_services/events/event_dispatch';
+import { MessageBus } from '@/core/services/communication_services/message_bus';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { channelOf, conversationJson, flush, me, sender, setupChatKit } from '@/test/chat_fakes';
 import type { Message } from '../model/message';
 import { MessageThread } from '../model/message_thread';
 

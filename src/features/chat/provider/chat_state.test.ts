@@ -1,7 +1,7 @@
 // The chat state's copy: a field given as none keeps its value; two flags clear the open conversation and the
 // broadcast message.
 import { describe, expect, it } from 'vitest';
-import { BroadcastMessageEvent } from '../../../core/services/communication_services/events/chat_events';
+import { BroadcastMessageEvent } from '@/core/services/communication_services/events/chat_events';
 import { MessageThread } from '../model/message_thread';
 import { ChatState } from './chat_state';
 

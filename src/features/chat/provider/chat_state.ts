@@ -1,7 +1,7 @@
 // The chat's one immutable state: the four conversation lists (each most recently active first), the open
 // conversation, presence, typing, the broadcast message, the opt-ins and the block sets.
-import type { BroadcastMessageEvent } from '../../../core/services/communication_services/events/chat_events';
-import { stateRecord } from '../../../core/utils/records';
+import type { BroadcastMessageEvent } from '@/core/services/communication_services/events/chat_events';
+import { stateRecord } from '@/core/utils/records';
 import type { MessageThread, OnlinePeople } from '../model/message_thread';
 
 export interface ChatStateFields {

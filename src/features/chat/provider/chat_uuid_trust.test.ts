@@ -1,11 +1,11 @@
 // A message's uuid is no secret: every member receives it. A member who publishes under someone else's uuid
 // must not take that message's place, neither live nor when the older page with the genuine copy comes in.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ChannelManagerService } from '../../../core/services/communication_services/channel_manager_service';
-import { NewMessageEvent } from '../../../core/services/communication_services/events/chat_events';
-import { MessageBus } from '../../../core/services/communication_services/message_bus';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { setupRealtimeTestBed, testUser } from '../../../test/realtime_test_bed';
+import type { ChannelManagerService } from '@/core/services/communication_services/channel_manager_service';
+import { NewMessageEvent } from '@/core/services/communication_services/events/chat_events';
+import { MessageBus } from '@/core/services/communication_services/message_bus';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { setupRealtimeTestBed, testUser } from '@/test/realtime_test_bed';
 import { Message } from '../model/message';
 import { MessageThread, MessageThreadParticipant } from '../model/message_thread';
 import type { ChatApisService } from '../services/chat_apis_service';

@@ -2,12 +2,12 @@
 // "sending" until the transport reports it handed to the server, "failed" when the publication answers false or
 // the transport later reports the message dropped. A failed message can be sent again under the same uuid, so receivers keep one copy, or
 // removed from this device. Nothing of it outlives the app.
-import type { Message } from '../../../core/models/message';
-import type { MessageThread } from '../../../core/models/message_thread';
-import { MessageBus } from '../../../core/services/communication_services/message_bus';
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { Message } from '@/core/models/message';
+import type { MessageThread } from '@/core/models/message_thread';
+import { MessageBus } from '@/core/services/communication_services/message_bus';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { chatProvider, type ChatNotifier } from './chat_provider';
 
 export type SendState = 'sending' | 'failed' | 'sent';

@@ -1,7 +1,7 @@
 // The requests of the chat's side features: blocked users and archived conversations. Each raises a
 // `ChatRepositoryException` naming the request and the cause.
-import { bearerAuthHeader } from '../../../core/services/api_services';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { bearerAuthHeader } from '@/core/services/api_services';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { ChatRepositoryException } from '../model/chat_results';
 import { defaultChatRequests, type ChatRequestFactory } from './chat_repository';
 

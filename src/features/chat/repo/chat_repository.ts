@@ -1,8 +1,8 @@
 // The direct chat's requests. Each raises a `ChatRepositoryException` whose message names the request and
 // the cause; the services turn replies and failures into results.
-import { ApiServices, bearerAuthHeader, type ApiServicesOptions } from '../../../core/services/api_services';
-import { FileObject } from '../../../core/services/file_object';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader, type ApiServicesOptions } from '@/core/services/api_services';
+import { FileObject } from '@/core/services/file_object';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { ChatRepositoryException } from '../model/chat_results';
 
 export type ChatRequestFactory = (endpoint: string, options: ApiServicesOptions) => ApiServices;

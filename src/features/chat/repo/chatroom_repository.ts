@@ -1,6 +1,6 @@
 // The chatrooms' requests; raises `ChatRepositoryException` like the direct chat's.
-import { bearerAuthHeader } from '../../../core/services/api_services';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { bearerAuthHeader } from '@/core/services/api_services';
+import type { JsonMap } from '@/core/utils/json_readers';
 import type { MessageThread } from '../model/message_thread';
 import { raising } from './chat_actions_repository';
 import { defaultChatRequests, type ChatRequestFactory } from './chat_repository';

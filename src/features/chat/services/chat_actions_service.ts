@@ -1,13 +1,7 @@
 // The side features' requests turned into results. Never throws; only a "status" that is the boolean true
 // counts as success.
-import {
-  asJsonMap,
-  isJsonMap,
-  isSuccessReply,
-  parseString,
-  type JsonMap,
-} from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
+import { asJsonMap, isJsonMap, isSuccessReply, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
 import {
   ArchivedConversationsResult,
   ArchivedPagination,

@@ -1,6 +1,6 @@
 // The direct chat's requests turned into results. Never throws: every failure is a result with its text.
-import { BroadcastMessageEvent } from '../../../core/services/communication_services/events/chat_events';
-import { realtimeSession } from '../../../core/services/communication_services/realtime_session';
+import { BroadcastMessageEvent } from '@/core/services/communication_services/events/chat_events';
+import { realtimeSession } from '@/core/services/communication_services/realtime_session';
 import {
   asJsonMap,
   isJsonMap,
@@ -8,8 +8,8 @@ import {
   parseList,
   parseString,
   type JsonMap,
-} from '../../../core/utils/json_readers';
-import { logDebug } from '../../../core/utils/log_error';
+} from '@/core/utils/json_readers';
+import { logDebug } from '@/core/utils/log_error';
 import {
   ChatRoomCreationResult,
   MessagePaginationResult,

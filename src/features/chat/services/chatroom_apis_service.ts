@@ -1,7 +1,7 @@
 // The chatrooms' requests turned into results. Never throws: a reply succeeds only when its "status" is the
 // boolean true (the text "true" does not count).
-import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { logDebug } from '../../../core/utils/log_error';
+import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logDebug } from '@/core/utils/log_error';
 import { AvailableGroupsResult, CreateConversationResult } from '../model/chat_actions_models';
 import { Chatroom, ChatRoomCreationResult, GroupChatsResult } from '../model/chat_results';
 import type { MessageThread } from '../model/message_thread';

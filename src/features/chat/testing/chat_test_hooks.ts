@@ -3,12 +3,12 @@
 // chat holds. Loaded only in builds made with VITE_TEST_CONTROLS=1.
 // Replaced by: the chat home's list for `open`/`openRoom` (opened in one place, chat_robot.ts).
 import { createElement } from 'react';
-import { appContainer } from '../../../core/state/provider_container';
-import { registerTestHook } from '../../../core/state/test_controls';
+import { appContainer } from '@/core/state/provider_container';
+import { registerTestHook } from '@/core/state/test_controls';
 import { chatProvider } from '../provider/chat_provider';
 import { chatActionsProvider } from '../provider/chat_actions_provider';
 import { MessageThread, OnlinePeople } from '../model/message_thread';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 
 export interface ChatConversationView {
   id: string;
@@ -210,7 +210,7 @@ export function registerTestHooks(): void {
     },
     showStatusDialog: async () => {
       const [{ showAppDialog }, { AddUpdateUserStatus }] = await Promise.all([
-        import('../../../shared/widgets/dialogs/app_dialog_builder'),
+        import('@/shared/widgets/dialogs/app_dialog_builder'),
         import('../views/common_widgets/add_update_user_status'),
       ]);
       void showAppDialog(createElement(AddUpdateUserStatus));

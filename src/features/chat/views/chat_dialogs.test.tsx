@@ -2,37 +2,31 @@
 // had, a broadcast the transport refuses is undone, and an event without a public channel says so.
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as NavigationHelpers from '../../../core/navigation/navigation_helpers';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
-import { BroadcastMessageEvent } from '../../../core/services/communication_services/events/chat_events';
-import type * as Alerts from '../../../shared/widgets/dialogs/app_alerts';
-import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
-import type * as DialogBuilder from '../../../shared/widgets/dialogs/app_dialog_builder';
-import { showAppDialog } from '../../../shared/widgets/dialogs/app_dialog_builder';
-import type * as FilePicker from '../../../shared/widgets/file_picker/custom_file_picker';
-import { CustomFilePicker } from '../../../shared/widgets/file_picker/custom_file_picker';
-import { CustomToast } from '../../../shared/widgets/toast/custom_toast';
-import {
-  renderChatScreen,
-  roomJson,
-  setupChatScreens,
-  signInToChat,
-  thread,
-} from '../../../test/chat_screens_bed';
+import type * as NavigationHelpers from '@/core/navigation/navigation_helpers';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { BroadcastMessageEvent } from '@/core/services/communication_services/events/chat_events';
+import type * as Alerts from '@/shared/widgets/dialogs/app_alerts';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import type * as DialogBuilder from '@/shared/widgets/dialogs/app_dialog_builder';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import type * as FilePicker from '@/shared/widgets/file_picker/custom_file_picker';
+import { CustomFilePicker } from '@/shared/widgets/file_picker/custom_file_picker';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
+import { renderChatScreen, roomJson, setupChatScreens, signInToChat, thread } from '@/test/chat_screens_bed';
 import { AddBroadcastMessagePopup } from './common_widgets/add_broadcast_message_popup';
 import { BroadcastMessageView } from './common_widgets/broadcast_message_view';
 import { CreateChatRoomDialog } from './widgets/chatrooms_widgets/create_chat_room_dialog';
 
-vi.mock('../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<typeof NavigationHelpers>()),
   pushRoute: vi.fn(() => Promise.resolve(undefined)),
   popRoute: vi.fn(),
 }));
-vi.mock('../../../shared/widgets/dialogs/app_dialog_builder', async (original) => ({
+vi.mock('@/shared/widgets/dialogs/app_dialog_builder', async (original) => ({
   ...(await original<typeof DialogBuilder>()),
   showAppDialog: vi.fn(() => Promise.resolve(undefined)),
 }));
-vi.mock('../../../shared/widgets/dialogs/app_alerts', async (original) => {
+vi.mock('@/shared/widgets/dialogs/app_alerts', async (original) => {
   const real = await original<typeof Alerts>();
   return {
     ...real,
@@ -41,7 +35,7 @@ vi.mock('../../../shared/widgets/dialogs/app_alerts', async (original) => {
     }),
   };
 });
-vi.mock('../../../shared/widgets/file_picker/custom_file_picker', async (original) => {
+vi.mock('@/shared/widgets/file_picker/custom_file_picker', async (original) => {
   const real = await original<typeof FilePicker>();
   const picker = Object.assign(real.CustomFilePicker, { show: vi.fn(() => Promise.resolve(undefined)) });
   return { ...real, CustomFilePicker: picker };

@@ -1,9 +1,9 @@
 // The sessions of the check-in session list, one page at a time, as "webinar/list-v2" gives them.
-import { EnumerationMember, enumeration } from '../../../core/utils/enumeration';
-import { isJsonMap, parseDateTime, type JsonMap } from '../../../core/utils/json_readers';
-import { PaginationModel } from '../../../core/models/pagination_model';
-import { integer, jsonRecord, notWritten, text, truth, type Field } from '../../../core/utils/records';
-import { sessionCategoryLabel } from '../../agenda/model/session_category';
+import { EnumerationMember, enumeration } from '@/core/utils/enumeration';
+import { isJsonMap, parseDateTime, type JsonMap } from '@/core/utils/json_readers';
+import { PaginationModel } from '@/core/models/pagination_model';
+import { integer, jsonRecord, notWritten, text, truth, type Field } from '@/core/utils/records';
+import { sessionCategoryLabel } from '@/features/agenda/model/session_category';
 import type { DateTime } from 'luxon';
 
 /** Where a session takes place, by its exact code. */

@@ -1,7 +1,7 @@
 // The platform's answer to an event check-in, check-out or status request: the last check-in and check-out
 // times ("yyyy-MM-dd HH:mm:ss", UTC) and whether the attendee is in.
 import { DateTime } from 'luxon';
-import { integer, jsonRecord, text } from '../../../core/utils/records';
+import { integer, jsonRecord, text } from '@/core/utils/records';
 
 export class CheckInStatusModel extends jsonRecord({
   checkIn: text('check_in'),

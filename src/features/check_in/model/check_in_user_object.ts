@@ -1,7 +1,7 @@
 // The attendee as the check-in screens see them ("user/detail" with the session's seat and check-in flags),
 // and their registration details with a display value each.
-import { isJsonMap, isString, parseInt, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { htmlToPlainText } from '../../../shared/helpers/html_helpers';
+import { isJsonMap, isString, parseInt, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { htmlToPlainText } from '@/shared/helpers/html_helpers';
 
 /**
  * The text a detail shows: the multiple choice when it holds more than blanks, else the answer; HTML made plain

@@ -1,10 +1,10 @@
 // The attendee list of one session for check-in: its filter, one page of "webinar/check-in-users" and the
 // paging record, read leniently (either pair of names for the totals).
-import { PaginationModel } from '../../../core/models/pagination_model';
-import { EnumerationMember, enumeration } from '../../../core/utils/enumeration';
-import { asJsonMap, isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
-import { logDebug } from '../../../core/utils/log_error';
-import { UserModel } from '../../people/model/user_model';
+import { PaginationModel } from '@/core/models/pagination_model';
+import { EnumerationMember, enumeration } from '@/core/utils/enumeration';
+import { asJsonMap, isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { logDebug } from '@/core/utils/log_error';
+import { UserModel } from '@/features/people/model/user_model';
 
 export class SessionCheckInFilter extends EnumerationMember {
   static readonly all = new SessionCheckInFilter('all');

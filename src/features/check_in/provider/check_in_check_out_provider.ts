@@ -1,11 +1,11 @@
 // Event and session check-in for staff and the attendee's own check-in: the session list (paged, searched),
 // the toggles, the attendee on the detail screen and the signed-in attendee's status. App-wide; a sign-out
 // resets it (see the check-in wiring), so nothing of one user is shown to the next.
-import { provider, readApp } from '../../../core/state/provider_container';
-import { LatestOnly } from '../../../core/state/latest_only';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { translate } from '../../../localization/app_localization';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { provider, readApp } from '@/core/state/provider_container';
+import { LatestOnly } from '@/core/state/latest_only';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { translate } from '@/localization/app_localization';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { CheckInSessionListingModel } from '../model/check_in_session_obj';
 import type { CheckInStatusModel } from '../model/check_in_status_model';
 import { CheckInUserObject } from '../model/check_in_user_object';

@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import { PaginationModel } from '../../../core/models/pagination_model';
-import { UserModel } from '../../people/model/user_model';
+import { PaginationModel } from '@/core/models/pagination_model';
+import { UserModel } from '@/features/people/model/user_model';
 import { CheckInSessionListingModel } from '../model/check_in_session_obj';
 import { SessionCheckInFilter, SessionCheckInUserListingModel } from '../model/session_check_in_models';
 import { checkInUsersParams } from '../repo/session_check_users_in_repo';

@@ -1,10 +1,10 @@
 // The attendees of one session for check-in: filtered by check-in state, searched, paged, and kept in step
 // with check-ins made on the detail screen. Auto-disposed: each visit to the list starts afresh.
 import type { DateTime } from 'luxon';
-import { PaginationModel } from '../../../core/models/pagination_model';
-import { provider, type ProviderContainer } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import type { UserModel } from '../../people/model/user_model';
+import { PaginationModel } from '@/core/models/pagination_model';
+import { provider, type ProviderContainer } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import type { UserModel } from '@/features/people/model/user_model';
 import { SessionCheckInFilter } from '../model/session_check_in_models';
 import { SessionCheckUsersInRepo } from '../repo/session_check_users_in_repo';
 import { errorText, loadMoreAt, type ScrollPosition } from './check_in_check_out_provider';

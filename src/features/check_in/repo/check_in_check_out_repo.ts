@@ -1,9 +1,9 @@
 // The check-in requests: the session list, event and session check-in and check-out, the attendee as the
 // check-in screens see them, and the signed-in attendee's own status. Each answers a record or a refusal
 // carrying the reply's message; transport failures are thrown as the API client throws them.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import { isJsonMap, isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { isJsonMap, isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { CheckInSessionListingModel } from '../model/check_in_session_obj';
 import { CheckInStatusModel } from '../model/check_in_status_model';
 import { CheckInUserObject } from '../model/check_in_user_object';

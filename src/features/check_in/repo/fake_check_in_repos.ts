@@ -1,6 +1,6 @@
 // Fakes of the check-in repos for tests: every request is recorded and answered by a handler the test sets,
 // by default the stand-in's plain case (a list of sessions, a known attendee, accepted toggles).
-import { PaginationModel } from '../../../core/models/pagination_model';
+import { PaginationModel } from '@/core/models/pagination_model';
 import { CheckInSessionListingModel, CheckInSessionObj } from '../model/check_in_session_obj';
 import { CheckInStatusModel } from '../model/check_in_status_model';
 import { CheckInUserObject } from '../model/check_in_user_object';

@@ -1,6 +1,6 @@
 // The attendees of one session for check-in ("webinar/check-in-users"), twenty a page, by filter and search.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import { isJsonMap, isSuccessReply } from '../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { isJsonMap, isSuccessReply } from '@/core/utils/json_readers';
 import { SessionCheckInUserListingModel } from '../model/session_check_in_models';
 import { refusalOf, type CheckInAnswer } from './check_in_check_out_repo';
 

@@ -4,15 +4,15 @@ import {
   eventConfigurationWith,
   type JsonOverrides,
 } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { LocationResult } from '../../../core/services/location_service';
-import { appContainer } from '../../../core/state/provider_container';
-import { PaginationModel } from '../../../core/models/pagination_model';
-import { h } from '../../../shared/widgets/scale/screen_scale';
-import { currentToast } from '../../../shared/widgets/toast/custom_toast';
-import { phoneSize, renderShell, setupShell, tabletSize, type ShellSetup } from '../../../test/render_shell';
-import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { UserModel } from '../../people/model/user_model';
+import { LocationResult } from '@/core/services/location_service';
+import { appContainer } from '@/core/state/provider_container';
+import { PaginationModel } from '@/core/models/pagination_model';
+import { h } from '@/shared/widgets/scale/screen_scale';
+import { currentToast } from '@/shared/widgets/toast/custom_toast';
+import { phoneSize, renderShell, setupShell, tabletSize, type ShellSetup } from '@/test/render_shell';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { UserModel } from '@/features/people/model/user_model';
 import { CheckInSessionListingModel, CheckInSessionObj } from '../model/check_in_session_obj';
 import { SessionCheckInUserListingModel } from '../model/session_check_in_models';
 import {

@@ -1,17 +1,17 @@
 // The developer test bench of the realtime layer: lists the direct messages that reach the bus and sends a
 // test message on one fixed conversation channel.
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import type { StreamSubscription } from '../../../core/state/broadcast_stream';
-import { Message } from '../../../core/models/message';
-import { logDebug } from '../../../core/utils/log_error';
-import { MessageBus } from '../../../core/services/communication_services/message_bus';
-import type { MessagingService } from '../../../core/services/communication_services/messaging_service';
-import { messagingServiceSource } from '../../../core/services/communication_services/messaging_service_source';
-import { ChannelManagerService } from '../../../core/services/communication_services/channel_manager_service';
-import { NewMessageEvent } from '../../../core/services/communication_services/events/chat_events';
-import { realtimeSession } from '../../../core/services/communication_services/realtime_session';
-import { MessageUuidGenerator } from '../../../shared/helpers/message_id_generator';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import type { StreamSubscription } from '@/core/state/broadcast_stream';
+import { Message } from '@/core/models/message';
+import { logDebug } from '@/core/utils/log_error';
+import { MessageBus } from '@/core/services/communication_services/message_bus';
+import type { MessagingService } from '@/core/services/communication_services/messaging_service';
+import { messagingServiceSource } from '@/core/services/communication_services/messaging_service_source';
+import { ChannelManagerService } from '@/core/services/communication_services/channel_manager_service';
+import { NewMessageEvent } from '@/core/services/communication_services/events/chat_events';
+import { realtimeSession } from '@/core/services/communication_services/realtime_session';
+import { MessageUuidGenerator } from '@/shared/helpers/message_id_generator';
 
 export const testConversationChannel = 'conversation:1ty59pm';
 

@@ -1,7 +1,7 @@
 // One e-mail campaign or one of its follow-ups, read leniently; its status as the screen shows it, and the date
 // text of its schedule.
 import { DateTime } from 'luxon';
-import { parseInt, parseList, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { parseInt, parseList, parseString, type JsonMap } from '@/core/utils/json_readers';
 
 export class EmailCampaignStatus {
   private constructor(

@@ -5,8 +5,8 @@ import {
   oddCaseEmailCampaigns,
   emailCampaignWorldOf,
 } from '../../../../standin/lib/worlds/standin_email_campaigns';
-import { SelectionObject } from '../../../core/models/selection_object';
-import { setupOrganiserStandinBed } from '../../../test/standin_bed';
+import { SelectionObject } from '@/core/models/selection_object';
+import { setupOrganiserStandinBed } from '@/test/standin_bed';
 import { canSendNow, EmailCampaignModel, EmailCampaignStatus } from '../model/email_campaign_model';
 import { FakeEmailCampaignRepo } from '../repo/fake_email_campaign_repo';
 import type { EmailCampaignSource } from '../repo/email_campaign_repo';

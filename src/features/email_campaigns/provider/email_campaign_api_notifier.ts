@@ -1,14 +1,14 @@
 // The e-mail campaign list: the whole list loaded at once and narrowed on the device by status and text, the
 // follow-ups folded and unfolded, and "Send now" for one campaign. It goes when the screen closes, so every
 // visit starts afresh.
-import type { SelectionObject } from '../../../core/models/selection_object';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { LatestOnly } from '../../../core/state/latest_only';
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { logError } from '../../../core/utils/log_error';
-import { translate } from '../../../localization/app_localization';
-import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
+import type { SelectionObject } from '@/core/models/selection_object';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { LatestOnly } from '@/core/state/latest_only';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
 import type { EmailCampaignModel } from '../model/email_campaign_model';
 import { EmailCampaignRepo, type EmailCampaignSource } from '../repo/email_campaign_repo';
 import {

@@ -1,6 +1,6 @@
 // Status filter and search over the one list the server sends: a campaign is kept when it or one of its
 // follow-ups matches, and kept campaigns show their follow-ups unfolded.
-import { SelectionObject } from '../../../core/models/selection_object';
+import { SelectionObject } from '@/core/models/selection_object';
 import type { EmailCampaignModel } from '../model/email_campaign_model';
 
 /** The options in the order the filter shows them; titles as given (already translated). */

@@ -1,4 +1,4 @@
-import type { SelectionObject } from '../../../core/models/selection_object';
+import type { SelectionObject } from '@/core/models/selection_object';
 import type { EmailCampaignModel } from '../model/email_campaign_model';
 
 export interface EmailCampaignStateFields {

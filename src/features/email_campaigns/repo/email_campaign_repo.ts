@@ -1,8 +1,8 @@
 // The e-mail campaign requests. Each answers what the reply means: a success only when "status" is the boolean
 // true, otherwise the reply's "message" (empty when it has none, as an offline reply does). Client errors
 // (time-out, 401, unreadable reply) propagate to the notifier.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import { isJsonMap, isSuccessReply, parseList, parseString } from '../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { isJsonMap, isSuccessReply, parseList, parseString } from '@/core/utils/json_readers';
 import { EmailCampaignModel } from '../model/email_campaign_model';
 
 export type EmailCampaignAnswer<T> =

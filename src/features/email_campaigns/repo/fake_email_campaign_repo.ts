@@ -1,7 +1,7 @@
 // The campaign requests answered in memory for tests, over the platform's own campaign maps; the replies are
 // named as the stand-in's ("normal", "refuse", "empty"; "normal", "refuse", "noData", plus "throw"), and every
 // call is kept. Held requests wait until `release()`.
-import { parseList, type JsonMap } from '../../../core/utils/json_readers';
+import { parseList, type JsonMap } from '@/core/utils/json_readers';
 import { EmailCampaignModel } from '../model/email_campaign_model';
 import type { EmailCampaignAnswer, EmailCampaignSource } from './email_campaign_repo';
 

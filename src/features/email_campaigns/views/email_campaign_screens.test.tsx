@@ -4,11 +4,11 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { oddCaseEmailCampaigns } from '../../../../standin/lib/worlds/standin_email_campaigns';
-import { appContainer } from '../../../core/state/provider_container';
-import { FakeHttp } from '../../../platform/http/fake_http';
-import { httpPort } from '../../../platform/http/http';
-import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
-import { renderShell, setupShell, tabletSize, type ShellSetup } from '../../../test/render_shell';
+import { appContainer } from '@/core/state/provider_container';
+import { FakeHttp } from '@/platform/http/fake_http';
+import { httpPort } from '@/platform/http/http';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
+import { renderShell, setupShell, tabletSize, type ShellSetup } from '@/test/render_shell';
 import { FakeEmailCampaignRepo } from '../repo/fake_email_campaign_repo';
 import { EmailCampaignApiNotifier, emailCampaignProvider } from '../provider/email_campaign_api_notifier';
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiConstants } from '../../../core/constants/api_constants';
-import { FakeHttp, type StreamScript, type StreamStep } from '../../../platform/http/fake_http';
-import { httpPort } from '../../../platform/http/http';
-import { MemorySqlDatabase } from '../../../platform/sql_database/memory_sql_database';
-import { sqlDatabasePort } from '../../../platform/sql_database/sql_database';
-import { SqlError, type SqlConnection } from '../../../platform/sql_database/sql_database_port';
-import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { FakeHttp, type StreamScript, type StreamStep } from '@/platform/http/fake_http';
+import { httpPort } from '@/platform/http/http';
+import { MemorySqlDatabase } from '@/platform/sql_database/memory_sql_database';
+import { sqlDatabasePort } from '@/platform/sql_database/sql_database';
+import { SqlError, type SqlConnection } from '@/platform/sql_database/sql_database_port';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
 import { MessageClock } from '../models/event_assistant_ui_message';
 import { EventAssistantRepository, welcomeText } from '../repo/event_assistant_repository';
 import { parseLink, stripMarkers } from '../repo/event_assistant_links';

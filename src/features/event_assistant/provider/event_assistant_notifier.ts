@@ -1,9 +1,9 @@
 // The conversation with the event assistant: the stored history, a question, its answer growing piece by piece,
 // then the finished (or failed) answer stored with its link.
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { isStoreFailure } from '../../../core/services/storage/sql_store_file';
-import { logError } from '../../../core/utils/log_error';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { isStoreFailure } from '@/core/services/storage/sql_store_file';
+import { logError } from '@/core/utils/log_error';
 import { EventAssistantUiMessage } from '../models/event_assistant_ui_message';
 import { EventAssistantRepository } from '../repo/event_assistant_repository';
 import type { EventAssistantSubscription } from '../services/event_assistant_stream_client';

@@ -1,9 +1,9 @@
 // The conversation's data: the history on the device and the streamed answers of the AI-agent service, for
 // the signed-in user of the loaded event (read afresh on every call). The service is not the platform API, so
 // the request does not go through ApiServices.
-import { ApiConstants } from '../../../core/constants/api_constants';
-import { httpPort } from '../../../platform/http/http';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { httpPort } from '@/platform/http/http';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import {
   EventAssistantUiMessage,
   type MessageClock,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttp, type StreamScript, type StreamStep } from '../../../platform/http/fake_http';
+import { FakeHttp, type StreamScript, type StreamStep } from '@/platform/http/fake_http';
 import { EventAssistantStreamClient } from './event_assistant_stream_client';
 import {
   EventAssistantStreamComplete,

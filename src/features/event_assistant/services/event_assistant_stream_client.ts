@@ -1,8 +1,8 @@
 // The assistant's answer arrives as lines of a server-sent reply. The service's grammar differs from the
 // standard event stream (a blank line neither dispatches nor resets the event name, and "done" does not end the
 // reading), so the lines are read here rather than by an EventSource.
-import { logError, stackOf } from '../../../core/utils/log_error';
-import type { HttpPort } from '../../../platform/http/http_port';
+import { logError, stackOf } from '@/core/utils/log_error';
+import type { HttpPort } from '@/platform/http/http_port';
 import {
   EventAssistantStreamComplete,
   EventAssistantStreamFailure,

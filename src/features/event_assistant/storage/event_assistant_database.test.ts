@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySqlDatabase } from '../../../platform/sql_database/memory_sql_database';
+import { MemorySqlDatabase } from '@/platform/sql_database/memory_sql_database';
 import { EventAssistantDatabase } from './event_assistant_database';
 import { EventAssistantMessage, EventAssistantMessagesCompanion } from './event_assistant_tables';
 

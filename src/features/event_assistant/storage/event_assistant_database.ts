@@ -1,11 +1,11 @@
 // The assistant's conversation history on the device: one SQLite file, opened on its first statement, kept for
 // the life of the process and never cleared (rows are kept apart by app id and user id, across sign-outs).
-import { provider, readApp } from '../../../core/state/provider_container';
-import { SqlStoreFile, type SqlStoreSchema } from '../../../core/services/storage/sql_store_file';
-import { sqlDatabasePort } from '../../../platform/sql_database/sql_database';
-import type { SqlDatabasePort } from '../../../platform/sql_database/sql_database_port';
-import { createTableStatement } from '../../agenda/storage/agenda_columns';
-import type { AgendaTable } from '../../agenda/storage/agenda_table_family';
+import { provider, readApp } from '@/core/state/provider_container';
+import { SqlStoreFile, type SqlStoreSchema } from '@/core/services/storage/sql_store_file';
+import { sqlDatabasePort } from '@/platform/sql_database/sql_database';
+import type { SqlDatabasePort } from '@/platform/sql_database/sql_database_port';
+import { createTableStatement } from '@/features/agenda/storage/agenda_columns';
+import type { AgendaTable } from '@/features/agenda/storage/agenda_table_family';
 import {
   $EventAssistantMessagesTable,
   EventAssistantMessage,

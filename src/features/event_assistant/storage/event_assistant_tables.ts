@@ -1,6 +1,6 @@
 // The one table of the assistant's history: every column TEXT NOT NULL, the link columns defaulting to ''.
-import { agendaTableFamily, type ChangeFields } from '../../agenda/storage/agenda_table_family';
-import type { TableSpec } from '../../agenda/storage/agenda_columns';
+import { agendaTableFamily, type ChangeFields } from '@/features/agenda/storage/agenda_table_family';
+import type { TableSpec } from '@/features/agenda/storage/agenda_columns';
 
 export const eventAssistantMessagesTableSpec: TableSpec = {
   name: 'event_assistant_messages',

@@ -1,6 +1,6 @@
 // Test-only: a long assistant history for the benchmark, written straight to the signed-in user's store in one
 // transaction. Loaded only in builds made with VITE_TEST_CONTROLS=1.
-import { registerTestHook } from '../../../core/state/test_controls';
+import { registerTestHook } from '@/core/state/test_controls';
 
 export interface EventAssistantTestHook {
   /** Writes `count` messages, questions and Markdown answers in turn, oldest first; how many the store holds. */

@@ -2,19 +2,15 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aiAgentReplyFrames, StandinAiAgent } from '../../../../standin/lib/worlds/ai_agent';
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import { FakeHttp, type StreamScript } from '../../../platform/http/fake_http';
-import { httpPort } from '../../../platform/http/http';
-import { MemorySqlDatabase } from '../../../platform/sql_database/memory_sql_database';
-import { sqlDatabasePort } from '../../../platform/sql_database/sql_database';
-import { FakeSqlDatabase } from '../../../platform/sql_database/fake_sql_database';
-import {
-  SqlError,
-  type SqlConnection,
-  type SqlOpenOptions,
-} from '../../../platform/sql_database/sql_database_port';
-import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
-import { renderShell, setupShell, tabletSize, type ShellSetup } from '../../../test/render_shell';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { FakeHttp, type StreamScript } from '@/platform/http/fake_http';
+import { httpPort } from '@/platform/http/http';
+import { MemorySqlDatabase } from '@/platform/sql_database/memory_sql_database';
+import { sqlDatabasePort } from '@/platform/sql_database/sql_database';
+import { FakeSqlDatabase } from '@/platform/sql_database/fake_sql_database';
+import { SqlError, type SqlConnection, type SqlOpenOptions } from '@/platform/sql_database/sql_database_port';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
+import { renderShell, setupShell, tabletSize, type ShellSetup } from '@/test/render_shell';
 import { welcomeText } from '../repo/event_assistant_repository';
 import { assistantMarkdownHtml } from './widgets/assistant_markdown';
 import { openAssistantLink } from './widgets/open_assistant_link';

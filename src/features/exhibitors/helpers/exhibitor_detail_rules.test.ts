@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { BoothBottomBarType, ExhibitorDetailModel, LinkType } from '../model/exhibitor_detail_model';
 import {
   boothKeywords,

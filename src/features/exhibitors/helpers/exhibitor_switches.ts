@@ -1,5 +1,5 @@
 // The event switches the exhibitors listing reads, asked anew on every use.
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 
 /** "hide_bookmark_icon_in_booth_listing" is "1": one list and no booth bookmark buttons. */
 export function isBoothBookmarkHidden(): boolean {

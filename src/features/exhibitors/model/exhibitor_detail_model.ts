@@ -2,12 +2,12 @@
 // videos, its two rows of links, its team and its chat room. Texts are read leniently (trimmed, numbers as
 // text); lists skip elements that are not objects. The detail is fetched anew each time a booth opens and is
 // never stored.
-import { EnumerationMember, enumeration } from '../../../core/utils/enumeration';
-import { FormatException } from '../../../core/utils/exceptions';
-import { isJsonMap, parseInt, parseList, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { jsonRecord, notInJson, type Field } from '../../../core/utils/records';
-import { UserModel } from '../../people/model/user_model';
-import { Swagbag } from '../../swag_bag/model/swagbag';
+import { EnumerationMember, enumeration } from '@/core/utils/enumeration';
+import { FormatException } from '@/core/utils/exceptions';
+import { isJsonMap, parseInt, parseList, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { jsonRecord, notInJson, type Field } from '@/core/utils/records';
+import { UserModel } from '@/features/people/model/user_model';
+import { Swagbag } from '@/features/swag_bag/model/swagbag';
 import { ExhibitorModel } from './exhibitor_model';
 
 const lenient = (key: string): Field<string> => ({

@@ -1,9 +1,9 @@
 // One booth of the event, as booth/list, the home sections and the booth detail send it, and as the exhibitors
 // store keeps it. A booth read from JSON has every field set; one read back from a stored row carries whatever
 // the row holds, nulls included.
-import { EnumerationMember, enumeration } from '../../../core/utils/enumeration';
-import { isJsonMap, parseInt, parseList, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { jsonRecord, type Field, type RecordBuilder } from '../../../core/utils/records';
+import { EnumerationMember, enumeration } from '@/core/utils/enumeration';
+import { isJsonMap, parseInt, parseList, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { jsonRecord, type Field, type RecordBuilder } from '@/core/utils/records';
 
 /** The kinds of a booth's social and website links, in their declared order. */
 export class WebsiteLinkPlatform extends EnumerationMember {

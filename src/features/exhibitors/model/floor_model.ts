@@ -1,4 +1,4 @@
-import { integerKind, jsonRecord, textKind, typed } from '../../../core/utils/records';
+import { integerKind, jsonRecord, textKind, typed } from '@/core/utils/records';
 
 /** One floor of booth/filters. A value of another type (a numeric id, a textual plain id) fails the read. */
 export class FloorModel extends jsonRecord({

@@ -6,12 +6,12 @@ import {
   eventConfigurationWithSettings,
   type JsonOverrides,
 } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import type { NavigatorState } from '../../../core/navigation/navigator_state';
-import { appContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { holdEvent } from '../../../test/group_meetings_test_bed';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import type { NavigatorState } from '@/core/navigation/navigator_state';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { holdEvent } from '@/test/group_meetings_test_bed';
 import { BoothBottomBarType, LinkType } from '../model/exhibitor_detail_model';
 import type { BoothDetailSource, BoothListSource, BoothMessage } from '../repo/exhibitor_repo';
 import { exhibitorDetailAlertsProvider, exhibitorDetailNeighboursProvider } from './exhibitor_detail_seams';
@@ -85,7 +85,7 @@ let handOffs: string[];
 async function setup(settings: JsonOverrides = {}) {
   setAppConfig(AppFlavor.morla.configuration);
   await holdEvent(eventConfigurationWithSettings(settings));
-  const { router } = await import('../../../config/routes');
+  const { router } = await import('@/config/routes');
   nav = router().createNavigator();
   navigatorKey.attach(nav);
   server = new FakeDetailServer();
@@ -318,9 +318,9 @@ describe('the swag bag and the bookmark from the detail', () => {
 
 describe('the booth chat room', () => {
   it('opens through the home as a room of the older chat', async () => {
-    const { HomeNavigation } = await import('../../home/provider/home_navigation');
+    const { HomeNavigation } = await import('@/features/home/provider/home_navigation');
     const open = vi.spyOn(HomeNavigation.prototype, 'openLegacyChatThread').mockResolvedValue(undefined);
-    const { exhibitorDetailNeighbours } = await import('../../../main/exhibitor_detail_wiring');
+    const { exhibitorDetailNeighbours } = await import('@/main/exhibitor_detail_wiring');
     await exhibitorDetailNeighbours.openChatRoom('room-7');
     expect(open).toHaveBeenCalledWith('room', 'room-7');
   });

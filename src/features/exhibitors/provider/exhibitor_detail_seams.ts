@@ -1,9 +1,9 @@
 // What the booth detail needs of features that are not built yet, each behind one provider with the least
 // working default. The features that own these replace them with `overrideWithValue` when they land.
 import type { ComponentType } from 'react';
-import { provider } from '../../../core/state/provider_container';
-import type { ScaffoldKey } from '../../../shared/views/base_screen';
-import { canBookGroupMeeting } from '../../group_meetings/helpers/can_book_group_meeting';
+import { provider } from '@/core/state/provider_container';
+import type { ScaffoldKey } from '@/shared/views/base_screen';
+import { canBookGroupMeeting } from '@/features/group_meetings/helpers/can_book_group_meeting';
 
 export interface ExhibitorDetailNeighbours {
   /** The signed-in user may book a group meeting with users of this type. */
@@ -39,7 +39,7 @@ export interface ExhibitorDetailAlerts {
 }
 
 // Loaded on first use, so the notifier stays free of the widget kit.
-const kitAlerts = () => import('../../../shared/widgets/dialogs/app_alerts').then((m) => m.AppAlerts);
+const kitAlerts = () => import('@/shared/widgets/dialogs/app_alerts').then((m) => m.AppAlerts);
 
 export const exhibitorDetailAlertsProvider = provider<ExhibitorDetailAlerts>(
   () => ({

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CustomToast } from '../../../shared/widgets/toast/custom_toast';
-import { sessionEpoch } from '../../../core/state/session_epoch';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { SqlError } from '../../../platform/sql_database/sql_database_port';
-import { FakeSqlDatabase } from '../../../platform/sql_database/fake_sql_database';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
+import { sessionEpoch } from '@/core/state/session_epoch';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { SqlError } from '@/platform/sql_database/sql_database_port';
+import { FakeSqlDatabase } from '@/platform/sql_database/fake_sql_database';
 import { ExhibitorsDatabase } from '../storage/exhibitors_database';
 import {
   ExhibitorsDatabaseManager,
@@ -519,7 +519,7 @@ describe('the bookmark toggle', () => {
     expect(notifier.state.isBookmarkLoading).toBe(false);
     expect(await flagOf('1')).toBe('');
     // The toast module loads on use: once it has, any toast asked for before is shown.
-    await import('../../../shared/widgets/toast/custom_toast');
+    await import('@/shared/widgets/toast/custom_toast');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(toast.mock.calls.map((call) => call[2])).toEqual(shown);
   });

@@ -4,22 +4,22 @@
 // One sync runs at a time per session (a second start joins it), and a sync only writes while the session it
 // started in is current. The sync timestamp is stored only once the reply's changes are committed, and only when
 // the reply names one. Loads are latest-only per list, so a slower earlier read never replaces a newer one.
-import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { withBusy } from '../../../core/state/busy_flag';
-import { provider, readApp, type Ref } from '../../../core/state/provider_container';
-import { LatestOnly } from '../../../core/state/latest_only';
-import { KeyedSingleFlight } from '../../../core/state/single_flight';
-import { sessionEpoch } from '../../../core/state/session_epoch';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { ToggleQueue } from '../../../core/state/toggle_queue';
-import { FormatException } from '../../../core/utils/exceptions';
-import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { logDebug, logError } from '../../../core/utils/log_error';
-import { isStoreFailure } from '../../../core/services/storage/sql_store_file';
-import { translate } from '../../../localization/app_localization';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { withBusy } from '@/core/state/busy_flag';
+import { provider, readApp, type Ref } from '@/core/state/provider_container';
+import { LatestOnly } from '@/core/state/latest_only';
+import { KeyedSingleFlight } from '@/core/state/single_flight';
+import { sessionEpoch } from '@/core/state/session_epoch';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { ToggleQueue } from '@/core/state/toggle_queue';
+import { FormatException } from '@/core/utils/exceptions';
+import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logDebug, logError } from '@/core/utils/log_error';
+import { isStoreFailure } from '@/core/services/storage/sql_store_file';
+import { translate } from '@/localization/app_localization';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { exhibitorDetailPublishedMark } from '../helpers/exhibitor_detail_marks';
 import { bottomBarItemsOf, typeDetailLinks } from '../helpers/exhibitor_detail_rules';
 import { ExhibitorDetailModel } from '../model/exhibitor_detail_model';
@@ -35,7 +35,7 @@ import {
   ExhibitorsDatabaseManager,
   ExhibitorTimestampDatabaseManager,
 } from '../storage/exhibitors_database_manager';
-import type { SyncWriteGuard } from '../../../core/services/storage/sync_clear_gate';
+import type { SyncWriteGuard } from '@/core/services/storage/sync_clear_gate';
 import { ExhibitorState, type ExhibitorStateFields } from './exhibitor_state';
 import { exhibitorsFiltersProvider, type ExhibitorsFiltersState } from './exhibitors_filters_provider';
 
@@ -79,7 +79,7 @@ export function readBoothListReply(data: JsonMap): {
 }
 
 function showBookmarkError(message: string): void {
-  void import('../../../shared/widgets/toast/custom_toast')
+  void import('@/shared/widgets/toast/custom_toast')
     .then(({ CustomToast }) =>
       CustomToast.show(AssetsConstants.errorIcon, translate('Error!'), message, { isError: true }),
     )
@@ -572,7 +572,7 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
         exhibitor: detail.copyWith({ documents: mark(detail.documents), videos: mark(detail.videos) }),
       });
       if (!add && navigatorKey.mounted) {
-        const { CustomToast } = await import('../../../shared/widgets/toast/custom_toast');
+        const { CustomToast } = await import('@/shared/widgets/toast/custom_toast');
         CustomToast.show(AssetsConstants.successIcon, translate('Item removed'), parseString(reply.message));
       }
     } catch (error) {

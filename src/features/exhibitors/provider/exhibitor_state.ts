@@ -1,4 +1,4 @@
-import { stateRecord } from '../../../core/utils/records';
+import { stateRecord } from '@/core/utils/records';
 import { ExhibitorDetailModel, type BoothBottomBarItem } from '../model/exhibitor_detail_model';
 import type { ExhibitorModel } from '../model/exhibitor_model';
 

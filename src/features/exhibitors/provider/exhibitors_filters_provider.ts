@@ -1,10 +1,10 @@
 // The exhibitors listing's filters: the keyword and floor options booth/filters offers, the applied choice
 // (held both as comma texts and as the options' marks, always set together) and the search text.
-import { SelectionObject } from '../../../core/models/selection_object';
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { stateRecord } from '../../../core/utils/records';
+import { SelectionObject } from '@/core/models/selection_object';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { stateRecord } from '@/core/utils/records';
 import { FloorModel } from '../model/floor_model';
 import { ExhibitorFilterRepo, type BoothFilterSource } from '../repo/exhibitor_repo';
 

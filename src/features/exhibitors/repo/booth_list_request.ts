@@ -1,8 +1,8 @@
 // The listing's sync request, apart from the repo so that the session's wiring can ask it ahead without the
 // repo's other requests.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import { askAhead, takeAsked, type KeyedRequest } from '../../../core/services/replies_asked_ahead';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { askAhead, takeAsked, type KeyedRequest } from '@/core/services/replies_asked_ahead';
+import type { JsonMap } from '@/core/utils/json_readers';
 
 /** The booths changed since `timestamp` (all of them without one); the reply may come as a gzip file. */
 function boothListRequest(timestamp: string | null): KeyedRequest {

@@ -1,7 +1,7 @@
 // The booth/* requests of the exhibitors listing. Each answers the reply map and leaves its meaning to the
 // caller; errors of the API client reach the caller as they are.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { requestBoothList } from './booth_list_request';
 
 export class ExhibitorRepo {

@@ -1,8 +1,8 @@
 // A booth to its change set of exhibitors_table and a stored row back to a booth, so a booth survives the store.
-import { isJsonMap } from '../../../core/utils/json_readers';
-import type { SqlValue } from '../../../platform/sql_database/sql_database_port';
+import { isJsonMap } from '@/core/utils/json_readers';
+import type { SqlValue } from '@/platform/sql_database/sql_database_port';
 import { ExhibitorModel, WebsiteLinkModel } from '../model/exhibitor_model';
-import { toSqlValue, type FieldValue } from '../../agenda/storage/agenda_table_family';
+import { toSqlValue, type FieldValue } from '@/features/agenda/storage/agenda_table_family';
 import {
   ExhibitorsTableCompanion,
   exhibitorsTableSpec,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeSqlDatabase } from '../../../platform/sql_database/fake_sql_database';
-import { sqlDatabasePort } from '../../../platform/sql_database/sql_database';
+import { FakeSqlDatabase } from '@/platform/sql_database/fake_sql_database';
+import { sqlDatabasePort } from '@/platform/sql_database/sql_database';
 import { ExhibitorModel } from '../model/exhibitor_model';
 import { ExhibitorsDatabase } from './exhibitors_database';
 import {

@@ -2,10 +2,10 @@
 // module's constants and the placeholder lists it counts itself. Id sets of the listing are one bound JSON list
 // each and LIKE text is escaped, as in the people store; rows are written by one prepared INSERT, bound per
 // row.
-import type { SqlStatement, SqlValue } from '../../../platform/sql_database/sql_database_port';
-import { likeContaining } from '../../../core/utils/sql_like';
-import { parseJsonRows } from '../../../platform/sql_database/json_rows';
-import type { AgendaTable } from '../../agenda/storage/agenda_table_family';
+import type { SqlStatement, SqlValue } from '@/platform/sql_database/sql_database_port';
+import { likeContaining } from '@/core/utils/sql_like';
+import { parseJsonRows } from '@/platform/sql_database/json_rows';
+import type { AgendaTable } from '@/features/agenda/storage/agenda_table_family';
 import type { ExhibitorModel } from '../model/exhibitor_model';
 import type { ExhibitorsConnection } from './exhibitors_database';
 import { ExhibitorMapper } from './exhibitor_mapper';

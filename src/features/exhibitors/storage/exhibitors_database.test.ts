@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeSqlDatabase } from '../../../platform/sql_database/fake_sql_database';
-import { createTableStatement } from '../../agenda/storage/agenda_columns';
+import { FakeSqlDatabase } from '@/platform/sql_database/fake_sql_database';
+import { createTableStatement } from '@/features/agenda/storage/agenda_columns';
 import {
   ExhibitorsDatabase,
   ExhibitorsDatabaseError,

@@ -1,17 +1,17 @@
 // The booths of the current event: one SQLite file of their own, served by the worker that owns it, opened on
 // its first statement.
-import { provider, readApp } from '../../../core/state/provider_container';
-import { logDebug } from '../../../core/utils/log_error';
-import { SqlStoreFile, type SqlStoreSchema } from '../../../core/services/storage/sql_store_file';
-import { sqlDatabasePort } from '../../../platform/sql_database/sql_database';
+import { provider, readApp } from '@/core/state/provider_container';
+import { logDebug } from '@/core/utils/log_error';
+import { SqlStoreFile, type SqlStoreSchema } from '@/core/services/storage/sql_store_file';
+import { sqlDatabasePort } from '@/platform/sql_database/sql_database';
 import type {
   SqlDatabasePort,
   SqlRow,
   SqlStatement,
   SqlValue,
-} from '../../../platform/sql_database/sql_database_port';
-import { createTableStatement } from '../../agenda/storage/agenda_columns';
-import type { AgendaTable } from '../../agenda/storage/agenda_table_family';
+} from '@/platform/sql_database/sql_database_port';
+import { createTableStatement } from '@/features/agenda/storage/agenda_columns';
+import type { AgendaTable } from '@/features/agenda/storage/agenda_table_family';
 import { ExhibitorQueries } from './exhibitor_queries';
 import { ExhibitorSyncQueries } from './exhibitor_sync_queries';
 import {

@@ -1,11 +1,11 @@
 // The two facades the rest of the app holds on the exhibitors store: the booths and the sync timestamp.
-import { provider, readApp } from '../../../core/state/provider_container';
-import { syncTimeMirror } from '../../../core/services/hard_deletion_hooks';
-import { SyncClearGate, type SyncWriteGuard } from '../../../core/services/storage/sync_clear_gate';
-import type { EpochToken } from '../../../core/state/session_epoch';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { SegmentManager } from '../../../core/shared_instances/segment_manager';
-import { untilIdle } from '../../../core/utils/until_idle';
+import { provider, readApp } from '@/core/state/provider_container';
+import { syncTimeMirror } from '@/core/services/hard_deletion_hooks';
+import { SyncClearGate, type SyncWriteGuard } from '@/core/services/storage/sync_clear_gate';
+import type { EpochToken } from '@/core/state/session_epoch';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { SegmentManager } from '@/core/shared_instances/segment_manager';
+import { untilIdle } from '@/core/utils/until_idle';
 import type { ExhibitorModel } from '../model/exhibitor_model';
 import { ExhibitorsDatabase } from './exhibitors_database';
 import { unstoredListing, type ExhibitorListingQuery } from './exhibitor_queries';

@@ -1,7 +1,7 @@
 // The two tables of "exhibitors_listing.sqlite": their column lists (the one source of the CREATE TABLE texts)
 // and their table, row and change-set classes, made by the same factory as the agenda's.
-import type { ColumnKind, ColumnSpec, TableSpec } from '../../agenda/storage/agenda_columns';
-import { agendaTableFamily } from '../../agenda/storage/agenda_table_family';
+import type { ColumnKind, ColumnSpec, TableSpec } from '@/features/agenda/storage/agenda_columns';
+import { agendaTableFamily } from '@/features/agenda/storage/agenda_table_family';
 
 const nullable = (name: string, field: string, kind: ColumnKind = 'text'): ColumnSpec => ({
   name,

@@ -2,8 +2,8 @@
 // booth/list reply read and stored (the database's worker on OPFS), and the listing query with its mapping.
 // Loaded only in builds made with VITE_TEST_CONTROLS=1.
 // Replaced by: none: the benchmark's steps of the store.
-import { registerTestHook } from '../../../core/state/test_controls';
-import { isJsonMap } from '../../../core/utils/json_readers';
+import { registerTestHook } from '@/core/state/test_controls';
+import { isJsonMap } from '@/core/utils/json_readers';
 import type { readBoothListReply } from '../provider/exhibitor_provider';
 
 export interface ExhibitorsTestHook {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import * as debug from '../../../core/utils/debug_log';
+import * as debug from '@/core/utils/debug_log';
 import { mirrorCapturedPhoto } from './face_photo_mirror';
 
 describe('mirroring the captured photo', () => {

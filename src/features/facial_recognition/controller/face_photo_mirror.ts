@@ -1,7 +1,7 @@
 // A front camera's picture is what the camera saw, not what the attendee saw in the mirrored preview; the
 // platform matches the mirrored one, so it is flipped before it leaves the device.
-import { debugLog } from '../../../core/utils/debug_log';
-import { logError } from '../../../core/utils/log_error';
+import { debugLog } from '@/core/utils/debug_log';
+import { logError } from '@/core/utils/log_error';
 
 const isPngName = (name: string): boolean => {
   const dot = name.lastIndexOf('.');

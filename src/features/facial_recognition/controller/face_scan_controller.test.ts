@@ -1,11 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import type { InputImage } from '../../../platform/camera/input_image';
-import type { DetectedFace } from '../../../platform/face_detection/face_detection_port';
-import {
-  FakeFaceDetector,
-  type ScriptedDetection,
-} from '../../../platform/face_detection/fake_face_detection';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import type { InputImage } from '@/platform/camera/input_image';
+import type { DetectedFace } from '@/platform/face_detection/face_detection_port';
+import { FakeFaceDetector, type ScriptedDetection } from '@/platform/face_detection/fake_face_detection';
 import type { FaceCameraController, FacialRecognitionCameraHandle } from './face_camera_handle';
 import { FaceScanController, type CapturedPhoto, type FaceMatcher } from './face_scan_controller';
 import { FaceGuidance, FaceLivenessStep } from './face_scan_state';

@@ -1,16 +1,16 @@
 // Leads one attendee at a time through positioning, blink, smile and hold still on the camera's frames, then
 // captures a mirrored photo and has it matched. Every limit counts analysed frames, so the pace follows the
 // camera and the detector; frames that arrive while one is analysed are dropped, never queued.
-import type { NavigationSource } from '../../../core/constants/navigation_source';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { formatFileSize } from '../../form_builder/utils/file_size';
-import type { InputImage } from '../../../platform/camera/input_image';
+import type { NavigationSource } from '@/core/constants/navigation_source';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { formatFileSize } from '@/features/form_builder/utils/file_size';
+import type { InputImage } from '@/platform/camera/input_image';
 import type {
   DetectedFace,
   FaceDetectorSession,
   FaceDetectorSettings,
   FacePoint,
-} from '../../../platform/face_detection/face_detection_port';
+} from '@/platform/face_detection/face_detection_port';
 import {
   BlinkDetector,
   CircleGeometry,

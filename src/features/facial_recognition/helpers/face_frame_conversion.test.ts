@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CameraFrame } from '../../../platform/camera/camera_port';
+import type { CameraFrame } from '@/platform/camera/camera_port';
 import { DeviceOrientation, frameRotation, toInputImage } from './face_frame_conversion';
 
 describe('face camera frames', () => {

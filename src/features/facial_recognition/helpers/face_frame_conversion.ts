@@ -1,6 +1,6 @@
 // Camera frames in the form the face detector takes: the rotation that makes the image upright, and the bytes.
-import type { CameraDescription, CameraFrame } from '../../../platform/camera/camera_port';
-import type { InputImage, InputImageRotation } from '../../../platform/camera/input_image';
+import type { CameraDescription, CameraFrame } from '@/platform/camera/camera_port';
+import type { InputImage, InputImageRotation } from '@/platform/camera/input_image';
 
 export enum DeviceOrientation {
   portraitUp = 'portraitUp',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DetectedFace } from '../../../platform/face_detection/face_detection_port';
+import type { DetectedFace } from '@/platform/face_detection/face_detection_port';
 import {
   BlinkDetector,
   CircleGeometry,

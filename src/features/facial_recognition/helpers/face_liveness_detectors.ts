@@ -1,7 +1,7 @@
 // The units a face scan is built from: blink and smile over consecutive frames, the head-pose test and whether
 // the nose sits inside the guide circle. Pure functions of one frame's readings plus a few counters.
-import type { InputImageRotation } from '../../../platform/camera/input_image';
-import type { DetectedFace, FacePoint } from '../../../platform/face_detection/face_detection_port';
+import type { InputImageRotation } from '@/platform/camera/input_image';
+import type { DetectedFace, FacePoint } from '@/platform/face_detection/face_detection_port';
 
 export enum BlinkPhase {
   waitingOpen = 'waitingOpen',

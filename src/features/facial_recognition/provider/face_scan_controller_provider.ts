@@ -1,9 +1,9 @@
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import { family, readApp, type Provider } from '../../../core/state/provider_container';
-import { debugLog } from '../../../core/utils/debug_log';
-import { AppPermissionHandler } from '../../../shared/helpers/app_permission_handler';
-import { faceDetectionPort } from '../../../platform/face_detection/face_detection';
-import { hapticsPort } from '../../../platform/haptics/haptics';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { family, readApp, type Provider } from '@/core/state/provider_container';
+import { debugLog } from '@/core/utils/debug_log';
+import { AppPermissionHandler } from '@/shared/device/app_permission_handler';
+import { faceDetectionPort } from '@/platform/face_detection/face_detection';
+import { hapticsPort } from '@/platform/haptics/haptics';
 import { mirrorCapturedPhoto } from '../controller/face_photo_mirror';
 import {
   faceDetectorSettings,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import { ApiException } from '../../../core/services/api_services';
-import type { KivoModel } from '../../people/provider/people_ports';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { ApiException } from '@/core/services/api_services';
+import type { KivoModel } from '@/features/people/provider/people_ports';
 import { readFaceMatchReply } from '../repo/facial_recognition_repo';
 import { FacialRecognitionProvider } from './facial_recognition_provider';
 

@@ -1,13 +1,13 @@
 // Sends a captured face to the platform and hands a matched attendee to the kiosk flow, which prints or checks
 // in. Its loading flag drives the "Verifying your identity..." overlay and is down before the kiosk's dialogs.
-import type { NavigationSource } from '../../../core/constants/navigation_source';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { ApiException } from '../../../core/services/api_services';
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { showProviderErrorAlert } from '../../../shared/widgets/dialogs/app_alerts';
-import { UserModel } from '../../people/model/user_model';
-import { kioskFlow, type KioskFlowPort } from '../../people/provider/kiosk_flow_port';
+import type { NavigationSource } from '@/core/constants/navigation_source';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { ApiException } from '@/core/services/api_services';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { showProviderErrorAlert } from '@/shared/widgets/dialogs/app_alerts';
+import { UserModel } from '@/features/people/model/user_model';
+import { kioskFlow, type KioskFlowPort } from '@/features/people/provider/kiosk_flow_port';
 import type { CapturedPhoto, FaceMatcher } from '../controller/face_scan_controller';
 import { FacialRecognitionRepo, type FaceMatchRequests } from '../repo/facial_recognition_repo';
 

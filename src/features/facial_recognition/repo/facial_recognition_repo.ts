@@ -1,6 +1,6 @@
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import { FileObject } from '../../../core/services/file_object';
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { FileObject } from '@/core/services/file_object';
+import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
 
 /** The platform's reading of a face photo. */
 export type FaceMatchResult =

@@ -1,12 +1,9 @@
 // Test-only: the face detector scripted frame by frame, since a browser's fake camera shows no face. Loaded only
 // in builds made with VITE_TEST_CONTROLS=1.
 // Replaced by: nothing; a journey cannot show the camera a live face.
-import { registerTestHook } from '../../../core/state/test_controls';
-import type { DetectedFace } from '../../../platform/face_detection/face_detection_port';
-import type {
-  FakeFaceDetector,
-  ScriptedDetection,
-} from '../../../platform/face_detection/fake_face_detection';
+import { registerTestHook } from '@/core/state/test_controls';
+import type { DetectedFace } from '@/platform/face_detection/face_detection_port';
+import type { FakeFaceDetector, ScriptedDetection } from '@/platform/face_detection/fake_face_detection';
 
 export interface FaceDetectionTestHook {
   /** Installs a scripted detector for the next face screen; answers no face once the script has run out. */
@@ -54,8 +51,8 @@ export function registerTestHooks(): void {
   const hook: FaceDetectionTestHook = {
     script: async (frames) => {
       const [{ FakeFaceDetector }, { faceDetectionPort }] = await Promise.all([
-        import('../../../platform/face_detection/fake_face_detection'),
-        import('../../../platform/face_detection/face_detection'),
+        import('@/platform/face_detection/fake_face_detection'),
+        import('@/platform/face_detection/face_detection'),
       ]);
       detector = new FakeFaceDetector(frames);
       faceDetectionPort.set(detector);
@@ -63,7 +60,7 @@ export function registerTestHooks(): void {
     push: async (frames) => current().push(...frames),
     detectPicture: async (base64, inWorker) => {
       const [{ WebFaceDetection }, { faceDetectorSettings }] = await Promise.all([
-        import('../../../platform/face_detection/web_face_detection'),
+        import('@/platform/face_detection/web_face_detection'),
         import('../controller/face_scan_controller'),
       ]);
       const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
@@ -95,7 +92,7 @@ export function registerTestHooks(): void {
     },
     detectFrames: async (base64, { inWorker, frames, width, height }) => {
       const [{ WebFaceDetection }, { faceDetectorSettings }] = await Promise.all([
-        import('../../../platform/face_detection/web_face_detection'),
+        import('@/platform/face_detection/web_face_detection'),
         import('../controller/face_scan_controller'),
       ]);
       const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));

@@ -1,29 +1,26 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import { pushRoute } from '../../../core/navigation/navigation_helpers';
-import { appContainer } from '../../../core/state/provider_container';
-import { cameraPort } from '../../../platform/camera/camera';
-import { FakeCamera } from '../../../platform/camera/fake_camera';
-import { faceDetectionPort } from '../../../platform/face_detection/face_detection';
-import type { DetectedFace } from '../../../platform/face_detection/face_detection_port';
-import { FakeFaceDetector } from '../../../platform/face_detection/fake_face_detection';
-import { FakePermissions } from '../../../platform/permissions/fake_permissions';
-import { permissionsPort } from '../../../platform/permissions/permissions';
-import { FakeWakeLock } from '../../../platform/wake_lock/fake_wake_lock';
-import { wakeLockPort } from '../../../platform/wake_lock/wake_lock';
-import { renderShell, setupShell } from '../../../test/render_shell';
-import { ScreenScale } from '../../../shared/widgets/scale/screen_scale';
-import {
-  ScreenScaleNotifier,
-  screenScaleProvider,
-} from '../../../shared/widgets/scale/screen_scale_notifier';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { appContainer } from '@/core/state/provider_container';
+import { cameraPort } from '@/platform/camera/camera';
+import { FakeCamera } from '@/platform/camera/fake_camera';
+import { faceDetectionPort } from '@/platform/face_detection/face_detection';
+import type { DetectedFace } from '@/platform/face_detection/face_detection_port';
+import { FakeFaceDetector } from '@/platform/face_detection/fake_face_detection';
+import { FakePermissions } from '@/platform/permissions/fake_permissions';
+import { permissionsPort } from '@/platform/permissions/permissions';
+import { FakeWakeLock } from '@/platform/wake_lock/fake_wake_lock';
+import { wakeLockPort } from '@/platform/wake_lock/wake_lock';
+import { renderShell, setupShell } from '@/test/render_shell';
+import { ScreenScale } from '@/shared/widgets/scale/screen_scale';
+import { ScreenScaleNotifier, screenScaleProvider } from '@/shared/widgets/scale/screen_scale_notifier';
 import {
   badgePrintingUsage,
   checkInUsage,
   usageSourceProvider,
-} from '../../badge_printing/kivo_engine/kiosk_usage';
-import { kioskFlowProvider } from '../../people/provider/kiosk_flow_port';
+} from '@/features/badge_printing/kivo_engine/kiosk_usage';
+import { kioskFlowProvider } from '@/features/people/provider/kiosk_flow_port';
 import { FaceLivenessStep } from '../controller/face_scan_state';
 import {
   faceCameraDiameter,
@@ -36,7 +33,7 @@ import {
   facialRecognitionProvider,
 } from '../provider/facial_recognition_provider';
 import { readFaceMatchReply } from '../repo/facial_recognition_repo';
-import { Color } from '../../../core/utils/color';
+import { Color } from '@/core/utils/color';
 import { FaceScanFrameColors, glowFactor } from './widgets/face_scan_rings';
 
 beforeAll(async () => {

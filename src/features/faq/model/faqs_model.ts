@@ -1,4 +1,4 @@
-import { parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { parseString, type JsonMap } from '@/core/utils/json_readers';
 
 /** One question of the event's FAQ list; the answer is HTML. */
 export class FaqsModel {

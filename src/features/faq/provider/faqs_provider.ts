@@ -1,9 +1,9 @@
 // The event's FAQs for the life of the app; the screen empties and reloads them on every visit.
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { isJsonMap, isSuccessReply } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { stateRecord } from '../../../core/utils/records';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { isJsonMap, isSuccessReply } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { stateRecord } from '@/core/utils/records';
 import { FaqsModel } from '../model/faqs_model';
 import { FaqsRepo, type FaqsSource } from '../repo/faqs_repo';
 

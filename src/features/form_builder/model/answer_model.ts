@@ -1,5 +1,5 @@
-import { SelectionObject } from '../../../core/models/selection_object';
-import { TextEditingController } from '../../../shared/widgets/fields/text_editing_controller';
+import { SelectionObject } from '@/core/models/selection_object';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
 import { UploadFileModel } from './form_records';
 
 /** The answer of one field, edited in place by the form screens; it owns its two text holders. */

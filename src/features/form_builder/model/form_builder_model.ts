@@ -1,6 +1,6 @@
-import { SelectionObject } from '../../../core/models/selection_object';
-import { isJsonMap, parseList, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { FieldMapping } from '../../../core/models/field_mapping';
+import { SelectionObject } from '@/core/models/selection_object';
+import { isJsonMap, parseList, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { FieldMapping } from '@/core/models/field_mapping';
 import { buildUserBasicInfoPayload } from '../utils/user_basic_info_payload';
 import { FieldType, FormType } from './form_enums';
 import { FormOptionsModel, type UploadFileModel } from './form_records';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FieldMapping, fieldMappingFromKey } from '../../../core/models/field_mapping';
-import { SelectionObject } from '../../../core/models/selection_object';
-import { FakeLog } from '../../../platform/log/fake_log';
-import { logPort } from '../../../platform/log/log';
+import { FieldMapping, fieldMappingFromKey } from '@/core/models/field_mapping';
+import { SelectionObject } from '@/core/models/selection_object';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
 import { FieldOptionType, FieldType, fieldTypeFromKey, parseFieldDateFormat } from './form_enums';
 import { FormBuilderModel } from './form_builder_model';
 import { FormOptionsModel, UploadFileModel } from './form_records';

@@ -1,6 +1,6 @@
 // The small records of a server-defined form: per-field options, form options, visibility rules and files.
-import { isInteger, isJsonMap, parseBool, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { jsonRecord, notInJson, notWritten, record, text, type Field } from '../../../core/utils/records';
+import { isInteger, isJsonMap, parseBool, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { jsonRecord, notInJson, notWritten, record, text, type Field } from '@/core/utils/records';
 import { fieldOptionTypeFromValue, type FieldOptionType } from './form_enums';
 
 const flag = (key: string): Field<boolean> => ({

@@ -1,7 +1,7 @@
-import { FieldMapping, fieldMappingFromKey } from '../../../core/models/field_mapping';
-import { SelectionObject } from '../../../core/models/selection_object';
-import { isJsonMap, isString, parseInt, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { htmlToPlainText } from '../../../shared/helpers/html_helpers';
+import { FieldMapping, fieldMappingFromKey } from '@/core/models/field_mapping';
+import { SelectionObject } from '@/core/models/selection_object';
+import { isJsonMap, isString, parseInt, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { htmlToPlainText } from '@/shared/helpers/html_helpers';
 import { AnswerModel } from './answer_model';
 import { fieldTypeFromKey, FieldType, FormType, parseFieldDateFormat } from './form_enums';
 import { AdvanceOptionsModel, DependsOn } from './form_records';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SelectionObject } from '../../../core/models/selection_object';
+import { SelectionObject } from '@/core/models/selection_object';
 import { FormType } from './form_enums';
 import { FormBuilderModel } from './form_builder_model';
 import { UploadFileModel } from './form_records';

@@ -1,6 +1,6 @@
-import type { SelectionObject } from '../../../core/models/selection_object';
-import { LatestOnly } from '../../../core/state/latest_only';
-import { StateNotifier } from '../../../core/state/state_notifier';
+import type { SelectionObject } from '@/core/models/selection_object';
+import { LatestOnly } from '@/core/state/latest_only';
+import { StateNotifier } from '@/core/state/state_notifier';
 import {
   isJsonMap,
   isString,
@@ -8,14 +8,14 @@ import {
   parseBool,
   parseString,
   type JsonMap,
-} from '../../../core/utils/json_readers';
-import { FieldMapping } from '../../../core/models/field_mapping';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { ApiException } from '../../../core/services/api_services';
-import { ConnectivityService } from '../../../core/services/connectivity_service';
-import { popRoute, replaceRoute } from '../../../core/navigation/navigation_helpers';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
+} from '@/core/utils/json_readers';
+import { FieldMapping } from '@/core/models/field_mapping';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { ApiException } from '@/core/services/api_services';
+import { ConnectivityService } from '@/core/services/connectivity_service';
+import { popRoute, replaceRoute } from '@/core/navigation/navigation_helpers';
+import { provider, readApp } from '@/core/state/provider_container';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
 import { formBuilderSession } from '../repo/form_builder_session';
 import {
   formOutcomes,
@@ -25,11 +25,11 @@ import {
   type FormOutcomeRegistry,
   type LeadFormBridge,
 } from './form_submission_outcomes';
-import { logError } from '../../../core/utils/log_error';
-import { stateRecord } from '../../../core/utils/records';
-import { FileHelper } from '../../../shared/helpers/file_helper';
-import { translate } from '../../../localization/app_localization';
-import { showProviderErrorAlert } from '../../../shared/widgets/dialogs/app_alerts';
+import { logError } from '@/core/utils/log_error';
+import { stateRecord } from '@/core/utils/records';
+import { FileHelper } from '@/shared/device/file_helper';
+import { translate } from '@/localization/app_localization';
+import { showProviderErrorAlert } from '@/shared/widgets/dialogs/app_alerts';
 import { DependencyEvaluator } from '../model/dependency_evaluator';
 import { FieldType, FormType, formTypeFromName } from '../model/form_enums';
 import { FormBuilderModel } from '../model/form_builder_model';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FieldMapping } from '../../../core/models/field_mapping';
-import { ApiException } from '../../../core/services/api_services';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { FakeLog } from '../../../platform/log/fake_log';
-import { logPort } from '../../../platform/log/log';
+import { FieldMapping } from '@/core/models/field_mapping';
+import { ApiException } from '@/core/services/api_services';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
 import { FormType } from '../model/form_enums';
 import { FormBuilderModel } from '../model/form_builder_model';
 import { FormBuilderRepo, type UploadSource } from '../repo/form_builder_repo';

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
-import { FieldMapping } from '../../../core/models/field_mapping';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { FakeAssetBundle } from '../../../platform/asset_bundle/fake_asset_bundle';
-import { assetBundlePort } from '../../../platform/asset_bundle/asset_bundle';
-import { FakeLog } from '../../../platform/log/fake_log';
-import { logPort } from '../../../platform/log/log';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { FieldMapping } from '@/core/models/field_mapping';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeAssetBundle } from '@/platform/asset_bundle/fake_asset_bundle';
+import { assetBundlePort } from '@/platform/asset_bundle/asset_bundle';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
 import { FormBuilderModel } from '../model/form_builder_model';
 import { FormBuilderRepo } from '../repo/form_builder_repo';
 import { geographicalDataAsset } from '../utils/geographical_data_service';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { ApiException } from '../../../core/services/api_services';
-import { FakeLog } from '../../../platform/log/fake_log';
-import { logPort } from '../../../platform/log/log';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { ApiException } from '@/core/services/api_services';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
 import { FormType } from '../model/form_enums';
 import { FormBuilderModel } from '../model/form_builder_model';
 import { FormBuilderRepo } from '../repo/form_builder_repo';

@@ -1,7 +1,7 @@
 // What other features do after a form is accepted. The form builder imports none of them: each registers its
 // reload here when the app starts, and the dispatcher runs what is registered in its fixed order.
-import { provider, readApp } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { provider, readApp } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
 
 export interface MenuProfileChange {
   readonly firstName: string | null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { FormType } from '../model/form_enums';
 import { FormBuilderRepo, formFetchPath, type FormFetch } from './form_builder_repo';
 

@@ -1,13 +1,13 @@
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import { FileObject } from '../../../core/services/file_object';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { FileObject } from '@/core/services/file_object';
 import { UploadFileModel } from '../model/form_records';
-import { sessionReads } from '../../../core/shared_instances/session_reads';
-import { isJsonMap, isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
+import { sessionReads } from '@/core/shared_instances/session_reads';
+import { isJsonMap, isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
 import { FormType } from '../model/form_enums';
 import { FormBuilderModel } from '../model/form_builder_model';
 import { BoothFieldHelper } from '../utils/booth_field_helper';
-import { logDebug } from '../../../core/utils/log_error';
-import { FieldMapping } from '../../../core/models/field_mapping';
+import { logDebug } from '@/core/utils/log_error';
+import { FieldMapping } from '@/core/models/field_mapping';
 import { buildStaticProfileForm } from '../utils/static_profile_form';
 import { formBuilderSession, type SignedInFormUser } from './form_builder_session';
 

@@ -1,4 +1,4 @@
-import { provider, readApp } from '../../../core/state/provider_container';
+import { provider, readApp } from '@/core/state/provider_container';
 
 export interface SignedInFormUser {
   readonly userId: string;

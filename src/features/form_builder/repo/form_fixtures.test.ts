@@ -1,7 +1,7 @@
 // The stand-in's forms are read by the app's own readers, so a fixture the app cannot use fails here first.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { FieldType, FormType } from '../model/form_enums';
 import { FormBuilderRepo } from './form_builder_repo';
 

@@ -1,14 +1,14 @@
 // Test-only: opens a server form as the home menu's survey item and the session screens will (drawer on
 // tablets, "/formBuilder" on phones). Loaded only in builds made with VITE_TEST_CONTROLS=1.
 // Replaced by: the session detail's survey and the profile's edit, once they open these forms.
-import { registerTestHook } from '../../../core/state/test_controls';
+import { registerTestHook } from '@/core/state/test_controls';
 import { FormType, formTypeFromName } from '../model/form_enums';
 import {
   formBuilderRouteArguments,
   type FormBuilderRouteOptions,
 } from '../utils/form_builder_route_arguments';
 import { openFormBuilder } from '../views/form_builder_opener';
-import { FormBuilderV2Launcher } from '../../form_builder_v2/utils/form_builder_v2_launcher';
+import { FormBuilderV2Launcher } from '@/features/form_builder_v2/utils/form_builder_v2_launcher';
 
 export interface FormBuilderTestHook {
   /** A survey, of a session when `webinarId` is given; resolves at once (the form stays until closed). */

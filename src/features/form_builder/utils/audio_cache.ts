@@ -1,8 +1,8 @@
 // Voice notes are played from local files: each player keeps the files it downloaded, by address, for as long
 // as it lives. Files stay in "voice_notes_cache" afterwards; nothing prunes that folder.
-import { debugLog } from '../../../core/utils/debug_log';
-import { httpPort } from '../../../platform/http/http';
-import { localFilesPort } from '../../../platform/local_files/local_files';
+import { debugLog } from '@/core/utils/debug_log';
+import { httpPort } from '@/platform/http/http';
+import { localFilesPort } from '@/platform/local_files/local_files';
 
 export const voiceNotesCacheFolder = 'voice_notes_cache';
 

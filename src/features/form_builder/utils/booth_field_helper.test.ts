@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FieldMapping } from '../../../core/models/field_mapping';
-import { SelectionObject } from '../../../core/models/selection_object';
-import { AppLocale } from '../../../core/models/app_locale';
-import { AppLocalization } from '../../../localization/app_localization';
+import { FieldMapping } from '@/core/models/field_mapping';
+import { SelectionObject } from '@/core/models/selection_object';
+import { AppLocale } from '@/core/models/app_locale';
+import { AppLocalization } from '@/localization/app_localization';
 import { QuestionModel } from '../model/question_model';
 import { BoothFieldHelper } from './booth_field_helper';
 

@@ -1,7 +1,7 @@
-import { FieldMapping } from '../../../core/models/field_mapping';
-import type { SelectionObject } from '../../../core/models/selection_object';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { translate } from '../../../localization/app_localization';
+import { FieldMapping } from '@/core/models/field_mapping';
+import type { SelectionObject } from '@/core/models/selection_object';
+import { provider, readApp } from '@/core/state/provider_container';
+import { translate } from '@/localization/app_localization';
 import { AnswerModel } from '../model/answer_model';
 import { FieldType, FieldOptionType } from '../model/form_enums';
 import { AdvanceOptionsModel } from '../model/form_records';

@@ -1,5 +1,5 @@
-import { logError } from '../../../core/utils/log_error';
-import { localFilesPort } from '../../../platform/local_files/local_files';
+import { logError } from '@/core/utils/log_error';
+import { localFilesPort } from '@/platform/local_files/local_files';
 
 /** The length of a local file in bytes; none when it does not exist or cannot be read. */
 export async function getFileSize(path: string): Promise<number | null> {

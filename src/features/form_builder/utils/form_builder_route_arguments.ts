@@ -1,5 +1,5 @@
-import type { SelectionObject } from '../../../core/models/selection_object';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { SelectionObject } from '@/core/models/selection_object';
+import type { JsonMap } from '@/core/utils/json_readers';
 import type { FormType } from '../model/form_enums';
 import type { FormBuilderModel } from '../model/form_builder_model';
 

@@ -1,10 +1,10 @@
 // Preparing a form before it is shown: option lists, presets, saved answers, filter presets and booth questions.
 // Everything writes into the questions in place; the notifier republishes.
-import { isLeadCaptureFlavor } from '../../../core/config/app_configuration';
-import { FieldMapping } from '../../../core/models/field_mapping';
-import { SelectionObject } from '../../../core/models/selection_object';
-import { isJsonMap, isString, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
+import { isLeadCaptureFlavor } from '@/core/config/app_configuration';
+import { FieldMapping } from '@/core/models/field_mapping';
+import { SelectionObject } from '@/core/models/selection_object';
+import { isJsonMap, isString, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
 import { FieldOptionType, FieldType, FormType } from '../model/form_enums';
 import type { FormBuilderModel } from '../model/form_builder_model';
 import { UploadFileModel } from '../model/form_records';

@@ -1,5 +1,5 @@
-import { FieldMapping } from '../../../core/models/field_mapping';
-import { isValidEmail } from '../../../shared/helpers/string_helpers';
+import { FieldMapping } from '@/core/models/field_mapping';
+import { isValidEmail } from '@/shared/helpers/string_helpers';
 import { FieldType, FormType } from '../model/form_enums';
 import type { FormBuilderModel } from '../model/form_builder_model';
 import type { QuestionModel } from '../model/question_model';

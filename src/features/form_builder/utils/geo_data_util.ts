@@ -1,7 +1,7 @@
-import type { City, Country, State } from '../../../core/models/location_records';
-import { SelectionObject } from '../../../core/models/selection_object';
-import { translate } from '../../../localization/app_localization';
-import { showProviderErrorAlert } from '../../../shared/widgets/dialogs/app_alerts';
+import type { City, Country, State } from '@/core/models/location_records';
+import { SelectionObject } from '@/core/models/selection_object';
+import { translate } from '@/localization/app_localization';
+import { showProviderErrorAlert } from '@/shared/widgets/dialogs/app_alerts';
 import { FieldOptionType, FieldType } from '../model/form_enums';
 import type { QuestionModel } from '../model/question_model';
 import { GeographicalDataService } from './geographical_data_service';

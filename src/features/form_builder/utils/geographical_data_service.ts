@@ -1,7 +1,7 @@
-import { City, Country, State } from '../../../core/models/location_records';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { isInteger, isJsonMap, isString, type JsonMap } from '../../../core/utils/json_readers';
-import { assetBundlePort } from '../../../platform/asset_bundle/asset_bundle';
+import { City, Country, State } from '@/core/models/location_records';
+import { provider, readApp } from '@/core/state/provider_container';
+import { isInteger, isJsonMap, isString, type JsonMap } from '@/core/utils/json_readers';
+import { assetBundlePort } from '@/platform/asset_bundle/asset_bundle';
 
 export const geographicalDataAsset = 'assets/json/geographical_data.json';
 

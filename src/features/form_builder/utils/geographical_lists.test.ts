@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeAssetBundle } from '../../../platform/asset_bundle/fake_asset_bundle';
-import { assetBundlePort } from '../../../platform/asset_bundle/asset_bundle';
+import { FakeAssetBundle } from '@/platform/asset_bundle/fake_asset_bundle';
+import { assetBundlePort } from '@/platform/asset_bundle/asset_bundle';
 import { QuestionModel } from '../model/question_model';
 import { GeoDataUtil, loadOptions } from './geo_data_util';
 import {

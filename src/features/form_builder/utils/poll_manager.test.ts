@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SelectionObject } from '../../../core/models/selection_object';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { SelectionObject } from '@/core/models/selection_object';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { QuestionModel } from '../model/question_model';
 import { PollManager } from './poll_manager';
 

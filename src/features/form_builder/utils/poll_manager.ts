@@ -1,6 +1,6 @@
 // Keeps a poll's tallies in step with the user's own answer before anything is sent, so the results under a
 // question already include the user's vote. Only the difference to what was last counted is applied.
-import { parseInt } from '../../../core/utils/json_readers';
+import { parseInt } from '@/core/utils/json_readers';
 import { FieldType } from '../model/form_enums';
 import type { QuestionModel } from '../model/question_model';
 

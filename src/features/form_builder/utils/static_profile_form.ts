@@ -1,5 +1,5 @@
-import { FieldMapping } from '../../../core/models/field_mapping';
-import { parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { FieldMapping } from '@/core/models/field_mapping';
+import { parseString, type JsonMap } from '@/core/utils/json_readers';
 import { AnswerModel } from '../model/answer_model';
 import { FieldOptionType, FieldType } from '../model/form_enums';
 import { FormBuilderModel } from '../model/form_builder_model';

@@ -1,4 +1,4 @@
-import { FieldMapping } from '../../../core/models/field_mapping';
+import { FieldMapping } from '@/core/models/field_mapping';
 import { FieldType } from '../model/form_enums';
 import { realText, type QuestionModel } from '../model/question_model';
 import { BoothFieldHelper } from './booth_field_helper';

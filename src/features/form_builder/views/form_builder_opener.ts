@@ -1,9 +1,9 @@
 // How a feature opens a server form: in the right-hand drawer on tablets, as "/formBuilder" on phones. The
 // tablet screen loads with the first drawer, so openers do not pull the form builder into their own bundle.
 import { createElement } from 'react';
-import { isTablet } from '../../../core/navigation/device_class';
-import { pushRoute } from '../../../core/navigation/navigation_helpers';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { isTablet } from '@/core/navigation/device_class';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { FormType } from '../model/form_enums';
 import { formBuilderRouteArguments } from '../utils/form_builder_route_arguments';
 
@@ -16,7 +16,7 @@ export async function openFormBuilder(formArguments: JsonMap): Promise<unknown> 
   if (!isTablet()) return pushRoute('/formBuilder', { extra: formArguments });
   const [{ FormBuilderScreenTab }, { showRightDrawer }] = await Promise.all([
     import('./screens_tab/form_builder_screen_tab'),
-    import('../../../shared/widgets/drawer/show_right_drawer'),
+    import('@/shared/widgets/drawer/show_right_drawer'),
   ]);
   return showRightDrawer(
     createElement(FormBuilderScreenTab, { arguments: formArguments, returnAnswers: false }),

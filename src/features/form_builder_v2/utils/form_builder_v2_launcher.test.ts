@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppEnvironment } from '../../../core/constants/api_constants';
-import { FakeLog } from '../../../platform/log/fake_log';
-import { logPort } from '../../../platform/log/log';
+import { AppEnvironment } from '@/core/constants/api_constants';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
 import { FormBuilderV2Launcher } from './form_builder_v2_launcher';
 import {
   FormBuilderV2UrlBuilder,

@@ -1,11 +1,11 @@
 // Opens the platform's web registration and edit-profile pages in the in-app browser when the event uses them
 // (tablets: the right-hand drawer; phones: their own route), else the app's own profile form.
 import { createElement } from 'react';
-import { isTablet } from '../../../core/navigation/device_class';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { pushRoute } from '../../../core/navigation/navigation_helpers';
-import { logDebug } from '../../../core/utils/log_error';
-import { openProfileFormBuilder } from '../../form_builder/views/form_builder_opener';
+import { isTablet } from '@/core/navigation/device_class';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { logDebug } from '@/core/utils/log_error';
+import { openProfileFormBuilder } from '@/features/form_builder/views/form_builder_opener';
 import { FormBuilderV2UrlBuilder, withoutQuery } from './form_builder_v2_url_builder';
 
 /** Whether the view that asked is still on screen. */
@@ -31,8 +31,8 @@ const defaultDeps: LauncherDeps = {
   isTablet: () => isTablet(),
   showDrawer: async (webUrl, appBarTitle) => {
     const [{ FormBuilderV2WebView }, { showRightDrawer }] = await Promise.all([
-      import('../../form_builder/views/screens/form_builder_v2_web_view'),
-      import('../../../shared/widgets/drawer/show_right_drawer'),
+      import('@/features/form_builder/views/screens/form_builder_v2_web_view'),
+      import('@/shared/widgets/drawer/show_right_drawer'),
     ]);
     return showRightDrawer(createElement(FormBuilderV2WebView, { webUrl, appBarTitle }));
   },

@@ -1,7 +1,7 @@
-import { AppEnvironment, ApiConstants } from '../../../core/constants/api_constants';
-import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
-import { logError } from '../../../core/utils/log_error';
-import { Env } from '../../../env/env';
+import { AppEnvironment, ApiConstants } from '@/core/constants/api_constants';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { logError } from '@/core/utils/log_error';
+import { Env } from '@/env/env';
 import { webFormSession, type WebFormSession } from './web_form_session';
 
 const attendeeType = '8';

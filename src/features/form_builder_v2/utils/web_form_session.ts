@@ -1,6 +1,6 @@
 // What the web forms read of the signed-in session; installed at start-up (the form builder imports no other
 // feature). The default reads nothing, which leaves the web forms off.
-import { provider, readApp } from '../../../core/state/provider_container';
+import { provider, readApp } from '@/core/state/provider_container';
 
 export interface WebFormSignedInUser {
   readonly appId: string;

@@ -1,5 +1,5 @@
 // One certificate issued to the signed-in attendee; the app opens it through its link and stores nothing.
-import { integer, jsonRecord, text } from '../../../core/utils/records';
+import { integer, jsonRecord, text } from '@/core/utils/records';
 
 export class CertificateModel extends jsonRecord({
   id: integer('id'),

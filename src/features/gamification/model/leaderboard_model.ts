@@ -1,6 +1,6 @@
 // The details reply: the own entry, the point rules, the prizes link and the podium.
-import { isJsonMap } from '../../../core/utils/json_readers';
-import { integer, jsonRecord, recordList, text, type Field } from '../../../core/utils/records';
+import { isJsonMap } from '@/core/utils/json_readers';
+import { integer, jsonRecord, recordList, text, type Field } from '@/core/utils/records';
 import { LeaderboardUserModel } from './leaderboard_user_model';
 
 export class PointSystemModel extends jsonRecord({

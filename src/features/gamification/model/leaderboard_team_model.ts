@@ -1,6 +1,6 @@
 // One team of the team leaderboard, in the server's member order.
-import { parseList } from '../../../core/utils/json_readers';
-import { integer, jsonRecord, text, type Field } from '../../../core/utils/records';
+import { parseList } from '@/core/utils/json_readers';
+import { integer, jsonRecord, text, type Field } from '@/core/utils/records';
 import { LeaderboardUserModel } from './leaderboard_user_model';
 
 /** Unlike other lists, a member that is not an object is kept, as an all-default member. */

@@ -1,6 +1,6 @@
 // One ranked participant, or in team mode the signed-in user's own team.
-import { parseInt, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { integer, jsonRecord, text, type Field } from '../../../core/utils/records';
+import { parseInt, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { integer, jsonRecord, text, type Field } from '@/core/utils/records';
 
 /** A team entry has no "name"; its "team_name" stands in. */
 const nameField: Field<string> = {

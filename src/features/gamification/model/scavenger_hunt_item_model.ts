@@ -1,5 +1,5 @@
 // The scavenger hunt's items (tasks and rewards) and the hunt reply that carries them with the two totals.
-import { integer, jsonRecord, notInJson, recordList, text } from '../../../core/utils/records';
+import { integer, jsonRecord, notInJson, recordList, text } from '@/core/utils/records';
 
 export const taskType = 'ITEM';
 export const rewardType = 'REDEEM_ITEM';

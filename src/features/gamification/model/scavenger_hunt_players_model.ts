@@ -1,5 +1,5 @@
 // The hunt's ranking: every player, and the signed-in attendee's own row.
-import { integer, jsonRecord, recordList, text } from '../../../core/utils/records';
+import { integer, jsonRecord, recordList, text } from '@/core/utils/records';
 
 export class PlayerModel extends jsonRecord({
   id: integer('id'),

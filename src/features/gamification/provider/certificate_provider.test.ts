@@ -1,7 +1,7 @@
 // The certificates notifier over the stand-in's replies: what each reply leaves in the state and shows.
 import { describe, expect, it } from 'vitest';
 import { certificatesReply } from '../../../../standin/routes/certificate_routes';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { CertificateProvider } from './certificate_provider';
 
 function setup(reply: JsonMap | Error) {

@@ -1,14 +1,14 @@
 // The certificates' notifier: one load per visit (auto-disposed), whose flag ends in every outcome.
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { withBusy } from '../../../core/state/busy_flag';
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { stateRecord } from '../../../core/utils/records';
-import { isUnanswered } from '../../../core/services/unanswered_reply';
-import { translate } from '../../../localization/app_localization';
-import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { withBusy } from '@/core/state/busy_flag';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { stateRecord } from '@/core/utils/records';
+import { isUnanswered } from '@/core/services/unanswered_reply';
+import { translate } from '@/localization/app_localization';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
 import { CertificateModel } from '../model/certificate_model';
 import { CertificateRepo, type CertificateSource } from '../repo/certificate_repo';
 

@@ -1,6 +1,6 @@
 // The leaderboard notifier over a fake source: what each reply does to the state, and what it shows.
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { LeaderboardModel } from '../model/leaderboard_model';
 import { LeaderboardTeamModel } from '../model/leaderboard_team_model';
 import { LeaderboardUserModel } from '../model/leaderboard_user_model';

@@ -1,16 +1,16 @@
 // The leaderboard's notifier: the details (podium, own figures, point rules) and the ranking of participants
 // or teams, loaded side by side once per visit. Each load writes only its own fields, so neither undoes the
 // other; the server ranks everything and nothing here sorts.
-import { isUnanswered } from '../../../core/services/unanswered_reply';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { withBusy } from '../../../core/state/busy_flag';
-import { isJsonMap, isSuccessReply, parseList, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { translate } from '../../../localization/app_localization';
-import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { isUnanswered } from '@/core/services/unanswered_reply';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { withBusy } from '@/core/state/busy_flag';
+import { isJsonMap, isSuccessReply, parseList, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { LeaderboardModel } from '../model/leaderboard_model';
 import { LeaderboardTeamModel } from '../model/leaderboard_team_model';
 import { LeaderboardUserModel } from '../model/leaderboard_user_model';

@@ -1,4 +1,4 @@
-import { stateRecord } from '../../../core/utils/records';
+import { stateRecord } from '@/core/utils/records';
 import { LeaderboardModel } from '../model/leaderboard_model';
 import type { LeaderboardTeamModel } from '../model/leaderboard_team_model';
 import type { LeaderboardUserModel } from '../model/leaderboard_user_model';

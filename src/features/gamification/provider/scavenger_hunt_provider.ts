@@ -4,15 +4,15 @@
 //
 // One per visit (auto-disposed): leaving the screen drops the state, and a scan handed over on opening stops at
 // its next wait when the screen has gone, so no claim or dialog lands on another screen.
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { logError } from '../../../core/utils/log_error';
-import { translate } from '../../../localization/app_localization';
-import { TabController } from '../../../shared/widgets/app_bar/tab_controller';
-import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
-import { TextEditingController } from '../../../shared/widgets/fields/text_editing_controller';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { TabController } from '@/shared/widgets/app_bar/tab_controller';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { ScavengerHuntItemModel, type ScavengerHuntDataModel } from '../model/scavenger_hunt_item_model';
 import type { PlayerModel } from '../model/scavenger_hunt_players_model';
 import { ScavengerHuntRepo, type ScavengerHuntSource } from '../repo/scavenger_hunt_repo';

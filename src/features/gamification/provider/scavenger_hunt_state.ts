@@ -1,4 +1,4 @@
-import { stateRecord } from '../../../core/utils/records';
+import { stateRecord } from '@/core/utils/records';
 import type { ScavengerHuntDataModel, ScavengerHuntItemModel } from '../model/scavenger_hunt_item_model';
 import type { PlayerModel, PlayersDataModel } from '../model/scavenger_hunt_players_model';
 

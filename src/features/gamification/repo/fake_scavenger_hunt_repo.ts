@@ -1,7 +1,7 @@
 // A hunt repo for tests over the stand-in's own hunt world, so a test plays the same hunt a journey does. It
 // records what it was asked, can hold its replies, and can answer a reply a test sets instead.
 import { StandinScavengerHunt, type HuntSettings } from '../../../../standin/lib/worlds/scavenger_hunt';
-import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '@/core/utils/json_readers';
 import { ScavengerHuntDataModel } from '../model/scavenger_hunt_item_model';
 import { PlayersDataModel } from '../model/scavenger_hunt_players_model';
 import type { HuntOutcome, ScavengerHuntSource } from './scavenger_hunt_repo';

@@ -1,6 +1,6 @@
 // The leaderboard's two requests; each answers the reply map as the API client gives it.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import type { JsonMap } from '@/core/utils/json_readers';
 
 export interface LeaderboardSource {
   getLeaderboardUsers(): Promise<JsonMap>;

@@ -1,8 +1,8 @@
 // The scavenger hunt's four requests. Each answers the record its reply carries, or the refusal with the
 // server's message; failed requests (time-out, 401, unreadable reply) come back as the client's error.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { ScavengerHuntDataModel } from '../model/scavenger_hunt_item_model';
 import { PlayersDataModel } from '../model/scavenger_hunt_players_model';
 

@@ -4,12 +4,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { certificatesReply, type CertificateVariant } from '../../../../standin/routes/certificate_routes';
 import { eventConfigurationWithSettings } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { ApiException } from '../../../core/services/api_services';
-import { appContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
-import { holdEvent } from '../../../test/group_meetings_test_bed';
-import { renderShell, setupShell, tabletSize, type ShellSetup } from '../../../test/render_shell';
+import { ApiException } from '@/core/services/api_services';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
+import { holdEvent } from '@/test/group_meetings_test_bed';
+import { renderShell, setupShell, tabletSize, type ShellSetup } from '@/test/render_shell';
 import { CertificateProvider, certificateProvider } from '../provider/certificate_provider';
 
 let shell: ShellSetup;

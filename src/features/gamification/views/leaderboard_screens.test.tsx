@@ -9,10 +9,10 @@ import {
   type LeaderboardScenario,
 } from '../../../../standin/lib/worlds/standin_leaderboard';
 import { eventConfigurationWithSettings } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { appContainer } from '../../../core/state/provider_container';
-import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
-import { holdEvent } from '../../../test/group_meetings_test_bed';
-import { renderShell, setupShell, tabletSize, type ShellSetup } from '../../../test/render_shell';
+import { appContainer } from '@/core/state/provider_container';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
+import { holdEvent } from '@/test/group_meetings_test_bed';
+import { renderShell, setupShell, tabletSize, type ShellSetup } from '@/test/render_shell';
 import { LeaderboardProvider, leaderboardProvider } from '../provider/leaderboard_provider';
 import type { LeaderboardSource } from '../repo/leaderboard_repo';
 

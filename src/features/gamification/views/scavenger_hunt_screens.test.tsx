@@ -2,14 +2,14 @@
 // taps, the summaries, the ranking and the empty states, at phone and tablet sizes.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppTextWidget } from '../../../shared/widgets/text/app_text_widget';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import { eventConfigurationWithSettings } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { huntConfigurationVariants, taskCode } from '../../../../standin/lib/worlds/scavenger_hunt';
-import { h } from '../../../shared/widgets/scale/screen_scale';
-import { appContainer } from '../../../core/state/provider_container';
+import { h } from '@/shared/widgets/scale/screen_scale';
+import { appContainer } from '@/core/state/provider_container';
 import type { JsonOverrides } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { holdEvent } from '../../../test/group_meetings_test_bed';
-import { renderShell, setupShell, tabletSize, type ShellSetup } from '../../../test/render_shell';
+import { holdEvent } from '@/test/group_meetings_test_bed';
+import { renderShell, setupShell, tabletSize, type ShellSetup } from '@/test/render_shell';
 import { ScavengerHuntApiNotifier, scavengerHuntProvider } from '../provider/scavenger_hunt_provider';
 import { FakeScavengerHuntRepo } from '../repo/fake_scavenger_hunt_repo';
 import { playersEmptyTexts, rewardsEmptyTexts, tasksEmptyTexts } from './widgets/hunt_lists';

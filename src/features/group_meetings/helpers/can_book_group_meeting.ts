@@ -1,10 +1,10 @@
 // Whether the signed-in user may create a group meeting (with a person of the given type): the event's
 // creation rights, the booking rights towards that type, then the user's audience segment.
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { UserType } from '../../auth/model/user_type';
-import { canMeetUserType } from '../../auth/model/user_type_identifier';
-import { SegmentManager } from '../../../core/shared_instances/segment_manager';
-import type { Segmentation } from '../../../core/models/segmentation';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { UserType } from '@/features/auth/model/user_type';
+import { canMeetUserType } from '@/features/auth/model/user_type_identifier';
+import { SegmentManager } from '@/core/shared_instances/segment_manager';
+import type { Segmentation } from '@/core/models/segmentation';
 
 export function canBookGroupMeeting(
   otherUserTypeId = '',

@@ -1,6 +1,6 @@
 import { DateTime, Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { holdEventOn } from '../../../test/group_meetings_test_bed';
+import { holdEventOn } from '@/test/group_meetings_test_bed';
 import {
   clampDate,
   clampDateToRange,

@@ -5,11 +5,11 @@
 // starts on its Sunday at midnight. Weeks run Sunday to Saturday. Days are compared and keyed by their
 // "yyyy-MM-dd" text, which is what the server sends and what no zone offset can shift.
 import { DateTime, type Zone } from 'luxon';
-import { matchWallClockFields, wallClockIn } from '../../../shared/helpers/wall_clock';
-import { parseFlexibleDateTime } from '../../../shared/helpers/flexible_date_time';
-import { eventTimeReads } from '../../../shared/helpers/event_time_scope';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { eventZone } from '../../auth/helpers/event_time_zone';
+import { matchWallClockFields, wallClockIn } from '@/shared/time/wall_clock';
+import { parseFlexibleDateTime } from '@/shared/time/flexible_date_time';
+import { eventTimeReads } from '@/shared/time/event_time_scope';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { eventZone } from '@/features/auth/helpers/event_time_zone';
 
 export interface DateRange {
   readonly start: DateTime;

@@ -1,6 +1,6 @@
 // A meeting's online link: only a web link is ever launched.
-import { logDebug } from '../../../core/utils/log_error';
-import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
+import { logDebug } from '@/core/utils/log_error';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
 
 /** Only web links open; anything else (a "javascript:" text, a bare word) is shown but never launched. */
 export const isOpenableVenue = (venue: string) => /^https?:\/\/[^/\\\s]/i.test(venue.trim());

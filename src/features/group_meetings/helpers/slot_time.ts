@@ -4,9 +4,9 @@
 // an instant: a listed wall-clock time that the zone skips (02:30 on a spring-forward night) is sent as listed,
 // where a date-time would have moved it to 03:30.
 import { DateTime } from 'luxon';
-import { tryParseDateTime } from '../../../shared/helpers/device_time';
-import { parseFlexibleDateTime } from '../../../shared/helpers/flexible_date_time';
-import { wallClockIn } from '../../../shared/helpers/wall_clock';
+import { tryParseDateTime } from '@/shared/time/device_time';
+import { parseFlexibleDateTime } from '@/shared/time/flexible_date_time';
+import { wallClockIn } from '@/shared/time/wall_clock';
 import type { SlotModel } from '../model/date_with_slots_model';
 import { dayKey } from './meeting_date_helpers';
 

@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import { holdDemoEvent, holdEventOn } from '../../../test/group_meetings_test_bed';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { holdDemoEvent, holdEventOn } from '@/test/group_meetings_test_bed';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { UnavailabilityModel } from '../model/unavailability_model';
 import {
   eventDayWindowMinutes,

@@ -5,9 +5,9 @@
 // clock, and a time of 24:00 or later is that time on the next calendar day. On a day the clock skips an hour,
 // the skipped rows exist on the grid but take no selection.
 import type { DateTime } from 'luxon';
-import { isJsonMap, parseString } from '../../../core/utils/json_readers';
-import { matchWallClockFields, wallClockIn } from '../../../shared/helpers/wall_clock';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { isJsonMap, parseString } from '@/core/utils/json_readers';
+import { matchWallClockFields, wallClockIn } from '@/shared/time/wall_clock';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import {
   UnavailabilityModel,
   clockOfTimeText,

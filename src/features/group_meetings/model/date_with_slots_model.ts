@@ -1,6 +1,6 @@
 // The bookable days of the create flow, each with its time slots, as the days reply sends them.
-import { isJsonMap, isNumber, parseBool, parseList, type JsonMap } from '../../../core/utils/json_readers';
-import { jsonRecord, recordList, text, truth, type Field } from '../../../core/utils/records';
+import { isJsonMap, isNumber, parseBool, parseList, type JsonMap } from '@/core/utils/json_readers';
+import { jsonRecord, recordList, text, truth, type Field } from '@/core/utils/records';
 
 export class SlotModel extends jsonRecord({
   isAvailable: truth('is_available'),

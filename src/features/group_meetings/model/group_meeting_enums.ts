@@ -1,5 +1,5 @@
 // The status, tab and view enumerations of the group meetings, and the one reading of a meeting's kind.
-import { enumeration, EnumerationMember } from '../../../core/utils/enumeration';
+import { enumeration, EnumerationMember } from '@/core/utils/enumeration';
 
 /** An answer to a meeting, with its pill colour (ARGB). */
 export class GroupMeetingStatusEnum extends EnumerationMember {

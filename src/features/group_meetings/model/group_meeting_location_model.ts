@@ -1,7 +1,7 @@
 // A bookable location (or sub-location) of the create flow, with its seats for the asked start.
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { jsonRecord, text, truth, type Field } from '../../../core/utils/records';
-import { parseList } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { jsonRecord, text, truth, type Field } from '@/core/utils/records';
+import { parseList } from '@/core/utils/json_readers';
 
 // Declared through a thunk: the element type is the record itself.
 const subLocations: Field<readonly GroupMeetingLocationModel[]> = {

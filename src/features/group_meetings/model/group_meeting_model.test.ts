@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
-import { UserModel } from '../../people/model/user_model';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
+import { UserModel } from '@/features/people/model/user_model';
 import { GroupMeetingStatusEnum, meetingKind } from './group_meeting_enums';
 import { GroupMeetingModel, parseMeetingDateTime } from './group_meeting_model';
 import { IANAZone } from 'luxon';
-import { matchWallClockFields, wallClockIn } from '../../../shared/helpers/wall_clock';
+import { matchWallClockFields, wallClockIn } from '@/shared/time/wall_clock';
 import { GroupMeetingParticipant } from './group_meeting_participant';
 import { GroupMeetingCustomFieldsModel, GroupMeetingTypesAndTags } from './group_meeting_types_and_tags';
 

@@ -3,19 +3,11 @@
 // Start and end are event wall-clock times: the fields written in the text, read in the event's zone, whatever
 // zone suffix the text carries (fractions of a second dropped), as every event time of the app is read.
 import { DateTime, type Zone } from 'luxon';
-import { asJsonMap, isJsonMap, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import {
-  jsonRecord,
-  notWritten,
-  record,
-  recordList,
-  text,
-  truth,
-  type Field,
-} from '../../../core/utils/records';
-import { matchWallClockFields, wallClockIn, type WallClockFields } from '../../../shared/helpers/wall_clock';
-import { eventZone } from '../../auth/helpers/event_time_zone';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { asJsonMap, isJsonMap, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { jsonRecord, notWritten, record, recordList, text, truth, type Field } from '@/core/utils/records';
+import { matchWallClockFields, wallClockIn, type WallClockFields } from '@/shared/time/wall_clock';
+import { eventZone } from '@/features/auth/helpers/event_time_zone';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { formatMeetingDateTime } from '../helpers/meeting_date_helpers';
 import { GroupMeetingStatusEnum, meetingKind } from './group_meeting_enums';
 import { GroupMeetingParticipant } from './group_meeting_participant';

@@ -1,7 +1,7 @@
 // The organizer, co-hosts and guests of a group meeting, and the person behind each.
-import { asJsonMap, isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
-import { integer, jsonRecord, notInJson, record, recordList, text, truth } from '../../../core/utils/records';
-import { UserRoleModel } from '../../auth/model/user_role_model';
+import { asJsonMap, isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { integer, jsonRecord, notInJson, record, recordList, text, truth } from '@/core/utils/records';
+import { UserRoleModel } from '@/features/auth/model/user_role_model';
 
 /** The fields an invitee from the people directory brings (the people's user record has them). */
 interface DirectoryPerson {

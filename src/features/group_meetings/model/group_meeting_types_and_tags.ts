@@ -1,9 +1,9 @@
 // The choices the server offers for meetings (types, tags, durations, custom fields) and the small records
 // a meeting is built of.
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { parseString } from '../../../core/utils/json_readers';
-import { jsonRecord, notInJson, recordList, text, type Field } from '../../../core/utils/records';
-import { TextEditingController } from '../../../shared/widgets/fields/text_editing_controller';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { parseString } from '@/core/utils/json_readers';
+import { jsonRecord, notInJson, recordList, text, type Field } from '@/core/utils/records';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
 import { meetingKind, type MeetingKind } from './group_meeting_enums';
 
 /** A meeting type; its "meeting_type" text says whether it is in person, online or both. */

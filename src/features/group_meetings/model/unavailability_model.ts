@@ -5,9 +5,9 @@
 // never shifted by a zone suffix. An end of day ("00:00", "00:00:00", "24:00…") always means the following
 // midnight, so a slot saved as ending at midnight reads back covering the day's last quarter hour.
 import { DateTime, type Zone } from 'luxon';
-import { parseBool, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { matchWallClockFields, wallClockIn } from '../../../shared/helpers/wall_clock';
-import { eventZone } from '../../auth/helpers/event_time_zone';
+import { parseBool, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { matchWallClockFields, wallClockIn } from '@/shared/time/wall_clock';
+import { eventZone } from '@/features/auth/helpers/event_time_zone';
 
 export interface UnavailabilityFields {
   readonly id: string;

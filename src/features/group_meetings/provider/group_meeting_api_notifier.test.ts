@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import {
   deferred,
   FakeMeetingDialogs,
@@ -8,7 +8,7 @@ import {
   holdDemoEvent,
   holdEventOn,
   type SentMeetingRequest,
-} from '../../../test/group_meetings_test_bed';
+} from '@/test/group_meetings_test_bed';
 import { GroupMeetingModel } from '../model/group_meeting_model';
 import { GroupMeetingRepo } from '../repo/group_meeting_repo';
 import { GroupMeetingApiNotifier, readPaginationMeta, resolvePagination } from './group_meeting_api_notifier';

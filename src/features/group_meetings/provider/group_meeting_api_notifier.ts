@@ -9,15 +9,15 @@
 // The operations live in meetings_home/, one file per group, each over the part of `MeetingsHomeContext` it
 // uses; this class holds the state, the seams and the handles and forwards the intents the screens call.
 import { DateTime } from 'luxon';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
-import { LatestOnly } from '../../../core/state/latest_only';
-import { provider } from '../../../core/state/provider_container';
-import { sessionEndings, sessionEpoch, type EpochToken } from '../../../core/state/session_epoch';
-import type { SerialQueue } from '../../../core/state/serial_queue';
-import { KeyedSingleFlight } from '../../../core/state/single_flight';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { type JsonMap } from '../../../core/utils/json_readers';
-import { eventZone } from '../../auth/helpers/event_time_zone';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { LatestOnly } from '@/core/state/latest_only';
+import { provider } from '@/core/state/provider_container';
+import { sessionEndings, sessionEpoch, type EpochToken } from '@/core/state/session_epoch';
+import type { SerialQueue } from '@/core/state/serial_queue';
+import { KeyedSingleFlight } from '@/core/state/single_flight';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { type JsonMap } from '@/core/utils/json_readers';
+import { eventZone } from '@/features/auth/helpers/event_time_zone';
 import type { GroupMeetingParticipant } from '../model/group_meeting_participant';
 import type { GroupMeetingRoleModel, GroupMeetingType } from '../model/group_meeting_types_and_tags';
 import { GroupMeetingRepo } from '../repo/group_meeting_repo';

@@ -1,12 +1,12 @@
 import { DateTime } from 'luxon';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import {
   deferred,
   FakeMeetingDialogs,
   FakeMeetingRequests,
   holdEventOn,
-} from '../../../test/group_meetings_test_bed';
+} from '@/test/group_meetings_test_bed';
 import { parseDateSlots, SlotModel } from '../model/date_with_slots_model';
 import { GroupMeetingLocationModel } from '../model/group_meeting_location_model';
 import { GroupMeetingModel } from '../model/group_meeting_model';

@@ -10,14 +10,14 @@
 // The operations live in create_edit/, one file per group, each over the part of `CreateEditContext` it uses;
 // this class holds the state, the seams and the handles and forwards the intents the form calls.
 import type { DateTime } from 'luxon';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
-import { LatestOnly } from '../../../core/state/latest_only';
-import { appContainer, provider } from '../../../core/state/provider_container';
-import { sessionEndings, sessionEpoch, type EpochToken } from '../../../core/state/session_epoch';
-import { SingleFlight } from '../../../core/state/single_flight';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { LatestOnly } from '@/core/state/latest_only';
+import { appContainer, provider } from '@/core/state/provider_container';
+import { sessionEndings, sessionEpoch, type EpochToken } from '@/core/state/session_epoch';
+import { SingleFlight } from '@/core/state/single_flight';
+import { StateNotifier } from '@/core/state/state_notifier';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { matchSlotByTime, meetingStartDateTimeText, slotDateTime } from '../helpers/slot_time';
 import type { DateWithSlotsModel, SlotModel } from '../model/date_with_slots_model';
 import type { GroupMeetingLocationModel } from '../model/group_meeting_location_model';

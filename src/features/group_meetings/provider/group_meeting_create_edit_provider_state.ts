@@ -1,6 +1,6 @@
 // Everything the create/edit form of a group meeting shows and edits, as one immutable record.
 import type { DateTime } from 'luxon';
-import { stateRecord } from '../../../core/utils/records';
+import { stateRecord } from '@/core/utils/records';
 import type { DateWithSlotsModel, SlotModel } from '../model/date_with_slots_model';
 import type { GroupMeetingLocationModel } from '../model/group_meeting_location_model';
 import type { GroupMeetingParticipant } from '../model/group_meeting_participant';

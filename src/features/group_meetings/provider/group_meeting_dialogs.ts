@@ -1,8 +1,8 @@
 // The dialogs and waits the group meeting notifiers use, behind one seam so tests can watch them. The dialogs
 // show only while the app's root navigator is mounted; the notifiers also skip them once disposed.
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { LoadingNotifier } from '../../../core/state/loading_notifier';
-import { translate } from '../../../localization/app_localization';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
+import { translate } from '@/localization/app_localization';
 
 export interface GroupMeetingDialogs {
   showError(title: string, message: string): void;
@@ -16,13 +16,13 @@ export interface GroupMeetingDialogs {
 export const appGroupMeetingDialogs: GroupMeetingDialogs = {
   showError(title, message) {
     if (!navigatorKey.mounted) return;
-    void import('../../../shared/widgets/dialogs/app_alerts').then(({ AppAlerts }) =>
+    void import('@/shared/widgets/dialogs/app_alerts').then(({ AppAlerts }) =>
       AppAlerts.showErrorDialog({ title: translate(title), message }),
     );
   },
   showSuccess(title, message) {
     if (!navigatorKey.mounted) return;
-    void import('../../../shared/widgets/dialogs/app_alerts').then(({ AppAlerts }) =>
+    void import('@/shared/widgets/dialogs/app_alerts').then(({ AppAlerts }) =>
       AppAlerts.showSuccessDialog({ title: translate(title), message }),
     );
   },

@@ -1,13 +1,13 @@
 import { DateTime } from 'luxon';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import {
   deferred,
   FakeMeetingDialogs,
   FakeMeetingRequests,
   holdEventOn,
   type SentMeetingRequest,
-} from '../../../test/group_meetings_test_bed';
+} from '@/test/group_meetings_test_bed';
 import { GroupMeetingModel } from '../model/group_meeting_model';
 import { GroupMeetingParticipant } from '../model/group_meeting_participant';
 import { GroupMeetingRoleModel, GroupMeetingType } from '../model/group_meeting_types_and_tags';

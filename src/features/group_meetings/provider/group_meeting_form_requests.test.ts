@@ -1,12 +1,12 @@
 // The form's own requests: the meeting link and the invitee search with its pages.
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import {
   deferred,
   FakeMeetingDialogs,
   FakeMeetingRequests,
   holdEventOn,
-} from '../../../test/group_meetings_test_bed';
+} from '@/test/group_meetings_test_bed';
 import { CreateEditGroupMeetingRepo } from '../repo/create_edit_group_meeting_repo';
 import { GroupMeetingCreateEditApiNotifier } from './group_meeting_create_edit_api_notifier';
 

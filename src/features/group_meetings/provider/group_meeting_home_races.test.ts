@@ -1,14 +1,14 @@
 // The home's loads when gestures and replies overlap, and its start-up when a step fails.
 import { DateTime } from 'luxon';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import {
   deferred,
   FakeMeetingDialogs,
   FakeMeetingRequests,
   holdEventOn,
   type SentMeetingRequest,
-} from '../../../test/group_meetings_test_bed';
+} from '@/test/group_meetings_test_bed';
 import { GroupMeetingRepo } from '../repo/group_meeting_repo';
 import { GroupMeetingApiNotifier } from './group_meeting_api_notifier';
 import { runGroupMeetingsHomeStartUp } from './group_meeting_home_start_up';

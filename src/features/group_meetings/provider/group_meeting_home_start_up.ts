@@ -1,7 +1,7 @@
 // What the meetings home runs once after its first frame. A step that fails is logged and the others still run,
 // so the filters (types, roles) and the anchor day are there even when the first load failed, and the list never
 // keeps its loading look.
-import { logDebug } from '../../../core/utils/log_error';
+import { logDebug } from '@/core/utils/log_error';
 import type { GroupMeetingApiNotifier } from './group_meeting_api_notifier';
 
 export interface HomeStartUpSteps {

@@ -1,6 +1,6 @@
 import { DateTime, Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeMeetingDialogs, FakeMeetingRequests, holdEventOn } from '../../../test/group_meetings_test_bed';
+import { FakeMeetingDialogs, FakeMeetingRequests, holdEventOn } from '@/test/group_meetings_test_bed';
 import { clampedWeekRange, preferredDateInRange, todayOrEventStart } from '../helpers/listing_dates';
 import { dayKey, eventDateRange } from '../helpers/meeting_date_helpers';
 import { GroupMeetingRepo } from '../repo/group_meeting_repo';

@@ -1,7 +1,7 @@
 // The state of the meetings home, list, calendars and detail: one immutable record, replaced whole.
 import type { DateTime } from 'luxon';
-import type { SelectionObject } from '../../../core/models/selection_object';
-import { copyWithClearFlags, stateRecord } from '../../../core/utils/records';
+import type { SelectionObject } from '@/core/models/selection_object';
+import { copyWithClearFlags, stateRecord } from '@/core/utils/records';
 import type { GroupMeetingModel } from '../model/group_meeting_model';
 import type { GroupMeetingParticipant } from '../model/group_meeting_participant';
 import type { GroupMeetingRoleModel, GroupMeetingType } from '../model/group_meeting_types_and_tags';

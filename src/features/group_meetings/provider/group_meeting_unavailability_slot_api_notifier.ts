@@ -10,15 +10,15 @@
 // A save must never send a partial list (the server keeps exactly what it is sent): the fetch reads every page,
 // and until one fetch has read the whole list, edits are refused with an error.
 import { DateTime } from 'luxon';
-import { provider } from '../../../core/state/provider_container';
-import { SerialQueue } from '../../../core/state/serial_queue';
-import { sessionEndings, sessionEpoch, type EpochToken } from '../../../core/state/session_epoch';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { isJsonMap, isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
-import { logDebug } from '../../../core/utils/log_error';
-import { stateRecord } from '../../../core/utils/records';
-import { translate } from '../../../localization/app_localization';
-import { eventZone } from '../../auth/helpers/event_time_zone';
+import { provider } from '@/core/state/provider_container';
+import { SerialQueue } from '@/core/state/serial_queue';
+import { sessionEndings, sessionEpoch, type EpochToken } from '@/core/state/session_epoch';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { isJsonMap, isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
+import { logDebug } from '@/core/utils/log_error';
+import { stateRecord } from '@/core/utils/records';
+import { translate } from '@/localization/app_localization';
+import { eventZone } from '@/features/auth/helpers/event_time_zone';
 import {
   freeRowRuns,
   isRowSkipped,
@@ -93,8 +93,8 @@ export interface GroupMeetingUnavailabilitySlotApiNotifierDeps {
 
 const appToast = (title: string, message: string) => {
   void Promise.all([
-    import('../../../core/navigation/navigator_key'),
-    import('../../../shared/widgets/toast/custom_toast'),
+    import('@/core/navigation/navigator_key'),
+    import('@/shared/widgets/toast/custom_toast'),
   ]).then(([{ navigatorKey }, { CustomToast }]) => {
     if (navigatorKey.mounted) CustomToast.show(successToastIcon, title, message);
   });

@@ -8,13 +8,13 @@ import {
   type MeetingsWorld,
 } from '../../../../standin/lib/worlds/meetings_world';
 import { startStandin, type Standin } from '../../../../standin/server';
-import { ApiServices } from '../../../core/services/api_services';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { Env } from '../../../env/env';
-import { FetchHttp } from '../../../platform/http/fetch_http';
-import { httpPort } from '../../../platform/http/http';
-import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
-import { FakeMeetingDialogs, holdEvent } from '../../../test/group_meetings_test_bed';
+import { ApiServices } from '@/core/services/api_services';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { Env } from '@/env/env';
+import { FetchHttp } from '@/platform/http/fetch_http';
+import { httpPort } from '@/platform/http/http';
+import { setupApiTestBed, testKeys } from '@/test/api_test_setup';
+import { FakeMeetingDialogs, holdEvent } from '@/test/group_meetings_test_bed';
 import { GroupMeetingModel } from '../model/group_meeting_model';
 import { GroupMeetingParticipant } from '../model/group_meeting_participant';
 import { CreateEditGroupMeetingRepo } from '../repo/create_edit_group_meeting_repo';

@@ -1,5 +1,5 @@
 // The requests of the create/edit flow: types and tags, bookable days and slots, locations, and the save.
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { formatMeetingDateTime } from '../helpers/meeting_date_helpers';
 import type { GroupMeetingModel } from '../model/group_meeting_model';
 import { apiMeetingRequests, meetingAuthHeader, type MeetingRequestFactory } from './group_meeting_requests';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeMeetingRequests, holdDemoEvent } from '../../../test/group_meetings_test_bed';
+import { FakeMeetingRequests, holdDemoEvent } from '@/test/group_meetings_test_bed';
 import { GroupMeetingModel } from '../model/group_meeting_model';
 import { GroupMeetingRoleModel } from '../model/group_meeting_types_and_tags';
 import { CreateEditGroupMeetingRepo, saveMeetingBody } from './create_edit_group_meeting_repo';

@@ -1,6 +1,6 @@
 // The requests of the meetings list, the calendars' week list, answers, deletion, details and the types.
 // Replies are handed back as they come; the notifier decides what they mean.
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import type { GroupMeetingRoleModel } from '../model/group_meeting_types_and_tags';
 import { apiMeetingRequests, meetingAuthHeader, type MeetingRequestFactory } from './group_meeting_requests';
 

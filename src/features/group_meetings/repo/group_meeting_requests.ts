@@ -1,6 +1,6 @@
 // What every group meeting request shares: how it is made and its bearer header.
-import { ApiServices, type ApiServicesOptions } from '../../../core/services/api_services';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { ApiServices, type ApiServicesOptions } from '@/core/services/api_services';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 
 /** Builds one request; tests hand in a fake. */
 export type MeetingRequestFactory = (endpoint: string, options: ApiServicesOptions) => ApiServices;

@@ -1,6 +1,6 @@
 // The availability requests: the user's slots with the days' open periods, the bulk save of the whole list and
 // the delete of one slot. Replies are handed back as they come.
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import type { UnavailabilitySaveEntry } from '../helpers/unavailability_timeline';
 import { signedInUserId } from '../model/group_meeting_model';
 import { apiMeetingRequests, meetingAuthHeader, type MeetingRequestFactory } from './group_meeting_requests';

@@ -3,8 +3,8 @@
 // builds made with VITE_TEST_CONTROLS=1.
 import { DateTime } from 'luxon';
 import { useEffect } from 'react';
-import { useNotifier, useWatch } from '../../../core/state/use_provider';
-import { eventZone } from '../../auth/helpers/event_time_zone';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { eventZone } from '@/features/auth/helpers/event_time_zone';
 import { todayOrEventStart } from '../helpers/listing_dates';
 import { eventDateRange } from '../helpers/meeting_date_helpers';
 import { groupMeetingProvider } from '../provider/group_meeting_api_notifier';

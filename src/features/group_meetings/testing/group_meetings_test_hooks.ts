@@ -1,7 +1,7 @@
 // Test-only: drives the group meeting create flow where no screen does it yet, with the confirmation answered
 // yes. Loaded only in builds made with VITE_TEST_CONTROLS=1.
 // Replaced by: the meetings home's create button and calendar, once journeys drive the form there.
-import { registerTestHook } from '../../../core/state/test_controls';
+import { registerTestHook } from '@/core/state/test_controls';
 import type { GroupMeetingCreateEditApiNotifier } from '../provider/group_meeting_create_edit_api_notifier';
 
 export interface GroupMeetingDraftSummary {
@@ -126,7 +126,7 @@ export function registerTestHooks(): void {
         import('../repo/group_meeting_repo'),
         import('../model/group_meeting_model'),
         import('../views/screens/create_edit_group_meeting_screen'),
-        import('../../../shared/widgets/drawer/show_right_drawer'),
+        import('@/shared/widgets/drawer/show_right_drawer'),
       ]);
       const reply = await new GroupMeetingRepo().fetchMeetingDetails(meetingId);
       if (reply.status !== true) return false;
@@ -145,12 +145,12 @@ export function registerTestHooks(): void {
         { languageProvider },
       ] = await Promise.all([
         import('react'),
-        import('../../../core/navigation/navigator_key'),
-        import('../../../core/navigation/page_settings'),
+        import('@/core/navigation/navigator_key'),
+        import('@/core/navigation/page_settings'),
         import('./group_meeting_calendar_test_host'),
-        import('../../../core/state/provider_container'),
-        import('../../../core/theme/theme_notifier'),
-        import('../../../core/state/language_notifier'),
+        import('@/core/state/provider_container'),
+        import('@/core/theme/theme_notifier'),
+        import('@/core/state/language_notifier'),
       ]);
       if (look.dark) await readApp(themeProvider).setAppearanceOverride('dark');
       if (look.language) readApp(languageProvider).select(look.language);

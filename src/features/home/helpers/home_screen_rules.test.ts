@@ -1,8 +1,8 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
 import { HomeApiResponseModel } from '../model/home_api_response_model';
-import { MenuItem } from '../../../core/models/menu_item';
+import { MenuItem } from '@/core/models/menu_item';
 import {
   HomeDynamicBottomNavScreenResolver as Resolver,
   defaultRestrictionMessage,
@@ -15,7 +15,7 @@ import {
   tabletHeaderContent,
   wrapLabelText,
 } from './home_screen_rules';
-import { truncateWithEllipsis } from '../../../shared/helpers/string_helpers';
+import { truncateWithEllipsis } from '@/shared/helpers/string_helpers';
 
 const item = (label: string, actionType = 'FAQ_SECTION', more: Record<string, unknown> = {}) =>
   MenuItem.of({ label, actionType, subMenuItems: [], ...more });

@@ -2,10 +2,10 @@
 // slot, what a tab hosts, when the scan button shows, the live-days restriction, label cutting and wrapping,
 // and how the event thumbnail becomes a header.
 import type { DateTime } from 'luxon';
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import type { EventConfigurationModel } from '../../auth/model/event_configuration_model';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import type { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
 import type { HomeApiResponseModel } from '../model/home_api_response_model';
-import type { MenuItem } from '../../../core/models/menu_item';
+import type { MenuItem } from '@/core/models/menu_item';
 
 const normalised = (type: string | null | undefined) => (type ?? '').trim().toUpperCase();
 

@@ -1,6 +1,6 @@
 import type { HomeData } from '../model/home_api_response_model';
 import { HomeSectionType, type Sections } from '../model/home_api_response_model';
-import type { Segmentation } from '../../../core/models/segmentation';
+import type { Segmentation } from '@/core/models/segmentation';
 
 /** Cuts the home's sections down to what the user's segment shows. */
 export const HomeSegmentationFilterUtil = Object.freeze({

@@ -9,16 +9,16 @@ import {
   parseList,
   parseString,
   type JsonMap,
-} from '../../../core/utils/json_readers';
-import { EnumerationMember, enumeration } from '../../../core/utils/enumeration';
-import { AdModel } from '../../ads/model/ad_model';
-import { WebinarModel } from '../../agenda/model/webinar_model';
-import { ExhibitorModel } from '../../exhibitors/model/exhibitor_model';
-import { UserModel } from '../../people/model/user_model';
-import { FloorPlanModel } from '../../sponsors/model/floor_plan_model';
-import { SponsorHomeModel } from '../../sponsors/model/sponsor_home_model';
-import { MenuItem } from '../../../core/models/menu_item';
-import { Segmentation } from '../../../core/models/segmentation';
+} from '@/core/utils/json_readers';
+import { EnumerationMember, enumeration } from '@/core/utils/enumeration';
+import { AdModel } from '@/features/ads/model/ad_model';
+import { WebinarModel } from '@/features/agenda/model/webinar_model';
+import { ExhibitorModel } from '@/features/exhibitors/model/exhibitor_model';
+import { UserModel } from '@/features/people/model/user_model';
+import { FloorPlanModel } from '@/features/sponsors/model/floor_plan_model';
+import { SponsorHomeModel } from '@/features/sponsors/model/sponsor_home_model';
+import { MenuItem } from '@/core/models/menu_item';
+import { Segmentation } from '@/core/models/segmentation';
 
 export class HomeSectionType extends EnumerationMember {
   private constructor(readonly typeText: string | null) {

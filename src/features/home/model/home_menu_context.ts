@@ -1,4 +1,4 @@
-import { EnumerationMember, enumeration } from '../../../core/utils/enumeration';
+import { EnumerationMember, enumeration } from '@/core/utils/enumeration';
 
 /** Which list a menu build is for. */
 export class HomeMenuContext extends EnumerationMember {

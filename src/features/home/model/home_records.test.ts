@@ -2,8 +2,8 @@ import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import type { Sections } from './home_api_response_model';
 import { HomeApiResponseModel, HomeData, HomeSectionType } from './home_api_response_model';
-import { MenuItem } from '../../../core/models/menu_item';
-import { Segmentation, SegmentationCategory } from '../../../core/models/segmentation';
+import { MenuItem } from '@/core/models/menu_item';
+import { Segmentation, SegmentationCategory } from '@/core/models/segmentation';
 
 const menuSection = (data: unknown, type = 'menu_item') => ({ id: 1, title: 'Menu', type, sort: 1, data });
 

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommunicationManager } from '../../../core/services/communication_services/communication_manager';
+import { CommunicationManager } from '@/core/services/communication_services/communication_manager';
 import {
   FakeMessagingService,
   FakeMessagingServiceSource,
-} from '../../../core/services/communication_services/fake_messaging_service';
-import { messagingServiceSourceProvider } from '../../../core/services/communication_services/messaging_service_source';
-import { realtimeSessionProvider } from '../../../core/services/communication_services/realtime_session';
-import { appContainer } from '../../../core/state/provider_container';
-import { sessionEpoch } from '../../../core/state/session_epoch';
-import type { PushMessage } from '../../../platform/push/push_port';
-import { setupRealtimeTestBed, testSession } from '../../../test/realtime_test_bed';
-import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
+} from '@/core/services/communication_services/fake_messaging_service';
+import { messagingServiceSourceProvider } from '@/core/services/communication_services/messaging_service_source';
+import { realtimeSessionProvider } from '@/core/services/communication_services/realtime_session';
+import { appContainer } from '@/core/state/provider_container';
+import { sessionEpoch } from '@/core/state/session_epoch';
+import type { PushMessage } from '@/platform/push/push_port';
+import { setupRealtimeTestBed, testSession } from '@/test/realtime_test_bed';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
 import { HomeInit, handlePush, type HomeInitDeps } from './home_init';
 
 setupRealtimeTestBed();

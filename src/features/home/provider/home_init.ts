@@ -1,32 +1,32 @@
 // What the event session starts once the home has drawn its first frame: the push that opened the app, the
 // event's language, the home data, translations, ads, the welcome video, the profile form, the realtime layer
 // and the chat, and last the routing of that push.
-import { VisitorLogType } from '../../../core/constants/visitor_log_type';
-import { apiContext } from '../../../core/services/api_context';
-import { CommunicationManager } from '../../../core/services/communication_services/communication_manager';
-import { languageProvider } from '../../../core/state/language_notifier';
-import { appContainer, provider, readApp } from '../../../core/state/provider_container';
-import { sessionEndings, sessionEpoch } from '../../../core/state/session_epoch';
-import { logError } from '../../../core/utils/log_error';
-import { translate } from '../../../localization/app_localization';
-import { refreshLanguages } from '../../../localization/language_refresh';
-import { pushRoutingProvider, type PushRouting } from '../../../core/services/push/push_routing';
-import { pushPort } from '../../../platform/push/push';
-import type { PushMessage } from '../../../platform/push/push_port';
-import { pushRoute } from '../../../core/navigation/navigation_helpers';
-import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
-import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
-import { adsProvider } from '../../ads/provider/ads_provider';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { insertVisitorLog } from '../../visitor_logs/visitor_log_service';
+import { VisitorLogType } from '@/core/constants/visitor_log_type';
+import { apiContext } from '@/core/services/api_context';
+import { CommunicationManager } from '@/core/services/communication_services/communication_manager';
+import { languageProvider } from '@/core/state/language_notifier';
+import { appContainer, provider, readApp } from '@/core/state/provider_container';
+import { sessionEndings, sessionEpoch } from '@/core/state/session_epoch';
+import { logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { refreshLanguages } from '@/localization/language_refresh';
+import { pushRoutingProvider, type PushRouting } from '@/core/services/push/push_routing';
+import { pushPort } from '@/platform/push/push';
+import type { PushMessage } from '@/platform/push/push_port';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { UserPreferenceManager } from '@/shared/user_preferences/user_preference_manager';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { adsProvider } from '@/features/ads/provider/ads_provider';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { insertVisitorLog } from '@/features/visitor_logs/visitor_log_service';
 import { legacyChatPortProvider } from './home_navigation';
-import { isSocketChatV2Enabled } from '../../auth/helpers/event_links';
+import { isSocketChatV2Enabled } from '@/features/auth/helpers/event_links';
 import { homeProvider } from './home_provider';
 
 export const welcomeVideoDelayMs = 2000;
 export const profileFormDelayMs = 2000;
 
-export { pushRoutingProvider, type PushRouting } from '../../../core/services/push/push_routing';
+export { pushRoutingProvider, type PushRouting } from '@/core/services/push/push_routing';
 
 /** The profile form opens on the home for attendees only. */
 const attendeeTypeId = '8';
@@ -43,7 +43,8 @@ export interface ProfileFormLauncher {
 export const profileFormLauncherProvider = provider<ProfileFormLauncher>(
   () => ({
     launchEditProfile: async (userId) => {
-      const { FormBuilderV2Launcher } = await import('../../form_builder_v2/utils/form_builder_v2_launcher');
+      const { FormBuilderV2Launcher } =
+        await import('@/features/form_builder_v2/utils/form_builder_v2_launcher');
       const launcher = new FormBuilderV2Launcher();
       const urls = launcher.urlBuilder;
       if (urls.isEnabled && urls.isAttendee(attendeeTypeId) && urls.editProfileUrl() === null) return false;

@@ -3,37 +3,37 @@ import {
   eventConfigurationWith,
   type JsonOverrides,
 } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { VisitorLogType } from '../../../core/constants/visitor_log_type';
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import { isTablet } from '../../../core/navigation/device_class';
-import { pushRoute } from '../../../core/navigation/navigation_helpers';
-import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../../../core/services/storage/key_value_boxes';
-import { appContainer } from '../../../core/state/provider_container';
-import { FakeLog, stripAnsi } from '../../../platform/log/fake_log';
-import { logPort } from '../../../platform/log/log';
-import { LaunchException, UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
-import { ParentEventPreferences } from '../../../shared/user_preferences/parent_event_preferences';
-import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import { AuthProvider } from '../../auth/provider/auth_provider';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { EventMySessionsResponseModel } from '../../my_events/model/event_my_sessions_response_model';
+import { VisitorLogType } from '@/core/constants/visitor_log_type';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { isTablet } from '@/core/navigation/device_class';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
+import { FakeLog, stripAnsi } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { LaunchException, UrlLauncherHelper } from '@/shared/links/url_helpers';
+import { ParentEventPreferences } from '@/shared/user_preferences/parent_event_preferences';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { AuthProvider } from '@/features/auth/provider/auth_provider';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { EventMySessionsResponseModel } from '@/features/my_events/model/event_my_sessions_response_model';
 import {
   EventMySessionsNotifier,
   eventMySessionsProvider,
-} from '../../my_events/provider/event_tab_providers';
-import { insertVisitorLog } from '../../visitor_logs/visitor_log_service';
-import { MenuItem } from '../../../core/models/menu_item';
+} from '@/features/my_events/provider/event_tab_providers';
+import { insertVisitorLog } from '@/features/visitor_logs/visitor_log_service';
+import { MenuItem } from '@/core/models/menu_item';
 import { HomeNavigation, roundTableIds } from './home_navigation';
-import { fillUserPlaceholders } from '../../auth/helpers/event_links';
+import { fillUserPlaceholders } from '@/features/auth/helpers/event_links';
 
-vi.mock('../../../core/navigation/navigation_helpers', () => ({
+vi.mock('@/core/navigation/navigation_helpers', () => ({
   pushRoute: vi.fn(() => Promise.resolve()),
   popRoute: vi.fn(),
 }));
-vi.mock('../../visitor_logs/visitor_log_service', () => ({
+vi.mock('@/features/visitor_logs/visitor_log_service', () => ({
   insertVisitorLog: vi.fn(() => Promise.resolve()),
 }));
-vi.mock('../../../core/navigation/device_class', async (original) => ({
+vi.mock('@/core/navigation/device_class', async (original) => ({
   ...(await original<object>()),
   isTablet: vi.fn(() => false),
 }));
@@ -339,9 +339,10 @@ describe('my event and my sessions', () => {
       eventMySessionsProvider,
       new EventMySessionsNotifier({ fetchMySessions }),
     );
-    const { EventScheduleDatesNotifier } = await import('../../my_events/provider/event_schedule_notifiers');
-    const { EventScheduleDatesModel } = await import('../../my_events/model/event_schedule_models');
-    const { eventScheduleDatesProvider } = await import('../../my_events/provider/event_tab_providers');
+    const { EventScheduleDatesNotifier } =
+      await import('@/features/my_events/provider/event_schedule_notifiers');
+    const { EventScheduleDatesModel } = await import('@/features/my_events/model/event_schedule_models');
+    const { eventScheduleDatesProvider } = await import('@/features/my_events/provider/event_tab_providers');
     appContainer().overrideWithValue(
       eventScheduleDatesProvider,
       new EventScheduleDatesNotifier({
@@ -350,7 +351,7 @@ describe('my event and my sessions', () => {
     );
     await open({ action_type: 'MY_EVENT' });
     expect(pushes()[0]).toEqual(['/myEventsLoadingScreen', { extra: { title: 'Label' } }]);
-    const { refreshEventScreenData } = await import('../../my_events/provider/event_tab_providers');
+    const { refreshEventScreenData } = await import('@/features/my_events/provider/event_tab_providers');
     await refreshEventScreenData(appContainer());
     await open({ action_type: 'MY_EVENT' });
     expect(pushes()[1]).toEqual(['/myEventsScreen', { extra: { title: 'Label' } }]);

@@ -1,44 +1,44 @@
 // The one dispatcher from a menu entry to what it opens: a screen, a web page, a form, a chat, another event.
 // Action codes are compared exactly; a code nobody handles only writes the visitor log.
 import { createElement } from 'react';
-import { VisitorLogType } from '../../../core/constants/visitor_log_type';
-import { isTablet } from '../../../core/navigation/device_class';
-import { pushRoute } from '../../../core/navigation/navigation_helpers';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
-import { appContainer, provider, type ProviderContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { Env } from '../../../env/env';
-import { translate } from '../../../localization/app_localization';
-import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import { ParentEventPreferences } from '../../../shared/user_preferences/parent_event_preferences';
-import { parentEventAppIdProvider } from '../../../shared/widgets/app_bar/parent_event_app_id_provider';
-import { showChatOptInDialogIfNeeded } from '../../../shared/widgets/chat_opt_in_dialog';
-import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
-import { CustomToast } from '../../../shared/widgets/toast/custom_toast';
-import { AuthProvider } from '../../auth/provider/auth_provider';
-import { confirmLogout } from '../../auth/provider/confirm_logout';
-import { isTrustedPageUrl } from '../../auth/helpers/trusted_pages';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { FormType } from '../../form_builder/model/form_enums';
-import { formBuilderRouteArguments } from '../../form_builder/utils/form_builder_route_arguments';
-import { openFormBuilder } from '../../form_builder/views/form_builder_opener';
+import { VisitorLogType } from '@/core/constants/visitor_log_type';
+import { isTablet } from '@/core/navigation/device_class';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { appContainer, provider, type ProviderContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { Env } from '@/env/env';
+import { translate } from '@/localization/app_localization';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { ParentEventPreferences } from '@/shared/user_preferences/parent_event_preferences';
+import { parentEventAppIdProvider } from '@/shared/widgets/app_bar/parent_event_app_id_provider';
+import { showChatOptInDialogIfNeeded } from '@/shared/widgets/chat_opt_in_dialog';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
+import { AuthProvider } from '@/features/auth/provider/auth_provider';
+import { confirmLogout } from '@/features/auth/provider/confirm_logout';
+import { isTrustedPageUrl } from '@/features/auth/helpers/trusted_pages';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { FormType } from '@/features/form_builder/model/form_enums';
+import { formBuilderRouteArguments } from '@/features/form_builder/utils/form_builder_route_arguments';
+import { openFormBuilder } from '@/features/form_builder/views/form_builder_opener';
 import {
   isEventScreenDataCached,
   refreshEventScreenData,
-} from '../../my_events/provider/event_tab_providers';
-import { insertVisitorLog } from '../../visitor_logs/visitor_log_service';
+} from '@/features/my_events/provider/event_tab_providers';
+import { insertVisitorLog } from '@/features/visitor_logs/visitor_log_service';
 import {
   canOpenChat,
   fillUserPlaceholders,
   isSocketChatV2Enabled,
   needsChatOptIn,
   openEventLocationInMaps,
-} from '../../auth/helpers/event_links';
-import type { MenuItem } from '../../../core/models/menu_item';
-import { showAppDialog } from '../../../shared/widgets/dialogs/app_dialog_builder';
+} from '@/features/auth/helpers/event_links';
+import type { MenuItem } from '@/core/models/menu_item';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
 
 const errorIcon = 'assets/icons/icon_status_error.svg';
 const infoIcon = 'assets/icons/icon_status_info.svg';

@@ -1,32 +1,32 @@
 // The event home's notifier: the home reply (cached first, then from the network), cut by the user's segment
 // and, offline, to what works offline; and the three menu lists the screens draw.
 import type { DateTime } from 'luxon';
-import { OfflineModeService } from '../../../core/services/offline_mode_service';
-import { startCappedTimer, type CappedTimer } from '../../../core/state/capped_timer';
-import { provider } from '../../../core/state/provider_container';
-import { sessionEndings, sessionEpoch, type EpochToken } from '../../../core/state/session_epoch';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { logError, stackOf } from '../../../core/utils/log_error';
-import { Env } from '../../../env/env';
-import { translate } from '../../../localization/app_localization';
-import { appLifecyclePort } from '../../../platform/app_lifecycle/app_lifecycle';
-import type { AppLifecyclePort, AppLifecycleState } from '../../../platform/app_lifecycle/app_lifecycle_port';
-import { connectivityPort } from '../../../platform/connectivity/connectivity';
-import type { ConnectivityPort, ConnectivityResult } from '../../../platform/connectivity/connectivity_port';
-import { NTP } from '../../../shared/helpers/ntp';
-import { UserType } from '../../auth/model/user_type';
-import { AuthDatabaseManager } from '../../auth/storage/auth_database_manager';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { OfflineModeService } from '@/core/services/offline_mode_service';
+import { startCappedTimer, type CappedTimer } from '@/core/state/capped_timer';
+import { provider } from '@/core/state/provider_container';
+import { sessionEndings, sessionEpoch, type EpochToken } from '@/core/state/session_epoch';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { logError, stackOf } from '@/core/utils/log_error';
+import { Env } from '@/env/env';
+import { translate } from '@/localization/app_localization';
+import { appLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle';
+import type { AppLifecyclePort, AppLifecycleState } from '@/platform/app_lifecycle/app_lifecycle_port';
+import { connectivityPort } from '@/platform/connectivity/connectivity';
+import type { ConnectivityPort, ConnectivityResult } from '@/platform/connectivity/connectivity_port';
+import { NTP } from '@/shared/time/ntp';
+import { UserType } from '@/features/auth/model/user_type';
+import { AuthDatabaseManager } from '@/features/auth/storage/auth_database_manager';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import {
   HomeMenuVisibilityUtil,
   currentUserType,
   isAdminOrEventOwner,
-} from '../../auth/helpers/home_menu_visibility_util';
+} from '@/features/auth/helpers/home_menu_visibility_util';
 import { HomeSegmentationFilterUtil } from '../helpers/home_segmentation_filter_util';
-import { SegmentManager } from '../../../core/shared_instances/segment_manager';
+import { SegmentManager } from '@/core/shared_instances/segment_manager';
 import { HomeApiResponseModel, HomeSectionType } from '../model/home_api_response_model';
 import { HomeMenuContext } from '../model/home_menu_context';
-import { MenuItem } from '../../../core/models/menu_item';
+import { MenuItem } from '@/core/models/menu_item';
 import { HomeRepo, homeNetworkTimeoutMs } from '../repo/home_repo';
 import { OfflineDataSyncService } from '../services/offline_data_sync_service';
 import { HomeState } from './home_state';

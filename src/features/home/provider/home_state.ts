@@ -1,6 +1,6 @@
-import { stateRecord } from '../../../core/utils/records';
+import { stateRecord } from '@/core/utils/records';
 import type { HomeApiResponseModel } from '../model/home_api_response_model';
-import type { MenuItem } from '../../../core/models/menu_item';
+import type { MenuItem } from '@/core/models/menu_item';
 
 export interface HomeStateFields {
   /** A fetch that is not a refresh runs and nothing is shown yet. */

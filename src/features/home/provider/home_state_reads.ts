@@ -1,5 +1,5 @@
 // The home's state as the features below the home read it (core/shared_instances/home_reads.ts).
-import type { HomeReads } from '../../../core/shared_instances/home_reads';
+import type { HomeReads } from '@/core/shared_instances/home_reads';
 import { homeProvider } from './home_provider';
 import type { HomeState } from './home_state';
 import { menuProvider, type MenuState } from './menu_provider';

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiServices } from '../../../core/services/api_services';
-import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { FakeLog } from '../../../platform/log/fake_log';
-import { logPort } from '../../../platform/log/log';
+import type { ApiServices } from '@/core/services/api_services';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
 import { demoEventConfiguration } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { MenuRepo } from '../repo/menu_repo';
 import { MenuProvider } from './menu_provider';
 

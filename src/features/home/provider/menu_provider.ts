@@ -1,11 +1,11 @@
 // The side menu's state: the signed-in user's name, e-mail and picture, the role in use, and a running change
 // of the profile picture (uploaded, accepted, then drawn).
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { stateRecord } from '../../../core/utils/records';
-import { logError } from '../../../core/utils/log_error';
-import { FileHelper } from '../../../shared/helpers/file_helper';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { stateRecord } from '@/core/utils/records';
+import { logError } from '@/core/utils/log_error';
+import { FileHelper } from '@/shared/device/file_helper';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { MenuRepo } from '../repo/menu_repo';
 
 export interface MenuStateFields {

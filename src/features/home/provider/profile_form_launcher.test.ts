@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appContainer } from '../../../core/state/provider_container';
+import { appContainer } from '@/core/state/provider_container';
 import { profileFormLauncherProvider } from './home_init';
 
 const launcher = vi.hoisted(() => ({
@@ -8,7 +8,7 @@ const launcher = vi.hoisted(() => ({
   launched: [] as unknown[],
 }));
 
-vi.mock('../../form_builder_v2/utils/form_builder_v2_launcher', () => ({
+vi.mock('@/features/form_builder_v2/utils/form_builder_v2_launcher', () => ({
   FormBuilderV2Launcher: class {
     readonly urlBuilder = {
       isEnabled: launcher.webForms,

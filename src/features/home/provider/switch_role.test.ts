@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { FakeLog } from '../../../platform/log/fake_log';
-import { logPort } from '../../../platform/log/log';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
 import { demoEventConfiguration } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import type { UserRoleModel } from '../../auth/model/user_role_model';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import type { UserRoleModel } from '@/features/auth/model/user_role_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { switchRole, type SwitchRoleDeps } from './switch_role';
 
 let boxes: InMemoryKeyValueBoxes;

@@ -1,10 +1,10 @@
 // The side menu's role switch: the picked role becomes the user type of the stored configuration, so every
 // feature (and the next start of the app) works in it; then the menu is refilled, the home reloads and the
 // menu closes.
-import { popRoute } from '../../../core/navigation/navigation_helpers';
-import { appContainer, provider, readApp } from '../../../core/state/provider_container';
-import type { UserRoleModel } from '../../auth/model/user_role_model';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { appContainer, provider, readApp } from '@/core/state/provider_container';
+import type { UserRoleModel } from '@/features/auth/model/user_role_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { menuProvider } from './menu_provider';
 
 export interface SwitchRoleDeps {
@@ -26,7 +26,7 @@ export const defaultSwitchRoleDeps: SwitchRoleDeps = {
   store: () => EventConfiguration.instance,
   // The dialog's code loads with its first opening.
   chooseRole: (roles, current) =>
-    import('../../../shared/widgets/dialogs/role_selection_dialog').then((m) =>
+    import('@/shared/widgets/dialogs/role_selection_dialog').then((m) =>
       m.showRoleSelectionDialog(roles, current),
     ),
   refillMenu: () => appContainer().read(menuProvider).loadUserInfo(),

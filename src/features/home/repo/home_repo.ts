@@ -1,10 +1,10 @@
 import type { DateTime } from 'luxon';
-import { ApiException } from '../../../core/services/api_services';
-import { isSuccessReply, parseString } from '../../../core/utils/json_readers';
-import { NTP } from '../../../shared/helpers/ntp';
+import { ApiException } from '@/core/services/api_services';
+import { isSuccessReply, parseString } from '@/core/utils/json_readers';
+import { NTP } from '@/shared/time/ntp';
 import { HomeApiResponseModel } from '../model/home_api_response_model';
 import { HomeApiDatabaseManager } from '../storage/home_api_database_manager';
-import { takeHomeReply } from '../../../shared/helpers/home_reply_prefetch';
+import { takeHomeReply } from '@/shared/helpers/home_reply_prefetch';
 
 export const homeNetworkTimeoutMs = 2000;
 

@@ -1,6 +1,6 @@
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import { FileObject } from '../../../core/services/file_object';
-import { isJsonMap, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { FileObject } from '@/core/services/file_object';
+import { isJsonMap, parseString, type JsonMap } from '@/core/utils/json_readers';
 
 /** The side menu's requests: the profile picture's upload and its use as the user's picture. */
 export class MenuRepo {

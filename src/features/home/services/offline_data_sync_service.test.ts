@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MenuItem } from '../../../core/models/menu_item';
-import { FakeLog } from '../../../platform/log/fake_log';
-import { logPort } from '../../../platform/log/log';
+import { MenuItem } from '@/core/models/menu_item';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
 import { OfflineDataSyncService, type OfflineSyncHooks } from './offline_data_sync_service';
 
 let log: FakeLog;

@@ -1,9 +1,9 @@
 // After a network fetch, an offline-mode event fills the stores its offline menu entries need. The exhibitor
 // and people features install their syncs here; until then there is nothing to fill.
-import { OfflineModeService } from '../../../core/services/offline_mode_service';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { logError } from '../../../core/utils/log_error';
-import type { MenuItem } from '../../../core/models/menu_item';
+import { OfflineModeService } from '@/core/services/offline_mode_service';
+import { provider, readApp } from '@/core/state/provider_container';
+import { logError } from '@/core/utils/log_error';
+import type { MenuItem } from '@/core/models/menu_item';
 
 export interface OfflineSyncHooks {
   /** Loads every booth into the exhibitor store when it holds none. */

@@ -1,7 +1,7 @@
-import { keyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { isJsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
+import { keyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { provider, readApp } from '@/core/state/provider_container';
+import { isJsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
 import { HomeApiResponseModel } from '../model/home_api_response_model';
 
 export const menuBoxName = 'menuBox';

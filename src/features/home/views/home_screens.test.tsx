@@ -13,23 +13,23 @@ import {
   homeEventConfiguration,
   type HomeEventVariant,
 } from '../../../../standin/lib/worlds/home_fixture_variants';
-import { pushRoute, replaceRoute } from '../../../core/navigation/navigation_helpers';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { lazyScreen, screenLoadsSettled } from '../../../core/navigation/lazy_screen';
-import { appContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { FakeAppLifecycle } from '../../../platform/app_lifecycle/fake_app_lifecycle';
-import { FakeConnectivity } from '../../../platform/connectivity/fake_connectivity';
-import { renderShell, setupShell, tabletSize } from '../../../test/render_shell';
-import { AdsProvider, adsProvider } from '../../ads/provider/ads_provider';
-import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { pushRoute, replaceRoute } from '@/core/navigation/navigation_helpers';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { lazyScreen, screenLoadsSettled } from '@/core/navigation/lazy_screen';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake_app_lifecycle';
+import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
+import { renderShell, setupShell, tabletSize } from '@/test/render_shell';
+import { AdsProvider, adsProvider } from '@/features/ads/provider/ads_provider';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { HomeApiResponseModel, Sections } from '../model/home_api_response_model';
 import type { HomeState } from '../provider/home_state';
 import { HomeProvider, homeProvider } from '../provider/home_provider';
 import { hostedScreensProvider } from './widgets/home_screen_parts';
-import { BottomNavTabScrollHandler } from '../../../shared/widgets/bottom_nav/bottom_nav_tab_scroll_handler';
-import { CustomToast } from '../../../shared/widgets/toast/custom_toast';
+import { BottomNavTabScrollHandler } from '@/shared/widgets/bottom_nav/bottom_nav_tab_scroll_handler';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
 import { HomeNavigation } from '../provider/home_navigation';
 import { HomeMenu } from './widgets/home_menu';
 import { menuSlotsProvider } from './widgets/menu_screen';

@@ -1,5 +1,5 @@
 // The gallery's records: one image, one page of images, and the categories ("groups").
-import { isJsonMap, parseInt, parseList, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { isJsonMap, parseInt, parseList, parseString, type JsonMap } from '@/core/utils/json_readers';
 
 export class GalleryImageModel {
   constructor(

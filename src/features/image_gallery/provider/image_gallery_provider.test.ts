@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { GalleryImageModel } from '../model/gallery_image_model';
 import { itemCountWithLoader } from '../views/widgets/gallery_widgets';
 import { ImageGalleryNotifier, type ImageGallerySource } from './image_gallery_provider';

@@ -1,9 +1,9 @@
 // The image gallery: categories, images page by page for the chosen category, and likes shown at once and
 // confirmed by the server.
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { isJsonMap, isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { isJsonMap, isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
 import type { GalleryImageModel } from '../model/gallery_image_model';
 import { GalleryImagesResponseModel, ImageCategoryResponseModel } from '../model/gallery_image_model';
 import { ImageGalleryRepo } from '../repo/image_gallery_repo';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fakeResponse, FakeHttp } from '../../../platform/http/fake_http';
-import { pageHttpPort } from '../../../platform/http/page_http';
+import { fakeResponse, FakeHttp } from '@/platform/http/fake_http';
+import { pageHttpPort } from '@/platform/http/page_http';
 import { GalleryImageModel } from '../model/gallery_image_model';
 import { dismissOpacityOf, viewerGestureStep, type ViewerPointerEvent } from './image_viewer_gesture';
 import { ImageViewerNotifier, type FrameTicker } from './image_viewer_provider';

@@ -1,11 +1,11 @@
 // The full-screen viewer's gestures and actions: drag down to dismiss (the image follows the finger and fades;
 // a short drag springs back over 250 ms), download into the photo gallery, and share.
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { logError } from '../../../core/utils/log_error';
-import { pageHttpPort } from '../../../platform/http/page_http';
-import { ScreenshotActionHelper, ShareHelper } from '../../../shared/helpers/share_helper';
-import { isValidUrl } from '../../../shared/helpers/url_helpers';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { logError } from '@/core/utils/log_error';
+import { pageHttpPort } from '@/platform/http/page_http';
+import { ScreenshotActionHelper, ShareHelper } from '@/shared/device/share_helper';
+import { isValidUrl } from '@/shared/links/url_helpers';
 import type { GalleryImageModel } from '../model/gallery_image_model';
 import {
   dismissOpacityOf,

@@ -1,6 +1,6 @@
 // The gallery's requests; each answers the decoded reply as it came.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import type { JsonMap } from '@/core/utils/json_readers';
 
 export const galleryPageSize = 12;
 

@@ -2,19 +2,19 @@
 // tile, and the viewer's actions over fake connectivity, downloads, file saving and sharing.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { FakeConnectivity } from '../../../platform/connectivity/fake_connectivity';
-import { connectivityPort } from '../../../platform/connectivity/connectivity';
-import { FakeFileSave } from '../../../platform/file_save/fake_file_save';
-import { fileSavePort } from '../../../platform/file_save/file_save';
-import { fakeResponse, FakeHttp } from '../../../platform/http/fake_http';
-import { httpPort } from '../../../platform/http/http';
-import { pageHttpPort } from '../../../platform/http/page_http';
-import { FakeShare } from '../../../platform/share/fake_share';
-import { sharePort } from '../../../platform/share/share';
-import { currentToast } from '../../../shared/widgets/toast/custom_toast';
-import { renderShell, setupShell, type ShellSetup } from '../../../test/render_shell';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
+import { connectivityPort } from '@/platform/connectivity/connectivity';
+import { FakeFileSave } from '@/platform/file_save/fake_file_save';
+import { fileSavePort } from '@/platform/file_save/file_save';
+import { fakeResponse, FakeHttp } from '@/platform/http/fake_http';
+import { httpPort } from '@/platform/http/http';
+import { pageHttpPort } from '@/platform/http/page_http';
+import { FakeShare } from '@/platform/share/fake_share';
+import { sharePort } from '@/platform/share/share';
+import { currentToast } from '@/shared/widgets/toast/custom_toast';
+import { renderShell, setupShell, type ShellSetup } from '@/test/render_shell';
 import {
   ImageGalleryNotifier,
   imageGalleryProvider,
@@ -23,9 +23,8 @@ import {
 
 // The pictures drawn, by address: a like must redraw its own tile, not the grid.
 const drawnPictures = vi.hoisted(() => [] as string[]);
-vi.mock('../../../shared/widgets/images/custom_network_image_widget', async (importOriginal) => {
-  const kit =
-    await importOriginal<typeof import('../../../shared/widgets/images/custom_network_image_widget')>();
+vi.mock('@/shared/widgets/images/custom_network_image_widget', async (importOriginal) => {
+  const kit = await importOriginal<typeof import('@/shared/widgets/images/custom_network_image_widget')>();
   return {
     ...kit,
     CustomNetworkImageWidget: (props: Parameters<typeof kit.CustomNetworkImageWidget>[0]) => {

@@ -1,5 +1,5 @@
-import { parseDateTime } from '../../../core/utils/json_readers';
-import { DateTimeFormatType, formatEventDateTime } from '../../../shared/helpers/date_time_format';
+import { parseDateTime } from '@/core/utils/json_readers';
+import { DateTimeFormatType, formatEventDateTime } from '@/shared/time/date_time_format';
 
 /** A server date-time text in the event's format (else `pattern`); the text itself when it is not a date-time. */
 export function formatDateText(

@@ -1,5 +1,5 @@
 // The jobs' switch of the event configuration, asked anew on every use.
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 
 /** "hide_bookmark_icon_in_jobs" is "1": jobs cannot be favourited anywhere. */
 export function isJobBookmarkHidden(): boolean {

@@ -1,8 +1,8 @@
 // One job in full, from "data"."job" of the detail reply. A sub-record is none when its key is absent or null;
 // any other value that is not an object fails the whole read, so the screen shows "Job not found".
-import { isJsonMap, parseList, type JsonMap } from '../../../core/utils/json_readers';
-import { integer, jsonRecord, notInJson, text, truth, type Field } from '../../../core/utils/records';
-import { DateTimeFormatType } from '../../../shared/helpers/date_time_format';
+import { isJsonMap, parseList, type JsonMap } from '@/core/utils/json_readers';
+import { integer, jsonRecord, notInJson, text, truth, type Field } from '@/core/utils/records';
+import { DateTimeFormatType } from '@/shared/time/date_time_format';
 import { formatDateText, jobExpiryPattern } from '../helpers/format_date_text';
 
 const namedFields = { id: text('id'), name: text('name') };

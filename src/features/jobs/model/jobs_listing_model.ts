@@ -1,6 +1,6 @@
 // One page of the job board, or the whole loaded list with the pagination of the last page received.
-import { PaginationModel } from '../../../core/models/pagination_model';
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
+import { PaginationModel } from '@/core/models/pagination_model';
+import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
 import { JobModel } from './jobs_model';
 
 export class JobsListingModel {

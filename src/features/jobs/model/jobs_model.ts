@@ -1,7 +1,7 @@
 // One job of the job board, keyed by the server's encrypted id, which every request and route of the feature
 // uses.
-import { integer, jsonRecord, notInJson, text, truth, type Field } from '../../../core/utils/records';
-import { DateTimeFormatType } from '../../../shared/helpers/date_time_format';
+import { integer, jsonRecord, notInJson, text, truth, type Field } from '@/core/utils/records';
+import { DateTimeFormatType } from '@/shared/time/date_time_format';
 import { formatDateText, jobExpiryPattern } from '../helpers/format_date_text';
 
 // Read from "encrypted_id", written under "id".

@@ -1,15 +1,15 @@
 // The job detail's notifier: loads one job, applies for it (or opens its outside link) and flips its favourite.
 // What changes here is passed on to the open job board and the open bookmarks screen, after the server agrees.
-import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { appContainer, provider, type ProviderContainer } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { ToggleQueue } from '../../../core/state/toggle_queue';
-import { isJsonMap, isSuccessReply, isString, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { translate } from '../../../localization/app_localization';
-import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
-import { CustomToast } from '../../../shared/widgets/toast/custom_toast';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { appContainer, provider, type ProviderContainer } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { ToggleQueue } from '@/core/state/toggle_queue';
+import { isJsonMap, isSuccessReply, isString, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
 import { JobDetailModel } from '../model/job_detail_model';
 import { JobsRepo, type JobsSource } from '../repo/jobs_repo';
 import { jobBookmarkChangedProvider } from './job_bookmark_seam';

@@ -1,4 +1,4 @@
-import { stateRecord } from '../../../core/utils/records';
+import { stateRecord } from '@/core/utils/records';
 import type { JobDetailModel } from '../model/job_detail_model';
 
 export interface JobsDetailStateFields {

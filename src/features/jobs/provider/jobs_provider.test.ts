@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { ProviderContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
 import {
   bookmarkedItemsProvider,
   bookmarkedJobChanged,
-} from '../../bookmarks/provider/bookmarked_items_provider';
+} from '@/features/bookmarks/provider/bookmarked_items_provider';
 import { JobDetailModel } from '../model/job_detail_model';
 import { JobsListingModel } from '../model/jobs_listing_model';
 import { JobModel } from '../model/jobs_model';

@@ -3,34 +3,28 @@
 //
 // A page reply that a newer first-page request (a tab or filter change) has superseded is dropped. The list
 // changes only after the server confirms; favourite taps on one job go through a toggle queue.
-import { isUnanswered } from '../../../core/services/unanswered_reply';
-import { SelectionObject } from '../../../core/models/selection_object';
-import { FieldMapping } from '../../../core/models/field_mapping';
-import { appContainer, provider, type ProviderContainer } from '../../../core/state/provider_container';
-import { LatestOnly } from '../../../core/state/latest_only';
-import { LoadingNotifier } from '../../../core/state/loading_notifier';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { ToggleQueue } from '../../../core/state/toggle_queue';
-import { AssetsConstants } from '../../../core/constants/assets_constants';
-import {
-  asJsonMap,
-  isJsonMap,
-  isSuccessReply,
-  isString,
-  type JsonMap,
-} from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { translate } from '../../../localization/app_localization';
-import { TabController } from '../../../shared/widgets/app_bar/tab_controller';
-import { CustomToast } from '../../../shared/widgets/toast/custom_toast';
+import { isUnanswered } from '@/core/services/unanswered_reply';
+import { SelectionObject } from '@/core/models/selection_object';
+import { FieldMapping } from '@/core/models/field_mapping';
+import { appContainer, provider, type ProviderContainer } from '@/core/state/provider_container';
+import { LatestOnly } from '@/core/state/latest_only';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { ToggleQueue } from '@/core/state/toggle_queue';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { asJsonMap, isJsonMap, isSuccessReply, isString, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { TabController } from '@/shared/widgets/app_bar/tab_controller';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
 import { isJobBookmarkHidden } from '../helpers/job_switches';
-import { AnswerModel } from '../../form_builder/model/answer_model';
-import { FormBuilderModel } from '../../form_builder/model/form_builder_model';
-import { FieldType, FieldOptionType, FormType } from '../../form_builder/model/form_enums';
-import { AdvanceOptionsModel, UploadFileModel } from '../../form_builder/model/form_records';
-import { QuestionModel } from '../../form_builder/model/question_model';
-import { formBuilderRouteArguments } from '../../form_builder/utils/form_builder_route_arguments';
-import { openFormBuilder } from '../../form_builder/views/form_builder_opener';
+import { AnswerModel } from '@/features/form_builder/model/answer_model';
+import { FormBuilderModel } from '@/features/form_builder/model/form_builder_model';
+import { FieldType, FieldOptionType, FormType } from '@/features/form_builder/model/form_enums';
+import { AdvanceOptionsModel, UploadFileModel } from '@/features/form_builder/model/form_records';
+import { QuestionModel } from '@/features/form_builder/model/question_model';
+import { formBuilderRouteArguments } from '@/features/form_builder/utils/form_builder_route_arguments';
+import { openFormBuilder } from '@/features/form_builder/views/form_builder_opener';
 import { JobsListingModel } from '../model/jobs_listing_model';
 import { JobsRepo, type JobsSource } from '../repo/jobs_repo';
 import { JobsState, type JobsStateFields } from './jobs_state';

@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { stateRecord } from '../../../core/utils/records';
-import type { FormBuilderModel } from '../../form_builder/model/form_builder_model';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { stateRecord } from '@/core/utils/records';
+import type { FormBuilderModel } from '@/features/form_builder/model/form_builder_model';
 import { JobsListingModel } from '../model/jobs_listing_model';
 
 export interface JobsStateFields {

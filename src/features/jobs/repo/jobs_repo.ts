@@ -1,7 +1,7 @@
 // The event-jobs/* requests of the job board, the job detail and the bookmarked jobs. Each answers the reply
 // map and leaves its meaning to the caller; errors of the API client reach the caller as they are.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import type { JsonMap } from '@/core/utils/json_readers';
 
 /** Jobs a page asks for. */
 export const jobsPageSize = 50;

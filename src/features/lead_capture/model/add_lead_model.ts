@@ -1,7 +1,7 @@
 // What a lead lookup (and the home's manual-entry form) hands the add-lead screen: the booth's lead form, the
 // person's profile form, the person when the platform knows them, and what a card or another system's code read.
-import { asJsonMap, isJsonMap, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { FormBuilderModel } from '../../form_builder/model/form_builder_model';
+import { asJsonMap, isJsonMap, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { FormBuilderModel } from '@/features/form_builder/model/form_builder_model';
 import { UserProfileModel } from './lead_detail_model';
 
 /** The fields read from a business card or from a code of another system. */

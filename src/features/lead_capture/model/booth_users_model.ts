@@ -1,5 +1,5 @@
-import { jsonRecord, text, type Field } from '../../../core/utils/records';
-import { parseString } from '../../../core/utils/json_readers';
+import { jsonRecord, text, type Field } from '@/core/utils/records';
+import { parseString } from '@/core/utils/json_readers';
 
 /** Only the text "1" makes an admin: the number 1 or "true" do not. */
 const adminFlag = (key: string): Field<boolean> => ({

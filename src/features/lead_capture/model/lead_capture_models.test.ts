@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { AddLeadModel, AlreadyScannedDataModel } from './add_lead_model';
 import { LeadCaptureDashboardModel, LeadStatisticModel } from './lead_dashboard_models';
 import { LeadDetailModel, UserProfileModel } from './lead_detail_model';

@@ -1,6 +1,6 @@
 // The lead-capture dashboard: the counters of the signed-in user's role and the booth's latest leads.
-import { isLeadCaptureFlavor } from '../../../core/config/app_configuration';
-import { asJsonMap, isJsonMap, parseInt, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { isLeadCaptureFlavor } from '@/core/config/app_configuration';
+import { asJsonMap, isJsonMap, parseInt, parseString, type JsonMap } from '@/core/utils/json_readers';
 
 /** The lead-capture build (booth staff) rather than an attendee or kiosk build. */
 export function isLeadCaptureApp(): boolean {

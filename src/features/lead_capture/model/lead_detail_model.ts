@@ -1,8 +1,8 @@
 // A captured lead as the details reply sends it, with the attendee it belongs to and who captured it.
-import { SelectionObject } from '../../../core/models/selection_object';
-import { asJsonMap, isJsonMap, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { TranscriptionModel } from '../../form_builder/model/form_records';
-import { UserProfileModel } from '../../user_profile/model/user_profile_model';
+import { SelectionObject } from '@/core/models/selection_object';
+import { asJsonMap, isJsonMap, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { TranscriptionModel } from '@/features/form_builder/model/form_records';
+import { UserProfileModel } from '@/features/user_profile/model/user_profile_model';
 
 /** Profile fields the record shows from its own fields, never as answer rows. */
 const standardProfileMappings = new Set([

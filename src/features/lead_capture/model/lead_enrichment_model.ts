@@ -1,5 +1,5 @@
 // What the platform found out about a new lead, and the answers it would change.
-import { isJsonMap, parseInt, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { isJsonMap, parseInt, parseString, type JsonMap } from '@/core/utils/json_readers';
 
 /** An enriched value as text: texts trimmed, numbers in decimal, anything else "". */
 function enrichedText(value: unknown): string {

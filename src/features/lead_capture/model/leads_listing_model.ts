@@ -1,4 +1,4 @@
-import { PaginationModel } from '../../../core/models/pagination_model';
+import { PaginationModel } from '@/core/models/pagination_model';
 import type { LeadUserModel } from './lead_dashboard_models';
 
 /** One page of the lead listing, or the leads gathered so far with the pagination of the last page. */

@@ -1,9 +1,9 @@
-import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { FieldMapping } from '../../../core/models/field_mapping';
-import { FormBuilderProvider } from '../../form_builder/provider/form_builder_provider';
-import type { FormBuilderModel } from '../../form_builder/model/form_builder_model';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FieldMapping } from '@/core/models/field_mapping';
+import { FormBuilderProvider } from '@/features/form_builder/provider/form_builder_provider';
+import type { FormBuilderModel } from '@/features/form_builder/model/form_builder_model';
 import { AddLeadModel } from '../model/add_lead_model';
 import type { AddLeadRepo } from '../repo/add_lead_repo';
 import { formJson, leadFormJson, profileFormJson } from '../testing/lead_form_fixtures';
@@ -13,7 +13,7 @@ import {
   type AddLeadDeps,
   type EmailExistsChoice,
 } from './add_lead_provider';
-import { isValidEmail } from '../../../shared/helpers/string_helpers';
+import { isValidEmail } from '@/shared/helpers/string_helpers';
 
 const knownUser = { id: '5502', first_name: 'Lina', last_name: 'Haddad', email: 'lina@demo.morla.events' };
 

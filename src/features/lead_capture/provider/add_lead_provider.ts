@@ -1,12 +1,12 @@
 // Turns what a booth member captured (an attendee's code, another system's code, a business card, a typed
 // address, or a lead reopened for editing) into the forms of the add-lead screen.
-import { FieldMapping } from '../../../core/models/field_mapping';
-import { SelectionObject } from '../../../core/models/selection_object';
-import { replaceRoute } from '../../../core/navigation/navigation_helpers';
-import { LoadingNotifier } from '../../../core/state/loading_notifier';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { logError } from '../../../core/utils/log_error';
+import { FieldMapping } from '@/core/models/field_mapping';
+import { SelectionObject } from '@/core/models/selection_object';
+import { replaceRoute } from '@/core/navigation/navigation_helpers';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
+import { provider, readApp } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { logError } from '@/core/utils/log_error';
 import {
   isBool,
   isJsonMap,
@@ -14,22 +14,22 @@ import {
   isSuccessReply,
   parseString,
   type JsonMap,
-} from '../../../core/utils/json_readers';
-import { translate } from '../../../localization/app_localization';
-import { encodeQueryComponent, isValidEmail } from '../../../shared/helpers/string_helpers';
-import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
-import { DialogConfig } from '../../../shared/widgets/dialogs/dialog_config';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { UploadFileModel } from '../../form_builder/model/form_records';
-import type { FormBuilderModel } from '../../form_builder/model/form_builder_model';
-import { FormType } from '../../form_builder/model/form_enums';
-import type { QuestionModel } from '../../form_builder/model/question_model';
+} from '@/core/utils/json_readers';
+import { translate } from '@/localization/app_localization';
+import { encodeQueryComponent, isValidEmail } from '@/shared/helpers/string_helpers';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { DialogConfig } from '@/shared/widgets/dialogs/dialog_config';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { UploadFileModel } from '@/features/form_builder/model/form_records';
+import type { FormBuilderModel } from '@/features/form_builder/model/form_builder_model';
+import { FormType } from '@/features/form_builder/model/form_enums';
+import type { QuestionModel } from '@/features/form_builder/model/question_model';
 import {
   formBuilderProvider,
   type FormBuilderProvider,
-} from '../../form_builder/provider/form_builder_provider';
-import type { LeadFormBridge } from '../../form_builder/provider/form_submission_outcomes';
-import { formBuilderRouteArguments } from '../../form_builder/utils/form_builder_route_arguments';
+} from '@/features/form_builder/provider/form_builder_provider';
+import type { LeadFormBridge } from '@/features/form_builder/provider/form_submission_outcomes';
+import { formBuilderRouteArguments } from '@/features/form_builder/utils/form_builder_route_arguments';
 import { AddLeadModel, AlreadyScannedDataModel } from '../model/add_lead_model';
 import {
   type EnrichmentConflictItemModel,

@@ -1,4 +1,4 @@
-import { stateRecord } from '../../../core/utils/records';
+import { stateRecord } from '@/core/utils/records';
 import type { AddLeadModel, AlreadyScannedDataModel } from '../model/add_lead_model';
 
 export interface AddLeadStateFields {

@@ -1,8 +1,8 @@
 // The booth team screen's notifier: the members, the search result and the member being deleted.
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { logError } from '../../../core/utils/log_error';
-import { stateRecord } from '../../../core/utils/records';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { logError } from '@/core/utils/log_error';
+import { stateRecord } from '@/core/utils/records';
 import { searchBoothUsers, type BoothUsersModel } from '../model/booth_users_model';
 import { BoothUsersRepo, type BoothUsersSource } from '../repo/booth_users_repo';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FieldMapping } from '../../../core/models/field_mapping';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { FieldMapping } from '@/core/models/field_mapping';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { LeadDetailModel } from '../model/lead_detail_model';
 import type { LeadDetailSource } from '../repo/lead_detail_repo';
 import type { LeadHomeSource } from '../repo/lead_home_repo';

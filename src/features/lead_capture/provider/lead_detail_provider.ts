@@ -1,10 +1,10 @@
 // The lead details' notifier. A lead arrives by id (fetched) or whole from the add-lead flow (stored as it is);
 // it lives for the app, so the last lead stays between visits.
-import { provider } from '../../../core/state/provider_container';
-import { LatestOnly } from '../../../core/state/latest_only';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { stateRecord } from '../../../core/utils/records';
-import { logError } from '../../../core/utils/log_error';
+import { provider } from '@/core/state/provider_container';
+import { LatestOnly } from '@/core/state/latest_only';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { stateRecord } from '@/core/utils/records';
+import { logError } from '@/core/utils/log_error';
 import { LeadDetailModel } from '../model/lead_detail_model';
 import { LeadDetailRepo, type LeadDetailSource } from '../repo/lead_detail_repo';
 

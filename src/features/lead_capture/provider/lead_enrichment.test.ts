@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { FormBuilderProvider } from '../../form_builder/provider/form_builder_provider';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FormBuilderProvider } from '@/features/form_builder/provider/form_builder_provider';
 import { AddLeadModel } from '../model/add_lead_model';
 import { LeadEnrichmentModel, type EnrichmentConflictItemModel } from '../model/lead_enrichment_model';
 import type { AddLeadRepo } from '../repo/add_lead_repo';

@@ -1,7 +1,7 @@
 // When a new lead may be enriched, what is sent for it, and how enriched values meet the typed answers.
-import { FieldMapping } from '../../../core/models/field_mapping';
-import { isValidEmail } from '../../../shared/helpers/string_helpers';
-import type { FormBuilderModel } from '../../form_builder/model/form_builder_model';
+import { FieldMapping } from '@/core/models/field_mapping';
+import { isValidEmail } from '@/shared/helpers/string_helpers';
+import type { FormBuilderModel } from '@/features/form_builder/model/form_builder_model';
 import type { AddLeadModel } from '../model/add_lead_model';
 import { EnrichmentConflictItemModel } from '../model/lead_enrichment_model';
 

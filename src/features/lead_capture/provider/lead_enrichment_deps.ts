@@ -1,12 +1,12 @@
 // The device and dialog side of enriching a lead; the dialogs load only when first shown.
 import { createElement } from 'react';
-import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
-import { translate } from '../../../localization/app_localization';
-import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
-import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
-import { showAppDialog } from '../../../shared/widgets/dialogs/app_dialog_builder';
-import { DialogConfig, DialogPosition } from '../../../shared/widgets/dialogs/dialog_config';
-import { logError } from '../../../core/utils/log_error';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { translate } from '@/localization/app_localization';
+import { UserPreferenceManager } from '@/shared/user_preferences/user_preference_manager';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { DialogConfig, DialogPosition } from '@/shared/widgets/dialogs/dialog_config';
+import { logError } from '@/core/utils/log_error';
 import type { EnrichmentDeps } from './add_lead_provider';
 
 const centred = (barrierDismissible: boolean) =>

@@ -1,12 +1,12 @@
 // What the add-lead entry needs of the lead-capture home: the prepared manual-entry forms and whether the booth
 // takes codes of other systems, read from the home's state.
-import { FieldMapping } from '../../../core/models/field_mapping';
-import { pushRoute } from '../../../core/navigation/navigation_helpers';
-import { provider } from '../../../core/state/provider_container';
-import { debugLog } from '../../../core/utils/debug_log';
-import { isKioskScannableQr, isWhatsAppOrLinkedInUrl } from '../../../shared/helpers/qr_code_rules';
-import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
-import { ScanMode } from '../../../shared/models/scan_mode';
+import { FieldMapping } from '@/core/models/field_mapping';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { provider } from '@/core/state/provider_container';
+import { debugLog } from '@/core/utils/debug_log';
+import { isKioskScannableQr, isWhatsAppOrLinkedInUrl } from '@/shared/helpers/qr_code_rules';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
+import { ScanMode } from '@/shared/models/scan_mode';
 import type { AddLeadModel } from '../model/add_lead_model';
 import { leadHomeProvider } from './lead_home_provider';
 

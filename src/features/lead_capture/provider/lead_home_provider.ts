@@ -1,17 +1,17 @@
 // The lead-capture home's notifier: the booth dashboard of the signed-in user's role, and the settings its reply
 // carries for the rest of lead capture (lead types, other systems' codes, the manual-entry form). It lives for
 // the app; each home screen starts it again from a reset.
-import { SelectionObject } from '../../../core/models/selection_object';
-import { FieldMapping } from '../../../core/models/field_mapping';
-import { provider } from '../../../core/state/provider_container';
-import { LatestOnly } from '../../../core/state/latest_only';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { asJsonMap, isJsonMap, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { translate } from '../../../localization/app_localization';
-import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
-import { capitalizeFirstLetter } from '../../../shared/helpers/string_helpers';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { SelectionObject } from '@/core/models/selection_object';
+import { FieldMapping } from '@/core/models/field_mapping';
+import { provider } from '@/core/state/provider_container';
+import { LatestOnly } from '@/core/state/latest_only';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { asJsonMap, isJsonMap, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
+import { capitalizeFirstLetter } from '@/shared/helpers/string_helpers';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { AddLeadModel } from '../model/add_lead_model';
 import { LeadCaptureDashboardModel } from '../model/lead_dashboard_models';
 import { LeadHomeRepo, type LeadHomeSource } from '../repo/lead_home_repo';

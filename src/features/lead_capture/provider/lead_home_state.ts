@@ -1,5 +1,5 @@
-import type { SelectionObject } from '../../../core/models/selection_object';
-import { stateRecord } from '../../../core/utils/records';
+import type { SelectionObject } from '@/core/models/selection_object';
+import { stateRecord } from '@/core/utils/records';
 import type { AddLeadModel } from '../model/add_lead_model';
 import { LeadCaptureDashboardModel } from '../model/lead_dashboard_models';
 

@@ -1,21 +1,21 @@
 // The lead listing's notifier: the leads loaded page by page, the applied filters and the request they make, the
 // "Created By" options of the filter screen, and the export. Both the listing and the filter screen watch it, so
 // the filters live while either is shown and are gone with both.
-import type { SelectionObject } from '../../../core/models/selection_object';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
-import { provider } from '../../../core/state/provider_container';
-import { LatestOnly } from '../../../core/state/latest_only';
-import { LoadingNotifier } from '../../../core/state/loading_notifier';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { stateRecord } from '../../../core/utils/records';
-import { translate } from '../../../localization/app_localization';
-import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
-import type { EventLeadCaptureConfigurationModel } from '../../auth/model/badge_lead_configuration_models';
-import type { LoggedInUserDataModel } from '../../auth/model/logged_in_user_data_model';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import type { SelectionObject } from '@/core/models/selection_object';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { provider } from '@/core/state/provider_container';
+import { LatestOnly } from '@/core/state/latest_only';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
+import { StateNotifier } from '@/core/state/state_notifier';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { stateRecord } from '@/core/utils/records';
+import { translate } from '@/localization/app_localization';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import type { EventLeadCaptureConfigurationModel } from '@/features/auth/model/badge_lead_configuration_models';
+import type { LoggedInUserDataModel } from '@/features/auth/model/logged_in_user_data_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { LeadsListingModel } from '../model/leads_listing_model';
 import { LeadsListingRepo, type LeadsListingSource } from '../repo/leads_listing_repo';
 

@@ -1,9 +1,9 @@
 // The requests of adding a lead: looking a person up by their code, another system's code or a business card,
 // and reopening a lead's forms for editing.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import { FileObject } from '../../../core/services/file_object';
-import { isBool, isJsonMap, isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
-import { FormBuilderModel } from '../../form_builder/model/form_builder_model';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { FileObject } from '@/core/services/file_object';
+import { isBool, isJsonMap, isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
+import { FormBuilderModel } from '@/features/form_builder/model/form_builder_model';
 import { AddLeadModel } from '../model/add_lead_model';
 import { UserProfileModel } from '../model/lead_detail_model';
 

@@ -1,7 +1,7 @@
 // The selected booth's team: the member list and deleting a member.
-import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import { isJsonMap, isSuccessReply } from '../../../core/utils/json_readers';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { isJsonMap, isSuccessReply } from '@/core/utils/json_readers';
 import { BoothUsersModel } from '../model/booth_users_model';
 
 export interface BoothUsersSource {

@@ -1,5 +1,5 @@
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import { isJsonMap, isSuccessReply } from '../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { isJsonMap, isSuccessReply } from '@/core/utils/json_readers';
 import { LeadDetailModel } from '../model/lead_detail_model';
 
 export class LeadDetailRepo {

@@ -1,7 +1,7 @@
 // The dashboard and the user's booths. The selected booth rides on both as "X-BOOTH-ID" (the API client adds it).
-import { SelectionObject } from '../../../core/models/selection_object';
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import { isJsonMap, isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
+import { SelectionObject } from '@/core/models/selection_object';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { isJsonMap, isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
 
 /** The dashboard got no reply at all: the API client could not send it (the device has no usable link). */
 export class LeadDashboardUnanswered extends Error {

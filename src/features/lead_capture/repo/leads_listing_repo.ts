@@ -1,16 +1,10 @@
 // The lead listing's requests. Each sets its own "X-BOOTH-ID" (the listing the booth filter, the export none),
 // so the API client does not put the selected booth in.
-import { SelectionObject } from '../../../core/models/selection_object';
-import { PaginationModel } from '../../../core/models/pagination_model';
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import {
-  asJsonMap,
-  isJsonMap,
-  isString,
-  isSuccessReply,
-  type JsonMap,
-} from '../../../core/utils/json_readers';
-import { logDebug } from '../../../core/utils/log_error';
+import { SelectionObject } from '@/core/models/selection_object';
+import { PaginationModel } from '@/core/models/pagination_model';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { asJsonMap, isJsonMap, isString, isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
+import { logDebug } from '@/core/utils/log_error';
 import { LeadUserModel } from '../model/lead_dashboard_models';
 import { LeadsListingModel } from '../model/leads_listing_model';
 

@@ -1,5 +1,5 @@
 // Lead and profile forms as a lookup reply carries them, for the add-lead tests and benchmarks.
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 
 export interface FieldSpec {
   readonly id: string;

@@ -1,17 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventConfigurationWith } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { appContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { renderShell, setupShell, type ShellSetup } from '../../../test/render_shell';
-import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { FormBuilderProvider, formBuilderProvider } from '../../form_builder/provider/form_builder_provider';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { renderShell, setupShell, type ShellSetup } from '@/test/render_shell';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import {
+  FormBuilderProvider,
+  formBuilderProvider,
+} from '@/features/form_builder/provider/form_builder_provider';
 import { AddLeadProvider, addLeadProvider } from '../provider/add_lead_provider';
 import { handleAddLeadResult } from '../provider/lead_entry';
 import type { AddLeadRepo } from '../repo/add_lead_repo';
 import { leadFormJson, profileFormJson } from '../testing/lead_form_fixtures';
-import { ScanMode } from '../../../shared/models/scan_mode';
+import { ScanMode } from '@/shared/models/scan_mode';
 
 const knownUser = {
   id: '5502',

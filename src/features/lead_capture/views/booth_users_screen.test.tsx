@@ -8,21 +8,21 @@ import {
   type JsonOverrides,
 } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { secondStaffBooth, staffBooth } from '../../../../standin/lib/worlds/sign_in_users';
-import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
-import { SelectionObject } from '../../../core/models/selection_object';
-import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
-import { appContainer } from '../../../core/state/provider_container';
-import { wireLeadCapture } from '../../../main/lead_capture_wiring';
-import { FakeHttp } from '../../../platform/http/fake_http';
-import { httpPort } from '../../../platform/http/http';
-import { holdEvent } from '../../../test/group_meetings_test_bed';
-import { renderShell, setupShell, tabletSize } from '../../../test/render_shell';
-import { formOutcomes } from '../../form_builder/provider/form_submission_outcomes';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { SelectionObject } from '@/core/models/selection_object';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { appContainer } from '@/core/state/provider_container';
+import { wireLeadCapture } from '@/main/lead_capture_wiring';
+import { FakeHttp } from '@/platform/http/fake_http';
+import { httpPort } from '@/platform/http/http';
+import { holdEvent } from '@/test/group_meetings_test_bed';
+import { renderShell, setupShell, tabletSize } from '@/test/render_shell';
+import { formOutcomes } from '@/features/form_builder/provider/form_submission_outcomes';
 import { BoothUsersModel } from '../model/booth_users_model';
 import { BoothUsersProvider, boothUsersProvider } from '../provider/booth_users_provider';
 import type { BoothUsersSource } from '../repo/booth_users_repo';
 import { boothUsersSearchDelayMs } from './widgets/booth_users_widgets';
-import tapStyles from '../../../shared/widgets/taps/tap_target.module.css';
+import tapStyles from '@/shared/widgets/taps/tap_target.module.css';
 
 beforeAll(async () => {
   await import('./screens/booth_users_screen');

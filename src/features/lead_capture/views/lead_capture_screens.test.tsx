@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as NavigationHelpers from '../../../core/navigation/navigation_helpers';
-import { pushRoute } from '../../../core/navigation/navigation_helpers';
+import type * as NavigationHelpers from '@/core/navigation/navigation_helpers';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
 import {
   eventConfigurationWith,
   type JsonOverrides,
@@ -14,17 +14,17 @@ import {
   leadTypes,
 } from '../../../../standin/lib/worlds/lead_capture';
 import { secondStaffBooth, staffBooth } from '../../../../standin/lib/worlds/sign_in_users';
-import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
-import { SelectionObject } from '../../../core/models/selection_object';
-import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
-import { appContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { FakeScreenSize } from '../../../platform/screen_size/fake_screen_size';
-import { screenSizePort } from '../../../platform/screen_size/screen_size';
-import { FakeUrlLauncher } from '../../../platform/url_launcher/fake_url_launcher';
-import { urlLauncherPort } from '../../../platform/url_launcher/url_launcher';
-import { holdEvent } from '../../../test/group_meetings_test_bed';
-import { renderKit } from '../../../test/render_kit';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { SelectionObject } from '@/core/models/selection_object';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeScreenSize } from '@/platform/screen_size/fake_screen_size';
+import { screenSizePort } from '@/platform/screen_size/screen_size';
+import { FakeUrlLauncher } from '@/platform/url_launcher/fake_url_launcher';
+import { urlLauncherPort } from '@/platform/url_launcher/url_launcher';
+import { holdEvent } from '@/test/group_meetings_test_bed';
+import { renderKit } from '@/test/render_kit';
 import { LeadDetailModel } from '../model/lead_detail_model';
 import { LeadDetailProvider, leadDetailProvider } from '../provider/lead_detail_provider';
 import { LeadHomeProvider, leadHomeProvider } from '../provider/lead_home_provider';
@@ -35,7 +35,7 @@ import { TabLeadUserDetailsScreen } from './screens_tab/tab_lead_user_details_sc
 import { leadCaptureMenuItems } from './widgets/lead_capture_menu_items';
 import { LeadListingSkelton, TabLeadListingSkeleton } from './widgets/lead_home_widgets';
 
-vi.mock('../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<typeof NavigationHelpers>()),
   pushRoute: vi.fn(() => Promise.resolve(undefined)),
 }));

@@ -5,12 +5,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventConfigurationWith } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { boothLeads } from '../../../../standin/lib/worlds/lead_capture';
 import { staffBooth } from '../../../../standin/lib/worlds/sign_in_users';
-import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
-import { ApiException } from '../../../core/services/api_services';
-import { appContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { holdEvent } from '../../../test/group_meetings_test_bed';
-import { phoneSize, renderShell, setupShell, tabletSize } from '../../../test/render_shell';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { ApiException } from '@/core/services/api_services';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { holdEvent } from '@/test/group_meetings_test_bed';
+import { phoneSize, renderShell, setupShell, tabletSize } from '@/test/render_shell';
 import { LeadHomeProvider, leadHomeProvider } from '../provider/lead_home_provider';
 import { reconnectDelaysMs } from './widgets/lead_home_offline';
 

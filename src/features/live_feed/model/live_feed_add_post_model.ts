@@ -1,4 +1,4 @@
-import { stateRecord } from '../../../core/utils/records';
+import { stateRecord } from '@/core/utils/records';
 import type { LiveFeedCategoryModel } from './live_feed_category_model';
 import type { LiveFeedMediaModel } from './live_feed_media_model';
 

@@ -1,5 +1,5 @@
-import { parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { stateRecord } from '../../../core/utils/records';
+import { parseString, type JsonMap } from '@/core/utils/json_readers';
+import { stateRecord } from '@/core/utils/records';
 import { LiveFeedUserInfoModel } from './live_feed_user_info_model';
 
 export interface LiveFeedCommentFields {

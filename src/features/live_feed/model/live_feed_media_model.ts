@@ -1,5 +1,5 @@
-import { isJsonMap, isString, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { stateRecord } from '../../../core/utils/records';
+import { isJsonMap, isString, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { stateRecord } from '@/core/utils/records';
 
 /** The kind of a post's media as the screens use it. */
 export enum LiveFeedMediaType {

@@ -1,5 +1,5 @@
-import { PaginationModel } from '../../../core/models/pagination_model';
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
+import { PaginationModel } from '@/core/models/pagination_model';
+import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
 import { LiveFeedPostModel } from './live_feed_post_model';
 
 /** The feed as loaded: posts in the order shown and the pagination of the last page. */

@@ -1,5 +1,5 @@
-import { isString, parseInt, parseList, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { stateRecord } from '../../../core/utils/records';
+import { isString, parseInt, parseList, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { stateRecord } from '@/core/utils/records';
 import { LiveFeedMediaModel } from './live_feed_media_model';
 import { LiveFeedUserInfoModel } from './live_feed_user_info_model';
 

@@ -1,5 +1,5 @@
-import { isJsonMap, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { stateRecord } from '../../../core/utils/records';
+import { isJsonMap, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { stateRecord } from '@/core/utils/records';
 
 export interface LiveFeedUserInfoFields {
   readonly userId: string;

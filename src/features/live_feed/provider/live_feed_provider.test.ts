@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PaginationModel } from '../../../core/models/pagination_model';
-import { LiveFeedEventV2 } from '../../../core/services/communication_services/events/feature_events';
-import { appContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { holdSessionEvent } from '../../../test/session_detail_fixtures';
+import { PaginationModel } from '@/core/models/pagination_model';
+import { LiveFeedEventV2 } from '@/core/services/communication_services/events/feature_events';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { holdSessionEvent } from '@/test/session_detail_fixtures';
 import { LiveFeedCategoryModel } from '../model/live_feed_category_model';
 import { LiveFeedCommentModel } from '../model/live_feed_comment_model';
 import { LiveFeedMediaModel } from '../model/live_feed_media_model';

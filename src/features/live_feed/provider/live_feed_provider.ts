@@ -3,18 +3,18 @@
 //
 // Likes, comment edits and deletions travel only on the public channel; pins only over REST; creations go
 // through REST and are then announced. Echoes of the device's own actions come back through the handler.
-import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
-import { appContainer, provider } from '../../../core/state/provider_container';
-import { LatestOnly } from '../../../core/state/latest_only';
-import { LoadingNotifier } from '../../../core/state/loading_notifier';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { isJsonMap, isString, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { logDebug, logError } from '../../../core/utils/log_error';
-import { translate } from '../../../localization/app_localization';
-import { CustomToast } from '../../../shared/widgets/toast/custom_toast';
-import type { LoggedInUserDataModel } from '../../auth/model/logged_in_user_data_model';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { appContainer, provider } from '@/core/state/provider_container';
+import { LatestOnly } from '@/core/state/latest_only';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { isJsonMap, isString, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logDebug, logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
+import type { LoggedInUserDataModel } from '@/features/auth/model/logged_in_user_data_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { LiveFeedAddPostModel, type LiveFeedAddPostFields } from '../model/live_feed_add_post_model';
 import { LiveFeedCommentModel } from '../model/live_feed_comment_model';
 import { LiveFeedMediaModel, liveFeedMediaTypeOf } from '../model/live_feed_media_model';

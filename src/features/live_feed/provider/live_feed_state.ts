@@ -1,4 +1,4 @@
-import { stateRecord } from '../../../core/utils/records';
+import { stateRecord } from '@/core/utils/records';
 import { LiveFeedAddPostModel } from '../model/live_feed_add_post_model';
 import type { LiveFeedCategoryModel } from '../model/live_feed_category_model';
 import type { LiveFeedCommentModel } from '../model/live_feed_comment_model';

@@ -1,8 +1,8 @@
 // An opening's first page asked ahead, against the stand-in over real HTTP.
 import { beforeEach, expect, it } from 'vitest';
-import { NodePayloadWorker } from '../../../platform/payload_worker/node_payload_worker';
-import { payloadWorkerPort } from '../../../platform/payload_worker/payload_worker';
-import { setupStandinBed } from '../../../test/standin_bed';
+import { NodePayloadWorker } from '@/platform/payload_worker/node_payload_worker';
+import { payloadWorkerPort } from '@/platform/payload_worker/payload_worker';
+import { setupStandinBed } from '@/test/standin_bed';
 import { askFirstPostsAhead } from './live_feed_posts_request';
 import { LiveFeedRepo } from './live_feed_repo';
 

@@ -1,8 +1,8 @@
 // The feed's page request, apart from the repo so that the session's wiring can ask an opening's first page
 // ahead without the repo and its records.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import { askAhead, takeAsked, type KeyedRequest } from '../../../core/services/replies_asked_ahead';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { askAhead, takeAsked, type KeyedRequest } from '@/core/services/replies_asked_ahead';
+import type { JsonMap } from '@/core/utils/json_readers';
 
 export const liveFeedPageSize = 10;
 

@@ -1,8 +1,8 @@
 // The live-feed requests. Each reads the reply's "data" only when "status" is the boolean true.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import { FileObject } from '../../../core/services/file_object';
-import { answered } from '../../../core/services/unanswered_reply';
-import { isJsonMap, isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { FileObject } from '@/core/services/file_object';
+import { answered } from '@/core/services/unanswered_reply';
+import { isJsonMap, isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
 import { LiveFeedCategoryModel } from '../model/live_feed_category_model';
 import { LiveFeedCommentModel } from '../model/live_feed_comment_model';
 import { LiveFeedModel } from '../model/live_feed_model';

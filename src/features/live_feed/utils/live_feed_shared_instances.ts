@@ -1,4 +1,4 @@
-import { appContainer, provider } from '../../../core/state/provider_container';
+import { appContainer, provider } from '@/core/state/provider_container';
 
 /** Which live-feed screens are on the stack; the push routing reads it too. */
 export class LiveFeedSharedInstances {

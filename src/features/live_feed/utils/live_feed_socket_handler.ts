@@ -8,22 +8,18 @@
 // add of one already listed replaces it only under the edit rule; a client's new post or comment is shown as
 // the server's copy of it, not as announced (its author's name and picture, the post's comment count). Each
 // kind's rule is its row in the trust table (`event_trust.ts`); a kind without one is not acted on.
-import {
-  fromApp,
-  isServerPublication,
-  trustRow,
-} from '../../../core/services/communication_services/event_trust';
-import { LiveFeedEventV2 } from '../../../core/services/communication_services/events/feature_events';
-import { MessageBus } from '../../../core/services/communication_services/message_bus';
-import type { MessagingService } from '../../../core/services/communication_services/messaging_service';
-import { MessagingServiceFactory } from '../../../core/services/communication_services/messaging_service_factory';
-import type { StreamSubscription } from '../../../core/state/broadcast_stream';
-import { appContainer, provider } from '../../../core/state/provider_container';
-import { isJsonMap, isString, parseList, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { logDebug } from '../../../core/utils/log_error';
-import { MessageUuidGenerator } from '../../../shared/helpers/message_id_generator';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { publicChannelName } from '../../auth/storage/configured_channels';
+import { fromApp, isServerPublication, trustRow } from '@/core/services/communication_services/event_trust';
+import { LiveFeedEventV2 } from '@/core/services/communication_services/events/feature_events';
+import { MessageBus } from '@/core/services/communication_services/message_bus';
+import type { MessagingService } from '@/core/services/communication_services/messaging_service';
+import { MessagingServiceFactory } from '@/core/services/communication_services/messaging_service_factory';
+import type { StreamSubscription } from '@/core/state/broadcast_stream';
+import { appContainer, provider } from '@/core/state/provider_container';
+import { isJsonMap, isString, parseList, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logDebug } from '@/core/utils/log_error';
+import { MessageUuidGenerator } from '@/shared/helpers/message_id_generator';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { publicChannelName } from '@/features/auth/storage/configured_channels';
 import { LiveFeedCommentModel } from '../model/live_feed_comment_model';
 import { LiveFeedPostModel } from '../model/live_feed_post_model';
 import { LiveFeedRepo } from '../repo/live_feed_repo';

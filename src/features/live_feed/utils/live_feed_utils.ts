@@ -1,12 +1,12 @@
 // Sharing a post as text, picking the editor's media, and the like sound.
-import { popRoute, pushRoute } from '../../../core/navigation/navigation_helpers';
-import { logError } from '../../../core/utils/log_error';
-import { translate } from '../../../localization/app_localization';
-import { audioPlayerPort } from '../../../platform/audio_player/audio_player';
-import type { AudioPlayer } from '../../../platform/audio_player/audio_player_port';
-import { FileHelper } from '../../../shared/helpers/file_helper';
-import { htmlToPlainText } from '../../../shared/helpers/html_helpers';
-import { ShareHelper } from '../../../shared/helpers/share_helper';
+import { popRoute, pushRoute } from '@/core/navigation/navigation_helpers';
+import { logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { audioPlayerPort } from '@/platform/audio_player/audio_player';
+import type { AudioPlayer } from '@/platform/audio_player/audio_player_port';
+import { FileHelper } from '@/shared/device/file_helper';
+import { htmlToPlainText } from '@/shared/helpers/html_helpers';
+import { ShareHelper } from '@/shared/device/share_helper';
 import { LiveFeedMediaModel, LiveFeedMediaType } from '../model/live_feed_media_model';
 import type { LiveFeedProvider } from '../provider/live_feed_provider';
 import { LiveFeedSharedInstances } from './live_feed_shared_instances';

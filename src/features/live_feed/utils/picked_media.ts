@@ -1,7 +1,7 @@
 // Picked files of the post editor until they are uploaded. A media item's `localPath` is the key: in the browser
 // an object address the tiles draw from, so the file itself never enters the state.
-import { firstBytes, matchesAllowedType } from '../../../shared/helpers/file_types';
-import { FileHelper } from '../../../shared/helpers/file_helper';
+import { firstBytes, matchesAllowedType } from '@/shared/device/file_types';
+import { FileHelper } from '@/shared/device/file_helper';
 
 const files = new Map<string, File>();
 let counter = 0;

@@ -3,12 +3,12 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { eventConfigurationWith } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { appContainer } from '../../../core/state/provider_container';
-import { appColorsProvider } from '../../../core/theme/app_colors';
-import { buildTheme } from '../../../core/theme/app_theme';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { holdEvent } from '../../../test/group_meetings_test_bed';
-import { phoneSize, renderShell, setupShell, tabletSize } from '../../../test/render_shell';
+import { appContainer } from '@/core/state/provider_container';
+import { appColorsProvider } from '@/core/theme/app_colors';
+import { buildTheme } from '@/core/theme/app_theme';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { holdEvent } from '@/test/group_meetings_test_bed';
+import { phoneSize, renderShell, setupShell, tabletSize } from '@/test/render_shell';
 import { LiveFeedCategoryModel } from '../model/live_feed_category_model';
 import { LiveFeedCommentModel } from '../model/live_feed_comment_model';
 import { LiveFeedModel } from '../model/live_feed_model';

@@ -1,4 +1,4 @@
-import { asJsonMap, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { asJsonMap, parseString, type JsonMap } from '@/core/utils/json_readers';
 
 /** One span the signed-in user published; the texts are kept as the server sends them. */
 export class ChatSlotsModel {

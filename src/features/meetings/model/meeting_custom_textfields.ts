@@ -1,5 +1,5 @@
-import { asJsonMap, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { TextEditingController } from '../../../shared/widgets/fields/text_editing_controller';
+import { asJsonMap, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
 
 /** One custom text field of a meeting; the form edits its controller, the saved value stays in `value`. */
 export class MeetingCustomTextFieldsModel {

@@ -1,6 +1,6 @@
 import { DateTime, type Zone } from 'luxon';
-import { asJsonMap, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { eventZone, parseWallClockDateTime } from '../../auth/helpers/event_time_zone';
+import { asJsonMap, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { eventZone, parseWallClockDateTime } from '@/features/auth/helpers/event_time_zone';
 
 /** One day of the meetings calendar, at midnight on the event's clock; the "All" entry has `isAll`. */
 export class MeetingDatesModel {

@@ -1,5 +1,5 @@
 // The signed-in user's answer to a meeting and the kind of a meeting type; both derived, never sent.
-import { enumeration, EnumerationMember } from '../../../core/utils/enumeration';
+import { enumeration, EnumerationMember } from '@/core/utils/enumeration';
 
 export class MeetingStatusEnum extends EnumerationMember {
   static readonly pending = new MeetingStatusEnum();

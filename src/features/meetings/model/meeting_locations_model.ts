@@ -5,7 +5,7 @@ import {
   parseList,
   parseString,
   type JsonMap,
-} from '../../../core/utils/json_readers';
+} from '@/core/utils/json_readers';
 
 /** The location that holds a sub-location, as a reply names it; read and not kept. */
 export class MeetingLocationParent {

@@ -1,6 +1,6 @@
 import { DateTime, IANAZone, Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
 import { MeetingCustomTextFieldsModel } from './meeting_custom_textfields';
 import { MeetDateModel, MeetingDatesModel } from './meeting_dates_model';
 import { MeetingStatusEnum, MeetingTypeEnum } from './meeting_enums';

@@ -9,8 +9,8 @@ import {
   parseList,
   parseString,
   type JsonMap,
-} from '../../../core/utils/json_readers';
-import { eventZone, parseWallClockDateTime } from '../../auth/helpers/event_time_zone';
+} from '@/core/utils/json_readers';
+import { eventZone, parseWallClockDateTime } from '@/features/auth/helpers/event_time_zone';
 import { MeetingCustomTextFieldsModel } from './meeting_custom_textfields';
 import { MeetDateModel } from './meeting_dates_model';
 import { MeetingStatusEnum, MeetingTypeEnum } from './meeting_enums';

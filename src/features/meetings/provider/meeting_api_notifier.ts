@@ -8,17 +8,17 @@
 // The operations live in meetings/, one file per group, each over the part of `MeetingsContext` it uses; this
 // class holds the state, the seams and the handles and forwards the intents the screens call.
 import { DateTime } from 'luxon';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
-import { LatestOnly } from '../../../core/state/latest_only';
-import { provider } from '../../../core/state/provider_container';
-import { sessionEndings, sessionEpoch } from '../../../core/state/session_epoch';
-import { KeyedSingleFlight, SingleFlight } from '../../../core/state/single_flight';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { translate } from '../../../localization/app_localization';
-import { eventZone } from '../../auth/helpers/event_time_zone';
-import { signedInUserId } from '../../group_meetings/model/group_meeting_model';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { parseWallClockDateTime } from '../../auth/helpers/event_time_zone';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { LatestOnly } from '@/core/state/latest_only';
+import { provider } from '@/core/state/provider_container';
+import { sessionEndings, sessionEpoch } from '@/core/state/session_epoch';
+import { KeyedSingleFlight, SingleFlight } from '@/core/state/single_flight';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { translate } from '@/localization/app_localization';
+import { eventZone } from '@/features/auth/helpers/event_time_zone';
+import { signedInUserId } from '@/features/group_meetings/model/group_meeting_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { parseWallClockDateTime } from '@/features/auth/helpers/event_time_zone';
 import type { EventDates } from '../helpers/meeting_form_rules';
 import type { MeetingCustomTextFieldsModel } from '../model/meeting_custom_textfields';
 import type { MeetDateModel } from '../model/meeting_dates_model';

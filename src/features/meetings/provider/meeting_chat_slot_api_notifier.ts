@@ -1,14 +1,14 @@
 // The signed-in user's chat slots (the spans in which they are unavailable for meetings): load, add and delete.
 // It lives as long as the app; sign-out and an event switch empty it.
 import { DateTime } from 'luxon';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
-import { LatestOnly } from '../../../core/state/latest_only';
-import { provider } from '../../../core/state/provider_container';
-import { sessionEndings, sessionEpoch } from '../../../core/state/session_epoch';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { isJsonMap, isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
-import { stateRecord } from '../../../core/utils/records';
-import { translate } from '../../../localization/app_localization';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { LatestOnly } from '@/core/state/latest_only';
+import { provider } from '@/core/state/provider_container';
+import { sessionEndings, sessionEpoch } from '@/core/state/session_epoch';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { isJsonMap, isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
+import { stateRecord } from '@/core/utils/records';
+import { translate } from '@/localization/app_localization';
 import { ChatSlotsModel } from '../model/meeting_chat_slot_model';
 import { MeetingChatSlotRepo } from '../repo/meeting_chat_slot_repo';
 import { appMeetingFeedback, errorMessageOf, replyMessage, type MeetingFeedback } from './meeting_feedback';

@@ -2,11 +2,11 @@
 // how the form opens (types, tags, a single type or duration taken at once, a stored meeting filled in), and
 // the requests a new start or duration sends again.
 import { DateTime } from 'luxon';
-import { logError } from '../../../core/utils/log_error';
-import { translate } from '../../../localization/app_localization';
-import { TextEditingController } from '../../../shared/widgets/fields/text_editing_controller';
-import { CustomToast } from '../../../shared/widgets/toast/custom_toast';
-import { eventZone } from '../../auth/helpers/event_time_zone';
+import { logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
+import { eventZone } from '@/features/auth/helpers/event_time_zone';
 import {
   dateFieldFormat,
   pickerStartFormat,

@@ -1,8 +1,8 @@
 // The dialogs, toasts and waits of the meeting notifiers, behind one seam so tests can watch them. They show
 // only while the app's root navigator is mounted.
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { translate } from '../../../localization/app_localization';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { translate } from '@/localization/app_localization';
 
 export const successIcon = 'assets/icons/icon_status_success.svg';
 export const errorIcon = 'assets/icons/icon_status_error.svg';
@@ -19,25 +19,25 @@ export interface MeetingFeedback {
 export const appMeetingFeedback: MeetingFeedback = {
   showError(title, message) {
     if (!navigatorKey.mounted) return;
-    void import('../../../shared/widgets/dialogs/app_alerts').then(({ AppAlerts }) =>
+    void import('@/shared/widgets/dialogs/app_alerts').then(({ AppAlerts }) =>
       AppAlerts.showErrorDialog({ title, message }),
     );
   },
   showSuccess(title, message) {
     if (!navigatorKey.mounted) return;
-    void import('../../../shared/widgets/dialogs/app_alerts').then(({ AppAlerts }) =>
+    void import('@/shared/widgets/dialogs/app_alerts').then(({ AppAlerts }) =>
       AppAlerts.showSuccessDialog({ title, message }),
     );
   },
   toast(title, message, { isError }) {
     if (!navigatorKey.mounted) return;
-    void import('../../../shared/widgets/toast/custom_toast').then(({ CustomToast }) =>
+    void import('@/shared/widgets/toast/custom_toast').then(({ CustomToast }) =>
       CustomToast.show(isError ? errorIcon : successIcon, title, message, { isError }),
     );
   },
   async confirm(title, message) {
     if (!navigatorKey.mounted) return false;
-    const { AppAlerts } = await import('../../../shared/widgets/dialogs/app_alerts');
+    const { AppAlerts } = await import('@/shared/widgets/dialogs/app_alerts');
     return AppAlerts.showConfirmationDialog(message, title);
   },
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

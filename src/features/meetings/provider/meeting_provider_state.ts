@@ -1,6 +1,6 @@
 // The one state of the one-to-one meeting screens: the listing by day, the detail, answers in flight, and the
 // fields of the meeting form. A copy keeps every field it is not given; a clear flag empties an optional one.
-import { copyWithClearFlags, stateRecord } from '../../../core/utils/records';
+import { copyWithClearFlags, stateRecord } from '@/core/utils/records';
 import type { MeetDateModel, MeetingDatesModel } from '../model/meeting_dates_model';
 import type { MeetingCustomTextFieldsModel } from '../model/meeting_custom_textfields';
 import type { MeetingLocationModel } from '../model/meeting_locations_model';

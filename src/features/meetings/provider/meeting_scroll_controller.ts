@@ -1,6 +1,6 @@
 // Keeps the selected day of the listing's day strip in view: whenever the days change and one is selected,
 // the strip scrolls (500 ms, ease-in-out) so that day's cell is centred, as far as the strip allows.
-import { provider, readApp } from '../../../core/state/provider_container';
+import { provider, readApp } from '@/core/state/provider_container';
 import type { MeetingApiNotifier } from './meeting_api_notifier';
 import { meetingProvider } from './meeting_api_notifier';
 

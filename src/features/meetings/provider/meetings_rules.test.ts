@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeMeetingRequests, holdDemoEvent } from '../../../test/group_meetings_test_bed';
-import { Segmentation } from '../../../core/models/segmentation';
-import { canBookGroupMeeting } from '../../group_meetings/helpers/can_book_group_meeting';
+import { FakeMeetingRequests, holdDemoEvent } from '@/test/group_meetings_test_bed';
+import { Segmentation } from '@/core/models/segmentation';
+import { canBookGroupMeeting } from '@/features/group_meetings/helpers/can_book_group_meeting';
 import { MeetingChatSlotRepo } from '../repo/meeting_chat_slot_repo';
 import { chatSlotTimeText, MeetingChatSlotApiNotifier } from './meeting_chat_slot_api_notifier';
 import type { MeetingFeedback } from './meeting_feedback';

@@ -1,12 +1,12 @@
 // The meetings home's first request, apart from the repo so that the session's wiring can ask it ahead without
 // the repo and its form rules. The list's first page waits for these days (today's chip picks its day).
-import { askAhead, takeAsked, type KeyedRequest } from '../../../core/services/replies_asked_ahead';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { askAhead, takeAsked, type KeyedRequest } from '@/core/services/replies_asked_ahead';
+import type { JsonMap } from '@/core/utils/json_readers';
 import {
   apiMeetingRequests,
   meetingAuthHeader,
   type MeetingRequestFactory,
-} from '../../group_meetings/repo/group_meeting_requests';
+} from '@/features/group_meetings/repo/group_meeting_requests';
 
 const calendarDates = (requests: MeetingRequestFactory): KeyedRequest => ({
   key: '',

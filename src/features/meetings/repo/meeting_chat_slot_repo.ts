@@ -1,11 +1,11 @@
 // The three chat-slot requests; each names the signed-in user or the slot in its body.
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { signedInUserId } from '../../group_meetings/model/group_meeting_model';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { signedInUserId } from '@/features/group_meetings/model/group_meeting_model';
 import {
   apiMeetingRequests,
   meetingAuthHeader,
   type MeetingRequestFactory,
-} from '../../group_meetings/repo/group_meeting_requests';
+} from '@/features/group_meetings/repo/group_meeting_requests';
 
 export interface ChatSlotSpan {
   readonly startDate: string;

@@ -1,15 +1,15 @@
 // The requests of the meetings list, the calendar days, a meeting's detail, answers, cancelling and the update
 // e-mail, and those of the meeting form. Replies are handed back as they come; the notifier decides what they mean.
 import type { Zone } from 'luxon';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { eventZone } from '../../auth/helpers/event_time_zone';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { eventZone } from '@/features/auth/helpers/event_time_zone';
 import { saveStartFormat, startTextAs } from '../helpers/meeting_form_rules';
 import type { MeetingModel } from '../model/meeting_model';
 import {
   apiMeetingRequests,
   meetingAuthHeader,
   type MeetingRequestFactory,
-} from '../../group_meetings/repo/group_meeting_requests';
+} from '@/features/group_meetings/repo/group_meeting_requests';
 import { requestCalendarDates } from './calendar_dates_request';
 
 /** The list's query, in the order it is sent; the server's page size applies. */

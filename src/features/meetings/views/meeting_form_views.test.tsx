@@ -7,23 +7,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MeetingsWorld, meetingsUserId } from '../../../../standin/lib/worlds/meetings_world';
 import { oneToOneJson } from '../../../../standin/lib/worlds/one_to_one_world';
 import { OneToOneForm, type TypesTagsForm } from '../../../../standin/lib/worlds/one_to_one_form_world';
-import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
-import type * as NavigationHelpers from '../../../core/navigation/navigation_helpers';
-import { popRoute, pushRoute } from '../../../core/navigation/navigation_helpers';
-import { appContainer } from '../../../core/state/provider_container';
-import { ProviderScope } from '../../../core/state/use_provider';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { DateTimePicker } from '../../../shared/widgets/date_time/date_time_picker';
-import type * as DialogBuilder from '../../../shared/widgets/dialogs/app_dialog_builder';
-import { showAppDialog } from '../../../shared/widgets/dialogs/app_dialog_builder';
-import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
-import { CustomToast } from '../../../shared/widgets/toast/custom_toast';
-import {
-  FakeMeetingRequests,
-  holdEvent,
-  type SentMeetingRequest,
-} from '../../../test/group_meetings_test_bed';
-import { renderKit } from '../../../test/render_kit';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import type * as NavigationHelpers from '@/core/navigation/navigation_helpers';
+import { popRoute, pushRoute } from '@/core/navigation/navigation_helpers';
+import { appContainer } from '@/core/state/provider_container';
+import { ProviderScope } from '@/core/state/use_provider';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { DateTimePicker } from '@/shared/widgets/date_time/date_time_picker';
+import type * as DialogBuilder from '@/shared/widgets/dialogs/app_dialog_builder';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
+import { FakeMeetingRequests, holdEvent, type SentMeetingRequest } from '@/test/group_meetings_test_bed';
+import { renderKit } from '@/test/render_kit';
 import { MeetingModel, MeetingParticipant, MeetingUser } from '../model/meeting_model';
 import { MeetingApiNotifier, meetingProvider } from '../provider/meeting_api_notifier';
 import { errorIcon, successIcon, type MeetingFeedback } from '../provider/meeting_feedback';
@@ -33,12 +29,12 @@ import { MeetingEmailPopupTab } from './common_widgets/meeting_email_popup';
 import { CreateEditMeetingScreen } from './screens/create_edit_meeting_screen';
 import { MeetingParticipantsScreen } from './screens/meeting_participants_screen';
 
-vi.mock('../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<typeof NavigationHelpers>()),
   pushRoute: vi.fn(() => Promise.resolve(undefined)),
   popRoute: vi.fn(),
 }));
-vi.mock('../../../shared/widgets/dialogs/app_dialog_builder', async (original) => ({
+vi.mock('@/shared/widgets/dialogs/app_dialog_builder', async (original) => ({
   ...(await original<typeof DialogBuilder>()),
   showAppDialog: vi.fn(),
 }));

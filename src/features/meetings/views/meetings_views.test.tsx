@@ -3,12 +3,12 @@ import { DateTime, Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MeetingsWorld } from '../../../../standin/lib/worlds/meetings_world';
 import { oneToOneJson } from '../../../../standin/lib/worlds/one_to_one_world';
-import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
-import { appContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { deferred, FakeMeetingRequests, holdDemoEvent } from '../../../test/group_meetings_test_bed';
-import { renderKit } from '../../../test/render_kit';
-import { renderShell, setupShell } from '../../../test/render_shell';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { deferred, FakeMeetingRequests, holdDemoEvent } from '@/test/group_meetings_test_bed';
+import { renderKit } from '@/test/render_kit';
+import { renderShell, setupShell } from '@/test/render_shell';
 import { MeetingModel } from '../model/meeting_model';
 import { MeetingApiNotifier, meetingProvider } from '../provider/meeting_api_notifier';
 import {

@@ -1,7 +1,7 @@
 // A collected contact as the platform sends it. The contact exchange, the notification list and the chat's
 // contact messages use the same record, and send its written form inside realtime messages.
-import { parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { integer, jsonRecord, notWritten, text, type Field } from '../../../core/utils/records';
+import { parseString, type JsonMap } from '@/core/utils/json_readers';
+import { integer, jsonRecord, notWritten, text, type Field } from '@/core/utils/records';
 
 /** A text that may be absent: null when the key is missing or null, else read as text. */
 const optionalText = (key: string): Field<string | null> => ({

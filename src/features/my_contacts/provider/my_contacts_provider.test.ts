@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../../core/services/api_services';
-import { LoadingNotifier } from '../../../core/state/loading_notifier';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { ApiException } from '@/core/services/api_services';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { MyContactModel } from '../model/my_contact_model';
 import { contactListParams, MyContactsRepo } from '../repo/my_contacts_repo';
 import { exportOptions, MyContactsProvider, type MyContactsUi } from './my_contacts_provider';

@@ -1,19 +1,19 @@
 // The notifier of My Contacts: the two tab lists, the search of the current tab, the favourite mark and the
 // export. It lives while a My Contacts screen or its export dialog is open; the next opening starts empty.
-import { SelectionObject } from '../../../core/models/selection_object';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { ApiException } from '../../../core/services/api_services';
-import { LatestOnly } from '../../../core/state/latest_only';
-import { LoadingNotifier } from '../../../core/state/loading_notifier';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { ToggleQueue } from '../../../core/state/toggle_queue';
-import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { logError, stackOf } from '../../../core/utils/log_error';
-import { translate } from '../../../localization/app_localization';
-import { TabController } from '../../../shared/widgets/app_bar/tab_controller';
+import { SelectionObject } from '@/core/models/selection_object';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { ApiException } from '@/core/services/api_services';
+import { LatestOnly } from '@/core/state/latest_only';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
+import { provider, readApp } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { ToggleQueue } from '@/core/state/toggle_queue';
+import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logError, stackOf } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { TabController } from '@/shared/widgets/app_bar/tab_controller';
 import { MyContactModel } from '../model/my_contact_model';
-import { isWebAddress } from '../../people/provider/person_actions';
+import { isWebAddress } from '@/features/people/provider/person_actions';
 import { exportOptions } from '../model/export_option';
 import { MyContactsRepo } from '../repo/my_contacts_repo';
 import { MyContactsState } from './my_contacts_state';
@@ -28,12 +28,12 @@ export interface MyContactsUi {
 export const appMyContactsUi: MyContactsUi = {
   showError(message) {
     if (!navigatorKey.mounted) return;
-    void import('../../../shared/widgets/dialogs/app_alerts').then(({ showProviderErrorAlert }) =>
+    void import('@/shared/widgets/dialogs/app_alerts').then(({ showProviderErrorAlert }) =>
       showProviderErrorAlert(message),
     );
   },
   async openExternally(url) {
-    const { UrlLauncherHelper } = await import('../../../shared/helpers/url_helpers');
+    const { UrlLauncherHelper } = await import('@/shared/links/url_helpers');
     await UrlLauncherHelper.openExternally(url);
   },
   showExportDialog(title) {

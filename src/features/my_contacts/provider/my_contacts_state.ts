@@ -1,4 +1,4 @@
-import { stateRecord } from '../../../core/utils/records';
+import { stateRecord } from '@/core/utils/records';
 import type { MyContactModel } from '../model/my_contact_model';
 
 export interface MyContactsStateFields {

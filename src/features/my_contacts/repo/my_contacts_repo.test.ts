@@ -1,7 +1,7 @@
 // The contacts requests as the stand-in receives them, through the real client (encryption included).
 import { describe, expect, it } from 'vitest';
 import { standinContactsOf } from '../../../../standin/lib/worlds/contacts';
-import { setupPeopleBed } from '../../../test/people_test_bed';
+import { setupPeopleBed } from '@/test/people_test_bed';
 import { MyContactsRepo } from './my_contacts_repo';
 
 const bed = setupPeopleBed({ dumpWorker: false });

@@ -1,6 +1,6 @@
 // The requests of My Contacts: both lists (one page of up to 1,000), the favourite mark and the export.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import type { JsonMap } from '@/core/utils/json_readers';
 
 /** The list parameters; the server matches "query", and an empty one is not sent. */
 export function contactListParams(query: string): Record<string, string> {

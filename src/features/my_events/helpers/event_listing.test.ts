@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApiConstants } from '../../../core/constants/api_constants';
-import { Env } from '../../../env/env';
-import { EventsData } from '../../auth/model/auth_response';
-import { EventBasicDataModel } from '../../auth/model/event_basics_models';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { Env } from '@/env/env';
+import { EventsData } from '@/features/auth/model/auth_response';
+import { EventBasicDataModel } from '@/features/auth/model/event_basics_models';
 import { eventsOfTab, eventThumbnailUrl, filterEvents } from './event_listing';
 
 const data = EventsData.fromJson({

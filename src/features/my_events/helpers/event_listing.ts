@@ -1,9 +1,9 @@
 // What the my-events list shows of the sign-in reply's events: the tab lists, the search over them, and where an
 // event's thumbnail lives.
-import { ApiConstants } from '../../../core/constants/api_constants';
-import { Env } from '../../../env/env';
-import type { EventsData } from '../../auth/model/auth_response';
-import type { EventBasicDataModel } from '../../auth/model/event_basics_models';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { Env } from '@/env/env';
+import type { EventsData } from '@/features/auth/model/auth_response';
+import type { EventBasicDataModel } from '@/features/auth/model/event_basics_models';
 
 /** Tab order of the list: on demand, live, upcoming. */
 export const myEventsTabTitles = ['On Demand', 'Live', 'Upcoming'] as const;

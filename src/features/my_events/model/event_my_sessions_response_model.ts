@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
-import { isJsonMap, parseBool, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { WebinarModel } from '../../agenda/model/webinar_model';
+import { isJsonMap, parseBool, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { WebinarModel } from '@/features/agenda/model/webinar_model';
 
 const epoch = DateTime.fromMillis(0, { zone: 'utc' });
 

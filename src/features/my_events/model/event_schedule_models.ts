@@ -11,12 +11,12 @@ import {
   parseList,
   parseString,
   type JsonMap,
-} from '../../../core/utils/json_readers';
-import { parseDateTime } from '../../../core/utils/json_readers';
-import { eventTimeReads } from '../../../shared/helpers/event_time_scope';
-import { htmlToPlainText } from '../../../shared/helpers/html_helpers';
-import { fieldsOf, wallClockIn } from '../../../shared/helpers/wall_clock';
-import { UserRoleModel } from '../../auth/model/user_role_model';
+} from '@/core/utils/json_readers';
+import { parseDateTime } from '@/core/utils/json_readers';
+import { eventTimeReads } from '@/shared/time/event_time_scope';
+import { htmlToPlainText } from '@/shared/helpers/html_helpers';
+import { fieldsOf, wallClockIn } from '@/shared/time/wall_clock';
+import { UserRoleModel } from '@/features/auth/model/user_role_model';
 
 /** The zone schedule times and "today" are read in. */
 export const scheduleZone = (): Zone => eventTimeReads().eventZone();

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { eventConfigurationWith } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { appContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { holdEvent } from '../../../test/group_meetings_test_bed';
-import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { holdEvent } from '@/test/group_meetings_test_bed';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
 import { EventBookmarkedItemsNotifier } from './event_bookmarked_items_notifier';
 
 function deferred<T>() {

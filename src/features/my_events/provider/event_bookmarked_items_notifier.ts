@@ -2,21 +2,21 @@
 // A removal waits for the server (one booth and one job at a time) and only then leaves the list; a load that
 // was answered before a removal reached the server leaves that entry out, since sending the removal again would
 // bookmark it again.
-import { sessionEndings, sessionEpoch } from '../../../core/state/session_epoch';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { isJsonMap, isString, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { stateRecord } from '../../../core/utils/records';
-import { translate } from '../../../localization/app_localization';
-import { showProviderErrorAlert } from '../../../shared/widgets/dialogs/app_alerts';
+import { sessionEndings, sessionEpoch } from '@/core/state/session_epoch';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { isJsonMap, isString, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { stateRecord } from '@/core/utils/records';
+import { translate } from '@/localization/app_localization';
+import { showProviderErrorAlert } from '@/shared/widgets/dialogs/app_alerts';
 import {
   BookmarkedItemsDataModel,
   type BookmarkBoothModel,
   type BookmarkJobModel,
-} from '../../bookmarks/model/bookmarked_items_models';
-import { BookmarkedItemsRepo, BookmarkKind } from '../../bookmarks/repo/bookmarked_items_repo';
-import { ExhibitorsDatabaseManager } from '../../exhibitors/storage/exhibitors_database_manager';
-import { JobsRepo } from '../../jobs/repo/jobs_repo';
+} from '@/features/bookmarks/model/bookmarked_items_models';
+import { BookmarkedItemsRepo, BookmarkKind } from '@/features/bookmarks/repo/bookmarked_items_repo';
+import { ExhibitorsDatabaseManager } from '@/features/exhibitors/storage/exhibitors_database_manager';
+import { JobsRepo } from '@/features/jobs/repo/jobs_repo';
 import { eventUserCacheKey } from './event_user_cache_key';
 
 export interface EventBookmarkedItemsFields {

@@ -1,10 +1,10 @@
 import { DateTime, FixedOffsetZone } from 'luxon';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { eventConfigurationWith } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { appContainer } from '../../../core/state/provider_container';
-import { sessionEpoch } from '../../../core/state/session_epoch';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { holdEvent } from '../../../test/group_meetings_test_bed';
+import { appContainer } from '@/core/state/provider_container';
+import { sessionEpoch } from '@/core/state/session_epoch';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { holdEvent } from '@/test/group_meetings_test_bed';
 import {
   chooseSelectedDate,
   EventScheduleContentResponseModel,

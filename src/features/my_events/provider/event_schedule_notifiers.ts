@@ -3,11 +3,11 @@
 // and a reply that arrives after a sign-out or an event switch is dropped. A request that throws ends its
 // load like a refusal, so a flag left set never blocks the next one.
 import type { DateTime } from 'luxon';
-import { sessionEndings, sessionEpoch } from '../../../core/state/session_epoch';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { logError } from '../../../core/utils/log_error';
-import { stateRecord } from '../../../core/utils/records';
-import { translate } from '../../../localization/app_localization';
+import { sessionEndings, sessionEpoch } from '@/core/state/session_epoch';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { logError } from '@/core/utils/log_error';
+import { stateRecord } from '@/core/utils/records';
+import { translate } from '@/localization/app_localization';
 import {
   chooseSelectedDate,
   sameScheduleDates,

@@ -1,13 +1,13 @@
 // The event tab's four app-wide notifiers (schedule days, the selected day's entries, the user's booked sessions
 // and the bookmarks), the test of whether the tab's data is held for the signed-in event and user, and the
 // reload the home menu and the loading screen start.
-import { provider, readApp, type ProviderContainer } from '../../../core/state/provider_container';
-import { sessionEndings, sessionEpoch } from '../../../core/state/session_epoch';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { logError } from '../../../core/utils/log_error';
-import { stateRecord } from '../../../core/utils/records';
-import type { WebinarModel } from '../../agenda/model/webinar_model';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { provider, readApp, type ProviderContainer } from '@/core/state/provider_container';
+import { sessionEndings, sessionEpoch } from '@/core/state/session_epoch';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { logError } from '@/core/utils/log_error';
+import { stateRecord } from '@/core/utils/records';
+import type { WebinarModel } from '@/features/agenda/model/webinar_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { sameSessions } from '../model/event_my_sessions_response_model';
 import { EventMySessionsRepo } from '../repo/event_my_sessions_repo';
 import { EventBookmarkedItemsNotifier } from './event_bookmarked_items_notifier';

@@ -1,4 +1,4 @@
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 
 /** The event's app id, the user's id and type id joined by "|"; empty without an event. */
 export function eventUserCacheKey(): string {

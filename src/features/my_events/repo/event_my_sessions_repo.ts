@@ -1,4 +1,4 @@
-import { defaultApiServicesFactory, type ApiServicesFactory } from '../../../core/services/api_services';
+import { defaultApiServicesFactory, type ApiServicesFactory } from '@/core/services/api_services';
 import { EventMySessionsResponseModel } from '../model/event_my_sessions_response_model';
 import { signedInUserToken } from './event_schedule_repos';
 

@@ -1,7 +1,7 @@
 // The event tab's schedule requests: the user's schedule days, and one day's booked sessions and meetings.
 // Both are GETs with the user's bearer token and encryption off.
-import { defaultApiServicesFactory, type ApiServicesFactory } from '../../../core/services/api_services';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { defaultApiServicesFactory, type ApiServicesFactory } from '@/core/services/api_services';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { EventScheduleContentResponseModel, EventScheduleDatesModel } from '../model/event_schedule_models';
 
 /** The signed-in user's bearer token. */

@@ -6,19 +6,19 @@ import {
   eventConfigurationWithSettings,
   type JsonOverrides,
 } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
-import { popRoute, pushRoute, replaceRoute } from '../../../core/navigation/navigation_helpers';
-import { appContainer } from '../../../core/state/provider_container';
-import type { AppThemeData } from '../../../core/theme/app_theme';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../core/utils/color';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { FakeScreenSize } from '../../../platform/screen_size/fake_screen_size';
-import { screenSizePort } from '../../../platform/screen_size/screen_size';
-import { setRenderProbe } from '../../../shared/helpers/render_probe';
-import { holdEvent } from '../../../test/group_meetings_test_bed';
-import { renderKit } from '../../../test/render_kit';
-import type { GroupMeetingModel } from '../../group_meetings/model/group_meeting_model';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { popRoute, pushRoute, replaceRoute } from '@/core/navigation/navigation_helpers';
+import { appContainer } from '@/core/state/provider_container';
+import type { AppThemeData } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeScreenSize } from '@/platform/screen_size/fake_screen_size';
+import { screenSizePort } from '@/platform/screen_size/screen_size';
+import { setRenderProbe } from '@/shared/helpers/render_probe';
+import { holdEvent } from '@/test/group_meetings_test_bed';
+import { renderKit } from '@/test/render_kit';
+import type { GroupMeetingModel } from '@/features/group_meetings/model/group_meeting_model';
 import { EventMySessionsResponseModel } from '../model/event_my_sessions_response_model';
 import {
   EventScheduleContentResponseModel,
@@ -50,7 +50,7 @@ import {
   verticalTitleText,
 } from './widgets/event_schedule_calendar_view';
 
-vi.mock('../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<object>()),
   pushRoute: vi.fn(() => Promise.resolve()),
   popRoute: vi.fn(),

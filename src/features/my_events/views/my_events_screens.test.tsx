@@ -6,15 +6,15 @@ import {
 } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { eventTabOf, regionEventIds } from '../../../../standin/lib/worlds/my_events';
 import { configurationFor, signInUserByKey } from '../../../../standin/lib/worlds/sign_in_users';
-import { appContainer } from '../../../core/state/provider_container';
-import { eventConfigurationTimeReads } from '../../../main/session_wiring';
-import { eventTimeReadsProvider } from '../../../shared/helpers/event_time_scope';
-import { renderShell, setupShell, tabletSize } from '../../../test/render_shell';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import { EventsData } from '../../auth/model/auth_response';
-import type { EventBasicDataModel } from '../../auth/model/event_basics_models';
-import { authProvider } from '../../auth/provider/auth_provider';
+import { appContainer } from '@/core/state/provider_container';
+import { eventConfigurationTimeReads } from '@/main/session_wiring';
+import { eventTimeReadsProvider } from '@/shared/time/event_time_scope';
+import { renderShell, setupShell, tabletSize } from '@/test/render_shell';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventsData } from '@/features/auth/model/auth_response';
+import type { EventBasicDataModel } from '@/features/auth/model/event_basics_models';
+import { authProvider } from '@/features/auth/provider/auth_provider';
 import './screens/my_events_screen';
 import './screens_tab/my_events_screen_tab';
 

@@ -1,4 +1,4 @@
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 
 /** The categories the event hides ("hide_notes_menu"), read afresh at each call. */
 export function hiddenNotesMenus(store: EventConfiguration = EventConfiguration.instance): readonly string[] {

@@ -1,4 +1,4 @@
-import { jsonRecord, text } from '../../../core/utils/records';
+import { jsonRecord, text } from '@/core/utils/records';
 
 /** What a note belongs to; each member's value is what travels as "content_type". `all` is a filter only. */
 export const NotesContentType = {

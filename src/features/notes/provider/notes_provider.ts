@@ -1,13 +1,13 @@
 // The signed-in user's notes: one app-wide list, the list of the notes screen on view, with the add, update,
 // delete and export requests. Toasts, closing the popup and opening the export go through its dependencies.
-import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { logError } from '../../../core/utils/log_error';
-import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
-import { CustomToast } from '../../../shared/widgets/toast/custom_toast';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { logError } from '@/core/utils/log_error';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
 
 import { NotesRepo, type NoteFields, type NotesSource } from '../repo/notes_repo';
 import { NotesState } from './notes_state';

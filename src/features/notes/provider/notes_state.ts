@@ -1,4 +1,4 @@
-import { stateRecord } from '../../../core/utils/records';
+import { stateRecord } from '@/core/utils/records';
 import type { NotesModel } from '../model/notes_model';
 
 /** What a list was fetched for: a screen shows the list only when it is its own. */

@@ -1,6 +1,6 @@
 // The notes requests. Each answers a typed outcome read from the reply, never the reply itself.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '@/core/utils/json_readers';
 import { NotesModel } from '../model/notes_model';
 
 /** A reply that is no success: the server's "message", empty when it gave none. */

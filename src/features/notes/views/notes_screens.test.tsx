@@ -3,14 +3,14 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { eventConfigurationWithSettings } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import { appContainer } from '../../../core/state/provider_container';
-import { AppLocale } from '../../../core/models/app_locale';
-import { AppLocalization } from '../../../localization/app_localization';
-import { FakeHttp } from '../../../platform/http/fake_http';
-import { httpPort } from '../../../platform/http/http';
-import { holdEvent } from '../../../test/group_meetings_test_bed';
-import { renderShell, setupShell, tabletSize, type ShellSetup } from '../../../test/render_shell';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { appContainer } from '@/core/state/provider_container';
+import { AppLocale } from '@/core/models/app_locale';
+import { AppLocalization } from '@/localization/app_localization';
+import { FakeHttp } from '@/platform/http/fake_http';
+import { httpPort } from '@/platform/http/http';
+import { holdEvent } from '@/test/group_meetings_test_bed';
+import { renderShell, setupShell, tabletSize, type ShellSetup } from '@/test/render_shell';
 import { NotesProvider, notesProvider } from '../provider/notes_provider';
 import { FakeNotesRepo, fakeNote } from '../repo/fake_notes_repo';
 
@@ -19,8 +19,8 @@ let shell: ShellSetup;
 
 beforeAll(async () => {
   await Promise.all([
-    import('../../lead_capture/views/screens/notes_screen'),
-    import('../../lead_capture/views/screens_tab/notes_screen_tab'),
+    import('@/features/lead_capture/views/screens/notes_screen'),
+    import('@/features/lead_capture/views/screens_tab/notes_screen_tab'),
   ]);
 }, 60_000);
 

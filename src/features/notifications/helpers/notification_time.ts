@@ -2,8 +2,8 @@
 // event's, or the device's under the "local" preference), as a time when it falls on that zone's today, else
 // as a date. Unreadable times show nothing.
 import { DateTime, type Zone } from 'luxon';
-import { eventZone, timezonePreference } from '../../auth/helpers/event_time_zone';
-import { DateTimeFormatType, formatEventDateTime } from '../../../shared/helpers/date_time_format';
+import { eventZone, timezonePreference } from '@/features/auth/helpers/event_time_zone';
+import { DateTimeFormatType, formatEventDateTime } from '@/shared/time/date_time_format';
 
 /** The zone rows are shown in. */
 export function notificationDisplayZone(): Zone | string {

@@ -1,8 +1,8 @@
 // One in-app notification or push message (not a chat or call push): its click action and extra data, read
 // leniently from a list element or from a push's "alert". Parsing never fails: missing texts are '', parts
 // that are not maps are null.
-import { asJsonMap, isJsonMap, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { MenuItem } from '../../../core/models/menu_item';
+import { asJsonMap, isJsonMap, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { MenuItem } from '@/core/models/menu_item';
 
 /** What a tap on the notification opens: the routing key, a link or id, a live-feed post and a menu item. */
 export class MobileClickAction {

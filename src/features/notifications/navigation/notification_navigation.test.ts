@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { MessageThread } from '../../../core/models/message_thread';
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { GroupMeetingModel } from '../../group_meetings/model/group_meeting_model';
-import { ProfileScreenParamsModel } from '../../profile/model/profile_screen_params_model';
+import { MessageThread } from '@/core/models/message_thread';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { GroupMeetingModel } from '@/features/group_meetings/model/group_meeting_model';
+import { ProfileScreenParamsModel } from '@/features/profile/model/profile_screen_params_model';
 import { NotificationModel } from '../models/notification_model';
 import {
   ensureChatOptInForNavigation,
@@ -326,7 +326,7 @@ describe('LiveFeedUtils.openPostFromNotification', () => {
       [['pop'], ['push', '/liveFeedSinglePostScreen', { postId: 'lf-3' }]],
     ],
   ])('when %s', async (_, feedOpen, postOpen, expected) => {
-    const { LiveFeedUtils } = await import('../../live_feed/utils/live_feed_utils');
+    const { LiveFeedUtils } = await import('@/features/live_feed/utils/live_feed_utils');
     const { log, shared, nav, closeTop } = navigator(feedOpen, postOpen);
     LiveFeedUtils.openPostFromNotification('lf-3', nav);
     expect(log).toEqual(expected);
@@ -336,7 +336,7 @@ describe('LiveFeedUtils.openPostFromNotification', () => {
   });
 
   it('keeps the flag while the post that replaced another shows', async () => {
-    const { LiveFeedUtils } = await import('../../live_feed/utils/live_feed_utils');
+    const { LiveFeedUtils } = await import('@/features/live_feed/utils/live_feed_utils');
     const { shared, nav, closers } = navigator(true, false);
     LiveFeedUtils.openPostFromNotification('lf-1', nav);
     LiveFeedUtils.openPostFromNotification('lf-2', nav);

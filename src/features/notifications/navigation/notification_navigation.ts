@@ -1,26 +1,26 @@
 // Where a tapped notification goes (a row of the list or a push in the tray). The record is outside input: it
 // only picks a row of a fixed table and hands ids to screens that load their own data; rights stay with the
 // signed-in user, and anything unknown or incomplete opens nothing.
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { pushRoute } from '../../../core/navigation/navigation_helpers';
-import { readApp } from '../../../core/state/provider_container';
-import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
-import { logError } from '../../../core/utils/log_error';
-import { translate } from '../../../localization/app_localization';
-import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
-import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
-import { CustomToast } from '../../../shared/widgets/toast/custom_toast';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { MessageThread } from '../../../core/models/message_thread';
-import { OnlinePeople } from '../../../core/models/online_people';
-import { GroupMeetingModel } from '../../group_meetings/model/group_meeting_model';
-import type { MenuItem } from '../../../core/models/menu_item';
-import { HomeNavigation } from '../../home/provider/home_navigation';
-import { fillUserPlaceholders } from '../../auth/helpers/event_links';
-import { MyContactModel } from '../../my_contacts/model/my_contact_model';
-import { ProfileScreenParamsModel } from '../../profile/model/profile_screen_params_model';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { readApp } from '@/core/state/provider_container';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { MessageThread } from '@/core/models/message_thread';
+import { OnlinePeople } from '@/core/models/online_people';
+import { GroupMeetingModel } from '@/features/group_meetings/model/group_meeting_model';
+import type { MenuItem } from '@/core/models/menu_item';
+import { HomeNavigation } from '@/features/home/provider/home_navigation';
+import { fillUserPlaceholders } from '@/features/auth/helpers/event_links';
+import { MyContactModel } from '@/features/my_contacts/model/my_contact_model';
+import { ProfileScreenParamsModel } from '@/features/profile/model/profile_screen_params_model';
 import type { NotificationModel } from '../models/notification_model';
 import { notificationProvider } from '../provider/notification_provider';
 
@@ -99,11 +99,11 @@ export function appNotificationNavigationDeps(): NotificationNavigationDeps {
     openUrl: (url) => UrlLauncherHelper.openUrl(url),
     openMenuItem: (item) => new HomeNavigation().onMenuItemTap(item),
     openLiveFeedPost: async (postId) => {
-      const { LiveFeedUtils } = await import('../../live_feed/utils/live_feed_utils');
+      const { LiveFeedUtils } = await import('@/features/live_feed/utils/live_feed_utils');
       LiveFeedUtils.openPostFromNotification(postId);
     },
     chat: async () => {
-      const { chatProvider } = await import('../../chat/provider/chat_provider');
+      const { chatProvider } = await import('@/features/chat/provider/chat_provider');
       const chat = readApp(chatProvider);
       return {
         openChatroom: (roomId, options) => chat.openChatroom(roomId, options),
@@ -122,7 +122,7 @@ export function appNotificationNavigationDeps(): NotificationNavigationDeps {
       };
     },
     showChatOptInDialog: async () => {
-      const { showChatOptInDialogIfNeeded } = await import('../../../shared/widgets/chat_opt_in_dialog');
+      const { showChatOptInDialogIfNeeded } = await import('@/shared/widgets/chat_opt_in_dialog');
       await showChatOptInDialogIfNeeded();
     },
   };

@@ -1,13 +1,10 @@
 // A tapped chat push: the new chat's home, the blocked-chat dialog, the older chat's call or its room.
-import {
-  legacyChatPushSeams,
-  type LegacyChatPushSeams,
-} from '../../../core/services/push/legacy_chat_push_seams';
-import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { isJsonMap } from '../../../core/utils/json_readers';
-import { translate } from '../../../localization/app_localization';
-import type { PushMessage } from '../../../platform/push/push_port';
+import { legacyChatPushSeams, type LegacyChatPushSeams } from '@/core/services/push/legacy_chat_push_seams';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { isJsonMap } from '@/core/utils/json_readers';
+import { translate } from '@/localization/app_localization';
+import type { PushMessage } from '@/platform/push/push_port';
 import type { NotificationNavigationDeps } from '../navigation/notification_navigation';
 import { roomIdOf, type NotificationManager } from './notification_manager';
 

@@ -1,23 +1,23 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { pushRoutingProvider, type PushRouting } from '../../../core/services/push/push_routing';
+import { pushRoutingProvider, type PushRouting } from '@/core/services/push/push_routing';
 import {
   legacyChatPushSeamsProvider,
   type LegacyChatPushSeams,
-} from '../../../core/services/push/legacy_chat_push_seams';
-import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
-import { appContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { FakeAppLifecycle } from '../../../platform/app_lifecycle/fake_app_lifecycle';
-import { appLifecyclePort } from '../../../platform/app_lifecycle/app_lifecycle';
-import { FakeLockScreenCall } from '../../../platform/call_audio/fake_lock_screen_call';
-import { lockScreenCallPort } from '../../../platform/call_audio/lock_screen_call';
-import { FakeLocalNotifications } from '../../../platform/local_notifications/fake_local_notifications';
-import { localNotificationsPort } from '../../../platform/local_notifications/local_notifications';
-import { FakeLog } from '../../../platform/log/fake_log';
-import { logPort } from '../../../platform/log/log';
-import { FakePush } from '../../../platform/push/fake_push';
-import { pushPort } from '../../../platform/push/push';
-import type { PushMessage } from '../../../platform/push/push_port';
+} from '@/core/services/push/legacy_chat_push_seams';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake_app_lifecycle';
+import { appLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle';
+import { FakeLockScreenCall } from '@/platform/call_audio/fake_lock_screen_call';
+import { lockScreenCallPort } from '@/platform/call_audio/lock_screen_call';
+import { FakeLocalNotifications } from '@/platform/local_notifications/fake_local_notifications';
+import { localNotificationsPort } from '@/platform/local_notifications/local_notifications';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { FakePush } from '@/platform/push/fake_push';
+import { pushPort } from '@/platform/push/push';
+import type { PushMessage } from '@/platform/push/push_port';
 import { handleChatPush, type ChatPushDeps } from './handle_chat_push';
 import {
   highImportanceChannel,

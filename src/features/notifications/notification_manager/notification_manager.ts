@@ -1,20 +1,20 @@
 // The receiving end of pushes: a push that arrives in the foreground becomes a local notification (or, for a
 // call of the older chat, the incoming-call overlay), and every tapped one, local or from the tray, goes to
 // the push routing.
-import { legacyChatPushSeams } from '../../../core/services/push/legacy_chat_push_seams';
-import { errorText } from '../../../core/services/storage/storage_exceptions';
-import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { appLifecyclePort } from '../../../platform/app_lifecycle/app_lifecycle';
-import { lockScreenCallPort } from '../../../platform/call_audio/lock_screen_call';
-import { localNotificationsPort } from '../../../platform/local_notifications/local_notifications';
-import type { NotificationChannel } from '../../../platform/local_notifications/local_notifications_port';
-import { pushPort } from '../../../platform/push/push';
-import type { PushMessage } from '../../../platform/push/push_port';
-import { NTP } from '../../../shared/helpers/ntp';
-import { handlePush } from '../../home/provider/home_init';
+import { legacyChatPushSeams } from '@/core/services/push/legacy_chat_push_seams';
+import { errorText } from '@/core/services/storage/storage_exceptions';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { provider, readApp } from '@/core/state/provider_container';
+import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { appLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle';
+import { lockScreenCallPort } from '@/platform/call_audio/lock_screen_call';
+import { localNotificationsPort } from '@/platform/local_notifications/local_notifications';
+import type { NotificationChannel } from '@/platform/local_notifications/local_notifications_port';
+import { pushPort } from '@/platform/push/push';
+import type { PushMessage } from '@/platform/push/push_port';
+import { NTP } from '@/shared/time/ntp';
+import { handlePush } from '@/features/home/provider/home_init';
 
 export const notificationSmallIcon = '@drawable/ic_notification';
 

@@ -1,7 +1,7 @@
 // What the start-up wiring loads, in one piece, on the first push event: the manager, the chat branch of the
 // routing and the device token's requests.
-import type { JsonMap } from '../../../core/utils/json_readers';
-import type { PushMessage } from '../../../platform/push/push_port';
+import type { JsonMap } from '@/core/utils/json_readers';
+import type { PushMessage } from '@/platform/push/push_port';
 import { appNotificationNavigationDeps } from '../navigation/notification_navigation';
 import { handleChatPush } from './handle_chat_push';
 import { notificationManager } from './notification_manager';

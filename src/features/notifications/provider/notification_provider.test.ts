@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sessionEpoch } from '../../../core/state/session_epoch';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { sessionEpoch } from '@/core/state/session_epoch';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { notificationTimeText } from '../helpers/notification_time';
 import { NotificationFilterType } from '../models/notification_filter';
 import { FakeNotificationRepo } from '../repo/fake_notification_repo';

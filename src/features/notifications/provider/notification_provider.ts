@@ -1,17 +1,17 @@
 // The notification centre's app-wide state: the list as last fetched, the read filter and the read marks, and
 // the unread count handed to the home's bell. The push settings' half of the state is used by the settings.
-import { LatestOnly } from '../../../core/state/latest_only';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { sessionEndings, sessionEpoch } from '../../../core/state/session_epoch';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { CustomToast } from '../../../shared/widgets/toast/custom_toast';
+import { LatestOnly } from '@/core/state/latest_only';
+import { provider, readApp } from '@/core/state/provider_container';
+import { sessionEndings, sessionEpoch } from '@/core/state/session_epoch';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
 import { isOnValue, NotificationSettingModel, pushSettingTypes } from '../models/notification_setting_model';
-import { homeProvider } from '../../home/provider/home_provider';
-import { answeredExtraData } from '../../people/provider/user_detail_provider';
+import { homeProvider } from '@/features/home/provider/home_provider';
+import { answeredExtraData } from '@/features/people/provider/user_detail_provider';
 import { NotificationFilterType } from '../models/notification_filter';
 import {
   ExtraNotificationModel,

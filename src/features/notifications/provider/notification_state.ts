@@ -1,4 +1,4 @@
-import { stateRecord } from '../../../core/utils/records';
+import { stateRecord } from '@/core/utils/records';
 import { NotificationFilterType } from '../models/notification_filter';
 import type { NotificationModel } from '../models/notification_model';
 import type { NotificationSettingModel } from '../models/notification_setting_model';

@@ -1,8 +1,8 @@
 // The device token's way to the platform and the permission that gets one.
-import { ApiServices } from '../../../core/services/api_services';
-import { pushPort } from '../../../platform/push/push';
-import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { ApiServices } from '@/core/services/api_services';
+import { pushPort } from '@/platform/push/push';
+import { UserPreferenceManager } from '@/shared/user_preferences/user_preference_manager';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 
 export const deviceTokenEndpoint = 'event/create-or-update-device-token';
 

@@ -1,6 +1,6 @@
 // The notification requests in memory, for unit tests. Its list replies are named as the stand-in's
 // `listReply` settings, so a test picks a case by the same name a journey does.
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import {
   readNotificationList,
   readNotificationSettings,

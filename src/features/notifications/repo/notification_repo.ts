@@ -1,8 +1,8 @@
 // The notification centre's requests: the list, the read marks and the push settings, with the signed-in user's
 // bearer token.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
 import { NotificationModel } from '../models/notification_model';
 import { updateDeviceToken } from './device_token_repo';
 

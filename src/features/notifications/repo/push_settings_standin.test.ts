@@ -10,15 +10,15 @@ import {
   type PushEnvelope,
 } from '../../../../standin/lib/worlds/push_service';
 import { startStandin, type Standin } from '../../../../standin/server';
-import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '../../../core/services/storage/key_value_boxes';
-import { appContainer } from '../../../core/state/provider_container';
-import { overrideApiContext } from '../../../core/services/api_context';
-import { Env } from '../../../env/env';
-import { FetchHttp } from '../../../platform/http/fetch_http';
-import { httpPort } from '../../../platform/http/http';
-import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
-import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
-import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
+import { overrideApiContext } from '@/core/services/api_context';
+import { Env } from '@/env/env';
+import { FetchHttp } from '@/platform/http/fetch_http';
+import { httpPort } from '@/platform/http/http';
+import { UserPreferenceManager } from '@/shared/user_preferences/user_preference_manager';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
+import { setupApiTestBed, testKeys } from '@/test/api_test_setup';
 import { NotificationNotifier } from '../provider/notification_provider';
 import { NotificationRepo } from './notification_repo';
 

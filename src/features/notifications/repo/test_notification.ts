@@ -2,14 +2,14 @@
 // "fcm/send", a service account's key signs a JWT (RS256, WebCrypto), exchanges it for an access token and
 // posts the HTTP v1 send. The key is a secret: it is never logged, shown or kept, and no error carries it.
 // Loaded only when a diagnostic runs.
-import { appconfig } from '../../../core/config/app_configuration';
-import { ApiServices } from '../../../core/services/api_services';
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { Env } from '../../../env/env';
-import { httpPort } from '../../../platform/http/http';
-import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { appconfig } from '@/core/config/app_configuration';
+import { ApiServices } from '@/core/services/api_services';
+import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { Env } from '@/env/env';
+import { httpPort } from '@/platform/http/http';
+import { UserPreferenceManager } from '@/shared/user_preferences/user_preference_manager';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 
 const sendOptions = { includeBaseUrl: false, useEncryption: false, outsideService: true } as const;
 

@@ -1,11 +1,11 @@
 // Test-only: the push service's side of a device, for builds without one. `receive` hands the app a push as
 // it arrives in the foreground; `shown` lists the local notifications the app drew, and `tap` taps one.
 // Loaded only in builds made with VITE_TEST_CONTROLS=1.
-import { registerTestHook } from '../../../core/state/test_controls';
-import { localNotificationsPort } from '../../../platform/local_notifications/local_notifications';
-import type { LocalNotification } from '../../../platform/local_notifications/local_notifications_port';
-import { WebLocalNotifications } from '../../../platform/local_notifications/web_local_notifications';
-import type { PushMessage } from '../../../platform/push/push_port';
+import { registerTestHook } from '@/core/state/test_controls';
+import { localNotificationsPort } from '@/platform/local_notifications/local_notifications';
+import type { LocalNotification } from '@/platform/local_notifications/local_notifications_port';
+import { WebLocalNotifications } from '@/platform/local_notifications/web_local_notifications';
+import type { PushMessage } from '@/platform/push/push_port';
 
 export interface PushTestHook {
   /** Handles this message as one that arrived while the app is in the foreground. */

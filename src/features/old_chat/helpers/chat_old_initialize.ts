@@ -1,7 +1,7 @@
 // The older chat's step of the sign-out and event-switch clean-up.
-import { appContainer, type ProviderContainer } from '../../../core/state/provider_container';
-import { navigatorKey, type NavigatorKey } from '../../../core/navigation/navigator_key';
-import { logError } from '../../../core/utils/log_error';
+import { appContainer, type ProviderContainer } from '@/core/state/provider_container';
+import { navigatorKey, type NavigatorKey } from '@/core/navigation/navigator_key';
+import { logError } from '@/core/utils/log_error';
 import { oldChatProvider, oldChatProviders } from '../provider/old_chat_providers';
 
 export class ChatOldInitialize {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NavigatorKey } from '../../../core/navigation/navigator_key';
-import { NavigatorState } from '../../../core/navigation/navigator_state';
+import { NavigatorKey } from '@/core/navigation/navigator_key';
+import { NavigatorState } from '@/core/navigation/navigator_state';
 import { closeOldChatPages, oldChatMainPath, oldChatThreadPath } from './close_old_chat_pages';
 
 function stack(...paths: string[]): { key: NavigatorKey; paths: () => (string | null)[] } {

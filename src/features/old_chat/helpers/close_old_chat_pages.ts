@@ -1,6 +1,6 @@
 // Closes the older chat's pages from outside a screen (a block, a leave signal). Each page is found by its
 // route path wherever it is on the stack, so a profile or a dialog opened above it stays.
-import { navigatorKey, type NavigatorKey } from '../../../core/navigation/navigator_key';
+import { navigatorKey, type NavigatorKey } from '@/core/navigation/navigator_key';
 
 export const oldChatMainPath = '/oldChatMainTabbedScreen';
 export const oldChatThreadPath = '/oldChatThreadScreen';

@@ -1,13 +1,13 @@
 // A person's chat button on an older-chat event: the older chat's start, then its thread screen.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
-import { appContainer } from '../../../core/state/provider_container';
-import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
-import { UserModel } from '../../people/model/user_model';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { appContainer } from '@/core/state/provider_container';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
+import { UserModel } from '@/features/people/model/user_model';
 import { OldChatState } from '../provider/old_chat_state';
 import { FakeHomeOperations } from '../testing/fake_home_operations';
 import { oldChatHomeOperationsProvider } from '../views/widgets/home/old_chat_home_operations';
-import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
 import { mayStartOldChat, startOldChatFromButton } from './old_chat_button_start';
 
 const ui = vi.hoisted(() => ({
@@ -15,8 +15,8 @@ const ui = vi.hoisted(() => ({
   snacks: [] as string[],
   alerts: [] as [string, string][],
 }));
-vi.mock('../../../shared/widgets/dialogs/app_alerts', async (original) => {
-  const real = await original<typeof import('../../../shared/widgets/dialogs/app_alerts')>();
+vi.mock('@/shared/widgets/dialogs/app_alerts', async (original) => {
+  const real = await original<typeof import('@/shared/widgets/dialogs/app_alerts')>();
   class AppAlerts extends real.AppAlerts {
     static override showErrorDialog({ title, message }: { title: string; message: string }) {
       ui.alerts.push([title, message]);
@@ -25,14 +25,14 @@ vi.mock('../../../shared/widgets/dialogs/app_alerts', async (original) => {
   }
   return { ...real, AppAlerts };
 });
-vi.mock('../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<object>()),
   pushRoute: (path: string, { extra }: { extra?: unknown } = {}) => {
     ui.pushes.push([path, extra]);
     return Promise.resolve(undefined);
   },
 }));
-vi.mock('../../../shared/widgets/snack_bar/snack_bar_layer', async (original) => ({
+vi.mock('@/shared/widgets/snack_bar/snack_bar_layer', async (original) => ({
   ...(await original<object>()),
   showCenteredSnackBar: (text: string) => {
     ui.snacks.push(text);

@@ -1,13 +1,13 @@
 // A person's chat button on an event that runs the older chat: the people sheet's start of a direct chat,
 // then the thread screen.
-import { pushRoute } from '../../../core/navigation/navigation_helpers';
-import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
-import { translate } from '../../../localization/app_localization';
-import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
-import { appContainer, type ProviderContainer } from '../../../core/state/provider_container';
-import { showCenteredSnackBar } from '../../../shared/widgets/snack_bar/snack_bar_layer';
-import type { ChatPerson } from '../../../shared/widgets/chat_button';
-import { UserModel } from '../../people/model/user_model';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { translate } from '@/localization/app_localization';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { appContainer, type ProviderContainer } from '@/core/state/provider_container';
+import { showCenteredSnackBar } from '@/shared/widgets/snack_bar/snack_bar_layer';
+import type { ChatPerson } from '@/shared/widgets/chat_button';
+import { UserModel } from '@/features/people/model/user_model';
 import { OldOnlinePeople } from '../model/old_online_people';
 import { oldChatHomeOperationsProvider } from '../views/widgets/home/old_chat_home_operations';
 import { startOldDirectChat } from '../views/widgets/chat_people_widgets/old_start_direct_chat';

@@ -1,7 +1,7 @@
 // A person's detail on an event that runs the older chat: the start, the last lines, then the thread screen.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appContainer } from '../../../core/state/provider_container';
-import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
+import { appContainer } from '@/core/state/provider_container';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
 import type { OldChatNotifier } from '../provider/old_chat_notifier';
 import { oldChatProvider } from '../provider/old_chat_providers';
 import { OldMessageThread } from '../model/old_message_thread';
@@ -10,13 +10,13 @@ import {
   oldChatHomeOperationsProvider,
   type OldChatHomeOperations,
 } from '../views/widgets/home/old_chat_home_operations';
-import { UserModel } from '../../people/model/user_model';
-import { noOlderChat, olderChatProvider } from '../../people/provider/user_detail_ports';
-import { wireOldChat } from '../../../main/old_chat_wiring';
+import { UserModel } from '@/features/people/model/user_model';
+import { noOlderChat, olderChatProvider } from '@/features/people/provider/user_detail_ports';
+import { wireOldChat } from '@/main/old_chat_wiring';
 
 const pushed = vi.hoisted(() => [] as [string, unknown][]);
-vi.mock('../../../core/navigation/navigation_helpers', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../core/navigation/navigation_helpers')>()),
+vi.mock('@/core/navigation/navigation_helpers', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/navigation/navigation_helpers')>()),
   pushRoute: (location: string, { extra }: { extra?: unknown } = {}) => {
     pushed.push([location, extra]);
     return Promise.resolve(undefined);

@@ -1,8 +1,8 @@
 // A person's detail on an event that runs the older chat: the direct chat with the person, started as the
 // people sheet starts it, and its thread screen.
-import { pushRoute } from '../../../core/navigation/navigation_helpers';
-import type { ProviderContainer } from '../../../core/state/provider_container';
-import type { UserModel } from '../../people/model/user_model';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import type { ProviderContainer } from '@/core/state/provider_container';
+import type { UserModel } from '@/features/people/model/user_model';
 import { OldOnlinePeople } from '../model/old_online_people';
 import { oldChatHomeOperationsProvider } from '../views/widgets/home/old_chat_home_operations';
 import { directThreadFor, existingOrNew } from '../views/widgets/chat_people_widgets/old_start_direct_chat';

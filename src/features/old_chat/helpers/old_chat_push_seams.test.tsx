@@ -1,14 +1,14 @@
 // The push side of the older chat: the ringing popup, its answers, and opening a pushed room.
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
-import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
-import { renderKit } from '../../../test/render_kit';
-import { FakeLockScreenCall } from '../../../platform/call_audio/fake_lock_screen_call';
-import { lockScreenCallPort } from '../../../platform/call_audio/lock_screen_call';
-import { FakeRingtone } from '../../../platform/ringtone/fake_ringtone';
-import { ringtonePort } from '../../../platform/ringtone/ringtone';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
+import { renderKit } from '@/test/render_kit';
+import { FakeLockScreenCall } from '@/platform/call_audio/fake_lock_screen_call';
+import { lockScreenCallPort } from '@/platform/call_audio/lock_screen_call';
+import { FakeRingtone } from '@/platform/ringtone/fake_ringtone';
+import { ringtonePort } from '@/platform/ringtone/ringtone';
 import { OldMessage } from '../model/old_message';
 import { OldMessageThread } from '../model/old_message_thread';
 import type { OldChatNotifier } from '../provider/old_chat_notifier';
@@ -19,7 +19,7 @@ import { IncomingCallPopup, incomingCallStore } from '../views/widgets/call/inco
 import { NotificationNavigation } from './old_chat_push_seams';
 
 const ui = vi.hoisted(() => ({ log: [] as string[] }));
-vi.mock('../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<object>()),
   pushRoute: (path: string, { extra }: { extra?: { person?: OldMessageThread } } = {}) => {
     ui.log.push(
@@ -35,7 +35,7 @@ vi.mock('./close_old_chat_pages', async (original) => ({
     return 1;
   },
 }));
-vi.mock('../../../core/navigation/navigator_key', async (original) => {
+vi.mock('@/core/navigation/navigator_key', async (original) => {
   const real = await original<{ navigatorKey: object }>();
   Object.defineProperty(real.navigatorKey, 'mounted', { get: () => true });
   return real;

@@ -1,14 +1,14 @@
 // What the push handling does in the older chat: whether the pushed room is the one being read, opening it,
 // and ringing for a pushed call. A push's room is outside input: it only picks a conversation the user
 // already has, and a call push only fills the popup's texts.
-import type { LegacyChatPushSeams } from '../../../core/services/push/legacy_chat_push_seams';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { pushRoute } from '../../../core/navigation/navigation_helpers';
-import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
-import { readApp } from '../../../core/state/provider_container';
-import { parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { lockScreenCallPort } from '../../../platform/call_audio/lock_screen_call';
+import type { LegacyChatPushSeams } from '@/core/services/push/legacy_chat_push_seams';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { readApp } from '@/core/state/provider_container';
+import { parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { lockScreenCallPort } from '@/platform/call_audio/lock_screen_call';
 import type { OldMessageThread } from '../model/old_message_thread';
 import type { OldChatNotifier } from '../provider/old_chat_notifier';
 import { oldChatProvider } from '../provider/old_chat_providers';

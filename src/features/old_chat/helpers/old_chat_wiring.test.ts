@@ -1,15 +1,15 @@
 // The six objects, their making from the event, the request conventions and the clearing at sign-out.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { appContainer } from '../../../core/state/provider_container';
-import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { signOutHooks } from '../../../core/services/sign_out_hooks';
-import { NavigatorKey } from '../../../core/navigation/navigator_key';
-import type { NavigatorState } from '../../../core/navigation/navigator_state';
-import { FakeLog } from '../../../platform/log/fake_log';
-import { logPort } from '../../../platform/log/log';
-import { wireOldChat } from '../../../main/old_chat_wiring';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { appContainer } from '@/core/state/provider_container';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { signOutHooks } from '@/core/services/sign_out_hooks';
+import { NavigatorKey } from '@/core/navigation/navigator_key';
+import type { NavigatorState } from '@/core/navigation/navigator_state';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { wireOldChat } from '@/main/old_chat_wiring';
 import { OldMessageThread } from '../model/old_message_thread';
 import {
   oldChatProvider,

@@ -1,5 +1,5 @@
 // The two kinds of call and the states the call engine reports, with their text forms.
-import type { SdkStateName } from '../../../platform/call_engine/call_engine_port';
+import type { SdkStateName } from '@/platform/call_engine/call_engine_port';
 
 export const CallType = { audio: 'audio', video: 'video' } as const;
 export type CallType = (typeof CallType)[keyof typeof CallType];

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { UserModel } from '../../people/model/user_model';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { UserModel } from '@/features/people/model/user_model';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { OldChatroomUserInvitation } from './old_chatroom_user_invitation';
 import { isAllowedChatAttachment, stripHtml } from './old_chat_text';
 import {

@@ -1,6 +1,6 @@
 // Small readers shared by the older chat's records: they never fail on a value of another JSON type.
-import { isJsonMap, isString, parseBool, type JsonMap } from '../../../core/utils/json_readers';
-import { decodeHtmlEntities } from '../../../shared/helpers/html_helpers';
+import { isJsonMap, isString, parseBool, type JsonMap } from '@/core/utils/json_readers';
+import { decodeHtmlEntities } from '@/shared/helpers/html_helpers';
 
 /** A string as it stands (not trimmed); anything else gives the empty text. */
 export const stringOr = (value: unknown, fallback = ''): string => (isString(value) ? value : fallback);

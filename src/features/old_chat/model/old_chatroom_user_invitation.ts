@@ -1,6 +1,6 @@
 // A user that can be invited into a chat room, from the invitation list.
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { stateRecord } from '../../../core/utils/records';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { stateRecord } from '@/core/utils/records';
 import { asText } from './old_chat_text';
 
 interface OldChatroomUserInvitationFields {

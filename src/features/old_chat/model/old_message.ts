@@ -1,7 +1,7 @@
 // A message of the older chat as it travels over PubNub, with its attachments, quote and reactions.
-import { EnumerationMember, enumeration } from '../../../core/utils/enumeration';
-import { isJsonMap, isString, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { stateRecord } from '../../../core/utils/records';
+import { EnumerationMember, enumeration } from '@/core/utils/enumeration';
+import { isJsonMap, isString, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { stateRecord } from '@/core/utils/records';
 import { asText, mapOr, stringOr } from './old_chat_text';
 
 export class OldMessageType extends EnumerationMember {

@@ -1,10 +1,10 @@
 // A conversation of the older chat (a direct chat or a chat room), identified by its PubNub channel.
 import { oldMessageThreadMark } from './old_message_thread_mark';
-import { isString, type JsonMap } from '../../../core/utils/json_readers';
-import { stateRecord } from '../../../core/utils/records';
+import { isString, type JsonMap } from '@/core/utils/json_readers';
+import { stateRecord } from '@/core/utils/records';
 import type { OldMessage } from './old_message';
 import type { OldOnlinePeople } from './old_online_people';
-import { decodeHtmlEntities } from '../../../shared/helpers/html_helpers';
+import { decodeHtmlEntities } from '@/shared/helpers/html_helpers';
 import { asIdText, asText, stringOr, stripHtml } from './old_chat_text';
 
 interface OldMessageThreadFields {

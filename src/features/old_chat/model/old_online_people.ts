@@ -1,8 +1,8 @@
 // A person of the older chat's people lists, from PubNub presence or from the people directory.
-import { UserTypeIdentifier } from '../../auth/model/user_type_identifier';
-import type { UserModel } from '../../people/model/user_model';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { stateRecord } from '../../../core/utils/records';
+import { UserTypeIdentifier } from '@/features/auth/model/user_type_identifier';
+import type { UserModel } from '@/features/people/model/user_model';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { stateRecord } from '@/core/utils/records';
 import { asIdText, asText, mapOr, optionalBool, stringOr } from './old_chat_text';
 
 interface OldOnlinePeopleFields {

@@ -1,5 +1,5 @@
 // A user's PubNub custom data, read once into the chat's block and opt-in flags.
-import { isBool, isJsonMap, isString, type JsonMap } from '../../../core/utils/json_readers';
+import { isBool, isJsonMap, isString, type JsonMap } from '@/core/utils/json_readers';
 
 const roomIdsOf = (list: unknown, into: string[]): void => {
   if (!Array.isArray(list)) return;

@@ -1,6 +1,6 @@
 // One call of the older chat: the video session and who takes part. All defaults stand for no call.
-import { isJsonMap, parseBool, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { stateRecord } from '../../../core/utils/records';
+import { isJsonMap, parseBool, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { stateRecord } from '@/core/utils/records';
 
 interface OpenTokConfigFields {
   readonly id: string;

@@ -1,6 +1,6 @@
 // The older chat's list rules, free of state: how a fresh conversation meets the one already shown, which
 // of two last messages is newer, merging history pages and the small list operations the notifier uses.
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
+import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
 import { OldChatroomUserInvitation } from '../model/old_chatroom_user_invitation';
 import { OldMessage, OldMessageData } from '../model/old_message';
 import { OldMessageThread } from '../model/old_message_thread';

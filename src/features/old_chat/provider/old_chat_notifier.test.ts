@@ -1,8 +1,8 @@
 // The older chat's start-up, lists, history, counts and incoming messages over fake back ends.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
-import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
-import { sessionEpoch } from '../../../core/state/session_epoch';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { sessionEpoch } from '@/core/state/session_epoch';
 import { OldMessage } from '../model/old_message';
 import { OldMessageThread } from '../model/old_message_thread';
 import {
@@ -15,7 +15,7 @@ import {
 } from '../testing/old_chat_test_bed';
 import { OldChatNotifier, presenceRefreshGapMs } from './old_chat_notifier';
 import { oldChatPersonDetailProvider } from './old_chat_people';
-import { appContainer } from '../../../core/state/provider_container';
+import { appContainer } from '@/core/state/provider_container';
 
 let bed: OldChatTestBed;
 const flush = async () => {

@@ -1,14 +1,14 @@
 // The older chat's one entry point for screens and the start-up chain. Holds the state, the three services
 // and the handles; each intent forwards to its operation file over the notifier as `OldChatContext`. Knows
 // nothing of React.
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { LatestOnly } from '../../../core/state/latest_only';
-import { sessionEndings, sessionEpoch, type EpochToken } from '../../../core/state/session_epoch';
-import { SingleFlight } from '../../../core/state/single_flight';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import type { StreamSubscription } from '../../../core/state/broadcast_stream';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { LatestOnly } from '@/core/state/latest_only';
+import { sessionEndings, sessionEpoch, type EpochToken } from '@/core/state/session_epoch';
+import { SingleFlight } from '@/core/state/single_flight';
+import { StateNotifier } from '@/core/state/state_notifier';
+import type { StreamSubscription } from '@/core/state/broadcast_stream';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
 import type { OldMessage } from '../model/old_message';
 import type { OldMessageThread } from '../model/old_message_thread';
 import type { OldOnlinePeople } from '../model/old_online_people';
@@ -35,7 +35,7 @@ import * as reads from './old_chat_operations/read_operations';
 import * as rooms from './old_chat_operations/room_operations';
 import * as signals from './old_chat_operations/signal_operations';
 import * as starting from './old_chat_operations/start_up_operations';
-import type { FileObject } from '../../../core/services/file_object';
+import type { FileObject } from '@/core/services/file_object';
 import type { CallType } from '../model/call_types';
 import type { OpenTokConfig } from '../model/open_tok_config';
 import { IncomingCallPopup } from '../views/widgets/call/incoming_call_popup_store';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { buildMessagePayload, timetokenFromDateTime, timetokenToMilliseconds } from './old_chat_payload';
 
 describe('timetokenToMilliseconds', () => {

@@ -1,6 +1,6 @@
 // The older chat's time conversions and the map every message published by this app carries.
-import type { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { oldChatUserType } from '../repo/old_chat_repository';
 import { asText } from '../model/old_chat_text';
 

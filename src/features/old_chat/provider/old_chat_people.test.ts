@@ -1,7 +1,7 @@
 // The server's "user/detail" for publishers the people store does not hold: a PubNub uuid is the client's own
 // choice, so made-up ones are asked within a budget, and the answers kept are bounded.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appContainer } from '../../../core/state/provider_container';
+import { appContainer } from '@/core/state/provider_container';
 import {
   keptServerAnswers,
   knownPeopleAskingServer,

@@ -1,12 +1,12 @@
 // What the app itself knows of the people the older chat meets, by their plain user id: the signed-in user from
 // the event configuration, everyone else from the event's directory as the people store holds it (the server's
 // list). A message, a presence state or a user's custom data says whatever its writer put there; these do not.
-import { provider, readApp } from '../../../core/state/provider_container';
-import { logDebug } from '../../../core/utils/log_error';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import type { UserModel } from '../../people/model/user_model';
-import { UserListingDataManager } from '../../people/storage/user_listing_data_manager';
-import { UserDetailRepo } from '../../people/repo/user_detail_repo';
+import { provider, readApp } from '@/core/state/provider_container';
+import { logDebug } from '@/core/utils/log_error';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import type { UserModel } from '@/features/people/model/user_model';
+import { UserListingDataManager } from '@/features/people/storage/user_listing_data_manager';
+import { UserDetailRepo } from '@/features/people/repo/user_detail_repo';
 
 /** The people the store holds among these plain ids (or ids); none it cannot read. */
 export interface OldChatPeopleLookup {

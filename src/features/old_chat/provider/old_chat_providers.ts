@@ -1,9 +1,9 @@
 // The older chat's six app-wide objects. Each reads what it needs once, when it is created, and tracks
 // nothing afterwards: invalidating one rebuilds none of the others, so the clearing invalidates all six.
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { provider } from '../../../core/state/provider_container';
-import { ChatOldConstants } from '../../../core/constants/chat_old_constants';
-import { Env } from '../../../env/env';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { provider } from '@/core/state/provider_container';
+import { ChatOldConstants } from '@/core/constants/chat_old_constants';
+import { Env } from '@/env/env';
 import { OldChatRepository } from '../repo/old_chat_repository';
 import { PubNubRepository } from '../repo/pubnub_repository';
 import { OldChatService } from '../services/old_chat_service';

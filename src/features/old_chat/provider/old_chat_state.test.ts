@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { appContainer } from '../../../core/state/provider_container';
-import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { appContainer } from '@/core/state/provider_container';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
 import { OldMessage } from '../model/old_message';
 import { OldMessageThread } from '../model/old_message_thread';
 import { OldOnlinePeople } from '../model/old_online_people';

@@ -1,7 +1,7 @@
 // The older chat's one state record. A copy never sets a field back to none except through its two flags.
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { stateRecord } from '../../../core/utils/records';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { stateRecord } from '@/core/utils/records';
 import type { OldMessage } from '../model/old_message';
 import type { OldMessageThread } from '../model/old_message_thread';
 import type { OldOnlinePeople } from '../model/old_online_people';

@@ -1,7 +1,7 @@
 // What the open conversation sends: a message, published without the sender waiting, and a reaction. Both show
 // when the channel delivers them back; a failure lands in `errorMessage`.
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
 import type { OldMessageThread } from '../model/old_message_thread';
 import type { OldChatState } from './old_chat_state';
 

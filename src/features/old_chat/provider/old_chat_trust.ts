@@ -1,8 +1,8 @@
 // What a live PubNub envelope may claim. PubNub stamps each message with the uuid of the client that
 // published it (`PubNubEnvelope.publisher`); the payload's "user", "from" and channel names are whatever that
 // client wrote, so they count only where they agree with it.
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
+import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
 import { asText } from '../model/old_chat_text';
 
 /** The users a chat message names as its sender ("user"."userId" and "user"."id"), the empty ones left out. */

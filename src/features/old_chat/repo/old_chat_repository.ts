@@ -1,12 +1,12 @@
 // The older chat's v1 REST API and the PubNub reads that carry the user's bearer token.
-import type { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
-import { logError, stackOf } from '../../../core/utils/log_error';
-import { ApiServices } from '../../../core/services/api_services';
-import { FileObject } from '../../../core/services/file_object';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import type { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { logError, stackOf } from '@/core/utils/log_error';
+import { ApiServices } from '@/core/services/api_services';
+import { FileObject } from '@/core/services/file_object';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { ChatRepositoryException, causeText, wrapped } from '../services/old_chat_exceptions';
-import { ChatOldConstants } from '../../../core/constants/chat_old_constants';
+import { ChatOldConstants } from '@/core/constants/chat_old_constants';
 import { oldChatBaseUrl, oldChatPubNubRestOrigin } from './old_chat_urls';
 import { bearerHeader, sendThroughApiServices, v1Params, type OldChatSender } from './old_chat_request';
 

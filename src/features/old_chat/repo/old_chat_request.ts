@@ -1,7 +1,7 @@
 // The two request conventions of the older chat. Both go through `ApiServices` with a full URL, in the clear
 // and without the no-internet dialog.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import type { JsonMap } from '@/core/utils/json_readers';
 
 export type OldChatVerb = 'get' | 'post' | 'patch';
 

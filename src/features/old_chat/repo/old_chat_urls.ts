@@ -1,6 +1,6 @@
 // Where the older chat's requests go: the regional v1 API chosen from the event's server URL, and the maker's
 // PubNub origin for PubNub's REST API. All of them are settings.
-import { Env } from '../../../env/env';
+import { Env } from '@/env/env';
 
 export interface OldChatRegions {
   readonly hostEU: string;

@@ -1,7 +1,7 @@
 // PubNub's REST reads that carry JSON headers only, on the maker's PubNub origin.
-import type { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
-import { ChatOldConstants } from '../../../core/constants/chat_old_constants';
+import type { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { ChatOldConstants } from '@/core/constants/chat_old_constants';
 import { PubNubRepositoryException, wrapped } from '../services/old_chat_exceptions';
 import { oldChatPubNubRestOrigin } from './old_chat_urls';
 import { sendThroughApiServices, type OldChatSender } from './old_chat_request';

@@ -1,8 +1,8 @@
 // The requests under the conversation operations: paths, query orders, bodies, reply rules, caches and texts.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
-import { FileObject } from '../../../core/services/file_object';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
+import { FileObject } from '@/core/services/file_object';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { OldMessageThread } from '../model/old_message_thread';
 import { OldChatRepository, type OldChatUploader } from '../repo/old_chat_repository';
 import type { OldChatRequest } from '../repo/old_chat_request';

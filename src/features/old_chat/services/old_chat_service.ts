@@ -1,9 +1,9 @@
 // The older chat's v1 operations and bearer-token PubNub reads, over `OldChatRepository`, with the lists it
 // keeps until the clearing.
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import type { FileObject } from '../../../core/services/file_object';
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import type { FileObject } from '@/core/services/file_object';
+import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
 import { isAllowedChatAttachment } from '../model/old_chat_text';
 import { OldChatroomUserInvitation } from '../model/old_chatroom_user_invitation';
 import { OldMessageThread } from '../model/old_message_thread';

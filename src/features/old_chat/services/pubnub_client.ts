@@ -1,7 +1,7 @@
 // The older chat's seam to PubNub's realtime network: the only place that knows of the SDK is its binding
 // (`pubnub_sdk_client.ts`), loaded on first use; unit tests use `FakePubNubClient`.
-import type { ReadableStream } from '../../../core/state/broadcast_stream';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { ReadableStream } from '@/core/state/broadcast_stream';
+import type { JsonMap } from '@/core/utils/json_readers';
 
 export type PubNubEnvelopeKind = 'message' | 'signal' | 'messageAction' | 'other';
 

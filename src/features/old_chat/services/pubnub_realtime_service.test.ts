@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { FakePubNubClient } from '../testing/fake_pubnub_client';
 import type { PubNubEnvelope } from './pubnub_client';
 import { heartbeatIntervalMs, PubNubRealtimeService } from './pubnub_realtime_service';

@@ -1,8 +1,8 @@
 // The older chat's one connection to PubNub's realtime network: one subscription over every channel asked
 // for, three app-side streams, one listener for the conversation on screen, the presence heartbeat.
-import { BroadcastStream, type StreamSubscription } from '../../../core/state/broadcast_stream';
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
+import { BroadcastStream, type StreamSubscription } from '@/core/state/broadcast_stream';
+import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
 import type { PubNubClient, PubNubEnvelope, PubNubPresenceEvent, PubNubSubscription } from './pubnub_client';
 import { PubNubRealtimeServiceException, causeText, wrapped } from './old_chat_exceptions';
 

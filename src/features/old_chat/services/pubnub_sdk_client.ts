@@ -1,8 +1,8 @@
 // `PubNubClient` over the PubNub SDK. The SDK is imported on first need, so a session that never subscribes
 // a channel (the newer chat's events) never loads it.
-import { BroadcastStream } from '../../../core/state/broadcast_stream';
-import { isJsonMap, isString } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
+import { BroadcastStream } from '@/core/state/broadcast_stream';
+import { isJsonMap, isString } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
 import type {
   PubNubClient,
   PubNubClientSettings,

@@ -1,7 +1,7 @@
 // PubNub's JSON-header reads over `PubNubRepository`, with the replies it keeps until the clearing.
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
+import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
 import type { PubNubRepository } from '../repo/pubnub_repository';
-import { logError } from '../../../core/utils/log_error';
+import { logError } from '@/core/utils/log_error';
 import { PubNubServiceException, causeText, wrapped } from './old_chat_exceptions';
 
 export class PubNubService {

@@ -1,7 +1,7 @@
 // Test-only: what the older chat's home, lists, people sheet and archive ask of the chat, answered from
 // settable results and recorded; and a people listing that records its intents.
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { UserListingState } from '../../people/provider/user_listing_state';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { UserListingState } from '@/features/people/provider/user_listing_state';
 import type { OldMessage } from '../model/old_message';
 import type { OldMessageThread } from '../model/old_message_thread';
 import type { OldOnlinePeople } from '../model/old_online_people';

@@ -1,7 +1,7 @@
 // The event's directory as the older chat's unit tests see it: the stand-in's four chat users, Olga the event
 // owner among them. Installed over the people store's look-up, which the tests do not open.
-import { appContainer } from '../../../core/state/provider_container';
-import { UserModel } from '../../people/model/user_model';
+import { appContainer } from '@/core/state/provider_container';
+import { UserModel } from '@/features/people/model/user_model';
 import { oldChatPeopleLookupProvider, oldChatPersonDetailProvider } from '../provider/old_chat_people';
 
 const person = (id: string, first: string, last: string, type: string) =>

@@ -1,7 +1,7 @@
 // A `PubNubClient` for unit tests: records every call and lets the test deliver envelopes and presence events
 // to the live subscriptions that cover their channel.
-import { BroadcastStream } from '../../../core/state/broadcast_stream';
-import { isJsonMap } from '../../../core/utils/json_readers';
+import { BroadcastStream } from '@/core/state/broadcast_stream';
+import { isJsonMap } from '@/core/utils/json_readers';
 import type {
   PubNubClient,
   PubNubEnvelope,

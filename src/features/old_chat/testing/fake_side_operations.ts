@@ -1,6 +1,6 @@
 // Test-only: what the room screens, the broadcast views and the welcome dialog ask of the older chat, answered
 // from settable results and recorded.
-import { StateNotifier } from '../../../core/state/state_notifier';
+import { StateNotifier } from '@/core/state/state_notifier';
 import type { OldChatroomUserInvitation } from '../model/old_chatroom_user_invitation';
 import type { OldUserCustomDetails } from '../model/old_user_custom_details';
 import { OldChatState } from '../provider/old_chat_state';

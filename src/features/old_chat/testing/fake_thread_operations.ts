@@ -1,7 +1,7 @@
 // Test-only: what the thread screen asks of the older chat, answered from settable results and recorded.
-import { StateNotifier } from '../../../core/state/state_notifier';
-import type { FileObject } from '../../../core/services/file_object';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { StateNotifier } from '@/core/state/state_notifier';
+import type { FileObject } from '@/core/services/file_object';
+import type { JsonMap } from '@/core/utils/json_readers';
 import type { OldMessage } from '../model/old_message';
 import type { OldMessageThread } from '../model/old_message_thread';
 import type { OldOnlinePeople } from '../model/old_online_people';

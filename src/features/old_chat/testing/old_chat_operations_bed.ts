@@ -1,6 +1,6 @@
 // A notifier over fake transports for the operations' tests: requests are answered by a route table (each
 // recorded), PubNub's realtime side is a `FakePubNubClient`, custom data lives in a map like PubNub's objects.
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { OldChatNotifier } from '../provider/old_chat_notifier';
 import { OldChatRepository, type OldChatUploader } from '../repo/old_chat_repository';
 import type { OldChatRequest } from '../repo/old_chat_request';

@@ -2,7 +2,7 @@
 // Each call runs the notifier's operation of the same name; records come back as plain JSON.
 // Loaded only in builds made with VITE_TEST_CONTROLS=1.
 // Replaced by: the older chat's thread, home and side screens.
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 
 type Plain = JsonMap | JsonMap[] | string | boolean | null;
 
@@ -40,7 +40,7 @@ export interface OldChatOperationsTestHook {
 
 const notifier = async () => {
   const [{ appContainer }, { oldChatProvider }] = await Promise.all([
-    import('../../../core/state/provider_container'),
+    import('@/core/state/provider_container'),
     import('../provider/old_chat_providers'),
   ]);
   return appContainer().read(oldChatProvider);
@@ -132,7 +132,7 @@ export function oldChatOperationsTestHook(): OldChatOperationsTestHook {
     clearCurrentThread: async () => (await notifier()).clearCurrentThread(),
     personalChatBlockState: async (chatRoomId) => (await notifier()).personalChatBlockState(chatRoomId),
     async uploadAttachment(name, base64) {
-      const { FileObject } = await import('../../../core/services/file_object');
+      const { FileObject } = await import('@/core/services/file_object');
       const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
       return (await notifier()).uploadAttachment(new FileObject(new Blob([bytes]), 'file', name));
     },

@@ -1,6 +1,6 @@
 // A notifier over fake back ends for unit tests: the v1 lists, PubNub's REST reads and the realtime client,
 // each answering from plain data the test sets, and every request recorded.
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { OldChatNotifier } from '../provider/old_chat_notifier';
 import { OldChatRepository } from '../repo/old_chat_repository';
 import type { OldChatRequest } from '../repo/old_chat_request';

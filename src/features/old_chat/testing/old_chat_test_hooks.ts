@@ -2,8 +2,8 @@
 // realtime service, subscribe, publish and signal, read what arrived on each stream, and run the clearing.
 // Loaded only in builds made with VITE_TEST_CONTROLS=1.
 // Replaced by: the older chat's screens, once they subscribe, send and show the lists for themselves.
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { registerTestHook } from '../../../core/state/test_controls';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { registerTestHook } from '@/core/state/test_controls';
 import type { PubNubEnvelope, PubNubPresenceEvent } from '../services/pubnub_client';
 import { oldChatOperationsTestHook, type OldChatOperationsTestHook } from './old_chat_operations_hook';
 
@@ -54,7 +54,7 @@ declare module '../../../core/state/test_controls' {
 
 const load = async () => {
   const providers = await import('../provider/old_chat_providers');
-  const { appContainer } = await import('../../../core/state/provider_container');
+  const { appContainer } = await import('@/core/state/provider_container');
   return { ...providers, container: appContainer() };
 };
 
@@ -82,7 +82,7 @@ export function registerTestHooks(): void {
     async openThreadScreen(channel, isChatroom) {
       const [{ container, oldChatProvider }, { pushRoute }] = await Promise.all([
         load(),
-        import('../../../core/navigation/navigation_helpers'),
+        import('@/core/navigation/navigation_helpers'),
       ]);
       const state = container.read(oldChatProvider).state;
       const person = (isChatroom ? state.joinedChatRooms : state.messageThreads).find(

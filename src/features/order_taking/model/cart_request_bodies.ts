@@ -1,7 +1,7 @@
 // The line maps and recipients the cart requests send. Key orders are the platform's.
 import { DateTime } from 'luxon';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import type { UserModel } from '../../people/model/user_model';
+import type { JsonMap } from '@/core/utils/json_readers';
+import type { UserModel } from '@/features/people/model/user_model';
 import type {
   OrderTakingProductModel,
   OrderTakingVariantCombinationModel,

@@ -1,7 +1,7 @@
 // One placed order of a customer: its number, date, branch account and ordered lines.
-import { asJsonMap, isJsonMap, parseList, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { formatDateText } from '../../jobs/helpers/format_date_text';
-import { BranchModel } from '../../people/model/branch_model';
+import { asJsonMap, isJsonMap, parseList, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { formatDateText } from '@/features/jobs/helpers/format_date_text';
+import { BranchModel } from '@/features/people/model/branch_model';
 import { orderHistoryMark } from './order_history_mark';
 import { OrderTakingProductModel } from './order_taking_product_model';
 

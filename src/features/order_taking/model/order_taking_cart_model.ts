@@ -1,6 +1,6 @@
 // A customer's cart as the platform keeps it: the header with the stored lines, and one product record per
 // line. Records are immutable; the cart notifier builds changed copies.
-import { isJsonMap, parseList, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { isJsonMap, parseList, parseString, type JsonMap } from '@/core/utils/json_readers';
 import { OrderTakingProductModel, OrderTakingVariantCombinationModel } from './order_taking_product_model';
 
 const texts = (value: unknown): readonly string[] =>

@@ -1,6 +1,6 @@
 // The order-taking catalogue records: a product with its item details, variants and combinations, and the
 // currency. Records are immutable: a selection change publishes a changed copy.
-import { isJsonMap, parseBool, parseList, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { isJsonMap, parseBool, parseList, parseString, type JsonMap } from '@/core/utils/json_readers';
 
 const noneTexts = new Set(['', '0', '0.0', '0.00']);
 

@@ -1,4 +1,4 @@
-import { isString, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { isString, parseString, type JsonMap } from '@/core/utils/json_readers';
 
 const textOrNone = (value: unknown): string | undefined =>
   value === undefined || value === null ? undefined : isString(value) ? value : parseString(value);

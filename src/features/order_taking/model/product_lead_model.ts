@@ -1,4 +1,4 @@
-import { parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { parseString, type JsonMap } from '@/core/utils/json_readers';
 
 const firstOf = (json: JsonMap, key: string, fallback: string): string =>
   parseString(json[key] === undefined || json[key] === null ? json[fallback] : json[key]);

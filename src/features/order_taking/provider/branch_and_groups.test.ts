@@ -1,7 +1,7 @@
 // Branch ticks, the branch message, the group picker's selection and latest-only loads, over fake replies.
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { UserModel } from '../../people/model/user_model';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { UserModel } from '@/features/people/model/user_model';
 import { BranchApiNotifier, type BranchRepo } from './branch_api_notifier';
 import { MappedUsersApiNotifier } from './mapped_users_provider';
 import { OrderHistoryApiNotifier } from './order_history_provider';

@@ -1,14 +1,14 @@
 // The branch accounts of the people an order is placed for, and the branches ticked for each of them before
 // the order goes out. Only the latest load publishes; ticks publish changed copies of the users.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import { withBusy } from '../../../core/state/busy_flag';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { isJsonMap, isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
-import { stateRecord } from '../../../core/utils/records';
-import { translate } from '../../../localization/app_localization';
-import type { BranchModel } from '../../people/model/branch_model';
-import { UserModel } from '../../people/model/user_model';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { withBusy } from '@/core/state/busy_flag';
+import { provider, readApp } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { isJsonMap, isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
+import { stateRecord } from '@/core/utils/records';
+import { translate } from '@/localization/app_localization';
+import type { BranchModel } from '@/features/people/model/branch_model';
+import { UserModel } from '@/features/people/model/user_model';
 
 export interface BranchProviderStateFields {
   readonly isLoading: boolean;

@@ -1,12 +1,12 @@
 // A customer group: the parent accounts the server returns, each with the users mapped to it, and the users
 // ticked in the picker, in the order they were ticked. Only the latest load publishes.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { stateRecord } from '../../../core/utils/records';
-import { UserModel } from '../../people/model/user_model';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { provider, readApp } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { stateRecord } from '@/core/utils/records';
+import { UserModel } from '@/features/people/model/user_model';
 
 export class MappedUsersProviderState extends stateRecord<{
   readonly isLoading: boolean;

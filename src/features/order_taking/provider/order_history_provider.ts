@@ -1,12 +1,12 @@
 // The placed orders of one customer account. Only the latest load publishes: a slow reply for the previous
 // user must not show that user's orders under the current one.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { stateRecord } from '../../../core/utils/records';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { provider, readApp } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { stateRecord } from '@/core/utils/records';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { ordersOfReply, type OrderHistoryModel } from '../model/order_history_model';
 
 export class OrderHistoryProviderState extends stateRecord<{

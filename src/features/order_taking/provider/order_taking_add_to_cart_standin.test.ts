@@ -13,18 +13,18 @@ import {
 } from 'vitest';
 import { startStandin, type Standin } from '../../../../standin/server';
 import { fullCartCustomerId, orderTakingCartsOf } from '../../../../standin/lib/worlds/order_taking_carts';
-import { router } from '../../../config/routes';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import type { NavigatorState } from '../../../core/navigation/navigator_state';
-import { overlayPage } from '../../../core/navigation/page_settings';
-import { appContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
+import { router } from '@/config/routes';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import type { NavigatorState } from '@/core/navigation/navigator_state';
+import { overlayPage } from '@/core/navigation/page_settings';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { setupApiTestBed, testKeys } from '@/test/api_test_setup';
 import {
   enterOrderTakingEvent,
   openOrderTakingSession,
   recordingViews,
-} from '../../../test/order_taking_standin_bed';
+} from '@/test/order_taking_standin_bed';
 import { OrderTakingCartListApiNotifier } from './order_taking_cart_notifier';
 import { OrderTakingProvider } from './order_taking_provider';
 import {

@@ -1,7 +1,7 @@
 // The cart's working copy over a scripted repo: totals in the selected currency, quantity edits, variant
 // choices per line, and the count.
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { OrderTakingCurrencyModel, OrderTakingVariantsModel } from '../model/order_taking_product_model';
 import { OrderTakingCartListApiNotifier } from './order_taking_cart_notifier';
 import type { OrderTakingViews } from './order_taking_views';

@@ -1,19 +1,19 @@
 // The customer's cart: the working copy staff edit (quantities, variants), its totals and the server's count,
 // the removal of a line, the whole cart stored before an order, and the order itself. Edits stay local until
 // checkout stores the cart; only a removal is sent at once. Replies of an ended session are dropped.
-import { appconfig, isAttendeeAppFlavor } from '../../../core/config/app_configuration';
-import { goToRoute, popRoute, pushRoute } from '../../../core/navigation/navigation_helpers';
-import { withBusy } from '../../../core/state/busy_flag';
-import { LatestOnly } from '../../../core/state/latest_only';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { sessionEpoch } from '../../../core/state/session_epoch';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { asJsonMap, isJsonMap, isString, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { stateRecord } from '../../../core/utils/records';
-import { translate } from '../../../localization/app_localization';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import type { UserModel } from '../../people/model/user_model';
+import { appconfig, isAttendeeAppFlavor } from '@/core/config/app_configuration';
+import { goToRoute, popRoute, pushRoute } from '@/core/navigation/navigation_helpers';
+import { withBusy } from '@/core/state/busy_flag';
+import { LatestOnly } from '@/core/state/latest_only';
+import { provider, readApp } from '@/core/state/provider_container';
+import { sessionEpoch } from '@/core/state/session_epoch';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { asJsonMap, isJsonMap, isString, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { stateRecord } from '@/core/utils/records';
+import { translate } from '@/localization/app_localization';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import type { UserModel } from '@/features/people/model/user_model';
 import { OrderTakingCartModel } from '../model/order_taking_cart_model';
 import {
   isMultiCurrencyEnabled,

@@ -8,20 +8,20 @@ import {
   fullCartCustomerId,
   orderTakingCartsOf,
 } from '../../../../standin/lib/worlds/order_taking_carts';
-import { router } from '../../../config/routes';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import type { NavigatorState } from '../../../core/navigation/navigator_state';
-import { signOutHooks } from '../../../core/services/sign_out_hooks';
-import { appContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { wireOrderTaking } from '../../../main/order_taking_wiring';
-import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
+import { router } from '@/config/routes';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import type { NavigatorState } from '@/core/navigation/navigator_state';
+import { signOutHooks } from '@/core/services/sign_out_hooks';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { wireOrderTaking } from '@/main/order_taking_wiring';
+import { setupApiTestBed, testKeys } from '@/test/api_test_setup';
 import {
   enterOrderTakingEvent,
   openOrderTakingSession,
   recordingViews,
-} from '../../../test/order_taking_standin_bed';
-import { UserModel } from '../../people/model/user_model';
+} from '@/test/order_taking_standin_bed';
+import { UserModel } from '@/features/people/model/user_model';
 import { OrderHistoryApiNotifier } from './order_history_provider';
 import {
   orderTakingCartEventProvider,

@@ -1,7 +1,7 @@
 // The kit's dialogs behind the cart's views: the button pressed comes back once the dialog has closed.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderShell, setupShell } from '../../../test/render_shell';
+import { renderShell, setupShell } from '@/test/render_shell';
 import { defaultOrderTakingCartViews } from './order_taking_views';
 
 const dialog = {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import { GuestUserRepo } from '../../auth/repo/guest_user_repo';
-import { setupAuthTestBed, signInData } from '../../../test/auth_test_bed';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { GuestUserRepo } from '@/features/auth/repo/guest_user_repo';
+import { setupAuthTestBed, signInData } from '@/test/auth_test_bed';
 import { ProductLeadModel } from '../model/product_lead_model';
 import { OrderTakingShipmentDateProvider } from './order_taking_shipment_date_provider';
 import { OrderTakingUserApiNotifier } from './order_taking_user_api_notifier';

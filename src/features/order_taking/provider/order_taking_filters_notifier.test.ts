@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { FormBuilderModel } from '../../form_builder/model/form_builder_model';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FormBuilderModel } from '@/features/form_builder/model/form_builder_model';
 import { OrderTakingCurrencyModel, OrderTakingProductModel } from '../model/order_taking_product_model';
 import { OrderTakingProviderState } from './order_taking_provider';
 import { OrderTakingFiltersApiNotifier } from './order_taking_filters_notifier';

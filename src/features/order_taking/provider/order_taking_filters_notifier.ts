@@ -1,15 +1,15 @@
 // The catalogue's filters: the filter form the server defines, the answers chosen in it, one chip per field and
 // the search text. The product list reads the answers and the text from here at each query.
-import { provider, readApp, type Ref } from '../../../core/state/provider_container';
-import { sessionEpoch } from '../../../core/state/session_epoch';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { isJsonMap, isString, isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { stateRecord } from '../../../core/utils/records';
-import { TextEditingController } from '../../../shared/widgets/fields/text_editing_controller';
-import { FormBuilderModel } from '../../form_builder/model/form_builder_model';
-import { FormType } from '../../form_builder/model/form_enums';
-import { formBuilderProvider } from '../../form_builder/provider/form_builder_provider';
+import { provider, readApp, type Ref } from '@/core/state/provider_container';
+import { sessionEpoch } from '@/core/state/session_epoch';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { isJsonMap, isString, isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { stateRecord } from '@/core/utils/records';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { FormBuilderModel } from '@/features/form_builder/model/form_builder_model';
+import { FormType } from '@/features/form_builder/model/form_enums';
+import { formBuilderProvider } from '@/features/form_builder/provider/form_builder_provider';
 import { OrderTakingProductFilterModel } from '../model/order_taking_product_filter_model';
 import { OrderTakingFiltersRepo } from '../repo/order_taking_filters_repo';
 import type { ProductFilters } from '../storage/products_database_manager';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type * as NavigationHelpers from '../../../core/navigation/navigation_helpers';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type * as NavigationHelpers from '@/core/navigation/navigation_helpers';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import {
   OrderTakingCurrencyModel,
   OrderTakingProductModel,
@@ -10,7 +10,7 @@ import {
 import { OrderTakingProvider } from './order_taking_provider';
 import type { OrderTakingViews } from './order_taking_views';
 
-vi.mock('../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<typeof NavigationHelpers>()),
   popRoute: vi.fn(),
 }));

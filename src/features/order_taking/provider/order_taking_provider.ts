@@ -1,24 +1,18 @@
 // The product list of order taking: the catalogue read from the store with the filters and the search, the
 // product shown in detail and the event's currencies. Replies of an ended session are dropped.
-import { withBusy } from '../../../core/state/busy_flag';
-import { LatestOnly } from '../../../core/state/latest_only';
-import { isTablet } from '../../../core/navigation/device_class';
-import { popRoute, pushRoute, replaceRoute } from '../../../core/navigation/navigation_helpers';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { sessionEpoch } from '../../../core/state/session_epoch';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import {
-  isJsonMap,
-  isString,
-  isSuccessReply,
-  parseString,
-  type JsonMap,
-} from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { stateRecord } from '../../../core/utils/records';
-import { translate } from '../../../localization/app_localization';
-import { eventTimeReads } from '../../../shared/helpers/event_time_scope';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { withBusy } from '@/core/state/busy_flag';
+import { LatestOnly } from '@/core/state/latest_only';
+import { isTablet } from '@/core/navigation/device_class';
+import { popRoute, pushRoute, replaceRoute } from '@/core/navigation/navigation_helpers';
+import { provider, readApp } from '@/core/state/provider_container';
+import { sessionEpoch } from '@/core/state/session_epoch';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { isJsonMap, isString, isSuccessReply, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { stateRecord } from '@/core/utils/records';
+import { translate } from '@/localization/app_localization';
+import { eventTimeReads } from '@/shared/time/event_time_scope';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { firstSelectedCombination } from '../model/cart_request_bodies';
 import {
   isMultiCurrencyEnabled,

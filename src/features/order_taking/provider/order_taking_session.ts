@@ -1,5 +1,5 @@
 // The order-taking notifiers that hold one session's data, for the session wiring (loaded with the first use).
-import type { Provider } from '../../../core/state/provider_container';
+import type { Provider } from '@/core/state/provider_container';
 import { branchProvider } from './branch_api_notifier';
 import { mappedUsersProvider } from './mapped_users_provider';
 import { orderHistoryProvider } from './order_history_provider';

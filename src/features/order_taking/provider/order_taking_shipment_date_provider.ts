@@ -1,15 +1,15 @@
 // The dates an order may be shipped on, shown as "05 Mar, 2025" in the app's language. Loaded only while the
 // event offers a choice of shipment date.
 import { DateTime } from 'luxon';
-import { withBusy } from '../../../core/state/busy_flag';
-import { provider } from '../../../core/state/provider_container';
-import { sessionEpoch } from '../../../core/state/session_epoch';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { asJsonMap, isString } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { stateRecord } from '../../../core/utils/records';
-import { eventTimeReads } from '../../../shared/helpers/event_time_scope';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { withBusy } from '@/core/state/busy_flag';
+import { provider } from '@/core/state/provider_container';
+import { sessionEpoch } from '@/core/state/session_epoch';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { asJsonMap, isString } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { stateRecord } from '@/core/utils/records';
+import { eventTimeReads } from '@/shared/time/event_time_scope';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { shipmentDatePattern } from '../model/cart_request_bodies';
 import { isShipmentDateSelectionEnabled } from '../model/order_taking_product_model';
 import { ShipmentDateRepo } from '../repo/shipment_date_repo';

@@ -3,7 +3,7 @@ import {
   eventConfigurationWith,
   type JsonOverrides,
 } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
 import {
   isAddToCartVisible,
   isBonusAllowanceEnabled,

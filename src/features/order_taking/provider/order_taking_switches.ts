@@ -1,8 +1,8 @@
 // The event's switches that several order-taking screens test, read afresh at each call. Without a loaded
 // event every switch is off, and the add-to-cart button is shown.
-import { isOrderTakingFlavor } from '../../../core/config/app_configuration';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import type { EventConfigurationModel } from '../../auth/model/event_configuration_model';
+import { isOrderTakingFlavor } from '@/core/config/app_configuration';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import type { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
 
 const current = (): EventConfigurationModel | null => {
   const events = EventConfiguration.instance;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import { GuestUserRepo } from '../../auth/repo/guest_user_repo';
-import { setupAuthTestBed, signInData } from '../../../test/auth_test_bed';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { GuestUserRepo } from '@/features/auth/repo/guest_user_repo';
+import { setupAuthTestBed, signInData } from '@/test/auth_test_bed';
 import { OrderTakingUserApiNotifier, type GuestViews } from './order_taking_user_api_notifier';
-import { FormBuilderModel } from '../../form_builder/model/form_builder_model';
+import { FormBuilderModel } from '@/features/form_builder/model/form_builder_model';
 
 const bed = setupAuthTestBed();
 

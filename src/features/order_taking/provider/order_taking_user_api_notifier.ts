@@ -1,18 +1,18 @@
 // The customer an order is taken for: found by a scanned code, the signed-in staff member, or a guest who
 // identifies by e-mail and an e-mailed code (a new guest then fills in the registration form). Also the
 // scanner's camera choice. Replies of an ended session are dropped.
-import { popRoute, replaceRoute } from '../../../core/navigation/navigation_helpers';
-import { withBusy } from '../../../core/state/busy_flag';
-import { provider } from '../../../core/state/provider_container';
-import { sessionEpoch } from '../../../core/state/session_epoch';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { asJsonMap, isJsonMap, isString, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { stateRecord } from '../../../core/utils/records';
-import { translate } from '../../../localization/app_localization';
-import { GuestUserRepo } from '../../auth/repo/guest_user_repo';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { FormBuilderModel } from '../../form_builder/model/form_builder_model';
+import { popRoute, replaceRoute } from '@/core/navigation/navigation_helpers';
+import { withBusy } from '@/core/state/busy_flag';
+import { provider } from '@/core/state/provider_container';
+import { sessionEpoch } from '@/core/state/session_epoch';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { asJsonMap, isJsonMap, isString, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { stateRecord } from '@/core/utils/records';
+import { translate } from '@/localization/app_localization';
+import { GuestUserRepo } from '@/features/auth/repo/guest_user_repo';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { FormBuilderModel } from '@/features/form_builder/model/form_builder_model';
 import { customerIdOf, OrderTakingUserModel } from '../model/order_taking_user_model';
 import { OrderTakingSettingsDatabaseManager } from '../storage/order_taking_settings_database_manager';
 import {

@@ -1,10 +1,10 @@
 // What the order-taking notifiers show. They never draw themselves: dialogs and toasts go through this seam,
 // which loads the kit's alerts and toasts and the customer-found dialog on first use.
 // Nothing is shown while the screen that asked is gone.
-import { provider, readApp } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { translate } from '../../../localization/app_localization';
-import type { DialogConfig } from '../../../shared/widgets/dialogs/dialog_config';
+import { provider, readApp } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { translate } from '@/localization/app_localization';
+import type { DialogConfig } from '@/shared/widgets/dialogs/dialog_config';
 import type { OrderTakingUserModel } from '../model/order_taking_user_model';
 
 export const successToastIcon = 'assets/icons/icon_status_success.svg';
@@ -27,9 +27,9 @@ export interface OrderTakingViews extends GuestViews {
   showCustomerFound(user: OrderTakingUserModel): void;
 }
 
-const alerts = () => import('../../../shared/widgets/dialogs/app_alerts').then((m) => m.AppAlerts);
+const alerts = () => import('@/shared/widgets/dialogs/app_alerts').then((m) => m.AppAlerts);
 const toast = (icon: string, title: string, message: string, isError: boolean) => {
-  void import('../../../shared/widgets/toast/custom_toast').then(({ CustomToast }) =>
+  void import('@/shared/widgets/toast/custom_toast').then(({ CustomToast }) =>
     CustomToast.show(icon, title, message, { isError }),
   );
 };
@@ -52,7 +52,7 @@ export const defaultOrderTakingViews: OrderTakingViews = {
   },
   // Drawer on tablets, route on phones; Done posts the guest's registration either way.
   openRegistrationForm: (formArguments) => {
-    void import('../../form_builder/views/form_builder_opener').then(({ openFormBuilder }) =>
+    void import('@/features/form_builder/views/form_builder_opener').then(({ openFormBuilder }) =>
       openFormBuilder(formArguments),
     );
   },
@@ -133,7 +133,7 @@ const choiceDialog = async (
 };
 
 const fadeInKept = () =>
-  import('../../../shared/widgets/dialogs/dialog_config').then(
+  import('@/shared/widgets/dialogs/dialog_config').then(
     ({ DialogConfig, DialogAnimationType }) =>
       new DialogConfig({
         animationType: DialogAnimationType.fade,

@@ -1,11 +1,11 @@
 // The catalogue's delta sync: the stored timestamp goes up, the changed and deleted products come back, and the
 // timestamp moves only once those changes are stored, so a reply whose changes could not be had is asked again.
-import { RemoteFileDataExtractor } from '../../../core/services/remote_file_data_extractor';
-import type { SyncWriteGuard } from '../../../core/services/storage/sync_clear_gate';
-import { SingleFlight } from '../../../core/state/single_flight';
-import { sessionEpoch } from '../../../core/state/session_epoch';
-import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { logDebug } from '../../../core/utils/log_error';
+import { RemoteFileDataExtractor } from '@/core/services/remote_file_data_extractor';
+import type { SyncWriteGuard } from '@/core/services/storage/sync_clear_gate';
+import { SingleFlight } from '@/core/state/single_flight';
+import { sessionEpoch } from '@/core/state/session_epoch';
+import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logDebug } from '@/core/utils/log_error';
 import { OrderTakingProductModel } from '../model/order_taking_product_model';
 import { ProductListRepo, type ProductsSource } from '../repo/product_list_repo';
 import { ProductsDatabaseManager } from '../storage/products_database_manager';

@@ -2,22 +2,22 @@
 // load, deltas, deletions, and replies whose changes cannot be had, which must be asked for again.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandin, type Standin } from '../../../../standin/server';
-import { overrideApiContext } from '../../../core/services/api_context';
-import { appContainer } from '../../../core/state/provider_container';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { HiveBoxManager } from '../../../core/services/storage/hive_box_manager';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { Env } from '../../../env/env';
-import { FetchHttp } from '../../../platform/http/fetch_http';
-import { httpPort } from '../../../platform/http/http';
-import { NodePayloadWorker } from '../../../platform/payload_worker/node_payload_worker';
-import { payloadWorkerPort } from '../../../platform/payload_worker/payload_worker';
-import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
-import { enterOrderTakingEvent } from '../../../test/order_taking_standin_bed';
-import { newTestDevice } from '../../../test/device_storage';
+import { overrideApiContext } from '@/core/services/api_context';
+import { appContainer } from '@/core/state/provider_container';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { HiveBoxManager } from '@/core/services/storage/hive_box_manager';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { Env } from '@/env/env';
+import { FetchHttp } from '@/platform/http/fetch_http';
+import { httpPort } from '@/platform/http/http';
+import { NodePayloadWorker } from '@/platform/payload_worker/node_payload_worker';
+import { payloadWorkerPort } from '@/platform/payload_worker/payload_worker';
+import { setupApiTestBed, testKeys } from '@/test/api_test_setup';
+import { enterOrderTakingEvent } from '@/test/order_taking_standin_bed';
+import { newTestDevice } from '@/test/device_storage';
 import { ProductsDatabaseManager } from '../storage/products_database_manager';
 import { ProductsTimestampDatabaseManager } from '../storage/products_timestamp_database_manager';
-import { nodeDumpWorker } from '../../../platform/dump_stream/node_dump_worker';
+import { nodeDumpWorker } from '@/platform/dump_stream/node_dump_worker';
 import { productDumpWorkerProvider } from '../storage/product_dump_reader';
 import { ProductSync, type ProductSyncView } from './product_sync';
 

@@ -1,15 +1,15 @@
 // The customer's notes (product leads): listed newest first, added, edited and deleted. The notes of an ended
 // session are dropped.
-import { withBusy } from '../../../core/state/busy_flag';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { sessionEpoch } from '../../../core/state/session_epoch';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { asJsonMap, isJsonMap, isString, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { stateRecord } from '../../../core/utils/records';
+import { withBusy } from '@/core/state/busy_flag';
+import { provider, readApp } from '@/core/state/provider_container';
+import { sessionEpoch } from '@/core/state/session_epoch';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { asJsonMap, isJsonMap, isString, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { stateRecord } from '@/core/utils/records';
 import type { Zone } from 'luxon';
-import { eventTimeReads } from '../../../shared/helpers/event_time_scope';
-import { parseFlexibleDateTime } from '../../../shared/helpers/flexible_date_time';
+import { eventTimeReads } from '@/shared/time/event_time_scope';
+import { parseFlexibleDateTime } from '@/shared/time/flexible_date_time';
 import { ProductLeadModel } from '../model/product_lead_model';
 import { ProductsLeadRepo } from '../repo/products_lead_repo';
 import { mountedOnly, orderTakingViewsProvider, type OrderTakingViews } from './order_taking_views';

@@ -1,7 +1,7 @@
 // The cart requests of one customer. Replies are returned as sent; errors of the API client reach the caller.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import type { UserModel } from '../../people/model/user_model';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import type { JsonMap } from '@/core/utils/json_readers';
+import type { UserModel } from '@/features/people/model/user_model';
 import { orderRecipients, storeCartItem } from '../model/cart_request_bodies';
 import type { OrderTakingCartModel } from '../model/order_taking_cart_model';
 

@@ -1,6 +1,6 @@
 // The catalogue's filter form. The reply is returned as sent; errors of the API client reach the caller.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import type { JsonMap } from '@/core/utils/json_readers';
 
 export class OrderTakingFiltersRepo {
   /** "status", "data" with the "form" (a form-builder form). */

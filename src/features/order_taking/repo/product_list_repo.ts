@@ -1,6 +1,6 @@
 // The catalogue requests. Replies are returned as sent; errors of the API client reach the caller.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { addToCartItem, type AddToCartLine } from '../model/cart_request_bodies';
 
 export class ProductListRepo {

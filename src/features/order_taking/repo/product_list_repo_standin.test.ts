@@ -2,11 +2,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../../../standin/server';
 import { orderTakingWorldOf } from '../../../../standin/lib/worlds/order_taking';
-import { isJsonMap, isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
-import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
-import { openOrderTakingSession } from '../../../test/order_taking_standin_bed';
+import { isJsonMap, isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
+import { setupApiTestBed, testKeys } from '@/test/api_test_setup';
+import { openOrderTakingSession } from '@/test/order_taking_standin_bed';
 import { OrderTakingCurrencyModel, OrderTakingProductModel } from '../model/order_taking_product_model';
-import { FormBuilderModel } from '../../form_builder/model/form_builder_model';
+import { FormBuilderModel } from '@/features/form_builder/model/form_builder_model';
 import { OrderTakingFiltersRepo } from './order_taking_filters_repo';
 import { ProductListRepo } from './product_list_repo';
 

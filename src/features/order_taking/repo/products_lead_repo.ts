@@ -1,7 +1,7 @@
 // A customer's notes (product leads of the type "user"). Replies are returned as sent; errors of the API client
 // reach the caller.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import type { JsonMap } from '@/core/utils/json_readers';
 
 /** The body key of a lead target's id. */
 export function leadTargetKey(type: string): string {

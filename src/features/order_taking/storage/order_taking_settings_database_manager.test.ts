@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { FakeLog } from '../../../platform/log/fake_log';
-import { logPort } from '../../../platform/log/log';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
 import { OrderTakingSettingsDatabaseManager } from './order_taking_settings_database_manager';
 
 const BOX = 'eventConfigBox';

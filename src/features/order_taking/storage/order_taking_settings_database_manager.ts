@@ -1,9 +1,9 @@
 // The scanner's camera choice for customer codes, kept in memory for the scanner and in the encrypted
 // "eventConfigBox", so it is cleared with the rest of the event's configuration at sign-out.
-import { keyValueBoxes, type KeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { isJsonMap, parseBool } from '../../../core/utils/json_readers';
-import { logError, stackOf } from '../../../core/utils/log_error';
+import { keyValueBoxes, type KeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { provider, readApp } from '@/core/state/provider_container';
+import { isJsonMap, parseBool } from '@/core/utils/json_readers';
+import { logError, stackOf } from '@/core/utils/log_error';
 
 export const orderTakingSettingsBoxName = 'eventConfigBox';
 export const orderTakingSettingsKey = 'orderTakingSettings';

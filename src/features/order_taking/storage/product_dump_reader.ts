@@ -1,12 +1,12 @@
 // A product item file read on a worker: a stream of batches of product maps. Where there are no workers (Node
 // tests), none is set and the sync reads the file whole through the payload worker instead.
-import { provider, readApp } from '../../../core/state/provider_container';
-import { Env } from '../../../env/env';
+import { provider, readApp } from '@/core/state/provider_container';
+import { Env } from '@/env/env';
 import {
   DumpBatchStream,
   webDumpWorker,
   type DumpWorkerSpawner,
-} from '../../../platform/dump_stream/dump_batch_stream';
+} from '@/platform/dump_stream/dump_batch_stream';
 import type { ProductDumpRequest } from './product_dump_plan';
 
 export const productDumpBatchSize = 250;

@@ -2,9 +2,9 @@
 // the stored catalogue's answers, which reuse the last one.
 import { describe, expect, it } from 'vitest';
 import { eventConfigurationWith } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { HiveBoxManager } from '../../../core/services/storage/hive_box_manager';
-import { newTestDevice } from '../../../test/device_storage';
-import { holdEvent } from '../../../test/group_meetings_test_bed';
+import { HiveBoxManager } from '@/core/services/storage/hive_box_manager';
+import { newTestDevice } from '@/test/device_storage';
+import { holdEvent } from '@/test/group_meetings_test_bed';
 import { OrderTakingProductModel } from '../model/order_taking_product_model';
 import {
   ProductsDatabaseManager,

@@ -3,15 +3,15 @@
 // search run on the stored maps, so only the kept products are converted. The image keeps its products sorted
 // by title and its last answer, so a keystroke neither sorts the catalogue nor reads it whole when the new text
 // only lengthens the old.
-import type { EncryptedBox } from '../../../core/services/storage/encrypted_box';
-import { HiveBoxManager } from '../../../core/services/storage/hive_box_manager';
-import type { SyncWriteGuard } from '../../../core/services/storage/sync_clear_gate';
-import { provider, readApp } from '../../../core/state/provider_container';
-import type { EpochToken } from '../../../core/state/session_epoch';
-import { SerialQueue } from '../../../core/state/serial_queue';
-import { isJsonMap, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { logDebug } from '../../../core/utils/log_error';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import type { EncryptedBox } from '@/core/services/storage/encrypted_box';
+import { HiveBoxManager } from '@/core/services/storage/hive_box_manager';
+import type { SyncWriteGuard } from '@/core/services/storage/sync_clear_gate';
+import { provider, readApp } from '@/core/state/provider_container';
+import type { EpochToken } from '@/core/state/session_epoch';
+import { SerialQueue } from '@/core/state/serial_queue';
+import { isJsonMap, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logDebug } from '@/core/utils/log_error';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import {
   OrderTakingProductModel,
   readAmount,

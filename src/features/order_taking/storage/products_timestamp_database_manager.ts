@@ -1,8 +1,8 @@
 // The catalogue's sync point: the server's "current_timestamp" of the last sync whose changes were stored,
 // and how many entries the product box held then, so a box that lost records is noticed and refilled.
-import { HiveBoxManager } from '../../../core/services/storage/hive_box_manager';
-import { SyncClearGate } from '../../../core/services/storage/sync_clear_gate';
-import { provider, readApp } from '../../../core/state/provider_container';
+import { HiveBoxManager } from '@/core/services/storage/hive_box_manager';
+import { SyncClearGate } from '@/core/services/storage/sync_clear_gate';
+import { provider, readApp } from '@/core/state/provider_container';
 
 export const productsTimestampBoxName = 'productsTimestampBox';
 const timestampKey = 'timestamp';

@@ -3,17 +3,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventConfigurationWith } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
-import type * as NavigationHelpers from '../../../core/navigation/navigation_helpers';
-import { popRoute, pushRoute } from '../../../core/navigation/navigation_helpers';
-import { appContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { FakeScreenSize } from '../../../platform/screen_size/fake_screen_size';
-import { screenSizePort } from '../../../platform/screen_size/screen_size';
-import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
-import { holdEvent } from '../../../test/group_meetings_test_bed';
-import { renderKit } from '../../../test/render_kit';
-import type { UserModel } from '../../people/model/user_model';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import type * as NavigationHelpers from '@/core/navigation/navigation_helpers';
+import { popRoute, pushRoute } from '@/core/navigation/navigation_helpers';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeScreenSize } from '@/platform/screen_size/fake_screen_size';
+import { screenSizePort } from '@/platform/screen_size/screen_size';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { holdEvent } from '@/test/group_meetings_test_bed';
+import { renderKit } from '@/test/render_kit';
+import type { UserModel } from '@/features/people/model/user_model';
 import { OrderHistoryModel } from '../model/order_history_model';
 import { BranchApiNotifier, branchProvider, type BranchRepo } from '../provider/branch_api_notifier';
 import { MappedUsersApiNotifier, mappedUsersProvider } from '../provider/mapped_users_provider';
@@ -33,7 +33,7 @@ import { MappedUsersScreenTab } from './screens_tab/mapped_users_screen_tab';
 import { OrderHistoryDetailScreenTab } from './screens_tab/order_history_detail_screen_tab';
 import { OrderHistoryScreenTab } from './screens_tab/order_history_screen_tab';
 
-vi.mock('../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<typeof NavigationHelpers>()),
   pushRoute: vi.fn(() => Promise.resolve(undefined)),
   popRoute: vi.fn(),

@@ -4,31 +4,31 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandin, type Standin } from '../../../../standin/server';
 import { fullCartCustomerId } from '../../../../standin/lib/worlds/order_taking_carts';
-import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
-import type * as NavigationHelpers from '../../../core/navigation/navigation_helpers';
-import { replaceRoute } from '../../../core/navigation/navigation_helpers';
-import { keyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { appContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { FetchHttp } from '../../../platform/http/fetch_http';
-import { httpPort } from '../../../platform/http/http';
-import type { HttpRequest, HttpResponse } from '../../../platform/http/http_port';
-import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
-import { enterOrderTakingEvent, openOrderTakingSession } from '../../../test/order_taking_standin_bed';
-import { renderShell, setupShell, tabletSize } from '../../../test/render_shell';
-import { FormBuilderModel } from '../../form_builder/model/form_builder_model';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import type * as NavigationHelpers from '@/core/navigation/navigation_helpers';
+import { replaceRoute } from '@/core/navigation/navigation_helpers';
+import { keyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FetchHttp } from '@/platform/http/fetch_http';
+import { httpPort } from '@/platform/http/http';
+import type { HttpRequest, HttpResponse } from '@/platform/http/http_port';
+import { setupApiTestBed, testKeys } from '@/test/api_test_setup';
+import { enterOrderTakingEvent, openOrderTakingSession } from '@/test/order_taking_standin_bed';
+import { renderShell, setupShell, tabletSize } from '@/test/render_shell';
+import { FormBuilderModel } from '@/features/form_builder/model/form_builder_model';
 import { OrderTakingUserModel } from '../model/order_taking_user_model';
 import { orderTakingUserApiProvider } from '../provider/order_taking_user_api_notifier';
 import { defaultOrderTakingViews, orderTakingViewsProvider } from '../provider/order_taking_views';
 import { productsLeadProvider } from '../provider/products_lead_notifier';
 import { OrderTakingSettingsDatabaseManager } from '../storage/order_taking_settings_database_manager';
-import { wireOrderTaking } from '../../../main/order_taking_wiring';
-import { eventConfigurationTimeReads } from '../../../main/session_wiring';
-import { eventTimeReadsProvider } from '../../../shared/helpers/event_time_scope';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { wireOrderTaking } from '@/main/order_taking_wiring';
+import { eventConfigurationTimeReads } from '@/main/session_wiring';
+import { eventTimeReadsProvider } from '@/shared/time/event_time_scope';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 
 // The known guest's listing is its own screen's business; here only that the flow goes there.
-vi.mock('../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<typeof NavigationHelpers>()),
   replaceRoute: vi.fn(),
 }));

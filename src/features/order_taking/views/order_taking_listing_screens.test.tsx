@@ -6,21 +6,21 @@ import {
   eventConfigurationWith,
   type JsonOverrides,
 } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
-import type * as NavigationHelpers from '../../../core/navigation/navigation_helpers';
-import { pushRoute } from '../../../core/navigation/navigation_helpers';
-import { appContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { FakeScreenSize } from '../../../platform/screen_size/fake_screen_size';
-import { screenSizePort } from '../../../platform/screen_size/screen_size';
-import type { ScanQrModel } from '../../../shared/models/scan_qr_model';
-import { holdEvent } from '../../../test/group_meetings_test_bed';
-import { newTestDevice } from '../../../test/device_storage';
-import { HiveBoxManager } from '../../../core/services/storage/hive_box_manager';
-import { renderKit } from '../../../test/render_kit';
-import { renderShell, setupShell } from '../../../test/render_shell';
-import { h, w } from '../../../shared/widgets/scale/screen_scale';
-import type { GuestUserRepo } from '../../auth/repo/guest_user_repo';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import type * as NavigationHelpers from '@/core/navigation/navigation_helpers';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeScreenSize } from '@/platform/screen_size/fake_screen_size';
+import { screenSizePort } from '@/platform/screen_size/screen_size';
+import type { ScanQrModel } from '@/shared/models/scan_qr_model';
+import { holdEvent } from '@/test/group_meetings_test_bed';
+import { newTestDevice } from '@/test/device_storage';
+import { HiveBoxManager } from '@/core/services/storage/hive_box_manager';
+import { renderKit } from '@/test/render_kit';
+import { renderShell, setupShell } from '@/test/render_shell';
+import { h, w } from '@/shared/widgets/scale/screen_scale';
+import type { GuestUserRepo } from '@/features/auth/repo/guest_user_repo';
 import { OrderTakingProductModel } from '../model/order_taking_product_model';
 import {
   OrderTakingFiltersApiNotifier,
@@ -31,7 +31,7 @@ import {
   OrderTakingCartListApiNotifier,
   orderTakingCartEventProvider,
 } from '../provider/order_taking_cart_notifier';
-import textStyles from '../../../shared/widgets/text/app_text_widget.module.css';
+import textStyles from '@/shared/widgets/text/app_text_widget.module.css';
 import type { CartListingRepo } from '../repo/cart_listing_repo';
 import type { ProductSync } from '../provider/product_sync';
 import {
@@ -55,7 +55,7 @@ import { OrderTakingProductListingScreen } from './screens/order_taking_product_
 import { OrderTakingHomeScreenTab } from './screens_tab/order_taking_home_screen_tab';
 import { OrderTakingProductListingScreenTab } from './screens_tab/order_taking_product_listing_screen_tab';
 
-vi.mock('../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<typeof NavigationHelpers>()),
   pushRoute: vi.fn(() => Promise.resolve(undefined)),
   popRoute: vi.fn(),

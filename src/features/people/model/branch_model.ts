@@ -1,4 +1,4 @@
-import { required, textKind, jsonRecord, notInJson } from '../../../core/utils/records';
+import { required, textKind, jsonRecord, notInJson } from '@/core/utils/records';
 
 /** A branch account of a user; both texts must be present, or the element is skipped by its list. */
 export class BranchModel extends jsonRecord({

@@ -1,6 +1,6 @@
-import { OnlinePeople } from '../../../core/models/online_people';
+import { OnlinePeople } from '@/core/models/online_people';
 import { describe, expect, it } from 'vitest';
-import { FieldMapping } from '../../../core/models/field_mapping';
+import { FieldMapping } from '@/core/models/field_mapping';
 import {
   fieldMappingFromKey,
   isCheckedInStatus,

@@ -1,20 +1,14 @@
 // A person of the event's people directory, and the person type the whole app hands around.
 import type { DateTime } from 'luxon';
-import { fieldMappingFromKey, FieldMapping } from '../../../core/models/field_mapping';
-import { enumeration, EnumerationMember } from '../../../core/utils/enumeration';
-import {
-  isJsonMap,
-  parseDateTime,
-  parseList,
-  parseString,
-  type JsonMap,
-} from '../../../core/utils/json_readers';
-import { stateRecord } from '../../../core/utils/records';
-import { htmlToPlainText } from '../../../shared/helpers/html_helpers';
-import { UserRoleModel } from '../../auth/model/user_role_model';
+import { fieldMappingFromKey, FieldMapping } from '@/core/models/field_mapping';
+import { enumeration, EnumerationMember } from '@/core/utils/enumeration';
+import { isJsonMap, parseDateTime, parseList, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { stateRecord } from '@/core/utils/records';
+import { htmlToPlainText } from '@/shared/helpers/html_helpers';
+import { UserRoleModel } from '@/features/auth/model/user_role_model';
 import { BranchModel } from './branch_model';
 import type { UserProfileDetailModel } from './user_profile_detail_model';
-import type { OnlinePeople } from '../../../core/models/online_people';
+import type { OnlinePeople } from '@/core/models/online_people';
 
 export { fieldMappingFromKey, FieldMapping };
 

@@ -7,7 +7,7 @@ import {
   parseList,
   parseString,
   type JsonMap,
-} from '../../../core/utils/json_readers';
+} from '@/core/utils/json_readers';
 import { UserBoothsModel, UserDetailModel } from './user_model';
 
 /** One session the person speaks at. */

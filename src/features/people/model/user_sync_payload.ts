@@ -1,5 +1,5 @@
 // One reply of the user sync (or one change file), read leniently: missing parts are empty, never a failure.
-import { isJsonMap, parseList, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { isJsonMap, parseList, parseString, type JsonMap } from '@/core/utils/json_readers';
 import { UserBoothsModel, UserModel } from './user_model';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SelectionObject } from '../../../core/models/selection_object';
-import { QuestionModel } from '../../form_builder/model/question_model';
+import { SelectionObject } from '@/core/models/selection_object';
+import { QuestionModel } from '@/features/form_builder/model/question_model';
 import { advanceFiltersFromQuestions } from './advance_filters';
 
 function question(

@@ -1,7 +1,7 @@
 // The applied advance filters of the people listing, built from the answered filter-form questions.
-import { FieldMapping } from '../../../core/models/field_mapping';
-import { FieldType } from '../../form_builder/model/form_enums';
-import type { QuestionModel } from '../../form_builder/model/question_model';
+import { FieldMapping } from '@/core/models/field_mapping';
+import { FieldType } from '@/features/form_builder/model/form_enums';
+import type { QuestionModel } from '@/features/form_builder/model/question_model';
 import type { AdvanceFilterEntry } from './user_listing_state';
 
 /** Kinds whose answer is the text typed into them. */

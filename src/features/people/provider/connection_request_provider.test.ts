@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { ScanCodeProvider, scanCodeProvider } from '../../scanning/provider/scan_code_provider';
-import { scanCodeUiProvider, appScanCodeUi } from '../../scanning/provider/scan_code_ui';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { ScanCodeProvider, scanCodeProvider } from '@/features/scanning/provider/scan_code_provider';
+import { scanCodeUiProvider, appScanCodeUi } from '@/features/scanning/provider/scan_code_ui';
 import { ConnectionRequestRepo } from '../repo/connection_request_repo';
-import { ScanCodeRepo } from '../../scanning/repo/scan_code_repo';
+import { ScanCodeRepo } from '@/features/scanning/repo/scan_code_repo';
 import {
   answeredExtraData,
   ConnectionRequestProvider,
   connectionRequestNotifications,
   connectionRequestUiProvider,
 } from './user_detail_provider';
-import { personNeighbours } from '../../../main/person_wiring';
+import { personNeighbours } from '@/main/person_wiring';
 import { personNeighboursProvider } from './user_detail_ports';
 
 /** Every request and dialog, in order. */

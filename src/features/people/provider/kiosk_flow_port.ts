@@ -1,8 +1,8 @@
 // The kiosk pieces the people listing starts but that are built with the kiosk: its flow for one person and the
 // registration of a new person. Until they land, the defaults log and do nothing.
 import type { ReactNode } from 'react';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { logDebug } from '../../../core/utils/log_error';
+import { provider, readApp } from '@/core/state/provider_container';
+import { logDebug } from '@/core/utils/log_error';
 import type { KivoModel } from './people_ports';
 
 export interface KioskFlowPort {

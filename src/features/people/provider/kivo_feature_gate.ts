@@ -1,7 +1,7 @@
 // The kiosk's feature questions that the people screens ask of the event configuration. None of them throws:
 // a configuration that is not there yet answers "no".
-import { logError } from '../../../core/utils/log_error';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { logError } from '@/core/utils/log_error';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 
 /** One user type the kiosk may register. */
 export interface CreatableUserTypeOption {

@@ -1,16 +1,16 @@
 // What the people notifiers need of the screens and of pieces built elsewhere, each behind a small port with a
 // fake: the app's toasts, dialogs, refresh barrier and navigation; the kiosk's usage setting; the badge
 // preview; the profile notifier's contact-card state. Notifiers draw nothing themselves.
-import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { currentRouteName } from '../../../core/navigation/route_observer';
-import { LoadingNotifier } from '../../../core/state/loading_notifier';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { logDebug } from '../../../core/utils/log_error';
-import { translate } from '../../../localization/app_localization';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { currentRouteName } from '@/core/navigation/route_observer';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
+import { provider, readApp } from '@/core/state/provider_container';
+import { logDebug } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
 import type { UserModel } from '../model/user_model';
-import type { NavigationSource } from '../../../core/constants/navigation_source';
+import type { NavigationSource } from '@/core/constants/navigation_source';
 
 export type ToastIcon = 'error' | 'info';
 
@@ -32,7 +32,7 @@ export const appPeopleUi: PeopleUi = {
   showToast(icon, title, message, { isError = false } = {}) {
     if (!navigatorKey.mounted) return;
     const iconPath = icon === 'error' ? AssetsConstants.errorIcon : AssetsConstants.infoIcon;
-    void import('../../../shared/widgets/toast/custom_toast')
+    void import('@/shared/widgets/toast/custom_toast')
       .then(({ CustomToast }) => CustomToast.show(iconPath, title, message, { isError }))
       .catch((error: unknown) =>
         logDebug(`People: the toast could not be shown: ${String(error)}`, 'People'),
@@ -40,7 +40,7 @@ export const appPeopleUi: PeopleUi = {
   },
   async showConfirmationDialog(message, title) {
     if (!navigatorKey.mounted) return false;
-    const { AppAlerts } = await import('../../../shared/widgets/dialogs/app_alerts');
+    const { AppAlerts } = await import('@/shared/widgets/dialogs/app_alerts');
     return AppAlerts.showConfirmationDialog(message, title);
   },
   currentRouteName: () => currentRouteName(),
@@ -108,7 +108,7 @@ const notBuilt = (what: string) => () => Promise.reject(new Error(`${what} is no
 export const noBadgePreview: BadgePreviewPort = Object.freeze({
   heavyHaptic: () => undefined,
   shouldWorkOffline: async () => {
-    const { OfflineModeService } = await import('../../../core/services/offline_mode_service');
+    const { OfflineModeService } = await import('@/core/services/offline_mode_service');
     return OfflineModeService.instance.shouldWorkOffline();
   },
   generatePreviewBadge: notBuilt('Badge preview'),
@@ -134,7 +134,7 @@ export const noContactCardProfile: ContactCardProfilePort = Object.freeze({
   showMessageDialog: (message: string) =>
     appPeopleUi.showToast('error', translate('Error!'), message, { isError: true }),
   openExternally: async (url: string) => {
-    const { UrlLauncherHelper } = await import('../../../shared/helpers/url_helpers');
+    const { UrlLauncherHelper } = await import('@/shared/links/url_helpers');
     await UrlLauncherHelper.openExternally(url);
   },
 });

@@ -1,11 +1,11 @@
 // Actions the people screens start on a person: the badge preview of a long press in the kiosk's listing and
 // the contact-card PDF of the person detail. Both reach pieces built elsewhere through their ports.
-import { isBadgePrintingFlavor } from '../../../core/config/app_configuration';
-import type { NavigationSource } from '../../../core/constants/navigation_source';
-import { readApp } from '../../../core/state/provider_container';
-import { isJsonMap, parseString } from '../../../core/utils/json_readers';
-import { logError, stackOf } from '../../../core/utils/log_error';
-import { translate } from '../../../localization/app_localization';
+import { isBadgePrintingFlavor } from '@/core/config/app_configuration';
+import type { NavigationSource } from '@/core/constants/navigation_source';
+import { readApp } from '@/core/state/provider_container';
+import { isJsonMap, parseString } from '@/core/utils/json_readers';
+import { logError, stackOf } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
 import type { UserModel } from '../model/user_model';
 import { UserDetailRepo } from '../repo/user_detail_repo';
 import {

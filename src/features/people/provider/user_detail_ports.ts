@@ -1,7 +1,7 @@
 // What a person's detail reaches of pieces built elsewhere: the older and the newer chat, the scanner's profile
 // sharing, the connect dialog and the kiosk's single-person flow.
 // Each is a port with a default, so the detail works (and reports plainly) before those pieces are wired.
-import { provider, readApp, type ProviderContainer } from '../../../core/state/provider_container';
+import { provider, readApp, type ProviderContainer } from '@/core/state/provider_container';
 import type { UserModel } from '../model/user_model';
 import { badgePreviewProvider, type KivoModel } from './people_ports';
 

@@ -1,9 +1,9 @@
 // The person detail: its request and reply against the stand-in, the per-person notifier, and the person actions.
 import { describe, expect, it, vi } from 'vitest';
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
-import { appContainer } from '../../../core/state/provider_container';
-import { setupPeopleBed } from '../../../test/people_test_bed';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { appContainer } from '@/core/state/provider_container';
+import { setupPeopleBed } from '@/test/people_test_bed';
 import { UserProfileDetailModel } from '../model/user_profile_detail_model';
 import { UserModel } from '../model/user_model';
 import { UserDetailRepo } from '../repo/user_detail_repo';

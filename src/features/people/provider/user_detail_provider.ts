@@ -1,13 +1,13 @@
 // The state of one person's page: the detail the platform has of them, and the busy marks of the contact
 // exchange that answers a connection request. Both are made when a screen first watches them and dropped
 // when none does; the detail is kept per person and role.
-import { popRoute } from '../../../core/navigation/navigation_helpers';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { family, provider, type ProviderContainer } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { isSuccessReply, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { logError, stackOf } from '../../../core/utils/log_error';
-import { translate } from '../../../localization/app_localization';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { family, provider, type ProviderContainer } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { isSuccessReply, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logError, stackOf } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
 import { ConnectionRequestRepo } from '../repo/connection_request_repo';
 import { personNeighboursProvider } from './user_detail_ports';
 import type { UserProfileDetailModel } from '../model/user_profile_detail_model';
@@ -153,13 +153,13 @@ export const appConnectionRequestUi: ConnectionRequestUi = {
   closeDialog: () => popRoute(),
   showSuccess(message) {
     if (!navigatorKey.mounted) return;
-    void import('../../../shared/widgets/dialogs/app_alerts').then(({ AppAlerts }) =>
+    void import('@/shared/widgets/dialogs/app_alerts').then(({ AppAlerts }) =>
       AppAlerts.showSuccessDialog({ title: translate('Success!'), message }),
     );
   },
   showError(message) {
     if (!navigatorKey.mounted) return;
-    void import('../../../shared/widgets/dialogs/app_alerts').then(({ AppAlerts }) =>
+    void import('@/shared/widgets/dialogs/app_alerts').then(({ AppAlerts }) =>
       AppAlerts.showErrorDialog({ title: translate('Error!'), message }),
     );
   },

@@ -3,13 +3,13 @@ import {
   eventConfigurationWith,
   eventConfigurationWithSettings,
 } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import { FieldMapping } from '../../../core/models/field_mapping';
-import { initialsOf } from '../../../shared/widgets/common/person_image_place_holder';
-import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { Segmentation } from '../../../core/models/segmentation';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { FieldMapping } from '@/core/models/field_mapping';
+import { initialsOf } from '@/shared/widgets/common/person_image_place_holder';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { Segmentation } from '@/core/models/segmentation';
 import { UserDetailModel } from '../model/user_model';
 import { UserProfileDetailModel, UserWebinarsModel } from '../model/user_profile_detail_model';
 import {

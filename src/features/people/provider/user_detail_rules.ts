@@ -1,11 +1,11 @@
 // The rules of a person's detail: which actions it offers, which profile answers and sessions it lists, and
 // how it shows a link. Pure functions over the held event configuration, the home data and the detail.
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import { FieldMapping } from '../../../core/models/field_mapping';
-import type { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import type { EventConfiguration } from '../../auth/storage/event_configuration';
-import { Segmentation } from '../../../core/models/segmentation';
-import { canBookGroupMeeting } from '../../group_meetings/helpers/can_book_group_meeting';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { FieldMapping } from '@/core/models/field_mapping';
+import type { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import type { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { Segmentation } from '@/core/models/segmentation';
+import { canBookGroupMeeting } from '@/features/group_meetings/helpers/can_book_group_meeting';
 import type { UserWebinarsModel, UserProfileDetailModel } from '../model/user_profile_detail_model';
 import type { UserDetailModel } from '../model/user_model';
 

@@ -3,11 +3,11 @@
 // and keeps the selections. Created once and never disposed: each screen resets and configures it first.
 // The operations live in user_listing/, one file per group, each over the part of `UserListingContext` it
 // uses; this class holds the state and the handles and forwards the intents the screens call.
-import { provider, readApp } from '../../../core/state/provider_container';
-import { sessionEpoch } from '../../../core/state/session_epoch';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { ToggleQueue } from '../../../core/state/toggle_queue';
-import { logError, stackOf } from '../../../core/utils/log_error';
+import { provider, readApp } from '@/core/state/provider_container';
+import { sessionEpoch } from '@/core/state/session_epoch';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { ToggleQueue } from '@/core/state/toggle_queue';
+import { logError, stackOf } from '@/core/utils/log_error';
 import type { UserModel, UserTabType } from '../model/user_model';
 import { UserListingRepo } from '../repo/user_listing_repo';
 import type { UserListingSortBy } from '../storage/local/db/user_query_builder';

@@ -1,10 +1,10 @@
 // The state behind every people list of the app: configuration, tabs, the three lists with their pages and
 // totals, search and filters, and the selections. Replaced whole on every change.
-import { ChunkedList } from '../../../core/utils/chunked_list';
-import { enumeration, EnumerationMember } from '../../../core/utils/enumeration';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { stateRecord } from '../../../core/utils/records';
-import type { QuestionModel } from '../../form_builder/model/question_model';
+import { ChunkedList } from '@/core/utils/chunked_list';
+import { enumeration, EnumerationMember } from '@/core/utils/enumeration';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { stateRecord } from '@/core/utils/records';
+import type { QuestionModel } from '@/features/form_builder/model/question_model';
 import type { UserBoothsModel, UserModel, UserTabModel } from '../model/user_model';
 import { UserAccountStatusFilter, UserTabType } from '../model/user_model';
 import { UserListingSortBy } from '../storage/local/db/user_query_builder';

@@ -1,7 +1,7 @@
 // The connection request one attendee sends another, with what the sender shares ("1" the full profile, "0"
 // the business card), and the answer to one.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import type { JsonMap } from '@/core/utils/json_readers';
 
 export class ConnectionRequestRepo {
   sendConnectionRequest(friendId: string, sharingValue: string): Promise<JsonMap> {

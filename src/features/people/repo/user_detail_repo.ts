@@ -1,7 +1,7 @@
 // The person detail requests: "user/detail" by plain or encrypted id, optionally for one role, and the
 // person's contact card as a PDF.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import { isJsonMap, isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { isJsonMap, isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
 import { UserProfileDetailModel } from '../model/user_profile_detail_model';
 
 const digitsOnly = /^[0-9]+$/;

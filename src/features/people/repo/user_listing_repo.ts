@@ -1,6 +1,6 @@
 // The requests of the people directory: the user sync, favourites, suggestions and the filter forms.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import { isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
 
 export class UserListingRepo {
   /**

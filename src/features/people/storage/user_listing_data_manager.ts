@@ -1,9 +1,9 @@
 // The one way into the people store: every reader and writer outside it goes through here.
-import { provider, readApp } from '../../../core/state/provider_container';
-import { syncTimeMirror } from '../../../core/services/hard_deletion_hooks';
-import { SyncClearGate, type SyncWriteGuard } from '../../../core/services/storage/sync_clear_gate';
-import type { EpochToken } from '../../../core/state/session_epoch';
-import { isJsonMap } from '../../../core/utils/json_readers';
+import { provider, readApp } from '@/core/state/provider_container';
+import { syncTimeMirror } from '@/core/services/hard_deletion_hooks';
+import { SyncClearGate, type SyncWriteGuard } from '@/core/services/storage/sync_clear_gate';
+import type { EpochToken } from '@/core/state/session_epoch';
+import { isJsonMap } from '@/core/utils/json_readers';
 import { UserBoothsModel, type UserModel } from '../model/user_model';
 import { exhibitorFiltersJsonKey, lastSuccessfulTimestampKey } from './local/db/sync_state_db';
 import { UserListingDatabase } from './local/db/user_listing_database';

@@ -1,7 +1,7 @@
 // What the store's clean-up needs of the user sync: a way to stop a running sync and forget its in-memory
 // state before the tables are emptied. The sync manager attaches itself when it is first made, so the clean-up
 // loads nothing of the sync (or the store) when no sync ever ran.
-import { provider, readApp } from '../../../core/state/provider_container';
+import { provider, readApp } from '@/core/state/provider_container';
 
 export interface UserSyncLifecycle {
   /** Stops a running sync (a dump import included) and waits for it; a sync started later starts afresh. */

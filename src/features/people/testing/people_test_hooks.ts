@@ -3,7 +3,7 @@
 // opened. The store loads on the first call, as in the app. Loaded only in builds made with VITE_TEST_CONTROLS=1.
 // Replaced by: the people listing ("/allUsersScreen") for what it shows; the store reads stay.
 import type { UserModel } from '../model/user_model';
-import { registerTestHook } from '../../../core/state/test_controls';
+import { registerTestHook } from '@/core/state/test_controls';
 
 export interface PeopleDumpImportReport {
   readonly saved: number;
@@ -109,7 +109,7 @@ export function registerTestHooks(): void {
     async importDump(url, onFirstBatch) {
       const { UserListingDataManager } = await import('../storage/user_listing_data_manager');
       const { downloadAndProcessUserDump } = await import('../storage/sync/user_dump_sync_service');
-      const { Env } = await import('../../../env/env');
+      const { Env } = await import('@/env/env');
       await UserListingDataManager.instance.clearAllData();
       // The sync service's own settings, with the figure it keeps to itself.
       const result = await downloadAndProcessUserDump((await database()).usersDb, {

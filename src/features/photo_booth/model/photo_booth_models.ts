@@ -1,7 +1,7 @@
 // The photo wall and its decorations as the platform sends them. Every key has fallbacks, the server's paths are
 // made absolute against the reply's own first absolute address, and malformed items are skipped, never fatal.
-import { asJsonMap, isJsonMap, parseInt, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { jsonRecord, type Field } from '../../../core/utils/records';
+import { asJsonMap, isJsonMap, parseInt, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { jsonRecord, type Field } from '@/core/utils/records';
 
 const valueField = <T>(key: string, write: (value: T) => unknown, fallback: T): Field<T> => ({
   key,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { PhotoBoothListingModel } from '../model/photo_booth_models';
 import {
   InMemoryPhotoBoothBox,

@@ -1,12 +1,12 @@
 // The one owner of the photo wall: pages by sort (the cache answers first, the last fetch wins), likes shown at
 // once and sent later in at most two batches, deletions, uploads and the editor's frames and stickers.
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { translate } from '../../../localization/app_localization';
-import { showProviderErrorAlert } from '../../../shared/widgets/dialogs/app_alerts';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { showProviderErrorAlert } from '@/shared/widgets/dialogs/app_alerts';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import {
   extractListingData,
   isSuccessResponse,

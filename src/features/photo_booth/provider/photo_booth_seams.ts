@@ -1,6 +1,6 @@
 // Where the photo editor and the GIF recorder plug into the gallery. Sign-in wiring puts the editor in; without
 // it a photo goes up as it was picked. Until the recorder exists there is no GIF choice at all.
-import { provider } from '../../../core/state/provider_container';
+import { provider } from '@/core/state/provider_container';
 import type { PhotoBoothAssetsModel } from '../model/photo_booth_models';
 
 export enum PhotoBoothEditorAction {

@@ -1,4 +1,4 @@
-import { stateRecord } from '../../../core/utils/records';
+import { stateRecord } from '@/core/utils/records';
 import { PhotoBoothListingModel } from '../model/photo_booth_models';
 
 export interface PhotoBoothStateFields {

@@ -1,9 +1,9 @@
 // The photo wall's five requests. Each answers the decoded reply as it came: the photo booth reads its own
 // lenient success rule (`isSuccessResponse`), which the app's shared reply readers do not share.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import { FileObject } from '../../../core/services/file_object';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { FileObject } from '@/core/services/file_object';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 
 /** The one header every photo-booth request carries. */
 export const photoBoothAuthHeaders = (): Record<string, string> => bearerAuthHeader();

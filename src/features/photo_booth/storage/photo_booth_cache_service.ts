@@ -1,10 +1,10 @@
 // Recently fetched wall pages (fresh for 600 s) and likes not yet sent, in the encrypted box
 // "photoBoothCacheBox". Every write goes through one queue, so the writes of a toggle and of both ends of a
 // flush land in the order they were asked.
-import { HiveBoxManager } from '../../../core/services/storage/hive_box_manager';
-import { SerialQueue } from '../../../core/state/serial_queue';
-import { isJsonMap, parseInt, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
+import { HiveBoxManager } from '@/core/services/storage/hive_box_manager';
+import { SerialQueue } from '@/core/state/serial_queue';
+import { isJsonMap, parseInt, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
 import { PhotoBoothListingModel } from '../model/photo_booth_models';
 
 export const photoBoothCacheBoxName = 'photoBoothCacheBox';

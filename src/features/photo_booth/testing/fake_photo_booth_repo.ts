@@ -1,6 +1,6 @@
 // The photo wall's requests in memory: a wall of numbered photos, the replies a test sets, and every call
 // recorded. Named like the stand-in world's photos ("pb-001" …).
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import type { PhotoBoothRequests } from '../repo/photo_booth_repo';
 
 export const fakePhotoId = (n: number): string => `pb-${String(n).padStart(3, '0')}`;

@@ -2,7 +2,7 @@
 // journey hands in, so its pixels can be read back outside the page. Loaded only in builds made with
 // VITE_TEST_CONTROLS=1.
 // Replaced by: none: it calls the real pipeline.
-import { registerTestHook } from '../../../core/state/test_controls';
+import { registerTestHook } from '@/core/state/test_controls';
 import type { Point, Size } from '../utils/photo_booth_editor_geometry';
 import type { PhotoBoothEditorDecodeResult } from '../utils/photo_booth_editor_image';
 import type { OverlayLayerModel } from '../utils/photo_booth_overlay_capture';

@@ -1,6 +1,6 @@
 import { GifReader } from 'omggif';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeLocalFiles } from '../../../platform/local_files/fake_local_files';
+import { FakeLocalFiles } from '@/platform/local_files/fake_local_files';
 import { inProcessGifSession, type RgbaImage } from './photo_booth_gif_encoding';
 import {
   GifConversionTimeoutError,

@@ -1,9 +1,9 @@
 // Turns a stretch of a recorded video into a looping GIF in the temporary directory: a sharper preset first,
 // a lighter one when that fails, each attempt cut off after two minutes. Frames are taken on the page (that
 // needs a video element) and encoded in a worker, so the progress bar keeps painting.
-import { localFilesPort } from '../../../platform/local_files/local_files';
-import type { LocalFilesPort } from '../../../platform/local_files/local_files_port';
-import { videoThumbnailPort } from '../../../platform/video_thumbnail/video_thumbnail';
+import { localFilesPort } from '@/platform/local_files/local_files';
+import type { LocalFilesPort } from '@/platform/local_files/local_files_port';
+import { videoThumbnailPort } from '@/platform/video_thumbnail/video_thumbnail';
 import type { GifEncodingSession, GifEncodingSessionFactory } from './photo_booth_gif_encoding';
 
 export interface PhotoBoothGifConversionPreset {

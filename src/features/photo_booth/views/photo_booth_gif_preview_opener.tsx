@@ -1,8 +1,8 @@
 // The GIF screen as a page of its own (not a route): the gallery awaits the GIF it closes with.
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { screenPage } from '../../../core/navigation/page_settings';
-import { baseName } from '../../../platform/local_files/local_files_port';
-import { localFilesPort } from '../../../platform/local_files/local_files';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { screenPage } from '@/core/navigation/page_settings';
+import { baseName } from '@/platform/local_files/local_files_port';
+import { localFilesPort } from '@/platform/local_files/local_files';
 import type { PhotoBoothGifRecorderOpener } from '../provider/photo_booth_seams';
 import { PhotoBoothGifPreviewScreen } from './screens/photo_booth_gif_preview_screen';
 

@@ -3,19 +3,19 @@
 // zoom, share and delete.
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appContainer } from '../../../core/state/provider_container';
-import { FakeFilePicker } from '../../../platform/file_picker/fake_file_picker';
-import { filePickerPort } from '../../../platform/file_picker/file_picker';
-import { FakeLocalFiles } from '../../../platform/local_files/fake_local_files';
-import { localFilesPort } from '../../../platform/local_files/local_files';
-import { FakePermissions } from '../../../platform/permissions/fake_permissions';
-import { permissionsPort } from '../../../platform/permissions/permissions';
-import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { renderShell, setupShell, tabletSize } from '../../../test/render_shell';
+import { appContainer } from '@/core/state/provider_container';
+import { FakeFilePicker } from '@/platform/file_picker/fake_file_picker';
+import { filePickerPort } from '@/platform/file_picker/file_picker';
+import { FakeLocalFiles } from '@/platform/local_files/fake_local_files';
+import { localFilesPort } from '@/platform/local_files/local_files';
+import { FakePermissions } from '@/platform/permissions/fake_permissions';
+import { permissionsPort } from '@/platform/permissions/permissions';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { renderShell, setupShell, tabletSize } from '@/test/render_shell';
 import { eventConfigurationWith } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { PHOTO_BOOTH_ATTENDEE_ID, StandinPhotoBooth } from '../../../../standin/lib/worlds/photo_booth';
-import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { PhotoBoothImageModel, PhotoBoothUserModel } from '../model/photo_booth_models';
 import { distinctIds, type PhotoBoothRequests } from '../repo/photo_booth_repo';
 import { photoBoothProvider, PhotoBoothProvider } from '../provider/photo_booth_provider';
@@ -30,8 +30,8 @@ import {
   initialsOf,
   photoBoothGridColumns,
 } from './widgets/photo_booth_gallery_widgets';
-import { doubleTapZoom } from '../../../shared/widgets/media/zoomable_image';
-import { snackBarStoreProvider } from '../../../shared/widgets/snack_bar/snack_bar_layer';
+import { doubleTapZoom } from '@/shared/widgets/media/zoomable_image';
+import { snackBarStoreProvider } from '@/shared/widgets/snack_bar/snack_bar_layer';
 
 let world: StandinPhotoBooth;
 let calls: { endpoint: string; args: unknown }[];

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BrotherPlatformError } from '../../../platform/brother_printer/brother_channel_port';
-import { brotherChannelPort } from '../../../platform/brother_printer/brother_printer';
-import { FakeBrotherChannel } from '../../../platform/brother_printer/fake_brother_channel';
+import { BrotherPlatformError } from '@/platform/brother_printer/brother_channel_port';
+import { brotherChannelPort } from '@/platform/brother_printer/brother_printer';
+import { FakeBrotherChannel } from '@/platform/brother_printer/fake_brother_channel';
 import { BrotherDevice } from './model/brother_device';
 import { BrotherLabelSize } from './model/brother_label_size';
 import { brotherErrorCode, BrotherPrintResult, brotherUserMessage } from './model/brother_print_result';

@@ -1,19 +1,19 @@
 import { decodePDFRawStream, PDFDict, PDFDocument, PDFName, PDFNumber, PDFRawStream } from 'pdf-lib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import { HiveBoxManager } from '../../../core/services/storage/hive_box_manager';
-import { appContainer } from '../../../core/state/provider_container';
-import { BrotherPlatformError } from '../../../platform/brother_printer/brother_channel_port';
-import { brotherChannelPort } from '../../../platform/brother_printer/brother_printer';
-import { FakeBrotherChannel } from '../../../platform/brother_printer/fake_brother_channel';
-import { imageCodecPort } from '../../../platform/image_codec/image_codec';
-import { PngImageCodec } from '../../../platform/image_codec/png_image_codec';
-import { decodePngRgba, encodePngRgba } from '../../../platform/image_codec/png_pixels';
-import { FakeLocalFiles } from '../../../platform/local_files/fake_local_files';
-import { localFilesPort } from '../../../platform/local_files/local_files';
-import { kioskUiProvider, type KioskUi } from '../../badge_printing/kivo_engine/kiosk_ui';
-import { UserBadgeModel } from '../../badge_printing/model/badge_records';
-import { UserModel } from '../../people/model/user_model';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { HiveBoxManager } from '@/core/services/storage/hive_box_manager';
+import { appContainer } from '@/core/state/provider_container';
+import { BrotherPlatformError } from '@/platform/brother_printer/brother_channel_port';
+import { brotherChannelPort } from '@/platform/brother_printer/brother_printer';
+import { FakeBrotherChannel } from '@/platform/brother_printer/fake_brother_channel';
+import { imageCodecPort } from '@/platform/image_codec/image_codec';
+import { PngImageCodec } from '@/platform/image_codec/png_image_codec';
+import { decodePngRgba, encodePngRgba } from '@/platform/image_codec/png_pixels';
+import { FakeLocalFiles } from '@/platform/local_files/fake_local_files';
+import { localFilesPort } from '@/platform/local_files/local_files';
+import { kioskUiProvider, type KioskUi } from '@/features/badge_printing/kivo_engine/kiosk_ui';
+import { UserBadgeModel } from '@/features/badge_printing/model/badge_records';
+import { UserModel } from '@/features/people/model/user_model';
 import { BadgeHtmlToImageService } from '../services/badge_html_to_image_service';
 import { BadgeImageProcessor } from '../services/badge_image_processor';
 import { BrotherDevice } from './model/brother_device';
@@ -25,13 +25,13 @@ import { printOnBrother } from './services/brother_print_path';
 import { BrotherPrinterService } from './services/brother_printer_service';
 
 const afterAction = vi.hoisted(() => ({ resumed: 0, profile: 0, groupPrinting: false }));
-vi.mock('../../badge_printing/kivo_engine/kivo_after_action', () => ({
+vi.mock('@/features/badge_printing/kivo_engine/kivo_after_action', () => ({
   resumeQrScanner: () => void (afterAction.resumed += 1),
   navigateToBackCustomHomeScreen: () => undefined,
   navigateToUserProfile: async () => void (afterAction.profile += 1),
   successMessage: () => 'Badge printed',
 }));
-vi.mock('../../people/provider/kivo_feature_gate', () => ({
+vi.mock('@/features/people/provider/kivo_feature_gate', () => ({
   KivoFeatureGate: { isGroupPrintingEnabled: () => afterAction.groupPrinting },
 }));
 vi.mock('../services/badge_html_download', () => ({

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HiveBoxManager } from '../../../core/services/storage/hive_box_manager';
-import { appContainer } from '../../../core/state/provider_container';
-import { brotherChannelPort } from '../../../platform/brother_printer/brother_printer';
-import { FakeBrotherChannel } from '../../../platform/brother_printer/fake_brother_channel';
+import { HiveBoxManager } from '@/core/services/storage/hive_box_manager';
+import { appContainer } from '@/core/state/provider_container';
+import { brotherChannelPort } from '@/platform/brother_printer/brother_printer';
+import { FakeBrotherChannel } from '@/platform/brother_printer/fake_brother_channel';
 import { BrotherDevice } from './model/brother_device';
 import { BrotherLabelSize } from './model/brother_label_size';
 import { BrotherPrintSettings } from './model/brother_print_settings';

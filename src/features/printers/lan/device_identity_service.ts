@@ -1,6 +1,6 @@
 // Who this device is on the printer-station link: a lasting id in secure storage, the device model as its
 // name, and always the requester role.
-import { secureStoragePort } from '../../../platform/secure_storage/secure_storage';
+import { secureStoragePort } from '@/platform/secure_storage/secure_storage';
 import { deviceInfoPort } from './device_info_port';
 import { DeviceIdentity, DeviceRole, newMessageId } from './lan_protocol';
 

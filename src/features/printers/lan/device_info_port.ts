@@ -1,7 +1,7 @@
 // The device's model name for the station list of a printer station. Android reports its build model through
 // @capacitor/device; the web build reads what the browser tells.
-import { isNativeApp } from '../../../platform/is_native_app';
-import { PortHolder } from '../../../platform/port_holder';
+import { isNativeApp } from '@/platform/is_native_app';
+import { PortHolder } from '@/platform/port_holder';
 
 export interface DeviceInfoPort {
   /** The device model; rejects when the platform cannot tell. */

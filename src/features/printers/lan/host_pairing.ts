@@ -1,5 +1,5 @@
 // Which printer station this kiosk prints to. The choice survives restarts and is forgotten at sign-out.
-import { secureStoragePort } from '../../../platform/secure_storage/secure_storage';
+import { secureStoragePort } from '@/platform/secure_storage/secure_storage';
 import type { DeviceRegistry, HostInfo } from './device_registry';
 
 export const pairedHostIdKey = 'badge_print_paired_host_id';

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appContainer } from '../../../core/state/provider_container';
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import { kioskUiProvider, type KioskUi } from '../../badge_printing/kivo_engine/kiosk_ui';
-import { BadgePrintingProvider } from '../../badge_printing/provider/badge_printing_provider';
-import { UserBadgeModel } from '../../badge_printing/model/badge_records';
-import { UserModel } from '../../people/model/user_model';
+import { appContainer } from '@/core/state/provider_container';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { kioskUiProvider, type KioskUi } from '@/features/badge_printing/kivo_engine/kiosk_ui';
+import { BadgePrintingProvider } from '@/features/badge_printing/provider/badge_printing_provider';
+import { UserBadgeModel } from '@/features/badge_printing/model/badge_records';
+import { UserModel } from '@/features/people/model/user_model';
 import { LanChannelNames } from './lan_protocol';
 import type { LanBadgeGlue } from './lan_badge_glue';
 import { LanPrintQueueCoordinator, PrintOutcome } from './lan_print_queue_coordinator';

@@ -1,20 +1,20 @@
 // The badge-printing notifier's part of the station link: the LAN session and its pairing mirrored into the
 // notifier's state, the choice of station, the runner of station prints and the watch of a single job.
-import type { NavigationSource } from '../../../core/constants/navigation_source';
-import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { LoadingNotifier } from '../../../core/state/loading_notifier';
-import { logError } from '../../../core/utils/log_error';
-import { KivoFeatureGate } from '../../people/provider/kivo_feature_gate';
-import { kioskUi } from '../../badge_printing/kivo_engine/kiosk_ui';
+import type { NavigationSource } from '@/core/constants/navigation_source';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
+import { logError } from '@/core/utils/log_error';
+import { KivoFeatureGate } from '@/features/people/provider/kivo_feature_gate';
+import { kioskUi } from '@/features/badge_printing/kivo_engine/kiosk_ui';
 import {
   failureMessage,
   navigateToUserProfile,
   resumeQrScanner,
   successMessage,
-} from '../../badge_printing/kivo_engine/kivo_after_action';
-import type { LanGlueHost, LanGlueSeam } from '../../badge_printing/kivo_engine/kivo_seams';
-import type { UserModel } from '../../people/model/user_model';
-import type { KivoModel } from '../../people/provider/people_ports';
+} from '@/features/badge_printing/kivo_engine/kivo_after_action';
+import type { LanGlueHost, LanGlueSeam } from '@/features/badge_printing/kivo_engine/kivo_seams';
+import type { UserModel } from '@/features/people/model/user_model';
+import type { KivoModel } from '@/features/people/provider/people_ports';
 import { LanMobileSession } from './lan_mobile_session';
 import { LanPrintQueueCoordinator, PrintOutcome } from './lan_print_queue_coordinator';
 import { LanPrintRunner, loaderRunnerUi, type LanRunnerUi } from './lan_print_runner';

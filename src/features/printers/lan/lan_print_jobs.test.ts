@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import { UserModel } from '../../people/model/user_model';
-import type { KivoModel } from '../../people/provider/people_ports';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { UserModel } from '@/features/people/model/user_model';
+import type { KivoModel } from '@/features/people/provider/people_ports';
 import { LanChannelNames } from './lan_protocol';
 import {
   LanPrintQueueCoordinator,

@@ -1,9 +1,9 @@
 // The kiosk's tracker of station jobs: one job at a time, each with an id, a 60 s deadline that every
 // acceptance restarts, and exactly one outcome unless the job is released or the session ends. Only the
 // station the job was sent to answers for it: PubNub's publisher, not the reply's "from", says who replied.
-import { senderMay, trustRow } from '../../../core/services/communication_services/event_trust';
-import type { CommunicationEvent } from '../../../core/services/communication_services/events/communication_event';
-import { logDebug, logError } from '../../../core/utils/log_error';
+import { senderMay, trustRow } from '@/core/services/communication_services/event_trust';
+import type { CommunicationEvent } from '@/core/services/communication_services/events/communication_event';
+import { logDebug, logError } from '@/core/utils/log_error';
 import { isTrueFlag, LanMessageType, nextJobId, wireText } from './lan_protocol';
 import { PubNubLanTransport, type LanListener, type LanPrintingTransport } from './pubnub_lan_transport';
 

@@ -1,11 +1,11 @@
 // Drives the kiosk's print flow over the job coordinator for one attendee or a list: generate, send, wait for
 // the station's outcome, toast it, and go on with the next attendee.
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { LoadingNotifier } from '../../../core/state/loading_notifier';
-import { logError } from '../../../core/utils/log_error';
-import type { UserModel } from '../../people/model/user_model';
-import type { KivoModel } from '../../people/provider/people_ports';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
+import { logError } from '@/core/utils/log_error';
+import type { UserModel } from '@/features/people/model/user_model';
+import type { KivoModel } from '@/features/people/provider/people_ports';
 import { DeviceIdentityService } from './device_identity_service';
 import { LanPrintQueueCoordinator, PrintOutcome } from './lan_print_queue_coordinator';
 

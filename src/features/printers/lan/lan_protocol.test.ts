@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PubNubEvent } from '../../../core/services/communication_services/events/feature_events';
+import { PubNubEvent } from '@/core/services/communication_services/events/feature_events';
 import {
   buildLanEnvelope,
   buildPresenceMessage,

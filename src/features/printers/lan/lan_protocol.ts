@@ -1,7 +1,7 @@
 // What a kiosk and a Windows printer station say to each other over PubNub: the channel names of an event, the
 // envelope every message carries, and the ids. A station program relies on this exact form, so the key order
 // and the texts here never change casually.
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 
 export enum DeviceRole {
   printerHost = 'printer_host',

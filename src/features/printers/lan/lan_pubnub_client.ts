@@ -1,7 +1,7 @@
 // The one seam between the printer-station link and a PubNub client: publish, one subscription per channel,
 // and release. The real binding loads the PubNub library on first use so it never weighs on start-up.
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { PortHolder } from '../../../platform/port_holder';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { PortHolder } from '@/platform/port_holder';
 
 export interface LanPubNubSettings {
   /** Host (and port) of the PubNub origin, without a scheme. */

@@ -1,11 +1,11 @@
 // The kiosk flow's station link and the station print path: what the flow engine and the print dispatch reach
 // of the printer-station link, over the badge-printing notifier's LAN glue.
-import { logError } from '../../../core/utils/log_error';
-import { kioskUi } from '../../badge_printing/kivo_engine/kiosk_ui';
-import { failureMessage, resumeQrScanner } from '../../badge_printing/kivo_engine/kivo_after_action';
-import type { LanGlueSeam, StationLinkSeam } from '../../badge_printing/kivo_engine/kivo_seams';
-import type { UserBadgeModel } from '../../badge_printing/model/badge_records';
-import type { KivoModel } from '../../people/provider/people_ports';
+import { logError } from '@/core/utils/log_error';
+import { kioskUi } from '@/features/badge_printing/kivo_engine/kiosk_ui';
+import { failureMessage, resumeQrScanner } from '@/features/badge_printing/kivo_engine/kivo_after_action';
+import type { LanGlueSeam, StationLinkSeam } from '@/features/badge_printing/kivo_engine/kivo_seams';
+import type { UserBadgeModel } from '@/features/badge_printing/model/badge_records';
+import type { KivoModel } from '@/features/people/provider/people_ports';
 import { LanMobileSession } from './lan_mobile_session';
 import { LanPrintQueueCoordinator } from './lan_print_queue_coordinator';
 import { PubNubLanTransport, type LanPrintRequest } from './pubnub_lan_transport';

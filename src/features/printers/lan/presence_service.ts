@@ -1,10 +1,10 @@
 // Tells the event's stations that this kiosk is here and which station it is paired with, and keeps the
 // registry of stations current from their announcements, marking the silent ones offline. An announcement
 // speaks only for the device PubNub says published it: any device of the event may publish on the directory.
-import { senderMay, trustRow } from '../../../core/services/communication_services/event_trust';
-import type { CommunicationEvent } from '../../../core/services/communication_services/events/communication_event';
-import { isJsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
+import { senderMay, trustRow } from '@/core/services/communication_services/event_trust';
+import type { CommunicationEvent } from '@/core/services/communication_services/events/communication_event';
+import { isJsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
 import { DeviceIdentityService } from './device_identity_service';
 import type { DeviceRegistry } from './device_registry';
 import { DeviceIdentity, DeviceRole, LanMessageType, wireText } from './lan_protocol';

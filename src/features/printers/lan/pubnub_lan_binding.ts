@@ -1,6 +1,6 @@
 // The PubNub SDK behind the link's client seam. Loaded only when the link starts.
 import PubNub from 'pubnub';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import type { LanPubNubClient, LanPubNubSettings } from './lan_pubnub_client';
 
 export function createPubNubLanClient(settings: LanPubNubSettings): LanPubNubClient {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CommunicationEvent } from '../../../core/services/communication_services/events/communication_event';
+import type { CommunicationEvent } from '@/core/services/communication_services/events/communication_event';
 import { LanChannelNames } from './lan_protocol';
 import { PubNubLanTransport } from './pubnub_lan_transport';
 import { newLanBed, testAppId, testDeviceId, type LanBed } from './testing/lan_test_bed';

@@ -1,11 +1,11 @@
 // The only place the printer-station link touches PubNub: one client per process for the current event,
 // publish and subscribe, and the link's three message kinds. Received messages reach callers as realtime
 // events, so presence and the job coordinator read them like any other event.
-import type { CommunicationEvent } from '../../../core/services/communication_services/events/communication_event';
-import { PubNubEvent } from '../../../core/services/communication_services/events/feature_events';
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
-import { logDebug, logError } from '../../../core/utils/log_error';
-import { Env } from '../../../env/env';
+import type { CommunicationEvent } from '@/core/services/communication_services/events/communication_event';
+import { PubNubEvent } from '@/core/services/communication_services/events/feature_events';
+import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { logDebug, logError } from '@/core/utils/log_error';
+import { Env } from '@/env/env';
 import { DeviceIdentityService } from './device_identity_service';
 import {
   broadcastAddressee,

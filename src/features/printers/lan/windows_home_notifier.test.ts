@@ -4,7 +4,7 @@ import { LanMobileSession } from './lan_mobile_session';
 import { PubNubLanTransport } from './pubnub_lan_transport';
 import { newLanBed, stationPresence, testAppId, type LanBed } from './testing/lan_test_bed';
 import { PrintJobStatus, WindowsHomeNotifier } from './windows_home_notifier';
-import type { EventConfiguration } from '../../auth/storage/event_configuration';
+import type { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { PuppeteerBadgeController } from '../services/puppeteer_badge_controller';
 
 let bed: LanBed;

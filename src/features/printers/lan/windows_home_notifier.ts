@@ -1,12 +1,12 @@
 // The app-wide notifier through which the kiosk's screens and print path reach the station link: it starts the
 // transport for the current event when the kiosk prints on a station, sends print requests, and tears the
 // link down at sign-out. Its state also carries a station home's fields, which no screen of this app shows.
-import { provider, readApp } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { stateRecord } from '../../../core/utils/records';
-import { logDebug, logError } from '../../../core/utils/log_error';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { KivoModeHub } from '../../badge_printing/kivo_engine/kivo_mode_hub';
+import { provider, readApp } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { stateRecord } from '@/core/utils/records';
+import { logDebug, logError } from '@/core/utils/log_error';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { KivoModeHub } from '@/features/badge_printing/kivo_engine/kivo_mode_hub';
 import { DeviceRegistry } from './device_registry';
 import { PubNubLanTransport, type LanPrintRequest } from './pubnub_lan_transport';
 import { PuppeteerBadgeController } from '../services/puppeteer_badge_controller';

@@ -1,4 +1,4 @@
-import { enumeration, EnumerationMember } from '../../../core/utils/enumeration';
+import { enumeration, EnumerationMember } from '@/core/utils/enumeration';
 
 /** How a Brother printer is reached; the name is what the printer settings store. */
 export class BrotherConnectionMethod extends EnumerationMember {

@@ -1,4 +1,4 @@
-import type { PrinterDevice as PrinterDeviceFields } from '../../badge_printing/provider/badge_printing_state';
+import type { PrinterDevice as PrinterDeviceFields } from '@/features/badge_printing/provider/badge_printing_state';
 
 /** A raw TCP label printer; two denote the same printer when address and port are equal. */
 export class PrinterDevice implements PrinterDeviceFields {

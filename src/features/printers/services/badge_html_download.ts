@@ -1,5 +1,5 @@
-import { logError } from '../../../core/utils/log_error';
-import { downloadClient } from '../../badge_printing/kivo_engine/kivo_download_client';
+import { logError } from '@/core/utils/log_error';
+import { downloadClient } from '@/features/badge_printing/kivo_engine/kivo_download_client';
 
 /** The badge HTML's text, or none (logged) when the download fails. */
 export async function downloadBadgeHtml(url: string): Promise<string | null> {

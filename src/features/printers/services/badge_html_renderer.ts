@@ -1,12 +1,9 @@
 // Badge HTML to a PNG in a headless view that lives as long as the app: the page is laid out at the badge's
 // size, and pictured only once its render id shows and its fonts, images, layout and animations have settled.
-import { provider, readApp } from '../../../core/state/provider_container';
-import { logDebug, logError } from '../../../core/utils/log_error';
-import { badgeRenderPort } from '../../../platform/badge_render/badge_render';
-import type {
-  BadgeRenderController,
-  HeadlessBadgeView,
-} from '../../../platform/badge_render/badge_render_port';
+import { provider, readApp } from '@/core/state/provider_container';
+import { logDebug, logError } from '@/core/utils/log_error';
+import { badgeRenderPort } from '@/platform/badge_render/badge_render';
+import type { BadgeRenderController, HeadlessBadgeView } from '@/platform/badge_render/badge_render_port';
 
 export class BadgeHtmlRenderConfig {
   readonly readyTimeout = 5000;

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeLog } from '../../../platform/log/fake_log';
-import { logPort } from '../../../platform/log/log';
-import { badgeRenderPort } from '../../../platform/badge_render/badge_render';
-import { FakeBadgeRender } from '../../../platform/badge_render/fake_badge_render';
-import { imageCodecPort } from '../../../platform/image_codec/image_codec';
-import { PngImageCodec } from '../../../platform/image_codec/png_image_codec';
-import { httpPort } from '../../../platform/http/http';
-import { FakeHttp, fakeResponse } from '../../../platform/http/fake_http';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { badgeRenderPort } from '@/platform/badge_render/badge_render';
+import { FakeBadgeRender } from '@/platform/badge_render/fake_badge_render';
+import { imageCodecPort } from '@/platform/image_codec/image_codec';
+import { PngImageCodec } from '@/platform/image_codec/png_image_codec';
+import { httpPort } from '@/platform/http/http';
+import { FakeHttp, fakeResponse } from '@/platform/http/fake_http';
 import type { BadgeDimensionSource } from './badge_html_dimension_resolver';
 import { BadgeHtmlDimensionResolver } from './badge_html_dimension_resolver';
 import { downloadBadgeHtml } from './badge_html_download';
 import { BadgeHtmlRenderer } from './badge_html_renderer';
 import { BadgeHtmlToImageService } from './badge_html_to_image_service';
 import { resolvePreviewImage } from './badge_preview_image';
-import { UserBadgeModel } from '../../badge_printing/model/badge_records';
+import { UserBadgeModel } from '@/features/badge_printing/model/badge_records';
 
 let log: FakeLog;
 beforeEach(() => {

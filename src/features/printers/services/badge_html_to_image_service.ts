@@ -1,4 +1,4 @@
-import { provider, readApp } from '../../../core/state/provider_container';
+import { provider, readApp } from '@/core/state/provider_container';
 import { BadgeHtmlRenderConfig, BadgeHtmlRenderer } from './badge_html_renderer';
 import { BadgeImageProcessor } from './badge_image_processor';
 

@@ -1,7 +1,7 @@
-import { provider, readApp } from '../../../core/state/provider_container';
-import { logError } from '../../../core/utils/log_error';
-import { imageCodecPort } from '../../../platform/image_codec/image_codec';
-import { rotateRgbaDegrees, type RgbaImage } from '../../../platform/image_codec/image_codec_port';
+import { provider, readApp } from '@/core/state/provider_container';
+import { logError } from '@/core/utils/log_error';
+import { imageCodecPort } from '@/platform/image_codec/image_codec';
+import { rotateRgbaDegrees, type RgbaImage } from '@/platform/image_codec/image_codec_port';
 
 export interface BadgeImageInfo {
   readonly width: number;

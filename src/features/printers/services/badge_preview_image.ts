@@ -1,5 +1,5 @@
-import { logError } from '../../../core/utils/log_error';
-import type { UserBadgeModel } from '../../badge_printing/model/badge_records';
+import { logError } from '@/core/utils/log_error';
+import type { UserBadgeModel } from '@/features/badge_printing/model/badge_records';
 import { maxBadgeSidePx } from './badge_html_dimension_resolver';
 import { downloadBadgeHtml } from './badge_html_download';
 import { BadgeHtmlToImageService } from './badge_html_to_image_service';

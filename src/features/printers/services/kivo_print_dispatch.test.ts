@@ -1,27 +1,27 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventConfigurationWithSettings } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { appContainer } from '../../../core/state/provider_container';
-import { httpPort } from '../../../platform/http/http';
-import { FakeHttp, fakeResponse } from '../../../platform/http/fake_http';
-import { FakeLocalFiles } from '../../../platform/local_files/fake_local_files';
-import { localFilesPort } from '../../../platform/local_files/local_files';
-import { FakeLog } from '../../../platform/log/fake_log';
-import { logPort } from '../../../platform/log/log';
-import { FakeSystemPrint } from '../../../platform/system_print/fake_system_print';
-import { systemPrintPort } from '../../../platform/system_print/system_print';
-import { FakeTcpSocket } from '../../../platform/tcp_socket/fake_tcp_socket';
-import { tcpSocketPort } from '../../../platform/tcp_socket/tcp_socket';
-import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { UserModel } from '../../people/model/user_model';
-import type { KivoModel } from '../../people/provider/people_ports';
-import { UserBadgeModel } from '../../badge_printing/model/badge_records';
-import { badgePrintingProvider } from '../../badge_printing/provider/badge_printing_provider';
-import { kioskUiProvider, type KioskUi } from '../../badge_printing/kivo_engine/kiosk_ui';
-import { KioskPrinterFailure } from '../../badge_printing/kivo_engine/kivo_seams';
-import { badgePrintingUsage, usageSourceProvider } from '../../badge_printing/kivo_engine/kiosk_usage';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
+import { httpPort } from '@/platform/http/http';
+import { FakeHttp, fakeResponse } from '@/platform/http/fake_http';
+import { FakeLocalFiles } from '@/platform/local_files/fake_local_files';
+import { localFilesPort } from '@/platform/local_files/local_files';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { FakeSystemPrint } from '@/platform/system_print/fake_system_print';
+import { systemPrintPort } from '@/platform/system_print/system_print';
+import { FakeTcpSocket } from '@/platform/tcp_socket/fake_tcp_socket';
+import { tcpSocketPort } from '@/platform/tcp_socket/tcp_socket';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { UserModel } from '@/features/people/model/user_model';
+import type { KivoModel } from '@/features/people/provider/people_ports';
+import { UserBadgeModel } from '@/features/badge_printing/model/badge_records';
+import { badgePrintingProvider } from '@/features/badge_printing/provider/badge_printing_provider';
+import { kioskUiProvider, type KioskUi } from '@/features/badge_printing/kivo_engine/kiosk_ui';
+import { KioskPrinterFailure } from '@/features/badge_printing/kivo_engine/kivo_seams';
+import { badgePrintingUsage, usageSourceProvider } from '@/features/badge_printing/kivo_engine/kiosk_usage';
 import { BadgeHtmlToImageService } from './badge_html_to_image_service';
 import {
   isSupportedImageData,
@@ -325,7 +325,7 @@ describe('print dispatch: system PDF', () => {
     const printer = new FakeSystemPrint();
     systemPrintPort.set(printer);
     appContainer().read(badgePrintingProvider).change({ pdfPrinter: printer.printers[0]! });
-    const { encodePngRgba } = await import('../../../platform/image_codec/png_pixels');
+    const { encodePngRgba } = await import('@/platform/image_codec/png_pixels');
     const png = encodePngRgba({ width: 2, height: 2, data: new Uint8Array(16).fill(255) });
     const http = new FakeHttp(() => fakeResponse({ body: png, contentType: 'image/png' }));
     httpPort.set(http);
@@ -363,7 +363,7 @@ describe('print dispatch: system PDF', () => {
     printer.confirmsPrinting = false;
     systemPrintPort.set(printer);
     appContainer().read(badgePrintingProvider).change({ pdfPrinter: printer.printers[0]! });
-    const { encodePngRgba } = await import('../../../platform/image_codec/png_pixels');
+    const { encodePngRgba } = await import('@/platform/image_codec/png_pixels');
     const png = encodePngRgba({ width: 1, height: 1, data: new Uint8Array(4).fill(255) });
     httpPort.set(new FakeHttp(() => fakeResponse({ body: png, contentType: 'image/png' })));
     await dispatch().printBadge(

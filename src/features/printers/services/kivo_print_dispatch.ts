@@ -1,33 +1,33 @@
 // Print dispatch by printer mode: Brother (through its seam), a raw ZPL printer over TCP, a system printer fed
 // a one-page PDF, or a printer station. Each path reports its own result to the operator.
 import type { PDFDocument } from 'pdf-lib';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { logError } from '../../../core/utils/log_error';
-import { localFilesPort } from '../../../platform/local_files/local_files';
-import { pathSegments } from '../../../platform/local_files/local_files_port';
-import { systemPrintPort } from '../../../platform/system_print/system_print';
-import { sentToPrintDialogText } from '../../../platform/system_print/system_print_port';
-import { tcpSocketPort } from '../../../platform/tcp_socket/tcp_socket';
-import { SocketError, type TcpSocket } from '../../../platform/tcp_socket/tcp_socket_port';
-import type { KivoModel } from '../../people/provider/people_ports';
+import { provider, readApp } from '@/core/state/provider_container';
+import { logError } from '@/core/utils/log_error';
+import { localFilesPort } from '@/platform/local_files/local_files';
+import { pathSegments } from '@/platform/local_files/local_files_port';
+import { systemPrintPort } from '@/platform/system_print/system_print';
+import { sentToPrintDialogText } from '@/platform/system_print/system_print_port';
+import { tcpSocketPort } from '@/platform/tcp_socket/tcp_socket';
+import { SocketError, type TcpSocket } from '@/platform/tcp_socket/tcp_socket_port';
+import type { KivoModel } from '@/features/people/provider/people_ports';
 import { downloadBadgeHtml } from './badge_html_download';
 import { BadgeHtmlDimensionResolver } from './badge_html_dimension_resolver';
 import { BadgeHtmlToImageService } from './badge_html_to_image_service';
 import { ZplImageConverter } from './zpl_image_converter';
-import { KivoFeatureGate } from '../../people/provider/kivo_feature_gate';
-import type { UserBadgeModel } from '../../badge_printing/model/badge_records';
-import { badgePrintingProvider } from '../../badge_printing/provider/badge_printing_provider';
-import { kioskUi } from '../../badge_printing/kivo_engine/kiosk_ui';
+import { KivoFeatureGate } from '@/features/people/provider/kivo_feature_gate';
+import type { UserBadgeModel } from '@/features/badge_printing/model/badge_records';
+import { badgePrintingProvider } from '@/features/badge_printing/provider/badge_printing_provider';
+import { kioskUi } from '@/features/badge_printing/kivo_engine/kiosk_ui';
 import {
   failureMessage,
   navigateToBackCustomHomeScreen,
   navigateToUserProfile,
   resumeQrScanner,
   successMessage,
-} from '../../badge_printing/kivo_engine/kivo_after_action';
-import { downloadClient } from '../../badge_printing/kivo_engine/kivo_download_client';
-import { KivoModeHub } from '../../badge_printing/kivo_engine/kivo_mode_hub';
-import { KioskPrinterFailure, type KioskPrintSeam } from '../../badge_printing/kivo_engine/kivo_seams';
+} from '@/features/badge_printing/kivo_engine/kivo_after_action';
+import { downloadClient } from '@/features/badge_printing/kivo_engine/kivo_download_client';
+import { KivoModeHub } from '@/features/badge_printing/kivo_engine/kivo_mode_hub';
+import { KioskPrinterFailure, type KioskPrintSeam } from '@/features/badge_printing/kivo_engine/kivo_seams';
 
 /** The Brother print path, built with the Brother printers; never reached until Brother mode can be ready. */
 export interface BrotherPrintSeam {
@@ -391,7 +391,7 @@ export class KivoPrintDispatch {
     if (image[0] === 0xff && image[1] === 0xd8) return doc.embedJpg(image);
     if (image[0] === 0x89) return doc.embedPng(image);
     // Other formats go through the browser's decoder to PNG first.
-    const { imageCodecPort } = await import('../../../platform/image_codec/image_codec');
+    const { imageCodecPort } = await import('@/platform/image_codec/image_codec');
     const size = await imageCodecPort.get().decodeSize(image);
     const png = await imageCodecPort.get().resizeToPng(image, size.width, size.height);
     if (png === null) throw new Error('Invalid image format. Unable to process image data');

@@ -1,9 +1,9 @@
 // Raw label printers have no discovery protocol: a scan tries the printer port on every host of the /24
 // network, 15 hosts at a time, a batch every 50 ms, and tells which hosts accepted.
-import { logError } from '../../../core/utils/log_error';
-import { networkInfoPort } from '../../../platform/network_info/network_info';
-import { tcpSocketPort } from '../../../platform/tcp_socket/tcp_socket';
-import { SocketError } from '../../../platform/tcp_socket/tcp_socket_port';
+import { logError } from '@/core/utils/log_error';
+import { networkInfoPort } from '@/platform/network_info/network_info';
+import { tcpSocketPort } from '@/platform/tcp_socket/tcp_socket';
+import { SocketError } from '@/platform/tcp_socket/tcp_socket_port';
 import type { NetworkAddress } from '../model/printer_device';
 
 export interface ScanListener {

@@ -1,5 +1,5 @@
-import { provider, readApp } from '../../../core/state/provider_container';
-import { logError } from '../../../core/utils/log_error';
+import { provider, readApp } from '@/core/state/provider_container';
+import { logError } from '@/core/utils/log_error';
 
 /** Metrics of a browser render; the device never has any. */
 export type BadgeRenderMetrics = Record<string, never>;

@@ -1,13 +1,16 @@
 // The kiosk's raw-printer scan over the badge-printing state, and the offer at home start to reconnect the
 // printer connected last.
-import { appContainer, readApp } from '../../../core/state/provider_container';
-import { noRawPrinterScanner, rawPrinterScannerProvider } from '../../badge_printing/kivo_engine/kivo_seams';
+import { appContainer, readApp } from '@/core/state/provider_container';
+import {
+  noRawPrinterScanner,
+  rawPrinterScannerProvider,
+} from '@/features/badge_printing/kivo_engine/kivo_seams';
 import { networkAnalyzerScanner } from './network_analyzer';
-import { logError } from '../../../core/utils/log_error';
-import { UserPreferenceManager } from '../../../shared/user_preferences/user_preference_manager';
-import { kioskUi } from '../../badge_printing/kivo_engine/kiosk_ui';
-import { badgePrintingProvider } from '../../badge_printing/provider/badge_printing_provider';
-import type { PrinterDevice as PrinterFields } from '../../badge_printing/provider/badge_printing_state';
+import { logError } from '@/core/utils/log_error';
+import { UserPreferenceManager } from '@/shared/user_preferences/user_preference_manager';
+import { kioskUi } from '@/features/badge_printing/kivo_engine/kiosk_ui';
+import { badgePrintingProvider } from '@/features/badge_printing/provider/badge_printing_provider';
+import type { PrinterDevice as PrinterFields } from '@/features/badge_printing/provider/badge_printing_state';
 import { PrinterDevice } from '../model/printer_device';
 
 /** Scans for raw printers through the kiosk notifier (its raw-printer scanner seam is this feature's scan). */

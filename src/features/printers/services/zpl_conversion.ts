@@ -1,6 +1,6 @@
 // The pixel work of one label, a pure function so that it runs the same in a web worker and in Node.
-import { decodePngRgba } from '../../../platform/image_codec/png_pixels';
-import type { RgbaImage } from '../../../platform/image_codec/image_codec_port';
+import { decodePngRgba } from '@/platform/image_codec/png_pixels';
+import type { RgbaImage } from '@/platform/image_codec/image_codec_port';
 import { ZplAsciiHexCompressor } from './zpl_ascii_hex_compressor';
 
 export interface ZplConversionRequest {

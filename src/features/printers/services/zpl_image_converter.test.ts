@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodePngRgba } from '../../../platform/image_codec/png_pixels';
+import { encodePngRgba } from '@/platform/image_codec/png_pixels';
 import { ZplAsciiHexCompressor } from './zpl_ascii_hex_compressor';
 import { _convertToZplIsolate } from './zpl_conversion';
 import { ZplImageConverter } from './zpl_image_converter';
@@ -92,7 +92,7 @@ describe('ZPL conversion', () => {
 
   it('fails on a reply value of the wrong type', async () => {
     const { zplConversionRunnerProvider } = await import('./zpl_image_converter');
-    const { appContainer } = await import('../../../core/state/provider_container');
+    const { appContainer } = await import('@/core/state/provider_container');
     appContainer().overrideWithValue(zplConversionRunnerProvider, async () => ({
       data: 'x',
       width: '1',

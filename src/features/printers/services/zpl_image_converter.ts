@@ -1,5 +1,5 @@
 // Badge picture to one ZPL label. The pixel loops run in a web worker in the app; Node runs the same function.
-import { provider, readApp } from '../../../core/state/provider_container';
+import { provider, readApp } from '@/core/state/provider_container';
 import { _convertToZplIsolate } from './zpl_conversion';
 import { ZplPrintData } from './zpl_print_data';
 import { webWorkerZplRunner, type ZplConversionRunner } from './zpl_worker_runner';

@@ -1,9 +1,9 @@
 // Test-only: the Wi-Fi address the stand-in build reports, so a scan covers the fake printers' network; and a
 // Brother printer set up without its SDK, for builds that have none (the customer app in benchmarks).
 // Loaded only in builds made with VITE_TEST_CONTROLS=1.
-import { registerTestHook } from '../../../core/state/test_controls';
-import { networkInfoPort } from '../../../platform/network_info/network_info';
-import { WebNetworkInfo } from '../../../platform/network_info/web_network_info';
+import { registerTestHook } from '@/core/state/test_controls';
+import { networkInfoPort } from '@/platform/network_info/network_info';
+import { WebNetworkInfo } from '@/platform/network_info/web_network_info';
 
 export interface PrintersTestHook {
   /** The address the Wi-Fi reports; "" for none. */

@@ -1,6 +1,6 @@
 // How a contact card is shown and checked: its sections, row icons, which values are links, the input rules of
 // the update screen and the prefill from the loaded card.
-import { isValidUrl } from '../../../shared/helpers/url_helpers';
+import { isValidUrl } from '@/shared/links/url_helpers';
 import type { ContactCardModel, ContactCardUpdate } from '../model/contact_card_model';
 
 export interface ContactCardSection {

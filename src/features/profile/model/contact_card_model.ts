@@ -1,5 +1,5 @@
 // One entry of a user's contact card; the server decides which entries a card has and in which order.
-import { jsonRecord, text } from '../../../core/utils/records';
+import { jsonRecord, text } from '@/core/utils/records';
 
 export class ContactCardModel extends jsonRecord({
   /** The label, already in the user's language. */

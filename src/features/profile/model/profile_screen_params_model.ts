@@ -1,6 +1,6 @@
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import { stateRecord } from '../../../core/utils/records';
-import type { ConnectionRequestNotification } from '../../people/provider/user_detail_provider';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { stateRecord } from '@/core/utils/records';
+import type { ConnectionRequestNotification } from '@/features/people/provider/user_detail_provider';
 
 // The contact and the notification the profile can be opened from belong to features above the profile (my
 // contacts, the notifications); the profile names only what it reads of them.

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { overrideApiContext } from '../../../core/services/api_context';
-import { appContainer } from '../../../core/state/provider_container';
-import { setupAuthTestBed } from '../../../test/auth_test_bed';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { overrideApiContext } from '@/core/services/api_context';
+import { appContainer } from '@/core/state/provider_container';
+import { setupAuthTestBed } from '@/test/auth_test_bed';
 import type { ContactCardUpdate } from '../model/contact_card_model';
 import { ProfileRepo } from '../repo/profile_repo';
-import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
 import { ProfileProvider } from './profile_provider';
 
 const bed = setupAuthTestBed();
@@ -127,7 +127,7 @@ describe('ProfileProvider.updateContactCard', () => {
     'the success dialog without a message, titled zUnivo in %s, says the card was updated, then closes the update screen',
     async (_label, flavor) => {
       setAppConfig(flavor.configuration);
-      const { AppAlerts } = await import('../../../shared/widgets/dialogs/app_alerts');
+      const { AppAlerts } = await import('@/shared/widgets/dialogs/app_alerts');
       const success = vi.spyOn(AppAlerts, 'showSuccessDialog').mockResolvedValue();
       void bed.nav.push('/contactCardUpdateScreen');
       const depth = bed.nav.pages.length;
@@ -145,7 +145,7 @@ describe('ProfileProvider.updateContactCard', () => {
 describe('ProfileRepo.updateContactCard', () => {
   it('sends the eleven values as typed under the update keys, never the name or e-mail', async () => {
     overrideApiContext(appContainer(), { bearerToken: () => 'tok' });
-    const { ApiServices } = await import('../../../core/services/api_services');
+    const { ApiServices } = await import('@/core/services/api_services');
     const post = vi.spyOn(ApiServices.prototype, 'post').mockResolvedValue({ status: true });
     await new ProfileRepo().updateContactCard(values);
     const sent = post.mock.contexts[0] as InstanceType<typeof ApiServices>;

@@ -1,15 +1,15 @@
 // The profile screen's notifier: the details/contact-card tabs and the contact card of the person shown.
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
-import { LoadingNotifier } from '../../../core/state/loading_notifier';
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { asJsonMap, isSuccessReply, isString } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { stateRecord } from '../../../core/utils/records';
-import { translate } from '../../../localization/app_localization';
-import { TabController } from '../../../shared/widgets/app_bar/tab_controller';
-import { hideKeyboard } from '../../../shared/widgets/common/hide_keyboard';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { asJsonMap, isSuccessReply, isString } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { stateRecord } from '@/core/utils/records';
+import { translate } from '@/localization/app_localization';
+import { TabController } from '@/shared/widgets/app_bar/tab_controller';
+import { hideKeyboard } from '@/shared/widgets/common/hide_keyboard';
 import { ContactCardModel, type ContactCardUpdate } from '../model/contact_card_model';
 import { ProfileRepo } from '../repo/profile_repo';
 
@@ -154,7 +154,7 @@ export class ProfileProvider extends StateNotifier<ProfileState> {
 
   showMessageDialog(message: string): void {
     if (!navigatorKey.mounted) return;
-    void import('../../../shared/widgets/dialogs/app_alerts')
+    void import('@/shared/widgets/dialogs/app_alerts')
       .then(({ AppAlerts }) => AppAlerts.showErrorDialog({ title: profileDialogTitle(), message }))
       .catch((error: unknown) => logError(`Could not show the profile dialog: ${String(error)}`));
   }
@@ -162,7 +162,7 @@ export class ProfileProvider extends StateNotifier<ProfileState> {
   /** Confirming also closes the update screen under the dialog, back to the card. */
   async showUpdateSuccessDialog(message: string): Promise<void> {
     if (!navigatorKey.mounted) return;
-    const { AppAlerts } = await import('../../../shared/widgets/dialogs/app_alerts');
+    const { AppAlerts } = await import('@/shared/widgets/dialogs/app_alerts');
     await AppAlerts.showSuccessDialog({
       title: profileDialogTitle(),
       message: message === '' ? translate('Your contact card has been updated successfully.') : message,

@@ -1,6 +1,6 @@
 // The profile's requests: a person's contact card and the own card's update.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import type { JsonMap } from '@/core/utils/json_readers';
 import type { ContactCardUpdate } from '../model/contact_card_model';
 
 export class ProfileRepo {

@@ -5,19 +5,22 @@ import {
   eventConfigurationWith,
   type JsonOverrides,
 } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import { appContainer } from '../../../core/state/provider_container';
-import { renderShell, setupShell, tabletSize } from '../../../test/render_shell';
-import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { MyContactModel } from '../../my_contacts/model/my_contact_model';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { appContainer } from '@/core/state/provider_container';
+import { renderShell, setupShell, tabletSize } from '@/test/render_shell';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { MyContactModel } from '@/features/my_contacts/model/my_contact_model';
 import {
   connectionRequestProvider,
   userDetailRepoProvider,
-} from '../../people/provider/user_detail_provider';
-import { noPersonNeighbours, personNeighboursProvider } from '../../people/provider/user_detail_ports';
+} from '@/features/people/provider/user_detail_provider';
+import { noPersonNeighbours, personNeighboursProvider } from '@/features/people/provider/user_detail_ports';
 import { ProfileScreenParamsModel } from '../model/profile_screen_params_model';
-import { ExtraNotificationModel, NotificationModel } from '../../notifications/models/notification_model';
+import {
+  ExtraNotificationModel,
+  NotificationModel,
+} from '@/features/notifications/models/notification_model';
 import { ProfileProvider, profileProvider } from '../provider/profile_provider';
 import { ProfileRepo } from '../repo/profile_repo';
 import { profileBodyKind } from './common_widgets/profile_body';

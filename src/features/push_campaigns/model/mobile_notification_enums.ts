@@ -1,6 +1,6 @@
 // The coded values of a push campaign, each looked up by its exact, case-sensitive wire value with a fixed
 // default member.
-import { EnumerationMember, enumeration } from '../../../core/utils/enumeration';
+import { EnumerationMember, enumeration } from '@/core/utils/enumeration';
 
 /** Delivery state shown on a campaign's card, with its chip colours (ARGB). */
 export class MobileNotificationStatus extends EnumerationMember {

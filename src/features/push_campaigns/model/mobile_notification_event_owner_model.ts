@@ -1,5 +1,5 @@
-import { parseString } from '../../../core/utils/json_readers';
-import { jsonRecord, notWritten, text } from '../../../core/utils/records';
+import { parseString } from '@/core/utils/json_readers';
+import { jsonRecord, notWritten, text } from '@/core/utils/records';
 import { MobileNotificationMapObjectModel } from './mobile_notification_map_object_model';
 
 /** An event owner who may receive a copy of a campaign. */

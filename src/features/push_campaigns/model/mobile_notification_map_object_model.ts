@@ -1,5 +1,5 @@
-import { parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { jsonRecord, text, type Field } from '../../../core/utils/records';
+import { parseString, type JsonMap } from '@/core/utils/json_readers';
+import { jsonRecord, text, type Field } from '@/core/utils/records';
 
 const present = (json: JsonMap, key: string) => json[key] !== undefined && json[key] !== null;
 

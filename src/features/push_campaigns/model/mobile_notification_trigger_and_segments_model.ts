@@ -1,5 +1,5 @@
-import { parseString } from '../../../core/utils/json_readers';
-import { jsonRecord, text, type Field } from '../../../core/utils/records';
+import { parseString } from '@/core/utils/json_readers';
+import { jsonRecord, text, type Field } from '@/core/utils/records';
 
 const label: Field<string> = {
   key: 'label',

@@ -1,14 +1,6 @@
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_readers';
-import {
-  integer,
-  jsonRecord,
-  notWritten,
-  recordList,
-  text,
-  truth,
-  type Field,
-} from '../../../core/utils/records';
-import type { SelectionObject } from '../../../core/models/selection_object';
+import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { integer, jsonRecord, notWritten, recordList, text, truth, type Field } from '@/core/utils/records';
+import type { SelectionObject } from '@/core/models/selection_object';
 import type { MobileNotificationFormValues } from '../provider/mobile_notification_editor_form';
 import { MobileNotificationMapObjectModel } from './mobile_notification_map_object_model';
 import { mobileNotificationMark } from './mobile_notification_mark';

@@ -1,8 +1,8 @@
 // The editor's form on its own: what each section's callback does, the fill from a campaign, the values a save
 // reads, and the checks a campaign must pass before it is sent.
 import { describe, expect, it } from 'vitest';
-import { SelectionObject } from '../../../core/models/selection_object';
-import { MenuItem } from '../../../core/models/menu_item';
+import { SelectionObject } from '@/core/models/selection_object';
+import { MenuItem } from '@/core/models/menu_item';
 import { MobileNotificationMapObjectModel } from '../model/mobile_notification_map_object_model';
 import { MobileNotificationTriggerAndSegmentsModel } from '../model/mobile_notification_trigger_and_segments_model';
 import { MobileNotificationsModel } from '../model/mobile_notifications_model';

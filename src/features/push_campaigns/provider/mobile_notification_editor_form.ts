@@ -1,9 +1,9 @@
 // The campaign editor's form: its values, what each section's callback does to them, the fill from a campaign
 // being edited, and the values a save hands to the notifier. Pure, so the screen keeps it in one state value and
 // every change is one rebuild.
-import { SelectionObject } from '../../../core/models/selection_object';
-import { stateRecord } from '../../../core/utils/records';
-import type { MenuItem } from '../../../core/models/menu_item';
+import { SelectionObject } from '@/core/models/selection_object';
+import { stateRecord } from '@/core/utils/records';
+import type { MenuItem } from '@/core/models/menu_item';
 import {
   MobileNotificationRelativeBeforeAfter,
   MobileNotificationScheduleType,

@@ -1,10 +1,10 @@
 // The additional-user picker: the event's owners loaded whole and searched on the device, and the users chosen.
 // A user is known by both its ids (encrypted and plain), since a saved campaign and the owners' reply may carry
 // different ones: any shared id marks the row and finds the chosen user, so a user is counted and returned once.
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { stateRecord } from '../../../core/utils/records';
-import { logError } from '../../../core/utils/log_error';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { stateRecord } from '@/core/utils/records';
+import { logError } from '@/core/utils/log_error';
 import type { MobileNotificationEventOwnerModel } from '../model/mobile_notification_event_owner_model';
 import type { MobileNotificationMapObjectModel } from '../model/mobile_notification_map_object_model';
 import { MobileNotificationsRepo, type MobileNotificationsSource } from '../repo/mobile_notifications_repo';

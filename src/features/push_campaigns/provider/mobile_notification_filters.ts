@@ -1,5 +1,5 @@
 // The campaign list's search and filters, run on the device over the whole list on every change.
-import { SelectionObject } from '../../../core/models/selection_object';
+import { SelectionObject } from '@/core/models/selection_object';
 import { MobileNotificationStatus } from '../model/mobile_notification_enums';
 import type { MobileNotificationTriggerAndSegmentsModel } from '../model/mobile_notification_trigger_and_segments_model';
 import type { MobileNotificationsModel } from '../model/mobile_notifications_model';

@@ -1,5 +1,5 @@
-import type { SelectionObject } from '../../../core/models/selection_object';
-import { stateRecord } from '../../../core/utils/records';
+import type { SelectionObject } from '@/core/models/selection_object';
+import { stateRecord } from '@/core/utils/records';
 import type { MobileNotificationTriggerAndSegmentsModel } from '../model/mobile_notification_trigger_and_segments_model';
 import type { MobileNotificationsModel } from '../model/mobile_notifications_model';
 

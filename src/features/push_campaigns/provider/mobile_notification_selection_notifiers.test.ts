@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { checkInSessions } from '../../../../standin/lib/worlds/check_in';
 import { eventOwners } from '../../../../standin/lib/worlds/push_campaigns';
 import { FakeMobileNotificationsRepo } from '../repo/fake_mobile_notifications_repo';
-import { CheckInSessionListingModel } from '../../check_in/model/check_in_session_obj';
+import { CheckInSessionListingModel } from '@/features/check_in/model/check_in_session_obj';
 import { MobileNotificationMapObjectModel } from '../model/mobile_notification_map_object_model';
 import {
   isOwnerSelected,

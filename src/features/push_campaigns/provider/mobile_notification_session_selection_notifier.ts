@@ -1,13 +1,13 @@
 // The session picker: the event's sessions ten a page, searched by the server on submit, and the sessions chosen.
 // Each first page starts a new listing; a page of an older listing arrives too late to count and is dropped, so
 // a slow page of an earlier query never replaces a later search's results.
-import { PaginationModel } from '../../../core/models/pagination_model';
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { logError } from '../../../core/utils/log_error';
-import { stateRecord } from '../../../core/utils/records';
-import { htmlToPlainText } from '../../../shared/helpers/html_helpers';
-import type { CheckInSessionObj } from '../../check_in/model/check_in_session_obj';
+import { PaginationModel } from '@/core/models/pagination_model';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { logError } from '@/core/utils/log_error';
+import { stateRecord } from '@/core/utils/records';
+import { htmlToPlainText } from '@/shared/helpers/html_helpers';
+import type { CheckInSessionObj } from '@/features/check_in/model/check_in_session_obj';
 import { MobileNotificationMapObjectModel } from '../model/mobile_notification_map_object_model';
 import { MobileNotificationsRepo, type MobileNotificationsSource } from '../repo/mobile_notifications_repo';
 

@@ -1,16 +1,16 @@
 // The campaign list's notifier: the whole list loaded once and searched and filtered on the device, the choices
 // the filters and the editor offer, saving, deleting one campaign, and withdrawing every delivered push. The
 // list, filter and editor screens share it; it goes once none of them is shown.
-import type { SelectionObject } from '../../../core/models/selection_object';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
-import { LatestOnly } from '../../../core/state/latest_only';
-import { LoadingNotifier } from '../../../core/state/loading_notifier';
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { logError } from '../../../core/utils/log_error';
-import { translate } from '../../../localization/app_localization';
-import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
+import type { SelectionObject } from '@/core/models/selection_object';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { LatestOnly } from '@/core/state/latest_only';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
 import { MobileNotificationsModel } from '../model/mobile_notifications_model';
 import { MobileNotificationsRepo, type MobileNotificationsSource } from '../repo/mobile_notifications_repo';
 import {

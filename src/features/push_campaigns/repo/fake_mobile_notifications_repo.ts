@@ -1,8 +1,8 @@
 // The campaign requests answered in memory for screen tests; the save replies are named as the stand-in's
 // ("normal", "refuse", "noData", "noMessage"), and every call is kept.
-import { parseList, type JsonMap } from '../../../core/utils/json_readers';
-import { CheckInSessionListingModel } from '../../check_in/model/check_in_session_obj';
-import { htmlToPlainText } from '../../../shared/helpers/html_helpers';
+import { parseList, type JsonMap } from '@/core/utils/json_readers';
+import { CheckInSessionListingModel } from '@/features/check_in/model/check_in_session_obj';
+import { htmlToPlainText } from '@/shared/helpers/html_helpers';
 import { MobileNotificationEventOwnerModel } from '../model/mobile_notification_event_owner_model';
 import { MobileNotificationTriggerAndSegmentsModel } from '../model/mobile_notification_trigger_and_segments_model';
 import { MobileNotificationsModel } from '../model/mobile_notifications_model';

@@ -2,7 +2,7 @@
 // request sends.
 import { describe, expect, it } from 'vitest';
 import { pushCampaignWorldOf } from '../../../../standin/lib/worlds/push_campaigns';
-import { setupOrganiserStandinBed } from '../../../test/standin_bed';
+import { setupOrganiserStandinBed } from '@/test/standin_bed';
 import {
   MobileNotificationRelativeBeforeAfter,
   MobileNotificationScheduleType,

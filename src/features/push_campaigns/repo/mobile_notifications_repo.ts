@@ -1,15 +1,9 @@
 // The push-campaign requests. Each answers what the reply means: a success only when "status" is the boolean
 // true, otherwise the reply's "message" (empty when it has none, as an offline reply does). Client errors
 // (time-out, 401, unreadable reply) propagate to the notifier.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import {
-  isJsonMap,
-  isSuccessReply,
-  parseList,
-  parseString,
-  type JsonMap,
-} from '../../../core/utils/json_readers';
-import { CheckInSessionListingModel } from '../../check_in/model/check_in_session_obj';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { isJsonMap, isSuccessReply, parseList, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { CheckInSessionListingModel } from '@/features/check_in/model/check_in_session_obj';
 import { MobileNotificationEventOwnerModel } from '../model/mobile_notification_event_owner_model';
 import { MobileNotificationTriggerAndSegmentsModel } from '../model/mobile_notification_trigger_and_segments_model';
 import { MobileNotificationsModel } from '../model/mobile_notifications_model';

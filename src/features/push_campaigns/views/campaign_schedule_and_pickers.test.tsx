@@ -12,14 +12,14 @@ import {
   eventOwners,
   generatedCampaigns,
 } from '../../../../standin/lib/worlds/push_campaigns';
-import { appContainer } from '../../../core/state/provider_container';
-import { SelectionObject } from '../../../core/models/selection_object';
-import { DateTimePicker } from '../../../shared/widgets/date_time/date_time_picker';
-import { FakeHttp } from '../../../platform/http/fake_http';
-import { httpPort } from '../../../platform/http/http';
-import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
-import { r } from '../../../shared/widgets/scale/screen_scale';
-import { renderShell, setupShell, type ShellSetup, clickFound } from '../../../test/render_shell';
+import { appContainer } from '@/core/state/provider_container';
+import { SelectionObject } from '@/core/models/selection_object';
+import { DateTimePicker } from '@/shared/widgets/date_time/date_time_picker';
+import { FakeHttp } from '@/platform/http/fake_http';
+import { httpPort } from '@/platform/http/http';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { renderShell, setupShell, type ShellSetup, clickFound } from '@/test/render_shell';
 import { MobileNotificationMapObjectModel } from '../model/mobile_notification_map_object_model';
 import { FakeMobileNotificationsRepo } from '../repo/fake_mobile_notifications_repo';
 import {

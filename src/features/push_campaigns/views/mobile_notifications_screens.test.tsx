@@ -8,11 +8,11 @@ import {
   campaignTriggers,
   generatedCampaigns,
 } from '../../../../standin/lib/worlds/push_campaigns';
-import { appContainer } from '../../../core/state/provider_container';
-import { FakeHttp } from '../../../platform/http/fake_http';
-import { httpPort } from '../../../platform/http/http';
-import { holdDemoEvent } from '../../../test/group_meetings_test_bed';
-import { renderShell, setupShell, tabletSize, type ShellSetup, clickFound } from '../../../test/render_shell';
+import { appContainer } from '@/core/state/provider_container';
+import { FakeHttp } from '@/platform/http/fake_http';
+import { httpPort } from '@/platform/http/http';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
+import { renderShell, setupShell, tabletSize, type ShellSetup, clickFound } from '@/test/render_shell';
 import { FakeMobileNotificationsRepo } from '../repo/fake_mobile_notifications_repo';
 import {
   MobileNotificationsApiNotifier,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { SwagbagFilter } from '../../swag_bag/model/swagbag';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { SwagbagFilter } from '@/features/swag_bag/model/swagbag';
 import type { ResourcesSource } from '../repo/resources_repo';
 import { ResourcesProvider } from './resources_provider';
 

@@ -3,23 +3,17 @@
 //
 // Items are immutable: a change publishes new full and shown lists holding the changed copies, so an item's
 // in-bag flag reads the same in both.
-import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { SelectionObject } from '../../../core/models/selection_object';
-import { withBusy } from '../../../core/state/busy_flag';
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import {
-  isJsonMap,
-  isString,
-  isSuccessReply,
-  parseString,
-  type JsonMap,
-} from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { stateRecord } from '../../../core/utils/records';
-import { isUnanswered } from '../../../core/services/unanswered_reply';
-import { translate } from '../../../localization/app_localization';
-import { Swagbag, type SwagbagFilter } from '../../swag_bag/model/swagbag';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { SelectionObject } from '@/core/models/selection_object';
+import { withBusy } from '@/core/state/busy_flag';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { isJsonMap, isString, isSuccessReply, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { stateRecord } from '@/core/utils/records';
+import { isUnanswered } from '@/core/services/unanswered_reply';
+import { translate } from '@/localization/app_localization';
+import { Swagbag, type SwagbagFilter } from '@/features/swag_bag/model/swagbag';
 import { ResourcesRepo, type ResourcesSource } from '../repo/resources_repo';
 
 export interface ResourcesStateFields {
@@ -60,11 +54,11 @@ export interface ResourcesDependencies {
 const appDependencies = (): ResourcesDependencies => ({
   repo: new ResourcesRepo(),
   showError: (message) =>
-    void import('../../../shared/widgets/dialogs/app_alerts').then(({ showProviderErrorAlert }) =>
+    void import('@/shared/widgets/dialogs/app_alerts').then(({ showProviderErrorAlert }) =>
       showProviderErrorAlert(message),
     ),
   showRemoved: (message) =>
-    void import('../../../shared/widgets/toast/custom_toast').then(({ CustomToast }) =>
+    void import('@/shared/widgets/toast/custom_toast').then(({ CustomToast }) =>
       CustomToast.show(AssetsConstants.successIcon, translate('Item removed'), message),
     ),
 });

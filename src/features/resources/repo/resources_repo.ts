@@ -1,7 +1,7 @@
 // The vaults' requests: the documents and the videos (compressed), the exhibitor names, and the bag's add and
 // remove. Each answers the reply map and leaves its meaning to the caller.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import type { JsonMap } from '@/core/utils/json_readers';
 
 export class ResourcesRepo {
   getDocumentVaultList(): Promise<JsonMap> {

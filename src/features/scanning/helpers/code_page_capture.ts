@@ -1,6 +1,6 @@
 // A code page of the own-code view as a PNG image, at three times its on-screen size.
-import { debugLog } from '../../../core/utils/debug_log';
-import { logError } from '../../../core/utils/log_error';
+import { debugLog } from '@/core/utils/debug_log';
+import { logError } from '@/core/utils/log_error';
 
 /** Marks the parts of a page that are controls, not content: the picture leaves them out. */
 export const captureOmitAttribute = 'data-capture-omit';

@@ -1,5 +1,5 @@
 // The attendee's own code as the platform sends it, with the codes of the members of their group.
-import { asJsonMap, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { asJsonMap, parseString, type JsonMap } from '@/core/utils/json_readers';
 
 export class ScanCodeModel {
   static readonly empty = new ScanCodeModel('', '', '', '', []);

@@ -1,9 +1,9 @@
 // The kit pieces the scanning notifier shows, loaded with its first dialog.
 import type { ReactNode } from 'react';
-import { translate } from '../../../localization/app_localization';
-import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
-import { showAppDialog } from '../../../shared/widgets/dialogs/app_dialog_builder';
-import { DialogAnimationType, DialogConfig } from '../../../shared/widgets/dialogs/dialog_config';
+import { translate } from '@/localization/app_localization';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { DialogAnimationType, DialogConfig } from '@/shared/widgets/dialogs/dialog_config';
 import { ScanCodeLoadingWidget } from '../views/widgets/scan_code_loading_widget';
 
 export { AppAlerts };

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NewMessageEvent } from '../../../core/services/communication_services/events/chat_events';
-import type { MessagingService } from '../../../core/services/communication_services/messaging_service';
-import { realtimeSessionProvider } from '../../../core/services/communication_services/realtime_session';
-import { testSession } from '../../../test/realtime_test_bed';
-import { FakeFileSave } from '../../../platform/file_save/fake_file_save';
-import { fileSavePort } from '../../../platform/file_save/file_save';
-import { FakeShare } from '../../../platform/share/fake_share';
-import { sharePort } from '../../../platform/share/share';
-import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { appContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { NewMessageEvent } from '@/core/services/communication_services/events/chat_events';
+import type { MessagingService } from '@/core/services/communication_services/messaging_service';
+import { realtimeSessionProvider } from '@/core/services/communication_services/realtime_session';
+import { testSession } from '@/test/realtime_test_bed';
+import { FakeFileSave } from '@/platform/file_save/fake_file_save';
+import { fileSavePort } from '@/platform/file_save/file_save';
+import { FakeShare } from '@/platform/share/fake_share';
+import { sharePort } from '@/platform/share/share';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { eventConfigurationWith } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { menuProvider } from '../../home/provider/menu_provider';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { menuProvider } from '@/features/home/provider/menu_provider';
 import { ScanCodeRepo } from '../repo/scan_code_repo';
 import {
   ScanCodeProvider,
@@ -23,8 +23,8 @@ import {
 } from './scan_code_provider';
 import { scanCodeUiProvider, type ScanCodeUi } from './scan_code_ui';
 import { handleScannedCode, type ScanRoutingDeps } from './scan_routing';
-import { homeReadsProvider } from '../../../core/shared_instances/home_reads';
-import { homeStateReads } from '../../home/provider/home_state_reads';
+import { homeReadsProvider } from '@/core/shared_instances/home_reads';
+import { homeStateReads } from '@/features/home/provider/home_state_reads';
 
 const channelOf5503 = 'zunivo:bW9ybGEtMjE0MzAwMQ:5503';
 

@@ -1,27 +1,21 @@
 // The attendee's own codes and the scanning of other attendees' codes: the contact exchange with its dialogs,
 // the pause of the scanner on screen, and the choice of what others see of the attendee.
-import { NavigationSource } from '../../../core/constants/navigation_source';
-import { SelectionObject } from '../../../core/models/selection_object';
-import { MessageBus } from '../../../core/services/communication_services/message_bus';
-import { MessagingServiceFactory } from '../../../core/services/communication_services/messaging_service_factory';
-import { LoadingNotifier } from '../../../core/state/loading_notifier';
-import { provider, type ProviderContainer } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import {
-  asJsonMap,
-  isJsonMap,
-  isSuccessReply,
-  parseString,
-  type JsonMap,
-} from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { translate } from '../../../localization/app_localization';
-import { ScreenshotActionHelper } from '../../../shared/helpers/share_helper';
-import { ScannerHandle } from '../../../shared/widgets/scanner/qr_scan_handler';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { homeReadsProvider, readHome } from '../../../core/shared_instances/home_reads';
-import { MyContactModel } from '../../my_contacts/model/my_contact_model';
-import { ProfileScreenParamsModel } from '../../profile/model/profile_screen_params_model';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { SelectionObject } from '@/core/models/selection_object';
+import { MessageBus } from '@/core/services/communication_services/message_bus';
+import { MessagingServiceFactory } from '@/core/services/communication_services/messaging_service_factory';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
+import { provider, type ProviderContainer } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { asJsonMap, isJsonMap, isSuccessReply, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { ScreenshotActionHelper } from '@/shared/device/share_helper';
+import { ScannerHandle } from '@/shared/widgets/scanner/qr_scan_handler';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { homeReadsProvider, readHome } from '@/core/shared_instances/home_reads';
+import { MyContactModel } from '@/features/my_contacts/model/my_contact_model';
+import { ProfileScreenParamsModel } from '@/features/profile/model/profile_screen_params_model';
 import type { CodePageKey } from '../helpers/code_page_capture';
 import { ScanCodeModel } from '../model/scan_code_model';
 import { ScanCodeRepo } from '../repo/scan_code_repo';

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { pushRoute } from '../../../core/navigation/navigation_helpers';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { readApp } from '../../../core/state/provider_container';
-import { renderShell, setupShell } from '../../../test/render_shell';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { readApp } from '@/core/state/provider_container';
+import { renderShell, setupShell } from '@/test/render_shell';
 import { scanCodeProvider } from './scan_code_provider';
 
 beforeAll(async () => {

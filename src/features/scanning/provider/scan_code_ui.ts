@@ -1,9 +1,9 @@
 // What the scanning notifier shows and where it navigates; the kit is loaded only when something shows.
 // Tests put their own in its place.
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { popRoute, replaceRoute } from '../../../core/navigation/navigation_helpers';
-import { provider } from '../../../core/state/provider_container';
-import { translate } from '../../../localization/app_localization';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { popRoute, replaceRoute } from '@/core/navigation/navigation_helpers';
+import { provider } from '@/core/state/provider_container';
+import { translate } from '@/localization/app_localization';
 import { captureCodePage, type CodePageKey } from '../helpers/code_page_capture';
 
 export interface ScanCodeUi {

@@ -1,15 +1,15 @@
 // What the attendee's scan screen does with an accepted code: an attendee code starts the contact exchange
 // over the open screen; every other kind closes the screen first and opens what the code stands for.
-import { isTablet } from '../../../core/navigation/device_class';
-import { popRoute, pushRoute } from '../../../core/navigation/navigation_helpers';
-import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
+import { isTablet } from '@/core/navigation/device_class';
+import { popRoute, pushRoute } from '@/core/navigation/navigation_helpers';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
 import {
   attendeeDigitsFromQrText,
   boothIdFromQrText,
   QRCodeType,
   qrCodeTypeOf,
   webinarIdFromQrText,
-} from '../../../shared/helpers/qr_code_rules';
+} from '@/shared/helpers/qr_code_rules';
 
 export interface ScanRoutingDeps {
   popRoute(): void;

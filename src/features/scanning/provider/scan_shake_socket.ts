@@ -1,14 +1,14 @@
 // The two apps of a contact exchange talk directly over the realtime layer: the scanning attendee tells the
 // scanned one that a scan has begun and ended ("content" true and false), then sends their own contact
 // record. The scanned attendee hears these on their own channel while their scan screen is open.
-import type { StreamSubscription } from '../../../core/state/broadcast_stream';
-import { senderMay, trustRow } from '../../../core/services/communication_services/event_trust';
-import { CommunicationUser } from '../../../core/services/communication_services/events/communication_event';
-import type { NewMessageEvent } from '../../../core/services/communication_services/events/chat_events';
-import type { MessagingService } from '../../../core/services/communication_services/messaging_service';
-import { isJsonMap, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { MyContactModel } from '../../my_contacts/model/my_contact_model';
+import type { StreamSubscription } from '@/core/state/broadcast_stream';
+import { senderMay, trustRow } from '@/core/services/communication_services/event_trust';
+import { CommunicationUser } from '@/core/services/communication_services/events/communication_event';
+import type { NewMessageEvent } from '@/core/services/communication_services/events/chat_events';
+import type { MessagingService } from '@/core/services/communication_services/messaging_service';
+import { isJsonMap, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { MyContactModel } from '@/features/my_contacts/model/my_contact_model';
 
 export const scanShakeEventType = 'scan.shake';
 

@@ -1,7 +1,7 @@
 // The requests of the attendee's own code, of scanning another attendee's code, and of what others see of
 // the attendee.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import type { JsonMap } from '@/core/utils/json_readers';
 
 export class ScanCodeRepo {
   generateQrCode(): Promise<JsonMap> {

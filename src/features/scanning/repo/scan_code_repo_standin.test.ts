@@ -2,12 +2,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { standinScanOf, type ScanCodeVariant } from '../../../../standin/lib/worlds/scan_world';
 import { startStandin, type Standin } from '../../../../standin/server';
-import { overrideApiContext } from '../../../core/services/api_context';
-import { appContainer } from '../../../core/state/provider_container';
-import { Env } from '../../../env/env';
-import { FetchHttp } from '../../../platform/http/fetch_http';
-import { httpPort } from '../../../platform/http/http';
-import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
+import { overrideApiContext } from '@/core/services/api_context';
+import { appContainer } from '@/core/state/provider_container';
+import { Env } from '@/env/env';
+import { FetchHttp } from '@/platform/http/fetch_http';
+import { httpPort } from '@/platform/http/http';
+import { setupApiTestBed, testKeys } from '@/test/api_test_setup';
 import { ScanCodeModel } from '../model/scan_code_model';
 import { ScanCodeRepo } from './scan_code_repo';
 

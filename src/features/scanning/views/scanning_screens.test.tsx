@@ -4,17 +4,17 @@ import {
   eventConfigurationWith,
   type JsonOverrides,
 } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { appContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { barcodeScanningPort } from '../../../platform/barcode_scanning/barcode_scanning';
-import { FakeBarcodeScanning } from '../../../platform/barcode_scanning/fake_barcode_scanning';
-import { cameraPort } from '../../../platform/camera/camera';
-import { FakeCamera } from '../../../platform/camera/fake_camera';
-import { FakePermissions } from '../../../platform/permissions/fake_permissions';
-import { permissionsPort } from '../../../platform/permissions/permissions';
-import { phoneSize, renderShell, setupShell, tabletSize, type ShellSetup } from '../../../test/render_shell';
-import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { barcodeScanningPort } from '@/platform/barcode_scanning/barcode_scanning';
+import { FakeBarcodeScanning } from '@/platform/barcode_scanning/fake_barcode_scanning';
+import { cameraPort } from '@/platform/camera/camera';
+import { FakeCamera } from '@/platform/camera/fake_camera';
+import { FakePermissions } from '@/platform/permissions/fake_permissions';
+import { permissionsPort } from '@/platform/permissions/permissions';
+import { phoneSize, renderShell, setupShell, tabletSize, type ShellSetup } from '@/test/render_shell';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { keptInCapture } from '../helpers/code_page_capture';
 import { ScanCodeProvider, scanCodeProvider } from '../provider/scan_code_provider';
 import { ScanCodeRepo } from '../repo/scan_code_repo';
@@ -38,7 +38,7 @@ beforeAll(async () => {
   await Promise.all([
     import('./screens/my_code_view'),
     import('./screens/scan_code_screen'),
-    import('../../../shared/views/screens/custom_scan_qr_code'),
+    import('@/shared/views/screens/custom_scan_qr_code'),
   ]);
 }, 60_000);
 

@@ -1,20 +1,20 @@
 // Where each session action leads: forms, notes, Q&A, Slido, the player or a link, and the join-link chooser.
-import { VisitorLogType } from '../../../core/constants/visitor_log_type';
-import { SelectionObject } from '../../../core/models/selection_object';
-import { isTablet } from '../../../core/navigation/device_class';
-import { popRoute, pushRoute } from '../../../core/navigation/navigation_helpers';
-import { logError, stackOf } from '../../../core/utils/log_error';
-import { translate } from '../../../localization/app_localization';
-import { UrlLauncherHelper } from '../../../shared/helpers/url_helpers';
-import { showAppDialog } from '../../../shared/widgets/dialogs/app_dialog_builder';
-import { showRightDrawer } from '../../../shared/widgets/drawer/show_right_drawer';
-import { CustomPickerDialog } from '../../../shared/widgets/selection/custom_picker_dialog';
-import { SelectionType } from '../../../shared/widgets/selection/selection_type';
-import { WebinarType } from '../../agenda/model/webinar_type';
-import { FormType } from '../../form_builder/model/form_enums';
-import { formBuilderRouteArguments } from '../../form_builder/utils/form_builder_route_arguments';
-import { FormBuilderScreenTab } from '../../form_builder/views/screens_tab/form_builder_screen_tab';
-import { insertVisitorLog } from '../../visitor_logs/visitor_log_service';
+import { VisitorLogType } from '@/core/constants/visitor_log_type';
+import { SelectionObject } from '@/core/models/selection_object';
+import { isTablet } from '@/core/navigation/device_class';
+import { popRoute, pushRoute } from '@/core/navigation/navigation_helpers';
+import { logError, stackOf } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { showRightDrawer } from '@/shared/widgets/drawer/show_right_drawer';
+import { CustomPickerDialog } from '@/shared/widgets/selection/custom_picker_dialog';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
+import { WebinarType } from '@/features/agenda/model/webinar_type';
+import { FormType } from '@/features/form_builder/model/form_enums';
+import { formBuilderRouteArguments } from '@/features/form_builder/utils/form_builder_route_arguments';
+import { FormBuilderScreenTab } from '@/features/form_builder/views/screens_tab/form_builder_screen_tab';
+import { insertVisitorLog } from '@/features/visitor_logs/visitor_log_service';
 import type { MultipleUrlModel, WebinarDetailModel } from '../model/webinar_detail_model';
 import { extractSlidoLink, isInAppPlayableUrl } from './session_detail_texts';
 

@@ -1,10 +1,10 @@
 // A floor plan's session link: one session opens its detail, several a chooser, none nothing.
-import { SelectionObject } from '../../../core/models/selection_object';
-import { popRoute, pushRoute } from '../../../core/navigation/navigation_helpers';
-import { translate } from '../../../localization/app_localization';
-import { showAppDialog } from '../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomPickerDialog } from '../../../shared/widgets/selection/custom_picker_dialog';
-import { SelectionType } from '../../../shared/widgets/selection/selection_type';
+import { SelectionObject } from '@/core/models/selection_object';
+import { popRoute, pushRoute } from '@/core/navigation/navigation_helpers';
+import { translate } from '@/localization/app_localization';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomPickerDialog } from '@/shared/widgets/selection/custom_picker_dialog';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
 
 export interface FloorPlanSession {
   readonly id: string;

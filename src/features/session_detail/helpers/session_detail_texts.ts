@@ -1,8 +1,8 @@
 // Texts the session detail derives from its record: the countdown, handout kinds, keyword chips, the Slido link
 // and whether a link plays inside the app.
-import { htmlToPlainText } from '../../../shared/helpers/html_helpers';
-import { isValidUrl } from '../../../shared/helpers/url_helpers';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { htmlToPlainText } from '@/shared/helpers/html_helpers';
+import { isValidUrl } from '@/shared/links/url_helpers';
+import type { JsonMap } from '@/core/utils/json_readers';
 
 const twoDigits = (n: number) => (n >= 10 ? String(n) : `0${n}`);
 

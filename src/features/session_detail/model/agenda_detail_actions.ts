@@ -1,12 +1,12 @@
 // Which actions a session offers, with their titles and icons, in the grid's order.
 import type { DateTime } from 'luxon';
-import { EnumerationMember, enumeration } from '../../../core/utils/enumeration';
-import { translate } from '../../../localization/app_localization';
-import { ShowSurveyButton } from '../../auth/model/session_exhibitor_configuration_models';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { WebinarType } from '../../agenda/model/webinar_type';
-import { isAdminOrEventOwner } from '../../auth/helpers/home_menu_visibility_util';
-import { tryParseDateTime } from '../../../shared/helpers/device_time';
+import { EnumerationMember, enumeration } from '@/core/utils/enumeration';
+import { translate } from '@/localization/app_localization';
+import { ShowSurveyButton } from '@/features/auth/model/session_exhibitor_configuration_models';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { WebinarType } from '@/features/agenda/model/webinar_type';
+import { isAdminOrEventOwner } from '@/features/auth/helpers/home_menu_visibility_util';
+import { tryParseDateTime } from '@/shared/time/device_time';
 import type { WebinarDetailModel } from './webinar_detail_model';
 
 export class AgendaDetailActions extends EnumerationMember {

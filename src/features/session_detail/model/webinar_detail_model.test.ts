@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime, Settings } from 'luxon';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { holdSessionEvent, sessionJson } from '../../../test/session_detail_fixtures';
-import { ShowSurveyButton } from '../../auth/model/session_exhibitor_configuration_models';
-import { WebinarType, resolveWebinarType } from '../../agenda/model/webinar_type';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { holdSessionEvent, sessionJson } from '@/test/session_detail_fixtures';
+import { ShowSurveyButton } from '@/features/auth/model/session_exhibitor_configuration_models';
+import { WebinarType, resolveWebinarType } from '@/features/agenda/model/webinar_type';
 import { buildSessionActions, type SessionActionSettings } from './agenda_detail_actions';
 import { WebinarDetailModel, WebinarDetailResponseModel } from './webinar_detail_model';
 

@@ -1,7 +1,7 @@
 // One session in full, as "webinar/fetch-webinar-detail" describes it. "end_time" is the session's length; the
 // live and ended flags are worked out against a reference time (the network clock) when one is given.
 import type { DateTime } from 'luxon';
-import { asJsonMap, parseBool, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { asJsonMap, parseBool, parseString, type JsonMap } from '@/core/utils/json_readers';
 import {
   integer,
   jsonRecord,
@@ -13,21 +13,21 @@ import {
   textList,
   truth,
   type Field,
-} from '../../../core/utils/records';
+} from '@/core/utils/records';
 import {
   parseSessionDuration,
   plusSessionDuration,
   flagStartOf,
   sessionFlags,
-} from '../../agenda/helpers/session_time';
+} from '@/features/agenda/helpers/session_time';
 import {
   WebinarModel,
   isAddToCalendarEnabled,
   sessionStartTimeField,
   sessionUtcStartTimeField,
-} from '../../agenda/model/webinar_model';
-import { WebinarType, resolveWebinarType } from '../../agenda/model/webinar_type';
-import { SponsorHomeModel } from '../../sponsors/model/sponsor_home_model';
+} from '@/features/agenda/model/webinar_model';
+import { WebinarType, resolveWebinarType } from '@/features/agenda/model/webinar_type';
+import { SponsorHomeModel } from '@/features/sponsors/model/sponsor_home_model';
 import type { AgendaDetailActionsModel } from './agenda_detail_actions';
 
 export class SpeakerWebinarModel extends jsonRecord({

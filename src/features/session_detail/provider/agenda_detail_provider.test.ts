@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime, Settings } from 'luxon';
-import { overrideApiContext } from '../../../core/services/api_context';
-import { appContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { holdSessionEvent, sessionJson, sessionSettings } from '../../../test/session_detail_fixtures';
-import { AgendaRepo, type AgendaRequest } from '../../agenda/repo/agenda_repo';
+import { overrideApiContext } from '@/core/services/api_context';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { holdSessionEvent, sessionJson, sessionSettings } from '@/test/session_detail_fixtures';
+import { AgendaRepo, type AgendaRequest } from '@/features/agenda/repo/agenda_repo';
 import { StreamingService } from '../repo/streaming_service';
 import {
   AgendaDetailProvider,
@@ -193,7 +193,7 @@ describe('load', () => {
   });
 
   it('a sequel session takes the embed code as its link; the scan flag is sent', async () => {
-    const { Env } = await import('../../../env/env');
+    const { Env } = await import('@/env/env');
     Env.override({
       VITE_SEQUEL_TOKEN_URL: 'https://auth.example/token',
       VITE_SEQUEL_EVENT_API_URL: 'https://api.example/events/',

@@ -2,16 +2,16 @@
 // closing of seat reservation, the seat requests, the schedule flag, check-in after a scanned code, the seat plan,
 // the staff's reservation list and the rating. One notifier per session id, released with its timers when no
 // screen watches that id.
-import { isUnanswered } from '../../../core/services/unanswered_reply';
-import { AgendaDbManager } from '../../agenda/storage/agenda_db_manager';
-import type { WebinarModel } from '../../agenda/model/webinar_model';
+import { isUnanswered } from '@/core/services/unanswered_reply';
+import { AgendaDbManager } from '@/features/agenda/storage/agenda_db_manager';
+import type { WebinarModel } from '@/features/agenda/model/webinar_model';
 import { DateTime } from 'luxon';
-import { NavigationService } from '../../../core/navigation/navigation_service';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { ApiException, ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import { family, provider, type Ref } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { errorText } from '../../../core/services/storage/storage_exceptions';
+import { NavigationService } from '@/core/navigation/navigation_service';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { ApiException, ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { family, provider, type Ref } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { errorText } from '@/core/services/storage/storage_exceptions';
 import {
   asJsonMap,
   isJsonMap,
@@ -19,17 +19,17 @@ import {
   parseInt,
   parseString,
   type JsonMap,
-} from '../../../core/utils/json_readers';
-import { logError, stackOf } from '../../../core/utils/log_error';
-import { stateRecord } from '../../../core/utils/records';
-import { translate } from '../../../localization/app_localization';
-import { NTP } from '../../../shared/helpers/ntp';
-import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { WebinarType } from '../../agenda/model/webinar_type';
-import { agendaProvider } from '../../agenda/provider/agenda_provider';
-import { AgendaRepo, type SeatAction } from '../../agenda/repo/agenda_repo';
-import { showAgendaToast, showErrorToast } from '../../agenda/views/widgets/agenda_toast';
+} from '@/core/utils/json_readers';
+import { logError, stackOf } from '@/core/utils/log_error';
+import { stateRecord } from '@/core/utils/records';
+import { translate } from '@/localization/app_localization';
+import { NTP } from '@/shared/time/ntp';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { WebinarType } from '@/features/agenda/model/webinar_type';
+import { agendaProvider } from '@/features/agenda/provider/agenda_provider';
+import { AgendaRepo, type SeatAction } from '@/features/agenda/repo/agenda_repo';
+import { showAgendaToast, showErrorToast } from '@/features/agenda/views/widgets/agenda_toast';
 import {
   buildSessionActions,
   isSeatReservationHidden,
@@ -38,7 +38,7 @@ import {
 import { WebinarDetailModel, WebinarDetailResponseModel } from '../model/webinar_detail_model';
 import { StreamingService } from '../repo/streaming_service';
 import { ReservedSeatDataModel } from '../seat/model/reserved_seat_models';
-import { flagStartOf, sessionFlags } from '../../agenda/helpers/session_time';
+import { flagStartOf, sessionFlags } from '@/features/agenda/helpers/session_time';
 
 export interface AgendaDetailStateFields {
   readonly isLoadingWebinarDetail: boolean;

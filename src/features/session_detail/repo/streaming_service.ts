@@ -1,10 +1,10 @@
 // The outside streaming service of sequel sessions: a client-credentials token, then the meeting's embed code,
 // which replaces the session's link. Every failure gives the empty text. Neither the credentials nor the token are
 // ever logged.
-import { ApiServices } from '../../../core/services/api_services';
-import { parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { Env } from '../../../env/env';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { ApiServices } from '@/core/services/api_services';
+import { parseString, type JsonMap } from '@/core/utils/json_readers';
+import { Env } from '@/env/env';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 
 export type StreamingPost = (url: string, body: JsonMap, header: Record<string, string>) => Promise<JsonMap>;
 

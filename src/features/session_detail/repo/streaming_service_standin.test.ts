@@ -7,13 +7,13 @@ import {
   streamingClient,
 } from '../../../../standin/lib/worlds/streaming';
 import { startStandin, type Standin } from '../../../../standin/server';
-import { overrideApiContext } from '../../../core/services/api_context';
-import { appContainer } from '../../../core/state/provider_container';
-import { Env } from '../../../env/env';
-import { FetchHttp } from '../../../platform/http/fetch_http';
-import { httpPort } from '../../../platform/http/http';
-import { setupApiTestBed, testKeys } from '../../../test/api_test_setup';
-import { holdEvent } from '../../../test/group_meetings_test_bed';
+import { overrideApiContext } from '@/core/services/api_context';
+import { appContainer } from '@/core/state/provider_container';
+import { Env } from '@/env/env';
+import { FetchHttp } from '@/platform/http/fetch_http';
+import { httpPort } from '@/platform/http/http';
+import { setupApiTestBed, testKeys } from '@/test/api_test_setup';
+import { holdEvent } from '@/test/group_meetings_test_bed';
 import { StreamingService } from './streaming_service';
 
 let standin: Standin;

@@ -1,10 +1,10 @@
 // The seat tile's tap: staff go to the reservations whatever the session's seat state; attendees act on it.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as navigation from '../../../core/navigation/navigation_helpers';
-import { appContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
-import { holdSessionEvent, sessionJson } from '../../../test/session_detail_fixtures';
+import * as navigation from '@/core/navigation/navigation_helpers';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { holdSessionEvent, sessionJson } from '@/test/session_detail_fixtures';
 import { WebinarDetailModel } from '../model/webinar_detail_model';
 import { agendaDetailProvider } from '../provider/agenda_detail_provider';
 import { CurvedBottomSheet } from '../views/common_widgets/curved_bottom_sheet';

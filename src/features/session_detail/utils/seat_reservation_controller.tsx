@@ -1,14 +1,14 @@
 // A tap on the seat tile: staff see the reservations; attendees open the seat map, give their seat back, leave
 // the waiting list, add a note or reserve.
-import { pushRoute } from '../../../core/navigation/navigation_helpers';
-import { appContainer, type ProviderContainer } from '../../../core/state/provider_container';
-import { translate } from '../../../localization/app_localization';
-import { AppAlerts } from '../../../shared/widgets/dialogs/app_alerts';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import type { SeatAction } from '../../agenda/repo/agenda_repo';
-import { WebViewActionButton } from '../../app_web_view/model/web_view_action_button';
-import { WebViewParams } from '../../app_web_view/model/web_view_params';
-import { isAdminOrEventOwner } from '../../auth/helpers/home_menu_visibility_util';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { appContainer, type ProviderContainer } from '@/core/state/provider_container';
+import { translate } from '@/localization/app_localization';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import type { SeatAction } from '@/features/agenda/repo/agenda_repo';
+import { WebViewActionButton } from '@/features/app_web_view/model/web_view_action_button';
+import { WebViewParams } from '@/features/app_web_view/model/web_view_params';
+import { isAdminOrEventOwner } from '@/features/auth/helpers/home_menu_visibility_util';
 import type { WebinarDetailModel } from '../model/webinar_detail_model';
 import { agendaDetailProvider } from '../provider/agenda_detail_provider';
 import { CurvedBottomSheet } from '../views/common_widgets/curved_bottom_sheet';

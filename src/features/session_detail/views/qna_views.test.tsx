@@ -2,14 +2,14 @@
 // composer, and the sort sheet.
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
-import * as navigation from '../../../core/navigation/navigation_helpers';
-import { overrideApiContext } from '../../../core/services/api_context';
-import { ConnectivityService } from '../../../core/services/connectivity_service';
-import { appContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { renderKit } from '../../../test/render_kit';
-import { holdSessionEvent, sessionSettings } from '../../../test/session_detail_fixtures';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import * as navigation from '@/core/navigation/navigation_helpers';
+import { overrideApiContext } from '@/core/services/api_context';
+import { ConnectivityService } from '@/core/services/connectivity_service';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { renderKit } from '@/test/render_kit';
+import { holdSessionEvent, sessionSettings } from '@/test/session_detail_fixtures';
 import { QnaSort } from '../qna/model/qna_question_model';
 import { QnaProvider, qnaProvider } from '../qna/provider/qna_provider';
 import { QnaRepo } from '../qna/repo/qna_repo';

@@ -3,22 +3,22 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { DateTime, Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
-import * as navigation from '../../../core/navigation/navigation_helpers';
-import { overrideApiContext } from '../../../core/services/api_context';
-import { appContainer } from '../../../core/state/provider_container';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { renderKit } from '../../../test/render_kit';
-import { holdSessionEvent, sessionJson, sessionSettings } from '../../../test/session_detail_fixtures';
-import * as toasts from '../../agenda/views/widgets/agenda_toast';
-import { AgendaRepo, type AgendaRequest } from '../../agenda/repo/agenda_repo';
-import { AgendaProvider, agendaProvider } from '../../agenda/provider/agenda_provider';
-import type { AgendaDbManager } from '../../agenda/storage/agenda_db_manager';
-import { WebinarModel } from '../../agenda/model/webinar_model';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import * as navigation from '@/core/navigation/navigation_helpers';
+import { overrideApiContext } from '@/core/services/api_context';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { renderKit } from '@/test/render_kit';
+import { holdSessionEvent, sessionJson, sessionSettings } from '@/test/session_detail_fixtures';
+import * as toasts from '@/features/agenda/views/widgets/agenda_toast';
+import { AgendaRepo, type AgendaRequest } from '@/features/agenda/repo/agenda_repo';
+import { AgendaProvider, agendaProvider } from '@/features/agenda/provider/agenda_provider';
+import type { AgendaDbManager } from '@/features/agenda/storage/agenda_db_manager';
+import { WebinarModel } from '@/features/agenda/model/webinar_model';
 import {
   TimezonePreferenceNotifier,
   timezonePreferenceProvider,
-} from '../../../shared/user_preferences/timezone_preference_provider';
+} from '@/shared/user_preferences/timezone_preference_provider';
 import { SpeakerDetailModel } from '../model/webinar_detail_model';
 import {
   agendaDetailDepsProvider,
@@ -30,7 +30,7 @@ import { canSaveRating } from './common_widgets/rating_bottomsheet_widget';
 import { AgendaDetailScreen } from './screens/agenda_detail_screen';
 import { AgendaDetailScreenTab } from './screens_tab/agenda_detail_screen_tab';
 import { HandoutEmailDialogue, emailCountText } from './widgets/handout_email_dialogue';
-import { AgendaEmailBottomsheet } from '../../agenda/views/widgets/agenda_email_bottomsheet';
+import { AgendaEmailBottomsheet } from '@/features/agenda/views/widgets/agenda_email_bottomsheet';
 import {
   ReservedSeatListingScreen,
   searchReservations,

@@ -1,10 +1,10 @@
 // The modules of the settings page and what a tap on each opens.
-import type { KitIconName } from '../../../shared/widgets/icons/kit_icons';
-import { isOrderTakingFlavor } from '../../../core/config/app_configuration';
-import { pushRoute } from '../../../core/navigation/navigation_helpers';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import { showChatOptInDialog } from '../../../shared/widgets/chat_opt_in_dialog';
+import type { KitIconName } from '@/shared/widgets/icons/kit_icons';
+import { isOrderTakingFlavor } from '@/core/config/app_configuration';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { provider, readApp } from '@/core/state/provider_container';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { showChatOptInDialog } from '@/shared/widgets/chat_opt_in_dialog';
 
 export const MobileSettingsModuleId = {
   notifications: 'notifications',

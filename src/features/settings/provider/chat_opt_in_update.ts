@@ -1,11 +1,11 @@
 // Saving the user's chat opt-in: the signed-in user's flags in the held and stored configuration, the choice
 // announced on the event's public channel, and the presence channel joined or left to match.
-import { ChannelManagerService } from '../../../core/services/communication_services/channel_manager_service';
-import { UserOptInEvent } from '../../../core/services/communication_services/events/feature_events';
-import { MessagingServiceFactory } from '../../../core/services/communication_services/messaging_service_factory';
-import { logError } from '../../../core/utils/log_error';
-import { publicChannelName } from '../../auth/storage/configured_channels';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
+import { ChannelManagerService } from '@/core/services/communication_services/channel_manager_service';
+import { UserOptInEvent } from '@/core/services/communication_services/events/feature_events';
+import { MessagingServiceFactory } from '@/core/services/communication_services/messaging_service_factory';
+import { logError } from '@/core/utils/log_error';
+import { publicChannelName } from '@/features/auth/storage/configured_channels';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 
 export interface ChatOptInUpdateDeps {
   readonly store: () => EventConfiguration;

@@ -1,4 +1,4 @@
-import { integer, jsonRecord, text } from '../../../core/utils/records';
+import { integer, jsonRecord, text } from '@/core/utils/records';
 
 /** A floor plan of the event: a picture and the page it opens. */
 export class FloorPlanModel extends jsonRecord({

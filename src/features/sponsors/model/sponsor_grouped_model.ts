@@ -1,4 +1,4 @@
-import { requiredField, stateRecord } from '../../../core/utils/records';
+import { requiredField, stateRecord } from '@/core/utils/records';
 import { SponsorGroupModel, type SponsorModel } from './sponsor_model';
 
 export interface SponsorGroupedFields {

@@ -1,4 +1,4 @@
-import { jsonRecord, text } from '../../../core/utils/records';
+import { jsonRecord, text } from '@/core/utils/records';
 
 /** A sponsor as a home section lists it. */
 export class SponsorHomeModel extends jsonRecord({

@@ -1,4 +1,4 @@
-import { asJsonMap, isJsonMap, isString, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { asJsonMap, isJsonMap, isString, parseString, type JsonMap } from '@/core/utils/json_readers';
 import {
   integer,
   isObjectValue,
@@ -10,7 +10,7 @@ import {
   type Field,
   type FieldValues,
   type Writable,
-} from '../../../core/utils/records';
+} from '@/core/utils/records';
 
 /** The booth of the exhibitors directory that belongs to a sponsor. */
 export class SponsorBoothsModel extends jsonRecord({

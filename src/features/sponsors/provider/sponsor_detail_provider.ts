@@ -1,9 +1,9 @@
 // One sponsor detail screen's notifier: the sponsor it was given, or the one it fetched by id. Each screen
 // has its own (keyed by its sponsor), so a second detail opened over a first leaves the first one's sponsor.
-import { family, provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { stateRecord } from '../../../core/utils/records';
-import { logDebug } from '../../../core/utils/log_error';
+import { family, provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { stateRecord } from '@/core/utils/records';
+import { logDebug } from '@/core/utils/log_error';
 import type { SponsorModel } from '../model/sponsor_model';
 import { SponsorDetailRepo, type SponsorDetailSource } from '../repo/sponsor_repo';
 

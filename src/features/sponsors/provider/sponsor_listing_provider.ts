@@ -1,12 +1,12 @@
 // The sponsor listing's notifier: shows the cache at once, refreshes it from the server and reads it again.
 // Search and the group filter work offline on the cache; every reload builds fresh groups, so collapsed
 // groups come back expanded.
-import { provider } from '../../../core/state/provider_container';
-import { sessionEndings, sessionEpoch } from '../../../core/state/session_epoch';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { AppSharedInstance } from '../../../core/shared_instances/app_shared_instance';
-import { isJsonMap } from '../../../core/utils/json_readers';
-import { logDebug } from '../../../core/utils/log_error';
+import { provider } from '@/core/state/provider_container';
+import { sessionEndings, sessionEpoch } from '@/core/state/session_epoch';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { isJsonMap } from '@/core/utils/json_readers';
+import { logDebug } from '@/core/utils/log_error';
 import type { SponsorGroupedModel } from '../model/sponsor_grouped_model';
 import { noGroupId } from '../model/sponsor_grouped_model';
 import { SponsorModel } from '../model/sponsor_model';

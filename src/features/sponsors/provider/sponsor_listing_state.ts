@@ -1,4 +1,4 @@
-import { stateRecord } from '../../../core/utils/records';
+import { stateRecord } from '@/core/utils/records';
 import type { SponsorGroupedModel } from '../model/sponsor_grouped_model';
 
 export interface SponsorListingStateFields {

@@ -1,7 +1,7 @@
 // The sponsor requests. Each answers what the reply holds when it is a success, or null; errors of the API
 // client reach the caller as they are.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import { isJsonMap, isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { isJsonMap, isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
 import { SponsorModel } from '../model/sponsor_model';
 
 export class SponsorListingRepo {

@@ -1,10 +1,10 @@
 // The sponsor cache over the real encrypted boxes (in-memory records): the grouping rules, the listing read and
 // the batched save.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HiveBoxManager } from '../../../core/services/storage/hive_box_manager';
-import { FakeLog } from '../../../platform/log/fake_log';
-import { logPort } from '../../../platform/log/log';
-import { newTestDevice } from '../../../test/device_storage';
+import { HiveBoxManager } from '@/core/services/storage/hive_box_manager';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { newTestDevice } from '@/test/device_storage';
 import { SponsorModel } from '../model/sponsor_model';
 import {
   filterAndGroupSponsors,

@@ -4,12 +4,12 @@
 // entry's decoded sponsor is kept beside the text it came from and used only while the box still holds that
 // very text: whoever writes the box (a save, the sign-out's clear, anyone else), a read never sees a stale
 // sponsor.
-import { HiveBoxManager } from '../../../core/services/storage/hive_box_manager';
-import { SerialQueue } from '../../../core/state/serial_queue';
-import { provider, readApp } from '../../../core/state/provider_container';
-import type { EpochToken } from '../../../core/state/session_epoch';
-import { isJsonMap } from '../../../core/utils/json_readers';
-import { logDebug } from '../../../core/utils/log_error';
+import { HiveBoxManager } from '@/core/services/storage/hive_box_manager';
+import { SerialQueue } from '@/core/state/serial_queue';
+import { provider, readApp } from '@/core/state/provider_container';
+import type { EpochToken } from '@/core/state/session_epoch';
+import { isJsonMap } from '@/core/utils/json_readers';
+import { logDebug } from '@/core/utils/log_error';
 import { noGroup, SponsorGroupedModel } from '../model/sponsor_grouped_model';
 import { SponsorModel } from '../model/sponsor_model';
 

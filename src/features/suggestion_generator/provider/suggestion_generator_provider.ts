@@ -1,8 +1,8 @@
 // The AI session search: the queries asked, the last result and the topics offered. It lives as long as the app
 // (the sheet rebuilds its conversation from it) and is reset when the user signs out or switches event.
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { logDebug } from '../../../core/utils/log_error';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { logDebug } from '@/core/utils/log_error';
 import { SuggestionGeneratorState, type SuggestionGeneratedModel } from '../model/suggestion_generated_model';
 import { SuggestionGeneratorRepo } from '../repo/suggestion_generator_repo';
 

@@ -1,4 +1,4 @@
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
 import { SuggestionGeneratedModel } from '../model/suggestion_generated_model';
 
 export class SuggestionGeneratorRepo {

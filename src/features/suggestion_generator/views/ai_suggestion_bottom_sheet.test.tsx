@@ -1,13 +1,13 @@
 // The AI session search sheet over replies shaped as the stand-in's suggester sends them.
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttp } from '../../../platform/http/fake_http';
-import { httpPort } from '../../../platform/http/http';
-import { signOutHooks } from '../../../core/services/sign_out_hooks';
-import { appContainer } from '../../../core/state/provider_container';
-import { wireSuggestionGenerator } from '../../../main/suggestion_generator_wiring';
-import { showDraggableSheet } from '../../../shared/widgets/dialogs/draggable_sheet';
-import { renderShell, setupShell, type ShellSetup } from '../../../test/render_shell';
+import { FakeHttp } from '@/platform/http/fake_http';
+import { httpPort } from '@/platform/http/http';
+import { signOutHooks } from '@/core/services/sign_out_hooks';
+import { appContainer } from '@/core/state/provider_container';
+import { wireSuggestionGenerator } from '@/main/suggestion_generator_wiring';
+import { showDraggableSheet } from '@/shared/widgets/dialogs/draggable_sheet';
+import { renderShell, setupShell, type ShellSetup } from '@/test/render_shell';
 import { SuggestionGeneratedModel } from '../model/suggestion_generated_model';
 import {
   SuggestionGeneratorProvider,

@@ -2,12 +2,12 @@
 // hands their ids to the agenda; otherwise the sheet says so and offers topics to try. The texts are shown as
 // they stand (not translated).
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../core/state/use_provider';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { DraggableSheet } from '../../../shared/widgets/dialogs/draggable_sheet';
-import { BouncingDots } from '../../../shared/widgets/indicators/bouncing_dots';
-import { CloseIcon, SendIcon, SparkleIcon } from '../../../shared/widgets/icons/assistant_icons';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { DraggableSheet } from '@/shared/widgets/dialogs/draggable_sheet';
+import { BouncingDots } from '@/shared/widgets/indicators/bouncing_dots';
+import { CloseIcon, SendIcon, SparkleIcon } from '@/shared/widgets/icons/assistant_icons';
 import { suggestionGeneratorProvider } from '../provider/suggestion_generator_provider';
 import styles from './ai_suggestion.module.css';
 

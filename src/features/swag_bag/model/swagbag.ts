@@ -1,6 +1,6 @@
 // One exhibitor document or video: the item of the vaults, the swag bag and a booth's detail.
-import { parseInt, parseString, type JsonMap } from '../../../core/utils/json_readers';
-import { integer, jsonRecord, notInJson, type Field } from '../../../core/utils/records';
+import { parseInt, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { integer, jsonRecord, notInJson, type Field } from '@/core/utils/records';
 
 const lenient = (key: string): Field<string> => ({
   key,

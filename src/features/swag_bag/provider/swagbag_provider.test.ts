@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { SwagbagTabType } from '../model/swagbag';
 import type { SwagbagSource } from '../repo/swagbag_repo';
 import { SwagbagProvider } from './swagbag_provider';

@@ -2,16 +2,16 @@
 // selection mode that every resource card follows, and the bag's remove and e-mail.
 //
 // Items are immutable: a mark or a removal publishes a new list holding changed copies.
-import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { withBusy } from '../../../core/state/busy_flag';
-import { LoadingNotifier } from '../../../core/state/loading_notifier';
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { isJsonMap, isString, isSuccessReply } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { stateRecord } from '../../../core/utils/records';
-import { translate } from '../../../localization/app_localization';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { withBusy } from '@/core/state/busy_flag';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { isJsonMap, isString, isSuccessReply } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { stateRecord } from '@/core/utils/records';
+import { translate } from '@/localization/app_localization';
 import { documentTypeId, Swagbag, SwagbagTabType, typeIdOfTab, videoTypeId } from '../model/swagbag';
 import { SwagbagRepo, type SwagbagSource } from '../repo/swagbag_repo';
 
@@ -51,11 +51,11 @@ const appDependencies = (): SwagbagDependencies => ({
   repo: new SwagbagRepo(),
   loading: () => LoadingNotifier.instance,
   showError: (message) =>
-    void import('../../../shared/widgets/dialogs/app_alerts').then(({ showProviderErrorAlert }) =>
+    void import('@/shared/widgets/dialogs/app_alerts').then(({ showProviderErrorAlert }) =>
       showProviderErrorAlert(message),
     ),
   showRemoved: (message) =>
-    void import('../../../shared/widgets/toast/custom_toast').then(({ CustomToast }) =>
+    void import('@/shared/widgets/toast/custom_toast').then(({ CustomToast }) =>
       CustomToast.show(AssetsConstants.successIcon, translate('Item removed'), message),
     ),
   leaveBag: () => {

@@ -1,6 +1,6 @@
 // The swag bag's requests: the bag, the e-mail of chosen documents, and the removal of one item.
-import { ApiServices, bearerAuthHeader } from '../../../core/services/api_services';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import type { JsonMap } from '@/core/utils/json_readers';
 
 export class SwagbagRepo {
   getSwagbagList(): Promise<JsonMap> {

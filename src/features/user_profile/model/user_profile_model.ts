@@ -1,7 +1,7 @@
 // A person as the lead-capture requests return them: the standard contact fields and, as title and value pairs,
 // every further field of the event's registration form.
-import { SelectionObject } from '../../../core/models/selection_object';
-import { isJsonMap, parseString, type JsonMap } from '../../../core/utils/json_readers';
+import { SelectionObject } from '@/core/models/selection_object';
+import { isJsonMap, parseString, type JsonMap } from '@/core/utils/json_readers';
 
 /** Profile fields the record holds itself, never as detail items. */
 const standardMappings = new Set([

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
 import { demoEventConfiguration } from '../../../../standin/lib/worlds/event_configuration_generator';
-import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { EventConfigurationModel } from '../../auth/model/event_configuration_model';
-import { ConfigurationNotLoadedError, EventConfiguration } from '../../auth/storage/event_configuration';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { ConfigurationNotLoadedError, EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { VisitorLogModel, visitorLogTime } from './visitor_log_model';
-import { VisitorLogType } from '../../../core/constants/visitor_log_type';
+import { VisitorLogType } from '@/core/constants/visitor_log_type';
 
 describe('VisitorLogModel', () => {
   it('records the signed-in user and the event, at the time of the call in UTC', async () => {

@@ -1,8 +1,8 @@
 import { DateTime } from 'luxon';
-import type { JsonMap } from '../../../core/utils/json_readers';
-import { integer, jsonRecord, text } from '../../../core/utils/records';
-import { EventConfiguration } from '../../auth/storage/event_configuration';
-import type { VisitorLogType } from '../../../core/constants/visitor_log_type';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { integer, jsonRecord, text } from '@/core/utils/records';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import type { VisitorLogType } from '@/core/constants/visitor_log_type';
 
 export class VisitorLogContent extends jsonRecord({
   contentId: text('content_id'),

@@ -1,4 +1,4 @@
-import { EnumerationMember, enumeration } from '../../../core/utils/enumeration';
+import { EnumerationMember, enumeration } from '@/core/utils/enumeration';
 
 /** Which count a booth card of the what's-up strips shows. */
 export class PopularBoothsType extends EnumerationMember {

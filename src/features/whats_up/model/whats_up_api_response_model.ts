@@ -1,9 +1,9 @@
 // The reply of "whats-happening/happening-list": three session lists and two booth lists. Elements that are
 // no objects are skipped, and one that fails to read is logged and skipped, so the rest still shows.
 import type { DateTime } from 'luxon';
-import { parseList, type JsonMap } from '../../../core/utils/json_readers';
-import { WebinarModel } from '../../agenda/model/webinar_model';
-import { ExhibitorModel } from '../../exhibitors/model/exhibitor_model';
+import { parseList, type JsonMap } from '@/core/utils/json_readers';
+import { WebinarModel } from '@/features/agenda/model/webinar_model';
+import { ExhibitorModel } from '@/features/exhibitors/model/exhibitor_model';
 
 export class WhatsUpApiResponseModel {
   constructor(

@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { networkTimePort } from '../../../core/services/network_time';
-import type { JsonMap } from '../../../core/utils/json_readers';
+import { networkTimePort } from '@/core/services/network_time';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { WhatsUpApiResponseModel } from '../model/whats_up_api_response_model';
 import { WhatsUpNotifier, type WhatsUpSource } from './whats_up_provider';
 

@@ -1,12 +1,12 @@
 // What is happening now: one request for the live, upcoming and popular sessions and the most visited and
 // most bookmarked booths, read against the network clock so the live and ended flags do not trust the device.
 import type { DateTime } from 'luxon';
-import { provider } from '../../../core/state/provider_container';
-import { LatestOnly } from '../../../core/state/latest_only';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { isJsonMap, isSuccessReply, type JsonMap } from '../../../core/utils/json_readers';
-import { logError } from '../../../core/utils/log_error';
-import { NTP } from '../../../shared/helpers/ntp';
+import { provider } from '@/core/state/provider_container';
+import { LatestOnly } from '@/core/state/latest_only';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { isJsonMap, isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { NTP } from '@/shared/time/ntp';
 import { WhatsUpApiResponseModel } from '../model/whats_up_api_response_model';
 import { WhatsUpRepo } from '../repo/whats_up_repo';
 import { WhatsUpState } from './whats_up_state';

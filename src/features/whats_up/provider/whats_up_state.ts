@@ -1,5 +1,5 @@
-import type { WebinarModel } from '../../agenda/model/webinar_model';
-import type { ExhibitorModel } from '../../exhibitors/model/exhibitor_model';
+import type { WebinarModel } from '@/features/agenda/model/webinar_model';
+import type { ExhibitorModel } from '@/features/exhibitors/model/exhibitor_model';
 
 export interface WhatsUpStateFields {
   readonly isLoading: boolean;

@@ -1,7 +1,7 @@
 // Route "/customImageViewer": the given pictures, swiped through one by one and zoomed with two fingers.
 import { useState } from 'react';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
-import { useTranslate } from '../../../localization/localization_scope';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useTranslate } from '@/localization/localization_scope';
 import styles from '../../widgets/media/image_viewer.module.css';
 import { ZoomableImage } from '../../widgets/media/zoomable_image';
 

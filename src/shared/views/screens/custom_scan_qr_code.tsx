@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { Color } from '../../../core/utils/color';
-import { debugLog } from '../../../core/utils/debug_log';
-import { useTranslate } from '../../../localization/localization_scope';
-import { permissionsPort } from '../../../platform/permissions/permissions';
-import { AppPermissionHandler } from '../../helpers/app_permission_handler';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Color } from '@/core/utils/color';
+import { debugLog } from '@/core/utils/debug_log';
+import { useTranslate } from '@/localization/localization_scope';
+import { permissionsPort } from '@/platform/permissions/permissions';
+import { AppPermissionHandler } from '../../device/app_permission_handler';
 import { CustomButton } from '../../widgets/buttons/custom_button';
 import { ScanQrModel } from '../../models/scan_qr_model';
 import { CustomAppBar } from '../../widgets/app_bar/custom_app_bar';

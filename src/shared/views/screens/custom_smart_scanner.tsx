@@ -7,17 +7,17 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
-import { barcodeScanningPort } from '../../../platform/barcode_scanning/barcode_scanning';
-import type { BarcodeScanningPort } from '../../../platform/barcode_scanning/barcode_scanning_port';
-import { cameraPort } from '../../../platform/camera/camera';
-import type { CameraSession } from '../../../platform/camera/camera_port';
-import { textRecognitionPort } from '../../../platform/text_recognition/text_recognition';
-import type { TextRecognitionPort } from '../../../platform/text_recognition/text_recognition_port';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
-import { Color } from '../../../core/utils/color';
-import { debugLog } from '../../../core/utils/debug_log';
-import { useTranslate } from '../../../localization/localization_scope';
-import { AppPermissionHandler } from '../../helpers/app_permission_handler';
+import { barcodeScanningPort } from '@/platform/barcode_scanning/barcode_scanning';
+import type { BarcodeScanningPort } from '@/platform/barcode_scanning/barcode_scanning_port';
+import { cameraPort } from '@/platform/camera/camera';
+import type { CameraSession } from '@/platform/camera/camera_port';
+import { textRecognitionPort } from '@/platform/text_recognition/text_recognition';
+import type { TextRecognitionPort } from '@/platform/text_recognition/text_recognition_port';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { Color } from '@/core/utils/color';
+import { debugLog } from '@/core/utils/debug_log';
+import { useTranslate } from '@/localization/localization_scope';
+import { AppPermissionHandler } from '../../device/app_permission_handler';
 import { ScanMode } from '../../models/scan_mode';
 import { CustomAppBar } from '../../widgets/app_bar/custom_app_bar';
 import { CircularProgressIndicator } from '../../widgets/indicators/activity_spinner';

@@ -1,5 +1,5 @@
 // Route "/sharedPdfViewerScreen": one PDF downloaded from its address and shown page by page.
-import { useTranslate } from '../../../localization/localization_scope';
+import { useTranslate } from '@/localization/localization_scope';
 import { PdfLinkView } from '../../widgets/media/pdf/pdf_link_view';
 import { BaseScreen } from '../base_screen';
 

@@ -1,9 +1,9 @@
 // Route "/videoScreen": one video on a black page with a close button and the title.
 import { useState } from 'react';
-import { isTablet, useMediaQuery } from '../../../core/navigation/device_class';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
-import { Color } from '../../../core/utils/color';
-import { useTranslate } from '../../../localization/localization_scope';
+import { isTablet, useMediaQuery } from '@/core/navigation/device_class';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { Color } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
 import { VideoPlayerWebBuilder } from '../../widgets/media/video_player_web_builder';
 import { r } from '../../widgets/scale/screen_scale';
 import { SystemUiOverlayScope } from '../../widgets/system_ui_overlay_scope';

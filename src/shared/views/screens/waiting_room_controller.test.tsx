@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
-import { appContainer } from '../../../core/state/provider_container';
-import { PageInfoContext } from '../../../core/navigation/page_context';
-import { appLifecyclePort } from '../../../platform/app_lifecycle/app_lifecycle';
-import { FakeAppLifecycle } from '../../../platform/app_lifecycle/fake_app_lifecycle';
-import { FakeLog } from '../../../platform/log/fake_log';
-import { logPort } from '../../../platform/log/log';
-import { renderKit } from '../../../test/render_kit';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { appContainer } from '@/core/state/provider_container';
+import { PageInfoContext } from '@/core/navigation/page_context';
+import { appLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle';
+import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake_app_lifecycle';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { renderKit } from '@/test/render_kit';
 import {
   WaitingRoomController,
   waitingRoomSeamsProvider,
@@ -15,7 +15,7 @@ import {
 } from './waiting_room_controller';
 
 const navigation = vi.hoisted(() => ({ goToRoute: vi.fn() }));
-vi.mock('../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<Record<string, unknown>>()),
   goToRoute: navigation.goToRoute,
 }));

@@ -3,13 +3,13 @@
 // for the event status again, so a moved start or an early opening is picked up.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Duration } from 'luxon';
-import { appconfig } from '../../../core/config/app_configuration';
-import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { goToRoute } from '../../../core/navigation/navigation_helpers';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { logError } from '../../../core/utils/log_error';
-import { useTranslate } from '../../../localization/localization_scope';
-import { appLifecyclePort } from '../../../platform/app_lifecycle/app_lifecycle';
+import { appconfig } from '@/core/config/app_configuration';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { goToRoute } from '@/core/navigation/navigation_helpers';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { appLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle';
 import { CustomIconButton } from '../../widgets/buttons/custom_icon_button';
 import { Countdown, CountdownDisplay } from '../../widgets/countdown/countdown';
 import { CustomDateTime } from '../../widgets/date_time/custom_date_time';
@@ -18,10 +18,10 @@ import { CircularProgressIndicator } from '../../widgets/indicators/activity_spi
 import { h, r, w } from '../../widgets/scale/screen_scale';
 import { AppTextWidget } from '../../widgets/text/app_text_widget';
 import { BaseScreen } from '../base_screen';
-import { readApp } from '../../../core/state/provider_container';
+import { readApp } from '@/core/state/provider_container';
 import { waitingRoomSeamsProvider } from './waiting_room_seams';
 import { TextColorVariant } from '../../widgets/text/text_color_variant';
-import { useMediaQuery } from '../../../core/navigation/device_class';
+import { useMediaQuery } from '@/core/navigation/device_class';
 
 export { waitingRoomSeamsProvider, type WaitingRoomEvent, type WaitingRoomSeams } from './waiting_room_seams';
 

@@ -1,6 +1,6 @@
 // What the waiting room reads of the event, filled at start: kept apart from the screen, so start-up fills it
 // without loading the screen.
-import { provider } from '../../../core/state/provider_container';
+import { provider } from '@/core/state/provider_container';
 
 export interface WaitingRoomEvent {
   readonly title: string;

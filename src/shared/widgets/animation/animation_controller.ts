@@ -1,4 +1,4 @@
-import { provider, readApp } from '../../../core/state/provider_container';
+import { provider, readApp } from '@/core/state/provider_container';
 import { Curves, type Curve } from './curves';
 
 /** Schedules frames for animations; tests swap in a manual one. */

@@ -1,11 +1,11 @@
 import { isValidElement, type ComponentType, type ReactNode } from 'react';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
+import { popRoute } from '@/core/navigation/navigation_helpers';
 import { createElement } from 'react';
-import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { usePageInfo } from '../../../core/navigation/page_context';
-import { useWatch } from '../../../core/state/use_provider';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { Color } from '../../../core/utils/color';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { usePageInfo } from '@/core/navigation/page_context';
+import { useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Color } from '@/core/utils/color';
 import { CustomIconButton } from '../buttons/custom_icon_button';
 import { kitTranslate } from '../kit_translate';
 import { r } from '../scale/screen_scale';
@@ -14,7 +14,7 @@ import styles from './app_bar.module.css';
 import { parentEventAppIdProvider } from './parent_event_app_id_provider';
 import { SizedBox } from './sized_box';
 import { systemOverlayStyleFor } from './system_overlay_style';
-import { provider, readApp } from '../../../core/state/provider_container';
+import { provider, readApp } from '@/core/state/provider_container';
 
 export const appBarHeight = 56;
 

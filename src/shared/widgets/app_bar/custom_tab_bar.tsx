@@ -1,7 +1,7 @@
 import { useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../core/utils/color';
-import { hapticsPort } from '../../../platform/haptics/haptics';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { hapticsPort } from '@/platform/haptics/haptics';
 import type { CssLength } from '../scale/edge_insets';
 import { h, r } from '../scale/screen_scale';
 import { AppTextWidget } from '../text/app_text_widget';

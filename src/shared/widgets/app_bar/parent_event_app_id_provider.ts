@@ -1,6 +1,6 @@
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { logError } from '../../../core/utils/log_error';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { logError } from '@/core/utils/log_error';
 import { ParentEventPreferences } from '../../user_preferences/parent_event_preferences';
 
 /** The parent event's app id of the current sub-event, "" while it loads and for an ordinary event. */

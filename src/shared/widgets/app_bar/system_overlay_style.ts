@@ -1,4 +1,4 @@
-import type { Brightness } from '../../../core/theme/theme_notifier';
+import type { Brightness } from '@/core/theme/theme_notifier';
 
 export interface SystemUiOverlayStyle {
   readonly statusBarColor: 'transparent';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderKit } from '../../../test/render_kit';
+import { renderKit } from '@/test/render_kit';
 import { BottomNavBar, BottomNavBarVariant, type BottomNavItemConfig } from './bottom_nav_bar';
 import { BottomNavTabScrollHandler } from './bottom_nav_tab_scroll_handler';
 

@@ -1,7 +1,7 @@
 import { useId, type ReactNode } from 'react';
-import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import type { Color } from '../../../core/utils/color';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import type { Color } from '@/core/utils/color';
 import { useBottomSystemInset } from '../../views/safe_area';
 import { CustomSvgImage } from '../images/custom_svg_image';
 import { kitTranslate } from '../kit_translate';

@@ -1,5 +1,5 @@
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../core/utils/color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
 import { useTapTarget } from '../taps/use_tap_target';
 import tapStyles from '../taps/tap_target.module.css';
 

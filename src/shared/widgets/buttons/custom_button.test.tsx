@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { SelectionObject } from '../../../core/models/selection_object';
-import { Color } from '../../../core/utils/color';
-import { domColor, renderKit } from '../../../test/render_kit';
+import { SelectionObject } from '@/core/models/selection_object';
+import { Color } from '@/core/utils/color';
+import { domColor, renderKit } from '@/test/render_kit';
 import { CustomButton } from './custom_button';
 import { CustomCheckbox } from './custom_checkbox';
 import { CustomIconButton } from './custom_icon_button';

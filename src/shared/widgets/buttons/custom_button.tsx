@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import type { Color } from '../../../core/utils/color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import type { Color } from '@/core/utils/color';
 import { CustomSvgImage } from '../images/custom_svg_image';
 import { ActivitySpinner } from '../indicators/activity_spinner';
 import { paddingStyle, type CssLength, type EdgeInsets } from '../scale/edge_insets';

@@ -1,13 +1,13 @@
 import type { MouseEvent } from 'react';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../core/utils/color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
 import { htmlToPlainText } from '../../helpers/html_helpers';
 import { kitTranslate } from '../kit_translate';
 import { CustomHtmlParser } from '../rich_text/html_to_widget';
 import { KitIcon } from '../icons/kit_icons';
 import { CustomNetworkImageWidget } from '../images/custom_network_image_widget';
 import { CustomSvgImage } from '../images/custom_svg_image';
-import type { SelectionObject } from '../../../core/models/selection_object';
+import type { SelectionObject } from '@/core/models/selection_object';
 import { insets, paddingStyle, type EdgeInsets } from '../scale/edge_insets';
 import { h, r, w } from '../scale/screen_scale';
 import { useScreenScale } from '../scale/screen_scale_notifier';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { Color } from '../../../core/utils/color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Color } from '@/core/utils/color';
 import { CustomAssetImage } from '../images/custom_asset_image';
 import { CustomSvgImage } from '../images/custom_svg_image';
 import { CircularProgressIndicator } from '../indicators/activity_spinner';

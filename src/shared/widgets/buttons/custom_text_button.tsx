@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import type { Color } from '../../../core/utils/color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import type { Color } from '@/core/utils/color';
 import { ActivitySpinner } from '../indicators/activity_spinner';
 import { insets, paddingStyle, type CssLength, type EdgeInsets } from '../scale/edge_insets';
 import { r, sp } from '../scale/screen_scale';

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderKit } from '../../../test/render_kit';
+import { renderKit } from '@/test/render_kit';
 import { CalendarEventController } from './calendar_event_controller';
 import { CalendarDayView, CalendarWeekView } from './calendar_views';
 

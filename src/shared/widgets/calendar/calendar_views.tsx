@@ -3,7 +3,7 @@
 // days; days outside the first and last day are drawn empty. There is no header, no week number and no page
 // swiping: the grid pages only when asked (`onPageChange` reports it), and the owner keys a fresh view per date.
 import { DateTime } from 'luxon';
-import { eventTimeReads } from '../../helpers/event_time_scope';
+import { eventTimeReads } from '../../time/event_time_scope';
 import {
   forwardRef,
   useImperativeHandle,

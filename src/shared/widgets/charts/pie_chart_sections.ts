@@ -1,4 +1,4 @@
-import { Color } from '../../../core/utils/color';
+import { Color } from '@/core/utils/color';
 import type { PieChartModel } from '../../models/pie_chart_model';
 
 export interface PieSection {

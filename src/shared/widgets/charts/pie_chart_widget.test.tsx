@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Color } from '../../../core/utils/color';
-import { renderKit } from '../../../test/render_kit';
+import { Color } from '@/core/utils/color';
+import { renderKit } from '@/test/render_kit';
 import { AnimationController } from '../animation/animation_controller';
 import { useAnimationValue } from '../animation/use_animation';
 import { pieChartSections, pieSectionTitle } from './pie_chart_sections';

@@ -1,9 +1,9 @@
 import { useId, type KeyboardEvent, type PointerEvent } from 'react';
-import { Color } from '../../../core/utils/color';
+import { Color } from '@/core/utils/color';
 import type { PieChartModel } from '../../models/pie_chart_model';
 import { r } from '../scale/screen_scale';
 import { useScreenScale } from '../scale/screen_scale_notifier';
-import { hapticsPort } from '../../../platform/haptics/haptics';
+import { hapticsPort } from '@/platform/haptics/haptics';
 import { pieChartSections, pieSectionTitle, type PieSection } from './pie_chart_sections';
 
 export interface PieChartWidgetProps {

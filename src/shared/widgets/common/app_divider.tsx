@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { useIsDarkMode } from '../../../core/theme/use_app_theme';
-import type { Color } from '../../../core/utils/color';
+import { useIsDarkMode } from '@/core/theme/use_app_theme';
+import type { Color } from '@/core/utils/color';
 import { TextColorVariant } from '../text/text_color_variant';
 
 function AppDivider({ thickness, color }: { thickness: number; color?: Color }) {

@@ -1,5 +1,5 @@
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../core/utils/color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
 import { r } from '../scale/screen_scale';
 import { AppTextWidget } from '../text/app_text_widget';
 import { TextColorVariant } from '../text/text_color_variant';

@@ -1,6 +1,6 @@
 // A small tinted icon before a label that takes the rest of the row: the event headers and cells use it.
 import type { ReactNode } from 'react';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
+import { useAppTheme } from '@/core/theme/use_app_theme';
 import { CustomSvgImage } from '../images/custom_svg_image';
 import { r, w } from '../scale/screen_scale';
 

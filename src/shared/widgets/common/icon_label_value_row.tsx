@@ -1,7 +1,7 @@
 // A labelled row: an icon, "Label: ", then the value on one line, cut with an ellipsis. Campaign cards use it.
 import type { ReactNode } from 'react';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../core/utils/color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
 import { AppTextWidget } from '../text/app_text_widget';
 import styles from './icon_label_value_row.module.css';
 

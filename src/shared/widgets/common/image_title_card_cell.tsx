@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
+import { useAppTheme } from '@/core/theme/use_app_theme';
 import { CustomNetworkImageWidget, type ImageFit } from '../images/custom_network_image_widget';
 import { paddingStyle, type EdgeInsets } from '../scale/edge_insets';
 import { useScreenScale } from '../scale/screen_scale_notifier';

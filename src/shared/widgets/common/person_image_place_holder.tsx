@@ -1,5 +1,5 @@
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { colorWithOpacity, type Color } from '../../../core/utils/color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity, type Color } from '@/core/utils/color';
 import type { CssLength } from '../scale/edge_insets';
 import styles from './person_image_place_holder.module.css';
 

@@ -1,7 +1,7 @@
 // Placeholder boxes that loading skeletons of several features share.
 import type { CSSProperties } from 'react';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../core/utils/color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
 import { r } from '../scale/screen_scale';
 import shimmer from './skeleton_shimmer.module.css';
 

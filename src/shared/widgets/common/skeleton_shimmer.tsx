@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import type { AppThemeData } from '../../../core/theme/app_theme';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { colorWithOpacity, type Color } from '../../../core/utils/color';
+import type { AppThemeData } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity, type Color } from '@/core/utils/color';
 import type { CssLength } from '../scale/edge_insets';
 import styles from './skeleton_shimmer.module.css';
 

@@ -1,7 +1,7 @@
 // The placeholder bubbles of a conversation being opened: eight of them, every third on the end in the primary
 // tint, the rest on the start, each a few lines of text and its time. Each chat gives its own line widths.
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../core/utils/color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
 import { SkeletonBone, skeletonShimmer } from './skeleton_shimmer';
 
 export interface SkeletonThreadLines {

@@ -1,5 +1,5 @@
 // A rounded status label led by a dot of its own colour, as the campaign cards show their state.
-import type { Color } from '../../../core/utils/color';
+import type { Color } from '@/core/utils/color';
 import { AppTextWidget } from '../text/app_text_widget';
 import styles from './status_dot_chip.module.css';
 

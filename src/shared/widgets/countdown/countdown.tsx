@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Duration } from 'luxon';
-import { useMediaQuery, isTablet } from '../../../core/navigation/device_class';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../core/utils/color';
+import { useMediaQuery, isTablet } from '@/core/navigation/device_class';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
 import { r } from '../scale/screen_scale';
 import { AppTextWidget } from '../text/app_text_widget';
 

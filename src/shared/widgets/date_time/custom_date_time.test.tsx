@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import { renderKit } from '../../../test/render_kit';
-import { eventTimeReadsProvider, utcEventTimeReads } from '../../helpers/event_time_scope';
+import { renderKit } from '@/test/render_kit';
+import { eventTimeReadsProvider, utcEventTimeReads } from '../../time/event_time_scope';
 import { kitTranslatorProvider } from '../kit_translate';
 import { CustomDateTime } from './custom_date_time';
 

@@ -8,8 +8,8 @@ import {
   translatedTimeAgoUnit,
   timeRangeText,
   timeZoneLabel,
-} from '../../helpers/date_time_format';
-import { useEventTime } from '../../helpers/event_time_scope';
+} from '../../time/date_time_format';
+import { useEventTime } from '../../time/event_time_scope';
 import { kitTranslate } from '../kit_translate';
 import { AppTextWidget } from '../text/app_text_widget';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DateTime, IANAZone } from 'luxon';
-import { renderShell, setupShell } from '../../../test/render_shell';
+import { renderShell, setupShell } from '@/test/render_shell';
 import { DateTimePicker, isSelectableDay } from './date_time_picker';
 
 const zone = IANAZone.create('Europe/Berlin');

@@ -4,11 +4,11 @@
 // start in the zone, so meetings and agenda filters get event wall-clock times.
 import { useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { DateTime, Info, type Zone } from 'luxon';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../core/utils/color';
-import { logError } from '../../../core/utils/log_error';
-import { eventTimeReads } from '../../helpers/event_time_scope';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { logError } from '@/core/utils/log_error';
+import { eventTimeReads } from '../../time/event_time_scope';
 import { hideKeyboard } from '../common/hide_keyboard';
 import { CustomTextButton } from '../buttons/custom_text_button';
 import { DialogTitle, showAppDialog } from '../dialogs/app_dialog_builder';

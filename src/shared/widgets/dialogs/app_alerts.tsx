@@ -1,9 +1,9 @@
 // The four message dialogs. They open through `AppDialogBuilder.show`, so without a config they fade in
 // over 350 ms on every device; confirm gives true, everything else (cancel, close icon, backdrop, back)
 // gives false.
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { popRoute } from '@/core/navigation/navigation_helpers';
 import { kitTranslate } from '../kit_translate';
 import { CustomToast } from '../toast/custom_toast';
 import { AppDialogBuilder } from './app_dialog_builder';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderShell, setupShell, tabletSize } from '../../../test/render_shell';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
+import { renderShell, setupShell, tabletSize } from '@/test/render_shell';
+import { popRoute } from '@/core/navigation/navigation_helpers';
 import { initialFocus, showAppDialog } from './app_dialog_builder';
 import { DraggableSheet, showDraggableSheet } from './draggable_sheet';
 import { AppAlerts } from './app_alerts';
 import { DialogConfig, DialogPosition, DialogAnimationType, slideStartOffset } from './dialog_config';
 import { h, r } from '../scale/screen_scale';
-import { renderKit } from '../../../test/render_kit';
+import { renderKit } from '@/test/render_kit';
 import { CustomDialogWidget, DialogType } from './custom_dialog_widget';
 
 afterEach(() => {

@@ -11,12 +11,12 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { useCloseOwnPage } from '../../../core/navigation/navigation_helpers';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { AppConstants } from '../../../core/constants/app_constants';
-import { currentMediaQuery, isTablet, useMediaQuery } from '../../../core/navigation/device_class';
-import { overlayPage } from '../../../core/navigation/page_settings';
-import { Color, colorWithOpacity } from '../../../core/utils/color';
+import { useCloseOwnPage } from '@/core/navigation/navigation_helpers';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { AppConstants } from '@/core/constants/app_constants';
+import { currentMediaQuery, isTablet, useMediaQuery } from '@/core/navigation/device_class';
+import { overlayPage } from '@/core/navigation/page_settings';
+import { Color, colorWithOpacity } from '@/core/utils/color';
 import { useBottomSystemInset } from '../../views/safe_area';
 import { kitTranslate } from '../kit_translate';
 import { r } from '../scale/screen_scale';

@@ -1,7 +1,7 @@
-import { popRoute } from '../../../core/navigation/navigation_helpers';
-import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../core/utils/color';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
 import { htmlToPlainText } from '../../helpers/html_helpers';
 import { CustomButton } from '../buttons/custom_button';
 import { CustomIconButton } from '../buttons/custom_icon_button';

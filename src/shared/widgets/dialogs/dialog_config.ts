@@ -1,6 +1,6 @@
 // How one dialog is presented: where its card sits, how it enters and leaves, and whether a tap on the
 // backdrop closes it.
-import { stateRecord } from '../../../core/utils/records';
+import { stateRecord } from '@/core/utils/records';
 
 export const DialogPosition = { top: 'top', center: 'center', bottom: 'bottom' } as const;
 export type DialogPosition = (typeof DialogPosition)[keyof typeof DialogPosition];

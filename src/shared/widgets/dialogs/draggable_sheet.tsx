@@ -1,9 +1,9 @@
 // A bottom sheet whose height the user drags by its handle, between two fractions of the screen's height.
 import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { overlayPage } from '../../../core/navigation/page_settings';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { Color, colorWithOpacity } from '../../../core/utils/color';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { overlayPage } from '@/core/navigation/page_settings';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Color, colorWithOpacity } from '@/core/utils/color';
 import { kitTranslate } from '../kit_translate';
 import { keepTabInside } from './app_dialog_builder';
 import styles from './draggable_sheet.module.css';

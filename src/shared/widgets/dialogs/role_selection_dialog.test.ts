@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SelectionObject } from '../../../core/models/selection_object';
-import { UserRoleModel } from '../../../features/auth/model/user_role_model';
+import { SelectionObject } from '@/core/models/selection_object';
+import { UserRoleModel } from '@/features/auth/model/user_role_model';
 import { roleForOption, roleOptions } from './role_selection_dialog';
 
 const roles = [

@@ -1,8 +1,8 @@
 // The list of a user's roles, the one in use marked; closes with the role picked, or none.
-import { SelectionObject } from '../../../core/models/selection_object';
-import { currentMediaQuery } from '../../../core/navigation/device_class';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
+import { SelectionObject } from '@/core/models/selection_object';
+import { currentMediaQuery } from '@/core/navigation/device_class';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useAppTheme } from '@/core/theme/use_app_theme';
 import { kitTranslate } from '../kit_translate';
 import { r } from '../scale/screen_scale';
 import { DialogHeader } from '../selection/custom_picker_dialog';

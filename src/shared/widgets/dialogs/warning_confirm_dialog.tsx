@@ -1,10 +1,10 @@
 // A centred yes-or-no question under a warning sign in a tinted circle: closes with true for the confirming
 // button, false for "Cancel".
 import type { ReactNode } from 'react';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../core/utils/color';
-import { useTranslate } from '../../../localization/localization_scope';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
 import { CustomButton } from '../buttons/custom_button';
 import { r } from '../scale/screen_scale';
 import { AppTextWidget } from '../text/app_text_widget';

@@ -1,23 +1,23 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { FakeHttp } from '../../../platform/http/fake_http';
-import { httpPort } from '../../../platform/http/http';
-import { keepBoxesInMemoryUnlessOpened } from '../../../test/device_storage';
+import { FakeHttp } from '@/platform/http/fake_http';
+import { httpPort } from '@/platform/http/http';
+import { keepBoxesInMemoryUnlessOpened } from '@/test/device_storage';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../../core/config/app_configuration';
-import { router } from '../../../config/routes';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { AppNavigator } from '../../../core/navigation/app_navigator';
-import { backButtonPort } from '../../../platform/back_button/back_button';
-import { FakeBackButton } from '../../../platform/back_button/fake_back_button';
-import { FakeScreenSize } from '../../../platform/screen_size/fake_screen_size';
-import { screenSizePort } from '../../../platform/screen_size/screen_size';
-import { InMemoryKeyValueBoxes } from '../../../core/services/storage/key_value_boxes';
-import { EventConfiguration } from '../../../features/auth/storage/event_configuration';
-import { pushRoute } from '../../../core/navigation/navigation_helpers';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { router } from '@/config/routes';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { AppNavigator } from '@/core/navigation/app_navigator';
+import { backButtonPort } from '@/platform/back_button/back_button';
+import { FakeBackButton } from '@/platform/back_button/fake_back_button';
+import { FakeScreenSize } from '@/platform/screen_size/fake_screen_size';
+import { screenSizePort } from '@/platform/screen_size/screen_size';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
 import { CustomDrawer, useCloseEnclosingDrawer } from './custom_drawer';
 import { DrawerPosition } from './drawer_position';
 import { showRightDrawer } from './show_right_drawer';
-import { appContainer } from '../../../core/state/provider_container';
+import { appContainer } from '@/core/state/provider_container';
 import { BaseScreen } from '../../views/base_screen';
 
 function pointer(target: Element, type: string, clientX: number, timeStamp: number): void {

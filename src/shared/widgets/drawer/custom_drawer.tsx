@@ -1,6 +1,6 @@
 import { createContext, useContext, useRef, type PointerEvent, type ReactNode } from 'react';
-import { popRoute, useCloseOwnPage } from '../../../core/navigation/navigation_helpers';
-import { useMediaQuery } from '../../../core/navigation/device_class';
+import { popRoute, useCloseOwnPage } from '@/core/navigation/navigation_helpers';
+import { useMediaQuery } from '@/core/navigation/device_class';
 import { InsideScreenShell } from '../common/screen_shell_scope';
 import styles from './custom_drawer.module.css';
 import { DrawerPosition } from './drawer_position';

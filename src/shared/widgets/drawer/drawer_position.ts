@@ -1,4 +1,4 @@
-import { enumeration, EnumerationMember } from '../../../core/utils/enumeration';
+import { enumeration, EnumerationMember } from '@/core/utils/enumeration';
 
 export class DrawerPosition extends EnumerationMember {
   static readonly left = new DrawerPosition();

@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { pushRoute } from '../../../core/navigation/navigation_helpers';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
 import { CustomDrawer } from './custom_drawer';
 import { DrawerPosition } from './drawer_position';
 

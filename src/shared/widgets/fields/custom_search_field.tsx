@@ -1,5 +1,5 @@
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { colorWithOpacity, type Color } from '../../../core/utils/color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity, type Color } from '@/core/utils/color';
 import { KitIcon } from '../icons/kit_icons';
 import { kitTranslate } from '../kit_translate';
 import { insets } from '../scale/edge_insets';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderKit } from '../../../test/render_kit';
+import { renderKit } from '@/test/render_kit';
 import { CustomSearchField } from './custom_search_field';
 import { CustomTextField } from './custom_text_field';
 import { TextEditingController } from './text_editing_controller';

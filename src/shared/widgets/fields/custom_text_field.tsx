@@ -7,8 +7,8 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
-import type { Color } from '../../../core/utils/color';
-import { hapticsPort } from '../../../platform/haptics/haptics';
+import type { Color } from '@/core/utils/color';
+import { hapticsPort } from '@/platform/haptics/haptics';
 import { insets, paddingStyle, type CssLength, type EdgeInsets } from '../scale/edge_insets';
 import { r, sp } from '../scale/screen_scale';
 import { AppTextWidget } from '../text/app_text_widget';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeFilePicker } from '../../../platform/file_picker/fake_file_picker';
-import { filePickerPort } from '../../../platform/file_picker/file_picker';
-import { FakePermissions } from '../../../platform/permissions/fake_permissions';
-import { permissionsPort } from '../../../platform/permissions/permissions';
-import { renderShell, setupShell } from '../../../test/render_shell';
-import { FieldMapping } from '../../../core/models/field_mapping';
+import { FakeFilePicker } from '@/platform/file_picker/fake_file_picker';
+import { filePickerPort } from '@/platform/file_picker/file_picker';
+import { FakePermissions } from '@/platform/permissions/fake_permissions';
+import { permissionsPort } from '@/platform/permissions/permissions';
+import { renderShell, setupShell } from '@/test/render_shell';
+import { FieldMapping } from '@/core/models/field_mapping';
 import { CustomFilePicker, filePickerOptions, isImageOnly } from './custom_file_picker';
 
 let picker: FakeFilePicker;

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { FieldMapping } from '../../../core/models/field_mapping';
-import { popRoute, pushRoute } from '../../../core/navigation/navigation_helpers';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { colorWithOpacity, type Color } from '../../../core/utils/color';
-import { logError } from '../../../core/utils/log_error';
-import { FileHelper } from '../../helpers/file_helper';
+import { FieldMapping } from '@/core/models/field_mapping';
+import { popRoute, pushRoute } from '@/core/navigation/navigation_helpers';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity, type Color } from '@/core/utils/color';
+import { logError } from '@/core/utils/log_error';
+import { FileHelper } from '../../device/file_helper';
 import { showAppDialog } from '../dialogs/app_dialog_builder';
 import { kitTranslate } from '../kit_translate';
 import { h, r, w } from '../scale/screen_scale';

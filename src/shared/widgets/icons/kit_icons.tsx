@@ -1,5 +1,5 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
-import type { Color } from '../../../core/utils/color';
+import type { Color } from '@/core/utils/color';
 import imageStyles from '../images/images.module.css';
 import type { CssLength } from '../scale/edge_insets';
 

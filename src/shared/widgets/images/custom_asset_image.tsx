@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import type { Color } from '../../../core/utils/color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import type { Color } from '@/core/utils/color';
 import { KitIcon } from '../icons/kit_icons';
 import type { CssLength } from '../scale/edge_insets';
 import { assetUrl } from './asset_url';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderKit } from '../../../test/render_kit';
+import { renderKit } from '@/test/render_kit';
 import {
   CustomNetworkImageWidget,
   decodeSizeFor,
@@ -12,7 +12,7 @@ import { ScrollStillness, ScrollStillnessScope, settleHoldMs } from './scroll_st
 import { assetUrl } from './asset_url';
 import { CustomAssetImage } from './custom_asset_image';
 import { CustomSvgImage, preloadSvgAssets } from './custom_svg_image';
-import { Color } from '../../../core/utils/color';
+import { Color } from '@/core/utils/color';
 
 describe('decode sizes and cache key', () => {
   it.each([

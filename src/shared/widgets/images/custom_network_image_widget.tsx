@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import type { Color } from '../../../core/utils/color';
-import { platformAddress } from '../../../core/services/platform_address';
+import type { Color } from '@/core/utils/color';
+import { platformAddress } from '@/core/services/platform_address';
 import { ImagePlaceholder, type ImageKind } from './image_placeholder';
 import { ActivitySpinner } from '../indicators/activity_spinner';
 import { maskFetch, Tinted, type ImageFit } from './tinted';

@@ -1,13 +1,13 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import type { Color } from '../../../core/utils/color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import type { Color } from '@/core/utils/color';
 import { KitIcon } from '../icons/kit_icons';
 import type { CssLength } from '../scale/edge_insets';
 import { assetUrl } from './asset_url';
 import { isDirectionalAsset } from './directional';
 import { isLoadableImageUrl } from './custom_network_image_widget';
 import { ImagePlaceholder } from './image_placeholder';
-import { platformAddress } from '../../../core/services/platform_address';
+import { platformAddress } from '@/core/services/platform_address';
 import { maskFetch, maskSizeClass, tintStyle, type ImageFit } from './tinted';
 import styles from './images.module.css';
 

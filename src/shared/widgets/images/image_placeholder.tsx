@@ -1,5 +1,5 @@
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../core/utils/color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
 import { assetUrl } from './asset_url';
 import { Tinted } from './tinted';
 

@@ -1,4 +1,4 @@
-import type { Color } from '../../../core/utils/color';
+import type { Color } from '@/core/utils/color';
 import type { CssLength } from '../scale/edge_insets';
 import styles from './spinners.module.css';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { Color } from '../../../core/utils/color';
+import type { Color } from '@/core/utils/color';
 import { Curves, tween, type Curve } from '../animation/curves';
 import { useAnimationController, useAnimationValue } from '../animation/use_animation';
 import type { CssLength } from '../scale/edge_insets';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { Color } from '../../../core/utils/color';
+import type { Color } from '@/core/utils/color';
 import { Curves } from '../animation/curves';
 import { useAnimationController, useAnimationValue } from '../animation/use_animation';
 import { h, w } from '../scale/screen_scale';

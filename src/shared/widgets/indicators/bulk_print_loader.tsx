@@ -1,6 +1,6 @@
-import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../core/utils/color';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
 import { CustomSvgImage } from '../images/custom_svg_image';
 import { kitTranslate } from '../kit_translate';
 import { r } from '../scale/screen_scale';

@@ -1,5 +1,5 @@
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../core/utils/color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
 import { r } from '../scale/screen_scale';
 import { CustomGestureDetector } from '../taps/custom_gesture_detector';
 import tapStyles from '../taps/tap_target.module.css';

@@ -1,4 +1,4 @@
-import { useAppTheme } from '../../../core/theme/use_app_theme';
+import { useAppTheme } from '@/core/theme/use_app_theme';
 import { kitTranslate } from '../kit_translate';
 import { h, r, sp } from '../scale/screen_scale';
 import { AppTextWidget } from '../text/app_text_widget';

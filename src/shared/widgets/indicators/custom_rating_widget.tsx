@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../core/utils/color';
-import { hapticsPort } from '../../../platform/haptics/haptics';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { hapticsPort } from '@/platform/haptics/haptics';
 import { KitIcon } from '../icons/kit_icons';
 import { sp } from '../scale/screen_scale';
 import { CustomInkWell } from '../taps/custom_ink_well';

@@ -1,4 +1,4 @@
-import type { Color } from '../../../core/utils/color';
+import type { Color } from '@/core/utils/color';
 import { CustomContainer } from '../common/custom_container';
 import { h, r, w } from '../scale/screen_scale';
 import { AppTextWidget } from '../text/app_text_widget';

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { useAppTheme, useIsDarkMode } from '../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../core/utils/color';
+import { useAppTheme, useIsDarkMode } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
 import { CustomSvgImage } from '../images/custom_svg_image';
 import { r } from '../scale/screen_scale';
 import { longPressTimeoutMs } from '../taps/use_tap_target';

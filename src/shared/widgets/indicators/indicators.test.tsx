@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { domColor, renderKit } from '../../../test/render_kit';
+import { domColor, renderKit } from '@/test/render_kit';
 import { BouncingDots } from './bouncing_dots';
 import { AnimatedLinearProgressIndicator } from './animated_linear_progress_indicator';
 import { BulkPrintLoader, bulkPrintTitle } from './bulk_print_loader';
@@ -8,7 +8,7 @@ import { ClickablePageDotsIndicator } from './clickable_page_dots_indicator';
 import { CustomRatingWidget } from './custom_rating_widget';
 import { CustomTooltip } from './custom_tooltip';
 import { starAnimationInterval, StarRatingWidget } from './star_rating_widget';
-import { Color } from '../../../core/utils/color';
+import { Color } from '@/core/utils/color';
 
 afterEach(() => vi.useRealTimers());
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../core/utils/color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
 import { clamp, Curves, interval } from '../animation/curves';
 import { useAnimationController, useAnimationValue } from '../animation/use_animation';
 import { KitIcon } from '../icons/kit_icons';

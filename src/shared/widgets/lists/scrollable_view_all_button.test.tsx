@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { renderKit } from '../../../test/render_kit';
+import { renderKit } from '@/test/render_kit';
 import { ScrollableViewAllButton } from './scrollable_view_all_button';
 
 describe('ScrollableViewAllButton', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderKit } from '../../../test/render_kit';
-import { appContainer } from '../../../core/state/provider_container';
+import { renderKit } from '@/test/render_kit';
+import { appContainer } from '@/core/state/provider_container';
 import { CustomImageListView } from './custom_image_list_view';
 import { FakeVideoController } from './fake_video_controller';
 import { VideoControllerCache } from './video_controller_cache';

@@ -1,7 +1,7 @@
 // The event's pictures at the top of the home screen: each image stays 10 s, each video for its length, then
 // the carousel slides on, wrapping around. Page dots show where it is.
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
-import { useTranslate } from '../../../localization/localization_scope';
+import { useTranslate } from '@/localization/localization_scope';
 import { CustomNetworkImageWidget } from '../images/custom_network_image_widget';
 import { r } from '../scale/screen_scale';
 import { useScreenScale } from '../scale/screen_scale_notifier';

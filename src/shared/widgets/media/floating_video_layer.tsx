@@ -1,7 +1,7 @@
 // The floating window's place in the app's overlays: nothing until a video is moved into it, and the
 // player's code only loads then.
 import { Suspense, useSyncExternalStore } from 'react';
-import { lazyPart } from '../../../core/navigation/lazy_part';
+import { lazyPart } from '@/core/navigation/lazy_part';
 import { GlobalPiPManager } from './global_pip_manager';
 
 const FloatingVideoOverlay = lazyPart(() =>

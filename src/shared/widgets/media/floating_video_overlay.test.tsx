@@ -1,8 +1,8 @@
 import { fireEvent } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FakeScreenSize } from '../../../platform/screen_size/fake_screen_size';
-import { screenSizePort } from '../../../platform/screen_size/screen_size';
-import { renderKit } from '../../../test/render_kit';
+import { FakeScreenSize } from '@/platform/screen_size/fake_screen_size';
+import { screenSizePort } from '@/platform/screen_size/screen_size';
+import { renderKit } from '@/test/render_kit';
 import { topInsetReaderProvider } from '../../views/safe_area';
 import { FloatingVideoOverlay } from './floating_video_overlay';
 

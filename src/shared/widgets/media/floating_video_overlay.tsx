@@ -1,7 +1,7 @@
 // The floating window: a small draggable player with expand and close buttons, snapped to the nearer side.
 import { useRef, useState, type PointerEvent } from 'react';
-import { useMediaQuery } from '../../../core/navigation/device_class';
-import { Color } from '../../../core/utils/color';
+import { useMediaQuery } from '@/core/navigation/device_class';
+import { Color } from '@/core/utils/color';
 import { bottomSystemInset, topSystemInset } from '../../views/safe_area';
 import { CustomSvgImage } from '../images/custom_svg_image';
 import { kitTranslate } from '../kit_translate';

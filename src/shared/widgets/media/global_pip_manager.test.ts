@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { clampWindow, snapWindow } from './floating_video_overlay';
 import { GlobalPiPManager } from './global_pip_manager';
 
-vi.mock('../../../core/navigation/navigation_helpers', () => ({ pushRoute: vi.fn(() => Promise.resolve()) }));
-const { pushRoute } = await import('../../../core/navigation/navigation_helpers');
+vi.mock('@/core/navigation/navigation_helpers', () => ({ pushRoute: vi.fn(() => Promise.resolve()) }));
+const { pushRoute } = await import('@/core/navigation/navigation_helpers');
 
 describe('the floating video window', () => {
   it('keeps one window, replaced by the next, and expands to the video page at the last position', () => {

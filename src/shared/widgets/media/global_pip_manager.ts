@@ -1,7 +1,7 @@
 // The app-wide owner of the one floating video window. The window is drawn by the app's overlays, above
 // the navigator, so it stays while the user moves between pages.
-import { pushRoute } from '../../../core/navigation/navigation_helpers';
-import { provider, readApp } from '../../../core/state/provider_container';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { provider, readApp } from '@/core/state/provider_container';
 
 export interface FloatingVideo {
   /** New for every window, so a replaced window starts a fresh player. */

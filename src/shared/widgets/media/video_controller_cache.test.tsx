@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appContainer } from '../../../core/state/provider_container';
-import { renderKit } from '../../../test/render_kit';
+import { appContainer } from '@/core/state/provider_container';
+import { renderKit } from '@/test/render_kit';
 import { FakeVideoController } from './fake_video_controller';
 import { HomeVideoWidget } from './home_video_widget';
 import { VideoControllerCache } from './video_controller_cache';

@@ -1,6 +1,6 @@
 // The ready video players of the app's inline videos (home header, home sections, image carousel), by URL.
 // Each holds a decoder, so at most three are kept; the least recently used is disposed first.
-import { provider, readApp } from '../../../core/state/provider_container';
+import { provider, readApp } from '@/core/state/provider_container';
 
 /** One network video, as the inline video views drive it. */
 export interface VideoController {

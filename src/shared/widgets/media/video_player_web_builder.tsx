@@ -1,11 +1,11 @@
 // A video on a page: the player in a 16:9 box, full screen by the device's rotation, and the hand-over
 // to the floating window.
 import { useEffect, useRef, useState } from 'react';
-import { isTablet } from '../../../core/navigation/device_class';
-import { navigatorKey } from '../../../core/navigation/navigator_key';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
-import { screenSizePort } from '../../../platform/screen_size/screen_size';
-import { systemUiPort } from '../../../platform/system_ui/system_ui';
+import { isTablet } from '@/core/navigation/device_class';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { screenSizePort } from '@/platform/screen_size/screen_size';
+import { systemUiPort } from '@/platform/system_ui/system_ui';
 import { GlobalPiPManager } from './global_pip_manager';
 import { VideoPlayerWebView } from './video_player_web_view';
 

@@ -1,7 +1,7 @@
 // The in-app video player: the sandboxed player page, its loading cover, the LIVE badge and the controls.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { isTablet, useMediaQuery } from '../../../core/navigation/device_class';
-import { Color } from '../../../core/utils/color';
+import { isTablet, useMediaQuery } from '@/core/navigation/device_class';
+import { Color } from '@/core/utils/color';
 import { CustomIconButton } from '../buttons/custom_icon_button';
 import { CircularProgressIndicator } from '../indicators/activity_spinner';
 import { kitTranslate } from '../kit_translate';

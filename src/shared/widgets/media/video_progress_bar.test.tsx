@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakeScreenSize } from '../../../platform/screen_size/fake_screen_size';
-import { screenSizePort } from '../../../platform/screen_size/screen_size';
-import { renderKit } from '../../../test/render_kit';
+import { FakeScreenSize } from '@/platform/screen_size/fake_screen_size';
+import { screenSizePort } from '@/platform/screen_size/screen_size';
+import { renderKit } from '@/test/render_kit';
 import { VideoProgressBar } from './video_progress_bar';
 
 describe('VideoProgressBar', () => {

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { isTablet, useMediaQuery } from '../../../core/navigation/device_class';
+import { isTablet, useMediaQuery } from '@/core/navigation/device_class';
 import { kitTranslate } from '../kit_translate';
 import { fontSize, r } from '../scale/screen_scale';
 import styles from './video_player.module.css';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeVideoThumbnail } from '../../../platform/video_thumbnail/fake_video_thumbnail';
+import { FakeVideoThumbnail } from '@/platform/video_thumbnail/fake_video_thumbnail';
 import { loadThumbnail, thumbnailCacheFileName } from './video_thumbnail_widget';
 
 const url = 'https://cdn.example/talk.mp4';

@@ -2,8 +2,8 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { videoThumbnailPort } from '../../../platform/video_thumbnail/video_thumbnail';
-import type { VideoThumbnailPort } from '../../../platform/video_thumbnail/video_thumbnail_port';
+import { videoThumbnailPort } from '@/platform/video_thumbnail/video_thumbnail';
+import type { VideoThumbnailPort } from '@/platform/video_thumbnail/video_thumbnail_port';
 
 export const videoThumbnailFolderName = 'video_thumbnails';
 

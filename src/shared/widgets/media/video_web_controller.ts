@@ -1,6 +1,6 @@
 // The bridge between a player and its page: the page's messages come in through named handlers, and the
 // app's commands go out as calls of the page's global functions.
-import { logDebug } from '../../../core/utils/log_error';
+import { logDebug } from '@/core/utils/log_error';
 import type {
   PageCommand,
   PageCommandKind,

@@ -1,7 +1,7 @@
 // One picture of the image viewer: loads with a small spinner, shows an error icon when it cannot, and
 // zooms with two fingers (or ctrl and the wheel, or + and -) up to five times, panning while zoomed.
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
-import { Color } from '../../../core/utils/color';
+import { Color } from '@/core/utils/color';
 import { KitIcon } from '../icons/kit_icons';
 import { ActivitySpinner } from '../indicators/activity_spinner';
 import { kitTranslate } from '../kit_translate';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { localNotificationsPort } from '../../../platform/local_notifications/local_notifications';
-import { WebLocalNotifications } from '../../../platform/local_notifications/web_local_notifications';
+import { localNotificationsPort } from '@/platform/local_notifications/local_notifications';
+import { WebLocalNotifications } from '@/platform/local_notifications/web_local_notifications';
 import { InPageNotificationLayer, inPageNotificationMs } from './in_page_notification_layer';
 
 let web: WebLocalNotifications;

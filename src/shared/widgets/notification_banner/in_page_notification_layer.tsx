@@ -2,8 +2,8 @@
 // banner at the top with the title and text; a tap on it opens what the notification opens, its close button
 // or 6 s put it away. Only the web binding of local notifications asks for it; Android draws its own.
 import { useEffect, useSyncExternalStore } from 'react';
-import { localNotificationsPort } from '../../../platform/local_notifications/local_notifications';
-import { WebLocalNotifications } from '../../../platform/local_notifications/web_local_notifications';
+import { localNotificationsPort } from '@/platform/local_notifications/local_notifications';
+import { WebLocalNotifications } from '@/platform/local_notifications/web_local_notifications';
 import { kitTranslate } from '../kit_translate';
 import styles from './in_page_notification_layer.module.css';
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderKit } from '../../../test/render_kit';
+import { renderKit } from '@/test/render_kit';
 import { UserProfile, UserProfileType } from './user_profile';
 
 const person = { firstName: 'Mei', lastName: 'Tanaka', imageUrl: '', email: 'mei@demo.test' };

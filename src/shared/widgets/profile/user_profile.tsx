@@ -1,12 +1,12 @@
 // A person's avatar and name: the side menu's header for the signed-in user (whose avatar can be tapped to pick
 // a new picture) and the header of lead-capture screens (with e-mail and call actions where the event allows).
 import { useEffect, type ReactNode } from 'react';
-import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { Color, colorWithOpacity } from '../../../core/utils/color';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Color, colorWithOpacity } from '@/core/utils/color';
 import { CustomIconButton } from '../buttons/custom_icon_button';
 import { PersonImagePlaceHolder } from '../common/person_image_place_holder';
-import { FieldMapping } from '../../../core/models/field_mapping';
+import { FieldMapping } from '@/core/models/field_mapping';
 import { CustomFilePicker } from '../file_picker/custom_file_picker';
 import { KitIcon } from '../icons/kit_icons';
 import { CustomNetworkImageWidget, isLoadableImageUrl } from '../images/custom_network_image_widget';

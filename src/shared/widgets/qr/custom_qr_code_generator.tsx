@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
+import { useAppTheme } from '@/core/theme/use_app_theme';
 import { KitIcon } from '../icons/kit_icons';
 import type { CssLength } from '../scale/edge_insets';
 import { fontSize, r } from '../scale/screen_scale';

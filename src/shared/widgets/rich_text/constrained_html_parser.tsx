@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
+import { useAppTheme } from '@/core/theme/use_app_theme';
 import { w } from '../scale/screen_scale';
 import { textStyleCss, type TextStyle } from '../text/text_style';
 import { collapsedHeightCss, CustomHtmlContent } from './html_to_widget';

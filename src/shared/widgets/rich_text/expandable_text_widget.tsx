@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { buildLinkifiedSpan } from '../../helpers/linkified_text_utils';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { buildLinkifiedSpan } from '../../links/linkified_text_utils';
 import { kitTranslate } from '../kit_translate';
 import { paddingStyle, type EdgeInsets } from '../scale/edge_insets';
 import { AppTextWidget } from '../text/app_text_widget';

@@ -3,9 +3,9 @@
 import DOMPurify from 'dompurify';
 import parse, { domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
 import { Suspense, useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { lazyPart } from '../../../core/navigation/lazy_part';
-import { LruCache } from '../../../core/utils/lru_cache';
-import { UrlLauncherHelper } from '../../helpers/url_helpers';
+import { lazyPart } from '@/core/navigation/lazy_part';
+import { LruCache } from '@/core/utils/lru_cache';
+import { UrlLauncherHelper } from '../../links/url_helpers';
 import { markdownImageAttribute, toAppHtml } from './markdown_to_html';
 
 const LatexMath = lazyPart(() => import('./latex_math').then((m) => ({ default: m.LatexMath })));

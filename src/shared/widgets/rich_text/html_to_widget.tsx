@@ -1,5 +1,5 @@
 import { Suspense, useState, type CSSProperties } from 'react';
-import { lazyPart } from '../../../core/navigation/lazy_part';
+import { lazyPart } from '@/core/navigation/lazy_part';
 import { htmlToPlainText } from '../../helpers/html_helpers';
 import { fontSize } from '../scale/screen_scale';
 import { textStyleCss, type TextStyle } from '../text/text_style';

@@ -1,4 +1,4 @@
-import type { Color } from '../../../core/utils/color';
+import type { Color } from '@/core/utils/color';
 import type { TextOverflow, TextStyle } from '../text/text_style';
 
 /** A style recoloured as a link: the theme's link blue, underlined in it. */

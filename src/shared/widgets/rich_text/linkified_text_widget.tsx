@@ -1,8 +1,8 @@
 import { Fragment, useMemo, type MouseEvent, type Ref } from 'react';
-import { logError } from '../../../core/utils/log_error';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { buildLinkifiedSpan, type LinkSegment } from '../../helpers/linkified_text_utils';
-import { UrlLauncherHelper } from '../../helpers/url_helpers';
+import { logError } from '@/core/utils/log_error';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { buildLinkifiedSpan, type LinkSegment } from '../../links/linkified_text_utils';
+import { UrlLauncherHelper } from '../../links/url_helpers';
 import { showAppDialog } from '../dialogs/app_dialog_builder';
 import { useTapTarget } from '../taps/use_tap_target';
 import { AppTextWidget } from '../text/app_text_widget';

@@ -1,7 +1,7 @@
 // Screen-scaled units: design values (from a 375 × 812 phone design) turned into CSS lengths.
 // The root sets the four ratios as custom properties; w(), h(), r(), sp() give CSS lengths that follow them,
 // and a ScreenScale gives the same values as numbers for layout and canvas maths.
-import { isTablet } from '../../../core/navigation/device_class';
+import { isTablet } from '@/core/navigation/device_class';
 
 export interface Viewport {
   readonly width: number;

@@ -1,6 +1,6 @@
-import { provider } from '../../../core/state/provider_container';
-import { StateNotifier } from '../../../core/state/state_notifier';
-import { useWatch } from '../../../core/state/use_provider';
+import { provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { useWatch } from '@/core/state/use_provider';
 import { applyScaleVariables, ScreenScale, type Viewport } from './screen_scale';
 
 /** The current screen scale as numbers, for widgets that lay out or draw in script. */

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { CameraSession } from '../../../platform/camera/camera_port';
+import type { CameraSession } from '@/platform/camera/camera_port';
 import { CameraPreviewHost } from './camera_preview_host';
 import styles from './scanner.module.css';
 

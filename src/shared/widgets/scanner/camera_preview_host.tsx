@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import type { CameraSession } from '../../../platform/camera/camera_port';
+import type { CameraSession } from '@/platform/camera/camera_port';
 import styles from './scanner.module.css';
 
 /**

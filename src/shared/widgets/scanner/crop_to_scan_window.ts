@@ -1,5 +1,5 @@
-import { cameraPort } from '../../../platform/camera/camera';
-import { debugLog } from '../../../core/utils/debug_log';
+import { cameraPort } from '@/platform/camera/camera';
+import { debugLog } from '@/core/utils/debug_log';
 import { ScannerUtils, type Size } from './scanner_utils';
 
 /** The picture cut to the scan window's share of it, as a "cropped_" copy; null when that fails. */

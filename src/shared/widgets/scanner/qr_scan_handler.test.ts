@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeHaptics } from '../../../platform/haptics/fake_haptics';
-import { hapticsPort } from '../../../platform/haptics/haptics';
+import { FakeHaptics } from '@/platform/haptics/fake_haptics';
+import { hapticsPort } from '@/platform/haptics/haptics';
 import { ScanQrModel } from '../../models/scan_qr_model';
 import { clampZoom, QrScanHandler, ScannerHandle, zoomPercent, zoomStep } from './qr_scan_handler';
 

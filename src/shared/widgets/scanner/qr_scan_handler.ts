@@ -1,4 +1,4 @@
-import { hapticsPort } from '../../../platform/haptics/haptics';
+import { hapticsPort } from '@/platform/haptics/haptics';
 import { isKnownQrCode } from '../../helpers/qr_code_rules';
 import type { ScanQrModel } from '../../models/scan_qr_model';
 import { ErrorToastThrottle, ScannerUtils } from './scanner_utils';

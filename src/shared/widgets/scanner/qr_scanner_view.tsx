@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { cameraPort } from '../../../platform/camera/camera';
-import type { CameraSession } from '../../../platform/camera/camera_port';
-import { debugLog } from '../../../core/utils/debug_log';
-import type { Color } from '../../../core/utils/color';
+import { cameraPort } from '@/platform/camera/camera';
+import type { CameraSession } from '@/platform/camera/camera_port';
+import { debugLog } from '@/core/utils/debug_log';
+import type { Color } from '@/core/utils/color';
 import { CameraPreviewHost } from './camera_preview_host';
 import { QrViewController } from './qr_view_controller';
 import { ScannerOverlay } from './scanner_overlay';

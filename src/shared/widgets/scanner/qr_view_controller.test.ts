@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { barcodeScanningPort } from '../../../platform/barcode_scanning/barcode_scanning';
-import { FakeBarcodeScanning } from '../../../platform/barcode_scanning/fake_barcode_scanning';
-import type { CameraFrame } from '../../../platform/camera/camera_port';
-import { FakeCamera, type FakeCameraSession } from '../../../platform/camera/fake_camera';
+import { barcodeScanningPort } from '@/platform/barcode_scanning/barcode_scanning';
+import { FakeBarcodeScanning } from '@/platform/barcode_scanning/fake_barcode_scanning';
+import type { CameraFrame } from '@/platform/camera/camera_port';
+import { FakeCamera, type FakeCameraSession } from '@/platform/camera/fake_camera';
 import { QrViewController } from './qr_view_controller';
 
 /** A frame that counts how often its pixels were read. */

@@ -1,7 +1,7 @@
-import { barcodeScanningPort } from '../../../platform/barcode_scanning/barcode_scanning';
-import { cameraPort } from '../../../platform/camera/camera';
-import type { CameraFacing, CameraFrame, CameraSession } from '../../../platform/camera/camera_port';
-import { debugLog } from '../../../core/utils/debug_log';
+import { barcodeScanningPort } from '@/platform/barcode_scanning/barcode_scanning';
+import { cameraPort } from '@/platform/camera/camera';
+import type { CameraFacing, CameraFrame, CameraSession } from '@/platform/camera/camera_port';
+import { debugLog } from '@/core/utils/debug_log';
 import { ScannerUtils } from './scanner_utils';
 
 export interface ScanSubscription {

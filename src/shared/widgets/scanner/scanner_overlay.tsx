@@ -1,4 +1,4 @@
-import type { Color } from '../../../core/utils/color';
+import type { Color } from '@/core/utils/color';
 import styles from './scanner.module.css';
 
 export interface ScannerOverlayProps {

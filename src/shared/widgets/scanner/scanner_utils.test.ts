@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeFrame } from '../../../platform/camera/fake_camera';
+import { fakeFrame } from '@/platform/camera/fake_camera';
 import { ErrorToastThrottle, ScannerUtils } from './scanner_utils';
 
 const camera = (sensorOrientation: number) => ({ sensorOrientation });

@@ -1,12 +1,12 @@
-import type { CameraDescription, CameraFrame, FrameFormatGroup } from '../../../platform/camera/camera_port';
+import type { CameraDescription, CameraFrame, FrameFormatGroup } from '@/platform/camera/camera_port';
 import type {
   BoundingBox,
   InputImage,
   InputImageFormat,
   InputImageRotation,
-} from '../../../platform/camera/input_image';
-import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { debugLog } from '../../../core/utils/debug_log';
+} from '@/platform/camera/input_image';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { debugLog } from '@/core/utils/debug_log';
 import { CustomToast } from '../toast/custom_toast';
 import { kitTranslate } from '../kit_translate';
 

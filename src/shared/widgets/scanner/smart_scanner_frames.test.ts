@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakeBarcodeScanning } from '../../../platform/barcode_scanning/fake_barcode_scanning';
-import { fakeFrame } from '../../../platform/camera/fake_camera';
-import { FakeTextRecognition } from '../../../platform/text_recognition/fake_text_recognition';
+import { FakeBarcodeScanning } from '@/platform/barcode_scanning/fake_barcode_scanning';
+import { fakeFrame } from '@/platform/camera/fake_camera';
+import { FakeTextRecognition } from '@/platform/text_recognition/fake_text_recognition';
 import { ScanMode } from '../../models/scan_mode';
 import { SmartScannerFrames } from './smart_scanner_frames';
 

@@ -1,7 +1,7 @@
-import type { BarcodeScanningPort } from '../../../platform/barcode_scanning/barcode_scanning_port';
-import type { CameraDescription, CameraFrame } from '../../../platform/camera/camera_port';
-import type { TextRecognitionPort } from '../../../platform/text_recognition/text_recognition_port';
-import { debugLog } from '../../../core/utils/debug_log';
+import type { BarcodeScanningPort } from '@/platform/barcode_scanning/barcode_scanning_port';
+import type { CameraDescription, CameraFrame } from '@/platform/camera/camera_port';
+import type { TextRecognitionPort } from '@/platform/text_recognition/text_recognition_port';
+import { debugLog } from '@/core/utils/debug_log';
 import { ScanMode } from '../../models/scan_mode';
 import { isKioskScannableQr, isWhatsAppOrLinkedInUrl } from '../../helpers/qr_code_rules';
 import { ErrorToastThrottle, ScannerUtils, type Size } from './scanner_utils';

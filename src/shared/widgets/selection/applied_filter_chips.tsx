@@ -1,7 +1,7 @@
 // The applied filters of a campaign list: "Applied Filters:", "Clear All" and one removable chip per option.
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../core/utils/color';
-import { useTranslate } from '../../../localization/localization_scope';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
 import { r, w } from '../scale/screen_scale';
 import { CustomGestureDetector } from '../taps/custom_gesture_detector';
 import { AppTextWidget } from '../text/app_text_widget';

@@ -1,6 +1,6 @@
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../core/utils/color';
-import type { SelectionObject } from '../../../core/models/selection_object';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import type { SelectionObject } from '@/core/models/selection_object';
 import { KitIcon } from '../icons/kit_icons';
 import { kitTranslate } from '../kit_translate';
 import { h, r, w } from '../scale/screen_scale';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SelectionObject } from '../../../core/models/selection_object';
-import { renderShell, setupShell } from '../../../test/render_shell';
-import { renderKit } from '../../../test/render_kit';
+import { SelectionObject } from '@/core/models/selection_object';
+import { renderShell, setupShell } from '@/test/render_shell';
+import { renderKit } from '@/test/render_kit';
 import { showAppDialog } from '../dialogs/app_dialog_builder';
 import { CustomPickerDialog } from './custom_picker_dialog';
 import { CustomSelectionWidget, type SelectionResult } from './custom_selection_widget';

@@ -1,11 +1,11 @@
 import { useDeferredValue, useMemo, useState, type ReactNode } from 'react';
-import { popRoute, useCloseOwnPage } from '../../../core/navigation/navigation_helpers';
-import { AppConstants } from '../../../core/constants/app_constants';
-import { AssetsConstants } from '../../../core/constants/assets_constants';
-import { currentMediaQuery } from '../../../core/navigation/device_class';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../core/utils/color';
-import { SelectionObject } from '../../../core/models/selection_object';
+import { popRoute, useCloseOwnPage } from '@/core/navigation/navigation_helpers';
+import { AppConstants } from '@/core/constants/app_constants';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { currentMediaQuery } from '@/core/navigation/device_class';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { SelectionObject } from '@/core/models/selection_object';
 import { CustomButton } from '../buttons/custom_button';
 import { CustomIconButton } from '../buttons/custom_icon_button';
 import { DialogTitle } from '../dialogs/app_dialog_builder';

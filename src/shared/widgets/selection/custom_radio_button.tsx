@@ -1,6 +1,6 @@
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../core/utils/color';
-import type { SelectionObject } from '../../../core/models/selection_object';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import type { SelectionObject } from '@/core/models/selection_object';
 import { CustomNetworkImageWidget } from '../images/custom_network_image_widget';
 import { CustomSvgImage } from '../images/custom_svg_image';
 import { CustomTooltip } from '../indicators/custom_tooltip';

@@ -2,10 +2,10 @@
 // keeps the selection itself (seeded from the options' `isSelected` flags whenever the options change)
 // and reports options whose `isSelected` flag tells the new state.
 import { Fragment, useState } from 'react';
-import { currentMediaQuery } from '../../../core/navigation/device_class';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../core/utils/color';
-import type { SelectionObject } from '../../../core/models/selection_object';
+import { currentMediaQuery } from '@/core/navigation/device_class';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import type { SelectionObject } from '@/core/models/selection_object';
 import { CustomCheckbox } from '../buttons/custom_checkbox';
 import { h, r, w } from '../scale/screen_scale';
 import { CustomNavigationListTile } from '../tiles/custom_navigation_list_tile';

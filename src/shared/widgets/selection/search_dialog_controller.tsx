@@ -1,8 +1,8 @@
 import { useDeferredValue, useMemo, useState } from 'react';
-import { popRoute } from '../../../core/navigation/navigation_helpers';
-import { currentMediaQuery } from '../../../core/navigation/device_class';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { SelectionObject } from '../../../core/models/selection_object';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { currentMediaQuery } from '@/core/navigation/device_class';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { SelectionObject } from '@/core/models/selection_object';
 import { CustomButton } from '../buttons/custom_button';
 import { CustomSearchField } from '../fields/custom_search_field';
 import { TextEditingController } from '../fields/text_editing_controller';

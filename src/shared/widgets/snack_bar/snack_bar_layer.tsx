@@ -1,7 +1,7 @@
 // The app-wide snack bar: one short message at the bottom of the screen that goes by itself after 4 s. A new
 // message replaces the shown one.
 import { useEffect, useSyncExternalStore } from 'react';
-import { provider, readApp } from '../../../core/state/provider_container';
+import { provider, readApp } from '@/core/state/provider_container';
 import styles from './snack_bar.module.css';
 
 export const snackBarDisplayMs = 4000;

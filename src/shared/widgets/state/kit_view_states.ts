@@ -2,7 +2,7 @@
 // Fields the start-up makes (controllers, focus) are absent until then.
 
 import type { AnimationController } from '../animation/animation_controller';
-import type { SelectionObject } from '../../../core/models/selection_object';
+import type { SelectionObject } from '@/core/models/selection_object';
 import { w } from '../scale/screen_scale';
 
 export interface AnimatedLinearProgressIndicatorState {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderKit } from '../../../test/render_kit';
+import { renderKit } from '@/test/render_kit';
 import { CustomGestureDetector } from './custom_gesture_detector';
 import { longPressTimeoutMs } from './use_tap_target';
 

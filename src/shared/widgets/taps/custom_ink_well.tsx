@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { Color } from '../../../core/utils/color';
+import type { Color } from '@/core/utils/color';
 import type { CssLength } from '../scale/edge_insets';
 import styles from './tap_target.module.css';
 import { SemanticsHint } from './semantics_hint';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderKit } from '../../../test/render_kit';
+import { renderKit } from '@/test/render_kit';
 import { TappableCell } from './tappable_cell';
 
 /** A session cell as the agenda draws one: a title, a time, and two actions of its own. */

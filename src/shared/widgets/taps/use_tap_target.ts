@@ -7,7 +7,7 @@ import {
   type PointerEvent,
   type RefObject,
 } from 'react';
-import { hapticsPort } from '../../../platform/haptics/haptics';
+import { hapticsPort } from '@/platform/haptics/haptics';
 
 /** How long a press must be held to count as a long press, and how far it may wander. */
 export const longPressTimeoutMs = 500;

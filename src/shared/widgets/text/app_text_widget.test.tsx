@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Color } from '../../../core/utils/color';
-import { domColor, renderKit } from '../../../test/render_kit';
+import { Color } from '@/core/utils/color';
+import { domColor, renderKit } from '@/test/render_kit';
 import { applyScaleVariables } from '../scale/screen_scale';
 import { AppTextWidget } from './app_text_widget';
 import { CustomText } from './custom_text';

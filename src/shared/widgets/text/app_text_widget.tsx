@@ -1,6 +1,6 @@
 import { createElement, type CSSProperties, type Key, type ReactElement } from 'react';
-import { useIsDarkMode } from '../../../core/theme/use_app_theme';
-import type { Color } from '../../../core/utils/color';
+import { useIsDarkMode } from '@/core/theme/use_app_theme';
+import type { Color } from '@/core/utils/color';
 import styles from './app_text_widget.module.css';
 import { TextColorVariant } from './text_color_variant';
 import {

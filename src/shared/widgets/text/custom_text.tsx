@@ -1,4 +1,4 @@
-import { useAppTheme } from '../../../core/theme/use_app_theme';
+import { useAppTheme } from '@/core/theme/use_app_theme';
 import {
   bodyMediumStyle,
   textStyleCss,

@@ -1,5 +1,5 @@
-import { Color } from '../../../core/utils/color';
-import { enumeration, EnumerationMember } from '../../../core/utils/enumeration';
+import { Color } from '@/core/utils/color';
+import { enumeration, EnumerationMember } from '@/core/utils/enumeration';
 
 /** The three-step text contrast scale; each step has a colour for the light and one for the dark theme. */
 export class TextColorVariant extends EnumerationMember {

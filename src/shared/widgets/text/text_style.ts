@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { Color } from '../../../core/utils/color';
+import type { Color } from '@/core/utils/color';
 import { fontSize as scaledFontSize } from '../scale/screen_scale';
 
 export type TextDecoration = 'none' | 'underline' | 'lineThrough' | 'overline';

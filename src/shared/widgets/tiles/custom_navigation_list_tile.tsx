@@ -1,9 +1,9 @@
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../core/utils/color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
 import { KitIcon } from '../icons/kit_icons';
 import { CustomNetworkImageWidget } from '../images/custom_network_image_widget';
 import { CustomSvgImage } from '../images/custom_svg_image';
-import type { SelectionObject } from '../../../core/models/selection_object';
+import type { SelectionObject } from '@/core/models/selection_object';
 import { insets, paddingStyle } from '../scale/edge_insets';
 import { h, r, w } from '../scale/screen_scale';
 import { useScreenScale } from '../scale/screen_scale_notifier';

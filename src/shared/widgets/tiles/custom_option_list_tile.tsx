@@ -1,4 +1,4 @@
-import type { SelectionObject } from '../../../core/models/selection_object';
+import type { SelectionObject } from '@/core/models/selection_object';
 import { paddingStyle } from '../scale/edge_insets';
 import { CustomGestureDetector } from '../taps/custom_gesture_detector';
 import { AppTextWidget } from '../text/app_text_widget';

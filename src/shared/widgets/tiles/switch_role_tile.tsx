@@ -1,4 +1,4 @@
-import { useAppTheme } from '../../../core/theme/use_app_theme';
+import { useAppTheme } from '@/core/theme/use_app_theme';
 import { KitIcon } from '../icons/kit_icons';
 import { kitTranslate } from '../kit_translate';
 import { insets, paddingStyle } from '../scale/edge_insets';

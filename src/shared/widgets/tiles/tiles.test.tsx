@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { SelectionObject } from '../../../core/models/selection_object';
-import { renderKit } from '../../../test/render_kit';
+import { SelectionObject } from '@/core/models/selection_object';
+import { renderKit } from '@/test/render_kit';
 import { CustomNavigationListTile } from './custom_navigation_list_tile';
 import { SwitchRoleTile } from './switch_role_tile';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHaptics } from '../../../platform/haptics/fake_haptics';
-import { hapticsPort } from '../../../platform/haptics/haptics';
+import { FakeHaptics } from '@/platform/haptics/fake_haptics';
+import { hapticsPort } from '@/platform/haptics/haptics';
 import { CustomToast, currentToast, ToastLayer, toastErrorAccent } from './custom_toast';
 
 let haptics: FakeHaptics;

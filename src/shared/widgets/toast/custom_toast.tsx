@@ -1,12 +1,12 @@
 // Toasts: one card at a time in a layer above every page and dialog. A new toast replaces the shown one
 // at once (no exit animation); a toast stays 3 s after it is inserted, then slides away over 300 ms.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { isTablet, useMediaQuery } from '../../../core/navigation/device_class';
-import { useAppTheme } from '../../../core/theme/use_app_theme';
-import { Color } from '../../../core/utils/color';
-import { provider, readApp } from '../../../core/state/provider_container';
-import { hapticsPort } from '../../../platform/haptics/haptics';
-import { AssetsConstants } from '../../../core/constants/assets_constants';
+import { isTablet, useMediaQuery } from '@/core/navigation/device_class';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Color } from '@/core/utils/color';
+import { provider, readApp } from '@/core/state/provider_container';
+import { hapticsPort } from '@/platform/haptics/haptics';
+import { AssetsConstants } from '@/core/constants/assets_constants';
 import { CustomSvgImage } from '../images/custom_svg_image';
 import { kitTranslate } from '../kit_translate';
 import { h, r, w } from '../scale/screen_scale';

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderKit } from '../../../test/render_kit';
+import { renderKit } from '@/test/render_kit';
 import { WordCloudWidget, wordFontSize, wordFontWeight } from './word_cloud_widget';
 
 describe('word sizes and weights', () => {

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Color } from '../../../core/utils/color';
+import { Color } from '@/core/utils/color';
 import { r, fontSize } from '../scale/screen_scale';
 import { layoutScatter, wordCloudSpiral, type ScatterLayout } from './scatter_layout';
 

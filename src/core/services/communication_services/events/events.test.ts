@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupRealtimeTestBed, testInstallId, testUser } from '../../../../test/realtime_test_bed';
+import { setupRealtimeTestBed, testInstallId, testUser } from '@/test/realtime_test_bed';
 import { noRealtimeSession, realtimeSessionProvider } from '../realtime_session';
 import {
   BlockUserEvent,

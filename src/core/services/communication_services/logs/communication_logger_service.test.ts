@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupRealtimeTestBed, testSession } from '../../../../test/realtime_test_bed';
+import { setupRealtimeTestBed, testSession } from '@/test/realtime_test_bed';
 import type { JsonMap } from '../../../utils/json_readers';
 import {
   ActivityLogsDatabaseManager,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logPort } from '../../../../platform/log/log';
-import { FakeLog } from '../../../../platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { FakeLog } from '@/platform/log/fake_log';
 import { ApiException, ApiServices } from '../../api_services';
 import { overrideApiContext } from '../../api_context';
 import { AppFlavor, setAppConfig } from '../../../config/app_configuration';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { logPort } from '../../../../platform/log/log';
-import { FakeLog } from '../../../../platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { FakeLog } from '@/platform/log/fake_log';
 import type { JsonMap } from '../../../utils/json_readers';
 import {
   IncomingMessageQueue,

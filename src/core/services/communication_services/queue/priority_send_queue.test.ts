@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logPort } from '../../../../platform/log/log';
-import { FakeLog } from '../../../../platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { FakeLog } from '@/platform/log/fake_log';
 import { type DroppedMessage, transportLinksProvider, defaultTransportLinks } from '../transport_links';
 import {
   MessagePriority,

@@ -1,6 +1,6 @@
 // The part of the Centrifugo client the socket transport uses, so tests can stand a fake in for it. The real
 // client (Protocol Buffers build) is loaded on first connect, keeping it out of the start-up bundle.
-import { webSocketPort } from '../../../../platform/web_socket/web_socket';
+import { webSocketPort } from '@/platform/web_socket/web_socket';
 
 export interface RealtimeClientInfo {
   readonly client: string;

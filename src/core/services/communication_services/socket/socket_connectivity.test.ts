@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logPort } from '../../../../platform/log/log';
-import { FakeLog } from '../../../../platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { FakeLog } from '@/platform/log/fake_log';
 import type { JsonMap } from '../../../utils/json_readers';
 import { ConnectionState } from '../messaging_service';
 import { type DroppedMessage, transportLinksProvider, defaultTransportLinks } from '../transport_links';

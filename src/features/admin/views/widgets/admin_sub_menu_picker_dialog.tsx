@@ -1,6 +1,6 @@
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
-import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
+import { SelectionObject } from '@/core/models/selection_object';
+import { CustomPickerDialog } from '@/shared/widgets/selection/custom_picker_dialog';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
 import { AdminOptionsModel } from '../../model/admin_options_model';
 
 /** The sub-tools of a tool as navigation choices; a choice is dispatched like a tapped card, without actions. */

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderKit } from '../../../../test/render_kit';
+import { renderKit } from '@/test/render_kit';
 import { AdModel } from '../../model/ad_model';
-import { FakeScreenSize } from '../../../../platform/screen_size/fake_screen_size';
-import { screenSizePort } from '../../../../platform/screen_size/screen_size';
+import { FakeScreenSize } from '@/platform/screen_size/fake_screen_size';
+import { screenSizePort } from '@/platform/screen_size/screen_size';
 import { BannerAds, BannerAdsWidget } from './banner_ads_widget';
 import { SplashAdsWidget } from './splash_ads_widget';
 

@@ -1,10 +1,10 @@
 // The rotating banner strip at the bottom of a screen, and the same strip as a home section (`BannerAds`).
 import { useState, type ReactNode } from 'react';
-import { useMediaQuery, isTablet } from '../../../../core/navigation/device_class';
-import type { BannerAdsWidgetProps, ShellAd } from '../../../../shared/views/ads_store';
+import { useMediaQuery, isTablet } from '@/core/navigation/device_class';
+import type { BannerAdsWidgetProps, ShellAd } from '@/shared/views/ads_store';
 import { AdNavigationManager } from '../../helpers/ad_navigation_manager';
 import type { AdModel } from '../../model/ad_model';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { r } from '@/shared/widgets/scale/screen_scale';
 import { AdPager } from './ad_pager';
 import styles from './ads.module.css';
 

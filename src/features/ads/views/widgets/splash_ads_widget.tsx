@@ -1,11 +1,11 @@
 // The full-screen splash ads of a screen: one ad, or a pager of them with page dots; it closes only by its
 // close button.
 import { useState } from 'react';
-import { Color } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import type { SplashAdsWidgetProps } from '../../../../shared/views/ads_store';
+import { Color } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import type { SplashAdsWidgetProps } from '@/shared/views/ads_store';
 import { AdPager } from './ad_pager';
 import styles from './ads.module.css';
 

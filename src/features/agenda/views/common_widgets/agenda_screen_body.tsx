@@ -1,27 +1,27 @@
 // The agenda screen of phones and tablets: the app bar's search and filter buttons, the search field, the applied
 // filters, the header with the tabs and the day and track strips, and the list or its empty state.
 import { useEffect, useRef, useState } from 'react';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { readApp } from '../../../../core/state/provider_container';
-import { languageProvider } from '../../../../core/state/language_notifier';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { useOfflineMode } from '../../../../shared/helpers/offline_mode_mixin';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { StoreErrorView } from '../../../../shared/views/store_error_view';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { readApp } from '@/core/state/provider_container';
+import { languageProvider } from '@/core/state/language_notifier';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { useOfflineMode } from '@/shared/helpers/offline_mode_mixin';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { StoreErrorView } from '@/shared/views/store_error_view';
 import { agendaDatabaseFileName } from '../../storage/agenda_database';
-import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
-import { TabController, useTabIndex } from '../../../../shared/widgets/app_bar/tab_controller';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { hideKeyboard } from '../../../../shared/widgets/common/hide_keyboard';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { showRightDrawer } from '../../../../shared/widgets/drawer/show_right_drawer';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
-import { timezonePreferenceProvider } from '../../../../shared/user_preferences/timezone_preference_provider';
+import { CustomTabBar } from '@/shared/widgets/app_bar/custom_tab_bar';
+import { TabController, useTabIndex } from '@/shared/widgets/app_bar/tab_controller';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { hideKeyboard } from '@/shared/widgets/common/hide_keyboard';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { showRightDrawer } from '@/shared/widgets/drawer/show_right_drawer';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { h, r, w } from '@/shared/widgets/scale/screen_scale';
+import { timezonePreferenceProvider } from '@/shared/user_preferences/timezone_preference_provider';
 import { agendaSessionSettings } from '../../helpers/agenda_settings';
 import { agendaProvider } from '../../provider/agenda_provider';
 import { AgendaFiltersScreen } from '../screens/agenda_filters_screen';
@@ -37,7 +37,7 @@ import { AgendaListView, AgendaListViewTab } from '../widgets/agenda_list_view';
 import { AgendaTracksListView } from '../widgets/agenda_tracks_list_view';
 import { AISearchField } from '../widgets/ai_search_field';
 import { aiSuggestionSheetSlot } from '../widgets/agenda_slots';
-import { showDraggableSheet } from '../../../../shared/widgets/dialogs/draggable_sheet';
+import { showDraggableSheet } from '@/shared/widgets/dialogs/draggable_sheet';
 import styles from './agenda_screen.module.css';
 
 export interface AgendaScreenProps {

@@ -1,8 +1,8 @@
 // The bar of applied filters above the agenda list: one removable chip per applied value, and "Clear All".
-import { readApp } from '../../../../core/state/provider_container';
-import { useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
+import { readApp } from '@/core/state/provider_container';
+import { useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
 import type { AppliedFiltersModel } from '../../model/applied_filters_model';
 import { agendaProvider } from '../../provider/agenda_provider';
 import styles from './agenda_filters.module.css';

@@ -1,7 +1,7 @@
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
 import styles from './agenda.module.css';
 
 export interface AgendaButtonProps {

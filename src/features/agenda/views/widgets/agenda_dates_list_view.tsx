@@ -1,13 +1,13 @@
 // The agenda's day strip, its chips, and the controller that keeps the selected chip centred.
 import { useEffect, useRef, type KeyboardEvent } from 'react';
-import { provider, readApp } from '../../../../core/state/provider_container';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { AnimationController } from '../../../../shared/widgets/animation/animation_controller';
-import { Curves, tween } from '../../../../shared/widgets/animation/curves';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { screenScaleProvider } from '../../../../shared/widgets/scale/screen_scale_notifier';
+import { provider, readApp } from '@/core/state/provider_container';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { AnimationController } from '@/shared/widgets/animation/animation_controller';
+import { Curves, tween } from '@/shared/widgets/animation/curves';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { screenScaleProvider } from '@/shared/widgets/scale/screen_scale_notifier';
 import type { AgendaDate } from '../../model/agenda_date';
 import { agendaProvider } from '../../provider/agenda_provider';
 import styles from './agenda_chips.module.css';

@@ -1,6 +1,6 @@
 // Two small pieces of the session cell: the child-session strip and the popular metric line.
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
 import { PopularSessionsType } from '../../model/popular_sessions_type';
 import type { WebinarModel } from '../../model/webinar_model';
 import styles from './agenda.module.css';

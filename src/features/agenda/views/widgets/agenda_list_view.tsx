@@ -1,17 +1,17 @@
 // The agenda's paged list of session cells (phone) and two-column grid (tablet), virtualised, with paging near
 // the end and the jump to the live session.
 import { memo, useCallback, useEffect, useRef, type KeyboardEvent } from 'react';
-import { NavigationSource } from '../../../../core/constants/navigation_source';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { readApp } from '../../../../core/state/provider_container';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { htmlToPlainText } from '../../../../shared/helpers/html_helpers';
-import { offlineModeCheckProvider } from '../../../../shared/helpers/offline_mode_mixin';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { LanedVirtualItems } from '../../../../shared/widgets/lists/laned_virtual_items';
-import { useAfterLayout } from '../../../../shared/widgets/lists/use_after_layout';
-import { useOverscanInSlices, useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
-import { TappableCell } from '../../../../shared/widgets/taps/tappable_cell';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { readApp } from '@/core/state/provider_container';
+import { useTranslate } from '@/localization/localization_scope';
+import { htmlToPlainText } from '@/shared/helpers/html_helpers';
+import { offlineModeCheckProvider } from '@/shared/helpers/offline_mode_mixin';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { LanedVirtualItems } from '@/shared/widgets/lists/laned_virtual_items';
+import { useAfterLayout } from '@/shared/widgets/lists/use_after_layout';
+import { useOverscanInSlices, useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
+import { TappableCell } from '@/shared/widgets/taps/tappable_cell';
 import type { WebinarModel } from '../../model/webinar_model';
 import { SessionType } from '../../model/session_type';
 import { AgendaItemCell, AgendaItemCellTab } from './agenda_item_cell';

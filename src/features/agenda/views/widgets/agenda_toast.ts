@@ -1,5 +1,5 @@
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { CustomToast } from '../../../../shared/widgets/toast/custom_toast';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
 
 /** The agenda's overlay toast: the success icon (the error icon for a failure), a title and a message. */
 export function showAgendaToast(message: string, title: string, { isError = false } = {}): void {

@@ -1,12 +1,12 @@
 // The agenda's search field, with the AI search button when the event offers it.
 import { useEffect, useRef } from 'react';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
-import type { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
+import { useTranslate } from '@/localization/localization_scope';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
+import type { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
 import { agendaSessionSettings } from '../../helpers/agenda_settings';
-import { SparkleIcon } from '../../../../shared/widgets/icons/assistant_icons';
-import tapStyles from '../../../../shared/widgets/taps/tap_target.module.css';
+import { SparkleIcon } from '@/shared/widgets/icons/assistant_icons';
+import tapStyles from '@/shared/widgets/taps/tap_target.module.css';
 import styles from './agenda_filters.module.css';
 
 export interface AISearchFieldProps {

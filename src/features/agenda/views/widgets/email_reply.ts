@@ -1,7 +1,7 @@
 // The outcome of an e-mail send, as both e-mail sheets report it.
-import { parseString, type JsonMap } from '../../../../core/utils/json_readers';
-import { errorText } from '../../../../core/services/storage/storage_exceptions';
-import { logError, stackOf } from '../../../../core/utils/log_error';
+import { parseString, type JsonMap } from '@/core/utils/json_readers';
+import { errorText } from '@/core/services/storage/storage_exceptions';
+import { logError, stackOf } from '@/core/utils/log_error';
 import { showAgendaToast, showErrorToast } from './agenda_toast';
 
 /**

@@ -1,5 +1,5 @@
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import tapStyles from '../../../../shared/widgets/taps/tap_target.module.css';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import tapStyles from '@/shared/widgets/taps/tap_target.module.css';
 import styles from './agenda.module.css';
 
 export interface ProfileChipProps {

@@ -1,10 +1,10 @@
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { htmlToPlainText } from '../../../../shared/helpers/html_helpers';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { DialogTitle } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { htmlToPlainText } from '@/shared/helpers/html_helpers';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { DialogTitle } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { r } from '@/shared/widgets/scale/screen_scale';
 import type { WebinarModel } from '../../model/webinar_model';
 import styles from './agenda.module.css';
 import { ProfileChip } from './profile_chip';

@@ -1,12 +1,12 @@
 // The statistics overview on both sizes: the placeholder while loading, then the figures, the user-type chart
 // and the action cards, in one scroll on phones and in two columns on tablets. The date control filters it.
 import { Profiler, useEffect } from 'react';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { onProfiledRender } from '../../../../shared/helpers/render_probe';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { preloadSvgAssets } from '../../../../shared/widgets/images/custom_svg_image';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { onProfiledRender } from '@/shared/helpers/render_probe';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { preloadSvgAssets } from '@/shared/widgets/images/custom_svg_image';
 import { eventAnalyticsProvider } from '../../provider/event_analytics_provider';
 import {
   analyticsCssVars,

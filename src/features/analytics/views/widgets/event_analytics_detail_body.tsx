@@ -1,9 +1,9 @@
 // The people behind one figure, for the range chosen on the overview; loaded once after the first frame.
 import { useEffect } from 'react';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
 import { eventAnalyticsProvider } from '../../provider/event_analytics_provider';
 import {
   EventAnalyticsDetailListWidget,

@@ -1,16 +1,16 @@
 // The people behind one figure: the plain or grouped list, the e-mail report button, the avatar, and the
 // loading placeholder with its two reusable boxes.
-import { isTablet as tabletOf, useMediaQuery } from '../../../../core/navigation/device_class';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { roundedSkeletonBox } from '../../../../shared/widgets/common/skeleton_boxes';
-import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person_image_place_holder';
-import { skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { UserType } from '../../../auth/model/user_type';
+import { isTablet as tabletOf, useMediaQuery } from '@/core/navigation/device_class';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { roundedSkeletonBox } from '@/shared/widgets/common/skeleton_boxes';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { skeletonShimmer } from '@/shared/widgets/common/skeleton_shimmer';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { UserType } from '@/features/auth/model/user_type';
 import type {
   EventAnalyticsDetailGroupedModel,
   EventAnalyticsDetailModel,

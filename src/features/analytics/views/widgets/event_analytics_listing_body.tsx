@@ -1,11 +1,11 @@
 // The booth or session statistics list, and the users behind one booth or session, on both sizes. Each opening
 // starts its list afresh after the first frame; later pages come from scrolling alone; search runs on the server.
 import { useCallback, useEffect } from 'react';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
 import type {
   EventAnalyticsBoothsModel,
   EventAnalyticsDetailModel,

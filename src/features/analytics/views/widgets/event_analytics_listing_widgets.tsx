@@ -1,7 +1,7 @@
 // The booth and session statistics lists and the users behind one of them: the server-side search row, the
 // cards, the loading placeholder, and the paged list that draws only the cards in view once it is long.
 import { measureElement } from '@tanstack/react-virtual';
-import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
+import { useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
 import {
   memo,
   useCallback,
@@ -12,25 +12,25 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import type { AppThemeData } from '../../../../core/theme/app_theme';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { htmlToPlainText } from '../../../../shared/helpers/html_helpers';
-import { isValidUrl } from '../../../../shared/helpers/url_helpers';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { hideKeyboard } from '../../../../shared/widgets/common/hide_keyboard';
-import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person_image_place_holder';
-import { roundedSkeletonBox, skeletonSquare } from '../../../../shared/widgets/common/skeleton_boxes';
-import { skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
-import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { StaggeredGrid } from '../../../../shared/widgets/lists/staggered_grid';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
-import { loadMoreIndicator } from '../../../jobs/views/widgets/jobs_list_view';
+import type { AppThemeData } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { htmlToPlainText } from '@/shared/helpers/html_helpers';
+import { isValidUrl } from '@/shared/links/url_helpers';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { hideKeyboard } from '@/shared/widgets/common/hide_keyboard';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { roundedSkeletonBox, skeletonSquare } from '@/shared/widgets/common/skeleton_boxes';
+import { skeletonShimmer } from '@/shared/widgets/common/skeleton_shimmer';
+import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { StaggeredGrid } from '@/shared/widgets/lists/staggered_grid';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { loadMoreIndicator } from '@/features/jobs/views/widgets/jobs_list_view';
 import { analyticsSessionTimeText } from '../../helpers/session_time_text';
 import type {
   EventAnalyticsBoothsModel,

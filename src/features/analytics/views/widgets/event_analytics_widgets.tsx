@@ -2,19 +2,19 @@
 // cards and the loading placeholder.
 import { useEffect, useState, type CSSProperties } from 'react';
 import { DateTime } from 'luxon';
-import { isTablet as tabletOf, useMediaQuery } from '../../../../core/navigation/device_class';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity, type Color } from '../../../../core/utils/color';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import type { PieChartModel } from '../../../../shared/models/pie_chart_model';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { PieChartWidget } from '../../../../shared/widgets/charts/pie_chart_widget';
-import { SkeletonBone, skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
-import { DateTimePicker } from '../../../../shared/widgets/date_time/date_time_picker';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { isTablet as tabletOf, useMediaQuery } from '@/core/navigation/device_class';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity, type Color } from '@/core/utils/color';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import type { PieChartModel } from '@/shared/models/pie_chart_model';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { PieChartWidget } from '@/shared/widgets/charts/pie_chart_widget';
+import { SkeletonBone, skeletonShimmer } from '@/shared/widgets/common/skeleton_shimmer';
+import { DateTimePicker } from '@/shared/widgets/date_time/date_time_picker';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { r } from '@/shared/widgets/scale/screen_scale';
 import { EventAnalyticsGenericStatsModelEnum } from '../../model/event_analytics_enums';
 import type {
   DateTimeRangeResult,

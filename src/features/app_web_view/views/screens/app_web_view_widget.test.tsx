@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttp, fakeResponse } from '../../../../platform/http/fake_http';
-import { httpPort } from '../../../../platform/http/http';
-import { FakeLog, stripAnsi } from '../../../../platform/log/fake_log';
-import { logPort } from '../../../../platform/log/log';
-import { FakeWebView } from '../../../../platform/web_view/fake_web_view';
-import type { WebViewPort } from '../../../../platform/web_view/web_view_port';
-import { webViewPort } from '../../../../platform/web_view/web_view';
-import { renderShell, setupShell } from '../../../../test/render_shell';
+import { FakeHttp, fakeResponse } from '@/platform/http/fake_http';
+import { httpPort } from '@/platform/http/http';
+import { FakeLog, stripAnsi } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { FakeWebView } from '@/platform/web_view/fake_web_view';
+import type { WebViewPort } from '@/platform/web_view/web_view_port';
+import { webViewPort } from '@/platform/web_view/web_view';
+import { renderShell, setupShell } from '@/test/render_shell';
 import { WebViewActionButton } from '../../model/web_view_action_button';
 import { viewportScript } from './app_web_view_widget';
 
-vi.mock('../../../../shared/widgets/media/pdf/pdf_document_view', () => ({
+vi.mock('@/shared/widgets/media/pdf/pdf_document_view', () => ({
   // Stands in for pdf.js, which jsdom cannot run.
   PdfDocumentView: ({ bytes }: { bytes: Uint8Array }) => (
     <div data-testid="pdf-view">{new TextDecoder().decode(bytes)}</div>

@@ -3,18 +3,18 @@
 // messages go through the bridge. A PDF is drawn by the app's PDF viewer in place of the page: a sandboxed
 // frame in a browser and Android's web view show none.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { navigatorKey } from '../../../../core/navigation/navigator_key';
-import { usePageInfo } from '../../../../core/navigation/page_context';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { logDebug, logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { backButtonPort } from '../../../../platform/back_button/back_button';
-import { webViewPort } from '../../../../platform/web_view/web_view';
-import type { WebViewSession } from '../../../../platform/web_view/web_view_port';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { PdfLinkView } from '../../../../shared/widgets/media/pdf/pdf_link_view';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { usePageInfo } from '@/core/navigation/page_context';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { logDebug, logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { backButtonPort } from '@/platform/back_button/back_button';
+import { webViewPort } from '@/platform/web_view/web_view';
+import type { WebViewSession } from '@/platform/web_view/web_view_port';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { PdfLinkView } from '@/shared/widgets/media/pdf/pdf_link_view';
+import { r } from '@/shared/widgets/scale/screen_scale';
 import { useWatchNotifier } from '../../helpers/use_web_view_state';
 import { JavaScriptChannelManager } from '../../helpers/java_script_channel_manager';
 import { WebViewConfig } from '../../helpers/web_view_config';

@@ -1,5 +1,5 @@
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
 import { AuthBackgroundWidget } from '../widgets/auth_background_widget';
 import { AuthHeaderWidget } from '../widgets/auth_header_widget';
 import { EmailAuthContentWidget } from '../widgets/email_auth_content_widget';

@@ -1,6 +1,6 @@
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { h, w } from '../../../../shared/widgets/scale/screen_scale';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { h, w } from '@/shared/widgets/scale/screen_scale';
 import { AuthBackgroundWidget } from '../widgets/auth_background_widget';
 import { AuthBackButton, AuthHeaderWidget } from '../widgets/auth_header_widget';
 import { SetPasswordContentWidget } from '../widgets/set_password_content_widget';

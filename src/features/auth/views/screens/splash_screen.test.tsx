@@ -1,16 +1,16 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
-import { InMemoryKeyValueBoxes } from '../../../../core/services/storage/key_value_boxes';
-import { AppLocale } from '../../../../core/models/app_locale';
-import { AppLocalization } from '../../../../localization/app_localization';
-import { LocalizationScope } from '../../../../localization/localization_scope';
-import { FakeScreenSize } from '../../../../platform/screen_size/fake_screen_size';
-import { screenSizePort } from '../../../../platform/screen_size/screen_size';
-import { keyValueBoxesProvider } from '../../../../core/services/storage/key_value_boxes';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { AppLocale } from '@/core/models/app_locale';
+import { AppLocalization } from '@/localization/app_localization';
+import { LocalizationScope } from '@/localization/localization_scope';
+import { FakeScreenSize } from '@/platform/screen_size/fake_screen_size';
+import { screenSizePort } from '@/platform/screen_size/screen_size';
+import { keyValueBoxesProvider } from '@/core/services/storage/key_value_boxes';
 import { splashMountedMark } from './splash_mark';
 import { SplashScreen } from './splash_screen';
-import { appContainer } from '../../../../core/state/provider_container';
+import { appContainer } from '@/core/state/provider_container';
 
 beforeEach(() => {
   const boxes = new InMemoryKeyValueBoxes();

@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { appconfig } from '../../../../core/config/app_configuration';
-import { splashColor } from '../../../../core/config/splash_art';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { dismissLaunchSplash, fadeOutSplash } from '../../../../shared/views/screens/launch_splash';
-import { assetUrl } from '../../../../shared/widgets/images/asset_url';
+import { appconfig } from '@/core/config/app_configuration';
+import { splashColor } from '@/core/config/splash_art';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useTranslate } from '@/localization/localization_scope';
+import { dismissLaunchSplash, fadeOutSplash } from '@/shared/views/screens/launch_splash';
+import { assetUrl } from '@/shared/widgets/images/asset_url';
 import { SplashHandler } from '../../helpers/splash_handler';
 import { splashMountedMark } from './splash_mark';
 import styles from './splash_screen.module.css';

@@ -1,15 +1,15 @@
 // The tablet sign-in screen of every step: backdrop, the hidden environment switch, the logo and the card
 // with the step's header and content.
 import type { ReactNode } from 'react';
-import { appconfig, isAttendeeAppFlavor } from '../../../../core/config/app_configuration';
-import { useMediaQuery } from '../../../../core/navigation/device_class';
-import { useAppTheme, useIsDarkMode } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { assetUrl } from '../../../../shared/widgets/images/asset_url';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { verticalGap } from '../../../../shared/widgets/text/gaps';
+import { appconfig, isAttendeeAppFlavor } from '@/core/config/app_configuration';
+import { useMediaQuery } from '@/core/navigation/device_class';
+import { useAppTheme, useIsDarkMode } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { assetUrl } from '@/shared/widgets/images/asset_url';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { verticalGap } from '@/shared/widgets/text/gaps';
 import { AuthScreenType } from '../../model/auth_screen_type';
 import { AuthBackgroundWidgetTab } from '../widgets/auth_background_widget';
 import { AuthBackButton, LanguageButton } from '../widgets/auth_header_widget';

@@ -1,7 +1,7 @@
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useIsDarkMode } from '../../../../core/theme/use_app_theme';
-import { assetUrl } from '../../../../shared/widgets/images/asset_url';
-import { h } from '../../../../shared/widgets/scale/screen_scale';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useIsDarkMode } from '@/core/theme/use_app_theme';
+import { assetUrl } from '@/shared/widgets/images/asset_url';
+import { h } from '@/shared/widgets/scale/screen_scale';
 import styles from './auth_views.module.css';
 
 /** The phone sign-in backdrop: a drawing over the full width, 440 design units high. */

@@ -1,19 +1,19 @@
 // The phone sign-in header (top bar with logo and language button, title, subtitle), the back button of the
 // later steps and the language button both device classes share.
-import { appconfig, isAttendeeAppFlavor, productFlavors } from '../../../../core/config/app_configuration';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { useAppTheme, useIsDarkMode } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { assetUrl } from '../../../../shared/widgets/images/asset_url';
-import { CustomAssetImage } from '../../../../shared/widgets/images/custom_asset_image';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { verticalGap } from '../../../../shared/widgets/text/gaps';
-import { TextColorVariant } from '../../../../shared/widgets/text/text_color_variant';
+import { appconfig, isAttendeeAppFlavor, productFlavors } from '@/core/config/app_configuration';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useAppTheme, useIsDarkMode } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { assetUrl } from '@/shared/widgets/images/asset_url';
+import { CustomAssetImage } from '@/shared/widgets/images/custom_asset_image';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { h, r, w } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { verticalGap } from '@/shared/widgets/text/gaps';
+import { TextColorVariant } from '@/shared/widgets/text/text_color_variant';
 import { LanguagePickerDialog } from './language_picker_dialog';
 import styles from './auth_views.module.css';
 

@@ -1,8 +1,8 @@
-import { appconfig } from '../../../../core/config/app_configuration';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { logError } from '../../../../core/utils/log_error';
-import { Env } from '../../../../env/env';
-import { UrlLauncherHelper } from '../../../../shared/helpers/url_helpers';
+import { appconfig } from '@/core/config/app_configuration';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { logError } from '@/core/utils/log_error';
+import { Env } from '@/env/env';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
 
 /** The maker's privacy policy, opened as any other web link is (the in-app browser where there is one). */
 export function openPrivacyPolicyPage(): void {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import type { Color } from '../../../../core/utils/color';
-import { r, w } from '../../../../shared/widgets/scale/screen_scale';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import type { Color } from '@/core/utils/color';
+import { r, w } from '@/shared/widgets/scale/screen_scale';
 import styles from './auth_views.module.css';
 
 export const restingCardFraction = 0.65;

@@ -1,15 +1,15 @@
 // The demo entry of the e-mail step: a tap loads the demo list once per process (the notifier then opens the
 // dialog itself) or opens the dialog at once when the list is already held.
-import { appconfig, productFlavors } from '../../../../core/config/app_configuration';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { Color } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { r, w } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { horizontalGap } from '../../../../shared/widgets/text/gaps';
+import { appconfig, productFlavors } from '@/core/config/app_configuration';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { Color } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { r, w } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { horizontalGap } from '@/shared/widgets/text/gaps';
 import { authProvider } from '../../provider/auth_provider';
 import { demoEventProvider, type DemoEventProvider } from '../../provider/demo_event_provider';
 import { showDemoEventDialog } from './demo_event_dialog';

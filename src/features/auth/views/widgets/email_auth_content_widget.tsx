@@ -1,17 +1,17 @@
 // The e-mail step on phones: the card with the address field, Continue, the privacy line, the registration
 // block and the demo entry.
 import { useState } from 'react';
-import { appconfig, isAttendeeAppFlavor } from '../../../../core/config/app_configuration';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { verticalGap } from '../../../../shared/widgets/text/gaps';
-import { TextColorVariant } from '../../../../shared/widgets/text/text_color_variant';
+import { appconfig, isAttendeeAppFlavor } from '@/core/config/app_configuration';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomTextField } from '@/shared/widgets/fields/custom_text_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { verticalGap } from '@/shared/widgets/text/gaps';
+import { TextColorVariant } from '@/shared/widgets/text/text_color_variant';
 import { authProvider } from '../../provider/auth_provider';
 import { AuthPhoneCard, raisesCard } from './auth_phone_card';
 import { openPrivacyPolicyPage, openRegistrationPage } from './auth_links';

@@ -1,10 +1,10 @@
 // The hidden switch of the API environment: a double tap arms it for 2 s, a long press while armed moves to
 // the next environment (the app-wide overlay then shows its corner ribbon). Nothing is stored.
 import { useRef, type PointerEvent } from 'react';
-import { ApiConstants } from '../../../../core/constants/api_constants';
-import { LoadingNotifier } from '../../../../core/state/loading_notifier';
-import { logDebug } from '../../../../core/utils/log_error';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
+import { logDebug } from '@/core/utils/log_error';
+import { r } from '@/shared/widgets/scale/screen_scale';
 import styles from './auth_views.module.css';
 
 export const environmentSwitchArmMs = 2000;

@@ -1,23 +1,23 @@
 // The app's language choice. A new language empties the stores of translated event data (their next sync
 // fills them again), switches the app's language and, opened from the event home, reloads the home.
 import { useState } from 'react';
-import { SelectionObject } from '../../../../core/models/selection_object';
-import type { LanguageInfo } from '../../../../core/models/language_info';
-import { useCloseOwnPage } from '../../../../core/navigation/navigation_helpers';
-import { hardDeletionHooks } from '../../../../core/services/hard_deletion_hooks';
-import { keyValueBoxes } from '../../../../core/services/storage/key_value_boxes';
-import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
-import { useNotifier } from '../../../../core/state/use_provider';
-import { logError, stackOf } from '../../../../core/utils/log_error';
-import { languageList } from '../../../../localization/language_list';
-import { languageProvider } from '../../../../core/state/language_notifier';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { CustomSelectionWidget } from '../../../../shared/widgets/selection/custom_selection_widget';
-import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { verticalGap } from '../../../../shared/widgets/text/gaps';
+import { SelectionObject } from '@/core/models/selection_object';
+import type { LanguageInfo } from '@/core/models/language_info';
+import { useCloseOwnPage } from '@/core/navigation/navigation_helpers';
+import { hardDeletionHooks } from '@/core/services/hard_deletion_hooks';
+import { keyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { useNotifier } from '@/core/state/use_provider';
+import { logError, stackOf } from '@/core/utils/log_error';
+import { languageList } from '@/localization/language_list';
+import { languageProvider } from '@/core/state/language_notifier';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { CustomSelectionWidget } from '@/shared/widgets/selection/custom_selection_widget';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { verticalGap } from '@/shared/widgets/text/gaps';
 import { AuthDialogHeader } from './auth_dialog_header';
 import styles from './auth_views.module.css';
 

@@ -1,18 +1,18 @@
 // The event-password step: the e-mail of the route, read-only, the password, "Forgot your password?" and
 // Continue.
 import { useEffect, useState } from 'react';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { Color } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomTextButton } from '../../../../shared/widgets/buttons/custom_text_button';
-import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { insets } from '../../../../shared/widgets/scale/edge_insets';
-import { r, w } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { verticalGap } from '../../../../shared/widgets/text/gaps';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Color } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomTextButton } from '@/shared/widgets/buttons/custom_text_button';
+import { CustomTextField } from '@/shared/widgets/fields/custom_text_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { insets } from '@/shared/widgets/scale/edge_insets';
+import { r, w } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { verticalGap } from '@/shared/widgets/text/gaps';
 import { authProvider, type AuthProvider } from '../../provider/auth_provider';
 import { PrivacyPolicyText } from '../widgets_tab/privacy_policy_text';
 import { AuthPhoneCard, raisesCard } from './auth_phone_card';

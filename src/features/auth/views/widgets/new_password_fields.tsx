@@ -1,9 +1,9 @@
 // The new password and its confirmation, as the first-password and reset views ask for them: labelled
 // above the field on phones, inside it on tablets.
-import { useTranslate } from '../../../../localization/localization_scope';
-import type { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { verticalGap } from '../../../../shared/widgets/text/gaps';
+import { useTranslate } from '@/localization/localization_scope';
+import type { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { verticalGap } from '@/shared/widgets/text/gaps';
 import { PasswordField } from './password_field';
 
 export function NewPasswordFields({

@@ -1,19 +1,19 @@
 // The one-time code dialog: four code boxes, the resend countdown and Verify. Where the flow goes next is the
 // notifier's: a successful check closes the dialog and routes on.
 import { useRef, useState } from 'react';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { hapticsPort } from '../../../../platform/haptics/haptics';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { initialFocus, showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { DialogAnimationType, DialogConfig } from '../../../../shared/widgets/dialogs/dialog_config';
-import { useCloseOwnPage } from '../../../../core/navigation/navigation_helpers';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { verticalGap } from '../../../../shared/widgets/text/gaps';
-import { TextColorVariant } from '../../../../shared/widgets/text/text_color_variant';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { hapticsPort } from '@/platform/haptics/haptics';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { initialFocus, showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { DialogAnimationType, DialogConfig } from '@/shared/widgets/dialogs/dialog_config';
+import { useCloseOwnPage } from '@/core/navigation/navigation_helpers';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { verticalGap } from '@/shared/widgets/text/gaps';
+import { TextColorVariant } from '@/shared/widgets/text/text_color_variant';
 import { AuthOtp, GuestLoginOtp, type OtpType } from '../../model/otp_type';
 import { authProvider } from '../../provider/auth_provider';
 import { OtpTimerWidget } from './otp_timer_widget';

@@ -1,13 +1,13 @@
 // "Did not receive the OTP?" with the 90 s countdown, then "Resend OTP". Each tick is a one-shot delay that
 // checks the view is still shown; a new chain starts only from the resend state, so at most one runs.
 import { useEffect, useRef, useState } from 'react';
-import { useNotifier } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { TextColorVariant } from '../../../../shared/widgets/text/text_color_variant';
+import { useNotifier } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { TextColorVariant } from '@/shared/widgets/text/text_color_variant';
 import { AuthOtp, FirstLoginSetPasswordOtp, GuestLoginOtp, type OtpType } from '../../model/otp_type';
 import { authProvider } from '../../provider/auth_provider';
 import styles from './auth_views.module.css';

@@ -1,12 +1,9 @@
 import { useState } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import {
-  CustomTextField,
-  type CustomTextFieldProps,
-} from '../../../../shared/widgets/fields/custom_text_field';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { Color } from '../../../../core/utils/color';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { CustomTextField, type CustomTextFieldProps } from '@/shared/widgets/fields/custom_text_field';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { Color } from '@/core/utils/color';
 
 const clear = new Color(0x00000000);
 

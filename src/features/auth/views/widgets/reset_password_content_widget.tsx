@@ -1,15 +1,12 @@
 // The new password after a reset code: twice, under the event's policy; Continue sends it with the code's
 // short-lived token.
 import { useState } from 'react';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import {
-  TextEditingController,
-  useControllerText,
-} from '../../../../shared/widgets/fields/text_editing_controller';
-import { w } from '../../../../shared/widgets/scale/screen_scale';
-import { verticalGap } from '../../../../shared/widgets/text/gaps';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { TextEditingController, useControllerText } from '@/shared/widgets/fields/text_editing_controller';
+import { w } from '@/shared/widgets/scale/screen_scale';
+import { verticalGap } from '@/shared/widgets/text/gaps';
 import { PasswordPolicyHelper } from '../../helpers/password_policy_helper';
 import { authProvider, type AuthProvider } from '../../provider/auth_provider';
 import { AuthPhoneCard, raisesCard } from './auth_phone_card';

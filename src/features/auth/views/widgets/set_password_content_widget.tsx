@@ -1,17 +1,14 @@
 // The first password of an event: new password twice, the e-mailed code (sent once when the view first
 // shows), the policy checklist and Continue.
 import { useEffect, useRef, useState } from 'react';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
-import {
-  TextEditingController,
-  useControllerText,
-} from '../../../../shared/widgets/fields/text_editing_controller';
-import { w } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { verticalGap } from '../../../../shared/widgets/text/gaps';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomTextField } from '@/shared/widgets/fields/custom_text_field';
+import { TextEditingController, useControllerText } from '@/shared/widgets/fields/text_editing_controller';
+import { w } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { verticalGap } from '@/shared/widgets/text/gaps';
 import { PasswordPolicyHelper } from '../../helpers/password_policy_helper';
 import { FirstLoginSetPasswordOtp } from '../../model/otp_type';
 import { authProvider, type AuthProvider } from '../../provider/auth_provider';

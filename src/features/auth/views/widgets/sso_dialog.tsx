@@ -1,17 +1,14 @@
 import { useState } from 'react';
-import { popRoute, useCloseOwnPage } from '../../../../core/navigation/navigation_helpers';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
-import {
-  TextEditingController,
-  useControllerText,
-} from '../../../../shared/widgets/fields/text_editing_controller';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { verticalGap } from '../../../../shared/widgets/text/gaps';
-import { TextColorVariant } from '../../../../shared/widgets/text/text_color_variant';
+import { popRoute, useCloseOwnPage } from '@/core/navigation/navigation_helpers';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomTextField } from '@/shared/widgets/fields/custom_text_field';
+import { TextEditingController, useControllerText } from '@/shared/widgets/fields/text_editing_controller';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { verticalGap } from '@/shared/widgets/text/gaps';
+import { TextColorVariant } from '@/shared/widgets/text/text_color_variant';
 import { AuthDialogHeader } from './auth_dialog_header';
 import styles from './auth_views.module.css';
 

@@ -1,7 +1,7 @@
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { textStyleCss } from '../../../../shared/widgets/text/text_style';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { textStyleCss } from '@/shared/widgets/text/text_style';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import { openPrivacyPolicyPage } from '../widgets/auth_links';
 import styles from '../widgets/auth_views.module.css';
 

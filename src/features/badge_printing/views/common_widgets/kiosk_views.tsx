@@ -1,14 +1,14 @@
 // Views the kiosk's settings, printer and station screens share: how wide their content may be, the card
 // style of the kiosk's cards, and the information card at the head of a screen.
 import type { CSSProperties } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { isTablet, type MediaQueryData } from '../../../../core/navigation/device_class';
-import type { AppThemeData } from '../../../../core/theme/app_theme';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { r, ScreenScale } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { isTablet, type MediaQueryData } from '@/core/navigation/device_class';
+import type { AppThemeData } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { r, ScreenScale } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 
 /** The widest a kiosk settings or printer screen's content may be, in pixels. */
 export function kioskContentMaxWidth(media: MediaQueryData): number {

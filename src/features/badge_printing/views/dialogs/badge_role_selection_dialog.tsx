@@ -1,11 +1,11 @@
 // The operator picks the badge design of one role when the platform generated one per role.
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { DialogConfig } from '../../../../shared/widgets/dialogs/dialog_config';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { DialogHeader } from '../../../../shared/widgets/selection/custom_picker_dialog';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { DialogConfig } from '@/shared/widgets/dialogs/dialog_config';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { DialogHeader } from '@/shared/widgets/selection/custom_picker_dialog';
 import type { BadgeAsset } from '../../model/badge_records';
 
 const roleNames: Record<string, string> = {

@@ -1,11 +1,11 @@
 // The operator picks which kind of person to register when the event allows more than one.
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { DialogConfig, DialogPosition } from '../../../../shared/widgets/dialogs/dialog_config';
-import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
-import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
-import type { CreatableUserTypeOption } from '../../../people/provider/kivo_feature_gate';
+import { SelectionObject } from '@/core/models/selection_object';
+import { useTranslate } from '@/localization/localization_scope';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { DialogConfig, DialogPosition } from '@/shared/widgets/dialogs/dialog_config';
+import { CustomPickerDialog } from '@/shared/widgets/selection/custom_picker_dialog';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
+import type { CreatableUserTypeOption } from '@/features/people/provider/kivo_feature_gate';
 
 export interface CreateUserTypeDialogProps {
   readonly options: readonly CreatableUserTypeOption[];

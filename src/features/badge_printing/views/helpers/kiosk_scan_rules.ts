@@ -1,6 +1,6 @@
 // The rules of a kiosk scan that need no screen: which attendee id a code names, which camera the event wants,
 // and when a code still before the camera is the same scan.
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { KivoModeHub } from '../../kivo_engine/kivo_mode_hub';
 
 /** The attendee id of a scan, or "" when the code names none. */

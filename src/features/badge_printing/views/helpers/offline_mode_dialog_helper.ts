@@ -1,12 +1,12 @@
 // The offline-mode steps of the badge-printing home's start: the counts re-read, the switch turned off when
 // the event no longer allows offline mode, and the offer to switch it on. Every toast and dialog waits for
 // nothing once its screen has gone.
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { OfflineModeService } from '../../../../core/services/offline_mode_service';
-import { readApp } from '../../../../core/state/provider_container';
-import { translate } from '../../../../localization/app_localization';
-import { AppAlerts } from '../../../../shared/widgets/dialogs/app_alerts';
-import { CustomToast } from '../../../../shared/widgets/toast/custom_toast';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { OfflineModeService } from '@/core/services/offline_mode_service';
+import { readApp } from '@/core/state/provider_container';
+import { translate } from '@/localization/app_localization';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
 import { failureText } from '../../kivo_engine/zpl_download';
 import { offlineBadgeSyncProvider } from '../../provider/offline_badge_sync_provider';
 

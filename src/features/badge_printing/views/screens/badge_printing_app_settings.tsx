@@ -1,21 +1,21 @@
 // The kiosk's app settings: the usage (badge printer or check-in desk), the offline-mode row when the event
 // allows offline badges, the settings list and the app version.
 import { Fragment, useEffect } from 'react';
-import { appconfig } from '../../../../core/config/app_configuration';
-import type { SelectionObject } from '../../../../core/models/selection_object';
-import { OfflineModeService } from '../../../../core/services/offline_mode_service';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_notifier';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { CustomNavigationListTile } from '../../../../shared/widgets/tiles/custom_navigation_list_tile';
+import { appconfig } from '@/core/config/app_configuration';
+import type { SelectionObject } from '@/core/models/selection_object';
+import { OfflineModeService } from '@/core/services/offline_mode_service';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { useScreenScale } from '@/shared/widgets/scale/screen_scale_notifier';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { CustomNavigationListTile } from '@/shared/widgets/tiles/custom_navigation_list_tile';
 import { badgePrintingAppSettingsProvider } from '../../provider/badge_printing_app_settings_provider';
 import { kioskContentMaxWidth } from '../common_widgets/kiosk_views';
-import { useMediaQuery } from '../../../../core/navigation/device_class';
+import { useMediaQuery } from '@/core/navigation/device_class';
 import { OfflineModeToggleWidget } from '../widgets/offline_mode_toggle_widget';
 
 /** "Android • 1.2.3 (78)". */

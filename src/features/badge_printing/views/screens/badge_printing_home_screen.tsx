@@ -1,16 +1,16 @@
 // The badge-printing flavour's home: the event, the printer card (badge printing only) and the menu. Its
 // background work starts once per screen instance, after the first frame, and never holds the menu.
 import { useEffect, useRef } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { markStartDrawn } from '../../../../core/navigation/idle_preload';
-import { readApp } from '../../../../core/state/provider_container';
-import { useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_notifier';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { confirmLogout } from '../../../auth/provider/confirm_logout';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { markStartDrawn } from '@/core/navigation/idle_preload';
+import { readApp } from '@/core/state/provider_container';
+import { useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { useScreenScale } from '@/shared/widgets/scale/screen_scale_notifier';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { confirmLogout } from '@/features/auth/provider/confirm_logout';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { KivoModeHub } from '../../kivo_engine/kivo_mode_hub';
 import { badgePrintingAppSettingsProvider } from '../../provider/badge_printing_app_settings_provider';
 import { badgePrintingHomeProvider, buildMenuItems } from '../../provider/badge_printing_home_provider';

@@ -2,18 +2,18 @@
 // screen. The design is fetched on every opening; the last one (kept on the device) shows meanwhile, and its
 // pictures come from the device's copies when the network cannot give them.
 import { useEffect, useState, type CSSProperties } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { readApp } from '../../../../core/state/provider_container';
-import { useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_notifier';
-import tapStyles from '../../../../shared/widgets/taps/tap_target.module.css';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { readApp } from '@/core/state/provider_container';
+import { useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { useScreenScale } from '@/shared/widgets/scale/screen_scale_notifier';
+import tapStyles from '@/shared/widgets/taps/tap_target.module.css';
 import type { BadgePrintingKioskButtonModel } from '../../model/badge_printing_kiosk_model';
 import { badgePrintingKioskProvider } from '../../provider/badge_printing_kiosk_provider';
 import { useKeptPicture } from '../helpers/kept_picture';

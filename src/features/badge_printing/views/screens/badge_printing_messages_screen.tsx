@@ -1,20 +1,20 @@
 // The operator's editor for the texts the kiosk shows after a print or a check-in. The texts, the flags and
 // unsaved edits live in the app-wide messages notifier; this screen only holds the fields' controllers.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useMediaQuery } from '../../../../core/navigation/device_class';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { translate } from '../../../../localization/app_localization';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { AppAlerts } from '../../../../shared/widgets/dialogs/app_alerts';
-import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { ActivitySpinner } from '../../../../shared/widgets/indicators/activity_spinner';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { useMediaQuery } from '@/core/navigation/device_class';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { translate } from '@/localization/app_localization';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { CustomTextField } from '@/shared/widgets/fields/custom_text_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { ActivitySpinner } from '@/shared/widgets/indicators/activity_spinner';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import { KivoModeHub } from '../../kivo_engine/kivo_mode_hub';
 import type { BadgePrintingMessagesModel } from '../../model/badge_printing_messages_model';
 import { badgePrintingAppSettingsProvider } from '../../provider/badge_printing_app_settings_provider';

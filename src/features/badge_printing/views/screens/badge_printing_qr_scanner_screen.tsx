@@ -1,15 +1,15 @@
 // The kiosk's QR scanner: one code at a time becomes a user id for the kiosk flow, which resumes the scanner
 // (or returns to the kiosk) when it is done. The scanner is the scanning feature's, so others can pause it.
 import { useEffect, useId, useState } from 'react';
-import { NavigationSource } from '../../../../core/constants/navigation_source';
-import { navigatorKey } from '../../../../core/navigation/navigator_key';
-import { usePageInfo } from '../../../../core/navigation/page_context';
-import { readApp } from '../../../../core/state/provider_container';
-import { ScanQrModel } from '../../../../shared/models/scan_qr_model';
-import { CustomScanQrCode } from '../../../../shared/views/screens/custom_scan_qr_code';
-import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_notifier';
-import { kioskFlow } from '../../../people/provider/kiosk_flow_port';
-import { scanCodeProvider } from '../../../scanning/provider/scan_code_provider';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { usePageInfo } from '@/core/navigation/page_context';
+import { readApp } from '@/core/state/provider_container';
+import { ScanQrModel } from '@/shared/models/scan_qr_model';
+import { CustomScanQrCode } from '@/shared/views/screens/custom_scan_qr_code';
+import { useScreenScale } from '@/shared/widgets/scale/screen_scale_notifier';
+import { kioskFlow } from '@/features/people/provider/kiosk_flow_port';
+import { scanCodeProvider } from '@/features/scanning/provider/scan_code_provider';
 import { KivoModeHub } from '../../kivo_engine/kivo_mode_hub';
 import { handleBadgePrintingQR } from '../../provider/kiosk_scan_handling';
 import { kioskScannerUsesFrontCamera, RepeatedCodeGate } from '../helpers/kiosk_scan_rules';

@@ -2,30 +2,30 @@
 // tablet sizes, the search, select-all, and the run its action starts.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import type * as NavigationHelpers from '../../../../core/navigation/navigation_helpers';
+import type * as NavigationHelpers from '@/core/navigation/navigation_helpers';
 import { Generator } from '../../../../../standin/lib/infra/generator';
 import { eventConfigurationWithSettings } from '../../../../../standin/lib/worlds/event_configuration_generator';
 import { peopleFixture } from '../../../../../standin/lib/worlds/people_generator';
-import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
-import { NavigationSource } from '../../../../core/constants/navigation_source';
-import { InMemoryKeyValueBoxes } from '../../../../core/services/storage/key_value_boxes';
-import { appContainer } from '../../../../core/state/provider_container';
-import { FakeScreenSize } from '../../../../platform/screen_size/fake_screen_size';
-import { screenSizePort } from '../../../../platform/screen_size/screen_size';
-import { renderKit } from '../../../../test/render_kit';
-import { EventConfigurationModel } from '../../../auth/model/event_configuration_model';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
+import { FakeScreenSize } from '@/platform/screen_size/fake_screen_size';
+import { screenSizePort } from '@/platform/screen_size/screen_size';
+import { renderKit } from '@/test/render_kit';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { kioskUiProvider, type KioskUi } from '../../kivo_engine/kiosk_ui';
 import { badgePrintingUsage, checkInUsage, usageSourceProvider } from '../../kivo_engine/kiosk_usage';
 import { BadgeCheckInStatusModel } from '../../model/badge_records';
 import { BadgePrintingProvider, badgePrintingProvider } from '../../provider/badge_printing_provider';
-import { UserModel } from '../../../people/model/user_model';
-import { kioskModeProvider, peopleUiProvider, type PeopleUi } from '../../../people/provider/people_ports';
-import { noOlderChat, olderChatProvider } from '../../../people/provider/user_detail_ports';
-import { UserListingProvider, userListingProvider } from '../../../people/provider/user_listing_provider';
+import { UserModel } from '@/features/people/model/user_model';
+import { kioskModeProvider, peopleUiProvider, type PeopleUi } from '@/features/people/provider/people_ports';
+import { noOlderChat, olderChatProvider } from '@/features/people/provider/user_detail_ports';
+import { UserListingProvider, userListingProvider } from '@/features/people/provider/user_listing_provider';
 import { GroupUsersListingScreen, windowedMembersFrom } from './group_users_listing_screen';
 
-vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<typeof NavigationHelpers>()),
   pushRoute: vi.fn(() => Promise.resolve(undefined)),
   popRoute: vi.fn(),

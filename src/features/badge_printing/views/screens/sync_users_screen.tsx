@@ -1,21 +1,21 @@
 // Refreshes the kiosk's attendee store and shows how the last sync went. Every opening starts a sync (unless
 // one runs); so do the button and a pull at the top. The sync belongs to the provider and outlives the screen.
 import { useEffect, useRef } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { readApp } from '../../../../core/state/provider_container';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { translate } from '../../../../localization/app_localization';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_notifier';
-import { CustomToast } from '../../../../shared/widgets/toast/custom_toast';
-import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { readApp } from '@/core/state/provider_container';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { translate } from '@/localization/app_localization';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { useScreenScale } from '@/shared/widgets/scale/screen_scale_notifier';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
+import { PullToRefresh } from '@/shared/widgets/lists/pull_to_refresh';
 import { syncUsersProvider } from '../../provider/sync_users_provider';
 import { kioskContentMaxWidth } from '../common_widgets/kiosk_views';
-import { useMediaQuery } from '../../../../core/navigation/device_class';
+import { useMediaQuery } from '@/core/navigation/device_class';
 import { SyncErrorCard, SyncStatisticsSection, SyncStatusCard } from '../widgets/sync_users_widgets';
 
 /** The toast after a sync call: success, failure, or nothing when the call was ignored. */

@@ -1,15 +1,15 @@
 // The badge-printing home's parts: the menu card, the two layouts (landscape on tablets only), the event column
 // with its banner, dates and printer card.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { parseFlexibleDateTime } from '../../../../shared/helpers/flexible_date_time';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_notifier';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { EventImageHeader, EventImageHeaderTab } from '../../../home/views/widgets/home_header';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { parseFlexibleDateTime } from '@/shared/time/flexible_date_time';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { useScreenScale } from '@/shared/widgets/scale/screen_scale_notifier';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { EventImageHeader, EventImageHeaderTab } from '@/features/home/views/widgets/home_header';
 import type { BadgePrintingMenuItem } from '../../provider/badge_printing_home_provider';
 import { keptPicture } from '../../storage/kiosk_kept_pictures';
 import { kioskCardDecoration } from '../common_widgets/kiosk_views';

@@ -1,18 +1,18 @@
 // The home's printer card: whether the printer of the event's printer mode is ready, and a way to connect one.
 // Readiness is read afresh at each build; the card follows the badge-printing state.
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useWatch } from '../../../../core/state/use_provider';
-import { textSafeColor } from '../../../../core/theme/app_theme';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { Color, colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_notifier';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useWatch } from '@/core/state/use_provider';
+import { textSafeColor } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Color, colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { useScreenScale } from '@/shared/widgets/scale/screen_scale_notifier';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import { KivoModeHub } from '../../kivo_engine/kivo_mode_hub';
 import { kioskPrint } from '../../kivo_engine/kivo_seams';
 import { badgePrintingProvider } from '../../provider/badge_printing_provider';

@@ -1,5 +1,5 @@
-import type { Color } from '../../../../core/utils/color';
-import { colorWithOpacity } from '../../../../core/utils/color';
+import type { Color } from '@/core/utils/color';
+import { colorWithOpacity } from '@/core/utils/color';
 import styles from './offline_views.module.css';
 
 /** A thin progress bar: filled to `value` (0 to 1), or running while `value` is null. */

@@ -1,17 +1,17 @@
 // The offline-mode row of the app settings: the switch, what the badge sync is doing, and the two dialogs
 // that turn it on (and start the sync) or off (the cached badges stay).
 import { useEffect, useReducer, useRef } from 'react';
-import { OfflineModeService } from '../../../../core/services/offline_mode_service';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { translate } from '../../../../localization/app_localization';
-import { AppSwitch } from '../../../../shared/widgets/buttons/app_switch';
-import { AppAlerts } from '../../../../shared/widgets/dialogs/app_alerts';
-import { KitIcon } from '../../../../shared/widgets/icons/kit_icons';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { OfflineModeService } from '@/core/services/offline_mode_service';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { translate } from '@/localization/app_localization';
+import { AppSwitch } from '@/shared/widgets/buttons/app_switch';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { KitIcon } from '@/shared/widgets/icons/kit_icons';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import { failureText } from '../../kivo_engine/zpl_download';
 import {
   offlineBadgeSyncProvider,

@@ -1,16 +1,16 @@
 // The badge-printing home's offline banner: the sync's progress while a phase runs, else (offline mode on) the
 // badges cached, with "Resume" while records are pending or failed.
-import { OfflineModeService } from '../../../../core/services/offline_mode_service';
-import { readApp } from '../../../../core/state/provider_container';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomTextButton } from '../../../../shared/widgets/buttons/custom_text_button';
-import { KitIcon } from '../../../../shared/widgets/icons/kit_icons';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { OfflineModeService } from '@/core/services/offline_mode_service';
+import { readApp } from '@/core/state/provider_container';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomTextButton } from '@/shared/widgets/buttons/custom_text_button';
+import { KitIcon } from '@/shared/widgets/icons/kit_icons';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import {
   offlineBadgeSyncProvider,
   type OfflineBadgeSyncState,

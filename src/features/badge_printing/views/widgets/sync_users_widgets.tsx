@@ -1,12 +1,12 @@
 // The pieces of the sync users screen, drawn from the sync state alone.
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { Color, colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { KitIcon, type KitIconName } from '../../../../shared/widgets/icons/kit_icons';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { Color, colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { KitIcon, type KitIconName } from '@/shared/widgets/icons/kit_icons';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import type { SyncUsersProviderState } from '../../provider/sync_users_provider';
 import { KioskProgressBar } from './kiosk_progress_bar';
 import styles from './offline_views.module.css';

@@ -1,24 +1,24 @@
 // The print selection's row and its review dialog over stand-in people, at phone and tablet sizes.
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as NavigationHelpers from '../../../../core/navigation/navigation_helpers';
+import type * as NavigationHelpers from '@/core/navigation/navigation_helpers';
 import { Generator } from '../../../../../standin/lib/infra/generator';
 import { peopleFixture } from '../../../../../standin/lib/worlds/people_generator';
-import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
-import { appContainer } from '../../../../core/state/provider_container';
-import { renderKit } from '../../../../test/render_kit';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { appContainer } from '@/core/state/provider_container';
+import { renderKit } from '@/test/render_kit';
 import { badgePrintingProvider } from '../../provider/badge_printing_provider';
-import { UserModel } from '../../../people/model/user_model';
-import { kioskFlowProvider, noKioskFlow } from '../../../people/provider/kiosk_flow_port';
-import { kioskModeProvider } from '../../../people/provider/people_ports';
-import { UserListingProvider, userListingProvider } from '../../../people/provider/user_listing_provider';
+import { UserModel } from '@/features/people/model/user_model';
+import { kioskFlowProvider, noKioskFlow } from '@/features/people/provider/kiosk_flow_port';
+import { kioskModeProvider } from '@/features/people/provider/people_ports';
+import { UserListingProvider, userListingProvider } from '@/features/people/provider/user_listing_provider';
 import {
   filteredSelection,
   SelectedUsersDialogContent,
   UserListingBulkActionsWidget,
 } from './user_listing_bulk_actions';
 
-vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<typeof NavigationHelpers>()),
   popRoute: vi.fn(),
 }));

@@ -1,34 +1,31 @@
 // What staff do with the people ticked for printing: review them in a dialog (search, remove, clear) and
 // print (or check in) all of them in one run. The run is the kiosk's; while it runs, the counts show its total
 // and nothing of the selection can change.
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { navigatorKey } from '../../../../core/navigation/navigator_key';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person_image_place_holder';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { DialogConfig } from '../../../../shared/widgets/dialogs/dialog_config';
-import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
-import {
-  TextEditingController,
-  useControllerText,
-} from '../../../../shared/widgets/fields/text_editing_controller';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { horizontalGap, verticalGap } from '../../../../shared/widgets/text/gaps';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { DialogConfig } from '@/shared/widgets/dialogs/dialog_config';
+import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
+import { TextEditingController, useControllerText } from '@/shared/widgets/fields/text_editing_controller';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { horizontalGap, verticalGap } from '@/shared/widgets/text/gaps';
 import { badgePrintingProvider } from '../../provider/badge_printing_provider';
-import type { UserModel } from '../../../people/model/user_model';
-import { kioskFlow } from '../../../people/provider/kiosk_flow_port';
-import { kioskMode } from '../../../people/provider/people_ports';
-import { userListingProvider } from '../../../people/provider/user_listing_provider';
+import type { UserModel } from '@/features/people/model/user_model';
+import { kioskFlow } from '@/features/people/provider/kiosk_flow_port';
+import { kioskMode } from '@/features/people/provider/people_ports';
+import { userListingProvider } from '@/features/people/provider/user_listing_provider';
 import { useState } from 'react';
 
 /** Starts the run of the print selection, or asks for the printer first. */

@@ -4,16 +4,16 @@ import {
   eventConfigurationWithSettings,
   type JsonOverrides,
 } from '../../../../../standin/lib/worlds/event_configuration_generator';
-import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
-import { appContainer } from '../../../../core/state/provider_container';
-import { defaultPrimaryColor } from '../../../../core/theme/app_colors';
-import { buildLightTheme } from '../../../../core/theme/app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { FakeScreenSize } from '../../../../platform/screen_size/fake_screen_size';
-import { screenSizePort } from '../../../../platform/screen_size/screen_size';
-import { holdEvent } from '../../../../test/group_meetings_test_bed';
-import { domColor, renderKit } from '../../../../test/render_kit';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { appContainer } from '@/core/state/provider_container';
+import { defaultPrimaryColor } from '@/core/theme/app_colors';
+import { buildLightTheme } from '@/core/theme/app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeScreenSize } from '@/platform/screen_size/fake_screen_size';
+import { screenSizePort } from '@/platform/screen_size/screen_size';
+import { holdEvent } from '@/test/group_meetings_test_bed';
+import { domColor, renderKit } from '@/test/render_kit';
 import { BookmarkedItemsProvider, bookmarkedItemsProvider } from '../../provider/bookmarked_items_provider';
 import { BookmarkedItemsScreen } from './bookmarked_items_screen';
 

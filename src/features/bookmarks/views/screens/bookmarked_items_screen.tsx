@@ -1,12 +1,12 @@
 // The attendee's bookmarked booths and jobs, in two tabs, or the one kind the event does not hide.
 import { useEffect, useState } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { isTablet as isTabletSize, useMediaQuery } from '../../../../core/navigation/device_class';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { isTablet as isTabletSize, useMediaQuery } from '@/core/navigation/device_class';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { CustomTabBar } from '@/shared/widgets/app_bar/custom_tab_bar';
 import { isBoothBookmarkHidden, isJobBookmarkHidden } from '../../helpers/bookmark_switches';
 import { bookmarkedItemsProvider } from '../../provider/bookmarked_items_provider';
 import { BoothsContentView, JobsContentView } from '../widgets/bookmark_content_views';

@@ -1,20 +1,20 @@
 // The cells of the bookmarks screen: a booth (logo, name, number) and a job (booth initials, title, booth,
 // description), each with its remove button, busy while its removal runs.
 import { useMemo, type ReactNode } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person_image_place_holder';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { ConstrainedHtmlParser } from '../../../../shared/widgets/rich_text/constrained_html_parser';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { TappableCell } from '../../../../shared/widgets/taps/tappable_cell';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { TextColorVariant } from '../../../../shared/widgets/text/text_color_variant';
-import type { TextStyle } from '../../../../shared/widgets/text/text_style';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { ConstrainedHtmlParser } from '@/shared/widgets/rich_text/constrained_html_parser';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { TappableCell } from '@/shared/widgets/taps/tappable_cell';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { TextColorVariant } from '@/shared/widgets/text/text_color_variant';
+import type { TextStyle } from '@/shared/widgets/text/text_style';
 import type { BookmarkBoothModel, BookmarkJobModel } from '../../model/bookmarked_items_models';
 import styles from './bookmarks.module.css';
 

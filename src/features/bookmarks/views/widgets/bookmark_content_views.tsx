@@ -1,13 +1,13 @@
 // The two tabs' contents: a skeleton while loading, an empty state, or the bookmarked items (a list on
 // phones, two columns on tablets).
 import type { ReactNode } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { isTablet as isTabletSize, useMediaQuery } from '../../../../core/navigation/device_class';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { skeletonShimmer, SkeletonBone } from '../../../../shared/widgets/common/skeleton_shimmer';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { isTablet as isTabletSize, useMediaQuery } from '@/core/navigation/device_class';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { skeletonShimmer, SkeletonBone } from '@/shared/widgets/common/skeleton_shimmer';
 import type { BookmarkedItemsProvider } from '../../provider/bookmarked_items_provider';
 import type { BookmarkedItemsState } from '../../provider/bookmarked_items_state';
 import { BookmarkKind } from '../../repo/bookmarked_items_repo';

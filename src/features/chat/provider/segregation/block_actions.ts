@@ -1,8 +1,8 @@
 // Blocking and unblocking the other person of a direct conversation from its options: an event on the
 // conversation's channel; the conversation changes when the event comes back over the bus.
-import { BlockUserEvent } from '../../../../core/services/communication_services/events/chat_events';
-import { realtimeSession } from '../../../../core/services/communication_services/realtime_session';
-import { translate } from '../../../../localization/app_localization';
+import { BlockUserEvent } from '@/core/services/communication_services/events/chat_events';
+import { realtimeSession } from '@/core/services/communication_services/realtime_session';
+import { translate } from '@/localization/app_localization';
 import type { MessageThread } from '../../model/message_thread';
 import type { ChatContext } from './chat_context';
 import { chatUi } from './chat_ui';

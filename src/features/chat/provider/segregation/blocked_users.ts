@@ -1,8 +1,8 @@
 // The two sets of blocked people, as the direct conversations' participant flags give them.
-import { realtimeSession } from '../../../../core/services/communication_services/realtime_session';
+import { realtimeSession } from '@/core/services/communication_services/realtime_session';
 import type { MessageThread } from '../../model/message_thread';
 import type { ChatContext } from './chat_context';
-import { logDebug } from '../../../../core/utils/log_error';
+import { logDebug } from '@/core/utils/log_error';
 import { findThread, findThreadIndex, isDirect, resolveCurrentThread } from './list_operations';
 
 export interface BlockedUserIds {

@@ -1,14 +1,14 @@
 // What the aspects of the chat notifier share: its state and one way to change it, its services, and the
 // handles it owns (messaging service, subscriptions, timers). The notifier implements it; each aspect file
 // works on it, so no aspect imports the notifier.
-import type { ChannelManagerService } from '../../../../core/services/communication_services/channel_manager_service';
-import type { MessageBus } from '../../../../core/services/communication_services/message_bus';
-import type { MessagingService } from '../../../../core/services/communication_services/messaging_service';
-import type { StreamSubscription } from '../../../../core/state/broadcast_stream';
-import type { LatestOnly } from '../../../../core/state/latest_only';
-import type { KeyedSingleFlight, SingleFlight } from '../../../../core/state/single_flight';
-import type { BroadcastMessageEvent } from '../../../../core/services/communication_services/events/chat_events';
-import type { EpochToken } from '../../../../core/state/session_epoch';
+import type { ChannelManagerService } from '@/core/services/communication_services/channel_manager_service';
+import type { MessageBus } from '@/core/services/communication_services/message_bus';
+import type { MessagingService } from '@/core/services/communication_services/messaging_service';
+import type { StreamSubscription } from '@/core/state/broadcast_stream';
+import type { LatestOnly } from '@/core/state/latest_only';
+import type { KeyedSingleFlight, SingleFlight } from '@/core/state/single_flight';
+import type { BroadcastMessageEvent } from '@/core/services/communication_services/events/chat_events';
+import type { EpochToken } from '@/core/state/session_epoch';
 import type { ChatApisService } from '../../services/chat_apis_service';
 import type { ChatroomApisService } from '../../services/chatroom_apis_service';
 import type { ChatState, ChatStateChanges } from '../chat_state';

@@ -1,6 +1,6 @@
 // The event's chat settings the chatroom operations read; tests give their own.
-import { provider, readApp } from '../../../../core/state/provider_container';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { provider, readApp } from '@/core/state/provider_container';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 
 export interface ChatSettings {
   /** 1 lets booth admins see the rooms of other booths among the joinable ones. */

@@ -1,25 +1,21 @@
 // The chat's small live signals: read receipts (received, sent and marked locally), reactions from other
 // devices, another person's typing, custom statuses and the opt-in message.
-import { MessageReadEvent } from '../../../../core/services/communication_services/events/chat_events';
+import { MessageReadEvent } from '@/core/services/communication_services/events/chat_events';
 import type {
   MessageReadEvent as ReadEvent,
   ReactionAddedEvent,
   ReactionRemovedEvent,
   TypingEvent,
   UserStatusEvent,
-} from '../../../../core/services/communication_services/events/chat_events';
+} from '@/core/services/communication_services/events/chat_events';
 import type {
   CommunicationEvent,
   CommunicationUser,
-} from '../../../../core/services/communication_services/events/communication_event';
-import {
-  isServerPublication,
-  senderMay,
-  trustRow,
-} from '../../../../core/services/communication_services/event_trust';
-import { UserOptInEvent } from '../../../../core/services/communication_services/events/feature_events';
-import { realtimeSession } from '../../../../core/services/communication_services/realtime_session';
-import { logDebug, logError } from '../../../../core/utils/log_error';
+} from '@/core/services/communication_services/events/communication_event';
+import { isServerPublication, senderMay, trustRow } from '@/core/services/communication_services/event_trust';
+import { UserOptInEvent } from '@/core/services/communication_services/events/feature_events';
+import { realtimeSession } from '@/core/services/communication_services/realtime_session';
+import { logDebug, logError } from '@/core/utils/log_error';
 import { ReactionsEmojisModel, TimestampHelper, type Message } from '../../model/message';
 import { MessageThreadParticipant, type MessageThread, type OnlinePeople } from '../../model/message_thread';
 import { mapByUuid } from '../../model/thread_updates';

@@ -1,14 +1,14 @@
 // The kit's side of what the chat notifiers show: the status toast's icon and title, and nothing without a screen.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { overrideApiContext } from '../../../../core/services/api_context';
-import { appContainer } from '../../../../core/state/provider_container';
+import { overrideApiContext } from '@/core/services/api_context';
+import { appContainer } from '@/core/state/provider_container';
 import { showStatusToast } from './chat_ui';
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('the status toast', () => {
   it('shows success and error through the kit toast while a screen is up, and nothing without one', async () => {
-    const { CustomToast } = await import('../../../../shared/widgets/toast/custom_toast');
+    const { CustomToast } = await import('@/shared/widgets/toast/custom_toast');
     const show = vi.spyOn(CustomToast, 'show').mockImplementation(() => {});
     overrideApiContext(appContainer(), { hasMountedNavigator: () => false });
     showStatusToast('Hidden');

@@ -1,12 +1,12 @@
 // What the chat's notifiers show and close outside a screen: status toasts, questions, the info and error
 // dialogs, and the pop of the page an operation started from. The kit is loaded only when something is
 // shown, so the notifiers draw nothing themselves; tests put a recording stand-in in its place.
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { navigatorKey } from '../../../../core/navigation/navigator_key';
-import { apiContext } from '../../../../core/services/api_context';
-import { provider, readApp } from '../../../../core/state/provider_container';
-import { logDebug } from '../../../../core/utils/log_error';
-import { translate } from '../../../../localization/app_localization';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { apiContext } from '@/core/services/api_context';
+import { provider, readApp } from '@/core/state/provider_container';
+import { logDebug } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
 
 export interface ChatUi {
   /** A screen is up to show things on (the root navigator's context is mounted). */
@@ -29,12 +29,12 @@ export interface ChatUi {
 
 const log = (message: string) => logDebug(`ChatProvider: ${message}`, 'ChatProvider');
 
-const kit = () => import('../../../../shared/widgets/dialogs/app_alerts');
+const kit = () => import('@/shared/widgets/dialogs/app_alerts');
 
 export const kitChatUi: ChatUi = Object.freeze<ChatUi>({
   hasScreen: () => apiContext().hasMountedNavigator(),
   toast: (message: string, { isError = false }: { isError?: boolean } = {}) => {
-    void import('../../../../shared/widgets/toast/custom_toast')
+    void import('@/shared/widgets/toast/custom_toast')
       .then(({ CustomToast }) =>
         CustomToast.show(
           isError ? AssetsConstants.errorIcon : AssetsConstants.successIcon,
@@ -52,7 +52,7 @@ export const kitChatUi: ChatUi = Object.freeze<ChatUi>({
   info: async (message, title) => {
     const [{ AppAlerts }, { DialogConfig }] = await Promise.all([
       kit(),
-      import('../../../../shared/widgets/dialogs/dialog_config'),
+      import('@/shared/widgets/dialogs/dialog_config'),
     ]);
     await AppAlerts.showInfoDialog(message, title, {
       config: new DialogConfig({ barrierDismissible: false, durationMs: 350 }),

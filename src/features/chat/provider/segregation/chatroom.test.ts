@@ -1,10 +1,10 @@
 // Rooms made, changed, re-opened and deleted; joined, left and extended; the rooms open for joining.
 import { describe, expect, it } from 'vitest';
-import { appContainer } from '../../../../core/state/provider_container';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { realtimeSessionProvider } from '../../../../core/services/communication_services/realtime_session';
-import { channelOf, conversationJson, flush, heldReply, me, setupChatKit } from '../../../../test/chat_fakes';
-import { testSession, testUser } from '../../../../test/realtime_test_bed';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { realtimeSessionProvider } from '@/core/services/communication_services/realtime_session';
+import { channelOf, conversationJson, flush, heldReply, me, setupChatKit } from '@/test/chat_fakes';
+import { testSession, testUser } from '@/test/realtime_test_bed';
 import { MessageThread, MessageThreadParticipant } from '../../model/message_thread';
 import { chatSettingsProvider } from './chat_settings';
 
@@ -301,10 +301,10 @@ describe('the rooms open for joining', () => {
 
 describe('on the real navigator', () => {
   it('the member list opens with the conversation; a pop guard closes only the page it started on', async () => {
-    const { router } = await import('../../../../config/routes');
-    const { navigatorKey } = await import('../../../../core/navigation/navigator_key');
+    const { router } = await import('@/config/routes');
+    const { navigatorKey } = await import('@/core/navigation/navigator_key');
     const { kitChatUi, popGuard } = await import('./chat_ui');
-    const { AppFlavor, setAppConfig } = await import('../../../../core/config/app_configuration');
+    const { AppFlavor, setAppConfig } = await import('@/core/config/app_configuration');
     setAppConfig(AppFlavor.morla.configuration);
     const nav = router().createNavigator();
     navigatorKey.attach(nav);

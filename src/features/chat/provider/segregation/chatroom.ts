@@ -6,10 +6,10 @@ import {
   ExitChatroomEvent,
   InviteChatroomEvent,
   JoinChatroomEvent,
-} from '../../../../core/services/communication_services/events/chat_events';
-import { navigatorKey } from '../../../../core/navigation/navigator_key';
-import { logDebug, logError } from '../../../../core/utils/log_error';
-import { translate } from '../../../../localization/app_localization';
+} from '@/core/services/communication_services/events/chat_events';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { logDebug, logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
 import type { ChatRoomCreationResult } from '../../model/chat_results';
 import { MessageThread, MessageThreadParticipant } from '../../model/message_thread';
 import { isOwnBoothRoom, titleMatchesQuery } from '../../model/thread_helpers';

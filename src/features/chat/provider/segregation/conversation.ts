@@ -1,6 +1,6 @@
 // Loading the direct conversations (with the broadcast messages) and the chatrooms. The latest load of each
 // wins, and a reload never drops what the open conversation already holds.
-import { logDebug } from '../../../../core/utils/log_error';
+import { logDebug } from '@/core/utils/log_error';
 import { GroupChatsResult } from '../../model/chat_results';
 import type { MessageThread } from '../../model/message_thread';
 import { mergeMessages } from '../../model/thread_helpers';

@@ -1,8 +1,8 @@
 // Opening a direct conversation with a person on the server ("create", or "update" to re-open one) and making
 // it the open conversation.
-import { apiContext } from '../../../../core/services/api_context';
-import { logDebug } from '../../../../core/utils/log_error';
-import type { UserModel } from '../../../people/model/user_model';
+import { apiContext } from '@/core/services/api_context';
+import { logDebug } from '@/core/utils/log_error';
+import type { UserModel } from '@/features/people/model/user_model';
 import { MessageThread, OnlinePeople } from '../../model/message_thread';
 import { conversationIdOfChannel } from '../../repo/chat_repository';
 import { mayWrite, type ChatContext } from './chat_context';

@@ -1,9 +1,9 @@
 // The chat's subscriptions to the message bus's streams, in the order they are made; the connection row goes
 // between the eighth and the ninth (see `setupEventSubscriptions`). Each event is handled inside its own
 // guard: a failing handler is logged and the stream stays subscribed for the next event.
-import { PinMessageEvent } from '../../../../core/services/communication_services/events/chat_events';
-import type { ReadableStream, StreamSubscription } from '../../../../core/state/broadcast_stream';
-import { logDebug } from '../../../../core/utils/log_error';
+import { PinMessageEvent } from '@/core/services/communication_services/events/chat_events';
+import type { ReadableStream, StreamSubscription } from '@/core/state/broadcast_stream';
+import { logDebug } from '@/core/utils/log_error';
 import { mayWrite, type ChatContext } from './chat_context';
 import {
   handleMessageRead,

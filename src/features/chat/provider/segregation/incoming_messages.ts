@@ -1,10 +1,10 @@
 // How a message reaches the conversation lists: the live "msg.send" handler, the duplicate test and the two
 // insert operations the thread screen also calls for its own messages. A conversation with new activity moves
 // to the top of its list; inside it, messages keep their order by time.
-import { fromApp, trustRow } from '../../../../core/services/communication_services/event_trust';
-import type { NewMessageEvent } from '../../../../core/services/communication_services/events/chat_events';
-import { newMessageKind } from '../../../../core/services/communication_services/events/event_dispatch';
-import { logDebug } from '../../../../core/utils/log_error';
+import { fromApp, trustRow } from '@/core/services/communication_services/event_trust';
+import type { NewMessageEvent } from '@/core/services/communication_services/events/chat_events';
+import { newMessageKind } from '@/core/services/communication_services/events/event_dispatch';
+import { logDebug } from '@/core/utils/log_error';
 import { Message } from '../../model/message';
 import type { MessageThread } from '../../model/message_thread';
 import {

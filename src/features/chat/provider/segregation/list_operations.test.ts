@@ -1,7 +1,7 @@
 // Finding, removing and re-adding conversations across the chat's lists, and keeping the open one current.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setupRealtimeTestBed } from '../../../../test/realtime_test_bed';
-import type { ChannelManagerService } from '../../../../core/services/communication_services/channel_manager_service';
+import { setupRealtimeTestBed } from '@/test/realtime_test_bed';
+import type { ChannelManagerService } from '@/core/services/communication_services/channel_manager_service';
 import { MessageThread, MessageThreadParticipant, OnlinePeople } from '../../model/message_thread';
 import { isOwnBoothRoom, threadWithAddedMessage, titleMatchesQuery } from '../../model/thread_helpers';
 import { Message } from '../../model/message';

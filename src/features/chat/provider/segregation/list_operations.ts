@@ -1,9 +1,9 @@
 // Finding a conversation in the four lists, replacing it, moving it between lists, and keeping the open
 // conversation pointed at its newest copy.
-import { logDebug } from '../../../../core/utils/log_error';
+import { logDebug } from '@/core/utils/log_error';
 import type { MessageThread } from '../../model/message_thread';
 import type { ChatContext } from './chat_context';
-import type { ConfiguredChannel } from '../../../../core/services/communication_services/realtime_session';
+import type { ConfiguredChannel } from '@/core/services/communication_services/realtime_session';
 
 const log = (message: string) => logDebug(`ChatProvider: ${message}`, 'ChatProvider');
 

@@ -1,13 +1,13 @@
 // Conversations created, changed, joined, left, extended and deleted elsewhere; only those allowed change
 // membership.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { markServerPublication } from '../../../../core/services/communication_services/event_trust';
-import { createCommunicationEvent } from '../../../../core/services/communication_services/events/event_dispatch';
-import { MessageBus } from '../../../../core/services/communication_services/message_bus';
-import { appContainer } from '../../../../core/state/provider_container';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { channelOf, conversationJson, flush, me, sender, setupChatKit } from '../../../../test/chat_fakes';
-import { UserModel } from '../../../people/model/user_model';
+import { markServerPublication } from '@/core/services/communication_services/event_trust';
+import { createCommunicationEvent } from '@/core/services/communication_services/events/event_dispatch';
+import { MessageBus } from '@/core/services/communication_services/message_bus';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { channelOf, conversationJson, flush, me, sender, setupChatKit } from '@/test/chat_fakes';
+import { UserModel } from '@/features/people/model/user_model';
 import { MessageThread } from '../../model/message_thread';
 import { chatPeopleLookupProvider } from '../chat_known_people';
 
@@ -402,7 +402,7 @@ describe('invitations', () => {
   });
 
   it('a fetch that answers after sign-out writes nothing', async () => {
-    const { sessionEpoch } = await import('../../../../core/state/session_epoch');
+    const { sessionEpoch } = await import('@/core/state/session_epoch');
     let answer: (reply: JsonMap) => void = () => {};
     kit.replies.on('GET chat/conversation/', () => new Promise<JsonMap>((r) => (answer = r)));
     await emitFromServer(invite([me]));

@@ -11,15 +11,15 @@ import type {
   InviteChatroomEvent,
   JoinChatroomEvent,
   NewConversationEvent,
-} from '../../../../core/services/communication_services/events/chat_events';
+} from '@/core/services/communication_services/events/chat_events';
 import {
   isServerPublication,
   senderMay,
   senderMayForOthers,
   trustRow,
-} from '../../../../core/services/communication_services/event_trust';
-import { logDebug } from '../../../../core/utils/log_error';
-import { translate } from '../../../../localization/app_localization';
+} from '@/core/services/communication_services/event_trust';
+import { logDebug } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
 import { MessageThread, MessageThreadParticipant } from '../../model/message_thread';
 import { knownChatPeople } from '../chat_known_people';
 import { loadGroupChats } from './conversation';

@@ -1,11 +1,11 @@
 // The user's chat opt-in changed: the chat follows the new choice at once (lists of a kind the user left are
 // emptied, presence goes when both are off) and, while the chat home shows, reloads the kinds still chosen.
-import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
 import {
   isPrivateChatOptedIn,
   isPublicChatOptedIn,
-} from '../../../../core/services/communication_services/channel_manager_service';
-import { realtimeSession } from '../../../../core/services/communication_services/realtime_session';
+} from '@/core/services/communication_services/channel_manager_service';
+import { realtimeSession } from '@/core/services/communication_services/realtime_session';
 import type { ChatContext } from './chat_context';
 
 export interface ChatOptInReloads {

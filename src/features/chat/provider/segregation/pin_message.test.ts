@@ -1,9 +1,9 @@
 // Pins from the bus and from the signed-in user, with replies marked and cleared wherever they sit.
 import { describe, expect, it } from 'vitest';
-import { createCommunicationEvent } from '../../../../core/services/communication_services/events/event_dispatch';
-import { MessageBus } from '../../../../core/services/communication_services/message_bus';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { channelOf, conversationJson, flush, me, sender, setupChatKit } from '../../../../test/chat_fakes';
+import { createCommunicationEvent } from '@/core/services/communication_services/events/event_dispatch';
+import { MessageBus } from '@/core/services/communication_services/message_bus';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { channelOf, conversationJson, flush, me, sender, setupChatKit } from '@/test/chat_fakes';
 import { Message } from '../../model/message';
 import { MessageThread, MessageThreadParticipant } from '../../model/message_thread';
 import { findMessageByUuid } from '../../model/thread_updates';

@@ -1,7 +1,7 @@
 // Pinned messages: pins and unpins from the message bus and the signed-in user's own. A pin marks the message
 // wherever it sits (a reply too) and puts it first among the pinned messages; an unpin clears both.
-import type { PinMessageEvent } from '../../../../core/services/communication_services/events/chat_events';
-import { logDebug, logError } from '../../../../core/utils/log_error';
+import type { PinMessageEvent } from '@/core/services/communication_services/events/chat_events';
+import { logDebug, logError } from '@/core/utils/log_error';
 import { Message } from '../../model/message';
 import { MessageThreadParticipant, type MessageThread } from '../../model/message_thread';
 import { findMessageByUuid, mapByUuid } from '../../model/thread_updates';

@@ -1,5 +1,5 @@
 // The signed-in user as the chat's membership operations need them.
-import { realtimeSession } from '../../../../core/services/communication_services/realtime_session';
+import { realtimeSession } from '@/core/services/communication_services/realtime_session';
 import type { SignedInParticipantSource } from '../../model/message_thread';
 
 export function signedInParticipantSource(): SignedInParticipantSource {

@@ -3,13 +3,13 @@
 import {
   ConnectionState,
   type MessagingService,
-} from '../../../../core/services/communication_services/messaging_service';
-import { messagingServiceSource } from '../../../../core/services/communication_services/messaging_service_source';
-import { realtimeSession } from '../../../../core/services/communication_services/realtime_session';
-import type { StreamSubscription } from '../../../../core/state/broadcast_stream';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { TimeoutException } from '../../../../core/utils/exceptions';
-import { logDebug } from '../../../../core/utils/log_error';
+} from '@/core/services/communication_services/messaging_service';
+import { messagingServiceSource } from '@/core/services/communication_services/messaging_service_source';
+import { realtimeSession } from '@/core/services/communication_services/realtime_session';
+import type { StreamSubscription } from '@/core/state/broadcast_stream';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { TimeoutException } from '@/core/utils/exceptions';
+import { logDebug } from '@/core/utils/log_error';
 import { refreshBlockedUserIds } from './blocked_users';
 import { mayWrite, type ChatContext } from './chat_context';
 

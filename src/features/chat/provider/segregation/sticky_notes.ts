@@ -1,6 +1,6 @@
 // A room's sticky notes, given whole: the room's copy in the list and the open conversation.
-import type { StickyNoteMessageEvent } from '../../../../core/services/communication_services/events/chat_events';
-import { logDebug } from '../../../../core/utils/log_error';
+import type { StickyNoteMessageEvent } from '@/core/services/communication_services/events/chat_events';
+import { logDebug } from '@/core/utils/log_error';
 import type { ChatContext } from './chat_context';
 
 export function updateThreadStickyNotes(

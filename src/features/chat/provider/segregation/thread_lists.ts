@@ -1,5 +1,5 @@
 // Where a conversation sits among the four lists, and the one state update that publishes a changed list.
-import { realtimeSession } from '../../../../core/services/communication_services/realtime_session';
+import { realtimeSession } from '@/core/services/communication_services/realtime_session';
 import type { MessageThread } from '../../model/message_thread';
 import type { ChatContext } from './chat_context';
 import type { ConversationKind } from './live_memory';

@@ -1,7 +1,7 @@
 // The open conversation's messages: older pages, the newest page again after a return to the foreground, and
 // attachments for new messages.
-import { apiContext } from '../../../../core/services/api_context';
-import { logDebug } from '../../../../core/utils/log_error';
+import { apiContext } from '@/core/services/api_context';
+import { logDebug } from '@/core/utils/log_error';
 import type { Message } from '../../model/message';
 import type { MessageThread } from '../../model/message_thread';
 import { messageKey, mergeMessages, threadWithAddedMessage } from '../../model/thread_helpers';

@@ -1,7 +1,7 @@
 // The people online, without the signed-in user, kept current by one presence listener.
-import type { MessagingService } from '../../../../core/services/communication_services/messaging_service';
-import { realtimeSession } from '../../../../core/services/communication_services/realtime_session';
-import { logDebug } from '../../../../core/utils/log_error';
+import type { MessagingService } from '@/core/services/communication_services/messaging_service';
+import { realtimeSession } from '@/core/services/communication_services/realtime_session';
+import { logDebug } from '@/core/utils/log_error';
 import type { OnlinePeople } from '../../model/message_thread';
 import type { ChatContext } from './chat_context';
 

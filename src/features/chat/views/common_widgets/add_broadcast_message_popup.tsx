@@ -1,19 +1,16 @@
 // The broadcast dialog: adds a broadcast, or shows one, editable and deletable by its sender and read-only for
 // everybody else. Changes show here at once; one the transport refuses is undone with a toast.
 import { useMemo } from 'react';
-import { BroadcastMessageEvent } from '../../../../core/services/communication_services/events/chat_events';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { readApp } from '../../../../core/state/provider_container';
-import { logError } from '../../../../core/utils/log_error';
-import { translate } from '../../../../localization/app_localization';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { MessageUuidGenerator } from '../../../../shared/helpers/message_id_generator';
-import { AppAlerts } from '../../../../shared/widgets/dialogs/app_alerts';
-import {
-  TextEditingController,
-  useControllerText,
-} from '../../../../shared/widgets/fields/text_editing_controller';
-import { publicChannelName } from '../../../auth/storage/configured_channels';
+import { BroadcastMessageEvent } from '@/core/services/communication_services/events/chat_events';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { readApp } from '@/core/state/provider_container';
+import { logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { useTranslate } from '@/localization/localization_scope';
+import { MessageUuidGenerator } from '@/shared/helpers/message_id_generator';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { TextEditingController, useControllerText } from '@/shared/widgets/fields/text_editing_controller';
+import { publicChannelName } from '@/features/auth/storage/configured_channels';
 import { chatActionsProvider, isOwnNotice } from '../../provider/chat_actions_provider';
 import { chatProvider } from '../../provider/chat_provider';
 import { chatUi } from '../../provider/segregation/chat_ui';

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventConfigurationWith } from '../../../../../standin/lib/worlds/event_configuration_generator';
-import type * as NavigationHelpers from '../../../../core/navigation/navigation_helpers';
-import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
-import { MessageBus } from '../../../../core/services/communication_services/message_bus';
-import { InMemoryKeyValueBoxes } from '../../../../core/services/storage/key_value_boxes';
-import { appContainer } from '../../../../core/state/provider_container';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { RecordingChatUi } from '../../../../test/chat_fakes';
-import { renderKit } from '../../../../test/render_kit';
-import { setupRealtimeTestBed } from '../../../../test/realtime_test_bed';
-import { AppAlerts } from '../../../../shared/widgets/dialogs/app_alerts';
-import { EventConfigurationModel } from '../../../auth/model/event_configuration_model';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import type * as NavigationHelpers from '@/core/navigation/navigation_helpers';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { MessageBus } from '@/core/services/communication_services/message_bus';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { RecordingChatUi } from '@/test/chat_fakes';
+import { renderKit } from '@/test/render_kit';
+import { setupRealtimeTestBed } from '@/test/realtime_test_bed';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { ChatNotifier, chatProvider } from '../../provider/chat_provider';
 import { chatUiProvider } from '../../provider/segregation/chat_ui';
 import type { ChatApisService } from '../../services/chat_apis_service';
@@ -20,7 +20,7 @@ import type { ChatroomApisService } from '../../services/chatroom_apis_service';
 import { AddUpdateUserStatus } from './add_update_user_status';
 
 const close = vi.fn();
-vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<typeof NavigationHelpers>()),
   useCloseOwnPage: () => close,
 }));

@@ -1,10 +1,10 @@
 // The chat's small dialogs share one look: a rounded surface card, and for the note-like ones a title row with a
 // close button over a divider, one text area and a row of pill buttons.
 import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
-import type { AppThemeData } from '../../../../core/theme/app_theme';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
+import type { AppThemeData } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
 
 export interface ChatDialogFrameProps extends Omit<HTMLAttributes<HTMLDivElement>, 'role' | 'style'> {
   /** Layout of this dialog (padding, width, gaps); colours and corners are the frame's. */

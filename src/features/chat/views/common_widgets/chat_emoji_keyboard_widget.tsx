@@ -1,13 +1,13 @@
 // The emoji panel of the reaction overlay: the platform's picker with its recents and a skin-tone choice.
 import { useEffect, useRef, useState } from 'react';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { isDarkModeProvider } from '../../../../core/theme/theme_notifier';
-import { useWatch } from '../../../../core/state/use_provider';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { emojiPickerPort } from '../../../../platform/emoji_picker/emoji_picker';
-import { ActivitySpinner } from '../../../../shared/widgets/indicators/activity_spinner';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { isDarkModeProvider } from '@/core/theme/theme_notifier';
+import { useWatch } from '@/core/state/use_provider';
+import { colorWithOpacity } from '@/core/utils/color';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { emojiPickerPort } from '@/platform/emoji_picker/emoji_picker';
+import { ActivitySpinner } from '@/shared/widgets/indicators/activity_spinner';
 
 export const emojiKeyboardHeight = 300;
 

@@ -2,21 +2,18 @@
 // one, editable and deletable by its author and read-only for everybody else. A change refused by the
 // transport is undone here.
 import { useMemo } from 'react';
-import { StickyNoteMessageEvent } from '../../../../core/services/communication_services/events/sticky_note_message_event';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { readApp } from '../../../../core/state/provider_container';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { logError } from '../../../../core/utils/log_error';
-import { translate } from '../../../../localization/app_localization';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { MessageUuidGenerator } from '../../../../shared/helpers/message_id_generator';
-import { AppAlerts } from '../../../../shared/widgets/dialogs/app_alerts';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import {
-  useControllerText,
-  TextEditingController,
-} from '../../../../shared/widgets/fields/text_editing_controller';
+import { StickyNoteMessageEvent } from '@/core/services/communication_services/events/sticky_note_message_event';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { readApp } from '@/core/state/provider_container';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { useTranslate } from '@/localization/localization_scope';
+import { MessageUuidGenerator } from '@/shared/helpers/message_id_generator';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { useControllerText, TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
 import { chatActionsProvider } from '../../provider/chat_actions_provider';
 import { chatProvider } from '../../provider/chat_provider';
 import { chatUi } from '../../provider/segregation/chat_ui';

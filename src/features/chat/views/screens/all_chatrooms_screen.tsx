@@ -1,11 +1,11 @@
 // The rooms the user may join, loaded afresh at every opening; a search narrows them by title.
 import { useEffect, useState } from 'react';
-import { readApp } from '../../../../core/state/provider_container';
-import { useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
+import { readApp } from '@/core/state/provider_container';
+import { useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
 import { chatProvider } from '../../provider/chat_provider';
 import { AllChatroomsListView } from '../widgets/all_chatrooms_widgets/all_chatrooms_listview';
 import styles from '../widgets/chat_list_widgets/chat_list.module.css';

@@ -2,10 +2,10 @@
 // request at a time, opening an archived conversation, and the unblock question.
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as NavigationHelpers from '../../../../core/navigation/navigation_helpers';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { heldReply } from '../../../../test/chat_fakes';
+import type * as NavigationHelpers from '@/core/navigation/navigation_helpers';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { heldReply } from '@/test/chat_fakes';
 import {
   directThreadJson,
   flushFrames,
@@ -13,12 +13,12 @@ import {
   roomJson,
   setupChatScreens,
   signInToChat,
-} from '../../../../test/chat_screens_bed';
+} from '@/test/chat_screens_bed';
 import { ArchivedChatsScreen, pageArchivedChats } from './archived_chats_screen';
 import { nearListEnd } from '../widgets/chat_list_widgets/chat_rows_list';
 import { BlockedUsersScreen, pageBlockedUsers } from './blocked_users_screen';
 
-vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<typeof NavigationHelpers>()),
   pushRoute: vi.fn(() => Promise.resolve(undefined)),
   popRoute: vi.fn(),

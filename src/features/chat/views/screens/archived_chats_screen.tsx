@@ -1,11 +1,11 @@
 // The archived conversations in the chat home's two-tab arrangement, page by page (the next page within
 // 200 px of either list's end); a row opens the conversation.
 import { useEffect } from 'react';
-import { readApp } from '../../../../core/state/provider_container';
-import { useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
+import { readApp } from '@/core/state/provider_container';
+import { useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomTabBar } from '@/shared/widgets/app_bar/custom_tab_bar';
 import { chatActionsProvider } from '../../provider/chat_actions_provider';
 import { chatProvider } from '../../provider/chat_provider';
 import { chatHomeSettings } from '../widgets/chat_home_widgets/chat_tab_rules';

@@ -1,9 +1,9 @@
 // The people the user blocked, page by page (the next page within 200 px of the end); a row unblocks.
 import { useEffect } from 'react';
-import { readApp } from '../../../../core/state/provider_container';
-import { useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
+import { readApp } from '@/core/state/provider_container';
+import { useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
 import { chatActionsProvider } from '../../provider/chat_actions_provider';
 import { BlockedUsersListView } from '../widgets/blocked_users_widgets/blocked_users_listview';
 import { nearListEnd, type ScrollMetrics } from '../widgets/chat_list_widgets/chat_rows_list';

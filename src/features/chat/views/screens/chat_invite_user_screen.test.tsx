@@ -1,20 +1,20 @@
 // Inviting people into a conversation, over the real people store and the chat's own invite step.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as NavigationHelpers from '../../../../core/navigation/navigation_helpers';
-import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
-import { FakeMessagingService } from '../../../../core/services/communication_services/fake_messaging_service';
-import { MessageBus } from '../../../../core/services/communication_services/message_bus';
-import { appContainer } from '../../../../core/state/provider_container';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { FakeSqlDatabase } from '../../../../platform/sql_database/fake_sql_database';
-import { sqlDatabasePort } from '../../../../platform/sql_database/sql_database';
-import { RecordingChatUi } from '../../../../test/chat_fakes';
-import { renderKit } from '../../../../test/render_kit';
-import { setupRealtimeTestBed, testUser } from '../../../../test/realtime_test_bed';
-import { UserModel } from '../../../people/model/user_model';
-import { UserListingProvider, userListingProvider } from '../../../people/provider/user_listing_provider';
-import { UserListingDataManager } from '../../../people/storage/user_listing_data_manager';
+import type * as NavigationHelpers from '@/core/navigation/navigation_helpers';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { FakeMessagingService } from '@/core/services/communication_services/fake_messaging_service';
+import { MessageBus } from '@/core/services/communication_services/message_bus';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeSqlDatabase } from '@/platform/sql_database/fake_sql_database';
+import { sqlDatabasePort } from '@/platform/sql_database/sql_database';
+import { RecordingChatUi } from '@/test/chat_fakes';
+import { renderKit } from '@/test/render_kit';
+import { setupRealtimeTestBed, testUser } from '@/test/realtime_test_bed';
+import { UserModel } from '@/features/people/model/user_model';
+import { UserListingProvider, userListingProvider } from '@/features/people/provider/user_listing_provider';
+import { UserListingDataManager } from '@/features/people/storage/user_listing_data_manager';
 import { MessageThread } from '../../model/message_thread';
 import { ChatNotifier, chatProvider } from '../../provider/chat_provider';
 import { chatUiProvider } from '../../provider/segregation/chat_ui';
@@ -23,7 +23,7 @@ import type { ChatroomApisService } from '../../services/chatroom_apis_service';
 import { ChatInviteUserScreen } from './chat_invite_user_screen';
 
 const close = vi.fn();
-vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<typeof NavigationHelpers>()),
   useCloseOwnPage: () => close,
 }));

@@ -2,13 +2,13 @@
 // screen and invites the chosen people over the conversation's realtime channel.
 import { useEffect, useRef } from 'react';
 import { MessageThreadParticipant, type MessageThread } from '../../model/message_thread';
-import { useContainer } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { translate } from '../../../../localization/app_localization';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { AppAlerts } from '../../../../shared/widgets/dialogs/app_alerts';
-import type { UserModel } from '../../../people/model/user_model';
-import { userListingProvider } from '../../../people/provider/user_listing_provider';
+import { useContainer } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { translate } from '@/localization/app_localization';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import type { UserModel } from '@/features/people/model/user_model';
+import { userListingProvider } from '@/features/people/provider/user_listing_provider';
 import { chatProvider } from '../../provider/chat_provider';
 import { AllPeopleScreen } from './peoples/all_people_screen';
 

@@ -1,9 +1,9 @@
 // The Messages tab: a search field above the conversations that hold a message.
 import { useMemo, useState } from 'react';
-import { useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
+import { useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
 import type { MessageThread } from '../../model/message_thread';
 import { chatProvider } from '../../provider/chat_provider';
 import { signedInUserId } from '../../provider/segregation/thread_lists';

@@ -3,12 +3,12 @@
 // joining once.
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as NavigationHelpers from '../../../../core/navigation/navigation_helpers';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import type * as DialogBuilder from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { heldReply, me } from '../../../../test/chat_fakes';
+import type * as NavigationHelpers from '@/core/navigation/navigation_helpers';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import type * as DialogBuilder from '@/shared/widgets/dialogs/app_dialog_builder';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { heldReply, me } from '@/test/chat_fakes';
 import {
   directThreadJson,
   flushFrames,
@@ -18,19 +18,19 @@ import {
   setupChatScreens,
   signInToChat,
   thread,
-} from '../../../../test/chat_screens_bed';
+} from '@/test/chat_screens_bed';
 import { OnlinePeople } from '../../model/message_thread';
 import { AllChatroomsScreen } from './all_chatrooms_screen';
 import { ChatListScreen } from './chat_list_screen';
 import { ChatListCell } from '../widgets/chat_list_widgets/chat_list_cell';
 import { ChatroomsScreen } from './chatrooms_screen';
 
-vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<typeof NavigationHelpers>()),
   pushRoute: vi.fn(() => Promise.resolve(undefined)),
   popRoute: vi.fn(),
 }));
-vi.mock('../../../../shared/widgets/dialogs/app_dialog_builder', async (original) => ({
+vi.mock('@/shared/widgets/dialogs/app_dialog_builder', async (original) => ({
   ...(await original<typeof DialogBuilder>()),
   showAppDialog: vi.fn(() => Promise.resolve(undefined)),
 }));

@@ -2,15 +2,15 @@
 // opening loads, an opt-in change while it shows, the opted-out view and the flag that asks for reloads.
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as NavigationHelpers from '../../../../core/navigation/navigation_helpers';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
-import { appContainer } from '../../../../core/state/provider_container';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import type * as NavigationHelpers from '@/core/navigation/navigation_helpers';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { appContainer } from '@/core/state/provider_container';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import {
   userListingProvider,
   type UserListingProvider,
-} from '../../../people/provider/user_listing_provider';
+} from '@/features/people/provider/user_listing_provider';
 import {
   directThreadJson,
   flushFrames,
@@ -19,11 +19,11 @@ import {
   setupChatScreens,
   signInToChat,
   type ChatEventSettings,
-} from '../../../../test/chat_screens_bed';
+} from '@/test/chat_screens_bed';
 import { chatMoreOptions } from '../widgets/chat_home_widgets/chat_more_options_alert';
 import { ChatMainTabbedScreen } from './chat_main_tabbed_screen';
 
-vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<typeof NavigationHelpers>()),
   pushRoute: vi.fn(() => Promise.resolve(undefined)),
   popRoute: vi.fn(),

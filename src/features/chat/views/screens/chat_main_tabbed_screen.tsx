@@ -2,16 +2,16 @@
 // the button of the tab shown, and the options. It loads the lists after its first frame, and tells the app
 // (`isChatScreenActive`) that a resume or an opt-in change should reload them while it is open.
 import { useEffect } from 'react';
-import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
-import { readApp } from '../../../../core/state/provider_container';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { showChatOptInDialog } from '../../../../shared/widgets/chat_opt_in_dialog';
-import { userListingProvider } from '../../../people/provider/user_listing_provider';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { readApp } from '@/core/state/provider_container';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomTabBar } from '@/shared/widgets/app_bar/custom_tab_bar';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { showChatOptInDialog } from '@/shared/widgets/chat_opt_in_dialog';
+import { userListingProvider } from '@/features/people/provider/user_listing_provider';
 import { chatProvider, type ChatNotifier } from '../../provider/chat_provider';
 import { BroadcastMessageView } from '../common_widgets/broadcast_message_view';
 import { showChatMoreOptionsAlert } from '../widgets/chat_home_widgets/chat_more_options_alert';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as NavigationHelpers from '../../../../core/navigation/navigation_helpers';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
-import { MessageBus } from '../../../../core/services/communication_services/message_bus';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { renderKit } from '../../../../test/render_kit';
-import { setupRealtimeTestBed, testUser } from '../../../../test/realtime_test_bed';
+import type * as NavigationHelpers from '@/core/navigation/navigation_helpers';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { MessageBus } from '@/core/services/communication_services/message_bus';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { renderKit } from '@/test/render_kit';
+import { setupRealtimeTestBed, testUser } from '@/test/realtime_test_bed';
 import { MessageThread, OnlinePeople } from '../../model/message_thread';
 import { ChatNotifier, chatProvider } from '../../provider/chat_provider';
 import { chatSettingsProvider, eventChatSettings } from '../../provider/segregation/chat_settings';
@@ -14,7 +14,7 @@ import type { ChatApisService } from '../../services/chat_apis_service';
 import type { ChatroomApisService } from '../../services/chatroom_apis_service';
 import { ChatParticipantsScreen } from './chat_participants_screen';
 
-vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<typeof NavigationHelpers>()),
   pushRoute: vi.fn(() => Promise.resolve(undefined)),
 }));

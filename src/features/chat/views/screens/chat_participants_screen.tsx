@@ -1,8 +1,8 @@
 // The members of one conversation, following the live copy the chat holds, so joins and exits show at once.
-import type { MessageThread } from '../../../../core/models/message_thread';
-import { useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
+import type { MessageThread } from '@/core/models/message_thread';
+import { useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
 import { chatProvider } from '../../provider/chat_provider';
 import { ChatParticipantsListView } from '../widgets/chat_participants_widgets/chat_participants_listview';
 import { pinnedThreadOf } from './pin_message_screen';

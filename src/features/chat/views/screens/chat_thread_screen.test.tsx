@@ -3,25 +3,25 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
-import { VisitorLogType } from '../../../../core/constants/visitor_log_type';
-import { Message } from '../../../../core/models/message';
-import { MessageThread } from '../../../../core/models/message_thread';
-import { PageInfoContext } from '../../../../core/navigation/page_context';
-import type { ChannelManagerService } from '../../../../core/services/communication_services/channel_manager_service';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { VisitorLogType } from '@/core/constants/visitor_log_type';
+import { Message } from '@/core/models/message';
+import { MessageThread } from '@/core/models/message_thread';
+import { PageInfoContext } from '@/core/navigation/page_context';
+import type { ChannelManagerService } from '@/core/services/communication_services/channel_manager_service';
 import {
   MessageDroppedEvent,
   MessageSentEvent,
-} from '../../../../core/services/communication_services/events/feature_events';
-import { MessageBus } from '../../../../core/services/communication_services/message_bus';
-import { appContainer } from '../../../../core/state/provider_container';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { appLifecyclePort } from '../../../../platform/app_lifecycle/app_lifecycle';
-import { FakeFilePicker } from '../../../../platform/file_picker/fake_file_picker';
-import { filePickerPort } from '../../../../platform/file_picker/file_picker';
-import { FakeAppLifecycle } from '../../../../platform/app_lifecycle/fake_app_lifecycle';
-import { renderKit } from '../../../../test/render_kit';
-import { setupRealtimeTestBed, testUser } from '../../../../test/realtime_test_bed';
+} from '@/core/services/communication_services/events/feature_events';
+import { MessageBus } from '@/core/services/communication_services/message_bus';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { appLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle';
+import { FakeFilePicker } from '@/platform/file_picker/fake_file_picker';
+import { filePickerPort } from '@/platform/file_picker/file_picker';
+import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake_app_lifecycle';
+import { renderKit } from '@/test/render_kit';
+import { setupRealtimeTestBed, testUser } from '@/test/realtime_test_bed';
 import { ChatNotifier, chatProvider } from '../../provider/chat_provider';
 import { chatSettingsProvider } from '../../provider/segregation/chat_settings';
 import { chatUiProvider, kitChatUi, type ChatUi } from '../../provider/segregation/chat_ui';
@@ -35,7 +35,7 @@ import { openThreadMessages } from '../../provider/segregation/incoming_messages
 import { ChatThreadScreen } from './chat_thread_screen';
 
 const visits = vi.hoisted(() => ({ calls: [] as unknown[][] }));
-vi.mock('../../../visitor_logs/visitor_log_service', () => ({
+vi.mock('@/features/visitor_logs/visitor_log_service', () => ({
   insertVisitorLog: (...args: unknown[]) => {
     visits.calls.push(args);
     return Promise.resolve();
@@ -44,7 +44,7 @@ vi.mock('../../../visitor_logs/visitor_log_service', () => ({
 
 // The screen's dialogs need the app's navigator, which this bed does not mount: they are kept to be acted on.
 const dialogs = vi.hoisted(() => ({ shown: [] as ReactElement[] }));
-vi.mock('../../../../shared/widgets/dialogs/app_dialog_builder', async (original) => ({
+vi.mock('@/shared/widgets/dialogs/app_dialog_builder', async (original) => ({
   ...(await original<object>()),
   showAppDialog: (dialog: ReactElement) => {
     dialogs.shown.push(dialog);

@@ -1,38 +1,38 @@
 // One conversation, direct or room, or the replies under one message of it. The screen holds no chat data:
 // it shows the open conversation of the chat notifier and sends everything through it.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { VisitorLogType } from '../../../../core/constants/visitor_log_type';
-import { Message } from '../../../../core/models/message';
-import { MessageThread } from '../../../../core/models/message_thread';
-import { MessageThreadParticipant } from '../../../../core/models/message_thread_participant';
-import { ReactionsEmojisModel } from '../../../../core/models/reactions_emojis_model';
-import { TimestampHelper } from '../../../../core/models/timestamp_helper';
+import { VisitorLogType } from '@/core/constants/visitor_log_type';
+import { Message } from '@/core/models/message';
+import { MessageThread } from '@/core/models/message_thread';
+import { MessageThreadParticipant } from '@/core/models/message_thread_participant';
+import { ReactionsEmojisModel } from '@/core/models/reactions_emojis_model';
+import { TimestampHelper } from '@/core/models/timestamp_helper';
 import {
   MessageReadEvent,
   NewMessageEvent,
   PinMessageEvent,
   ReactionAddedEvent,
   ReactionRemovedEvent,
-} from '../../../../core/services/communication_services/events/chat_events';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { logError } from '../../../../core/utils/log_error';
-import { readApp } from '../../../../core/state/provider_container';
-import { translate } from '../../../../localization/app_localization';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { appLifecyclePort } from '../../../../platform/app_lifecycle/app_lifecycle';
-import { defaultDocumentExtensions, FileHelper } from '../../../../shared/helpers/file_helper';
-import { MessageUuidGenerator } from '../../../../shared/helpers/message_id_generator';
+} from '@/core/services/communication_services/events/chat_events';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { logError } from '@/core/utils/log_error';
+import { readApp } from '@/core/state/provider_container';
+import { translate } from '@/localization/app_localization';
+import { useTranslate } from '@/localization/localization_scope';
+import { appLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle';
+import { defaultDocumentExtensions, FileHelper } from '@/shared/device/file_helper';
+import { MessageUuidGenerator } from '@/shared/helpers/message_id_generator';
 import { scaleImageToFit, UndecodableImageError } from '../widgets/chat_thread_screen_widgets/scale_image';
 import { chatUiProvider } from '../../provider/segregation/chat_ui';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { insets } from '../../../../shared/widgets/scale/edge_insets';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { insertVisitorLog } from '../../../visitor_logs/visitor_log_service';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { insets } from '@/shared/widgets/scale/edge_insets';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { insertVisitorLog } from '@/features/visitor_logs/visitor_log_service';
 import { chatProvider } from '../../provider/chat_provider';
 import { chatSettings } from '../../provider/segregation/chat_settings';
 import { chatUi } from '../../provider/segregation/chat_ui';

@@ -1,12 +1,12 @@
 // The Chatrooms tab: a search field, the create row for users who may create rooms, and the joined rooms.
 import { useState } from 'react';
-import { readApp } from '../../../../core/state/provider_container';
-import { useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
+import { readApp } from '@/core/state/provider_container';
+import { useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
 import type { MessageThread } from '../../model/message_thread';
 import { chatProvider } from '../../provider/chat_provider';
 import { canCreateAdhocChatroom } from '../widgets/chat_thread_screen_widgets/chat_thread_options';

@@ -1,11 +1,11 @@
 // Every pinned message of one conversation, following the chat as pins come and go.
-import type { MessageThread } from '../../../../core/models/message_thread';
-import { PinMessageEvent } from '../../../../core/services/communication_services/events/chat_events';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { logError } from '../../../../core/utils/log_error';
-import { translate } from '../../../../localization/app_localization';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
+import type { MessageThread } from '@/core/models/message_thread';
+import { PinMessageEvent } from '@/core/services/communication_services/events/chat_events';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
 import { chatProvider } from '../../provider/chat_provider';
 import { chatUi } from '../../provider/segregation/chat_ui';
 import type { ChatState } from '../../provider/chat_state';

@@ -1,9 +1,9 @@
 // The chat home's new-message button: opens the chat's people list in a sheet of 80 % of the screen.
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import tapStyles from '../../../../shared/widgets/taps/tap_target.module.css';
-import { CurvedBottomSheet } from '../../../session_detail/views/common_widgets/curved_bottom_sheet';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import tapStyles from '@/shared/widgets/taps/tap_target.module.css';
+import { CurvedBottomSheet } from '@/features/session_detail/views/common_widgets/curved_bottom_sheet';
 import { AllPeopleScreen, startPeopleListLoad } from '../screens/peoples/all_people_screen';
 
 export const peopleSheetShare = 0.8;

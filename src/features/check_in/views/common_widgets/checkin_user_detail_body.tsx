@@ -1,11 +1,11 @@
 // The check-in detail on both sizes: the attendee loads after the first frame; a column on phones, header
 // beside details on tablets; "QR code not recognized." when the code or list row names nobody.
 import { useEffect } from 'react';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { h, w } from '../../../../shared/widgets/scale/screen_scale';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { h, w } from '@/shared/widgets/scale/screen_scale';
 import { checkInCheckOutProvider } from '../../provider/check_in_check_out_provider';
 import { CheckinUserDetailSection, CheckinUserHeaderSection } from '../widgets/checkin_user_detail_widgets';
 import styles from '../widgets/check_in.module.css';

@@ -1,11 +1,11 @@
 // The attendees of one session for check-in on both sizes: the search header over the list, the skeleton
 // while a first page loads, the empty state, and the paging bar.
 import { useCallback, useEffect, useMemo } from 'react';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { UserListingScreenSkeleton } from '../../../people/views/widgets/user_listing_cell';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { UserListingScreenSkeleton } from '@/features/people/views/widgets/user_listing_cell';
 import type { ScrollPosition } from '../../provider/check_in_check_out_provider';
 import { sessionCheckInUserProvider } from '../../provider/session_check_in_user_provider';
 import styles from '../widgets/check_in.module.css';

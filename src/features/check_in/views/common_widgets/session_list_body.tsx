@@ -1,14 +1,14 @@
 // The session list for check-in on both sizes: the skeleton while the first page loads, then the search
 // header over the cards (a column on phones, two staggered columns on tablets), and the paging bar.
 import { useEffect, useRef } from 'react';
-import { preloadWhenIdle } from '../../../../core/navigation/idle_preload';
-import { preloadRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { StaggeredGrid } from '../../../../shared/widgets/lists/staggered_grid';
-import { r, w } from '../../../../shared/widgets/scale/screen_scale';
+import { preloadWhenIdle } from '@/core/navigation/idle_preload';
+import { preloadRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { StaggeredGrid } from '@/shared/widgets/lists/staggered_grid';
+import { r, w } from '@/shared/widgets/scale/screen_scale';
 import { checkInCheckOutProvider } from '../../provider/check_in_check_out_provider';
 import styles from '../widgets/check_in.module.css';
 import { pagingStripInsets, ProgressStrip } from '../widgets/progress_strip';

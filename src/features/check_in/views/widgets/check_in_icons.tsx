@@ -1,5 +1,5 @@
 // The small drawn icons of the check-in screens (participants, seats, the check-in button's marks).
-import type { Color } from '../../../../core/utils/color';
+import type { Color } from '@/core/utils/color';
 
 export type CheckInIconName = 'people' | 'seat' | 'reservedSeat' | 'radioChecked' | 'checkCircle';
 

@@ -1,19 +1,19 @@
 // The attendee's own check-in card in the side menu: one button (in or out, by the last status) and a line
 // with the last check-in and check-out times in local "HH:mm". The position goes with every request.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { logError } from '../../../../core/utils/log_error';
-import { translate } from '../../../../localization/app_localization';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BouncingDots } from '../../../../shared/widgets/indicators/bouncing_dots';
-import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { CustomToast } from '../../../../shared/widgets/toast/custom_toast';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { readHome, useHomeRead } from '../../../../core/shared_instances/home_reads';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { useTranslate } from '@/localization/localization_scope';
+import { BouncingDots } from '@/shared/widgets/indicators/bouncing_dots';
+import { h, r, w } from '@/shared/widgets/scale/screen_scale';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { readHome, useHomeRead } from '@/core/shared_instances/home_reads';
 import { parseCheckInTime, type CheckInStatusModel } from '../../model/check_in_status_model';
 import {
   attendeeUserTypeId,
@@ -23,7 +23,7 @@ import {
   type CheckInCheckOutProvider,
 } from '../../provider/check_in_check_out_provider';
 import { checkInLocationProvider } from '../../provider/check_in_location';
-import { appContainer } from '../../../../core/state/provider_container';
+import { appContainer } from '@/core/state/provider_container';
 
 export interface StatusPiece {
   readonly text: string;

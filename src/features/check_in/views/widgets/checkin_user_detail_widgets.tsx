@@ -1,21 +1,21 @@
 // The check-in detail of one attendee: photo or initial, name, type, the seat line of a session, the
 // check-in button, and the registration details.
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { appContainer } from '../../../../core/state/provider_container';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { Color, colorWithOpacity } from '../../../../core/utils/color';
-import { translate } from '../../../../localization/app_localization';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { isValidUrl } from '../../../../shared/helpers/url_helpers';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { ActivitySpinner } from '../../../../shared/widgets/indicators/activity_spinner';
-import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { CustomToast } from '../../../../shared/widgets/toast/custom_toast';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { appContainer } from '@/core/state/provider_container';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Color, colorWithOpacity } from '@/core/utils/color';
+import { translate } from '@/localization/app_localization';
+import { useTranslate } from '@/localization/localization_scope';
+import { isValidUrl } from '@/shared/links/url_helpers';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { ActivitySpinner } from '@/shared/widgets/indicators/activity_spinner';
+import { h, r, w } from '@/shared/widgets/scale/screen_scale';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
 import { parseCheckInTime } from '../../model/check_in_status_model';
 import type { CheckInUserObject } from '../../model/check_in_user_object';
 import {

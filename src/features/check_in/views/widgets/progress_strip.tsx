@@ -1,7 +1,7 @@
 // The thin bar under a list while its next page loads, on a transparent track.
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { h } from '../../../../shared/widgets/scale/screen_scale';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { h } from '@/shared/widgets/scale/screen_scale';
 import styles from './check_in.module.css';
 
 /** The check-in lists' strip: 10 above and below, on phones over the bottom inset too. */

@@ -2,35 +2,35 @@
 // its dot and picker, and the rows (the people cell in its session check-in mode).
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useRef, useState, useCallback, type RefObject } from 'react';
-import { NavigationSource } from '../../../../core/constants/navigation_source';
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { useCloseOwnPage } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { translate } from '../../../../localization/app_localization';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { hideKeyboard } from '../../../../shared/widgets/common/hide_keyboard';
-import { SkeletonBone, skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
-import { StaggeredGrid } from '../../../../shared/widgets/lists/staggered_grid';
-import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
-import { LanedVirtualItems, laneGeometry } from '../../../../shared/widgets/lists/laned_virtual_items';
-import { useAfterLayout } from '../../../../shared/widgets/lists/use_after_layout';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { SelectionObject } from '@/core/models/selection_object';
+import { useCloseOwnPage } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { translate } from '@/localization/app_localization';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { hideKeyboard } from '@/shared/widgets/common/hide_keyboard';
+import { SkeletonBone, skeletonShimmer } from '@/shared/widgets/common/skeleton_shimmer';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { h, r, w } from '@/shared/widgets/scale/screen_scale';
+import { StaggeredGrid } from '@/shared/widgets/lists/staggered_grid';
+import { CustomPickerDialog } from '@/shared/widgets/selection/custom_picker_dialog';
+import { LanedVirtualItems, laneGeometry } from '@/shared/widgets/lists/laned_virtual_items';
+import { useAfterLayout } from '@/shared/widgets/lists/use_after_layout';
 import {
   observeRectAfterLayout,
   useObservedRowSizes,
   useOverscanInSlices,
   useWindowedList,
-} from '../../../../shared/widgets/lists/use_windowed_list';
-import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
-import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import type { UserModel } from '../../../people/model/user_model';
-import { UserListingCell } from '../../../people/views/widgets/user_listing_cell';
+} from '@/shared/widgets/lists/use_windowed_list';
+import { virtualRowsFrom } from '@/shared/widgets/selection/virtual_rows';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import type { UserModel } from '@/features/people/model/user_model';
+import { UserListingCell } from '@/features/people/views/widgets/user_listing_cell';
 import { SessionCheckInFilter } from '../../model/session_check_in_models';
 import {
   sessionCheckInCountInfoProvider,

@@ -1,26 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
-import { PageInfoContext } from '../../../../core/navigation/page_context';
-import {
-  InMemoryKeyValueBoxes,
-  keyValueBoxesProvider,
-} from '../../../../core/services/storage/key_value_boxes';
-import { MessageBus } from '../../../../core/services/communication_services/message_bus';
-import { FakeMessagingService } from '../../../../core/services/communication_services/fake_messaging_service';
-import { ChannelManagerService } from '../../../../core/services/communication_services/channel_manager_service';
-import { ActiveChannelsDatabaseManager } from '../../../../core/services/communication_services/active_channels_database_manager';
-import { createCommunicationEvent } from '../../../../core/services/communication_services/events/event_dispatch';
-import { MessageUuidGenerator } from '../../../../shared/helpers/message_id_generator';
-import { setupRealtimeTestBed } from '../../../../test/realtime_test_bed';
-import { renderKit } from '../../../../test/render_kit';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { PageInfoContext } from '@/core/navigation/page_context';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '@/core/services/storage/key_value_boxes';
+import { MessageBus } from '@/core/services/communication_services/message_bus';
+import { FakeMessagingService } from '@/core/services/communication_services/fake_messaging_service';
+import { ChannelManagerService } from '@/core/services/communication_services/channel_manager_service';
+import { ActiveChannelsDatabaseManager } from '@/core/services/communication_services/active_channels_database_manager';
+import { createCommunicationEvent } from '@/core/services/communication_services/events/event_dispatch';
+import { MessageUuidGenerator } from '@/shared/helpers/message_id_generator';
+import { setupRealtimeTestBed } from '@/test/realtime_test_bed';
+import { renderKit } from '@/test/render_kit';
 import {
   CommunicationControllerNotifier,
   communicationControllerProvider,
   testConversationChannel,
 } from '../../provider/communication_controller_provider';
 import { CommunicationScreen } from './communication_screen';
-import { appContainer } from '../../../../core/state/provider_container';
+import { appContainer } from '@/core/state/provider_container';
 
 const bed = setupRealtimeTestBed();
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));

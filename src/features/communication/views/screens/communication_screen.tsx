@@ -1,9 +1,9 @@
 // The developer test bench of the realtime layer, reached only by pushing "/communicationScreen": the
 // direct messages that reach the app, newest first, and one button that sends a test message.
 import { useEffect } from 'react';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
 import { communicationControllerProvider } from '../../provider/communication_controller_provider';
 import { FloatingSendMessageButton } from '../widgets/floating_send_message_button';
 import styles from './communication_screen.module.css';

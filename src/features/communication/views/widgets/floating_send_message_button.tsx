@@ -1,4 +1,4 @@
-import { KitIcon } from '../../../../shared/widgets/icons/kit_icons';
+import { KitIcon } from '@/shared/widgets/icons/kit_icons';
 import styles from './floating_send_message_button.module.css';
 
 export interface FloatingSendMessageButtonProps {

@@ -2,13 +2,13 @@
 // event has no campaign, otherwise the search row, the applied filters and the cards (or "No Matching
 // Campaigns") under pull to refresh. On tablets the filter button sits in the app bar once campaigns are shown.
 import { useEffect, useRef, useState } from 'react';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CampaignsEmptyState } from '../../../../shared/views/campaigns_empty_state';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CampaignsEmptyState } from '@/shared/views/campaigns_empty_state';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { PullToRefresh } from '@/shared/widgets/lists/pull_to_refresh';
 import { emailCampaignProvider } from '../../provider/email_campaign_api_notifier';
 import { EmailCampaignFilterSelectionDialog } from '../widgets/email_campaign_filter_selection_dialog';
 import {

@@ -1,19 +1,19 @@
 // The status filter: a working copy of the options, changed through the status picker, reaching the list only
 // on "Apply Filters" or "Reset Filters".
 import { useEffect, useState } from 'react';
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { DialogTitle, showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { SearchDialogController } from '../../../../shared/widgets/selection/search_dialog_controller';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { SelectionObject } from '@/core/models/selection_object';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { DialogTitle, showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { SearchDialogController } from '@/shared/widgets/selection/search_dialog_controller';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import { emailCampaignProvider } from '../../provider/email_campaign_api_notifier';
 
 const copy = (o: SelectionObject) =>

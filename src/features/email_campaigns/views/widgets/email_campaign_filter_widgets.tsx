@@ -1,12 +1,12 @@
 // The search row with its filter button, and the applied status filters as removable chips with "Clear All".
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
-import type { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
-import { AppliedFilterChips } from '../../../../shared/widgets/selection/applied_filter_chips';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
+import type { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { h, r, w } from '@/shared/widgets/scale/screen_scale';
+import { AppliedFilterChips } from '@/shared/widgets/selection/applied_filter_chips';
 import { emailCampaignProvider } from '../../provider/email_campaign_api_notifier';
 
 export function EmailCampaignFilterActionButton({ onFilterTap }: { onFilterTap: () => void }) {

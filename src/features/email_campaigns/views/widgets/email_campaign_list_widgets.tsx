@@ -4,12 +4,12 @@
 // unfold.
 import type { RefObject } from 'react';
 import { useCallback } from 'react';
-import { isTablet } from '../../../../core/navigation/device_class';
-import { useMediaQuery } from '../../../../core/navigation/device_class';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { LanedVirtualItems, laneGeometry } from '../../../../shared/widgets/lists/laned_virtual_items';
-import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
-import { h, w } from '../../../../shared/widgets/scale/screen_scale';
+import { isTablet } from '@/core/navigation/device_class';
+import { useMediaQuery } from '@/core/navigation/device_class';
+import { useTranslate } from '@/localization/localization_scope';
+import { LanedVirtualItems, laneGeometry } from '@/shared/widgets/lists/laned_virtual_items';
+import { useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
+import { h, w } from '@/shared/widgets/scale/screen_scale';
 import type { EmailCampaignModel } from '../../model/email_campaign_model';
 import { EmailCompaignCellWidget } from './email_compaign_cell_widget';
 

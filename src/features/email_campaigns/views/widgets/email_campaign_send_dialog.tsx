@@ -1,6 +1,6 @@
 // Asks before a campaign is sent now: closes with true for "Send Now", false for "Cancel".
-import { useTranslate } from '../../../../localization/localization_scope';
-import { WarningConfirmDialog } from '../../../../shared/widgets/dialogs/warning_confirm_dialog';
+import { useTranslate } from '@/localization/localization_scope';
+import { WarningConfirmDialog } from '@/shared/widgets/dialogs/warning_confirm_dialog';
 import { WarningGlyph } from './email_campaign_icons';
 
 /** The question: the scheduled date when there is one, else the general one. */

@@ -1,8 +1,8 @@
 // The placeholder while the campaigns load: the search row, then six cards shaped like campaign cards.
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { skeletonBoxSmallRadius } from '../../../../shared/widgets/common/skeleton_boxes';
-import { SkeletonBone, strongSkeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
-import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { skeletonBoxSmallRadius } from '@/shared/widgets/common/skeleton_boxes';
+import { SkeletonBone, strongSkeletonShimmer } from '@/shared/widgets/common/skeleton_shimmer';
+import { h, r, w } from '@/shared/widgets/scale/screen_scale';
 
 const gap = 15;
 

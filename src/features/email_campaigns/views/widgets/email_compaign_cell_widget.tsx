@@ -1,19 +1,19 @@
 // One campaign card: its status badge and, where it may still go out, the send button; the title, audience,
 // subject and date; and for a top-level campaign the follow-ups row and its folding list of follow-up cards.
 import { memo, useEffect, useRef, useState } from 'react';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { Color, colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { iconLabelValueRow } from '../../../../shared/widgets/common/icon_label_value_row';
-import { StatusDotChip } from '../../../../shared/widgets/common/status_dot_chip';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { textStyleCss } from '../../../../shared/widgets/text/text_style';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Color, colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { iconLabelValueRow } from '@/shared/widgets/common/icon_label_value_row';
+import { StatusDotChip } from '@/shared/widgets/common/status_dot_chip';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { textStyleCss } from '@/shared/widgets/text/text_style';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { canSendNow, EmailCampaignStatus, type EmailCampaignModel } from '../../model/email_campaign_model';
 import { emailCampaignProvider } from '../../provider/email_campaign_api_notifier';
 import styles from './email_campaign.module.css';

@@ -2,10 +2,10 @@
 // (column-reverse, its scroll offset negative), so the windowing counts from the bottom, with spacers standing in
 // for the bubbles not drawn, and the browser lays out the rest in plain flow.
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
+import { useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
 import type { ReactNode, RefObject } from 'react';
 import { useCallback } from 'react';
-import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
+import { virtualRowsFrom } from '@/shared/widgets/selection/virtual_rows';
 import type { EventAssistantUiMessage } from '../../models/event_assistant_ui_message';
 
 type Scroller = Virtualizer<HTMLDivElement, Element>;

@@ -1,14 +1,14 @@
 // One message of the assistant's conversation: the user's on the end side, the assistant's on the start side
 // with its header, typing dots or Markdown body, and "View more" when the answer links somewhere.
 import { memo } from 'react';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BouncingDots } from '../../../../shared/widgets/indicators/bouncing_dots';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { BouncingDots } from '@/shared/widgets/indicators/bouncing_dots';
+import { r } from '@/shared/widgets/scale/screen_scale';
 import type { EventAssistantUiMessage } from '../../models/event_assistant_ui_message';
 import { AssistantMarkdown } from './assistant_markdown';
-import { RobotIcon } from '../../../../shared/widgets/icons/assistant_icons';
+import { RobotIcon } from '@/shared/widgets/icons/assistant_icons';
 import styles from './event_assistant.module.css';
 
 export interface EventAssistantMessageBubbleProps {

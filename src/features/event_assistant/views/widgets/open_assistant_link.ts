@@ -1,8 +1,8 @@
 // Where an answer's "View more" goes: the link type picks the screen, pushed over the assistant.
-import { NavigationSource } from '../../../../core/constants/navigation_source';
-import { isTablet } from '../../../../core/navigation/device_class';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { translate } from '../../../../localization/app_localization';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { isTablet } from '@/core/navigation/device_class';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { translate } from '@/localization/app_localization';
 
 /** Single links (SESSION, SPEAKER, BOOTH) need an id; list links ignore it. Anything else does nothing. */
 export function openAssistantLink(

@@ -4,20 +4,20 @@
 // Every detail screen shares the one detail of `exhibitorProvider`. A screen that comes back on top while the
 // state holds another booth (one opened over it) loads its own booth again.
 import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { lazyPart } from '../../../../core/navigation/lazy_part';
-import { navigatorKey } from '../../../../core/navigation/navigator_key';
-import { usePageInfo } from '../../../../core/navigation/page_context';
-import { readApp } from '../../../../core/state/provider_container';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen, ScaffoldKey } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { useBottomSystemInset } from '../../../../shared/views/safe_area';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { FormType } from '../../../form_builder/model/form_enums';
-import { formBuilderRouteArguments } from '../../../form_builder/utils/form_builder_route_arguments';
-import { swagbagProvider } from '../../../swag_bag/provider/swagbag_provider';
+import { lazyPart } from '@/core/navigation/lazy_part';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { usePageInfo } from '@/core/navigation/page_context';
+import { readApp } from '@/core/state/provider_container';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen, ScaffoldKey } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { useBottomSystemInset } from '@/shared/views/safe_area';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { FormType } from '@/features/form_builder/model/form_enums';
+import { formBuilderRouteArguments } from '@/features/form_builder/utils/form_builder_route_arguments';
+import { swagbagProvider } from '@/features/swag_bag/provider/swagbag_provider';
 import { BoothBottomBarType, type BoothBottomBarIcon } from '../../model/exhibitor_detail_model';
 import { boothProductFiltersProvider } from '../../provider/exhibitor_detail_seams';
 import { exhibitorProvider } from '../../provider/exhibitor_provider';
@@ -42,7 +42,7 @@ import styles from '../widgets/exhibitor_detail.module.css';
 
 // The filter form loads only when the tablet's drawer first opens.
 const FormBuilderScreenTab = lazyPart(() =>
-  import('../../../form_builder/views/screens_tab/form_builder_screen_tab').then((m) => ({
+  import('@/features/form_builder/views/screens_tab/form_builder_screen_tab').then((m) => ({
     default: m.FormBuilderScreenTab,
   })),
 );

@@ -2,20 +2,20 @@
 // the booths of the tab in view, read from the store. Each opening starts from reset filters and lists, shows
 // the stored copy when there is one, syncs, and then loads the filter options.
 import { useEffect, useState } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { StoreErrorView } from '../../../../shared/views/store_error_view';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { StoreErrorView } from '@/shared/views/store_error_view';
 import { exhibitorsDatabaseFileName } from '../../storage/exhibitors_database';
-import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
-import { TabController, useTabIndex } from '../../../../shared/widgets/app_bar/tab_controller';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { CustomTabBar } from '@/shared/widgets/app_bar/custom_tab_bar';
+import { TabController, useTabIndex } from '@/shared/widgets/app_bar/tab_controller';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { r } from '@/shared/widgets/scale/screen_scale';
 import { isBoothBookmarkHidden, showBoothFilters } from '../../helpers/exhibitor_switches';
 import { exhibitorProvider } from '../../provider/exhibitor_provider';
 import { exhibitorsFiltersProvider } from '../../provider/exhibitors_filters_provider';

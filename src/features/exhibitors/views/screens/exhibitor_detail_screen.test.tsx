@@ -7,26 +7,26 @@ import {
   type JsonOverrides,
 } from '../../../../../standin/lib/worlds/event_configuration_generator';
 import { StandinBoothDetail } from '../../../../../standin/lib/worlds/booth_detail';
-import { appRoutes } from '../../../../config/routes';
-import { AppNavigator } from '../../../../core/navigation/app_navigator';
-import { AppRouter } from '../../../../core/navigation/app_router';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { overrideApiContext } from '../../../../core/services/api_context';
-import { navigatorKey } from '../../../../core/navigation/navigator_key';
-import { appContainer } from '../../../../core/state/provider_container';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { FakeUrlLauncher } from '../../../../platform/url_launcher/fake_url_launcher';
-import { FakeInAppBrowser } from '../../../../platform/web_view/fake_inappbrowser';
-import { NativeWebView } from '../../../../platform/web_view/native_web_view';
-import { webViewPort } from '../../../../platform/web_view/web_view';
-import { eventSiteOrigin } from '../../../auth/helpers/trusted_pages';
-import { urlLauncherPort } from '../../../../platform/url_launcher/url_launcher';
-import { holdEvent } from '../../../../test/group_meetings_test_bed';
-import { phoneSize, setupShell, tabletSize, type ShellSetup } from '../../../../test/render_shell';
-import { ToastLayer } from '../../../../shared/widgets/toast/custom_toast';
+import { appRoutes } from '@/config/routes';
+import { AppNavigator } from '@/core/navigation/app_navigator';
+import { AppRouter } from '@/core/navigation/app_router';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { overrideApiContext } from '@/core/services/api_context';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeUrlLauncher } from '@/platform/url_launcher/fake_url_launcher';
+import { FakeInAppBrowser } from '@/platform/web_view/fake_inappbrowser';
+import { NativeWebView } from '@/platform/web_view/native_web_view';
+import { webViewPort } from '@/platform/web_view/web_view';
+import { eventSiteOrigin } from '@/features/auth/helpers/trusted_pages';
+import { urlLauncherPort } from '@/platform/url_launcher/url_launcher';
+import { holdEvent } from '@/test/group_meetings_test_bed';
+import { phoneSize, setupShell, tabletSize, type ShellSetup } from '@/test/render_shell';
+import { ToastLayer } from '@/shared/widgets/toast/custom_toast';
 import type { BoothDetailSource, BoothListSource, BoothMessage } from '../../repo/exhibitor_repo';
 import { exhibitorDetailNeighboursProvider } from '../../provider/exhibitor_detail_seams';
-import { exhibitorDetailNeighbours } from '../../../../main/exhibitor_detail_wiring';
+import { exhibitorDetailNeighbours } from '@/main/exhibitor_detail_wiring';
 import { exhibitorProvider, ExhibitorProvider } from '../../provider/exhibitor_provider';
 import {
   ExhibitorsFiltersApiNotifier,
@@ -96,7 +96,7 @@ beforeAll(async () => {
   await Promise.all([
     import('./exhibitor_detail_screen'),
     import('../screens_tab/exhibitor_detail_screen_tab'),
-    import('../../../app_web_view/views/screens/app_web_view_widget'),
+    import('@/features/app_web_view/views/screens/app_web_view_widget'),
   ]);
 }, 60_000);
 

@@ -1,14 +1,14 @@
 // A message for a booth through one of its "Leave a Message" links: pushed on phones, in the right drawer on
 // tablets. The signed-in user's names, e-mail and phone fill the form; the texts go as typed.
 import { useId, useState } from 'react';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { useBottomSystemInset } from '../../../../shared/views/safe_area';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomTextField, type KeyboardType } from '../../../../shared/widgets/fields/custom_text_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { useBottomSystemInset } from '@/shared/views/safe_area';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomTextField, type KeyboardType } from '@/shared/widgets/fields/custom_text_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { exhibitorProvider } from '../../provider/exhibitor_provider';
 import styles from '../widgets/exhibitor_detail.module.css';
 

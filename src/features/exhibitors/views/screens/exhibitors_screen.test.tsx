@@ -7,14 +7,14 @@ import {
 import { boothFixture } from '../../../../../standin/lib/worlds/exhibitor_generator';
 import homeFixture from '../../../../../standin/fixtures/home.json';
 import { Generator } from '../../../../../standin/lib/infra/generator';
-import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
-import { appContainer } from '../../../../core/state/provider_container';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { FakeSqlDatabase } from '../../../../platform/sql_database/fake_sql_database';
-import { SqlError } from '../../../../platform/sql_database/sql_database_port';
-import { offlineModeCheckProvider } from '../../../../shared/helpers/offline_mode_mixin';
-import { holdEvent } from '../../../../test/group_meetings_test_bed';
-import { renderKit } from '../../../../test/render_kit';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeSqlDatabase } from '@/platform/sql_database/fake_sql_database';
+import { SqlError } from '@/platform/sql_database/sql_database_port';
+import { offlineModeCheckProvider } from '@/shared/helpers/offline_mode_mixin';
+import { holdEvent } from '@/test/group_meetings_test_bed';
+import { renderKit } from '@/test/render_kit';
 import { ExhibitorModel } from '../../model/exhibitor_model';
 import { ExhibitorProvider, exhibitorProvider } from '../../provider/exhibitor_provider';
 import {

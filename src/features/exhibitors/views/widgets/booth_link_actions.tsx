@@ -1,21 +1,21 @@
 // What a tap on a booth's links and keywords does. Every link tap is logged as a booth link click first.
 // Addresses leave the app only through `UrlLauncherHelper`, which opens http(s), mailto, tel and sms alone.
-import { VisitorLogType } from '../../../../core/constants/visitor_log_type';
-import { isTablet } from '../../../../core/navigation/device_class';
-import { popRoute, pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { readApp } from '../../../../core/state/provider_container';
-import { logError } from '../../../../core/utils/log_error';
+import { VisitorLogType } from '@/core/constants/visitor_log_type';
+import { isTablet } from '@/core/navigation/device_class';
+import { popRoute, pushRoute } from '@/core/navigation/navigation_helpers';
+import { readApp } from '@/core/state/provider_container';
+import { logError } from '@/core/utils/log_error';
 import {
   appWebViewRoute,
   LaunchException,
   UrlLauncherHelper,
   userContentKey,
-} from '../../../../shared/helpers/url_helpers';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { showRightDrawer } from '../../../../shared/widgets/drawer/show_right_drawer';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { isSocketChatV2Enabled } from '../../../auth/helpers/event_links';
-import { insertVisitorLog } from '../../../visitor_logs/visitor_log_service';
+} from '@/shared/links/url_helpers';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { showRightDrawer } from '@/shared/widgets/drawer/show_right_drawer';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { isSocketChatV2Enabled } from '@/features/auth/helpers/event_links';
+import { insertVisitorLog } from '@/features/visitor_logs/visitor_log_service';
 import { fillBoothLinkPlaceholders, hasBoothLinkMarkers } from '../../helpers/exhibitor_detail_rules';
 import { LinkType, type ExhibitorDetailModel, type LinkModel } from '../../model/exhibitor_detail_model';
 import { exhibitorProvider } from '../../provider/exhibitor_provider';
@@ -58,7 +58,7 @@ function openMeetingEditor(boothId: string): void {
   if (isTablet()) {
     quietly(async () => {
       const { CreateEditGroupMeetingScreen } =
-        await import('../../../group_meetings/views/screens/create_edit_group_meeting_screen');
+        await import('@/features/group_meetings/views/screens/create_edit_group_meeting_screen');
       void showRightDrawer(<CreateEditGroupMeetingScreen boothId={boothId} />);
     });
   } else {

@@ -1,10 +1,10 @@
 // The bar of applied keywords and floors above the lists: one chip each, removed by a tap, and "Clear All".
-import { KitIcon } from '../../../../shared/widgets/icons/kit_icons';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomTextButton } from '../../../../shared/widgets/buttons/custom_text_button';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { KitIcon } from '@/shared/widgets/icons/kit_icons';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomTextButton } from '@/shared/widgets/buttons/custom_text_button';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import { exhibitorProvider } from '../../provider/exhibitor_provider';
 import { exhibitorsFiltersProvider, splitCommaList } from '../../provider/exhibitors_filters_provider';
 import styles from '../common_widgets/exhibitors.module.css';

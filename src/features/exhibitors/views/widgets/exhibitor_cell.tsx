@@ -1,10 +1,10 @@
 // One booth in the listing: logo (or its initials), name and booth number, and its bookmark button.
 import { memo, type ReactNode } from 'react';
-import { useOfflineMode } from '../../../../shared/helpers/offline_mode_mixin';
-import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person_image_place_holder';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { TextColorVariant } from '../../../../shared/widgets/text/text_color_variant';
+import { useOfflineMode } from '@/shared/helpers/offline_mode_mixin';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { TextColorVariant } from '@/shared/widgets/text/text_color_variant';
 import type { ExhibitorModel } from '../../model/exhibitor_model';
 import { isBoothBookmarkHidden } from '../../helpers/exhibitor_switches';
 import styles from '../common_widgets/exhibitors.module.css';

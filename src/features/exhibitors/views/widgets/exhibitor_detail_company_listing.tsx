@@ -2,10 +2,10 @@
 // header with logo, name, number and bookmark, then the action links, video, description, keywords, web
 // links and team. Tablets lay the blocks out in two columns (6 to 4).
 import { useLayoutEffect, type ReactNode } from 'react';
-import { useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person_image_place_holder';
-import { isLoadableImageUrl } from '../../../../shared/widgets/images/custom_network_image_widget';
+import { useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { isLoadableImageUrl } from '@/shared/widgets/images/custom_network_image_widget';
 import { exhibitorCompanyPageDrawnMark } from '../../helpers/exhibitor_detail_marks';
 import { isBoothBookmarkHidden } from '../../helpers/exhibitor_switches';
 import { boothKeywords } from '../../helpers/exhibitor_detail_rules';

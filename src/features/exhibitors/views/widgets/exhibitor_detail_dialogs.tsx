@@ -1,15 +1,15 @@
 // The two dialogs a booth's links open: a content link's HTML, and the confirmation before the user's
 // business card goes to the booth.
-import { useCloseOwnPage } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { appDivider } from '../../../../shared/widgets/common/app_divider';
-import { DialogTitle } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomHtmlParser } from '../../../../shared/widgets/rich_text/html_to_widget';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { useCloseOwnPage } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { appDivider } from '@/shared/widgets/common/app_divider';
+import { DialogTitle } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomHtmlParser } from '@/shared/widgets/rich_text/html_to_widget';
+import { r } from '@/shared/widgets/scale/screen_scale';
 import { exhibitorProvider } from '../../provider/exhibitor_provider';
 import styles from './exhibitor_detail.module.css';
 

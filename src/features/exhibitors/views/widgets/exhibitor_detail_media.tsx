@@ -1,16 +1,16 @@
 // The booth's documents and videos tabs (the resource cards, whose control changes the booth's own lists), the
 // products tab and the cart button; the products tab is the order-taking catalogue limited to the booth.
 import { Suspense } from 'react';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import type { ScaffoldKey } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { ResourceListing } from '../../../resources/views/widgets/resource_cards';
-import { SwagbagTabType, SwagbagType, type Swagbag } from '../../../swag_bag/model/swagbag';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import type { ScaffoldKey } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { ResourceListing } from '@/features/resources/views/widgets/resource_cards';
+import { SwagbagTabType, SwagbagType, type Swagbag } from '@/features/swag_bag/model/swagbag';
 import type { ExhibitorDetailModel } from '../../model/exhibitor_detail_model';
 import { boothProductListsProvider } from '../../provider/exhibitor_detail_seams';
 import { exhibitorProvider } from '../../provider/exhibitor_provider';

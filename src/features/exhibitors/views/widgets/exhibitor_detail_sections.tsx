@@ -1,26 +1,26 @@
 // The blocks of a booth's company page: the two link rows, the featured video, the description, the keyword
 // chips, the website and social links and the team members.
-import { isTablet as isTabletDevice } from '../../../../core/navigation/device_class';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { readApp } from '../../../../core/state/provider_container';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { UrlLauncherHelper } from '../../../../shared/helpers/url_helpers';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { CustomAssetImage } from '../../../../shared/widgets/images/custom_asset_image';
-import { isLoadableImageUrl } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { showRightDrawer } from '../../../../shared/widgets/drawer/show_right_drawer';
-import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person_image_place_holder';
-import { CustomHtmlParser } from '../../../../shared/widgets/rich_text/html_to_widget';
-import { LinkifiedText } from '../../../../shared/widgets/rich_text/linkified_text_widget';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { UserTypeIdentifier } from '../../../auth/model/user_type_identifier';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { GroupMeetingParticipant } from '../../../group_meetings/model/group_meeting_participant';
-import { truncateWithEllipsis } from '../../../../shared/helpers/string_helpers';
-import type { UserModel } from '../../../people/model/user_model';
+import { isTablet as isTabletDevice } from '@/core/navigation/device_class';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { readApp } from '@/core/state/provider_container';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { CustomAssetImage } from '@/shared/widgets/images/custom_asset_image';
+import { isLoadableImageUrl } from '@/shared/widgets/images/custom_network_image_widget';
+import { showRightDrawer } from '@/shared/widgets/drawer/show_right_drawer';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { CustomHtmlParser } from '@/shared/widgets/rich_text/html_to_widget';
+import { LinkifiedText } from '@/shared/widgets/rich_text/linkified_text_widget';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { UserTypeIdentifier } from '@/features/auth/model/user_type_identifier';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { GroupMeetingParticipant } from '@/features/group_meetings/model/group_meeting_participant';
+import { truncateWithEllipsis } from '@/shared/helpers/string_helpers';
+import type { UserModel } from '@/features/people/model/user_model';
 import { isHtmlText } from '../../helpers/exhibitor_detail_rules';
 import {
   untypedLinkIcon,
@@ -241,7 +241,7 @@ function scheduleMeeting(detail: ExhibitorDetailModel, member: UserModel): void 
   const invitee = GroupMeetingParticipant.fromUserModel(member);
   const boothId = detail.boothId;
   if (isTabletDevice()) {
-    void import('../../../group_meetings/views/screens/create_edit_group_meeting_screen')
+    void import('@/features/group_meetings/views/screens/create_edit_group_meeting_screen')
       .then(({ CreateEditGroupMeetingScreen }) =>
         showRightDrawer(<CreateEditGroupMeetingScreen boothId={boothId} initialGuests={invitee} />),
       )

@@ -1,8 +1,8 @@
 // The booth detail's loading placeholders (phone and tablet): the banner, the link rows, a pinned header with
 // the logo and name, and the sections below, in the detail's own order. Both scroll.
 import type { ReactNode } from 'react';
-import { skeletonShimmer, SkeletonBone } from '../../../../shared/widgets/common/skeleton_shimmer';
-import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
+import { skeletonShimmer, SkeletonBone } from '@/shared/widgets/common/skeleton_shimmer';
+import { h, r, w } from '@/shared/widgets/scale/screen_scale';
 
 const stack = (gap: number, children: ReactNode) => (
   <div style={{ display: 'flex', flexDirection: 'column', gap: h(gap), minInlineSize: 0 }}>{children}</div>

@@ -2,20 +2,20 @@
 // searchable multi-choice list. Nothing applies until "Apply Filters"; "Reset Filters" clears the choice and the
 // search. Closing the dialog otherwise drops the pending choice.
 import { useState } from 'react';
-import type { SelectionObject } from '../../../../core/models/selection_object';
-import { useCloseOwnPage } from '../../../../core/navigation/navigation_helpers';
-import { readApp } from '../../../../core/state/provider_container';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { DialogTitle, showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { SearchDialogController } from '../../../../shared/widgets/selection/search_dialog_controller';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { TextColorVariant } from '../../../../shared/widgets/text/text_color_variant';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
+import type { SelectionObject } from '@/core/models/selection_object';
+import { useCloseOwnPage } from '@/core/navigation/navigation_helpers';
+import { readApp } from '@/core/state/provider_container';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { DialogTitle, showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { SearchDialogController } from '@/shared/widgets/selection/search_dialog_controller';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { TextColorVariant } from '@/shared/widgets/text/text_color_variant';
+import { AssetsConstants } from '@/core/constants/assets_constants';
 import { exhibitorProvider } from '../../provider/exhibitor_provider';
 import { exhibitorsFiltersProvider, splitCommaList } from '../../provider/exhibitors_filters_provider';
 import styles from '../common_widgets/exhibitors.module.css';

@@ -2,9 +2,9 @@
 // booths scroll as smoothly as ten. A tap opens the booth unless the app works offline.
 import { useRef } from 'react';
 import type { ExhibitorModel } from '../../model/exhibitor_model';
-import { LanedVirtualItems } from '../../../../shared/widgets/lists/laned_virtual_items';
-import { useObservedRowSizes, useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
-import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
+import { LanedVirtualItems } from '@/shared/widgets/lists/laned_virtual_items';
+import { useObservedRowSizes, useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
+import { virtualRowsFrom } from '@/shared/widgets/selection/virtual_rows';
 import styles from '../common_widgets/exhibitors.module.css';
 import { ExhibitorCell, ExhibitorsCellTab } from './exhibitor_cell';
 

@@ -1,10 +1,10 @@
 // The search row under the app bar: it slides open with the search switch and takes no space while closed.
 // Every change of the text stores it and reloads the list of the tab in view, at once.
 import { useEffect, useState } from 'react';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
 import { exhibitorProvider } from '../../provider/exhibitor_provider';
 import { exhibitorsFiltersProvider } from '../../provider/exhibitors_filters_provider';
 import styles from '../common_widgets/exhibitors.module.css';

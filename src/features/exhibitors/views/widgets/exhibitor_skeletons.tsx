@@ -1,6 +1,6 @@
 // The listing's loading placeholders: a list of tiles on phones, a three-column grid on tablets.
-import { skeletonShimmer, SkeletonBone } from '../../../../shared/widgets/common/skeleton_shimmer';
-import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
+import { skeletonShimmer, SkeletonBone } from '@/shared/widgets/common/skeleton_shimmer';
+import { h, r, w } from '@/shared/widgets/scale/screen_scale';
 import styles from '../common_widgets/exhibitors.module.css';
 
 export function ExhibitorTileSkeleton() {

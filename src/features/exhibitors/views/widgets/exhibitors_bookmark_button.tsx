@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { r } from '@/shared/widgets/scale/screen_scale';
 import type { ExhibitorModel } from '../../model/exhibitor_model';
 import { exhibitorProvider } from '../../provider/exhibitor_provider';
 import styles from '../common_widgets/exhibitors.module.css';

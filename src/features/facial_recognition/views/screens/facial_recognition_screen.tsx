@@ -1,21 +1,21 @@
 // The kiosk's face screen: the attendee is led through the liveness steps inside a circular camera, and the
 // matched attendee goes to the kiosk flow. Portrait only; back is ignored while a capture or a match runs.
 import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { NavigationSource } from '../../../../core/constants/navigation_source';
-import { navigatorContext, popRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { hapticsPort } from '../../../../platform/haptics/haptics';
-import { wakeLockPort } from '../../../../platform/wake_lock/wake_lock';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_notifier';
-import { KivoModeHub } from '../../../badge_printing/kivo_engine/kivo_mode_hub';
-import { badgePrintingProvider } from '../../../badge_printing/provider/badge_printing_provider';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { navigatorContext, popRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { hapticsPort } from '@/platform/haptics/haptics';
+import { wakeLockPort } from '@/platform/wake_lock/wake_lock';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { useScreenScale } from '@/shared/widgets/scale/screen_scale_notifier';
+import { KivoModeHub } from '@/features/badge_printing/kivo_engine/kivo_mode_hub';
+import { badgePrintingProvider } from '@/features/badge_printing/provider/badge_printing_provider';
 import { FaceLivenessStep, type FaceScanState } from '../../controller/face_scan_state';
 import { faceCameraDiameter, faceScanStepProgress } from '../../helpers/face_scan_layout';
 import { faceScanControllerProvider } from '../../provider/face_scan_controller_provider';

@@ -1,8 +1,8 @@
 // The painted rings around the circular camera: a slowly turning, pulsing decoration outside it, a solid ring
 // while the attendee holds still, and a thin ring on the preview's edge. Only the decoration repaints per frame.
 import { useEffect, useRef } from 'react';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { Color, colorWithOpacity } from '../../../../core/utils/color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Color, colorWithOpacity } from '@/core/utils/color';
 
 const greens = [0xff039855, 0xff35ad77, 0xff56ba8d, 0xff8bd0b1].map((v) => new Color(v));
 

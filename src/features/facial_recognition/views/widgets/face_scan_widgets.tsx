@@ -1,14 +1,14 @@
 // The face screen's parts around the camera: the instruction card, the three steps with their bar, the veil
 // while the platform looks the face up, and the notice that asks for portrait.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { appconfig } from '../../../../core/config/app_configuration';
-import { useAppTheme, useIsDarkMode } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { kioskCardDecoration } from '../../../badge_printing/views/common_widgets/kiosk_views';
+import { appconfig } from '@/core/config/app_configuration';
+import { useAppTheme, useIsDarkMode } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { kioskCardDecoration } from '@/features/badge_printing/views/common_widgets/kiosk_views';
 import { FaceGuidance } from '../../controller/face_scan_state';
 import {
   easeOutCubic,

@@ -1,17 +1,17 @@
 // The front camera inside the circular guide. It streams converted frames to the screen and lends the
 // controller a handle to stop, pause and restart the camera around a capture; after one it shows the still.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { cameraPort } from '../../../../platform/camera/camera';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { cameraPort } from '@/platform/camera/camera';
 import type {
   CameraDescription,
   CameraFacing,
   CameraFrame,
   CameraSession,
-} from '../../../../platform/camera/camera_port';
-import type { InputImage } from '../../../../platform/camera/input_image';
-import { CameraPreviewHost } from '../../../../shared/widgets/scanner/camera_preview_host';
+} from '@/platform/camera/camera_port';
+import type { InputImage } from '@/platform/camera/input_image';
+import { CameraPreviewHost } from '@/shared/widgets/scanner/camera_preview_host';
 import type {
   FaceCameraController,
   FacialRecognitionCameraHandle,

@@ -1,13 +1,13 @@
 // The FAQ cards, their list and the loading skeleton, for phones and tablets.
 import { useId, useState } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { SkeletonBone, skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CustomHtmlParser } from '../../../../shared/widgets/rich_text/html_to_widget';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { SkeletonBone, skeletonShimmer } from '@/shared/widgets/common/skeleton_shimmer';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CustomHtmlParser } from '@/shared/widgets/rich_text/html_to_widget';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import type { FaqsModel } from '../../model/faqs_model';
 import styles from './faq.module.css';
 

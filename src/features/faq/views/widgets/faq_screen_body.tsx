@@ -1,20 +1,17 @@
 // What the phone and the tablet FAQ screens share: a fresh load on every visit, the on-device search and the
 // empty state in place of the whole body.
 import { useEffect, useState } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { Color } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { htmlToPlainText } from '../../../../shared/helpers/html_helpers';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
-import {
-  TextEditingController,
-  useControllerText,
-} from '../../../../shared/widgets/fields/text_editing_controller';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Color } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { htmlToPlainText } from '@/shared/helpers/html_helpers';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
+import { TextEditingController, useControllerText } from '@/shared/widgets/fields/text_editing_controller';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { r } from '@/shared/widgets/scale/screen_scale';
 import type { FaqsModel } from '../../model/faqs_model';
 import { faqsProvider } from '../../provider/faqs_provider';
 import styles from './faq.module.css';

@@ -1,11 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomHtmlParser } from '../../../../shared/widgets/rich_text/html_to_widget';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomHtmlParser } from '@/shared/widgets/rich_text/html_to_widget';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import type { FormType } from '../../model/form_enums';
 import { FieldType } from '../../model/form_enums';
 import type { FormBuilderModel } from '../../model/form_builder_model';

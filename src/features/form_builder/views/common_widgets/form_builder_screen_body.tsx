@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { useCloseOwnPage } from '../../../../core/navigation/navigation_helpers';
-import { useContainer, useNotifier } from '../../../../core/state/use_provider';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
+import { useCloseOwnPage } from '@/core/navigation/navigation_helpers';
+import { useContainer, useNotifier } from '@/core/state/use_provider';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
 import { FormType } from '../../model/form_enums';
 import { FormBuilderProvider } from '../../provider/form_builder_provider';
 import { formLoadFallbackProvider } from '../../provider/form_load_fallback';

@@ -2,11 +2,11 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appContainer } from '../../../../core/state/provider_container';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { FakeLog } from '../../../../platform/log/fake_log';
-import { logPort } from '../../../../platform/log/log';
-import { renderShell, setupShell } from '../../../../test/render_shell';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { renderShell, setupShell } from '@/test/render_shell';
 import { FormType } from '../../model/form_enums';
 import { formBuilderProvider, FormBuilderProvider } from '../../provider/form_builder_provider';
 import { FormBuilderRepo } from '../../repo/form_builder_repo';
@@ -48,7 +48,7 @@ async function open(args: JsonMap) {
 beforeAll(async () => {
   await Promise.all([
     import('./form_builder_screen'),
-    import('../../../printers/views/screens/brother_printer_discovery_screen'),
+    import('@/features/printers/views/screens/brother_printer_discovery_screen'),
   ]);
 }, 60_000);
 

@@ -2,12 +2,12 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appContainer } from '../../../../core/state/provider_container';
-import { frameSchedulerProvider } from '../../../../shared/widgets/animation/animation_controller';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { FakeLog } from '../../../../platform/log/fake_log';
-import { logPort } from '../../../../platform/log/log';
-import { renderShell, setupShell, tabletSize, clickFound } from '../../../../test/render_shell';
+import { appContainer } from '@/core/state/provider_container';
+import { frameSchedulerProvider } from '@/shared/widgets/animation/animation_controller';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { renderShell, setupShell, tabletSize, clickFound } from '@/test/render_shell';
 import { FormType } from '../../model/form_enums';
 import { FormBuilderModel } from '../../model/form_builder_model';
 import { formBuilderProvider, FormBuilderProvider } from '../../provider/form_builder_provider';
@@ -64,7 +64,7 @@ beforeAll(async () => {
   await Promise.all([
     import('./form_builder_screen'),
     import('../screens_tab/form_builder_screen_tab'),
-    import('../../../printers/views/screens/brother_printer_discovery_screen'),
+    import('@/features/printers/views/screens/brother_printer_discovery_screen'),
   ]);
 }, 60_000);
 
@@ -214,7 +214,7 @@ describe('FormBuilderScreen', () => {
     const handed: JsonMap[] = [];
     let closed: Promise<unknown> | undefined;
     await act(async () => {
-      const { showRightDrawer } = await import('../../../../shared/widgets/drawer/show_right_drawer');
+      const { showRightDrawer } = await import('@/shared/widgets/drawer/show_right_drawer');
       closed = showRightDrawer(
         <FormBuilderScreenTab
           arguments={formBuilderRouteArguments(FormType.ecommerceFiltersForm)}

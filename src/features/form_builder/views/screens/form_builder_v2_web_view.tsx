@@ -1,4 +1,4 @@
-import { AppWebViewWidget } from '../../../app_web_view/views/screens/app_web_view_widget';
+import { AppWebViewWidget } from '@/features/app_web_view/views/screens/app_web_view_widget';
 
 export interface FormBuilderV2WebViewProps {
   /** The platform's page, with its tokens in the query. */

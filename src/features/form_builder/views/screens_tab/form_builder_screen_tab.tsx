@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { FormScreenBody } from '../common_widgets/form_builder_screen_body';
 
 export interface FormBuilderScreenTabProps {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { SelectionObject } from '../../../../core/models/selection_object';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { renderKit } from '../../../../test/render_kit';
+import { SelectionObject } from '@/core/models/selection_object';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { renderKit } from '@/test/render_kit';
 import { FormType } from '../../model/form_enums';
 import { FormOptionsModel } from '../../model/form_records';
 import { QuestionModel } from '../../model/question_model';

@@ -1,33 +1,30 @@
 import { memo, useState, type ReactNode } from 'react';
 import { DateTime } from 'luxon';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { FieldMapping } from '../../../../core/models/field_mapping';
-import type { SelectionObject } from '../../../../core/models/selection_object';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { htmlToPlainText } from '../../../../shared/helpers/html_helpers';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { hideKeyboard } from '../../../../shared/widgets/common/hide_keyboard';
-import { DateTimePicker } from '../../../../shared/widgets/date_time/date_time_picker';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { FieldMapping } from '@/core/models/field_mapping';
+import type { SelectionObject } from '@/core/models/selection_object';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { htmlToPlainText } from '@/shared/helpers/html_helpers';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { hideKeyboard } from '@/shared/widgets/common/hide_keyboard';
+import { DateTimePicker } from '@/shared/widgets/date_time/date_time_picker';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
 import {
   CustomTextField,
   type KeyboardType,
   type TextCapitalization,
-} from '../../../../shared/widgets/fields/custom_text_field';
-import {
-  TextEditingController,
-  useControllerText,
-} from '../../../../shared/widgets/fields/text_editing_controller';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CustomRatingWidget } from '../../../../shared/widgets/indicators/custom_rating_widget';
-import { CustomTooltip } from '../../../../shared/widgets/indicators/custom_tooltip';
-import { CustomHtmlParser } from '../../../../shared/widgets/rich_text/html_to_widget';
-import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
-import type { SelectionResult } from '../../../../shared/widgets/selection/custom_selection_widget';
-import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+} from '@/shared/widgets/fields/custom_text_field';
+import { TextEditingController, useControllerText } from '@/shared/widgets/fields/text_editing_controller';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CustomRatingWidget } from '@/shared/widgets/indicators/custom_rating_widget';
+import { CustomTooltip } from '@/shared/widgets/indicators/custom_tooltip';
+import { CustomHtmlParser } from '@/shared/widgets/rich_text/html_to_widget';
+import { CustomPickerDialog } from '@/shared/widgets/selection/custom_picker_dialog';
+import type { SelectionResult } from '@/shared/widgets/selection/custom_selection_widget';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import { defaultFieldDateFormat, FieldType, FormType } from '../../model/form_enums';
 import type { FormOptionsModel } from '../../model/form_records';
 import type { QuestionModel } from '../../model/question_model';

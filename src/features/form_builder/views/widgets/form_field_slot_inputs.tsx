@@ -1,6 +1,6 @@
 // The cell's inputs for files and recordings, and the poll result line under an answered question.
-import { useTranslate } from '../../../../localization/localization_scope';
-import { htmlToPlainText } from '../../../../shared/helpers/html_helpers';
+import { useTranslate } from '@/localization/localization_scope';
+import { htmlToPlainText } from '@/shared/helpers/html_helpers';
 import type { PollResultLineProps, UploadInputProps, VoiceNoteInputProps } from './form_field_slots';
 import { PollResultItemCell } from './poll_results_view';
 import { UploadFileWidget } from './upload_file_widget';

@@ -1,8 +1,8 @@
 // Inputs of the field kinds that carry files or show tallies (uploads, business cards, voice notes, poll
 // results), and the bodies of answered forms. Tests and other builds may put their own in place.
 import type { ComponentType } from 'react';
-import { provider } from '../../../../core/state/provider_container';
-import type { FieldMapping } from '../../../../core/models/field_mapping';
+import { provider } from '@/core/state/provider_container';
+import type { FieldMapping } from '@/core/models/field_mapping';
 import type { FormOptionsModel } from '../../model/form_records';
 import type { QuestionModel } from '../../model/question_model';
 import type { FormBuilderModel } from '../../model/form_builder_model';

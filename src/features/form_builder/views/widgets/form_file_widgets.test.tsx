@@ -1,26 +1,26 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../../../core/services/api_services';
-import { appContainer } from '../../../../core/state/provider_container';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { FakeAudioPlayerPort } from '../../../../platform/audio_player/fake_audio_player';
-import { audioPlayerPort } from '../../../../platform/audio_player/audio_player';
-import { FakeAudioRecorderPort } from '../../../../platform/audio_recorder/fake_audio_recorder';
-import { audioRecorderPort } from '../../../../platform/audio_recorder/audio_recorder';
-import { FakeHttp, fakeResponse } from '../../../../platform/http/fake_http';
-import { httpPort } from '../../../../platform/http/http';
-import { FakeLocalFiles } from '../../../../platform/local_files/fake_local_files';
-import { localFilesPort } from '../../../../platform/local_files/local_files';
-import { FakeFilePicker } from '../../../../platform/file_picker/fake_file_picker';
-import { filePickerPort } from '../../../../platform/file_picker/file_picker';
-import { FakeLog } from '../../../../platform/log/fake_log';
-import { logPort } from '../../../../platform/log/log';
-import { FakePermissions } from '../../../../platform/permissions/fake_permissions';
-import { permissionsPort } from '../../../../platform/permissions/permissions';
-import { FakeUrlLauncher } from '../../../../platform/url_launcher/fake_url_launcher';
-import { urlLauncherPort } from '../../../../platform/url_launcher/url_launcher';
-import { renderKit } from '../../../../test/render_kit';
-import { renderShell, setupShell } from '../../../../test/render_shell';
+import { ApiException } from '@/core/services/api_services';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeAudioPlayerPort } from '@/platform/audio_player/fake_audio_player';
+import { audioPlayerPort } from '@/platform/audio_player/audio_player';
+import { FakeAudioRecorderPort } from '@/platform/audio_recorder/fake_audio_recorder';
+import { audioRecorderPort } from '@/platform/audio_recorder/audio_recorder';
+import { FakeHttp, fakeResponse } from '@/platform/http/fake_http';
+import { httpPort } from '@/platform/http/http';
+import { FakeLocalFiles } from '@/platform/local_files/fake_local_files';
+import { localFilesPort } from '@/platform/local_files/local_files';
+import { FakeFilePicker } from '@/platform/file_picker/fake_file_picker';
+import { filePickerPort } from '@/platform/file_picker/file_picker';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { FakePermissions } from '@/platform/permissions/fake_permissions';
+import { permissionsPort } from '@/platform/permissions/permissions';
+import { FakeUrlLauncher } from '@/platform/url_launcher/fake_url_launcher';
+import { urlLauncherPort } from '@/platform/url_launcher/url_launcher';
+import { renderKit } from '@/test/render_kit';
+import { renderShell, setupShell } from '@/test/render_shell';
 import { FormType } from '../../model/form_enums';
 import { FormBuilderModel } from '../../model/form_builder_model';
 import { FormOptionsModel, UploadFileModel } from '../../model/form_records';
@@ -43,7 +43,7 @@ let http: FakeHttp;
 let launcher: FakeUrlLauncher;
 
 beforeAll(async () => {
-  await import('../../../printers/views/screens/brother_printer_discovery_screen');
+  await import('@/features/printers/views/screens/brother_printer_discovery_screen');
 }, 60_000);
 
 beforeEach(async () => {

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { popRoute, replaceRoute } from '../../../../core/navigation/navigation_helpers';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { verticalGap } from '../../../../shared/widgets/text/gaps';
+import { popRoute, replaceRoute } from '@/core/navigation/navigation_helpers';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { verticalGap } from '@/shared/widgets/text/gaps';
 import { isWebUrl } from '../../utils/audio_cache';
 import { doneGreen, doneIcon } from './poll_results_view';
 

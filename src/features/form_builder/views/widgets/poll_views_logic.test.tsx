@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { SelectionObject } from '../../../../core/models/selection_object';
-import type { JsonMap } from '../../../../core/utils/json_readers';
+import { SelectionObject } from '@/core/models/selection_object';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { QuestionModel } from '../../model/question_model';
 import { formatFileSize } from '../../utils/file_size';
-import { renderKit } from '../../../../test/render_kit';
+import { renderKit } from '@/test/render_kit';
 import { FormBuilderModel } from '../../model/form_builder_model';
 import {
   optionVotes,

@@ -1,23 +1,23 @@
 import { useEffect, useRef, useState } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { FieldMapping } from '../../../../core/models/field_mapping';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { logError } from '../../../../core/utils/log_error';
-import { translate } from '../../../../localization/app_localization';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { UrlLauncherHelper } from '../../../../shared/helpers/url_helpers';
-import { hideKeyboard } from '../../../../shared/widgets/common/hide_keyboard';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { FieldMapping } from '@/core/models/field_mapping';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { useTranslate } from '@/localization/localization_scope';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
+import { hideKeyboard } from '@/shared/widgets/common/hide_keyboard';
 import {
   CustomFilePicker,
   isImageOnly,
   type PickedFileKind,
-} from '../../../../shared/widgets/file_picker/custom_file_picker';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { ActivitySpinner } from '../../../../shared/widgets/indicators/activity_spinner';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { CustomToast } from '../../../../shared/widgets/toast/custom_toast';
+} from '@/shared/widgets/file_picker/custom_file_picker';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { ActivitySpinner } from '@/shared/widgets/indicators/activity_spinner';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
 import type { UploadFileModel } from '../../model/form_records';
 import { formBuilderProvider } from '../../provider/form_builder_provider';
 import { isWebUrl } from '../../utils/audio_cache';

@@ -1,11 +1,11 @@
 // The scavenger hunt on phones: the banner, the pinned tabs, the search that scrolls away, the pinned summary
 // of Tasks or Rewards, and the tab's list, all in one scroll box that the notifier scrolls to a scanned item.
 import { useState } from 'react';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { h, r } from '../../../../shared/widgets/scale/screen_scale';
-import { SeatSearchView } from '../../../session_detail/seat/views/widgets/seat_search_view';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { h, r } from '@/shared/widgets/scale/screen_scale';
+import { SeatSearchView } from '@/features/session_detail/seat/views/widgets/seat_search_view';
 import { DomScrollBox, huntPinnedAttribute } from '../../provider/hunt_scroll_box';
 import { tabPlayers, tabRewards } from '../../provider/scavenger_hunt_provider';
 import { HuntScrollContext, PlayersView, RewardsView, TasksView } from '../widgets/hunt_lists';

@@ -1,8 +1,8 @@
 // The scavenger hunt on tablets: the tab bar and the search in one row over the tab's grid.
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { SeatSearchView } from '../../../session_detail/seat/views/widgets/seat_search_view';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { SeatSearchView } from '@/features/session_detail/seat/views/widgets/seat_search_view';
 import { tabPlayers, tabRewards } from '../../provider/scavenger_hunt_provider';
 import styles from '../widgets/scavenger_hunt.module.css';
 import { HuntTabBar, useHuntScreen } from '../widgets/use_hunt_screen';

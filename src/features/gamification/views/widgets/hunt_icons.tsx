@@ -1,6 +1,6 @@
 // The hunt's line icons, drawn in the given colour: the QR scanner of a task, the gift card of a reward, the
 // circled check of a finished item, the small check and the forward chevron (mirrored right to left).
-import type { Color } from '../../../../core/utils/color';
+import type { Color } from '@/core/utils/color';
 import type { HuntIcon } from '../../model/scavenger_hunt_item_model';
 import styles from './scavenger_hunt.module.css';
 

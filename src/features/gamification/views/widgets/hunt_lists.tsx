@@ -2,16 +2,16 @@
 // and empty state, and the row taps that open the scanner. The lists scroll in the screen's one scroll box,
 // which they hand to the notifier while they are shown.
 import { createContext, memo, useContext, useEffect, type ReactNode } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { parseInt } from '../../../../core/utils/json_readers';
-import { translate } from '../../../../localization/app_localization';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
-import { CustomToast } from '../../../../shared/widgets/toast/custom_toast';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { parseInt } from '@/core/utils/json_readers';
+import { translate } from '@/localization/app_localization';
+import { useTranslate } from '@/localization/localization_scope';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
 import { ScavengerHuntDataModel, type ScavengerHuntItemModel } from '../../model/scavenger_hunt_item_model';
 import { PlayersDataModel } from '../../model/scavenger_hunt_players_model';
 import type { HuntScrollBox } from '../../provider/hunt_scroll_box';

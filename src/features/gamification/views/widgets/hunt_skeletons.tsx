@@ -1,7 +1,7 @@
 // The placeholders while the hunt or the ranking loads, shaped like the rows they stand for.
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { SkeletonBone, skeletonShimmerLight } from '../../../../shared/widgets/common/skeleton_shimmer';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { SkeletonBone, skeletonShimmerLight } from '@/shared/widgets/common/skeleton_shimmer';
+import { r } from '@/shared/widgets/scale/screen_scale';
 import styles from './scavenger_hunt.module.css';
 
 const rows = Array.from({ length: 8 }, (_, i) => i);

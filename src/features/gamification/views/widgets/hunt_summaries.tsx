@@ -1,13 +1,13 @@
 // The tasks progress line (found over the whole task list, never the filtered one, and the points) and the
 // rewards heading with the points available.
-import { useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme, useIsDarkMode } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { appDivider } from '../../../../shared/widgets/common/app_divider';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { TextColorVariant } from '../../../../shared/widgets/text/text_color_variant';
+import { useWatch } from '@/core/state/use_provider';
+import { useAppTheme, useIsDarkMode } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { appDivider } from '@/shared/widgets/common/app_divider';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { TextColorVariant } from '@/shared/widgets/text/text_color_variant';
 import { ScavengerHuntDataModel } from '../../model/scavenger_hunt_item_model';
 import { scavengerHuntProvider } from '../../provider/scavenger_hunt_provider';
 import { HuntIconView } from './hunt_icons';

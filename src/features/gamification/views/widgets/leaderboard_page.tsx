@@ -1,22 +1,22 @@
 // What both leaderboard screens share: the settings taken once, the two loads after the first frame, and the
 // sections built from the provider's state.
 import { useEffect, useRef, useState } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { UrlLauncherHelper } from '../../../../shared/helpers/url_helpers';
-import { UnreachableView } from '../../../../shared/views/unreachable_view';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { insets } from '../../../../shared/widgets/scale/edge_insets';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
-import { CustomNavigationListTile } from '../../../../shared/widgets/tiles/custom_navigation_list_tile';
-import { EventLeaderboardConfigurationsModel } from '../../../auth/model/commerce_engagement_configuration_models';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { SelectionObject } from '@/core/models/selection_object';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
+import { UnreachableView } from '@/shared/views/unreachable_view';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { insets } from '@/shared/widgets/scale/edge_insets';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { CustomNavigationListTile } from '@/shared/widgets/tiles/custom_navigation_list_tile';
+import { EventLeaderboardConfigurationsModel } from '@/features/auth/model/commerce_engagement_configuration_models';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import type { LeaderboardUserModel } from '../../model/leaderboard_user_model';
 import { leaderboardProvider, leaderboardSettingOn } from '../../provider/leaderboard_provider';
 import type { LeaderboardState } from '../../provider/leaderboard_state';

@@ -1,8 +1,8 @@
 // The placeholders while either leaderboard load runs, shaped like the loaded page.
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { SkeletonBone, skeletonShimmerLight } from '../../../../shared/widgets/common/skeleton_shimmer';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { SkeletonBone, skeletonShimmerLight } from '@/shared/widgets/common/skeleton_shimmer';
+import { r } from '@/shared/widgets/scale/screen_scale';
 import styles from './leaderboard.module.css';
 
 const bone = (width: string, height: string, radius: string = r(8)) => (

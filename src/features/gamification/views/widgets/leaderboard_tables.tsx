@@ -1,13 +1,13 @@
 // The points table and the members of one team: data the leaderboard already loaded; no request of their own.
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { insets } from '../../../../shared/widgets/scale/edge_insets';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { insets } from '@/shared/widgets/scale/edge_insets';
+import { r } from '@/shared/widgets/scale/screen_scale';
 import type { PointSystemModel } from '../../model/leaderboard_model';
 import type { LeaderboardTeamModel } from '../../model/leaderboard_team_model';
 import type { LeaderboardUserModel } from '../../model/leaderboard_user_model';

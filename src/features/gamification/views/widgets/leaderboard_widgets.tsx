@@ -1,14 +1,14 @@
 // The leaderboard's pieces: the value chip, the podium, the own figures and the ranking cards.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { Color, colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person_image_place_holder';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { assetUrl } from '../../../../shared/widgets/images/asset_url';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { r, sp } from '../../../../shared/widgets/scale/screen_scale';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Color, colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { assetUrl } from '@/shared/widgets/images/asset_url';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { r, sp } from '@/shared/widgets/scale/screen_scale';
 import type { LeaderboardModel } from '../../model/leaderboard_model';
 import type { LeaderboardTeamModel } from '../../model/leaderboard_team_model';
 import type { LeaderboardUserModel } from '../../model/leaderboard_user_model';

@@ -1,13 +1,13 @@
 // A player's row of the ranking (avatar, name, points, the medal of the first three) and the signed-in
 // player's "Your Position" card.
 import { useState } from 'react';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity, Color } from '../../../../core/utils/color';
-import { parseInt } from '../../../../core/utils/json_readers';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity, Color } from '@/core/utils/color';
+import { parseInt } from '@/core/utils/json_readers';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import type { PlayerModel } from '../../model/scavenger_hunt_players_model';
 import styles from './scavenger_hunt.module.css';
 

@@ -1,7 +1,7 @@
 // The event's scavenger hunt banner above the phone tabs; nothing when the event has none.
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { r } from '@/shared/widgets/scale/screen_scale';
 import styles from './scavenger_hunt.module.css';
 
 export function scavengerHuntBannerUrl(store: EventConfiguration = EventConfiguration.instance): string {

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { translationsAssetPath } from '../../../../localization/language_database_manager';
+import { translationsAssetPath } from '@/localization/language_database_manager';
 import { doneText } from './task_item_cell';
 
 const shipped = (

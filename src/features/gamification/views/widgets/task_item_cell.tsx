@@ -1,16 +1,16 @@
 // The row of a task or a reward: its state tile, title, points line and chevron. Done, busy, locked or open
 // are worked out from the item and the hunt state on every change, so the row follows a claim at once.
 import { memo } from 'react';
-import { useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme, useIsDarkMode } from '../../../../core/theme/use_app_theme';
-import { Color, colorWithOpacity } from '../../../../core/utils/color';
-import { parseInt } from '../../../../core/utils/json_readers';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { textStyleCss } from '../../../../shared/widgets/text/text_style';
-import { TextColorVariant } from '../../../../shared/widgets/text/text_color_variant';
+import { useWatch } from '@/core/state/use_provider';
+import { useAppTheme, useIsDarkMode } from '@/core/theme/use_app_theme';
+import { Color, colorWithOpacity } from '@/core/utils/color';
+import { parseInt } from '@/core/utils/json_readers';
+import { useTranslate } from '@/localization/localization_scope';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { textStyleCss } from '@/shared/widgets/text/text_style';
+import { TextColorVariant } from '@/shared/widgets/text/text_color_variant';
 import { rewardType, type ScavengerHuntItemModel } from '../../model/scavenger_hunt_item_model';
 import { scavengerHuntProvider } from '../../provider/scavenger_hunt_provider';
 import { huntRowAttribute } from '../../provider/hunt_scroll_box';

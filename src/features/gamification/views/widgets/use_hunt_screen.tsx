@@ -1,11 +1,11 @@
 // What both hunt screens share: the notifier with its tab controller, the first load with the code handed
 // over, and the tab bar.
 import { useEffect, useRef, useState } from 'react';
-import { useNotifier } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
-import { useTabIndex, type TabController } from '../../../../shared/widgets/app_bar/tab_controller';
-import type { CssLength } from '../../../../shared/widgets/scale/edge_insets';
+import { useNotifier } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomTabBar } from '@/shared/widgets/app_bar/custom_tab_bar';
+import { useTabIndex, type TabController } from '@/shared/widgets/app_bar/tab_controller';
+import type { CssLength } from '@/shared/widgets/scale/edge_insets';
 import { scavengerHuntProvider } from '../../provider/scavenger_hunt_provider';
 import { huntTabLabels } from './hunt_tab_labels';
 

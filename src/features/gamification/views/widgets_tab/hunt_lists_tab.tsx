@@ -1,12 +1,12 @@
 // The hunt's tab contents on tablets: the summary on top and a three-column grid over the rest of the height,
 // scrolled by the notifier's own scroll box.
 import type { ReactNode } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { r } from '@/shared/widgets/scale/screen_scale';
 import { PlayersDataModel } from '../../model/scavenger_hunt_players_model';
 import { scavengerHuntProvider } from '../../provider/scavenger_hunt_provider';
 import {

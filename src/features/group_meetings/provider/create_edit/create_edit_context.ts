@@ -3,11 +3,11 @@
 // operation calls on another. `GroupMeetingCreateEditApiNotifier` implements it; each operation file names the
 // part it uses, so no operation imports the notifier.
 import type { DateTime } from 'luxon';
-import type { EpochToken } from '../../../../core/state/session_epoch';
-import type { LatestOnly } from '../../../../core/state/latest_only';
-import type { SingleFlight } from '../../../../core/state/single_flight';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import type { EventConfiguration } from '../../../auth/storage/event_configuration';
+import type { EpochToken } from '@/core/state/session_epoch';
+import type { LatestOnly } from '@/core/state/latest_only';
+import type { SingleFlight } from '@/core/state/single_flight';
+import type { JsonMap } from '@/core/utils/json_readers';
+import type { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import type { DateWithSlotsModel, SlotModel } from '../../model/date_with_slots_model';
 import type { GroupMeetingLocationModel } from '../../model/group_meeting_location_model';
 import type { GroupMeetingModel } from '../../model/group_meeting_model';

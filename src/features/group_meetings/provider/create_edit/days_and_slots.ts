@@ -1,8 +1,8 @@
 // Bookable days and their slots for the current guests and duration, latest-only, and the week shown.
 
 import type { DateTime } from 'luxon';
-import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '../../../../core/utils/json_readers';
-import { logDebug } from '../../../../core/utils/log_error';
+import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logDebug } from '@/core/utils/log_error';
 import {
   dateAvailabilityMap,
   dayKey,

@@ -1,7 +1,7 @@
 // The form's plain fields, the meeting link and the choices the server offers (types, tags, durations).
 
-import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '../../../../core/utils/json_readers';
-import { logDebug } from '../../../../core/utils/log_error';
+import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logDebug } from '@/core/utils/log_error';
 import type { GroupMeetingParticipant } from '../../model/group_meeting_participant';
 import type { GroupMeetingType } from '../../model/group_meeting_types_and_tags';
 import {

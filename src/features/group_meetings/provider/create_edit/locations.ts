@@ -1,13 +1,7 @@
 // The places free at the chosen slot, latest-only, and the chosen place.
 
-import {
-  isJsonMap,
-  isSuccessReply,
-  parseBool,
-  parseString,
-  type JsonMap,
-} from '../../../../core/utils/json_readers';
-import { logDebug } from '../../../../core/utils/log_error';
+import { isJsonMap, isSuccessReply, parseBool, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logDebug } from '@/core/utils/log_error';
 import { isSlotBookable, meetingStartDateTimeText } from '../../helpers/slot_time';
 import { GroupMeetingLocationModel } from '../../model/group_meeting_location_model';
 import type { CreateEditContext } from './create_edit_context';

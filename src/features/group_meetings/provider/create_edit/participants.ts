@@ -1,7 +1,7 @@
 // Guests and co-hosts: the invitee search page after page, and the selection.
 
-import { isJsonMap, isSuccessReply, parseInt, type JsonMap } from '../../../../core/utils/json_readers';
-import { logDebug } from '../../../../core/utils/log_error';
+import { isJsonMap, isSuccessReply, parseInt, type JsonMap } from '@/core/utils/json_readers';
+import { logDebug } from '@/core/utils/log_error';
 import { signedInUserId } from '../../model/group_meeting_model';
 import { GroupMeetingParticipant, GroupMeetingParticipantUser } from '../../model/group_meeting_participant';
 import type { CreateEditContext } from './create_edit_context';

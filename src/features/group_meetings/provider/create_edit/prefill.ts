@@ -1,6 +1,6 @@
 // Opening the form: new, with an initial guest, or filled in from a meeting being edited.
 
-import { logDebug } from '../../../../core/utils/log_error';
+import { logDebug } from '@/core/utils/log_error';
 import { dayKey, dayOf, endOfWeek, startOfWeek } from '../../helpers/meeting_date_helpers';
 import { matchSlotByTime } from '../../helpers/slot_time';
 import { meetingKind } from '../../model/group_meeting_enums';

@@ -1,9 +1,9 @@
 // The checks, the confirmation and the save, and what the meetings screens are told afterwards.
 
 import type { DateTime } from 'luxon';
-import { isSuccessReply, type JsonMap } from '../../../../core/utils/json_readers';
-import { logDebug } from '../../../../core/utils/log_error';
-import { translate } from '../../../../localization/app_localization';
+import { isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
+import { logDebug } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
 import { meetingStartDateTimeText, slotDateTime } from '../../helpers/slot_time';
 import { meetingKind } from '../../model/group_meeting_enums';
 import { GroupMeetingModel } from '../../model/group_meeting_model';

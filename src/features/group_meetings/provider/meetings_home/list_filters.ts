@@ -1,8 +1,8 @@
 // The list's filters (status, type, role, participants) and the choices they offer.
 
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { asJsonMap, isJsonMap, isSuccessReply, type JsonMap } from '../../../../core/utils/json_readers';
-import { translate } from '../../../../localization/app_localization';
+import { SelectionObject } from '@/core/models/selection_object';
+import { asJsonMap, isJsonMap, isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
+import { translate } from '@/localization/app_localization';
 import type { GroupMeetingParticipant } from '../../model/group_meeting_participant';
 import {
   GroupMeetingRoleModel,

@@ -1,7 +1,7 @@
 // The home's dates: the listing day or "All", the week range of the strips and the calendar's day or week.
 
 import type { DateTime } from 'luxon';
-import { logDebug } from '../../../../core/utils/log_error';
+import { logDebug } from '@/core/utils/log_error';
 import { clampedWeekRange, preferredDateInRange } from '../../helpers/listing_dates';
 import { dayKey, dayOf, endOfWeek, eventDateRange, startOfWeek } from '../../helpers/meeting_date_helpers';
 import { firstSelectableDate } from '../../views/common_widgets/date_strip_dates';

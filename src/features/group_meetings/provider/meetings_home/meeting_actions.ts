@@ -1,9 +1,9 @@
 // Answers, ratings and deletions: one answer per meeting in flight, ratings of one meeting in order.
 
-import { SerialQueue } from '../../../../core/state/serial_queue';
-import { isSuccessReply, type JsonMap } from '../../../../core/utils/json_readers';
-import { logDebug } from '../../../../core/utils/log_error';
-import { translate } from '../../../../localization/app_localization';
+import { SerialQueue } from '@/core/state/serial_queue';
+import { isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
+import { logDebug } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
 import type { GroupMeetingModel } from '../../model/group_meeting_model';
 import { signedInUserId } from '../../model/group_meeting_model';
 import { replyMessage } from '../group_meeting_dialogs';

@@ -1,9 +1,9 @@
 // Loads: the paged list (a full reload supersedes earlier ones and any page in flight), the week list read
 // whole, and the detail meeting.
 
-import { isUnanswered, isUnreachable } from '../../../../core/services/unanswered_reply';
-import { isJsonMap, isSuccessReply, parseInt, type JsonMap } from '../../../../core/utils/json_readers';
-import { logDebug } from '../../../../core/utils/log_error';
+import { isUnanswered, isUnreachable } from '@/core/services/unanswered_reply';
+import { isJsonMap, isSuccessReply, parseInt, type JsonMap } from '@/core/utils/json_readers';
+import { logDebug } from '@/core/utils/log_error';
 import { eventDateRange, formatMeetingDateTime, weekQueryRange } from '../../helpers/meeting_date_helpers';
 import { GroupMeetingModel, signedInUserId } from '../../model/group_meeting_model';
 import { replyMessage } from '../group_meeting_dialogs';

@@ -3,11 +3,11 @@
 // on another. `GroupMeetingApiNotifier` implements it; each operation file names the part it uses, so no
 // operation imports the notifier.
 import type { DateTime } from 'luxon';
-import type { LatestOnly } from '../../../../core/state/latest_only';
-import type { EpochToken } from '../../../../core/state/session_epoch';
-import type { SerialQueue } from '../../../../core/state/serial_queue';
-import type { KeyedSingleFlight } from '../../../../core/state/single_flight';
-import type { JsonMap } from '../../../../core/utils/json_readers';
+import type { LatestOnly } from '@/core/state/latest_only';
+import type { EpochToken } from '@/core/state/session_epoch';
+import type { SerialQueue } from '@/core/state/serial_queue';
+import type { KeyedSingleFlight } from '@/core/state/single_flight';
+import type { JsonMap } from '@/core/utils/json_readers';
 import type { GroupMeetingRepo } from '../../repo/group_meeting_repo';
 import type { GroupMeetingDialogs } from '../group_meeting_dialogs';
 import type {

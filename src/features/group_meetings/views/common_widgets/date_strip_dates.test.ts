@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { holdEventOn } from '../../../../test/group_meetings_test_bed';
-import { appContainer } from '../../../../core/state/provider_container';
+import { holdEventOn } from '@/test/group_meetings_test_bed';
+import { appContainer } from '@/core/state/provider_container';
 import { groupMeetingProvider } from '../../provider/group_meeting_api_notifier';
 import {
   canGoNext,

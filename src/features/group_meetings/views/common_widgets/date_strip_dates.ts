@@ -17,7 +17,7 @@ import {
   type DateConstraints,
   type DateRange,
 } from '../../helpers/meeting_date_helpers';
-import { eventTimeReads } from '../../../../shared/helpers/event_time_scope';
+import { eventTimeReads } from '@/shared/time/event_time_scope';
 
 /** What the strip needs of a day of the days reply. */
 export interface StripDay {

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderKit } from '../../../../test/render_kit';
-import { holdEventOn } from '../../../../test/group_meetings_test_bed';
+import { renderKit } from '@/test/render_kit';
+import { holdEventOn } from '@/test/group_meetings_test_bed';
 import type { DateRange } from '../../helpers/meeting_date_helpers';
 import { EventDatesSectionCommonWidget } from './event_dates_section_common_widget';
 

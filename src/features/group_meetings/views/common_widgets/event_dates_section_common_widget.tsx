@@ -2,10 +2,10 @@
 // keeps no state: every value comes from the host and every choice goes back through the host's callbacks,
 // the week arrows included, so paging one host's strip never moves another's.
 import type { DateTime } from 'luxon';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { DateTimePicker } from '../../../../shared/widgets/date_time/date_time_picker';
-import { KitIcon } from '../../../../shared/widgets/icons/kit_icons';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
+import { useTranslate } from '@/localization/localization_scope';
+import { DateTimePicker } from '@/shared/widgets/date_time/date_time_picker';
+import { KitIcon } from '@/shared/widgets/icons/kit_icons';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
 import {
   clampDate,
   dateAvailabilityMap,
@@ -14,9 +14,9 @@ import {
   isSameDayNullSafe,
   type DateRange,
 } from '../../helpers/meeting_date_helpers';
-import { eventTimeReads } from '../../../../shared/helpers/event_time_scope';
-import { parseFlexibleDateTime } from '../../../../shared/helpers/flexible_date_time';
-import { eventZone } from '../../../auth/helpers/event_time_zone';
+import { eventTimeReads } from '@/shared/time/event_time_scope';
+import { parseFlexibleDateTime } from '@/shared/time/flexible_date_time';
+import { eventZone } from '@/features/auth/helpers/event_time_zone';
 import {
   canGoNext,
   canGoPrevious,

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MeetingsWorld } from '../../../../../standin/lib/worlds/meetings_world';
-import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
-import { PageInfoContext } from '../../../../core/navigation/page_context';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { renderKit } from '../../../../test/render_kit';
-import { FakeMeetingDialogs, FakeMeetingRequests, holdEvent } from '../../../../test/group_meetings_test_bed';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { PageInfoContext } from '@/core/navigation/page_context';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { renderKit } from '@/test/render_kit';
+import { FakeMeetingDialogs, FakeMeetingRequests, holdEvent } from '@/test/group_meetings_test_bed';
 import { GroupMeetingModel } from '../../model/group_meeting_model';
 import { GroupMeetingParticipant } from '../../model/group_meeting_participant';
 import {

@@ -1,11 +1,11 @@
 // The one screen on which a group meeting is created or edited: four cards over the form's state, and the
 // save button. A fresh form notifier is made each time the screen opens and goes with it.
 import { useEffect } from 'react';
-import { useContainer, useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { appDivider } from '../../../../shared/widgets/common/app_divider';
+import { useContainer, useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { appDivider } from '@/shared/widgets/common/app_divider';
 import { GroupMeetingModel } from '../../model/group_meeting_model';
 import type { GroupMeetingParticipant } from '../../model/group_meeting_participant';
 import {

@@ -1,18 +1,18 @@
 // The people picker of the meeting form: guests from the server's search page by page, or co-hosts among the
 // current guests filtered on the device. The choice reaches the form only through "Done".
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { KitIcon } from '../../../../shared/widgets/icons/kit_icons';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomTextField } from '@/shared/widgets/fields/custom_text_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { KitIcon } from '@/shared/widgets/icons/kit_icons';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
 import type { GroupMeetingParticipant } from '../../model/group_meeting_participant';
 import { groupMeetingCreateEditProvider } from '../../provider/group_meeting_create_edit_api_notifier';
 import styles from '../widgets/create_edit_meeting_widgets/create_edit_meeting_widgets.module.css';

@@ -1,17 +1,13 @@
 import { act, screen, within } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
-import { PageInfoContext } from '../../../../core/navigation/page_context';
-import { clipboardPort } from '../../../../platform/clipboard/clipboard';
-import { FakeClipboard } from '../../../../platform/clipboard/fake_clipboard';
-import { CustomToast } from '../../../../shared/widgets/toast/custom_toast';
-import { renderKit } from '../../../../test/render_kit';
-import {
-  FakeMeetingDialogs,
-  FakeMeetingRequests,
-  holdEventOn,
-} from '../../../../test/group_meetings_test_bed';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { PageInfoContext } from '@/core/navigation/page_context';
+import { clipboardPort } from '@/platform/clipboard/clipboard';
+import { FakeClipboard } from '@/platform/clipboard/fake_clipboard';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
+import { renderKit } from '@/test/render_kit';
+import { FakeMeetingDialogs, FakeMeetingRequests, holdEventOn } from '@/test/group_meetings_test_bed';
 import { GroupMeetingModel, signedInUserId } from '../../model/group_meeting_model';
 import { GroupMeetingApiNotifier, groupMeetingProvider } from '../../provider/group_meeting_api_notifier';
 import { GroupMeetingRepo } from '../../repo/group_meeting_repo';
@@ -23,14 +19,14 @@ import { GroupMeetingDetailScreen } from './group_meeting_detail_screen';
 
 const pushed = vi.hoisted(() => [] as { location: string; extra: unknown }[]);
 const roleChoice = vi.hoisted(() => ({ value: null as unknown }));
-vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<object>()),
   pushRoute: (location: string, { extra }: { extra?: unknown } = {}) => {
     pushed.push({ location, extra });
     return Promise.resolve();
   },
 }));
-vi.mock('../../../../shared/widgets/dialogs/role_selection_dialog', async (original) => ({
+vi.mock('@/shared/widgets/dialogs/role_selection_dialog', async (original) => ({
   ...(await original<object>()),
   showRoleSelectionDialog: () => Promise.resolve(roleChoice.value),
 }));

@@ -2,10 +2,10 @@
 // bar, an invitee answers from the bar at the bottom. The acting controls show only on the fetched details of
 // this very meeting while it is open.
 import { useEffect } from 'react';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { BaseScreen } from '../../../../shared/views/base_screen';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { BaseScreen } from '@/shared/views/base_screen';
 import { signedInUserId, type GroupMeetingModel } from '../../model/group_meeting_model';
 import { groupMeetingProvider } from '../../provider/group_meeting_api_notifier';
 import {

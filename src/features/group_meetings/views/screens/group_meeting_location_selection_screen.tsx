@@ -1,10 +1,10 @@
 // The location picker of the meeting form, pushed on phones and shown in the right drawer on tablets.
 import { useState } from 'react';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
 import { groupMeetingCreateEditProvider } from '../../provider/group_meeting_create_edit_api_notifier';
 import styles from '../widgets/create_edit_meeting_widgets/create_edit_meeting_widgets.module.css';
 import local from '../widgets/create_edit_meeting_widgets/group_meeting_location_selection.module.css';

@@ -1,32 +1,32 @@
 // The attendee's home on phones: the event header, the server's sections, the app-bar shortcuts, and a bottom
 // bar of Home, up to two server tabs, the scan button and Menu.
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { appContainer, readApp } from '../../../../core/state/provider_container';
-import { useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { hapticsPort } from '../../../../platform/haptics/haptics';
-import { BaseScreen } from '../../../../shared/views/base_screen';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { appContainer, readApp } from '@/core/state/provider_container';
+import { useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { hapticsPort } from '@/platform/haptics/haptics';
+import { BaseScreen } from '@/shared/views/base_screen';
 import {
   BottomNavBar,
   BottomNavBarVariant,
   BottomNavCenterActionButton,
   type BottomNavItemConfig,
-} from '../../../../shared/widgets/bottom_nav/bottom_nav_bar';
+} from '@/shared/widgets/bottom_nav/bottom_nav_bar';
 import {
   BottomNavTabScrollHandler,
   type ScrollController,
-} from '../../../../shared/widgets/bottom_nav/bottom_nav_tab_scroll_handler';
-import { showChatOptInDialogIfNeeded } from '../../../../shared/widgets/chat_opt_in_dialog';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { h } from '../../../../shared/widgets/scale/screen_scale';
-import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_notifier';
-import { verticalGap } from '../../../../shared/widgets/text/gaps';
-import { CustomToast } from '../../../../shared/widgets/toast/custom_toast';
-import { isValidUrl } from '../../../../shared/helpers/url_helpers';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { menuContainsChat } from '../../../auth/helpers/home_menu_visibility_util';
+} from '@/shared/widgets/bottom_nav/bottom_nav_tab_scroll_handler';
+import { showChatOptInDialogIfNeeded } from '@/shared/widgets/chat_opt_in_dialog';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { h } from '@/shared/widgets/scale/screen_scale';
+import { useScreenScale } from '@/shared/widgets/scale/screen_scale_notifier';
+import { verticalGap } from '@/shared/widgets/text/gaps';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
+import { isValidUrl } from '@/shared/links/url_helpers';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { menuContainsChat } from '@/features/auth/helpers/home_menu_visibility_util';
 import {
   HomeDynamicBottomNavScreenResolver,
   dynamicNavItems,
@@ -34,9 +34,9 @@ import {
   menuSlotOf,
   showScanButton,
 } from '../../helpers/home_screen_rules';
-import type { MenuItem } from '../../../../core/models/menu_item';
+import type { MenuItem } from '@/core/models/menu_item';
 import { HomeNavigation } from '../../provider/home_navigation';
-import { canOpenChat, isSocketChatV2Enabled } from '../../../auth/helpers/event_links';
+import { canOpenChat, isSocketChatV2Enabled } from '@/features/auth/helpers/event_links';
 import { homeProvider } from '../../provider/home_provider';
 import { EventImageHeader, HomeQuickLinkSkeleton, OfflineBanner } from '../widgets/home_header';
 import { EventDataHeader, LiveDaysRestrictionMessage } from '../widgets/home_menu';
@@ -50,8 +50,8 @@ import {
   useSectionsDrawn,
 } from '../widgets/home_screen_parts';
 import { MenuScreen, MenuScreenType } from '../widgets/menu_screen';
-import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh';
-import { useIsMounted } from '../../../../shared/widgets/use_is_mounted';
+import { PullToRefresh } from '@/shared/widgets/lists/pull_to_refresh';
+import { useIsMounted } from '@/shared/widgets/use_is_mounted';
 import styles from '../widgets/home_widgets.module.css';
 
 function configuration() {

@@ -1,12 +1,12 @@
 // A menu item's sub-menu as a grid of tiles. A tap closes this screen first, so a sub-item with a sub-menu of
 // its own opens it from the screen below.
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { appContainer } from '../../../../core/state/provider_container';
-import { useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { CustomAppBar } from '../../../../shared/widgets/app_bar/custom_app_bar';
-import { r, w, h } from '../../../../shared/widgets/scale/screen_scale';
-import type { MenuItem } from '../../../../core/models/menu_item';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { appContainer } from '@/core/state/provider_container';
+import { useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { CustomAppBar } from '@/shared/widgets/app_bar/custom_app_bar';
+import { r, w, h } from '@/shared/widgets/scale/screen_scale';
+import type { MenuItem } from '@/core/models/menu_item';
 import { HomeNavigation } from '../../provider/home_navigation';
 import { homeProvider } from '../../provider/home_provider';
 import { SubmenuTile, Tappable } from '../widgets/home_sections';

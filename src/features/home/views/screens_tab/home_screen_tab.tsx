@@ -1,19 +1,19 @@
 // The attendee's home on tablets: the event header and sections on the left two thirds, the quick links on the
 // right, the side menu behind a Menu button, and Add Lead where the phone has its scan button.
 import { useRef } from 'react';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { appContainer } from '../../../../core/state/provider_container';
-import { useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { CustomDrawer } from '../../../../shared/widgets/drawer/custom_drawer';
-import { DrawerPosition } from '../../../../shared/widgets/drawer/drawer_position';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
-import { verticalGap } from '../../../../shared/widgets/text/gaps';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { appContainer } from '@/core/state/provider_container';
+import { useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { CustomDrawer } from '@/shared/widgets/drawer/custom_drawer';
+import { DrawerPosition } from '@/shared/widgets/drawer/drawer_position';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { h, r, w } from '@/shared/widgets/scale/screen_scale';
+import { verticalGap } from '@/shared/widgets/text/gaps';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { showScanButton } from '../../helpers/home_screen_rules';
 import { homeProvider } from '../../provider/home_provider';
 import { EventImageHeaderTab, HomeQuickLinkSkeleton, OfflineBanner } from '../widgets/home_header';
@@ -27,7 +27,7 @@ import {
   useSectionsDrawn,
 } from '../widgets/home_screen_parts';
 import { MenuScreen, MenuScreenType } from '../widgets/menu_screen';
-import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh';
+import { PullToRefresh } from '@/shared/widgets/lists/pull_to_refresh';
 
 function configuration() {
   const store = EventConfiguration.instance;

@@ -1,8 +1,8 @@
 import { DateTime, FixedOffsetZone } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import { eventTimeReadsProvider, utcEventTimeReads } from '../../../../shared/helpers/event_time_scope';
-import { holdDemoEvent } from '../../../../test/group_meetings_test_bed';
-import { renderKit } from '../../../../test/render_kit';
+import { eventTimeReadsProvider, utcEventTimeReads } from '@/shared/time/event_time_scope';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
+import { renderKit } from '@/test/render_kit';
 import { EventDataHeader, EventDataHeaderTab } from './home_menu';
 
 // The event runs in UTC+5 ("PKT"); the user chose the device's zone, here UTC+2.

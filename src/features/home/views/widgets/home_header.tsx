@@ -1,17 +1,17 @@
 // The top of the home: the event's picture, video or carousel, the quick-link grid, the loading placeholders of
 // the grid and of the side menu, and the offline-mode banner.
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { parseHexColor } from '../../../../core/theme/app_colors';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { SkeletonBone, skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomImageListView } from '../../../../shared/widgets/media/custom_image_list_view';
-import { HomeVideoWidget } from '../../../../shared/widgets/media/home_video_widget';
-import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { parseHexColor } from '@/core/theme/app_colors';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { SkeletonBone, skeletonShimmer } from '@/shared/widgets/common/skeleton_shimmer';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomImageListView } from '@/shared/widgets/media/custom_image_list_view';
+import { HomeVideoWidget } from '@/shared/widgets/media/home_video_widget';
+import { h, r, w } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import { phoneHeaderContent, tabletHeaderContent } from '../../helpers/home_screen_rules';
-import type { MenuItem } from '../../../../core/models/menu_item';
+import type { MenuItem } from '@/core/models/menu_item';
 import { HomeNavigation } from '../../provider/home_navigation';
 import { MenuTileContent, Tappable } from './home_sections';
 import styles from './home_widgets.module.css';

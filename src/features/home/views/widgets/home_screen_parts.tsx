@@ -2,28 +2,28 @@
 // live-days rule, the app-bar actions, the section list and the screens hosted in tabs.
 import { DateTime } from 'luxon';
 import { Suspense, createElement, useEffect, useRef, useState, type ReactNode } from 'react';
-import { unloadedLazyScreen } from '../../../../core/navigation/lazy_screen';
-import { markStartDrawn, preloadWhenIdle } from '../../../../core/navigation/idle_preload';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { provider, readApp } from '../../../../core/state/provider_container';
-import { useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { logError, stackOf } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { NTP } from '../../../../shared/helpers/ntp';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { verticalGap } from '../../../../shared/widgets/text/gaps';
-import { LanguagePickerDialog } from '../../../auth/views/widgets/language_picker_dialog';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { ProfileScreenParamsModel } from '../../../profile/model/profile_screen_params_model';
+import { unloadedLazyScreen } from '@/core/navigation/lazy_screen';
+import { markStartDrawn, preloadWhenIdle } from '@/core/navigation/idle_preload';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { provider, readApp } from '@/core/state/provider_container';
+import { useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { logError, stackOf } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { NTP } from '@/shared/time/ntp';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { verticalGap } from '@/shared/widgets/text/gaps';
+import { LanguagePickerDialog } from '@/features/auth/views/widgets/language_picker_dialog';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { ProfileScreenParamsModel } from '@/features/profile/model/profile_screen_params_model';
 import { liveDaysRestriction } from '../../helpers/home_screen_rules';
 import { HomeSectionType, type Sections } from '../../model/home_api_response_model';
-import type { MenuItem } from '../../../../core/models/menu_item';
+import type { MenuItem } from '@/core/models/menu_item';
 import { HomeInit, defaultHomeInitDeps } from '../../provider/home_init';
-import { openEventLocationInMaps } from '../../../auth/helpers/event_links';
+import { openEventLocationInMaps } from '@/features/auth/helpers/event_links';
 import { homeProvider } from '../../provider/home_provider';
 import { homeFirstFrameMark, homeSectionsMark } from '../home_marks';
 import { HomeQuickLinkGridview, HomeQuickLinkGridviewTab } from './home_header';
@@ -37,7 +37,7 @@ import {
   HomeSponsorWidget,
   HomeTitleWidget,
 } from './home_sections';
-import { BannerAds } from '../../../ads/views/widgets/banner_ads_widget';
+import { BannerAds } from '@/features/ads/views/widgets/banner_ads_widget';
 import { hostedScreensProvider } from './home_slots';
 
 /** Screens of other features by name, for the tabs; `src/main` fills it from the screen list. */

@@ -1,7 +1,7 @@
 // What the home's views let the app fill in: kept apart from the views, so the app can fill them at start
 // without loading the home's screens.
 import type { ComponentType, ReactNode } from 'react';
-import { provider } from '../../../../core/state/provider_container';
+import { provider } from '@/core/state/provider_container';
 
 export const MenuScreenType = {
   zunivo: 'zunivo',

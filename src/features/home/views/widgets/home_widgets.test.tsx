@@ -1,17 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as navigation from '../../../../core/navigation/navigation_helpers';
-import {
-  InMemoryKeyValueBoxes,
-  keyValueBoxesProvider,
-} from '../../../../core/services/storage/key_value_boxes';
-import { appContainer } from '../../../../core/state/provider_container';
-import { renderKit } from '../../../../test/render_kit';
-import { ParentEventPreferences } from '../../../../shared/user_preferences/parent_event_preferences';
-import { WebinarModel } from '../../../agenda/model/webinar_model';
-import { ExhibitorModel } from '../../../exhibitors/model/exhibitor_model';
-import { UserModel } from '../../../people/model/user_model';
-import { MenuItem } from '../../../../core/models/menu_item';
+import * as navigation from '@/core/navigation/navigation_helpers';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
+import { renderKit } from '@/test/render_kit';
+import { ParentEventPreferences } from '@/shared/user_preferences/parent_event_preferences';
+import { WebinarModel } from '@/features/agenda/model/webinar_model';
+import { ExhibitorModel } from '@/features/exhibitors/model/exhibitor_model';
+import { UserModel } from '@/features/people/model/user_model';
+import { MenuItem } from '@/core/models/menu_item';
 import {
   EventImageHeader,
   EventImageHeaderTab,
@@ -21,9 +18,9 @@ import {
 import { backToParentEvent } from './home_menu';
 import { useHomeActions } from './home_screen_parts';
 import { homeEventConfiguration } from '../../../../../standin/lib/worlds/home_fixture_variants';
-import { EventConfigurationModel } from '../../../auth/model/event_configuration_model';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import type { JsonMap } from '../../../../core/utils/json_readers';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import type { JsonMap } from '@/core/utils/json_readers';
 import {
   HomeExhibitorWidget,
   HomeSessionWidget,

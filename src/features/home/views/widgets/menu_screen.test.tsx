@@ -1,13 +1,13 @@
 // The menu page: its floating profile header and the switch-role entry of a user with several roles.
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
 import { eventConfigurationWith } from '../../../../../standin/lib/worlds/event_configuration_generator';
-import { InMemoryKeyValueBoxes } from '../../../../core/services/storage/key_value_boxes';
-import { appContainer } from '../../../../core/state/provider_container';
-import { renderKit } from '../../../../test/render_kit';
-import { EventConfigurationModel } from '../../../auth/model/event_configuration_model';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
+import { renderKit } from '@/test/render_kit';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { floatingHeaderHidden, MenuScreen, menuHeaderOpacity, menuSlotsProvider } from './menu_screen';
 
 async function show(roles: { id: string; name: string }[]) {

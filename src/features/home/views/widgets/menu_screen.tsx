@@ -2,22 +2,22 @@
 // with several roles, the running app's menu and the app version. The home shows it as its Menu tab and as the
 // side drawer; the order-taking app as a page.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { isAttendeeAppFlavor } from '../../../../core/config/app_configuration';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
-import { appContainer, readApp } from '../../../../core/state/provider_container';
-import { useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { capitalizeFirstLetter } from '../../../../shared/helpers/string_helpers';
-import { UserProfile, UserProfileType } from '../../../../shared/widgets/profile/user_profile';
-import { h, r } from '../../../../shared/widgets/scale/screen_scale';
-import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_notifier';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { SwitchRoleTile } from '../../../../shared/widgets/tiles/switch_role_tile';
-import { CustomNavigationListTile } from '../../../../shared/widgets/tiles/custom_navigation_list_tile';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { SelectionObject } from '@/core/models/selection_object';
+import { isAttendeeAppFlavor } from '@/core/config/app_configuration';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { appContainer, readApp } from '@/core/state/provider_container';
+import { useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { capitalizeFirstLetter } from '@/shared/helpers/string_helpers';
+import { UserProfile, UserProfileType } from '@/shared/widgets/profile/user_profile';
+import { h, r } from '@/shared/widgets/scale/screen_scale';
+import { useScreenScale } from '@/shared/widgets/scale/screen_scale_notifier';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { SwitchRoleTile } from '@/shared/widgets/tiles/switch_role_tile';
+import { CustomNavigationListTile } from '@/shared/widgets/tiles/custom_navigation_list_tile';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { menuProvider } from '../../provider/menu_provider';
 import { switchRole } from '../../provider/switch_role';
 import { MenuScreenType, menuSlotsProvider } from './home_slots';

@@ -1,9 +1,9 @@
 // The sub-entries of a menu entry as a picker; choosing one opens it like any menu entry.
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { useWatch } from '../../../../core/state/use_provider';
-import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
-import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
-import { MenuItem } from '../../../../core/models/menu_item';
+import { SelectionObject } from '@/core/models/selection_object';
+import { useWatch } from '@/core/state/use_provider';
+import { CustomPickerDialog } from '@/shared/widgets/selection/custom_picker_dialog';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
+import { MenuItem } from '@/core/models/menu_item';
 import { homeProvider } from '../../provider/home_provider';
 
 export interface SubMenuPickerDialogProps {

@@ -1,10 +1,10 @@
 // Route "/imageGalleryScreen": the event's images by category, page after page as the attendee scrolls. One
 // screen for phones (two columns) and tablets (four).
 import { useEffect, useRef } from 'react';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
 import { imageGalleryProvider } from '../../provider/image_gallery_provider';
 import {
   GalleryGridView,

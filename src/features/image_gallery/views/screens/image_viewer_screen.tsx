@@ -1,15 +1,15 @@
 // Route "/imageDetailsScreen": one gallery image full screen. It shows entry `index` of the gallery's list, so a
 // like here shows in the grid at once; pinch to zoom, drag down to close, or the close button.
 import { useEffect, useRef } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { Color } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { KitIcon } from '../../../../shared/widgets/icons/kit_icons';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { ZoomableImage } from '../../../../shared/widgets/media/zoomable_image';
-import { SystemUiOverlayScope } from '../../../../shared/widgets/system_ui_overlay_scope';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { Color } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { KitIcon } from '@/shared/widgets/icons/kit_icons';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { ZoomableImage } from '@/shared/widgets/media/zoomable_image';
+import { SystemUiOverlayScope } from '@/shared/widgets/system_ui_overlay_scope';
 import { imageGalleryProvider } from '../../provider/image_gallery_provider';
 import { imageViewerProvider } from '../../provider/image_viewer_provider';
 import { viewTransitionNameOf } from '../widgets/gallery_hero';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { heroShownWithin, heroWaitMs, openGalleryViewer } from './gallery_hero';
 
 const pushed = vi.hoisted(() => [] as unknown[]);
-vi.mock('../../../../core/navigation/navigation_helpers', () => ({
+vi.mock('@/core/navigation/navigation_helpers', () => ({
   pushRoute: (route: string, options: unknown) => {
     pushed.push([route, options]);
     return Promise.resolve();

@@ -1,7 +1,7 @@
 // The tile's picture flies into the viewer through the View Transitions API where the web view has it; elsewhere
 // the viewer opens without that animation.
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { logDebug } from '../../../../core/utils/log_error';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { logDebug } from '@/core/utils/log_error';
 import type { GalleryImageModel } from '../../model/gallery_image_model';
 
 export const galleryHeroTag = (image: GalleryImageModel, index: number): string =>

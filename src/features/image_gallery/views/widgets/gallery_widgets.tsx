@@ -1,22 +1,19 @@
 // The gallery's category chips, its virtualised grid of square tiles with their like badges, and the
 // placeholders shown while images load.
 import { memo, useCallback, useRef, type CSSProperties, type RefObject } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { isTablet as isTabletSize, useMediaQuery } from '../../../../core/navigation/device_class';
-import { useNotifier } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { SkeletonBone, skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import {
-  ScrollStillnessScope,
-  useScrollerStillness,
-} from '../../../../shared/widgets/images/scroll_stillness';
-import { LanedVirtualItems } from '../../../../shared/widgets/lists/laned_virtual_items';
-import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
-import { h, w } from '../../../../shared/widgets/scale/screen_scale';
-import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_notifier';
-import { Color } from '../../../../core/utils/color';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { isTablet as isTabletSize, useMediaQuery } from '@/core/navigation/device_class';
+import { useNotifier } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { SkeletonBone, skeletonShimmer } from '@/shared/widgets/common/skeleton_shimmer';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { ScrollStillnessScope, useScrollerStillness } from '@/shared/widgets/images/scroll_stillness';
+import { LanedVirtualItems } from '@/shared/widgets/lists/laned_virtual_items';
+import { useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
+import { h, w } from '@/shared/widgets/scale/screen_scale';
+import { useScreenScale } from '@/shared/widgets/scale/screen_scale_notifier';
+import { Color } from '@/core/utils/color';
 import type { GalleryImageModel } from '../../model/gallery_image_model';
 import { imageGalleryProvider } from '../../provider/image_gallery_provider';
 import type { ImageGalleryState } from '../../provider/image_gallery_state';

@@ -1,17 +1,17 @@
 // One job of the board: its status chips and heart, title, booth, the description cut to three lines and the
 // positions, applications and expiry. A job already opened is drawn lighter.
 import { memo, useMemo, type KeyboardEvent } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { Color, colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { ConstrainedHtmlParser } from '../../../../shared/widgets/rich_text/constrained_html_parser';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { TextColorVariant } from '../../../../shared/widgets/text/text_color_variant';
-import type { TextStyle } from '../../../../shared/widgets/text/text_style';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Color, colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { ConstrainedHtmlParser } from '@/shared/widgets/rich_text/constrained_html_parser';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { TextColorVariant } from '@/shared/widgets/text/text_color_variant';
+import type { TextStyle } from '@/shared/widgets/text/text_style';
 import type { JobModel } from '../../model/jobs_model';
 import { JobIcon } from './job_icons';
 import { JobStatusChips } from './job_status_chips';

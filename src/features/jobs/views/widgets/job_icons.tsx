@@ -1,5 +1,5 @@
 // The small line icons of the job screens that the asset set lacks, drawn in the text's colour.
-import type { Color } from '../../../../core/utils/color';
+import type { Color } from '@/core/utils/color';
 
 export type JobIconName =
   'work' | 'trendingUp' | 'school' | 'groups' | 'person' | 'schedule' | 'errorOutline';

@@ -1,5 +1,5 @@
 // The board's placeholder while its first page loads: three cards on phones, four in two columns on tablets.
-import { skeletonShimmer, SkeletonBone } from '../../../../shared/widgets/common/skeleton_shimmer';
+import { skeletonShimmer, SkeletonBone } from '@/shared/widgets/common/skeleton_shimmer';
 import styles from './jobs.module.css';
 
 function JobCardSkeleton() {

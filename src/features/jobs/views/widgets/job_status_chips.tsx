@@ -1,8 +1,8 @@
 // The status chips of a job: "Applied", "Expired", or "Active" for a live posting.
-import { textSafeColor } from '../../../../core/theme/app_theme';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { Color, colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
+import { textSafeColor } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Color, colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
 import styles from './jobs.module.css';
 
 export const appliedColor = new Color(0xff039855);

@@ -1,10 +1,10 @@
 // The applied filters under the tabs: one chip per filter with its own "Clear", and "Clear All".
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { isJsonMap, parseString, type JsonMap } from '../../../../core/utils/json_readers';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomTextButton } from '../../../../shared/widgets/buttons/custom_text_button';
-import { KitIcon } from '../../../../shared/widgets/icons/kit_icons';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { isJsonMap, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomTextButton } from '@/shared/widgets/buttons/custom_text_button';
+import { KitIcon } from '@/shared/widgets/icons/kit_icons';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import type { JobsNotifier } from '../../provider/jobs_provider';
 import styles from './jobs.module.css';
 

@@ -1,10 +1,10 @@
 // The board's jobs: a list on phones, a two-column masonry grid on tablets. Only the cards in view are drawn,
 // so hundreds of jobs scroll as smoothly as ten; the scroll position goes to the notifier's paging check.
 import { useRef, type ReactNode, type RefObject, useCallback } from 'react';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { LanedVirtualItems, laneGeometry } from '../../../../shared/widgets/lists/laned_virtual_items';
-import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
-import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { LanedVirtualItems, laneGeometry } from '@/shared/widgets/lists/laned_virtual_items';
+import { useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
+import { virtualRowsFrom } from '@/shared/widgets/selection/virtual_rows';
 import type { JobModel } from '../../model/jobs_model';
 import styles from './jobs.module.css';
 

@@ -1,12 +1,12 @@
 // The phone home's "Add Lead": the camera with three ways in, a code, a business card or manual entry.
 import { useState } from 'react';
-import { replaceRoute } from '../../../../core/navigation/navigation_helpers';
-import { useContainer } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { ScanMode } from '../../../../shared/models/scan_mode';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomSmartScanner } from '../../../../shared/views/screens/custom_smart_scanner';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
+import { replaceRoute } from '@/core/navigation/navigation_helpers';
+import { useContainer } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { ScanMode } from '@/shared/models/scan_mode';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomSmartScanner } from '@/shared/views/screens/custom_smart_scanner';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
 import { leadEntryProvider, manualEmailIsOptional, manualFormHasNoEmail } from '../../provider/lead_entry';
 import { CheckIfUserExistsWithEmailDialogue } from '../widgets/check_if_user_exists_with_email_dialogue';
 import styles from '../widgets/add_lead_options.module.css';

@@ -1,30 +1,30 @@
 // Where a booth member completes a lead: the person's profile and the booth's lead form in two tabs, saved
 // together through the form builder.
 import { useEffect, useRef, useState } from 'react';
-import { useContainer, useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { isJsonMap, parseBool, parseString, type JsonMap } from '../../../../core/utils/json_readers';
-import { logError } from '../../../../core/utils/log_error';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
-import { TabController, useTabIndex } from '../../../../shared/widgets/app_bar/tab_controller';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { CustomLoaderScreen } from '../../../../shared/widgets/indicators/custom_loader_screen';
-import { FormType } from '../../../form_builder/model/form_enums';
-import { formBuilderProvider } from '../../../form_builder/provider/form_builder_provider';
+import { useContainer, useNotifier, useWatch } from '@/core/state/use_provider';
+import { isJsonMap, parseBool, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { CustomTabBar } from '@/shared/widgets/app_bar/custom_tab_bar';
+import { TabController, useTabIndex } from '@/shared/widgets/app_bar/tab_controller';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { CustomLoaderScreen } from '@/shared/widgets/indicators/custom_loader_screen';
+import { FormType } from '@/features/form_builder/model/form_enums';
+import { formBuilderProvider } from '@/features/form_builder/provider/form_builder_provider';
 import {
   formOutcomes,
   leadFormBridgeProvider,
   noLeadFormBridge,
-} from '../../../form_builder/provider/form_submission_outcomes';
-import { formBuilderRouteArguments } from '../../../form_builder/utils/form_builder_route_arguments';
-import { FormBuilderScreen } from '../../../form_builder/views/screens/form_builder_screen';
-import { FieldMapping } from '../../../../core/models/field_mapping';
+} from '@/features/form_builder/provider/form_submission_outcomes';
+import { formBuilderRouteArguments } from '@/features/form_builder/utils/form_builder_route_arguments';
+import { FormBuilderScreen } from '@/features/form_builder/views/screens/form_builder_screen';
+import { FieldMapping } from '@/core/models/field_mapping';
 import type { AddLeadProvider } from '../../provider/add_lead_provider';
 import { addLeadProvider } from '../../provider/add_lead_provider';
 import { leadEntryProvider, type LeadEntry } from '../../provider/lead_entry';

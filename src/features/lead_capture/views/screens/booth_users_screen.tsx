@@ -1,20 +1,20 @@
 // The selected booth's team, for its admins: search, add a member through the user-creation form, and edit or
 // delete the other members. The same on phones and tablets.
 import { useEffect } from 'react';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { Color } from '../../../../core/utils/color';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { h, r } from '../../../../shared/widgets/scale/screen_scale';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { FormType } from '../../../form_builder/model/form_enums';
-import { formBuilderRouteArguments } from '../../../form_builder/utils/form_builder_route_arguments';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Color } from '@/core/utils/color';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { h, r } from '@/shared/widgets/scale/screen_scale';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { FormType } from '@/features/form_builder/model/form_enums';
+import { formBuilderRouteArguments } from '@/features/form_builder/utils/form_builder_route_arguments';
 import { boothUsersProvider } from '../../provider/booth_users_provider';
 import { BoothUsersCell, BoothUsersSearchHeader, BoothUsersSkeleton } from '../widgets/booth_users_widgets';
 import { EventHeaderBoothTile, userBooths } from '../widgets/lead_home_widgets';

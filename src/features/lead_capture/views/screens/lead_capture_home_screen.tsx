@@ -1,22 +1,22 @@
 // The lead-capture flavour's phone home: the booth dashboard (Home) and the lead-capture menu (Menu), with the
 // centre "Add Lead" button docked in the curved bar.
 import { useEffect, useRef, useState } from 'react';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { hapticsPort } from '../../../../platform/haptics/haptics';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { hapticsPort } from '@/platform/haptics/haptics';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
 import {
   BottomNavBar,
   BottomNavBarVariant,
   BottomNavCenterActionButton,
-} from '../../../../shared/widgets/bottom_nav/bottom_nav_bar';
-import { h, r } from '../../../../shared/widgets/scale/screen_scale';
-import { EventDataHeader } from '../../../home/views/widgets/home_menu';
-import { MenuScreen, MenuScreenType } from '../../../home/views/widgets/menu_screen';
+} from '@/shared/widgets/bottom_nav/bottom_nav_bar';
+import { h, r } from '@/shared/widgets/scale/screen_scale';
+import { EventDataHeader } from '@/features/home/views/widgets/home_menu';
+import { MenuScreen, MenuScreenType } from '@/features/home/views/widgets/menu_screen';
 import { addLeadEntry } from '../../provider/add_lead_entry';
 import { leadHomeProvider } from '../../provider/lead_home_provider';
 import {
@@ -27,7 +27,7 @@ import {
   LeadListingSkelton,
   usePreloadedLeadListing,
 } from '../widgets/lead_home_widgets';
-import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh';
+import { PullToRefresh } from '@/shared/widgets/lists/pull_to_refresh';
 import {
   LeadHomeOfflineBanner,
   useDashboardOnReturn,

@@ -1,10 +1,10 @@
 // "/leadListingScreen" on phones: the booth's leads, paged as the list scrolls, with filters and export.
 import { useEffect } from 'react';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier } from '../../../../core/state/use_provider';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier } from '@/core/state/use_provider';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
 import { leadListingProvider } from '../../provider/lead_listing_provider';
 import { useLeadListingActions } from '../widgets/lead_listing_actions';
 import { LeadListingList } from '../widgets/lead_listing_list';

@@ -1,12 +1,12 @@
 // One captured lead: a collapsing header with the person, their profile, the lead's answers, voice notes,
 // business card and creator. Opened with a lead id (fetched) or with a whole record from the add-lead flow.
 import { useEffect, useState, type UIEvent } from 'react';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { h } from '../../../../shared/widgets/scale/screen_scale';
-import type { JsonMap } from '../../../../core/utils/json_readers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { h } from '@/shared/widgets/scale/screen_scale';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { LeadDetailModel } from '../../model/lead_detail_model';
 import { leadDetailProvider } from '../../provider/lead_detail_provider';
 import {

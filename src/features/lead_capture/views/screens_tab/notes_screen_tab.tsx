@@ -1,4 +1,4 @@
-import { NotesScreenBody, type NotesScreenArguments } from '../../../notes/views/widgets/notes_screen_body';
+import { NotesScreenBody, type NotesScreenArguments } from '@/features/notes/views/widgets/notes_screen_body';
 
 export function NotesScreenTab(props: NotesScreenArguments) {
   return <NotesScreenBody {...props} tablet />;

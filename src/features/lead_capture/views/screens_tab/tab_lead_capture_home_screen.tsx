@@ -1,20 +1,20 @@
 // The lead-capture flavour's tablet home: counters and the latest leads in a grid, the menu in a drawer and the
 // tapped lead in the end drawer. "Add Lead" opens the lead form directly.
 import { useEffect, useMemo, useState } from 'react';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useContainer, useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen, ScaffoldKey } from '../../../../shared/views/base_screen';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { h, r } from '../../../../shared/widgets/scale/screen_scale';
-import tapStyles from '../../../../shared/widgets/taps/tap_target.module.css';
-import { FormType } from '../../../form_builder/model/form_enums';
-import { formLoadFallbackProvider } from '../../../form_builder/provider/form_load_fallback';
-import { formBuilderRouteArguments } from '../../../form_builder/utils/form_builder_route_arguments';
-import { EventDataHeaderTab } from '../../../home/views/widgets/home_menu';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useContainer, useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen, ScaffoldKey } from '@/shared/views/base_screen';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { h, r } from '@/shared/widgets/scale/screen_scale';
+import tapStyles from '@/shared/widgets/taps/tap_target.module.css';
+import { FormType } from '@/features/form_builder/model/form_enums';
+import { formLoadFallbackProvider } from '@/features/form_builder/provider/form_load_fallback';
+import { formBuilderRouteArguments } from '@/features/form_builder/utils/form_builder_route_arguments';
+import { EventDataHeaderTab } from '@/features/home/views/widgets/home_menu';
 import { leadEntryProvider } from '../../provider/lead_entry';
 import { leadHomeProvider } from '../../provider/lead_home_provider';
 import { openManualLeadEntry } from '../widgets/check_if_user_exists_with_email_dialogue';

@@ -1,11 +1,11 @@
 // The tablet home's drawer: the user's profile header, an immediate sign-out and the lead-capture menu.
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { h, r } from '../../../../shared/widgets/scale/screen_scale';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { AuthProvider } from '../../../auth/provider/auth_provider';
-import { MenuHeader } from '../../../home/views/widgets/menu_screen';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { h, r } from '@/shared/widgets/scale/screen_scale';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { AuthProvider } from '@/features/auth/provider/auth_provider';
+import { MenuHeader } from '@/features/home/views/widgets/menu_screen';
 import { LeadCaptureMenuItems } from '../widgets/lead_capture_menu_items';
 
 /** Signs out without asking: the drawer's own button, and the menu's "Logout" in the drawer. */

@@ -1,9 +1,9 @@
 // "/leadListingScreen" on tablets: the leads in a three-column grid that pages as it scrolls, with the phone's
 // filters and export; a tile opens its lead in the end drawer, as on the tablet home.
 import { useEffect, useMemo, useState } from 'react';
-import { useNotifier } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen, ScaffoldKey } from '../../../../shared/views/base_screen';
+import { useNotifier } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen, ScaffoldKey } from '@/shared/views/base_screen';
 import { leadListingProvider } from '../../provider/lead_listing_provider';
 import { useLeadListingActions } from '../widgets/lead_listing_actions';
 import { LeadListingList } from '../widgets/lead_listing_list';

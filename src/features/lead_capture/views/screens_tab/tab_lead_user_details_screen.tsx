@@ -1,11 +1,11 @@
 // The tablet homes' end-drawer panel of one lead: the lead's own fields, its answers, notes and card.
 import { useEffect } from 'react';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { h } from '../../../../shared/widgets/scale/screen_scale';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { h } from '@/shared/widgets/scale/screen_scale';
 import { leadDetailProvider } from '../../provider/lead_detail_provider';
 import {
   LeadUserDetailAppBar,

@@ -1,12 +1,12 @@
 // The pieces of the add-lead screen: the top e-mail field and the view of a lead another team member already
 // captured.
 import { useEffect, useState } from 'react';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { isValidEmail } from '../../../../shared/helpers/string_helpers';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { isValidEmail } from '@/shared/helpers/string_helpers';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { CustomTextField } from '@/shared/widgets/fields/custom_text_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
 import type { AlreadyScannedDataModel } from '../../model/add_lead_model';
 import { addLeadProvider } from '../../provider/add_lead_provider';
 import styles from './add_lead_widgets.module.css';

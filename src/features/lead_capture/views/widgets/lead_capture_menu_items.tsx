@@ -1,15 +1,15 @@
 // The lead-capture menu (phone Menu tab and tablet drawer): team, leads, booth switch, location, logout.
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { confirmLogout } from '../../../auth/provider/confirm_logout';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { openEventLocationInMaps } from '../../../auth/helpers/event_links';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { SelectionObject } from '@/core/models/selection_object';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { h, r, w } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { confirmLogout } from '@/features/auth/provider/confirm_logout';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { openEventLocationInMaps } from '@/features/auth/helpers/event_links';
 import { pickBooth, userBooths } from './lead_home_widgets';
 
 /** The items that apply to the signed-in user, in menu order; titles through `t`. */

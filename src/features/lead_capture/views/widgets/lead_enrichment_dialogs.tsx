@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { DialogTitle } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { DialogTitle } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
 import type {
   EnrichmentConflictItemModel,
   LeadReEnrichmentConfirmResult,

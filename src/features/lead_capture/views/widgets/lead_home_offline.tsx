@@ -1,17 +1,17 @@
 // The lead home without the platform: a banner that says why, with Retry, and the home trying again by itself
 // until the platform answers; and the home reading its dashboard again whenever the user comes back to it.
 import { useEffect, useRef } from 'react';
-import { navigatorContext } from '../../../../core/navigation/navigation_helpers';
-import { usePageInfo } from '../../../../core/navigation/page_context';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { connectivityPort } from '../../../../platform/connectivity/connectivity';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { insets } from '../../../../shared/widgets/scale/edge_insets';
-import { h, r } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { navigatorContext } from '@/core/navigation/navigation_helpers';
+import { usePageInfo } from '@/core/navigation/page_context';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { connectivityPort } from '@/platform/connectivity/connectivity';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { insets } from '@/shared/widgets/scale/edge_insets';
+import { h, r } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import { leadHomeProvider } from '../../provider/lead_home_provider';
 import styles from './lead_home_widgets.module.css';
 

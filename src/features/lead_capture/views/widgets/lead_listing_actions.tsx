@@ -1,13 +1,13 @@
 // The listing's app-bar actions, the same on phone and tablet: "Filter", and "Export" where the user may export.
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { ActivitySpinner } from '../../../../shared/widgets/indicators/activity_spinner';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { ActivitySpinner } from '@/shared/widgets/indicators/activity_spinner';
+import { r } from '@/shared/widgets/scale/screen_scale';
 import { leadListingProvider } from '../../provider/lead_listing_provider';
 import { ExportDialogue } from './lead_listing_widgets';
 

@@ -2,23 +2,20 @@
 // to refresh, the skeleton, the empty state, and the leads (drawn only where in view once the list is long)
 // with the progress row while a further page loads. Scrolling past 70 % asks the notifier for the next page.
 import { memo, useCallback, useEffect, useRef, type RefObject } from 'react';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import {
-  ScrollStillnessScope,
-  useScrollerStillness,
-} from '../../../../shared/widgets/images/scroll_stillness';
-import { h, r } from '../../../../shared/widgets/scale/screen_scale';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { ScrollStillnessScope, useScrollerStillness } from '@/shared/widgets/images/scroll_stillness';
+import { h, r } from '@/shared/widgets/scale/screen_scale';
 import {
   observeRectAfterLayout,
   useObservedRowSizes,
   useOverscanInSlices,
   useWindowedList,
-} from '../../../../shared/widgets/lists/use_windowed_list';
-import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
-import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh';
-import { useAfterLayout } from '../../../../shared/widgets/lists/use_after_layout';
+} from '@/shared/widgets/lists/use_windowed_list';
+import { virtualRowsFrom } from '@/shared/widgets/selection/virtual_rows';
+import { PullToRefresh } from '@/shared/widgets/lists/pull_to_refresh';
+import { useAfterLayout } from '@/shared/widgets/lists/use_after_layout';
 import type { LeadUserModel } from '../../model/lead_dashboard_models';
 import { leadListingProvider } from '../../provider/lead_listing_provider';
 import {

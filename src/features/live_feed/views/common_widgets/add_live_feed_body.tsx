@@ -1,20 +1,20 @@
 // The post editor for phones and tablets: the text and the categories of a new post or of one's own post.
 // Every change goes into the notifier's editor model; a new post stays here until it is created.
 import { useEffect, useRef } from 'react';
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useCloseOwnPage } from '../../../../core/navigation/navigation_helpers';
-import { navigatorKey } from '../../../../core/navigation/navigator_key';
-import { usePageInfo } from '../../../../core/navigation/page_context';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { htmlToPlainText } from '../../../../shared/helpers/html_helpers';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { AppAlerts } from '../../../../shared/widgets/dialogs/app_alerts';
-import { SearchDialogController } from '../../../../shared/widgets/selection/search_dialog_controller';
+import { SelectionObject } from '@/core/models/selection_object';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useCloseOwnPage } from '@/core/navigation/navigation_helpers';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { usePageInfo } from '@/core/navigation/page_context';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { htmlToPlainText } from '@/shared/helpers/html_helpers';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { SearchDialogController } from '@/shared/widgets/selection/search_dialog_controller';
 import { hasUnsavedChanges, LiveFeedAddPostModel } from '../../model/live_feed_add_post_model';
 import type { LiveFeedCategoryModel } from '../../model/live_feed_category_model';
 import { liveFeedProvider } from '../../provider/live_feed_provider';

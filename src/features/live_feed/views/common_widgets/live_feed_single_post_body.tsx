@@ -1,19 +1,19 @@
 // One post with its comments, for phones (one column) and tablets (the card beside the comments): the comments
 // load after the post, one's own comments can be edited or deleted, and a comment is sent from the field below.
 import { useEffect, useState } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { htmlToPlainText } from '../../../../shared/helpers/html_helpers';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { AppAlerts } from '../../../../shared/widgets/dialogs/app_alerts';
-import { CustomDateTime } from '../../../../shared/widgets/date_time/custom_date_time';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { LinkifiedText } from '../../../../shared/widgets/rich_text/linkified_text_widget';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { htmlToPlainText } from '@/shared/helpers/html_helpers';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { CustomDateTime } from '@/shared/widgets/date_time/custom_date_time';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { LinkifiedText } from '@/shared/widgets/rich_text/linkified_text_widget';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import type { LiveFeedCommentModel } from '../../model/live_feed_comment_model';
 import { LiveFeedPostModel } from '../../model/live_feed_post_model';
 import {

@@ -1,4 +1,4 @@
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { LiveFeedUserInfoModel } from '../../model/live_feed_user_info_model';
 import type { LiveFeedViewer } from '../widgets/live_feed_cell';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventConfigurationWith } from '../../../../../standin/lib/worlds/event_configuration_generator';
-import { appContainer } from '../../../../core/state/provider_container';
-import { FakeSystemUi } from '../../../../platform/system_ui/fake_system_ui';
-import { systemUiPort } from '../../../../platform/system_ui/system_ui';
-import { holdEvent } from '../../../../test/group_meetings_test_bed';
-import { renderShell, setupShell, type ShellSetup } from '../../../../test/render_shell';
+import { appContainer } from '@/core/state/provider_container';
+import { FakeSystemUi } from '@/platform/system_ui/fake_system_ui';
+import { systemUiPort } from '@/platform/system_ui/system_ui';
+import { holdEvent } from '@/test/group_meetings_test_bed';
+import { renderShell, setupShell, type ShellSetup } from '@/test/render_shell';
 import { LiveFeedCategoryModel } from '../../model/live_feed_category_model';
 import { LiveFeedMediaModel, LiveFeedMediaType } from '../../model/live_feed_media_model';
 import { LiveFeedProvider, liveFeedProvider } from '../../provider/live_feed_provider';
@@ -16,9 +16,9 @@ import {
   UploadProgressListWidget,
 } from '../widgets/add_live_feed_media';
 import { LiveFeedMediaGridWidget } from '../widgets/live_feed_cell';
-import { ScrollStillness, ScrollStillnessScope } from '../../../../shared/widgets/images/scroll_stillness';
+import { ScrollStillness, ScrollStillnessScope } from '@/shared/widgets/images/scroll_stillness';
 import { openLiveFeedMediaViewer } from './live_feed_media_viewer_screen';
-import { renderKit } from '../../../../test/render_kit';
+import { renderKit } from '@/test/render_kit';
 
 const image = (n: number) =>
   new LiveFeedMediaModel({

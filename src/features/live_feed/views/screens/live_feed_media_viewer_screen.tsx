@@ -1,21 +1,21 @@
 // A post's photos and videos full screen, one page each: zoom up to five times, playback, "1 of 3". Opened from
 // the editor it follows the editor's media and deletes; it closes itself when none is left.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { currentMediaQuery } from '../../../../core/navigation/device_class';
-import { useCloseOwnPage } from '../../../../core/navigation/navigation_helpers';
-import { navigatorKey } from '../../../../core/navigation/navigator_key';
-import { screenPage } from '../../../../core/navigation/page_settings';
-import { useWatch } from '../../../../core/state/use_provider';
-import { Color } from '../../../../core/utils/color';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { systemUiPort } from '../../../../platform/system_ui/system_ui';
-import { applyPreferredOrientations } from '../../../../shared/helpers/preferred_orientations';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { HomeVideoWidget } from '../../../../shared/widgets/media/home_video_widget';
-import { VideoPlayerWebBuilder } from '../../../../shared/widgets/media/video_player_web_builder';
-import { ZoomableImage } from '../../../../shared/widgets/media/zoomable_image';
-import { SystemUiOverlayScope } from '../../../../shared/widgets/system_ui_overlay_scope';
+import { currentMediaQuery } from '@/core/navigation/device_class';
+import { useCloseOwnPage } from '@/core/navigation/navigation_helpers';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { screenPage } from '@/core/navigation/page_settings';
+import { useWatch } from '@/core/state/use_provider';
+import { Color } from '@/core/utils/color';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { systemUiPort } from '@/platform/system_ui/system_ui';
+import { applyPreferredOrientations } from '@/shared/device/preferred_orientations';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { HomeVideoWidget } from '@/shared/widgets/media/home_video_widget';
+import { VideoPlayerWebBuilder } from '@/shared/widgets/media/video_player_web_builder';
+import { ZoomableImage } from '@/shared/widgets/media/zoomable_image';
+import { SystemUiOverlayScope } from '@/shared/widgets/system_ui_overlay_scope';
 import type { LiveFeedMediaModel } from '../../model/live_feed_media_model';
 import { liveFeedProvider } from '../../provider/live_feed_provider';
 import styles from './live_feed_media_viewer.module.css';

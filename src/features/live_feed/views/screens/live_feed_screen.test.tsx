@@ -4,13 +4,13 @@ import {
   eventConfigurationWith,
   type JsonOverrides,
 } from '../../../../../standin/lib/worlds/event_configuration_generator';
-import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
-import { appContainer } from '../../../../core/state/provider_container';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { FakeScreenSize } from '../../../../platform/screen_size/fake_screen_size';
-import { screenSizePort } from '../../../../platform/screen_size/screen_size';
-import { holdEvent } from '../../../../test/group_meetings_test_bed';
-import { renderKit } from '../../../../test/render_kit';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeScreenSize } from '@/platform/screen_size/fake_screen_size';
+import { screenSizePort } from '@/platform/screen_size/screen_size';
+import { holdEvent } from '@/test/group_meetings_test_bed';
+import { renderKit } from '@/test/render_kit';
 import { LiveFeedModel } from '../../model/live_feed_model';
 import { LiveFeedPostModel } from '../../model/live_feed_post_model';
 import { postOptionsFor } from '../widgets/live_feed_cell';

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { eventConfigurationWith } from '../../../../../standin/lib/worlds/event_configuration_generator';
-import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
-import { appContainer } from '../../../../core/state/provider_container';
-import { FakeScreenSize } from '../../../../platform/screen_size/fake_screen_size';
-import { screenSizePort } from '../../../../platform/screen_size/screen_size';
-import { holdEvent } from '../../../../test/group_meetings_test_bed';
-import { renderKit } from '../../../../test/render_kit';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { appContainer } from '@/core/state/provider_container';
+import { FakeScreenSize } from '@/platform/screen_size/fake_screen_size';
+import { screenSizePort } from '@/platform/screen_size/screen_size';
+import { holdEvent } from '@/test/group_meetings_test_bed';
+import { renderKit } from '@/test/render_kit';
 import { LiveFeedCommentModel } from '../../model/live_feed_comment_model';
 import { LiveFeedPostModel } from '../../model/live_feed_post_model';
 import { addCommentLoadingId, LiveFeedProvider, liveFeedProvider } from '../../provider/live_feed_provider';

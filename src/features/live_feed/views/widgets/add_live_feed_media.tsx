@@ -1,19 +1,19 @@
 // The editor's media: the picked and uploaded files as an editable grid, the per-file upload progress, and the
 // footer with Camera, Gallery and the Post/Update button.
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { AppAlerts } from '../../../../shared/widgets/dialogs/app_alerts';
-import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
-import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
-import { CustomToast } from '../../../../shared/widgets/toast/custom_toast';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { formatFileSize } from '../../../form_builder/utils/file_size';
+import { SelectionObject } from '@/core/models/selection_object';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { CustomPickerDialog } from '@/shared/widgets/selection/custom_picker_dialog';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { formatFileSize } from '@/features/form_builder/utils/file_size';
 import type { LiveFeedMediaModel } from '../../model/live_feed_media_model';
 import { liveFeedProvider, type LiveFeedProvider } from '../../provider/live_feed_provider';
 import { LiveFeedUtils } from '../../utils/live_feed_utils';

@@ -1,13 +1,13 @@
 // The feed's category filter: one "Category" row opening a searchable multiple choice; Apply puts a chosen
 // set in force (an empty one leaves the filter as it is), Reset clears a filter in force.
 import { useState } from 'react';
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { useCloseOwnPage } from '../../../../core/navigation/navigation_helpers';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
-import { SearchDialogController } from '../../../../shared/widgets/selection/search_dialog_controller';
-import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
+import { SelectionObject } from '@/core/models/selection_object';
+import { useCloseOwnPage } from '@/core/navigation/navigation_helpers';
+import { useTranslate } from '@/localization/localization_scope';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomPickerDialog } from '@/shared/widgets/selection/custom_picker_dialog';
+import { SearchDialogController } from '@/shared/widgets/selection/search_dialog_controller';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
 import type { LiveFeedCategoryModel } from '../../model/live_feed_category_model';
 import type { LiveFeedProvider } from '../../provider/live_feed_provider';
 

@@ -1,17 +1,17 @@
 // Editing one's own comment in a dialog: the text as plain text, Update only once it says something new.
 // The changed text shows when its realtime echo comes back.
 import { useState } from 'react';
-import { useCloseOwnPage } from '../../../../core/navigation/navigation_helpers';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { htmlToPlainText } from '../../../../shared/helpers/html_helpers';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { hideKeyboard } from '../../../../shared/widgets/common/hide_keyboard';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { DialogConfig } from '../../../../shared/widgets/dialogs/dialog_config';
-import { DialogHeader } from '../../../../shared/widgets/selection/custom_picker_dialog';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { useCloseOwnPage } from '@/core/navigation/navigation_helpers';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { htmlToPlainText } from '@/shared/helpers/html_helpers';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { hideKeyboard } from '@/shared/widgets/common/hide_keyboard';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { DialogConfig } from '@/shared/widgets/dialogs/dialog_config';
+import { DialogHeader } from '@/shared/widgets/selection/custom_picker_dialog';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import type { LiveFeedCommentModel } from '../../model/live_feed_comment_model';
 import type { LiveFeedProvider } from '../../provider/live_feed_provider';
 import { AuthorImage } from './live_feed_cell';

@@ -2,7 +2,7 @@
 // and not at all once it is gone.
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderKit } from '../../../../test/render_kit';
+import { renderKit } from '@/test/render_kit';
 import { LiveFeedPostModel } from '../../model/live_feed_post_model';
 import { LiveFeedCell, type LiveFeedCellActions } from './live_feed_cell';
 import { LiveFeedListWidget, revealCardStart } from './live_feed_list_widget';

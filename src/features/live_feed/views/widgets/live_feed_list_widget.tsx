@@ -3,12 +3,9 @@
 // when the bar is dismissed the list glides to its top.
 import { measureElement, observeElementRect, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import {
-  ScrollStillnessScope,
-  useScrollerStillness,
-} from '../../../../shared/widgets/images/scroll_stillness';
-import { LanedVirtualItems, laneGeometry } from '../../../../shared/widgets/lists/laned_virtual_items';
-import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
+import { ScrollStillnessScope, useScrollerStillness } from '@/shared/widgets/images/scroll_stillness';
+import { LanedVirtualItems, laneGeometry } from '@/shared/widgets/lists/laned_virtual_items';
+import { useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
 import type { LiveFeedPostModel } from '../../model/live_feed_post_model';
 import { addPostLoadingId } from '../../provider/live_feed_provider';
 import { LiveFeedSkeletonLoaderCell } from './live_feed_skeleton';

@@ -1,14 +1,14 @@
 // The Options of a post card, the same in the feed and on the single post: the picker "Live Feed Actions",
 // then the edit (a drawer on tablets, a page on phones), the delete after asking, or the pin.
 import { useCallback } from 'react';
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { AppAlerts } from '../../../../shared/widgets/dialogs/app_alerts';
-import { showRightDrawer } from '../../../../shared/widgets/drawer/show_right_drawer';
-import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
-import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
+import { SelectionObject } from '@/core/models/selection_object';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useTranslate } from '@/localization/localization_scope';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { showRightDrawer } from '@/shared/widgets/drawer/show_right_drawer';
+import { CustomPickerDialog } from '@/shared/widgets/selection/custom_picker_dialog';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
 import { LiveFeedAddPostModel } from '../../model/live_feed_add_post_model';
 import type { LiveFeedPostModel } from '../../model/live_feed_post_model';
 import type { LiveFeedProvider } from '../../provider/live_feed_provider';

@@ -1,4 +1,4 @@
-import { skeletonShimmer, SkeletonBone } from '../../../../shared/widgets/common/skeleton_shimmer';
+import { skeletonShimmer, SkeletonBone } from '@/shared/widgets/common/skeleton_shimmer';
 import styles from './live_feed.module.css';
 
 function SkeletonCard() {

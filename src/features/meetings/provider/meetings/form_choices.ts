@@ -1,7 +1,7 @@
 // The meeting form's choices (types, tags, durations, custom fields) and its bookable days.
 
 import type { DateTime } from 'luxon';
-import { isJsonMap, isSuccessReply } from '../../../../core/utils/json_readers';
+import { isJsonMap, isSuccessReply } from '@/core/utils/json_readers';
 import * as formRules from '../../helpers/meeting_form_rules';
 import type { MeetingCustomTextFieldsModel } from '../../model/meeting_custom_textfields';
 import { AvailableDuration, MeetingTypesAndTags } from '../../model/meeting_model';

@@ -1,9 +1,9 @@
 // The places free at the form's time, latest-only, and a stored place found in the current lists.
 
-import { isJsonMap, isSuccessReply } from '../../../../core/utils/json_readers';
-import { logDebug } from '../../../../core/utils/log_error';
-import { eventZone } from '../../../auth/helpers/event_time_zone';
-import { parseWallClockDateTime } from '../../../auth/helpers/event_time_zone';
+import { isJsonMap, isSuccessReply } from '@/core/utils/json_readers';
+import { logDebug } from '@/core/utils/log_error';
+import { eventZone } from '@/features/auth/helpers/event_time_zone';
+import { parseWallClockDateTime } from '@/features/auth/helpers/event_time_zone';
 import { locationsStartFormat, readPickerStart } from '../../helpers/meeting_form_rules';
 import { MeetingLocationModel } from '../../model/meeting_locations_model';
 import type { MeetingsContext } from './meetings_context';

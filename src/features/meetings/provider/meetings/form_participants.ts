@@ -1,8 +1,8 @@
 // The form's participant search (latest-only, with the server's availability) and the selection.
 
-import { isJsonMap, isSuccessReply } from '../../../../core/utils/json_readers';
-import { logDebug } from '../../../../core/utils/log_error';
-import { eventZone } from '../../../auth/helpers/event_time_zone';
+import { isJsonMap, isSuccessReply } from '@/core/utils/json_readers';
+import { logDebug } from '@/core/utils/log_error';
+import { eventZone } from '@/features/auth/helpers/event_time_zone';
 import { readPickerStart, searchStartFormat } from '../../helpers/meeting_form_rules';
 import { MeetingParticipant } from '../../model/meeting_model';
 import type { MeetingsContext } from './meetings_context';

@@ -1,8 +1,8 @@
 // The meeting link and the save: one save at a time from the tap, then the listing shows the saved meeting.
 
-import { isJsonMap, isSuccessReply, type JsonMap } from '../../../../core/utils/json_readers';
-import { translate } from '../../../../localization/app_localization';
-import { eventZone } from '../../../auth/helpers/event_time_zone';
+import { isJsonMap, isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
+import { translate } from '@/localization/app_localization';
+import { eventZone } from '@/features/auth/helpers/event_time_zone';
 import { firstFailedCheck, readPickerStart, selectedDateFormat } from '../../helpers/meeting_form_rules';
 import type { MeetingModel } from '../../model/meeting_model';
 import { errorMessageOf, replyMessage, somethingWentWrong } from '../meeting_feedback';

@@ -1,8 +1,8 @@
 // A meeting's detail, answers, cancelling and the update e-mail: one request per meeting at a time, and the
 // list changes only when the server accepts it.
 
-import { isJsonMap, isSuccessReply, type JsonMap } from '../../../../core/utils/json_readers';
-import { translate } from '../../../../localization/app_localization';
+import { isJsonMap, isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
+import { translate } from '@/localization/app_localization';
 import { MeetingModel, MeetingParticipant } from '../../model/meeting_model';
 import { errorMessageOf, replyMessage } from '../meeting_feedback';
 import type { MeetingsContext } from './meetings_context';

@@ -1,16 +1,16 @@
 // The listing and the calendar days: first pages latest-only (a slower reply for the day selected before never
 // replaces the list of the day selected now), a first page drops a further page still in flight.
 
-import { ApiException } from '../../../../core/services/api_services';
-import { isUnanswered } from '../../../../core/services/unanswered_reply';
+import { ApiException } from '@/core/services/api_services';
+import { isUnanswered } from '@/core/services/unanswered_reply';
 import { DateTime } from 'luxon';
-import { isJsonMap, isSuccessReply, parseInt, type JsonMap } from '../../../../core/utils/json_readers';
-import { logDebug } from '../../../../core/utils/log_error';
-import { eventZone } from '../../../auth/helpers/event_time_zone';
+import { isJsonMap, isSuccessReply, parseInt, type JsonMap } from '@/core/utils/json_readers';
+import { logDebug } from '@/core/utils/log_error';
+import { eventZone } from '@/features/auth/helpers/event_time_zone';
 import { MeetingDatesModel } from '../../model/meeting_dates_model';
 import { MeetingModel } from '../../model/meeting_model';
 import { errorMessageOf } from '../meeting_feedback';
-import type { LatestResult } from '../../../../core/state/latest_only';
+import type { LatestResult } from '@/core/state/latest_only';
 import { MeetingProviderState, type MeetingProviderStateChanges } from '../meeting_provider_state';
 import type { MeetingsContext } from './meetings_context';
 

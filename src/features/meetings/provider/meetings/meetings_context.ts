@@ -3,9 +3,9 @@
 // `MeetingApiNotifier` implements it; each operation file names the part it uses, so no operation imports the
 // notifier.
 import type { DateTime } from 'luxon';
-import type { LatestOnly } from '../../../../core/state/latest_only';
-import type { EpochToken } from '../../../../core/state/session_epoch';
-import type { KeyedSingleFlight, SingleFlight } from '../../../../core/state/single_flight';
+import type { LatestOnly } from '@/core/state/latest_only';
+import type { EpochToken } from '@/core/state/session_epoch';
+import type { KeyedSingleFlight, SingleFlight } from '@/core/state/single_flight';
 import type { EventDates } from '../../helpers/meeting_form_rules';
 import type { MeetingModel } from '../../model/meeting_model';
 import type { MeetingRepo } from '../../repo/meeting_repo';

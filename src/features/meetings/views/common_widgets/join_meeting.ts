@@ -1,6 +1,6 @@
 // Opens a meeting's link: only web links; anything else opens nothing and says so.
-import { logError } from '../../../../core/utils/log_error';
-import { UrlLauncherHelper } from '../../../../shared/helpers/url_helpers';
+import { logError } from '@/core/utils/log_error';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
 import { errorIcon } from '../../provider/meeting_feedback';
 
 const isWebLink = (link: string) => /^https?:\/\/[^/\\\s]/i.test(link.trim());
@@ -8,7 +8,7 @@ const isWebLink = (link: string) => /^https?:\/\/[^/\\\s]/i.test(link.trim());
 export async function joinMeeting(venue: string): Promise<void> {
   const link = venue.trim();
   const refuse = async () => {
-    const { CustomToast } = await import('../../../../shared/widgets/toast/custom_toast');
+    const { CustomToast } = await import('@/shared/widgets/toast/custom_toast');
     CustomToast.show(errorIcon, `Could not launch ${link}`, `Could not launch ${link}`, { isError: true });
   };
   if (!isWebLink(link)) return refuse();

@@ -1,10 +1,10 @@
 // The availability tab: the spans the user published, each with its delete button.
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { r } from '@/shared/widgets/scale/screen_scale';
 import type { ChatSlotsModel } from '../../model/meeting_chat_slot_model';
 import { meetingChatSlotProvider } from '../../provider/meeting_chat_slot_api_notifier';
 import { formatSlotDateTime } from './meeting_formats';
@@ -24,7 +24,7 @@ function SlotCell({ slot }: { readonly slot: ChatSlotsModel }) {
   const t = useTranslate();
   const slots = useNotifier(meetingChatSlotProvider);
   const remove = async () => {
-    const { AppAlerts } = await import('../../../../shared/widgets/dialogs/app_alerts');
+    const { AppAlerts } = await import('@/shared/widgets/dialogs/app_alerts');
     const confirmed = await AppAlerts.showConfirmationDialog(
       t('Are you sure you want to delete this chat slot?'),
       t('Delete Chat Slot'),

@@ -3,18 +3,18 @@
 // read the fields, so a 24-hour and a 12-hour device take the same path.
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { DateTime } from 'luxon';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { DateTimePicker, type TimeOfDay } from '../../../../shared/widgets/date_time/date_time_picker';
-import { AppAlerts } from '../../../../shared/widgets/dialogs/app_alerts';
-import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CustomToast } from '../../../../shared/widgets/toast/custom_toast';
-import { eventZone } from '../../../auth/helpers/event_time_zone';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { DateTimePicker, type TimeOfDay } from '@/shared/widgets/date_time/date_time_picker';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { CustomTextField } from '@/shared/widgets/fields/custom_text_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
+import { eventZone } from '@/features/auth/helpers/event_time_zone';
 import {
   allowedDays,
   checkMeetingTime,

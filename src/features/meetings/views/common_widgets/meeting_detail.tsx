@@ -1,17 +1,17 @@
 // One meeting in full: title, details, custom fields and tags, host, co-hosts and guests, and what the user may
 // do: edit and cancel (organiser, co-hosts), accept and reject (pending invitees), join (virtual meetings).
 import { useEffect, useRef } from 'react';
-import { popRoute, pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { popRoute, pushRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { r } from '@/shared/widgets/scale/screen_scale';
 import type { MeetingModel, MeetingParticipant, MeetingUser } from '../../model/meeting_model';
 import { meetingProvider } from '../../provider/meeting_api_notifier';
 import { joinMeeting } from './join_meeting';
@@ -225,7 +225,7 @@ export function MeetingDetail({
   const edit = () => {
     if (!shown) return;
     if (tablet)
-      void import('../../../../shared/widgets/drawer/show_right_drawer').then(({ showRightDrawer }) =>
+      void import('@/shared/widgets/drawer/show_right_drawer').then(({ showRightDrawer }) =>
         import('../screens/create_edit_meeting_screen').then(({ CreateEditMeetingScreen }) =>
           showRightDrawer(<CreateEditMeetingScreen meeting={shown} />, { width: 500 }),
         ),

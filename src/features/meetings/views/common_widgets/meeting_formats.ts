@@ -1,5 +1,5 @@
 // The texts and colours the meeting cards and the detail share. Times are the event's wall clock as written.
-import { eventTimeReads } from '../../../../shared/helpers/event_time_scope';
+import { eventTimeReads } from '@/shared/time/event_time_scope';
 import { DateTime } from 'luxon';
 import { MeetingStatusEnum } from '../../model/meeting_enums';
 import { meetingEndIn, meetingStartIn, type MeetingModel } from '../../model/meeting_model';

@@ -1,25 +1,25 @@
 // The listing tab of the meetings home: a title search, the strip of meeting days and the meetings of the
 // chosen day, page by page. Only the cells in view are drawn.
-import { eventTimeReads } from '../../../../shared/helpers/event_time_scope';
-import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
+import { eventTimeReads } from '@/shared/time/event_time_scope';
+import { useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
 import { memo, Profiler, useEffect, useRef, useState } from 'react';
-import { onProfiledRender } from '../../../../shared/helpers/render_probe';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { readApp } from '../../../../core/state/provider_container';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { UnreachableView } from '../../../../shared/views/unreachable_view';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
-import { AgendaDate } from '../../../agenda/model/agenda_date';
-import { AgendaDatesListView } from '../../../agenda/views/widgets/agenda_dates_list_view';
+import { onProfiledRender } from '@/shared/helpers/render_probe';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { readApp } from '@/core/state/provider_container';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { UnreachableView } from '@/shared/views/unreachable_view';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { virtualRowsFrom } from '@/shared/widgets/selection/virtual_rows';
+import { AgendaDate } from '@/features/agenda/model/agenda_date';
+import { AgendaDatesListView } from '@/features/agenda/views/widgets/agenda_dates_list_view';
 import type { MeetingDatesModel } from '../../model/meeting_dates_model';
 import type { MeetingModel } from '../../model/meeting_model';
 import { meetingProvider } from '../../provider/meeting_api_notifier';
@@ -30,7 +30,7 @@ import type { MeetingListScroll } from './meeting_list_scroll';
 import { MeetingListingCell, MeetingListingCellTab } from './meeting_listing_cell';
 import styles from './meeting_listing.module.css';
 import cells from './meetings.module.css';
-import { WindowedRows } from '../../../../shared/widgets/lists/windowed_rows';
+import { WindowedRows } from '@/shared/widgets/lists/windowed_rows';
 
 const openDetail = (id: string) => void pushRoute('/meetingDetailScreen', { extra: id });
 

@@ -2,17 +2,17 @@
 // with Join, and the actions the user may take. The card draws the meeting it is given; taps on the card
 // belong to the list.
 import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
-import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
-import { TappableCell } from '../../../../shared/widgets/taps/tappable_cell';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { SelectionObject } from '@/core/models/selection_object';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { CustomPickerDialog } from '@/shared/widgets/selection/custom_picker_dialog';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
+import { TappableCell } from '@/shared/widgets/taps/tappable_cell';
 import { MeetingTypeEnum } from '../../model/meeting_enums';
 import type { MeetingModel } from '../../model/meeting_model';
 import { meetingProvider } from '../../provider/meeting_api_notifier';
@@ -63,7 +63,7 @@ function stopAtButton(event: MouseEvent<HTMLElement> | KeyboardEvent<HTMLElement
 async function openEditorDrawer(meeting: MeetingModel): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 100));
   const [{ showRightDrawer }, { CreateEditMeetingScreen }] = await Promise.all([
-    import('../../../../shared/widgets/drawer/show_right_drawer'),
+    import('@/shared/widgets/drawer/show_right_drawer'),
     import('../screens/create_edit_meeting_screen'),
   ]);
   await showRightDrawer(<CreateEditMeetingScreen meeting={meeting} />, { width: 500 });

@@ -2,18 +2,18 @@
 // placeholder that stands for the location field while places load. Each dialog starts with nothing marked and
 // hands its choice to the caller, who closes it (the tags dialog closes itself).
 import { useMemo, useState } from 'react';
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { SkeletonBone, skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
-import { DialogTitle } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
+import { SelectionObject } from '@/core/models/selection_object';
+import { useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { SkeletonBone, skeletonShimmer } from '@/shared/widgets/common/skeleton_shimmer';
+import { DialogTitle } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomPickerDialog } from '@/shared/widgets/selection/custom_picker_dialog';
 import {
   CustomSelectionWidget,
   type SelectionResult,
-} from '../../../../shared/widgets/selection/custom_selection_widget';
-import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
+} from '@/shared/widgets/selection/custom_selection_widget';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
 import type { MeetingLocationModel } from '../../model/meeting_locations_model';
 import { AvailableDuration, type MeetingType } from '../../model/meeting_model';
 import { meetingProvider } from '../../provider/meeting_api_notifier';

@@ -1,10 +1,10 @@
 // One participant of a meeting: avatar, name, the co-host mark and the "Time Conflict" tag. On the form it also
 // carries the co-host menu and a remove button (never for the organiser); in the picker a chosen row is outlined.
 import { useState, type ReactNode } from 'react';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person_image_place_holder';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
+import { useTranslate } from '@/localization/localization_scope';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
 import type { MeetingParticipant, MeetingUser } from '../../model/meeting_model';
 import styles from './meeting_form.module.css';
 

@@ -2,17 +2,17 @@
 // creates a meeting (listing) or a chat slot (availability). The tab bar hides while the list scrolls on.
 import { DateTime } from 'luxon';
 import { useEffect, useState } from 'react';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { readApp } from '../../../../core/state/provider_container';
-import { useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { currentMediaQuery } from '../../../../core/navigation/device_class';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
-import { TabController, useTabIndex } from '../../../../shared/widgets/app_bar/tab_controller';
-import { eventZone, parseWallClockDateTime } from '../../../auth/helpers/event_time_zone';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { canBookGroupMeeting } from '../../../group_meetings/helpers/can_book_group_meeting';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { readApp } from '@/core/state/provider_container';
+import { useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { currentMediaQuery } from '@/core/navigation/device_class';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomTabBar } from '@/shared/widgets/app_bar/custom_tab_bar';
+import { TabController, useTabIndex } from '@/shared/widgets/app_bar/tab_controller';
+import { eventZone, parseWallClockDateTime } from '@/features/auth/helpers/event_time_zone';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { canBookGroupMeeting } from '@/features/group_meetings/helpers/can_book_group_meeting';
 import { MeetingModel } from '../../model/meeting_model';
 import { meetingProvider } from '../../provider/meeting_api_notifier';
 import { meetingChatSlotProvider } from '../../provider/meeting_chat_slot_api_notifier';
@@ -89,7 +89,7 @@ export function FloatingActionButtonWidget({ controller }: { readonly controller
     const store = EventConfiguration.instance;
     const end = store.hasConfiguration ? store.configuration.eventBasicData.endDate : '';
     if (eventHasEnded(end)) {
-      const { AppAlerts } = await import('../../../../shared/widgets/dialogs/app_alerts');
+      const { AppAlerts } = await import('@/shared/widgets/dialogs/app_alerts');
       await AppAlerts.showSuccessDialog({
         title: t('event_ended'),
         message: t('event_ended_message'),

@@ -3,27 +3,24 @@
 // duration asks again which places and people are free then; only the latest answer of each kind applies.
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { DateTime } from 'luxon';
-import { isTablet } from '../../../../core/navigation/device_class';
-import { popRoute, pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { SingleFlight } from '../../../../core/state/single_flight';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { DateTimePicker } from '../../../../shared/widgets/date_time/date_time_picker';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { AppAlerts } from '../../../../shared/widgets/dialogs/app_alerts';
-import { showRightDrawer } from '../../../../shared/widgets/drawer/show_right_drawer';
-import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
-import {
-  TextEditingController,
-  useControllerText,
-} from '../../../../shared/widgets/fields/text_editing_controller';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CustomToast } from '../../../../shared/widgets/toast/custom_toast';
-import { eventZone } from '../../../auth/helpers/event_time_zone';
-import type { SelectionObject } from '../../../../core/models/selection_object';
+import { isTablet } from '@/core/navigation/device_class';
+import { popRoute, pushRoute } from '@/core/navigation/navigation_helpers';
+import { SingleFlight } from '@/core/state/single_flight';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { DateTimePicker } from '@/shared/widgets/date_time/date_time_picker';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { showRightDrawer } from '@/shared/widgets/drawer/show_right_drawer';
+import { CustomTextField } from '@/shared/widgets/fields/custom_text_field';
+import { TextEditingController, useControllerText } from '@/shared/widgets/fields/text_editing_controller';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
+import { eventZone } from '@/features/auth/helpers/event_time_zone';
+import type { SelectionObject } from '@/core/models/selection_object';
 import {
   allowedDays,
   checkMeetingTime,

@@ -4,21 +4,21 @@
 // The search runs as the name is typed, once typing pauses, and at once on the keyboard's search key: a result
 // area saying "No participant found" for a name typed but not yet searched would say what nobody checked.
 import { useEffect, useState } from 'react';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { DebouncedSearch } from '../../../../shared/helpers/debounced_search';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { DebouncedSearch } from '@/shared/helpers/debounced_search';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
 import { canAddParticipant } from '../../helpers/meeting_form_rules';
 import type { MeetingParticipant } from '../../model/meeting_model';
 import { meetingProvider } from '../../provider/meeting_api_notifier';
 import { errorIcon } from '../../provider/meeting_feedback';
-import { CustomToast } from '../../../../shared/widgets/toast/custom_toast';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
 import {
   MeetingParticipantCell,
   ParticipantAvatar,

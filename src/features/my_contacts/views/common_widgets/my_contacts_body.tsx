@@ -1,16 +1,16 @@
 // The My Contacts screen that both variants show: the tabs (All Contacts, Favorites), the search row of the
 // current tab, its list, skeleton or empty state, and the export action once there were contacts.
 import { useEffect, useState } from 'react';
-import { readApp } from '../../../../core/state/provider_container';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { olderChatProvider } from '../../../people/provider/user_detail_ports';
+import { readApp } from '@/core/state/provider_container';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { CustomTabBar } from '@/shared/widgets/app_bar/custom_tab_bar';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { olderChatProvider } from '@/features/people/provider/user_detail_ports';
 import { myContactsProvider } from '../../provider/my_contacts_provider';
 import { AllContactsView } from '../widgets/all_contacts_view';
 import { ContactListSearchWidget } from '../widgets/contact_list_search_widget';

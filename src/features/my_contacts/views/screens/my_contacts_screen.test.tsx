@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { contactAt } from '../../../../../standin/lib/worlds/contacts';
 import { eventConfigurationWith } from '../../../../../standin/lib/worlds/event_configuration_generator';
-import { appContainer } from '../../../../core/state/provider_container';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { renderShell, setupShell, tabletSize } from '../../../../test/render_shell';
-import { EventConfigurationModel } from '../../../auth/model/event_configuration_model';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { renderShell, setupShell, tabletSize } from '@/test/render_shell';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import {
   appMyContactsUi,
   MyContactsProvider,
@@ -14,7 +14,7 @@ import {
   type MyContactsUi,
 } from '../../provider/my_contacts_provider';
 import { MyContactsRepo } from '../../repo/my_contacts_repo';
-import { noOlderChat, olderChatProvider } from '../../../people/provider/user_detail_ports';
+import { noOlderChat, olderChatProvider } from '@/features/people/provider/user_detail_ports';
 import './my_contacts_screen';
 import '../screens_tab/my_contacts_screen_tab';
 

@@ -1,9 +1,9 @@
 // The contacts of one tab on phones: a list with a gap of 12 between cards. Only the rows in view are drawn
 // once the list is long, so 1,000 contacts scroll like ten.
 import { useRef, type ReactNode } from 'react';
-import { LanedVirtualItems } from '../../../../shared/widgets/lists/laned_virtual_items';
-import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
-import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
+import { LanedVirtualItems } from '@/shared/widgets/lists/laned_virtual_items';
+import { useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
+import { virtualRowsFrom } from '@/shared/widgets/selection/virtual_rows';
 import type { MyContactModel } from '../../model/my_contact_model';
 import { MyContactsItemCell } from './my_contacts_item_cell';
 import styles from './my_contacts.module.css';

@@ -2,13 +2,13 @@
 // search. The field follows the submitted query only when that query or the tab changes, so a reply that
 // lands while the user types never overwrites unsent text.
 import { useEffect, useState } from 'react';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { hideKeyboard } from '../../../../shared/widgets/common/hide_keyboard';
-import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { hideKeyboard } from '@/shared/widgets/common/hide_keyboard';
+import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { r } from '@/shared/widgets/scale/screen_scale';
 import { myContactsProvider } from '../../provider/my_contacts_provider';
 import styles from './my_contacts.module.css';
 

@@ -1,6 +1,6 @@
 // The placeholder cards shown while a contacts list loads, shaped like contact cards.
-import { SkeletonBone, skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
-import { useTranslate } from '../../../../localization/localization_scope';
+import { SkeletonBone, skeletonShimmer } from '@/shared/widgets/common/skeleton_shimmer';
+import { useTranslate } from '@/localization/localization_scope';
 import styles from './my_contacts.module.css';
 
 export function ContactSkeletonCard() {

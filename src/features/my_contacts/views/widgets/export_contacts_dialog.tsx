@@ -1,16 +1,16 @@
 // The export dialog: one choice of what to export, then the export; it closes once the server's file opened.
 import { useState } from 'react';
-import { currentMediaQuery } from '../../../../core/navigation/device_class';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import type { SelectionObject } from '../../../../core/models/selection_object';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { DialogHeader } from '../../../../shared/widgets/selection/custom_picker_dialog';
-import { CustomSelectionWidget } from '../../../../shared/widgets/selection/custom_selection_widget';
-import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
-import type { Provider } from '../../../../core/state/provider_container';
+import { currentMediaQuery } from '@/core/navigation/device_class';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import type { SelectionObject } from '@/core/models/selection_object';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { DialogHeader } from '@/shared/widgets/selection/custom_picker_dialog';
+import { CustomSelectionWidget } from '@/shared/widgets/selection/custom_selection_widget';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
+import type { Provider } from '@/core/state/provider_container';
 import { exportOptions } from '../../model/export_option';
 import type { MyContactsProvider } from '../../provider/my_contacts_provider';
 import styles from './my_contacts.module.css';

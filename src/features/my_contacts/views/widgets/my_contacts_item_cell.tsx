@@ -1,22 +1,22 @@
 // One contact card: picture (or initials), name and user type, the favourite heart and the chat button. A tap
 // on the card opens the contact's profile (or their contact card when they do not share the profile).
 import { memo } from 'react';
-import { isTablet, useMediaQuery } from '../../../../core/navigation/device_class';
-import { NavigationSource } from '../../../../core/constants/navigation_source';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { Color, colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { ChatButton } from '../../../../shared/widgets/chat_button';
-import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person_image_place_holder';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { UserType } from '../../../auth/model/user_type';
-import { UserModel } from '../../../people/model/user_model';
-import { ProfileScreenParamsModel } from '../../../profile/model/profile_screen_params_model';
+import { isTablet, useMediaQuery } from '@/core/navigation/device_class';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Color, colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { ChatButton } from '@/shared/widgets/chat_button';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { UserType } from '@/features/auth/model/user_type';
+import { UserModel } from '@/features/people/model/user_model';
+import { ProfileScreenParamsModel } from '@/features/profile/model/profile_screen_params_model';
 import type { MyContactModel } from '../../model/my_contact_model';
 import { myContactsProvider } from '../../provider/my_contacts_provider';
 import styles from './my_contacts.module.css';

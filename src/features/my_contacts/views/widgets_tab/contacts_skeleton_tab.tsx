@@ -1,5 +1,5 @@
-import { useTranslate } from '../../../../localization/localization_scope';
-import { skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
+import { useTranslate } from '@/localization/localization_scope';
+import { skeletonShimmer } from '@/shared/widgets/common/skeleton_shimmer';
 import { ContactSkeletonCard } from '../widgets/contacts_skeleton';
 import styles from '../widgets/my_contacts.module.css';
 

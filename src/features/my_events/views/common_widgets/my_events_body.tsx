@@ -1,22 +1,22 @@
 // The my-events list of both sizes: three tabs by time, one search over all of them, a list (phones) or a grid
 // (tablets) per tab. The events are the route's argument, the sign-in reply's event lists.
 import { useState } from 'react';
-import { useMediaQuery } from '../../../../core/navigation/device_class';
-import { usePageInfo } from '../../../../core/navigation/page_context';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
-import { TabController, useTabIndex } from '../../../../shared/widgets/app_bar/tab_controller';
-import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { EventsData } from '../../../auth/model/auth_response';
+import { useMediaQuery } from '@/core/navigation/device_class';
+import { usePageInfo } from '@/core/navigation/page_context';
+import { useTranslate } from '@/localization/localization_scope';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { CustomTabBar } from '@/shared/widgets/app_bar/custom_tab_bar';
+import { TabController, useTabIndex } from '@/shared/widgets/app_bar/tab_controller';
+import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { EventsData } from '@/features/auth/model/auth_response';
 import { eventsOfTab, filterEvents, liveTabIndex, myEventsTabTitles } from '../../helpers/event_listing';
 import { EventCell } from '../widgets/event_cell';
 import styles from '../widgets/my_events.module.css';
 import { EventListingGridView } from '../widgets_tab/event_listing_grid_view';
 import { EventCellTab } from '../widgets_tab/event_cell_tab';
-import { VirtualRows, virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
-import type { EventBasicDataModel } from '../../../auth/model/event_basics_models';
+import { VirtualRows, virtualRowsFrom } from '@/shared/widgets/selection/virtual_rows';
+import type { EventBasicDataModel } from '@/features/auth/model/event_basics_models';
 
 const noEvents = EventsData.fromJson({});
 

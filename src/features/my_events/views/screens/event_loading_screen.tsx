@@ -1,17 +1,17 @@
 // Stands in for the event tab while its data loads the first time, shaped like it, then replaces itself by the
 // event tab, so Back from the tab skips it. With the data held it is replaced at once and the reload runs behind.
 import { useEffect, useRef } from 'react';
-import { isTablet as isTabletSize, useMediaQuery } from '../../../../core/navigation/device_class';
-import { replaceRoute } from '../../../../core/navigation/navigation_helpers';
-import type { ProviderContainer } from '../../../../core/state/provider_container';
-import { useContainer } from '../../../../core/state/use_provider';
-import { useIsDarkMode } from '../../../../core/theme/use_app_theme';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { skeletonShimmerLight } from '../../../../shared/widgets/common/skeleton_shimmer';
-import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
-import { SessionListSkeleton } from '../../../check_in/views/widgets/session_list_widgets';
+import { isTablet as isTabletSize, useMediaQuery } from '@/core/navigation/device_class';
+import { replaceRoute } from '@/core/navigation/navigation_helpers';
+import type { ProviderContainer } from '@/core/state/provider_container';
+import { useContainer } from '@/core/state/use_provider';
+import { useIsDarkMode } from '@/core/theme/use_app_theme';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { skeletonShimmerLight } from '@/shared/widgets/common/skeleton_shimmer';
+import { h, r, w } from '@/shared/widgets/scale/screen_scale';
+import { SessionListSkeleton } from '@/features/check_in/views/widgets/session_list_widgets';
 import {
   isEventScreenDataCached,
   loadingIncludesBookmarks,

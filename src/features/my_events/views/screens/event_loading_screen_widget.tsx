@@ -1,11 +1,11 @@
 // The event switch: repeats the e-mail step with the signed-in user's e-mail; the sign-in then replaces this page
 // by the my-events list. The skeleton shows while the step runs.
 import { useEffect } from 'react';
-import { isTablet as isTabletSize, useMediaQuery } from '../../../../core/navigation/device_class';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { authProvider } from '../../../auth/provider/auth_provider';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { isTablet as isTabletSize, useMediaQuery } from '@/core/navigation/device_class';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { authProvider } from '@/features/auth/provider/auth_provider';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { EventListingSkeleton } from '../widgets/event_listing_skeleton';
 import { EventListingSkeletonTab } from '../widgets_tab/event_listing_skeleton_tab';
 

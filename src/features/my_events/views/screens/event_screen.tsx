@@ -1,7 +1,7 @@
 // The event tab on a phone: the signed-in user's schedule one day at a time, and the bookmarks.
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { h, w } from '../../../../shared/widgets/scale/screen_scale';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { h, w } from '@/shared/widgets/scale/screen_scale';
 import { EventScreenTabBar } from '../widgets/event_screen_tab_bar';
 
 export interface EventScreenProps {

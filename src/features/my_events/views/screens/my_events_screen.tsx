@@ -1,6 +1,6 @@
 // The user's events before one is entered (phones).
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
 import { MyEventsBody } from '../common_widgets/my_events_body';
 
 export function MyEventsScreen() {

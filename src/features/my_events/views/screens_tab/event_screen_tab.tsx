@@ -1,7 +1,7 @@
 // The event tab on a tablet: the phone's body at the top start, at most 450 units wide.
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { h, w } from '../../../../shared/widgets/scale/screen_scale';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { h, w } from '@/shared/widgets/scale/screen_scale';
 import { EventScreenTabBar } from '../widgets/event_screen_tab_bar';
 
 export interface EventScreenTabProps {

@@ -1,26 +1,29 @@
 // The "Bookmarked" tab: the bookmarked booths and jobs in two collapsible sections, each entry opening its
 // detail and removable by its filled bookmark. Pulled down, it reloads.
 import { Profiler, memo, useCallback, useRef } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { isTablet as isTabletSize, useMediaQuery } from '../../../../core/navigation/device_class';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useContainer, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { onProfiledRender } from '../../../../shared/helpers/render_probe';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { SkeletonBone, skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh';
-import { h, r, sp, w } from '../../../../shared/widgets/scale/screen_scale';
-import { BookmarkJobCell } from '../../../bookmarks/views/widgets/bookmark_cells';
-import { BookmarkedItemsSkeleton } from '../../../bookmarks/views/widgets/bookmark_content_views';
-import type { BookmarkBoothModel, BookmarkJobModel } from '../../../bookmarks/model/bookmarked_items_models';
-import { ExhibitorModel } from '../../../exhibitors/model/exhibitor_model';
-import { ExhibitorCell, ExhibitorsCellTab } from '../../../exhibitors/views/widgets/exhibitor_cell';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { isTablet as isTabletSize, useMediaQuery } from '@/core/navigation/device_class';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useContainer, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { onProfiledRender } from '@/shared/helpers/render_probe';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { SkeletonBone, skeletonShimmer } from '@/shared/widgets/common/skeleton_shimmer';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { PullToRefresh } from '@/shared/widgets/lists/pull_to_refresh';
+import { h, r, sp, w } from '@/shared/widgets/scale/screen_scale';
+import { BookmarkJobCell } from '@/features/bookmarks/views/widgets/bookmark_cells';
+import { BookmarkedItemsSkeleton } from '@/features/bookmarks/views/widgets/bookmark_content_views';
+import type {
+  BookmarkBoothModel,
+  BookmarkJobModel,
+} from '@/features/bookmarks/model/bookmarked_items_models';
+import { ExhibitorModel } from '@/features/exhibitors/model/exhibitor_model';
+import { ExhibitorCell, ExhibitorsCellTab } from '@/features/exhibitors/views/widgets/exhibitor_cell';
 import { eventBookmarkedItemsProvider } from '../../provider/event_tab_providers';
 import styles from './event_tab.module.css';
 

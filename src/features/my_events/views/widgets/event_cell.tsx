@@ -1,18 +1,18 @@
 // One event of the my-events list on phones: thumbnail (initials when it has none), title, dates and time zone.
 // While the event is being entered its thumbnail carries a spinner.
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { iconLabelRow } from '../../../../shared/widgets/common/icon_label_row';
-import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person_image_place_holder';
-import { CustomDateTime } from '../../../../shared/widgets/date_time/custom_date_time';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { CustomInkWell } from '../../../../shared/widgets/taps/custom_ink_well';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import type { EventBasicDataModel } from '../../../auth/model/event_basics_models';
-import { authProvider } from '../../../auth/provider/auth_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { iconLabelRow } from '@/shared/widgets/common/icon_label_row';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { CustomDateTime } from '@/shared/widgets/date_time/custom_date_time';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { CustomInkWell } from '@/shared/widgets/taps/custom_ink_well';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import type { EventBasicDataModel } from '@/features/auth/model/event_basics_models';
+import { authProvider } from '@/features/auth/provider/auth_provider';
 import { eventThumbnailUrl } from '../../helpers/event_listing';
 import styles from './my_events.module.css';
 

@@ -1,6 +1,6 @@
 // The my-events list while the event switch repeats the e-mail step: six card-shaped placeholders.
-import { SkeletonBone, skeletonShimmerLight } from '../../../../shared/widgets/common/skeleton_shimmer';
-import { r, w } from '../../../../shared/widgets/scale/screen_scale';
+import { SkeletonBone, skeletonShimmerLight } from '@/shared/widgets/common/skeleton_shimmer';
+import { r, w } from '@/shared/widgets/scale/screen_scale';
 import styles from './my_events.module.css';
 
 export function EventCellSkeleton() {

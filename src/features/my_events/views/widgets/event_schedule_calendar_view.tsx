@@ -12,26 +12,26 @@ import {
   useState,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { Color } from '../../../../core/utils/color';
-import { logError } from '../../../../core/utils/log_error';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Color } from '@/core/utils/color';
+import { logError } from '@/core/utils/log_error';
 import {
   CalendarEventController,
   type CalendarEventData,
-} from '../../../../shared/widgets/calendar/calendar_event_controller';
-import { CalendarDayView, type CalendarTileGroup } from '../../../../shared/widgets/calendar/calendar_views';
-import { onProfiledRender } from '../../../../shared/helpers/render_probe';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
-import { GroupMeetingModel } from '../../../group_meetings/model/group_meeting_model';
+} from '@/shared/widgets/calendar/calendar_event_controller';
+import { CalendarDayView, type CalendarTileGroup } from '@/shared/widgets/calendar/calendar_views';
+import { onProfiledRender } from '@/shared/helpers/render_probe';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { GroupMeetingModel } from '@/features/group_meetings/model/group_meeting_model';
 import {
   GroupMeetingParticipant,
   GroupMeetingParticipantUser,
-} from '../../../group_meetings/model/group_meeting_participant';
+} from '@/features/group_meetings/model/group_meeting_participant';
 import {
   GroupMeetingLocation,
   GroupMeetingType,
-} from '../../../group_meetings/model/group_meeting_types_and_tags';
+} from '@/features/group_meetings/model/group_meeting_types_and_tags';
 import {
   EventScheduleItemType,
   type EventScheduleItemModel,

@@ -1,17 +1,17 @@
 // Every schedule day in a sheet, searchable by the text shown ("Tue - Mar 10, 2025"); Confirm picks the day.
 import { useMemo, useState } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { useDialogTitleId } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { r, sp } from '../../../../shared/widgets/scale/screen_scale';
-import { CustomSelectionWidget } from '../../../../shared/widgets/selection/custom_selection_widget';
-import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { SelectionObject } from '@/core/models/selection_object';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { useDialogTitleId } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { r, sp } from '@/shared/widgets/scale/screen_scale';
+import { CustomSelectionWidget } from '@/shared/widgets/selection/custom_selection_widget';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
 import type { EventScheduleDateModel } from '../../model/event_schedule_models';
 import styles from './event_tab.module.css';
 

@@ -2,20 +2,20 @@
 // all days) and the body (a spinner, the day's calendar, or the empty state), both pulled down to reload.
 import { DateTime } from 'luxon';
 import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import type { ProviderContainer } from '../../../../core/state/provider_container';
-import { useContainer, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme, useIsDarkMode } from '../../../../core/theme/use_app_theme';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { tryParseDateTime } from '../../../../shared/helpers/device_time';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh';
-import { h, r, sp, w } from '../../../../shared/widgets/scale/screen_scale';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import type { ProviderContainer } from '@/core/state/provider_container';
+import { useContainer, useWatch } from '@/core/state/use_provider';
+import { useAppTheme, useIsDarkMode } from '@/core/theme/use_app_theme';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { tryParseDateTime } from '@/shared/time/device_time';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { PullToRefresh } from '@/shared/widgets/lists/pull_to_refresh';
+import { h, r, sp, w } from '@/shared/widgets/scale/screen_scale';
 import { scheduleZone } from '../../model/event_schedule_models';
 import {
   eventScheduleContentProvider,

@@ -1,13 +1,13 @@
 // The event tab's body: "My Schedule" and, unless the event hides both bookmark icons, "Bookmarked". The
 // schedule loads after the first frame; a tab loads what it lacks when it is chosen.
 import { useEffect, useRef, useState } from 'react';
-import type { ProviderContainer } from '../../../../core/state/provider_container';
-import { useContainer } from '../../../../core/state/use_provider';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
-import { TabController, useTabIndex } from '../../../../shared/widgets/app_bar/tab_controller';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import type { ProviderContainer } from '@/core/state/provider_container';
+import { useContainer } from '@/core/state/use_provider';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomTabBar } from '@/shared/widgets/app_bar/custom_tab_bar';
+import { TabController, useTabIndex } from '@/shared/widgets/app_bar/tab_controller';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import {
   eventBookmarkedItemsProvider,
   eventScheduleContentProvider,

@@ -1,14 +1,14 @@
 // One event of the my-events grid on tablets: as the phone card, with an error icon for a missing thumbnail.
-import { useNotifier } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { iconLabelRow } from '../../../../shared/widgets/common/icon_label_row';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { CustomInkWell } from '../../../../shared/widgets/taps/custom_ink_well';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import type { EventBasicDataModel } from '../../../auth/model/event_basics_models';
-import { authProvider } from '../../../auth/provider/auth_provider';
+import { useNotifier } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { iconLabelRow } from '@/shared/widgets/common/icon_label_row';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { CustomInkWell } from '@/shared/widgets/taps/custom_ink_well';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import type { EventBasicDataModel } from '@/features/auth/model/event_basics_models';
+import { authProvider } from '@/features/auth/provider/auth_provider';
 import { eventThumbnailUrl } from '../../helpers/event_listing';
 import { EventDates } from '../widgets/event_cell';
 import styles from '../widgets/my_events.module.css';

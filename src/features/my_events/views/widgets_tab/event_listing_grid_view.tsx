@@ -1,4 +1,4 @@
-import type { EventBasicDataModel } from '../../../auth/model/event_basics_models';
+import type { EventBasicDataModel } from '@/features/auth/model/event_basics_models';
 import styles from '../widgets/my_events.module.css';
 import { EventCellTab } from './event_cell_tab';
 

@@ -1,5 +1,5 @@
 // The tablet form of the my-events skeleton: six placeholders in a three-column grid.
-import { SkeletonBone, skeletonShimmerLight } from '../../../../shared/widgets/common/skeleton_shimmer';
+import { SkeletonBone, skeletonShimmerLight } from '@/shared/widgets/common/skeleton_shimmer';
 import styles from '../widgets/my_events.module.css';
 
 export function EventCellSkeleton() {

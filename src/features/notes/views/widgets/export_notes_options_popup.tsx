@@ -1,8 +1,8 @@
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { translate } from '../../../../localization/app_localization';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
-import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
+import { SelectionObject } from '@/core/models/selection_object';
+import { translate } from '@/localization/app_localization';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomPickerDialog } from '@/shared/widgets/selection/custom_picker_dialog';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
 import { hiddenNotesMenus } from '../../helpers/notes_switches';
 import { availableExportChoices } from '../../model/notes_model';
 

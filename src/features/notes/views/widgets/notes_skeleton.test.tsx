@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { renderKit } from '../../../../test/render_kit';
+import { renderKit } from '@/test/render_kit';
 import { NotesSkeleton, NotesSkeletonTab } from './notes_skeleton';
 
 describe('notes placeholders', () => {

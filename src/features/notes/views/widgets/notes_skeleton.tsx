@@ -1,11 +1,11 @@
 // The placeholders while the notes list loads: cards on phones, a two-column grid on tablets.
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
+import { useAppTheme } from '@/core/theme/use_app_theme';
 import {
   SkeletonBone,
   skeletonShimmer,
   skeletonShimmerOnSurfaceFaint,
-} from '../../../../shared/widgets/common/skeleton_shimmer';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
+} from '@/shared/widgets/common/skeleton_shimmer';
+import { r } from '@/shared/widgets/scale/screen_scale';
 
 const ten = Array.from({ length: 10 }, (_, i) => i);
 

@@ -4,12 +4,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest';
 import { eventConfigurationWith } from '../../../../../standin/lib/worlds/event_configuration_generator';
 import { notificationIds, seedNotifications } from '../../../../../standin/lib/worlds/notifications';
-import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
-import { appContainer } from '../../../../core/state/provider_container';
-import { FakeScreenSize } from '../../../../platform/screen_size/fake_screen_size';
-import { screenSizePort } from '../../../../platform/screen_size/screen_size';
-import { holdEvent } from '../../../../test/group_meetings_test_bed';
-import { renderKit } from '../../../../test/render_kit';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { appContainer } from '@/core/state/provider_container';
+import { FakeScreenSize } from '@/platform/screen_size/fake_screen_size';
+import { screenSizePort } from '@/platform/screen_size/screen_size';
+import { holdEvent } from '@/test/group_meetings_test_bed';
+import { renderKit } from '@/test/render_kit';
 import type { NotificationModel } from '../../models/notification_model';
 import { NotificationNotifier, notificationProvider } from '../../provider/notification_provider';
 import { FakeNotificationRepo } from '../../repo/fake_notification_repo';

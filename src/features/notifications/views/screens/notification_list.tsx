@@ -2,16 +2,16 @@
 // as Read" while anything is unread, the rows, and the "All Clear!" empty state. A tapped row opens what it
 // names, then the bell's count follows the list.
 import { useEffect, type CSSProperties } from 'react';
-import { isTablet, useMediaQuery } from '../../../../core/navigation/device_class';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { CustomTextButton } from '../../../../shared/widgets/buttons/custom_text_button';
-import { VirtualRows, virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { isTablet, useMediaQuery } from '@/core/navigation/device_class';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { CustomTextButton } from '@/shared/widgets/buttons/custom_text_button';
+import { VirtualRows, virtualRowsFrom } from '@/shared/widgets/selection/virtual_rows';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import {
   NotificationFilterType,
   notificationFilters,

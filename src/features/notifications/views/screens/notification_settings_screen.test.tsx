@@ -8,22 +8,19 @@ import {
   seededNotificationSettings,
   type NotificationSettingsForm,
 } from '../../../../../standin/lib/worlds/notification_settings';
-import { appContainer } from '../../../../core/state/provider_container';
-import {
-  InMemoryKeyValueBoxes,
-  keyValueBoxesProvider,
-} from '../../../../core/services/storage/key_value_boxes';
-import { FakeConnectivity } from '../../../../platform/connectivity/fake_connectivity';
-import { connectivityPort } from '../../../../platform/connectivity/connectivity';
-import { FakeLog } from '../../../../platform/log/fake_log';
-import { logPort } from '../../../../platform/log/log';
-import { FakePermissions } from '../../../../platform/permissions/fake_permissions';
-import { permissionsPort } from '../../../../platform/permissions/permissions';
-import { FakePush } from '../../../../platform/push/fake_push';
-import { pushPort, UnconfiguredPush } from '../../../../platform/push/push';
-import { UserPreferenceManager } from '../../../../shared/user_preferences/user_preference_manager';
-import { holdEvent } from '../../../../test/group_meetings_test_bed';
-import { renderShell, setupShell, tabletSize } from '../../../../test/render_shell';
+import { appContainer } from '@/core/state/provider_container';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '@/core/services/storage/key_value_boxes';
+import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
+import { connectivityPort } from '@/platform/connectivity/connectivity';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { FakePermissions } from '@/platform/permissions/fake_permissions';
+import { permissionsPort } from '@/platform/permissions/permissions';
+import { FakePush } from '@/platform/push/fake_push';
+import { pushPort, UnconfiguredPush } from '@/platform/push/push';
+import { UserPreferenceManager } from '@/shared/user_preferences/user_preference_manager';
+import { holdEvent } from '@/test/group_meetings_test_bed';
+import { renderShell, setupShell, tabletSize } from '@/test/render_shell';
 import { NotificationNotifier, notificationProvider } from '../../provider/notification_provider';
 import { FakeNotificationRepo } from '../../repo/fake_notification_repo';
 import { diagnosticTimings } from './troubleshoot_notifications';

@@ -2,17 +2,17 @@
 // server's saved values; nothing is stored until "Save", and Save waits for a fetch that succeeded, so the
 // defaults never overwrite what the user had.
 import { useEffect } from 'react';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { Color } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { AppSwitch } from '../../../../shared/widgets/buttons/app_switch';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { KitIcon } from '../../../../shared/widgets/icons/kit_icons';
-import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
-import { CustomInkWell } from '../../../../shared/widgets/taps/custom_ink_well';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Color } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { AppSwitch } from '@/shared/widgets/buttons/app_switch';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { KitIcon } from '@/shared/widgets/icons/kit_icons';
+import { h, r, w } from '@/shared/widgets/scale/screen_scale';
+import { CustomInkWell } from '@/shared/widgets/taps/custom_ink_well';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import { notificationProvider } from '../../provider/notification_provider';
 import { NotificationSettingCell } from '../widgets/notification_setting_cell';
 import { PushNotSetUpNotice } from '../widgets/push_not_set_up_notice';

@@ -1,17 +1,14 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import {
-  InMemoryKeyValueBoxes,
-  keyValueBoxesProvider,
-} from '../../../../core/services/storage/key_value_boxes';
-import { appContainer } from '../../../../core/state/provider_container';
-import { FakeLog } from '../../../../platform/log/fake_log';
-import { logPort } from '../../../../platform/log/log';
-import { FakePush } from '../../../../platform/push/fake_push';
-import { pushPort } from '../../../../platform/push/push';
-import { UserPreferenceManager } from '../../../../shared/user_preferences/user_preference_manager';
-import { fontSize, h, w } from '../../../../shared/widgets/scale/screen_scale';
-import { renderShell, setupShell, tabletSize, type ShellSetup } from '../../../../test/render_shell';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { FakePush } from '@/platform/push/fake_push';
+import { pushPort } from '@/platform/push/push';
+import { UserPreferenceManager } from '@/shared/user_preferences/user_preference_manager';
+import { fontSize, h, w } from '@/shared/widgets/scale/screen_scale';
+import { renderShell, setupShell, tabletSize, type ShellSetup } from '@/test/render_shell';
 
 let shell: ShellSetup;
 let push: FakePush;

@@ -1,19 +1,19 @@
 // The first-run question about notifications, shown once instead of the sign-in while the flavour has push. The
 // token it obtains is only stored; it goes to the platform at the next sign-in.
 import { useState } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { replaceRoute } from '../../../../core/navigation/navigation_helpers';
-import { errorText } from '../../../../core/services/storage/storage_exceptions';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { UserPreferenceManager } from '../../../../shared/user_preferences/user_preference_manager';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { replaceRoute } from '@/core/navigation/navigation_helpers';
+import { errorText } from '@/core/services/storage/storage_exceptions';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { UserPreferenceManager } from '@/shared/user_preferences/user_preference_manager';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
 import { requestPushPermissionAndToken } from '../../repo/device_token_repo';
 import styles from './request_notification_permission.module.css';
-import { assetUrl } from '../../../../shared/widgets/images/asset_url';
-import { fontSize, h, w } from '../../../../shared/widgets/scale/screen_scale';
+import { assetUrl } from '@/shared/widgets/images/asset_url';
+import { fontSize, h, w } from '@/shared/widgets/scale/screen_scale';
 
 function leave(): void {
   UserPreferenceManager.instance

@@ -1,13 +1,13 @@
 // One notification of the list: its icon tile (a bell while the picture loads or when there is none), the
 // title and message as plain text, its time and, until it is read, a dot. The whole row is the tap target.
 import type { CSSProperties } from 'react';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { htmlToPlainText } from '../../../../shared/helpers/html_helpers';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { htmlToPlainText } from '@/shared/helpers/html_helpers';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import { notificationTimeText } from '../../helpers/notification_time';
 import type { NotificationModel } from '../../models/notification_model';
 import styles from './notifications.module.css';

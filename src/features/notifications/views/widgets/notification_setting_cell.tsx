@@ -1,10 +1,10 @@
 // One push type of the settings: its title and a check box; the whole row toggles it.
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { r, w } from '../../../../shared/widgets/scale/screen_scale';
-import { CustomInkWell } from '../../../../shared/widgets/taps/custom_ink_well';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { r, w } from '@/shared/widgets/scale/screen_scale';
+import { CustomInkWell } from '@/shared/widgets/taps/custom_ink_well';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import type { NotificationSettingModel } from '../../models/notification_setting_model';
 
 export interface NotificationSettingCellProps {

@@ -1,8 +1,8 @@
 // An Android build made without its flavour's Firebase file has no push: the settings and the diagnostics say so
 // rather than offering switches and checks that can never take effect.
-import { isPushSetUp } from '../../../../platform/push/push';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { isPushSetUp } from '@/platform/push/push';
+import { useTranslate } from '@/localization/localization_scope';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 
 export const pushNotSetUpText = 'Push notifications are not set up in this build of the app.';
 

@@ -1,5 +1,5 @@
-import { isTablet, useMediaQuery } from '../../../../core/navigation/device_class';
-import { h, w } from '../../../../shared/widgets/scale/screen_scale';
+import { isTablet, useMediaQuery } from '@/core/navigation/device_class';
+import { h, w } from '@/shared/widgets/scale/screen_scale';
 
 /** The push settings' side margins (and the troubleshooting's): wide on tablets so the cards stay in the middle. */
 export function useSettingsPagePadding(): string {

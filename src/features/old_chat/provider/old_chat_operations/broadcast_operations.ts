@@ -1,9 +1,9 @@
 // Attachments, the chat opt-in choices, and the organisers' broadcast message. The broadcast raises an
 // event-wide banner, so a live one counts only from a publisher the app knows as the event's staff, and the
 // history load shows the newest one such a publisher sent.
-import type { FileObject } from '../../../../core/services/file_object';
-import { isJsonMap, isString, type JsonMap } from '../../../../core/utils/json_readers';
-import { logError } from '../../../../core/utils/log_error';
+import type { FileObject } from '@/core/services/file_object';
+import { isJsonMap, isString, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
 import { OldMessage } from '../../model/old_message';
 import { causeText } from '../../services/old_chat_exceptions';
 import { isKnownEventStaff } from '../old_chat_people';

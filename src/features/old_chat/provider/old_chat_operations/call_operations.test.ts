@@ -1,11 +1,11 @@
 // Starting a call, the call messages and signals, and the callee's accept and decline, over fake transports.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdDemoEvent } from '../../../../test/group_meetings_test_bed';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { FakeLockScreenCall } from '../../../../platform/call_audio/fake_lock_screen_call';
-import { lockScreenCallPort } from '../../../../platform/call_audio/lock_screen_call';
-import { FakePermissions } from '../../../../platform/permissions/fake_permissions';
-import { permissionsPort } from '../../../../platform/permissions/permissions';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeLockScreenCall } from '@/platform/call_audio/fake_lock_screen_call';
+import { lockScreenCallPort } from '@/platform/call_audio/lock_screen_call';
+import { FakePermissions } from '@/platform/permissions/fake_permissions';
+import { permissionsPort } from '@/platform/permissions/permissions';
 import { OpenTokConfig } from '../../model/open_tok_config';
 import { OldChatOperationsBed } from '../../testing/old_chat_operations_bed';
 import type { CallTarget } from './call_operations';
@@ -16,7 +16,7 @@ const ui = vi.hoisted(() => ({
   alerts: [] as [string, string][],
   closed: [] as string[][],
 }));
-vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<object>()),
   pushRoute: (path: string, { extra }: { extra?: unknown } = {}) => {
     ui.pushes.push([path, extra]);
@@ -24,7 +24,7 @@ vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
     return Promise.resolve(undefined);
   },
 }));
-vi.mock('../../../../shared/widgets/dialogs/app_alerts', () => ({
+vi.mock('@/shared/widgets/dialogs/app_alerts', () => ({
   AppAlerts: {
     showErrorDialog: ({ title, message }: { title: string; message: string }) => {
       ui.alerts.push([title, message]);
@@ -40,7 +40,7 @@ vi.mock('../../helpers/close_old_chat_pages', async (original) => ({
     return 1;
   },
 }));
-vi.mock('../../../../core/navigation/navigator_key', async (original) => {
+vi.mock('@/core/navigation/navigator_key', async (original) => {
   const real = await original<{ navigatorKey: object }>();
   Object.defineProperty(real.navigatorKey, 'mounted', { get: () => true });
   return real;

@@ -1,11 +1,11 @@
 // One-to-one calls: starting one from a conversation, the call messages and signals the two sides exchange,
 // and the callee's accept and decline of a pushed call.
-import { navigatorKey } from '../../../../core/navigation/navigator_key';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { parseString, isJsonMap, type JsonMap } from '../../../../core/utils/json_readers';
-import { logDebug, logError } from '../../../../core/utils/log_error';
-import { lockScreenCallPort } from '../../../../platform/call_audio/lock_screen_call';
-import { AppPermissionHandler } from '../../../../shared/helpers/app_permission_handler';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { parseString, isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { logDebug, logError } from '@/core/utils/log_error';
+import { lockScreenCallPort } from '@/platform/call_audio/lock_screen_call';
+import { AppPermissionHandler } from '@/shared/device/app_permission_handler';
 import { closeOldChatPages } from '../../helpers/close_old_chat_pages';
 import { CallType } from '../../model/call_types';
 import type { OldPersonalChatBlockState } from '../../model/old_personal_chat_block_state';
@@ -54,8 +54,8 @@ const ownName = (): string => {
 async function showError(title: string, message: string): Promise<void> {
   if (!navigatorKey.mounted) return;
   const [{ AppAlerts }, { translate }] = await Promise.all([
-    import('../../../../shared/widgets/dialogs/app_alerts'),
-    import('../../../../localization/app_localization'),
+    import('@/shared/widgets/dialogs/app_alerts'),
+    import('@/localization/app_localization'),
   ]);
   await AppAlerts.showErrorDialog({ title: translate(title), message: translate(message) });
 }

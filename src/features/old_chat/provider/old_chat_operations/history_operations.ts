@@ -1,7 +1,7 @@
 // Reading one conversation: its first page, older pages, a room's online members and the users that can be
 // invited into a room.
-import { logError } from '../../../../core/utils/log_error';
-import { isJsonMap } from '../../../../core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import { isJsonMap } from '@/core/utils/json_readers';
 import type { OldChatroomUserInvitation } from '../../model/old_chatroom_user_invitation';
 import type { OldMessage } from '../../model/old_message';
 import type { OldMessageThread } from '../../model/old_message_thread';

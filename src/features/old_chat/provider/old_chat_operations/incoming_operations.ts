@@ -1,9 +1,9 @@
 // Live messages and reactions: every envelope routed by its channel and kind, each applied once, shown under
 // the user PubNub says published it, and a channel in no list reloading its list. A kind is routed only under
 // its row of the trust table (`event_trust.ts`).
-import { trustRow } from '../../../../core/services/communication_services/event_trust';
-import { isJsonMap, type JsonMap } from '../../../../core/utils/json_readers';
-import { logDebug, logError } from '../../../../core/utils/log_error';
+import { trustRow } from '@/core/services/communication_services/event_trust';
+import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { logDebug, logError } from '@/core/utils/log_error';
 import { asText, mapOr } from '../../model/old_chat_text';
 import { OldEmojisModelList, OldMessage, OldMessageType } from '../../model/old_message';
 import { OldMessageThread } from '../../model/old_message_thread';

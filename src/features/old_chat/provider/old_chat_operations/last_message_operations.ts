@@ -1,7 +1,7 @@
 // What the lists show of each channel's messages: the newest message of every conversation at start-up,
 // recent history merged into the records, and the organisers' last broadcast.
-import { isJsonMap, type JsonMap } from '../../../../core/utils/json_readers';
-import { logDebug, logError } from '../../../../core/utils/log_error';
+import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { logDebug, logError } from '@/core/utils/log_error';
 import { asText, mapOr } from '../../model/old_chat_text';
 import { OldMessage, OldMessageData } from '../../model/old_message';
 import { OldMessageThread } from '../../model/old_message_thread';

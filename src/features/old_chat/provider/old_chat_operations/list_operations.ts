@@ -1,7 +1,7 @@
 // The two lists and the people online: latest-only loads merged with what shows, and the unread counts
 // written onto the records that show when they arrive.
-import { isJsonMap, type JsonMap } from '../../../../core/utils/json_readers';
-import { logDebug, logError } from '../../../../core/utils/log_error';
+import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { logDebug, logError } from '@/core/utils/log_error';
 import { asText } from '../../model/old_chat_text';
 import type { OldMessageThread } from '../../model/old_message_thread';
 import { OldOnlinePeople } from '../../model/old_online_people';

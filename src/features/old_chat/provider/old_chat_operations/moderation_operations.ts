@@ -1,7 +1,7 @@
 // Blocking, invitations, leaving and archiving. The other side learns of each change through its custom data
 // and a signal on its own user channel.
-import { isString, type JsonMap } from '../../../../core/utils/json_readers';
-import { logError } from '../../../../core/utils/log_error';
+import { isString, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
 import { OldMessageThread } from '../../model/old_message_thread';
 import type { OldUserCustomDetails } from '../../model/old_user_custom_details';
 import { causeText } from '../../services/old_chat_exceptions';

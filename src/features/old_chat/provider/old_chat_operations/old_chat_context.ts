@@ -2,10 +2,10 @@
 // it, beyond what the conversation operations do: writes that stop with the session, the handles it owns, and
 // the intents one operation calls on another. An operation calls an intent through the notifier, so a spy on
 // the notifier still sees the call; each file names the part it uses and never imports the notifier.
-import type { EventConfiguration } from '../../../auth/storage/event_configuration';
-import type { StreamSubscription } from '../../../../core/state/broadcast_stream';
-import type { LatestOnly } from '../../../../core/state/latest_only';
-import type { JsonMap } from '../../../../core/utils/json_readers';
+import type { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import type { StreamSubscription } from '@/core/state/broadcast_stream';
+import type { LatestOnly } from '@/core/state/latest_only';
+import type { JsonMap } from '@/core/utils/json_readers';
 import type { OldMessage } from '../../model/old_message';
 import type { OldMessageThread } from '../../model/old_message_thread';
 import type { PubNubEnvelope, PubNubSubscription } from '../../services/pubnub_client';

@@ -1,17 +1,17 @@
 // The notifier's conversation operations over fake transports.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdDemoEvent } from '../../../../test/group_meetings_test_bed';
-import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
-import { FileObject } from '../../../../core/services/file_object';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { FakeLog } from '../../../../platform/log/fake_log';
-import { logPort } from '../../../../platform/log/log';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { FileObject } from '@/core/services/file_object';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
 import { OldMessage } from '../../model/old_message';
 import { OldMessageThread } from '../../model/old_message_thread';
 import { OldOnlinePeople } from '../../model/old_online_people';
 import { OldUserCustomDetails } from '../../model/old_user_custom_details';
 import { OldChatOperationsBed } from '../../testing/old_chat_operations_bed';
-import { appContainer } from '../../../../core/state/provider_container';
+import { appContainer } from '@/core/state/provider_container';
 import { oldChatPersonDetailProvider } from '../old_chat_people';
 import { readMarkOfTimetoken } from './read_operations';
 

@@ -1,7 +1,7 @@
 // What the conversation operations need of the notifier: its state, its three services, and the start-up and
 // incoming-message operations that live on the notifier itself.
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { isJsonMap, type JsonMap } from '../../../../core/utils/json_readers';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
 import { OldMessage, OldMessageData, OldMessageType } from '../../model/old_message';
 import type { OldMessageThread } from '../../model/old_message_thread';
 import { OldUserCustomDetails } from '../../model/old_user_custom_details';

@@ -1,5 +1,5 @@
 // The user's custom data (opt-in flags, blocks) as the chat holds it, and what it says of the user.
-import { isJsonMap, type JsonMap } from '../../../../core/utils/json_readers';
+import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
 import { mapOr } from '../../model/old_chat_text';
 import { OldUserCustomDetails } from '../../model/old_user_custom_details';
 import type { OldChatContext } from './old_chat_context';

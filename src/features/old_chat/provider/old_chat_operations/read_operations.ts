@@ -1,7 +1,7 @@
 // How far the user has read each channel, the reactions of the open conversation, the copy of loaded
 // messages into the lists, and the block state of a direct conversation.
-import { isJsonMap, isString, parseString } from '../../../../core/utils/json_readers';
-import { logError } from '../../../../core/utils/log_error';
+import { isJsonMap, isString, parseString } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
 import { OldEmojisModelList, type OldMessage } from '../../model/old_message';
 import type { OldPersonalChatBlockState } from '../../model/old_personal_chat_block_state';
 import { causeText } from '../../services/old_chat_exceptions';

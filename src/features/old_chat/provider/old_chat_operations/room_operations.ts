@@ -1,7 +1,7 @@
 // Opening conversations: direct chats started here or announced by the peer, and rooms listed, joined and
 // created.
-import { isJsonMap, isString, type JsonMap } from '../../../../core/utils/json_readers';
-import { logError } from '../../../../core/utils/log_error';
+import { isJsonMap, isString, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
 import { OldMessageThread } from '../../model/old_message_thread';
 import type { OldOnlinePeople } from '../../model/old_online_people';
 import { causeText } from '../../services/old_chat_exceptions';

@@ -3,9 +3,9 @@
 // channel, so a leave counts only from the other user of the direct channel it names, and a decline only from
 // the peer of the call on screen (PubNub's publisher, not the words, says who sent it). Each kind is acted on
 // under its row of the trust table (`event_trust.ts`).
-import { senderMay, trustRow } from '../../../../core/services/communication_services/event_trust';
-import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
-import { logDebug, logError } from '../../../../core/utils/log_error';
+import { senderMay, trustRow } from '@/core/services/communication_services/event_trust';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { logDebug, logError } from '@/core/utils/log_error';
 import { closeOldChatPages, oldChatMainPath, oldChatThreadPath } from '../../helpers/close_old_chat_pages';
 import type { OldMessage } from '../../model/old_message';
 import { OldMessageThread } from '../../model/old_message_thread';

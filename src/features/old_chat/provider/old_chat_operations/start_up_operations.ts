@@ -1,9 +1,9 @@
 // The start-up chain and the user's presence: the presence state every minute, and the people online
 // refreshed on presence events.
-import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { logDebug, logError } from '../../../../core/utils/log_error';
-import { navigatorKey } from '../../../../core/navigation/navigator_key';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { logDebug, logError } from '@/core/utils/log_error';
+import { navigatorKey } from '@/core/navigation/navigator_key';
 import { closeOldChatPages, oldChatMainPath, oldChatThreadPath } from '../../helpers/close_old_chat_pages';
 import { oldChatUserType } from '../../repo/old_chat_repository';
 import { causeText } from '../../services/old_chat_exceptions';
@@ -189,8 +189,8 @@ export async function checkOptInPrompt(host: StartUpHost): Promise<void> {
 export async function showChatBlockedNotice(): Promise<void> {
   if (!navigatorKey.mounted) return;
   const [{ AppAlerts }, { translate }] = await Promise.all([
-    import('../../../../shared/widgets/dialogs/app_alerts'),
-    import('../../../../localization/app_localization'),
+    import('@/shared/widgets/dialogs/app_alerts'),
+    import('@/localization/app_localization'),
   ]);
   await AppAlerts.showErrorDialog({
     title: translate('Chat Blocked'),

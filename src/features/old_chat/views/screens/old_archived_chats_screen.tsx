@@ -1,21 +1,21 @@
 // The archived conversations and rooms, in two tabs with searches of their own; a tap opens the thread, where
 // it can be unarchived.
 import { useEffect, useMemo, useState } from 'react';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
-import { TabController, useTabIndex } from '../../../../shared/widgets/app_bar/tab_controller';
-import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { CustomTabBar } from '@/shared/widgets/app_bar/custom_tab_bar';
+import { TabController, useTabIndex } from '@/shared/widgets/app_bar/tab_controller';
+import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
 import type { OldMessageThread } from '../../model/old_message_thread';
 import { isArchived, threadMatchesSearch } from '../widgets/chat_list_widgets/old_chat_list_rules';
 import { OldChatListListView, OldChatroomsListView } from '../widgets/chat_list_widgets/old_chat_list_views';
 import { useHomeOperations, useHomeState } from '../widgets/home/old_chat_home_operations';
 import { openOldThread } from '../widgets/home/old_chat_tabs';
 import listStyles from '../widgets/chat_list_widgets/old_chat_lists.module.css';
-import homeStyles from '../../../chat/views/widgets/chat_home_widgets/chat_home.module.css';
+import homeStyles from '@/features/chat/views/widgets/chat_home_widgets/chat_home.module.css';
 
 /** The archived threads of a list, in the list's order, narrowed by the search. */
 export function archivedThreads(threads: readonly OldMessageThread[], search: string): OldMessageThread[] {

@@ -2,14 +2,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
-import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
-import type { AppThemeData } from '../../../../core/theme/app_theme';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { holdDemoEvent } from '../../../../test/group_meetings_test_bed';
-import { renderKit } from '../../../../test/render_kit';
-import { userListingProvider } from '../../../people/provider/user_listing_provider';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import type { AppThemeData } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
+import { renderKit } from '@/test/render_kit';
+import { userListingProvider } from '@/features/people/provider/user_listing_provider';
 import { OldMessage, OldMessageType } from '../../model/old_message';
 import { OldMessageThread } from '../../model/old_message_thread';
 import { OldChatState } from '../../provider/old_chat_state';
@@ -26,7 +26,7 @@ const ui = vi.hoisted(() => ({
   alerts: [] as [string, string, string][],
   extraPicks: [] as string[],
 }));
-vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<object>()),
   popRoute: (result?: unknown) => {
     ui.pops.push(result);
@@ -36,14 +36,14 @@ vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
     return Promise.resolve(undefined);
   },
 }));
-vi.mock('../../../../shared/widgets/dialogs/app_dialog_builder', async (original) => ({
+vi.mock('@/shared/widgets/dialogs/app_dialog_builder', async (original) => ({
   ...(await original<object>()),
   showAppDialog: (element: ReactElement) => {
     ui.dialogs.push(element);
     return new Promise(() => undefined);
   },
 }));
-vi.mock('../../../../shared/widgets/dialogs/app_alerts', () => ({
+vi.mock('@/shared/widgets/dialogs/app_alerts', () => ({
   AppAlerts: {
     showErrorDialog: ({ title, message }: { title: string; message: string }) => {
       ui.alerts.push(['error', title, message]);

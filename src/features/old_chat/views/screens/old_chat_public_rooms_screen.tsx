@@ -1,14 +1,14 @@
 // "All Chatrooms": the public rooms of the event, searched by name; a tap joins the room, and confirming the
 // success closes the screen too, back to the Chatrooms tab where the room now is.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { logError } from '../../../../core/utils/log_error';
-import { translate } from '../../../../localization/app_localization';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { AppAlerts } from '../../../../shared/widgets/dialogs/app_alerts';
-import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
 import type { OldMessageThread } from '../../model/old_message_thread';
 import { publicRoomMatchesSearch } from '../widgets/chat_list_widgets/old_chat_list_rules';
 import { OldPublicRoomsListView } from '../widgets/chat_list_widgets/old_chat_list_views';

@@ -1,12 +1,12 @@
 // The room's members and invite screens over a recorded stand-in of the older chat.
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
-import type { ProviderContainer } from '../../../../core/state/provider_container';
-import type { AppThemeData } from '../../../../core/theme/app_theme';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { holdDemoEvent } from '../../../../test/group_meetings_test_bed';
-import { renderKit } from '../../../../test/render_kit';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import type { ProviderContainer } from '@/core/state/provider_container';
+import type { AppThemeData } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
+import { renderKit } from '@/test/render_kit';
 import { OldChatroomUserInvitation } from '../../model/old_chatroom_user_invitation';
 import { OldOnlinePeople } from '../../model/old_online_people';
 import { OldChatState } from '../../provider/old_chat_state';
@@ -16,7 +16,7 @@ import { OldChatroomMembersScreen } from './old_chatroom_members_screen';
 import { OldInviteUsersScreen } from './old_invite_users_screen';
 
 const ui = vi.hoisted(() => ({ pops: [] as unknown[] }));
-vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<object>()),
   popRoute: (result?: unknown) => {
     ui.pops.push(result);

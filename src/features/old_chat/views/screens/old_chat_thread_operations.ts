@@ -1,8 +1,8 @@
 // What the thread screen asks of the older chat: the notifier answers all of it; tests put a fake in its place.
 import { useSyncExternalStore } from 'react';
-import { provider } from '../../../../core/state/provider_container';
-import type { FileObject } from '../../../../core/services/file_object';
-import type { JsonMap } from '../../../../core/utils/json_readers';
+import { provider } from '@/core/state/provider_container';
+import type { FileObject } from '@/core/services/file_object';
+import type { JsonMap } from '@/core/utils/json_readers';
 import type { OldMessage } from '../../model/old_message';
 import type { OldMessageThread } from '../../model/old_message_thread';
 import type { OldOnlinePeople } from '../../model/old_online_people';

@@ -3,18 +3,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
-import { AppLocale } from '../../../../core/models/app_locale';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { AppLocalization } from '../../../../localization/app_localization';
-import { LocalizationScope } from '../../../../localization/localization_scope';
-import { holdDemoEvent } from '../../../../test/group_meetings_test_bed';
-import { FakePermissions } from '../../../../platform/permissions/fake_permissions';
-import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
-import { permissionsPort } from '../../../../platform/permissions/permissions';
-import { emojiPickerPort } from '../../../../platform/emoji_picker/emoji_picker';
-import { FakeEmojiPicker } from '../../../../platform/emoji_picker/fake_emoji_picker';
-import { renderKit } from '../../../../test/render_kit';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { AppLocale } from '@/core/models/app_locale';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { AppLocalization } from '@/localization/app_localization';
+import { LocalizationScope } from '@/localization/localization_scope';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
+import { FakePermissions } from '@/platform/permissions/fake_permissions';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { permissionsPort } from '@/platform/permissions/permissions';
+import { emojiPickerPort } from '@/platform/emoji_picker/emoji_picker';
+import { FakeEmojiPicker } from '@/platform/emoji_picker/fake_emoji_picker';
+import { renderKit } from '@/test/render_kit';
 import { OldChatroomUserInvitation } from '../../model/old_chatroom_user_invitation';
 import { OldEmojisModelList, OldMessage, OldMessageType } from '../../model/old_message';
 import { OldMessageThread } from '../../model/old_message_thread';
@@ -37,7 +37,7 @@ const ui = vi.hoisted(() => ({
   mediaOptions: [] as [unknown, unknown][],
   pushResult: undefined as unknown,
 }));
-vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<object>()),
   popRoute: () => {
     ui.pops++;
@@ -47,14 +47,14 @@ vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
     return Promise.resolve(ui.pushResult);
   },
 }));
-vi.mock('../../../../shared/widgets/dialogs/app_dialog_builder', async (original) => ({
+vi.mock('@/shared/widgets/dialogs/app_dialog_builder', async (original) => ({
   ...(await original<object>()),
   showAppDialog: (element: ReactElement) =>
     new Promise<void>((done) => {
       ui.dialogs.push({ element, done });
     }),
 }));
-vi.mock('../../../../shared/widgets/dialogs/app_alerts', () => ({
+vi.mock('@/shared/widgets/dialogs/app_alerts', () => ({
   AppAlerts: {
     showErrorDialog: ({ title, message }: { title: string; message: string }) => {
       ui.alerts.push([title, message]);
@@ -66,21 +66,21 @@ vi.mock('../../../../shared/widgets/dialogs/app_alerts', () => ({
     },
   },
 }));
-vi.mock('../../../../shared/widgets/toast/custom_toast', () => ({
+vi.mock('@/shared/widgets/toast/custom_toast', () => ({
   CustomToast: {
     show: (_icon: string, title: string, message: string) => {
       ui.toasts.push([title, message]);
     },
   },
 }));
-vi.mock('../../../people/repo/user_detail_repo', () => ({
+vi.mock('@/features/people/repo/user_detail_repo', () => ({
   UserDetailRepo: class {
     getUserDetail() {
       return Promise.resolve(ui.detail);
     }
   },
 }));
-vi.mock('../../../../shared/helpers/file_helper', () => ({
+vi.mock('@/shared/device/file_helper', () => ({
   FileHelper: {
     pickMedia: (source: unknown, options: unknown) => {
       ui.mediaOptions.push([source, options]);

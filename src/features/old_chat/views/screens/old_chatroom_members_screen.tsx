@@ -1,8 +1,8 @@
 // The people online in one room, with their presence status and role.
 import { useEffect } from 'react';
-import { useNotifier } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
+import { useNotifier } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
 import { OldChatroomMembersListView } from '../widgets/chatroom_members_widgets/old_chatroom_members_list_view';
 import { oldChatSideOperationsProvider, useSideState } from '../widgets/home/old_chat_side_operations';
 

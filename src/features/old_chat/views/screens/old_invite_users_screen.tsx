@@ -1,12 +1,12 @@
 // Finds the people a room can take and closes with the one picked; the thread that opened it sends the invitation.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier } from '../../../../core/state/use_provider';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier } from '@/core/state/use_provider';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
 import type { OldChatroomUserInvitation } from '../../model/old_chatroom_user_invitation';
 import { oldChatSideOperationsProvider } from '../widgets/home/old_chat_side_operations';
 import { OldInviteUsersListView } from '../widgets/invite_users_widgets/old_invite_users_list_view';

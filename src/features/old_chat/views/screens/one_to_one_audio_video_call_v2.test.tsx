@@ -1,14 +1,14 @@
 // The call screen in the app's navigator over the real notifier and a fake call engine.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NavigatorState } from '../../../../core/navigation/navigator_state';
-import { appContainer } from '../../../../core/state/provider_container';
-import { FakeCallEngine } from '../../../../platform/call_engine/fake_call_engine';
-import { callEnginePort } from '../../../../platform/call_engine/call_engine';
-import { FakeWakeLock } from '../../../../platform/wake_lock/fake_wake_lock';
-import { wakeLockPort } from '../../../../platform/wake_lock/wake_lock';
-import { holdDemoEvent } from '../../../../test/group_meetings_test_bed';
-import { renderShell, setupShell } from '../../../../test/render_shell';
+import type { NavigatorState } from '@/core/navigation/navigator_state';
+import { appContainer } from '@/core/state/provider_container';
+import { FakeCallEngine } from '@/platform/call_engine/fake_call_engine';
+import { callEnginePort } from '@/platform/call_engine/call_engine';
+import { FakeWakeLock } from '@/platform/wake_lock/fake_wake_lock';
+import { wakeLockPort } from '@/platform/wake_lock/wake_lock';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
+import { renderShell, setupShell } from '@/test/render_shell';
 import { OpenTokConfig } from '../../model/open_tok_config';
 import { oldChatProvider } from '../../provider/old_chat_providers';
 import { OldChatOperationsBed } from '../../testing/old_chat_operations_bed';

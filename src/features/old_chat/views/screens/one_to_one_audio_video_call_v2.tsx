@@ -1,6 +1,6 @@
 // The older chat's call screen: a spinner until the call is set up, then the call view.
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
 import { oldChatProvider } from '../../provider/old_chat_providers';
 import { CallWidget } from '../widgets/call/call_widget';
 import styles from '../widgets/call/call_widget.module.css';

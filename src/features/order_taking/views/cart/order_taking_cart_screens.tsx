@@ -2,16 +2,16 @@
 // Checkout, the tablet's grid with a customer card and a docked bar. Opening either clears and reloads the
 // cart for the current customer (the signed-in attendee when opened from an event app's menu).
 import { useEffect, useState } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { readApp } from '../../../../core/state/provider_container';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { useBottomSystemInset } from '../../../../shared/views/safe_area';
-import { appDivider } from '../../../../shared/widgets/common/app_divider';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { readApp } from '@/core/state/provider_container';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { useBottomSystemInset } from '@/shared/views/safe_area';
+import { appDivider } from '@/shared/widgets/common/app_divider';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import { orderTakingCartEventProvider } from '../../provider/order_taking_cart_notifier';
 import { orderTakingUserApiProvider } from '../../provider/order_taking_user_api_notifier';
 import {

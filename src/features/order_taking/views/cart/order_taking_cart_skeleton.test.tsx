@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { renderKit } from '../../../../test/render_kit';
+import { renderKit } from '@/test/render_kit';
 import { OrderTakingCartListingSkeleton } from './order_taking_cart_widgets';
 
 describe('the cart placeholder', () => {

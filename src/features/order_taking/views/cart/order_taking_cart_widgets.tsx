@@ -2,24 +2,24 @@
 // variants dialog over a working copy, the customer block, the total amount and the loading skeleton. Every
 // change goes through the cart notifier; the screens send nothing themselves.
 import { createElement, memo, useState, type ReactNode } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { readApp } from '../../../../core/state/provider_container';
-import { useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { eventTimeReads } from '../../../../shared/helpers/event_time_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { appDivider } from '../../../../shared/widgets/common/app_divider';
-import { SkeletonBone, skeletonShimmerOnSurface } from '../../../../shared/widgets/common/skeleton_shimmer';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { TextColorVariant } from '../../../../shared/widgets/text/text_color_variant';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { readApp } from '@/core/state/provider_container';
+import { useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { eventTimeReads } from '@/shared/time/event_time_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { appDivider } from '@/shared/widgets/common/app_divider';
+import { SkeletonBone, skeletonShimmerOnSurface } from '@/shared/widgets/common/skeleton_shimmer';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { TextColorVariant } from '@/shared/widgets/text/text_color_variant';
 import { shipmentDateAsIso } from '../../model/cart_request_bodies';
 import {
   groupedAmount,

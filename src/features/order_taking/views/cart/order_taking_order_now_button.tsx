@@ -2,20 +2,20 @@
 // from the people directory, the customer's mapped users or its branch accounts) and the order created. One
 // checkout runs at a time; the button spins while any of its requests runs.
 import { useEffect, useRef } from 'react';
-import { isAttendeeAppFlavor } from '../../../../core/config/app_configuration';
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { readApp } from '../../../../core/state/provider_container';
-import { useWatch } from '../../../../core/state/use_provider';
-import { logError } from '../../../../core/utils/log_error';
-import { translate } from '../../../../localization/app_localization';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
-import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { UserModel } from '../../../people/model/user_model';
+import { isAttendeeAppFlavor } from '@/core/config/app_configuration';
+import { SelectionObject } from '@/core/models/selection_object';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { readApp } from '@/core/state/provider_container';
+import { useWatch } from '@/core/state/use_provider';
+import { logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomPickerDialog } from '@/shared/widgets/selection/custom_picker_dialog';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { UserModel } from '@/features/people/model/user_model';
 import { OrderTakingCartModel } from '../../model/order_taking_cart_model';
 import { wholeQuantity } from '../../model/order_taking_product_model';
 import type { OrderTakingUserModel } from '../../model/order_taking_user_model';

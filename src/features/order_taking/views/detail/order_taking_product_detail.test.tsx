@@ -2,17 +2,12 @@
 // pager's counter, the text of each item detail, and what Add to Cart sends from the dialog and from the tablet.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import type { NavigatorState } from '../../../../core/navigation/navigator_state';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { phoneSize, renderShell, setupShell, tabletSize } from '../../../../test/render_shell';
-import {
-  holdShopEvent,
-  installShop,
-  standinProduct,
-  type ShopRequests,
-} from '../../../../test/order_taking_shop_bed';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import type { NavigatorState } from '@/core/navigation/navigator_state';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { phoneSize, renderShell, setupShell, tabletSize } from '@/test/render_shell';
+import { holdShopEvent, installShop, standinProduct, type ShopRequests } from '@/test/order_taking_shop_bed';
 import type { JsonOverrides } from '../../../../../standin/lib/worlds/event_configuration_generator';
 import { ItemDetail, OrderTakingCurrencyModel } from '../../model/order_taking_product_model';
 import type { OrderTakingProvider } from '../../provider/order_taking_provider';

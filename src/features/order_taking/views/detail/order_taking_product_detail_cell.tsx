@@ -1,8 +1,8 @@
 // One item detail of the product as the detail screen lists it: its name over the text it is shown by. Allowances
 // and prices follow the chosen currency when the event converts prices.
 import { useState } from 'react';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { TextColorVariant } from '../../../../shared/widgets/text/text_color_variant';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { TextColorVariant } from '@/shared/widgets/text/text_color_variant';
 import {
   FieldValue,
   type ItemDetail,

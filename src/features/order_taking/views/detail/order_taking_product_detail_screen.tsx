@@ -1,23 +1,23 @@
 // One product of the catalogue: images, title, price, description and item details, and the ways to buy it. The
 // phone adds through the add-to-cart dialog; the tablet holds the purchase options in its right pane.
 import { useEffect, useState, type ReactNode } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { isOrderTakingFlavor } from '../../../../core/config/app_configuration';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { useBottomSystemInset } from '../../../../shared/views/safe_area';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { appDivider } from '../../../../shared/widgets/common/app_divider';
-import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { isOrderTakingFlavor } from '@/core/config/app_configuration';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { useBottomSystemInset } from '@/shared/views/safe_area';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { appDivider } from '@/shared/widgets/common/app_divider';
+import { CustomTextField } from '@/shared/widgets/fields/custom_text_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import {
   OrderTakingCurrencyModel,
   OrderTakingProductModel,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { renderKit } from '../../../../test/render_kit';
+import { renderKit } from '@/test/render_kit';
 import { OrderTakingProductDetailSkeleton } from './order_taking_product_detail_skeleton';
 
 describe('the phone product detail placeholder', () => {

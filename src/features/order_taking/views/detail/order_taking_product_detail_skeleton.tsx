@@ -1,8 +1,8 @@
 // The shimmering stand-ins of the detail screen while the product loads, laid out like the screen they stand for.
 import type { ReactNode } from 'react';
-import { isTablet, useMediaQuery } from '../../../../core/navigation/device_class';
-import { SkeletonBone, skeletonShimmerOnSurface } from '../../../../shared/widgets/common/skeleton_shimmer';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { isTablet, useMediaQuery } from '@/core/navigation/device_class';
+import { SkeletonBone, skeletonShimmerOnSurface } from '@/shared/widgets/common/skeleton_shimmer';
+import { r } from '@/shared/widgets/scale/screen_scale';
 import { usesShipmentDates } from '../dialogs/order_taking_dialog_switches';
 import {
   isRemoveProductsThumbnailEnabled,

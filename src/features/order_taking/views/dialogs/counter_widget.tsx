@@ -1,15 +1,15 @@
 // The quantity stepper of the product dialogs, the tablet detail and the cart lines. It follows its starting value
 // only once; afterwards the owner learns every change through the three callbacks.
 import { useState, type CSSProperties } from 'react';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { insets } from '../../../../shared/widgets/scale/edge_insets';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { CustomTextField } from '@/shared/widgets/fields/custom_text_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { insets } from '@/shared/widgets/scale/edge_insets';
+import { r } from '@/shared/widgets/scale/screen_scale';
 import styles from './order_taking_dialogs.module.css';
 
 export const counterMinusIcon = 'assets/icons/icon_counter_minus.svg';

@@ -1,17 +1,17 @@
 // The dialog that fixes one cart line: variant options, shipment date, quantity and a note, with the unit price
 // beside "Save". It checks its own fields and hands them to the caller, which stores the line and closes it.
 import { useState } from 'react';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { appDivider } from '../../../../shared/widgets/common/app_divider';
-import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { DialogHeader } from '../../../../shared/widgets/selection/custom_picker_dialog';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { appDivider } from '@/shared/widgets/common/app_divider';
+import { CustomTextField } from '@/shared/widgets/fields/custom_text_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { DialogHeader } from '@/shared/widgets/selection/custom_picker_dialog';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import {
   OrderTakingCurrencyModel,
   type OrderTakingProductModel,

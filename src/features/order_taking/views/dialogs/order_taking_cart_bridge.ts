@@ -1,5 +1,5 @@
 // One line into the customer's server cart, as the product cell and the detail screens send it.
-import { readApp } from '../../../../core/state/provider_container';
+import { readApp } from '@/core/state/provider_container';
 import { orderTakingCartEventProvider } from '../../provider/order_taking_cart_notifier';
 import { orderTakingEventProvider } from '../../provider/order_taking_provider';
 import { orderTakingUserApiProvider } from '../../provider/order_taking_user_api_notifier';

@@ -1,11 +1,11 @@
 // Opening the product dialogs and handing their results to the product notifier. The product cell loads this
 // module on first use; the detail screens share it.
 import { createElement } from 'react';
-import type { SelectionObject } from '../../../../core/models/selection_object';
-import { popRoute, pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { readApp } from '../../../../core/state/provider_container';
-import { translate } from '../../../../localization/app_localization';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
+import type { SelectionObject } from '@/core/models/selection_object';
+import { popRoute, pushRoute } from '@/core/navigation/navigation_helpers';
+import { readApp } from '@/core/state/provider_container';
+import { translate } from '@/localization/app_localization';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
 import type { OrderTakingProductModel } from '../../model/order_taking_product_model';
 import { orderTakingEventProvider } from '../../provider/order_taking_provider';
 import { customerId, sendCartLine } from './order_taking_cart_bridge';

@@ -1,7 +1,7 @@
 // The event switches the product dialogs and the detail screen test beyond the shared ones, read afresh at each
 // call so a changed event configuration shows on the next build.
-import { isOrderTakingFlavor } from '../../../../core/config/app_configuration';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { isOrderTakingFlavor } from '@/core/config/app_configuration';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import {
   isMultiCurrencyEnabled,
   isProductVariantsEnabled,

@@ -2,8 +2,8 @@
 // and their price, and what the sample, lead-note and bonus-allowance pop-ups send and when they close.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { domColor } from '../../../../test/render_kit';
-import { renderShell, setupShell } from '../../../../test/render_shell';
+import { domColor } from '@/test/render_kit';
+import { renderShell, setupShell } from '@/test/render_shell';
 import type { OrderTakingProvider } from '../../provider/order_taking_provider';
 import {
   openBonusAllowancePopup,
@@ -11,12 +11,7 @@ import {
   openLeadNotesPopup,
   openSampleRequestDialog,
 } from './order_taking_dialog_openers';
-import {
-  holdShopEvent,
-  installShop,
-  standinProduct,
-  type ShopRequests,
-} from '../../../../test/order_taking_shop_bed';
+import { holdShopEvent, installShop, standinProduct, type ShopRequests } from '@/test/order_taking_shop_bed';
 import { cartShipmentDateText } from './order_taking_shipment_dates_widgets';
 import { swatchColor } from './order_taking_variants_option';
 

@@ -1,20 +1,20 @@
 // The shipment-date field of the add-to-cart dialog and the tablet detail, and the shipment-date line of a cart
 // line. Both pick one of the event's dates ("dd MMM, yyyy") in the searchable picker.
 import { useState } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { eventTimeReads } from '../../../../shared/helpers/event_time_scope';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { SearchDialogController } from '../../../../shared/widgets/selection/search_dialog_controller';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { TextColorVariant } from '../../../../shared/widgets/text/text_color_variant';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { SelectionObject } from '@/core/models/selection_object';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { eventTimeReads } from '@/shared/time/event_time_scope';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomTextField } from '@/shared/widgets/fields/custom_text_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { SearchDialogController } from '@/shared/widgets/selection/search_dialog_controller';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { TextColorVariant } from '@/shared/widgets/text/text_color_variant';
 import styles from './order_taking_dialogs.module.css';
 import { shipmentDateText } from '../../provider/order_taking_shipment_date_provider';
 

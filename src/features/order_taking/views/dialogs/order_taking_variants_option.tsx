@@ -1,13 +1,13 @@
 // Choosing a product's variant options: a text chip or a colour swatch per option, one option at most per variant.
 // The owner keeps the list; every tap hands back a whole new one.
-import { Color } from '../../../../core/utils/color';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { DialogHeader } from '../../../../shared/widgets/selection/custom_picker_dialog';
-import { appDivider } from '../../../../shared/widgets/common/app_divider';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { Color } from '@/core/utils/color';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { DialogHeader } from '@/shared/widgets/selection/custom_picker_dialog';
+import { appDivider } from '@/shared/widgets/common/app_divider';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import {
   OrderTakingVariantsModel,
   type OrderTakingVariantsOptionModel,

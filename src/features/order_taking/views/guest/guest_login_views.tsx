@@ -1,20 +1,20 @@
 // The guest's way in: the customer's e-mail (and, on the guest login screen, names), then the e-mailed code.
 // What the code check leads to (the listing or the registration form) is the customer notifier's.
 import { useEffect, useState, type ReactNode } from 'react';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { DialogAnimationType, DialogConfig } from '../../../../shared/widgets/dialogs/dialog_config';
-import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
-import { verticalGap } from '../../../../shared/widgets/text/gaps';
-import { GuestLoginOtp } from '../../../auth/model/otp_type';
-import { OtpDialog } from '../../../auth/views/widgets/otp_dialog';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { DialogAnimationType, DialogConfig } from '@/shared/widgets/dialogs/dialog_config';
+import { CustomTextField } from '@/shared/widgets/fields/custom_text_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { h, r, w } from '@/shared/widgets/scale/screen_scale';
+import { verticalGap } from '@/shared/widgets/text/gaps';
+import { GuestLoginOtp } from '@/features/auth/model/otp_type';
+import { OtpDialog } from '@/features/auth/views/widgets/otp_dialog';
 import { orderTakingUserApiProvider } from '../../provider/order_taking_user_api_notifier';
 
 export const guestIllustration = 'assets/images/guest_login_screen.svg';

@@ -1,21 +1,21 @@
 // The order-taking home's parts: the booth block with its count of further booths, and the identification panel
 // (scan the customer's code, or continue as a guest). Phone and tablet show the same panel with other spacing.
-import { markStartDrawn, preloadWhenIdle } from '../../../../core/navigation/idle_preload';
-import { preloadRoute, pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { readApp } from '../../../../core/state/provider_container';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { logDebug, logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { ScanQrModel } from '../../../../shared/models/scan_qr_model';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { translate } from '../../../../localization/app_localization';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { EventDataHeader, EventDataHeaderTab } from '../../../home/views/widgets/home_menu';
+import { markStartDrawn, preloadWhenIdle } from '@/core/navigation/idle_preload';
+import { preloadRoute, pushRoute } from '@/core/navigation/navigation_helpers';
+import { readApp } from '@/core/state/provider_container';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { logDebug, logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { ScanQrModel } from '@/shared/models/scan_qr_model';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { translate } from '@/localization/app_localization';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { EventDataHeader, EventDataHeaderTab } from '@/features/home/views/widgets/home_menu';
 import { orderTakingUserApiProvider } from '../../provider/order_taking_user_api_notifier';
 import { OrderTakingSettingsDatabaseManager } from '../../storage/order_taking_settings_database_manager';
 import styles from './order_taking_home.module.css';

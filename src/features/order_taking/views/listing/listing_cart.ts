@@ -1,6 +1,6 @@
 // What the listing needs of the customer's cart: the count on the cart button.
-import { readApp } from '../../../../core/state/provider_container';
-import { useWatch } from '../../../../core/state/use_provider';
+import { readApp } from '@/core/state/provider_container';
+import { useWatch } from '@/core/state/use_provider';
 import { orderTakingCartEventProvider } from '../../provider/order_taking_cart_notifier';
 
 export interface CartBadge {

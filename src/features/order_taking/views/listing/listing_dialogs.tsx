@@ -1,6 +1,6 @@
 // The dialogs a product cell opens: add to cart, sample request, lead note and bonus allowance. They are the
 // product detail's dialogs and load on the first tap.
-import { provider } from '../../../../core/state/provider_container';
+import { provider } from '@/core/state/provider_container';
 import type { OrderTakingProductModel } from '../../model/order_taking_product_model';
 
 export interface ListingDialogs {

@@ -2,9 +2,9 @@
 // and no search, the cart count, the catalogue sync, the booth's filter form, the currencies and the shipment
 // dates. The steps start one after another and run side by side; none waits for another, except that the
 // embedded bodies ask for the booth filter only once the sync has finished.
-import { readApp } from '../../../../core/state/provider_container';
-import { logError } from '../../../../core/utils/log_error';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { readApp } from '@/core/state/provider_container';
+import { logError } from '@/core/utils/log_error';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { isShipmentDateSelectionEnabled } from '../../model/order_taking_product_model';
 import { customerIdOf } from '../../model/order_taking_user_model';
 import { orderTakingFiltersProvider } from '../../provider/order_taking_filters_notifier';

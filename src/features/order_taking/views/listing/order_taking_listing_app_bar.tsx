@@ -1,24 +1,24 @@
 // The listing screen's app-bar actions: the customer's notes (order-taking app only), the currency choice (with
 // multi-currency on) and the cart with its item count.
-import { isOrderTakingFlavor } from '../../../../core/config/app_configuration';
+import { isOrderTakingFlavor } from '@/core/config/app_configuration';
 import { useEffect, useRef } from 'react';
-import { pushRoute, useCloseOwnPage } from '../../../../core/navigation/navigation_helpers';
-import { navigatorKey } from '../../../../core/navigation/navigator_key';
-import { overlayPage } from '../../../../core/navigation/page_settings';
-import { readApp } from '../../../../core/state/provider_container';
-import { useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { Color, colorWithOpacity } from '../../../../core/utils/color';
-import { translate } from '../../../../localization/app_localization';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { keepTabInside } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { pushRoute, useCloseOwnPage } from '@/core/navigation/navigation_helpers';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { overlayPage } from '@/core/navigation/page_settings';
+import { readApp } from '@/core/state/provider_container';
+import { useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Color, colorWithOpacity } from '@/core/utils/color';
+import { translate } from '@/localization/app_localization';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { keepTabInside } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { h, r, w } from '@/shared/widgets/scale/screen_scale';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import {
   isMultiCurrencyEnabled,
   type OrderTakingCurrencyModel,

@@ -1,26 +1,23 @@
 // The catalogue's body: search row, chips, then the skeleton, the empty state or the products (a list on phones,
 // two columns on tablets). The whole matching catalogue is one list; only the cells in view are drawn.
-import { LanedVirtualItems } from '../../../../shared/widgets/lists/laned_virtual_items';
-import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
+import { LanedVirtualItems } from '@/shared/widgets/lists/laned_virtual_items';
+import { useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useMediaQuery } from '../../../../core/navigation/device_class';
-import { useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import type { ScaffoldKey } from '../../../../shared/views/base_screen';
-import { skeletonShimmerOnSurface } from '../../../../shared/widgets/common/skeleton_shimmer';
-import { useControllerText } from '../../../../shared/widgets/fields/text_editing_controller';
-import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh';
-import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
-import {
-  ScrollStillnessScope,
-  useScrollerStillness,
-} from '../../../../shared/widgets/images/scroll_stillness';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_notifier';
-import { skeletonBox } from '../../../group_meetings/views/widgets/create_edit_meeting_widgets/group_meeting_location_selection';
+import { useMediaQuery } from '@/core/navigation/device_class';
+import { useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import type { ScaffoldKey } from '@/shared/views/base_screen';
+import { skeletonShimmerOnSurface } from '@/shared/widgets/common/skeleton_shimmer';
+import { useControllerText } from '@/shared/widgets/fields/text_editing_controller';
+import { PullToRefresh } from '@/shared/widgets/lists/pull_to_refresh';
+import { virtualRowsFrom } from '@/shared/widgets/selection/virtual_rows';
+import { ScrollStillnessScope, useScrollerStillness } from '@/shared/widgets/images/scroll_stillness';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { useScreenScale } from '@/shared/widgets/scale/screen_scale_notifier';
+import { skeletonBox } from '@/features/group_meetings/views/widgets/create_edit_meeting_widgets/group_meeting_location_selection';
 import {
   OrderTakingCurrencyModel,
   type OrderTakingProductModel,
@@ -30,7 +27,7 @@ import { orderTakingEventProvider } from '../../provider/order_taking_provider';
 import { isRemoveProductsThumbnailEnabled } from '../../provider/order_taking_switches';
 import { loadListing, refreshListing } from './load_listing';
 import { OrderTakingProductCell } from './order_taking_product_cell';
-import { useRecycledRows } from '../../../../shared/widgets/lists/recycled_rows';
+import { useRecycledRows } from '@/shared/widgets/lists/recycled_rows';
 import {
   OrderListingSearchFilter,
   OrderTakingFacetWidget,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { renderKit } from '../../../../test/render_kit';
+import { renderKit } from '@/test/render_kit';
 import { OrderTakingUserNotesSkeleton } from './order_taking_user_notes_views';
 
 describe('the customer notes placeholder', () => {

@@ -1,33 +1,30 @@
 // The customer's notes: newest first, an input bar pinned to the bottom that adds a note or, after "Edit",
 // replaces one; delete after a confirmation. The notes live in `productsLeadProvider` for the whole app.
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { translate } from '../../../../localization/app_localization';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
+import { SelectionObject } from '@/core/models/selection_object';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { translate } from '@/localization/app_localization';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
 import {
   SkeletonBone,
   skeletonShimmer,
   skeletonShimmerOnSurfaceFaint,
-} from '../../../../shared/widgets/common/skeleton_shimmer';
-import { CustomDateTime } from '../../../../shared/widgets/date_time/custom_date_time';
-import { AppAlerts } from '../../../../shared/widgets/dialogs/app_alerts';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
-import {
-  TextEditingController,
-  useControllerText,
-} from '../../../../shared/widgets/fields/text_editing_controller';
-import { StaggeredGrid } from '../../../../shared/widgets/lists/staggered_grid';
-import { h, r } from '../../../../shared/widgets/scale/screen_scale';
-import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
-import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+} from '@/shared/widgets/common/skeleton_shimmer';
+import { CustomDateTime } from '@/shared/widgets/date_time/custom_date_time';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomTextField } from '@/shared/widgets/fields/custom_text_field';
+import { TextEditingController, useControllerText } from '@/shared/widgets/fields/text_editing_controller';
+import { StaggeredGrid } from '@/shared/widgets/lists/staggered_grid';
+import { h, r } from '@/shared/widgets/scale/screen_scale';
+import { CustomPickerDialog } from '@/shared/widgets/selection/custom_picker_dialog';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import type { ProductLeadModel } from '../../model/product_lead_model';
 import { productsLeadProvider } from '../../provider/products_lead_notifier';
 

@@ -1,13 +1,13 @@
 // The branches of the users an order is for: at least one must be ticked for every user who has any, and
 // "Confirm" hands back all the loaded users with their ticks.
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { AppAlerts } from '../../../../shared/widgets/dialogs/app_alerts';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
 import { branchProvider } from '../../provider/branch_api_notifier';
 import {
   BranchScreenSkeleton,

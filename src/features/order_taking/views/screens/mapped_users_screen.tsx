@@ -1,15 +1,15 @@
 // A customer group, browsed from home (a row opens that account's orders) or picked from before an order
 // (ticked rows are confirmed, through the branch screen when any of them has branches).
 import { useEffect } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { popRoute, pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { popRoute, pushRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
 import { branchProvider } from '../../provider/branch_api_notifier';
 import { hasNoMappedUsers, mappedUsersProvider } from '../../provider/mapped_users_provider';
 import { signedInUserId } from '../../provider/order_history_provider';

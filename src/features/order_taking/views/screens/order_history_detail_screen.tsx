@@ -1,6 +1,6 @@
 // One placed order as it was given: nothing is fetched.
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
 import type { OrderHistoryModel } from '../../model/order_history_model';
 import {
   OrderHistoryDetailProductsList,

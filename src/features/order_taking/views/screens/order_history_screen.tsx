@@ -1,12 +1,12 @@
 // The orders placed for one customer account (the signed-in user's when no id is given). Phones draw the
 // list lazily as it scrolls, so a long history stays light.
 import { useEffect } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { VirtualRows, virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { VirtualRows, virtualRowsFrom } from '@/shared/widgets/selection/virtual_rows';
 import { mappedUsersProvider } from '../../provider/mapped_users_provider';
 import { orderHistoryProvider } from '../../provider/order_history_provider';
 import {

@@ -2,13 +2,13 @@
 // the bottom and the menu button. The stored camera choice is read once the home is shown, and the catalogue's
 // sync starts once it is idle.
 import { useEffect } from 'react';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { AuthBackgroundWidgetTab } from '../../../auth/views/widgets/auth_background_widget';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { AuthBackgroundWidgetTab } from '@/features/auth/views/widgets/auth_background_widget';
 import {
   loadStoredCameraChoice,
   syncCatalogueAhead,

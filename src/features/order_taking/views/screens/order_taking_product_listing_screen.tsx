@@ -1,6 +1,6 @@
 // The product listing on phones: the catalogue for the current customer, with search, filters, currency and cart.
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
 import { listingTitle, orderTakingListingActions } from '../listing/order_taking_listing_app_bar';
 import { OrderTakingListingBody, useListingStart } from '../listing/order_taking_listing_views';
 

@@ -1,7 +1,7 @@
 // The order-taking menu: a page on phones, the home's right drawer on tablets.
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { MenuScreen, MenuScreenType } from '../../../home/views/widgets/menu_screen';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { MenuScreen, MenuScreenType } from '@/features/home/views/widgets/menu_screen';
 
 export function OrderTakingSettingScreen() {
   const t = useTranslate();

@@ -1,4 +1,4 @@
-import { useWatch } from '../../../../core/state/use_provider';
+import { useWatch } from '@/core/state/use_provider';
 import { orderTakingCartEventProvider } from '../../provider/order_taking_cart_notifier';
 import { BranchHomeScreen } from '../screens/branch_home_screen';
 

@@ -3,15 +3,15 @@
 // here too, so a choice made before a restart holds on the flavour's own devices; the catalogue's sync starts once
 // the home is idle.
 import { useEffect } from 'react';
-import { useMediaQuery } from '../../../../core/navigation/device_class';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { showRightDrawer } from '../../../../shared/widgets/drawer/show_right_drawer';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { AuthLogoSectionTab } from '../../../auth/views/screens_tab/auth_base_screen_tab';
-import { AuthBackgroundWidgetTab } from '../../../auth/views/widgets/auth_background_widget';
+import { useMediaQuery } from '@/core/navigation/device_class';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { showRightDrawer } from '@/shared/widgets/drawer/show_right_drawer';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { AuthLogoSectionTab } from '@/features/auth/views/screens_tab/auth_base_screen_tab';
+import { AuthBackgroundWidgetTab } from '@/features/auth/views/widgets/auth_background_widget';
 import {
   loadStoredCameraChoice,
   syncCatalogueAhead,

@@ -1,10 +1,10 @@
 // The product listing on tablets: two columns of products, the filter form in the end drawer. The drawer's
 // answers are applied when it closes after a "Done"; dismissing it without one keeps the selection in force.
 import { Suspense, useMemo, useRef } from 'react';
-import { lazyPart } from '../../../../core/navigation/lazy_part';
-import { useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen, ScaffoldKey } from '../../../../shared/views/base_screen';
+import { lazyPart } from '@/core/navigation/lazy_part';
+import { useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen, ScaffoldKey } from '@/shared/views/base_screen';
 import { orderTakingFiltersProvider } from '../../provider/order_taking_filters_notifier';
 import { listingTitle, orderTakingListingActions } from '../listing/order_taking_listing_app_bar';
 import { OrderTakingListingBody, useListingStart } from '../listing/order_taking_listing_views';
@@ -13,7 +13,7 @@ import type { OrderTakingProductListingScreenProps } from '../screens/order_taki
 
 // The filter form loads only when the drawer first opens.
 const FormBuilderScreenTab = lazyPart(() =>
-  import('../../../form_builder/views/screens_tab/form_builder_screen_tab').then((m) => ({
+  import('@/features/form_builder/views/screens_tab/form_builder_screen_tab').then((m) => ({
     default: m.FormBuilderScreenTab,
   })),
 );

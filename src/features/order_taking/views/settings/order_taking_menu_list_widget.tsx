@@ -1,17 +1,17 @@
 // The order-taking settings menu under the staff member's profile: reports, the scanner's camera, the app's
 // settings and logout.
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { readApp } from '../../../../core/state/provider_container';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { logError } from '../../../../core/utils/log_error';
-import { translate } from '../../../../localization/app_localization';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { CustomSelectionWidget } from '../../../../shared/widgets/selection/custom_selection_widget';
-import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
-import { confirmLogout } from '../../../auth/provider/confirm_logout';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { SelectionObject } from '@/core/models/selection_object';
+import { readApp } from '@/core/state/provider_container';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { useTranslate } from '@/localization/localization_scope';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { CustomSelectionWidget } from '@/shared/widgets/selection/custom_selection_widget';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
+import { confirmLogout } from '@/features/auth/provider/confirm_logout';
 import { orderTakingEventProvider } from '../../provider/order_taking_provider';
 import { isExportReportsEnabled } from '../../provider/order_taking_switches';
 import { OrderTakingSettingsDatabaseManager } from '../../storage/order_taking_settings_database_manager';

@@ -1,17 +1,17 @@
 // The branch screen's per-user cards and branch ticks, with their placeholders. A tap on a branch card and a
 // change of its checkbox do the same.
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { CustomCheckbox } from '../../../../shared/widgets/buttons/custom_checkbox';
-import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person_image_place_holder';
-import { SkeletonBone, skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { insets } from '../../../../shared/widgets/scale/edge_insets';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import type { UserModel } from '../../../people/model/user_model';
-import type { BranchModel } from '../../../people/model/branch_model';
+import { SelectionObject } from '@/core/models/selection_object';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { CustomCheckbox } from '@/shared/widgets/buttons/custom_checkbox';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { SkeletonBone, skeletonShimmer } from '@/shared/widgets/common/skeleton_shimmer';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { insets } from '@/shared/widgets/scale/edge_insets';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import type { UserModel } from '@/features/people/model/user_model';
+import type { BranchModel } from '@/features/people/model/branch_model';
 import styles from './order_taking.module.css';
 
 type BranchTap = (branch: BranchModel) => void;

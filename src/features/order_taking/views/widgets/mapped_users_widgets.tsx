@@ -1,14 +1,14 @@
 // A customer group's rows: the parent account and, indented under it, the accounts mapped to it. Browsing
 // opens a row's order history; picking ticks rows through their checkbox.
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { CustomCheckbox } from '../../../../shared/widgets/buttons/custom_checkbox';
-import { insets } from '../../../../shared/widgets/scale/edge_insets';
-import { TappableCell } from '../../../../shared/widgets/taps/tappable_cell';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import type { UserModel } from '../../../people/model/user_model';
+import { SelectionObject } from '@/core/models/selection_object';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { CustomCheckbox } from '@/shared/widgets/buttons/custom_checkbox';
+import { insets } from '@/shared/widgets/scale/edge_insets';
+import { TappableCell } from '@/shared/widgets/taps/tappable_cell';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import type { UserModel } from '@/features/people/model/user_model';
 import { mappedUsersProvider } from '../../provider/mapped_users_provider';
 import styles from './order_taking.module.css';
 

@@ -1,16 +1,16 @@
 // The history's order cells, order card, lines card and placeholders, one set for phones and tablets: the
 // tablet shows the price before discount where the phone shows the price paid.
 import type { CSSProperties } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { SkeletonBone, skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { TappableCell } from '../../../../shared/widgets/taps/tappable_cell';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { SkeletonBone, skeletonShimmer } from '@/shared/widgets/common/skeleton_shimmer';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { TappableCell } from '@/shared/widgets/taps/tappable_cell';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import type { OrderHistoryModel } from '../../model/order_history_model';
 import { formatPrice, type OrderTakingProductModel } from '../../model/order_taking_product_model';
 import { OrderTakingPreBookedTag, ProductImagePlaceHolder } from './order_line_views';

@@ -1,11 +1,11 @@
 // Two small views of an order line, shared by the history and the cart: the picture's placeholder and the
 // "Pre Ordered" tag.
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import styles from './order_taking.module.css';
 
 export function ProductImagePlaceHolder({ size = 60 }: { readonly size?: number }) {

@@ -3,7 +3,7 @@
 import { UserTabType } from '../../model/user_model';
 import { peopleList } from '../user_listing_state';
 import type { UserListingContext } from './user_listing_context';
-import { logDebug } from '../../../../core/utils/log_error';
+import { logDebug } from '@/core/utils/log_error';
 
 /** What these operations see of the notifier. */
 export type FavouritesContext = Pick<

@@ -14,7 +14,7 @@ import {
 import { peopleList, type PeopleList } from '../user_listing_state';
 import type { UserListingContext } from './user_listing_context';
 import * as listingSettings from './listing_settings';
-import { logDebug } from '../../../../core/utils/log_error';
+import { logDebug } from '@/core/utils/log_error';
 
 /** What these operations see of the notifier. */
 export type GroupContext = Pick<

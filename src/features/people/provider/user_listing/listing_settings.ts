@@ -1,8 +1,8 @@
 // What the event's settings and the listing's state say the listing offers: tabs, matchmaking, filters.
 
-import { isBadgePrintingFlavor } from '../../../../core/config/app_configuration';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import type { EventConfigurationModel } from '../../../auth/model/event_configuration_model';
+import { isBadgePrintingFlavor } from '@/core/config/app_configuration';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import type { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
 import { UserTabType } from '../../model/user_model';
 import { type GroupRules } from '../group_selection';
 import { kioskMode } from '../people_ports';

@@ -1,11 +1,11 @@
 // Configuring the listing for a screen, showing what the store holds and following the user sync.
 
-import { NavigationSource } from '../../../../core/constants/navigation_source';
-import { isBadgePrintingFlavor } from '../../../../core/config/app_configuration';
-import { logDebug, logError, stackOf } from '../../../../core/utils/log_error';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { isBadgePrintingFlavor } from '@/core/config/app_configuration';
+import { logDebug, logError, stackOf } from '@/core/utils/log_error';
 import { UserTabModel, UserTabType, type UserModel } from '../../model/user_model';
 import { UserSyncStoppedError } from '../../storage/sync/user_sync_manager';
-import { isStoreFailure } from '../../../../core/services/storage/sql_store_file';
+import { isStoreFailure } from '@/core/services/storage/sql_store_file';
 import { peopleList, UserListingState, UserListingType } from '../user_listing_state';
 import type { UserListingContext } from './user_listing_context';
 

@@ -1,7 +1,7 @@
 // Page loads of the three lists from the local store, latest-only per list, and the paging and tabs.
 
-import { isBadgePrintingFlavor } from '../../../../core/config/app_configuration';
-import { isJsonMap, parseString, type JsonMap } from '../../../../core/utils/json_readers';
+import { isBadgePrintingFlavor } from '@/core/config/app_configuration';
+import { isJsonMap, parseString, type JsonMap } from '@/core/utils/json_readers';
 import { UserTabType } from '../../model/user_model';
 import type { UserListingSortBy } from '../../storage/local/db/user_query_builder';
 import type { PaginatedUsersResult } from '../../storage/local/db/users_db';
@@ -17,8 +17,8 @@ import type {
   UserListingContext,
 } from './user_listing_context';
 import * as listingSettings from './listing_settings';
-import { logDebug } from '../../../../core/utils/log_error';
-import { isStoreFailure } from '../../../../core/services/storage/sql_store_file';
+import { logDebug } from '@/core/utils/log_error';
+import { isStoreFailure } from '@/core/services/storage/sql_store_file';
 
 /** What these operations see of the notifier. */
 export type PageLoadsContext = Pick<

@@ -1,14 +1,14 @@
 // The search, the filters and the sort order, and the filter questions of the form builder.
 
-import { isJsonMap, parseList } from '../../../../core/utils/json_readers';
-import { QuestionModel } from '../../../form_builder/model/question_model';
+import { isJsonMap, parseList } from '@/core/utils/json_readers';
+import { QuestionModel } from '@/features/form_builder/model/question_model';
 import type { UserListingSortBy } from '../../storage/local/db/user_query_builder';
 import { advanceFiltersFromQuestions } from '../advance_filters';
 import { UserAccountStatusFilter } from '../user_listing_state';
 import type { UserListingContext } from './user_listing_context';
 import * as start from './listing_start';
 import * as pages from './page_loads';
-import { logDebug } from '../../../../core/utils/log_error';
+import { logDebug } from '@/core/utils/log_error';
 
 /** What these operations see of the notifier. */
 export type FiltersContext = Pick<

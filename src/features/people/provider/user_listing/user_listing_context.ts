@@ -2,7 +2,7 @@
 // the handles it owns (load generations, the favourite queue, detached work) and the intents one operation
 // calls on another. `UserListingProvider` implements it; each operation file names the part it uses, so no
 // operation imports the notifier.
-import type { ToggleQueue } from '../../../../core/state/toggle_queue';
+import type { ToggleQueue } from '@/core/state/toggle_queue';
 import type { UserModel, UserTabType } from '../../model/user_model';
 import type { UserListingRepo } from '../../repo/user_listing_repo';
 import type { UserSyncManager } from '../../storage/sync/user_sync_manager';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UserRoleModel } from '../../../auth/model/user_role_model';
+import { UserRoleModel } from '@/features/auth/model/user_role_model';
 import { UserDetailModel, UserModel, type UsersRow } from '../../model/user_model';
 import { UserDbMapper } from './user_db_mapper';
 

@@ -1,6 +1,6 @@
 // People received from the server, turned into the rows of the four user tables. Pure: no storage, no state,
 // so it runs on whichever thread writes the batch (the database's worker in the app).
-import { StringNormalizationHelper } from '../../../../shared/helpers/string_helpers';
+import { StringNormalizationHelper } from '@/shared/helpers/string_helpers';
 import type { UserModel, UserModelFields, UsersRow } from '../../model/user_model';
 
 /**

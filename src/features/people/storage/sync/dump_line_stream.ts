@@ -1,5 +1,5 @@
 // A people dump's body as text lines: the shared dump reader (src/platform/dump_stream/), named for this store.
-import { DumpFormatError, openDumpLines } from '../../../../platform/dump_stream/dump_lines';
+import { DumpFormatError, openDumpLines } from '@/platform/dump_stream/dump_lines';
 
 /** The URL or the content type says gzip. (The magic bytes are checked as well when the body is opened.) */
 export function isGzipDump(url: string, headers: Headers): boolean {

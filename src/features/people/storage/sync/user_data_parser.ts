@@ -1,9 +1,9 @@
 // How a people dump is read, on the dump worker: one user a line, or one JSON document holding the list.
 // Users come out as plain copies (the rows are prepared by the database's worker); the first line of an id wins.
-import { isJsonMap } from '../../../../core/utils/json_readers';
-import { logError } from '../../../../core/utils/log_error';
-import type { DumpMode } from '../../../../platform/dump_stream/dump_records';
-import type { DumpPlan } from '../../../../platform/dump_stream/run_dump_request';
+import { isJsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
+import type { DumpMode } from '@/platform/dump_stream/dump_records';
+import type { DumpPlan } from '@/platform/dump_stream/run_dump_request';
 import { UserModel } from '../../model/user_model';
 import { toUserRowSource, type UserRowSource } from '../mappers/user_db_mapper';
 import { encodeUserRows } from '../local/db/user_rows_procedure';

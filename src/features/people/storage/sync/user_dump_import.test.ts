@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { inProcessDumpWorker } from '../../../../platform/dump_stream/in_process_dump_worker';
+import { inProcessDumpWorker } from '@/platform/dump_stream/in_process_dump_worker';
 import type { UserRowSource } from '../mappers/user_db_mapper';
 import { userDumpPlan } from './user_data_parser';
 import { downloadAndProcessUserDump, type UserDumpDownloadRequest } from './user_dump_sync_service';
@@ -174,7 +174,7 @@ describe('downloadAndProcessUserDump', () => {
 
 describe('UserDumpSyncService', () => {
   it('imports into the store and tells the first batch once', async () => {
-    const { FakeSqlDatabase } = await import('../../../../platform/sql_database/fake_sql_database');
+    const { FakeSqlDatabase } = await import('@/platform/sql_database/fake_sql_database');
     const { UserListingDatabase } = await import('../local/db/user_listing_database');
     const { UserDumpSyncService } = await import('./user_dump_sync_service');
     const database = new UserListingDatabase(() => new FakeSqlDatabase());

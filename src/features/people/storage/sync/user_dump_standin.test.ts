@@ -3,13 +3,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../../../../../standin/server';
 import { peopleDump, peopleFixture } from '../../../../../standin/lib/worlds/people_generator';
 import { Generator } from '../../../../../standin/lib/infra/generator';
-import { FakeSqlDatabase } from '../../../../platform/sql_database/fake_sql_database';
+import { FakeSqlDatabase } from '@/platform/sql_database/fake_sql_database';
 import { isCheckedInStatus, isPrintedStatus, UserModel } from '../../model/user_model';
 import { UserListingDatabase } from '../local/db/user_listing_database';
 import { UserListingSortBy } from '../local/db/user_query_builder';
-import { appContainer } from '../../../../core/state/provider_container';
-import { nodeDumpWorker } from '../../../../platform/dump_stream/node_dump_worker';
-import { dumpBatchWindow } from '../../../../platform/dump_stream/dump_stream_protocol';
+import { appContainer } from '@/core/state/provider_container';
+import { nodeDumpWorker } from '@/platform/dump_stream/node_dump_worker';
+import { dumpBatchWindow } from '@/platform/dump_stream/dump_stream_protocol';
 import {
   downloadAndProcessUserDump,
   UserDumpSyncService,

@@ -1,15 +1,15 @@
 // Imports the whole people directory from a dump file. A dump worker downloads, inflates, decodes and reads
 // it, posting batches of 500 users encoded; this side hands each batch to the database's worker, which decodes
 // it, prepares the rows and commits the batch, before the next is taken. The page only forwards the bytes.
-import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
-import { provider, readApp } from '../../../../core/state/provider_container';
-import { Env } from '../../../../env/env';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { provider, readApp } from '@/core/state/provider_container';
+import { Env } from '@/env/env';
 import {
   DumpBatchStream,
   webDumpWorker,
   type DumpWorkerSpawner,
-} from '../../../../platform/dump_stream/dump_batch_stream';
-import type { DumpWorkerRequest } from '../../../../platform/dump_stream/dump_stream_protocol';
+} from '@/platform/dump_stream/dump_batch_stream';
+import type { DumpWorkerRequest } from '@/platform/dump_stream/dump_stream_protocol';
 import type { UserDumpBatch } from './user_data_parser';
 import type { UsersDb } from '../local/db/users_db';
 import { UserListingDatabase } from '../local/db/user_listing_database';

@@ -1,9 +1,9 @@
 // The user sync against the stand-in: every reply form, over real HTTP into a real store.
 import { describe, expect, it, vi } from 'vitest';
-import { sessionEpoch } from '../../../../core/state/session_epoch';
-import { setupPeopleBed } from '../../../../test/people_test_bed';
+import { sessionEpoch } from '@/core/state/session_epoch';
+import { setupPeopleBed } from '@/test/people_test_bed';
 import { UserModel } from '../../model/user_model';
-import { SqlError } from '../../../../platform/sql_database/sql_database_port';
+import { SqlError } from '@/platform/sql_database/sql_database_port';
 import { UsersDb } from '../local/db/users_db';
 import { UserListingDataManager } from '../user_listing_data_manager';
 import { userSyncLifecycle } from '../user_sync_seam';

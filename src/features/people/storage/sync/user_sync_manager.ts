@@ -3,16 +3,16 @@
 // time; a second start joins it. A sync belongs to the session and the generation it started in: after
 // sign-out, an event switch or `reset`, none of its remaining writes reach the store; a clear of the store stops
 // it too, and it runs again on the emptied store.
-import { RemoteFileDataExtractor } from '../../../../core/services/remote_file_data_extractor';
-import { provider, readApp } from '../../../../core/state/provider_container';
-import { sessionEndings, sessionEpoch, type EpochToken } from '../../../../core/state/session_epoch';
-import { FormatException } from '../../../../core/utils/exceptions';
-import { asJsonMap, isJsonMap, parseString, type JsonMap } from '../../../../core/utils/json_readers';
-import { logDebug, logError, stackOf } from '../../../../core/utils/log_error';
+import { RemoteFileDataExtractor } from '@/core/services/remote_file_data_extractor';
+import { provider, readApp } from '@/core/state/provider_container';
+import { sessionEndings, sessionEpoch, type EpochToken } from '@/core/state/session_epoch';
+import { FormatException } from '@/core/utils/exceptions';
+import { asJsonMap, isJsonMap, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logDebug, logError, stackOf } from '@/core/utils/log_error';
 import { UserSyncPayload } from '../../model/user_sync_payload';
 import { UserListingRepo } from '../../repo/user_listing_repo';
 import type { UsersDb } from '../local/db/users_db';
-import type { SyncWriteGuard } from '../../../../core/services/storage/sync_clear_gate';
+import type { SyncWriteGuard } from '@/core/services/storage/sync_clear_gate';
 import { UserListingDataManager } from '../user_listing_data_manager';
 import { attachUserSyncLifecycle } from '../user_sync_seam';
 import { UserDumpSyncService } from './user_dump_sync_service';

@@ -2,20 +2,20 @@
 // what the store holds, starts the sync and loads the filter questions; the screen itself keeps only the
 // answer to "may this kiosk register people", fixed for its life.
 import { useEffect, useState } from 'react';
-import { isAttendeeAppFlavor, isBadgePrintingFlavor } from '../../../../core/config/app_configuration';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { NavigationSource } from '../../../../core/constants/navigation_source';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { StoreErrorView } from '../../../../shared/views/store_error_view';
+import { isAttendeeAppFlavor, isBadgePrintingFlavor } from '@/core/config/app_configuration';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { StoreErrorView } from '@/shared/views/store_error_view';
 import { userListingDatabaseFileName } from '../../storage/local/db/user_listing_database';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { verticalGap } from '../../../../shared/widgets/text/gaps';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { verticalGap } from '@/shared/widgets/text/gaps';
 import { KivoFeatureGate } from '../../provider/kivo_feature_gate';
 import { UserTabType } from '../../model/user_model';
 import { kioskFlow } from '../../provider/kiosk_flow_port';

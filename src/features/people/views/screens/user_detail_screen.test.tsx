@@ -7,21 +7,21 @@ import {
 import { Generator } from '../../../../../standin/lib/infra/generator';
 import { peopleFixture } from '../../../../../standin/lib/worlds/people_generator';
 import { detailOf, failingDetailId } from '../../../../../standin/routes/people_routes';
-import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
-import { NavigationSource } from '../../../../core/constants/navigation_source';
-import { AppSharedInstance } from '../../../../core/shared_instances/app_shared_instance';
-import { appContainer } from '../../../../core/state/provider_container';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { FakeAppLifecycle } from '../../../../platform/app_lifecycle/fake_app_lifecycle';
-import { FakeConnectivity } from '../../../../platform/connectivity/fake_connectivity';
-import { renderShell, setupShell, tabletSize } from '../../../../test/render_shell';
-import { EventConfigurationModel } from '../../../auth/model/event_configuration_model';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { HomeApiResponseModel } from '../../../home/model/home_api_response_model';
-import { HomeProvider, homeProvider } from '../../../home/provider/home_provider';
-import { HomeState } from '../../../home/provider/home_state';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { appContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake_app_lifecycle';
+import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
+import { renderShell, setupShell, tabletSize } from '@/test/render_shell';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { HomeApiResponseModel } from '@/features/home/model/home_api_response_model';
+import { HomeProvider, homeProvider } from '@/features/home/provider/home_provider';
+import { HomeState } from '@/features/home/provider/home_state';
 import { UserProfileDetailModel } from '../../model/user_profile_detail_model';
-import type { GroupMeetingParticipant } from '../../../group_meetings/model/group_meeting_participant';
+import type { GroupMeetingParticipant } from '@/features/group_meetings/model/group_meeting_participant';
 import { contactCardProfileProvider, kioskModeProvider } from '../../provider/people_ports';
 import { connectionRequestUiProvider, userDetailRepoProvider } from '../../provider/user_detail_provider';
 import {
@@ -31,11 +31,11 @@ import {
   type KioskCheckInOutcome,
 } from '../../provider/user_detail_ports';
 import { ConnectionRequestRepo } from '../../repo/connection_request_repo';
-import { ScanCodeRepo } from '../../../scanning/repo/scan_code_repo';
+import { ScanCodeRepo } from '@/features/scanning/repo/scan_code_repo';
 import { ConnectionRequestProvider, connectionRequestProvider } from '../../provider/user_detail_provider';
-import { homeReadsProvider } from '../../../../core/shared_instances/home_reads';
-import { homeStateReads } from '../../../home/provider/home_state_reads';
-import { personNeighbours } from '../../../../main/person_wiring';
+import { homeReadsProvider } from '@/core/shared_instances/home_reads';
+import { homeStateReads } from '@/features/home/provider/home_state_reads';
+import { personNeighbours } from '@/main/person_wiring';
 import { personNeighboursProvider } from '../../provider/user_detail_ports';
 
 beforeAll(async () => {
@@ -322,7 +322,7 @@ describe('UserDetailActionButtons', () => {
       id: '1007',
       settings: { application: { settings: { v2_configurations: { enable_new_socket_chat_v2: '1' } } } },
     });
-    const { chatProvider } = await import('../../../chat/provider/chat_provider');
+    const { chatProvider } = await import('@/features/chat/provider/chat_provider');
     const start = vi.spyOn(appContainer().read(chatProvider), 'startChatWithUser').mockResolvedValue(started);
     await loaded('1007');
     await act(async () => fireEvent.click(action('chat')!));

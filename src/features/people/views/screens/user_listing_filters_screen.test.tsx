@@ -3,22 +3,22 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import type * as NavigationHelpers from '../../../../core/navigation/navigation_helpers';
-import { SelectionObject } from '../../../../core/models/selection_object';
-import type * as DialogBuilder from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import type { CustomPickerDialogProps } from '../../../../shared/widgets/selection/custom_picker_dialog';
+import type * as NavigationHelpers from '@/core/navigation/navigation_helpers';
+import { SelectionObject } from '@/core/models/selection_object';
+import type * as DialogBuilder from '@/shared/widgets/dialogs/app_dialog_builder';
+import type { CustomPickerDialogProps } from '@/shared/widgets/selection/custom_picker_dialog';
 import { eventConfigurationWithSettings } from '../../../../../standin/lib/worlds/event_configuration_generator';
-import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
-import { appContainer } from '../../../../core/state/provider_container';
-import { holdEvent } from '../../../../test/group_meetings_test_bed';
-import { renderKit } from '../../../../test/render_kit';
-import { QuestionModel } from '../../../form_builder/model/question_model';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { appContainer } from '@/core/state/provider_container';
+import { holdEvent } from '@/test/group_meetings_test_bed';
+import { renderKit } from '@/test/render_kit';
+import { QuestionModel } from '@/features/form_builder/model/question_model';
 import { UserBoothsModel } from '../../model/user_model';
 import { UserListingProvider, userListingProvider } from '../../provider/user_listing_provider';
 import { UserListingType } from '../../provider/user_listing_state';
 import { UserListingFiltersScreen } from './user_listing_filters_screen';
 
-vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<typeof NavigationHelpers>()),
   pushRoute: vi.fn(() => Promise.resolve(undefined)),
   popRoute: vi.fn(),
@@ -26,7 +26,7 @@ vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
 
 // A picker "opened" by a dropdown answers at once with the option the test chose (by title).
 let nextPick = '';
-vi.mock('../../../../shared/widgets/dialogs/app_dialog_builder', async (original) => ({
+vi.mock('@/shared/widgets/dialogs/app_dialog_builder', async (original) => ({
   ...(await original<typeof DialogBuilder>()),
   showAppDialog: vi.fn(async (dialog: ReactElement<CustomPickerDialogProps>) => {
     const option = dialog.props.options.find((o) => o.title === nextPick);

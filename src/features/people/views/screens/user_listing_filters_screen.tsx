@@ -1,14 +1,14 @@
 // The people listing's filters. The screen starts from the applied filters each time it opens and keeps its
 // own choices; "Apply" hands the whole set to the listing and closes it, any other way out changes nothing.
 import { useState } from 'react';
-import { isBadgePrintingFlavor } from '../../../../core/config/app_configuration';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { readApp } from '../../../../core/state/provider_container';
-import { useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import type { QuestionModel } from '../../../form_builder/model/question_model';
+import { isBadgePrintingFlavor } from '@/core/config/app_configuration';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { readApp } from '@/core/state/provider_container';
+import { useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import type { QuestionModel } from '@/features/form_builder/model/question_model';
 import { userListingProvider } from '../../provider/user_listing_provider';
 import { UserListingType } from '../../provider/user_listing_state';
 import styles from '../common_widgets/user_listing.module.css';

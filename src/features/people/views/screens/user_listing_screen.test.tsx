@@ -1,16 +1,16 @@
 // The people listing over the real store, synced from the stand-in's forty people: what the screen shows by
 // flavour and settings, and what its controls send to the listing.
-import { UserTypeIdentifier } from '../../../auth/model/user_type_identifier';
+import { UserTypeIdentifier } from '@/features/auth/model/user_type_identifier';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as NavigationHelpers from '../../../../core/navigation/navigation_helpers';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
+import type * as NavigationHelpers from '@/core/navigation/navigation_helpers';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
 import type { JsonOverrides } from '../../../../../standin/lib/worlds/event_configuration_generator';
-import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
-import { NavigationSource } from '../../../../core/constants/navigation_source';
-import { appContainer } from '../../../../core/state/provider_container';
-import { setupPeopleBed } from '../../../../test/people_test_bed';
-import { renderKit } from '../../../../test/render_kit';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { appContainer } from '@/core/state/provider_container';
+import { setupPeopleBed } from '@/test/people_test_bed';
+import { renderKit } from '@/test/render_kit';
 import { UserTabType } from '../../model/user_model';
 import { peopleUiProvider, type PeopleUi } from '../../provider/people_ports';
 import { UserListingProvider, userListingProvider } from '../../provider/user_listing_provider';
@@ -23,7 +23,7 @@ import { UserListingScreenTab } from '../screens_tab/user_listing_screen_tab';
 import { UserListingSortingOptions } from '../widgets/user_listing_sorting';
 import { UserListingScreen } from './user_listing_screen';
 
-vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<typeof NavigationHelpers>()),
   pushRoute: vi.fn(() => Promise.resolve(undefined)),
   popRoute: vi.fn(),

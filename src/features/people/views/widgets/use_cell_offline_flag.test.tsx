@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { OfflineModeService } from '../../../../core/services/offline_mode_service';
-import { appContainer } from '../../../../core/state/provider_container';
+import { OfflineModeService } from '@/core/services/offline_mode_service';
+import { appContainer } from '@/core/state/provider_container';
 import { useCellOfflineFlag } from './use_cell_offline_flag';
 
 function Cell() {

@@ -3,21 +3,18 @@
 // badge-printing app pages with its buttons instead. A new search, filter, sort, page size or tab goes back
 // to the top.
 import { useEffect, useRef, useCallback } from 'react';
-import { isBadgePrintingFlavor } from '../../../../core/config/app_configuration';
-import type { NavigationSource } from '../../../../core/constants/navigation_source';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import {
-  ScrollStillnessScope,
-  useScrollerStillness,
-} from '../../../../shared/widgets/images/scroll_stillness';
-import { LanedVirtualItems, laneGeometry } from '../../../../shared/widgets/lists/laned_virtual_items';
+import { isBadgePrintingFlavor } from '@/core/config/app_configuration';
+import type { NavigationSource } from '@/core/constants/navigation_source';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { ScrollStillnessScope, useScrollerStillness } from '@/shared/widgets/images/scroll_stillness';
+import { LanedVirtualItems, laneGeometry } from '@/shared/widgets/lists/laned_virtual_items';
 import {
   observeRectAfterLayout,
   useObservedRowSizes,
   useOverscanInSlices,
   useWindowedList,
-} from '../../../../shared/widgets/lists/use_windowed_list';
+} from '@/shared/widgets/lists/use_windowed_list';
 import { userListingProvider } from '../../provider/user_listing_provider';
 import type { UserListingState } from '../../provider/user_listing_state';
 import styles from '../common_widgets/user_listing.module.css';

@@ -1,15 +1,15 @@
 // The filters in force on the people listing as removable chips, under the search row; "Clear All" removes
 // every one. The user-type chip goes only with "Clear All" or another apply.
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CustomInkWell } from '../../../../shared/widgets/taps/custom_ink_well';
-import { CustomTextButton } from '../../../../shared/widgets/buttons/custom_text_button';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { UserTypeIdentifier } from '../../../auth/model/user_type_identifier';
-import { parseString } from '../../../../core/utils/json_readers';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CustomInkWell } from '@/shared/widgets/taps/custom_ink_well';
+import { CustomTextButton } from '@/shared/widgets/buttons/custom_text_button';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { UserTypeIdentifier } from '@/features/auth/model/user_type_identifier';
+import { parseString } from '@/core/utils/json_readers';
 import { userListingProvider, type UserListingProvider } from '../../provider/user_listing_provider';
 import { UserAccountStatusFilter, type UserListingState } from '../../provider/user_listing_state';
 import styles from '../common_widgets/user_listing.module.css';

@@ -4,39 +4,39 @@
 // spinner), so a tick or a favourite redraws one row.
 import { memo, useState } from 'react';
 import type { DateTime } from 'luxon';
-import { appconfig, isBadgePrintingFlavor } from '../../../../core/config/app_configuration';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { NavigationSource } from '../../../../core/constants/navigation_source';
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { isTablet } from '../../../../core/navigation/device_class';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { Color, colorWithOpacity } from '../../../../core/utils/color';
-import { logDebug } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { DateTimeFormatType, formatEventDateTime } from '../../../../shared/helpers/date_time_format';
-import { tryParseDateTime } from '../../../../shared/helpers/device_time';
-import { useOfflineMode } from '../../../../shared/helpers/offline_mode_mixin';
-import { CustomCheckbox } from '../../../../shared/widgets/buttons/custom_checkbox';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { ChatButton } from '../../../../shared/widgets/chat_button';
-import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person_image_place_holder';
-import { SkeletonBone, skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
-import { showRightDrawer } from '../../../../shared/widgets/drawer/show_right_drawer';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { ActivitySpinner } from '../../../../shared/widgets/indicators/activity_spinner';
-import { insets } from '../../../../shared/widgets/scale/edge_insets';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { verticalGap } from '../../../../shared/widgets/text/gaps';
-import { toPreferredTimeZone } from '../../../auth/helpers/event_time_zone';
-import { UserTypeIdentifier } from '../../../auth/model/user_type_identifier';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { appconfig, isBadgePrintingFlavor } from '@/core/config/app_configuration';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { SelectionObject } from '@/core/models/selection_object';
+import { isTablet } from '@/core/navigation/device_class';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Color, colorWithOpacity } from '@/core/utils/color';
+import { logDebug } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { DateTimeFormatType, formatEventDateTime } from '@/shared/time/date_time_format';
+import { tryParseDateTime } from '@/shared/time/device_time';
+import { useOfflineMode } from '@/shared/helpers/offline_mode_mixin';
+import { CustomCheckbox } from '@/shared/widgets/buttons/custom_checkbox';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { ChatButton } from '@/shared/widgets/chat_button';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { SkeletonBone, skeletonShimmer } from '@/shared/widgets/common/skeleton_shimmer';
+import { showRightDrawer } from '@/shared/widgets/drawer/show_right_drawer';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { ActivitySpinner } from '@/shared/widgets/indicators/activity_spinner';
+import { insets } from '@/shared/widgets/scale/edge_insets';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { verticalGap } from '@/shared/widgets/text/gaps';
+import { toPreferredTimeZone } from '@/features/auth/helpers/event_time_zone';
+import { UserTypeIdentifier } from '@/features/auth/model/user_type_identifier';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { KivoFeatureGate } from '../../provider/kivo_feature_gate';
-import { GroupMeetingParticipant } from '../../../group_meetings/model/group_meeting_participant';
-import { canBookGroupMeeting } from '../../../group_meetings/helpers/can_book_group_meeting';
+import { GroupMeetingParticipant } from '@/features/group_meetings/model/group_meeting_participant';
+import { canBookGroupMeeting } from '@/features/group_meetings/helpers/can_book_group_meeting';
 import { isCheckedInStatus, type UserModel } from '../../model/user_model';
 import { lastCheckInRecord, type CheckInRecord } from '../../provider/check_in_record_port';
 import { userListingProvider } from '../../provider/user_listing_provider';
@@ -44,7 +44,7 @@ import { UserListingType, type UserListingState } from '../../provider/user_list
 import styles from '../common_widgets/user_listing.module.css';
 import { UserListingCellTapHandler } from './user_listing_cell_tap_handler';
 import { UserListingStatusBadges } from './user_listing_status_badges';
-import { useIsMounted } from '../../../../shared/widgets/use_is_mounted';
+import { useIsMounted } from '@/shared/widgets/use_is_mounted';
 
 /** Which selection a cell's checkbox stands for. */
 export type CellSelectionKind = 'group' | 'print' | 'selectionFlow' | 'none';
@@ -168,7 +168,7 @@ function canScheduleMeetingWith(user: UserModel, ownTypeId: string): boolean {
 export function onGroupMeetingButtonPressed(user: UserModel): void {
   const guest = GroupMeetingParticipant.fromUserModel(user);
   if (isTablet()) {
-    void import('../../../group_meetings/views/screens/create_edit_group_meeting_screen').then(
+    void import('@/features/group_meetings/views/screens/create_edit_group_meeting_screen').then(
       ({ CreateEditGroupMeetingScreen }) =>
         showRightDrawer(<CreateEditGroupMeetingScreen initialGuests={guest} boothId="" />),
     );

@@ -2,14 +2,14 @@
 // a role choice for people who hold several roles), the session check-in detail, the kiosk flow, a selection
 // toggle, or the badge preview. Built anew for every gesture from what the cell shows at that moment, so a
 // change of the listing during an awaited step does not change the decision already taken.
-import { isBadgePrintingFlavor } from '../../../../core/config/app_configuration';
-import { NavigationSource } from '../../../../core/constants/navigation_source';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { readApp } from '../../../../core/state/provider_container';
-import { offlineModeCheckProvider } from '../../../../shared/helpers/offline_mode_mixin';
-import { showRoleSelectionDialog } from '../../../../shared/widgets/dialogs/role_selection_dialog';
-import type { UserRoleModel } from '../../../auth/model/user_role_model';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { isBadgePrintingFlavor } from '@/core/config/app_configuration';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { readApp } from '@/core/state/provider_container';
+import { offlineModeCheckProvider } from '@/shared/helpers/offline_mode_mixin';
+import { showRoleSelectionDialog } from '@/shared/widgets/dialogs/role_selection_dialog';
+import type { UserRoleModel } from '@/features/auth/model/user_role_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import type { UserModel } from '../../model/user_model';
 import { kioskFlow } from '../../provider/kiosk_flow_port';
 import { openBadgePreviewFromUserListing } from '../../provider/person_actions';

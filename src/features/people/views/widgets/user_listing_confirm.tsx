@@ -2,18 +2,18 @@
 // for the branch accounts of the ticked people; with one it goes on to the branch choice, else the listing
 // closes with the people. A failed request shows its message and leaves the listing open with its ticks.
 import { useState } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { popRoute, pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { navigatorKey } from '../../../../core/navigation/navigator_key';
-import { readApp } from '../../../../core/state/provider_container';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { logError } from '../../../../core/utils/log_error';
-import { translate } from '../../../../localization/app_localization';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { ActivitySpinner } from '../../../../shared/widgets/indicators/activity_spinner';
-import { CustomToast } from '../../../../shared/widgets/toast/custom_toast';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { popRoute, pushRoute } from '@/core/navigation/navigation_helpers';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { readApp } from '@/core/state/provider_container';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { ActivitySpinner } from '@/shared/widgets/indicators/activity_spinner';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
 import { branchLookupProvider } from '../../provider/branch_lookup_port';
 import { userListingProvider } from '../../provider/user_listing_provider';
 import styles from '../common_widgets/user_listing.module.css';

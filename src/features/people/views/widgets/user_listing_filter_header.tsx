@@ -2,20 +2,20 @@
 // filters under it. A search runs 500 ms after the last keystroke; the field follows the query the listing
 // holds, so a query cleared elsewhere empties it too.
 import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
-import { lazyPart } from '../../../../core/navigation/lazy_part';
-import { isAttendeeAppFlavor, isBadgePrintingFlavor } from '../../../../core/config/app_configuration';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { isTablet } from '../../../../core/navigation/device_class';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { DebouncedSearch } from '../../../../shared/helpers/debounced_search';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { showRightDrawer } from '../../../../shared/widgets/drawer/show_right_drawer';
-import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
+import { lazyPart } from '@/core/navigation/lazy_part';
+import { isAttendeeAppFlavor, isBadgePrintingFlavor } from '@/core/config/app_configuration';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { isTablet } from '@/core/navigation/device_class';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { DebouncedSearch } from '@/shared/helpers/debounced_search';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { showRightDrawer } from '@/shared/widgets/drawer/show_right_drawer';
+import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { r } from '@/shared/widgets/scale/screen_scale';
 import { UserTabType } from '../../model/user_model';
 import { userListingProvider } from '../../provider/user_listing_provider';
 import { UserListingType, type UserListingState } from '../../provider/user_listing_state';

@@ -2,25 +2,25 @@
 // the screen's selections and back, the four dropdowns, the embedded form of the advance filters and the
 // "Apply" bar.
 import { useState } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { parseString } from '../../../../core/utils/json_readers';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { hideKeyboard } from '../../../../shared/widgets/common/hide_keyboard';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
-import { useFollowingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
-import type { SelectionResult } from '../../../../shared/widgets/selection/custom_selection_widget';
-import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
-import { FieldType, FormType } from '../../../form_builder/model/form_enums';
-import { FormBuilderModel } from '../../../form_builder/model/form_builder_model';
-import type { QuestionModel } from '../../../form_builder/model/question_model';
-import { formBuilderRouteArguments } from '../../../form_builder/utils/form_builder_route_arguments';
-import { FormBuilderScreen } from '../../../form_builder/views/screens/form_builder_screen';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { SelectionObject } from '@/core/models/selection_object';
+import { parseString } from '@/core/utils/json_readers';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { hideKeyboard } from '@/shared/widgets/common/hide_keyboard';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomTextField } from '@/shared/widgets/fields/custom_text_field';
+import { useFollowingController } from '@/shared/widgets/fields/text_editing_controller';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CustomPickerDialog } from '@/shared/widgets/selection/custom_picker_dialog';
+import type { SelectionResult } from '@/shared/widgets/selection/custom_selection_widget';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { FieldType, FormType } from '@/features/form_builder/model/form_enums';
+import { FormBuilderModel } from '@/features/form_builder/model/form_builder_model';
+import type { QuestionModel } from '@/features/form_builder/model/question_model';
+import { formBuilderRouteArguments } from '@/features/form_builder/utils/form_builder_route_arguments';
+import { FormBuilderScreen } from '@/features/form_builder/views/screens/form_builder_screen';
 import type { UserBoothsModel } from '../../model/user_model';
 import {
   UserAccountStatusFilter,

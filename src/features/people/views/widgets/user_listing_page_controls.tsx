@@ -2,20 +2,20 @@
 // page) and the page switcher under it, with the bulk actions of the people chosen for printing under its row
 // (loaded with the kiosk's notifier on first use).
 import { Suspense } from 'react';
-import { appconfig } from '../../../../core/config/app_configuration';
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { readApp } from '../../../../core/state/provider_container';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomCheckbox } from '../../../../shared/widgets/buttons/custom_checkbox';
-import { hideKeyboard } from '../../../../shared/widgets/common/hide_keyboard';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { insets } from '../../../../shared/widgets/scale/edge_insets';
-import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
-import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { appconfig } from '@/core/config/app_configuration';
+import { SelectionObject } from '@/core/models/selection_object';
+import { readApp } from '@/core/state/provider_container';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomCheckbox } from '@/shared/widgets/buttons/custom_checkbox';
+import { hideKeyboard } from '@/shared/widgets/common/hide_keyboard';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { insets } from '@/shared/widgets/scale/edge_insets';
+import { CustomPickerDialog } from '@/shared/widgets/selection/custom_picker_dialog';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import { KivoFeatureGate } from '../../provider/kivo_feature_gate';
 import { UserTabType } from '../../model/user_model';
 import { bulkActionsSlotProvider } from '../../provider/kiosk_flow_port';

@@ -1,5 +1,5 @@
 // The green "Printed" and "Checked In" pills of a person in the kiosk's lists.
-import { useTranslate } from '../../../../localization/localization_scope';
+import { useTranslate } from '@/localization/localization_scope';
 import { isCheckedInStatus, isPrintedStatus } from '../../model/user_model';
 import styles from '../common_widgets/user_listing.module.css';
 

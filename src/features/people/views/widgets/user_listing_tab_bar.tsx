@@ -1,12 +1,12 @@
 // The "All", "Favourite" and "Suggested" tabs of the people listing. A tap keeps the loading overlay up until
 // the tab's first page has loaded.
 import { useState } from 'react';
-import { LoadingNotifier } from '../../../../core/state/loading_notifier';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
-import { TabController } from '../../../../shared/widgets/app_bar/tab_controller';
-import { hideKeyboard } from '../../../../shared/widgets/common/hide_keyboard';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomTabBar } from '@/shared/widgets/app_bar/custom_tab_bar';
+import { TabController } from '@/shared/widgets/app_bar/tab_controller';
+import { hideKeyboard } from '@/shared/widgets/common/hide_keyboard';
 import { userListingProvider } from '../../provider/user_listing_provider';
 
 export function UserListingTabBar({ width = '100%' }: { width?: string }) {

@@ -3,29 +3,29 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as NavigationHelpers from '../../../../core/navigation/navigation_helpers';
-import { popRoute, pushRoute } from '../../../../core/navigation/navigation_helpers';
+import type * as NavigationHelpers from '@/core/navigation/navigation_helpers';
+import { popRoute, pushRoute } from '@/core/navigation/navigation_helpers';
 import { eventConfigurationWithSettings } from '../../../../../standin/lib/worlds/event_configuration_generator';
 import { peopleListingEvent } from '../../../../../standin/lib/worlds/people_listing_settings';
-import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { NavigationSource } from '../../../../core/constants/navigation_source';
-import { appContainer } from '../../../../core/state/provider_container';
-import { offlineModeCheckProvider } from '../../../../shared/helpers/offline_mode_mixin';
-import { holdEvent } from '../../../../test/group_meetings_test_bed';
-import { renderKit } from '../../../../test/render_kit';
-import { AppLocale } from '../../../../core/models/app_locale';
-import { AppLocalization } from '../../../../localization/app_localization';
-import { LocalizationScope } from '../../../../localization/localization_scope';
-import { UserRoleModel } from '../../../auth/model/user_role_model';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { appContainer } from '@/core/state/provider_container';
+import { offlineModeCheckProvider } from '@/shared/helpers/offline_mode_mixin';
+import { holdEvent } from '@/test/group_meetings_test_bed';
+import { renderKit } from '@/test/render_kit';
+import { AppLocale } from '@/core/models/app_locale';
+import { AppLocalization } from '@/localization/app_localization';
+import { LocalizationScope } from '@/localization/localization_scope';
+import { UserRoleModel } from '@/features/auth/model/user_role_model';
 import { KivoFeatureGate } from '../../provider/kivo_feature_gate';
-import { FieldType } from '../../../form_builder/model/form_enums';
-import { QuestionModel } from '../../../form_builder/model/question_model';
+import { FieldType } from '@/features/form_builder/model/form_enums';
+import { QuestionModel } from '@/features/form_builder/model/question_model';
 import {
   BranchApiNotifier,
   branchProvider,
   type BranchRepo,
-} from '../../../order_taking/provider/branch_api_notifier';
+} from '@/features/order_taking/provider/branch_api_notifier';
 import { UserBoothsModel, UserModel, UserTabType } from '../../model/user_model';
 import { kioskFlowProvider, noKioskFlow } from '../../provider/kiosk_flow_port';
 import { UserListingProvider, userListingProvider } from '../../provider/user_listing_provider';
@@ -70,7 +70,7 @@ import {
 import { UserListingStatusBadges } from './user_listing_status_badges';
 import { branchLookupProvider } from '../../provider/branch_lookup_port';
 
-vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<typeof NavigationHelpers>()),
   pushRoute: vi.fn(() => Promise.resolve(undefined)),
   popRoute: vi.fn(),

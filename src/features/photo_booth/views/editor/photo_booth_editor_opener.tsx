@@ -1,6 +1,6 @@
 // The editor as a page of its own (not a route): the gallery awaits the result it closes with.
-import { navigatorKey } from '../../../../core/navigation/navigator_key';
-import { screenPage } from '../../../../core/navigation/page_settings';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { screenPage } from '@/core/navigation/page_settings';
 import { PhotoBoothEditorMediaType } from '../../model/photo_booth_models';
 import type { PhotoBoothEditorOpener, PhotoBoothEditorResult } from '../../provider/photo_booth_seams';
 import { PhotoBoothEditorScreen } from './photo_booth_editor_screen';

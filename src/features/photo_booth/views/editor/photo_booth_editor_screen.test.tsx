@@ -2,11 +2,11 @@
 // export; the untouched square shortcut; a failed export keeps the editor open.
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { readApp } from '../../../../core/state/provider_container';
-import { FakeLocalFiles } from '../../../../platform/local_files/fake_local_files';
-import { localFilesPort } from '../../../../platform/local_files/local_files';
-import { temporaryRoot } from '../../../../platform/local_files/local_files_port';
-import { snackBarStoreProvider } from '../../../../shared/widgets/snack_bar/snack_bar_layer';
+import { readApp } from '@/core/state/provider_container';
+import { FakeLocalFiles } from '@/platform/local_files/fake_local_files';
+import { localFilesPort } from '@/platform/local_files/local_files';
+import { temporaryRoot } from '@/platform/local_files/local_files_port';
+import { snackBarStoreProvider } from '@/shared/widgets/snack_bar/snack_bar_layer';
 import { StandinPhotoBooth } from '../../../../../standin/lib/worlds/photo_booth';
 import { PhotoBoothAssetsModel, PhotoBoothEditorMediaType } from '../../model/photo_booth_models';
 import { PhotoBoothEditorAction, type PhotoBoothEditorResult } from '../../provider/photo_booth_seams';

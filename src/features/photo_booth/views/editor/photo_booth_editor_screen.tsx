@@ -2,15 +2,15 @@
 // over it (decorate), and export exactly what the square showed.
 import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
-import { platformAddress } from '../../../../core/services/platform_address';
-import { readApp } from '../../../../core/state/provider_container';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { localFilesPort } from '../../../../platform/local_files/local_files';
-import { useScaleRotateGesture } from '../../../../shared/widgets/gestures/scale_rotate_gesture';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { snackBarStoreProvider } from '../../../../shared/widgets/snack_bar/snack_bar_layer';
+import { platformAddress } from '@/core/services/platform_address';
+import { readApp } from '@/core/state/provider_container';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { localFilesPort } from '@/platform/local_files/local_files';
+import { useScaleRotateGesture } from '@/shared/widgets/gestures/scale_rotate_gesture';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { snackBarStoreProvider } from '@/shared/widgets/snack_bar/snack_bar_layer';
 import {
   PhotoBoothAssetType,
   type PhotoBoothEditorMediaType,

@@ -3,17 +3,17 @@
 // the second conversion attempt, back during a conversion and a retake while thumbnails load.
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeAppLifecycle } from '../../../../platform/app_lifecycle/fake_app_lifecycle';
-import { FakeCamera } from '../../../../platform/camera/fake_camera';
-import { FakeLocalFiles } from '../../../../platform/local_files/fake_local_files';
-import { localFilesPort } from '../../../../platform/local_files/local_files';
-import { FakeLocalVideo } from '../../../../platform/local_video/fake_local_video';
+import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake_app_lifecycle';
+import { FakeCamera } from '@/platform/camera/fake_camera';
+import { FakeLocalFiles } from '@/platform/local_files/fake_local_files';
+import { localFilesPort } from '@/platform/local_files/local_files';
+import { FakeLocalVideo } from '@/platform/local_video/fake_local_video';
 import {
   GifConversionTimeoutError,
   type PhotoBoothGifConversionCallbacks,
 } from '../../utils/photo_booth_gif_converter';
 import { PhotoBoothGifTimelineThumbnailGenerator } from '../../utils/photo_booth_gif_timeline_thumbnail_generator';
-import { setupShell } from '../../../../test/render_shell';
+import { setupShell } from '@/test/render_shell';
 import { PhotoBoothGifPreviewScreen } from './photo_booth_gif_preview_screen';
 import type { PhotoBoothGifPreviewServices } from './photo_booth_gif_preview_state';
 

@@ -1,11 +1,11 @@
 // "Create a GIF": record with the camera, play the recording back, pick up to three seconds of it on the
 // strip, and convert that stretch; the page closes with the GIF's path (or nothing).
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Color } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { formatDuration } from '../../../../shared/helpers/format_minutes_seconds';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomAppBar } from '../../../../shared/widgets/app_bar/custom_app_bar';
+import { Color } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { formatDuration } from '@/shared/time/format_minutes_seconds';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomAppBar } from '@/shared/widgets/app_bar/custom_app_bar';
 import { roundHalfAway } from '../../utils/photo_booth_gif_converter';
 import { PhotoBoothGifBottomActions } from './photo_booth_gif_preview/widgets/photo_booth_gif_bottom_actions';
 import { PhotoBoothGifConvertingView } from './photo_booth_gif_preview/widgets/photo_booth_gif_converting_view';

@@ -1,15 +1,15 @@
 // The GIF screen's state and operations: live camera → recording → preview with a trim window →
 // conversion. Every operation that waited checks that the screen is still shown before it touches anything,
 // and request counters make late thumbnails and seeks of replaced work fall away.
-import { logError } from '../../../../core/utils/log_error';
-import { appLifecyclePort } from '../../../../platform/app_lifecycle/app_lifecycle';
-import type { AppLifecyclePort } from '../../../../platform/app_lifecycle/app_lifecycle_port';
-import { cameraPort } from '../../../../platform/camera/camera';
-import type { CameraPort, CameraSession } from '../../../../platform/camera/camera_port';
-import { localFilesPort } from '../../../../platform/local_files/local_files';
-import type { LocalFilesPort } from '../../../../platform/local_files/local_files_port';
-import { localVideoPort } from '../../../../platform/local_video/local_video';
-import type { LocalVideoController, LocalVideoPort } from '../../../../platform/local_video/local_video_port';
+import { logError } from '@/core/utils/log_error';
+import { appLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle';
+import type { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_port';
+import { cameraPort } from '@/platform/camera/camera';
+import type { CameraPort, CameraSession } from '@/platform/camera/camera_port';
+import { localFilesPort } from '@/platform/local_files/local_files';
+import type { LocalFilesPort } from '@/platform/local_files/local_files_port';
+import { localVideoPort } from '@/platform/local_video/local_video';
+import type { LocalVideoController, LocalVideoPort } from '@/platform/local_video/local_video_port';
 import {
   GifConversionTimeoutError,
   PhotoBoothGifConverter,

@@ -1,6 +1,6 @@
 // Route "/photBoothScreen" on phones: the event's photo wall with search, sort and the capture button.
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
 import { PhotoBoothCaptureButton } from '../widgets/photo_booth_capture_button';
 import { PhotoBoothGalleryBody, usePhotoBoothListing } from '../widgets/photo_booth_listing_base';
 import { PhotoBoothSearchSortBar } from '../widgets/photo_booth_search_sort_bar';

@@ -1,13 +1,13 @@
 // Route "/photBoothScreen" on tablets: a side panel (search, sort, add media, the wall's figures, refresh) beside
 // the photo wall.
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useMediaQuery } from '../../../../core/navigation/device_class';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { KitIcon } from '../../../../shared/widgets/icons/kit_icons';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useMediaQuery } from '@/core/navigation/device_class';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { KitIcon } from '@/shared/widgets/icons/kit_icons';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
 import type { PhotoBoothListingModel } from '../../model/photo_booth_models';
 import { PhotoBoothGalleryBody, usePhotoBoothListing } from '../widgets/photo_booth_listing_base';
 import { PhotoBoothSearchSortBar } from '../widgets/photo_booth_search_sort_bar';

@@ -1,8 +1,8 @@
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
 import styles from './photo_booth.module.css';
 
 /** The phone wall's round capture button; a spinner while a photo is on its way up. */

@@ -1,21 +1,18 @@
 // The photo wall's grid (4 columns above 600 px, else 2; virtualised) and its tiles: the picture, the like chip
 // and the uploader. The tile and the viewer share the hero tag "gallery_image_<id>_<index>".
 import { memo, useCallback, useEffect, useRef, type RefObject } from 'react';
-import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useMediaQuery } from '../../../../core/navigation/device_class';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { Color } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import {
-  ScrollStillnessScope,
-  useScrollerStillness,
-} from '../../../../shared/widgets/images/scroll_stillness';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
+import { useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useMediaQuery } from '@/core/navigation/device_class';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Color } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { ScrollStillnessScope, useScrollerStillness } from '@/shared/widgets/images/scroll_stillness';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
 import type { PhotoBoothImageModel } from '../../model/photo_booth_models';
 import { photoBoothProvider, type PhotoBoothProvider } from '../../provider/photo_booth_provider';
 import styles from './photo_booth.module.css';

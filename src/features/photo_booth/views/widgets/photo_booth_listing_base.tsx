@@ -1,21 +1,21 @@
 // What the phone and tablet walls share: paging on scroll, pull to refresh, sort, the local search, the likes
 // sent on leaving (and when the app goes to the background or the search changes), and the add-media flows.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useContainer, useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { logError } from '../../../../core/utils/log_error';
-import { translate } from '../../../../localization/app_localization';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { appLifecyclePort } from '../../../../platform/app_lifecycle/app_lifecycle';
-import { localFilesPort } from '../../../../platform/local_files/local_files';
-import { AppPermissionHandler } from '../../../../shared/helpers/app_permission_handler';
-import { FileHelper } from '../../../../shared/helpers/file_helper';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh';
-import { CustomToast } from '../../../../shared/widgets/toast/custom_toast';
-import type { ImageSource } from '../../../../platform/file_picker/file_picker_port';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useContainer, useNotifier, useWatch } from '@/core/state/use_provider';
+import { logError } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { useTranslate } from '@/localization/localization_scope';
+import { appLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle';
+import { localFilesPort } from '@/platform/local_files/local_files';
+import { AppPermissionHandler } from '@/shared/device/app_permission_handler';
+import { FileHelper } from '@/shared/device/file_helper';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { PullToRefresh } from '@/shared/widgets/lists/pull_to_refresh';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
+import type { ImageSource } from '@/platform/file_picker/file_picker_port';
 import type { PhotoBoothAssetsModel, PhotoBoothImageModel } from '../../model/photo_booth_models';
 import { PhotoBoothAssetsModel as Assets } from '../../model/photo_booth_models';
 import { photoBoothProvider, type PhotoBoothProvider } from '../../provider/photo_booth_provider';

@@ -1,16 +1,16 @@
 // The wall's search box and its sort pill ("New", "Popular"), and the "Add Media" choice.
 import { useEffect, useRef, useState } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { translate } from '../../../../localization/app_localization';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
-import type { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
-import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { SelectionObject } from '@/core/models/selection_object';
+import { translate } from '@/localization/app_localization';
+import { useTranslate } from '@/localization/localization_scope';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
+import type { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CustomPickerDialog } from '@/shared/widgets/selection/custom_picker_dialog';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
+import { useAppTheme } from '@/core/theme/use_app_theme';
 import styles from './photo_booth.module.css';
 
 export class PhotoBoothSortOption {

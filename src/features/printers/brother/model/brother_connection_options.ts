@@ -1,6 +1,6 @@
 // The two ways of reaching a Brother printer, as the connection screens offer them.
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { SelectionObject } from '../../../../core/models/selection_object';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { SelectionObject } from '@/core/models/selection_object';
 import { BrotherConnectionMethod } from '../../model/brother_connection_method';
 import { BrotherDeviceSource } from './brother_device';
 

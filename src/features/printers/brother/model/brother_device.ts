@@ -1,5 +1,5 @@
-import { enumeration, EnumerationMember } from '../../../../core/utils/enumeration';
-import type { BrotherDetectArguments } from '../../../../platform/brother_printer/brother_channel_port';
+import { enumeration, EnumerationMember } from '@/core/utils/enumeration';
+import type { BrotherDetectArguments } from '@/platform/brother_printer/brother_channel_port';
 import { BrotherModel } from './brother_model';
 
 /** How a printer was found; the name is its map string. */

@@ -1,4 +1,4 @@
-import { enumeration, EnumerationMember } from '../../../../core/utils/enumeration';
+import { enumeration, EnumerationMember } from '@/core/utils/enumeration';
 
 /** The label media the app knows; the SDK name is what travels on the printer channel. */
 export class BrotherLabelSize extends EnumerationMember {

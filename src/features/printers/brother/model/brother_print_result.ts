@@ -1,4 +1,4 @@
-import { BrotherPlatformError } from '../../../../platform/brother_printer/brother_channel_port';
+import { BrotherPlatformError } from '@/platform/brother_printer/brother_channel_port';
 
 const wrongLabel =
   'Wrong label size selected. Open Brother Printer settings, choose the label that matches the media loaded in your printer, then try again.';

@@ -1,4 +1,4 @@
-import { enumeration, EnumerationMember } from '../../../../core/utils/enumeration';
+import { enumeration, EnumerationMember } from '@/core/utils/enumeration';
 
 // The JSON and channel value of each of these is its name.
 export class BrotherHalftone extends EnumerationMember {

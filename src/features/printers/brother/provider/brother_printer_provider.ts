@@ -1,6 +1,6 @@
-import { provider, readApp } from '../../../../core/state/provider_container';
-import { StateNotifier } from '../../../../core/state/state_notifier';
-import { logDebug, logError } from '../../../../core/utils/log_error';
+import { provider, readApp } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { logDebug, logError } from '@/core/utils/log_error';
 import { BadgeHtmlToImageService } from '../../services/badge_html_to_image_service';
 import type { BrotherDevice } from '../model/brother_device';
 import { BrotherLabelCatalog } from '../model/brother_label_catalog';

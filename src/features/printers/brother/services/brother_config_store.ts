@@ -1,6 +1,6 @@
-import { HiveBoxManager } from '../../../../core/services/storage/hive_box_manager';
-import { logError } from '../../../../core/utils/log_error';
-import { brotherPrinterConfigKey } from '../../../../shared/user_preferences/user_preference_manager';
+import { HiveBoxManager } from '@/core/services/storage/hive_box_manager';
+import { logError } from '@/core/utils/log_error';
+import { brotherPrinterConfigKey } from '@/shared/user_preferences/user_preference_manager';
 import { BrotherPrinterConfig } from '../model/brother_printer_config';
 
 export const brotherConfigBox = 'userPreferencesBox';

@@ -1,6 +1,6 @@
 import type * as pdfLib from 'pdf-lib';
-import { localFilesPort } from '../../../../platform/local_files/local_files';
-import type { RgbaImage } from '../../../../platform/image_codec/image_codec_port';
+import { localFilesPort } from '@/platform/local_files/local_files';
+import type { RgbaImage } from '@/platform/image_codec/image_codec_port';
 import { BrotherLabelCatalog } from '../model/brother_label_catalog';
 import type { BrotherLabelSize } from '../model/brother_label_size';
 
@@ -95,7 +95,7 @@ export async function buildBrotherPdfBytes(
     pdfPage.drawImage(embedded, place(embedded.width, embedded.height));
     return doc.save();
   }
-  const { imageCodecPort } = await import('../../../../platform/image_codec/image_codec');
+  const { imageCodecPort } = await import('@/platform/image_codec/image_codec');
   const codec = imageCodecPort.get();
   const pixels = isPixels(image) ? image : await codec.decodeRgba(image);
   if (canDeflateNatively()) {

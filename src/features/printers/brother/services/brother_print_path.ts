@@ -1,16 +1,16 @@
 // The Brother road of one badge: HTML rendered on the device, turned and placed on a label-sized PDF, sent
 // to the printer. The operator hears of the outcome; the kiosk flow goes on.
-import { logError } from '../../../../core/utils/log_error';
-import { kioskUi } from '../../../badge_printing/kivo_engine/kiosk_ui';
+import { logError } from '@/core/utils/log_error';
+import { kioskUi } from '@/features/badge_printing/kivo_engine/kiosk_ui';
 import {
   navigateToBackCustomHomeScreen,
   navigateToUserProfile,
   resumeQrScanner,
   successMessage,
-} from '../../../badge_printing/kivo_engine/kivo_after_action';
-import { KivoFeatureGate } from '../../../people/provider/kivo_feature_gate';
-import type { UserBadgeModel } from '../../../badge_printing/model/badge_records';
-import type { KivoModel } from '../../../people/provider/people_ports';
+} from '@/features/badge_printing/kivo_engine/kivo_after_action';
+import { KivoFeatureGate } from '@/features/people/provider/kivo_feature_gate';
+import type { UserBadgeModel } from '@/features/badge_printing/model/badge_records';
+import type { KivoModel } from '@/features/people/provider/people_ports';
 import { downloadBadgeHtml } from '../../services/badge_html_download';
 import { BadgeHtmlDimensionResolver } from '../../services/badge_html_dimension_resolver';
 import { BadgeHtmlToImageService } from '../../services/badge_html_to_image_service';

@@ -1,12 +1,9 @@
-import { logError } from '../../../../core/utils/log_error';
-import type { BrotherPrintArguments } from '../../../../platform/brother_printer/brother_channel_port';
-import {
-  BrotherPlatformError,
-  brotherNotInBuildCode,
-} from '../../../../platform/brother_printer/brother_channel_port';
-import { brotherChannelPort } from '../../../../platform/brother_printer/brother_printer';
-import { localFilesPort } from '../../../../platform/local_files/local_files';
-import type { RgbaImage } from '../../../../platform/image_codec/image_codec_port';
+import { logError } from '@/core/utils/log_error';
+import type { BrotherPrintArguments } from '@/platform/brother_printer/brother_channel_port';
+import { BrotherPlatformError, brotherNotInBuildCode } from '@/platform/brother_printer/brother_channel_port';
+import { brotherChannelPort } from '@/platform/brother_printer/brother_printer';
+import { localFilesPort } from '@/platform/local_files/local_files';
+import type { RgbaImage } from '@/platform/image_codec/image_codec_port';
 import type { BrotherDeviceMap } from '../model/brother_device';
 import { BrotherDevice } from '../model/brother_device';
 import { BrotherLabelSize } from '../model/brother_label_size';

@@ -1,6 +1,6 @@
 // An in-memory PubNub for the station link's unit tests: every client made through it shares one bus, each
 // publish is recorded with its channel, and a test speaks as a station with `deliver`.
-import type { JsonMap } from '../../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import {
   lanPubNubClientPort,
   type LanPubNubClient,

@@ -1,9 +1,9 @@
 // A fresh printer-station link per test: in-memory PubNub and secure storage, a fixed device model, and no
 // process-wide link object left from an earlier test.
-import { appContainer } from '../../../../core/state/provider_container';
-import { lanGlueProvider } from '../../../badge_printing/kivo_engine/kivo_seams';
-import { FakeSecureStorage } from '../../../../platform/secure_storage/fake_secure_storage';
-import { secureStoragePort } from '../../../../platform/secure_storage/secure_storage';
+import { appContainer } from '@/core/state/provider_container';
+import { lanGlueProvider } from '@/features/badge_printing/kivo_engine/kivo_seams';
+import { FakeSecureStorage } from '@/platform/secure_storage/fake_secure_storage';
+import { secureStoragePort } from '@/platform/secure_storage/secure_storage';
 import { DeviceIdentityService } from '../device_identity_service';
 import { deviceInfoPort, FakeDeviceInfo } from '../device_info_port';
 import { HostPairingStorage } from '../host_pairing';

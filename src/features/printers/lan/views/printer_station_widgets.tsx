@@ -1,22 +1,22 @@
 // The views the two printer-station screens share: the status card, the station list with its search and
 // count, and one station's tile.
 import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { Color, colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { KitIcon } from '../../../../shared/widgets/icons/kit_icons';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
-import { useMediaQuery } from '../../../../core/navigation/device_class';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Color, colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { KitIcon } from '@/shared/widgets/icons/kit_icons';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { useMediaQuery } from '@/core/navigation/device_class';
 import {
   InfoCardWidget,
   kioskContentMaxWidth,
-} from '../../../badge_printing/views/common_widgets/kiosk_views';
-import type { HostInfo } from '../../../badge_printing/provider/badge_printing_state';
+} from '@/features/badge_printing/views/common_widgets/kiosk_views';
+import type { HostInfo } from '@/features/badge_printing/provider/badge_printing_state';
 import styles from './printer_station.module.css';
 
 const green = '#039855';

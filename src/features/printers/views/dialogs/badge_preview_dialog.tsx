@@ -2,20 +2,20 @@
 // device, a role picker when the event designs one badge per role, and "Print Badge", which runs the opener's
 // print action. Every load carries a generation: only the newest load's picture is shown.
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
-import { useMediaQuery, isTablet } from '../../../../core/navigation/device_class';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { DialogConfig } from '../../../../shared/widgets/dialogs/dialog_config';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { UserRoleModel } from '../../../auth/model/user_role_model';
-import { UserTypeIdentifier } from '../../../auth/model/user_type_identifier';
-import { kioskUi } from '../../../badge_printing/kivo_engine/kiosk_ui';
-import type { BadgeAsset, UserBadgeModel } from '../../../badge_printing/model/badge_records';
-import type { UserModel } from '../../../people/model/user_model';
+import { useMediaQuery, isTablet } from '@/core/navigation/device_class';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useTranslate } from '@/localization/localization_scope';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { DialogConfig } from '@/shared/widgets/dialogs/dialog_config';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { UserRoleModel } from '@/features/auth/model/user_role_model';
+import { UserTypeIdentifier } from '@/features/auth/model/user_type_identifier';
+import { kioskUi } from '@/features/badge_printing/kivo_engine/kiosk_ui';
+import type { BadgeAsset, UserBadgeModel } from '@/features/badge_printing/model/badge_records';
+import type { UserModel } from '@/features/people/model/user_model';
 import { resolvePreviewImage, type BadgePreviewImage } from '../../services/badge_preview_image';
 import styles from './badge_preview_dialog.module.css';
 

@@ -1,22 +1,22 @@
 // The operator finds raw label printers on the local network and picks one. Every opening starts a scan; the
 // list, the scan's progress and the connected printer live in the badge-printing state.
 import { useEffect, useMemo } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useMediaQuery } from '../../../../core/navigation/device_class';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { kioskUi } from '../../../badge_printing/kivo_engine/kiosk_ui';
-import { badgePrintingProvider } from '../../../badge_printing/provider/badge_printing_provider';
-import type { PrinterDevice } from '../../../badge_printing/provider/badge_printing_state';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useMediaQuery } from '@/core/navigation/device_class';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { kioskUi } from '@/features/badge_printing/kivo_engine/kiosk_ui';
+import { badgePrintingProvider } from '@/features/badge_printing/provider/badge_printing_provider';
+import type { PrinterDevice } from '@/features/badge_printing/provider/badge_printing_state';
 import { printerText } from '../../model/printer_device';
 import { connectPrinter, discoverPrinters } from '../../services/raw_printer_discovery';
-import { kioskContentMaxWidth } from '../../../badge_printing/views/common_widgets/kiosk_views';
+import { kioskContentMaxWidth } from '@/features/badge_printing/views/common_widgets/kiosk_views';
 import { Bullet, NetworkSettingsSection, PrinterTile } from '../widgets/printer_connection_widgets';
 import styles from '../widgets/printer_connection.module.css';
 

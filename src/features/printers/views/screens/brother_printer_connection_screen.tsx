@@ -1,15 +1,15 @@
 // The kiosk's Brother printer: whether one is chosen, and the two ways to find one. Choosing happens on the
 // discovery screen; the name it returns is shown here as a banner.
 import { useState } from 'react';
-import { useMediaQuery } from '../../../../core/navigation/device_class';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import type { SelectionObject } from '../../../../core/models/selection_object';
-import { useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomNavigationListTile } from '../../../../shared/widgets/tiles/custom_navigation_list_tile';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { useIsMounted } from '../../../../shared/widgets/use_is_mounted';
+import { useMediaQuery } from '@/core/navigation/device_class';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import type { SelectionObject } from '@/core/models/selection_object';
+import { useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomNavigationListTile } from '@/shared/widgets/tiles/custom_navigation_list_tile';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { useIsMounted } from '@/shared/widgets/use_is_mounted';
 import { BrotherConnectionOptions } from '../../brother/model/brother_connection_options';
 import { brotherPrinterProvider } from '../../brother/provider/brother_printer_provider';
 import { BrotherConnectionMethod } from '../../model/brother_connection_method';

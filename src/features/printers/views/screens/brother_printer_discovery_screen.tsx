@@ -1,18 +1,18 @@
 // Searches for Brother printers reachable by one connection method and connects the one the operator taps.
 // The result lives in the notifier, so reopening shows the last search again without searching.
 import { useState } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useMediaQuery } from '../../../../core/navigation/device_class';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { InfoCardWidget } from '../../../badge_printing/views/common_widgets/kiosk_views';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useMediaQuery } from '@/core/navigation/device_class';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { InfoCardWidget } from '@/features/badge_printing/views/common_widgets/kiosk_views';
 import type { BrotherDevice } from '../../brother/model/brother_device';
 import { brotherErrorCode, brotherUserMessage } from '../../brother/model/brother_print_result';
 import { brotherPrinter, brotherPrinterProvider } from '../../brother/provider/brother_printer_provider';
@@ -24,7 +24,7 @@ import {
   brotherMethodInfo,
   brotherColumnStyle,
 } from '../widgets/brother_views';
-import { useIsMounted } from '../../../../shared/widgets/use_is_mounted';
+import { useIsMounted } from '@/shared/widgets/use_is_mounted';
 
 export interface BrotherPrinterDiscoveryScreenProps {
   readonly connectionMethod: BrotherConnectionMethod;

@@ -1,14 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HiveBoxManager } from '../../../../core/services/storage/hive_box_manager';
-import { appContainer } from '../../../../core/state/provider_container';
-import {
-  BrotherPlatformError,
-  brotherNotInBuildCode,
-} from '../../../../platform/brother_printer/brother_channel_port';
-import { brotherChannelPort } from '../../../../platform/brother_printer/brother_printer';
-import { FakeBrotherChannel } from '../../../../platform/brother_printer/fake_brother_channel';
-import { phoneSize, renderShell, setupShell, tabletSize } from '../../../../test/render_shell';
+import { HiveBoxManager } from '@/core/services/storage/hive_box_manager';
+import { appContainer } from '@/core/state/provider_container';
+import { BrotherPlatformError, brotherNotInBuildCode } from '@/platform/brother_printer/brother_channel_port';
+import { brotherChannelPort } from '@/platform/brother_printer/brother_printer';
+import { FakeBrotherChannel } from '@/platform/brother_printer/fake_brother_channel';
+import { phoneSize, renderShell, setupShell, tabletSize } from '@/test/render_shell';
 import { brotherPrinter } from '../../brother/provider/brother_printer_provider';
 import { BrotherConnectionMethod } from '../../model/brother_connection_method';
 

@@ -1,16 +1,16 @@
 // The connected Brother printer's set-up: the printer itself, the loaded label, a test print and the print
 // settings every Brother print uses. There is no Save: each change goes to the notifier, which stores it.
 import { useState } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useMediaQuery } from '../../../../core/navigation/device_class';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomToast } from '../../../../shared/widgets/toast/custom_toast';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useMediaQuery } from '@/core/navigation/device_class';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
 import {
   BrotherHalftone,
   BrotherOrientation,
@@ -33,7 +33,7 @@ import {
   BrotherStatusBanner,
   brotherColumnStyle,
 } from '../widgets/brother_views';
-import { useIsMounted } from '../../../../shared/widgets/use_is_mounted';
+import { useIsMounted } from '@/shared/widgets/use_is_mounted';
 
 const screenTitle = 'Brother Print Settings';
 const printerDefault = 'Default (printer)';

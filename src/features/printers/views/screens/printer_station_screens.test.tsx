@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appContainer } from '../../../../core/state/provider_container';
+import { appContainer } from '@/core/state/provider_container';
 import { LanChannelNames } from '../../lan/lan_protocol';
 import { PubNubLanTransport } from '../../lan/pubnub_lan_transport';
 import { newLanBed, stationPresence, testAppId, type LanBed } from '../../lan/testing/lan_test_bed';
 import { WindowsHomeNotifier, windowsHomeProvider } from '../../lan/windows_home_notifier';
-import { renderShell, setupShell } from '../../../../test/render_shell';
-import { badgePrintingProvider } from '../../../badge_printing/provider/badge_printing_provider';
+import { renderShell, setupShell } from '@/test/render_shell';
+import { badgePrintingProvider } from '@/features/badge_printing/provider/badge_printing_provider';
 
 let bed: LanBed;
 let shell: ReturnType<typeof setupShell>;

@@ -1,17 +1,17 @@
 // The short chooser the print path opens when no paired station is online: a tap pairs and closes the screen
 // with the station's id; Back closes it without one.
 import { useRef, useEffect } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
-import { badgePrintingProvider } from '../../../badge_printing/provider/badge_printing_provider';
-import type { HostInfo } from '../../../badge_printing/provider/badge_printing_state';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { badgePrintingProvider } from '@/features/badge_printing/provider/badge_printing_provider';
+import type { HostInfo } from '@/features/badge_printing/provider/badge_printing_state';
 import { CheckCircle, StationPage } from '../../lan/views/printer_station_widgets';
 import styles from '../../lan/views/printer_station.module.css';
 

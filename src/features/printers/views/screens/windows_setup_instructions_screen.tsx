@@ -1,19 +1,19 @@
 // The Printer Station screen: checks the link, lists the event's online stations with a search, pairs with a
 // tapped station (or by itself with the only one online) and links to the setup article.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { logError } from '../../../../core/utils/log_error';
-import { Env } from '../../../../env/env';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { UrlLauncherHelper } from '../../../../shared/helpers/url_helpers';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { CustomToast } from '../../../../shared/widgets/toast/custom_toast';
-import { badgePrintingProvider } from '../../../badge_printing/provider/badge_printing_provider';
-import type { HostInfo } from '../../../badge_printing/provider/badge_printing_state';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { logError } from '@/core/utils/log_error';
+import { Env } from '@/env/env';
+import { useTranslate } from '@/localization/localization_scope';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
+import { badgePrintingProvider } from '@/features/badge_printing/provider/badge_printing_provider';
+import type { HostInfo } from '@/features/badge_printing/provider/badge_printing_state';
 import { windowsHome } from '../../lan/windows_home_notifier';
 import {
   StationInfoCard,

@@ -1,18 +1,18 @@
 // What the printer prints on: the loaded label as detected (or chosen by hand), and the test print that confirms
 // the set-up before real badges.
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useMediaQuery } from '../../../../core/navigation/device_class';
-import { useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { Color, colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { kioskContentMaxWidth } from '../../../badge_printing/views/common_widgets/kiosk_views';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useMediaQuery } from '@/core/navigation/device_class';
+import { useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Color, colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { kioskContentMaxWidth } from '@/features/badge_printing/views/common_widgets/kiosk_views';
 import { BrotherLabelCatalog } from '../../brother/model/brother_label_catalog';
 import type { BrotherLabelSize } from '../../brother/model/brother_label_size';
 import { brotherPrinter, brotherPrinterProvider } from '../../brother/provider/brother_printer_provider';

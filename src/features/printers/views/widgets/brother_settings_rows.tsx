@@ -1,12 +1,12 @@
 // The rows of the Brother settings screen: a switch, a drop-down, a stepper and a slider. They hold no state:
 // each shows the value it is given and reports a change through its action. Texts are translated here.
 import { useId, type CSSProperties, type ReactNode } from 'react';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { AppSwitch } from '../../../../shared/widgets/buttons/app_switch';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { AppSwitch } from '@/shared/widgets/buttons/app_switch';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import styles from './brother_settings.module.css';
 
 const rowStyle: CSSProperties = {

@@ -1,17 +1,17 @@
 // Views every Brother screen shares: section headers, bordered cards, the status banner, the connection card
 // and a search result's tile. None keeps state of its own.
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { isTablet, type MediaQueryData } from '../../../../core/navigation/device_class';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { Color, colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { kioskContentStyle } from '../../../badge_printing/views/common_widgets/kiosk_views';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { isTablet, type MediaQueryData } from '@/core/navigation/device_class';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Color, colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { kioskContentStyle } from '@/features/badge_printing/views/common_widgets/kiosk_views';
 import { BrotherDeviceSource, type BrotherDevice } from '../../brother/model/brother_device';
 
 const green = new Color(0xff1e8e3e);

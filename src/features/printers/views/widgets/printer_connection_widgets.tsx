@@ -1,11 +1,11 @@
 // The parts of the printer connection screen: a found printer's tile, the collapsible network settings, the
 // read-only field they use, and the bullet of the list header.
 import { useState } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
-import type { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import type { PrinterDevice } from '../../../badge_printing/provider/badge_printing_state';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomTextField } from '@/shared/widgets/fields/custom_text_field';
+import type { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import type { PrinterDevice } from '@/features/badge_printing/provider/badge_printing_state';
 import { printerText } from '../../model/printer_device';
 import styles from './printer_connection.module.css';
 

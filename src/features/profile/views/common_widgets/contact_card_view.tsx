@@ -1,19 +1,19 @@
 // A user's contact card in four titled sections; the own card (of a user with at most one role) offers Update.
 // Links open through the app's link opener; a bare host name opens as https.
 import { useEffect, useState } from 'react';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { Color } from '../../../../core/utils/color';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { UrlLauncherHelper } from '../../../../shared/helpers/url_helpers';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { showRightDrawer } from '../../../../shared/widgets/drawer/show_right_drawer';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Color } from '@/core/utils/color';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { showRightDrawer } from '@/shared/widgets/drawer/show_right_drawer';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import {
   contactCardIconFor,
   contactCardSectionRows,

@@ -1,23 +1,23 @@
 // A person's profile of both sizes: the details, the contact card, or both in two tabs, as the opener and the
 // event decide; Edit for the own profile, Notes for a contact, and the answer to a pending connection request.
 import { useEffect, useState, type ReactNode } from 'react';
-import { NavigationSource } from '../../../../core/constants/navigation_source';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { FormBuilderV2Launcher } from '../../../form_builder_v2/utils/form_builder_v2_launcher';
-import { FormBuilderV2UrlBuilder } from '../../../form_builder_v2/utils/form_builder_v2_url_builder';
-import { connectionRequestProvider } from '../../../people/provider/user_detail_provider';
-import { UserDetailScreen } from '../../../people/views/screens/user_detail_screen';
-import { UserDetailScreenTab } from '../../../people/views/screens_tab/user_detail_screen_tab';
-import { readApp } from '../../../../core/state/provider_container';
-import { personNeighboursProvider } from '../../../people/provider/user_detail_ports';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomTabBar } from '@/shared/widgets/app_bar/custom_tab_bar';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { FormBuilderV2Launcher } from '@/features/form_builder_v2/utils/form_builder_v2_launcher';
+import { FormBuilderV2UrlBuilder } from '@/features/form_builder_v2/utils/form_builder_v2_url_builder';
+import { connectionRequestProvider } from '@/features/people/provider/user_detail_provider';
+import { UserDetailScreen } from '@/features/people/views/screens/user_detail_screen';
+import { UserDetailScreenTab } from '@/features/people/views/screens_tab/user_detail_screen_tab';
+import { readApp } from '@/core/state/provider_container';
+import { personNeighboursProvider } from '@/features/people/provider/user_detail_ports';
 import {
   connectionRequestOf,
   connectionStatusOf,

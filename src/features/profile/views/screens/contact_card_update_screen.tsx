@@ -1,19 +1,19 @@
 // The own contact card's editable values: filled from the card the view loaded, checked before anything is sent.
 // Name and e-mail are shown read-only; the rest goes to the server as typed.
 import { useEffect, useState, type ReactNode } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
 import {
   CustomTextField,
   type KeyboardType,
   type TextCapitalization,
-} from '../../../../shared/widgets/fields/custom_text_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { CustomToast } from '../../../../shared/widgets/toast/custom_toast';
+} from '@/shared/widgets/fields/custom_text_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
 import {
   noContactCardErrors,
   prefillFromContactCard,

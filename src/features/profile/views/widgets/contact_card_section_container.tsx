@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import styles from './profile.module.css';
 
 /** One titled group of a contact card's rows. */

@@ -2,20 +2,20 @@
 // campaign, otherwise the search field, the applied filters and the cards (or the no-match state), with pull to
 // refresh. The app bar holds Delete (withdraw every delivered push) and Filter; the round button adds a campaign.
 import { useEffect, useRef, useState } from 'react';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CampaignsEmptyState } from '../../../../shared/views/campaigns_empty_state';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { showRightDrawer } from '../../../../shared/widgets/drawer/show_right_drawer';
-import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
-import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CampaignsEmptyState } from '@/shared/views/campaigns_empty_state';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { showRightDrawer } from '@/shared/widgets/drawer/show_right_drawer';
+import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { h, r, w } from '@/shared/widgets/scale/screen_scale';
+import { PullToRefresh } from '@/shared/widgets/lists/pull_to_refresh';
 import { MobileNotificationsModel } from '../../model/mobile_notifications_model';
 import { mobileNotificationProvider } from '../../provider/mobile_notifications_api_notifier';
 import { CreateEditMobileNotificationScreen } from '../screens/create_edit_mobile_notification_screen';

@@ -1,4 +1,4 @@
-import { AdminSectionBody } from '../../../admin/views/admin_section_body';
+import { AdminSectionBody } from '@/features/admin/views/admin_section_body';
 
 export function AdminSectionScreen() {
   return <AdminSectionBody isTablet={false} />;

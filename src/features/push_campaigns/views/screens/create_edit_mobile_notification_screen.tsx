@@ -1,17 +1,17 @@
 // The campaign editor: one form over the campaign being changed (or an empty one), filled once after the first
 // frame, saved through the list's notifier, which checks it, sends it and closes the editor on success.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { currentMediaQuery, isTablet } from '../../../../core/navigation/device_class';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { showRightDrawer } from '../../../../shared/widgets/drawer/show_right_drawer';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { r, w } from '../../../../shared/widgets/scale/screen_scale';
-import { homeProvider } from '../../../home/provider/home_provider';
+import { currentMediaQuery, isTablet } from '@/core/navigation/device_class';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { showRightDrawer } from '@/shared/widgets/drawer/show_right_drawer';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { r, w } from '@/shared/widgets/scale/screen_scale';
+import { homeProvider } from '@/features/home/provider/home_provider';
 import { MobileNotificationsModel } from '../../model/mobile_notifications_model';
 import {
   MobileNotificationEditorForm,

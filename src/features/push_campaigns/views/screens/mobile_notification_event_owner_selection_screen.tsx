@@ -1,13 +1,13 @@
 // "Additional Users": the event's owners to copy a campaign to, searched as one types, with the users the
 // editor had chosen already marked. "Done" returns the choice; back returns nothing.
 import { useEffect, useState } from 'react';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { hideKeyboard } from '../../../../shared/widgets/common/hide_keyboard';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { hideKeyboard } from '@/shared/widgets/common/hide_keyboard';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
 import type { MobileNotificationMapObjectModel } from '../../model/mobile_notification_map_object_model';
 import { mobileNotificationEventOwnerSelectionProvider } from '../../provider/mobile_notification_event_owner_selection_notifier';
 import { PickerDoneBar, PickerSearchHeader, pickerColumn } from '../widgets/picker_done_bar';

@@ -1,15 +1,15 @@
 // "Select Session": the event's sessions ten at a time, the next page asked for near the end of the list, a
 // search sent on submit, and the sessions the editor had chosen already marked. "Done" returns the choice.
 import { useEffect, useRef, useState } from 'react';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { hideKeyboard } from '../../../../shared/widgets/common/hide_keyboard';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { ProgressStrip } from '../../../check_in/views/widgets/progress_strip';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { hideKeyboard } from '@/shared/widgets/common/hide_keyboard';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { ProgressStrip } from '@/features/check_in/views/widgets/progress_strip';
 import { mobileNotificationSessionSelectionProvider } from '../../provider/mobile_notification_session_selection_notifier';
 import { PickerDoneBar, PickerSearchHeader, pickerColumn } from '../widgets/picker_done_bar';
 import {

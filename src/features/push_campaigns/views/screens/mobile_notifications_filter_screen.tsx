@@ -1,19 +1,19 @@
 // The campaign filters: the status, audience and segment options picked on copies of the list's options, applied
 // together with "Apply Filters". Opens as a route on phones and in the right drawer on tablets.
 import { useEffect, useState } from 'react';
-import type { SelectionObject } from '../../../../core/models/selection_object';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { r, w } from '../../../../shared/widgets/scale/screen_scale';
-import { SearchDialogController } from '../../../../shared/widgets/selection/search_dialog_controller';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import type { SelectionObject } from '@/core/models/selection_object';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { r, w } from '@/shared/widgets/scale/screen_scale';
+import { SearchDialogController } from '@/shared/widgets/selection/search_dialog_controller';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import { filterOption, preparedFilterOptions } from '../../provider/mobile_notification_filters';
 import type { MobileNotificationProviderStateFields } from '../../provider/mobile_notification_provider_state';
 import { mobileNotificationProvider } from '../../provider/mobile_notifications_api_notifier';

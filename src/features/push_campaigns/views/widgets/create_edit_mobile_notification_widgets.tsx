@@ -1,23 +1,23 @@
 // The campaign editor's sections: each shows the form's values it is given and reports changes through its
 // callbacks; the screen owns the form.
 import type { ReactNode } from 'react';
-import type { SelectionObject } from '../../../../core/models/selection_object';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { AppSwitch } from '../../../../shared/widgets/buttons/app_switch';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
+import type { SelectionObject } from '@/core/models/selection_object';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { AppSwitch } from '@/shared/widgets/buttons/app_switch';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomTextField } from '@/shared/widgets/fields/custom_text_field';
 import {
   useFollowingController,
   type TextEditingController,
-} from '../../../../shared/widgets/fields/text_editing_controller';
-import { KitIcon } from '../../../../shared/widgets/icons/kit_icons';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
-import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+} from '@/shared/widgets/fields/text_editing_controller';
+import { KitIcon } from '@/shared/widgets/icons/kit_icons';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { CustomPickerDialog } from '@/shared/widgets/selection/custom_picker_dialog';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import type { MobileNotificationMapObjectModel } from '../../model/mobile_notification_map_object_model';
 
 export function Label({ text }: { text: string }) {

@@ -1,20 +1,20 @@
 // The campaign pickers' lists, rows and placeholders: owners as one rounded block of rows, sessions as cards.
 // Rows off screen skip layout and paint, so a long owner list or many appended session pages stay light.
 import type { RefObject } from 'react';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { appDivider } from '../../../../shared/widgets/common/app_divider';
-import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person_image_place_holder';
-import { SkeletonBone, skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
-import { KitIcon } from '../../../../shared/widgets/icons/kit_icons';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CustomHtmlParser } from '../../../../shared/widgets/rich_text/html_to_widget';
-import { r, w } from '../../../../shared/widgets/scale/screen_scale';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import type { CheckInSessionObj } from '../../../check_in/model/check_in_session_obj';
-import { sessionDateTexts } from '../../../check_in/views/widgets/session_list_widgets';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { appDivider } from '@/shared/widgets/common/app_divider';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { SkeletonBone, skeletonShimmer } from '@/shared/widgets/common/skeleton_shimmer';
+import { KitIcon } from '@/shared/widgets/icons/kit_icons';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CustomHtmlParser } from '@/shared/widgets/rich_text/html_to_widget';
+import { r, w } from '@/shared/widgets/scale/screen_scale';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import type { CheckInSessionObj } from '@/features/check_in/model/check_in_session_obj';
+import { sessionDateTexts } from '@/features/check_in/views/widgets/session_list_widgets';
 import type { MobileNotificationEventOwnerModel } from '../../model/mobile_notification_event_owner_model';
 import { isOwnerSelected } from '../../provider/mobile_notification_event_owner_selection_notifier';
 import { plainTitle } from '../../provider/mobile_notification_session_selection_notifier';

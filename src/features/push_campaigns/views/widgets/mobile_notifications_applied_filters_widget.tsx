@@ -1,9 +1,6 @@
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import {
-  AppliedFilterChips,
-  type AppliedFilterChip,
-} from '../../../../shared/widgets/selection/applied_filter_chips';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { AppliedFilterChips, type AppliedFilterChip } from '@/shared/widgets/selection/applied_filter_chips';
 import { mobileNotificationProvider } from '../../provider/mobile_notifications_api_notifier';
 
 /** The applied options as removable chips (statuses, then audiences, then segments), with "Clear All". */

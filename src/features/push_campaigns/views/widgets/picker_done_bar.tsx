@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
-import type { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { r, w } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
+import type { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { r, w } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 
 /** The body of a picker: search, count and a list that takes the rest. */
 export const pickerColumn: CSSProperties = {

@@ -1,18 +1,14 @@
 // The swag bag in the app's navigator over the demo world's bag: its pages, selection, e-mail and removal.
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { appContainer } from '../../../../core/state/provider_container';
-import { holdDemoEvent } from '../../../../test/group_meetings_test_bed';
-import { renderShell, setupShell, tabletSize, type ShellSetup } from '../../../../test/render_shell';
-import {
-  homeWithSwagbag,
-  resourcesTestWorld,
-  type ResourcesTestWorld,
-} from '../../../../test/resources_test_world';
-import { homeProvider } from '../../../home/provider/home_provider';
-import { SwagbagProvider, swagbagProvider } from '../../../swag_bag/provider/swagbag_provider';
-import { homeReadsProvider } from '../../../../core/shared_instances/home_reads';
-import { homeStateReads } from '../../../home/provider/home_state_reads';
+import { appContainer } from '@/core/state/provider_container';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
+import { renderShell, setupShell, tabletSize, type ShellSetup } from '@/test/render_shell';
+import { homeWithSwagbag, resourcesTestWorld, type ResourcesTestWorld } from '@/test/resources_test_world';
+import { homeProvider } from '@/features/home/provider/home_provider';
+import { SwagbagProvider, swagbagProvider } from '@/features/swag_bag/provider/swagbag_provider';
+import { homeReadsProvider } from '@/core/shared_instances/home_reads';
+import { homeStateReads } from '@/features/home/provider/home_state_reads';
 
 let shell: ShellSetup;
 let test: ResourcesTestWorld;

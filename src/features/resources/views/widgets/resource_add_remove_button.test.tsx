@@ -1,11 +1,11 @@
 // The swag-bag control on a card: its background by type, its icon, and the operation of the list it stands in.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
-import { appContainer } from '../../../../core/state/provider_container';
-import { renderKit } from '../../../../test/render_kit';
-import { Swagbag, SwagbagType } from '../../../swag_bag/model/swagbag';
-import { SwagbagProvider, swagbagProvider } from '../../../swag_bag/provider/swagbag_provider';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { appContainer } from '@/core/state/provider_container';
+import { renderKit } from '@/test/render_kit';
+import { Swagbag, SwagbagType } from '@/features/swag_bag/model/swagbag';
+import { SwagbagProvider, swagbagProvider } from '@/features/swag_bag/provider/swagbag_provider';
 import { ResourcesProvider, resourcesProvider } from '../../provider/resources_provider';
 import { ResourceAddRemoveButton } from './resource_add_remove_button';
 

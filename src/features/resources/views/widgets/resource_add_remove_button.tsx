@@ -1,15 +1,15 @@
 // The small square on a document or video card that puts its item into the swag bag or takes it out, through
 // the notifier that owns the list on screen, so that list redraws itself.
 import { createContext, useContext, useEffect, useRef, useState, type MouseEvent } from 'react';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { SwagbagType, type Swagbag } from '../../../swag_bag/model/swagbag';
-import { swagbagProvider } from '../../../swag_bag/provider/swagbag_provider';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { SwagbagType, type Swagbag } from '@/features/swag_bag/model/swagbag';
+import { swagbagProvider } from '@/features/swag_bag/provider/swagbag_provider';
 import { resourcesProvider } from '../../provider/resources_provider';
 import styles from './resources.module.css';
 

@@ -2,37 +2,37 @@
 // their listing (a list on phones, a three-column grid on tablets, both drawing only what is in view) and the
 // loading placeholders.
 import { useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { VisitorLogType } from '../../../../core/constants/visitor_log_type';
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { UrlLauncherHelper } from '../../../../shared/helpers/url_helpers';
-import { CustomCheckbox } from '../../../../shared/widgets/buttons/custom_checkbox';
-import { SkeletonBone, skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
-import { CustomAssetImage } from '../../../../shared/widgets/images/custom_asset_image';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { LanedVirtualItems } from '../../../../shared/widgets/lists/laned_virtual_items';
-import { useWindowedList } from '../../../../shared/widgets/lists/use_windowed_list';
-import { insets } from '../../../../shared/widgets/scale/edge_insets';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { TextColorVariant } from '../../../../shared/widgets/text/text_color_variant';
-import { useHomeRead } from '../../../../core/shared_instances/home_reads';
+import { VisitorLogType } from '@/core/constants/visitor_log_type';
+import { SelectionObject } from '@/core/models/selection_object';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
+import { CustomCheckbox } from '@/shared/widgets/buttons/custom_checkbox';
+import { SkeletonBone, skeletonShimmer } from '@/shared/widgets/common/skeleton_shimmer';
+import { CustomAssetImage } from '@/shared/widgets/images/custom_asset_image';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { LanedVirtualItems } from '@/shared/widgets/lists/laned_virtual_items';
+import { useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
+import { insets } from '@/shared/widgets/scale/edge_insets';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { TextColorVariant } from '@/shared/widgets/text/text_color_variant';
+import { useHomeRead } from '@/core/shared_instances/home_reads';
 import {
   SwagbagTabType,
   SwagbagType,
   legacyDocumentTypeId,
   documentTypeId,
   type Swagbag,
-} from '../../../swag_bag/model/swagbag';
-import { swagbagProvider } from '../../../swag_bag/provider/swagbag_provider';
-import { virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
-import { insertVisitorLog } from '../../../visitor_logs/visitor_log_service';
+} from '@/features/swag_bag/model/swagbag';
+import { swagbagProvider } from '@/features/swag_bag/provider/swagbag_provider';
+import { virtualRowsFrom } from '@/shared/widgets/selection/virtual_rows';
+import { insertVisitorLog } from '@/features/visitor_logs/visitor_log_service';
 import { BoothBagContext, ResourceAddRemoveButton, type BoothBagActions } from './resource_add_remove_button';
 import styles from './resources.module.css';
 

@@ -1,20 +1,20 @@
 // The vaults' applied-filters panel (the search and exhibitor chips) and the exhibitor filter sheet. The sheet
 // works on a pending list, applied only by "Apply Filters".
 import { useEffect, useState } from 'react';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { SearchDialogController } from '../../../../shared/widgets/selection/search_dialog_controller';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { TextColorVariant } from '../../../../shared/widgets/text/text_color_variant';
-import { SwagbagFilter } from '../../../swag_bag/model/swagbag';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { SearchDialogController } from '@/shared/widgets/selection/search_dialog_controller';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { TextColorVariant } from '@/shared/widgets/text/text_color_variant';
+import { SwagbagFilter } from '@/features/swag_bag/model/swagbag';
 import { resourcesProvider } from '../../provider/resources_provider';
 import styles from './resources_filters.module.css';
 

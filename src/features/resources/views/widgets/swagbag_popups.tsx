@@ -1,17 +1,17 @@
 // The bag's two popups: the addresses to send the marked items to, and the confirmation that quotes them.
 import { useState } from 'react';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { swagbagProvider } from '../../../swag_bag/provider/swagbag_provider';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { CustomTextField } from '@/shared/widgets/fields/custom_text_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { swagbagProvider } from '@/features/swag_bag/provider/swagbag_provider';
 import styles from './swagbag.module.css';
 
 export function SwagbagEmailPopup({ count, onSend }: { count: string; onSend: (text: string) => void }) {

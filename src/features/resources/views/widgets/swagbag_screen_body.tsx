@@ -1,26 +1,26 @@
 // The visitor's swag bag on phones and tablets: two pages (videos first), a title search, the selection bar and
 // the e-mail of the marked items. Phones follow a swipe to the other page; tablets follow taps on the titles.
 import { useEffect, useRef, useState } from 'react';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { TabController, useTabIndex } from '../../../../shared/widgets/app_bar/tab_controller';
-import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
-import { CustomCheckbox } from '../../../../shared/widgets/buttons/custom_checkbox';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { insets } from '../../../../shared/widgets/scale/edge_insets';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { SelectionObject } from '../../../../core/models/selection_object';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { TabController, useTabIndex } from '@/shared/widgets/app_bar/tab_controller';
+import { CustomTabBar } from '@/shared/widgets/app_bar/custom_tab_bar';
+import { CustomCheckbox } from '@/shared/widgets/buttons/custom_checkbox';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { insets } from '@/shared/widgets/scale/edge_insets';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { SelectionObject } from '@/core/models/selection_object';
 import { ResourceListing, VideosSkeleton, VideosSkeletonTab } from './resource_cards';
-import { SwagbagTabType, SwagbagType } from '../../../swag_bag/model/swagbag';
-import { swagbagProvider, type SwagbagProvider } from '../../../swag_bag/provider/swagbag_provider';
+import { SwagbagTabType, SwagbagType } from '@/features/swag_bag/model/swagbag';
+import { swagbagProvider, type SwagbagProvider } from '@/features/swag_bag/provider/swagbag_provider';
 import { SwagbagEmailPopup, SwagbagSuccessPopup } from './swagbag_popups';
 import styles from './swagbag.module.css';
 

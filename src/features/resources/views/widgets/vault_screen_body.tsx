@@ -1,19 +1,19 @@
 // What the document and the video vault share, on phones and tablets: a fresh start on every visit, the
 // search applied on submit, the applied-filters panel, the exhibitor filter sheet and the cards.
 import { useEffect, useState } from 'react';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { UnreachableView } from '../../../../shared/views/unreachable_view';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomSearchField } from '../../../../shared/widgets/fields/custom_search_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { SwagbagTabType, SwagbagType } from '../../../swag_bag/model/swagbag';
-import { swagbagProvider } from '../../../swag_bag/provider/swagbag_provider';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { UnreachableView } from '@/shared/views/unreachable_view';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { SwagbagTabType, SwagbagType } from '@/features/swag_bag/model/swagbag';
+import { swagbagProvider } from '@/features/swag_bag/provider/swagbag_provider';
 import { resourcesProvider } from '../../provider/resources_provider';
 import {
   DocumentsSkeleton,

@@ -1,22 +1,22 @@
 // The attendee's own code for others to scan, and the codes of their group's members: one page each, with
 // the owner, the code, "Share" and "Save"; then the choice of what others see.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { DisclaimerCard } from '../../../../shared/widgets/common/disclaimer_card';
-import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person_image_place_holder';
-import { SkeletonBone, skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CustomQrCodeGenerator } from '../../../../shared/widgets/qr/custom_qr_code_generator';
-import { h, r } from '../../../../shared/widgets/scale/screen_scale';
-import { CustomInkWell } from '../../../../shared/widgets/taps/custom_ink_well';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { TextColorVariant } from '../../../../shared/widgets/text/text_color_variant';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { DisclaimerCard } from '@/shared/widgets/common/disclaimer_card';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { SkeletonBone, skeletonShimmer } from '@/shared/widgets/common/skeleton_shimmer';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CustomQrCodeGenerator } from '@/shared/widgets/qr/custom_qr_code_generator';
+import { h, r } from '@/shared/widgets/scale/screen_scale';
+import { CustomInkWell } from '@/shared/widgets/taps/custom_ink_well';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { TextColorVariant } from '@/shared/widgets/text/text_color_variant';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { captureOmitAttribute, type CodePageKey } from '../../helpers/code_page_capture';
 import { ScanCodeModel } from '../../model/scan_code_model';
 import { scanCodeProvider } from '../../provider/scan_code_provider';

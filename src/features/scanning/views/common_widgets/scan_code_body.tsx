@@ -1,16 +1,16 @@
 // The attendee's scan screen: a tab that scans codes and a tab with the attendee's own code, as the event's
 // switches allow. While it is open the attendee hears when someone scans their code.
 import { useEffect, useMemo, useState } from 'react';
-import { useNotifier } from '../../../../core/state/use_provider';
-import { logError } from '../../../../core/utils/log_error';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { ScanQrModel } from '../../../../shared/models/scan_qr_model';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomScanQrCode } from '../../../../shared/views/screens/custom_scan_qr_code';
-import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
-import { TabController, useTabIndex } from '../../../../shared/widgets/app_bar/tab_controller';
-import { r, w } from '../../../../shared/widgets/scale/screen_scale';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { useNotifier } from '@/core/state/use_provider';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { ScanQrModel } from '@/shared/models/scan_qr_model';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomScanQrCode } from '@/shared/views/screens/custom_scan_qr_code';
+import { CustomTabBar } from '@/shared/widgets/app_bar/custom_tab_bar';
+import { TabController, useTabIndex } from '@/shared/widgets/app_bar/tab_controller';
+import { r, w } from '@/shared/widgets/scale/screen_scale';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { scanCodeProvider, scanCodeSocketProvider } from '../../provider/scan_code_provider';
 import { appScanRoutingDeps, handleScannedCode } from '../../provider/scan_routing';
 import { MyCodeView } from '../screens/my_code_view';

@@ -1,10 +1,10 @@
 // The connection request's dialog: each sharing choice says what the other person gets to see.
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { appContainer } from '../../../../core/state/provider_container';
-import { renderKit } from '../../../../test/render_kit';
-import { connectionRequestProvider } from '../../../people/provider/user_detail_provider';
-import type { ManageDialogProps } from '../../../people/provider/user_detail_ports';
+import { appContainer } from '@/core/state/provider_container';
+import { renderKit } from '@/test/render_kit';
+import { connectionRequestProvider } from '@/features/people/provider/user_detail_provider';
+import type { ManageDialogProps } from '@/features/people/provider/user_detail_ports';
 import { scanCodeProvider } from '../../provider/scan_code_provider';
 import { ManageDialog } from './manage_dialog';
 

@@ -2,23 +2,23 @@
 // own from the own-code view, sent with a connection request from a person's detail, or given with the
 // answer to a request from the profile screen.
 import { useState } from 'react';
-import { NavigationSource } from '../../../../core/constants/navigation_source';
-import type { SelectionObject } from '../../../../core/models/selection_object';
-import { currentMediaQuery } from '../../../../core/navigation/device_class';
-import { pushRoute, useCloseOwnPage } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { DialogHeader } from '../../../../shared/widgets/selection/custom_picker_dialog';
-import { CustomSelectionWidget } from '../../../../shared/widgets/selection/custom_selection_widget';
-import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { connectionRequestProvider } from '../../../people/provider/user_detail_provider';
-import type { ManageDialogProps } from '../../../people/provider/user_detail_ports';
-import { ProfileScreenParamsModel } from '../../../profile/model/profile_screen_params_model';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import type { SelectionObject } from '@/core/models/selection_object';
+import { currentMediaQuery } from '@/core/navigation/device_class';
+import { pushRoute, useCloseOwnPage } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { DialogHeader } from '@/shared/widgets/selection/custom_picker_dialog';
+import { CustomSelectionWidget } from '@/shared/widgets/selection/custom_selection_widget';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { connectionRequestProvider } from '@/features/people/provider/user_detail_provider';
+import type { ManageDialogProps } from '@/features/people/provider/user_detail_ports';
+import { ProfileScreenParamsModel } from '@/features/profile/model/profile_screen_params_model';
 import {
   businessCardOptionId,
   fullProfileOptionId,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Color } from '../../../../core/utils/color';
+import { Color } from '@/core/utils/color';
 import { paintScanAnimation, type ScanAnimationCanvas } from './scan_animation_widget';
 
 /** Records the dot rows (by their y) and the bracket colour of one frame. */

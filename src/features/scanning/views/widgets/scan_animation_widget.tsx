@@ -2,8 +2,8 @@
 // breathe, a line that sweeps down and up, and the dots above the line. Painted on a canvas from
 // requestAnimationFrame, so a frame costs no React render.
 import { useEffect, useRef } from 'react';
-import { colorWithOpacity, type Color } from '../../../../core/utils/color';
-import { useScreenScale } from '../../../../shared/widgets/scale/screen_scale_notifier';
+import { colorWithOpacity, type Color } from '@/core/utils/color';
+import { useScreenScale } from '@/shared/widgets/scale/screen_scale_notifier';
 import styles from './scan_animation.module.css';
 
 /** The drawing calls the painter makes (a canvas 2D context has them all). */

@@ -1,8 +1,8 @@
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { r } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { TextColorVariant } from '../../../../shared/widgets/text/text_color_variant';
+import { useTranslate } from '@/localization/localization_scope';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { r } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { TextColorVariant } from '@/shared/widgets/text/text_color_variant';
 
 /** The card shown while a scanned attendee code is checked. */
 export function ScanCodeLoadingWidget() {

@@ -1,14 +1,8 @@
 // A session's questions and answers, their orders and the Q&A screen's state.
 import { DateTime } from 'luxon';
-import { EnumerationMember, enumeration } from '../../../../core/utils/enumeration';
-import {
-  parseBool,
-  parseInt,
-  parseList,
-  parseString,
-  type JsonMap,
-} from '../../../../core/utils/json_readers';
-import { stateRecord } from '../../../../core/utils/records';
+import { EnumerationMember, enumeration } from '@/core/utils/enumeration';
+import { parseBool, parseInt, parseList, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { stateRecord } from '@/core/utils/records';
 
 export interface QnaQuestionFields {
   readonly messageId: string;

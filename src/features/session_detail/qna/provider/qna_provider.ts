@@ -1,21 +1,15 @@
 // The Q&A of one open session: the list, posts, the device's own changes (applied at once, then published) and
 // everybody else's, received from the session's channel.
-import type { QnaSocketEvent } from '../../../../core/services/communication_services/events/feature_events';
-import { errorText } from '../../../../core/services/storage/storage_exceptions';
-import { appContainer, provider } from '../../../../core/state/provider_container';
-import { StateNotifier } from '../../../../core/state/state_notifier';
-import {
-  asJsonMap,
-  isJsonMap,
-  isSuccessReply,
-  parseString,
-  type JsonMap,
-} from '../../../../core/utils/json_readers';
-import { logError, stackOf } from '../../../../core/utils/log_error';
-import { translate } from '../../../../localization/app_localization';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { AgendaRepo } from '../../../agenda/repo/agenda_repo';
-import { showErrorToast } from '../../../agenda/views/widgets/agenda_toast';
+import type { QnaSocketEvent } from '@/core/services/communication_services/events/feature_events';
+import { errorText } from '@/core/services/storage/storage_exceptions';
+import { appContainer, provider } from '@/core/state/provider_container';
+import { StateNotifier } from '@/core/state/state_notifier';
+import { asJsonMap, isJsonMap, isSuccessReply, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { logError, stackOf } from '@/core/utils/log_error';
+import { translate } from '@/localization/app_localization';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { AgendaRepo } from '@/features/agenda/repo/agenda_repo';
+import { showErrorToast } from '@/features/agenda/views/widgets/agenda_toast';
 import { agendaDetailProvider } from '../../provider/agenda_detail_provider';
 import type { QnaSort } from '../model/qna_question_model';
 import { QnaQuestionModel, QnaState, sortQuestions } from '../model/qna_question_model';

@@ -1,6 +1,6 @@
 // The two Q&A requests: the list of a session and a post (question or answer).
-import { ApiServices, bearerAuthHeader } from '../../../../core/services/api_services';
-import type { JsonMap } from '../../../../core/utils/json_readers';
+import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import type { JsonMap } from '@/core/utils/json_readers';
 
 export type QnaSender = (
   method: 'GET' | 'POST',

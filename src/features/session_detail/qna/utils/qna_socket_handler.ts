@@ -2,19 +2,19 @@
 // "webinar:<enc_app_id>:<session id>", hands the Q&A events of that channel to the open Q&A notifier and
 // publishes the device's own changes there. A kind is handed on only under its row of the trust table
 // (`event_trust.ts`).
-import { ChannelManagerService } from '../../../../core/services/communication_services/channel_manager_service';
-import { trustRow } from '../../../../core/services/communication_services/event_trust';
-import { QnaSocketEvent } from '../../../../core/services/communication_services/events/feature_events';
-import { MessageBus } from '../../../../core/services/communication_services/message_bus';
-import type { MessagingService } from '../../../../core/services/communication_services/messaging_service';
-import { MessagingServiceFactory } from '../../../../core/services/communication_services/messaging_service_factory';
-import type { StreamSubscription } from '../../../../core/state/broadcast_stream';
-import { appContainer, provider } from '../../../../core/state/provider_container';
-import type { JsonMap } from '../../../../core/utils/json_readers';
-import { logDebug } from '../../../../core/utils/log_error';
-import { MessageUuidGenerator } from '../../../../shared/helpers/message_id_generator';
-import { EventChatTokenChannelsModel } from '../../../auth/model/chat_configuration_models';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { ChannelManagerService } from '@/core/services/communication_services/channel_manager_service';
+import { trustRow } from '@/core/services/communication_services/event_trust';
+import { QnaSocketEvent } from '@/core/services/communication_services/events/feature_events';
+import { MessageBus } from '@/core/services/communication_services/message_bus';
+import type { MessagingService } from '@/core/services/communication_services/messaging_service';
+import { MessagingServiceFactory } from '@/core/services/communication_services/messaging_service_factory';
+import type { StreamSubscription } from '@/core/state/broadcast_stream';
+import { appContainer, provider } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { logDebug } from '@/core/utils/log_error';
+import { MessageUuidGenerator } from '@/shared/helpers/message_id_generator';
+import { EventChatTokenChannelsModel } from '@/features/auth/model/chat_configuration_models';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 
 /** Where the handler's events go: the open Q&A notifier, when there is one. */
 export interface QnaEventTarget {

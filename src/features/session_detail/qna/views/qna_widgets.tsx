@@ -1,18 +1,18 @@
 // The Q&A screen's pieces: the question card with its answers and controls, the sort button and sheet, and the
 // loading skeleton.
 import { useState } from 'react';
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { useContainer, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { AppAlerts } from '../../../../shared/widgets/dialogs/app_alerts';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { SkeletonBone, skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
+import { SelectionObject } from '@/core/models/selection_object';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useContainer, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { SkeletonBone, skeletonShimmer } from '@/shared/widgets/common/skeleton_shimmer';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
 import { QnaSort, type QnaQuestionModel } from '../model/qna_question_model';
 import { qnaProvider } from '../provider/qna_provider';
 import { GrowingBlock } from './qna_motion';

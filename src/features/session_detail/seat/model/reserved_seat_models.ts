@@ -1,6 +1,6 @@
 // The reservations of one session, as "webinar/reserve-seat-users" lists them for staff.
-import { parseInt } from '../../../../core/utils/json_readers';
-import { integer, jsonRecord, record, recordList, text } from '../../../../core/utils/records';
+import { parseInt } from '@/core/utils/json_readers';
+import { integer, jsonRecord, record, recordList, text } from '@/core/utils/records';
 
 export class ReservedSeatModel extends jsonRecord({
   id: text('id'),

@@ -1,27 +1,27 @@
 // The session detail on phones and tablets: one notifier per session id, loaded after the first frame. Phones
 // stack the sections over a bottom bar; tablets keep the actions and the schedule card in a right-hand column.
 import { Profiler, useEffect, useRef, type ReactNode } from 'react';
-import { useContainer, useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { errorText } from '../../../../core/services/storage/storage_exceptions';
-import { logError, stackOf } from '../../../../core/utils/log_error';
-import { onProfiledRender } from '../../../../shared/helpers/render_probe';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CalendarHelper } from '../../../../shared/helpers/calendar_helper';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { UnreachableView } from '../../../../shared/views/unreachable_view';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { useContainer, useNotifier, useWatch } from '@/core/state/use_provider';
+import { errorText } from '@/core/services/storage/storage_exceptions';
+import { logError, stackOf } from '@/core/utils/log_error';
+import { onProfiledRender } from '@/shared/helpers/render_probe';
+import { useTranslate } from '@/localization/localization_scope';
+import { CalendarHelper } from '@/shared/device/calendar_helper';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { UnreachableView } from '@/shared/views/unreachable_view';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import {
   parseSessionDuration,
   plusSessionDuration,
   sessionStartOnDevice,
-} from '../../../agenda/helpers/session_time';
-import { WebinarType } from '../../../agenda/model/webinar_type';
-import { agendaProvider } from '../../../agenda/provider/agenda_provider';
-import { AgendaButton } from '../../../agenda/views/widgets/agenda_button';
-import { showErrorToast } from '../../../agenda/views/widgets/agenda_toast';
-import { useTimezonePreference } from '../../../settings/views/widgets/timezone_preference_dialog';
+} from '@/features/agenda/helpers/session_time';
+import { WebinarType } from '@/features/agenda/model/webinar_type';
+import { agendaProvider } from '@/features/agenda/provider/agenda_provider';
+import { AgendaButton } from '@/features/agenda/views/widgets/agenda_button';
+import { showErrorToast } from '@/features/agenda/views/widgets/agenda_toast';
+import { useTimezonePreference } from '@/features/settings/views/widgets/timezone_preference_dialog';
 import { hasKeywordsSection } from '../../helpers/session_detail_texts';
 import type { WebinarDetailModel } from '../../model/webinar_detail_model';
 import { agendaDetailProvider } from '../../provider/agenda_detail_provider';

@@ -1,12 +1,8 @@
 // The sheet frame with rounded top corners, opened from the bottom of the screen.
 import type { ReactNode } from 'react';
-import { AppDialogBuilder } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import {
-  DialogConfig,
-  DialogPosition,
-  SlideDirection,
-} from '../../../../shared/widgets/dialogs/dialog_config';
-import { DialogAnimationType } from '../../../../shared/widgets/dialogs/dialog_config';
+import { AppDialogBuilder } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { DialogConfig, DialogPosition, SlideDirection } from '@/shared/widgets/dialogs/dialog_config';
+import { DialogAnimationType } from '@/shared/widgets/dialogs/dialog_config';
 import styles from './curved_bottom_sheet.module.css';
 
 const sheetRadius = 20;

@@ -1,15 +1,15 @@
 // Rates a session's content and, unless the event hides it, each speaker, with an optional comment.
 import { useState } from 'react';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { useContainer, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { StarRatingWidget } from '../../../../shared/widgets/indicators/star_rating_widget';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useContainer, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomTextField } from '@/shared/widgets/fields/custom_text_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { StarRatingWidget } from '@/shared/widgets/indicators/star_rating_widget';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import type { SpeakerDetailModel, WebinarDetailModel } from '../../model/webinar_detail_model';
 import { agendaDetailProvider } from '../../provider/agenda_detail_provider';
 import styles from '../widgets/session_detail.module.css';

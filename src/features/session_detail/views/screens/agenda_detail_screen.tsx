@@ -1,4 +1,4 @@
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
 import {
   AgendaDetailScreenBody,
   type AgendaDetailScreenProps,

@@ -1,22 +1,19 @@
 // The live Q&A of one session: all, open and answered questions, the sort, and the composer.
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
-import { useContainer, useWatch } from '../../../../core/state/use_provider';
-import { ConnectivityService } from '../../../../core/services/connectivity_service';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { showNoInternetDialog } from '../../../../shared/views/no_internet_dialog';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
-import { TabController, useTabIndex } from '../../../../shared/widgets/app_bar/tab_controller';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
-import {
-  TextEditingController,
-  useControllerText,
-} from '../../../../shared/widgets/fields/text_editing_controller';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { VirtualRows, virtualRowsFrom } from '../../../../shared/widgets/selection/virtual_rows';
+import { useContainer, useWatch } from '@/core/state/use_provider';
+import { ConnectivityService } from '@/core/services/connectivity_service';
+import { useTranslate } from '@/localization/localization_scope';
+import { showNoInternetDialog } from '@/shared/views/no_internet_dialog';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { CustomTabBar } from '@/shared/widgets/app_bar/custom_tab_bar';
+import { TabController, useTabIndex } from '@/shared/widgets/app_bar/tab_controller';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { CustomTextField } from '@/shared/widgets/fields/custom_text_field';
+import { TextEditingController, useControllerText } from '@/shared/widgets/fields/text_editing_controller';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { VirtualRows, virtualRowsFrom } from '@/shared/widgets/selection/virtual_rows';
 import type { QnaQuestionModel } from '../../qna/model/qna_question_model';
 import { qnaProvider } from '../../qna/provider/qna_provider';
 import { QnaItemCell, QnaSkeleton, QnaSortingButton } from '../../qna/views/qna_widgets';

@@ -1,14 +1,14 @@
 // The reservations of one session for staff: search, the seat map, the statistics and removal.
 import { useEffect, useState } from 'react';
-import { isTablet, useMediaQuery } from '../../../../core/navigation/device_class';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
+import { isTablet, useMediaQuery } from '@/core/navigation/device_class';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
 import { agendaDetailProvider } from '../../provider/agenda_detail_provider';
 import type { ReservedSeatModel } from '../../seat/model/reserved_seat_models';
 import { ReservedSeatItemCell } from '../../seat/views/widgets/reserved_seat_item_cell';

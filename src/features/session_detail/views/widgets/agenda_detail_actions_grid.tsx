@@ -1,10 +1,10 @@
 // The session's actions, three to a row. Each tile watches only whether its own action is busy.
-import { useContainer, useWatch } from '../../../../core/state/use_provider';
-import type { ProviderContainer } from '../../../../core/state/provider_container';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomAssetImage } from '../../../../shared/widgets/images/custom_asset_image';
-import { CircularProgressIndicator } from '../../../../shared/widgets/indicators/activity_spinner';
-import { TappableCell } from '../../../../shared/widgets/taps/tappable_cell';
+import { useContainer, useWatch } from '@/core/state/use_provider';
+import type { ProviderContainer } from '@/core/state/provider_container';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomAssetImage } from '@/shared/widgets/images/custom_asset_image';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { TappableCell } from '@/shared/widgets/taps/tappable_cell';
 import { AgendaActionsNavigation } from '../../helpers/agenda_actions_navigation';
 import { AgendaDetailActions, type AgendaDetailActionsModel } from '../../model/agenda_detail_actions';
 import type { WebinarDetailModel } from '../../model/webinar_detail_model';

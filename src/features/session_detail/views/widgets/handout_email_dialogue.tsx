@@ -1,18 +1,18 @@
 // Sends one handout to addresses the user adds one at a time.
 import { useState } from 'react';
-import { popRoute } from '../../../../core/navigation/navigation_helpers';
-import { useContainer, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomButton } from '../../../../shared/widgets/buttons/custom_button';
-import { CustomIconButton } from '../../../../shared/widgets/buttons/custom_icon_button';
-import { DialogTitle } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomTextField } from '../../../../shared/widgets/fields/custom_text_field';
-import { TextEditingController } from '../../../../shared/widgets/fields/text_editing_controller';
-import { CustomSvgImage } from '../../../../shared/widgets/images/custom_svg_image';
-import { agendaProvider } from '../../../agenda/provider/agenda_provider';
-import { isValidEmailAddress, useShown } from '../../../agenda/views/widgets/agenda_email_bottomsheet';
-import { showErrorToast } from '../../../agenda/views/widgets/agenda_toast';
-import { reportEmailReply } from '../../../agenda/views/widgets/email_reply';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useContainer, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { DialogTitle } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomTextField } from '@/shared/widgets/fields/custom_text_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { agendaProvider } from '@/features/agenda/provider/agenda_provider';
+import { isValidEmailAddress, useShown } from '@/features/agenda/views/widgets/agenda_email_bottomsheet';
+import { showErrorToast } from '@/features/agenda/views/widgets/agenda_toast';
+import { reportEmailReply } from '@/features/agenda/views/widgets/email_reply';
 import styles from './session_detail.module.css';
 
 /** "1 Email", "2 emails". */

@@ -1,30 +1,27 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../../../core/config/app_configuration';
-import {
-  InMemoryKeyValueBoxes,
-  keyValueBoxesProvider,
-} from '../../../../core/services/storage/key_value_boxes';
-import { sessionReadsProvider } from '../../../../core/shared_instances/session_reads';
-import { restartApp } from '../../../../test/reset_app_state';
-import { appContainer } from '../../../../core/state/provider_container';
-import { themePreferenceStoreProvider, themeProvider } from '../../../../core/theme/theme_notifier';
-import { FakeBrightness } from '../../../../platform/brightness/fake_brightness';
-import { brightnessPort } from '../../../../platform/brightness/brightness';
-import { FakeLog } from '../../../../platform/log/fake_log';
-import { logPort } from '../../../../platform/log/log';
-import { UserPreferenceManager } from '../../../../shared/user_preferences/user_preference_manager';
-import { renderShell, setupShell, tabletSize } from '../../../../test/render_shell';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '@/core/services/storage/key_value_boxes';
+import { sessionReadsProvider } from '@/core/shared_instances/session_reads';
+import { restartApp } from '@/test/reset_app_state';
+import { appContainer } from '@/core/state/provider_container';
+import { themePreferenceStoreProvider, themeProvider } from '@/core/theme/theme_notifier';
+import { FakeBrightness } from '@/platform/brightness/fake_brightness';
+import { brightnessPort } from '@/platform/brightness/brightness';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { UserPreferenceManager } from '@/shared/user_preferences/user_preference_manager';
+import { renderShell, setupShell, tabletSize } from '@/test/render_shell';
 import { eventConfigurationWith } from '../../../../../standin/lib/worlds/event_configuration_generator';
-import { EventConfigurationModel } from '../../../auth/model/event_configuration_model';
-import { EventConfiguration } from '../../../auth/storage/event_configuration';
-import { eventConfigurationSessionReads } from '../../../../main/session_wiring';
+import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { eventConfigurationSessionReads } from '@/main/session_wiring';
 import {
   homeMenusReaderProvider,
   settingsHubModules,
   type HomeMenusReader,
 } from '../../mobile_settings/mobile_settings_hub';
-import { timezonePreferenceProvider } from '../../../../shared/user_preferences/timezone_preference_provider';
+import { timezonePreferenceProvider } from '@/shared/user_preferences/timezone_preference_provider';
 import './app_settings_screen';
 
 let boxes: InMemoryKeyValueBoxes;

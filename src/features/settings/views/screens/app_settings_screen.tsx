@@ -1,10 +1,10 @@
 import { Fragment } from 'react';
-import { useMediaQuery, isTablet } from '../../../../core/navigation/device_class';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { h, r, w } from '../../../../shared/widgets/scale/screen_scale';
+import { useMediaQuery, isTablet } from '@/core/navigation/device_class';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { h, r, w } from '@/shared/widgets/scale/screen_scale';
 import {
   openSettingsModule,
   settingsHubModules,

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { Color, colorWithOpacity } from '../../../../core/utils/color';
-import { KitIcon, type KitIconName } from '../../../../shared/widgets/icons/kit_icons';
-import { r, w } from '../../../../shared/widgets/scale/screen_scale';
-import { CustomInkWell } from '../../../../shared/widgets/taps/custom_ink_well';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Color, colorWithOpacity } from '@/core/utils/color';
+import { KitIcon, type KitIconName } from '@/shared/widgets/icons/kit_icons';
+import { r, w } from '@/shared/widgets/scale/screen_scale';
+import { CustomInkWell } from '@/shared/widgets/taps/custom_ink_well';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 
 const transparent = new Color(0x00000000);
 

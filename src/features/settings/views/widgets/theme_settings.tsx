@@ -1,20 +1,20 @@
 // The appearance preference: its settings row and its picker (light, dark, or the device's setting).
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { appContainer } from '../../../../core/state/provider_container';
-import { useWatch } from '../../../../core/state/use_provider';
-import { themeProvider } from '../../../../core/theme/theme_notifier';
-import { translate } from '../../../../localization/app_localization';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { UserPreferenceManager } from '../../../../shared/user_preferences/user_preference_manager';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
+import { SelectionObject } from '@/core/models/selection_object';
+import { appContainer } from '@/core/state/provider_container';
+import { useWatch } from '@/core/state/use_provider';
+import { themeProvider } from '@/core/theme/theme_notifier';
+import { translate } from '@/localization/app_localization';
+import { useTranslate } from '@/localization/localization_scope';
+import { UserPreferenceManager } from '@/shared/user_preferences/user_preference_manager';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
 import {
   DialogAnimationType,
   DialogConfig,
   DialogPosition,
   SlideDirection,
-} from '../../../../shared/widgets/dialogs/dialog_config';
-import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
-import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
+} from '@/shared/widgets/dialogs/dialog_config';
+import { CustomPickerDialog } from '@/shared/widgets/selection/custom_picker_dialog';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
 import { SettingsRow } from './settings_row';
 
 /** How both preference pickers open: a slide up from the bottom, closed by a tap beside it. */

@@ -1,13 +1,13 @@
 // The time-zone preference: its settings row and its picker (the event's time or the device's).
-import { SelectionObject } from '../../../../core/models/selection_object';
-import { appContainer } from '../../../../core/state/provider_container';
-import { useWatch } from '../../../../core/state/use_provider';
-import { translate } from '../../../../localization/app_localization';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { showAppDialog } from '../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomPickerDialog } from '../../../../shared/widgets/selection/custom_picker_dialog';
-import { SelectionType } from '../../../../shared/widgets/selection/selection_type';
-import { timezonePreferenceProvider } from '../../../../shared/user_preferences/timezone_preference_provider';
+import { SelectionObject } from '@/core/models/selection_object';
+import { appContainer } from '@/core/state/provider_container';
+import { useWatch } from '@/core/state/use_provider';
+import { translate } from '@/localization/app_localization';
+import { useTranslate } from '@/localization/localization_scope';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomPickerDialog } from '@/shared/widgets/selection/custom_picker_dialog';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
+import { timezonePreferenceProvider } from '@/shared/user_preferences/timezone_preference_provider';
 import { SettingsRow } from './settings_row';
 import { preferencePickerConfig } from './theme_settings';
 

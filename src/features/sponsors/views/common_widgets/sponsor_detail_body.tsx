@@ -1,10 +1,10 @@
 // The sponsor detail both screens show. Each screen has its own notifier, keyed by the sponsor it was opened
 // with and released with it, so a detail opened over another never changes what the one below shows.
 import { useEffect } from 'react';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
 import type { SponsorModel } from '../../model/sponsor_model';
 import { sponsorDetailKey, sponsorDetailProvider } from '../../provider/sponsor_detail_provider';
 import {

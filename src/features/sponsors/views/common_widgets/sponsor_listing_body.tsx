@@ -1,11 +1,11 @@
 // The sponsor listing both screens show: the search row and the sponsors, read from the cache; the group
 // filter joins the app bar once there are two groups to choose from.
 import { useEffect } from 'react';
-import { AssetsConstants } from '../../../../core/constants/assets_constants';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { EmptyStateView } from '../../../../shared/views/empty_state_view';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
 import { sponsorListingProvider } from '../../provider/sponsor_listing_provider';
 import {
   SponsorFilterButton,

@@ -1,9 +1,9 @@
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
-import { w } from '../../../../shared/widgets/scale/screen_scale';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { w } from '@/shared/widgets/scale/screen_scale';
 import type { FloorPlanModel } from '../../model/floor_plan_model';
 import styles from './sponsor_widgets.module.css';
 

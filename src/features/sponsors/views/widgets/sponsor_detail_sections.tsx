@@ -1,19 +1,19 @@
 // The sections of the sponsor detail: banner, sponsored-by, description, booth, sessions, links and floor-plan
 // pages. Each section but the first two shows only when it has content.
 import type { ReactNode } from 'react';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { UrlLauncherHelper } from '../../../../shared/helpers/url_helpers';
-import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person_image_place_holder';
-import { KitIcon } from '../../../../shared/widgets/icons/kit_icons';
-import { CustomNetworkImageWidget } from '../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomHtmlParser } from '../../../../shared/widgets/rich_text/html_to_widget';
-import { CustomGestureDetector } from '../../../../shared/widgets/taps/custom_gesture_detector';
-import { h } from '../../../../shared/widgets/scale/screen_scale';
-import { AppTextWidget } from '../../../../shared/widgets/text/app_text_widget';
-import { useHomeRead } from '../../../../core/shared_instances/home_reads';
-import type { Segmentation } from '../../../../core/models/segmentation';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { KitIcon } from '@/shared/widgets/icons/kit_icons';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomHtmlParser } from '@/shared/widgets/rich_text/html_to_widget';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { h } from '@/shared/widgets/scale/screen_scale';
+import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
+import { useHomeRead } from '@/core/shared_instances/home_reads';
+import type { Segmentation } from '@/core/models/segmentation';
 import type {
   SponsorBoothsModel,
   SponsorFloorPlanModel,

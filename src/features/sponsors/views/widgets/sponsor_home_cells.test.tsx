@@ -1,16 +1,16 @@
 // The floor-plan and sponsor cells other features place in their strips.
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as NavigationHelpers from '../../../../core/navigation/navigation_helpers';
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { renderKit } from '../../../../test/render_kit';
+import type * as NavigationHelpers from '@/core/navigation/navigation_helpers';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { renderKit } from '@/test/render_kit';
 import { FloorPlanModel } from '../../model/floor_plan_model';
 import { SponsorHomeModel } from '../../model/sponsor_home_model';
 import { FloorPlanHomeCell } from './floor_plan_home_cell';
 import { SponsorItemHomeCell } from './sponsor_item_home_cell';
 import { SponsorListingSkeleton } from './sponsor_listing_widgets';
 
-vi.mock('../../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<typeof NavigationHelpers>()),
   pushRoute: vi.fn(() => Promise.resolve(undefined)),
 }));

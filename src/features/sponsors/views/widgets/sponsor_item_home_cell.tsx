@@ -1,8 +1,8 @@
-import { pushRoute } from '../../../../core/navigation/navigation_helpers';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../core/utils/color';
-import { ImageTitleCardCell } from '../../../../shared/widgets/common/image_title_card_cell';
-import { PersonImagePlaceHolder } from '../../../../shared/widgets/common/person_image_place_holder';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { ImageTitleCardCell } from '@/shared/widgets/common/image_title_card_cell';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
 import type { SponsorHomeModel } from '../../model/sponsor_home_model';
 
 const logoSize = 100;

@@ -1,13 +1,13 @@
 // Route "/whatsUpScreen": what is happening now, in two tabs: sessions live, upcoming and popular, and the most
 // visited and most saved booths. One screen for phones and tablets; pulling down reloads without the skeleton.
 import { useEffect, useRef, useState } from 'react';
-import { isTablet as isTabletSize, useMediaQuery } from '../../../../core/navigation/device_class';
-import { useNotifier, useWatch } from '../../../../core/state/use_provider';
-import { useTranslate } from '../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../shared/views/base_screen';
-import { CustomTabBar } from '../../../../shared/widgets/app_bar/custom_tab_bar';
-import { TabController, useTabIndex } from '../../../../shared/widgets/app_bar/tab_controller';
-import { PullToRefresh } from '../../../../shared/widgets/lists/pull_to_refresh';
+import { isTablet as isTabletSize, useMediaQuery } from '@/core/navigation/device_class';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomTabBar } from '@/shared/widgets/app_bar/custom_tab_bar';
+import { TabController, useTabIndex } from '@/shared/widgets/app_bar/tab_controller';
+import { PullToRefresh } from '@/shared/widgets/lists/pull_to_refresh';
 import { whatsUpProvider } from '../../provider/whats_up_provider';
 import { WhatsUpScreenSkeleton } from '../widgets/whats_up_skeleton';
 import { WhatsUpBoothsTabContent, WhatsUpSessionsTabContent } from '../widgets/whats_up_widgets';

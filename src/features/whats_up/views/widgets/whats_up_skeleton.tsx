@@ -1,6 +1,6 @@
-import { AgendaItemCellSkeleton } from '../../../agenda/views/widgets/agenda_item_cell';
-import { SkeletonBone, skeletonShimmer } from '../../../../shared/widgets/common/skeleton_shimmer';
-import { h, w } from '../../../../shared/widgets/scale/screen_scale';
+import { AgendaItemCellSkeleton } from '@/features/agenda/views/widgets/agenda_item_cell';
+import { SkeletonBone, skeletonShimmer } from '@/shared/widgets/common/skeleton_shimmer';
+import { h, w } from '@/shared/widgets/scale/screen_scale';
 import styles from './whats_up.module.css';
 
 /** A title bar over a row of session cards. */

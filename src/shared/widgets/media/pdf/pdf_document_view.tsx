@@ -1,7 +1,7 @@
 // The PDF pages side by side, one screen each, swiped horizontally and snapped; each page fits the screen.
 import type * as PdfJsModule from 'pdfjs-dist';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { logDebug } from '../../../../core/utils/log_error';
+import { logDebug } from '@/core/utils/log_error';
 import { kitTranslate } from '../../kit_translate';
 import styles from './pdf_document_view.module.css';
 

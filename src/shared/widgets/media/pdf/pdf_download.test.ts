@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeHttp, fakeResponse } from '../../../../platform/http/fake_http';
-import { httpPort } from '../../../../platform/http/http';
-import { resetAllPorts } from '../../../../platform/port_holder';
+import { FakeHttp, fakeResponse } from '@/platform/http/fake_http';
+import { httpPort } from '@/platform/http/http';
+import { resetAllPorts } from '@/platform/port_holder';
 import {
   buildRequestHeaders,
   failureText,

@@ -1,9 +1,9 @@
 // Fetching a document for the PDF viewer: with the web view's cookies and a mobile browser's identity, so
 // that documents behind a web session open too, and refusing what is not a PDF.
-import { logError, stackOf } from '../../../../core/utils/log_error';
-import { httpPort } from '../../../../platform/http/http';
-import { ReplyTooLargeError } from '../../../../platform/http/http_port';
-import { isNativeApp } from '../../../../platform/is_native_app';
+import { logError, stackOf } from '@/core/utils/log_error';
+import { httpPort } from '@/platform/http/http';
+import { ReplyTooLargeError } from '@/platform/http/http_port';
+import { isNativeApp } from '@/platform/is_native_app';
 
 export const pdfUserAgent =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';

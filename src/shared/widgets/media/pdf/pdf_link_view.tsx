@@ -1,8 +1,8 @@
 // A PDF shown from its address: downloaded, checked, then drawn page by page with pdf.js in the app's own page,
 // which works alike in a browser and in Android's web view (neither shows a PDF in a frame of the app).
 import { Suspense, useEffect, useState } from 'react';
-import { lazyPart } from '../../../../core/navigation/lazy_part';
-import { useTranslate } from '../../../../localization/localization_scope';
+import { lazyPart } from '@/core/navigation/lazy_part';
+import { useTranslate } from '@/localization/localization_scope';
 import { CustomButton } from '../../buttons/custom_button';
 import { h, r } from '../../scale/screen_scale';
 import { AppTextWidget } from '../../text/app_text_widget';

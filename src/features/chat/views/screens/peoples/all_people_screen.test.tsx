@@ -2,21 +2,21 @@
 // replies the test sets: who is listed and where, what a tap does, paging and search.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as NavigationHelpers from '../../../../../core/navigation/navigation_helpers';
-import { pushRoute } from '../../../../../core/navigation/navigation_helpers';
-import { AppFlavor, setAppConfig } from '../../../../../core/config/app_configuration';
-import { MessageBus } from '../../../../../core/services/communication_services/message_bus';
-import { appContainer } from '../../../../../core/state/provider_container';
-import { FakeSqlDatabase } from '../../../../../platform/sql_database/fake_sql_database';
-import { sqlDatabasePort } from '../../../../../platform/sql_database/sql_database';
-import { setupRealtimeTestBed, testSession, testUser } from '../../../../../test/realtime_test_bed';
-import { realtimeSessionProvider } from '../../../../../core/services/communication_services/realtime_session';
-import { renderKit } from '../../../../../test/render_kit';
-import { CustomToast } from '../../../../../shared/widgets/toast/custom_toast';
-import { UserModel } from '../../../../people/model/user_model';
-import { UserListingProvider, userListingProvider } from '../../../../people/provider/user_listing_provider';
-import { peopleList, UserListingState } from '../../../../people/provider/user_listing_state';
-import { UserListingDataManager } from '../../../../people/storage/user_listing_data_manager';
+import type * as NavigationHelpers from '@/core/navigation/navigation_helpers';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { MessageBus } from '@/core/services/communication_services/message_bus';
+import { appContainer } from '@/core/state/provider_container';
+import { FakeSqlDatabase } from '@/platform/sql_database/fake_sql_database';
+import { sqlDatabasePort } from '@/platform/sql_database/sql_database';
+import { setupRealtimeTestBed, testSession, testUser } from '@/test/realtime_test_bed';
+import { realtimeSessionProvider } from '@/core/services/communication_services/realtime_session';
+import { renderKit } from '@/test/render_kit';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
+import { UserModel } from '@/features/people/model/user_model';
+import { UserListingProvider, userListingProvider } from '@/features/people/provider/user_listing_provider';
+import { peopleList, UserListingState } from '@/features/people/provider/user_listing_state';
+import { UserListingDataManager } from '@/features/people/storage/user_listing_data_manager';
 import { MessageThread, OnlinePeople } from '../../../model/message_thread';
 import { ChatNotifier, chatProvider } from '../../../provider/chat_provider';
 import { chatSettingsProvider, eventChatSettings } from '../../../provider/segregation/chat_settings';
@@ -25,7 +25,7 @@ import type { ChatroomApisService } from '../../../services/chatroom_apis_servic
 import { AllPeopleScreen, filterPinnedUsers, peopleRows } from './all_people_screen';
 
 const closeOwnPage = vi.fn();
-vi.mock('../../../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<typeof NavigationHelpers>()),
   pushRoute: vi.fn(() => Promise.resolve(undefined)),
   useCloseOwnPage: () => closeOwnPage,

@@ -2,27 +2,27 @@
 // people 100 at a time. Browse mode starts a direct chat with a tap; selection mode picks people to invite.
 import type { ReactNode, RefObject } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { pushRoute, useCloseOwnPage } from '../../../../../core/navigation/navigation_helpers';
-import { realtimeSession } from '../../../../../core/services/communication_services/realtime_session';
-import { readApp } from '../../../../../core/state/provider_container';
-import { useNotifier, useWatch } from '../../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { logDebug } from '../../../../../core/utils/log_error';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { DebouncedSearch } from '../../../../../shared/helpers/debounced_search';
-import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
-import { CustomButton } from '../../../../../shared/widgets/buttons/custom_button';
-import { LanedVirtualItems } from '../../../../../shared/widgets/lists/laned_virtual_items';
-import { useOverscanInSlices, useWindowedList } from '../../../../../shared/widgets/lists/use_windowed_list';
-import { CustomGestureDetector } from '../../../../../shared/widgets/taps/custom_gesture_detector';
-import { CustomToast } from '../../../../../shared/widgets/toast/custom_toast';
-import { UserModel } from '../../../../people/model/user_model';
+import { pushRoute, useCloseOwnPage } from '@/core/navigation/navigation_helpers';
+import { realtimeSession } from '@/core/services/communication_services/realtime_session';
+import { readApp } from '@/core/state/provider_container';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { logDebug } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { DebouncedSearch } from '@/shared/helpers/debounced_search';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { LanedVirtualItems } from '@/shared/widgets/lists/laned_virtual_items';
+import { useOverscanInSlices, useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
+import { UserModel } from '@/features/people/model/user_model';
 import {
   userListingProvider,
   type UserListingProvider,
-} from '../../../../people/provider/user_listing_provider';
-import type { UserListingState } from '../../../../people/provider/user_listing_state';
+} from '@/features/people/provider/user_listing_provider';
+import type { UserListingState } from '@/features/people/provider/user_listing_state';
 import { OnlinePeople } from '../../../model/message_thread';
 import type { MessageThread } from '../../../model/message_thread';
 import { chatProvider, type ChatNotifier } from '../../../provider/chat_provider';

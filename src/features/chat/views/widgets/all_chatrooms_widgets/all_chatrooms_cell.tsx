@@ -1,10 +1,10 @@
 // One room open for joining; a tap joins it, and the row ignores taps until that join has ended.
 import { useEffect, useRef, useState } from 'react';
-import { readApp } from '../../../../../core/state/provider_container';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { logDebug, logError } from '../../../../../core/utils/log_error';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { CircularProgressIndicator } from '../../../../../shared/widgets/indicators/activity_spinner';
+import { readApp } from '@/core/state/provider_container';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { logDebug, logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
 import type { MessageThread } from '../../../model/message_thread';
 import { chatProvider } from '../../../provider/chat_provider';
 import { RoomLogo } from '../chat_list_widgets/chat_avatar';

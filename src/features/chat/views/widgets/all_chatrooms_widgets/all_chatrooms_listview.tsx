@@ -1,5 +1,5 @@
 // The rooms open for joining: ten skeleton rows, the empty state, or one row per room.
-import { useTranslate } from '../../../../../localization/localization_scope';
+import { useTranslate } from '@/localization/localization_scope';
 import type { MessageThread } from '../../../model/message_thread';
 import { ChatListLoadingSkeleton } from '../chat_list_widgets/chat_list_loading_skeleton';
 import { ChatThreadsListView } from '../chat_list_widgets/chat_threads_list_view';

@@ -1,6 +1,6 @@
 // One person the user blocked: photo, name, username and when; a tap asks whether to unblock them.
 import { memo } from 'react';
-import { useTranslate } from '../../../../../localization/localization_scope';
+import { useTranslate } from '@/localization/localization_scope';
 import type { BlockedUser } from '../../../model/chat_actions_models';
 import { PersonAvatar } from '../chat_list_widgets/chat_avatar';
 import { relativeTimeOfSeconds } from '../chat_list_widgets/chat_list_formats';

@@ -1,7 +1,7 @@
 // The people the user blocked: ten skeleton rows, the empty state, or one row per person.
 import { useCallback } from 'react';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
+import { useTranslate } from '@/localization/localization_scope';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
 import type { BlockedUser } from '../../../model/chat_actions_models';
 import { ChatListLoadingSkeleton } from '../chat_list_widgets/chat_list_loading_skeleton';
 import { ChatRowsList, type ScrollMetrics } from '../chat_list_widgets/chat_rows_list';

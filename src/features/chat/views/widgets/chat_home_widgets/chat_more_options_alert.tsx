@@ -1,15 +1,15 @@
 // The chat home's options: archived chats, and the opt-in settings when the event asks for an opt-in. The
 // choice handler also knows three ids the list never offers (blocked users, broadcast, status), which the
 // test hook and future entries reach.
-import { pushRoute } from '../../../../../core/navigation/navigation_helpers';
-import { SelectionObject } from '../../../../../core/models/selection_object';
-import { readApp } from '../../../../../core/state/provider_container';
-import { translate } from '../../../../../localization/app_localization';
-import { showChatOptInDialog } from '../../../../../shared/widgets/chat_opt_in_dialog';
-import { showAppDialog } from '../../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomPickerDialog } from '../../../../../shared/widgets/selection/custom_picker_dialog';
-import { SelectionType } from '../../../../../shared/widgets/selection/selection_type';
-import { canOpenChat } from '../../../../auth/helpers/event_links';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { SelectionObject } from '@/core/models/selection_object';
+import { readApp } from '@/core/state/provider_container';
+import { translate } from '@/localization/app_localization';
+import { showChatOptInDialog } from '@/shared/widgets/chat_opt_in_dialog';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomPickerDialog } from '@/shared/widgets/selection/custom_picker_dialog';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
+import { canOpenChat } from '@/features/auth/helpers/event_links';
 import { chatActionsProvider } from '../../../provider/chat_actions_provider';
 import { AddBroadcastMessagePopup } from '../../common_widgets/add_broadcast_message_popup';
 import { AddUpdateUserStatus } from '../../common_widgets/add_update_user_status';

@@ -1,6 +1,6 @@
 // Which of the chat's two tabs a user sees, from the event's chat settings and the user's opt-in; the chat
 // home and the archived chats share it.
-import { EventConfiguration } from '../../../../auth/storage/event_configuration';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 
 export interface ChatHomeSettings {
   /** The event asks users to opt into the chat. */

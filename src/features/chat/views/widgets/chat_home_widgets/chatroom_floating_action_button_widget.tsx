@@ -1,8 +1,8 @@
 // The Chatrooms tab's "Join" button: the rooms open for joining.
-import { pushRoute } from '../../../../../core/navigation/navigation_helpers';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { useAppTheme } from '@/core/theme/use_app_theme';
 
 export function ChatroomFloatingActionButtonWidget() {
   const t = useTranslate();

@@ -4,9 +4,9 @@ import { useState } from 'react';
 import {
   isPrivateChatOptedIn,
   isPublicChatOptedIn,
-} from '../../../../../core/services/communication_services/channel_manager_service';
-import { useWatch } from '../../../../../core/state/use_provider';
-import { TabController, useTabIndex } from '../../../../../shared/widgets/app_bar/tab_controller';
+} from '@/core/services/communication_services/channel_manager_service';
+import { useWatch } from '@/core/state/use_provider';
+import { TabController, useTabIndex } from '@/shared/widgets/app_bar/tab_controller';
 import { chatProvider } from '../../../provider/chat_provider';
 import { chatTabs, clampedTabIndex, type ChatHomeSettings, type ChatTabs } from './chat_tab_rules';
 

@@ -1,14 +1,14 @@
 // The round pictures of the chat lists: a person's photo with initials beneath, the group icon, a room's logo,
 // and the green presence dot, which watches only its own person.
-import { useWatch } from '../../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { PersonImagePlaceHolder } from '../../../../../shared/widgets/common/person_image_place_holder';
+import { useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
 import {
   CustomNetworkImageWidget,
   isLoadableImageUrl,
-} from '../../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
+} from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
 import { chatProvider } from '../../../provider/chat_provider';
 import styles from './chat_list.module.css';
 

@@ -1,8 +1,8 @@
 // One conversation of the Messages tab (and of the archived direct chats): who it is with, their picture and
 // presence (or the group icon), when the last message came, its preview and the unread badge.
 import { memo, useEffect, useRef } from 'react';
-import { logDebug } from '../../../../../core/utils/log_error';
-import { useTranslate } from '../../../../../localization/localization_scope';
+import { logDebug } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
 import type { MessageThread } from '../../../model/message_thread';
 import { signedInUserId } from '../../../provider/segregation/thread_lists';
 import { GroupAvatar, OnlineDotOf, PersonAvatar } from './chat_avatar';

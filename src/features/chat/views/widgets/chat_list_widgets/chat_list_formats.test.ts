@@ -1,7 +1,7 @@
 // The row texts: relative times around every threshold, both preview forms for every kind, and the search.
 import { DateTime } from 'luxon';
 import { describe, expect, it, vi } from 'vitest';
-import { MessageType } from '../../../../../core/models/message_type';
+import { MessageType } from '@/core/models/message_type';
 import { Message } from '../../../model/message';
 import { MessageThread } from '../../../model/message_thread';
 import {

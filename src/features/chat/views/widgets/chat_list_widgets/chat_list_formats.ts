@@ -1,8 +1,8 @@
 // The texts of the conversation rows: when the last message was sent, what it said, and which conversations a
 // search keeps. Pure, so the lists, the archived chats and the blocked users all read them the same way.
 import { DateTime, Settings } from 'luxon';
-import { MessageType } from '../../../../../core/models/message_type';
-import { epochMillisOf, toDeviceDateTime } from '../../../../../shared/helpers/device_time';
+import { MessageType } from '@/core/models/message_type';
+import { epochMillisOf, toDeviceDateTime } from '@/shared/time/device_time';
 import type { Message } from '../../../model/message';
 import type { MessageThread } from '../../../model/message_thread';
 

@@ -1,7 +1,7 @@
 // The conversations of the Messages tab and of the archived direct chats: the skeleton while they load, the
 // empty state, else one row per conversation.
 import { useCallback } from 'react';
-import { useTranslate } from '../../../../../localization/localization_scope';
+import { useTranslate } from '@/localization/localization_scope';
 import type { MessageThread } from '../../../model/message_thread';
 import { ChatListCell } from './chat_list_cell';
 import { ChatThreadsListView, type ChatTabListProps } from './chat_threads_list_view';

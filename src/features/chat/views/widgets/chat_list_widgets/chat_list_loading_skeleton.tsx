@@ -1,5 +1,5 @@
 // Ten shimmering rows while the conversations or rooms load; they do not scroll.
-import { SkeletonBone, skeletonShimmer } from '../../../../../shared/widgets/common/skeleton_shimmer';
+import { SkeletonBone, skeletonShimmer } from '@/shared/widgets/common/skeleton_shimmer';
 import styles from './chat_list.module.css';
 
 export const skeletonRowCount = 10;

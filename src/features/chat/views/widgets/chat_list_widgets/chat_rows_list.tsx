@@ -2,9 +2,9 @@
 // (by place where a long list recycles them), a thin divider between them, and only the rows in view drawn
 // once a list is long. The scroll position goes to the caller's paging check.
 import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { LanedVirtualItems } from '../../../../../shared/widgets/lists/laned_virtual_items';
-import { useWindowedList } from '../../../../../shared/widgets/lists/use_windowed_list';
-import { virtualRowsFrom } from '../../../../../shared/widgets/selection/virtual_rows';
+import { LanedVirtualItems } from '@/shared/widgets/lists/laned_virtual_items';
+import { useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
+import { virtualRowsFrom } from '@/shared/widgets/selection/virtual_rows';
 import styles from './chat_list.module.css';
 
 export interface ScrollMetrics {

@@ -1,7 +1,7 @@
 // A list of conversations or rooms as every chat tab shows it: the skeleton while it loads, the empty state,
 // else one row per thread.
 import { useCallback, type ReactNode } from 'react';
-import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
 import type { MessageThread } from '../../../model/message_thread';
 import { ChatListLoadingSkeleton } from './chat_list_loading_skeleton';
 import { ChatRowsList, type ScrollMetrics } from './chat_rows_list';

@@ -1,8 +1,8 @@
 // Opening a conversation from a list: it becomes the open conversation before the thread screen is pushed,
 // and the server is asked to re-open it alongside. A late answer never replaces a conversation the user chose
 // after the tap (the notifier's rule).
-import { pushRoute } from '../../../../../core/navigation/navigation_helpers';
-import { readApp } from '../../../../../core/state/provider_container';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { readApp } from '@/core/state/provider_container';
 import { OnlinePeople, type MessageThread } from '../../../model/message_thread';
 import { chatProvider } from '../../../provider/chat_provider';
 import { signedInUserId } from '../../../provider/segregation/thread_lists';

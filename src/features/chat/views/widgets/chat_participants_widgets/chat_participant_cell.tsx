@@ -1,12 +1,12 @@
 // One member of a conversation: photo with presence, name, and a "left" or "You" chip.
 import type { MessageThreadParticipant } from '../../../model/message_thread';
-import { pushRoute } from '../../../../../core/navigation/navigation_helpers';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { PersonImagePlaceHolder } from '../../../../../shared/widgets/common/person_image_place_holder';
-import { CustomNetworkImageWidget } from '../../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomGestureDetector } from '../../../../../shared/widgets/taps/custom_gesture_detector';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
 import { chatSettings } from '../../../provider/segregation/chat_settings';
 import { signedInUserId } from '../../../provider/segregation/thread_lists';
 import { isSafeLink } from '../chat_thread_screen_widgets/chat_message_helpers';

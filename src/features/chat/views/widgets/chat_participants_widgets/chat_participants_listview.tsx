@@ -1,9 +1,9 @@
 // The members of a conversation, one row each, or the empty state.
 import { Fragment } from 'react';
 import type { MessageThreadParticipant } from '../../../model/message_thread';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
 import { ChatParticipantCell } from './chat_participant_cell';
 import styles from './chat_participants.module.css';
 

@@ -1,7 +1,7 @@
 // The green presence dot of one person, redrawn only when that person comes or goes.
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { useWatch } from '../../../../../core/state/use_provider';
-import { useTranslate } from '../../../../../localization/localization_scope';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
 import { chatProvider } from '../../../provider/chat_provider';
 import styles from './chat_participants.module.css';
 

@@ -1,14 +1,14 @@
 // One person of the chat's people list: check box (selection), photo with presence, name, status, type chip.
-import { SelectionObject } from '../../../../../core/models/selection_object';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { useWatch } from '../../../../../core/state/use_provider';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { UserType } from '../../../../auth/model/user_type';
-import { CustomCheckbox } from '../../../../../shared/widgets/buttons/custom_checkbox';
-import { PersonImagePlaceHolder } from '../../../../../shared/widgets/common/person_image_place_holder';
-import { CustomNetworkImageWidget } from '../../../../../shared/widgets/images/custom_network_image_widget';
-import { CircularProgressIndicator } from '../../../../../shared/widgets/indicators/activity_spinner';
-import { insets } from '../../../../../shared/widgets/scale/edge_insets';
+import { SelectionObject } from '@/core/models/selection_object';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useWatch } from '@/core/state/use_provider';
+import { colorWithOpacity } from '@/core/utils/color';
+import { UserType } from '@/features/auth/model/user_type';
+import { CustomCheckbox } from '@/shared/widgets/buttons/custom_checkbox';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { insets } from '@/shared/widgets/scale/edge_insets';
 import type { OnlinePeople } from '../../../model/message_thread';
 import { chatProvider } from '../../../provider/chat_provider';
 import { isSafeLink } from '../chat_thread_screen_widgets/chat_message_helpers';

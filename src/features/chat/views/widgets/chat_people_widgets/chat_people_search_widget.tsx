@@ -1,15 +1,12 @@
 // The search row of the chat's people list; it follows the listing's stored query (a reset empties it).
 import { useEffect, useState } from 'react';
-import { useNotifier } from '../../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { CustomIconButton } from '../../../../../shared/widgets/buttons/custom_icon_button';
-import { CustomSearchField } from '../../../../../shared/widgets/fields/custom_search_field';
-import {
-  TextEditingController,
-  useControllerText,
-} from '../../../../../shared/widgets/fields/text_editing_controller';
-import { userListingProvider } from '../../../../people/provider/user_listing_provider';
+import { useNotifier } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
+import { TextEditingController, useControllerText } from '@/shared/widgets/fields/text_editing_controller';
+import { userListingProvider } from '@/features/people/provider/user_listing_provider';
 import styles from './chat_people.module.css';
 
 export function ChatPeopleSearchWidget({ onSearchChanged }: { onSearchChanged: (text: string) => void }) {

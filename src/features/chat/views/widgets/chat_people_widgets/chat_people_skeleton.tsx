@@ -1,8 +1,8 @@
 // Ten shimmering rows while the people list has nothing to show yet.
 import { Fragment } from 'react';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { SkeletonBone, skeletonShimmer } from '../../../../../shared/widgets/common/skeleton_shimmer';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { SkeletonBone, skeletonShimmer } from '@/shared/widgets/common/skeleton_shimmer';
 import styles from './chat_people.module.css';
 
 export function ChatPeopleSkeleton() {

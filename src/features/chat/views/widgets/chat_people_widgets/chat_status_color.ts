@@ -1,4 +1,4 @@
-import { Color } from '../../../../../core/utils/color';
+import { Color } from '@/core/utils/color';
 
 const colours: Readonly<Record<string, Color>> = {
   available: new Color(0xff2e7d32),

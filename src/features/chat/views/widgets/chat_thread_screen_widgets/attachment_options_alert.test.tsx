@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppSharedInstance } from '../../../../../core/shared_instances/app_shared_instance';
-import { renderKit } from '../../../../../test/render_kit';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { renderKit } from '@/test/render_kit';
 import { AttachmentOptionsAlert } from './attachment_options_alert';
 
 const nav = vi.hoisted(() => ({ pops: 0 }));
-vi.mock('../../../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<object>()),
   popRoute: () => {
     nav.pops++;

@@ -1,8 +1,8 @@
 // The four ways to attach something to a message. Choosing one closes the dialog, and the chat lists are not
 // reloaded on the return from the picker.
 import { useEffect, useState } from 'react';
-import { AppSharedInstance } from '../../../../../core/shared_instances/app_shared_instance';
-import { useTranslate } from '../../../../../localization/localization_scope';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { useTranslate } from '@/localization/localization_scope';
 import { ChatOptionListDialog } from './chat_option_list_dialog';
 
 export interface AttachmentOptionsAlertProps {

@@ -2,16 +2,16 @@
 // while it is empty. It tells the others the user is typing: once per burst, and "stopped" 2 s after the last
 // change, at once on erasing, on leaving the field and before a send.
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import type { MessageThread } from '../../../../../core/models/message_thread';
-import { TypingEvent } from '../../../../../core/services/communication_services/events/chat_events';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { useNotifier, useWatch } from '../../../../../core/state/use_provider';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { logError } from '../../../../../core/utils/log_error';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import type { TextEditingController } from '../../../../../shared/widgets/fields/text_editing_controller';
-import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
-import { CircularProgressIndicator } from '../../../../../shared/widgets/indicators/activity_spinner';
+import type { MessageThread } from '@/core/models/message_thread';
+import { TypingEvent } from '@/core/services/communication_services/events/chat_events';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { colorWithOpacity } from '@/core/utils/color';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import type { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
 import { chatProvider } from '../../../provider/chat_provider';
 import { chatSettings } from '../../../provider/segregation/chat_settings';
 import { signedInUserTypeId } from '../../../provider/segregation/signed_in';

@@ -1,15 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../../../../core/config/app_configuration';
-import { Message } from '../../../../../core/models/message';
-import { MessageThread } from '../../../../../core/models/message_thread';
-import type { JsonMap } from '../../../../../core/utils/json_readers';
-import { renderKit } from '../../../../../test/render_kit';
-import { setupRealtimeTestBed, testUser } from '../../../../../test/realtime_test_bed';
-import type * as UrlHelpers from '../../../../../shared/helpers/url_helpers';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { Message } from '@/core/models/message';
+import { MessageThread } from '@/core/models/message_thread';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { renderKit } from '@/test/render_kit';
+import { setupRealtimeTestBed, testUser } from '@/test/realtime_test_bed';
+import type * as UrlHelpers from '@/shared/links/url_helpers';
 import { ChatMessageCell } from './chat_message_cell';
-import { appContainer } from '../../../../../core/state/provider_container';
-import { UserModel } from '../../../../people/model/user_model';
+import { appContainer } from '@/core/state/provider_container';
+import { UserModel } from '@/features/people/model/user_model';
 import { chatPeopleLookupProvider } from '../../../provider/chat_known_people';
 import { act } from '@testing-library/react';
 
@@ -17,14 +17,14 @@ import { act } from '@testing-library/react';
 const flushLookups = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 const nav = vi.hoisted(() => ({ pushed: [] as unknown[][], opened: [] as string[] }));
-vi.mock('../../../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<object>()),
   pushRoute: (...args: unknown[]) => {
     nav.pushed.push(args);
     return Promise.resolve();
   },
 }));
-vi.mock('../../../../../shared/helpers/url_helpers', async (original) => {
+vi.mock('@/shared/links/url_helpers', async (original) => {
   const real = await original<typeof UrlHelpers>();
   return {
     ...real,

@@ -1,21 +1,21 @@
 // One message of a conversation: its bubble with avatar, content and footer, the reaction chips under it,
 // the row that opens its replies, and in the pinned view who pinned it.
-import type { Message } from '../../../../../core/models/message';
-import type { MessageThread } from '../../../../../core/models/message_thread';
-import { MessageType } from '../../../../../core/models/message_type';
-import type { ReactionsEmojisModel } from '../../../../../core/models/reactions_emojis_model';
-import { pushRoute } from '../../../../../core/navigation/navigation_helpers';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { UrlLauncherHelper } from '../../../../../shared/helpers/url_helpers';
-import { PersonImagePlaceHolder } from '../../../../../shared/widgets/common/person_image_place_holder';
-import { CustomNetworkImageWidget } from '../../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
-import { CustomGestureDetector } from '../../../../../shared/widgets/taps/custom_gesture_detector';
-import { NavigationSource } from '../../../../../core/constants/navigation_source';
-import { MyContactModel } from '../../../../my_contacts/model/my_contact_model';
-import { ProfileScreenParamsModel } from '../../../../profile/model/profile_screen_params_model';
+import type { Message } from '@/core/models/message';
+import type { MessageThread } from '@/core/models/message_thread';
+import { MessageType } from '@/core/models/message_type';
+import type { ReactionsEmojisModel } from '@/core/models/reactions_emojis_model';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { MyContactModel } from '@/features/my_contacts/model/my_contact_model';
+import { ProfileScreenParamsModel } from '@/features/profile/model/profile_screen_params_model';
 import { signedInParticipantSource } from '../../../provider/segregation/signed_in';
 import { emojiTotals, isSafeLink, showsSenders } from './chat_message_helpers';
 import { nameOf, useKnownSender } from './use_known_sender';

@@ -1,12 +1,12 @@
-import { appContainer } from '../../../../../core/state/provider_container';
-import { eventTimeReads, eventTimeReadsProvider } from '../../../../../shared/helpers/event_time_scope';
+import { appContainer } from '@/core/state/provider_container';
+import { eventTimeReads, eventTimeReadsProvider } from '@/shared/time/event_time_scope';
 import { DateTime, Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Message } from '../../../../../core/models/message';
-import { MessageThread } from '../../../../../core/models/message_thread';
-import { MessageThreadParticipant } from '../../../../../core/models/message_thread_participant';
-import { MessageType } from '../../../../../core/models/message_type';
-import { ReactionsEmojisModel } from '../../../../../core/models/reactions_emojis_model';
+import { Message } from '@/core/models/message';
+import { MessageThread } from '@/core/models/message_thread';
+import { MessageThreadParticipant } from '@/core/models/message_thread_participant';
+import { MessageType } from '@/core/models/message_type';
+import { ReactionsEmojisModel } from '@/core/models/reactions_emojis_model';
 import {
   buildMessageSlots,
   dateHeaderText,

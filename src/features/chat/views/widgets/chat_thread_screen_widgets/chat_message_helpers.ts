@@ -1,10 +1,10 @@
 // The pure readings behind the message list: day headers, sender runs, times, ticks, labels and reaction totals.
 import { DateTime } from 'luxon';
-import type { Message } from '../../../../../core/models/message';
-import type { MessageThread } from '../../../../../core/models/message_thread';
-import type { ReactionsEmojisModel } from '../../../../../core/models/reactions_emojis_model';
-import { toDeviceDateTime } from '../../../../../shared/helpers/device_time';
-import { eventTimeReads } from '../../../../../shared/helpers/event_time_scope';
+import type { Message } from '@/core/models/message';
+import type { MessageThread } from '@/core/models/message_thread';
+import type { ReactionsEmojisModel } from '@/core/models/reactions_emojis_model';
+import { toDeviceDateTime } from '@/shared/time/device_time';
+import { eventTimeReads } from '@/shared/time/event_time_scope';
 
 export function isSameDay(a: DateTime, b: DateTime): boolean {
   return a.year === b.year && a.month === b.month && a.day === b.day;

@@ -2,17 +2,17 @@
 // threads draw only the rows in view; an older page added above keeps the message in view where it was.
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { Message } from '../../../../../core/models/message';
-import type { MessageThread } from '../../../../../core/models/message_thread';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
-import { MessageListScrollController } from '../../../../../shared/widgets/lists/message_list_scroll_controller';
-import { virtualRowStyle } from '../../../../../shared/widgets/selection/virtual_rows';
+import type { Message } from '@/core/models/message';
+import type { MessageThread } from '@/core/models/message_thread';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { MessageListScrollController } from '@/shared/widgets/lists/message_list_scroll_controller';
+import { virtualRowStyle } from '@/shared/widgets/selection/virtual_rows';
 import {
   SkeletonThreadBubbles,
   type SkeletonThreadLines,
-} from '../../../../../shared/widgets/common/skeleton_thread_bubbles';
+} from '@/shared/widgets/common/skeleton_thread_bubbles';
 import {
   buildMessageSlots,
   dateHeaderText,
@@ -22,7 +22,7 @@ import {
   type MessageSlots,
 } from './chat_message_helpers';
 import { ChatMessageCell, type OpenReactionsSheet, type ReactionCallback } from './chat_message_cell';
-import listStyles from '../../../../../shared/widgets/lists/message_list.module.css';
+import listStyles from '@/shared/widgets/lists/message_list.module.css';
 import styles from './chat_thread.module.css';
 
 /** Threads with at least this many rows draw only those in view. */

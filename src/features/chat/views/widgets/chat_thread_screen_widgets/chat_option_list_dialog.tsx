@@ -1,7 +1,7 @@
 // A titled list of choices in a dialog: choosing one closes the dialog, then runs the choice.
 import { useId } from 'react';
-import { popRoute } from '../../../../../core/navigation/navigation_helpers';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useAppTheme } from '@/core/theme/use_app_theme';
 
 export interface ChatOptionRow {
   /** Names the row for tests and keys it. */

@@ -1,19 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationSource } from '../../../../../core/constants/navigation_source';
-import { MessageThread } from '../../../../../core/models/message_thread';
-import { MessageThreadParticipant } from '../../../../../core/models/message_thread_participant';
-import { OnlinePeople } from '../../../../../core/models/online_people';
-import { appContainer } from '../../../../../core/state/provider_container';
-import { renderKit } from '../../../../../test/render_kit';
-import { setupRealtimeTestBed, testUser } from '../../../../../test/realtime_test_bed';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { MessageThread } from '@/core/models/message_thread';
+import { MessageThreadParticipant } from '@/core/models/message_thread_participant';
+import { OnlinePeople } from '@/core/models/online_people';
+import { appContainer } from '@/core/state/provider_container';
+import { renderKit } from '@/test/render_kit';
+import { setupRealtimeTestBed, testUser } from '@/test/realtime_test_bed';
 import { chatProvider } from '../../../provider/chat_provider';
 import { chatSettingsProvider, type ChatSettings } from '../../../provider/segregation/chat_settings';
 import { chatStatusColor } from '../chat_people_widgets/chat_status_color';
 import { ChatThreadAppBar } from './chat_thread_app_bar';
 
 const nav = vi.hoisted(() => ({ pushed: [] as unknown[][] }));
-vi.mock('../../../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<object>()),
   pushRoute: (...args: unknown[]) => {
     nav.pushed.push(args);

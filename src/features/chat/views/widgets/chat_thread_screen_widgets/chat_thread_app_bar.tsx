@@ -1,17 +1,17 @@
 // The thread's bar: back, the conversation's picture, its name and a booth link or the partner's status, and the
 // options. While a thread that has nothing to show yet loads, one shimmer stands in for all of it.
-import { NavigationSource } from '../../../../../core/constants/navigation_source';
-import type { MessageThread } from '../../../../../core/models/message_thread';
-import type { MessageThreadParticipant } from '../../../../../core/models/message_thread_participant';
-import { popRoute, pushRoute } from '../../../../../core/navigation/navigation_helpers';
-import { useWatch } from '../../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { PersonImagePlaceHolder } from '../../../../../shared/widgets/common/person_image_place_holder';
-import { SkeletonBone, skeletonShimmer } from '../../../../../shared/widgets/common/skeleton_shimmer';
-import { CustomNetworkImageWidget } from '../../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import type { MessageThread } from '@/core/models/message_thread';
+import type { MessageThreadParticipant } from '@/core/models/message_thread_participant';
+import { popRoute, pushRoute } from '@/core/navigation/navigation_helpers';
+import { useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { SkeletonBone, skeletonShimmer } from '@/shared/widgets/common/skeleton_shimmer';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
 import { chatProvider } from '../../../provider/chat_provider';
 import { chatSettings } from '../../../provider/segregation/chat_settings';
 import { chatStatusColor } from '../chat_people_widgets/chat_status_color';

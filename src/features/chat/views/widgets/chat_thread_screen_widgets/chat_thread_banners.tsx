@@ -1,7 +1,7 @@
 // The bands under the list when the user cannot write: a block either way, or a partner who left.
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { useTranslate } from '../../../../../localization/localization_scope';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
 
 export function ChatThreadBlockWidget({ blockedByMe }: { blockedByMe: boolean }) {
   const t = useTranslate();

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageThread } from '../../../../../core/models/message_thread';
-import { appContainer } from '../../../../../core/state/provider_container';
-import { setupRealtimeTestBed } from '../../../../../test/realtime_test_bed';
+import { MessageThread } from '@/core/models/message_thread';
+import { appContainer } from '@/core/state/provider_container';
+import { setupRealtimeTestBed } from '@/test/realtime_test_bed';
 import { chatActionsProvider } from '../../../provider/chat_actions_provider';
 import { chatProvider } from '../../../provider/chat_provider';
 import { chatUiProvider, kitChatUi } from '../../../provider/segregation/chat_ui';
 import { ChatOptions, chatOptionRows, runChatOption, type OptionShape } from './chat_thread_options';
 
 const nav = vi.hoisted(() => ({ pushed: [] as unknown[][] }));
-vi.mock('../../../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<object>()),
   pushRoute: (...args: unknown[]) => {
     nav.pushed.push(args);

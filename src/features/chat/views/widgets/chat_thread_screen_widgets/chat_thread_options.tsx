@@ -1,12 +1,12 @@
 // The conversation's options: which rows a conversation offers, and what each does.
-import type { MessageThread } from '../../../../../core/models/message_thread';
-import { EnumerationMember, enumeration } from '../../../../../core/utils/enumeration';
-import { pushRoute } from '../../../../../core/navigation/navigation_helpers';
-import { readApp } from '../../../../../core/state/provider_container';
-import { translate } from '../../../../../localization/app_localization';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { showAppDialog } from '../../../../../shared/widgets/dialogs/app_dialog_builder';
-import { EventConfiguration } from '../../../../auth/storage/event_configuration';
+import type { MessageThread } from '@/core/models/message_thread';
+import { EnumerationMember, enumeration } from '@/core/utils/enumeration';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { readApp } from '@/core/state/provider_container';
+import { translate } from '@/localization/app_localization';
+import { useTranslate } from '@/localization/localization_scope';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { chatActionsProvider } from '../../../provider/chat_actions_provider';
 import { chatProvider } from '../../../provider/chat_provider';
 import { chatUi } from '../../../provider/segregation/chat_ui';

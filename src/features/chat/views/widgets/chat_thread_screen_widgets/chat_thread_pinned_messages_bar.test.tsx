@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Message, type MessageKind } from '../../../../../core/models/message';
-import { MessageThread } from '../../../../../core/models/message_thread';
-import { renderKit } from '../../../../../test/render_kit';
-import { setupRealtimeTestBed } from '../../../../../test/realtime_test_bed';
+import { Message, type MessageKind } from '@/core/models/message';
+import { MessageThread } from '@/core/models/message_thread';
+import { renderKit } from '@/test/render_kit';
+import { setupRealtimeTestBed } from '@/test/realtime_test_bed';
 import { ChatThreadPinnedMessagesBar, PinnedMessageRow } from './chat_thread_pinned_messages_bar';
 
 setupRealtimeTestBed();

@@ -1,15 +1,15 @@
 // The band of pinned messages under the thread's bar: up to three, one at a time, with a segment per message;
 // a tap opens every pinned message.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Message } from '../../../../../core/models/message';
-import type { MessageThread } from '../../../../../core/models/message_thread';
-import { MessageType } from '../../../../../core/models/message_type';
-import { pushRoute } from '../../../../../core/navigation/navigation_helpers';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { CustomNetworkImageWidget } from '../../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
+import type { Message } from '@/core/models/message';
+import type { MessageThread } from '@/core/models/message_thread';
+import { MessageType } from '@/core/models/message_type';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
 import { fileLabelForUrl, isSafeLink } from './chat_message_helpers';
 
 export const pageAnimationMs = 250;

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Message } from '../../../../../core/models/message';
-import { MessageThread } from '../../../../../core/models/message_thread';
-import { MessageThreadParticipant } from '../../../../../core/models/message_thread_participant';
-import { ReactionsEmojisModel } from '../../../../../core/models/reactions_emojis_model';
-import { appContainer } from '../../../../../core/state/provider_container';
-import { emojiPickerPort } from '../../../../../platform/emoji_picker/emoji_picker';
-import { FakeEmojiPicker } from '../../../../../platform/emoji_picker/fake_emoji_picker';
-import { renderKit } from '../../../../../test/render_kit';
-import { setupRealtimeTestBed, testUser } from '../../../../../test/realtime_test_bed';
+import { Message } from '@/core/models/message';
+import { MessageThread } from '@/core/models/message_thread';
+import { MessageThreadParticipant } from '@/core/models/message_thread_participant';
+import { ReactionsEmojisModel } from '@/core/models/reactions_emojis_model';
+import { appContainer } from '@/core/state/provider_container';
+import { emojiPickerPort } from '@/platform/emoji_picker/emoji_picker';
+import { FakeEmojiPicker } from '@/platform/emoji_picker/fake_emoji_picker';
+import { renderKit } from '@/test/render_kit';
+import { setupRealtimeTestBed, testUser } from '@/test/realtime_test_bed';
 import { chatSettingsProvider } from '../../../provider/segregation/chat_settings';
 import { MessageBubbleReactionScreen } from './message_bubble_reaction_screen';
 

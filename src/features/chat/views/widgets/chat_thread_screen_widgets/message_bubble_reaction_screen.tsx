@@ -1,18 +1,15 @@
 // The overlay over the thread after a long press: the message itself, six quick reactions and the emoji picker,
 // and the actions on it (a reply thread in a room, pin or unpin).
 import { useEffect, useRef, useState } from 'react';
-import type { Message } from '../../../../../core/models/message';
-import type { MessageThread } from '../../../../../core/models/message_thread';
-import { MessageType } from '../../../../../core/models/message_type';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import {
-  emojiButtonStyle,
-  roundIconButtonStyle,
-} from '../../../../../shared/widgets/buttons/round_button_style';
-import { keepTabInside } from '../../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
+import type { Message } from '@/core/models/message';
+import type { MessageThread } from '@/core/models/message_thread';
+import { MessageType } from '@/core/models/message_type';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { emojiButtonStyle, roundIconButtonStyle } from '@/shared/widgets/buttons/round_button_style';
+import { keepTabInside } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
 import { chatSettings } from '../../../provider/segregation/chat_settings';
 import { ChatEmojiKeyboardWidget } from '../../common_widgets/chat_emoji_keyboard_widget';
 import { nameOf, useKnownSender } from './use_known_sender';

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Message } from '../../../../../core/models/message';
-import { MessageThreadParticipant } from '../../../../../core/models/message_thread_participant';
-import { ReactionsEmojisModel } from '../../../../../core/models/reactions_emojis_model';
-import { renderKit } from '../../../../../test/render_kit';
-import { setupRealtimeTestBed, testUser } from '../../../../../test/realtime_test_bed';
+import { Message } from '@/core/models/message';
+import { MessageThreadParticipant } from '@/core/models/message_thread_participant';
+import { ReactionsEmojisModel } from '@/core/models/reactions_emojis_model';
+import { renderKit } from '@/test/render_kit';
+import { setupRealtimeTestBed, testUser } from '@/test/realtime_test_bed';
 import { MessageReactionsBottomSheet } from './message_reactions_bottom_sheet';
 
 setupRealtimeTestBed();

@@ -1,13 +1,13 @@
 // Who reacted with what under one message: the user takes back their own reaction, switches to another emoji,
 // or opens the overlay to pick any. Every tap closes the sheet first.
-import type { Message } from '../../../../../core/models/message';
-import type { ReactionsEmojisModel } from '../../../../../core/models/reactions_emojis_model';
-import { popRoute } from '../../../../../core/navigation/navigation_helpers';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { PersonImagePlaceHolder } from '../../../../../shared/widgets/common/person_image_place_holder';
-import { CustomNetworkImageWidget } from '../../../../../shared/widgets/images/custom_network_image_widget';
+import type { Message } from '@/core/models/message';
+import type { ReactionsEmojisModel } from '@/core/models/reactions_emojis_model';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
 import { emojiTotals, isSafeLink } from './chat_message_helpers';
 import { signedInUserId, type ReactionCallback } from './chat_message_cell';
 

@@ -1,5 +1,5 @@
 // A picked picture is scaled to fit 512 × 512 before it is uploaded: the web picker sets no limit of its own.
-import { firstBytes, isHeif, looksLikeImage } from '../../../../../shared/helpers/file_types';
+import { firstBytes, isHeif, looksLikeImage } from '@/shared/device/file_types';
 
 export const chatImageMaxSide = 512;
 

@@ -1,6 +1,6 @@
 // How a bubble learns whether the user's own message left the device, and how it retries or drops it.
 import { createContext, useContext } from 'react';
-import type { Message } from '../../../../../core/models/message';
+import type { Message } from '@/core/models/message';
 
 export type SendState = 'sending' | 'failed' | 'sent';
 

@@ -1,8 +1,8 @@
 // The sender of a message as the app holds them: the conversation's participants first, then the people store
 // (the event's directory) for someone the conversation does not list.
 import { useEffect, useState } from 'react';
-import type { Message } from '../../../../../core/models/message';
-import type { MessageThread } from '../../../../../core/models/message_thread';
+import type { Message } from '@/core/models/message';
+import type { MessageThread } from '@/core/models/message_thread';
 import { knownChatPeople, type ChatKnownPerson } from '../../../provider/chat_known_people';
 import { knownSender, senderToLookUp, type KnownSender } from './chat_message_helpers';
 

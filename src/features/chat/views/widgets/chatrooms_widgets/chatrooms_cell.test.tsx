@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../../../../core/config/app_configuration';
-import { MessageThread } from '../../../../../core/models/message_thread';
-import { appContainer } from '../../../../../core/state/provider_container';
-import { renderKit } from '../../../../../test/render_kit';
-import { setupRealtimeTestBed, testUser } from '../../../../../test/realtime_test_bed';
-import { UserModel } from '../../../../people/model/user_model';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { MessageThread } from '@/core/models/message_thread';
+import { appContainer } from '@/core/state/provider_container';
+import { renderKit } from '@/test/render_kit';
+import { setupRealtimeTestBed, testUser } from '@/test/realtime_test_bed';
+import { UserModel } from '@/features/people/model/user_model';
 import { chatPeopleLookupProvider } from '../../../provider/chat_known_people';
 import { ChatroomsCell } from './chatrooms_cell';
 

@@ -1,6 +1,6 @@
 // One joined room: its logo, title, when the last message came, the room form of the preview and the badge.
 import { memo } from 'react';
-import { useTranslate } from '../../../../../localization/localization_scope';
+import { useTranslate } from '@/localization/localization_scope';
 import type { MessageThread } from '../../../model/message_thread';
 import { signedInUserId } from '../../../provider/segregation/thread_lists';
 import { RoomLogo } from '../chat_list_widgets/chat_avatar';

@@ -1,6 +1,6 @@
 // The joined rooms (and the archived ones): skeleton, empty state, or one row per room.
 import { useCallback } from 'react';
-import { useTranslate } from '../../../../../localization/localization_scope';
+import { useTranslate } from '@/localization/localization_scope';
 import type { MessageThread } from '../../../model/message_thread';
 import { ChatThreadsListView, type ChatTabListProps } from '../chat_list_widgets/chat_threads_list_view';
 import { ChatroomsCell } from './chatrooms_cell';

@@ -1,18 +1,15 @@
 // Creates a room (no room given) or renames an existing one and changes its picture. What was typed stays
 // until the save succeeds (which closes the dialog) or the user cancels.
 import { useMemo, useState } from 'react';
-import { popRoute } from '../../../../../core/navigation/navigation_helpers';
-import { readApp } from '../../../../../core/state/provider_container';
-import { useWatch } from '../../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { CircularProgressIndicator } from '../../../../../shared/widgets/indicators/activity_spinner';
-import {
-  TextEditingController,
-  useControllerText,
-} from '../../../../../shared/widgets/fields/text_editing_controller';
-import { CustomToast } from '../../../../../shared/widgets/toast/custom_toast';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { readApp } from '@/core/state/provider_container';
+import { useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { TextEditingController, useControllerText } from '@/shared/widgets/fields/text_editing_controller';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
 import type { MessageThread } from '../../../model/message_thread';
 import { chatProvider } from '../../../provider/chat_provider';
 import { ChatDialogFrame, chatDialogButtonStyle } from '../../common_widgets/chat_dialog_frame';

@@ -1,18 +1,15 @@
 // The round picture of the create and update room dialog: a tap picks an image, which is uploaded at once and
 // handed to the dialog by its address. A failed upload leaves the picture the dialog had.
 import { useEffect, useRef, useState } from 'react';
-import { readApp } from '../../../../../core/state/provider_container';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import {
-  CustomFilePicker,
-  type PickedFileKind,
-} from '../../../../../shared/widgets/file_picker/custom_file_picker';
-import { CustomNetworkImageWidget } from '../../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
-import { CircularProgressIndicator } from '../../../../../shared/widgets/indicators/activity_spinner';
-import { FileHelper } from '../../../../../shared/helpers/file_helper';
+import { readApp } from '@/core/state/provider_container';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomFilePicker, type PickedFileKind } from '@/shared/widgets/file_picker/custom_file_picker';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { FileHelper } from '@/shared/device/file_helper';
 import { chatProvider } from '../../../provider/chat_provider';
 import { chatUiProvider } from '../../../provider/segregation/chat_ui';
 

@@ -1,7 +1,7 @@
 // Every pinned message of a conversation as a full cell in its pinned view.
-import type { Message } from '../../../../../core/models/message';
-import type { MessageThread } from '../../../../../core/models/message_thread';
-import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
+import type { Message } from '@/core/models/message';
+import type { MessageThread } from '@/core/models/message_thread';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
 import { messageKey } from '../chat_thread_screen_widgets/chat_message_helpers';
 import { ChatMessageCell } from '../chat_thread_screen_widgets/chat_message_cell';
 

@@ -3,16 +3,16 @@
 // the user swipes freely.
 import { DateTime } from 'luxon';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { AssetsConstants } from '../../../../../core/constants/assets_constants';
-import { isTablet, useMediaQuery } from '../../../../../core/navigation/device_class';
-import { useNotifier, useWatch } from '../../../../../core/state/use_provider';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { appDivider } from '../../../../../shared/widgets/common/app_divider';
-import { SkeletonBone } from '../../../../../shared/widgets/common/skeleton_shimmer';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { isTablet, useMediaQuery } from '@/core/navigation/device_class';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { appDivider } from '@/shared/widgets/common/app_divider';
+import { SkeletonBone } from '@/shared/widgets/common/skeleton_shimmer';
 import { groupMeetingSkeletonShimmer } from './group_meeting_location_selection';
-import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
-import { KitIcon } from '../../../../../shared/widgets/icons/kit_icons';
-import { currentEventTimeZoneInfo, eventZone } from '../../../../auth/helpers/event_time_zone';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { KitIcon } from '@/shared/widgets/icons/kit_icons';
+import { currentEventTimeZoneInfo, eventZone } from '@/features/auth/helpers/event_time_zone';
 import {
   dayKey,
   dayOf,

@@ -1,26 +1,26 @@
 // The duration row, the extra seats, the event's custom fields, and the confirmation shown before a save.
 import { useEffect, useState } from 'react';
-import { AssetsConstants } from '../../../../../core/constants/assets_constants';
-import { SelectionObject } from '../../../../../core/models/selection_object';
-import { popRoute } from '../../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { CustomButton } from '../../../../../shared/widgets/buttons/custom_button';
-import { appDivider } from '../../../../../shared/widgets/common/app_divider';
-import { SkeletonBone } from '../../../../../shared/widgets/common/skeleton_shimmer';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { SelectionObject } from '@/core/models/selection_object';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { appDivider } from '@/shared/widgets/common/app_divider';
+import { SkeletonBone } from '@/shared/widgets/common/skeleton_shimmer';
 import { groupMeetingSkeletonShimmer } from './group_meeting_location_selection';
-import { DialogTitle, showAppDialog } from '../../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomTextField } from '../../../../../shared/widgets/fields/custom_text_field';
-import { TextEditingController } from '../../../../../shared/widgets/fields/text_editing_controller';
-import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
-import { CustomPickerDialog } from '../../../../../shared/widgets/selection/custom_picker_dialog';
-import { SelectionType } from '../../../../../shared/widgets/selection/selection_type';
-import { CustomGestureDetector } from '../../../../../shared/widgets/taps/custom_gesture_detector';
-import { EventConfiguration } from '../../../../auth/storage/event_configuration';
-import { currentEventTimeZoneInfo } from '../../../../auth/helpers/event_time_zone';
+import { DialogTitle, showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomTextField } from '@/shared/widgets/fields/custom_text_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CustomPickerDialog } from '@/shared/widgets/selection/custom_picker_dialog';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { currentEventTimeZoneInfo } from '@/features/auth/helpers/event_time_zone';
 import { formatMeetingDateTime } from '../../../helpers/meeting_date_helpers';
-import { parseFlexibleDateTime } from '../../../../../shared/helpers/flexible_date_time';
+import { parseFlexibleDateTime } from '@/shared/time/flexible_date_time';
 import type { GroupMeetingModel } from '../../../model/group_meeting_model';
 import {
   GroupMeetingAvailableDuration,

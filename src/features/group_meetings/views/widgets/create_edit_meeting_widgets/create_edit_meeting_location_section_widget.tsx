@@ -1,15 +1,15 @@
 // The form's Location row: shown for in-person and hybrid meetings once a bookable slot is chosen (or always
 // while editing); it opens the location picker.
-import { AssetsConstants } from '../../../../../core/constants/assets_constants';
-import { isTablet, useMediaQuery } from '../../../../../core/navigation/device_class';
-import { pushRoute } from '../../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { appDivider } from '../../../../../shared/widgets/common/app_divider';
-import { showRightDrawer } from '../../../../../shared/widgets/drawer/show_right_drawer';
-import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
-import { CustomGestureDetector } from '../../../../../shared/widgets/taps/custom_gesture_detector';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { isTablet, useMediaQuery } from '@/core/navigation/device_class';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { appDivider } from '@/shared/widgets/common/app_divider';
+import { showRightDrawer } from '@/shared/widgets/drawer/show_right_drawer';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
 import { isSlotBookable } from '../../../helpers/slot_time';
 import { meetingKind } from '../../../model/group_meeting_enums';
 import { groupMeetingCreateEditProvider } from '../../../provider/group_meeting_create_edit_api_notifier';

@@ -1,15 +1,15 @@
 // The invitees and co-hosts of the meeting form, as chips with their remove controls, and the two header rows
 // that open the people picker (pushed on phones, in the right drawer on tablets).
-import { AssetsConstants } from '../../../../../core/constants/assets_constants';
-import { isTablet, useMediaQuery } from '../../../../../core/navigation/device_class';
-import { pushRoute } from '../../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../../core/state/use_provider';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { appDivider } from '../../../../../shared/widgets/common/app_divider';
-import { showRightDrawer } from '../../../../../shared/widgets/drawer/show_right_drawer';
-import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
-import { KitIcon } from '../../../../../shared/widgets/icons/kit_icons';
-import { CustomGestureDetector } from '../../../../../shared/widgets/taps/custom_gesture_detector';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { isTablet, useMediaQuery } from '@/core/navigation/device_class';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { appDivider } from '@/shared/widgets/common/app_divider';
+import { showRightDrawer } from '@/shared/widgets/drawer/show_right_drawer';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { KitIcon } from '@/shared/widgets/icons/kit_icons';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
 import type { GroupMeetingParticipant } from '../../../model/group_meeting_participant';
 import { groupMeetingCreateEditProvider } from '../../../provider/group_meeting_create_edit_api_notifier';
 import {

@@ -1,18 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { eventConfigurationWithSettings } from '../../../../../../standin/lib/worlds/event_configuration_generator';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../../../../core/config/app_configuration';
-import { clipboardPort } from '../../../../../platform/clipboard/clipboard';
-import { FakeClipboard } from '../../../../../platform/clipboard/fake_clipboard';
-import { CustomToast } from '../../../../../shared/widgets/toast/custom_toast';
-import { UrlLauncherHelper } from '../../../../../shared/helpers/url_helpers';
-import { renderKit } from '../../../../../test/render_kit';
-import {
-  FakeMeetingDialogs,
-  FakeMeetingRequests,
-  holdEvent,
-} from '../../../../../test/group_meetings_test_bed';
-import type { JsonMap } from '../../../../../core/utils/json_readers';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { clipboardPort } from '@/platform/clipboard/clipboard';
+import { FakeClipboard } from '@/platform/clipboard/fake_clipboard';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
+import { renderKit } from '@/test/render_kit';
+import { FakeMeetingDialogs, FakeMeetingRequests, holdEvent } from '@/test/group_meetings_test_bed';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { DateTime } from 'luxon';
 import { SlotModel, DateWithSlotsModel } from '../../../model/date_with_slots_model';
 import { GroupMeetingLocationSelectionScreen } from '../../screens/group_meeting_location_selection_screen';
@@ -25,10 +21,10 @@ import {
   groupMeetingCreateEditProvider,
 } from '../../../provider/group_meeting_create_edit_api_notifier';
 import { CreateEditGroupMeetingRepo } from '../../../repo/create_edit_group_meeting_repo';
-import * as dialogs from '../../../../../shared/widgets/dialogs/app_dialog_builder';
-import { AppLocale } from '../../../../../core/models/app_locale';
-import { AppLocalization } from '../../../../../localization/app_localization';
-import { LocalizationScope } from '../../../../../localization/localization_scope';
+import * as dialogs from '@/shared/widgets/dialogs/app_dialog_builder';
+import { AppLocale } from '@/core/models/app_locale';
+import { AppLocalization } from '@/localization/app_localization';
+import { LocalizationScope } from '@/localization/localization_scope';
 import {
   CreateEditMeetingPurposeSectionWidget,
   CreateEditMeetingTagsSectionWidget,
@@ -60,7 +56,7 @@ import {
 } from './group_meeting_location_selection';
 import { chipsOf, filterLocalParticipants, toggleChosen } from './group_meeting_user_list_widgets';
 
-vi.mock('../../../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<object>()),
   popRoute: vi.fn(),
 }));

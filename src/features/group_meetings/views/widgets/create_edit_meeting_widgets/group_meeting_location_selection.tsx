@@ -1,12 +1,12 @@
 // The pieces of the location picker: the rows of the locations that fit the chosen slot, with their occupancy
 // and availability, the labels of a choice, and the placeholders the create flow shares.
 import type { ReactElement, ReactNode } from 'react';
-import { useWatch } from '../../../../../core/state/use_provider';
-import { translate } from '../../../../../localization/app_localization';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { appDivider } from '../../../../../shared/widgets/common/app_divider';
-import { fadedSkeletonShimmer, SkeletonBone } from '../../../../../shared/widgets/common/skeleton_shimmer';
-import { CustomGestureDetector } from '../../../../../shared/widgets/taps/custom_gesture_detector';
+import { useWatch } from '@/core/state/use_provider';
+import { translate } from '@/localization/app_localization';
+import { useTranslate } from '@/localization/localization_scope';
+import { appDivider } from '@/shared/widgets/common/app_divider';
+import { fadedSkeletonShimmer, SkeletonBone } from '@/shared/widgets/common/skeleton_shimmer';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
 import type { GroupMeetingLocationModel } from '../../../model/group_meeting_location_model';
 import { groupMeetingCreateEditProvider } from '../../../provider/group_meeting_create_edit_api_notifier';
 import styles from './create_edit_meeting_widgets.module.css';

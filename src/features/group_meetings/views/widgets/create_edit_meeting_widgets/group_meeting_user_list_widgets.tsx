@@ -1,14 +1,14 @@
 // The pieces of the invitee picker: the rows of people, the strip of chosen people, and the rules for who is
 // chosen (one person per user id, whichever record of them a list holds).
 import { memo, useMemo, useSyncExternalStore } from 'react';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { PersonImagePlaceHolder } from '../../../../../shared/widgets/common/person_image_place_holder';
-import { CustomNetworkImageWidget } from '../../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
-import { KitIcon } from '../../../../../shared/widgets/icons/kit_icons';
-import { CustomGestureDetector } from '../../../../../shared/widgets/taps/custom_gesture_detector';
-import { translate } from '../../../../../localization/app_localization';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { KitIcon } from '@/shared/widgets/icons/kit_icons';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { translate } from '@/localization/app_localization';
 import type { GroupMeetingParticipant } from '../../../model/group_meeting_participant';
 import local from './group_meeting_user_list_widgets.module.css';
 

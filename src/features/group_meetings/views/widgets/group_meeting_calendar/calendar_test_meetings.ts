@@ -1,6 +1,6 @@
 // Meetings for the calendar's tests, as the platform sends them; the demo user ("u-5501") is invited unless
 // told to organise.
-import type { JsonMap } from '../../../../../core/utils/json_readers';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { GroupMeetingModel } from '../../../model/group_meeting_model';
 
 export const demoUserId = 'u-5501';

@@ -3,10 +3,10 @@
 // event's daily hours. Days are calendar days of the event's zone and every cut is a wall-clock time, so a day
 // the clock skips an hour still ends at its own midnight and its window still opens at its written hour.
 import { DateTime } from 'luxon';
-import { enumeration, EnumerationMember } from '../../../../../core/utils/enumeration';
-import type { CalendarEventData } from '../../../../../shared/widgets/calendar/calendar_event_controller';
-import { wallClockIn } from '../../../../../shared/helpers/wall_clock';
-import { eventZone } from '../../../../auth/helpers/event_time_zone';
+import { enumeration, EnumerationMember } from '@/core/utils/enumeration';
+import type { CalendarEventData } from '@/shared/widgets/calendar/calendar_event_controller';
+import { wallClockIn } from '@/shared/time/wall_clock';
+import { eventZone } from '@/features/auth/helpers/event_time_zone';
 import { type DayWindow, eventDayWindowMinutes } from '../../../helpers/unavailability_timeline';
 import {
   clampDateToRange,

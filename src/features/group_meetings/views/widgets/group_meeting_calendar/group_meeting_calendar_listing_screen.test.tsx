@@ -1,17 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../../../../core/utils/json_readers';
-import { FakeScreenSize } from '../../../../../platform/screen_size/fake_screen_size';
-import { screenSizePort } from '../../../../../platform/screen_size/screen_size';
-import { CalendarEventController } from '../../../../../shared/widgets/calendar/calendar_event_controller';
-import {
-  FakeMeetingDialogs,
-  FakeMeetingRequests,
-  holdEventOn,
-} from '../../../../../test/group_meetings_test_bed';
-import { renderKit } from '../../../../../test/render_kit';
-import { eventZone } from '../../../../auth/helpers/event_time_zone';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeScreenSize } from '@/platform/screen_size/fake_screen_size';
+import { screenSizePort } from '@/platform/screen_size/screen_size';
+import { CalendarEventController } from '@/shared/widgets/calendar/calendar_event_controller';
+import { FakeMeetingDialogs, FakeMeetingRequests, holdEventOn } from '@/test/group_meetings_test_bed';
+import { renderKit } from '@/test/render_kit';
+import { eventZone } from '@/features/auth/helpers/event_time_zone';
 import type { GroupMeetingModel } from '../../../model/group_meeting_model';
 import { GroupMeetingApiNotifier, groupMeetingProvider } from '../../../provider/group_meeting_api_notifier';
 import {

@@ -5,25 +5,25 @@
 // complete for the week, and each meeting is drawn only on the day or days it covers.
 import type { DateTime } from 'luxon';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useNotifier, useWatch } from '../../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { eventTimeReads } from '../../../../../shared/helpers/event_time_scope';
-import { piecesByDay } from '../../../../../shared/widgets/calendar/calendar_day_pieces';
-import { CalendarEventController } from '../../../../../shared/widgets/calendar/calendar_event_controller';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { eventTimeReads } from '@/shared/time/event_time_scope';
+import { piecesByDay } from '@/shared/widgets/calendar/calendar_day_pieces';
+import { CalendarEventController } from '@/shared/widgets/calendar/calendar_event_controller';
 import {
   CalendarDayView,
   CalendarWeekView,
   sundayOf,
   type CalendarEventLayer,
   type CalendarTileGroup,
-} from '../../../../../shared/widgets/calendar/calendar_views';
-import { KitIcon } from '../../../../../shared/widgets/icons/kit_icons';
-import { ActivitySpinner } from '../../../../../shared/widgets/indicators/activity_spinner';
-import { CustomGestureDetector } from '../../../../../shared/widgets/taps/custom_gesture_detector';
-import { colorWithOpacity } from '../../../../../core/utils/color';
+} from '@/shared/widgets/calendar/calendar_views';
+import { KitIcon } from '@/shared/widgets/icons/kit_icons';
+import { ActivitySpinner } from '@/shared/widgets/indicators/activity_spinner';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { colorWithOpacity } from '@/core/utils/color';
 import { DateTime as LuxonDateTime } from 'luxon';
-import { eventZone } from '../../../../auth/helpers/event_time_zone';
+import { eventZone } from '@/features/auth/helpers/event_time_zone';
 import { todayOrEventStart } from '../../../helpers/listing_dates';
 import {
   clampDateToRange,

@@ -1,25 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { popRoute } from '../../../../../core/navigation/navigation_helpers';
-import type { JsonMap } from '../../../../../core/utils/json_readers';
-import { FakeScreenSize } from '../../../../../platform/screen_size/fake_screen_size';
-import { screenSizePort } from '../../../../../platform/screen_size/screen_size';
-import { UrlLauncherHelper } from '../../../../../shared/helpers/url_helpers';
-import { AppAlerts } from '../../../../../shared/widgets/dialogs/app_alerts';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeScreenSize } from '@/platform/screen_size/fake_screen_size';
+import { screenSizePort } from '@/platform/screen_size/screen_size';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
 import {
   deferred,
   FakeMeetingDialogs,
   FakeMeetingRequests,
   holdEventOn,
-} from '../../../../../test/group_meetings_test_bed';
-import { renderKit } from '../../../../../test/render_kit';
+} from '@/test/group_meetings_test_bed';
+import { renderKit } from '@/test/render_kit';
 import { GroupMeetingApiNotifier, groupMeetingProvider } from '../../../provider/group_meeting_api_notifier';
 import { GroupMeetingRepo } from '../../../repo/group_meeting_repo';
 import { calendarMeeting } from './calendar_test_meetings';
 import { GroupMeetingCalendarMeetingDetailsBody, meetingLocationText } from './group_meeting_calendar_popup';
 
-vi.mock('../../../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<object>()),
   popRoute: vi.fn(),
   pushRoute: vi.fn(() => Promise.resolve()),

@@ -2,25 +2,25 @@
 // first participants, with the actions of the user's role. An answer or a cancel is awaited with the popup
 // open; it closes after a success only when it is still open, and stays open after a failure (the notifier
 // shows the error). The venue opens only as an http or https link.
-import { eventTimeReads } from '../../../../../shared/helpers/event_time_scope';
+import { eventTimeReads } from '@/shared/time/event_time_scope';
 import { useEffect, useRef } from 'react';
-import { AssetsConstants } from '../../../../../core/constants/assets_constants';
-import { isTablet } from '../../../../../core/navigation/device_class';
-import { popRoute, pushRoute } from '../../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../../core/state/use_provider';
-import { useAppTheme, useIsDarkMode } from '../../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { UrlLauncherHelper } from '../../../../../shared/helpers/url_helpers';
-import { CustomIconButton } from '../../../../../shared/widgets/buttons/custom_icon_button';
-import { PersonImagePlaceHolder } from '../../../../../shared/widgets/common/person_image_place_holder';
-import { AppAlerts } from '../../../../../shared/widgets/dialogs/app_alerts';
-import { DialogTitle } from '../../../../../shared/widgets/dialogs/app_dialog_builder';
-import { showRightDrawer } from '../../../../../shared/widgets/drawer/show_right_drawer';
-import { KitIcon } from '../../../../../shared/widgets/icons/kit_icons';
-import { CustomNetworkImageWidget } from '../../../../../shared/widgets/images/custom_network_image_widget';
-import { ActivitySpinner } from '../../../../../shared/widgets/indicators/activity_spinner';
-import { CustomGestureDetector } from '../../../../../shared/widgets/taps/custom_gesture_detector';
-import { Color, colorWithOpacity } from '../../../../../core/utils/color';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { isTablet } from '@/core/navigation/device_class';
+import { popRoute, pushRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme, useIsDarkMode } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { DialogTitle } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { showRightDrawer } from '@/shared/widgets/drawer/show_right_drawer';
+import { KitIcon } from '@/shared/widgets/icons/kit_icons';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { ActivitySpinner } from '@/shared/widgets/indicators/activity_spinner';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { Color, colorWithOpacity } from '@/core/utils/color';
 import { signedInUserId, type GroupMeetingModel } from '../../../model/group_meeting_model';
 import type { GroupMeetingParticipant } from '../../../model/group_meeting_participant';
 import { groupMeetingProvider } from '../../../provider/group_meeting_api_notifier';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeScreenSize } from '../../../../../platform/screen_size/fake_screen_size';
-import { screenSizePort } from '../../../../../platform/screen_size/screen_size';
-import { arrangeCalendarEvents } from '../../../../../shared/widgets/calendar/arrange_calendar_events';
-import { holdEventOn } from '../../../../../test/group_meetings_test_bed';
-import { renderKit } from '../../../../../test/render_kit';
-import { eventZone } from '../../../../auth/helpers/event_time_zone';
+import { FakeScreenSize } from '@/platform/screen_size/fake_screen_size';
+import { screenSizePort } from '@/platform/screen_size/screen_size';
+import { arrangeCalendarEvents } from '@/shared/widgets/calendar/arrange_calendar_events';
+import { holdEventOn } from '@/test/group_meetings_test_bed';
+import { renderKit } from '@/test/render_kit';
+import { eventZone } from '@/features/auth/helpers/event_time_zone';
 import { calendarMeeting } from './calendar_test_meetings';
 import {
   calendarEventColor,

@@ -11,11 +11,11 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { isTablet, useMediaQuery } from '../../../../../core/navigation/device_class';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import type { CalendarTileGroup } from '../../../../../shared/widgets/calendar/calendar_views';
-import { showAppDialog } from '../../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomGestureDetector } from '../../../../../shared/widgets/taps/custom_gesture_detector';
+import { isTablet, useMediaQuery } from '@/core/navigation/device_class';
+import { useTranslate } from '@/localization/localization_scope';
+import type { CalendarTileGroup } from '@/shared/widgets/calendar/calendar_views';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
 import { signedInUserId, type GroupMeetingModel } from '../../../model/group_meeting_model';
 import { GroupMeetingStatusEnum } from '../../../model/group_meeting_enums';
 import {

@@ -1,20 +1,20 @@
 // The parts of a meeting's detail: basic info, the cancel banner, type, time and place, the participants, the
 // custom fields, the organizer's app-bar buttons and the invitee's answer bar, and the loading skeleton.
 import type { ReactNode } from 'react';
-import { AssetsConstants } from '../../../../../core/constants/assets_constants';
-import { pushRoute } from '../../../../../core/navigation/navigation_helpers';
-import { useNotifier } from '../../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { clipboardPort } from '../../../../../platform/clipboard/clipboard';
-import { CustomIconButton } from '../../../../../shared/widgets/buttons/custom_icon_button';
-import { PersonImagePlaceHolder } from '../../../../../shared/widgets/common/person_image_place_holder';
-import { SkeletonBone, skeletonShimmer } from '../../../../../shared/widgets/common/skeleton_shimmer';
-import { AppAlerts } from '../../../../../shared/widgets/dialogs/app_alerts';
-import { CustomNetworkImageWidget } from '../../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomGestureDetector } from '../../../../../shared/widgets/taps/custom_gesture_detector';
-import { CustomToast } from '../../../../../shared/widgets/toast/custom_toast';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { clipboardPort } from '@/platform/clipboard/clipboard';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { SkeletonBone, skeletonShimmer } from '@/shared/widgets/common/skeleton_shimmer';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
 import { GroupMeetingStatusEnum } from '../../../model/group_meeting_enums';
 import { signedInUserId, type GroupMeetingModel } from '../../../model/group_meeting_model';
 import type { GroupMeetingParticipant } from '../../../model/group_meeting_participant';
@@ -205,8 +205,7 @@ export async function openParticipant(
 ): Promise<void> {
   const user = person.user;
   if (user.userRoles.length > 1) {
-    const { showRoleSelectionDialog } =
-      await import('../../../../../shared/widgets/dialogs/role_selection_dialog');
+    const { showRoleSelectionDialog } = await import('@/shared/widgets/dialogs/role_selection_dialog');
     const role = await showRoleSelectionDialog(user.userRoles, user.userTypeId);
     if (!role || !mounted()) return;
     void pushRoute('/userDetailScreen', {

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { popRoute, pushRoute } from '../../../../../core/navigation/navigation_helpers';
-import type { JsonMap } from '../../../../../core/utils/json_readers';
-import { renderKit } from '../../../../../test/render_kit';
+import { popRoute, pushRoute } from '@/core/navigation/navigation_helpers';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { renderKit } from '@/test/render_kit';
 import {
   deferred,
   FakeMeetingDialogs,
   FakeMeetingRequests,
   holdEventOn,
   type SentMeetingRequest,
-} from '../../../../../test/group_meetings_test_bed';
+} from '@/test/group_meetings_test_bed';
 import { GroupMeetingParticipant } from '../../../model/group_meeting_participant';
 import { GroupMeetingType } from '../../../model/group_meeting_types_and_tags';
 import { GroupMeetingApiNotifier, groupMeetingProvider } from '../../../provider/group_meeting_api_notifier';
@@ -21,7 +21,7 @@ import {
   participantChipLabel,
 } from './group_meeting_list_filters';
 
-vi.mock('../../../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<object>()),
   popRoute: vi.fn(),
   pushRoute: vi.fn(() => Promise.resolve()),

@@ -1,16 +1,16 @@
 // The applied-filters row above the meetings list and the calendar, and the sheet that edits a pending copy of
 // the filters: nothing is applied until "Apply" or "Clear All".
 import { useEffect, useRef, useState } from 'react';
-import { AssetsConstants } from '../../../../../core/constants/assets_constants';
-import { popRoute, pushRoute } from '../../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { CustomButton } from '../../../../../shared/widgets/buttons/custom_button';
-import { DialogTitle, showAppDialog } from '../../../../../shared/widgets/dialogs/app_dialog_builder';
-import { KitIcon } from '../../../../../shared/widgets/icons/kit_icons';
-import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
-import { CustomGestureDetector } from '../../../../../shared/widgets/taps/custom_gesture_detector';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { popRoute, pushRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { DialogTitle, showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { KitIcon } from '@/shared/widgets/icons/kit_icons';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
 import type { GroupMeetingParticipant } from '../../../model/group_meeting_participant';
 import { GroupMeetingRoleModel, GroupMeetingType } from '../../../model/group_meeting_types_and_tags';
 import { groupMeetingProvider } from '../../../provider/group_meeting_api_notifier';

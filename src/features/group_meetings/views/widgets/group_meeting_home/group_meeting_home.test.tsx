@@ -1,15 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../../../../core/config/app_configuration';
-import { PageInfoContext } from '../../../../../core/navigation/page_context';
-import type { JsonMap } from '../../../../../core/utils/json_readers';
-import { renderKit } from '../../../../../test/render_kit';
-import {
-  FakeMeetingDialogs,
-  FakeMeetingRequests,
-  holdDemoEvent,
-} from '../../../../../test/group_meetings_test_bed';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { PageInfoContext } from '@/core/navigation/page_context';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { renderKit } from '@/test/render_kit';
+import { FakeMeetingDialogs, FakeMeetingRequests, holdDemoEvent } from '@/test/group_meetings_test_bed';
 import { GroupMeetingProviderState } from '../../../provider/group_meeting_api_notifier';
 import { GroupMeetingApiNotifier, groupMeetingProvider } from '../../../provider/group_meeting_api_notifier';
 import {

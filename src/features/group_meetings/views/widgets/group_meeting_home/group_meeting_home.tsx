@@ -3,16 +3,16 @@
 // every gesture becomes a notifier operation, and every day, range or "All" change reloads the meetings.
 import type { DateTime } from 'luxon';
 import { useEffect, useState } from 'react';
-import { useMediaQuery } from '../../../../../core/navigation/device_class';
-import { LoadingNotifier } from '../../../../../core/state/loading_notifier';
-import { useNotifier, useWatch } from '../../../../../core/state/use_provider';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../../shared/views/base_screen';
-import { CustomTabBar } from '../../../../../shared/widgets/app_bar/custom_tab_bar';
-import { TabController } from '../../../../../shared/widgets/app_bar/tab_controller';
-import { hideKeyboard } from '../../../../../shared/widgets/common/hide_keyboard';
-import { CustomGestureDetector } from '../../../../../shared/widgets/taps/custom_gesture_detector';
-import { EventConfiguration } from '../../../../auth/storage/event_configuration';
+import { useMediaQuery } from '@/core/navigation/device_class';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomTabBar } from '@/shared/widgets/app_bar/custom_tab_bar';
+import { TabController } from '@/shared/widgets/app_bar/tab_controller';
+import { hideKeyboard } from '@/shared/widgets/common/hide_keyboard';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { canBookGroupMeeting } from '../../../helpers/can_book_group_meeting';
 import { todayOrEventStart } from '../../../helpers/listing_dates';
 import {

@@ -1,10 +1,10 @@
 // Pieces the meeting cards and the detail share: the status pill, the meeting link, the editor's way in, and a
 // few line icons.
 import type { CSSProperties } from 'react';
-import { isTablet } from '../../../../../core/navigation/device_class';
-import { pushRoute } from '../../../../../core/navigation/navigation_helpers';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { EventConfiguration } from '../../../../auth/storage/event_configuration';
+import { isTablet } from '@/core/navigation/device_class';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useTranslate } from '@/localization/localization_scope';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { GroupMeetingStatusEnum } from '../../../model/group_meeting_enums';
 import type { GroupMeetingModel } from '../../../model/group_meeting_model';
 import styles from './group_meeting_listing.module.css';
@@ -15,7 +15,7 @@ export { isOpenableVenue, openMeetingVenue } from '../../../helpers/meeting_venu
 export async function openGroupMeetingEditor(meeting: GroupMeetingModel | null): Promise<void> {
   if (isTablet()) {
     const [{ showRightDrawer }, { CreateEditGroupMeetingScreen }] = await Promise.all([
-      import('../../../../../shared/widgets/drawer/show_right_drawer'),
+      import('@/shared/widgets/drawer/show_right_drawer'),
       import('../../screens/create_edit_group_meeting_screen'),
     ]);
     await showRightDrawer(

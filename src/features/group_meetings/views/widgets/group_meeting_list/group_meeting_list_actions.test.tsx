@@ -1,15 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { calendarPort } from '../../../../../platform/calendar/calendar';
-import { FakeCalendar } from '../../../../../platform/calendar/fake_calendar';
-import { CustomToast } from '../../../../../shared/widgets/toast/custom_toast';
-import { renderKit } from '../../../../../test/render_kit';
-import {
-  FakeMeetingDialogs,
-  FakeMeetingRequests,
-  holdEventOn,
-} from '../../../../../test/group_meetings_test_bed';
+import { calendarPort } from '@/platform/calendar/calendar';
+import { FakeCalendar } from '@/platform/calendar/fake_calendar';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
+import { renderKit } from '@/test/render_kit';
+import { FakeMeetingDialogs, FakeMeetingRequests, holdEventOn } from '@/test/group_meetings_test_bed';
 import { GroupMeetingModel, signedInUserId } from '../../../model/group_meeting_model';
 import { GroupMeetingApiNotifier, groupMeetingProvider } from '../../../provider/group_meeting_api_notifier';
 import { GroupMeetingRepo } from '../../../repo/group_meeting_repo';

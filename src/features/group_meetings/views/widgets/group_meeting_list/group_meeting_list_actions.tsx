@@ -1,15 +1,15 @@
 // The answer row of a meeting card (and the detail's bar) and the add-to-calendar button.
-import { AssetsConstants } from '../../../../../core/constants/assets_constants';
-import { useNotifier, useWatch } from '../../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { translate } from '../../../../../localization/app_localization';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { CalendarHelper } from '../../../../../shared/helpers/calendar_helper';
-import { CustomButton } from '../../../../../shared/widgets/buttons/custom_button';
-import { CustomIconButton } from '../../../../../shared/widgets/buttons/custom_icon_button';
-import { CustomToast } from '../../../../../shared/widgets/toast/custom_toast';
-import { fromEventTimeZone } from '../../../../auth/helpers/event_time_zone';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { translate } from '@/localization/app_localization';
+import { useTranslate } from '@/localization/localization_scope';
+import { CalendarHelper } from '@/shared/device/calendar_helper';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
+import { fromEventTimeZone } from '@/features/auth/helpers/event_time_zone';
 import { signedInUserId, type GroupMeetingModel } from '../../../model/group_meeting_model';
 import { groupMeetingProvider } from '../../../provider/group_meeting_api_notifier';
 import styles from './group_meeting_list_actions.module.css';

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import type * as NavigationHelpers from '../../../../../core/navigation/navigation_helpers';
-import { pushRoute } from '../../../../../core/navigation/navigation_helpers';
-import { calendarPort } from '../../../../../platform/calendar/calendar';
-import { FakeCalendar } from '../../../../../platform/calendar/fake_calendar';
-import { renderKit } from '../../../../../test/render_kit';
+import type * as NavigationHelpers from '@/core/navigation/navigation_helpers';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { calendarPort } from '@/platform/calendar/calendar';
+import { FakeCalendar } from '@/platform/calendar/fake_calendar';
+import { renderKit } from '@/test/render_kit';
 import {
   FakeMeetingDialogs,
   FakeMeetingRequests,
   holdDemoEvent,
   holdEventOn,
-} from '../../../../../test/group_meetings_test_bed';
+} from '@/test/group_meetings_test_bed';
 import { GroupMeetingModel, signedInUserId } from '../../../model/group_meeting_model';
 import { GroupMeetingApiNotifier, groupMeetingProvider } from '../../../provider/group_meeting_api_notifier';
 import { GroupMeetingRepo } from '../../../repo/group_meeting_repo';
@@ -25,7 +25,7 @@ import {
   wantsNextPage,
 } from './group_meeting_listing_list_view';
 
-vi.mock('../../../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<typeof NavigationHelpers>()),
   pushRoute: vi.fn(() => Promise.resolve(undefined)),
 }));

@@ -1,7 +1,7 @@
 // The All Meetings list: the applied filters, then the meetings of the chosen day (or all of them) as cards, one
 // column on phones and three on tablets, with a skeleton while the first page loads and paging near the end.
 // Only the rows in view are drawn.
-import { useOverscanInSlices, useWindowedList } from '../../../../../shared/widgets/lists/use_windowed_list';
+import { useOverscanInSlices, useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
 import type { DateTime } from 'luxon';
 import {
   memo,
@@ -13,27 +13,27 @@ import {
   type ReactNode,
   type SyntheticEvent,
 } from 'react';
-import { AssetsConstants } from '../../../../../core/constants/assets_constants';
-import { isTablet, useMediaQuery } from '../../../../../core/navigation/device_class';
-import { pushRoute } from '../../../../../core/navigation/navigation_helpers';
-import { useNotifier, useWatch } from '../../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
-import { UnreachableView } from '../../../../../shared/views/unreachable_view';
-import { CustomIconButton } from '../../../../../shared/widgets/buttons/custom_icon_button';
-import { SkeletonBone, skeletonShimmer } from '../../../../../shared/widgets/common/skeleton_shimmer';
-import { AppAlerts } from '../../../../../shared/widgets/dialogs/app_alerts';
-import { showAppDialog } from '../../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomNetworkImageWidget } from '../../../../../shared/widgets/images/custom_network_image_widget';
-import { CircularProgressIndicator } from '../../../../../shared/widgets/indicators/activity_spinner';
-import { CustomPickerDialog } from '../../../../../shared/widgets/selection/custom_picker_dialog';
-import { SelectionType } from '../../../../../shared/widgets/selection/selection_type';
-import { TappableCell } from '../../../../../shared/widgets/taps/tappable_cell';
-import { SelectionObject } from '../../../../../core/models/selection_object';
-import { initialsOf } from '../../../../../shared/widgets/common/person_image_place_holder';
-import { eventTimeReads } from '../../../../../shared/helpers/event_time_scope';
-import { eventZone } from '../../../../auth/helpers/event_time_zone';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { isTablet, useMediaQuery } from '@/core/navigation/device_class';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { UnreachableView } from '@/shared/views/unreachable_view';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { SkeletonBone, skeletonShimmer } from '@/shared/widgets/common/skeleton_shimmer';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { CustomPickerDialog } from '@/shared/widgets/selection/custom_picker_dialog';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
+import { TappableCell } from '@/shared/widgets/taps/tappable_cell';
+import { SelectionObject } from '@/core/models/selection_object';
+import { initialsOf } from '@/shared/widgets/common/person_image_place_holder';
+import { eventTimeReads } from '@/shared/time/event_time_scope';
+import { eventZone } from '@/features/auth/helpers/event_time_zone';
 import { reformatDateText, formatMeetingDateTime } from '../../../helpers/meeting_date_helpers';
 import { signedInUserId, type GroupMeetingModel } from '../../../model/group_meeting_model';
 import type { GroupMeetingParticipant } from '../../../model/group_meeting_participant';
@@ -50,7 +50,7 @@ import {
 } from './group_meeting_common';
 import { GroupMeetingListAddToCalendarButton, GroupMeetingListButtons } from './group_meeting_list_actions';
 import styles from './group_meeting_listing.module.css';
-import { WindowedRows } from '../../../../../shared/widgets/lists/windowed_rows';
+import { WindowedRows } from '@/shared/widgets/lists/windowed_rows';
 
 /** Cards are heavy: from this many rows on, only the rows in view are drawn. */
 export const meetingRowsVirtualFrom = 20;

@@ -1,22 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { popRoute } from '../../../../../core/navigation/navigation_helpers';
-import { useWatch } from '../../../../../core/state/use_provider';
-import type { JsonMap } from '../../../../../core/utils/json_readers';
-import { renderKit } from '../../../../../test/render_kit';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useWatch } from '@/core/state/use_provider';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { renderKit } from '@/test/render_kit';
 import {
   deferred,
   FakeMeetingDialogs,
   FakeMeetingRequests,
   holdEventOn,
-} from '../../../../../test/group_meetings_test_bed';
+} from '@/test/group_meetings_test_bed';
 import { GroupMeetingModel } from '../../../model/group_meeting_model';
 import { GroupMeetingApiNotifier, groupMeetingProvider } from '../../../provider/group_meeting_api_notifier';
 import { GroupMeetingRepo } from '../../../repo/group_meeting_repo';
 import { GroupMeetingRatingCell, GroupMeetingRatingPopUp } from './group_meeting_rating_widgets';
 
-vi.mock('../../../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<object>()),
   popRoute: vi.fn(),
 }));

@@ -1,16 +1,16 @@
 // The rating block of a meeting that is over (the detail's card, a list card's row, the calendar popup) and the
 // dialog that sends one to five stars.
 import { useState } from 'react';
-import { popRoute } from '../../../../../core/navigation/navigation_helpers';
-import { useNotifier } from '../../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { CustomButton } from '../../../../../shared/widgets/buttons/custom_button';
-import { DialogTitle, showAppDialog } from '../../../../../shared/widgets/dialogs/app_dialog_builder';
-import { KitIcon } from '../../../../../shared/widgets/icons/kit_icons';
-import { StarRatingWidget } from '../../../../../shared/widgets/indicators/star_rating_widget';
-import { CustomGestureDetector } from '../../../../../shared/widgets/taps/custom_gesture_detector';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useNotifier } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { DialogTitle, showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { KitIcon } from '@/shared/widgets/icons/kit_icons';
+import { StarRatingWidget } from '@/shared/widgets/indicators/star_rating_widget';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
 import type { GroupMeetingModel } from '../../../model/group_meeting_model';
 import { groupMeetingProvider } from '../../../provider/group_meeting_api_notifier';
 import styles from './group_meeting_rating_widgets.module.css';

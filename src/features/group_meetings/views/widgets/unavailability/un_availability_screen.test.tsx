@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../../../../core/utils/json_readers';
-import { renderKit } from '../../../../../test/render_kit';
-import {
-  FakeMeetingDialogs,
-  FakeMeetingRequests,
-  holdEventOn,
-} from '../../../../../test/group_meetings_test_bed';
-import { eventZone } from '../../../../auth/helpers/event_time_zone';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { renderKit } from '@/test/render_kit';
+import { FakeMeetingDialogs, FakeMeetingRequests, holdEventOn } from '@/test/group_meetings_test_bed';
+import { eventZone } from '@/features/auth/helpers/event_time_zone';
 import {
   GroupMeetingUnavailabilitySlotApiNotifier,
   groupMeetingUnavailabilitySlotProvider,
@@ -16,7 +12,7 @@ import {
 import { GroupMeetingUnavailabilitySlotRepo } from '../../../repo/group_meeting_unavailability_slot_repo';
 import { UnavailabilityModel } from '../../../model/unavailability_model';
 import type * as TimelineHelpers from '../../../helpers/unavailability_timeline';
-import { longPressDelayMs } from '../../../../../shared/widgets/gestures/long_press_drag';
+import { longPressDelayMs } from '@/shared/widgets/gestures/long_press_drag';
 import { UnAvailabilityScreen } from './un_availability_screen';
 import { UnAvailabilityCalendarWidget, timelineRowHeight } from './unavailability_timeline_widgets';
 

@@ -3,10 +3,10 @@
 // goes to the notifier, which shows it at once and saves the complete list.
 import type { DateTime } from 'luxon';
 import { memo, useMemo, useRef, useState } from 'react';
-import { isTablet, useMediaQuery } from '../../../../../core/navigation/device_class';
-import { useNotifier, useWatch } from '../../../../../core/state/use_provider';
-import { translate } from '../../../../../localization/app_localization';
-import { CustomGestureDetector } from '../../../../../shared/widgets/taps/custom_gesture_detector';
+import { isTablet, useMediaQuery } from '@/core/navigation/device_class';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { translate } from '@/localization/app_localization';
+import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
 import {
   eventDateRange,
   eventDateSpanKind,

@@ -5,9 +5,9 @@
 // they were.
 import type { DateTime } from 'luxon';
 import { memo, useMemo, useRef, type ReactNode } from 'react';
-import { useLongPressDrag } from '../../../../../shared/widgets/gestures/long_press_drag';
-import { ActivitySpinner } from '../../../../../shared/widgets/indicators/activity_spinner';
-import { translate } from '../../../../../localization/app_localization';
+import { useLongPressDrag } from '@/shared/widgets/gestures/long_press_drag';
+import { ActivitySpinner } from '@/shared/widgets/indicators/activity_spinner';
+import { translate } from '@/localization/app_localization';
 import { rowClockMinutes, rowMinutes, timelineRowTime } from '../../../helpers/unavailability_timeline';
 import type { UnavailabilityModel } from '../../../model/unavailability_model';
 import styles from './unavailability_timeline_widgets.module.css';

@@ -1,5 +1,5 @@
 // The megaphone of the broadcast banner (24-unit grid). Decorative: the banner's title says what it is.
-import type { Color } from '../../../../../core/utils/color';
+import type { Color } from '@/core/utils/color';
 
 export function CampaignIcon({ color, size = 20 }: { color: Color; size?: number }) {
   return (

@@ -1,11 +1,11 @@
 // The organisers' broadcast above the chat tabs (two lines at most) and in full inside the read dialog.
 import { useRef, type CSSProperties } from 'react';
-import { useNotifier } from '../../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
-import { CircularProgressIndicator } from '../../../../../shared/widgets/indicators/activity_spinner';
+import { useNotifier } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
 import { isBroadcastMessageEnabled } from '../../../provider/old_chat_state';
 import { oldChatSideOperationsProvider, useSideState } from '../home/old_chat_side_operations';
 import { CampaignIcon } from './broadcast_icons';

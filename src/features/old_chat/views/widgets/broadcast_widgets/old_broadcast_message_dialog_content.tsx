@@ -1,19 +1,19 @@
 // Where an organiser writes, changes or deletes the event's one broadcast. A finished send, save or deletion
 // closes the dialog, and a dialog of its own says how it went.
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useCloseOwnPage } from '../../../../../core/navigation/navigation_helpers';
-import { navigatorKey } from '../../../../../core/navigation/navigator_key';
-import { useNotifier } from '../../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { translate } from '../../../../../localization/app_localization';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { CustomButton } from '../../../../../shared/widgets/buttons/custom_button';
-import { AppAlerts } from '../../../../../shared/widgets/dialogs/app_alerts';
-import { DialogTitle } from '../../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomTextField } from '../../../../../shared/widgets/fields/custom_text_field';
-import { TextEditingController } from '../../../../../shared/widgets/fields/text_editing_controller';
-import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
+import { useCloseOwnPage } from '@/core/navigation/navigation_helpers';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { useNotifier } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { translate } from '@/localization/app_localization';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { DialogTitle } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomTextField } from '@/shared/widgets/fields/custom_text_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
 import { oldChatSideOperationsProvider, useSideState } from '../home/old_chat_side_operations';
 import styles from './old_broadcast.module.css';
 

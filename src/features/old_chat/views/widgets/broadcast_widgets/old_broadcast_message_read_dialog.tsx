@@ -1,10 +1,10 @@
 // The whole broadcast, when the banner cuts it.
-import { useCloseOwnPage } from '../../../../../core/navigation/navigation_helpers';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { CustomButton } from '../../../../../shared/widgets/buttons/custom_button';
-import { DialogTitle } from '../../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
+import { useCloseOwnPage } from '@/core/navigation/navigation_helpers';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { DialogTitle } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
 import { OldBroadcastMessageBanner } from './old_broadcast_message_banner';
 import styles from './old_broadcast.module.css';
 

@@ -1,16 +1,16 @@
 // The call view: the other person's name and the status line, the call area by the engine's state, and the
 // control bar. System back is held while it shows: the end button or the end sequence closes it.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { navigatorKey } from '../../../../../core/navigation/navigator_key';
-import { usePageInfo } from '../../../../../core/navigation/page_context';
-import { Env } from '../../../../../env/env';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { lockScreenCallPort } from '../../../../../platform/call_audio/lock_screen_call';
-import { callEnginePort } from '../../../../../platform/call_engine/call_engine';
-import { wakeLockPort } from '../../../../../platform/wake_lock/wake_lock';
-import { PersonImagePlaceHolder } from '../../../../../shared/widgets/common/person_image_place_holder';
-import { CustomNetworkImageWidget } from '../../../../../shared/widgets/images/custom_network_image_widget';
-import { EventConfiguration } from '../../../../auth/storage/event_configuration';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { usePageInfo } from '@/core/navigation/page_context';
+import { Env } from '@/env/env';
+import { useTranslate } from '@/localization/localization_scope';
+import { lockScreenCallPort } from '@/platform/call_audio/lock_screen_call';
+import { callEnginePort } from '@/platform/call_engine/call_engine';
+import { wakeLockPort } from '@/platform/wake_lock/wake_lock';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { CallIcon, type CallIconName } from './call_icons';
 import { CallWidgetState, type CallViewNotifier } from './call_widget_state';
 import styles from './call_widget.module.css';

@@ -1,9 +1,9 @@
 // The call view's flow on a fake engine and a fake clock: each row is a sequence of engine reports, user
 // presses and clock steps, with what must hold at each checkpoint.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeCallEngine } from '../../../../../platform/call_engine/fake_call_engine';
-import { FakeLockScreenCall } from '../../../../../platform/call_audio/fake_lock_screen_call';
-import { FakeWakeLock } from '../../../../../platform/wake_lock/fake_wake_lock';
+import { FakeCallEngine } from '@/platform/call_engine/fake_call_engine';
+import { FakeLockScreenCall } from '@/platform/call_audio/fake_lock_screen_call';
+import { FakeWakeLock } from '@/platform/wake_lock/fake_wake_lock';
 import { OpenTokConfig } from '../../../model/open_tok_config';
 import { CallWidgetState, type CallViewNotifier, type CallViewSnapshot } from './call_widget_state';
 

@@ -1,9 +1,9 @@
 // The call view's state: what it sends the call engine, how it follows the engine's reports, the ring
 // countdown and the end of the call. Free of React so a test can drive it on a fake engine and a fake clock.
-import { logDebug } from '../../../../../core/utils/log_error';
-import type { LockScreenCallPort } from '../../../../../platform/call_audio/lock_screen_call';
-import type { CallEnginePort } from '../../../../../platform/call_engine/call_engine_port';
-import type { WakeLockPort } from '../../../../../platform/wake_lock/wake_lock_port';
+import { logDebug } from '@/core/utils/log_error';
+import type { LockScreenCallPort } from '@/platform/call_audio/lock_screen_call';
+import type { CallEnginePort } from '@/platform/call_engine/call_engine_port';
+import type { WakeLockPort } from '@/platform/wake_lock/wake_lock_port';
 import { sdkStateOf, type SdkState } from '../../../model/call_types';
 import type { OpenTokConfig } from '../../../model/open_tok_config';
 

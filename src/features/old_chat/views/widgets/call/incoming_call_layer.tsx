@@ -1,7 +1,7 @@
 // The app root's place for the incoming-call popup: nothing until a call rings, and the card's code loads
 // only then.
 import { Suspense, useSyncExternalStore } from 'react';
-import { lazyPart } from '../../../../../core/navigation/lazy_part';
+import { lazyPart } from '@/core/navigation/lazy_part';
 import { createPortal } from 'react-dom';
 import { incomingCallStore } from './incoming_call_popup_store';
 

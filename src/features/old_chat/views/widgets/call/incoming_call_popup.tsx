@@ -1,7 +1,7 @@
 // The incoming-call popup: a dimmed layer over every page with the caller's card and the two answers. The
 // layer sits in the app root; the card loads with the first call.
-import { isTablet, useMediaQuery } from '../../../../../core/navigation/device_class';
-import { useTranslate } from '../../../../../localization/localization_scope';
+import { isTablet, useMediaQuery } from '@/core/navigation/device_class';
+import { useTranslate } from '@/localization/localization_scope';
 import { CallIcon } from './call_icons';
 import { CallPhoto } from './call_widget';
 import { IncomingCallPopup, type IncomingCall } from './incoming_call_popup_store';

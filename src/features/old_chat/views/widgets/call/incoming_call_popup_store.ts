@@ -1,9 +1,9 @@
 // The one incoming-call popup of the app and its ringtone. Kept free of React so the older chat's message
 // handling can hide it without loading any view.
-import { provider, readApp } from '../../../../../core/state/provider_container';
-import { navigatorKey } from '../../../../../core/navigation/navigator_key';
-import { logDebug } from '../../../../../core/utils/log_error';
-import { lockScreenCallPort } from '../../../../../platform/call_audio/lock_screen_call';
+import { provider, readApp } from '@/core/state/provider_container';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { logDebug } from '@/core/utils/log_error';
+import { lockScreenCallPort } from '@/platform/call_audio/lock_screen_call';
 
 export interface IncomingCall {
   readonly channel: string;
@@ -34,7 +34,7 @@ const incomingCallStoreProvider = provider(() => new IncomingCallStore(), { name
 export const incomingCallStore = (): IncomingCallStore => readApp(incomingCallStoreProvider);
 
 // The ring's code loads with the first call, not with the app.
-const ringtone = async () => (await import('../../../../../platform/ringtone/ringtone')).ringtonePort.get();
+const ringtone = async () => (await import('@/platform/ringtone/ringtone')).ringtonePort.get();
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

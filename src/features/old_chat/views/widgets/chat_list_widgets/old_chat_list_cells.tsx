@@ -2,11 +2,11 @@
 // conversation or room row keeps its own copy of its thread, into which it puts the last message it fetched,
 // and draws that copy merged with the live record of the state list.
 import { memo, useEffect, useState } from 'react';
-import { logError } from '../../../../../core/utils/log_error';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { CircularProgressIndicator } from '../../../../../shared/widgets/indicators/activity_spinner';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { PersonAvatar } from '../../../../chat/views/widgets/chat_list_widgets/chat_avatar';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { PersonAvatar } from '@/features/chat/views/widgets/chat_list_widgets/chat_avatar';
 import type { OldMessageThread } from '../../../model/old_message_thread';
 import type { OldChatState } from '../../../provider/old_chat_state';
 import { useHomeOperations, useHomeState } from '../home/old_chat_home_operations';

@@ -1,6 +1,6 @@
 // What the older chat's lists show of a conversation, free of state: order, search, previews, badges and the
 // relative time of the last message.
-import { translate } from '../../../../../localization/app_localization';
+import { translate } from '@/localization/app_localization';
 import { OldAttachmentType, OldMessageType, type OldMessage } from '../../../model/old_message';
 import type { OldMessageThread } from '../../../model/old_message_thread';
 import { timetokenToMilliseconds } from '../../../provider/old_chat_payload';

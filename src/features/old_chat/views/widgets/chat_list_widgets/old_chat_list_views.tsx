@@ -2,15 +2,12 @@
 // below 60, only those in view above).
 import type { CSSProperties, ReactNode } from 'react';
 import { useCallback, useMemo } from 'react';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
-import {
-  SkeletonBone,
-  skeletonShimmerOnSurface,
-} from '../../../../../shared/widgets/common/skeleton_shimmer';
-import { ChatRowsList } from '../../../../chat/views/widgets/chat_list_widgets/chat_rows_list';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { SkeletonBone, skeletonShimmerOnSurface } from '@/shared/widgets/common/skeleton_shimmer';
+import { ChatRowsList } from '@/features/chat/views/widgets/chat_list_widgets/chat_rows_list';
 import type { OldMessageThread } from '../../../model/old_message_thread';
 import { OldChatListCell, OldChatroomsCell, OldPublicRoomsCell } from './old_chat_list_cells';
 import styles from './old_chat_lists.module.css';

@@ -2,12 +2,12 @@
 // and the debounced search, on fake timers.
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../../../../core/config/app_configuration';
-import { holdDemoEvent } from '../../../../../test/group_meetings_test_bed';
-import { renderKit } from '../../../../../test/render_kit';
-import { UserModel } from '../../../../people/model/user_model';
-import { userListingProvider } from '../../../../people/provider/user_listing_provider';
-import { peopleList } from '../../../../people/provider/user_listing_state';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
+import { renderKit } from '@/test/render_kit';
+import { UserModel } from '@/features/people/model/user_model';
+import { userListingProvider } from '@/features/people/provider/user_listing_provider';
+import { peopleList } from '@/features/people/provider/user_listing_state';
 import { OldMessageThread } from '../../../model/old_message_thread';
 import { OldOnlinePeople } from '../../../model/old_online_people';
 import { OldChatState } from '../../../provider/old_chat_state';
@@ -21,7 +21,7 @@ const ui = vi.hoisted(() => ({
   pushes: [] as [string, unknown][],
   snacks: [] as string[],
 }));
-vi.mock('../../../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<object>()),
   popRoute: () => {
     ui.pops++;
@@ -31,7 +31,7 @@ vi.mock('../../../../../core/navigation/navigation_helpers', async (original) =>
     return Promise.resolve(undefined);
   },
 }));
-vi.mock('../../../../../shared/widgets/snack_bar/snack_bar_layer', async (original) => ({
+vi.mock('@/shared/widgets/snack_bar/snack_bar_layer', async (original) => ({
   ...(await original<object>()),
   showCenteredSnackBar: (text: string) => {
     ui.snacks.push(text);

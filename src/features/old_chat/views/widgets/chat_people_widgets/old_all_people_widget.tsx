@@ -2,30 +2,27 @@
 // or an e-mail), paged as the list nears its end, searched after a pause, with who is online; a tap starts or
 // reopens the conversation and opens it.
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { popRoute, pushRoute } from '../../../../../core/navigation/navigation_helpers';
-import { readApp } from '../../../../../core/state/provider_container';
-import { useNotifier, useWatch } from '../../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { logError } from '../../../../../core/utils/log_error';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { DebouncedSearch } from '../../../../../shared/helpers/debounced_search';
-import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
-import { CustomIconButton } from '../../../../../shared/widgets/buttons/custom_icon_button';
-import {
-  SkeletonBone,
-  skeletonShimmerOnSurface,
-} from '../../../../../shared/widgets/common/skeleton_shimmer';
-import { CustomSearchField } from '../../../../../shared/widgets/fields/custom_search_field';
-import { TextEditingController } from '../../../../../shared/widgets/fields/text_editing_controller';
-import { CircularProgressIndicator } from '../../../../../shared/widgets/indicators/activity_spinner';
-import { showCenteredSnackBar } from '../../../../../shared/widgets/snack_bar/snack_bar_layer';
-import { EventConfiguration } from '../../../../auth/storage/event_configuration';
-import { CurvedBottomSheet } from '../../../../session_detail/views/common_widgets/curved_bottom_sheet';
-import { PersonAvatar } from '../../../../chat/views/widgets/chat_list_widgets/chat_avatar';
-import { ChatRowsList } from '../../../../chat/views/widgets/chat_list_widgets/chat_rows_list';
-import type { UserModel } from '../../../../people/model/user_model';
-import { userListingProvider } from '../../../../people/provider/user_listing_provider';
-import type { PeopleList } from '../../../../people/provider/user_listing_state';
+import { popRoute, pushRoute } from '@/core/navigation/navigation_helpers';
+import { readApp } from '@/core/state/provider_container';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { DebouncedSearch } from '@/shared/helpers/debounced_search';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { SkeletonBone, skeletonShimmerOnSurface } from '@/shared/widgets/common/skeleton_shimmer';
+import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { showCenteredSnackBar } from '@/shared/widgets/snack_bar/snack_bar_layer';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { CurvedBottomSheet } from '@/features/session_detail/views/common_widgets/curved_bottom_sheet';
+import { PersonAvatar } from '@/features/chat/views/widgets/chat_list_widgets/chat_avatar';
+import { ChatRowsList } from '@/features/chat/views/widgets/chat_list_widgets/chat_rows_list';
+import type { UserModel } from '@/features/people/model/user_model';
+import { userListingProvider } from '@/features/people/provider/user_listing_provider';
+import type { PeopleList } from '@/features/people/provider/user_listing_state';
 import { OldOnlinePeople } from '../../../model/old_online_people';
 import { userTypeLabel } from '../chat_list_widgets/old_chat_list_rules';
 import { useHomeOperations, useHomeState } from '../home/old_chat_home_operations';

@@ -1,6 +1,6 @@
 // The chooser behind the composer's attach button: one navigation picker whose choice runs one of four actions.
-import { SelectionObject } from '../../../../../core/models/selection_object';
-import { useTranslate } from '../../../../../localization/localization_scope';
+import { SelectionObject } from '@/core/models/selection_object';
+import { useTranslate } from '@/localization/localization_scope';
 import { OldChatChoicePicker } from './old_chat_choice_picker';
 
 export interface OldAttachmentOptionsAlertProps {

@@ -1,12 +1,12 @@
 // The block choice of a direct conversation: organisers pick chatting with them or the whole platform; everyone
 // else confirms with "Yes".
 import { useState } from 'react';
-import { SelectionObject } from '../../../../../core/models/selection_object';
-import { useCloseOwnPage } from '../../../../../core/navigation/navigation_helpers';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { CustomButton } from '../../../../../shared/widgets/buttons/custom_button';
-import { DialogTitle } from '../../../../../shared/widgets/dialogs/app_dialog_builder';
+import { SelectionObject } from '@/core/models/selection_object';
+import { useCloseOwnPage } from '@/core/navigation/navigation_helpers';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomButton } from '@/shared/widgets/buttons/custom_button';
+import { DialogTitle } from '@/shared/widgets/dialogs/app_dialog_builder';
 import { OldChatChoicePicker } from './old_chat_choice_picker';
 
 export function OldBlockUserDialog({

@@ -1,8 +1,8 @@
 // The older chat's choosers (attach, thread options, block): one navigation picker that hands back the id chosen.
-import type { SelectionObject } from '../../../../../core/models/selection_object';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { CustomPickerDialog } from '../../../../../shared/widgets/selection/custom_picker_dialog';
-import { SelectionType } from '../../../../../shared/widgets/selection/selection_type';
+import type { SelectionObject } from '@/core/models/selection_object';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomPickerDialog } from '@/shared/widgets/selection/custom_picker_dialog';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
 
 export interface OldChatChoicePickerProps {
   readonly title: string;

@@ -1,12 +1,12 @@
 // The composer of the older chat: a field of one to four lines and one round button, send while there is text
 // or an uploaded attachment, attach otherwise.
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { CustomTextField } from '../../../../../shared/widgets/fields/custom_text_field';
-import type { TextEditingController } from '../../../../../shared/widgets/fields/text_editing_controller';
-import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomTextField } from '@/shared/widgets/fields/custom_text_field';
+import type { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
 
 export interface OldChatInputWidgetProps {
   readonly controller: TextEditingController;

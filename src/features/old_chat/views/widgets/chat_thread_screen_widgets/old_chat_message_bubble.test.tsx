@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderKit } from '../../../../../test/render_kit';
+import { renderKit } from '@/test/render_kit';
 import { OldMessageType } from '../../../model/old_message';
 import { OldChatMessageBubble, type OldChatMessageBubbleProps } from './old_chat_message_bubble';
 

@@ -1,13 +1,13 @@
 // One message of the older chat: text, a picture, a document, a contact card, or text with attachments. Links
 // come from the other side: only web addresses are drawn as pictures or open anything.
 import { useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { roundIconButtonStyle } from '../../../../../shared/widgets/buttons/round_button_style';
-import { PersonImagePlaceHolder } from '../../../../../shared/widgets/common/person_image_place_holder';
-import { CustomNetworkImageWidget } from '../../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { roundIconButtonStyle } from '@/shared/widgets/buttons/round_button_style';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
 import {
   OldAttachmentType,
   OldMessageType,

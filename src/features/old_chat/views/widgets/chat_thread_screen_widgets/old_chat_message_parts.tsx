@@ -1,15 +1,15 @@
 // The small parts around a message of the older chat: its day header, its reaction chips and the placeholder
 // bubbles shown while a conversation is being opened.
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { useTranslate } from '../../../../../localization/localization_scope';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
 import {
   SkeletonThreadBubbles,
   type SkeletonThreadLines,
-} from '../../../../../shared/widgets/common/skeleton_thread_bubbles';
+} from '@/shared/widgets/common/skeleton_thread_bubbles';
 import type { OldEmojisModelList, OldMessage } from '../../../model/old_message';
 import { oldChatDayLabel, parseOldMessageTime } from './old_message_time';
-import listStyles from '../../../../../shared/widgets/lists/message_list.module.css';
+import listStyles from '@/shared/widgets/lists/message_list.module.css';
 import styles from './old_chat_thread.module.css';
 
 /** The day of the first message of a day (today for a time that cannot be read). */

@@ -2,15 +2,15 @@
 // each day. Long conversations draw only the rows in view; an older page added above keeps the view still.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode, useCallback } from 'react';
-import { pushRoute } from '../../../../../core/navigation/navigation_helpers';
-import { NavigationSource } from '../../../../../core/constants/navigation_source';
-import { logError } from '../../../../../core/utils/log_error';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
-import { UrlLauncherHelper } from '../../../../../shared/helpers/url_helpers';
-import { MessageListScrollController } from '../../../../../shared/widgets/lists/message_list_scroll_controller';
-import { virtualRowStyle } from '../../../../../shared/widgets/selection/virtual_rows';
-import { ProfileScreenParamsModel } from '../../../../profile/model/profile_screen_params_model';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
+import { MessageListScrollController } from '@/shared/widgets/lists/message_list_scroll_controller';
+import { virtualRowStyle } from '@/shared/widgets/selection/virtual_rows';
+import { ProfileScreenParamsModel } from '@/features/profile/model/profile_screen_params_model';
 import { OldMessageType, type OldMessage } from '../../../model/old_message';
 import type { OldMessageThread } from '../../../model/old_message_thread';
 import { fullNameOf, useKnownPeople } from '../common_widgets/use_known_names';
@@ -22,7 +22,7 @@ import {
 } from './old_chat_message_parts';
 import { oldChatViewer } from './old_chat_thread_rules';
 import { isNewMessageDay } from './old_message_time';
-import listStyles from '../../../../../shared/widgets/lists/message_list.module.css';
+import listStyles from '@/shared/widgets/lists/message_list.module.css';
 import styles from './old_chat_thread.module.css';
 
 /** Conversations with at least this many rows (messages and headers) draw only those in view. */

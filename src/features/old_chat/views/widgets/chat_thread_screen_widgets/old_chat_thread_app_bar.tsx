@@ -1,25 +1,25 @@
 // The older chat's thread header: back, the room's or the peer's picture, the title, the Call button where the
 // event allows calls, and the options menu (a spinner in its place while the peer's status is being read).
-import { SelectionObject } from '../../../../../core/models/selection_object';
-import { AppSharedInstance } from '../../../../../core/shared_instances/app_shared_instance';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { translate } from '../../../../../localization/app_localization';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { AppPermissionHandler } from '../../../../../shared/helpers/app_permission_handler';
-import { PersonImagePlaceHolder } from '../../../../../shared/widgets/common/person_image_place_holder';
-import { showAppDialog } from '../../../../../shared/widgets/dialogs/app_dialog_builder';
-import { CustomNetworkImageWidget } from '../../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
-import { CircularProgressIndicator } from '../../../../../shared/widgets/indicators/activity_spinner';
-import { CustomPickerDialog } from '../../../../../shared/widgets/selection/custom_picker_dialog';
-import { SelectionType } from '../../../../../shared/widgets/selection/selection_type';
+import { SelectionObject } from '@/core/models/selection_object';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { translate } from '@/localization/app_localization';
+import { useTranslate } from '@/localization/localization_scope';
+import { AppPermissionHandler } from '@/shared/device/app_permission_handler';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { CustomPickerDialog } from '@/shared/widgets/selection/custom_picker_dialog';
+import { SelectionType } from '@/shared/widgets/selection/selection_type';
 import type { OldMessageThread } from '../../../model/old_message_thread';
 import type { OldPersonalChatBlockState } from './block_state';
 import { buildThreadOptions, isCallAllowed, oldChatViewer, threadTitle } from './old_chat_thread_rules';
 import { isWebUrl } from './old_chat_message_bubble';
 import { OldChatChoicePicker } from './old_chat_choice_picker';
-import styles from '../../../../chat/views/widgets/chat_thread_screen_widgets/chat_thread_app_bar.module.css';
+import styles from '@/features/chat/views/widgets/chat_thread_screen_widgets/chat_thread_app_bar.module.css';
 
 export interface OldChatThreadActions {
   readonly onArchive: () => void;

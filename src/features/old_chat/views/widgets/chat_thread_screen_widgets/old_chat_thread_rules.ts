@@ -1,9 +1,9 @@
 // Who may do what in a conversation of the older chat: calls, the options list, the signed-in user; who a call
 // rings, and what an attachment's upload reply says.
-import { SelectionObject } from '../../../../../core/models/selection_object';
-import { isJsonMap, type JsonMap } from '../../../../../core/utils/json_readers';
-import { EventConfiguration } from '../../../../auth/storage/event_configuration';
-import { UserType } from '../../../../auth/model/user_type';
+import { SelectionObject } from '@/core/models/selection_object';
+import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { UserType } from '@/features/auth/model/user_type';
 import type { OldMessageThread } from '../../../model/old_message_thread';
 import type { CallTarget } from '../../../provider/old_chat_operations/call_operations';
 import type { OldPersonalChatBlockState } from './block_state';

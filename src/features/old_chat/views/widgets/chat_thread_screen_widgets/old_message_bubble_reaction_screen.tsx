@@ -1,14 +1,11 @@
 // Over the whole thread after a long press: the message, six quick reactions and "+" for the emoji panel.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import {
-  emojiButtonStyle,
-  roundIconButtonStyle,
-} from '../../../../../shared/widgets/buttons/round_button_style';
-import { TextEditingController } from '../../../../../shared/widgets/fields/text_editing_controller';
-import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { emojiButtonStyle, roundIconButtonStyle } from '@/shared/widgets/buttons/round_button_style';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
 import type { OldMessage } from '../../../model/old_message';
 import { OldChatEmojiKeyboardWidget } from '../../common_widgets/old_chat_emoji_keyboard_widget';
 import { oldChatViewer } from './old_chat_thread_rules';

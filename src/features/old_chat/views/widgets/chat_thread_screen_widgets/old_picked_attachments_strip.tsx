@@ -1,11 +1,11 @@
 // The files picked for the next message, between the list and the composer: each a square tile with its upload
 // state. An upload in progress can be neither removed nor retried; a failed one offers both.
 import { useEffect, useRef } from 'react';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
-import { CircularProgressIndicator } from '../../../../../shared/widgets/indicators/activity_spinner';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
 
 /** One picked file; replaced, never changed, as its upload moves on. */
 export interface OldPickedAttachment {

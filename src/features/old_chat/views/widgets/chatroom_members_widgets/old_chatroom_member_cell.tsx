@@ -1,14 +1,14 @@
 // One online member of a room: photo with the online dot, name, presence status and role chip.
 import type { CSSProperties } from 'react';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { Color, colorWithOpacity } from '../../../../../core/utils/color';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { PersonImagePlaceHolder } from '../../../../../shared/widgets/common/person_image_place_holder';
-import { KitIcon } from '../../../../../shared/widgets/icons/kit_icons';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Color, colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { KitIcon } from '@/shared/widgets/icons/kit_icons';
 import {
   CustomNetworkImageWidget,
   isLoadableImageUrl,
-} from '../../../../../shared/widgets/images/custom_network_image_widget';
+} from '@/shared/widgets/images/custom_network_image_widget';
 import type { OldOnlinePeople } from '../../../model/old_online_people';
 import styles from './old_chatroom_members.module.css';
 

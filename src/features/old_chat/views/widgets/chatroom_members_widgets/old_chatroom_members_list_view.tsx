@@ -1,9 +1,6 @@
 // A room's online members: five shimmering rows while they load, the empty state, or one row each.
-import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
-import {
-  SkeletonBone,
-  skeletonShimmerOnContainer,
-} from '../../../../../shared/widgets/common/skeleton_shimmer';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { SkeletonBone, skeletonShimmerOnContainer } from '@/shared/widgets/common/skeleton_shimmer';
 import type { OldOnlinePeople } from '../../../model/old_online_people';
 import { OldChatroomMemberCell } from './old_chatroom_member_cell';
 import styles from './old_chatroom_members.module.css';

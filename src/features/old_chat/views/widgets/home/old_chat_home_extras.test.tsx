@@ -3,14 +3,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '../../../../../core/navigation/navigator_key';
-import type { NavigatorState } from '../../../../../core/navigation/navigator_state';
-import type { ProviderContainer } from '../../../../../core/state/provider_container';
-import type { JsonMap } from '../../../../../core/utils/json_readers';
-import { FakeLog } from '../../../../../platform/log/fake_log';
-import { logPort } from '../../../../../platform/log/log';
-import { holdDemoEvent } from '../../../../../test/group_meetings_test_bed';
-import { renderKit } from '../../../../../test/render_kit';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import type { NavigatorState } from '@/core/navigation/navigator_state';
+import type { ProviderContainer } from '@/core/state/provider_container';
+import type { JsonMap } from '@/core/utils/json_readers';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
+import { renderKit } from '@/test/render_kit';
 import { OldChatOperationsBed } from '../../../testing/old_chat_operations_bed';
 import { deferred } from '../../../testing/fake_side_operations';
 import { OldBroadcastMessageDialogContent } from '../broadcast_widgets/old_broadcast_message_dialog_content';
@@ -25,20 +25,20 @@ const ui = vi.hoisted(() => ({
   dialogs: [] as ReactElement[],
   alerts: [] as [string, string, string][],
 }));
-vi.mock('../../../../../core/navigation/navigation_helpers', async (original) => ({
+vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<object>()),
   useCloseOwnPage: () => () => {
     ui.closes++;
   },
 }));
-vi.mock('../../../../../shared/widgets/dialogs/app_dialog_builder', async (original) => ({
+vi.mock('@/shared/widgets/dialogs/app_dialog_builder', async (original) => ({
   ...(await original<object>()),
   showAppDialog: (element: ReactElement) => {
     ui.dialogs.push(element);
     return Promise.resolve(undefined);
   },
 }));
-vi.mock('../../../../../shared/widgets/dialogs/app_alerts', () => ({
+vi.mock('@/shared/widgets/dialogs/app_alerts', () => ({
   AppAlerts: {
     showErrorDialog: ({ title, message }: { title: string; message: string }) => {
       ui.alerts.push(['error', title, message]);

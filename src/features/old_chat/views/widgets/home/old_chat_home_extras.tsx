@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useNotifier } from '../../../../../core/state/use_provider';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { UserType } from '../../../../auth/model/user_type';
-import { showAppDialog } from '../../../../../shared/widgets/dialogs/app_dialog_builder';
+import { useNotifier } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { UserType } from '@/features/auth/model/user_type';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
 import { isBroadcastMessageEnabled } from '../../../provider/old_chat_state';
 import { OldBroadcastMessageBanner } from '../broadcast_widgets/old_broadcast_message_banner';
 import { OldBroadcastMessageDialogContent } from '../broadcast_widgets/old_broadcast_message_dialog_content';

@@ -1,8 +1,8 @@
 // What the older chat's home, lists, people sheet and archive ask of the chat: the notifier answers all of it;
 // tests put a fake in its place.
 import { useRef, useSyncExternalStore } from 'react';
-import { provider } from '../../../../../core/state/provider_container';
-import { useNotifier } from '../../../../../core/state/use_provider';
+import { provider } from '@/core/state/provider_container';
+import { useNotifier } from '@/core/state/use_provider';
 import type { OldMessage } from '../../../model/old_message';
 import type { OldMessageThread } from '../../../model/old_message_thread';
 import type { OldOnlinePeople } from '../../../model/old_online_people';

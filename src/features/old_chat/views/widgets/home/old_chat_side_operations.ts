@@ -1,7 +1,7 @@
 // What the room screens, the broadcast views and the welcome dialog ask of the older chat: the notifier answers
 // all of it; tests put a fake in its place.
 import { useSyncExternalStore } from 'react';
-import { provider } from '../../../../../core/state/provider_container';
+import { provider } from '@/core/state/provider_container';
 import type { OldChatroomUserInvitation } from '../../../model/old_chatroom_user_invitation';
 import type { OldUserCustomDetails } from '../../../model/old_user_custom_details';
 import { oldChatProvider } from '../../../provider/old_chat_providers';

@@ -1,11 +1,11 @@
 // The home's two tabs: the direct conversations that hold messages, and the joined rooms. Each runs the chat's
 // start-up and loads the last messages after its first frame.
 import { useEffect, useMemo, useState } from 'react';
-import { pushRoute } from '../../../../../core/navigation/navigation_helpers';
-import { logError } from '../../../../../core/utils/log_error';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { CustomSearchField } from '../../../../../shared/widgets/fields/custom_search_field';
-import { TextEditingController } from '../../../../../shared/widgets/fields/text_editing_controller';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
+import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
 import type { OldMessageThread } from '../../../model/old_message_thread';
 import type { OldChatState } from '../../../provider/old_chat_state';
 import {

@@ -1,9 +1,9 @@
 // The Chatrooms tab's button: a lone "Join" for users who may not create rooms, else a round toggle that
 // shows the "Create Chatroom" and "Join" pills above it.
 import type { CSSProperties } from 'react';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
 
 export interface OldChatroomFloatingButtonWidgetProps {
   readonly isExpanded: boolean;

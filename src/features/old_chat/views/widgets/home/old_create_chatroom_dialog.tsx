@@ -1,12 +1,12 @@
 // The Create Chatroom dialog: always opened empty; "Create" does nothing while the trimmed name is empty.
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { DialogTitle } from '../../../../../shared/widgets/dialogs/app_dialog_builder';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { DialogTitle } from '@/shared/widgets/dialogs/app_dialog_builder';
 import {
   useControllerText,
   type TextEditingController,
-} from '../../../../../shared/widgets/fields/text_editing_controller';
+} from '@/shared/widgets/fields/text_editing_controller';
 
 export function OldCreateChatroomDialog({
   controller,

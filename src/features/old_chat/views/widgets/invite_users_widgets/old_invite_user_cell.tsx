@@ -1,13 +1,13 @@
 // One user the room can take: photo, name and, for someone already in the room, a check mark; that row is inert.
 import type { CSSProperties } from 'react';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { PersonImagePlaceHolder } from '../../../../../shared/widgets/common/person_image_place_holder';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
 import {
   CustomNetworkImageWidget,
   isLoadableImageUrl,
-} from '../../../../../shared/widgets/images/custom_network_image_widget';
+} from '@/shared/widgets/images/custom_network_image_widget';
 import type { OldChatroomUserInvitation } from '../../../model/old_chatroom_user_invitation';
 import styles from './old_invite_users.module.css';
 

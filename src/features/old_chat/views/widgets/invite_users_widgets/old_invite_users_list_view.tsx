@@ -1,13 +1,13 @@
 // The invite screen's body: the search prompt, the 3-character hint, a spinner, the results or the empty state.
 import { useRef, useCallback } from 'react';
-import { logDebug } from '../../../../../core/utils/log_error';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../core/utils/color';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { EmptyStateView } from '../../../../../shared/views/empty_state_view';
-import { CircularProgressIndicator } from '../../../../../shared/widgets/indicators/activity_spinner';
-import { LanedVirtualItems } from '../../../../../shared/widgets/lists/laned_virtual_items';
-import { useWindowedList } from '../../../../../shared/widgets/lists/use_windowed_list';
+import { logDebug } from '@/core/utils/log_error';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { LanedVirtualItems } from '@/shared/widgets/lists/laned_virtual_items';
+import { useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
 import type { OldChatroomUserInvitation } from '../../../model/old_chatroom_user_invitation';
 import { OldInviteUserCell } from './old_invite_user_cell';
 import styles from './old_invite_users.module.css';

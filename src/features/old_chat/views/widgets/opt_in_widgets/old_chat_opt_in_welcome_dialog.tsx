@@ -1,18 +1,14 @@
 // The older chat's own opt-in: whether the user takes part in its chat, and in which kinds of conversation.
 // Nothing is written before Confirm; a failed save leaves the dialog open with the choices as they were.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useCloseOwnPage } from '../../../../../core/navigation/navigation_helpers';
-import { useNotifier } from '../../../../../core/state/use_provider';
-import { translate } from '../../../../../localization/app_localization';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { EventConfiguration } from '../../../../auth/storage/event_configuration';
-import {
-  chatOptInDialogConfig,
-  ChatOptInFrame,
-  OptInSwitchRow,
-} from '../../../../../shared/widgets/chat_opt_in_dialog';
-import { showAppDialog } from '../../../../../shared/widgets/dialogs/app_dialog_builder';
-import { h } from '../../../../../shared/widgets/scale/screen_scale';
+import { useCloseOwnPage } from '@/core/navigation/navigation_helpers';
+import { useNotifier } from '@/core/state/use_provider';
+import { translate } from '@/localization/app_localization';
+import { useTranslate } from '@/localization/localization_scope';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { chatOptInDialogConfig, ChatOptInFrame, OptInSwitchRow } from '@/shared/widgets/chat_opt_in_dialog';
+import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { h } from '@/shared/widgets/scale/screen_scale';
 import { oldChatSideOperationsProvider } from '../home/old_chat_side_operations';
 
 /** A switch, then the bold title over the description; no callback disables the switch. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeSqlDatabase } from '../../../../../platform/sql_database/fake_sql_database';
-import { UserRoleModel } from '../../../../auth/model/user_role_model';
+import { FakeSqlDatabase } from '@/platform/sql_database/fake_sql_database';
+import { UserRoleModel } from '@/features/auth/model/user_role_model';
 import { UserBoothsModel, UserDetailModel, UserModel } from '../../../model/user_model';
 import { UserListingDataManager } from '../../user_listing_data_manager';
 import {

@@ -1,12 +1,8 @@
 // The people of the current event: one SQLite file of its own, served by the worker that owns it.
-import { provider, readApp } from '../../../../../core/state/provider_container';
-import { SqlStoreFile, type SqlStoreSchema } from '../../../../../core/services/storage/sql_store_file';
-import { sqlDatabasePort } from '../../../../../platform/sql_database/sql_database';
-import type {
-  SqlConnection,
-  SqlDatabasePort,
-  SqlStatement,
-} from '../../../../../platform/sql_database/sql_database_port';
+import { provider, readApp } from '@/core/state/provider_container';
+import { SqlStoreFile, type SqlStoreSchema } from '@/core/services/storage/sql_store_file';
+import { sqlDatabasePort } from '@/platform/sql_database/sql_database';
+import type { SqlConnection, SqlDatabasePort, SqlStatement } from '@/platform/sql_database/sql_database_port';
 import { SyncStateDb } from './sync_state_db';
 import { userListingProcedures } from './user_rows_procedure';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UserAccountStatusFilter } from '../../../model/user_model';
-import { escapeLike } from '../../../../../core/utils/sql_like';
+import { escapeLike } from '@/core/utils/sql_like';
 import { searchIndexMatch } from './user_search_index';
 import {
   answerChoicesStatement,

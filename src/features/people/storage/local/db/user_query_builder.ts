@@ -3,10 +3,10 @@
 // Every value that comes from outside (search text, answer values and field ids, booth id, type ids, id sets,
 // LIMIT and OFFSET) is a bound `?`. Only the table names below are ever spliced into the SQL text: they are
 // constants of this module and never arguments. Keep it that way: this builder is the model for every store that takes user text.
-import { likeContaining } from '../../../../../core/utils/sql_like';
-import { enumeration, EnumerationMember } from '../../../../../core/utils/enumeration';
-import { parseString, type JsonMap } from '../../../../../core/utils/json_readers';
-import { StringNormalizationHelper } from '../../../../../shared/helpers/string_helpers';
+import { likeContaining } from '@/core/utils/sql_like';
+import { enumeration, EnumerationMember } from '@/core/utils/enumeration';
+import { parseString, type JsonMap } from '@/core/utils/json_readers';
+import { StringNormalizationHelper } from '@/shared/helpers/string_helpers';
 import { UserAccountStatusFilter } from '../../../model/user_model';
 import { searchIndexMatch, searchIndexTableName } from './user_search_index';
 

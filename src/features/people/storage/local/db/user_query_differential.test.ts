@@ -1,9 +1,9 @@
 // The listing statement against a plain reference of its rules, over a seeded directory: rows, order and total
 // must agree for every sampled combination of arguments, hostile text included.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { FakeSqlDatabase } from '../../../../../platform/sql_database/fake_sql_database';
-import { StringNormalizationHelper } from '../../../../../shared/helpers/string_helpers';
-import { UserRoleModel } from '../../../../auth/model/user_role_model';
+import { FakeSqlDatabase } from '@/platform/sql_database/fake_sql_database';
+import { StringNormalizationHelper } from '@/shared/helpers/string_helpers';
+import { UserRoleModel } from '@/features/auth/model/user_role_model';
 import { UserAccountStatusFilter, UserDetailModel, UserModel } from '../../../model/user_model';
 import { normalizedAnswer } from '../../mappers/user_db_mapper';
 import { UserListingDatabase } from './user_listing_database';

@@ -5,8 +5,8 @@ import type {
   SqlProcedures,
   SqlStatement,
   SqlValue,
-} from '../../../../../platform/sql_database/sql_database_port';
-import { jsonRowsSql, parseJsonRows } from '../../../../../platform/sql_database/json_rows';
+} from '@/platform/sql_database/sql_database_port';
+import { jsonRowsSql, parseJsonRows } from '@/platform/sql_database/json_rows';
 import { UserDbMapper, type UserRowSource, type UserRowsBatch } from '../../mappers/user_db_mapper';
 import { cleanIds, jsonIdList, userColumns } from './user_query_builder';
 

@@ -2,8 +2,8 @@
 // write path (a sync batch, a dump batch, a clear) keeps it in step within its own transaction. The search uses
 // it only to narrow the rows its LIKE tests then look at: trigrams fold case (Unicode) at least as widely as
 // those tests do, so every row the tests accept is among the index's, and the results stay exactly the tests'.
-import { logError } from '../../../../../core/utils/log_error';
-import type { SqlConnection, SqlStatement } from '../../../../../platform/sql_database/sql_database_port';
+import { logError } from '@/core/utils/log_error';
+import type { SqlConnection, SqlStatement } from '@/platform/sql_database/sql_database_port';
 
 export const searchIndexTableName = 'users_search_index';
 

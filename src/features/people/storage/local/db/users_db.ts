@@ -1,9 +1,9 @@
 // The reads and writes of the people tables. Id sets are bound as one JSON list each and rows are written by
 // `INSERT … SELECT … FROM json_each(?)`, so no statement grows with the number of people.
-import { UserRoleModel } from '../../../../auth/model/user_role_model';
-import type { SqlRow, SqlStatement, SqlValue } from '../../../../../platform/sql_database/sql_database_port';
-import { jsonRowsSql, parseJsonRows } from '../../../../../platform/sql_database/json_rows';
-import { EventConfiguration } from '../../../../auth/storage/event_configuration';
+import { UserRoleModel } from '@/features/auth/model/user_role_model';
+import type { SqlRow, SqlStatement, SqlValue } from '@/platform/sql_database/sql_database_port';
+import { jsonRowsSql, parseJsonRows } from '@/platform/sql_database/json_rows';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { fieldMappingFromKey, UserDetailModel, UserModel, type UsersRow } from '../../../model/user_model';
 import { toUserRowSource, type UserRowSource, type UserRowsBatch } from '../../mappers/user_db_mapper';
 import {

@@ -2,22 +2,22 @@
 // notes, the pending request and the contact card, each by its rule; in the badge-printing app one button,
 // print the badge or check the person in or out.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { appconfig, isBadgePrintingFlavor } from '../../../../../core/config/app_configuration';
-import { NavigationSource } from '../../../../../core/constants/navigation_source';
-import { isTablet as isTabletLayout } from '../../../../../core/navigation/device_class';
-import { pushRoute } from '../../../../../core/navigation/navigation_helpers';
-import { AppSharedInstance } from '../../../../../core/shared_instances/app_shared_instance';
-import { LoadingNotifier } from '../../../../../core/state/loading_notifier';
-import { useContainer } from '../../../../../core/state/use_provider';
-import { Color } from '../../../../../core/utils/color';
-import { logError } from '../../../../../core/utils/log_error';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { AppAlerts } from '../../../../../shared/widgets/dialogs/app_alerts';
-import { CustomSvgImage } from '../../../../../shared/widgets/images/custom_svg_image';
-import { CircularProgressIndicator } from '../../../../../shared/widgets/indicators/activity_spinner';
-import { FloatingSnackBar } from '../../../../../shared/widgets/scanner/snack_bar';
-import { EventConfiguration } from '../../../../auth/storage/event_configuration';
-import { GroupMeetingParticipant } from '../../../../group_meetings/model/group_meeting_participant';
+import { appconfig, isBadgePrintingFlavor } from '@/core/config/app_configuration';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { isTablet as isTabletLayout } from '@/core/navigation/device_class';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { LoadingNotifier } from '@/core/state/loading_notifier';
+import { useContainer } from '@/core/state/use_provider';
+import { Color } from '@/core/utils/color';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { FloatingSnackBar } from '@/shared/widgets/scanner/snack_bar';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { GroupMeetingParticipant } from '@/features/group_meetings/model/group_meeting_participant';
 import { UserModel } from '../../../model/user_model';
 import type { UserProfileDetailModel } from '../../../model/user_profile_detail_model';
 import { kioskMode } from '../../../provider/people_ports';
@@ -254,8 +254,8 @@ function EventButtons({
     const invitee = GroupMeetingParticipant.fromProfileDetail(userDetail);
     if (isTabletLayout()) {
       void Promise.all([
-        import('../../../../group_meetings/views/screens/create_edit_group_meeting_screen'),
-        import('../../../../../shared/widgets/drawer/show_right_drawer'),
+        import('@/features/group_meetings/views/screens/create_edit_group_meeting_screen'),
+        import('@/shared/widgets/drawer/show_right_drawer'),
       ]).then(([{ CreateEditGroupMeetingScreen }, { showRightDrawer }]) =>
         showRightDrawer(<CreateEditGroupMeetingScreen initialGuests={invitee} boothId="" />),
       );

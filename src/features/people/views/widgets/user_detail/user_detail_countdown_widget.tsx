@@ -1,9 +1,9 @@
 // The kiosk's countdown under a person's detail: after the given seconds the screen closes itself.
 import { useEffect, useState } from 'react';
-import { isTablet } from '../../../../../core/navigation/device_class';
-import { navigatorKey } from '../../../../../core/navigation/navigator_key';
-import { popRoute } from '../../../../../core/navigation/navigation_helpers';
-import { useTranslate } from '../../../../../localization/localization_scope';
+import { isTablet } from '@/core/navigation/device_class';
+import { navigatorKey } from '@/core/navigation/navigator_key';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { useTranslate } from '@/localization/localization_scope';
 import { DetailIcon } from './detail_icons';
 import styles from './user_detail.module.css';
 

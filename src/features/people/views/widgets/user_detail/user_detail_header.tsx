@@ -1,14 +1,14 @@
 // The head of a person's detail: the picture (or initials), the name and the type; on tablets also the
 // action buttons and the favourite heart beside them.
-import { useNotifier, useWatch } from '../../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { Color } from '../../../../../core/utils/color';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { CustomIconButton } from '../../../../../shared/widgets/buttons/custom_icon_button';
-import { initialsOf } from '../../../../../shared/widgets/common/person_image_place_holder';
-import { CustomNetworkImageWidget } from '../../../../../shared/widgets/images/custom_network_image_widget';
-import { CircularProgressIndicator } from '../../../../../shared/widgets/indicators/activity_spinner';
-import { UserTypeIdentifier } from '../../../../auth/model/user_type_identifier';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Color } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { initialsOf } from '@/shared/widgets/common/person_image_place_holder';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { UserTypeIdentifier } from '@/features/auth/model/user_type_identifier';
 import type { UserProfileDetailModel } from '../../../model/user_profile_detail_model';
 import { userListingProvider } from '../../../provider/user_listing_provider';
 import styles from './user_detail.module.css';

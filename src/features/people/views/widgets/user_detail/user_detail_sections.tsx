@@ -1,12 +1,12 @@
 // The content of a person's detail below the header: the profile answers (text, image, document and web
 // cards), the sessions they speak at and their booths. Each section hides itself when it has nothing to show.
 import type { KeyboardEvent } from 'react';
-import { pushRoute } from '../../../../../core/navigation/navigation_helpers';
-import { logError } from '../../../../../core/utils/log_error';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { isValidUrl, UrlLauncherHelper } from '../../../../../shared/helpers/url_helpers';
-import { CustomNetworkImageWidget } from '../../../../../shared/widgets/images/custom_network_image_widget';
-import { useHomeRead } from '../../../../../core/shared_instances/home_reads';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { isValidUrl, UrlLauncherHelper } from '@/shared/links/url_helpers';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { useHomeRead } from '@/core/shared_instances/home_reads';
 import type { UserBoothsModel, UserDetailModel } from '../../../model/user_model';
 import type { UserWebinarsModel } from '../../../model/user_profile_detail_model';
 import {

@@ -2,18 +2,18 @@
 // the action buttons, the sections and, for the kiosk, the countdown that closes the screen. The detail is
 // kept per person and role, so a screen never shows someone other than the one it was opened for.
 import { useEffect } from 'react';
-import { isBadgePrintingFlavor } from '../../../../../core/config/app_configuration';
-import { NavigationSource } from '../../../../../core/constants/navigation_source';
-import { useContainer, useNotifier, useWatch } from '../../../../../core/state/use_provider';
-import { useAppTheme } from '../../../../../core/theme/use_app_theme';
-import { logDebug, logError } from '../../../../../core/utils/log_error';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { BaseScreen } from '../../../../../shared/views/base_screen';
-import { CustomIconButton } from '../../../../../shared/widgets/buttons/custom_icon_button';
-import { EventConfiguration } from '../../../../auth/storage/event_configuration';
-import { FormBuilderV2Launcher } from '../../../../form_builder_v2/utils/form_builder_v2_launcher';
-import { FormBuilderV2UrlBuilder } from '../../../../form_builder_v2/utils/form_builder_v2_url_builder';
-import { useHomeRead } from '../../../../../core/shared_instances/home_reads';
+import { isBadgePrintingFlavor } from '@/core/config/app_configuration';
+import { NavigationSource } from '@/core/constants/navigation_source';
+import { useContainer, useNotifier, useWatch } from '@/core/state/use_provider';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { logDebug, logError } from '@/core/utils/log_error';
+import { useTranslate } from '@/localization/localization_scope';
+import { BaseScreen } from '@/shared/views/base_screen';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { FormBuilderV2Launcher } from '@/features/form_builder_v2/utils/form_builder_v2_launcher';
+import { FormBuilderV2UrlBuilder } from '@/features/form_builder_v2/utils/form_builder_v2_url_builder';
+import { useHomeRead } from '@/core/shared_instances/home_reads';
 import type { UserProfileDetailModel } from '../../../model/user_profile_detail_model';
 import { userDetailKey, userDetailProvider } from '../../../provider/user_detail_provider';
 import {

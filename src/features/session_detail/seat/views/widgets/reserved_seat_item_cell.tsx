@@ -1,12 +1,12 @@
 // One reservation: the attendee, the note given, and the staff's remove control.
-import { useContainer, useWatch } from '../../../../../core/state/use_provider';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { AppAlerts } from '../../../../../shared/widgets/dialogs/app_alerts';
-import { CustomIconButton } from '../../../../../shared/widgets/buttons/custom_icon_button';
-import { PersonImagePlaceHolder } from '../../../../../shared/widgets/common/person_image_place_holder';
-import { CustomNetworkImageWidget } from '../../../../../shared/widgets/images/custom_network_image_widget';
-import { CircularProgressIndicator } from '../../../../../shared/widgets/indicators/activity_spinner';
-import { ExpandableTextWidget } from '../../../../../shared/widgets/rich_text/expandable_text_widget';
+import { useContainer, useWatch } from '@/core/state/use_provider';
+import { useTranslate } from '@/localization/localization_scope';
+import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
+import { ExpandableTextWidget } from '@/shared/widgets/rich_text/expandable_text_widget';
 import { agendaDetailProvider } from '../../../provider/agenda_detail_provider';
 import type { ReservedSeatModel } from '../../model/reserved_seat_models';
 import styles from './reserved_seats.module.css';

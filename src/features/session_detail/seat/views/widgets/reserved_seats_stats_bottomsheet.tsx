@@ -1,17 +1,14 @@
 // The seat counts of a session as a pie chart that grows in over two seconds, with its legend.
 import { useEffect, useState } from 'react';
-import { popRoute } from '../../../../../core/navigation/navigation_helpers';
-import { Color } from '../../../../../core/utils/color';
-import { parseInt } from '../../../../../core/utils/json_readers';
-import { useTranslate } from '../../../../../localization/localization_scope';
-import type { PieChartModel } from '../../../../../shared/models/pie_chart_model';
-import { Curves } from '../../../../../shared/widgets/animation/curves';
-import {
-  useAnimationController,
-  useAnimationValue,
-} from '../../../../../shared/widgets/animation/use_animation';
-import { CustomIconButton } from '../../../../../shared/widgets/buttons/custom_icon_button';
-import { PieChartWidget } from '../../../../../shared/widgets/charts/pie_chart_widget';
+import { popRoute } from '@/core/navigation/navigation_helpers';
+import { Color } from '@/core/utils/color';
+import { parseInt } from '@/core/utils/json_readers';
+import { useTranslate } from '@/localization/localization_scope';
+import type { PieChartModel } from '@/shared/models/pie_chart_model';
+import { Curves } from '@/shared/widgets/animation/curves';
+import { useAnimationController, useAnimationValue } from '@/shared/widgets/animation/use_animation';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { PieChartWidget } from '@/shared/widgets/charts/pie_chart_widget';
 import { seatSharePercent, type ReservedSeatStats } from '../../model/reserved_seat_models';
 import styles from './reserved_seats.module.css';
 

@@ -1,11 +1,11 @@
 // The search of a list: the field and, while it holds text, a clear button.
-import { useTranslate } from '../../../../../localization/localization_scope';
-import { CustomIconButton } from '../../../../../shared/widgets/buttons/custom_icon_button';
-import { CustomSearchField } from '../../../../../shared/widgets/fields/custom_search_field';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
 import {
   useControllerText,
   type TextEditingController,
-} from '../../../../../shared/widgets/fields/text_editing_controller';
+} from '@/shared/widgets/fields/text_editing_controller';
 import styles from './reserved_seats.module.css';
 
 export function SeatSearchView({

@@ -1,16 +1,16 @@
 // The content of one message bubble: text, single emoji, image, file or contact card, with its sender
 // header and footer, framed by the bubble. Every link opens only when it is a web link.
 import type { ReactNode } from 'react';
-import type { Message } from '../../../../../../core/models/message';
-import type { MessageThread } from '../../../../../../core/models/message_thread';
-import { MessageType } from '../../../../../../core/models/message_type';
-import { EnumerationMember, enumeration } from '../../../../../../core/utils/enumeration';
-import { useAppTheme } from '../../../../../../core/theme/use_app_theme';
-import { colorWithOpacity } from '../../../../../../core/utils/color';
-import { useTranslate } from '../../../../../../localization/localization_scope';
-import { CustomNetworkImageWidget } from '../../../../../../shared/widgets/images/custom_network_image_widget';
-import { CustomSvgImage } from '../../../../../../shared/widgets/images/custom_svg_image';
-import { PersonImagePlaceHolder } from '../../../../../../shared/widgets/common/person_image_place_holder';
+import type { Message } from '@/core/models/message';
+import type { MessageThread } from '@/core/models/message_thread';
+import { MessageType } from '@/core/models/message_type';
+import { EnumerationMember, enumeration } from '@/core/utils/enumeration';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { colorWithOpacity } from '@/core/utils/color';
+import { useTranslate } from '@/localization/localization_scope';
+import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
+import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
+import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
 import {
   fileLabelForUrl,
   formatMessageTime,

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import type { CameraSession } from '../../../../../../platform/camera/camera_port';
-import { CircularProgressIndicator } from '../../../../../../shared/widgets/indicators/activity_spinner';
+import type { CameraSession } from '@/platform/camera/camera_port';
+import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
 import { PhotoBoothGifErrorPanel } from './photo_booth_gif_error_panel';
 import styles from './photo_booth_gif_preview.module.css';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { LocalVideoController } from '../../../../../../platform/local_video/local_video_port';
+import type { LocalVideoController } from '@/platform/local_video/local_video_port';
 import { PhotoBoothGifErrorPanel } from './photo_booth_gif_error_panel';
 import { PhotoBoothGifSegmentTrimTimeline } from './photo_booth_gif_segment_trim_timeline';
 import styles from './photo_booth_gif_preview.module.css';

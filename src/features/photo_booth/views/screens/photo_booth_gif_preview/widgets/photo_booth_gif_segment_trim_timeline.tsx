@@ -1,7 +1,7 @@
 // The strip of frames under the recorded video with the fixed-length window that picks the GIF's stretch;
 // a tap centres the window, a drag slides it. The screen owns the start and rebuilds this on each change.
 import { useEffect, useLayoutEffect, useMemo, useRef, type PointerEvent as ReactPointerEvent } from 'react';
-import { formatDuration } from '../../../../../../shared/helpers/format_minutes_seconds';
+import { formatDuration } from '@/shared/time/format_minutes_seconds';
 import { roundHalfAway } from '../../../../utils/photo_booth_gif_converter';
 import styles from './photo_booth_gif_preview.module.css';
 

@@ -1,8 +1,8 @@
 // The one place that asks for runtime permissions. Undecided permissions are asked through the system
 // prompt; a permission refused for good offers the app's settings page and waits for the user to return.
-import { logError } from '../../core/utils/log_error';
-import { permissionsPort } from '../../platform/permissions/permissions';
-import type { AppPermission, PermissionStatus } from '../../platform/permissions/permissions_port';
+import { logError } from '@/core/utils/log_error';
+import { permissionsPort } from '@/platform/permissions/permissions';
+import type { AppPermission, PermissionStatus } from '@/platform/permissions/permissions_port';
 import { AppAlerts } from '../widgets/dialogs/app_alerts';
 import { kitTranslate } from '../widgets/kit_translate';
 

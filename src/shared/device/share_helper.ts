@@ -1,10 +1,10 @@
 // Sharing texts, images and files through the platform's share sheet, and saving images to the gallery.
-import { AssetsConstants } from '../../core/constants/assets_constants';
-import { logError } from '../../core/utils/log_error';
-import { fileSavePort } from '../../platform/file_save/file_save';
-import { pageHttpPort } from '../../platform/http/page_http';
-import { sharePort } from '../../platform/share/share';
-import type { ShareFile } from '../../platform/share/share_port';
+import { AssetsConstants } from '@/core/constants/assets_constants';
+import { logError } from '@/core/utils/log_error';
+import { fileSavePort } from '@/platform/file_save/file_save';
+import { pageHttpPort } from '@/platform/http/page_http';
+import { sharePort } from '@/platform/share/share';
+import type { ShareFile } from '@/platform/share/share_port';
 import { kitTranslate } from '../widgets/kit_translate';
 import { CustomToast } from '../widgets/toast/custom_toast';
 import { AppPermissionHandler } from './app_permission_handler';

@@ -1,6 +1,6 @@
 // Readers that turn stored and server time texts into device times.
 import { DateTime } from 'luxon';
-import { parseDateTime } from '../../core/utils/json_readers';
+import { parseDateTime } from '@/core/utils/json_readers';
 
 const namesOffset = /(?:z|[+-]\d{2}(?::?\d{2})?)$/i;
 

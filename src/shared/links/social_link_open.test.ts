@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeUrlLauncher } from '../../platform/url_launcher/fake_url_launcher';
-import { urlLauncherPort } from '../../platform/url_launcher/url_launcher';
+import { FakeUrlLauncher } from '@/platform/url_launcher/fake_url_launcher';
+import { urlLauncherPort } from '@/platform/url_launcher/url_launcher';
 import { LaunchException, UrlLauncherHelper } from './url_helpers';
 
 describe('opening a scanned social code', () => {

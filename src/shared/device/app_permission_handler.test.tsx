@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakePermissions } from '../../platform/permissions/fake_permissions';
-import { permissionsPort } from '../../platform/permissions/permissions';
-import { renderShell, setupShell } from '../../test/render_shell';
+import { FakePermissions } from '@/platform/permissions/fake_permissions';
+import { permissionsPort } from '@/platform/permissions/permissions';
+import { renderShell, setupShell } from '@/test/render_shell';
 import { AppPermissionHandler } from './app_permission_handler';
 
 let fake: FakePermissions;

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFlavor, setAppConfig } from '../../core/config/app_configuration';
-import { FakeLog } from '../../platform/log/fake_log';
-import { logPort } from '../../platform/log/log';
-import { FakePush } from '../../platform/push/fake_push';
-import { pushPort } from '../../platform/push/push';
+import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
+import { FakePush } from '@/platform/push/fake_push';
+import { pushPort } from '@/platform/push/push';
 import { UserPreferenceManager } from '../user_preferences/user_preference_manager';
-import { InMemoryKeyValueBoxes, keyValueBoxes } from '../../core/services/storage/key_value_boxes';
+import { InMemoryKeyValueBoxes, keyValueBoxes } from '@/core/services/storage/key_value_boxes';
 import { FirebaseManager } from './firebase_manager';
-import { keyValueBoxesProvider } from '../../core/services/storage/key_value_boxes';
-import { pushSeamsProvider } from '../../core/services/push/push_seams';
-import { appContainer } from '../../core/state/provider_container';
+import { keyValueBoxesProvider } from '@/core/services/storage/key_value_boxes';
+import { pushSeamsProvider } from '@/core/services/push/push_seams';
+import { appContainer } from '@/core/state/provider_container';
 
 let log: FakeLog;
 const preferences = () => UserPreferenceManager.instance;

@@ -1,10 +1,10 @@
-import { appconfig } from '../../core/config/app_configuration';
-import { isPushSetUp, pushPort } from '../../platform/push/push';
+import { appconfig } from '@/core/config/app_configuration';
+import { isPushSetUp, pushPort } from '@/platform/push/push';
 import { UserPreferenceManager } from '../user_preferences/user_preference_manager';
-import { errorText } from '../../core/services/storage/storage_exceptions';
-import { logDebug, logError } from '../../core/utils/log_error';
-import { pushSeams } from '../../core/services/push/push_seams';
-import { provider, readApp } from '../../core/state/provider_container';
+import { errorText } from '@/core/services/storage/storage_exceptions';
+import { logDebug, logError } from '@/core/utils/log_error';
+import { pushSeams } from '@/core/services/push/push_seams';
+import { provider, readApp } from '@/core/state/provider_container';
 
 /** Push is on when the flavour wants it and the platform has a push service (browsers have none). */
 export function isPushAvailable(): boolean {

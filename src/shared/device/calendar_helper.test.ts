@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
-import { FakeCalendar } from '../../platform/calendar/fake_calendar';
-import { calendarPort } from '../../platform/calendar/calendar';
-import { icsFor } from '../../platform/calendar/web_calendar';
-import { FakeLog } from '../../platform/log/fake_log';
-import { logPort } from '../../platform/log/log';
+import { FakeCalendar } from '@/platform/calendar/fake_calendar';
+import { calendarPort } from '@/platform/calendar/calendar';
+import { icsFor } from '@/platform/calendar/web_calendar';
+import { FakeLog } from '@/platform/log/fake_log';
+import { logPort } from '@/platform/log/log';
 import { CalendarHelper } from './calendar_helper';
 
 const start = DateTime.fromISO('2027-03-09T09:00:00', { zone: 'Europe/Berlin' });

@@ -1,10 +1,10 @@
 // The preview card of a long-pressed link: title, description and image read from the page's meta tags.
 // The page is fetched outside the API client (no API headers, no token), once per link and run.
-import { pageHttpPort } from '../../platform/http/page_http';
-import { LruCache } from '../../core/utils/lru_cache';
-import { provider, readApp } from '../../core/state/provider_container';
-import { withTimeout } from '../../core/utils/timeout';
-import { htmlToPlainText } from './html_helpers';
+import { pageHttpPort } from '@/platform/http/page_http';
+import { LruCache } from '@/core/utils/lru_cache';
+import { provider, readApp } from '@/core/state/provider_container';
+import { withTimeout } from '@/core/utils/timeout';
+import { htmlToPlainText } from '../helpers/html_helpers';
 
 export interface UrlLinkPreview {
   readonly title?: string;

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startSntpResponder, type SntpResponder } from '../../../standin/lib/infra/sntp_responder';
-import { TimeoutException } from '../../core/utils/exceptions';
-import { FakeNetworkTime } from '../../platform/network_time/fake_network_time';
-import { networkTimePort } from '../../core/services/network_time';
-import { NodeUdpTransport } from '../../platform/network_time/node_udp_transport';
+import { TimeoutException } from '@/core/utils/exceptions';
+import { FakeNetworkTime } from '@/platform/network_time/fake_network_time';
+import { networkTimePort } from '@/core/services/network_time';
+import { NodeUdpTransport } from '@/platform/network_time/node_udp_transport';
 import type {
   Datagram,
   ResolvedAddress,
   UdpSocket,
   UdpTransport,
-} from '../../platform/network_time/udp_transport';
+} from '@/platform/network_time/udp_transport';
 import { isValidSntpReply, nextAddressAfterMs, NTP, NTPMessage, SntpNetworkTime, toNtpSeconds } from './ntp';
 
 const hex = (bytes: Uint8Array) =>

@@ -1,7 +1,7 @@
 import type { DateTime } from 'luxon';
-import { logError } from '../../core/utils/log_error';
-import { calendarPort } from '../../platform/calendar/calendar';
-import { provider, readApp } from '../../core/state/provider_container';
+import { logError } from '@/core/utils/log_error';
+import { calendarPort } from '@/platform/calendar/calendar';
+import { provider, readApp } from '@/core/state/provider_container';
 
 /** Adds event entries to the device calendar (the add-to-calendar buttons). */
 export class CalendarHelper {

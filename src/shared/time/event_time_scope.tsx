@@ -5,7 +5,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { DateTime } from 'luxon';
 import { FixedOffsetZone, type Zone } from 'luxon';
-import { provider, readApp } from '../../core/state/provider_container';
+import { provider, readApp } from '@/core/state/provider_container';
 
 export type TimezonePreference = 'event' | 'local';
 

@@ -1,6 +1,6 @@
-import { logError } from '../../core/utils/log_error';
-import { filePickerPort } from '../../platform/file_picker/file_picker';
-import type { ImageSource } from '../../platform/file_picker/file_picker_port';
+import { logError } from '@/core/utils/log_error';
+import { filePickerPort } from '@/platform/file_picker/file_picker';
+import type { ImageSource } from '@/platform/file_picker/file_picker_port';
 import { AppPermissionHandler } from './app_permission_handler';
 import { firstBytes, isHeif, looksLikeImage, matchesAllowedType } from './file_types';
 

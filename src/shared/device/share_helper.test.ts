@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeFileSave } from '../../platform/file_save/fake_file_save';
-import { fileSavePort } from '../../platform/file_save/file_save';
-import { FakeHttp, fakeResponse } from '../../platform/http/fake_http';
-import { pageHttpPort } from '../../platform/http/page_http';
-import { FakeShare } from '../../platform/share/fake_share';
-import { sharePort } from '../../platform/share/share';
-import { AssetsConstants } from '../../core/constants/assets_constants';
+import { FakeFileSave } from '@/platform/file_save/fake_file_save';
+import { fileSavePort } from '@/platform/file_save/file_save';
+import { FakeHttp, fakeResponse } from '@/platform/http/fake_http';
+import { pageHttpPort } from '@/platform/http/page_http';
+import { FakeShare } from '@/platform/share/fake_share';
+import { sharePort } from '@/platform/share/share';
+import { AssetsConstants } from '@/core/constants/assets_constants';
 import { CustomToast } from '../widgets/toast/custom_toast';
 import { ScreenshotActionHelper, ShareHelper } from './share_helper';
 

@@ -1,7 +1,7 @@
-import { AppFlavor, appconfig } from '../../core/config/app_configuration';
-import { isTablet, type MediaQueryData } from '../../core/navigation/device_class';
-import { systemUiPort } from '../../platform/system_ui/system_ui';
-import type { DeviceOrientation } from '../../platform/system_ui/system_ui_port';
+import { AppFlavor, appconfig } from '@/core/config/app_configuration';
+import { isTablet, type MediaQueryData } from '@/core/navigation/device_class';
+import { systemUiPort } from '@/platform/system_ui/system_ui';
+import type { DeviceOrientation } from '@/platform/system_ui/system_ui_port';
 
 /** Phones stay upright, tablets lie flat; a badge kiosk on a tablet may stand either way. */
 export function preferredOrientations(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppFlavor } from '../../core/config/app_configuration';
+import { AppFlavor } from '@/core/config/app_configuration';
 import { preferredOrientations } from './preferred_orientations';
 
 const media = (width: number, height: number) => ({ size: { width, height } }) as never;

@@ -1,11 +1,11 @@
 // Link helpers: testing, normalising and opening links. Every way out of the app for a link goes through
 // `UrlLauncherHelper`, which opens only the schemes http, https, mailto, tel and sms (and, for a scanned social
 // code, WhatsApp's and LinkedIn's own).
-import { pushRoute } from '../../core/navigation/navigation_helpers';
-import { logError } from '../../core/utils/log_error';
-import { Env } from '../../env/env';
-import { urlLauncherPort } from '../../platform/url_launcher/url_launcher';
-import { isWhatsAppOrLinkedInUrl } from './qr_code_rules';
+import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { logError } from '@/core/utils/log_error';
+import { Env } from '@/env/env';
+import { urlLauncherPort } from '@/platform/url_launcher/url_launcher';
+import { isWhatsAppOrLinkedInUrl } from '../helpers/qr_code_rules';
 
 const webAddress =
   /^(https?:\/\/)?(([a-zA-Z0-9]([a-zA-Z0-9-]*[a-zA-Z0-9])?\.)+[a-zA-Z]{2,}|((\d{1,3}\.){3}\d{1,3}))(:\d+)?(\/[-a-zA-Z0-9%_.~#+ ]*)*(\?[;&a-zA-Z0-9%_.~+=-]*)?(#[-a-zA-Z0-9%_.~+=-]*)?$/i;

@@ -2,7 +2,7 @@
 // text of countdowns, and the texts of `CustomDateTime` by kind.
 import type { Duration } from 'luxon';
 import { DateTime } from 'luxon';
-import { logError } from '../../core/utils/log_error';
+import { logError } from '@/core/utils/log_error';
 import { eventTimeReads, type EventTimeReads } from './event_time_scope';
 
 export const DateTimeFormatType = {

@@ -1,15 +1,15 @@
 // SNTP (version 3) over UDP: the 48-byte packet, the clock-offset arithmetic and the network-time calls that
 // correct the device clock. Timestamps are NTP's unsigned 32.32 fixed-point seconds since 1 January 1900.
 import { DateTime } from 'luxon';
-import { networkTimePort } from '../../core/services/network_time';
-import type { NetworkTimePort } from '../../platform/network_time/network_time_port';
+import { networkTimePort } from '@/core/services/network_time';
+import type { NetworkTimePort } from '@/platform/network_time/network_time_port';
 import type {
   Datagram,
   ResolvedAddress,
   UdpSocket,
   UdpTransport,
-} from '../../platform/network_time/udp_transport';
-import { withTimeout } from '../../core/utils/timeout';
+} from '@/platform/network_time/udp_transport';
+import { withTimeout } from '@/core/utils/timeout';
 
 /** Seconds from 1 January 1900 (NTP) to 1 January 1970 (Unix). */
 export const ntpEpochOffsetSeconds = 2208988800;

@@ -1,7 +1,7 @@
 // Finds web and e-mail addresses in a text (plain or HTML) and splits it into plain and link segments, for
 // the linkified and expandable texts; and rewrites the web addresses of a text a user wrote into absolute
 // links before it is sent.
-import { htmlToPlainText } from './html_helpers';
+import { htmlToPlainText } from '../helpers/html_helpers';
 import { compactLinkLabel } from './url_helpers';
 
 export type LinkSegment =

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeUrlLauncher } from '../../platform/url_launcher/fake_url_launcher';
-import { urlLauncherPort } from '../../platform/url_launcher/url_launcher';
-import { renderShell, setupShell } from '../../test/render_shell';
+import { FakeUrlLauncher } from '@/platform/url_launcher/fake_url_launcher';
+import { urlLauncherPort } from '@/platform/url_launcher/url_launcher';
+import { renderShell, setupShell } from '@/test/render_shell';
 import { compactLinkLabel, UrlLauncherHelper } from './url_helpers';
 
 let launcher: FakeUrlLauncher;

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandin, type Standin } from '../../../standin/server';
-import { FakeHttp, fakeResponse, never } from '../../platform/http/fake_http';
-import { FetchHttp } from '../../platform/http/fetch_http';
-import { pageHttpPort } from '../../platform/http/page_http';
+import { FakeHttp, fakeResponse, never } from '@/platform/http/fake_http';
+import { FetchHttp } from '@/platform/http/fetch_http';
+import { pageHttpPort } from '@/platform/http/page_http';
 import {
   clearUrlLinkPreviewCache,
   fetchUrlLinkPreview,
