@@ -171,9 +171,10 @@ describe('a page that a chat file leads to', () => {
       await callHook(page, 'chat', 'open', conversation);
       callHook(page, 'navigation', 'push', '/chatThreadScreen', { isFromChatroom: false }).catch(() => {});
       const thread = topRoute(page, '/chatThreadScreen');
+      // The conversation already holds PDFs of its own: open Omar's page, once it has arrived.
       await thread
         .getByRole('button', { name: /: Document$/ })
-        .last()
+        .filter({ hasText: 'agenda-notes.html' })
         .click();
 
       const screen = topRoute(page, '/appWebViewScreen');
