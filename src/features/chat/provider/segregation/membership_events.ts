@@ -438,7 +438,6 @@ export async function addInvitedConversation(chat: ChatContext, event: InviteCha
   addConversationBackToList(chat, thread);
 }
 
-
 // ---- deleted
 
 export function handleDeleteChatroom(chat: ChatContext, event: DeleteChatroomEvent): void {
