@@ -25,6 +25,15 @@ export function answered<T>(reply: T): T {
   return reply;
 }
 
+/**
+ * The reply, or PlatformUnreachable for the API client's empty map (it could not send the request). Looser than
+ * `answered`: a reply without "status" still counts as the platform's.
+ */
+export function anyReply<T extends object>(reply: T): T {
+  if (Object.keys(reply).length === 0) throw new PlatformUnreachable();
+  return reply;
+}
+
 /** Whether an error is a request that never had the platform's answer. */
 export const isUnreachable = (error: unknown): boolean =>
   error instanceof PlatformUnreachable || error instanceof ApiException;

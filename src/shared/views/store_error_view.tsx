@@ -7,7 +7,7 @@ import { useTranslate } from '@/localization/localization_scope';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { CustomButton } from '../widgets/buttons/custom_button';
 import { AppTextWidget } from '../widgets/text/app_text_widget';
-import styles from './store_error_view.module.css';
+import styles from './notice_view.module.css';
 
 export function StoreErrorView({
   title,

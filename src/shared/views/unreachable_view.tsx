@@ -10,6 +10,7 @@ import { CustomSvgImage } from '../widgets/images/custom_svg_image';
 import { kitTranslate } from '../widgets/kit_translate';
 import { h, w } from '../widgets/scale/screen_scale';
 import { AppTextWidget } from '../widgets/text/app_text_widget';
+import notice from './notice_view.module.css';
 import styles from './unreachable_view.module.css';
 
 export function UnreachableView({
@@ -27,7 +28,7 @@ export function UnreachableView({
   const title = kitTranslate(unreachableTitle);
   const retry =
     onRetry === undefined ? null : (
-      <div className={compact ? undefined : styles.retry}>
+      <div className={compact ? undefined : notice.retry}>
         <CustomButton title={kitTranslate('Retry')} width={compact ? 120 : 200} onTap={onRetry} />
       </div>
     );
@@ -47,7 +48,7 @@ export function UnreachableView({
       </div>
     );
   return (
-    <div className={styles.root} role="alert" data-unreachable="">
+    <div className={`${notice.root} ${styles.fill}`} role="alert" data-unreachable="">
       <CustomSvgImage
         path={AssetsConstants.noInternet}
         width={w(200)}

@@ -13,7 +13,8 @@ export type TrustSurface =
  * - `server`: the server alone; the transport drops a client's.
  * - `publisher`: anyone, speaking only for themselves (the transport checks that the sender is the publisher).
  * - `author`: the server, or the author of the record it names (a post, a comment, a message).
- * - `member`: the server, or a member of the conversation on the conversation's own channel.
+ * - `member`: the server, or a member of the conversation on the conversation's own channel. A sender there whom
+ *   the held conversation does not list is looked up in the server's copy (a member who joined unheard).
  * - `owner`: only the one the record names as its owner (a room's creator, a call's peer, a job's station);
  *   not even the server's word stands in for theirs.
  */

@@ -28,6 +28,7 @@ import { ChatActionsService } from '../services/chat_actions_service';
 import { ChatActionsState, type ChatActionsStateChanges } from './chat_actions_state';
 import { chatProvider, type ChatNotifier } from './chat_provider';
 import { chatUi, showStatusToast } from './segregation/chat_ui';
+import { askLateMember } from './segregation/server_members';
 import { memberOnOwnChannel as isMemberOnOwnChannel, signedInUserId } from './segregation/thread_lists';
 
 const log = (message: string) => logDebug(`ChatActionsProvider: ${message}`, 'ChatActionsProvider');
@@ -399,7 +400,11 @@ export class ChatActionsNotifier extends StateNotifier<ChatActionsState> {
         log(`Thread not found for sticky note event ${event.conv}`);
         return;
       }
-      if (!isRoom(room) || !this.noteMayChange(room, event)) return;
+      if (!isRoom(room)) return;
+      if (!this.noteMayChange(room, event)) {
+        askLateMember(this.chat, room, event, () => this._handleStickyNote(event));
+        return;
+      }
       const others = room.stickyNotes.filter((n) => n.uuid !== event.uuid);
       let notes: StickyNoteMessageEvent[];
       switch (event.eventType) {

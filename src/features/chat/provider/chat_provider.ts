@@ -57,6 +57,7 @@ import * as chatroom from './segregation/chatroom';
 import { applyChatOptIn } from './segregation/opt_in';
 import * as membership from './segregation/membership_events';
 import * as pins from './segregation/pin_message';
+import { fetchConversation } from './segregation/server_members';
 import { updateThreadStickyNotes } from './segregation/sticky_notes';
 
 export class ChatNotifier extends StateNotifier<ChatState> implements ChatContext {
@@ -314,7 +315,7 @@ export class ChatNotifier extends StateNotifier<ChatState> implements ChatContex
   }
 
   fetchConversation(conversationId: string): Promise<MessageThread> {
-    return membership.fetchConversation(this, conversationId);
+    return fetchConversation(this, conversationId);
   }
 
   enterThreadScreen(): void {

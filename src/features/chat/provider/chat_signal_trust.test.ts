@@ -200,3 +200,78 @@ describe('who may send a conversation signal, by its row', () => {
     expect(c.seen()).toEqual(c.shows);
   });
 });
+
+describe('a member who joined while this device was not listening', () => {
+  /** The server's copy of the room lists Noor (p-7), whom the held room does not. */
+  function serverListsNoor(): void {
+    kit.replies.on('GET chat/conversation/r-1', {
+      status: true,
+      data: conversationJson('r-1', {
+        conversation_type: 'room',
+        participants: [{ id: me }, { id: 'creator' }, { id: 'p-7', first_name: 'Noor', last_name: 'Aziz' }],
+      }),
+    });
+  }
+  const asked = () => kit.replies.of('GET chat/conversation/r-1').length;
+  const roomMessage = () => roomOne().messages.find((m) => m.msgUuid === 'r-1-m1')!;
+
+  const signals: { kind: string; event: JsonMap; open?: true; seen: () => unknown; shows: unknown }[] = [
+    {
+      kind: 'react.add',
+      event: inRoom('react.add', 'p-7', { uuid: 'r-1-m1', emoji: '👍' }),
+      seen: () => reactions(roomMessage()),
+      shows: ['👍 p-7 Noor'],
+    },
+    {
+      kind: 'msg.read.all',
+      event: inRoom('msg.read.all', 'p-7'),
+      seen: () => roomMessage().msgReadByUsers.map(named),
+      shows: ['p-7 Noor'],
+    },
+    {
+      kind: 'typing',
+      event: inRoom('typing', 'p-7', { typing: true }),
+      open: true,
+      seen: () => kit.chat.state.typingUsers?.user_id,
+      shows: 'p-7',
+    },
+    {
+      kind: 'msg.sticky.add',
+      event: inRoom('msg.sticky.add', 'p-7', { uuid: 'n-7', note: 'Slides are up' }),
+      seen: () => roomOne().stickyNotes.map((n) => `${n.uuid} ${n.user.id}`),
+      shows: ['n-3 p-3', 'n-7 p-7'],
+    },
+  ];
+
+  it.each(signals)('$kind counts once the server lists them, under the name it gives', async (c) => {
+    load();
+    if (c.open) kit.chat.updateState({ currentThread: roomOne() });
+    serverListsNoor();
+    await emit(c.event);
+    await flush();
+    expect(c.seen()).toEqual(c.shows);
+    expect(roomOne().participants.find((p) => p.id === 'p-7')?.firstName).toBe('Noor');
+  });
+
+  it('someone the server does not list changes nothing, and is asked about once', async () => {
+    load();
+    kit.replies.on('GET chat/conversation/r-1', { status: true, data: conversationJson('r-1') });
+    const before = reactions(roomMessage());
+    for (const emoji of ['👍', '🎉', '🔥']) {
+      await emit(inRoom('react.add', 'p-9', { uuid: 'r-1-m1', emoji }));
+      await flush();
+    }
+    expect(reactions(roomMessage())).toEqual(before);
+    expect(roomOne().participants.some((p) => p.id === 'p-9')).toBe(false);
+    expect(asked()).toBe(1);
+  });
+
+  it("nobody is asked about for a signal heard off the room's own channel", async () => {
+    load();
+    serverListsNoor();
+    await emit(inRoom('react.add', 'p-7', { uuid: 'r-1-m1', emoji: '👍' }, publicChannel));
+    await flush();
+    expect(asked()).toBe(0);
+    expect(reactions(roomMessage())).toEqual([]);
+  });
+});

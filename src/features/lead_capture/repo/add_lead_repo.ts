@@ -2,27 +2,17 @@
 // and reopening a lead's forms for editing.
 import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
 import { FileObject } from '@/core/services/file_object';
+import { anyReply } from '@/core/services/unanswered_reply';
 import { isBool, isJsonMap, isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
 import { FormBuilderModel } from '@/features/form_builder/model/form_builder_model';
 import { AddLeadModel } from '../model/add_lead_model';
 import { UserProfileModel } from '../model/lead_detail_model';
 
-/** Nothing came back: the request was never sent (no network) or its reply was empty. */
-export class LeadLookupUnanswered extends Error {
-  constructor() {
-    super('The lead lookup got no reply');
-    this.name = 'LeadLookupUnanswered';
-  }
-}
-
 /**
  * A reply that says neither yes nor no (a text "true") is no result; one that is not there at all (the API
  * client's empty map when it could not send) raises, so the caller can tell the booth member the network failed.
  */
-const withBooleanStatus = (reply: JsonMap): JsonMap | null => {
-  if (Object.keys(reply).length === 0) throw new LeadLookupUnanswered();
-  return isBool(reply.status) ? reply : null;
-};
+const withBooleanStatus = (reply: JsonMap): JsonMap | null => (isBool(anyReply(reply).status) ? reply : null);
 
 export class AddLeadRepo {
   async scanUserQrCode(id: string): Promise<JsonMap | null> {

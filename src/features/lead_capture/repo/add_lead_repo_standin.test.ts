@@ -9,7 +9,8 @@ import { httpPort } from '@/platform/http/http';
 import { setupApiTestBed, testKeys } from '@/test/api_test_setup';
 import { AddLeadModel } from '../model/add_lead_model';
 import { attendeeIdFromCode } from '../provider/add_lead_provider';
-import { AddLeadRepo, LeadLookupUnanswered } from './add_lead_repo';
+import { PlatformUnreachable } from '@/core/services/unanswered_reply';
+import { AddLeadRepo } from './add_lead_repo';
 
 let standin: Standin;
 const bed = setupApiTestBed();
@@ -45,7 +46,7 @@ describe('looking a lead up on the stand-in', () => {
   it('a text status is no result; a request that could not be sent raises', async () => {
     expect(await repo().scanUserQrCode('5590')).toBeNull();
     bed.connectivity.change(['none']);
-    await expect(repo().scanUserQrCode('5502')).rejects.toBeInstanceOf(LeadLookupUnanswered);
+    await expect(repo().scanUserQrCode('5502')).rejects.toBeInstanceOf(PlatformUnreachable);
   });
 
   it('a plus address reaches the platform with its plus', async () => {

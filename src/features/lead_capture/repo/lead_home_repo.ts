@@ -1,15 +1,8 @@
 // The dashboard and the user's booths. The selected booth rides on both as "X-BOOTH-ID" (the API client adds it).
 import { SelectionObject } from '@/core/models/selection_object';
 import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { anyReply } from '@/core/services/unanswered_reply';
 import { isJsonMap, isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
-
-/** The dashboard got no reply at all: the API client could not send it (the device has no usable link). */
-export class LeadDashboardUnanswered extends Error {
-  constructor() {
-    super('The lead dashboard got no reply');
-    this.name = 'LeadDashboardUnanswered';
-  }
-}
 
 export class LeadHomeRepo {
   /**
@@ -22,7 +15,7 @@ export class LeadHomeRepo {
       params: { per_page: '5' },
       body: {},
     }).post();
-    if (Object.keys(reply).length === 0) throw new LeadDashboardUnanswered();
+    anyReply(reply);
     return isSuccessReply(reply) && isJsonMap(reply.data) ? reply.data : {};
   }
 

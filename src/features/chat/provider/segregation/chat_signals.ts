@@ -21,6 +21,7 @@ import { MessageThreadParticipant, type MessageThread, type OnlinePeople } from 
 import { mapByUuid } from '../../model/thread_updates';
 import { mayWrite, type ChatContext } from './chat_context';
 import { locate, memberOnOwnChannel, publishList, signedInUserId, type ListName } from './thread_lists';
+import { askLateMember } from './server_members';
 import { publishToChannel } from './sockets_manager';
 
 const log = (message: string) => logDebug(`ChatProvider: ${message}`, 'ChatProvider');
@@ -197,6 +198,7 @@ export function handleMessageRead(chat: ChatContext, event: ReadEvent): void {
     }
     const reader = heldSenderOf(found.entry, event);
     if (reader) applyRead(chat, event.conv, reader, isOwn(event.user));
+    else askLateMember(chat, found.entry, event, () => handleMessageRead(chat, event));
   } catch (error) {
     log(`Error handling message read: ${String(error)}`);
   }
@@ -253,6 +255,7 @@ function applyReaction(
   chat: ChatContext,
   event: ReactionAddedEvent | ReactionRemovedEvent,
   change: (message: Message, sender: MessageThreadParticipant) => Message,
+  again: () => void,
 ): void {
   const conversationId = event.conv;
   const uuid = event.uuid;
@@ -262,7 +265,10 @@ function applyReaction(
     return;
   }
   const sender = heldSenderOf(found.entry, event);
-  if (!sender) return;
+  if (!sender) {
+    askLateMember(chat, found.entry, event, again);
+    return;
+  }
   const changedThread = (thread: MessageThread) => {
     const messages = mapByUuid(thread.messages, uuid, (m) => change(m, sender));
     return messages === thread.messages ? thread : thread.copyWith({ messages });
@@ -281,7 +287,12 @@ function applyReaction(
 export function handleReactionAdded(chat: ChatContext, event: ReactionAddedEvent): void {
   try {
     if (event.conv === '') return;
-    applyReaction(chat, event, (m, sender) => withReactionOf(m, event.emoji, sender));
+    applyReaction(
+      chat,
+      event,
+      (m, sender) => withReactionOf(m, event.emoji, sender),
+      () => handleReactionAdded(chat, event),
+    );
   } catch (error) {
     logError(`Error adding reaction: ${String(error)}`);
   }
@@ -290,7 +301,12 @@ export function handleReactionAdded(chat: ChatContext, event: ReactionAddedEvent
 export function handleReactionRemoved(chat: ChatContext, event: ReactionRemovedEvent): void {
   try {
     if (event.conv === '') return;
-    applyReaction(chat, event, (m, sender) => withoutReactionOf(m, event.emoji, sender.id));
+    applyReaction(
+      chat,
+      event,
+      (m, sender) => withoutReactionOf(m, event.emoji, sender.id),
+      () => handleReactionRemoved(chat, event),
+    );
   } catch (error) {
     logError(`Error removing reaction: ${String(error)}`);
   }
@@ -303,7 +319,10 @@ export function handleTyping(chat: ChatContext, event: TypingEvent): void {
     const current = chat.state.currentThread;
     if (isOwn(event.user) || !current || current.id !== event.conv) return;
     const typist = heldSenderOf(current, event);
-    if (!typist) return;
+    if (!typist) {
+      askLateMember(chat, current, event, () => handleTyping(chat, event));
+      return;
+    }
     if (chat.remoteTypingTimer !== null) clearTimeout(chat.remoteTypingTimer);
     chat.remoteTypingTimer = null;
     if (event.typing) {

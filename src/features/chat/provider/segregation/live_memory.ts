@@ -20,6 +20,10 @@ export const rememberedUuidsPerChannel = 20_000;
 /** How long the server's members of a conversation answer for later joins and invitations. */
 export const serverMembersReuseMs = 30_000;
 
+/** How long a sender the server did not list as a member is not asked about again, and how many are kept. */
+export const lateMemberAskMs = 10 * 60_000;
+export const lateMemberAsksKept = 500;
+
 export class LiveChatMemory {
   // Keyed by the list itself: a list replaced by a load is simply a new key, read once when first asked.
   private uuidSets = new WeakMap<readonly Message[], Set<string>>();
@@ -56,6 +60,9 @@ export class LiveChatMemory {
     string,
     { readonly at: number; pending: boolean; readonly members: Promise<readonly MessageThreadParticipant[]> }
   >();
+
+  /** When each conversation and sender (joined by a newline) was last asked of the server's members. */
+  readonly lateMemberAsks = new Map<string, number>();
 
   /** Remembers the senders of messages that leave the held ones of a conversation. */
   rememberSenders(channel: string, removed: readonly Message[]): void {
@@ -123,6 +130,7 @@ export class LiveChatMemory {
     this.uuidSets = new WeakMap();
     this.leftOwners = new Map();
     this.serverMembers.clear();
+    this.lateMemberAsks.clear();
     this.pendingReplies.clear();
     this.droppedReplies = 0;
     this.waiting.clear();

@@ -34,7 +34,7 @@ import {
   subscribeConversationChannel,
   type ChatType,
 } from './list_operations';
-import { serverMembersReuseMs } from './live_memory';
+import { fetchConversation, serverMembersOf } from './server_members';
 import { locate, publishChanged, searchOrder, signedInUserId } from './thread_lists';
 
 const log = (message: string) => logDebug(`ChatProvider: ${message}`, 'ChatProvider');
@@ -248,39 +248,6 @@ export async function handleJoinChatroom(chat: ChatContext, event: JoinChatroomE
 }
 
 /**
- * The members of the server's copy of a conversation: one request at a time per conversation, and an answer
- * that lists everyone wanted serves a run of joins and invitations for a while.
- */
-async function serverMembersOf(
-  chat: ChatContext,
-  conversationId: string,
-  wanted: readonly string[],
-): Promise<readonly MessageThreadParticipant[]> {
-  const held = chat.live.serverMembers;
-  const kept = held.get(conversationId);
-  if (kept) {
-    const members = await kept.members.catch(() => null);
-    const fresh = Date.now() - kept.at < serverMembersReuseMs;
-    if (members && (kept.pending || (fresh && wanted.every((id) => members.some((p) => p.id === id)))))
-      return members;
-  }
-  const entry = {
-    at: Date.now(),
-    pending: true,
-    members: fetchConversation(chat, conversationId).then((t) => t.participants),
-  };
-  held.set(conversationId, entry);
-  try {
-    return await entry.members;
-  } catch (error) {
-    if (held.get(conversationId) === entry) held.delete(conversationId);
-    throw error;
-  } finally {
-    entry.pending = false;
-  }
-}
-
-/**
  * The people of these ids as the app holds them: the people store's record, else the server's copy of the
  * conversation (asked once, only when the store lacks someone), else the id alone, which is drawn as nobody
  * the app knows. `payload` (the server's own invitation) fills in for the server's copy.
@@ -469,13 +436,6 @@ export async function addInvitedConversation(chat: ChatContext, event: InviteCha
     if (!mayWrite(chat, token)) return;
   }
   addConversationBackToList(chat, thread);
-}
-
-export async function fetchConversation(chat: ChatContext, conversationId: string): Promise<MessageThread> {
-  const result = await chat.chatroomApis.getConversation(conversationId);
-  if (result.success && result.data) return MessageThread.fromJson(result.data);
-  if (!result.success) logDebug(`ChatNotifier: ${result.errorMessage ?? ''}`, 'ChatNotifier');
-  return MessageThread.empty();
 }
 
 // ---- deleted

@@ -9,6 +9,7 @@ import type { ChatContext } from './chat_context';
 import { heldSenderOf } from './chat_signals';
 import { findThread } from './list_operations';
 import { signedInParticipantSource } from './signed_in';
+import { askLateMember } from './server_members';
 import { locateConversation, publishChanged } from './thread_lists';
 
 const log = (message: string) => logDebug(`ChatProvider: ${message}`, 'ChatProvider');
@@ -19,13 +20,16 @@ export function handlePinEvent(chat: ChatContext, event: PinMessageEvent): void 
     if (event.eventType === 'msg.pin.add') {
       const thread = findThread(chat, event.channel, event.conv);
       const pinner = thread ? heldSenderOf(thread, event) : null;
+      if (thread && !pinner) askLateMember(chat, thread, event, () => handlePinEvent(chat, event));
       const message = thread && pinner ? findMessageByUuid(thread.messages, event.uuid) : null;
       // A pin of a message that is not loaded is not recorded: the next load brings it.
       if (!message || !pinner) return;
       applyPinnedMessage(chat, event.conv, event.channel, Message.withPinnedBy(message, pinner));
     } else if (event.eventType === 'msg.pin.remove') {
       const found = locateConversation(chat, event.channel, '');
-      if (found && heldSenderOf(found.entry, event)) removePinnedMessage(chat, event.channel, event.uuid);
+      if (!found) return;
+      if (heldSenderOf(found.entry, event)) removePinnedMessage(chat, event.channel, event.uuid);
+      else askLateMember(chat, found.entry, event, () => handlePinEvent(chat, event));
     }
   } catch (error) {
     logError(`ChatProvider: Error handling pin message event: ${String(error)}`);
