@@ -1,5 +1,5 @@
-// Every text the screens of the demo walk show through a key has its Arabic and French in the shipped
-// translations: a key without one shows in English in the middle of an Arabic screen.
+// Every text any screen shows through a key has its Arabic and French in the shipped translations: a key
+// without one shows in English in the middle of an Arabic screen.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -33,36 +33,37 @@ function literalKeys(folder: string): Set<string> {
   return keys;
 }
 
-/** The features whose screens the demo walk reaches. */
-const walkedFeatures = [
-  'home',
-  'agenda',
-  'session_detail',
-  'meetings',
-  'group_meetings',
-  'notifications',
-  'exhibitors',
-  'people',
-  'my_contacts',
-  'jobs',
-  'sponsors',
-  'settings',
-  'live_feed',
-  'gamification',
-  'my_events',
-  'check_in',
-  'bookmarks',
+/**
+ * Every feature, the staff apps' as much as the attendee app's, and the shared widgets and services: a screen
+ * the demo walk never reaches shows its texts to an Arabic or French user all the same.
+ */
+const guardedFolders = [
+  ...readdirSync('src/features', { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => `src/features/${entry.name}`),
+  'src/shared',
+  'src/core',
 ];
 
-describe('the walked screens in Arabic and French', () => {
-  it.each(['ar', 'fr'])('every literal key of the walked screens has its %s text', (language) => {
+describe('the screens of every feature in Arabic and French', () => {
+  it('finds the features it guards', () => {
+    // A moved folder must not leave the guard below checking nothing.
+    expect(guardedFolders).toEqual(
+      expect.arrayContaining([
+        'src/features/agenda',
+        'src/features/badge_printing',
+        'src/features/order_taking',
+      ]),
+    );
+  });
+
+  it.each(['ar', 'fr'])('every literal key of every screen has its %s text', (language) => {
     const translated = keysOf(language);
     const untranslated = Object.fromEntries(
-      walkedFeatures
-        .filter((feature) => readdirSync('src/features').includes(feature))
-        .map((feature): [string, string[]] => [
-          feature,
-          [...literalKeys(`src/features/${feature}`)].filter((key) => !translated.has(key)).sort(),
+      guardedFolders
+        .map((folder): [string, string[]] => [
+          folder,
+          [...literalKeys(folder)].filter((key) => !translated.has(key)).sort(),
         ])
         .filter(([, keys]) => keys.length > 0),
     );
