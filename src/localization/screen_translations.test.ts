@@ -6,6 +6,8 @@ import { describe, expect, it } from 'vitest';
 import { UserType } from '@/features/auth/model/user_type';
 import { PopularSessionsType } from '@/features/agenda/model/popular_sessions_type';
 import { SessionCategory } from '@/features/agenda/model/session_category';
+import { brotherMethodInfo } from '@/features/printers/brother/model/brother_connection_options';
+import { BrotherConnectionMethod } from '@/features/printers/model/brother_connection_method';
 import { translationsAssetPath } from './language_database_manager';
 
 interface ShippedLanguage {
@@ -76,6 +78,10 @@ const recordLabels = [
   ...SessionCategory.values.map((c) => c.label),
   ...PopularSessionsType.values.flatMap((p) => [p.title, p.metricLabel]),
   ...UserType.values.map((u) => u.label),
+  ...BrotherConnectionMethod.values.flatMap((m) => {
+    const info = brotherMethodInfo(m);
+    return [info.title, info.description, info.searchButton, info.hint];
+  }),
   // A meeting participant's answer as the server words it; a photo booth sort; the elapsed-time units.
   ...['Accepted', 'Pending', 'Rejected', 'New', 'Popular', 'm ago', 'h ago', 'd ago', 'mo ago', 'y ago'],
 ].filter((label) => label !== '');
