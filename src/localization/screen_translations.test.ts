@@ -26,11 +26,17 @@ const keysOf = (language: string) =>
 function literalKeys(folder: string): Set<string> {
   // In single or double quotes: a key with an apostrophe ("You haven't checked in yet") is written in double.
   const call = /\b(?:t|tr|translate|kitTranslate)\(\s*(?:'((?:[^'\\]|\\.)+)'|"((?:[^"\\]|\\.)+)")\s*[,)]/g;
+  // Or either text of a condition: t(isSaving ? 'Saving...' : 'Save').
+  const either =
+    /\b(?:t|tr|translate|kitTranslate)\(\s*[\w.!() =&|<>]*?\?\s*(?:'((?:[^'\\]|\\.)+)'|"((?:[^"\\]|\\.)+)")\s*:\s*(?:'((?:[^'\\]|\\.)+)'|"((?:[^"\\]|\\.)+)")\s*\)/g;
+  const unquoted = (text: string) => text.replace(/\\n/g, '\n').replace(/\\(['"])/g, '$1');
   const keys = new Set<string>();
   for (const entry of readdirSync(folder, { recursive: true, encoding: 'utf8' })) {
     if (!/\.tsx?$/.test(entry) || /\.test\.tsx?$/.test(entry)) continue;
-    for (const [, single, double] of readFileSync(path.join(folder, entry), 'utf8').matchAll(call))
-      keys.add((single ?? double)!.replace(/\\n/g, '\n').replace(/\\(['"])/g, '$1'));
+    const source = readFileSync(path.join(folder, entry), 'utf8');
+    for (const [, single, double] of source.matchAll(call)) keys.add(unquoted(single ?? double));
+    for (const [, ...texts] of source.matchAll(either))
+      for (const text of texts) if (text !== undefined) keys.add(unquoted(text));
   }
   return keys;
 }
