@@ -34,7 +34,7 @@ function literalKeys(folder: string): Set<string> {
   for (const entry of readdirSync(folder, { recursive: true, encoding: 'utf8' })) {
     if (!/\.tsx?$/.test(entry) || /\.test\.tsx?$/.test(entry)) continue;
     const source = readFileSync(path.join(folder, entry), 'utf8');
-    for (const [, single, double] of source.matchAll(call)) keys.add(unquoted(single ?? double));
+    for (const [, single, double] of source.matchAll(call)) keys.add(unquoted((single ?? double)!));
     for (const [, ...texts] of source.matchAll(either))
       for (const text of texts) if (text !== undefined) keys.add(unquoted(text));
   }
