@@ -22,6 +22,7 @@ import {
 } from './support/kiosk_robot';
 import { printedLabels } from './support/printers_robot';
 import { openSignedIn } from './support/sign_in';
+import { shippedText } from './support/shipped_text';
 
 /** A plain attendee of the directory, not checked in, with one badge design. */
 const scannedId = '1007';
@@ -135,9 +136,9 @@ describe('badge printing: a scan through the kiosk', () => {
       const { page } = await openAsCheckInDesk(viewport);
       await callHook(page, 'startup', 'setAppearance', 'dark');
       await callHook(page, 'startup', 'changeLanguage', 'ar');
-      const editor = await openMessages(page, 'Check In Messages');
+      const editor = await openMessages(page, 'Check In Messages', 'ar');
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-      await editor.getByText('Check-In Messages').waitFor();
+      await editor.getByText(shippedText('Check-In Messages', 'ar')).first().waitFor();
       await saveScreenshot(page, `kiosk_messages_${viewport}_dark_ar`);
     },
   );

@@ -99,7 +99,7 @@ describe('badge printing: Brother printer', () => {
       await callHook(page, 'startup', 'changeLanguage', 'ar');
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
       callHook(page, 'navigation', 'push', '/brotherPrinterConnectionScreen').catch(() => undefined);
-      await connectNetworkPrinter(page);
+      await connectNetworkPrinter(page, 'ar');
       const settings = await openSettings(page);
       await settings.locator('[data-brother-dropdown="Halftone"] select').selectOption({ index: 1 });
       await settings.locator('[data-brother-slider] input').waitFor();

@@ -9,6 +9,7 @@ import type { ViewportName } from './support/browser';
 import { listing, productCells } from './support/order_taking_robot';
 import { OrderTakingGuestRobot } from './support/order_taking_guest_robot';
 import { openSignedIn } from './support/sign_in';
+import { shippedText } from './support/shipped_text';
 
 const app = setupAppHarness({ flavour: 'order_taking' });
 
@@ -53,12 +54,13 @@ describe('order taking: the currency menu', () => {
     await callHook(page, 'startup', 'changeLanguage', 'ar');
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');
     await screen.locator('[data-currency-button="USD"]').click();
-    await menu.waitFor();
-    const rtlBox = (await menu.boundingBox())!;
+    const arabicMenu = page.getByRole('menu', { name: shippedText('Currency Options', 'ar') });
+    await arabicMenu.waitFor();
+    const rtlBox = (await arabicMenu.boundingBox())!;
     expect(rtlBox.x).toBeLessThan(width / 2);
     await robot.shot(`order_taking_currency_menu_ar_${viewport}`);
     await page.keyboard.press('Escape');
-    await menu.waitFor({ state: 'detached' });
+    await arabicMenu.waitFor({ state: 'detached' });
     await callHook(page, 'startup', 'changeLanguage', 'en');
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
   });

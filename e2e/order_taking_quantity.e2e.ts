@@ -55,7 +55,7 @@ describe('order taking: the price quoted and the quantity taken', () => {
     expect(await quantity.inputValue()).toBe('9999');
     await robot.settle(`order_taking_quantity_limit_${viewport}`);
     await inArabic(page, async () => {
-      await quantity.fill('99999999');
+      await scope.getByRole('textbox', { name: shippedText('Quantity', 'ar') }).fill('99999999');
       await scope
         .getByRole('alert')
         .filter({ hasText: shippedText('The quantity can be at most 9999.', 'ar') })

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { eventConfigurationWithSettings } from '../../standin/lib/worlds/event_configuration_generator';
 import type { BrotherPrintRecord } from '../../standin/routes/brother_sdk_routes';
 import type { AppHarness } from './app_harness';
+import { shippedText } from './shipped_text';
 import { topRoute } from './sign_in';
 
 export const connectionScreen = (page: Page): Locator => topRoute(page, '/brotherPrinterConnectionScreen');
@@ -26,16 +27,22 @@ export async function brotherPrints(app: AppHarness): Promise<BrotherPrintRecord
   return ((await reply.json()) as { prints: BrotherPrintRecord[] }).prints;
 }
 
-/** On the connection screen: a network search, then a tap on the stand-in's QL-820NWB. */
-export async function connectNetworkPrinter(page: Page): Promise<void> {
+/** On the connection screen: a network search, then a tap on the stand-in's QL-820NWB, in the app's language. */
+export async function connectNetworkPrinter(page: Page, language = 'en'): Promise<void> {
+  const text = (key: string) => shippedText(key, language);
+  const network = text('Network');
   await connectionScreen(page)
-    .getByRole('button', { name: /^Network/ })
+    .getByRole('button', { name: new RegExp(`^${network}`) })
     .click();
   const discovery = discoveryScreen(page);
-  await discovery.getByRole('button', { name: 'Search Network Printers' }).click();
-  await discovery.getByText('Found 1 network Printer. Tap one to connect.').waitFor({ timeout: 60_000 });
+  await discovery.getByRole('button', { name: text('Search Network Printers') }).click();
+  await discovery
+    .getByText(
+      text('Found 1 {method} Printer. Tap one to connect.').replace('{method}', network.toLowerCase()),
+    )
+    .waitFor({ timeout: 60_000 });
   await discovery.getByRole('button', { name: 'QL-820NWB' }).click();
-  await connectionScreen(page).getByText('Printer Connected').waitFor({ timeout: 60_000 });
+  await connectionScreen(page).getByText(text('Printer Connected')).waitFor({ timeout: 60_000 });
 }
 
 /** From the connection screen's status card to the settings, once the loaded label has been read. */

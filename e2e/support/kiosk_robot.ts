@@ -5,6 +5,7 @@ import { expect } from 'vitest';
 import { callHook } from './app_hooks';
 import { connectFakePrinter, connectionScreen } from './printers_robot';
 import { topRoute } from './sign_in';
+import { shippedText } from './shipped_text';
 
 export const kioskHome = (page: Page): Locator => topRoute(page, '/badgePrintingHome');
 export const kioskPage = (page: Page): Locator => topRoute(page, '/badgePrintingKiosk');
@@ -50,10 +51,16 @@ export async function scanFromKiosk(page: Page): Promise<void> {
   await topRoute(page, '/badgePrintingQrScannerScreen').waitFor();
 }
 
-/** On App Settings: opens the messages editor by its entry and waits for its texts. */
-export async function openMessages(page: Page, entry: 'Check In Messages' | 'Badge Printing Messages') {
-  await appSettings(page).getByRole('button', { name: entry }).click();
+/** On App Settings: opens the messages editor by its entry and waits for its texts, in the app's language. */
+export async function openMessages(
+  page: Page,
+  entry: 'Check In Messages' | 'Badge Printing Messages',
+  language = 'en',
+) {
+  await appSettings(page)
+    .getByRole('button', { name: shippedText(entry, language) })
+    .click();
   const screen = messagesScreen(page);
-  await screen.getByRole('textbox', { name: 'Success Message' }).waitFor();
+  await screen.getByRole('textbox', { name: shippedText('Success Message', language) }).waitFor();
   return screen;
 }

@@ -1,11 +1,13 @@
-// Every text the screens of the demo walk show through a key has its Arabic and French in the shipped
-// translations: a key without one shows in English in the middle of an Arabic screen.
+// Every text any screen shows through a key has its Arabic and French in the shipped translations: a key
+// without one shows in English in the middle of an Arabic screen.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { UserType } from '@/features/auth/model/user_type';
 import { PopularSessionsType } from '@/features/agenda/model/popular_sessions_type';
 import { SessionCategory } from '@/features/agenda/model/session_category';
+import { brotherMethodInfo } from '@/features/printers/brother/model/brother_connection_options';
+import { BrotherConnectionMethod } from '@/features/printers/model/brother_connection_method';
 import { translationsAssetPath } from './language_database_manager';
 
 interface ShippedLanguage {
@@ -24,45 +26,52 @@ const keysOf = (language: string) =>
 function literalKeys(folder: string): Set<string> {
   // In single or double quotes: a key with an apostrophe ("You haven't checked in yet") is written in double.
   const call = /\b(?:t|tr|translate|kitTranslate)\(\s*(?:'((?:[^'\\]|\\.)+)'|"((?:[^"\\]|\\.)+)")\s*[,)]/g;
+  // Or either text of a condition: t(isSaving ? 'Saving...' : 'Save').
+  const either =
+    /\b(?:t|tr|translate|kitTranslate)\(\s*[\w.!() =&|<>]*?\?\s*(?:'((?:[^'\\]|\\.)+)'|"((?:[^"\\]|\\.)+)")\s*:\s*(?:'((?:[^'\\]|\\.)+)'|"((?:[^"\\]|\\.)+)")\s*\)/g;
+  const unquoted = (text: string) => text.replace(/\\n/g, '\n').replace(/\\(['"])/g, '$1');
   const keys = new Set<string>();
   for (const entry of readdirSync(folder, { recursive: true, encoding: 'utf8' })) {
     if (!/\.tsx?$/.test(entry) || /\.test\.tsx?$/.test(entry)) continue;
-    for (const [, single, double] of readFileSync(path.join(folder, entry), 'utf8').matchAll(call))
-      keys.add((single ?? double)!.replace(/\\n/g, '\n').replace(/\\(['"])/g, '$1'));
+    const source = readFileSync(path.join(folder, entry), 'utf8');
+    for (const [, single, double] of source.matchAll(call)) keys.add(unquoted((single ?? double)!));
+    for (const [, ...texts] of source.matchAll(either))
+      for (const text of texts) if (text !== undefined) keys.add(unquoted(text));
   }
   return keys;
 }
 
-/** The features whose screens the demo walk reaches. */
-const walkedFeatures = [
-  'home',
-  'agenda',
-  'session_detail',
-  'meetings',
-  'group_meetings',
-  'notifications',
-  'exhibitors',
-  'people',
-  'my_contacts',
-  'jobs',
-  'sponsors',
-  'settings',
-  'live_feed',
-  'gamification',
-  'my_events',
-  'check_in',
-  'bookmarks',
+/**
+ * Every feature, the staff apps' as much as the attendee app's, and the shared widgets and services: a screen
+ * the demo walk never reaches shows its texts to an Arabic or French user all the same.
+ */
+const guardedFolders = [
+  ...readdirSync('src/features', { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => `src/features/${entry.name}`),
+  'src/shared',
+  'src/core',
 ];
 
-describe('the walked screens in Arabic and French', () => {
-  it.each(['ar', 'fr'])('every literal key of the walked screens has its %s text', (language) => {
+describe('the screens of every feature in Arabic and French', () => {
+  it('finds the features it guards', () => {
+    // A moved folder must not leave the guard below checking nothing.
+    expect(guardedFolders).toEqual(
+      expect.arrayContaining([
+        'src/features/agenda',
+        'src/features/badge_printing',
+        'src/features/order_taking',
+      ]),
+    );
+  });
+
+  it.each(['ar', 'fr'])('every literal key of every screen has its %s text', (language) => {
     const translated = keysOf(language);
     const untranslated = Object.fromEntries(
-      walkedFeatures
-        .filter((feature) => readdirSync('src/features').includes(feature))
-        .map((feature): [string, string[]] => [
-          feature,
-          [...literalKeys(`src/features/${feature}`)].filter((key) => !translated.has(key)).sort(),
+      guardedFolders
+        .map((folder): [string, string[]] => [
+          folder,
+          [...literalKeys(folder)].filter((key) => !translated.has(key)).sort(),
         ])
         .filter(([, keys]) => keys.length > 0),
     );
@@ -75,6 +84,10 @@ const recordLabels = [
   ...SessionCategory.values.map((c) => c.label),
   ...PopularSessionsType.values.flatMap((p) => [p.title, p.metricLabel]),
   ...UserType.values.map((u) => u.label),
+  ...BrotherConnectionMethod.values.flatMap((m) => {
+    const info = brotherMethodInfo(m);
+    return [info.title, info.description, info.searchButton, info.hint];
+  }),
   // A meeting participant's answer as the server words it; a photo booth sort; the elapsed-time units.
   ...['Accepted', 'Pending', 'Rejected', 'New', 'Popular', 'm ago', 'h ago', 'd ago', 'mo ago', 'y ago'],
 ].filter((label) => label !== '');

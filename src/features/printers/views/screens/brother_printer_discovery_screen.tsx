@@ -42,11 +42,13 @@ export function BrotherPrinterDiscoveryScreen({ connectionMethod }: BrotherPrint
   // Set when this build has no Brother support: what the screen says instead of its search hints.
   const [unsupported, setUnsupported] = useState<string>();
   const method = t(info.title).toLowerCase();
-  const noun = (k: number) => t(k === 1 ? 'Printer' : 'Printers');
+  // Whole sentences with the method and count filled in: Arabic and French cannot follow the English word order.
+  const fill = (text: string, count = 0) =>
+    text.replace('{method}', method).replace('{count}', String(count));
   const shown = discovered.filter((d) => info.shows(d.source));
 
   const search = async () => {
-    setStatusMessage(`${t('Searching for')} ${method} ${t('Printers')}...`);
+    setStatusMessage(fill(t('Searching for {method} Printers...')));
     let all: BrotherDevice[];
     try {
       all = await brotherPrinter().search();
@@ -60,18 +62,28 @@ export function BrotherPrinterDiscoveryScreen({ connectionMethod }: BrotherPrint
     }
     if (!mounted()) return;
     const n = all.filter((d) => info.shows(d.source)).length;
-    if (n > 0) setStatusMessage(`${t('Found')} ${n} ${method} ${noun(n)}. ${t('Tap one to connect.')}`);
+    if (n > 0)
+      setStatusMessage(
+        n === 1
+          ? fill(t('Found 1 {method} Printer. Tap one to connect.'))
+          : fill(t('Found {count} {method} Printers. Tap one to connect.'), n),
+      );
     else if (all.length === 0) setStatusMessage(`${t('No printers found')}. ${t(info.hint)}`);
     else
       setStatusMessage(
-        `${t('Found')} ${all.length} ${noun(all.length)}, ${t('but none for')} ${method}. ${t('Try another connection method.')}`,
+        all.length === 1
+          ? fill(t('Found 1 Printer, but none for {method}. Try another connection method.'))
+          : fill(
+              t('Found {count} Printers, but none for {method}. Try another connection method.'),
+              all.length,
+            ),
       );
   };
 
   const select = async (device: BrotherDevice) => {
     await brotherPrinter().selectDevice(device, connectionMethod.name);
     if (!mounted()) return;
-    setStatusMessage(`${t('Connected via')} ${t(brotherKindLabel(device.source))}.`);
+    setStatusMessage(t('Connected via {method}.').replace('{method}', t(brotherKindLabel(device.source))));
     popRoute(device.name);
   };
 
@@ -100,7 +112,7 @@ export function BrotherPrinterDiscoveryScreen({ connectionMethod }: BrotherPrint
         icon={AssetsConstants.printerIcon}
         iconWidth={60}
         iconHeight={60}
-        title={unsupported ?? `${t('No')} ${method} ${t('Printers')} ${t('Found')}`}
+        title={unsupported ?? fill(t('No {method} Printers Found'))}
         {...(unsupported === undefined ? { subtitle: t(info.hint) } : {})}
       />
     );
@@ -135,7 +147,7 @@ function SearchingState({ method }: { method: string }) {
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: r(12), padding: r(24) }}
     >
       <CircularProgressIndicator size={36} />
-      {AppTextWidget.size14(`${t('Looking for')} ${method} ${t('Printers')}...`)}
+      {AppTextWidget.size14(t('Looking for {method} Printers...').replace('{method}', method))}
     </div>
   );
 }

@@ -1,10 +1,15 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppLocale } from '@/core/models/app_locale';
 import { HiveBoxManager } from '@/core/services/storage/hive_box_manager';
 import { appContainer } from '@/core/state/provider_container';
 import { BrotherPlatformError, brotherNotInBuildCode } from '@/platform/brother_printer/brother_channel_port';
 import { brotherChannelPort } from '@/platform/brother_printer/brother_printer';
 import { FakeBrotherChannel } from '@/platform/brother_printer/fake_brother_channel';
+import { AppLocalization } from '@/localization/app_localization';
+import { translationsAssetPath } from '@/localization/language_database_manager';
 import { phoneSize, renderShell, setupShell, tabletSize } from '@/test/render_shell';
 import { brotherPrinter } from '../../brother/provider/brother_printer_provider';
 import { BrotherConnectionMethod } from '../../model/brother_connection_method';
@@ -117,5 +122,56 @@ describe('the discovery screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'TD-4550DNWB' }));
     await expect(closed).resolves.toBe('TD-4550DNWB');
     expect(channel.calls.filter((c) => c.method === 'detectLoadedLabel')).toHaveLength(2);
+  });
+});
+
+/** The shipped texts of a language, as the app loads them. */
+function shippedLocalization(language: string): AppLocalization {
+  const shipped = JSON.parse(readFileSync(path.join('public', translationsAssetPath), 'utf8')) as {
+    data: { languages: Record<string, { translations: { key: string; value: string; app_id: unknown }[] }> };
+  };
+  const texts = shipped.data.languages[language]!.translations.filter((t) => t.app_id === null);
+  return new AppLocalization(new AppLocale(language), new Map(texts.map((t) => [t.key, t.value])));
+}
+
+describe('the discovery screen in Arabic and French', () => {
+  beforeEach(() => start());
+
+  // Whole sentences: the method and the count sit where each language puts them.
+  it.each([
+    {
+      language: 'ar',
+      devices: [td, rj],
+      empty: 'لم يتم العثور على طابعات عبر bluetooth',
+      message: 'عدد الطابعات التي تم العثور عليها عبر bluetooth: 2. انقر على إحداها للاتصال.',
+    },
+    {
+      language: 'ar',
+      devices: [ql],
+      empty: 'لم يتم العثور على طابعات عبر bluetooth',
+      message: 'تم العثور على طابعة واحدة، لكنها لا تتصل عبر bluetooth. جرّب طريقة اتصال أخرى.',
+    },
+    {
+      language: 'fr',
+      devices: [td],
+      empty: 'Aucune imprimante bluetooth trouvée',
+      message: '1 imprimante bluetooth trouvée. Touchez-la pour vous connecter.',
+    },
+    {
+      language: 'fr',
+      devices: [ql, usb],
+      empty: 'Aucune imprimante bluetooth trouvée',
+      message: '2 imprimantes trouvées, mais aucune en bluetooth. Essayez un autre mode de connexion.',
+    },
+  ])('in $language a search ends with "$message"', async ({ language, devices, empty, message }) => {
+    const localization = shippedLocalization(language);
+    AppLocalization.setCurrent(localization);
+    channel.devices = devices;
+    open('/brotherPrinterDiscoveryScreen', BrotherConnectionMethod.bluetooth);
+    await screen.findByText(empty);
+    const search = localization.translateKey('Search Bluetooth Printers');
+    expect(search).not.toBe('Search Bluetooth Printers');
+    fireEvent.click(screen.getByRole('button', { name: search }));
+    await waitFor(() => expect(banner()).toBe(message));
   });
 });
