@@ -29,7 +29,10 @@ import {
   shownCombinationPrice,
   wholeQuantity,
 } from '../../model/order_taking_product_model';
-import { orderTakingCartEventProvider } from '../../provider/order_taking_cart_notifier';
+import {
+  orderTakingCartEventProvider,
+  type OrderTakingCartProviderState,
+} from '../../provider/order_taking_cart_notifier';
 import { orderTakingEventProvider } from '../../provider/order_taking_provider';
 import { orderTakingShipmentProvider } from '../../provider/order_taking_shipment_date_provider';
 import { isRemoveProductsThumbnailEnabled } from '../../provider/order_taking_switches';
@@ -152,8 +155,23 @@ function MetaLine({
   );
 }
 
-// Memoised: a quantity tap copies only its own line, so the other cells keep their props and skip the render.
+/** The line at `index`, read by its own cell: a quantity tap draws that cell and the totals, not the list. */
+const lineAt = (index: number) => (s: OrderTakingCartProviderState) => s.cartList?.items?.[index];
+
 export const OrderTakingCartCell = memo(function OrderTakingCartCell({
+  index,
+  showQuantityError,
+}: {
+  readonly index: number;
+  readonly showQuantityError: boolean;
+}) {
+  const line = useWatch(orderTakingCartEventProvider, lineAt(index), Object.is, index);
+  // The list drops a removed line's cell in the same render.
+  return line ? <CartCell line={line} index={index} showQuantityError={showQuantityError} /> : null;
+});
+
+// Memoised: an edit copies only its own line, so a cell whose line is the same object skips the render.
+const CartCell = memo(function CartCell({
   line,
   index,
   showQuantityError,
@@ -369,19 +387,20 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
 
 interface LinesProps {
   readonly showQuantityError: boolean;
-  readonly lines: readonly OrderTakingProductModel[];
 }
 
-function CartLines({ showQuantityError, lines, grid }: LinesProps & { grid: boolean }) {
+const lineKeys = (s: OrderTakingCartProviderState): readonly string[] =>
+  (s.cartList?.items ?? []).map((line, i) => line.cartItemId || `line-${i}`);
+const sameKeys = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((key, i) => key === b[i]);
+
+// Only a line added, removed or moved draws the list again; each cell reads its own line.
+function CartLines({ showQuantityError, grid }: LinesProps & { grid: boolean }) {
+  const keys = useWatch(orderTakingCartEventProvider, lineKeys, sameKeys);
   return (
     <div className={grid ? styles.grid : styles.list} data-cart-lines={grid ? 'tablet' : 'phone'}>
-      {lines.map((line, i) => (
-        <OrderTakingCartCell
-          key={line.cartItemId || `line-${i}`}
-          line={line}
-          index={i}
-          showQuantityError={showQuantityError}
-        />
+      {keys.map((key, i) => (
+        <OrderTakingCartCell key={key} index={i} showQuantityError={showQuantityError} />
       ))}
     </div>
   );
