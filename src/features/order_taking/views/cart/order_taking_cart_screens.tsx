@@ -35,6 +35,17 @@ export interface OrderTakingCartScreenProps {
 /** The drawings of every line: loaded while the cart is fetched, the lines are drawn with them at once. */
 const lineIcons = [AssetsConstants.arrowRightIcon, AssetsConstants.delete, counterMinusIcon, counterPlusIcon];
 
+/**
+ * The weights of the lines' texts, fetched with the cart: a first opening lays its lines out once, rather than in
+ * a stand-in face that every line is laid out again for when the weight arrives.
+ */
+function preloadLineFaces(): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts) return;
+  const family = getComputedStyle(document.documentElement).fontFamily;
+  for (const weight of [500, 600, 700]) void fonts.load(`${weight} 16px ${family}`).catch(() => undefined);
+}
+
 /** Clears and reloads the cart once the screen is shown; the body state the screens draw. */
 function useCartScreen(isFromZunivo: boolean) {
   const cart = useNotifier(orderTakingCartEventProvider);
@@ -52,6 +63,7 @@ function useCartScreen(isFromZunivo: boolean) {
     const customerId = customers.state.user?.id ?? '';
     // Otherwise each line's icons would mount hidden copies that load, then draw every line again.
     preloadSvgAssets(lineIcons);
+    preloadLineFaces();
     cart.clearCart();
     void cart.loadCart(customerId);
   }, [cart, isFromZunivo]);

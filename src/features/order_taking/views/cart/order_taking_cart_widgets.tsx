@@ -158,34 +158,28 @@ function MetaLine({
 /** The line at `index`, read by its own cell: a quantity tap draws that cell and the totals, not the list. */
 const lineAt = (index: number) => (s: OrderTakingCartProviderState) => s.cartList?.items?.[index];
 
+/** What every cell shows alike, watched once by the list rather than by each of its cells. */
+interface CartCellShared {
+  readonly showQuantityError: boolean;
+  readonly isRemovingItem: boolean;
+  readonly selected: OrderTakingCurrencyModel | null;
+  readonly dates: readonly string[];
+}
+
+// Memoised: an edit copies only its own line, so every other cell keeps its line and skips the render.
 export const OrderTakingCartCell = memo(function OrderTakingCartCell({
   index,
   showQuantityError,
-}: {
-  readonly index: number;
-  readonly showQuantityError: boolean;
-}) {
+  isRemovingItem,
+  selected,
+  dates,
+}: CartCellShared & { readonly index: number }) {
   const line = useWatch(orderTakingCartEventProvider, lineAt(index), Object.is, index);
-  // The list drops a removed line's cell in the same render.
-  return line ? <CartCell line={line} index={index} showQuantityError={showQuantityError} /> : null;
-});
-
-// Memoised: an edit copies only its own line, so a cell whose line is the same object skips the render.
-const CartCell = memo(function CartCell({
-  line,
-  index,
-  showQuantityError,
-}: {
-  readonly line: OrderTakingProductModel;
-  readonly index: number;
-  readonly showQuantityError: boolean;
-}) {
   const t = useTranslate();
   const theme = useAppTheme();
   const [isDeleting, setIsDeleting] = useState(false);
-  const isRemovingItem = useWatch(orderTakingCartEventProvider, (s) => s.isRemovingItem);
-  const selected = useWatch(orderTakingEventProvider, (s) => s.selectedCurrency);
-  const dates = useWatch(orderTakingShipmentProvider, (s) => s.shipmentDates);
+  // The list drops a removed line's cell in the same render.
+  if (!line) return null;
   const multi = usesMultiCurrency();
   const currency = selected ?? undefined;
   const meta = { color: colorWithOpacity(theme.textStrong, 0.8), fontWeight: 500 } as const;
@@ -397,10 +391,14 @@ const sameKeys = (a: readonly string[], b: readonly string[]) =>
 // Only a line added, removed or moved draws the list again; each cell reads its own line.
 function CartLines({ showQuantityError, grid }: LinesProps & { grid: boolean }) {
   const keys = useWatch(orderTakingCartEventProvider, lineKeys, sameKeys);
+  const isRemovingItem = useWatch(orderTakingCartEventProvider, (s) => s.isRemovingItem);
+  const selected = useWatch(orderTakingEventProvider, (s) => s.selectedCurrency);
+  const dates = useWatch(orderTakingShipmentProvider, (s) => s.shipmentDates);
+  const shared = { showQuantityError, isRemovingItem, selected, dates };
   return (
     <div className={grid ? styles.grid : styles.list} data-cart-lines={grid ? 'tablet' : 'phone'}>
       {keys.map((key, i) => (
-        <OrderTakingCartCell key={key} index={i} showQuantityError={showQuantityError} />
+        <OrderTakingCartCell key={key} index={i} {...shared} />
       ))}
     </div>
   );
