@@ -138,9 +138,23 @@ describe('the cart screens', () => {
     await screen.findByText('User Information');
     // Every cell asks its line this once a render.
     const drawn = vi.spyOn(OrderTakingProductModel.prototype, 'hasEnabledVariants');
+    const unitPrice = Number(
+      line('ci-3')
+        .querySelector('[data-line-unit-price]')!
+        .getAttribute('data-line-unit-price')!
+        .replace(/[^0-9.]/g, ''),
+    );
     fireEvent.click(within(line('ci-3')).getByRole('button', { name: 'Increase' }));
     await waitFor(() => expect(counterValue('ci-3')).toBe('4'));
     expect(drawn.mock.contexts.map((l) => (l as OrderTakingProductModel).cartItemId)).toEqual(['ci-3']);
+    // The totals, drawn apart from the lines, follow the tap.
+    expect(line('ci-3').querySelector('[data-cart-line-total]')!.textContent).toBe(
+      `USD ${(unitPrice * 4).toFixed(2)}`,
+    );
+    expect(document.querySelector('[data-cart-total]')!.textContent).toBe(
+      `USD ${(114.47 + unitPrice).toFixed(2)}`,
+    );
+    expect(document.querySelector('[data-cart-customer]')!.textContent).toContain('Quantity of Items: 10');
   });
 
   it('edits a quantity, removes a line with its own spinner only, and keeps a line the server would not remove', async () => {
@@ -155,6 +169,7 @@ describe('the cart screens', () => {
     expect(line('ci-1').querySelector('[aria-busy="true"]')).toBeNull();
     await waitFor(() => expect(linesShown()).toEqual(['ci-1', 'ci-2', 'ci-3', 'ci-5']));
     await screen.findByText('Item removed');
+    expect(document.querySelector('[data-cart-customer]')!.textContent).toContain('Cart Items Count 4');
 
     await refuse({ 'delete-cart-item': 'refuse' });
     fireEvent.click(within(line('ci-1')).getByRole('button', { name: 'Delete' }));

@@ -118,6 +118,22 @@ describe('CustomTextField', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(document.activeElement).toBe(document.body);
   });
+
+  it('a click with no field focused queues nothing for the fields of the screen', () => {
+    renderKit(
+      <div>
+        {['A', 'B', 'C'].map((name) => (
+          <CustomTextField key={name} controller={new TextEditingController()} hintText={name} />
+        ))}
+        <button type="button">Increase</button>
+      </div>,
+    );
+    const button = screen.getByRole('button', { name: 'Increase' });
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    fireEvent.pointerDown(button);
+    fireEvent.click(button);
+    expect(timers).not.toHaveBeenCalled();
+  });
 });
 
 describe('CustomSearchField', () => {

@@ -295,8 +295,10 @@ function useOutsidePress(ref: RefObject<HTMLElement | null>, refocus: boolean): 
       }
       pressedOutside = true;
     };
-    // The press is over once its click has been handled.
+    // The press is over once its click has been handled. Every field of a screen hears every click: only the
+    // one the press was outside of has anything to settle (a 100-line cart would queue 100 timers a tap).
     const onPressEnd = () => {
+      if (!pressedOutside) return;
       clearTimeout(settle);
       settle = setTimeout(() => (pressedOutside = false), 0);
     };

@@ -10,10 +10,12 @@ import { useTranslate } from '@/localization/localization_scope';
 import { BaseScreen } from '@/shared/views/base_screen';
 import { useBottomSystemInset } from '@/shared/views/safe_area';
 import { appDivider } from '@/shared/widgets/common/app_divider';
+import { preloadSvgAssets } from '@/shared/widgets/images/custom_svg_image';
 import { r } from '@/shared/widgets/scale/screen_scale';
 import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import { orderTakingCartEventProvider } from '../../provider/order_taking_cart_notifier';
 import { orderTakingUserApiProvider } from '../../provider/order_taking_user_api_notifier';
+import { counterMinusIcon, counterPlusIcon } from '../dialogs/counter_widget';
 import {
   OrderTakingCartGridView,
   OrderTakingCartListingSkeleton,
@@ -30,40 +32,81 @@ export interface OrderTakingCartScreenProps {
   readonly title?: string | null;
 }
 
+/** The drawings of every line: loaded while the cart is fetched, the lines are drawn with them at once. */
+const lineIcons = [AssetsConstants.arrowRightIcon, AssetsConstants.delete, counterMinusIcon, counterPlusIcon];
+
+/**
+ * The weights of the lines' texts, fetched with the cart: a first opening lays its lines out once, rather than in
+ * a stand-in face that every line is laid out again for when the weight arrives.
+ */
+function preloadLineFaces(): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts) return;
+  const family = getComputedStyle(document.documentElement).fontFamily;
+  for (const weight of [500, 600, 700]) void fonts.load(`${weight} 16px ${family}`).catch(() => undefined);
+}
+
 /** Clears and reloads the cart once the screen is shown; the body state the screens draw. */
 function useCartScreen(isFromZunivo: boolean) {
   const cart = useNotifier(orderTakingCartEventProvider);
   const isLoading = useWatch(orderTakingCartEventProvider, (s) => s.isLoading);
-  const lines = useWatch(orderTakingCartEventProvider, (s) => s.cartList?.items);
-  const noOfItems = useWatch(orderTakingCartEventProvider, (s) => s.noOfItems);
-  const quantity = useWatch(orderTakingCartEventProvider, (s) => s.noOfItemsBasedOnQuantity);
-  const totalPrice = useWatch(orderTakingCartEventProvider, (s) => s.totalPrice);
   // The cart an earlier opening left, held until the first frame's clear: never shown here.
   const [heldAtOpen] = useState(() => readApp(orderTakingCartEventProvider).state.cartList);
-  const cartList = useWatch(orderTakingCartEventProvider, (s) => s.cartList);
+  const stillHeld = useWatch(orderTakingCartEventProvider, (s) => s.cartList === heldAtOpen);
+  // Counts, not the lines: an edit of a line draws its cell and the totals, never the whole screen.
+  const lineCount = useWatch(orderTakingCartEventProvider, (s) => s.cartList?.items?.length ?? 0);
   const [showQuantityError, setShowQuantityError] = useState(false);
 
   useEffect(() => {
     const customers = readApp(orderTakingUserApiProvider);
     if (isFromZunivo) customers.setSignedInUserAsCustomer();
     const customerId = customers.state.user?.id ?? '';
+    // Otherwise each line's icons would mount hidden copies that load, then draw every line again.
+    preloadSvgAssets(lineIcons);
+    preloadLineFaces();
     cart.clearCart();
     void cart.loadCart(customerId);
   }, [cart, isFromZunivo]);
 
-  const loading = isLoading || cartList === heldAtOpen;
-  const empty = !loading && (lines ?? []).length === 0;
+  const loading = isLoading || stillHeld;
+  const empty = !loading && lineCount === 0;
   return {
     loading,
     empty,
-    lines: lines ?? [],
-    noOfItems,
-    quantity,
-    totalPrice,
+    lineCount,
     showQuantityError,
     onQuantityError: () => setShowQuantityError(true),
   };
 }
+
+/** The total amount's text, watched on its own. */
+function CartTotalAmount() {
+  return <span data-cart-total="">{AppTextWidget.size18(useCartTotalText(), { fontWeight: 700 })}</span>;
+}
+
+/** The phone panel's total row, shown while the total is above 0. */
+function PhoneTotalRow() {
+  const t = useTranslate();
+  const totalPrice = useWatch(orderTakingCartEventProvider, (s) => s.totalPrice);
+  return totalPrice > 0 ? (
+    <>
+      <div className={styles.totalRow}>
+        {AppTextWidget.size16(t('Total Price'), { fontWeight: 500 })}
+        <CartTotalAmount />
+      </div>
+      {appDivider(0.5)}
+    </>
+  ) : null;
+}
+
+function useCartCounts() {
+  const cartItemsCount = useWatch(orderTakingCartEventProvider, (s) => s.noOfItems);
+  const quantityOfItems = useWatch(orderTakingCartEventProvider, (s) => s.noOfItemsBasedOnQuantity);
+  return { cartItemsCount, quantityOfItems };
+}
+
+const PhoneCustomer = () => <OrderTakingCartUserDetailWidget {...useCartCounts()} />;
+const TabletCustomer = () => <OrderTakingCartUserCardTab {...useCartCounts()} />;
 
 function useScreenTexts(title: string | null | undefined) {
   const t = useTranslate();
@@ -75,34 +118,24 @@ function useScreenTexts(title: string | null | undefined) {
 }
 
 export function OrderTakingCartScreen({ isFromZunivo = false, title }: OrderTakingCartScreenProps) {
-  const t = useTranslate();
   const theme = useAppTheme();
   const { inset } = useBottomSystemInset();
   const texts = useScreenTexts(title);
   const s = useCartScreen(isFromZunivo);
-  const totalText = useCartTotalText();
 
   const body =
     s.loading || s.empty ? undefined : (
       <div className={styles.phoneScreen} data-cart-screen="phone">
         <div className={styles.scroll}>
-          <OrderTakingCartListView showQuantityError={s.showQuantityError} lines={s.lines} />
-          <OrderTakingCartUserDetailWidget cartItemsCount={s.noOfItems} quantityOfItems={s.quantity} />
+          <OrderTakingCartListView showQuantityError={s.showQuantityError} />
+          <PhoneCustomer />
         </div>
         <div
           className={styles.panel}
           data-cart-panel=""
           style={{ background: theme.surface.toCss(), paddingBottom: `calc(${r(12)} + ${inset}px)` }}
         >
-          {s.totalPrice > 0 ? (
-            <>
-              <div className={styles.totalRow}>
-                {AppTextWidget.size16(t('Total Price'), { fontWeight: 500 })}
-                <span data-cart-total="">{AppTextWidget.size18(totalText, { fontWeight: 700 })}</span>
-              </div>
-              {appDivider(0.5)}
-            </>
-          ) : null}
+          <PhoneTotalRow />
           <OrderTakingOrderNowButton onQuantityError={s.onQuantityError} />
         </div>
       </div>
@@ -128,23 +161,22 @@ export function OrderTakingCartScreenTab({ isFromZunivo = false, title }: OrderT
   const theme = useAppTheme();
   const texts = useScreenTexts(title);
   const s = useCartScreen(isFromZunivo);
-  const totalText = useCartTotalText();
   const content = !s.loading && !s.empty;
 
   const body = content ? (
     <div className={styles.phoneScreen} data-cart-screen="tablet">
       <div className={styles.tabletScroll}>
-        <OrderTakingCartGridView showQuantityError={s.showQuantityError} lines={s.lines} />
-        <OrderTakingCartUserCardTab cartItemsCount={s.noOfItems} quantityOfItems={s.quantity} />
+        <OrderTakingCartGridView showQuantityError={s.showQuantityError} />
+        <TabletCustomer />
       </div>
     </div>
   ) : undefined;
 
   const bar =
-    content && s.lines.length > 0 ? (
+    content && s.lineCount > 0 ? (
       <div className={styles.bar} data-cart-total-bar="" style={{ background: theme.surface.toCss() }}>
         {AppTextWidget.size16(`${t('Total Price')}: `, { fontWeight: 500 })}
-        <span data-cart-total="">{AppTextWidget.size18(totalText, { fontWeight: 700 })}</span>
+        <CartTotalAmount />
         <span className={styles.barSpace} />
         <OrderTakingOrderNowButton onQuantityError={s.onQuantityError} />
       </div>

@@ -29,7 +29,10 @@ import {
   shownCombinationPrice,
   wholeQuantity,
 } from '../../model/order_taking_product_model';
-import { orderTakingCartEventProvider } from '../../provider/order_taking_cart_notifier';
+import {
+  orderTakingCartEventProvider,
+  type OrderTakingCartProviderState,
+} from '../../provider/order_taking_cart_notifier';
 import { orderTakingEventProvider } from '../../provider/order_taking_provider';
 import { orderTakingShipmentProvider } from '../../provider/order_taking_shipment_date_provider';
 import { isRemoveProductsThumbnailEnabled } from '../../provider/order_taking_switches';
@@ -152,22 +155,31 @@ function MetaLine({
   );
 }
 
-// Memoised: a quantity tap copies only its own line, so the other cells keep their props and skip the render.
+/** The line at `index`, read by its own cell: a quantity tap draws that cell and the totals, not the list. */
+const lineAt = (index: number) => (s: OrderTakingCartProviderState) => s.cartList?.items?.[index];
+
+/** What every cell shows alike, watched once by the list rather than by each of its cells. */
+interface CartCellShared {
+  readonly showQuantityError: boolean;
+  readonly isRemovingItem: boolean;
+  readonly selected: OrderTakingCurrencyModel | null;
+  readonly dates: readonly string[];
+}
+
+// Memoised: an edit copies only its own line, so every other cell keeps its line and skips the render.
 export const OrderTakingCartCell = memo(function OrderTakingCartCell({
-  line,
   index,
   showQuantityError,
-}: {
-  readonly line: OrderTakingProductModel;
-  readonly index: number;
-  readonly showQuantityError: boolean;
-}) {
+  isRemovingItem,
+  selected,
+  dates,
+}: CartCellShared & { readonly index: number }) {
+  const line = useWatch(orderTakingCartEventProvider, lineAt(index), Object.is, index);
   const t = useTranslate();
   const theme = useAppTheme();
   const [isDeleting, setIsDeleting] = useState(false);
-  const isRemovingItem = useWatch(orderTakingCartEventProvider, (s) => s.isRemovingItem);
-  const selected = useWatch(orderTakingEventProvider, (s) => s.selectedCurrency);
-  const dates = useWatch(orderTakingShipmentProvider, (s) => s.shipmentDates);
+  // The list drops a removed line's cell in the same render.
+  if (!line) return null;
   const multi = usesMultiCurrency();
   const currency = selected ?? undefined;
   const meta = { color: colorWithOpacity(theme.textStrong, 0.8), fontWeight: 500 } as const;
@@ -369,19 +381,24 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
 
 interface LinesProps {
   readonly showQuantityError: boolean;
-  readonly lines: readonly OrderTakingProductModel[];
 }
 
-function CartLines({ showQuantityError, lines, grid }: LinesProps & { grid: boolean }) {
+const lineKeys = (s: OrderTakingCartProviderState): readonly string[] =>
+  (s.cartList?.items ?? []).map((line, i) => line.cartItemId || `line-${i}`);
+const sameKeys = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((key, i) => key === b[i]);
+
+// Only a line added, removed or moved draws the list again; each cell reads its own line.
+function CartLines({ showQuantityError, grid }: LinesProps & { grid: boolean }) {
+  const keys = useWatch(orderTakingCartEventProvider, lineKeys, sameKeys);
+  const isRemovingItem = useWatch(orderTakingCartEventProvider, (s) => s.isRemovingItem);
+  const selected = useWatch(orderTakingEventProvider, (s) => s.selectedCurrency);
+  const dates = useWatch(orderTakingShipmentProvider, (s) => s.shipmentDates);
+  const shared = { showQuantityError, isRemovingItem, selected, dates };
   return (
     <div className={grid ? styles.grid : styles.list} data-cart-lines={grid ? 'tablet' : 'phone'}>
-      {lines.map((line, i) => (
-        <OrderTakingCartCell
-          key={line.cartItemId || `line-${i}`}
-          line={line}
-          index={i}
-          showQuantityError={showQuantityError}
-        />
+      {keys.map((key, i) => (
+        <OrderTakingCartCell key={key} index={i} {...shared} />
       ))}
     </div>
   );
