@@ -1,9 +1,9 @@
 // Memory readings of the app's renderer, as a phone's web view would be judged: the renderer process's private
-// memory (and its resident set) from its memory map, each reading after a forced collection of the page's heap
-// and of every worker's (the Chrome DevTools Protocol for the page, `gc()` in the workers: the browser runs with
-// --expose-gc) and a critical memory-pressure signal. The page heap after that collection is read too. The copies
-// of response bodies DevTools keeps in the renderer are dropped first, as a phone's web view keeps none. Linux
-// only: elsewhere the figures are NaN.
+// memory, less the clean pages of files it maps, and its resident set, from its memory map, each reading after a
+// forced collection of the page's heap and of every worker's (the Chrome DevTools Protocol for the page, `gc()` in
+// the workers: the browser runs with --expose-gc) and a critical memory-pressure signal. The page heap after that
+// collection is read too. The copies of response bodies DevTools keeps in the renderer are dropped first, as a
+// phone's web view keeps none. Linux only: elsewhere the figures are NaN.
 import { readdirSync, readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import type { PersistentBrowser } from '../e2e/support/browser';
@@ -14,7 +14,7 @@ import { allocatorDump, memoryDumpFolder, writeDump, type AllocatorSizes } from 
 export const memoryProbeArgs: readonly string[] = ['--js-flags=--expose-gc'];
 
 export interface MemoryReading {
-  /** Private_Clean + Private_Dirty of the renderer, in MiB. */
+  /** Private_Clean + Private_Dirty of the renderer, less the clean pages of mapped files (`memoryOfSmaps`), in MiB. */
   readonly privateMb: number;
   readonly rssMb: number;
   /** The page's JS heap in use, in MiB. */
@@ -48,17 +48,45 @@ function parentOf(pid: number): number {
   }
 }
 
-/** The private and resident bytes of one process, from /proc/<pid>/smaps_rollup; null once it is gone. */
+/** A mapping of a file on the disk: a path, but not a memfd's or /dev/shm's (shared memory, which is the process's own). */
+const isFileMapping = (name: string) =>
+  name.startsWith('/') && !name.startsWith('/memfd:') && !name.startsWith('/dev/shm/');
+
+/**
+ * The private and resident bytes of a process's memory map (the text of /proc/<pid>/smaps). Clean pages of a
+ * mapped file (the browser's own code, its ICU data and resource packs) are left out of the private bytes: the
+ * kernel drops them and reads them again at will, and they count as private only while no other process has the
+ * same pages mapped. On a machine running other Chromium processes that swung one reading by 11 MB of the
+ * binary's and ICU's pages alone while the anonymous memory fell. A file's dirty pages still count.
+ */
+export function memoryOfSmaps(text: string): { privateBytes: number; rssBytes: number } {
+  let privateKb = 0;
+  let rssKb = 0;
+  let file = false;
+  for (const line of text.split('\n')) {
+    const mapping = /^[0-9a-f]+-[0-9a-f]+ \S+ \S+ \S+ \S+ *(.*)$/.exec(line);
+    if (mapping) {
+      file = isFileMapping(mapping[1]!);
+      continue;
+    }
+    const field = /^(Rss|Private_Clean|Private_Dirty):\s+(\d+) kB/.exec(line);
+    if (!field) continue;
+    const kb = Number(field[2]);
+    if (field[1] === 'Rss') rssKb += kb;
+    else if (field[1] === 'Private_Dirty' || !file) privateKb += kb;
+  }
+  return { privateBytes: privateKb * 1024, rssBytes: rssKb * 1024 };
+}
+
+/** The private and resident bytes of one process, from /proc/<pid>/smaps (`memoryOfSmaps`); null once it is gone. */
 export function processMemory(pid: number): { privateBytes: number; rssBytes: number } | null {
   let text: string;
   try {
-    text = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+    text = readFileSync(`/proc/${pid}/smaps`, 'utf8');
   } catch {
     return null;
   }
-  const kb = (field: string) =>
-    Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(text)?.[1] ?? 0) * 1024;
-  return { privateBytes: kb('Private_Clean') + kb('Private_Dirty'), rssBytes: kb('Rss') };
+  return memoryOfSmaps(text);
 }
 
 /**

@@ -2,9 +2,10 @@
 // the people directory's import of 100,000, the agenda's first sync of 50,000 sessions, the exhibitors listing of
 // 5,000 booths opened and closed twice, then a direct conversation visited twice, open while 5,000 live messages
 // at a time arrive, and left. Each reading is the renderer's private memory (resident in brackets), taken from its
-// memory map after forced collections of the page and its workers, without the copies of response bodies that
-// DevTools keeps (a phone's web view has none); a peak is sampled every 100 ms without collecting. A phone's web
-// view renderer is commonly killed somewhere between 500 MB and 1 GB on a 3–4 GB phone.
+// memory map after forced collections of the page and its workers, without the clean pages of the files it maps
+// and the copies of response bodies that DevTools keeps (a phone's web view has none); a peak is sampled every
+// 100 ms without collecting. A phone's web view renderer is commonly killed somewhere between 500 MB and 1 GB on a
+// 3–4 GB phone.
 import type { Page } from 'playwright-core';
 import { callHook } from '../../e2e/support/app_hooks';
 import { launchPersistent } from '../../e2e/support/browser';
