@@ -37,6 +37,8 @@ class Bed {
   toasts: string[] = [];
   listeners: Array<(e: QnaSocketEvent) => void> = [];
   subscribed: string[] = [];
+  /** Awaited by the list request before it reads `list`: a reply still on its way. */
+  listGate: Promise<void> = Promise.resolve();
 
   constructor() {
     appContainer().overrideWithValue(qnaRealtimeDepsProvider, {
@@ -60,7 +62,7 @@ class Bed {
   notifier(): QnaProvider {
     const n = new QnaProvider({
       repo: new QnaRepo(async (method) =>
-        method === 'GET' ? { status: true, data: this.list } : this.postReply,
+        method === 'GET' ? this.listGate.then(() => ({ status: true, data: this.list })) : this.postReply,
       ),
       agendaRepo: new AgendaRepo(async () => ({
         status: true,
@@ -142,6 +144,25 @@ describe('QnaProvider', () => {
     expect(n.state.allQuestions.filter((q) => q.messageId === 'q3').map((q) => q.message)).toEqual([
       'edited',
     ]);
+  });
+
+  it('what arrives live while the list is on its way stays once the list lands, read before it', async () => {
+    bed.list = [question('q1', { created_at: '2026-05-04T09:00:00Z' })];
+    const n = bed.notifier();
+    await n.initialize('w-1', false, false, false);
+    let land = () => {};
+    bed.listGate = new Promise<void>((resolve) => (land = resolve));
+    const refresh = n.callQnaListApi('w-1', { isRefresh: true });
+    bed.receive('qna.post_question', { data: question('q2', { created_at: '2026-05-04T12:00:00Z' }) });
+    bed.receive('qna.is_answered', { id: 'q1', is_answered: 1 });
+    land();
+    await refresh;
+    expect(ids(n)).toEqual(['q2', 'q1']);
+    expect(n.state.allQuestions.find((q) => q.messageId === 'q1')?.isAnswered).toBe(true);
+    // Applied once: a later list is the server's alone.
+    bed.list = [];
+    await n.callQnaListApi('w-1', { isRefresh: true });
+    expect(ids(n)).toEqual([]);
   });
 
   it('votes: own taps toggle once, their echo changes nothing, others never go below zero', async () => {

@@ -42,6 +42,11 @@ export interface QnaProviderDeps {
 export class QnaProvider extends StateNotifier<QnaState> implements QnaEventTarget {
   webinarId: string | null = null;
   private readonly deps: QnaProviderDeps;
+  /**
+   * The live events applied while a list request is out: its reply was read before some of them, so they are
+   * applied again over it. Votes are not (each counts one more, and the reply may hold it already).
+   */
+  private duringLoad: (() => void)[] | null = null;
 
   constructor(deps: Partial<QnaProviderDeps> = {}) {
     super(new QnaState());
@@ -114,10 +119,17 @@ export class QnaProvider extends StateNotifier<QnaState> implements QnaEventTarg
     }: { isNotificationNavigation?: boolean; isRefresh?: boolean; questionId?: string | null } = {},
   ): Promise<void> {
     if (!isRefresh) this.publish({ isLoading: true });
+    const live: (() => void)[] = [];
+    this.duringLoad = live;
+    const applyLiveAgain = () => {
+      if (this.duringLoad === live) this.duringLoad = null;
+      for (const apply of live) apply();
+    };
     let reply: JsonMap;
     try {
       reply = await this.deps.repo.getQuestionsAnswers(webinarId);
     } catch (error) {
+      if (this.duringLoad === live) this.duringLoad = null;
       // The list shown before stays; the busy state ends and the failure is said.
       this.publish({ isLoading: false });
       logFailure('QnaProvider: callQnaListApi failed: ', error);
@@ -126,6 +138,7 @@ export class QnaProvider extends StateNotifier<QnaState> implements QnaEventTarg
     }
     if (!isSuccessReply(reply) || !Array.isArray(reply.data)) {
       this.publish({ allQuestions: [], isLoading: false });
+      applyLiveAgain();
       return;
     }
     const list = sortQuestions(
@@ -138,6 +151,7 @@ export class QnaProvider extends StateNotifier<QnaState> implements QnaEventTarg
       else logError(`QnaProvider: callQnaListApi: question not found: ${questionId}`);
     }
     this.publish({ allQuestions: list, isLoading: false });
+    applyLiveAgain();
   }
 
   /** True when the server took the post; a refusal shows its message and keeps the composer's text. */
@@ -282,6 +296,7 @@ export class QnaProvider extends StateNotifier<QnaState> implements QnaEventTarg
   }
 
   updateQnaPostQuestion(event: QnaSocketEvent): void {
+    this.duringLoad?.push(() => this.updateQnaPostQuestion(event));
     const item = QnaProvider.itemOf(event, 'QnaProvider: updateQnaPostQuestion parse failed: ');
     if (!item || item.messageId === '') return;
     const list = [...this.state.allQuestions];
@@ -295,6 +310,7 @@ export class QnaProvider extends StateNotifier<QnaState> implements QnaEventTarg
   }
 
   updateQnaPostAnswer(event: QnaSocketEvent): void {
+    this.duringLoad?.push(() => this.updateQnaPostAnswer(event));
     const item = QnaProvider.itemOf(event, 'QnaProvider: updateQnaPostAnswer parse failed: ');
     if (!item || item.parentId === '' || item.messageId === '') return;
     this.patch(item.parentId, (q) => {
@@ -316,18 +332,21 @@ export class QnaProvider extends StateNotifier<QnaState> implements QnaEventTarg
   }
 
   updateQnaIsAnswered(event: QnaSocketEvent): void {
+    this.duringLoad?.push(() => this.updateQnaIsAnswered(event));
     const id = QnaProvider.targetOf(event);
     if (id === '' || event.isAnswered === undefined) return;
     this.patch(id, (q) => q.copyWith({ isAnswered: event.isAnswered === 1 }));
   }
 
   updateQnaShow(event: QnaSocketEvent): void {
+    this.duringLoad?.push(() => this.updateQnaShow(event));
     const id = QnaProvider.targetOf(event);
     if (id === '' || event.status === undefined) return;
     this.patch(id, (q) => q.copyWith({ show: event.status === 1 }));
   }
 
   updateQnaDelete(event: QnaSocketEvent): void {
+    this.duringLoad?.push(() => this.updateQnaDelete(event));
     const id = QnaProvider.targetOf(event);
     if (id !== '') this.removeQuestion(id);
   }
