@@ -26,6 +26,11 @@ async function qnaOpen(viewport: ViewportName) {
     canReply: true,
     qAndAAnonymous: true,
   }).catch(() => {});
+  // The first frame says "No Questions Yet" before the list is asked for: wait for the list itself.
+  const listAsked = () =>
+    app.standin.state.requests.list().some((r) => r.endpoint.includes('get-questions-answers-mobile'));
+  await expect.poll(listAsked, poll).toBe(true);
+  await opened.page.locator('[data-body="skeleton"]').waitFor({ state: 'detached' });
   await opened.page.getByText('No Questions Yet').waitFor();
   await expect.poll(() => realtimeHubOf(app.standin.state).isListening(lena, channel), poll).toBe(true);
   return opened;
