@@ -12,6 +12,8 @@ import {
   releaseBuildProblems,
   standinBuildSettingName,
   importCycleFrom,
+  knownLargeChunks,
+  oversizedChunks,
   startChunkGroups,
   startChunkNames,
   startPreloads,
@@ -176,6 +178,29 @@ function classicPlayerScript(): Plugin {
   };
 }
 
+/** The chunk size check by name (`oversizedChunks`), in place of the bundler's one limit for every chunk. */
+function chunkSizes(): Plugin {
+  return {
+    name: 'chunk-sizes',
+    apply: 'build',
+    writeBundle(_options, bundle) {
+      const chunks = Object.values(bundle).flatMap((output) =>
+        output.type === 'chunk'
+          ? [
+              {
+                fileName: output.fileName,
+                name: output.name,
+                moduleIds: output.moduleIds,
+                bytes: Buffer.byteLength(output.code),
+              },
+            ]
+          : [],
+      );
+      for (const message of oversizedChunks(chunks)) this.warn(message);
+    },
+  };
+}
+
 /** Release builds: source maps are written to `releaseSourceMapDir` and left out of the bundle. */
 function sourceMapsOutsideBundle({ clearFirst }: { clearFirst: boolean }): Plugin {
   return {
@@ -309,6 +334,7 @@ export default defineConfig(({ command, mode }) => {
       flavourEntry(mode),
       start.plugin,
       contentSecurityPolicyMeta(read),
+      chunkSizes(),
       classicPlayerScript(),
       textRecognitionAssets(),
       faceModelAssetsPlugin(),
@@ -329,6 +355,8 @@ export default defineConfig(({ command, mode }) => {
       // Release builds ship no maps (the bundle is copied into the APK); stand-in builds keep theirs.
       sourcemap: standin ? true : 'hidden',
       reportCompressedSize: true,
+      // Above every known large chunk's own limit: `chunkSizes` holds the others to 500 kB, naming the chunk.
+      chunkSizeWarningLimit: Math.max(...knownLargeChunks.map(({ maxBytes }) => maxBytes)) / 1000,
       // Chromium and Android's web view preload modules themselves; the polyfill would be a shared chunk. A lazy
       // chunk's own imports load with it from the device's files, so only its styles are listed ahead, but for
       // the start's own chunks (`startPreloads`).
