@@ -14,15 +14,18 @@ const bin = (pkg, file) => path.join(root, 'node_modules', pkg, file);
 
 /** The tests that read across the features: a change to one feature can fail them. */
 export const crossFeatureTests = [
+  // Every realtime kind's trust row and its dispatcher's list: a feature's new kind fails here, not in its folder.
+  'src/core/services/communication_services/',
   'src/localization/screen_translations.test.ts',
   'scripts/docs.test.ts',
   'src/test/layer_rules.test.ts',
   'src/config/routes.test.ts',
   'src/config/lazy_screens.test.ts',
   'src/test/stored_records.test.ts',
-  // Every realtime kind's trust row and its dispatcher's list: a feature's new kind fails here, not in its folder.
-  'src/core/services/communication_services/',
 ];
+
+const lintable = /\.(?:ts|tsx|js|mjs|cjs)$/;
+const formattable = /\.(?:ts|tsx|js|mjs|cjs|json|md|css|html|ya?ml)$/;
 
 // Inside node_modules, so a clean clone starts without it and no checkout commits it.
 export const typecheckCache = 'node_modules/.cache/tsc/check.tsbuildinfo';
@@ -32,9 +35,6 @@ export function testTarget(arg, known = features(), cwd = root) {
   if (known.includes(arg)) return `src/features/${arg}/`;
   return existsSync(path.join(cwd, arg)) ? arg : null;
 }
-
-const lintable = /\.(?:ts|tsx|js|mjs|cjs)$/;
-const formattable = /\.(?:ts|tsx|js|mjs|cjs|json|md|css|html|ya?ml)$/;
 
 /** Files changed against HEAD and untracked ones, that still exist; null outside a git checkout. */
 export function changedFiles(cwd = root) {
