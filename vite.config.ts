@@ -178,6 +178,10 @@ function classicPlayerScript(): Plugin {
   };
 }
 
+// A busy machine makes every build report how long its plugins took, into every test run's log; a build's speed
+// is read with `node --cpu-prof`, as the report itself says.
+const quietTimings = { bundlerTimings: false };
+
 /** The chunk size check by name (`oversizedChunks`), in place of the bundler's one limit for every chunk. */
 function chunkSizes(): Plugin {
   return {
@@ -366,6 +370,7 @@ export default defineConfig(({ command, mode }) => {
       },
       rollupOptions: {
         onwarn: failOnBuildWarnings,
+        checks: quietTimings,
         input: {
           main: page('./index.html'),
           video_player: page(`./${videoPlayerPage}`),
@@ -377,6 +382,7 @@ export default defineConfig(({ command, mode }) => {
     },
     worker: {
       format: 'es' as const,
+      rollupOptions: { checks: quietTimings },
       plugins: () =>
         command === 'build' && !standin ? [sourceMapsOutsideBundle({ clearFirst: false })] : [],
     },
