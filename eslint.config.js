@@ -98,6 +98,67 @@ const featureZones = featureOrder.slice(0, -1).map((feature, index) => ({
   message: 'A feature imports only the features listed before it in featureTiers (see docs/architecture.md).',
 }));
 
+// Inside its own part of src/ (its feature folder, else its top-level folder) a file imports relatively; anything
+// beyond it through `@/`, so a path reads the same from any file and a moved folder moves its imports with it.
+const srcRoot = path.join(import.meta.dirname, 'src');
+const partOf = (file) => {
+  const [top, name] = path.relative(srcRoot, file).split(path.sep);
+  return top === 'features' && name !== undefined && !name.includes('.') ? `features/${name}` : top;
+};
+const mockCalls = new Set(['mock', 'doMock', 'unmock', 'doUnmock', 'importActual', 'importMock']);
+export const relativeImportsStayHome = {
+  meta: {
+    type: 'problem',
+    fixable: 'code',
+    messages: {
+      leaves:
+        "'{{specifier}}' leaves {{part}}: import it as '{{aliased}}' (relative inside a feature or top-level " +
+        'folder, `@/` across: docs/writing_code.md).',
+    },
+    schema: [],
+  },
+  create(context) {
+    const file = context.physicalFilename;
+    if (!file.startsWith(srcRoot + path.sep)) return {};
+    const part = partOf(file);
+    const check = (literal) => {
+      if (literal?.type !== 'Literal' || typeof literal.value !== 'string') return;
+      const specifier = literal.value;
+      if (!specifier.startsWith('./') && !specifier.startsWith('../')) return;
+      const [bare, query = ''] = specifier.split(/(?=\?)/);
+      const target = path.resolve(path.dirname(file), bare);
+      const relative = path.relative(srcRoot, target).split(path.sep).join('/');
+      // Outside src/ (the stand-in, the root's configuration) the alias reaches nothing: relative it stays.
+      if (relative === '' || relative.startsWith('../')) return;
+      if (relative === part || relative.startsWith(`${part}/`)) return;
+      const aliased = `@/${relative}${query}`;
+      context.report({
+        node: literal,
+        messageId: 'leaves',
+        data: { specifier, part: `src/${part}/`, aliased },
+        fix: (fixer) => fixer.replaceText(literal, `'${aliased}'`),
+      });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+      TSImportType: (node) => check(node.source ?? node.argument?.literal),
+      CallExpression: (node) => {
+        const callee = node.callee;
+        const mocked =
+          callee.type === 'MemberExpression' &&
+          callee.object.type === 'Identifier' &&
+          callee.object.name === 'vi' &&
+          callee.property.type === 'Identifier' &&
+          mockCalls.has(callee.property.name);
+        if (mocked) check(node.arguments[0]);
+      },
+    };
+  },
+};
+
 export default tseslint.config(
   // `src/features/throwaway_*`: a test's own feature folder, made and removed while the lint may run beside it.
   {
@@ -126,6 +187,11 @@ export default tseslint.config(
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { house: { rules: { 'relative-imports-stay-home': relativeImportsStayHome } } },
+    rules: { 'house/relative-imports-stay-home': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -12,6 +12,8 @@ import {
   releaseBuildProblems,
   standinBuildSettingName,
   importCycleFrom,
+  knownLargeChunks,
+  oversizedChunks,
   startChunkGroups,
   startChunkNames,
   startPreloads,
@@ -176,6 +178,33 @@ function classicPlayerScript(): Plugin {
   };
 }
 
+// A busy machine makes every build report how long its plugins took, into every test run's log; a build's speed
+// is read with `node --cpu-prof`, as the report itself says.
+const quietTimings = { bundlerTimings: false };
+
+/** The chunk size check by name (`oversizedChunks`), in place of the bundler's one limit for every chunk. */
+function chunkSizes(): Plugin {
+  return {
+    name: 'chunk-sizes',
+    apply: 'build',
+    writeBundle(_options, bundle) {
+      const chunks = Object.values(bundle).flatMap((output) =>
+        output.type === 'chunk'
+          ? [
+              {
+                fileName: output.fileName,
+                name: output.name,
+                moduleIds: output.moduleIds,
+                bytes: Buffer.byteLength(output.code),
+              },
+            ]
+          : [],
+      );
+      for (const message of oversizedChunks(chunks)) this.warn(message);
+    },
+  };
+}
+
 /** Release builds: source maps are written to `releaseSourceMapDir` and left out of the bundle. */
 function sourceMapsOutsideBundle({ clearFirst }: { clearFirst: boolean }): Plugin {
   return {
@@ -309,6 +338,7 @@ export default defineConfig(({ command, mode }) => {
       flavourEntry(mode),
       start.plugin,
       contentSecurityPolicyMeta(read),
+      chunkSizes(),
       classicPlayerScript(),
       textRecognitionAssets(),
       faceModelAssetsPlugin(),
@@ -329,6 +359,8 @@ export default defineConfig(({ command, mode }) => {
       // Release builds ship no maps (the bundle is copied into the APK); stand-in builds keep theirs.
       sourcemap: standin ? true : 'hidden',
       reportCompressedSize: true,
+      // Above every known large chunk's own limit: `chunkSizes` holds the others to 500 kB, naming the chunk.
+      chunkSizeWarningLimit: Math.max(...knownLargeChunks.map(({ maxBytes }) => maxBytes)) / 1000,
       // Chromium and Android's web view preload modules themselves; the polyfill would be a shared chunk. A lazy
       // chunk's own imports load with it from the device's files, so only its styles are listed ahead, but for
       // the start's own chunks (`startPreloads`).
@@ -338,6 +370,7 @@ export default defineConfig(({ command, mode }) => {
       },
       rollupOptions: {
         onwarn: failOnBuildWarnings,
+        checks: quietTimings,
         input: {
           main: page('./index.html'),
           video_player: page(`./${videoPlayerPage}`),
@@ -349,6 +382,7 @@ export default defineConfig(({ command, mode }) => {
     },
     worker: {
       format: 'es' as const,
+      rollupOptions: { checks: quietTimings },
       plugins: () =>
         command === 'build' && !standin ? [sourceMapsOutsideBundle({ clearFirst: false })] : [],
     },

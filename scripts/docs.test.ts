@@ -34,6 +34,7 @@ const deliberatelyAbsent = new Map<string, string>([
   ['latest.json', 'written by a benchmark run into `bench/results/`, git-ignored'],
   ['bench/results/latest.json', 'written by a benchmark run, git-ignored'],
   ['bench/results/latest-cpu4.json', 'written by a throttled benchmark run, git-ignored'],
+  ['node_modules/.cache/tsc', 'the typecheck cache `npm run check` writes on its first run'],
   ['dist', 'build output'],
   ['dist-sourcemaps', 'build output'],
   ['dist-e2e', 'build output'],
@@ -136,7 +137,7 @@ function codeSpans(text: string): { span: string; line: number; row: string }[] 
 
 const pathEnding = /\.(?:ts|tsx|js|mjs|json|md|css|html|java|kt|xml|gradle|y4m|wasm|svg|png|patch)$/;
 const prose = /[\s*<>{}…$=?:,'"|\\]|\.\.\.|^[/.-]|^@/;
-const lintRule = /^(?:import-x|@typescript-eslint|react-hooks)\//;
+const lintRule = /^(?:import-x|@typescript-eslint|react-hooks|house)\//;
 const folderNames = new Set([...treeSet].flatMap((p) => p.split('/').slice(0, -1)));
 const inNodeModules = (p: string) => fs.existsSync(path.join(root, 'node_modules', p));
 const eslintConfig = fs.readFileSync(path.join(root, 'eslint.config.js'), 'utf8');

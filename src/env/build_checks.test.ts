@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import {
   contentSecurityPolicy,
   failOnBuildWarnings,
+  oversizedChunks,
   playerPagePolicy,
   badgeRenderPagePolicy,
   releaseBuildProblems,
@@ -285,6 +286,42 @@ describe('the release build', () => {
 });
 
 describe('build warnings', () => {
+  it.each([
+    [
+      'a lazy chunk under the limit',
+      { name: 'pdf', ids: ['/app/node_modules/pdfjs-dist/build/pdf.mjs'], kb: 400 },
+      null,
+    ],
+    [
+      'an unknown chunk over it',
+      { name: 'maps', ids: ['/app/src/features/maps/map.ts'], kb: 501 },
+      'split it with import()',
+    ],
+    [
+      'a known library within its own limit',
+      { name: 'x', ids: ['/app/node_modules/@opentok/client/dist/js/opentok.js'], kb: 2800 },
+      null,
+    ],
+    [
+      'a known library over its own limit',
+      { name: 'x', ids: ['/app/node_modules/@vladmandic/human/dist/human.esm.js'], kb: 1900 },
+      'over its 1800 kB',
+    ],
+    ['a start chunk by its name', { name: 'start', ids: ['/app/src/main/app.tsx'], kb: 700 }, null],
+    [
+      'a chunk that only shares a start chunk name in part',
+      { name: 'start_shared', ids: ['/app/src/main/app.tsx'], kb: 700 },
+      'split it',
+    ],
+  ])('sizes: %s', (_name, { name, ids, kb }, warning) => {
+    const [message, ...more] = oversizedChunks([
+      { fileName: `assets/${name}-h.js`, name, moduleIds: ids, bytes: kb * 1000 },
+    ]);
+    expect(more).toEqual([]);
+    if (warning === null) expect(message).toBeUndefined();
+    else expect(message).toContain(warning);
+  });
+
   it('fails the build on a dynamic import that splits nothing, and passes other warnings on', () => {
     const passed: string[] = [];
     const warn = (warning: { code?: string }) => void passed.push(warning.code ?? '');

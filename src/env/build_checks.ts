@@ -291,6 +291,59 @@ export function failOnBuildWarnings(
   warn(warning);
 }
 
+/** Above this a chunk is reported, unless it is one of the known large chunks below (minified bytes). */
+export const chunkSizeWarningBytes = 500_000;
+
+/**
+ * The chunks that are large on purpose, each with the most it may weigh minified. A library here is one prebuilt
+ * module that no split can divide, loaded only by the screen that needs it; the start's chunks are gathered on
+ * purpose (`startChunkGroups`) and their gzipped size is budgeted by `npm run bench` (`bundleSize`).
+ */
+export const knownLargeChunks: readonly {
+  /** A package whose module the chunk holds, or one of the start's chunk names. */
+  readonly holds: string;
+  readonly maxBytes: number;
+  readonly why: string;
+}[] = [
+  {
+    holds: '@opentok/client',
+    maxBytes: 3_200_000,
+    why: 'the video-call SDK, loaded when a call or a stream starts',
+  },
+  { holds: '@vladmandic/human', maxBytes: 1_800_000, why: 'face detection, loaded with the face scan' },
+  { holds: 'boot', maxBytes: 800_000, why: "the start's first chunk" },
+  { holds: 'start', maxBytes: 900_000, why: 'the signed-in start, gathered into one chunk' },
+];
+
+/** What the size check reads of an output chunk. */
+export interface SizedChunk {
+  readonly fileName: string;
+  readonly name: string;
+  readonly moduleIds: readonly string[];
+  readonly bytes: number;
+}
+
+/** A warning per chunk over the size limit (its own, for a known large chunk), naming what to do. */
+export function oversizedChunks(chunks: readonly SizedChunk[]): string[] {
+  const kb = (bytes: number) => `${Math.round(bytes / 1000)} kB`;
+  return chunks.flatMap((chunk) => {
+    const known = knownLargeChunks.find(({ holds }) =>
+      holds.includes('/') || holds.startsWith('@')
+        ? chunk.moduleIds.some((id) => id.includes(`/node_modules/${holds}/`))
+        : chunk.name === holds,
+    );
+    const limit = known?.maxBytes ?? chunkSizeWarningBytes;
+    if (chunk.bytes <= limit) return [];
+    return [
+      known
+        ? `${chunk.fileName} (${known.why}) is ${kb(chunk.bytes)} after minification, over its ${kb(limit)}: ` +
+          'find what grew it, or raise its limit in knownLargeChunks (src/env/build_checks.ts) with the reason.'
+        : `${chunk.fileName} is ${kb(chunk.bytes)} after minification, over ${kb(limit)}: split it with ` +
+          'import(), or name it in knownLargeChunks (src/env/build_checks.ts) with why it is large and loads late.',
+    ];
+  });
+}
+
 /**
  * What a lazy chunk's import() lists ahead of it (Vite's `modulePreload.resolveDependencies`, given the chunk and
  * its script imports; its styles are listed anyway). A signed-in start's own chunks, the flavour's home, the

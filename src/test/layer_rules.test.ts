@@ -73,17 +73,17 @@ describe('layer rules', { timeout: 60_000 }, () => {
     [
       'a feature importing the kit and core',
       'src/features/auth/fine.ts',
-      "import { popRoute } from '../../core/navigation/navigation_helpers';\nimport { kitTranslate } from '../../shared/widgets/kit_translate';\nexport const a = [popRoute, kitTranslate];\n",
+      "import { popRoute } from '@/core/navigation/navigation_helpers';\nimport { kitTranslate } from '@/shared/widgets/kit_translate';\nexport const a = [popRoute, kitTranslate];\n",
     ],
     [
       'a feature importing one listed before it (order taking, then people)',
       'src/features/order_taking/fine.ts',
-      "import { BranchModel } from '../people/model/branch_model';\nexport const a = BranchModel;\n",
+      "import { BranchModel } from '@/features/people/model/branch_model';\nexport const a = BranchModel;\n",
     ],
     [
       'a test importing anything',
       'src/shared/widgets/tiles/fine.test.ts',
-      "import { router } from '../../../config/routes';\nexport const a = router;\n",
+      "import { router } from '@/config/routes';\nexport const a = router;\n",
     ],
   ])('%s passes', async (_name, file, code) => {
     expect(await ruleIdsFor(file, code)).toEqual([]);
@@ -97,6 +97,94 @@ describe('layer rules', { timeout: 60_000 }, () => {
       expect(await ruleIdsFor('src/core/navigation/navigator_key.ts', code)).toContain('import-x/no-cycle');
     },
   );
+});
+
+describe('relative imports stay in their feature or top-level folder', { timeout: 60_000 }, () => {
+  const rule = 'house/relative-imports-stay-home';
+  it.each([
+    [
+      'a feature reaching another',
+      'src/features/faq/views/breach.ts',
+      "import { UserRoleModel } from '../../auth/model/user_role_model';",
+      '@/features/auth/model/user_role_model',
+    ],
+    [
+      'a feature reaching core',
+      'src/features/faq/breach.ts',
+      "import { popRoute } from '../../core/navigation/navigation_helpers';",
+      '@/core/navigation/navigation_helpers',
+    ],
+    [
+      'a layer reaching another',
+      'src/shared/widgets/breach.ts',
+      "import { popRoute } from '../../core/navigation/navigation_helpers';",
+      '@/core/navigation/navigation_helpers',
+    ],
+    [
+      'a re-export',
+      'src/features/faq/breach.ts',
+      "export { UserRoleModel } from '../auth/model/user_role_model';",
+      '@/features/auth/model/user_role_model',
+    ],
+    [
+      'a lazy import',
+      'src/features/faq/breach.ts',
+      "export const a = () => import('../auth/model/user_role_model');",
+      '@/features/auth/model/user_role_model',
+    ],
+    [
+      'a type import',
+      'src/features/faq/breach.ts',
+      "export type A = typeof import('../auth/model/user_role_model');",
+      '@/features/auth/model/user_role_model',
+    ],
+    [
+      'a mock in a test',
+      'src/features/faq/breach.test.ts',
+      "vi.mock('../auth/model/user_role_model');",
+      '@/features/auth/model/user_role_model',
+    ],
+    [
+      'a worker with its query',
+      'src/features/faq/breach.ts',
+      "import W from '../../core/utils/w?worker';\nexport const a = W;",
+      '@/core/utils/w?worker',
+    ],
+  ])('%s fails lint, and --fix writes the alias', async (_name, file, code, aliased) => {
+    const [result] = await eslint.lintText(`${code}\n`, { filePath: path.join(root, file) });
+    expect(result?.messages.map((m) => m.ruleId)).toContain(rule);
+    const [fixed] = await new ESLint({
+      cwd: root,
+      fix: true,
+      ruleFilter: ({ ruleId }) => ruleId === rule,
+    }).lintText(`${code}\n`, { filePath: path.join(root, file) });
+    expect(fixed?.output).toContain(`'${aliased}'`);
+  });
+
+  it.each([
+    [
+      'inside its own feature',
+      'src/features/faq/views/screens/fine.tsx',
+      "import { a } from '../../model/faq_model';",
+    ],
+    [
+      'inside its own layer',
+      'src/shared/widgets/tiles/fine.ts',
+      "import { a } from '../../views/base_screen';",
+    ],
+    [
+      'through the alias',
+      'src/features/faq/fine.ts',
+      "import { a } from '@/features/auth/model/user_role_model';",
+    ],
+    [
+      'out of src, where no alias reaches',
+      'src/features/faq/fine.test.ts',
+      "import { a } from '../../../standin/server';",
+    ],
+  ])('an import %s passes', async (_name, file, code) => {
+    expect(await ruleIdsFor(file, `${code}\nexport const b = a;\n`)).not.toContain(rule);
+  });
 });
 
 describe('folder rules', () => {

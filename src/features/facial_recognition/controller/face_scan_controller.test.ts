@@ -194,19 +194,29 @@ describe('face scan controller', () => {
     });
   });
 
-  it('a capture error after the photo restarts the camera instead of freezing on the still', async () => {
-    const { controller, frames, handle, debug } = setUp({
-      match: async () => {
-        throw new Error('disk full');
-      },
-    });
+  it.each([
+    ['before the photo, the camera restarts and scanning resumes', 'takePicture', null],
+    ['after the photo, the still stays', 'match', '/photos/mirrored-IMG_1.jpg'],
+  ] as const)('a capture error %s', async (_, failing, still) => {
+    const fail = async (): Promise<never> => {
+      throw new Error('disk full');
+    };
+    const { controller, frames, handle, debug } = setUp(
+      failing === 'takePicture' ? { takePicture: fail } : { match: fail },
+    );
     await frames([...toHoldStill, ...Array(12).fill([face()])]);
-    await vi.waitFor(() => expect(handle.restartLiveFeedAfterFrozen).toHaveBeenCalledTimes(1));
-    expect(debug).toHaveBeenCalledWith('FacialRecognition: capture error: Error: disk full');
-    expect(controller.state).toMatchObject({ isCapture: false, frozenImagePath: null });
-    // Scanning goes on.
-    await frames([[face()]]);
-    expect(controller.state.livenessStep).toBe('blink');
+    await vi.waitFor(() =>
+      expect(debug).toHaveBeenCalledWith('FacialRecognition: capture error: Error: disk full'),
+    );
+    await vi.waitFor(() => expect(controller.state.isCapture).toBe(false));
+    await settle();
+    expect(controller.state.frozenImagePath).toBe(still);
+    expect(handle.restartLiveFeedAfterFrozen).toHaveBeenCalledTimes(still === null ? 1 : 0);
+    expect(controller.state.photoCaptured).toBe(false);
+    if (still === null) {
+      await frames([[face()]]);
+      expect(controller.state.livenessStep).toBe('blink');
+    }
   });
 
   it('drops a frame that arrives while the detector works, and a failed detection frees the next frame', async () => {

@@ -377,9 +377,10 @@ export class FaceScanController extends StateNotifier<FaceScanState> {
       }
     } catch (error) {
       this.deps.debug(`FacialRecognition: capture error: ${String(error)}`);
-      // Whether or not a photo was taken, the kiosk goes back to scanning rather than freezing on the still.
+      // Before the photo the camera starts again and scanning resumes; after it the still stays on screen
+      // until the attendee leaves, so no half-finished match is hidden behind a fresh scan.
       try {
-        await this.resetForNextScan();
+        if (!this.hasFrozenImage) await this.resetForNextScan();
       } catch (restartError) {
         this.capturing = false;
         this.setState(this.state.copyWith({ isCapture: false }));

@@ -560,4 +560,21 @@ describe('the availability form', () => {
     expect(dialog.mock.calls.map((c) => c[0].title)).toEqual(refused ? ['Invalid Time'] : []);
     expect(input('start_time').value === '').toBe(refused);
   });
+
+  it.each([
+    ['dismissed', () => vi.spyOn(DateTimePicker, 'pickTime').mockResolvedValueOnce(null)],
+    ['failing', () => vi.spyOn(DateTimePicker, 'pickTime').mockRejectedValueOnce(new Error('gone'))],
+  ])('a %s time picker empties the time and keeps the date', async (_, picker) => {
+    renderKit(<MeetingChatSlotsForm tablet />);
+    await flush();
+    await pickStart(lastDay().toFormat('dd/MM/yyyy'), { hour: 23, minute: 0 });
+    expect(input('start_time').value).not.toBe('');
+    picker();
+    fireEvent.click(input('start_time'));
+    await flush();
+    expect([input('start_date').value, input('start_time').value]).toEqual([
+      lastDay().toFormat('yyyy-MM-dd'),
+      '',
+    ]);
+  });
 });

@@ -162,14 +162,14 @@ export function MeetingChatSlotsForm({ tablet }: { readonly tablet: boolean }) {
       picked = await DateTimePicker.pickTime(side.picked ?? { hour: n.hour, minute: n.minute });
     } catch (error) {
       logError(`Error picking time: ${String(error)}`);
-      return;
+      picked = null;
     }
-    // A dismissed picker leaves the field as it was.
-    if (!picked || !mountedRef.current) return;
+    if (!mountedRef.current) return;
+    // A dismissed (or failed) picker empties the time: unlike the date, it is chosen afresh each time.
     const day = side.day;
     side.setTime(picked);
     redraw();
-    if (!day) return;
+    if (!picked || !day) return;
     const n = now();
     const at = wallClockAt(day, picked);
     const window = tablet ? { start: null, end: null } : dayWindow(dates, day);

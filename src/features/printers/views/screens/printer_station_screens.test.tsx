@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocale } from '@/core/models/app_locale';
 import { appContainer } from '@/core/state/provider_container';
+import { Env } from '@/env/env';
+import { AppLocalization } from '@/localization/app_localization';
+import { UrlLauncherHelper } from '@/shared/links/url_helpers';
+import { snackBarStoreProvider } from '@/shared/widgets/snack_bar/snack_bar_layer';
+import { CustomToast } from '@/shared/widgets/toast/custom_toast';
 import { LanChannelNames } from '../../lan/lan_protocol';
 import { PubNubLanTransport } from '../../lan/pubnub_lan_transport';
 import { newLanBed, stationPresence, testAppId, type LanBed } from '../../lan/testing/lan_test_bed';
@@ -85,6 +91,53 @@ describe('Printer Station screen', () => {
     await station('DESK-1', 'Front desk', 'leave');
     await waitFor(() => expect(card()).toBe('No stations found'));
     expect(document.querySelector('[data-station-empty]')).not.toBeNull();
+  });
+});
+
+describe('Printer Station screen in another language', () => {
+  beforeEach(() => {
+    AppLocalization.setCurrent(
+      new AppLocalization(
+        new AppLocale('fr'),
+        new Map([
+          ['Success!', 'Succès !'],
+          ['Connected', 'connecté'],
+          ['Failed to open PDF', "Impossible d'ouvrir le PDF"],
+        ]),
+      ),
+    );
+  });
+
+  it('titles the pairing toast in the language, leaving only "Checking..." as it is', async () => {
+    const toast = vi.spyOn(CustomToast, 'show');
+    const { closed } = open('/windowsSetupInstructionsScreen');
+    await checked();
+    act(() => {
+      bed.pubnub.deliver(directory, stationPresence('DESK-1', 'Front desk'), 'DESK-1');
+      bed.pubnub.deliver(directory, stationPresence('DESK-2', 'Hall B kiosk'), 'DESK-2');
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Hall B kiosk' }));
+    await expect(closed).resolves.toBe(true);
+    expect(toast.mock.calls.map(([, title, message]) => [title, message])).toEqual([
+      ['Checking...', 'Checking for available Stations'],
+      ['Succès !', 'Hall B kiosk connecté'],
+    ]);
+  });
+
+  it('tells of an article that does not open in the red snack bar, with no toast', async () => {
+    Env.override({ VITE_PRINTER_STATION_HELP_URL: 'https://help.example/printer-station' });
+    vi.spyOn(UrlLauncherHelper, 'openUrl').mockRejectedValue(new Error('no browser'));
+    open('/windowsSetupInstructionsScreen');
+    await checked();
+    const toast = vi.spyOn(CustomToast, 'show');
+    fireEvent.click(screen.getByRole('button', { name: 'View Setup Instructions' }));
+    await waitFor(() =>
+      expect(appContainer().read(snackBarStoreProvider).current).toMatchObject({
+        text: "Impossible d'ouvrir le PDF",
+        tone: 'error',
+      }),
+    );
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 

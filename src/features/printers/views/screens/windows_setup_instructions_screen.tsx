@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AssetsConstants } from '@/core/constants/assets_constants';
 import { popRoute } from '@/core/navigation/navigation_helpers';
+import { readApp } from '@/core/state/provider_container';
 import { useNotifier, useWatch } from '@/core/state/use_provider';
 import { logError } from '@/core/utils/log_error';
 import { Env } from '@/env/env';
@@ -11,6 +12,7 @@ import { UrlLauncherHelper } from '@/shared/links/url_helpers';
 import { BaseScreen } from '@/shared/views/base_screen';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
 import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
+import { snackBarStoreProvider } from '@/shared/widgets/snack_bar/snack_bar_layer';
 import { CustomToast } from '@/shared/widgets/toast/custom_toast';
 import { badgePrintingProvider } from '@/features/badge_printing/provider/badge_printing_provider';
 import type { HostInfo } from '@/features/badge_printing/provider/badge_printing_state';
@@ -150,7 +152,7 @@ export function WindowsSetupInstructionsScreen() {
     await badges.pairHost(host.id);
     if (!mounted.current) return;
     popRoute(true);
-    CustomToast.show(AssetsConstants.successIcon, 'Success!', `${host.name} ${t('Connected')}`);
+    CustomToast.show(AssetsConstants.successIcon, t('Success!'), `${host.name} ${t('Connected')}`);
   };
 
   const helpUrl = setupInstructionsUrl();
@@ -159,8 +161,7 @@ export function WindowsSetupInstructionsScreen() {
       await UrlLauncherHelper.openUrl(helpUrl);
     } catch (error) {
       logError(`The setup article did not open: ${String(error)}`, { error });
-      if (mounted.current)
-        CustomToast.show(AssetsConstants.errorIcon, t('Error!'), t('Failed to open PDF'), { isError: true });
+      if (mounted.current) readApp(snackBarStoreProvider).show(t('Failed to open PDF'), { tone: 'error' });
     }
   };
 

@@ -1,17 +1,18 @@
 import { fireEvent, render, waitFor } from '@testing-library/react';
-import { PDFDocument } from 'pdf-lib';
+import { PDFDocument, PDFName, degrees, drawImage } from 'pdf-lib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sharedKidsPdf } from './testing/shared_kids_pdf';
 
-// A file (bytes starting "%PDF") is read by pdf.js itself, Node's build, and only the drawing is left out (jsdom
-// has no canvas). Other bytes get a stand-in that answers at once: a page can be ready before the canvases for the
-// page count are on the screen.
-const doc = { pages: 2, rendered: [] as number[], cancelled: 0 };
+// A file (bytes starting "%PDF") is read by pdf.js itself, Node's build, with the viewer's options, and only the
+// canvas is left out (jsdom has none): a page's drawing instructions are built, its pictures decoded with them.
+// Other bytes get a stand-in that answers at once: a page can be ready before the canvases for the page count are
+// on the screen.
+const doc = { pages: 2, rendered: [] as number[], cancelled: 0, pictures: new Map<number, number>() };
 vi.mock('pdfjs-dist', async () => {
   const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
   const isFile = (data: Uint8Array) => new TextDecoder().decode(data.subarray(0, 4)) === '%PDF';
-  const read = (data: Uint8Array) => {
-    const task = pdfjs.getDocument({ data, isEvalSupported: false });
+  const read = (options: { data: Uint8Array }) => {
+    const task = pdfjs.getDocument(options);
     return {
       promise: task.promise.then((opened) => ({
         numPages: opened.numPages,
@@ -20,7 +21,11 @@ vi.mock('pdfjs-dist', async () => {
           return {
             getViewport: (params: { scale: number }) => page.getViewport(params),
             render: () => ({
-              promise: Promise.resolve().then(() => doc.rendered.push(n)),
+              promise: page.getOperatorList().then((list) => {
+                const painted = list.fnArray.filter((fn) => fn === pdfjs.OPS.paintImageXObject);
+                doc.pictures.set(n, painted.length);
+                doc.rendered.push(n);
+              }),
               cancel: () => doc.cancelled++,
             }),
             cleanup: () => page.cleanup(),
@@ -32,7 +37,7 @@ vi.mock('pdfjs-dist', async () => {
   };
   return {
     GlobalWorkerOptions: {},
-    getDocument: ({ data }: { data: Uint8Array }) => (isFile(data) ? read(data) : instant()),
+    getDocument: (options: { data: Uint8Array }) => (isFile(options.data) ? read(options) : instant()),
   };
 });
 function instant() {
@@ -59,6 +64,7 @@ const { PdfDocumentView } = await import('./pdf_document_view');
 const screenWidth = 375;
 beforeEach(() => {
   doc.rendered = [];
+  doc.pictures.clear();
   // jsdom lays nothing out: the pager is given a phone's screen.
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
     new DOMRect(0, 0, screenWidth, 812),
@@ -80,6 +86,35 @@ function drawn(container: HTMLElement) {
 async function plainPdf(pages: number): Promise<Uint8Array> {
   const made = await PDFDocument.create();
   for (let i = 0; i < pages; i++) made.addPage([595, 842]);
+  return made.save();
+}
+
+/** A one-page document showing one grey picture of `side` by `side` pixels, stored compressed. */
+async function pictureOnAPage(side: number): Promise<Uint8Array> {
+  const made = await PDFDocument.create();
+  const picture = made.context.register(
+    made.context.flateStream(new Uint8Array(side * side).fill(128), {
+      Type: 'XObject',
+      Subtype: 'Image',
+      Width: side,
+      Height: side,
+      ColorSpace: 'DeviceGray',
+      BitsPerComponent: 8,
+    }),
+  );
+  const page = made.addPage([595, 842]);
+  page.node.setXObject(PDFName.of('Im1'), picture);
+  page.pushOperators(
+    ...drawImage('Im1', {
+      x: 0,
+      y: 0,
+      width: 500,
+      height: 500,
+      rotate: degrees(0),
+      xSkew: degrees(0),
+      ySkew: degrees(0),
+    }),
+  );
   return made.save();
 }
 
@@ -129,6 +164,16 @@ describe('PdfDocumentView', () => {
     // A canvas that left gave its pixels back.
     expect(left.map((c) => [c.isConnected, c.width, c.height])).toEqual(left.map(() => [false, 0, 0]));
     expect(new Set(doc.rendered)).toEqual(new Set([1, 2, 4, 5, 6, 199, 200]));
+  });
+
+  // Decoded whole, a 20,000-pixel-square picture took seconds and a gigabyte; 5,000 shows it without the wait.
+  it.each([
+    ['draws a 1,000-pixel picture', 1000, 1],
+    ['leaves out a picture past 4096 squared rather than decode it whole', 5000, 0],
+  ])('%s', async (_name, side, painted) => {
+    const { container } = render(<PdfDocumentView bytes={await pictureOnAPage(side)} />);
+    await waitFor(() => expect(drawn(container).rendered).toEqual([1]), { timeout: 20_000 });
+    expect(doc.pictures.get(1)).toBe(painted);
   });
 
   it('lays out a 4-page file whole and draws every page on the way to its end', async () => {

@@ -30,6 +30,12 @@ function restsOnPage(el: HTMLElement): boolean {
   return off < 1 || width - off < 1;
 }
 
+/**
+ * The most pixels pdf.js decodes of one picture in a page; a larger one is left out of the drawing. A 1.2 MB file
+ * can hold a 20,000-pixel-square picture, which decoded whole took seconds and more than a gigabyte.
+ */
+export const maxPdfImagePixels = 4096 * 4096;
+
 let pdfjsLoad: Promise<PdfJs> | null = null;
 /** pdf.js and its worker load on the first document, from the app's own files. */
 function loadPdfJs(): Promise<PdfJs> {
@@ -79,7 +85,11 @@ export function PdfDocumentView({
       try {
         const pdfjs = await loadPdfJs();
         // pdf.js takes the buffer over: it gets a copy so the caller's bytes stay usable.
-        const task = pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false });
+        const task = pdfjs.getDocument({
+          data: bytes.slice(),
+          isEvalSupported: false,
+          maxImageSize: maxPdfImagePixels,
+        });
         destroy = () => void task.destroy();
         const opened = await task.promise;
         if (cancelled) return;
