@@ -85,17 +85,16 @@ function createTableStatement(table: TableSpec): string {
 const schemaIndexStatement =
   'CREATE INDEX IF NOT EXISTS idx_user_details_field ON user_details_table (field_id)';
 
-// The sort indexes carry the collation the listing orders by, so a page is read in index order. They and the type
-// index also hold the type and consent the listing always tests, so its usual count, and the rows a deep page
-// skips, are read from the index alone.
 export const performanceIndexStatements = [
-  'CREATE INDEX IF NOT EXISTS idx_users_status_type ON users_table (status, user_type_id, user_consent, id)',
-  'CREATE INDEX IF NOT EXISTS idx_users_status_first ON users_table (status, first_name COLLATE NOCASE, id, user_type_id, user_consent)',
-  'CREATE INDEX IF NOT EXISTS idx_users_status_last ON users_table (status, last_name COLLATE NOCASE, id, user_type_id, user_consent)',
+  'CREATE INDEX IF NOT EXISTS idx_users_status_type ON users_table (status, user_type_id)',
+  'CREATE INDEX IF NOT EXISTS idx_users_status_first ON users_table (status, first_name, id)',
+  'CREATE INDEX IF NOT EXISTS idx_users_status_last ON users_table (status, last_name, id)',
   'CREATE INDEX IF NOT EXISTS idx_roles_role_user ON user_roles_table (role_id, user_id)',
   'CREATE INDEX IF NOT EXISTS idx_details_field_value_user ON user_details_table (field_id, value_normalized, user_id)',
   'CREATE INDEX IF NOT EXISTS idx_booths_booth_user ON user_booths_table (booth_id, user_id)',
 ];
+
+const performanceIndexNames = performanceIndexStatements.map((sql) => /EXISTS (\w+)/.exec(sql)?.[1] ?? '');
 
 const answerValueIndex = 'idx_details_field_value_user';
 
@@ -141,13 +140,14 @@ const userListingSchema: SqlStoreSchema = {
       }),
   }),
   pragmas: setupPragmas,
-  version: 2,
-  migrate: (stored) =>
-    stored === 0
-      ? creationStatements()
-      : stored < 2
-        ? rebuildStatements()
-        : performanceIndexStatements.map((sql) => ({ sql })),
+  version: 3,
+  migrate: (stored) => {
+    if (stored === 0) return creationStatements();
+    if (stored < 2) return rebuildStatements();
+    // Version 2 files hold the performance indexes with other columns (collated sort keys, type and consent).
+    const drops = stored < 3 ? performanceIndexNames.map((name) => `DROP INDEX IF EXISTS ${name}`) : [];
+    return [...drops, ...performanceIndexStatements].map((sql) => ({ sql }));
+  },
   openingError: (cause) =>
     cause instanceof UserListingDatabaseError ? cause : new UserListingDatabaseError(cause),
 };
