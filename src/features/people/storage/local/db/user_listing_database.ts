@@ -4,6 +4,7 @@ import { SqlStoreFile, type SqlStoreSchema } from '@/core/services/storage/sql_s
 import { sqlDatabasePort } from '@/platform/sql_database/sql_database';
 import type { SqlConnection, SqlDatabasePort, SqlStatement } from '@/platform/sql_database/sql_database_port';
 import { SyncStateDb } from './sync_state_db';
+import { createTableStatement, userListingTableSpecs } from './user_columns';
 import { userListingProcedures } from './user_rows_procedure';
 import {
   dropSearchIndexStatements,
@@ -13,74 +14,6 @@ import {
 import { UsersDb } from './users_db';
 
 export const userListingDatabaseFileName = 'user_listing.sqlite';
-
-interface ColumnSpec {
-  readonly name: string;
-  /** Not null with the empty text as default. */
-  readonly kind: 'key' | 'text' | 'nullable';
-}
-
-interface TableSpec {
-  readonly name: string;
-  readonly columns: readonly ColumnSpec[];
-  readonly primaryKey: readonly string[];
-}
-
-const key = (name: string): ColumnSpec => ({ name, kind: 'key' });
-const text = (name: string): ColumnSpec => ({ name, kind: 'text' });
-const nullable = (name: string): ColumnSpec => ({ name, kind: 'nullable' });
-
-/** The tables in creation order; every column is TEXT. */
-export const userListingTableSpecs: readonly TableSpec[] = [
-  {
-    name: 'users_table',
-    columns: [
-      key('id'),
-      ...['first_name', 'last_name', 'full_name', 'email', 'profile_image', 'user_type_id', 'status'].map(
-        text,
-      ),
-      nullable('company_name'),
-      ...['custom_field', 'user_consent', 'parent_id', 'parent_encrypted_id', 'user_plain_id'].map(text),
-      text('edit_profile_token'),
-      nullable('print_status'),
-      nullable('check_in_status'),
-    ],
-    primaryKey: ['id'],
-  },
-  {
-    name: 'user_roles_table',
-    columns: [key('user_id'), key('role_id'), text('role_name')],
-    primaryKey: ['user_id', 'role_id'],
-  },
-  {
-    name: 'user_details_table',
-    columns: [
-      key('user_id'),
-      key('field_id'),
-      text('field_name'),
-      text('mapping'),
-      text('value'),
-      text('value_normalized'),
-    ],
-    primaryKey: ['user_id', 'field_id'],
-  },
-  {
-    name: 'user_booths_table',
-    columns: [key('user_id'), key('booth_id')],
-    primaryKey: ['user_id', 'booth_id'],
-  },
-  { name: 'favorite_users_table', columns: [key('user_id')], primaryKey: ['user_id'] },
-  { name: 'sync_state_table', columns: [key('key'), text('value')], primaryKey: ['key'] },
-];
-
-function createTableStatement(table: TableSpec): string {
-  const columns = table.columns.map((column) => {
-    if (column.kind === 'key') return `${column.name} TEXT NOT NULL`;
-    if (column.kind === 'nullable') return `${column.name} TEXT NULL`;
-    return `${column.name} TEXT NOT NULL DEFAULT ''`;
-  });
-  return `CREATE TABLE IF NOT EXISTS ${table.name} (${[...columns, `PRIMARY KEY (${table.primaryKey.join(', ')})`].join(', ')});`;
-}
 
 const schemaIndexStatement =
   'CREATE INDEX IF NOT EXISTS idx_user_details_field ON user_details_table (field_id)';
