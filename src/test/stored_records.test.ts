@@ -4,6 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Settings } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { City, Country, State } from '@/core/models/location_records';
 import type { JsonMap } from '@/core/utils/json_readers';
@@ -20,6 +21,11 @@ import {
   OfflineBadgeStorage,
   type OfflineBadgeScope,
 } from '@/features/badge_printing/storage/offline_badge_storage';
+import { AppliedFiltersModel } from '@/features/agenda/model/applied_filters_model';
+import { SyncStatisticsModel } from '@/features/badge_printing/model/sync_statistics_model';
+import { HomeApiResponseModel } from '@/features/home/model/home_api_response_model';
+import { PhotoBoothListingModel } from '@/features/photo_booth/model/photo_booth_models';
+import { SponsorModel } from '@/features/sponsors/model/sponsor_model';
 import { newTestDevice } from './device_storage';
 
 interface StoredCase {
@@ -40,6 +46,16 @@ const locationReader = (name: string) => {
   return (json: JsonMap) => City.fromJson(json).toJson();
 };
 
+function inZone<T>(zone: string, run: () => T): T {
+  const before = Settings.defaultZone;
+  Settings.defaultZone = zone;
+  try {
+    return run();
+  } finally {
+    Settings.defaultZone = before;
+  }
+}
+
 const records: [string, (name: string) => (json: JsonMap) => unknown][] = [
   ['user_preferences.json', () => (json) => UserPreferenceModel.fromJson(json).toJson()],
   ['event_configuration.json', () => (json) => EventConfigurationModel.fromJson(json).toJson()],
@@ -49,6 +65,15 @@ const records: [string, (name: string) => (json: JsonMap) => unknown][] = [
   ['products.json', () => (json) => OrderTakingProductModel.fromJson(json).toJson()],
   ['active_channels.json', () => (json) => ActiveChannelModel.fromJson(json).toJson()],
   ['activity_logs.json', () => (json) => ActivityLogModel.fromJson(json).toJson()],
+  ['sponsors.json', () => (json) => SponsorModel.fromJson(json).toJson()],
+  ['home_reply.json', () => (json) => HomeApiResponseModel.fromJson(json).toJson()],
+  ['sync_statistics.json', () => (json) => SyncStatisticsModel.fromJson(json).toJson()],
+  // The time it was applied is written in the device's zone: read where it was written, it writes the same text.
+  [
+    'applied_filters.json',
+    () => (json) => inZone('Asia/Tokyo', () => AppliedFiltersModel.fromJson(json).toJson()),
+  ],
+  ['photo_booth_page.json', () => (json) => PhotoBoothListingModel.fromJson(json).toJson()],
 ];
 
 describe.each(records)('%s', (file, readerFor) => {
@@ -117,11 +142,12 @@ const boxShapes: Record<string, string | { readonly none: string }> = {
   badgePrintingUserIndexBox: { none: 'opened at start, never written' },
   badgePrintingDetailIndexBox: { none: 'opened at start, never written' },
   badgePrintingStatusIndexBox: { none: 'opened at start, never written' },
-  appliedFiltersBox: { none: 'not frozen yet' },
-  sponsorsBox: { none: 'not frozen yet' },
-  syncStatisticsBox: { none: 'not frozen yet' },
-  menuBox: { none: 'not frozen yet' },
-  photoBoothCacheBox: { none: 'not frozen yet' },
+  appliedFiltersBox: 'applied_filters.json',
+  sponsorsBox: 'sponsors.json',
+  syncStatisticsBox: 'sync_statistics.json',
+  menuBox: 'home_reply.json',
+  // Each page under the entry's own keys (when it was saved, its sort and size) beside the page itself.
+  photoBoothCacheBox: 'photo_booth_page.json',
 };
 
 function declaredBoxNames(): string[] {
