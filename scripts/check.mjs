@@ -22,6 +22,7 @@ export const crossFeatureTests = [
   'src/config/routes.test.ts',
   'src/config/lazy_screens.test.ts',
   'src/test/stored_records.test.ts',
+  'src/test/store_schemas.test.ts',
 ];
 
 const lintable = /\.(?:ts|tsx|js|mjs|cjs)$/;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeSqlDatabase } from '@/platform/sql_database/fake_sql_database';
 import { sqlDatabasePort } from '@/platform/sql_database/sql_database';
 import { SqlError, type SqlConnection } from '@/platform/sql_database/sql_database_port';
-import { agendaTableSpecs, createTableStatement } from './agenda_columns';
+import { describeSchemaHistory, frozenSchemaStatements } from '@/test/store_schema_history';
 import { AgendaDatabase, AgendaDatabaseError, agendaDatabaseFileName } from './agenda_database';
 
 let files: FakeSqlDatabase;
@@ -16,11 +16,17 @@ const master = (db: AgendaDatabase | SqlConnection, type: string) =>
   db.query('SELECT name, sql FROM sqlite_master WHERE type = ? ORDER BY rowid', [type]);
 const userVersion = async (db: AgendaDatabase) => (await db.query('PRAGMA user_version'))[0]?.user_version;
 
-/** A file left by an older build: the tables, one session and a sync stamp, no indexes, at `version`. */
+const storeModule = 'features/agenda/storage/agenda_database.ts';
+describeSchemaHistory(storeModule, 'AgendaDatabase');
+
+/**
+ * A file stamped `version` with the tables of version 4, the first this code shipped (those of builds before it
+ * are not on record), one session and a sync stamp, no indexes.
+ */
 async function olderFile(version: number): Promise<void> {
   const file = await files.open(agendaDatabaseFileName);
   await file.tx([
-    ...agendaTableSpecs.map((table) => ({ sql: createTableStatement(table) })),
+    ...frozenSchemaStatements(storeModule, 4, (sql) => sql.startsWith('CREATE TABLE')),
     { sql: "INSERT INTO sessions_table (id, title) VALUES ('1', 'Old')" },
     { sql: "INSERT INTO sync_state_table (key, value) VALUES ('last_sync_time', '99')" },
     { sql: `PRAGMA user_version = ${version}` },

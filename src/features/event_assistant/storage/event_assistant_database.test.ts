@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySqlDatabase } from '@/platform/sql_database/memory_sql_database';
+import { describeSchemaHistory } from '@/test/store_schema_history';
 import { EventAssistantDatabase } from './event_assistant_database';
 import { EventAssistantMessage, EventAssistantMessagesCompanion } from './event_assistant_tables';
 
@@ -13,6 +14,11 @@ const message = (id: string, fields: Partial<Record<string, string>> = {}) =>
     appId: 'a1',
     ...fields,
   });
+
+describeSchemaHistory(
+  'features/event_assistant/storage/event_assistant_database.ts',
+  'EventAssistantDatabase',
+);
 
 const open = () => new EventAssistantDatabase(() => new MemorySqlDatabase());
 

@@ -1,16 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeSqlDatabase } from '@/platform/sql_database/fake_sql_database';
-import { createTableStatement } from '@/features/agenda/storage/agenda_columns';
+import { describeSchemaHistory, frozenSchemaStatements } from '@/test/store_schema_history';
 import {
   ExhibitorsDatabase,
   ExhibitorsDatabaseError,
   exhibitorsDatabaseFileName,
 } from './exhibitors_database';
-import {
-  ExhibitorsTableCompanion,
-  exhibitorSyncStateTableSpec,
-  exhibitorsTableSpec,
-} from './exhibitors_tables';
+import { ExhibitorsTableCompanion } from './exhibitors_tables';
 
 let files: FakeSqlDatabase;
 beforeEach(() => {
@@ -25,6 +21,9 @@ const indexNames = [
 ];
 const names = async (db: ExhibitorsDatabase, type: string) =>
   (await db.query('SELECT name FROM sqlite_master WHERE type = ? ORDER BY rowid', [type])).map((r) => r.name);
+
+const storeModule = 'features/exhibitors/storage/exhibitors_database.ts';
+describeSchemaHistory(storeModule, 'ExhibitorsDatabase');
 
 describe('opening the exhibitors store', () => {
   it('opens on the first statement: pragmas in order, both tables, four indexes, version 1', async () => {
@@ -49,11 +48,10 @@ describe('opening the exhibitors store', () => {
     expect(await db.query('SELECT value FROM exhibitor_sync_state_table')).toEqual([{ value: '' }]);
   });
 
-  it('upgrades an older file with the index statements alone, keeping its rows', async () => {
+  it('upgrades a file a later build wrote with the index statements alone, keeping its rows', async () => {
     const file = await files.open(exhibitorsDatabaseFileName);
     await file.tx([
-      { sql: createTableStatement(exhibitorsTableSpec) },
-      { sql: createTableStatement(exhibitorSyncStateTableSpec) },
+      ...frozenSchemaStatements(storeModule, 1, (sql) => sql.startsWith('CREATE TABLE')),
       { sql: "INSERT INTO exhibitors_table (id) VALUES ('kept')" },
       { sql: 'PRAGMA user_version = 7' },
     ]);

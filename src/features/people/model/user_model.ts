@@ -9,6 +9,9 @@ import { UserRoleModel } from '@/features/auth/model/user_role_model';
 import { BranchModel } from './branch_model';
 import type { UserProfileDetailModel } from './user_profile_detail_model';
 import type { OnlinePeople } from '@/core/models/online_people';
+import { fieldsOfUsersRow, type UsersRow } from '../storage/local/db/user_columns';
+
+export type { UsersRow };
 
 export { fieldMappingFromKey, FieldMapping };
 
@@ -123,27 +126,6 @@ export interface UserModelFields {
   readonly checkedAt: DateTime | null;
 }
 
-/** One row of users_table, as the store reads it: every column is text, three may be NULL. */
-export interface UsersRow {
-  readonly id: string;
-  readonly first_name: string;
-  readonly last_name: string;
-  readonly full_name: string;
-  readonly email: string;
-  readonly profile_image: string;
-  readonly user_type_id: string;
-  readonly status: string;
-  readonly company_name: string | null;
-  readonly custom_field: string;
-  readonly user_consent: string;
-  readonly parent_id: string;
-  readonly parent_encrypted_id: string;
-  readonly user_plain_id: string;
-  readonly edit_profile_token: string;
-  readonly print_status: string | null;
-  readonly check_in_status: string | null;
-}
-
 /** A person of the event. */
 export class UserModel extends stateRecord<UserModelFields>()({
   id: '',
@@ -236,27 +218,12 @@ export class UserModel extends stateRecord<UserModelFields>()({
     });
   }
 
-  /** Copies the 17 columns back; the lists stay empty until the store attaches them. */
+  /**
+   * Copies the stored columns back; the lists stay empty until the store attaches them. A NULL takes the field's
+   * default: the empty text for the company, absent for the two statuses.
+   */
   static fromUsersRow(row: UsersRow): UserModel {
-    return new UserModel({
-      id: row.id,
-      firstName: row.first_name,
-      lastName: row.last_name,
-      fullName: row.full_name,
-      email: row.email,
-      profileImage: row.profile_image,
-      userTypeId: row.user_type_id,
-      status: row.status,
-      companyName: row.company_name ?? '',
-      customField: row.custom_field,
-      userConsent: row.user_consent,
-      parentId: row.parent_id,
-      parentEncryptedId: row.parent_encrypted_id,
-      userPlainId: row.user_plain_id,
-      editProfileTokenV2Profile: row.edit_profile_token,
-      printStatus: row.print_status,
-      checkInStatus: row.check_in_status,
-    });
+    return new UserModel(fieldsOfUsersRow(row) as Partial<UserModelFields>);
   }
 
   toJson(): JsonMap {

@@ -2,32 +2,13 @@
 // so it runs on whichever thread writes the batch (the database's worker in the app).
 import { StringNormalizationHelper } from '@/shared/helpers/string_helpers';
 import type { UserModel, UserModelFields, UsersRow } from '../../model/user_model';
+import { usersRowOf, usersTableColumns, type UsersTableField } from '../local/db/user_columns';
 
 /**
  * What the mapper reads of a user: plain data, so it crosses to a worker by structured clone. A `UserModel`
  * is one; `toUserRowSource` keeps only these fields (a model's dates and enumeration members stay behind).
  */
-export type UserRowSource = Pick<
-  UserModelFields,
-  | 'id'
-  | 'firstName'
-  | 'lastName'
-  | 'fullName'
-  | 'email'
-  | 'profileImage'
-  | 'userTypeId'
-  | 'status'
-  | 'companyName'
-  | 'customField'
-  | 'userConsent'
-  | 'parentId'
-  | 'parentEncryptedId'
-  | 'userPlainId'
-  | 'editProfileTokenV2Profile'
-  | 'printStatus'
-  | 'checkInStatus'
-  | 'boothIds'
-> & {
+export type UserRowSource = Pick<UserModelFields, UsersTableField | 'boothIds'> & {
   readonly userRoles: readonly UserRoleSource[];
   readonly userDetails: readonly UserDetailSource[];
 };
@@ -45,24 +26,10 @@ export interface UserDetailSource {
 }
 
 export function toUserRowSource(user: UserModel): UserRowSource {
+  const fields: Record<string, string | null> = {};
+  for (const { field } of usersTableColumns) fields[field] = user[field];
   return {
-    id: user.id,
-    firstName: user.firstName,
-    lastName: user.lastName,
-    fullName: user.fullName,
-    email: user.email,
-    profileImage: user.profileImage,
-    userTypeId: user.userTypeId,
-    status: user.status,
-    companyName: user.companyName,
-    customField: user.customField,
-    userConsent: user.userConsent,
-    parentId: user.parentId,
-    parentEncryptedId: user.parentEncryptedId,
-    userPlainId: user.userPlainId,
-    editProfileTokenV2Profile: user.editProfileTokenV2Profile,
-    printStatus: user.printStatus,
-    checkInStatus: user.checkInStatus,
+    ...(fields as Pick<UserModelFields, UsersTableField>),
     userRoles: user.userRoles.map((role) => ({ id: role.id, name: role.name })),
     userDetails: user.userDetails.map((detail) => ({
       fieldId: detail.fieldId,
@@ -133,26 +100,7 @@ export const UserDbMapper = {
   },
 
   userCompanion(user: UserRowSource): UsersTableCompanion {
-    return {
-      id: user.id,
-      first_name: user.firstName,
-      last_name: user.lastName,
-      full_name: user.fullName,
-      email: user.email,
-      profile_image: user.profileImage,
-      user_type_id: user.userTypeId,
-      status: user.status,
-      company_name: user.companyName,
-      custom_field: user.customField,
-      user_consent: user.userConsent,
-      parent_id: user.parentId,
-      parent_encrypted_id: user.parentEncryptedId,
-      user_plain_id: user.userPlainId,
-      edit_profile_token: user.editProfileTokenV2Profile,
-      // The store never writes NULL here: an absent status is stored as empty text.
-      print_status: user.printStatus ?? '',
-      check_in_status: user.checkInStatus ?? '',
-    };
+    return usersRowOf(user);
   },
 
   roleCompanions(

@@ -3,11 +3,8 @@ import { FakeSqlDatabase } from '@/platform/sql_database/fake_sql_database';
 import { UserRoleModel } from '@/features/auth/model/user_role_model';
 import { UserBoothsModel, UserDetailModel, UserModel } from '../../../model/user_model';
 import { UserListingDataManager } from '../../user_listing_data_manager';
-import {
-  creationStatements,
-  UserListingDatabase,
-  userListingDatabaseFileName,
-} from './user_listing_database';
+import { describeSchemaHistory, frozenSchemaStatements } from '@/test/store_schema_history';
+import { UserListingDatabase, userListingDatabaseFileName } from './user_listing_database';
 import { toUserRowSource } from '../../mappers/user_db_mapper';
 import { UsersDb, type UsersDbConnection } from './users_db';
 import { replaceUsersProcedure, userListingProcedures } from './user_rows_procedure';
@@ -26,11 +23,22 @@ const names = async (type: string) =>
 const countOf = async (table: string) =>
   Number((await database.query(`SELECT COUNT(*) AS n FROM ${table}`))[0]?.n);
 
+const storeModule = 'features/people/storage/local/db/user_listing_database.ts';
+const current = UserListingDatabase.schemaVersion;
+/** A file as a build of `version` left it (`keep` picks its statements). */
+const frozen = (version: number, keep?: (sql: string) => boolean) =>
+  frozenSchemaStatements(storeModule, version, keep);
+
+describeSchemaHistory(storeModule, 'UserListingDatabase');
+
+/**
+ * A file stamped `version` with one user and a sync stamp. Files before version 2 come from builds before this
+ * code, whose tables are not on record: they stand as the oldest frozen tables, which the rebuild drops anyway.
+ */
 async function olderFile(version: number): Promise<void> {
   const file = await files.open(userListingDatabaseFileName);
   await file.tx([
-    // An older build's file: the tables without their indexes.
-    ...creationStatements().filter(({ sql }) => !sql.includes('INDEX')),
+    ...frozen(2, (sql) => sql.startsWith('CREATE TABLE')),
     { sql: "INSERT INTO users_table (id) VALUES ('old')" },
     { sql: "INSERT INTO sync_state_table (key, value) VALUES ('last_successful_timestamp', '9')" },
     { sql: `PRAGMA user_version = ${version}` },
@@ -38,7 +46,7 @@ async function olderFile(version: number): Promise<void> {
 }
 
 describe('opening the people store', () => {
-  it('creates six tables, seven indexes and version 2 on a fresh file, after its pragmas', async () => {
+  it('creates six tables, seven indexes and the current version on a fresh file, after its pragmas', async () => {
     expect((await names('table')).filter((n) => !String(n).startsWith('users_search_index'))).toEqual([
       'users_table',
       'user_roles_table',
@@ -56,7 +64,7 @@ describe('opening the people store', () => {
       'idx_details_field_value_user',
       'idx_booths_booth_user',
     ]);
-    expect((await database.query('PRAGMA user_version'))[0]?.user_version).toBe(2);
+    expect((await database.query('PRAGMA user_version'))[0]?.user_version).toBe(current);
     const pragmas = await Promise.all(
       ['busy_timeout', 'synchronous', 'temp_store', 'foreign_keys'].map(
         async (p) => Object.values((await database.query(`PRAGMA ${p}`))[0] ?? {})[0],
@@ -101,11 +109,11 @@ describe('opening the people store', () => {
     await db.clearAll();
     expect(await countOf('users_search_index')).toBe(0);
 
-    // A file written before the index existed gets one, filled from its users.
+    // A file of the builds before the index existed gets one, filled from its users.
     const older = new FakeSqlDatabase();
     const file = await older.open(userListingDatabaseFileName);
     await file.tx([
-      ...creationStatements(),
+      ...frozen(2, (sql) => !sql.includes('users_search_index')),
       {
         sql: "INSERT INTO users_table (id, first_name, status, user_consent) VALUES ('9', 'Annabel', '1', '1')",
       },
@@ -124,15 +132,15 @@ describe('opening the people store', () => {
   it('remakes an index stored with other columns, keeping the rows', async () => {
     const file = await files.open(userListingDatabaseFileName);
     await file.tx([
-      ...creationStatements().filter(({ sql }) => !sql.includes('idx_users_status_type')),
-      { sql: 'CREATE INDEX idx_users_status_type ON users_table (status, user_type_id)' },
+      ...frozen(current, (sql) => !sql.includes('INDEX idx_users_status_type')),
+      { sql: 'CREATE INDEX idx_users_status_type ON users_table (status, user_type_id, user_consent, id)' },
       { sql: "INSERT INTO users_table (id) VALUES ('kept')" },
-      { sql: 'PRAGMA user_version = 2' },
+      { sql: `PRAGMA user_version = ${current}` },
     ]);
     const [index] = await database.query(
       "SELECT sql FROM sqlite_master WHERE name = 'idx_users_status_type'",
     );
-    expect(index?.sql).toContain('(status, user_type_id, user_consent, id)');
+    expect(index?.sql).toContain('(status, user_type_id)');
     expect(await countOf('users_table')).toBe(1);
   });
 
@@ -188,14 +196,12 @@ describe('opening the people store', () => {
   it('refills the search index of a file whose import stopped half-way', async () => {
     const file = await files.open(userListingDatabaseFileName);
     await file.tx([
-      ...creationStatements(),
-      {
-        sql: "CREATE VIRTUAL TABLE users_search_index USING fts5(first_name, last_name, full_name, email, company_name, full_name_plain, tokenize = 'trigram')",
-      },
+      // The load drops the index's triggers while it writes.
+      ...frozen(current, (sql) => !sql.startsWith('CREATE TRIGGER')),
       {
         sql: "INSERT INTO users_table (id, first_name, status, user_consent) VALUES ('9', 'Annabel', '1', '1')",
       },
-      { sql: 'PRAGMA user_version = 2' },
+      { sql: `PRAGMA user_version = ${current}` },
     ]);
     const { UserListingSortBy } = await import('./user_query_builder');
     const page = await new UsersDb(database, () => '0').getUsers({
@@ -208,10 +214,10 @@ describe('opening the people store', () => {
     expect([(await names('trigger')).length, await countOf('users_search_index')]).toEqual([3, 1]);
   });
 
-  it('keeps every row of a file of another version, adding the indexes', async () => {
-    await olderFile(3);
+  it('keeps every row of a file a later build wrote, adding the indexes', async () => {
+    await olderFile(current + 1);
     expect(await countOf('users_table')).toBe(1);
-    expect((await database.query('PRAGMA user_version'))[0]?.user_version).toBe(2);
+    expect((await database.query('PRAGMA user_version'))[0]?.user_version).toBe(current);
     expect((await names('index')).filter((n) => String(n).startsWith('idx_users'))).toHaveLength(3);
   });
 });

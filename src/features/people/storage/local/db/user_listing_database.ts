@@ -4,6 +4,7 @@ import { SqlStoreFile, type SqlStoreSchema } from '@/core/services/storage/sql_s
 import { sqlDatabasePort } from '@/platform/sql_database/sql_database';
 import type { SqlConnection, SqlDatabasePort, SqlStatement } from '@/platform/sql_database/sql_database_port';
 import { SyncStateDb } from './sync_state_db';
+import { createTableStatement, userListingTableSpecs } from './user_columns';
 import { userListingProcedures } from './user_rows_procedure';
 import {
   dropSearchIndexStatements,
@@ -14,88 +15,19 @@ import { UsersDb } from './users_db';
 
 export const userListingDatabaseFileName = 'user_listing.sqlite';
 
-interface ColumnSpec {
-  readonly name: string;
-  /** Not null with the empty text as default. */
-  readonly kind: 'key' | 'text' | 'nullable';
-}
-
-interface TableSpec {
-  readonly name: string;
-  readonly columns: readonly ColumnSpec[];
-  readonly primaryKey: readonly string[];
-}
-
-const key = (name: string): ColumnSpec => ({ name, kind: 'key' });
-const text = (name: string): ColumnSpec => ({ name, kind: 'text' });
-const nullable = (name: string): ColumnSpec => ({ name, kind: 'nullable' });
-
-/** The tables in creation order; every column is TEXT. */
-export const userListingTableSpecs: readonly TableSpec[] = [
-  {
-    name: 'users_table',
-    columns: [
-      key('id'),
-      ...['first_name', 'last_name', 'full_name', 'email', 'profile_image', 'user_type_id', 'status'].map(
-        text,
-      ),
-      nullable('company_name'),
-      ...['custom_field', 'user_consent', 'parent_id', 'parent_encrypted_id', 'user_plain_id'].map(text),
-      text('edit_profile_token'),
-      nullable('print_status'),
-      nullable('check_in_status'),
-    ],
-    primaryKey: ['id'],
-  },
-  {
-    name: 'user_roles_table',
-    columns: [key('user_id'), key('role_id'), text('role_name')],
-    primaryKey: ['user_id', 'role_id'],
-  },
-  {
-    name: 'user_details_table',
-    columns: [
-      key('user_id'),
-      key('field_id'),
-      text('field_name'),
-      text('mapping'),
-      text('value'),
-      text('value_normalized'),
-    ],
-    primaryKey: ['user_id', 'field_id'],
-  },
-  {
-    name: 'user_booths_table',
-    columns: [key('user_id'), key('booth_id')],
-    primaryKey: ['user_id', 'booth_id'],
-  },
-  { name: 'favorite_users_table', columns: [key('user_id')], primaryKey: ['user_id'] },
-  { name: 'sync_state_table', columns: [key('key'), text('value')], primaryKey: ['key'] },
-];
-
-function createTableStatement(table: TableSpec): string {
-  const columns = table.columns.map((column) => {
-    if (column.kind === 'key') return `${column.name} TEXT NOT NULL`;
-    if (column.kind === 'nullable') return `${column.name} TEXT NULL`;
-    return `${column.name} TEXT NOT NULL DEFAULT ''`;
-  });
-  return `CREATE TABLE IF NOT EXISTS ${table.name} (${[...columns, `PRIMARY KEY (${table.primaryKey.join(', ')})`].join(', ')});`;
-}
-
 const schemaIndexStatement =
   'CREATE INDEX IF NOT EXISTS idx_user_details_field ON user_details_table (field_id)';
 
-// The sort indexes carry the collation the listing orders by, so a page is read in index order. They and the type
-// index also hold the type and consent the listing always tests, so its usual count, and the rows a deep page
-// skips, are read from the index alone.
 export const performanceIndexStatements = [
-  'CREATE INDEX IF NOT EXISTS idx_users_status_type ON users_table (status, user_type_id, user_consent, id)',
-  'CREATE INDEX IF NOT EXISTS idx_users_status_first ON users_table (status, first_name COLLATE NOCASE, id, user_type_id, user_consent)',
-  'CREATE INDEX IF NOT EXISTS idx_users_status_last ON users_table (status, last_name COLLATE NOCASE, id, user_type_id, user_consent)',
+  'CREATE INDEX IF NOT EXISTS idx_users_status_type ON users_table (status, user_type_id)',
+  'CREATE INDEX IF NOT EXISTS idx_users_status_first ON users_table (status, first_name, id)',
+  'CREATE INDEX IF NOT EXISTS idx_users_status_last ON users_table (status, last_name, id)',
   'CREATE INDEX IF NOT EXISTS idx_roles_role_user ON user_roles_table (role_id, user_id)',
   'CREATE INDEX IF NOT EXISTS idx_details_field_value_user ON user_details_table (field_id, value_normalized, user_id)',
   'CREATE INDEX IF NOT EXISTS idx_booths_booth_user ON user_booths_table (booth_id, user_id)',
 ];
+
+const performanceIndexNames = performanceIndexStatements.map((sql) => /EXISTS (\w+)/.exec(sql)?.[1] ?? '');
 
 const answerValueIndex = 'idx_details_field_value_user';
 
@@ -141,13 +73,14 @@ const userListingSchema: SqlStoreSchema = {
       }),
   }),
   pragmas: setupPragmas,
-  version: 2,
-  migrate: (stored) =>
-    stored === 0
-      ? creationStatements()
-      : stored < 2
-        ? rebuildStatements()
-        : performanceIndexStatements.map((sql) => ({ sql })),
+  version: 3,
+  migrate: (stored) => {
+    if (stored === 0) return creationStatements();
+    if (stored < 2) return rebuildStatements();
+    // Version 2 files hold the performance indexes with other columns (collated sort keys, type and consent).
+    const drops = stored < 3 ? performanceIndexNames.map((name) => `DROP INDEX IF EXISTS ${name}`) : [];
+    return [...drops, ...performanceIndexStatements].map((sql) => ({ sql }));
+  },
   openingError: (cause) =>
     cause instanceof UserListingDatabaseError ? cause : new UserListingDatabaseError(cause),
 };

@@ -9,6 +9,7 @@ import { parseString, type JsonMap } from '@/core/utils/json_readers';
 import { StringNormalizationHelper } from '@/shared/helpers/string_helpers';
 import { UserAccountStatusFilter } from '../../../model/user_model';
 import { searchIndexMatch, searchIndexTableName } from './user_search_index';
+import { userColumns } from './user_columns';
 
 export const usersTableName = 'users_table';
 export const userRolesTableName = 'user_roles_table';
@@ -372,25 +373,7 @@ export interface UserListingStatementOptions {
   readonly matchingAnswers?: MatchingAnswers;
 }
 
-export const userColumns = [
-  'id',
-  'first_name',
-  'last_name',
-  'full_name',
-  'email',
-  'profile_image',
-  'user_type_id',
-  'status',
-  'company_name',
-  'custom_field',
-  'user_consent',
-  'parent_id',
-  'parent_encrypted_id',
-  'user_plain_id',
-  'edit_profile_token',
-  'print_status',
-  'check_in_status',
-] as const;
+export { userColumns };
 
 const printedTest = (printed: boolean): string =>
   printed ? "u.print_status = '1'" : "(u.print_status IS NULL OR u.print_status != '1')";

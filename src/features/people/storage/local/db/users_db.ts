@@ -22,6 +22,7 @@ import {
   type UserListingQuery,
 } from './user_query_builder';
 import { prepareDatabaseData, replaceUsersProcedure, type ReplaceUsersInput } from './user_rows_procedure';
+import { usersTableColumns } from './user_columns';
 
 export { prepareChunkSize } from './user_rows_procedure';
 
@@ -467,16 +468,10 @@ export class UsersDb {
   }
 
   _mapCustomRowToUser(row: SqlRow): UserModel {
-    const read = Object.fromEntries(userColumns.map((column) => [column, textOf(row[column])])) as Record<
-      string,
-      string
-    >;
-    return UserModel.fromUsersRow({
-      ...read,
-      company_name: nullableTextOf(row.company_name),
-      print_status: nullableTextOf(row.print_status),
-      check_in_status: nullableTextOf(row.check_in_status),
-    } as unknown as UsersRow);
+    const read: Record<string, string | null> = {};
+    for (const { name, kind } of usersTableColumns)
+      read[name] = kind === 'nullable' ? nullableTextOf(row[name]) : textOf(row[name]);
+    return UserModel.fromUsersRow(read as UsersRow);
   }
 
   /** The users with their roles and booths (and answers); records are immutable, so new ones come back. */
