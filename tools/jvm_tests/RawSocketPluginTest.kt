@@ -20,10 +20,15 @@ private val loopback: InetAddress = InetAddress.getByName("127.0.0.1")
 
 /**
  * A raw-TCP label printer on 127.0.0.1: it takes one connection and, if `reads`, everything sent until the
- * sender closes (`job`); otherwise it takes nothing, as a printer whose buffer is full. Its small receive buffer
- * (set before the bind, so no autotuning) keeps what the system holds for it small.
+ * sender closes (`job`), at most `pieceBytes` at a time with a pause of `pauseMs` after each (a slow printer
+ * working through a long job); otherwise it takes nothing, as a printer whose buffer is full. Its small receive
+ * buffer (set before the bind, so no autotuning) keeps what the system holds for it small.
  */
-private class Printer(private val reads: Boolean) : AutoCloseable {
+private class Printer(
+    private val reads: Boolean,
+    private val pieceBytes: Int = 64 * 1024,
+    private val pauseMs: Long = 0,
+) : AutoCloseable {
     val server = ServerSocket().apply {
         receiveBufferSize = 4096
         bind(InetSocketAddress(loopback, 0))
@@ -38,7 +43,14 @@ private class Printer(private val reads: Boolean) : AutoCloseable {
                 connection = socket
                 if (!reads) return@thread
                 val all = ByteArrayOutputStream()
-                socket.getInputStream().copyTo(all)
+                val input = socket.getInputStream()
+                val piece = ByteArray(pieceBytes)
+                while (true) {
+                    val read = input.read(piece)
+                    if (read < 0) break
+                    all.write(piece, 0, read)
+                    if (pauseMs > 0) Thread.sleep(pauseMs)
+                }
                 job.complete(all.toByteArray())
             } catch (error: Exception) {
                 job.completeExceptionally(error)
@@ -93,6 +105,20 @@ fun main() {
             plugin.disconnectFrom(client)
             val job = printer.job.get(10, TimeUnit.SECONDS)
             expectEqual((first + second).toList(), job.toList(), "what the printer received")
+        }
+    }
+
+    cases.test("a slow printer that keeps reading gets a job far larger than what the system buffers, whole") {
+        // About 800 KB/s: each write makes its way well within the time-out, while the whole job takes seconds
+        // and the system would hold megabytes of it for the connection.
+        Printer(reads = true, pieceBytes = 4096, pauseMs = 5).use { printer ->
+            val plugin = RawSocketPlugin()
+            val client = plugin.connectTo(printer)
+            val job = label(3 shl 20)
+            val sent = settled(plugin.sendTo(client, job, timeoutMs = 1000), "the send to a slow printer", 120_000)
+            expectEqual(null, sent.rejectCode, "the send's failure ($sent)")
+            plugin.disconnectFrom(client)
+            expectEqual(job.size, printer.job.get(60, TimeUnit.SECONDS).size, "bytes the printer received")
         }
     }
 
