@@ -1,5 +1,6 @@
 package events.morla.app
 
+import com.getcapacitor.Bridge
 import com.getcapacitor.PluginCall
 import events.morla.jvmtests.Cases
 import events.morla.jvmtests.expectEqual
@@ -132,6 +133,33 @@ fun main() {
             expectEqual("ETIMEDOUT", send.rejectCode, "the send's code ($send)")
             expectEqual("ECLOSED", settled(plugin.sendTo(client, label(100)), "a send after it").rejectCode, "after it")
             plugin.disconnectFrom(client)
+        }
+    }
+
+    cases.test("a page start (a reload, the error screen's Restart) closes the printer connections it left open") {
+        Printer(reads = true).use { printer ->
+            val bridge = Bridge()
+            val plugin = RawSocketPlugin()
+            plugin.setBridge(bridge)
+            plugin.load()
+            val client = plugin.connectTo(printer)
+            bridge.pageStarted()
+            // The printer sees the connection end: one that takes a connection at a time is free for the next.
+            expectEqual(0, printer.job.get(10, TimeUnit.SECONDS).size, "bytes the printer received")
+            expectEqual("ECLOSED", settled(plugin.sendTo(client, label(100)), "a send after it").rejectCode, "after it")
+        }
+        Printer(reads = true).use { printer ->
+            val bridge = Bridge()
+            val plugin = RawSocketPlugin()
+            plugin.setBridge(bridge)
+            plugin.load()
+            bridge.pageStarted()
+            // The new page's connections are its own.
+            val client = plugin.connectTo(printer)
+            val label = label(1000)
+            settled(plugin.sendTo(client, label), "the new page's send")
+            plugin.disconnectFrom(client)
+            expectEqual(label.toList(), printer.job.get(10, TimeUnit.SECONDS).toList(), "what the printer received")
         }
     }
 

@@ -1,10 +1,12 @@
 package events.morla.app
 
 import android.util.Base64
+import android.webkit.WebView
 import com.getcapacitor.JSObject
 import com.getcapacitor.Plugin
 import com.getcapacitor.PluginCall
 import com.getcapacitor.PluginMethod
+import com.getcapacitor.WebViewListener
 import com.getcapacitor.annotation.CapacitorPlugin
 import java.net.InetSocketAddress
 import java.net.Socket
@@ -38,6 +40,17 @@ class RawSocketPlugin : Plugin() {
     private val watchdog = Executors.newSingleThreadScheduledExecutor { task ->
         Thread(task, "RawSocket watchdog").apply { isDaemon = true }
     }
+    /** Counts page starts: a connect the previous page asked for is not kept for the next. */
+    private val page = AtomicInteger(0)
+    private val pageStart = object : WebViewListener() {
+        override fun onPageStarted(webView: WebView?) = closeAll()
+    }
+
+    // Capacitor drops only a page's listeners when a page starts again (a reload, the error screen's Restart):
+    // its connections close with it, or a printer that takes one connection at a time stays taken.
+    override fun load() {
+        bridge?.addWebViewListener(pageStart)
+    }
 
     @PluginMethod
     fun connect(call: PluginCall) {
@@ -48,6 +61,7 @@ class RawSocketPlugin : Plugin() {
             call.reject("A connection needs a host and a port from 1 to 65535", "EINVAL")
             return
         }
+        val asked = page.get()
         pool.execute {
             val socket = Socket()
             try {
@@ -57,6 +71,10 @@ class RawSocketPlugin : Plugin() {
                 socket.tcpNoDelay = true
                 val id = nextId.getAndIncrement()
                 sockets[id] = socket
+                if (page.get() != asked) {
+                    sockets.remove(id)
+                    throw SocketException("The page that asked for the connection is gone")
+                }
                 val result = JSObject()
                 result.put("client", id)
                 call.resolve(result)
@@ -140,9 +158,16 @@ class RawSocketPlugin : Plugin() {
         }
     }
 
-    override fun handleOnDestroy() {
-        sockets.values.forEach(::closeQuietly)
+    private fun closeAll() {
+        page.incrementAndGet()
+        val open = sockets.values.toList()
         sockets.clear()
+        open.forEach(::closeQuietly)
+    }
+
+    override fun handleOnDestroy() {
+        bridge?.removeWebViewListener(pageStart)
+        closeAll()
         pool.shutdownNow()
         watchdog.shutdownNow()
     }
@@ -157,7 +182,7 @@ class RawSocketPlugin : Plugin() {
     companion object {
         /** Progress is seen per piece: a write blocks while the system's send buffer is full. */
         private const val WRITE_PIECE = 16 * 1024
-        /** Small, so that a printer reading some tens of KB a second frees room for the next piece well within the time-out. */
+        /** Small: a printer reading tens of KB a second frees room for the next piece well within the time-out. */
         private const val SEND_BUFFER = 64 * 1024
     }
 }
