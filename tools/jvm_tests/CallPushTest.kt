@@ -107,7 +107,7 @@ fun main() {
         expectEqual(null, ring(), "the ring after opening the app from it")
         expectEqual(true, launch.hasExtra("google.message_id"), "the ring's launch kept its push")
         // A relaunch replaying that intent while another call rings leaves the new ring alone.
-        service.received(delivered(sentTime = DEVICE_NOW - 500, id = "m-2"), inForeground = false, deviceNow = DEVICE_NOW)
+        service.received(delivered(DEVICE_NOW - 500, id = "m-2"), inForeground = false, deviceNow = DEVICE_NOW)
         val replay = Intent(launch)
         open(replay)
         if (ring() == null) fail("the replayed intent ended the ring that is up")
@@ -116,9 +116,9 @@ fun main() {
 
     cases.test("a second ring's intent makes the first's void") {
         freshApp()
-        service.received(delivered(sentTime = DEVICE_NOW - 2_000, id = "m-1"), inForeground = false, deviceNow = DEVICE_NOW)
+        service.received(delivered(DEVICE_NOW - 2_000, id = "m-1"), inForeground = false, deviceNow = DEVICE_NOW)
         val first = ring()!!.launch()
-        service.received(delivered(sentTime = DEVICE_NOW - 1_000, id = "m-2"), inForeground = false, deviceNow = DEVICE_NOW)
+        service.received(delivered(DEVICE_NOW - 1_000, id = "m-2"), inForeground = false, deviceNow = DEVICE_NOW)
         val second = ring()!!.launch()
         expectEqual("m-2", second.getStringExtra("google.message_id"), "the ring's push")
         open(first)

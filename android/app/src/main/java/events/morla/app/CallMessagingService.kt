@@ -20,10 +20,10 @@ import java.util.UUID
 /**
  * The push plugin's messaging service, plus the one thing it cannot do: ring for a call push while the app is
  * closed or in the background. The call rings as a full-screen notification whose sound repeats (insistent) until
- * it is dealt with, dismissed, or its 30 s from the sending are up (by network time, as the page judges a call). Its intent opens the app with the push's data, which the
- * push plugin hands to the page as the message that opened the app; on a locked phone the app shows over the
- * lock screen (MainActivity) and the ring goes on until the page takes it over (its own ringtone), the call is
- * answered or declined there, or the phone is unlocked. Where Android 14+ refuses the app full-screen intents
+ * it is dealt with, dismissed, or its 30 s from the sending are up (by network time, as the page judges a call).
+ * Its intent opens the app with the push's data, which the push plugin hands to the page as the message that
+ * opened the app; on a locked phone the app shows over the lock screen (MainActivity) and the ring goes on until
+ * the page takes it over (its own ringtone), the call is answered or declined there, or the phone is unlocked. Where Android 14+ refuses the app full-screen intents
  * the call rings as a heads-up notification. In the foreground the page shows the call itself (the push plugin
  * hands it the message). Only a push without a notification part reaches this service while the app is in the
  * background: Android shows one with a notification part by itself.
@@ -38,7 +38,11 @@ class CallMessagingService : MessagingService() {
      * handed to the push plugin as well, the plugin would keep it for a page that starts later (without its sent
      * time), which would ring a call long over. Every other message goes to the plugin, and so to the page.
      */
-    internal fun received(remoteMessage: RemoteMessage, inForeground: Boolean, deviceNow: Long = System.currentTimeMillis()) {
+    internal fun received(
+        remoteMessage: RemoteMessage,
+        inForeground: Boolean,
+        deviceNow: Long = System.currentTimeMillis(),
+    ) {
         val call = if (inForeground) null else callDetails(remoteMessage.data["alert"])
         if (call == null) {
             super.onMessageReceived(remoteMessage)
