@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pushRoutingProvider, type PushRouting } from '@/core/services/push/push_routing';
 import {
   legacyChatPushSeamsProvider,
@@ -20,6 +20,9 @@ import { logPort } from '@/platform/log/log';
 import { FakePush } from '@/platform/push/fake_push';
 import { pushPort } from '@/platform/push/push';
 import type { PushMessage } from '@/platform/push/push_port';
+import { networkTimePort } from '@/core/services/network_time';
+import { FakeNetworkTime } from '@/platform/network_time/fake_network_time';
+import { NTP } from '@/shared/time/ntp';
 import { holdDemoEvent } from '@/test/group_meetings_test_bed';
 import { handleChatPush, type ChatPushDeps } from './handle_chat_push';
 import {
@@ -75,6 +78,8 @@ beforeEach(async () => {
   });
   await manager.initialize();
 });
+
+afterEach(() => manager.dispose());
 
 const part = { title: 'Meeting moved', body: 'Now at 10:30' };
 const meetingAlert = { type: 'MEETING', click_action: { type: 'MEETING_NOTIFICATION' } };
@@ -270,13 +275,19 @@ describe("a push for the phone's previous user", () => {
 });
 
 describe('network time for the call service', () => {
-  it('hands each offset measured on, from the start and with every call push', async () => {
-    await expect.poll(() => callClock.kept).toEqual([0]);
+  it('hands on each new offset, measured for a call push or anywhere else in the app', async () => {
     clock.networkOffset = () => Promise.resolve(60_000);
-    await manager._handleForegroundMessage(
-      message(chat({ original_room_id: 'room-9-1', call_details: callDetails }), { sentTime: now }),
-    );
-    expect(callClock.kept).toEqual([0, 60_000]);
+    const call = () =>
+      message(chat({ original_room_id: 'room-9-1', call_details: callDetails }), { sentTime: now });
+    await manager._handleForegroundMessage(call());
+    await manager._handleForegroundMessage(call());
+    networkTimePort.set(new FakeNetworkTime(-1_500));
+    await NTP.getNtpOffset(now, 1000);
+    expect(callClock.kept).toEqual([60_000, -1_500]);
+    manager.dispose();
+    networkTimePort.set(new FakeNetworkTime(2_000));
+    await NTP.getNtpOffset(now, 1000);
+    expect(callClock.kept).toEqual([60_000, -1_500]);
   });
 
   it('judges a call by the last offset while network time does not answer', async () => {

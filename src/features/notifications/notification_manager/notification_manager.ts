@@ -98,9 +98,10 @@ export class NotificationManager {
       appLifecyclePort.get().subscribe((state) => void (this.inFront = state === 'resumed')),
       push.onForegroundMessage((message) => void this._handleForegroundMessage(message)),
       push.onMessageOpenedApp((message) => void this._handleNotificationTap(message)),
+      // Whatever measured it (the home's check, the agenda): the call service gets an offset before the first
+      // call push that arrives with the page gone.
+      NTP.onOffset((offset) => this.keepOffset(offset)),
     ];
-    // The call service has an offset before the first call push that arrives with the page gone.
-    void this.networkOffset();
   }
 
   dispose(): void {
@@ -203,20 +204,25 @@ export class NotificationManager {
     return Math.trunc((this.clock.deviceNow() + offset - sent) / 1000) > callWindowSeconds;
   }
 
-  /** Measures network time's offset and hands it to the call service; null when it does not answer in time. */
+  /** Measures network time's offset; null when it does not answer in time. */
   private async networkOffset(): Promise<number | null> {
-    let offset: number;
     try {
-      offset = await this.clock.networkOffset();
+      const offset = await this.clock.networkOffset();
+      this.keepOffset(offset);
+      return offset;
     } catch {
       return null;
     }
+  }
+
+  /** The latest offset, also handed to the call service (once per value). */
+  private keepOffset(offset: number): void {
+    if (offset === this.offset) return;
     this.offset = offset;
     callClockPort
       .get()
       .keepNetworkOffset(offset)
       .catch(() => undefined);
-    return offset;
   }
 
   /**
