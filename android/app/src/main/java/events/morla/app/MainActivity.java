@@ -13,6 +13,8 @@ import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
 import androidx.core.content.ContextCompat;
 import com.getcapacitor.BridgeActivity;
+import java.util.Arrays;
+import java.util.List;
 
 public class MainActivity extends BridgeActivity {
     /**
@@ -31,7 +33,7 @@ public class MainActivity extends BridgeActivity {
     };
     private static final String LOCAL_NOTIFICATION_ID = "LocalNotificationId";
     /** What the local-notifications plugin puts in its notifications' intents. */
-    private static final java.util.List<String> LOCAL_NOTIFICATION_EXTRAS = java.util.Arrays.asList(
+    private static final List<String> LOCAL_NOTIFICATION_EXTRAS = Arrays.asList(
         LOCAL_NOTIFICATION_ID,
         "LocalNotficationObject",
         "LocalNotificationUserAction",
@@ -117,7 +119,7 @@ public class MainActivity extends BridgeActivity {
             return;
         }
         if (!intent.hasExtra(LOCAL_NOTIFICATION_ID)) return;
-        android.os.Bundle extras = intent.getExtras();
+        Bundle extras = intent.getExtras();
         if (extras == null) return;
         for (String key : extras.keySet()) {
             if (!LOCAL_NOTIFICATION_EXTRAS.contains(key)) intent.removeExtra(key);
