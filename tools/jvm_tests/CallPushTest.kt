@@ -10,6 +10,8 @@ import android.content.ContextWrapper
 import android.content.Intent
 import android.os.Bundle
 import com.capacitorjs.plugins.pushnotifications.PushNotificationsPlugin
+import com.getcapacitor.Bridge
+import com.getcapacitor.PluginCall
 import com.google.firebase.messaging.RemoteMessage
 import events.morla.jvmtests.Cases
 import events.morla.jvmtests.expectEqual
@@ -112,6 +114,22 @@ fun main() {
         open(replay)
         if (ring() == null) fail("the replayed intent ended the ring that is up")
         expectEqual(false, replay.hasExtra("google.message_id"), "the replay taken for a tapped push")
+    }
+
+    cases.test("the page taking the call over (ringing it itself, or its ringtone stopped on an answer) ends the ring") {
+        val audio = CallAudioPlugin()
+        audio.setBridge(Bridge(app))
+        val rows = listOf<Pair<String, (PluginCall) -> Unit>>(
+            "the page's own ringtone" to audio::startRingtone,
+            "the page's ringtone stopped" to audio::stopRingtone,
+        )
+        for ((what, take) in rows) {
+            freshApp()
+            service.received(delivered(DEVICE_NOW - 1_000), inForeground = false, deviceNow = DEVICE_NOW)
+            if (ring() == null) fail("nothing rings before $what")
+            take(PluginCall())
+            expectEqual(null, ring(), "the ring after $what")
+        }
     }
 
     cases.test("a second ring's intent makes the first's void") {
