@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
+  activityProblems,
   declaredPermissions,
   flavourProblems,
   gradleFlavours,
@@ -26,6 +27,7 @@ describe('the Android project as a build reads it', () => {
     ['keyboard', keyboardProblems],
     ['release signing', signingProblems],
     ['UDP plugin', udpProblems],
+    ['activity', activityProblems],
   ])('has its %s in step with the app', (_name, check) => {
     expect(check(android)).toEqual([]);
   });
@@ -192,6 +194,25 @@ describe('a copy of the project with a fault', () => {
       '@capacitor/keyboard is not synced into the Android project (npx cap sync android)',
       "capacitor.config.ts does not set the Keyboard plugin's resizeOnFullScreen to true",
     ]);
+  });
+
+  it('names each user change that would re-create the activity, and the call with it', () => {
+    const copy = copyWith('app/src/main/AndroidManifest.xml', (manifest) =>
+      manifest.replace(
+        /android:configChanges="[^"]*"/,
+        'android:configChanges="orientation|screenSize|fontScale|density"',
+      ),
+    );
+    expect(activityProblems(copy)).toEqual(
+      [
+        'smallestScreenSize',
+        'screenLayout',
+        'uiMode',
+        'locale',
+        'layoutDirection',
+        'fontWeightAdjustment',
+      ].map((change) => `MainActivity is re-created by a ${change} change (not in its configChanges)`),
+    );
   });
 
   it('names release builds left unsigned, or a key store that git would take', () => {

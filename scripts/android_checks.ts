@@ -623,6 +623,35 @@ export function signingProblems(android: string, repo = repoRoot): string[] {
 }
 
 /**
+ * The changes a user makes mid-call that MainActivity handles itself: a re-created activity reloads the page, and
+ * with it the call. Turning the phone or tablet, a split-screen resize, dark mode, the font size and display size,
+ * the language flip between left-to-right and Arabic (`layoutDirection`) and Android 12's bold text
+ * (`fontWeightAdjustment`).
+ */
+export const keptConfigChanges = [
+  'orientation',
+  'screenSize',
+  'smallestScreenSize',
+  'screenLayout',
+  'uiMode',
+  'fontScale',
+  'density',
+  'locale',
+  'layoutDirection',
+  'fontWeightAdjustment',
+] as const;
+
+export function activityProblems(android: string): string[] {
+  const manifest = read(path.join(android, 'app/src/main/AndroidManifest.xml'));
+  const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0];
+  if (!activity) return ['the manifest has no MainActivity'];
+  const handled = (/android:configChanges="([^"]*)"/.exec(activity)?.[1] ?? '').split('|');
+  return keptConfigChanges
+    .filter((change) => !handled.includes(change))
+    .map((change) => `MainActivity is re-created by a ${change} change (not in its configChanges)`);
+}
+
+/**
  * The UDP plugin serves network time and nothing else: its send takes port 123 only and one 48-byte client
  * request, and connects the socket to that server so that only its replies are read.
  */

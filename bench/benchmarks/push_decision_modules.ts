@@ -39,7 +39,7 @@ export async function measurePushDecision(pushes: number): Promise<PushDecisionM
   });
   AppSharedInstance.instance.isOldChatThreadOpen = true;
   const manager = new NotificationManager({
-    networkNow: () => Promise.reject(new Error('no network time in this benchmark')),
+    networkOffset: () => Promise.reject(new Error('no network time in this benchmark')),
     deviceNow: () => Date.now(),
   });
   const decideMs: number[] = [];

@@ -1,7 +1,8 @@
 // The push wiring against the stand-in: the token seam sends the stored token, a sign-out's detached step
 // clears it with the sign-in read before the session goes.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bearerTokenOf, signInUserByKey } from '../../standin/lib/worlds/sign_in_users';
+import { standinPushDevicesOf } from '../../standin/lib/worlds/push_devices';
 import { startStandin, type Standin } from '../../standin/server';
 import { pushSeams } from '@/core/services/push/push_seams';
 import { signOutHooks } from '@/core/services/sign_out_hooks';
@@ -50,4 +51,30 @@ describe('wirePush', () => {
     await clearing;
     expect(sentTokens()).toEqual([{ device_token: 'device-9' }, { device_token: '' }]);
   });
+
+  it('tries a clearing the platform did not take again, until the device is off its list', async () => {
+    const store = await holdDemoEvent({ user: { token: bearerTokenOf(signInUserByKey('attendee')!) } });
+    await pushSeams().updateDeviceToken();
+    standin.state.faults.add({
+      kind: 'status',
+      path: '**/create-or-update-device-token',
+      status: 502,
+      body: 'Bad Gateway',
+      times: 1,
+    });
+    const [step] = signOutHooks.stepsFor('detached', 'signOut');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const clearing = step!.run('signOut');
+    await store.resetConfiguration();
+    await vi.waitUntil(() => vi.getTimerCount() > 0 && sentTokens().length === 2, { interval: 5 });
+    await vi.advanceTimersByTimeAsync(5_000);
+    await clearing;
+    // The refused try is logged before its body is read.
+    expect(sentTokens()).toEqual([{ device_token: 'device-9' }, undefined, { device_token: '' }]);
+    expect(standinPushDevicesOf(standin.state).list()).toEqual([]);
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });

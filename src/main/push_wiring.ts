@@ -27,7 +27,8 @@ export function wirePush(container: ProviderContainer): void {
       // Read before the first wait: the sign-out clears the session alongside.
       const store = EventConfiguration.instance;
       const userToken = store.hasConfiguration ? store.configuration.userData.token : '';
-      if (userToken) await (await handling()).sendDeviceToken(userToken, '');
+      // Tried again until the platform confirms it: a phone still registered gets the user's pushes.
+      if (userToken) await (await handling()).clearDeviceToken(userToken);
     },
   });
 }

@@ -112,7 +112,7 @@ describe('the Android project', () => {
       /flags = notification\.flags or Notification\.FLAG_INSISTENT\s+manager\.notify/,
     );
     expect(android('app/src/main/java/events/morla/app/MainActivity.java')).toContain(
-      'CallMessagingService.answered(this, intent, overLockScreen)',
+      'CallMessagingService.answered(this, overLockScreen)',
     );
     const service = android('app/src/main/java/events/morla/app/CallService.kt');
     const guarded = /try \{([\s\S]*?)\} catch \(error: RuntimeException\) \{([\s\S]*?)\n {8}\}/.exec(service);

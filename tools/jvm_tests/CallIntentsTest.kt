@@ -3,23 +3,12 @@
 package events.morla.app
 
 import android.content.ContextWrapper
-import android.content.SharedPreferences
 import events.morla.jvmtests.Cases
 import events.morla.jvmtests.fail
 
-/** The app's context, with private preferences in memory. */
+/** The app's context (its private preferences are the stubs' in-memory ones). */
 private class App : ContextWrapper() {
-    private val values = HashMap<String, String?>()
-    private val preferences = object : SharedPreferences {
-        override fun getString(key: String, def: String?): String? = values[key] ?: def
-        override fun edit(): SharedPreferences.Editor = object : SharedPreferences.Editor {
-            override fun putString(k: String, v: String?): SharedPreferences.Editor = apply { values[k] = v }
-            override fun apply() {}
-        }
-    }
-
     override fun getPackageName(): String = "events.morla.app"
-    override fun getSharedPreferences(name: String, mode: Int): SharedPreferences = preferences
 }
 
 fun main() {

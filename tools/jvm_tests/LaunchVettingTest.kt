@@ -10,7 +10,7 @@ import events.morla.jvmtests.fail
 
 private const val APP = "events.morla.app"
 
-/** A launch as the plugins' own notifications make it (LocalNotificationManager.buildIntent, a tray push). */
+/** Another app's launch with every key of both plugins' notifications (no real launch of the app's has both). */
 private fun notificationLaunch(): Intent = Intent().setAction(Intent.ACTION_MAIN)
     .putExtra("LocalNotificationId", 7)
     .putExtra("LocalNotificationUserAction", "tap")
@@ -19,6 +19,19 @@ private fun notificationLaunch(): Intent = Intent().setAction(Intent.ACTION_MAIN
     .putExtra("google.message_id", "0:1700000000000%abc")
     .putExtra("google.sent_time", "1700000000000")
     .putExtra("alert", """{"type":"Chat-v2","call_details":{"name":"Mallory","channel":"c","video":true}}""")
+
+/** The local-notifications plugin's own intent for a tapped notification (LocalNotificationManager.buildIntent). */
+private fun localNotificationLaunch(): Intent = Intent().setAction(Intent.ACTION_MAIN)
+    .putExtra("LocalNotificationId", 7)
+    .putExtra("LocalNotificationUserAction", "tap")
+    .putExtra("LocalNotficationObject", """{"id":7,"extra":{"payload":"{\"alert\":\"{}\"}"}}""")
+    .putExtra("LocalNotificationRepeating", true)
+
+/** A push shown by Android itself, tapped: its message id, sent time and data. */
+private fun trayPushLaunch(): Intent = Intent().setAction(Intent.ACTION_MAIN)
+    .putExtra("google.message_id", "0:1700000000000%abc")
+    .putExtra("google.sent_time", "1700000000000")
+    .putExtra("alert", """{"type":"MEETING"}""")
 
 /** What each plugin reads to decide that a notification was tapped (their handleOnNewIntent). */
 private fun localPluginFires(intent: Intent) = intent.getIntExtra("LocalNotificationId", Int.MIN_VALUE) != Int.MIN_VALUE
@@ -52,12 +65,31 @@ fun main() {
         expectEqual(null, intent.extras?.keySet(), "extras left")
     }
 
-    cases.test("the app's own launch keeps every extra") {
-        val intent = notificationLaunch()
-        val before = intent.extras!!.keySet().toList()
+    cases.test("the app's own launch keeps every extra: a tapped tray push, a tapped local notification") {
+        val rows = listOf(
+            "a tray push" to (trayPushLaunch() to ::pushPluginFires),
+            "a local notification" to (localNotificationLaunch() to ::localPluginFires),
+        )
+        for ((what, launch) in rows) {
+            val (intent, fires) = launch
+            val before = intent.extras!!.keySet().toList()
+            MainActivity.vetLaunch(intent, true)
+            expectEqual(before, intent.extras?.keySet()?.toList(), "$what's extras")
+            if (!fires(intent)) fail("$what no longer reaches its plugin")
+        }
+    }
+
+    cases.test("a local notification's launch that carries a push (filled into its mutable intent) opens no push") {
+        // Another app with notification access may fill in what the app's own intent does not set.
+        val intent = localNotificationLaunch()
+            .putExtra("google.message_id", "0:1700000000000%abc")
+            .putExtra("google.sent_time", "1700000000000")
+            .putExtra("alert", """{"type":"Chat-v2","call_details":{"name":"Mallory","channel":"c","video":true}}""")
+        val local = localNotificationLaunch().extras!!.keySet().toList()
         MainActivity.vetLaunch(intent, true)
-        expectEqual(before, intent.extras?.keySet()?.toList(), "extras")
-        if (!localPluginFires(intent) || !pushPluginFires(intent)) fail("a plugin no longer sees its tap")
+        if (pushPluginFires(intent)) fail("the push plugin still takes it for a tapped push")
+        if (!localPluginFires(intent)) fail("the local notification's tap no longer reaches its plugin")
+        expectEqual(local, intent.extras?.keySet()?.toList(), "extras left")
     }
 
     cases.test("only the system's referrer for the app's own package makes a launch the app's own") {

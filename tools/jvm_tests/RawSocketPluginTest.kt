@@ -1,5 +1,6 @@
 package events.morla.app
 
+import com.getcapacitor.Bridge
 import com.getcapacitor.PluginCall
 import events.morla.jvmtests.Cases
 import events.morla.jvmtests.expectEqual
@@ -20,10 +21,15 @@ private val loopback: InetAddress = InetAddress.getByName("127.0.0.1")
 
 /**
  * A raw-TCP label printer on 127.0.0.1: it takes one connection and, if `reads`, everything sent until the
- * sender closes (`job`); otherwise it takes nothing, as a printer whose buffer is full. Its small receive buffer
- * (set before the bind, so no autotuning) keeps what the system holds for it small.
+ * sender closes (`job`), at most `pieceBytes` at a time with a pause of `pauseMs` after each (a slow printer
+ * working through a long job); otherwise it takes nothing, as a printer whose buffer is full. Its small receive
+ * buffer (set before the bind, so no autotuning) keeps what the system holds for it small.
  */
-private class Printer(private val reads: Boolean) : AutoCloseable {
+private class Printer(
+    private val reads: Boolean,
+    private val pieceBytes: Int = 64 * 1024,
+    private val pauseMs: Long = 0,
+) : AutoCloseable {
     val server = ServerSocket().apply {
         receiveBufferSize = 4096
         bind(InetSocketAddress(loopback, 0))
@@ -38,7 +44,14 @@ private class Printer(private val reads: Boolean) : AutoCloseable {
                 connection = socket
                 if (!reads) return@thread
                 val all = ByteArrayOutputStream()
-                socket.getInputStream().copyTo(all)
+                val input = socket.getInputStream()
+                val piece = ByteArray(pieceBytes)
+                while (true) {
+                    val read = input.read(piece)
+                    if (read < 0) break
+                    all.write(piece, 0, read)
+                    if (pauseMs > 0) Thread.sleep(pauseMs)
+                }
                 job.complete(all.toByteArray())
             } catch (error: Exception) {
                 job.completeExceptionally(error)
@@ -96,6 +109,20 @@ fun main() {
         }
     }
 
+    cases.test("a slow printer that keeps reading gets a job far larger than what the system buffers, whole") {
+        // About 800 KB/s: each write makes its way well within the time-out, while the whole job takes seconds
+        // and the system would hold megabytes of it for the connection.
+        Printer(reads = true, pieceBytes = 4096, pauseMs = 5).use { printer ->
+            val plugin = RawSocketPlugin()
+            val client = plugin.connectTo(printer)
+            val job = label(3 shl 20)
+            val sent = settled(plugin.sendTo(client, job, timeoutMs = 1000), "the send to a slow printer", 120_000)
+            expectEqual(null, sent.rejectCode, "the send's failure ($sent)")
+            plugin.disconnectFrom(client)
+            expectEqual(job.size, printer.job.get(60, TimeUnit.SECONDS).size, "bytes the printer received")
+        }
+    }
+
     cases.test("a send to a printer that stops reading times out, and the connection is closed") {
         Printer(reads = false).use { printer ->
             val plugin = RawSocketPlugin()
@@ -106,6 +133,33 @@ fun main() {
             expectEqual("ETIMEDOUT", send.rejectCode, "the send's code ($send)")
             expectEqual("ECLOSED", settled(plugin.sendTo(client, label(100)), "a send after it").rejectCode, "after it")
             plugin.disconnectFrom(client)
+        }
+    }
+
+    cases.test("a page start (a reload, the error screen's Restart) closes the printer connections it left open") {
+        Printer(reads = true).use { printer ->
+            val bridge = Bridge()
+            val plugin = RawSocketPlugin()
+            plugin.setBridge(bridge)
+            plugin.load()
+            val client = plugin.connectTo(printer)
+            bridge.pageStarted()
+            // The printer sees the connection end: one that takes a connection at a time is free for the next.
+            expectEqual(0, printer.job.get(10, TimeUnit.SECONDS).size, "bytes the printer received")
+            expectEqual("ECLOSED", settled(plugin.sendTo(client, label(100)), "a send after it").rejectCode, "after it")
+        }
+        Printer(reads = true).use { printer ->
+            val bridge = Bridge()
+            val plugin = RawSocketPlugin()
+            plugin.setBridge(bridge)
+            plugin.load()
+            bridge.pageStarted()
+            // The new page's connections are its own.
+            val client = plugin.connectTo(printer)
+            val label = label(1000)
+            settled(plugin.sendTo(client, label), "the new page's send")
+            plugin.disconnectFrom(client)
+            expectEqual(label.toList(), printer.job.get(10, TimeUnit.SECONDS).toList(), "what the printer received")
         }
     }
 

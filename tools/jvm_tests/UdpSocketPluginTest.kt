@@ -1,5 +1,6 @@
 package events.morla.app
 
+import com.getcapacitor.Bridge
 import com.getcapacitor.PluginCall
 import events.morla.jvmtests.Cases
 import events.morla.jvmtests.awaitThreadHeldIn
@@ -183,6 +184,28 @@ fun main() {
             if (!awaitThreadHeldIn("events.morla.app.UdpSocketPlugin")) fail("the receive never waited")
             rig.close(socket)
             expectEqual("ECLOSED", settled(receive, "the receive", 5_000).rejectCode, "the receive's code")
+        }
+    }
+
+    cases.test("a page start (a reload, the error screen's Restart) closes the sockets the page left open") {
+        Rig().use { rig ->
+            val bridge = Bridge()
+            rig.plugin.setBridge(bridge)
+            rig.plugin.load()
+            val socket = rig.bind()
+            val receive = rig.receive(socket, 30_000)
+            if (!awaitThreadHeldIn("events.morla.app.UdpSocketPlugin")) fail("the receive never waited")
+            bridge.pageStarted()
+            expectEqual("ECLOSED", settled(receive, "the receive", 5_000).rejectCode, "the waiting receive")
+            expectEqual(true, rig.opened.single().isClosed, "the socket closed")
+            expectEqual("ECLOSED", settled(rig.send(socket), "a send after it").rejectCode, "a send after it")
+            // The new page's own sockets work.
+            val fresh = rig.bind()
+            val again = rig.receive(fresh)
+            val request = clientRequest()
+            settled(rig.send(fresh, request), "the new page's send")
+            replyTo(request, settled(again, "the new page's receive"))
+            rig.close(fresh)
         }
     }
 

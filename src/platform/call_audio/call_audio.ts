@@ -13,6 +13,11 @@ export interface CallAudioPlugin {
   /** The call was declined or ended: an app shown over the lock screen for it goes back under the lock. */
   leaveLockScreen(): Promise<void>;
   /**
+   * Network time minus the device's, in ms: a call push that arrives while the page is not running rings only
+   * within its window by this clock (CallMessagingService).
+   */
+  setNetworkTimeOffset(options: { offsetMs: number }): Promise<void>;
+  /**
    * "foregroundRefused": Android would not hold the call in the foreground (CallService), so it would lose its
    * microphone and camera once the app is in the background.
    */
@@ -28,6 +33,7 @@ export const webCallAudio: CallAudioPlugin = {
   startRingtone: nothing,
   stopRingtone: nothing,
   leaveLockScreen: nothing,
+  setNetworkTimeOffset: nothing,
   addListener: () => Promise.resolve({ remove: nothing }),
 };
 

@@ -301,7 +301,16 @@ function abortedBy(signal: AbortSignal): Promise<never> {
 
 export const defaultNtpTimeoutMs = 5000;
 
+/** Told of every offset measured, wherever in the app it was asked for. */
+const offsetListeners = new Set<(offsetMs: number) => void>();
+
 export class NTP {
+  /** Tells `listener` each offset measured from now on; the answer stops it. */
+  static onOffset(listener: (offsetMs: number) => void): () => void {
+    offsetListeners.add(listener);
+    return () => void offsetListeners.delete(listener);
+  }
+
   /** The offset in whole milliseconds that a reply arriving at device time `arrivalMs` measures. */
   static computeClockOffset(replyBytes: Uint8Array, arrivalMs: number): number {
     const reply = NTPMessage.fromBytes(replyBytes);
@@ -312,10 +321,12 @@ export class NTP {
   }
 
   /** The offset measured by one query within `timeoutMs`; fails on time-out or any error of the query. */
-  static getNtpOffset(localTimeMs: number, timeoutMs: number = defaultNtpTimeoutMs): Promise<number> {
-    return withTimeout(timeoutMs, `No network time within ${timeoutMs} ms`, (signal) =>
+  static async getNtpOffset(localTimeMs: number, timeoutMs: number = defaultNtpTimeoutMs): Promise<number> {
+    const offset = await withTimeout(timeoutMs, `No network time within ${timeoutMs} ms`, (signal) =>
       networkTimePort.get().measureOffset(localTimeMs, signal),
     );
+    for (const listener of offsetListeners) listener(offset);
+    return offset;
   }
 
   /** `getNtpOffset` under its older name. */

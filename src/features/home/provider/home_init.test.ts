@@ -241,6 +241,13 @@ describe('handlePush', () => {
       'it names another receiver beside the alert',
       { alert: '{"click_action":"MENU_ITEM"}', receiver_user_id: 5502 },
     ],
+    [
+      'a call for another callee',
+      {
+        alert:
+          '{"type":"Chat-v2","original_room_id":"r-1","call_details":{"receiverID":"5502","name":"Ada"}}',
+      },
+    ],
   ])(
     'opens nothing for a push addressed to another user: %s; the same for the signed-in user opens',
     async (_case, foreign) => {

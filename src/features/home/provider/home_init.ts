@@ -64,15 +64,24 @@ const homeInitRuns = provider(() => ({ count: 0 }), { name: 'homeInitRuns' });
 const idText = (value: unknown): string =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 
+/** The callee a one-to-one call push names ("receiverID"); a room's call names no one person. */
+function calleeOf(alert: Readonly<Record<string, unknown>>): unknown {
+  const call = alert.call_details;
+  if (call === null || typeof call !== 'object' || Array.isArray(call)) return undefined;
+  const details = call as Record<string, unknown>;
+  return details.groupCall === true || details.groupCall === 'true' ? undefined : details.receiverID;
+}
+
 /**
- * Whether a push names a user ("receiver_user_id" or "user_id", in its alert or beside it) who is not the one
- * signed in now, such as one left in the tray by the previous user of a shared device.
+ * Whether a push names a user ("receiver_user_id" or "user_id", in its alert or beside it, or a call's callee) who
+ * is not the one signed in now, such as one left in the tray, or still sent, for the previous user of a shared
+ * device.
  */
 export function isPushForAnotherUser(
   data: Readonly<Record<string, unknown>>,
   alert: Readonly<Record<string, unknown>>,
 ): boolean {
-  const named = [alert.receiver_user_id, alert.user_id, data.receiver_user_id, data.user_id]
+  const named = [alert.receiver_user_id, alert.user_id, data.receiver_user_id, data.user_id, calleeOf(alert)]
     .map(idText)
     .filter((id) => id !== '');
   if (named.length === 0) return false;

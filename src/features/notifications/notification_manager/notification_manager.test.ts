@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pushRoutingProvider, type PushRouting } from '@/core/services/push/push_routing';
 import {
   legacyChatPushSeamsProvider,
@@ -9,6 +9,8 @@ import { appContainer } from '@/core/state/provider_container';
 import type { JsonMap } from '@/core/utils/json_readers';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle/fake_app_lifecycle';
 import { appLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle';
+import { callClockPort } from '@/platform/call_audio/call_clock';
+import { FakeCallClock } from '@/platform/call_audio/fake_call_clock';
 import { FakeLockScreenCall } from '@/platform/call_audio/fake_lock_screen_call';
 import { lockScreenCallPort } from '@/platform/call_audio/lock_screen_call';
 import { FakeLocalNotifications } from '@/platform/local_notifications/fake_local_notifications';
@@ -18,6 +20,10 @@ import { logPort } from '@/platform/log/log';
 import { FakePush } from '@/platform/push/fake_push';
 import { pushPort } from '@/platform/push/push';
 import type { PushMessage } from '@/platform/push/push_port';
+import { networkTimePort } from '@/core/services/network_time';
+import { FakeNetworkTime } from '@/platform/network_time/fake_network_time';
+import { NTP } from '@/shared/time/ntp';
+import { holdDemoEvent } from '@/test/group_meetings_test_bed';
 import { handleChatPush, type ChatPushDeps } from './handle_chat_push';
 import {
   highImportanceChannel,
@@ -36,6 +42,7 @@ let viewedRoom: string;
 let clock: NotificationManagerClock;
 let manager: NotificationManager;
 let lifecycle: FakeAppLifecycle;
+let callClock: FakeCallClock;
 
 beforeEach(async () => {
   push = new FakePush();
@@ -62,13 +69,17 @@ beforeEach(async () => {
     showIncomingCall: async (details) => void calls.push({ ...details }),
   };
   appContainer().overrideWithValue(legacyChatPushSeamsProvider, legacy);
-  clock = { networkNow: () => Promise.resolve(now), deviceNow: () => now };
+  callClock = new FakeCallClock();
+  callClockPort.set(callClock);
+  clock = { networkOffset: () => Promise.resolve(0), deviceNow: () => now };
   manager = new NotificationManager({
-    networkNow: () => clock.networkNow(),
+    networkOffset: () => clock.networkOffset(),
     deviceNow: () => clock.deviceNow(),
   });
   await manager.initialize();
 });
+
+afterEach(() => manager.dispose());
 
 const part = { title: 'Meeting moved', body: 'Now at 10:30' };
 const meetingAlert = { type: 'MEETING', click_action: { type: 'MEETING_NOTIFICATION' } };
@@ -169,8 +180,8 @@ describe('a call push', () => {
   ])('%s rings = %s', async (_label, ago, source, rings) => {
     const lockScreen = new FakeLockScreenCall();
     lockScreenCallPort.set(lockScreen);
-    if (source === 'failing') clock.networkNow = () => Promise.reject(new Error('no network time'));
-    if (source === 'skewed') clock.networkNow = () => Promise.resolve(now + 60_000);
+    if (source === 'failing') clock.networkOffset = () => Promise.reject(new Error('no network time'));
+    if (source === 'skewed') clock.networkOffset = () => Promise.resolve(60_000);
     await manager._handleForegroundMessage(callPush(ago));
     expect(calls).toEqual(rings ? [callDetails] : []);
     expect(local.shown).toEqual([]);
@@ -208,6 +219,83 @@ describe('a data-only call push (the shape that also rings while the app is clos
     expect(calls).toEqual([]);
     expect(local.shown).toEqual([]);
     expect(log.messages.filter((m) => m.includes('Error showing notification: '))).toEqual([]);
+  });
+});
+
+describe("a push for the phone's previous user", () => {
+  const own = '5501';
+  const other = '5502';
+  const callFor = (callee: string) => ({ ...callDetails, receiverID: callee });
+  const pushes: [string, (user: string) => PushMessage, 'shown' | 'rung'][] = [
+    ['a notification record', (user) => message({ ...meetingAlert, receiver_user_id: user }), 'shown'],
+    [
+      'a chat push naming its receiver beside the alert',
+      (user) => {
+        const pushed = message(chat({ original_room_id: 'room-9-43' }));
+        return { ...pushed, data: { ...pushed.data, receiver_user_id: user } };
+      },
+      'shown',
+    ],
+    ['a chat push', (user) => message(chat({ original_room_id: 'room-9-43', user_id: user })), 'shown'],
+    [
+      'a call',
+      (user) =>
+        message(chat({ original_room_id: 'room-9-1', call_details: callFor(user) }), { sentTime: now }),
+      'rung',
+    ],
+    [
+      'a data-only call',
+      (user) => ({
+        data: { alert: JSON.stringify(chat({ original_room_id: 'room-9-1', call_details: callFor(user) })) },
+        sentTime: now,
+      }),
+      'rung',
+    ],
+  ];
+
+  it.each(pushes)(
+    '%s for another user is neither shown nor rung; for the signed-in one it is',
+    async (_, pushFor, kind) => {
+      await holdDemoEvent({ user: { plain_user_id: own, user_id: `u-${own}` } });
+      await manager._handleForegroundMessage(pushFor(other));
+      expect([local.shown, calls]).toEqual([[], []]);
+      await manager._handleForegroundMessage(pushFor(own));
+      expect([local.shown.length, calls.length]).toEqual(kind === 'shown' ? [1, 0] : [0, 1]);
+    },
+  );
+
+  it("rings a room's call, whose callee is the room, for its members", async () => {
+    await holdDemoEvent({ user: { plain_user_id: own, user_id: `u-${own}` } });
+    const room = { ...callDetails, receiverID: 'room-9-1', groupCall: true };
+    await manager._handleForegroundMessage(
+      message(chat({ original_room_id: 'room-9-1', call_details: room })),
+    );
+    expect(calls).toEqual([room]);
+  });
+});
+
+describe('network time for the call service', () => {
+  it('hands on each new offset, measured for a call push or anywhere else in the app', async () => {
+    clock.networkOffset = () => Promise.resolve(60_000);
+    const call = () =>
+      message(chat({ original_room_id: 'room-9-1', call_details: callDetails }), { sentTime: now });
+    await manager._handleForegroundMessage(call());
+    await manager._handleForegroundMessage(call());
+    networkTimePort.set(new FakeNetworkTime(-1_500));
+    await NTP.getNtpOffset(now, 1000);
+    expect(callClock.kept).toEqual([60_000, -1_500]);
+    manager.dispose();
+    networkTimePort.set(new FakeNetworkTime(2_000));
+    await NTP.getNtpOffset(now, 1000);
+    expect(callClock.kept).toEqual([60_000, -1_500]);
+  });
+
+  it('judges a call by the last offset while network time does not answer', async () => {
+    clock.networkOffset = () => Promise.resolve(60_000);
+    await manager.isStaleCallPush({ data: {}, sentTime: now });
+    clock.networkOffset = () => Promise.reject(new Error('no network time'));
+    // Fresh by the device clock, a minute old by the last network time.
+    expect(await manager.isStaleCallPush({ data: {}, sentTime: now - 1_000 })).toBe(true);
   });
 });
 

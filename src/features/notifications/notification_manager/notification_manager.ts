@@ -8,13 +8,14 @@ import { provider, readApp } from '@/core/state/provider_container';
 import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
 import { logError } from '@/core/utils/log_error';
 import { appLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle';
+import { callClockPort } from '@/platform/call_audio/call_clock';
 import { lockScreenCallPort } from '@/platform/call_audio/lock_screen_call';
 import { localNotificationsPort } from '@/platform/local_notifications/local_notifications';
 import type { NotificationChannel } from '@/platform/local_notifications/local_notifications_port';
 import { pushPort } from '@/platform/push/push';
 import type { PushMessage } from '@/platform/push/push_port';
 import { NTP } from '@/shared/time/ntp';
-import { handlePush } from '@/features/home/provider/home_init';
+import { handlePush, isPushForAnotherUser } from '@/features/home/provider/home_init';
 
 export const notificationSmallIcon = '@drawable/ic_notification';
 
@@ -30,13 +31,13 @@ const callWindowSeconds = 29;
 export const callClockWaitMs = 2000;
 
 export interface NotificationManagerClock {
-  /** Network time in ms; may fail or time out. */
-  networkNow(): Promise<number>;
+  /** Network time minus the device's, in ms; may fail or time out. */
+  networkOffset(): Promise<number>;
   deviceNow(): number;
 }
 
 const appClock: NotificationManagerClock = {
-  networkNow: async () => (await NTP.now({ timeout: callClockWaitMs })).toMillis(),
+  networkOffset: () => NTP.getNtpOffset(Date.now(), callClockWaitMs),
   deviceNow: () => Date.now(),
 };
 
@@ -53,17 +54,24 @@ function idHash(text: string): number {
   return hash & 0x7fffffff;
 }
 
+/** The push's alert object ("{}" without one); throws when it is not a JSON object. */
+function alertOf(message: PushMessage): JsonMap {
+  const raw = message.data.alert ?? '{}';
+  const alert: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
+  if (!isJsonMap(alert)) throw new TypeError('the alert is not a JSON object');
+  return alert;
+}
+
 /** The call of an older-chat call push, or null. */
-function callOf(message: PushMessage): JsonMap | null {
-  try {
-    const raw = message.data.alert ?? '{}';
-    const alert: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
-    return isJsonMap(alert) && alert.type === 'Chat-v2' && isJsonMap(alert.call_details)
-      ? alert.call_details
-      : null;
-  } catch {
-    return null;
-  }
+function callOf(alert: JsonMap): JsonMap | null {
+  return alert.type === 'Chat-v2' && isJsonMap(alert.call_details) ? alert.call_details : null;
+}
+
+/** A push the phone still gets for its previous user: shown or rung, it would be that user's in this one's hands. */
+function isForAnotherUser(message: PushMessage, alert: JsonMap): boolean {
+  if (!isPushForAnotherUser(message.data, alert)) return false;
+  logError('A push addressed to another user was not shown');
+  return true;
 }
 
 export class NotificationManager {
@@ -71,6 +79,8 @@ export class NotificationManager {
   private counter = 0;
   /** Until told otherwise: a page that is running started in front. */
   private inFront = true;
+  /** The last network-time offset measured, for a call while network time does not answer. */
+  private offset: number | null = null;
 
   constructor(private readonly clock: NotificationManagerClock = appClock) {}
 
@@ -88,6 +98,9 @@ export class NotificationManager {
       appLifecyclePort.get().subscribe((state) => void (this.inFront = state === 'resumed')),
       push.onForegroundMessage((message) => void this._handleForegroundMessage(message)),
       push.onMessageOpenedApp((message) => void this._handleNotificationTap(message)),
+      // Whatever measured it (the home's check, the agenda): the call service gets an offset before the first
+      // call push that arrives with the page gone.
+      NTP.onOffset((offset) => this.keepOffset(offset)),
     ];
   }
 
@@ -98,20 +111,26 @@ export class NotificationManager {
 
   /**
    * A call rings instead of showing; other data-only messages show nothing. A data-only call rings here only
-   * while the app is in front: behind, the push reaches the page too, but CallMessagingService rings it (the
-   * page's ring would end that one's).
+   * while the app is in front: behind, CallMessagingService rings it and keeps it from the page. A push for
+   * another user than the signed-in one is neither shown nor rung.
    */
   async _handleForegroundMessage(message: PushMessage): Promise<void> {
     if (!message.notification) {
-      const call = this.inFront ? callOf(message) : null;
-      if (call) await this.showIncomingCall(call, message);
+      if (!this.inFront) return;
+      let alert: JsonMap;
+      try {
+        alert = alertOf(message);
+      } catch {
+        return;
+      }
+      const call = callOf(alert);
+      if (call && !isForAnotherUser(message, alert)) await this.showIncomingCall(call, message);
       return;
     }
     let call: JsonMap | null = null;
     try {
-      const raw = message.data.alert ?? '{}';
-      const alert: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
-      if (!isJsonMap(alert)) throw new TypeError('the alert is not a JSON object');
+      const alert = alertOf(message);
+      if (isForAnotherUser(message, alert)) return;
       if (alert.type === 'Chat-v2') {
         if (isJsonMap(alert.call_details)) call = alert.call_details;
         else if (this.shouldShowChatPush(alert)) this.showNormalPush(message);
@@ -175,18 +194,35 @@ export class NotificationManager {
 
   /**
    * Older than the call window by network time. Without a sent time a call counts as fresh (foreground
-   * messages carry none on Android); without network time in time, the device clock decides.
+   * messages carry none on Android); without network time in time, the last offset measured, or else the device
+   * clock, decides.
    */
   async isStaleCallPush(message: PushMessage | null | undefined): Promise<boolean> {
     const sent = message?.sentTime;
     if (sent === undefined) return false;
-    let now: number;
+    const offset = (await this.networkOffset()) ?? this.offset ?? 0;
+    return Math.trunc((this.clock.deviceNow() + offset - sent) / 1000) > callWindowSeconds;
+  }
+
+  /** Measures network time's offset; null when it does not answer in time. */
+  private async networkOffset(): Promise<number | null> {
     try {
-      now = await this.clock.networkNow();
+      const offset = await this.clock.networkOffset();
+      this.keepOffset(offset);
+      return offset;
     } catch {
-      now = this.clock.deviceNow();
+      return null;
     }
-    return Math.trunc((now - sent) / 1000) > callWindowSeconds;
+  }
+
+  /** The latest offset, also handed to the call service (once per value). */
+  private keepOffset(offset: number): void {
+    if (offset === this.offset) return;
+    this.offset = offset;
+    callClockPort
+      .get()
+      .keepNetworkOffset(offset)
+      .catch(() => undefined);
   }
 
   /**

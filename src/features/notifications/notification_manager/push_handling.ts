@@ -6,7 +6,7 @@ import { appNotificationNavigationDeps } from '../navigation/notification_naviga
 import { handleChatPush } from './handle_chat_push';
 import { notificationManager } from './notification_manager';
 
-export { sendDeviceToken, updateDeviceToken } from '../repo/device_token_repo';
+export { clearDeviceToken, updateDeviceToken } from '../repo/device_token_repo';
 
 export function initializeNotificationManager(): Promise<void> {
   return notificationManager().initialize();

@@ -1,5 +1,6 @@
 // The device token's way to the platform and the permission that gets one.
-import { ApiServices } from '@/core/services/api_services';
+import { ApiException, ApiServices } from '@/core/services/api_services';
+import type { JsonMap } from '@/core/utils/json_readers';
 import { pushPort } from '@/platform/push/push';
 import { UserPreferenceManager } from '@/shared/user_preferences/user_preference_manager';
 import { EventConfiguration } from '@/features/auth/storage/event_configuration';
@@ -12,13 +13,55 @@ export function signedInUserToken(): string {
   return store.hasConfiguration ? store.configuration.userData.token : '';
 }
 
-/** Sends this device token for the user of `userToken`; nothing without one. The reply is not examined. */
-export async function sendDeviceToken(userToken: string, deviceToken: string): Promise<void> {
-  if (!userToken) return;
-  await new ApiServices(deviceTokenEndpoint, {
+function postDeviceToken(userToken: string, deviceToken: string): Promise<JsonMap> {
+  return new ApiServices(deviceTokenEndpoint, {
     header: { Authorization: `Bearer ${userToken}` },
     body: { device_token: deviceToken },
   }).post();
+}
+
+/** Sends this device token for the user of `userToken`; nothing without one. The reply is not examined. */
+export async function sendDeviceToken(userToken: string, deviceToken: string): Promise<void> {
+  if (!userToken) return;
+  await postDeviceToken(userToken, deviceToken);
+}
+
+/** The first wait before a clearing is tried again; each next one doubles, up to the longest. */
+export const clearRetryFirstMs = 5_000;
+export const clearRetryLongestMs = 5 * 60_000;
+
+export interface ClearDeviceTokenDeps {
+  wait(ms: number): Promise<void>;
+  /** Someone is signed in again. */
+  isSignedIn(): boolean;
+}
+
+const appClearDeps: ClearDeviceTokenDeps = {
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  isSignedIn: () => signedInUserToken() !== '',
+};
+
+/**
+ * Clears this device's token for the user of `userToken`, who signed out, and tries again until the platform
+ * confirms it (its "status" true): a clearing lost to a bad link leaves the phone getting that user's pushes.
+ * Answers whether it was confirmed. It gives up once someone is signed in again (their sign-in registers the
+ * token, which a late clearing would undo, and a refusal of the old sign-in must not end the new session) or when
+ * the platform no longer takes that sign-in at all.
+ */
+export async function clearDeviceToken(
+  userToken: string,
+  deps: ClearDeviceTokenDeps = appClearDeps,
+): Promise<boolean> {
+  if (!userToken) return false;
+  for (let waitMs = clearRetryFirstMs; ; waitMs = Math.min(waitMs * 2, clearRetryLongestMs)) {
+    try {
+      if ((await postDeviceToken(userToken, '')).status === true) return true;
+    } catch (error) {
+      if (error instanceof ApiException && error.message === 'Authentication failed') return false;
+    }
+    await deps.wait(waitMs);
+    if (deps.isSignedIn()) return false;
+  }
 }
 
 /**

@@ -28,4 +28,6 @@ public final class PendingIntent {
     }
   }
   @androidx.annotation.NonNull public String getCreatorPackage() { return creator; }
+  /** Hidden on Android (no app reads a PendingIntent's intent); for a test to start what a tap would start. */
+  @androidx.annotation.NonNull public android.content.Intent getIntent() { synchronized (kept) { return new android.content.Intent(intent); } }
 }

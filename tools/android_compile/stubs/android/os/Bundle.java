@@ -10,6 +10,8 @@ public final class Bundle {
   public int getInt(String k, int d) { Object v = values.get(k); return v instanceof Integer ? (Integer) v : d; }
   public boolean getBoolean(String k, boolean d) { Object v = values.get(k); return v instanceof Boolean ? (Boolean) v : d; }
   public void putString(@androidx.annotation.Nullable String k, @androidx.annotation.Nullable String v) { values.put(k, v); }
+  public long getLong(String k, long d) { Object v = values.get(k); return v instanceof Long ? (Long) v : d; }
+  public void putLong(@androidx.annotation.Nullable String k, long v) { values.put(k, v); }
   public void putInt(@androidx.annotation.Nullable String k, int v) { values.put(k, v); }
   public void putBoolean(@androidx.annotation.Nullable String k, boolean v) { values.put(k, v); }
   public void remove(String k) { values.remove(k); }

@@ -16,6 +16,7 @@ import com.getcapacitor.Plugin
 import com.getcapacitor.PluginCall
 import com.getcapacitor.PluginMethod
 import com.getcapacitor.annotation.CapacitorPlugin
+import kotlin.math.roundToLong
 
 /**
  * Audio around a call whose media run in the WebView: the communication audio mode, the loudspeaker, and the
@@ -109,6 +110,18 @@ class CallAudioPlugin : Plugin() {
         CallMessagingService.stopRinging(context)
         ringtone?.stop()
         ringtone = null
+        call.resolve()
+    }
+
+    /** Network time minus the device's, as the page measured it: a call push arriving without the page uses it. */
+    @PluginMethod
+    fun setNetworkTimeOffset(call: PluginCall) {
+        val offset = (call.data.opt("offsetMs") as? Number)?.toDouble()
+        if (offset == null || !offset.isFinite()) {
+            call.reject("The offset is a number of milliseconds", "EINVAL")
+            return
+        }
+        CallMessagingService.keepNetworkOffset(context, offset.roundToLong())
         call.resolve()
     }
 

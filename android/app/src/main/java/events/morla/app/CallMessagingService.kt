@@ -20,10 +20,10 @@ import java.util.UUID
 /**
  * The push plugin's messaging service, plus the one thing it cannot do: ring for a call push while the app is
  * closed or in the background. The call rings as a full-screen notification whose sound repeats (insistent) until
- * it is dealt with, dismissed, or timed out after 30 s. Its intent opens the app with the push's data, which the
- * push plugin hands to the page as the message that opened the app; on a locked phone the app shows over the
- * lock screen (MainActivity) and the ring goes on until the page takes it over (its own ringtone), the call is
- * answered or declined there, or the phone is unlocked. Where Android 14+ refuses the app full-screen intents
+ * it is dealt with, dismissed, or its 30 s from the sending are up (by network time, as the page judges a call).
+ * Its intent opens the app with the push's data, which the push plugin hands to the page as the message that
+ * opened the app; on a locked phone the app shows over the lock screen (MainActivity) and the ring goes on until
+ * the page takes it over (its own ringtone), the call is answered or declined there, or the phone is unlocked. Where Android 14+ refuses the app full-screen intents
  * the call rings as a heads-up notification. In the foreground the page shows the call itself (the push plugin
  * hands it the message). Only a push without a notification part reaches this service while the app is in the
  * background: Android shows one with a notification part by itself.
@@ -38,16 +38,20 @@ class CallMessagingService : MessagingService() {
      * handed to the push plugin as well, the plugin would keep it for a page that starts later (without its sent
      * time), which would ring a call long over. Every other message goes to the plugin, and so to the page.
      */
-    internal fun received(remoteMessage: RemoteMessage, inForeground: Boolean) {
+    internal fun received(
+        remoteMessage: RemoteMessage,
+        inForeground: Boolean,
+        deviceNow: Long = System.currentTimeMillis(),
+    ) {
         val call = if (inForeground) null else callDetails(remoteMessage.data["alert"])
         if (call == null) {
             super.onMessageReceived(remoteMessage)
             return
         }
-        // As in the app: a call push sent 30 s or more ago rings no more.
-        val sent = remoteMessage.sentTime
-        if (sent > 0 && System.currentTimeMillis() - sent >= STALE_MS) return
-        ring(remoteMessage, call)
+        // As in the app: by network time, a call rings only within 30 s of its sending, and only for what is left.
+        val left = windowLeft(remoteMessage.sentTime, deviceNow + networkOffset(this))
+        if (left <= 0) return
+        ring(remoteMessage, call, left)
     }
 
     private fun callDetails(alert: String?): JSONObject? = try {
@@ -62,7 +66,7 @@ class CallMessagingService : MessagingService() {
         return state.importance <= ActivityManager.RunningAppProcessInfo.IMPORTANCE_FOREGROUND
     }
 
-    private fun ring(message: RemoteMessage, call: JSONObject) {
+    private fun ring(message: RemoteMessage, call: JSONObject, forMs: Long) {
         val manager = getSystemService(NotificationManager::class.java) ?: return
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
             val channel = NotificationChannel(CHANNEL, "Incoming calls", NotificationManager.IMPORTANCE_HIGH)
@@ -81,7 +85,7 @@ class CallMessagingService : MessagingService() {
             .setCategory(NotificationCompat.CATEGORY_CALL)
             .setPriority(NotificationCompat.PRIORITY_HIGH)
             .setAutoCancel(true)
-            .setTimeoutAfter(STALE_MS)
+            .setTimeoutAfter(forMs)
             .setContentIntent(pending)
         // Android 14+ may refuse full-screen intents to an app that is not a calling or alarm app: the high
         // priority on the ringing channel then shows the call as a heads-up notification.
@@ -103,17 +107,32 @@ class CallMessagingService : MessagingService() {
         private const val EXTRA_RINGING = "events.morla.app.RINGING_CALL"
         private const val PREFERENCES = "events.morla.app.calls"
         private const val MARKER = "ringing_marker"
+        private const val NETWORK_OFFSET = "network_offset_ms"
+
+        /** What is left of a call's window at network time `now`: the whole of it without a sent time. */
+        internal fun windowLeft(sentTime: Long, now: Long): Long =
+            if (sentTime <= 0) STALE_MS else minOf(STALE_MS, STALE_MS - (now - sentTime))
+
+        private fun preferences(context: Context) = context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE)
+
+        /** Network time minus the device's, as the page last measured it (the device clock until it has). */
+        private fun networkOffset(context: Context): Long = preferences(context)?.getLong(NETWORK_OFFSET, 0L) ?: 0L
+
+        /** Kept for a call push that arrives while the page is not running (CallAudio). */
+        @JvmStatic
+        fun keepNetworkOffset(context: Context, offsetMs: Long) {
+            preferences(context)?.edit()?.putLong(NETWORK_OFFSET, offsetMs)?.apply()
+        }
 
         /**
-         * What the ringing intent carries: random, kept in the app's private preferences, so that no other app
-         * (MainActivity is exported) can start the app as if from a ringing call.
+         * What the ringing intent carries: random per ring, kept in the app's private preferences, so that no other
+         * app (MainActivity is exported) can start the app as if from a ringing call, and an older ring's intent
+         * (a relaunch replaying it) is not taken for the ring that is up.
          */
         @Synchronized
-        private fun marker(context: Context): String {
-            val preferences = context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE)
-            preferences.getString(MARKER, null)?.let { return it }
+        private fun newMarker(context: Context): String {
             val fresh = UUID.randomUUID().toString()
-            preferences.edit().putString(MARKER, fresh).apply()
+            preferences(context)?.edit()?.putString(MARKER, fresh)?.apply()
             return fresh
         }
 
@@ -128,7 +147,7 @@ class CallMessagingService : MessagingService() {
                 putExtra("google.message_id", messageId ?: "call-$sentTime")
                 putExtra("google.sent_time", sentTime.toString())
                 for ((key, value) in data) putExtra(key, value)
-                putExtra(EXTRA_RINGING, marker(context))
+                putExtra(EXTRA_RINGING, newMarker(context))
             }
             return PendingIntent.getActivity(
                 context,
@@ -138,11 +157,15 @@ class CallMessagingService : MessagingService() {
             )
         }
 
-        /** Whether the intent is the app's own ringing intent. */
+        /** Whether the intent is the ringing intent of the ring that is up; true once, then it is a plain launch. */
         @JvmStatic
-        fun isRinging(context: Context, intent: Intent?): Boolean {
+        @Synchronized
+        fun claimRinging(context: Context, intent: Intent?): Boolean {
             val carried = intent?.getStringExtra(EXTRA_RINGING) ?: return false
-            return carried == marker(context)
+            val preferences = preferences(context) ?: return false
+            if (carried != preferences.getString(MARKER, null)) return false
+            preferences.edit().remove(MARKER).apply()
+            return true
         }
 
         /**
@@ -151,15 +174,19 @@ class CallMessagingService : MessagingService() {
          * sound go; over the lock screen they stay until `stopRinging`.
          */
         @JvmStatic
-        fun answered(context: Context, intent: Intent?, overLockScreen: Boolean) {
-            if (!isRinging(context, intent) || overLockScreen) return
-            stopRinging(context)
+        fun answered(context: Context, overLockScreen: Boolean) {
+            if (!overLockScreen) stopRinging(context)
         }
 
-        /** The ringing notification and its sound go: the call was dealt with, or the page rings itself. */
+        /**
+         * The ringing notification and its sound go: the call was dealt with, or the page rings itself. Its intent
+         * then opens a plain launch.
+         */
         @JvmStatic
+        @Synchronized
         fun stopRinging(context: Context) {
             context.getSystemService(NotificationManager::class.java)?.cancel(NOTIFICATION_ID)
+            preferences(context)?.edit()?.remove(MARKER)?.apply()
         }
     }
 }

@@ -13,6 +13,8 @@ import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
 import androidx.core.content.ContextCompat;
 import com.getcapacitor.BridgeActivity;
+import java.util.Arrays;
+import java.util.List;
 
 public class MainActivity extends BridgeActivity {
     /**
@@ -29,6 +31,15 @@ public class MainActivity extends BridgeActivity {
         "LocalNotificationRepeating",
         "LocalNotificationRemoteInput",
     };
+    private static final String LOCAL_NOTIFICATION_ID = "LocalNotificationId";
+    /** What the local-notifications plugin puts in its notifications' intents. */
+    private static final List<String> LOCAL_NOTIFICATION_EXTRAS = Arrays.asList(
+        LOCAL_NOTIFICATION_ID,
+        "LocalNotficationObject",
+        "LocalNotificationUserAction",
+        "LocalNotificationRepeating",
+        "LocalNotificationRemoteInput"
+    );
     /** The page's call was declined or ended (CallAudioPlugin, within the app only). */
     static final String ACTION_CALL_OVER = "events.morla.app.CALL_OVER";
 
@@ -65,13 +76,15 @@ public class MainActivity extends BridgeActivity {
     @Override
     protected void onNewIntent(Intent intent) {
         if (intent != null && intent != getIntent()) setIntent(intent);
-        if (intent != null) vetPush(intent);
-        if (CallMessagingService.isRinging(this, intent)) {
+        // Once per ring: the same intent again (the activity re-created with it) is a plain launch.
+        boolean ringing = CallMessagingService.claimRinging(this, intent);
+        if (intent != null) vetPush(intent, ringing);
+        if (ringing) {
             openedRinging = true;
             showOverLockScreen();
         }
         super.onNewIntent(intent);
-        CallMessagingService.answered(this, intent, overLockScreen);
+        if (ringing) CallMessagingService.answered(this, overLockScreen);
         if (!overLockScreen) openedRinging = false;
     }
 
@@ -91,15 +104,26 @@ public class MainActivity extends BridgeActivity {
      * notification only from one of the app's own (its ringing intent, or a notification's pending intent, which
      * starts the activity as the app that made it).
      */
-    private void vetPush(Intent intent) {
-        boolean own = CallMessagingService.isRinging(this, intent) || startedBy(getPackageName(), getReferrer(), intent);
-        vetLaunch(intent, own);
+    private void vetPush(Intent intent, boolean ringing) {
+        vetLaunch(intent, ringing || startedBy(getPackageName(), getReferrer(), intent));
     }
 
-    /** Leaves a launch not the app's own without the extras a plugin would take for a tapped notification. */
+    /**
+     * Leaves a launch not the app's own without the extras a plugin would take for a tapped notification, and a
+     * local notification's launch with its own extras alone: no local notification of the app's carries a push,
+     * and its intents are mutable, so another app with notification access may have filled one in.
+     */
     public static void vetLaunch(@NonNull Intent intent, boolean own) {
-        if (own) return;
-        for (String key : NOTIFICATION_EXTRAS) intent.removeExtra(key);
+        if (!own) {
+            for (String key : NOTIFICATION_EXTRAS) intent.removeExtra(key);
+            return;
+        }
+        if (!intent.hasExtra(LOCAL_NOTIFICATION_ID)) return;
+        Bundle extras = intent.getExtras();
+        if (extras == null) return;
+        for (String key : extras.keySet()) {
+            if (!LOCAL_NOTIFICATION_EXTRAS.contains(key)) intent.removeExtra(key);
+        }
     }
 
     /** Whether the launch came from the app itself, by the activity's referrer. */

@@ -1,10 +1,12 @@
 package events.morla.app
 
 import android.util.Base64
+import android.webkit.WebView
 import com.getcapacitor.JSObject
 import com.getcapacitor.Plugin
 import com.getcapacitor.PluginCall
 import com.getcapacitor.PluginMethod
+import com.getcapacitor.WebViewListener
 import com.getcapacitor.annotation.CapacitorPlugin
 import java.net.InetSocketAddress
 import java.net.Socket
@@ -14,6 +16,7 @@ import java.util.concurrent.Executors
 import java.util.concurrent.TimeUnit
 import java.util.concurrent.atomic.AtomicBoolean
 import java.util.concurrent.atomic.AtomicInteger
+import java.util.concurrent.atomic.AtomicLong
 
 /**
  * Raw TCP to label printers (ZPL on port 9100). Every call runs off Capacitor's single plugin thread, so a
@@ -22,9 +25,12 @@ import java.util.concurrent.atomic.AtomicInteger
  * behind a scan's 255 probes, a connect would outlast the page's own guard before it even started, and a print's
  * connect would wait for the scan. (The maintained socket plugin connects on the plugin thread with no time-out.)
  *
- * A send writes in pieces and gives up when one makes no way within the time-out the page passes (a printer that
- * stopped reading, its buffer full): a socket's write has no time-out of its own, so a watchdog closes the
- * connection, which ends the blocked write, and the send fails as timed out.
+ * A send gives up when the printer takes nothing for the time-out the page passes (it stopped reading, its buffer
+ * full): a socket's write has no time-out of its own, so a watchdog closes the connection, which ends the blocked
+ * write, and the send fails as timed out. The time-out counts from the last bytes the connection accepted, not
+ * per write, and the connection's send buffer is kept small: the system wakes a blocked writer only once a good
+ * part of that buffer has drained, and grown to megabytes it would hold a slow but steady printer's job past the
+ * time-out.
  */
 @CapacitorPlugin(name = "RawSocket")
 class RawSocketPlugin : Plugin() {
@@ -33,6 +39,17 @@ class RawSocketPlugin : Plugin() {
     private val nextId = AtomicInteger(1)
     private val watchdog = Executors.newSingleThreadScheduledExecutor { task ->
         Thread(task, "RawSocket watchdog").apply { isDaemon = true }
+    }
+    /** Counts page starts: a connect the previous page asked for is not kept for the next. */
+    private val page = AtomicInteger(0)
+    private val pageStart = object : WebViewListener() {
+        override fun onPageStarted(webView: WebView?) = closeAll()
+    }
+
+    // Capacitor drops only a page's listeners when a page starts again (a reload, the error screen's Restart):
+    // its connections close with it, or a printer that takes one connection at a time stays taken.
+    override fun load() {
+        bridge?.addWebViewListener(pageStart)
     }
 
     @PluginMethod
@@ -44,13 +61,20 @@ class RawSocketPlugin : Plugin() {
             call.reject("A connection needs a host and a port from 1 to 65535", "EINVAL")
             return
         }
+        val asked = page.get()
         pool.execute {
             val socket = Socket()
             try {
+                // Before the connect, which fixes it for the connection (and stops the system growing it).
+                socket.sendBufferSize = SEND_BUFFER
                 socket.connect(InetSocketAddress(host, port), timeoutMs)
                 socket.tcpNoDelay = true
                 val id = nextId.getAndIncrement()
                 sockets[id] = socket
+                if (page.get() != asked) {
+                    sockets.remove(id)
+                    throw SocketException("The page that asked for the connection is gone")
+                }
                 val result = JSObject()
                 result.put("client", id)
                 call.resolve(result)
@@ -81,23 +105,37 @@ class RawSocketPlugin : Plugin() {
         val timeoutMs = (call.getInt("timeoutMs") ?: 10000).coerceIn(100, 60000)
         pool.execute {
             val stalled = AtomicBoolean(false)
-            try {
-                val out = socket.getOutputStream()
-                var at = 0
-                while (at < bytes.size && !stalled.get()) {
-                    val length = minOf(WRITE_PIECE, bytes.size - at)
-                    val alarm = watchdog.schedule({
+            val finished = AtomicBoolean(false)
+            val timeoutNs = timeoutMs * 1_000_000L
+            val progressAt = AtomicLong(System.nanoTime())
+            // Looks again when the time-out since the last progress would be up; closes only with none since.
+            val check = object : Runnable {
+                override fun run() {
+                    if (finished.get()) return
+                    val idle = System.nanoTime() - progressAt.get()
+                    if (idle >= timeoutNs) {
                         stalled.set(true)
                         closeQuietly(socket)
-                    }, timeoutMs.toLong(), TimeUnit.MILLISECONDS)
-                    try {
-                        out.write(bytes, at, length)
-                    } finally {
-                        alarm.cancel(false)
+                    } else {
+                        watchdog.schedule(this, timeoutNs - idle, TimeUnit.NANOSECONDS)
                     }
-                    at += length
                 }
-                out.flush()
+            }
+            try {
+                watchdog.schedule(check, timeoutNs, TimeUnit.NANOSECONDS)
+                val out = socket.getOutputStream()
+                var at = 0
+                try {
+                    while (at < bytes.size && !stalled.get()) {
+                        val length = minOf(WRITE_PIECE, bytes.size - at)
+                        out.write(bytes, at, length)
+                        at += length
+                        progressAt.set(System.nanoTime())
+                    }
+                    out.flush()
+                } finally {
+                    finished.set(true)
+                }
                 if (stalled.get()) throw SocketException("Socket closed")
                 call.resolve()
             } catch (error: Exception) {
@@ -120,9 +158,16 @@ class RawSocketPlugin : Plugin() {
         }
     }
 
-    override fun handleOnDestroy() {
-        sockets.values.forEach(::closeQuietly)
+    private fun closeAll() {
+        page.incrementAndGet()
+        val open = sockets.values.toList()
         sockets.clear()
+        open.forEach(::closeQuietly)
+    }
+
+    override fun handleOnDestroy() {
+        bridge?.removeWebViewListener(pageStart)
+        closeAll()
         pool.shutdownNow()
         watchdog.shutdownNow()
     }
@@ -135,7 +180,9 @@ class RawSocketPlugin : Plugin() {
     }
 
     companion object {
-        /** A write that makes no way (the system's send buffer full) blocks within one piece of this size. */
+        /** Progress is seen per piece: a write blocks while the system's send buffer is full. */
         private const val WRITE_PIECE = 16 * 1024
+        /** Small: a printer reading tens of KB a second frees room for the next piece well within the time-out. */
+        private const val SEND_BUFFER = 64 * 1024
     }
 }

@@ -1,11 +1,13 @@
 package events.morla.app
 
 import android.util.Base64
+import android.webkit.WebView
 import com.getcapacitor.JSArray
 import com.getcapacitor.JSObject
 import com.getcapacitor.Plugin
 import com.getcapacitor.PluginCall
 import com.getcapacitor.PluginMethod
+import com.getcapacitor.WebViewListener
 import com.getcapacitor.annotation.CapacitorPlugin
 import java.net.DatagramPacket
 import java.net.DatagramSocket
@@ -47,6 +49,17 @@ class UdpSocketPlugin internal constructor(
     private val pool = Executors.newCachedThreadPool()
     private val sockets = ConcurrentHashMap<Int, Endpoint>()
     private val nextId = AtomicInteger(1)
+    /** Counts page starts: a bind the previous page asked for is not kept for the next. */
+    private val page = AtomicInteger(0)
+    private val pageStart = object : WebViewListener() {
+        override fun onPageStarted(webView: WebView?) = closeAll()
+    }
+
+    // Capacitor drops only a page's listeners when a page starts again (a reload, the error screen's Restart):
+    // its sockets close with it.
+    override fun load() {
+        bridge?.addWebViewListener(pageStart)
+    }
 
     /** A socket and the server its first send connects it to. */
     private class Endpoint(val socket: DatagramSocket) {
@@ -92,12 +105,19 @@ class UdpSocketPlugin internal constructor(
             call.reject("The family is 4 or 6", "EINVAL")
             return
         }
+        val asked = page.get()
         pool.execute {
             try {
                 val any = InetAddress.getByName(if (family == 6) "::" else "0.0.0.0")
                 val socket = openSocket(InetSocketAddress(any, 0))
                 val id = nextId.getAndIncrement()
-                sockets[id] = Endpoint(socket)
+                val endpoint = Endpoint(socket)
+                sockets[id] = endpoint
+                if (page.get() != asked) {
+                    sockets.remove(id)
+                    endpoint.close()
+                    throw SocketException("The page that asked for the socket is gone")
+                }
                 val result = JSObject()
                 result.put("socket", id)
                 call.resolve(result)
@@ -205,9 +225,16 @@ class UdpSocketPlugin internal constructor(
         call.resolve()
     }
 
-    override fun handleOnDestroy() {
-        sockets.values.forEach { it.close() }
+    private fun closeAll() {
+        page.incrementAndGet()
+        val open = sockets.values.toList()
         sockets.clear()
+        open.forEach { it.close() }
+    }
+
+    override fun handleOnDestroy() {
+        bridge?.removeWebViewListener(pageStart)
+        closeAll()
         pool.shutdownNow()
     }
 
