@@ -92,8 +92,8 @@ const chatRows: EventTrustRow[] = [
     forOthers: 'author',
   }),
   ...rowsOf('chat', ['broadcast.msg.add', 'broadcast.msg.update', 'broadcast.msg.remove'], {
-    sender: 'staff',
-    who: "the server, or a publisher the people store knows as the event's staff (Admin, Event Owner), shown under the publisher",
+    sender: 'publisher',
+    who: "the broadcaster, shown under the publisher: the platform takes a broadcast from the event's staff alone",
     fromPayload: ['text'],
     fromApp: ['names', 'pictures'],
   }),
