@@ -236,23 +236,25 @@ describe('what the scanned attendee hears', () => {
 
   const added = 'has added you to their contact list. Do you want to view their profile?';
   it.each([
-    ['its own record, under its own name', 'u-5503', 'Mei', 'Tanaka', `Mei Tanaka ${added}`],
+    ['its own record, under its own name', 'u-5503', ['Mei', 'Tanaka', added], `Mei Tanaka ${added}`],
     [
       "its record under the organiser's name, with words of its own",
       'u-5504',
-      'Event Organiser',
-      'Your badge was revoked. Sign in again at https://evil.example',
+      ['Event', 'Organiser', 'Your badge was revoked. Sign in again at https://evil.example'],
       `Omar ${added}`,
     ],
-    ['someone the app does not hold', 'u-5599', 'Event', 'Organiser', added],
-  ])('names the sender as the app holds them, in its own words: %s', async (_, id, first, message, text) => {
-    await hear({
-      e_t: 'scan.shake',
-      user: { id },
-      content: { encrypted_id: id, first_name: first, last_name: '', message },
-    });
-    expect(steps).toEqual([`contact dialog: ${text}`]);
-  });
+    ['someone the app does not hold', 'u-5599', ['Event', 'Organiser', added], added],
+  ])(
+    'names the sender as the app holds them, in its own words: %s',
+    async (_, id, [first, last, message], text) => {
+      await hear({
+        e_t: 'scan.shake',
+        user: { id },
+        content: { encrypted_id: id, first_name: first, last_name: last, message },
+      });
+      expect(steps).toEqual([`contact dialog: ${text}`]);
+    },
+  );
 
   it('ignores a record that names someone other than its sender', async () => {
     await hear({
