@@ -96,10 +96,28 @@ interface LiveFeedRealtimeState {
   uuid: MessageUuidGenerator | null;
   /** Posts and comments whose server copy is being asked for: one request each however often announced. */
   readonly asking: Set<string>;
+  /** The comment listing in flight per post: it answers every comment announced for the post meanwhile. */
+  readonly listings: Map<string, Promise<readonly LiveFeedCommentModel[]>>;
+  /** When each comment listing of the current window was asked for. */
+  listingAsks: number[];
 }
 
+/**
+ * Comment listings asked for client announcements: at most this many per window. Each announced comment would
+ * otherwise make every device with the post open fetch its whole listing; beyond the budget a client's comment
+ * waits for the next load.
+ */
+export const commentListingBudget = { requests: 10, windowMs: 60_000 } as const;
+
 const liveFeedRealtimeStateProvider = provider<LiveFeedRealtimeState>(
-  () => ({ subscription: null, service: null, uuid: null, asking: new Set() }),
+  () => ({
+    subscription: null,
+    service: null,
+    uuid: null,
+    asking: new Set(),
+    listings: new Map(),
+    listingAsks: [],
+  }),
   { name: 'liveFeedRealtimeState' },
 );
 
@@ -341,7 +359,12 @@ export class LiveFeedSocketHandler {
     asking.add(key);
     let comments: readonly LiveFeedCommentModel[];
     try {
-      comments = await this.deps.serverComments(postId);
+      // A listing already out may have been read before this comment was stored: one more is asked, shared
+      // by every comment that joined the first.
+      const joined = this.state.listings.has(postId);
+      comments = await this.commentListing(postId);
+      if (joined && !comments.some((c) => c.id === announced.id))
+        comments = await this.commentListing(postId);
     } catch (error) {
       debug(`LiveFeedSocketHandler: no server copy of comment ${announced.id}: ${String(error)}`);
       return;
@@ -360,6 +383,23 @@ export class LiveFeedSocketHandler {
     const listed = target.commentsOf(postId).find((c) => c.id === copy.id);
     if (listed !== undefined && !isAuthoredBy(listed, sender)) return;
     target.insertIncomingComment(copy, postId, comments.length);
+  }
+
+  /** The post's comment listing: the one in flight, else a new one within the budget. */
+  private commentListing(postId: string): Promise<readonly LiveFeedCommentModel[]> {
+    const state = this.state;
+    const held = state.listings.get(postId);
+    if (held) return held;
+    const now = this.deps.now();
+    state.listingAsks = state.listingAsks.filter((at) => now - at < commentListingBudget.windowMs);
+    if (state.listingAsks.length >= commentListingBudget.requests)
+      return Promise.reject(new Error('the budget of comment listings is spent'));
+    state.listingAsks.push(now);
+    const listing = this.deps.serverComments(postId).finally(() => {
+      if (state.listings.get(postId) === listing) state.listings.delete(postId);
+    });
+    state.listings.set(postId, listing);
+    return listing;
   }
 
   /** Someone else's deletion: the post goes only when the server has removed it. */
