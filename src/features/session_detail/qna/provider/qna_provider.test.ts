@@ -321,7 +321,7 @@ describe('QnaProvider', () => {
         total_vote_count: 999,
         is_voted_by_me: '1',
         isAnswered: true,
-        show: true,
+        show: false,
         created_at: '2099-01-01T00:00:00Z',
       });
       bed.receive('qna.post_question', { data: forged }, 'u-omar');
@@ -337,7 +337,7 @@ describe('QnaProvider', () => {
         q.isVotedByMe,
         q.isAnswered,
         q.show,
-      ]).toEqual(['u-omar', 'Omar Haddad', 'https://cdn.example/omar.png', 0, '0', false, false]);
+      ]).toEqual(['u-omar', 'Omar Haddad', 'https://cdn.example/omar.png', 0, '0', false, true]);
       expect(q.createdAt < '2099').toBe(true);
       // The server's copy is taken as it stands.
       expect([by('q-server').userId, by('q-server').username]).toEqual(['u-organiser', 'Event Organiser']);

@@ -324,7 +324,6 @@ export class QnaProvider extends StateNotifier<QnaState> implements QnaEventTarg
     }
     if (event.byServer) return parsed;
     const held = this.held(parsed.messageId);
-    const moderated = sessionSettings()?.allowWebinarQaMod ?? false;
     return new QnaQuestionModel({
       messageId: parsed.messageId,
       parentId: parsed.parentId,
@@ -339,7 +338,8 @@ export class QnaProvider extends StateNotifier<QnaState> implements QnaEventTarg
       totalVoteCount: held?.totalVoteCount ?? 0,
       isVotedByMe: held?.isVotedByMe ?? '0',
       isAnswered: held?.isAnswered ?? false,
-      show: held?.show ?? !moderated,
+      // Shown until a moderator hides it, as the server stores a new one.
+      show: held?.show ?? true,
       answers: held?.answers ?? [],
     });
   }
