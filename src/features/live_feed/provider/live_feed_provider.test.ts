@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { markServerPublication } from '@/core/services/communication_services/event_trust';
 import { PaginationModel } from '@/core/models/pagination_model';
 import { LiveFeedEventV2 } from '@/core/services/communication_services/events/feature_events';
 import { appContainer } from '@/core/state/provider_container';
@@ -137,7 +138,8 @@ class Bed {
       if (!listed.some((c) => c.id === comment.id)) this.serverComments.set(postId, [...listed, comment]);
     }
     const event = LiveFeedEventV2.fromJson({ e_t: eventType, channel, user: sender ?? {}, ...json });
-    for (const l of this.listeners) l(event);
+    // No sender: the server's own publication, as the transport marks it.
+    for (const l of this.listeners) l(sender === null ? markServerPublication(event) : event);
   }
 
   /** Until the server copies asked for are in. */
@@ -469,9 +471,9 @@ describe('realtime posts and comments', () => {
     expect(n.posts.map((p) => p.commentCount).filter((c) => c > 0)).toHaveLength(10);
   });
 
-  it.each([
+  it.each<[string, string | null, undefined, string, boolean]>([
     ['the author', 'u-other', undefined, 'edited', true],
-    ['the server', '', undefined, 'edited', true],
+    ['the server', null, undefined, 'edited', true],
     ['someone else', 'u-third', undefined, 'Post a', true],
   ])('an edit by %s applies: %s', (_, sender, _type, text) => {
     const n = bed.notifier([post('a')]);
@@ -479,7 +481,7 @@ describe('realtime posts and comments', () => {
     bed.receive(
       'edit_post',
       { post: { id: 'a', text: 'edited', category_ids: ['3', '9'], media_url: [] } },
-      { id: sender },
+      sender === null ? null : { id: sender },
     );
     expect(n.posts[0]!.text).toBe(text);
     if (text === 'edited') expect(n.posts[0]!.categories).toEqual(['Expo']);
