@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { markServerPublication } from '@/core/services/communication_services/event_trust';
 import { QnaSocketEvent } from '@/core/services/communication_services/events/feature_events';
 import { overrideApiContext } from '@/core/services/api_context';
@@ -41,6 +41,7 @@ class Bed {
   subscribed: string[] = [];
   /** Awaited by the list request before it reads `list`: a reply still on its way. */
   listGate: Promise<void> = Promise.resolve();
+  listAsks = 0;
   /** The people store. */
   people: UserModel[] = [
     person('u-other', 'Olga', 'Other', '8'),
@@ -73,7 +74,9 @@ class Bed {
   notifier(): QnaProvider {
     const n = new QnaProvider({
       repo: new QnaRepo(async (method) =>
-        method === 'GET' ? this.listGate.then(() => ({ status: true, data: this.list })) : this.postReply,
+        method === 'GET'
+          ? (this.listAsks++, this.listGate.then(() => ({ status: true, data: this.list })))
+          : this.postReply,
       ),
       agendaRepo: new AgendaRepo(async () => ({
         status: true,
@@ -342,6 +345,27 @@ describe('QnaProvider', () => {
       // The server's copy is taken as it stands.
       expect([by('q-server').userId, by('q-server').username]).toEqual(['u-organiser', 'Event Organiser']);
     });
+  });
+
+  it("a client's question under someone the people store lacks is named as the server's list gives them", async () => {
+    const n = bed.notifier();
+    await n.initialize('w-1', false, false, false);
+    const asked = bed.listAsks;
+    bed.list = [question('q-nora', { user_id: 'u-nora', username: 'Nora New' })];
+    bed.receive(
+      'qna.post_question',
+      { data: question('q-nora', { user_id: 'u-nora', username: 'Organiser' }) },
+      'u-nora',
+    );
+    await bed.settled();
+    await vi.waitFor(() =>
+      expect(n.state.allQuestions.map((q) => [q.userId, q.username])).toEqual([['u-nora', 'Nora New']]),
+    );
+    // Another within the window is left to that list: one request between them.
+    bed.list = [];
+    bed.receive('qna.post_question', { data: question('q-nora-2', { user_id: 'u-nora' }) }, 'u-nora');
+    await bed.settled();
+    expect(bed.listAsks - asked).toBe(1);
   });
 
   it('entry from a notification pins the question until a sort is chosen', async () => {

@@ -22,6 +22,8 @@ import {
 } from '../utils/qna_socket_handler';
 
 const maxVotes = 1_073_741_824;
+/** The least time between two list requests asked to name the publishers of posts. */
+export const qnaNamesRefreshGapMs = 10_000;
 const clampVotes = (n: number) => Math.min(maxVotes, Math.max(0, n));
 
 function user() {
@@ -285,6 +287,21 @@ export class QnaProvider extends StateNotifier<QnaState> implements QnaEventTarg
 
   // Received events, each admitted by its row (`QnaSocketHandler`).
 
+  private namesAskedAt = -Infinity;
+
+  /**
+   * A client's post under someone the people store does not hold: the server's list names them. One list
+   * request answers every post meanwhile (a request already out does), and at most one is asked per window.
+   */
+  private askServerForNames(): void {
+    const webinarId = this.webinarId;
+    if (webinarId === null || this.duringLoad !== null) return;
+    const now = Date.now();
+    if (now - this.namesAskedAt < qnaNamesRefreshGapMs) return;
+    this.namesAskedAt = now;
+    void this.callQnaListApi(webinarId, { isRefresh: true });
+  }
+
   /** The held question or answer of the id, at the top level or under its question. */
   private held(id: string): QnaQuestionModel | undefined {
     if (id === '') return undefined;
@@ -348,6 +365,7 @@ export class QnaProvider extends StateNotifier<QnaState> implements QnaEventTarg
     this.duringLoad?.push(() => this.updateQnaPostQuestion(event));
     const item = this.itemOf(event, 'QnaProvider: updateQnaPostQuestion parse failed: ');
     if (!item || item.messageId === '') return;
+    if (item.username === '') this.askServerForNames();
     const list = [...this.state.allQuestions];
     const index = list.findIndex((q) => q.messageId === item.messageId);
     if (index >= 0) {
@@ -361,6 +379,7 @@ export class QnaProvider extends StateNotifier<QnaState> implements QnaEventTarg
   updateQnaPostAnswer(event: QnaAdmitted): void {
     this.duringLoad?.push(() => this.updateQnaPostAnswer(event));
     const item = this.itemOf(event, 'QnaProvider: updateQnaPostAnswer parse failed: ');
+    if (item && item.username === '') this.askServerForNames();
     if (!item || item.parentId === '' || item.messageId === '') return;
     this.patch(item.parentId, (q) => {
       const index = q.answers.findIndex((a) => a.messageId === item.messageId);
