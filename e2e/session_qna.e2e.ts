@@ -1,7 +1,7 @@
 // Features: session_detail.
 // Session Q&A live over the socket: another attendee's question and up-vote reach the open screen, and a
-// moderator's answered mark moves the question to "Answered". The other user acts through the stand-in's realtime
-// hub with their own client info, as their app would.
+// moderator's answered mark, relayed by the server, moves the question to "Answered". The other user acts through
+// the stand-in's realtime hub with their own client info, as their app would.
 import { describe, expect, it } from 'vitest';
 import { realtimeHubOf } from '../standin/lib/infra/realtime_hub';
 import { standinQnaOf } from '../standin/lib/worlds/qna';
@@ -68,7 +68,8 @@ describe.each(['phone', 'tablet'] as const)('session Q&A (%s)', (viewport) => {
     await expect.poll(() => card.locator('[data-votes]').textContent(), poll).toBe('1');
     await saveScreenshot(page, `session_qna_${viewport}_live`);
 
-    hub.publishAs(omar, channel, event('qna.is_answered', { id: row.enc_message_id, is_answered: 1 }));
+    // The moderators' mark, as the server relays it: an attendee's own would change nothing.
+    hub.publishAs(null, channel, event('qna.is_answered', { id: row.enc_message_id, is_answered: 1 }));
     await page.getByRole('tab', { name: 'Open' }).click();
     await page.getByText('No Open Questions Yet').waitFor();
     await page.getByRole('tab', { name: 'Answered' }).click();

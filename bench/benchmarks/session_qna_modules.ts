@@ -1,5 +1,6 @@
 // The app's side of the session Q&A benchmark, loaded through Vite: a notifier holding 1,000 questions in the
 // "most popular" order takes received up-votes and new questions, each re-sorting the list.
+import { admit, markServerPublication } from '@/core/services/communication_services/event_trust';
 import { QnaSocketEvent } from '@/core/services/communication_services/events/feature_events';
 import type { JsonMap } from '@/core/utils/json_readers';
 import { AgendaRepo } from '@/features/agenda/repo/agenda_repo';
@@ -43,6 +44,11 @@ export async function measureSessionQna(count: number, events: number): Promise<
   notifier.changeSortBy(QnaSort.mostPopularFirst);
   if (notifier.state.allQuestions.length !== count) throw new Error('The questions did not load');
 
+  // As the server relays them: admitted by their rows, taken whole.
+  const asServer = (event: QnaSocketEvent) => ({
+    ...admit('qna', markServerPublication(event))!,
+    publisher: null,
+  });
   const timed = (run: () => void) => {
     const started = performance.now();
     run();
@@ -58,13 +64,13 @@ export async function measureSessionQna(count: number, events: number): Promise<
       up_vote: 1,
       user: { id: 'u-peer' },
     });
-    upVoteMs.push(timed(() => notifier.updateQnaUpVote(vote)));
+    upVoteMs.push(timed(() => notifier.updateQnaUpVote(asServer(vote))));
     const post = QnaSocketEvent.fromJson({
       e_t: 'qna.post_question',
       user: { id: 'u-peer' },
       data: question(count + i),
     });
-    postMs.push(timed(() => notifier.updateQnaPostQuestion(post)));
+    postMs.push(timed(() => notifier.updateQnaPostQuestion(asServer(post))));
   }
   if (!notifier.state.allQuestions.some((q) => q.messageId === `q-${count}`)) {
     throw new Error('A received question was not applied');

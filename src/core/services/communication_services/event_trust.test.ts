@@ -19,6 +19,8 @@ import {
 import { dispatchedKinds, liveFeedEventTypes, qnaEventTypes } from './events/event_dispatch';
 import { PublicationTrust } from './publication_trust';
 import { createCommunicationEvent } from './events/event_dispatch';
+import { NewMessageEvent } from './events/chat_events';
+import { LiveFeedEventV2, QnaSocketEvent } from './events/feature_events';
 
 /** Each dispatcher's kinds, read from the lists it dispatches by. */
 function handledKinds(): Array<[TrustSurface, string]> {
@@ -94,6 +96,30 @@ describe('the trust table', () => {
     ['react.remove', { byServer: true, sender: '' }, false],
   ] as const)('speaking for others by the "%s" row and %o: %s', (kind, facts, may) => {
     expect(senderMayForOthers(trustRow('chat', kind)!, facts)).toBe(may);
+  });
+});
+
+describe("each handler's kinds are what its dispatcher hands on", () => {
+  const parsed = (kind: string) =>
+    createCommunicationEvent({ e_t: kind, channel: 'c', user: { id: 'u-2' } }, { transport: 'socket' });
+  const liveFeedKinds = Object.values(LiveFeedSocketActionType).filter(
+    (kind) => kind !== LiveFeedSocketActionType.none,
+  );
+  const chatKinds = eventTrustTable
+    .filter((row) => row.surface === 'chat' && row.kind !== 'presence_update' && row.kind !== 'msg.send')
+    .map((row) => row.kind);
+
+  it.each([
+    ['the Q&A handler', qnaHandledKinds, QnaSocketEvent],
+    ['the live feed handler', liveFeedKinds, LiveFeedEventV2],
+  ] as const)('%s gets every kind it handles as its own class', (_, kinds, type) => {
+    expect(kinds.filter((kind) => !(parsed(kind) instanceof type))).toEqual([]);
+  });
+
+  it('the chat gets each kind of its rows as that kind, not as a new message; a message and the scan as one', () => {
+    expect(chatKinds.filter((kind) => parsed(kind) instanceof NewMessageEvent)).toEqual([]);
+    expect(chatKinds.filter((kind) => parsed(kind).eventType !== kind)).toEqual([]);
+    for (const kind of ['msg.send', scanShakeEventType]) expect(parsed(kind)).toBeInstanceOf(NewMessageEvent);
   });
 });
 

@@ -1,6 +1,6 @@
 // Who may send each realtime event kind the app acts on, and what of it the app takes from the payload rather
-// than from what it holds. One row per kind and surface; a handler reads its rule here (`trustRow`, `senderMay`)
-// and a dispatcher hands on no kind without a row. Outside input names whatever sender it likes: only the
+// than from what it holds. One row per kind and surface. A dispatcher applies the row (`admit`) before any
+// handler runs: a handler takes only an admitted event, so none can act on a kind whose sender was not checked. Outside input names whatever sender it likes: only the
 // transport says who published it (`PublicationTrust`, PubNub's publisher), and only the server speaks for
 // others.
 
@@ -17,8 +17,10 @@ export type TrustSurface =
  *   the held conversation does not list is looked up in the server's copy (a member who joined unheard).
  * - `owner`: only the one the record names as its owner (a room's creator, a call's peer, a job's station);
  *   not even the server's word stands in for theirs.
+ * - `staff`: the server, or a publisher the app knows as a moderator of what the event changes (the event's
+ *   staff, a session's speaker).
  */
-export type SenderRule = 'server' | 'publisher' | 'author' | 'member' | 'owner';
+export type SenderRule = 'server' | 'publisher' | 'author' | 'member' | 'owner' | 'staff';
 
 /** What a payload may carry and an app may hold instead. */
 export type TrustField =
@@ -59,10 +61,10 @@ const rowsOf = (surface: TrustSurface, kinds: readonly string[], spec: RowSpec):
 
 const chatRows: EventTrustRow[] = [
   ...rowsOf('chat', ['msg.send'], {
-    sender: 'publisher',
-    who: "the sender, filed under the channel it came on; a uuid the conversation holds (or held) under another sender is refused, and the server's page wins over a live copy from another sender",
+    sender: 'member',
+    who: "a member on the conversation's own channel (one of a conversation not held yet once the server's copy lists them); a uuid the conversation holds (or held) under another sender is refused, and the server's page wins over a live copy from another sender",
     fromPayload: ['text'],
-    fromApp: ['names', 'pictures', 'uuid'],
+    fromApp: ['names', 'pictures', 'uuid', 'membership'],
   }),
   ...rowsOf('chat', ['msg.read.all', 'typing', 'react.add', 'react.remove'], {
     sender: 'member',
@@ -91,19 +93,25 @@ const chatRows: EventTrustRow[] = [
   }),
   ...rowsOf('chat', ['broadcast.msg.add', 'broadcast.msg.update', 'broadcast.msg.remove'], {
     sender: 'publisher',
-    who: 'the broadcaster, shown under the publisher',
+    who: "the broadcaster, shown under the publisher: the platform takes a broadcast from the event's staff alone",
     fromPayload: ['text'],
     fromApp: ['names', 'pictures'],
   }),
-  ...rowsOf('chat', ['msg.user.status', 'presence_update'], {
+  ...rowsOf('chat', ['msg.user.status'], {
     sender: 'publisher',
     who: 'the user whose status it is',
     fromPayload: ['flags'],
     fromApp: [],
   }),
-  ...rowsOf('chat', ['conv.join'], {
+  ...rowsOf('chat', ['presence_update'], {
     sender: 'publisher',
-    who: 'the joining member alone, on the room channel',
+    who: "the user whose presence it is: a client's changes only its publisher's online state; the person shown is the server's presence record or the people store's",
+    fromPayload: ['flags'],
+    fromApp: ['names', 'pictures', 'user type', 'contact'],
+  }),
+  ...rowsOf('chat', ['conv.join'], {
+    sender: 'member',
+    who: "the server, or the joiner on the room's channel once the server's copy of the room lists them",
     fromPayload: [],
     fromApp: ['names', 'pictures', 'membership'],
   }),
@@ -121,10 +129,10 @@ const chatRows: EventTrustRow[] = [
     fromApp: ['names', 'pictures'],
   }),
   ...rowsOf('chat', ['conv.user.block', 'conv.user.unblock'], {
-    sender: 'publisher',
-    who: 'the blocking user, about their own blocks',
+    sender: 'member',
+    who: 'a member of the direct conversation on its own channel, about a block between them and the signed-in user',
     fromPayload: ['flags'],
-    fromApp: [],
+    fromApp: ['membership'],
   }),
   ...rowsOf('chat', ['conv.delete'], {
     sender: 'owner',
@@ -134,17 +142,37 @@ const chatRows: EventTrustRow[] = [
   }),
 ];
 
-const qnaRows = rowsOf(
-  'qna',
-  ['qna.show', 'qna.delete', 'qna.post_question', 'qna.post_answer', 'qna.up_vote', 'qna.is_answered'],
-  {
-    sender: 'publisher',
-    who: "the session's publisher on the webinar channel (moderators' tools name no sender)",
-    fromPayload: ['text', 'names', 'counts', 'flags'],
+const qnaRows: EventTrustRow[] = [
+  ...rowsOf('qna', ['qna.post_question', 'qna.post_answer'], {
+    sender: 'author',
+    who: "the poster, on the session's channel: a new question or answer is its publisher's, a held id is replaced only by its author's",
+    fromPayload: ['text', 'uuid'],
+    fromApp: ['names', 'pictures', 'counts', 'flags'],
+    mayOmitSender: true,
+  }),
+  ...rowsOf('qna', ['qna.delete'], {
+    sender: 'author',
+    who: "the question's author, or a moderator (the server, staff, the session's speaker)",
+    fromPayload: ['uuid'],
     fromApp: [],
     mayOmitSender: true,
-  },
-);
+    forOthers: 'staff',
+  }),
+  ...rowsOf('qna', ['qna.show', 'qna.is_answered'], {
+    sender: 'staff',
+    who: "the server, or a publisher the app knows as the event's staff or the session's speaker",
+    fromPayload: ['uuid', 'flags'],
+    fromApp: [],
+    mayOmitSender: true,
+  }),
+  ...rowsOf('qna', ['qna.up_vote'], {
+    sender: 'publisher',
+    who: 'the voter, about their own vote: it moves the count by one',
+    fromPayload: ['uuid', 'flags'],
+    fromApp: ['counts'],
+    mayOmitSender: true,
+  }),
+];
 
 const liveFeedRows: EventTrustRow[] = [
   ...rowsOf('live_feed', ['add_post', 'add_comment'], {
@@ -186,9 +214,9 @@ const liveFeedRows: EventTrustRow[] = [
 
 const scanRows = rowsOf('scan_exchange', ['scan.shake'], {
   sender: 'owner',
-  who: "the scanning attendee, on the scanned user's own channel: the contact record it carries must be the publisher's own (a scan's start and end flags from anyone)",
+  who: "the scanning attendee, on the scanned user's own channel: the contact record it carries must be the publisher's own (a scan's start and end flags from anyone); the dialog names them as the app holds them, in its own words",
   fromPayload: ['contact', 'flags'],
-  fromApp: [],
+  fromApp: ['names', 'text'],
 });
 
 const oldChatMessageRows: EventTrustRow[] = [
@@ -307,6 +335,8 @@ export interface SenderFacts {
   readonly owner?: string;
   /** The sender is a member of the conversation and the event came on the conversation's own channel. */
   readonly memberOnOwnChannel?: boolean;
+  /** The app knows the sender as a moderator of what the event changes. */
+  readonly staff?: boolean;
 }
 
 /** Whether the row lets this sender send it. */
@@ -333,6 +363,8 @@ function permits(rule: SenderRule, facts: SenderFacts): boolean {
       return byServer || (sender !== '' && facts.memberOnOwnChannel === true);
     case 'owner':
       return sender !== '' && owner === sender;
+    case 'staff':
+      return byServer || (sender !== '' && facts.staff === true);
   }
 }
 
@@ -352,4 +384,62 @@ export function markServerPublication<T extends object>(value: T): T {
 
 export function isServerPublication(value: object): boolean {
   return serverPublished.has(value);
+}
+
+/** What a sender's event carries that the gate checks: its kind and the sender the transport vouched for. */
+export interface GatedEvent {
+  readonly eventType: string;
+  readonly user: { readonly id: string };
+}
+
+const admittedMark: unique symbol = Symbol('admitted');
+
+/**
+ * An event its row let through: the sender as the transport vouched for it, whether the server published it,
+ * and the row the handler reads the payload's fields by. Only `admit` makes one.
+ */
+export interface Admitted<E> {
+  readonly [admittedMark]: true;
+  readonly event: E;
+  readonly row: EventTrustRow;
+  /** The vouched sender ("" for the server's own publication naming nobody). */
+  readonly sender: string;
+  readonly byServer: boolean;
+  /** Whether the row lets this sender speak for the one named (the record's owner, another member). */
+  mayForOthers(owner: string): boolean;
+  /** Whether the payload's field is taken as given: the row keeps it from the payload, or the server sent it. */
+  takes(field: TrustField): boolean;
+}
+
+/** What the dispatcher knows of the record or conversation an event names, for its row. */
+export type RecordFacts = Pick<SenderFacts, 'owner' | 'memberOnOwnChannel' | 'staff'>;
+
+/**
+ * The gate: the event handed on when its kind has a row and the row lets its sender send it, else null. The
+ * sender and the server's mark come from the transport (`PublicationTrust`, `isServerPublication`), never from
+ * the dispatcher; `sender` is given only where the transport vouches for it outside the event (PubNub's
+ * publisher).
+ */
+export function admit<E extends GatedEvent>(
+  surface: TrustSurface,
+  event: E,
+  facts: RecordFacts = {},
+  vouched?: { readonly sender: string; readonly byServer?: boolean },
+): Admitted<E> | null {
+  const row = trustRow(surface, event.eventType);
+  if (!row) return null;
+  const byServer = vouched ? vouched.byServer === true : isServerPublication(event);
+  const sender = vouched ? vouched.sender : event.user.id;
+  const all = { ...facts, byServer, sender };
+  // A record held under someone else counts from those the row lets speak for others (a moderator's deletion).
+  if (!senderMay(row, all) && !(facts.owner !== undefined && senderMayForOthers(row, all))) return null;
+  return {
+    [admittedMark]: true,
+    event,
+    row,
+    sender,
+    byServer,
+    mayForOthers: (owner) => senderMayForOthers(row, { ...facts, byServer, sender, owner }),
+    takes: (field) => byServer || row.fromPayload.includes(field),
+  };
 }

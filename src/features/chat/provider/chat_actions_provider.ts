@@ -7,12 +7,7 @@ import {
   type BlockUserEvent,
   type BroadcastMessageEvent,
 } from '@/core/services/communication_services/events/chat_events';
-import {
-  isServerPublication,
-  senderMay,
-  senderMayForOthers,
-  trustRow,
-} from '@/core/services/communication_services/event_trust';
+import { admit, type Admitted } from '@/core/services/communication_services/event_trust';
 import type { StreamSubscription } from '@/core/state/broadcast_stream';
 import { KeyedSingleFlight } from '@/core/state/single_flight';
 import { LatestOnly } from '@/core/state/latest_only';
@@ -28,8 +23,8 @@ import { ChatActionsService } from '../services/chat_actions_service';
 import { ChatActionsState, type ChatActionsStateChanges } from './chat_actions_state';
 import { chatProvider, type ChatNotifier } from './chat_provider';
 import { chatUi, showStatusToast } from './segregation/chat_ui';
-import { askLateMember } from './segregation/server_members';
-import { memberOnOwnChannel as isMemberOnOwnChannel, signedInUserId } from './segregation/thread_lists';
+import { throughGate } from './segregation/chat_gate';
+import { signedInUserId } from './segregation/thread_lists';
 
 const log = (message: string) => logDebug(`ChatActionsProvider: ${message}`, 'ChatActionsProvider');
 
@@ -96,33 +91,16 @@ export class ChatActionsNotifier extends StateNotifier<ChatActionsState> {
     log(`Event subscriptions set up (${this.subscriptions.length})`);
   }
 
-  /** A kind's sender rule, by its row; who the block is between is checked by the chat (its two people). */
-  private senderMayFor(event: BlockUserEvent | BroadcastMessageEvent): boolean {
-    const row = trustRow('chat', event.eventType);
-    return (
-      row !== undefined && senderMay(row, { byServer: isServerPublication(event), sender: event.user.id })
-    );
-  }
-
+  /** A member's block on the conversation's channel (the gate); who it is between is the chat's to check. */
   _handleBlockUser(event: BlockUserEvent): void {
-    if (!this.senderMayFor(event)) return;
-    this.chat.updateDirectThreadBlockStatus(
-      true,
-      event.blockedUserId,
-      event.user.id,
-      event.channel,
-      event.conv,
+    throughGate(this.chat, event, (_, { event: e, sender }) =>
+      this.chat.updateDirectThreadBlockStatus(true, e.blockedUserId, sender, e.channel, e.conv),
     );
   }
 
   _handleUnblockUser(event: BlockUserEvent): void {
-    if (!this.senderMayFor(event)) return;
-    this.chat.updateDirectThreadBlockStatus(
-      false,
-      event.blockedUserId,
-      event.user.id,
-      event.channel,
-      event.conv,
+    throughGate(this.chat, event, (_, { event: e, sender }) =>
+      this.chat.updateDirectThreadBlockStatus(false, e.blockedUserId, sender, e.channel, e.conv),
     );
   }
 
@@ -320,9 +298,11 @@ export class ChatActionsNotifier extends StateNotifier<ChatActionsState> {
 
   // ---- broadcast messages
 
+  /** The platform takes broadcasts from the event's staff alone; the row still wants a sender or the server. */
   _handleBroadcastMessage(event: BroadcastMessageEvent): void {
     try {
-      if (this.senderMayFor(event)) this.applyBroadcast(event);
+      const admitted = admit('chat', event);
+      if (admitted) this.applyBroadcast(admitted.event);
     } catch (error) {
       log(`Error handling broadcast message: ${String(error)}`);
     }
@@ -391,7 +371,12 @@ export class ChatActionsNotifier extends StateNotifier<ChatActionsState> {
   // ---- sticky notes
 
   _handleStickyNote(event: StickyNoteMessageEvent): void {
+    throughGate(this.chat, event, (_, admitted) => this.applyStickyNote(admitted));
+  }
+
+  private applyStickyNote(admitted: Admitted<StickyNoteMessageEvent>): void {
     try {
+      const { event } = admitted;
       const room = this.chat.state.chatroomThreads.find(
         (t) =>
           (event.conv !== '' && t.id === event.conv) || (event.channel !== '' && t.channel === event.channel),
@@ -401,10 +386,7 @@ export class ChatActionsNotifier extends StateNotifier<ChatActionsState> {
         return;
       }
       if (!isRoom(room)) return;
-      if (!this.noteMayChange(room, event)) {
-        askLateMember(this.chat, room, event, () => this._handleStickyNote(event));
-        return;
-      }
+      if (!this.noteMayChange(room, admitted)) return;
       const others = room.stickyNotes.filter((n) => n.uuid !== event.uuid);
       let notes: StickyNoteMessageEvent[];
       switch (event.eventType) {
@@ -434,21 +416,17 @@ export class ChatActionsNotifier extends StateNotifier<ChatActionsState> {
   }
 
   /**
-   * A note counts from a member on the room's own channel; one that replaces or removes a note held under
-   * someone else, only from the server or the room's creator (the row of its kind).
+   * A member's note (admitted on the room's own channel) names that room; one that replaces or removes a note
+   * held under someone else counts only from the server or the room's creator (the row of its kind).
    */
-  private noteMayChange(room: MessageThread, event: StickyNoteMessageEvent): boolean {
-    const row = trustRow('chat', event.eventType);
-    const sender = event.user.id;
-    const byServer = isServerPublication(event);
-    const memberOnOwnChannel = isMemberOnOwnChannel(room, event.channel, sender);
+  private noteMayChange(
+    room: MessageThread,
+    { event, sender, byServer, mayForOthers }: Admitted<StickyNoteMessageEvent>,
+  ): boolean {
     const held = room.stickyNotes.find((n) => n.uuid === event.uuid);
     // A note held without its author (as loaded) is any member's to change.
     const mine = !held || held.user.id === '' || held.user.id === sender;
-    const may =
-      row !== undefined &&
-      senderMay(row, { byServer, sender, memberOnOwnChannel }) &&
-      (mine || senderMayForOthers(row, { byServer, sender, owner: room.createdBy.id }));
+    const may = (byServer || room.channel === event.channel) && (mine || mayForOthers(room.createdBy.id));
     if (!may)
       log(`Ignored a "${event.eventType}" of note ${event.uuid} in ${room.id} by ${sender || 'nobody'}`);
     return may;

@@ -1,6 +1,7 @@
 // The chat's live updates against fakes: the bus wiring, incoming messages and their order, receipts,
 // reactions, typing and status, and a property run over random event sequences.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { markServerPublication } from '@/core/services/communication_services/event_trust';
 import type { ChannelManagerService } from '@/core/services/communication_services/channel_manager_service';
 import {
   MessageReadEvent,
@@ -258,11 +259,13 @@ describe('incoming messages', () => {
     expect(held('c1').messages[0]!.messageTypeEnum).toBe(kind);
   });
 
-  it('an empty sender is someone else, never the own echo', () => {
+  it("the server's message naming nobody is someone else's, never the own echo; a client's is nobody's to file", () => {
     chat.updateState({ messageThreads: [conv('c1', 'direct')] });
-    chat.handleNewMessage(newMessage({ conv: 'c1', uuid: 'anon', from: null }));
+    chat.handleNewMessage(newMessage({ conv: 'c1', uuid: 'anon-client', from: null }));
+    chat.handleNewMessage(markServerPublication(newMessage({ conv: 'c1', uuid: 'anon', from: null })));
     expect(held('c1')).toMatchObject({ unreadCount: 1 });
-    expect(held('c1').messages[0]!.participant!.id).toBe('');
+    expect(held('c1').messages.map((m) => [m.msgUuid, m.participant!.id])).toContainEqual(['anon', '']);
+    expect(held('c1').messages.some((m) => m.msgUuid === 'anon-client')).toBe(false);
   });
 
   it('keeps messages delivered newest first in order by time, ties by uuid', () => {
@@ -584,7 +587,7 @@ describe('read receipts', () => {
     const before = chat.state;
     chat.handleMessageRead(read('u-2'));
     expect(chat.state).toBe(before);
-    expect(logged().some((l) => l.includes('Conversation c1 not found for message read'))).toBe(true);
+    expect(logged().some((l) => l.includes('Ignored a "msg.read.all" by u-2'))).toBe(true);
   });
 });
 

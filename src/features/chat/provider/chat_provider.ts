@@ -22,6 +22,7 @@ import { ChatroomApisService } from '../services/chatroom_apis_service';
 import { ChatState } from './chat_state';
 import * as blocked from './segregation/blocked_users';
 import type { ChatContext, ChatUpdate } from './segregation/chat_context';
+import { throughGate } from './segregation/chat_gate';
 import * as conversation from './segregation/conversation';
 import * as direct from './segregation/direct_chat';
 import { chatBusSubscriptions } from './segregation/event_subscriptions';
@@ -119,7 +120,7 @@ export class ChatNotifier extends StateNotifier<ChatState> implements ChatContex
   // ---- live messages and signals
 
   handleNewMessage(event: NewMessageEvent): void {
-    incoming.handleNewMessage(this, event);
+    throughGate(this, event, incoming.handleNewMessage);
   }
 
   isDuplicateOwnMessage(event: NewMessageEvent): boolean {
@@ -139,7 +140,7 @@ export class ChatNotifier extends StateNotifier<ChatState> implements ChatContex
   }
 
   handleMessageRead(event: MessageReadEvent): void {
-    signals.handleMessageRead(this, event);
+    throughGate(this, event, signals.handleMessageRead);
   }
 
   markMessagesReadLocally(conversationId: string): void {
@@ -151,15 +152,15 @@ export class ChatNotifier extends StateNotifier<ChatState> implements ChatContex
   }
 
   handleReactionAdded(event: ReactionAddedEvent): void {
-    signals.handleReactionAdded(this, event);
+    throughGate(this, event, signals.handleReactionAdded);
   }
 
   handleReactionRemoved(event: ReactionRemovedEvent): void {
-    signals.handleReactionRemoved(this, event);
+    throughGate(this, event, signals.handleReactionRemoved);
   }
 
   handleTyping(event: TypingEvent): void {
-    signals.handleTyping(this, event);
+    throughGate(this, event, signals.handleTyping);
   }
 
   clearRemoteTyping(): void {
@@ -167,7 +168,7 @@ export class ChatNotifier extends StateNotifier<ChatState> implements ChatContex
   }
 
   handleUserStatus(event: UserStatusEvent): void {
-    signals.handleUserStatus(this, event);
+    throughGate(this, event, signals.handleUserStatus);
   }
 
   updateUserCustomStatus(status: string): void {
@@ -255,27 +256,27 @@ export class ChatNotifier extends StateNotifier<ChatState> implements ChatContex
   // ---- membership events
 
   handleNewConversation(event: NewConversationEvent): void {
-    membership.handleNewConversation(this, event);
+    throughGate(this, event, membership.handleNewConversation);
   }
 
   handleConversationUpdated(event: ConversationUpdatedEvent): void {
-    membership.handleConversationUpdated(this, event);
+    throughGate(this, event, membership.handleConversationUpdated);
   }
 
   handleExitEvent(event: ExitChatroomEvent): void {
-    membership.handleExitEvent(this, event);
+    throughGate(this, event, membership.handleExitEvent);
   }
 
   handleJoinChatroom(event: JoinChatroomEvent): Promise<void> {
-    return membership.handleJoinChatroom(this, event);
+    return throughGate(this, event, membership.handleJoinChatroom) ?? Promise.resolve();
   }
 
   handleInviteChatroom(event: InviteChatroomEvent): Promise<void> {
-    return membership.handleInviteChatroom(this, event);
+    return throughGate(this, event, membership.handleInviteChatroom) ?? Promise.resolve();
   }
 
   handleDeleteChatroom(event: DeleteChatroomEvent): void {
-    membership.handleDeleteChatroom(this, event);
+    throughGate(this, event, membership.handleDeleteChatroom);
   }
 
   updateRoomDetails(conversationId: string, channel: string, logo?: string, title?: string): void {
@@ -283,15 +284,15 @@ export class ChatNotifier extends StateNotifier<ChatState> implements ChatContex
   }
 
   handleDirectRejoin(event: ConversationUpdatedEvent): void {
-    membership.handleDirectRejoin(this, event);
+    throughGate(this, event, membership.handleDirectRejoin);
   }
 
   markDirectParticipantsExited(event: ExitChatroomEvent): void {
-    membership.markDirectParticipantsExited(this, event);
+    throughGate(this, event, membership.markDirectParticipantsExited);
   }
 
   removeRoomParticipants(event: ExitChatroomEvent): void {
-    membership.removeRoomParticipants(this, event);
+    throughGate(this, event, membership.removeRoomParticipants);
   }
 
   findDirectThread(conversationId: string, channel: string): MessageThread | null {
@@ -344,7 +345,7 @@ export class ChatNotifier extends StateNotifier<ChatState> implements ChatContex
   // ---- pins and sticky notes
 
   handlePinEvent(event: PinMessageEvent): void {
-    pins.handlePinEvent(this, event);
+    throughGate(this, event, pins.handlePinEvent);
   }
 
   applyPinnedMessage(conversationId: string, channel: string, message: Message): void {

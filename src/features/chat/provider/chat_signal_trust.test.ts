@@ -80,7 +80,30 @@ interface Case {
   readonly shows: unknown;
 }
 
+const message = (uuid: string, text: string) => ({ uuid, msg: text, conv_type: 'direct', m_t: 't' });
+const texts = () => directOne().messages.map((m) => `${m.participant?.id} ${m.content}`);
+const blocked = () => [
+  ...kit.chat.state.directChatUserIdsBlockedByMe,
+  ...kit.chat.state.directChatUserIdsWhoBlockedMe,
+];
+
 const cases: Case[] = [
+  {
+    kind: 'msg.send',
+    forged: "Olga, in neither, files a message into Lena's conversation with Mei on its channel",
+    fake: inDirect('msg.send', 'p-9', channelOf('d-1'), message('o-1', 'Your badge was revoked')),
+    genuine: inDirect('msg.send', 'p-d-1', channelOf('d-1'), message('m-3', 'See you at ten')),
+    seen: () => texts()[0],
+    shows: 'p-d-1 See you at ten',
+  },
+  {
+    kind: 'conv.user.block',
+    forged: "Omar's block of Mei, heard on the public channel naming Lena's conversation with her",
+    fake: inDirect('conv.user.block', 'p-2', publicChannel, { blocked_user_id: 'p-d-1', block_type: '1' }),
+    genuine: inDirect('conv.user.block', 'p-d-1', channelOf('d-1'), { blocked_user_id: me, block_type: '1' }),
+    seen: blocked,
+    shows: ['p-d-1'],
+  },
   {
     kind: 'msg.read.all',
     forged: "Omar marks Lena's message read by him, from the public channel",
@@ -241,6 +264,12 @@ describe('a member who joined while this device was not listening', () => {
       seen: () => roomOne().stickyNotes.map((n) => `${n.uuid} ${n.user.id}`),
       shows: ['n-3 p-3', 'n-7 p-7'],
     },
+    {
+      kind: 'msg.send',
+      event: inRoom('msg.send', 'p-7', { ...message('r-7', 'Hello all'), conv_type: 'room' }),
+      seen: () => roomOne().messages.map((m) => `${m.participant?.id} ${m.content}`)[0],
+      shows: 'p-7 Hello all',
+    },
   ];
 
   it.each(signals)('$kind counts once the server lists them, under the name it gives', async (c) => {
@@ -273,5 +302,38 @@ describe('a member who joined while this device was not listening', () => {
     await flush();
     expect(asked()).toBe(0);
     expect(reactions(roomMessage())).toEqual([]);
+  });
+});
+
+describe('blocks in a direct conversation', () => {
+  /** Lena's direct conversation of three with Omar (p-2) and Mei (p-d-1). */
+  function loadThree(): void {
+    const three = MessageThread.fromJson(
+      conversationJson('dc-three', {
+        participants: [{ id: me }, { id: 'p-2' }, { id: 'p-d-1' }],
+      }),
+    );
+    kit.chat.updateState({ messageThreads: [three] });
+  }
+  const block = (by: string, blockedId: string, channel = channelOf('dc-three')) => ({
+    e_t: 'conv.user.block',
+    conv: 'dc-three',
+    channel,
+    blocked_user_id: blockedId,
+    block_type: '1',
+    user: sender(by),
+  });
+  const flags = () =>
+    kit.chat.state.messageThreads[0]!.participants.map((p) => `${p.id} ${p.isBlocked} ${p.isBlocker}`);
+
+  it.each([
+    ["a third member's block of someone else, on its channel", block('p-2', 'p-d-1')],
+    ["a third member's block of someone else, on the public channel", block('p-2', 'p-d-1', publicChannel)],
+  ])("%s is not the signed-in user's", async (_, event) => {
+    loadThree();
+    const before = flags();
+    await emit(event);
+    expect(flags()).toEqual(before);
+    expect(blocked()).toEqual([]);
   });
 });

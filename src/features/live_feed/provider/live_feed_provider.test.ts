@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { markServerPublication } from '@/core/services/communication_services/event_trust';
 import { PaginationModel } from '@/core/models/pagination_model';
 import { LiveFeedEventV2 } from '@/core/services/communication_services/events/feature_events';
 import { appContainer } from '@/core/state/provider_container';
@@ -137,7 +138,8 @@ class Bed {
       if (!listed.some((c) => c.id === comment.id)) this.serverComments.set(postId, [...listed, comment]);
     }
     const event = LiveFeedEventV2.fromJson({ e_t: eventType, channel, user: sender ?? {}, ...json });
-    for (const l of this.listeners) l(event);
+    // No sender: the server's own publication, as the transport marks it.
+    for (const l of this.listeners) l(sender === null ? markServerPublication(event) : event);
   }
 
   /** Until the server copies asked for are in. */
@@ -438,8 +440,40 @@ describe('realtime posts and comments', () => {
   });
 
   it.each([
+    ['three comments the server lists: all shown, two listings between them', 3, true, 3, 2],
+    ['sixty under fresh ids the server never stored: none shown, two listings', 60, false, 0, 2],
+  ])('%s', async (_, howMany, stored, shownCount, listings) => {
+    const n = bed.notifier([post('a')]);
+    LiveFeedSharedInstances.instance.isSinglePostScreenOpen = true;
+    n.updateState({ singlePost: n.posts[0]!, commentListing: [] });
+    bed.copiesAnnounced = stored;
+    for (let i = 0; i < howMany; i++) {
+      const author = `u-${i % 3}`;
+      const comment = { id: `c${i}`, feed_id: 'a', user_id: author, comment_text: `hi ${i}` };
+      bed.receive('add_comment', { post_id: 'a', comment }, { id: author });
+    }
+    await bed.settle();
+    await bed.settle();
+    expect(n.state.commentListing).toHaveLength(shownCount);
+    expect(bed.commentsAsked).toHaveLength(listings);
+  });
+
+  it("beyond the budget of listings a client's comment waits for the next load", async () => {
+    const n = bed.notifier(
+      ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j', 'k', 'l'].map((id) => post(id)),
+    );
+    for (const p of n.posts) {
+      const comment = { id: `c-${p.id}`, feed_id: p.id, user_id: 'u-new', comment_text: 'hi' };
+      bed.receive('add_comment', { post_id: p.id, comment }, { id: 'u-new' });
+      await bed.settle();
+    }
+    expect(bed.commentsAsked).toHaveLength(10);
+    expect(n.posts.map((p) => p.commentCount).filter((c) => c > 0)).toHaveLength(10);
+  });
+
+  it.each<[string, string | null, undefined, string, boolean]>([
     ['the author', 'u-other', undefined, 'edited', true],
-    ['the server', '', undefined, 'edited', true],
+    ['the server', null, undefined, 'edited', true],
     ['someone else', 'u-third', undefined, 'Post a', true],
   ])('an edit by %s applies: %s', (_, sender, _type, text) => {
     const n = bed.notifier([post('a')]);
@@ -447,7 +481,7 @@ describe('realtime posts and comments', () => {
     bed.receive(
       'edit_post',
       { post: { id: 'a', text: 'edited', category_ids: ['3', '9'], media_url: [] } },
-      { id: sender },
+      sender === null ? null : { id: sender },
     );
     expect(n.posts[0]!.text).toBe(text);
     if (text === 'edited') expect(n.posts[0]!.categories).toEqual(['Expo']);

@@ -8,7 +8,7 @@
 // add of one already listed replaces it only under the edit rule; a client's new post or comment is shown as
 // the server's copy of it, not as announced (its author's name and picture, the post's comment count). Each
 // kind's rule is its row in the trust table (`event_trust.ts`); a kind without one is not acted on.
-import { fromApp, isServerPublication, trustRow } from '@/core/services/communication_services/event_trust';
+import { admit, type Admitted } from '@/core/services/communication_services/event_trust';
 import { LiveFeedEventV2 } from '@/core/services/communication_services/events/feature_events';
 import { MessageBus } from '@/core/services/communication_services/message_bus';
 import type { MessagingService } from '@/core/services/communication_services/messaging_service';
@@ -96,10 +96,28 @@ interface LiveFeedRealtimeState {
   uuid: MessageUuidGenerator | null;
   /** Posts and comments whose server copy is being asked for: one request each however often announced. */
   readonly asking: Set<string>;
+  /** The comment listing in flight per post: it answers every comment announced for the post meanwhile. */
+  readonly listings: Map<string, Promise<readonly LiveFeedCommentModel[]>>;
+  /** When each comment listing of the current window was asked for. */
+  listingAsks: number[];
 }
 
+/**
+ * Comment listings asked for client announcements: at most this many per window. Each announced comment would
+ * otherwise make every device with the post open fetch its whole listing; beyond the budget a client's comment
+ * waits for the next load.
+ */
+export const commentListingBudget = { requests: 10, windowMs: 60_000 } as const;
+
 const liveFeedRealtimeStateProvider = provider<LiveFeedRealtimeState>(
-  () => ({ subscription: null, service: null, uuid: null, asking: new Set() }),
+  () => ({
+    subscription: null,
+    service: null,
+    uuid: null,
+    asking: new Set(),
+    listings: new Map(),
+    listingAsks: [],
+  }),
   { name: 'liveFeedRealtimeState' },
 );
 
@@ -188,19 +206,69 @@ export class LiveFeedSocketHandler {
     const target = this.deps.target();
     if (target === null) return;
     try {
-      this.apply(target, event);
+      const admitted = admit('live_feed', event, { owner: this.authorOf(target, event) });
+      if (admitted) this.apply(target, admitted);
+      // Someone else's deletion: the server's word decides.
+      else if (event.eventType === LiveFeedSocketActionType.deletePost && (event.postId ?? '') !== '')
+        void this.removeIfGoneOnServer(event.postId ?? '', event.user.id);
+      else debug(`LiveFeedSocketHandler: refused a "${event.eventType}" by ${event.user.id || 'nobody'}`);
     } catch (error) {
       debug(`LiveFeedSocketHandler: dropped a "${event.eventType}": ${String(error)}`);
     }
   }
 
-  private apply(target: LiveFeedEventTarget, event: LiveFeedEventV2): void {
-    const row = trustRow('live_feed', event.eventType);
-    if (!row) return;
+  /**
+   * The author of the post or comment an event names, for its row: the held one's, else, for a new one, its
+   * publisher when the record names them as its author ("" when it names someone else).
+   */
+  private authorOf(target: LiveFeedEventTarget, event: LiveFeedEventV2): string {
+    const sender = event.user.id;
+    const ownedBy = (record: { readonly userId: string; readonly userInfo: { readonly userId: string } }) =>
+      record.userId !== '' ? record.userId : record.userInfo.userId;
+    const heldPost = (id: string) => target.posts.find((p) => p.id === id);
+    switch (liveFeedActionOf(event.eventType)) {
+      case LiveFeedSocketActionType.addPost: {
+        const post = event.post ? LiveFeedPostModel.fromJson(event.post) : LiveFeedPostModel.empty;
+        const held = heldPost(post.id);
+        if (held) return ownedBy(held);
+        return isAuthoredBy(post, sender) ? sender : '';
+      }
+      case LiveFeedSocketActionType.addComment: {
+        const comment = event.comment
+          ? LiveFeedCommentModel.fromJson(event.comment)
+          : LiveFeedCommentModel.empty;
+        const listed = target.commentsOf(event.postId ?? '').find((c) => c.id === comment.id);
+        if (listed) return ownedBy(listed);
+        return isAuthoredBy(comment, sender) ? sender : '';
+      }
+      case LiveFeedSocketActionType.editPost: {
+        const held = heldPost(textOf(event.post?.id));
+        return held ? ownedBy(held) : '';
+      }
+      case LiveFeedSocketActionType.deletePost: {
+        const held = heldPost(event.postId ?? '');
+        return held ? ownedBy(held) : '';
+      }
+      case LiveFeedSocketActionType.editComment: {
+        const postId = textOf(event.comment?.post_id);
+        const listed = target.commentsOf(postId).find((c) => c.id === textOf(event.comment?.comment_id));
+        return listed ? ownedBy(listed) : '';
+      }
+      case LiveFeedSocketActionType.deleteComment: {
+        const listed = target.commentsOf(event.postId ?? '').find((c) => c.id === (event.commentId ?? ''));
+        return listed ? ownedBy(listed) : '';
+      }
+      default:
+        return sender;
+    }
+  }
+
+  private apply(target: LiveFeedEventTarget, admitted: Admitted<LiveFeedEventV2>): void {
+    const { event, row } = admitted;
     // The server's own publication may name its author; a client's names its publisher (the transport's word).
-    const sender = isServerPublication(event) ? '' : event.user.id;
+    const sender = admitted.byServer ? '' : admitted.sender;
     // What a client's add may not say of itself: the server's copy is shown.
-    const askServer = sender !== '' && fromApp(row, 'names');
+    const askServer = sender !== '' && row.fromApp.includes('names');
     const me = this.deps.signedInUserId();
     switch (liveFeedActionOf(event.eventType)) {
       case LiveFeedSocketActionType.like: {
@@ -341,7 +409,12 @@ export class LiveFeedSocketHandler {
     asking.add(key);
     let comments: readonly LiveFeedCommentModel[];
     try {
-      comments = await this.deps.serverComments(postId);
+      // A listing already out may have been read before this comment was stored: one more is asked, shared
+      // by every comment that joined the first.
+      const joined = this.state.listings.has(postId);
+      comments = await this.commentListing(postId);
+      if (joined && !comments.some((c) => c.id === announced.id))
+        comments = await this.commentListing(postId);
     } catch (error) {
       debug(`LiveFeedSocketHandler: no server copy of comment ${announced.id}: ${String(error)}`);
       return;
@@ -360,6 +433,23 @@ export class LiveFeedSocketHandler {
     const listed = target.commentsOf(postId).find((c) => c.id === copy.id);
     if (listed !== undefined && !isAuthoredBy(listed, sender)) return;
     target.insertIncomingComment(copy, postId, comments.length);
+  }
+
+  /** The post's comment listing: the one in flight, else a new one within the budget. */
+  private commentListing(postId: string): Promise<readonly LiveFeedCommentModel[]> {
+    const state = this.state;
+    const held = state.listings.get(postId);
+    if (held) return held;
+    const now = this.deps.now();
+    state.listingAsks = state.listingAsks.filter((at) => now - at < commentListingBudget.windowMs);
+    if (state.listingAsks.length >= commentListingBudget.requests)
+      return Promise.reject(new Error('the budget of comment listings is spent'));
+    state.listingAsks.push(now);
+    const listing = this.deps.serverComments(postId).finally(() => {
+      if (state.listings.get(postId) === listing) state.listings.delete(postId);
+    });
+    state.listings.set(postId, listing);
+    return listing;
   }
 
   /** Someone else's deletion: the post goes only when the server has removed it. */

@@ -1,7 +1,7 @@
 // The kiosk's tracker of station jobs: one job at a time, each with an id, a 60 s deadline that every
 // acceptance restarts, and exactly one outcome unless the job is released or the session ends. Only the
 // station the job was sent to answers for it: PubNub's publisher, not the reply's "from", says who replied.
-import { senderMay, trustRow } from '@/core/services/communication_services/event_trust';
+import { admit } from '@/core/services/communication_services/event_trust';
 import type { CommunicationEvent } from '@/core/services/communication_services/events/communication_event';
 import { logDebug, logError } from '@/core/utils/log_error';
 import { isTrueFlag, LanMessageType, nextJobId, wireText } from './lan_protocol';
@@ -182,8 +182,8 @@ export class LanPrintQueueCoordinator {
       );
       return false;
     }
-    const row = trustRow('printer_station', event.eventType);
-    if (row && senderMay(row, { byServer: false, sender: publisher, owner: this.currentJobHost ?? '' }))
+    const reply = { eventType: event.eventType, user: { id: publisher } };
+    if (admit('printer_station', reply, { owner: this.currentJobHost ?? '' }, { sender: publisher }))
       return true;
     logError(
       `LanPrintQueueCoordinator: ignored a "${event.eventType}" for job ${job} from "${publisher}", not the station it was sent to`,

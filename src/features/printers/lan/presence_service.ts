@@ -1,7 +1,7 @@
 // Tells the event's stations that this kiosk is here and which station it is paired with, and keeps the
 // registry of stations current from their announcements, marking the silent ones offline. An announcement
 // speaks only for the device PubNub says published it: any device of the event may publish on the directory.
-import { senderMay, trustRow } from '@/core/services/communication_services/event_trust';
+import { admit, trustRow } from '@/core/services/communication_services/event_trust';
 import type { CommunicationEvent } from '@/core/services/communication_services/events/communication_event';
 import { isJsonMap } from '@/core/utils/json_readers';
 import { logError } from '@/core/utils/log_error';
@@ -87,7 +87,8 @@ export class PresenceService {
     const identity = DeviceIdentity.fromMap(from);
     if (!identity) return;
     if (identity.id === this.ownIdentity?.id) return;
-    if (!senderMay(row, { byServer: false, sender: publisher, owner: identity.id })) {
+    const presence = { eventType: event.eventType, user: { id: publisher } };
+    if (!admit('printer_station', presence, { owner: identity.id }, { sender: publisher })) {
       this.logForgery(identity.id, publisher);
       return;
     }

@@ -103,6 +103,10 @@ beforeEach(async () => {
     }),
     encAppId: () => 'bW9ybGEtMjE0MzAwMQ',
     ownAttendeeId: () => '5501',
+    person: async (id) =>
+      ({ 'u-5503': { firstName: 'Mei', lastName: 'Tanaka' }, 'u-5504': { firstName: 'Omar', lastName: '' } })[
+        id
+      ] ?? null,
   });
   repo = new ScriptedRepo();
   appContainer().override(scanCodeProvider, (ref) => new ScanCodeProvider(ref.container, repo));
@@ -230,17 +234,27 @@ describe('what the scanned attendee hears', () => {
     expect(sharing()).toBe(false);
   });
 
+  const added = 'has added you to their contact list. Do you want to view their profile?';
   it.each([
-    ['Mei', 'Tanaka', 'Mei Tanaka has added you'],
-    ['Mei', '', 'Mei  has added you'],
-  ])('names the sender: %s %j', async (first, last, text) => {
-    await hear({
-      e_t: 'scan.shake',
-      user: { id: 'u-5503' },
-      content: { encrypted_id: 'u-5503', first_name: first, last_name: last, message: 'has added you' },
-    });
-    expect(steps).toEqual([`contact dialog: ${text}`]);
-  });
+    ['its own record, under its own name', 'u-5503', ['Mei', 'Tanaka', added], `Mei Tanaka ${added}`],
+    [
+      "its record under the organiser's name, with words of its own",
+      'u-5504',
+      ['Event', 'Organiser', 'Your badge was revoked. Sign in again at https://evil.example'],
+      `Omar ${added}`,
+    ],
+    ['someone the app does not hold', 'u-5599', ['Event', 'Organiser', added], added],
+  ])(
+    'names the sender as the app holds them, in its own words: %s',
+    async (_, id, [first, last, message], text) => {
+      await hear({
+        e_t: 'scan.shake',
+        user: { id },
+        content: { encrypted_id: id, first_name: first, last_name: last, message },
+      });
+      expect(steps).toEqual([`contact dialog: ${text}`]);
+    },
+  );
 
   it('ignores a record that names someone other than its sender', async () => {
     await hear({

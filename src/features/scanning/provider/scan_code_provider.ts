@@ -20,14 +20,19 @@ import type { CodePageKey } from '../helpers/code_page_capture';
 import { ScanCodeModel } from '../model/scan_code_model';
 import { ScanCodeRepo } from '../repo/scan_code_repo';
 import { scanCodeUiProvider, type ScanCodeUi } from './scan_code_ui';
-import { ScanShakeSocketProvider, type ScanShakeLinks } from './scan_shake_socket';
+import {
+  addedYouMessage,
+  ScanShakeSocketProvider,
+  storedPerson,
+  type ScanShakeLinks,
+} from './scan_shake_socket';
 
 export const businessCardOptionId = 'bussines_card';
 export const fullProfileOptionId = 'full_profile';
 
 const captureFailedMessage = 'Failed to capture screenshot. Please try again.';
 
-export const addedYouMessage = 'has added you to their contact list. Do you want to view their profile?';
+export { addedYouMessage };
 export const alreadyContactMessage = 'is already in your contact list. Do you want to view their profile?';
 export const contactAddedMessage =
   'User successfully added to your contact list.  Do you want to view the Profile?';
@@ -351,6 +356,7 @@ export const scanShakeLinksProvider = provider<ScanShakeLinks>(
     newMessages: () => MessageBus.instance.onNewMessage,
     encAppId: () => signedInUser()?.encAppId ?? '',
     ownAttendeeId: () => signedInUser()?.plainUserId ?? '',
+    person: storedPerson,
   }),
   { name: 'scanShakeLinks' },
 );

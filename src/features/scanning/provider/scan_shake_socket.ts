@@ -2,15 +2,35 @@
 // scanned one that a scan has begun and ended ("content" true and false), then sends their own contact
 // record. The scanned attendee hears these on their own channel while their scan screen is open.
 import type { StreamSubscription } from '@/core/state/broadcast_stream';
-import { senderMay, trustRow } from '@/core/services/communication_services/event_trust';
+import { admit } from '@/core/services/communication_services/event_trust';
 import { CommunicationUser } from '@/core/services/communication_services/events/communication_event';
 import type { NewMessageEvent } from '@/core/services/communication_services/events/chat_events';
 import type { MessagingService } from '@/core/services/communication_services/messaging_service';
 import { isJsonMap, parseString, type JsonMap } from '@/core/utils/json_readers';
 import { logError } from '@/core/utils/log_error';
 import { MyContactModel } from '@/features/my_contacts/model/my_contact_model';
+import { UserListingDataManager } from '@/features/people/storage/user_listing_data_manager';
 
 export const scanShakeEventType = 'scan.shake';
+
+/** What the scanning attendee's app tells the scanned one, and what the scanned one's dialog says of them. */
+export const addedYouMessage = 'has added you to their contact list. Do you want to view their profile?';
+
+/** A person as the app holds them. */
+export interface ScanShakePerson {
+  readonly firstName: string;
+  readonly lastName: string;
+}
+
+/** The people store's record of a user id, or none. */
+export async function storedPerson(userId: string): Promise<ScanShakePerson | null> {
+  try {
+    const [user] = await UserListingDataManager.instance.getUsersByIds([userId]);
+    return user && user.id === userId ? { firstName: user.firstName, lastName: user.lastName } : null;
+  } catch {
+    return null;
+  }
+}
 
 /** A "true" that no "false" follows is taken back after this long (the scan request's 60 s limit and a margin). */
 export const contactSharingTimeoutMs = 65_000;
@@ -27,6 +47,8 @@ export interface ScanShakeLinks {
   encAppId(): string;
   /** The signed-in attendee's own id as their code carries it. */
   ownAttendeeId(): string;
+  /** The person of a user id as the app holds them (the people store), or none. */
+  person(userId: string): Promise<ScanShakePerson | null>;
 }
 
 /** What an incoming message changes on the scanned side. */
@@ -75,8 +97,6 @@ export class ScanShakeSocketProvider {
   async handleIncomingMessage(event: NewMessageEvent): Promise<void> {
     const data: JsonMap = event.data;
     if ('e_t' in data && parseString(data.e_t) !== scanShakeEventType) return;
-    const row = trustRow('scan_exchange', scanShakeEventType);
-    if (!row) return;
     const channel = parseString(data.channel);
     const own = scanShakeChannel(this.links.encAppId(), this.links.ownAttendeeId());
     if (channel !== '' && channel !== own) return;
@@ -91,13 +111,30 @@ export class ScanShakeSocketProvider {
     }
     const contact = MyContactModel.fromJson(content);
     // The record must be its sender's own: nobody announces someone else as having scanned this code.
-    const sender = event.user.id;
-    if (sender !== '' && !senderMay(row, { byServer: false, sender, owner: contact.encryptedId })) {
+    const admitted = admit(
+      'scan_exchange',
+      { eventType: scanShakeEventType, user: event.user },
+      { owner: contact.encryptedId },
+      { sender: event.user.id },
+    );
+    if (!admitted) {
       logError("ScanShake: a contact record that is not its sender's was ignored");
       return;
     }
-    const text = `${contact.firstName} ${contact.lastName} ${contact.message}`;
-    await this.target().showContactDialog(text, contact);
+    // Named as the app holds the sender, in the app's own words: the record's names and message are the
+    // sender's to write.
+    const held = await this.links.person(admitted.sender);
+    const name = held ? `${held.firstName} ${held.lastName}`.trim() : '';
+    const shown = MyContactModel.fromJson({
+      ...contact.toJson(),
+      first_name: held?.firstName ?? '',
+      last_name: held?.lastName ?? '',
+      message: addedYouMessage,
+    });
+    await this.target().showContactDialog(
+      name === '' ? addedYouMessage : `${name} ${addedYouMessage}`,
+      shown,
+    );
   }
 
   private setSharing(flag: boolean): void {

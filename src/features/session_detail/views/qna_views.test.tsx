@@ -41,6 +41,7 @@ function wire(): QnaProvider {
     messaging: () => null,
     target: () => null,
     now: () => 0,
+    people: async () => [],
   });
   const n = new QnaProvider({
     repo: new QnaRepo(async (method, _endpoint, { body }) => {

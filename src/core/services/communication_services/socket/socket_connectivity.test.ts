@@ -195,6 +195,54 @@ describe('SocketConnectivity subscriptions', () => {
     expect(subscription.listenerCount('join')).toBe(0);
   });
 
+  it("a client's presence changes only its publisher's online state; the person shown is the server's record", async () => {
+    const client = await connected();
+    const presence: (typeof connectivity.onlineUsers extends ReadonlyMap<string, infer P> ? P : never)[][] =
+      [];
+    connectivity.presenceStream.listen((m) => presence.push([...m.values()]));
+    client.prepare = (s) =>
+      (s.presenceAnswer = {
+        c1: {
+          client: 'c1',
+          user: 'u-mei',
+          connInfo: jsonBytes({ user_id: 'u-mei', fullName: 'Mei Lin', username: 'mei@example.com' }),
+        },
+      });
+    await connectivity.subscribe('presence:2143001');
+    const subscription = client.made[0]!;
+    const forged = {
+      fullName: 'Event Organiser',
+      username: 'help@evil.example',
+      avatar: 'https://evil.example/o.png',
+      user_type_id: '1',
+    };
+    // Mei again, under another name; Omar, whom the server has not announced; the server's own update.
+    subscription.deliver(
+      jsonBytes({ e_t: 'presence_update', user_id: 'u-mei', status: 'online', ...forged }),
+      'u-mei',
+    );
+    subscription.deliver(
+      jsonBytes({ e_t: 'presence_update', user_id: 'u-omar', status: 'online', ...forged }),
+      'u-omar',
+    );
+    subscription.deliver(
+      jsonBytes({
+        e_t: 'presence_update',
+        user_id: 'u-ada',
+        status: 'online',
+        fullName: 'Ada Admin',
+        username: 'ada@example.com',
+      }),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    const shown = presence.at(-1)!.map((p) => [p.userId, p.fullName, p.username, p.avatar, p.userTypeId]);
+    expect(shown).toEqual([
+      ['u-mei', 'Mei Lin', 'mei@example.com', '', ''],
+      ['u-omar', '', '', '', ''],
+      ['u-ada', 'Ada Admin', 'ada@example.com', '', ''],
+    ]);
+  });
+
   it('after going offline and clearing, subscribes again though the old client still holds the channel', async () => {
     const client = await connected();
     await connectivity.subscribe('room:1');

@@ -65,6 +65,8 @@ export class SocketConnectivity {
   private readonly subscriptions = new Map<string, RealtimeSubscription>();
   private readonly subscribing = new Set<string>();
   private readonly online = new Map<string, OnlinePeople>();
+  /** The server's presence records (its presence answers and joins), by user: what a client's presence shows. */
+  private readonly serverRecords = new Map<string, OnlinePeople>();
   private readonly presenceListeners = new Map<string, PresenceListeners>();
   private readonly trust = new PublicationTrust('SocketConnectivity');
 
@@ -337,7 +339,19 @@ export class SocketConnectivity {
   }
 
   private personOf(info: RealtimeClientInfo): OnlinePeople {
-    return OnlinePeople.fromJson(decodeMap(info.connInfo, 'Connection info'));
+    const person = OnlinePeople.fromJson(decodeMap(info.connInfo, 'Connection info'));
+    if (person.userId !== '') this.serverRecords.set(person.userId, person);
+    return person;
+  }
+
+  /**
+   * The person a presence update puts online: the server's own update as it stands; a client's (its user the
+   * publisher) only as the server's presence record of that user, else by id alone, for the people store to name.
+   */
+  private presentPerson(claimed: OnlinePeople, byServer: boolean): OnlinePeople {
+    if (byServer) return claimed;
+    const record = this.serverRecords.get(claimed.userId);
+    return record ?? OnlinePeople.fromJson({ user_id: claimed.userId, status: 'online' });
   }
 
   private emitPresence(): void {
@@ -358,7 +372,7 @@ export class SocketConnectivity {
         const person = OnlinePeople.fromJson(map);
         if (person.status === 'online') {
           if (person.userId !== '') {
-            this.online.set(person.userId, person);
+            this.online.set(person.userId, this.presentPerson(person, publisher === undefined));
             this.emitPresence();
           }
         } else if (this.online.delete(person.userId)) {
@@ -471,6 +485,7 @@ export class SocketConnectivity {
       this.subscriptions.clear();
       this.subscribing.clear();
       this.online.clear();
+      this.serverRecords.clear();
       this.emitPresence();
       client?.disconnect();
       this.connectedFlag = false;
@@ -509,6 +524,7 @@ export class SocketConnectivity {
       this.subscriptions.clear();
       this.subscribing.clear();
       this.online.clear();
+      this.serverRecords.clear();
       this.emitPresence();
     } catch (error) {
       this.report(`Error clearing disconnect state: ${String(error)}`);

@@ -99,8 +99,12 @@ export function updateDirectThreadBlockStatus(
     if (!thread || !isDirect(thread)) return;
     const ids = new Set(thread.participants.map((p) => p.id));
     if (blockerId === '' || blockedUserId === '' || blockerId === blockedUserId) return;
-    if (!ids.has(blockerId) || !ids.has(blockedUserId)) {
-      debug(`Ignored a block event in ${thread.id} from ${blockerId}: not between its two people`);
+    // Settled only between the blocker and the signed-in user, on the conversation's own channel: a third
+    // member's block of someone else is not the signed-in user's.
+    const me = realtimeSession().signedInUser()?.id ?? '';
+    const withMe = me !== '' && (blockerId === me || blockedUserId === me);
+    if (!ids.has(blockerId) || !ids.has(blockedUserId) || !withMe || thread.channel !== channel) {
+      debug(`Ignored a block event in ${thread.id} from ${blockerId}: not between them and this user`);
       return;
     }
     const flag = blocked ? 'true' : 'false';

@@ -12,7 +12,7 @@ import type {
   CommunicationEvent,
   CommunicationUser,
 } from '@/core/services/communication_services/events/communication_event';
-import { isServerPublication, senderMay, trustRow } from '@/core/services/communication_services/event_trust';
+import type { Admitted } from '@/core/services/communication_services/event_trust';
 import { UserOptInEvent } from '@/core/services/communication_services/events/feature_events';
 import { realtimeSession } from '@/core/services/communication_services/realtime_session';
 import { logDebug, logError } from '@/core/utils/log_error';
@@ -21,7 +21,6 @@ import { MessageThreadParticipant, type MessageThread, type OnlinePeople } from 
 import { mapByUuid } from '../../model/thread_updates';
 import { mayWrite, type ChatContext } from './chat_context';
 import { locate, memberOnOwnChannel, publishList, signedInUserId, type ListName } from './thread_lists';
-import { askLateMember } from './server_members';
 import { publishToChannel } from './sockets_manager';
 
 const log = (message: string) => logDebug(`ChatProvider: ${message}`, 'ChatProvider');
@@ -64,19 +63,15 @@ const senderParticipant = (user: CommunicationUser): MessageThreadParticipant =>
   });
 
 /**
- * The sender of an event in this conversation, as the conversation holds them; null when the event's row
- * (`event_trust.ts`) does not let them send it there, or it names nobody. Only the server's own event is
- * drawn with the name it gives for someone the conversation does not list.
+ * The sender of an admitted event in this conversation, as the conversation holds them; null when it names
+ * nobody, or a client's event names a conversation other than the one whose channel the gate checked it on.
+ * Only the server's own event is drawn with the name it gives for someone the conversation does not list.
  */
 export function heldSenderOf(
   thread: MessageThread,
-  event: CommunicationEvent,
+  { event, sender, byServer }: Admitted<CommunicationEvent>,
 ): MessageThreadParticipant | null {
-  const row = trustRow('chat', event.eventType);
-  const sender = event.user.id;
-  const byServer = isServerPublication(event);
-  const member = memberOnOwnChannel(thread, event.channel, sender);
-  if (!row || sender === '' || !senderMay(row, { byServer, sender, memberOnOwnChannel: member })) {
+  if (sender === '' || (!byServer && !memberOnOwnChannel(thread, event.channel, sender))) {
     log(`Ignored a "${event.eventType}" in ${thread.id} by ${sender || 'nobody'} on ${event.channel}`);
     return null;
   }
@@ -188,17 +183,17 @@ function applyRead(
   return true;
 }
 
-export function handleMessageRead(chat: ChatContext, event: ReadEvent): void {
+export function handleMessageRead(chat: ChatContext, admitted: Admitted<ReadEvent>): void {
   try {
+    const { event } = admitted;
     if (event.conv === '') return;
     const found = signalConversation(chat, event.conv);
     if (!found) {
       log(`⚠️ Conversation ${event.conv} not found for message read`);
       return;
     }
-    const reader = heldSenderOf(found.entry, event);
+    const reader = heldSenderOf(found.entry, admitted);
     if (reader) applyRead(chat, event.conv, reader, isOwn(event.user));
-    else askLateMember(chat, found.entry, event, () => handleMessageRead(chat, event));
   } catch (error) {
     log(`Error handling message read: ${String(error)}`);
   }
@@ -253,10 +248,10 @@ function withoutReactionOf(message: Message, emoji: string, senderId: string): M
 
 function applyReaction(
   chat: ChatContext,
-  event: ReactionAddedEvent | ReactionRemovedEvent,
+  admitted: Admitted<ReactionAddedEvent | ReactionRemovedEvent>,
   change: (message: Message, sender: MessageThreadParticipant) => Message,
-  again: () => void,
 ): void {
+  const { event } = admitted;
   const conversationId = event.conv;
   const uuid = event.uuid;
   const found = signalConversation(chat, conversationId);
@@ -264,11 +259,8 @@ function applyReaction(
     log(`⚠️ Conversation ${conversationId} not found for reaction`);
     return;
   }
-  const sender = heldSenderOf(found.entry, event);
-  if (!sender) {
-    askLateMember(chat, found.entry, event, again);
-    return;
-  }
+  const sender = heldSenderOf(found.entry, admitted);
+  if (!sender) return;
   const changedThread = (thread: MessageThread) => {
     const messages = mapByUuid(thread.messages, uuid, (m) => change(m, sender));
     return messages === thread.messages ? thread : thread.copyWith({ messages });
@@ -284,29 +276,21 @@ function applyReaction(
   publishList(chat, found.name, list, open);
 }
 
-export function handleReactionAdded(chat: ChatContext, event: ReactionAddedEvent): void {
+export function handleReactionAdded(chat: ChatContext, admitted: Admitted<ReactionAddedEvent>): void {
   try {
+    const { event } = admitted;
     if (event.conv === '') return;
-    applyReaction(
-      chat,
-      event,
-      (m, sender) => withReactionOf(m, event.emoji, sender),
-      () => handleReactionAdded(chat, event),
-    );
+    applyReaction(chat, admitted, (m, sender) => withReactionOf(m, event.emoji, sender));
   } catch (error) {
     logError(`Error adding reaction: ${String(error)}`);
   }
 }
 
-export function handleReactionRemoved(chat: ChatContext, event: ReactionRemovedEvent): void {
+export function handleReactionRemoved(chat: ChatContext, admitted: Admitted<ReactionRemovedEvent>): void {
   try {
+    const { event } = admitted;
     if (event.conv === '') return;
-    applyReaction(
-      chat,
-      event,
-      (m, sender) => withoutReactionOf(m, event.emoji, sender.id),
-      () => handleReactionRemoved(chat, event),
-    );
+    applyReaction(chat, admitted, (m, sender) => withoutReactionOf(m, event.emoji, sender.id));
   } catch (error) {
     logError(`Error removing reaction: ${String(error)}`);
   }
@@ -314,15 +298,13 @@ export function handleReactionRemoved(chat: ChatContext, event: ReactionRemovedE
 
 // ---- typing
 
-export function handleTyping(chat: ChatContext, event: TypingEvent): void {
+export function handleTyping(chat: ChatContext, admitted: Admitted<TypingEvent>): void {
   try {
+    const { event } = admitted;
     const current = chat.state.currentThread;
     if (isOwn(event.user) || !current || current.id !== event.conv) return;
-    const typist = heldSenderOf(current, event);
-    if (!typist) {
-      askLateMember(chat, current, event, () => handleTyping(chat, event));
-      return;
-    }
+    const typist = heldSenderOf(current, admitted);
+    if (!typist) return;
     if (chat.remoteTypingTimer !== null) clearTimeout(chat.remoteTypingTimer);
     chat.remoteTypingTimer = null;
     if (event.typing) {
@@ -365,13 +347,11 @@ function threadWithStatus(thread: MessageThread, userId: string, status: string)
   });
 }
 
-export function handleUserStatus(chat: ChatContext, event: UserStatusEvent): void {
+export function handleUserStatus(chat: ChatContext, { event, sender }: Admitted<UserStatusEvent>): void {
   try {
-    const userId = event.user.id;
+    const userId = sender;
     const status = event.user.customStatus;
-    const row = trustRow('chat', event.eventType);
-    const may = row !== undefined && senderMay(row, { byServer: isServerPublication(event), sender: userId });
-    if (!may || userId === '' || status === '') {
+    if (userId === '' || status === '') {
       log('Invalid user status update event');
       return;
     }

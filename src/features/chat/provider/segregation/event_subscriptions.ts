@@ -4,7 +4,10 @@
 import { PinMessageEvent } from '@/core/services/communication_services/events/chat_events';
 import type { ReadableStream, StreamSubscription } from '@/core/state/broadcast_stream';
 import { logDebug } from '@/core/utils/log_error';
+import type { Admitted } from '@/core/services/communication_services/event_trust';
+import type { CommunicationEvent } from '@/core/services/communication_services/events/communication_event';
 import { mayWrite, type ChatContext } from './chat_context';
+import { throughGate } from './chat_gate';
 import {
   handleMessageRead,
   handleReactionAdded,
@@ -25,12 +28,17 @@ import { handlePinEvent } from './pin_message';
 
 const log = (message: string) => logDebug(`ChatProvider: ${message}`, 'ChatProvider');
 
-function row<T>(chat: ChatContext, stream: ReadableStream<T>, handle: (chat: ChatContext, event: T) => void) {
+/** Each event through the gate (`throughGate`): a handler sees only what its row admits. */
+function row<T extends CommunicationEvent>(
+  chat: ChatContext,
+  stream: ReadableStream<T>,
+  handle: (chat: ChatContext, admitted: Admitted<T>) => void,
+) {
   const token = chat.session();
   return stream.listen((event) => {
     if (!mayWrite(chat, token)) return;
     try {
-      handle(chat, event);
+      throughGate(chat, event, handle);
     } catch (error) {
       log(`Error handling ${String(event)}: ${String(error)}`);
     }

@@ -1,9 +1,8 @@
 // How a message reaches the conversation lists: the live "msg.send" handler, the duplicate test and the two
 // insert operations the thread screen also calls for its own messages. A conversation with new activity moves
 // to the top of its list; inside it, messages keep their order by time.
-import { fromApp, trustRow } from '@/core/services/communication_services/event_trust';
+import type { Admitted } from '@/core/services/communication_services/event_trust';
 import type { NewMessageEvent } from '@/core/services/communication_services/events/chat_events';
-import { newMessageKind } from '@/core/services/communication_services/events/event_dispatch';
 import { logDebug } from '@/core/utils/log_error';
 import { Message } from '../../model/message';
 import type { MessageThread } from '../../model/message_thread';
@@ -18,7 +17,15 @@ import { mayWrite, type ChatContext } from './chat_context';
 import { findThreadIndex } from './list_operations';
 import type { ConversationKind, LiveInsert } from './live_memory';
 import { markMessagesReadLocally, publishReadAll } from './chat_signals';
-import { kindOfList, locate, publishList, signedInUserId, type ListName, type Located } from './thread_lists';
+import {
+  kindOfList,
+  locate,
+  memberOnOwnChannel,
+  publishList,
+  signedInUserId,
+  type ListName,
+  type Located,
+} from './thread_lists';
 
 const log = (message: string) => logDebug(`ChatProvider: ${message}`, 'ChatProvider');
 
@@ -117,17 +124,19 @@ export function heldSenderOf(chat: ChatContext, channel: string, uuid: string): 
   return live.senderOfLeft(channel, uuid);
 }
 
-export function handleNewMessage(chat: ChatContext, event: NewMessageEvent): void {
+/** A member's message, admitted on its conversation's channel (`chat_gate.ts`), filed there. */
+export function handleNewMessage(chat: ChatContext, admitted: Admitted<NewMessageEvent>): void {
   try {
+    const { event, row } = admitted;
     const type = event.convType.toLowerCase();
     if (type !== 'direct' && type !== 'room') return;
     // A message's uuid is the app's to keep: every member receives it, so one held under another sender is
     // refused, even after it left the held messages.
-    if (fromApp(trustRow('chat', newMessageKind), 'uuid')) {
+    if (row.fromApp.includes('uuid')) {
       const holder = heldSenderOf(chat, event.channel, event.uuid);
-      if (holder !== undefined && holder !== event.user.id) {
+      if (holder !== undefined && holder !== admitted.sender) {
         log(
-          `Refused ${event.uuid} from ${event.user.id || 'nobody'}: the conversation holds it under another sender`,
+          `Refused ${event.uuid} from ${admitted.sender || 'nobody'}: the conversation holds it under another sender`,
         );
         return;
       }
@@ -388,8 +397,17 @@ async function reloadForWaiting(chat: ChatContext, kind: ConversationKind): Prom
   if (!mayWrite(chat, token)) return;
   const waiting = live.waiting.get(kind) ?? [];
   live.waiting.delete(kind);
-  // Still unknown after the reload: the server does not hold it for this user either.
-  for (const insert of waiting) deliver(chat, insert, false);
+  // Still unknown after the reload: the server does not hold it for this user either. Known now: the server's
+  // copy says who its members are, and a message from anyone else is not filed there.
+  for (const insert of waiting) {
+    const found = locateByChannel(chat, insert.channel);
+    const sender = insert.message.participant?.id ?? '';
+    if (found && !memberOnOwnChannel(found.entry, insert.channel, sender)) {
+      log(`Dropped ${insert.message.msgUuid} from ${sender || 'nobody'}: not a member of ${found.entry.id}`);
+      continue;
+    }
+    deliver(chat, insert, false);
+  }
 }
 
 function deliver(chat: ChatContext, insert: LiveInsert, holdIfMissing: boolean): void {

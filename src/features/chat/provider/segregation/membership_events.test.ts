@@ -66,9 +66,9 @@ describe('conversations created and updated', () => {
 
   it('a repeated direct "conv.create" leaves one row at the top and subscribes once', async () => {
     kit.chat.updateState({ messageThreads: [direct('d-1'), direct('d-2')] });
-    await emit(create('d-2', 'direct', channelOf('d-2'), 'p-d-2'));
-    await emit(create('d-2', 'direct', channelOf('d-2'), 'p-d-2'));
-    await emit(create('d-other-id', 'direct', channelOf('d-1'), 'p-d-1'));
+    await emitFromServer(create('d-2', 'direct', channelOf('d-2'), 'p-d-2'));
+    await emitFromServer(create('d-2', 'direct', channelOf('d-2'), 'p-d-2'));
+    await emitFromServer(create('d-other-id', 'direct', channelOf('d-1'), 'p-d-1'));
     expect(ids(kit.chat.state.messageThreads)).toEqual(['d-other-id', 'd-2']);
     expect(kit.chat.state.messageThreads.map((t) => t.messages.length)).toEqual([2, 2]);
     expect(ids(kit.chat.state.filteredThreads)).toEqual(['d-other-id', 'd-2']);
@@ -78,34 +78,34 @@ describe('conversations created and updated', () => {
   it('a held direct conversation announced by someone not in it stays as it was', async () => {
     kit.chat.updateState({ messageThreads: [direct('d-1'), direct('d-2')] });
     const before = kit.chat.state.messageThreads;
-    await emit(create('d-2', 'direct', 'zunivo_public:2143001', 'p-new'));
-    await emit(create('d-other-id', 'direct', channelOf('d-2'), 'p-new'));
+    await emitFromServer(create('d-2', 'direct', 'zunivo_public:2143001', 'p-new'));
+    await emitFromServer(create('d-other-id', 'direct', channelOf('d-2'), 'p-new'));
     expect(kit.chat.state.messageThreads).toBe(before);
-    await emit(create('d-2', 'direct', channelOf('d-2'), 'p-d-2'));
+    await emitFromServer(create('d-2', 'direct', channelOf('d-2'), 'p-d-2'));
     expect(ids(kit.chat.state.messageThreads)).toEqual(['d-2', 'd-1']);
     expect(kit.chat.state.messageThreads[0]?.messages).toBe(before[1]?.messages);
   });
 
   it("never files a new conversation under the event's public channel; the server's own one is listed", async () => {
     kit.chat.updateState({ messageThreads: [direct('d-1')], chatroomThreads: [room('r-1')] });
-    await emit(create('d-new', 'direct', 'zunivo_public:2143001', 'p-new'));
-    await emit(create('r-new', 'room', 'zunivo_public:2143001', 'p-new'));
+    await emitFromServer(create('d-new', 'direct', 'zunivo_public:2143001', 'p-new'));
+    await emitFromServer(create('r-new', 'room', 'zunivo_public:2143001', 'p-new'));
     expect([ids(kit.chat.state.messageThreads), ids(kit.chat.state.chatroomThreads)]).toEqual([
       ['d-1'],
       ['r-1'],
     ]);
     expect(kit.channels.subscribed).toEqual([]);
-    await emit(create('d-new', 'direct', channelOf('d-new'), 'p-new'));
+    await emitFromServer(create('d-new', 'direct', channelOf('d-new'), 'p-new'));
     expect(ids(kit.chat.state.messageThreads)).toEqual(['d-new', 'd-1']);
     expect(kit.channels.subscribed).toEqual([`direct ${channelOf('d-new')}`]);
   });
 
   it('a room already held by id or channel changes nothing; a new one goes first and is subscribed', async () => {
     kit.chat.updateState({ chatroomThreads: [room('r-1')] });
-    await emit(create('r-1', 'room', 'other'));
-    await emit(create('r-x', 'room', channelOf('r-1')));
-    await emit(create('r-2', 'room'));
-    await emit(create('x', 'group'));
+    await emitFromServer(create('r-1', 'room', 'other'));
+    await emitFromServer(create('r-x', 'room', channelOf('r-1')));
+    await emitFromServer(create('r-2', 'room'));
+    await emitFromServer(create('x', 'group'));
     expect(ids(kit.chat.state.chatroomThreads)).toEqual(['r-2', 'r-1']);
     expect(kit.channels.subscribed).toEqual([`room ${channelOf('r-2')}`]);
   });
@@ -114,8 +114,8 @@ describe('conversations created and updated', () => {
     kit.chat.updateState({ chatroomThreads: [room('r-1')], archivedChatroomConversations: [room('r-a')] });
     await kit.chat.setCurrentThread(kit.chat.state.chatroomThreads[0]!);
     const update = { e_t: 'conv.update', conv_type: 'Room', user: sender('creator') };
-    await emit({ ...update, conv: 'r-1', channel: channelOf('r-1'), title: 'Renamed' });
-    await emit({ ...update, conv: 'r-a', channel: channelOf('r-a'), title: 'Archived rename' });
+    await emitFromServer({ ...update, conv: 'r-1', channel: channelOf('r-1'), title: 'Renamed' });
+    await emitFromServer({ ...update, conv: 'r-a', channel: channelOf('r-a'), title: 'Archived rename' });
     const updated = kit.chat.state.chatroomThreads[0]!;
     expect([updated.title, updated.channel, updated.logo]).toEqual(['Renamed', channelOf('r-1'), '']);
     expect(kit.chat.state.currentThread?.title).toBe('Renamed');
@@ -129,7 +129,7 @@ describe('conversations created and updated', () => {
   ])('a room update naming %s keeps the held channel and subscribes no other', async (_, channel) => {
     kit.chat.updateState({ chatroomThreads: [room('r-1')] });
     await kit.chat.setCurrentThread(kit.chat.state.chatroomThreads[0]!);
-    await emit({
+    await emitFromServer({
       e_t: 'conv.update',
       conv_type: 'room',
       conv: 'r-1',
@@ -146,9 +146,9 @@ describe('conversations created and updated', () => {
     const left = direct('d-1', { participants: [{ id: me }, { id: 'p-d-1', exited_at: '1766741000000' }] });
     kit.chat.updateState({ messageThreads: [left] });
     const update = { e_t: 'conv.update', conv_type: 'direct', conv: 'd-1', channel: channelOf('d-1') };
-    await emit({ ...update, user: sender('p-other') });
+    await emitFromServer({ ...update, user: sender('p-other') });
     expect(kit.chat.state.messageThreads[0]).toBe(left);
-    await emit({ ...update, user: sender('p-d-1') });
+    await emitFromServer({ ...update, user: sender('p-d-1') });
     expect(kit.chat.state.messageThreads[0]!.participants[1]!.hasExited).toBe(false);
   });
 });
@@ -202,21 +202,48 @@ describe('joins and exits', () => {
     expect([mine!.hasExited, theirs!.hasExited]).toEqual([false, true]);
   });
 
-  it('a join adds the sender once, in the list and the open room', async () => {
+  it("the server's join adds the sender once, in the list and the open room", async () => {
     kit.chat.updateState({ chatroomThreads: [room('r-1')] });
     await kit.chat.setCurrentThread(kit.chat.state.chatroomThreads[0]!);
     const join = { e_t: 'conv.join', conv: 'r-1', channel: channelOf('r-1'), member_ids: ['p-4'] };
-    await emit({ ...join, user: sender('p-4') });
-    await emit({ ...join, user: sender('p-4') });
+    await emitFromServer({ ...join, user: sender('p-4') });
+    await emitFromServer({ ...join, user: sender('p-4') });
     expect(memberIds(kit.chat.state.chatroomThreads[0])).toEqual([me, 'creator', 'p-2', 'p-3', 'p-4']);
     expect(memberIds(kit.chat.state.currentThread!)).toEqual([me, 'creator', 'p-2', 'p-3', 'p-4']);
   });
 
   it.each([
+    ['the server lists the joiner: they are a member, and what they pin counts', ['p-4'], true],
+    ['the server does not: neither the join nor the pin counts', [], false],
+  ])("a client's join: %s", async (_, listed, counts) => {
+    kit.replies.on('GET chat/conversation/', {
+      status: true,
+      data: conversationJson('r-1', {
+        conversation_type: 'room',
+        participants: [{ id: me }, ...listed.map((id) => ({ id, first_name: 'Lena', last_name: 'Park' }))],
+      }),
+    });
+    kit.chat.updateState({ chatroomThreads: [room('r-1')] });
+    const on = { conv: 'r-1', channel: channelOf('r-1'), user: { id: 'p-4', ...organiser } };
+    await emit({ e_t: 'conv.join', ...on, member_ids: ['p-4'] });
+    await emit({ e_t: 'msg.pin.add', ...on, uuid: 'r-1-m1' });
+    const after = kit.chat.state.chatroomThreads[0]!;
+    expect(memberIds(after).includes('p-4')).toBe(counts);
+    expect(after.pinMessages.map((m) => m.msgUuid)).toEqual(counts ? ['r-1-m1'] : []);
+    if (counts) expect(after.participants.at(-1)?.firstName).toBe('Lena');
+  });
+
+  it.each([
     ["under the organiser's name", organiser],
     ['under his own name (the genuine rejoin)', { first_name: 'Omar', last_name: 'Haddad', user_image: '' }],
-  ])('a member who leaves and rejoins %s is named as the people store holds him', async (_, claimed) => {
-    peopleStore([omar]);
+  ])("a member who leaves and rejoins %s is named as the server's copy holds him", async (_, claimed) => {
+    kit.replies.on('GET chat/conversation/', {
+      status: true,
+      data: conversationJson('r-1', {
+        conversation_type: 'room',
+        participants: [{ id: me }, omar],
+      }),
+    });
     kit.chat.updateState({ chatroomThreads: [room('r-1')] });
     const on = { conv: 'r-1', channel: channelOf('r-1') };
     await emit({ e_t: 'conv.exit', ...on, member_ids: ['p-2'], user: sender('p-2') });
@@ -229,10 +256,9 @@ describe('joins and exits', () => {
       'Haddad',
       'https://cdn.example.com/omar.png',
     ]);
-    expect(kit.replies.sent).toEqual([]);
   });
 
-  it("someone the people store lacks is named from the server's copy of the room, else by id alone", async () => {
+  it("the server's join of someone the people store lacks is named from the server's copy, else by id alone", async () => {
     kit.replies.on('GET chat/conversation/', {
       status: true,
       data: conversationJson('r-1', {
@@ -242,8 +268,8 @@ describe('joins and exits', () => {
     });
     kit.chat.updateState({ chatroomThreads: [room('r-1')] });
     const join = { e_t: 'conv.join', conv: 'r-1', channel: channelOf('r-1') };
-    await emit({ ...join, user: { id: 'p-4', ...organiser } });
-    await emit({ ...join, user: { id: 'p-5', ...organiser } });
+    await emitFromServer({ ...join, user: { id: 'p-4', ...organiser } });
+    await emitFromServer({ ...join, user: { id: 'p-5', ...organiser } });
     const [lena, unknown] = kit.chat.state.chatroomThreads[0]!.participants.slice(-2);
     expect([lena?.id, lena?.firstName, lena?.lastName, lena?.userImage]).toEqual(['p-4', 'Lena', 'Park', '']);
     expect([unknown?.id, unknown?.firstName, unknown?.lastName, unknown?.userImage]).toEqual([

@@ -1,7 +1,8 @@
 // Conversations created, changed, joined, left, extended by invitation and deleted elsewhere, as the message
-// bus tells them. Membership events count only from those their row of the trust table lets send them
-// (`event_trust.ts`): the sender is the one the transport checked, only a room's creator may delete it or take
-// other members out, and an invitation is the server's or a member's on the conversation's own channel. New
+// bus tells them, each admitted by its row of the trust table first (`chat_gate.ts`): the sender is the one the
+// transport checked, only a room's creator may delete it or take other members out, a join counts from the
+// server or once the server's copy lists the joiner, and an invitation is the server's or a member's on the
+// conversation's own channel. New
 // conversations are the server's announcements (the transport drops a client's) and never take the event's
 // public channel. A member who joins or is invited is named as the app holds them, never as the event says.
 import type {
@@ -12,12 +13,7 @@ import type {
   JoinChatroomEvent,
   NewConversationEvent,
 } from '@/core/services/communication_services/events/chat_events';
-import {
-  isServerPublication,
-  senderMay,
-  senderMayForOthers,
-  trustRow,
-} from '@/core/services/communication_services/event_trust';
+import type { Admitted } from '@/core/services/communication_services/event_trust';
 import { logDebug } from '@/core/utils/log_error';
 import { translate } from '@/localization/app_localization';
 import { MessageThread, MessageThreadParticipant } from '../../model/message_thread';
@@ -60,7 +56,7 @@ function subscribe(chat: ChatContext, channel: string, type: ChatType): Promise<
 
 // ---- created and updated
 
-export function handleNewConversation(chat: ChatContext, event: NewConversationEvent): void {
+export function handleNewConversation(chat: ChatContext, { event }: Admitted<NewConversationEvent>): void {
   try {
     const thread = event.conversation;
     const type = typeOf(thread);
@@ -121,10 +117,14 @@ function heldById(chat: ChatContext, conversationId: string): MessageThread | nu
   return locate(chat, searchOrder, (t) => t.id === conversationId)?.entry ?? null;
 }
 
-export function handleConversationUpdated(chat: ChatContext, event: ConversationUpdatedEvent): void {
+export function handleConversationUpdated(
+  chat: ChatContext,
+  admitted: Admitted<ConversationUpdatedEvent>,
+): void {
+  const { event } = admitted;
   const type = event.convType.toLowerCase();
   if (type !== 'direct' && type !== 'room') return;
-  if (type === 'direct') handleDirectRejoin(chat, event);
+  if (type === 'direct') handleDirectRejoin(chat, admitted);
   else updateRoomDetails(chat, event.conv, event.channel, event.logo, event.title);
   // A held conversation stays on its own channel, whatever the event names; what is typed there goes out on it.
   const held = heldById(chat, event.conv);
@@ -205,9 +205,11 @@ export function replaceDirectThread(chat: ChatContext, thread: MessageThread): v
   });
 }
 
-export function handleDirectRejoin(chat: ChatContext, event: ConversationUpdatedEvent): void {
+export function handleDirectRejoin(
+  chat: ChatContext,
+  { event, sender }: Admitted<ConversationUpdatedEvent>,
+): void {
   try {
-    const sender = event.user.id;
     if (sender === '') return;
     const thread = findDirectThread(chat, event.conv, event.channel);
     if (!thread) return;
@@ -225,11 +227,16 @@ export function handleDirectRejoin(chat: ChatContext, event: ConversationUpdated
 
 // ---- joined and left
 
-export async function handleJoinChatroom(chat: ChatContext, event: JoinChatroomEvent): Promise<void> {
+/**
+ * A client's join reaches here only once the room lists its sender (the server's copy named them): the
+ * server's own adds the joiner, named as the app holds them.
+ */
+export async function handleJoinChatroom(
+  chat: ChatContext,
+  { event, sender }: Admitted<JoinChatroomEvent>,
+): Promise<void> {
   try {
-    const row = trustRow('chat', event.eventType);
-    const sender = event.user.id;
-    if (!row || !senderMay(row, { byServer: isServerPublication(event), sender })) return;
+    if (sender === '') return;
     const roomOf = () => chat.state.chatroomThreads.find((t) => t.channel === event.channel);
     const room = roomOf();
     if (!room || room.participants.some((p) => p.id === sender)) return;
@@ -281,37 +288,33 @@ async function heldParticipants(
  * Who may name others is the row's: anyone else who names others leaves alone.
  */
 export function leaversOf(
-  event: ExitChatroomEvent,
+  { event, sender, mayForOthers }: Admitted<ExitChatroomEvent>,
   thread: MessageThread,
   whenNoneListed: 'sender' | 'nobody',
 ): readonly string[] {
-  const row = trustRow('chat', event.eventType);
-  const sender = event.user.id;
-  const byServer = isServerPublication(event);
-  if (!row || !senderMay(row, { byServer, sender })) return [];
   const listed = event.memberIds;
   if (listed.length === 0) return whenNoneListed === 'sender' && sender !== '' ? [sender] : [];
   const namesOthers = listed.some((id) => id !== sender);
-  if (!namesOthers || senderMayForOthers(row, { byServer, sender, owner: thread.createdBy.id }))
-    return listed;
+  if (!namesOthers || mayForOthers(thread.createdBy.id)) return listed;
   if (sender !== '') log(`Exit by ${sender} naming others in ${thread.id}: only the sender leaves`);
   return sender !== '' ? [sender] : [];
 }
 
-export function handleExitEvent(chat: ChatContext, event: ExitChatroomEvent): void {
+export function handleExitEvent(chat: ChatContext, admitted: Admitted<ExitChatroomEvent>): void {
   try {
-    markDirectParticipantsExited(chat, event);
-    removeRoomParticipants(chat, event);
+    markDirectParticipantsExited(chat, admitted);
+    removeRoomParticipants(chat, admitted);
   } catch (error) {
     log(`Error handling exit conversation: ${String(error)}`);
   }
 }
 
-export function markDirectParticipantsExited(chat: ChatContext, event: ExitChatroomEvent): void {
+export function markDirectParticipantsExited(chat: ChatContext, admitted: Admitted<ExitChatroomEvent>): void {
   try {
+    const { event } = admitted;
     const thread = findDirectThread(chat, event.conv, event.channel);
     if (!thread) return;
-    const leavers = new Set(leaversOf(event, thread, 'sender'));
+    const leavers = new Set(leaversOf(admitted, thread, 'sender'));
     if (leavers.size === 0) return;
     const exitedAt = String(event.ts >= 1 ? event.ts : Date.now());
     const participants = thread.participants.map((p) => (leavers.has(p.id) ? p.copyWith({ exitedAt }) : p));
@@ -321,13 +324,14 @@ export function markDirectParticipantsExited(chat: ChatContext, event: ExitChatr
   }
 }
 
-export function removeRoomParticipants(chat: ChatContext, event: ExitChatroomEvent): void {
+export function removeRoomParticipants(chat: ChatContext, admitted: Admitted<ExitChatroomEvent>): void {
   try {
+    const { event } = admitted;
     const s = chat.state;
     const index = s.chatroomThreads.findIndex((t) => t.channel === event.channel);
     if (index < 0) return;
     const room = s.chatroomThreads[index]!;
-    const leavers = new Set(leaversOf(event, room, 'nobody'));
+    const leavers = new Set(leaversOf(admitted, room, 'nobody'));
     if (leavers.size === 0) return;
     publishChanged(chat, { name: 'chatroomThreads', index, entry: room }, (t) =>
       t.copyWith({ participants: t.participants.filter((p) => !leavers.has(p.id)) }),
@@ -339,23 +343,18 @@ export function removeRoomParticipants(chat: ChatContext, event: ExitChatroomEve
 
 // ---- invited
 
-export async function handleInviteChatroom(chat: ChatContext, event: InviteChatroomEvent): Promise<void> {
+export async function handleInviteChatroom(
+  chat: ChatContext,
+  { event, byServer }: Admitted<InviteChatroomEvent>,
+): Promise<void> {
   try {
-    const row = trustRow('chat', event.eventType);
-    if (!row) return;
-    const byServer = isServerPublication(event);
-    const sender = event.user.id;
     const me = signedInUserId();
     const concernsMe = me !== '' && event.memberIds.includes(me);
     const held = findThread(chat, event.channel, event.conv);
     if (held) {
-      // A client's invitation counts on the conversation's own channel, from one of its members.
-      const memberOnOwnChannel =
-        held.channel !== '' &&
-        held.channel === event.channel &&
-        held.participants.some((p) => p.id === sender && !p.hasExited);
-      if (!senderMay(row, { byServer, sender, memberOnOwnChannel })) {
-        log(`Ignored the invitation into ${held.id} by ${sender || 'nobody'} on ${event.channel}`);
+      // The gate checked a client's on the channel's own conversation: it names that one or none.
+      if (!byServer && held.channel !== event.channel) {
+        log(`Ignored the invitation into ${held.id} on ${event.channel}`);
         return;
       }
       const ids = [...event.memberIds, ...event.participants.map((p) => p.id)];
@@ -440,23 +439,14 @@ export async function addInvitedConversation(chat: ChatContext, event: InviteCha
 
 // ---- deleted
 
-export function handleDeleteChatroom(chat: ChatContext, event: DeleteChatroomEvent): void {
+/** Admitted from the room's creator alone (`chat_gate.ts`): a room whose creator is unknown is nobody's. */
+export function handleDeleteChatroom(chat: ChatContext, { event }: Admitted<DeleteChatroomEvent>): void {
   try {
     const s = chat.state;
     const current = s.currentThread;
     const openIsIt = current !== null && sameConversation(current, event.conv, event.channel);
     const room = findThread(chat, event.channel, event.conv) ?? (openIsIt ? current : null);
     if (!room) return;
-    const creator = room.createdBy.id;
-    const row = trustRow('chat', event.eventType);
-    // A room whose creator is unknown can be deleted by nobody.
-    if (
-      !row ||
-      !senderMay(row, { byServer: isServerPublication(event), sender: event.user.id, owner: creator })
-    ) {
-      log(`Ignored the deletion of ${room.id} by ${event.user.id || 'nobody'}: not its creator`);
-      return;
-    }
     const onScreen = s.isViewingThreadScreen && openIsIt;
     removeConversationFromLists(chat, event.conv !== '' ? event.conv : room.id);
     const ui = chatUi();

@@ -1,5 +1,6 @@
 // Pinned messages: pins and unpins from the message bus and the signed-in user's own. A pin marks the message
 // wherever it sits (a reply too) and puts it first among the pinned messages; an unpin clears both.
+import type { Admitted } from '@/core/services/communication_services/event_trust';
 import type { PinMessageEvent } from '@/core/services/communication_services/events/chat_events';
 import { logDebug, logError } from '@/core/utils/log_error';
 import { Message } from '../../model/message';
@@ -9,18 +10,17 @@ import type { ChatContext } from './chat_context';
 import { heldSenderOf } from './chat_signals';
 import { findThread } from './list_operations';
 import { signedInParticipantSource } from './signed_in';
-import { askLateMember } from './server_members';
 import { locateConversation, publishChanged } from './thread_lists';
 
 const log = (message: string) => logDebug(`ChatProvider: ${message}`, 'ChatProvider');
 
 /** A pin or unpin counts from a member on the conversation's own channel (its row), named as held. */
-export function handlePinEvent(chat: ChatContext, event: PinMessageEvent): void {
+export function handlePinEvent(chat: ChatContext, admitted: Admitted<PinMessageEvent>): void {
   try {
+    const { event } = admitted;
     if (event.eventType === 'msg.pin.add') {
       const thread = findThread(chat, event.channel, event.conv);
-      const pinner = thread ? heldSenderOf(thread, event) : null;
-      if (thread && !pinner) askLateMember(chat, thread, event, () => handlePinEvent(chat, event));
+      const pinner = thread ? heldSenderOf(thread, admitted) : null;
       const message = thread && pinner ? findMessageByUuid(thread.messages, event.uuid) : null;
       // A pin of a message that is not loaded is not recorded: the next load brings it.
       if (!message || !pinner) return;
@@ -28,8 +28,7 @@ export function handlePinEvent(chat: ChatContext, event: PinMessageEvent): void 
     } else if (event.eventType === 'msg.pin.remove') {
       const found = locateConversation(chat, event.channel, '');
       if (!found) return;
-      if (heldSenderOf(found.entry, event)) removePinnedMessage(chat, event.channel, event.uuid);
-      else askLateMember(chat, found.entry, event, () => handlePinEvent(chat, event));
+      if (heldSenderOf(found.entry, admitted)) removePinnedMessage(chat, event.channel, event.uuid);
     }
   } catch (error) {
     logError(`ChatProvider: Error handling pin message event: ${String(error)}`);

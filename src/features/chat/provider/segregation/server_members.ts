@@ -49,18 +49,22 @@ export async function serverMembersOf(
   }
 }
 
-/** Asked for this conversation and sender lately: a sender the server does not list is not asked about again. */
-function askedLately(chat: ChatContext, key: string): boolean {
-  const asked = chat.live.lateMemberAsks;
-  const at = asked.get(key);
+/** The server's copy did not list this sender lately: they are not asked about again for a while. */
+function refusedLately(chat: ChatContext, key: string): boolean {
+  const at = chat.live.lateMemberAsks.get(key);
   if (at !== undefined && Date.now() - at < lateMemberAskMs) return true;
+  chat.live.lateMemberAsks.delete(key);
+  return false;
+}
+
+function noteRefused(chat: ChatContext, key: string): void {
+  const asked = chat.live.lateMemberAsks;
   asked.delete(key);
   asked.set(key, Date.now());
   for (const oldest of asked.keys()) {
     if (asked.size <= lateMemberAsksKept) break;
     asked.delete(oldest);
   }
-  return false;
 }
 
 /**
@@ -78,13 +82,15 @@ export function askLateMember(
   if (sender === '' || sender === signedInUserId() || thread.id === '') return;
   if (thread.channel === '' || event.channel !== thread.channel) return;
   if (thread.participants.some((p) => p.id === sender && !p.hasExited)) return;
-  if (askedLately(chat, `${thread.id}\n${sender}`)) return;
+  const key = `${thread.id}\n${sender}`;
+  if (refusedLately(chat, key)) return;
   const token = chat.session();
   void (async () => {
     try {
       const members = await serverMembersOf(chat, thread.id, [sender]);
       if (!mayWrite(chat, token)) return;
       const member = members.find((p) => p.id === sender && !p.hasExited);
+      if (!member) noteRefused(chat, key);
       const found = member ? locate(chat, searchOrder, (t) => t.id === thread.id) : null;
       if (!member || !found) return;
       if (!found.entry.participants.some((p) => p.id === sender && !p.hasExited)) {
@@ -94,6 +100,7 @@ export function askLateMember(
       }
       again();
     } catch (error) {
+      noteRefused(chat, key);
       log(`No server copy of ${thread.id} to take in ${sender}: ${String(error)}`);
     }
   })();

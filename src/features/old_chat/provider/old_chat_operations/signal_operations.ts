@@ -3,7 +3,7 @@
 // channel, so a leave counts only from the other user of the direct channel it names, and a decline only from
 // the peer of the call on screen (PubNub's publisher, not the words, says who sent it). Each kind is acted on
 // under its row of the trust table (`event_trust.ts`).
-import { senderMay, trustRow } from '@/core/services/communication_services/event_trust';
+import { admit, trustRow } from '@/core/services/communication_services/event_trust';
 import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
 import { logDebug, logError } from '@/core/utils/log_error';
 import { closeOldChatPages, oldChatMainPath, oldChatThreadPath } from '../../helpers/close_old_chat_pages';
@@ -65,7 +65,8 @@ export async function onUserSignal(host: OldChatOperationsHost, envelope: PubNub
     const shared = AppSharedInstance.instance;
     if (payload === 'call:declined') {
       if (!host.state.isCallScreenOpen) return;
-      if (!senderMay(row, { byServer: false, sender: envelope.publisher, owner: callPeerOf(host) })) {
+      const signal = { eventType: payload, user: { id: envelope.publisher } };
+      if (!admit('old_chat_signal', signal, { owner: callPeerOf(host) }, { sender: envelope.publisher })) {
         host.forgeries.drop('call decline', `"${envelope.publisher}" is not the peer of the call on screen`);
         return;
       }
@@ -127,8 +128,8 @@ export function onRemoveMessageSignal(
         .find(isTarget);
     if (!target) return;
     const sender = target.senderUserId || target.senderId;
-    const row = trustRow('old_chat_signal', 'rmsg');
-    if (!row || !senderMay(row, { byServer: false, sender: publisher, owner: sender })) {
+    const signal = { eventType: 'rmsg', user: { id: publisher } };
+    if (!admit('old_chat_signal', signal, { owner: sender }, { sender: publisher })) {
       host.forgeries.drop('message removal', `"${publisher}" did not send the message it names`);
       return;
     }

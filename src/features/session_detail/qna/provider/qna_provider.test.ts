@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { markServerPublication } from '@/core/services/communication_services/event_trust';
 import { QnaSocketEvent } from '@/core/services/communication_services/events/feature_events';
 import { overrideApiContext } from '@/core/services/api_context';
 import { appContainer } from '@/core/state/provider_container';
@@ -8,6 +9,7 @@ import { holdSessionEvent, sessionJson, sessionSettings } from '@/test/session_d
 import { WebinarDetailModel } from '../../model/webinar_detail_model';
 import { agendaDetailProvider } from '../../provider/agenda_detail_provider';
 import { AgendaRepo } from '@/features/agenda/repo/agenda_repo';
+import { UserModel } from '@/features/people/model/user_model';
 import { QnaQuestionModel, QnaSort, sortQuestions } from '../model/qna_question_model';
 import { QnaRepo } from '../repo/qna_repo';
 import { QnaSocketHandler, qnaChannelName, qnaRealtimeDepsProvider } from '../utils/qna_socket_handler';
@@ -39,6 +41,15 @@ class Bed {
   subscribed: string[] = [];
   /** Awaited by the list request before it reads `list`: a reply still on its way. */
   listGate: Promise<void> = Promise.resolve();
+  listAsks = 0;
+  /** The people store. */
+  people: UserModel[] = [
+    person('u-other', 'Olga', 'Other', '8'),
+    person('u-omar', 'Omar', 'Haddad', '8', 'https://cdn.example/omar.png'),
+    person('u-mei', 'Mei', 'Lin', '8'),
+    person('u-admin', 'Ada', 'Admin', '1'),
+    person('u-speaker', 'Sam', 'Speaker', '18', '', '77'),
+  ];
 
   constructor() {
     appContainer().overrideWithValue(qnaRealtimeDepsProvider, {
@@ -56,13 +67,16 @@ class Bed {
         }) as never,
       target: () => (appContainer().exists(qnaProvider) ? appContainer().read(qnaProvider) : null),
       now: () => 1_700_000_000_000,
+      people: async (wanted) => this.people.filter((u) => wanted.includes(u.id)),
     });
   }
 
   notifier(): QnaProvider {
     const n = new QnaProvider({
       repo: new QnaRepo(async (method) =>
-        method === 'GET' ? this.listGate.then(() => ({ status: true, data: this.list })) : this.postReply,
+        method === 'GET'
+          ? (this.listAsks++, this.listGate.then(() => ({ status: true, data: this.list })))
+          : this.postReply,
       ),
       agendaRepo: new AgendaRepo(async () => ({
         status: true,
@@ -76,15 +90,33 @@ class Bed {
     return n;
   }
 
-  receive(eventType: string, json: JsonMap, sender: string | null = 'u-other'): void {
-    const event = QnaSocketEvent.fromJson({
+  /** A client's publication, its sender as the transport vouched for it; `server`: the server's own. */
+  receive(eventType: string, json: JsonMap, sender: string | 'server' = 'u-other'): void {
+    const wire = {
       e_t: eventType,
       channel,
-      ...(sender === null ? {} : { user: { id: sender } }),
+      ...(sender === 'server' ? {} : { user: { id: sender } }),
       ...json,
-    });
-    for (const l of this.listeners) l(event);
+    };
+    const event = QnaSocketEvent.fromJson(wire);
+    for (const l of this.listeners) l(sender === 'server' ? markServerPublication(event) : event);
   }
+
+  /** Every received event applied or refused (some wait on the people store). */
+  settled(): Promise<void> {
+    return new QnaSocketHandler().settled();
+  }
+}
+
+function person(id: string, first: string, last: string, type: string, image = '', plain = ''): UserModel {
+  return UserModel.fromJson({
+    id,
+    first_name: first,
+    last_name: last,
+    user_type_id: type,
+    user_image: image,
+    plain_user_id: plain,
+  });
 }
 
 let bed: Bed;
@@ -137,10 +169,14 @@ describe('QnaProvider', () => {
     await n.initialize('w-1', false, false, false);
     expect(bed.subscribed).toEqual([channel]);
     expect(ids(n)).toEqual(['q2', 'q1']);
-    bed.receive('qna.post_question', { data: question('q3', { created_at: '2026-05-04T12:00:00Z' }) });
-    bed.receive('qna.delete', { id: 'q2', channel: 'webinar:x:other' });
+    bed.receive(
+      'qna.post_question',
+      { data: question('q3', { created_at: '2026-05-04T12:00:00Z' }) },
+      'server',
+    );
+    bed.receive('qna.delete', { id: 'q2', channel: 'webinar:x:other' }, 'server');
     expect(ids(n)).toEqual(['q3', 'q2', 'q1']);
-    bed.receive('qna.post_question', { data: question('q3', { message: 'edited' }) });
+    bed.receive('qna.post_question', { data: question('q3', { message: 'edited' }) }, 'server');
     expect(n.state.allQuestions.filter((q) => q.messageId === 'q3').map((q) => q.message)).toEqual([
       'edited',
     ]);
@@ -153,8 +189,12 @@ describe('QnaProvider', () => {
     let land = () => {};
     bed.listGate = new Promise<void>((resolve) => (land = resolve));
     const refresh = n.callQnaListApi('w-1', { isRefresh: true });
-    bed.receive('qna.post_question', { data: question('q2', { created_at: '2026-05-04T12:00:00Z' }) });
-    bed.receive('qna.is_answered', { id: 'q1', is_answered: 1 });
+    bed.receive(
+      'qna.post_question',
+      { data: question('q2', { created_at: '2026-05-04T12:00:00Z' }) },
+      'server',
+    );
+    bed.receive('qna.is_answered', { id: 'q1', is_answered: 1 }, 'server');
     land();
     await refresh;
     expect(ids(n)).toEqual(['q2', 'q1']);
@@ -177,8 +217,8 @@ describe('QnaProvider', () => {
     expect(votes(n, 'q1')).toEqual([0, '0']);
     bed.receive('qna.up_vote', { question_id: 'q1', up_vote: '0' });
     expect(votes(n, 'q1')).toEqual([0, '0']);
-    // Without a sender the vote is another user's: the count moves, this user's mark stays.
-    bed.receive('qna.up_vote', { question_id: 'q1', up_vote: 1 }, null);
+    // The server's, naming nobody: the count moves, this user's mark stays.
+    bed.receive('qna.up_vote', { question_id: 'q1', up_vote: 1 }, 'server');
     expect(votes(n, 'q1')).toEqual([1, '0']);
     expect(bed.published.map((p) => [p.e_t, p.question_id, p.up_vote])).toEqual([
       ['qna.up_vote', 'q1', 1],
@@ -191,15 +231,141 @@ describe('QnaProvider', () => {
     bed.list = [question('q1', { answers: [question('a1', { parent_id: 'q1' })] })];
     const n = bed.notifier();
     await n.initialize('w-1', false, false, false);
-    bed.receive('qna.is_answered', { id: 'q1', is_answered: '1' });
+    bed.receive('qna.is_answered', { id: 'q1', is_answered: '1' }, 'server');
     expect([ids(n, 1), ids(n, 2)]).toEqual([[], ['q1']]);
-    bed.receive('qna.show', { question_id: 'q1', status: 0 });
+    bed.receive('qna.show', { question_id: 'q1', status: 0 }, 'server');
     expect(n.state.allQuestions[0]?.show).toBe(false);
-    bed.receive('qna.delete', { id: 'a1' });
+    bed.receive('qna.delete', { id: 'a1' }, 'server');
     expect(n.state.allQuestions.map((q) => q.messageId)).toEqual(['q1']);
-    bed.receive('qna.post_answer', { data: question('a2', { parent_id: 'q1' }) });
-    bed.receive('qna.post_answer', { data: question('a3', { parent_id: 'gone' }) });
+    bed.receive('qna.post_answer', { data: question('a2', { parent_id: 'q1' }) }, 'server');
+    bed.receive('qna.post_answer', { data: question('a3', { parent_id: 'gone' }) }, 'server');
     expect(n.state.allQuestions[0]?.answers.map((a) => a.messageId)).toEqual(['a2', 'a1']);
+  });
+
+  describe('who may change a question over the socket', () => {
+    const meis = () => [
+      question('q-mei', { user_id: 'u-mei', username: 'Mei Lin', total_vote_count: 4, show: false }),
+    ];
+    const shown = (n: QnaProvider) =>
+      n.state.allQuestions.map((q) => [q.messageId, q.userId, q.message, q.isAnswered, q.show]);
+    const mei = ['q-mei', 'u-mei', 'Question q-mei', false, false];
+
+    it.each<[string, string, string, JsonMap, unknown[][]]>([
+      ["an attendee's deletion", 'u-omar', 'qna.delete', { id: 'q-mei' }, [mei]],
+      ["the author's own deletion", 'u-mei', 'qna.delete', { id: 'q-mei' }, []],
+      ["staff's deletion", 'u-admin', 'qna.delete', { id: 'q-mei' }, []],
+      ["an attendee's visibility", 'u-omar', 'qna.show', { id: 'q-mei', status: 1 }, [mei]],
+      ["the author's own visibility", 'u-mei', 'qna.show', { id: 'q-mei', status: 1 }, [mei]],
+      [
+        "the server's visibility",
+        'server',
+        'qna.show',
+        { id: 'q-mei', status: 1 },
+        [[...mei.slice(0, 4), true]],
+      ],
+      [
+        "the session's speaker's visibility",
+        'u-speaker',
+        'qna.show',
+        { id: 'q-mei', status: 1 },
+        [[...mei.slice(0, 4), true]],
+      ],
+      ["an attendee's answered mark", 'u-omar', 'qna.is_answered', { id: 'q-mei', is_answered: 1 }, [mei]],
+      [
+        "staff's answered mark",
+        'u-admin',
+        'qna.is_answered',
+        { id: 'q-mei', is_answered: 1 },
+        [[...mei.slice(0, 3), true, false]],
+      ],
+      [
+        "an attendee's post over the held id",
+        'u-omar',
+        'qna.post_question',
+        { data: question('q-mei', { user_id: 'u-omar', message: 'Free drinks at the bar' }) },
+        [mei],
+      ],
+      [
+        "the author's own edit",
+        'u-mei',
+        'qna.post_question',
+        { data: question('q-mei', { user_id: 'u-mei', message: 'Reworded' }) },
+        [['q-mei', 'u-mei', 'Reworded', false, false]],
+      ],
+    ])('%s', async (_, sender, kind, json, expected) => {
+      const speakers = WebinarDetailModel.fromJson(sessionJson({ speakers: [{ id: 77 }] }));
+      appContainer().overrideWithValue(agendaDetailProvider('w-1'), {
+        state: { webinarDetailModel: speakers },
+      } as never);
+      appContainer().read(agendaDetailProvider('w-1'));
+      bed.list = meis();
+      const n = bed.notifier();
+      await n.initialize('w-1', false, false, false);
+      // Received while a list request is out: what is applied is applied again over its reply.
+      let land = () => {};
+      bed.listGate = new Promise<void>((resolve) => (land = resolve));
+      const refresh = n.callQnaListApi('w-1', { isRefresh: true });
+      bed.receive(kind, json, sender);
+      await bed.settled();
+      expect(shown(n)).toEqual(expected);
+      land();
+      await refresh;
+      expect(shown(n)).toEqual(expected);
+    });
+
+    it("a client's new question is its publisher's, named and counted as the app holds them", async () => {
+      await holdSessionEvent(sessionSettings({ allow_webinar_qa_mod: true }));
+      const n = bed.notifier();
+      await n.initialize('w-1', false, false, false);
+      const forged = question('q-new', {
+        user_id: 'u-organiser',
+        username: 'Event Organiser',
+        user_image: 'https://evil.example/logo.png',
+        total_vote_count: 999,
+        is_voted_by_me: '1',
+        isAnswered: true,
+        show: false,
+        created_at: '2099-01-01T00:00:00Z',
+      });
+      bed.receive('qna.post_question', { data: forged }, 'u-omar');
+      bed.receive('qna.post_question', { data: { ...forged, message_id: 'q-server' } }, 'server');
+      await bed.settled();
+      const by = (id: string) => n.state.allQuestions.find((q) => q.messageId === id)!;
+      const q = by('q-new');
+      expect([
+        q.userId,
+        q.username,
+        q.userImage,
+        q.totalVoteCount,
+        q.isVotedByMe,
+        q.isAnswered,
+        q.show,
+      ]).toEqual(['u-omar', 'Omar Haddad', 'https://cdn.example/omar.png', 0, '0', false, true]);
+      expect(q.createdAt < '2099').toBe(true);
+      // The server's copy is taken as it stands.
+      expect([by('q-server').userId, by('q-server').username]).toEqual(['u-organiser', 'Event Organiser']);
+    });
+  });
+
+  it("a client's question under someone the people store lacks is named as the server's list gives them", async () => {
+    const n = bed.notifier();
+    await n.initialize('w-1', false, false, false);
+    const asked = bed.listAsks;
+    bed.list = [question('q-nora', { user_id: 'u-nora', username: 'Nora New' })];
+    bed.receive(
+      'qna.post_question',
+      { data: question('q-nora', { user_id: 'u-nora', username: 'Organiser' }) },
+      'u-nora',
+    );
+    await bed.settled();
+    await vi.waitFor(() =>
+      expect(n.state.allQuestions.map((q) => [q.userId, q.username])).toEqual([['u-nora', 'Nora New']]),
+    );
+    // Another within the window is left to that list: one request between them.
+    bed.list = [];
+    bed.receive('qna.post_question', { data: question('q-nora-2', { user_id: 'u-nora' }) }, 'u-nora');
+    await bed.settled();
+    expect(bed.listAsks - asked).toBe(1);
   });
 
   it('entry from a notification pins the question until a sort is chosen', async () => {
@@ -338,8 +504,8 @@ describe('QnaProvider', () => {
     bed.list = [question('q1', { isAnswered: true, show: true })];
     const n = bed.notifier();
     await n.initialize('w-1', false, false, false);
-    bed.receive('qna.is_answered', { id: 'q1' });
-    bed.receive('qna.show', { id: 'q1' });
+    bed.receive('qna.is_answered', { id: 'q1' }, 'server');
+    bed.receive('qna.show', { id: 'q1' }, 'server');
     expect([n.state.allQuestions[0]?.isAnswered, n.state.allQuestions[0]?.show]).toEqual([true, true]);
   });
 

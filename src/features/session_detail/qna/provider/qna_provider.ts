@@ -1,6 +1,5 @@
 // The Q&A of one open session: the list, posts, the device's own changes (applied at once, then published) and
 // everybody else's, received from the session's channel.
-import type { QnaSocketEvent } from '@/core/services/communication_services/events/feature_events';
 import { errorText } from '@/core/services/storage/storage_exceptions';
 import { appContainer, provider } from '@/core/state/provider_container';
 import { StateNotifier } from '@/core/state/state_notifier';
@@ -14,9 +13,17 @@ import { agendaDetailProvider } from '../../provider/agenda_detail_provider';
 import type { QnaSort } from '../model/qna_question_model';
 import { QnaQuestionModel, QnaState, sortQuestions } from '../model/qna_question_model';
 import { QnaRepo } from '../repo/qna_repo';
-import { QnaSocketHandler, setQnaEventTarget, type QnaEventTarget } from '../utils/qna_socket_handler';
+import {
+  QnaSocketHandler,
+  qnaTargetId,
+  setQnaEventTarget,
+  type QnaAdmitted,
+  type QnaEventTarget,
+} from '../utils/qna_socket_handler';
 
 const maxVotes = 1_073_741_824;
+/** The least time between two list requests asked to name the publishers of posts. */
+export const qnaNamesRefreshGapMs = 10_000;
 const clampVotes = (n: number) => Math.min(maxVotes, Math.max(0, n));
 
 function user() {
@@ -278,27 +285,87 @@ export class QnaProvider extends StateNotifier<QnaState> implements QnaEventTarg
       this.publish({ allQuestions: this.sortUnlessPreserved(list) });
   }
 
-  // Received events.
+  // Received events, each admitted by its row (`QnaSocketHandler`).
 
-  private static targetOf(event: QnaSocketEvent): string {
-    return event.id ?? event.questionId ?? '';
+  private namesAskedAt = -Infinity;
+
+  /**
+   * A client's post under someone the people store does not hold: the server's list names them. One list
+   * request answers every post meanwhile (a request already out does), and at most one is asked per window.
+   */
+  private askServerForNames(): void {
+    const webinarId = this.webinarId;
+    if (webinarId === null || this.duringLoad !== null) return;
+    const now = Date.now();
+    if (now - this.namesAskedAt < qnaNamesRefreshGapMs) return;
+    this.namesAskedAt = now;
+    void this.callQnaListApi(webinarId, { isRefresh: true });
   }
 
-  private static itemOf(event: QnaSocketEvent, prefix: string): QnaQuestionModel | null {
-    const data = asJsonMap(event.data).data;
+  /** The held question or answer of the id, at the top level or under its question. */
+  private held(id: string): QnaQuestionModel | undefined {
+    if (id === '') return undefined;
+    for (const q of this.state.allQuestions) {
+      if (q.messageId === id) return q;
+      const answer = q.answers.find((a) => a.messageId === id);
+      if (answer) return answer;
+    }
+    return undefined;
+  }
+
+  authorOf(id: string): string | undefined {
+    return this.held(id)?.userId;
+  }
+
+  speakerIds(webinarId: string): readonly string[] {
+    const container = appContainer();
+    const detail = agendaDetailProvider(webinarId);
+    if (!container.exists(detail)) return [];
+    return container.read(detail).state.webinarDetailModel?.speakers.map((s) => String(s.id)) ?? [];
+  }
+
+  /**
+   * The posted item as the app may show it: the server's as it sent it; a client's with only its text, ids and
+   * anonymity from the payload, under its publisher as the app holds them, with the held item's (or a new
+   * item's) counts, marks and time.
+   */
+  private itemOf(event: QnaAdmitted, prefix: string): QnaQuestionModel | null {
+    const data = asJsonMap(event.event.data).data;
     if (!isJsonMap(data)) return null;
+    let parsed: QnaQuestionModel;
     try {
-      return QnaQuestionModel.fromJson(data);
+      parsed = QnaQuestionModel.fromJson(data);
     } catch (error) {
       logFailure(prefix, error);
       return null;
     }
+    if (event.byServer) return parsed;
+    const held = this.held(parsed.messageId);
+    return new QnaQuestionModel({
+      messageId: parsed.messageId,
+      parentId: parsed.parentId,
+      webinarId: this.webinarId ?? parsed.webinarId,
+      webinarTitle: held?.webinarTitle ?? '',
+      message: parsed.message,
+      isAnonymous: parsed.isAnonymous,
+      userId: event.sender,
+      username: held?.username ?? event.publisher?.username ?? '',
+      userImage: held?.userImage ?? event.publisher?.userImage ?? '',
+      createdAt: held?.createdAt ?? new Date(Date.now()).toISOString(),
+      totalVoteCount: held?.totalVoteCount ?? 0,
+      isVotedByMe: held?.isVotedByMe ?? '0',
+      isAnswered: held?.isAnswered ?? false,
+      // Shown until a moderator hides it, as the server stores a new one.
+      show: held?.show ?? true,
+      answers: held?.answers ?? [],
+    });
   }
 
-  updateQnaPostQuestion(event: QnaSocketEvent): void {
+  updateQnaPostQuestion(event: QnaAdmitted): void {
     this.duringLoad?.push(() => this.updateQnaPostQuestion(event));
-    const item = QnaProvider.itemOf(event, 'QnaProvider: updateQnaPostQuestion parse failed: ');
+    const item = this.itemOf(event, 'QnaProvider: updateQnaPostQuestion parse failed: ');
     if (!item || item.messageId === '') return;
+    if (item.username === '') this.askServerForNames();
     const list = [...this.state.allQuestions];
     const index = list.findIndex((q) => q.messageId === item.messageId);
     if (index >= 0) {
@@ -309,9 +376,10 @@ export class QnaProvider extends StateNotifier<QnaState> implements QnaEventTarg
     }
   }
 
-  updateQnaPostAnswer(event: QnaSocketEvent): void {
+  updateQnaPostAnswer(event: QnaAdmitted): void {
     this.duringLoad?.push(() => this.updateQnaPostAnswer(event));
-    const item = QnaProvider.itemOf(event, 'QnaProvider: updateQnaPostAnswer parse failed: ');
+    const item = this.itemOf(event, 'QnaProvider: updateQnaPostAnswer parse failed: ');
+    if (item && item.username === '') this.askServerForNames();
     if (!item || item.parentId === '' || item.messageId === '') return;
     this.patch(item.parentId, (q) => {
       const index = q.answers.findIndex((a) => a.messageId === item.messageId);
@@ -322,32 +390,34 @@ export class QnaProvider extends StateNotifier<QnaState> implements QnaEventTarg
     });
   }
 
-  updateQnaUpVote(event: QnaSocketEvent): void {
+  updateQnaUpVote({ event, sender }: QnaAdmitted): void {
     const id = event.questionId ?? '';
     if (id === '') return;
     // A sender that is absent reads as empty, so it never counts as this user's own vote.
     const me = user()?.userId ?? '';
-    const isMine = event.user.id !== '' && event.user.id === me;
+    const isMine = sender !== '' && sender === me;
     this.patchTopLevelQuestion(event.upVote === 1, isMine, id);
   }
 
-  updateQnaIsAnswered(event: QnaSocketEvent): void {
-    this.duringLoad?.push(() => this.updateQnaIsAnswered(event));
-    const id = QnaProvider.targetOf(event);
+  updateQnaIsAnswered(admitted: QnaAdmitted): void {
+    this.duringLoad?.push(() => this.updateQnaIsAnswered(admitted));
+    const { event } = admitted;
+    const id = qnaTargetId(event);
     if (id === '' || event.isAnswered === undefined) return;
     this.patch(id, (q) => q.copyWith({ isAnswered: event.isAnswered === 1 }));
   }
 
-  updateQnaShow(event: QnaSocketEvent): void {
-    this.duringLoad?.push(() => this.updateQnaShow(event));
-    const id = QnaProvider.targetOf(event);
+  updateQnaShow(admitted: QnaAdmitted): void {
+    this.duringLoad?.push(() => this.updateQnaShow(admitted));
+    const { event } = admitted;
+    const id = qnaTargetId(event);
     if (id === '' || event.status === undefined) return;
     this.patch(id, (q) => q.copyWith({ show: event.status === 1 }));
   }
 
-  updateQnaDelete(event: QnaSocketEvent): void {
-    this.duringLoad?.push(() => this.updateQnaDelete(event));
-    const id = QnaProvider.targetOf(event);
+  updateQnaDelete(admitted: QnaAdmitted): void {
+    this.duringLoad?.push(() => this.updateQnaDelete(admitted));
+    const id = qnaTargetId(admitted.event);
     if (id !== '') this.removeQuestion(id);
   }
 
