@@ -76,7 +76,7 @@ function boothObjects(list: readonly unknown[]): readonly JsonMap[] {
 }
 
 /** How many booths a first screen shows before the rest of a first sync's reply is read: a tablet's grid. */
-export const firstScreenBooths = 40;
+export const firstScreenBooths = 36;
 
 /** What a listing waiting on an empty store is shown of a first sync, before its booths are written. */
 interface UnstoredShowing {
@@ -242,9 +242,13 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
 
   /**
    * The listing's open-time load: the stored copy first when the store holds a synced one, then the delta
-   * sync and a reload. Loading ends in every case; a failed sync keeps what the store gave.
+   * sync and a reload. Loading ends in every case; a failed sync keeps what the store gave. `firstScreen`: how
+   * many booths fill the listing's screen, drawn first from a first sync onto an empty store.
    */
-  async loadAndSync(floorId?: string | null): Promise<void> {
+  async loadAndSync(
+    floorId?: string | null,
+    { firstScreen = firstScreenBooths }: { firstScreen?: number } = {},
+  ): Promise<void> {
     const { booths, timestamps } = this.stores();
     const generation = this.listingGeneration;
     // The "All" list is asked for with the checks, so the store answers all three in one go instead of one
@@ -275,7 +279,8 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
       outcome = await this.syncExhibitors(
         empty
           ? {
-              first: (raw) => generation === this.listingGeneration && this.showUnstoredFirst(raw, floorId),
+              first: (raw) =>
+                generation === this.listingGeneration && this.showUnstoredFirst(raw, floorId, firstScreen),
               all: (decoded) => {
                 if (generation === this.listingGeneration) this.showUnstored(decoded, floorId);
               },
@@ -325,13 +330,15 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
    * read of each, and only the booths shown are read whole. At 5,000 booths, reading all of them first held the
    * first cells back by some 50 ms at a phone's speed.
    */
-  private showUnstoredFirst(booths: readonly JsonMap[], floorId: string | null | undefined): boolean {
+  private showUnstoredFirst(
+    booths: readonly JsonMap[],
+    floorId: string | null | undefined,
+    count: number,
+  ): boolean {
     const { filters, search } = this.listingFilters(floorId);
     const order = this.stores().booths.unstoredOrder(booths, filters, search);
     if (order === null) return false;
-    const first = order
-      .slice(0, firstScreenBooths)
-      .map((index) => asStored(ExhibitorModel.fromJson(booths[index]!)));
+    const first = order.slice(0, count).map((index) => asStored(ExhibitorModel.fromJson(booths[index]!)));
     this.patch({ exhibitors: first, isLoading: false });
     return true;
   }
