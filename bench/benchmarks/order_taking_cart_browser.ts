@@ -1,6 +1,8 @@
 // The order-taking cart in Chromium (tablet, the flavour's own size) over a customer's cart of 100 lines: the
-// screen opened, timed from the end of the "ecommerce/fetch-cart" reply to the painted frame with every line
-// (the merge into lines, the restore of their variants and the totals; budget 300 ms); then quantity taps on
+// screen opened, timed from the end of the "ecommerce/fetch-cart" reply to the painted frame with its first
+// lines (the merge into lines, the restore of their variants, the totals and the screenful the cart draws
+// first; budget 300 ms), and to the frame with every line (no budget: drawn a screenful a frame, after the
+// person sees the cart); then quantity taps on
 // "Increase", each timed from the start of a frame to a forced layout after the commit that shows the line's
 // and the cart's new totals (budget one 60 Hz frame, 16.7 ms).
 import type { Page } from 'playwright-core';
@@ -15,6 +17,7 @@ import { sized } from '../bench_mode';
 import { buildFlavourControlsApp } from '../build_app';
 import { openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
+import { traceDuring } from '../trace_probe';
 
 const lineCount = sized(100, 5);
 const openings = sized(10, 1);
@@ -82,34 +85,48 @@ function growCart(state: StandinState, count: number): void {
     throw new Error(`The cart holds ${carts.count(fullCartCustomerId)} lines, not ${count}`);
 }
 
-/** Opens the cart; the milliseconds from the end of its reply to the painted frame showing all `count` lines. */
-function replyToPaint(page: Page, count: number): Promise<number> {
+/**
+ * Opens the cart; the milliseconds from the end of its reply to the painted frame showing its first lines (the
+ * screenful the cart draws first), and to the one showing all `count` lines.
+ */
+function replyToPaint(page: Page, count: number): Promise<{ first: number; all: number }> {
   return page.evaluate(
     ([root, route, lines]) =>
-      new Promise<number>((resolve, reject) => {
+      new Promise<{ first: number; all: number }>((resolve, reject) => {
         performance.clearResourceTimings();
-        const shown = () =>
-          document.querySelectorAll(`${root as string} [data-cart-line]`).length >= (lines as number);
+        const drawn = () => document.querySelectorAll(`${root as string} [data-cart-line]`).length;
         const gaveUp = setTimeout(() => {
           observer.disconnect();
           reject(new Error('The cart never showed its lines'));
         }, 30_000);
+        const sinceReply = (painted: number) => {
+          const reply = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes('ecommerce/fetch-cart'))
+            .at(-1) as PerformanceResourceTiming | undefined;
+          if (!reply) throw new Error('No fetch-cart reply was timed');
+          return painted - reply.responseEnd;
+        };
+        // A timer queued from the frame runs once that frame is painted.
+        const afterPaint = (then: (painted: number) => void) =>
+          requestAnimationFrame(() => setTimeout(() => then(performance.now())));
+        let first: Promise<number> | null = null;
         const observer = new MutationObserver(() => {
-          if (!shown()) return;
+          const count = drawn();
+          if (count > 0 && first === null)
+            first = new Promise((done) => afterPaint((painted) => done(painted)));
+          if (count < (lines as number)) return;
           observer.disconnect();
           clearTimeout(gaveUp);
-          // A timer queued from the frame runs once that frame is painted.
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              const painted = performance.now();
-              const reply = performance
-                .getEntriesByType('resource')
-                .filter((e) => e.name.includes('ecommerce/fetch-cart'))
-                .at(-1) as PerformanceResourceTiming | undefined;
-              if (!reply) reject(new Error('No fetch-cart reply was timed'));
-              else resolve(painted - reply.responseEnd);
-            }),
-          );
+          afterPaint((painted) => {
+            void first!.then((firstPainted) => {
+              try {
+                resolve({ first: sinceReply(firstPainted), all: sinceReply(painted) });
+              } catch (error) {
+                reject(error as Error);
+              }
+            });
+          });
         });
         observer.observe(document.body, { childList: true, subtree: true });
         const navigation = window.__appTest!.hooks.navigation as { push(l: string): Promise<unknown> };
@@ -176,24 +193,36 @@ export function benchOrderTakingCartBrowser(root: string): Promise<BenchRow[]> {
       await callHook(page, 'orderTakingCustomer', 'serve', customerOf(standin.state, fullCartCustomerId)!);
 
       const paints: number[] = [];
+      const wholePaints: number[] = [];
       for (let run = 0; run < openings; run++) {
         if (run > 0) {
           await popRoute(page);
           await page.locator(`[data-route="${cartRoute}"]`).waitFor({ state: 'detached' });
         }
-        paints.push(await replyToPaint(page, lineCount));
+        // The first opening and the first taps are the slowest: those are traced (`BENCH_TRACE`).
+        const painted =
+          run === 0
+            ? await traceDuring(page, 'cart-opening', () => replyToPaint(page, lineCount))
+            : await replyToPaint(page, lineCount);
+        paints.push(painted.first);
+        wholePaints.push(painted.all);
       }
       const shown = await page.locator(`${top} [data-cart-line]`).count();
       if (shown !== lineCount) throw new Error(`The cart shows ${shown} lines, not ${lineCount}`);
 
       const repaints: number[] = [];
-      for (let run = 0; run < taps; run++) repaints.push(await tapToRepaint(page, run * 7));
+      for (let run = 0; run < taps; run++)
+        repaints.push(
+          run < 2
+            ? await traceDuring(page, 'cart-tap', () => tapToRepaint(page, run * 7))
+            : await tapToRepaint(page, run * 7),
+        );
       if (repaints.some((d) => Number.isNaN(d))) throw new Error('A tap never changed the totals');
 
       const n = lineCount;
       return [
         {
-          name: `Order-taking cart of ${n} lines: reply to the painted lines, median of ${openings} openings (tablet)`,
+          name: `Order-taking cart of ${n} lines: reply to the painted first lines, median of ${openings} openings (tablet)`,
           value: roundText(quantile(paints, 0.5)),
           unit: 'ms',
           budget: '≤ 300',
@@ -203,6 +232,12 @@ export function benchOrderTakingCartBrowser(root: string): Promise<BenchRow[]> {
           value: roundText(Math.max(...paints)),
           unit: 'ms',
           budget: '≤ 300',
+        },
+        {
+          name: `Order-taking cart of ${n} lines: reply to every line painted, median of those (drawn a screenful a frame)`,
+          value: roundText(quantile(wholePaints, 0.5)),
+          unit: 'ms',
+          budget: '—',
         },
         {
           name: `Order-taking cart of ${n} lines: "Increase" tap to the laid-out totals, median of ${taps}`,

@@ -29,6 +29,7 @@ import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { buildBenchApp } from '../build_app';
 import { timeHookCalls, timeHookSteps } from '../hook_timers';
+import { traceDuring } from '../trace_probe';
 
 // PEOPLE_BENCH_USERS makes a quicker run at another size.
 const userCount = Number(process.env.PEOPLE_BENCH_USERS ?? sized(100_000, 2_000));
@@ -238,7 +239,17 @@ export async function benchPeopleStore(root: string): Promise<BenchRow[]> {
     const page = await browser.context.newPage();
     await page.goto(standin.url);
     await page.waitForFunction(() => Boolean(window.__appTest?.hooks.people));
-    const timed = await timeHookSteps(page, 'people', [{ method: 'importDump', args: [url], mark: true }]);
+    // The import starts once the app's own start is over (its first screen drawn, the page idle): the start's
+    // tasks (the shipped translations stored, the splash giving way to the sign-in) are not the import's, and
+    // fell inside its window as its longest tasks (143 ms at 4×).
+    await page.locator('[data-route="/emailAuth"][data-status="top"] main').waitFor({ timeout: 60_000 });
+    await page.evaluate(
+      () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5_000 })),
+    );
+    // Traced under BENCH_TRACE: the longest task on the page is the row to explain.
+    const timed = await traceDuring(page, 'people-import', () =>
+      timeHookSteps(page, 'people', [{ method: 'importDump', args: [url], mark: true }]),
+    );
     const report = {
       ...(timed.results[0] as PeopleDumpImportReport),
       totalMs: timed.ms,

@@ -1,7 +1,6 @@
 // An answer in a 100-question poll: the rules run, every counted question's tally is brought in step with its
 // answer and the notifier republishes. Budget (proposal): within one frame at the 99th percentile. Also the
-// voice-note cache: every player downloads a note into a new file and nothing prunes the folder, so its growth
-// over opened forms is reported (observed, not changed).
+// voice-note cache over many opened forms, each with a player of its own: one file per distinct note.
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';

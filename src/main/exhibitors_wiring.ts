@@ -1,8 +1,8 @@
 // The exhibitors store's part in the session. Sign-out and an event switch empty the booths and the sync
 // timestamp with the other stores; the event's hard delete of booths and a language change go through its
 // hard-deletion entry. The home's offline preparation fills the store, and the people directory, from here. The
-// store (SQLite and its worker) loads only when one of these runs. A push of the listing asks for its sync's
-// booth/list at once, while the listing's code loads.
+// store (SQLite and its worker) loads only when one of these runs. A push of the listing asks for its code and
+// its sync's booth/list at once.
 import { registerRouteAsk } from '@/core/navigation/route_asks_ahead';
 import { hardDeletionHooks } from '@/core/services/hard_deletion_hooks';
 import { signOutHooks } from '@/core/services/sign_out_hooks';
@@ -17,6 +17,20 @@ const managers = async () => {
     timestamps: module.ExhibitorTimestampDatabaseManager.db,
   };
 };
+
+/**
+ * The listing's code, asked for at the tap beside its first request: found only as each chunk's imports load,
+ * its last chunks left behind the request and waited for the reply (at 4×, some 350 ms after the tap).
+ */
+function loadListingCode(): void {
+  for (const load of [
+    () => import('@/features/exhibitors/views/common_widgets/exhibitors_listing'),
+    () => import('@/features/exhibitors/views/widgets/exhibitor_cell'),
+    () => import('@/features/exhibitors/provider/exhibitor_provider'),
+    () => import('@/features/exhibitors/model/exhibitor_detail_model'),
+  ])
+    load().catch(() => undefined);
+}
 
 export function wireExhibitorsStore(container: ProviderContainer): void {
   signOutHooks.register({
@@ -37,9 +51,10 @@ export function wireExhibitorsStore(container: ProviderContainer): void {
       await Promise.all([booths.clearExhibitors(), timestamps.clearTimestamp()]);
     },
   });
-  registerRouteAsk('/exhibitorsScreen', () =>
-    askBoothListAhead(async () => (await managers()).timestamps.getTimestamp()),
-  );
+  registerRouteAsk('/exhibitorsScreen', () => {
+    loadListingCode();
+    askBoothListAhead(async () => (await managers()).timestamps.getTimestamp());
+  });
   container.overrideWithValue(offlineSyncHooksProvider, {
     syncExhibitorsIfEmpty: async () => {
       const { exhibitorProvider } = await import('@/features/exhibitors/provider/exhibitor_provider');

@@ -111,6 +111,7 @@ async function setup(settings: JsonOverrides = {}) {
         hasExhibitors: async () => false,
         getExhibitors: async () => [],
         unstoredListing: () => null,
+        unstoredOrder: () => null,
         applySyncChanges: async () => undefined,
         setBookmarkFlag: async () => true,
         runSync: async () => null,

@@ -10,7 +10,7 @@ import {
   ExhibitorTimestampDatabaseManager,
 } from '../storage/exhibitors_database_manager';
 import type { BoothListSource } from '../repo/exhibitor_repo';
-import { ExhibitorProvider, type ExhibitorStores } from './exhibitor_provider';
+import { ExhibitorProvider, firstScreenBooths, type ExhibitorStores } from './exhibitor_provider';
 import { ExhibitorsFiltersApiNotifier } from './exhibitors_filters_provider';
 
 /** A booth/list and booth/bookmark server whose answers the test sets; it records what it was asked. */
@@ -252,10 +252,9 @@ describe('loadAndSync', () => {
       ...stores,
       booths: {
         ...Object.fromEntries(
-          (['getExhibitors', 'unstoredListing', 'setBookmarkFlag', 'runSync'] as const).map((name) => [
-            name,
-            (...args: never[]) => (real[name] as (...a: never[]) => unknown)(...args),
-          ]),
+          (['getExhibitors', 'unstoredListing', 'unstoredOrder', 'setBookmarkFlag', 'runSync'] as const).map(
+            (name) => [name, (...args: never[]) => (real[name] as (...a: never[]) => unknown)(...args)],
+          ),
         ),
         hasExhibitors: async () => {
           if (refusing && fault === 'read') throw refusal;
@@ -326,6 +325,7 @@ describe('loadAndSync', () => {
         hasExhibitors: () => real.hasExhibitors(),
         getExhibitors: (...args) => real.getExhibitors(...args),
         unstoredListing: (...args) => real.unstoredListing(...args),
+        unstoredOrder: (...args) => real.unstoredOrder(...args),
         setBookmarkFlag: (...args) => real.setBookmarkFlag(...args),
         runSync: (...args) => real.runSync(...args),
         applySyncChanges: async (...args) => {
@@ -369,6 +369,42 @@ describe('loadAndSync', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it("onto an empty store, draws a large reply's first screen in order, then every booth after that frame", async () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
+    try {
+      // Listed by name: the reply's order is not the listing's, and a repeated id keeps its later booth.
+      const ids = Array.from({ length: firstScreenBooths + 5 }, (_, i) => String(firstScreenBooths + 5 - i));
+      const named = (id: string) => booth(id, { booth_name: `Booth ${id.padStart(3, '0')}` });
+      server.replies = [
+        reply({
+          booths: [...ids.map(named), booth('7', { booth_name: 'Booth 000' }), booth('x', { is_hide: '1' })],
+          current_timestamp: 'A',
+        }),
+      ];
+      const done = notifier.loadAndSync(null);
+      await vi.waitFor(() => expect(frames).toHaveLength(1));
+      const byName = ['7', ...ids.filter((id) => id !== '7').sort((a, b) => Number(a) - Number(b))];
+      expect(notifier.state.exhibitors.map((b) => b.boothId)).toEqual(byName.slice(0, firstScreenBooths));
+      expect(notifier.state.isLoading).toBe(false);
+      expect(await storedIds()).toEqual([]);
+      frames.shift()!();
+      await done;
+      expect(notifier.state.exhibitors.map((b) => b.boothId)).toEqual(byName);
+      expect(notifier.state.exhibitors[0]!.name).toBe('Booth 000');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('onto an empty store, a reply holding something other than a booth shows and stores nothing', async () => {
+    server.replies = [reply({ booths: [booth('1'), 'not a booth'], current_timestamp: 'A' })];
+    await notifier.loadAndSync(null);
+    expect(notifier.state.exhibitors).toEqual([]);
+    expect(notifier.state.isLoading).toBe(false);
+    expect(await storedIds()).toEqual([]);
   });
 
   it('filters by the fixed floor over the chosen ones, and by the chosen keywords and search', async () => {

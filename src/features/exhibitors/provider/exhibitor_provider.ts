@@ -17,6 +17,7 @@ import { ToggleQueue } from '@/core/state/toggle_queue';
 import { FormatException } from '@/core/utils/exceptions';
 import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '@/core/utils/json_readers';
 import { logDebug, logError } from '@/core/utils/log_error';
+import { afterNextFrame } from '@/core/utils/until_idle';
 import { isStoreFailure } from '@/core/services/storage/sql_store_file';
 import { translate } from '@/localization/app_localization';
 import { EventConfiguration } from '@/features/auth/storage/event_configuration';
@@ -35,6 +36,7 @@ import {
   ExhibitorsDatabaseManager,
   ExhibitorTimestampDatabaseManager,
 } from '../storage/exhibitors_database_manager';
+import { asStored } from '../storage/exhibitor_queries';
 import type { SyncWriteGuard } from '@/core/services/storage/sync_clear_gate';
 import { ExhibitorState, type ExhibitorStateFields } from './exhibitor_state';
 import { exhibitorsFiltersProvider, type ExhibitorsFiltersState } from './exhibitors_filters_provider';
@@ -46,7 +48,13 @@ export type ExhibitorSyncOutcome = 'applied' | 'refused' | 'stale';
 export interface ExhibitorStores {
   readonly booths: Pick<
     ExhibitorsDatabaseManager,
-    'hasExhibitors' | 'getExhibitors' | 'unstoredListing' | 'applySyncChanges' | 'setBookmarkFlag' | 'runSync'
+    | 'hasExhibitors'
+    | 'getExhibitors'
+    | 'unstoredListing'
+    | 'unstoredOrder'
+    | 'applySyncChanges'
+    | 'setBookmarkFlag'
+    | 'runSync'
   >;
   readonly timestamps: Pick<ExhibitorTimestampDatabaseManager, 'getTimestamp' | 'setTimestamp'>;
 }
@@ -59,6 +67,25 @@ const appStores = (): ExhibitorStores => ({
 /** The text form of a reply value: numbers as decimal text; anything but a text or number is none. */
 const idText = (value: unknown): string => parseString(value);
 
+/** A reply's booths list, failed unless every element is an object. */
+function boothObjects(list: readonly unknown[]): readonly JsonMap[] {
+  list.forEach((element, index) => {
+    if (!isJsonMap(element)) throw new FormatException(`Booth ${index} of the reply is not an object`);
+  });
+  return list as readonly JsonMap[];
+}
+
+/** How many booths a first screen shows before the rest of a first sync's reply is read: a tablet's grid. */
+export const firstScreenBooths = 36;
+
+/** What a listing waiting on an empty store is shown of a first sync, before its booths are written. */
+interface UnstoredShowing {
+  /** The reply's booths as read so far; answers whether the listing could show them before they are stored. */
+  first(booths: readonly JsonMap[]): boolean;
+  /** Every booth of the reply, read. */
+  all(booths: readonly ExhibitorModel[]): void;
+}
+
 /** A booth/list reply read into the three lists to apply, or null when it carries no booths list. */
 export function readBoothListReply(data: JsonMap): {
   booths: ExhibitorModel[];
@@ -66,10 +93,7 @@ export function readBoothListReply(data: JsonMap): {
   bookmarkedIds: string[];
 } | null {
   if (!Array.isArray(data.booths)) return null;
-  const booths = data.booths.map((element, index) => {
-    if (!isJsonMap(element)) throw new FormatException(`Booth ${index} of the reply is not an object`);
-    return ExhibitorModel.fromJson(element);
-  });
+  const booths = boothObjects(data.booths).map((element) => ExhibitorModel.fromJson(element));
   const ids = (value: unknown) => (Array.isArray(value) ? value.map(idText).filter((id) => id !== '') : []);
   return {
     booths,
@@ -218,9 +242,13 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
 
   /**
    * The listing's open-time load: the stored copy first when the store holds a synced one, then the delta
-   * sync and a reload. Loading ends in every case; a failed sync keeps what the store gave.
+   * sync and a reload. Loading ends in every case; a failed sync keeps what the store gave. `firstScreen`: how
+   * many booths fill the listing's screen, drawn first from a first sync onto an empty store.
    */
-  async loadAndSync(floorId?: string | null): Promise<void> {
+  async loadAndSync(
+    floorId?: string | null,
+    { firstScreen = firstScreenBooths }: { firstScreen?: number } = {},
+  ): Promise<void> {
     const { booths, timestamps } = this.stores();
     const generation = this.listingGeneration;
     // The "All" list is asked for with the checks, so the store answers all three in one go instead of one
@@ -250,8 +278,12 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
     try {
       outcome = await this.syncExhibitors(
         empty
-          ? (decoded) => {
-              if (generation === this.listingGeneration) this.showUnstored(decoded, floorId);
+          ? {
+              first: (raw) =>
+                generation === this.listingGeneration && this.showUnstoredFirst(raw, floorId, firstScreen),
+              all: (decoded) => {
+                if (generation === this.listingGeneration) this.showUnstored(decoded, floorId);
+              },
             }
           : undefined,
       );
@@ -282,8 +314,8 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
    * One delta sync of the store, without touching the state. A call while one runs in the same session joins
    * it. A failed request, or a booths list holding anything but objects, fails it before anything is written.
    */
-  syncExhibitors(onDecoded?: (booths: readonly ExhibitorModel[]) => void): Promise<ExhibitorSyncOutcome> {
-    return this.syncs.run(sessionEpoch.current, () => this.runSync(onDecoded));
+  syncExhibitors(unstored?: UnstoredShowing): Promise<ExhibitorSyncOutcome> {
+    return this.syncs.run(sessionEpoch.current, () => this.runSync(unstored));
   }
 
   /** The "All" list of booths not stored yet, unless a filter or a search needs the store to answer it. */
@@ -293,18 +325,34 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
     if (listed !== null) this.patch({ exhibitors: listed, isLoading: false });
   }
 
+  /**
+   * The first screen of that list from the reply's booths themselves: only the fields of the listing's order are
+   * read of each, and only the booths shown are read whole. At 5,000 booths, reading all of them first held the
+   * first cells back by some 50 ms at a phone's speed.
+   */
+  private showUnstoredFirst(
+    booths: readonly JsonMap[],
+    floorId: string | null | undefined,
+    count: number,
+  ): boolean {
+    const { filters, search } = this.listingFilters(floorId);
+    const order = this.stores().booths.unstoredOrder(booths, filters, search);
+    if (order === null) return false;
+    const first = order.slice(0, count).map((index) => asStored(ExhibitorModel.fromJson(booths[index]!)));
+    this.patch({ exhibitors: first, isLoading: false });
+    return true;
+  }
+
   downloadExhibitors(): Promise<ExhibitorSyncOutcome> {
     return this.syncExhibitors();
   }
 
-  private async runSync(
-    onDecoded?: (booths: readonly ExhibitorModel[]) => void,
-  ): Promise<ExhibitorSyncOutcome> {
+  private async runSync(unstored?: UnstoredShowing): Promise<ExhibitorSyncOutcome> {
     const session = sessionEpoch.capture();
     const { booths, timestamps } = this.stores();
     // A clear of the store (a language change, a hard delete) stops the run; while the session goes on it
     // runs again on the emptied store, so it never lays a delta over emptied tables.
-    const ran = await booths.runSync(session, (guard) => this.syncOnce(booths, timestamps, guard, onDecoded));
+    const ran = await booths.runSync(session, (guard) => this.syncOnce(booths, timestamps, guard, unstored));
     return ran === null ? 'stale' : ran.value;
   }
 
@@ -312,27 +360,39 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
     booths: ExhibitorStores['booths'],
     timestamps: ExhibitorStores['timestamps'],
     guard: SyncWriteGuard,
-    onDecoded?: (booths: readonly ExhibitorModel[]) => void,
+    unstored?: UnstoredShowing,
   ): Promise<ExhibitorSyncOutcome> {
     const timestamp = await timestamps.getTimestamp();
     const reply = await this.repo.getBoothList(timestamp);
     if (!isSuccessReply(reply) || !isJsonMap(reply.data)) return 'refused';
-    const changes = readBoothListReply(reply.data);
+    const data = reply.data;
+    // The first screen is drawn before the rest of the reply is read; the showing never fails the sync.
+    if (unstored !== undefined && Array.isArray(data.booths)) {
+      const objects = boothObjects(data.booths);
+      guard.assertCurrent();
+      let shown = false;
+      try {
+        shown = unstored.first(objects);
+      } catch (error) {
+        logError(`Exhibitors not shown before they were stored: ${String(error)}`);
+      }
+      if (shown) await afterNextFrame();
+    }
+    const changes = readBoothListReply(data);
     guard.assertCurrent();
     if (changes === null) return 'applied';
-    // Shown once the write is in line, so the list is drawn first and the store writes after; the showing never
-    // fails the sync.
+    // Shown once the write is in line, so the list is drawn first and the store writes after.
     const written = booths.applySyncChanges(changes.deletedIds, changes.booths, changes.bookmarkedIds, {
-      whenIdle: onDecoded !== undefined,
+      whenIdle: unstored !== undefined,
     });
     try {
-      onDecoded?.(changes.booths);
+      unstored?.all(changes.booths);
     } catch (error) {
       logError(`Exhibitors not shown before they were stored: ${String(error)}`);
     }
     await written;
     guard.assertCurrent();
-    const next = parseString(reply.data.current_timestamp);
+    const next = parseString(data.current_timestamp);
     if (next !== '') await timestamps.setTimestamp(next);
     guard.assertCurrent();
     return 'applied';

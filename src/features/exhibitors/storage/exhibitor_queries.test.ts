@@ -196,21 +196,26 @@ describe('the listing query on the store', () => {
 
 describe("a first sync's listing before its booths are stored", () => {
   // Repeats, blank and padded ids, hidden and inactive booths, names in any case and script (a surrogate pair
-  // against a unit above it, where UTF-16 and SQLite's byte order differ), missing names and tied sequences.
-  const reply = [
-    booth({ booth_id: '7', booth_name: 'beta', sequence: 2 }),
-    booth({ booth_id: ' 3 ', booth_name: 'Alpha', sequence: null }),
-    booth({ booth_id: '12', booth_name: null, sequence: 1 }),
-    booth({ booth_id: '4', booth_name: 'alpha', sequence: 2 }),
-    booth({ booth_id: '', booth_name: 'No id' }),
-    booth({ booth_id: '5', booth_name: 'Hidden', is_hide: '1' }),
-    booth({ booth_id: '6', booth_name: 'Inactive', status: '0' }),
-    booth({ booth_id: '8', booth_name: 'Émile' }),
-    booth({ booth_id: '9', booth_name: '\u{1F600} Smile' }),
-    booth({ booth_id: '10', booth_name: '\uE000 Private' }),
-    booth({ booth_id: '11', booth_name: 'Zed', keywords: 'AI', translations: [{ lang: 'de' }] }),
-    booth({ booth_id: '7', booth_name: 'Beta again', sequence: 2 }),
+  // against a unit above it, where UTF-16 and SQLite's byte order differ), missing names and tied sequences,
+  // and values of other JSON types than the record's fields.
+  const replyJson: Record<string, unknown>[] = [
+    { booth_id: '7', booth_name: 'beta', sequence: 2 },
+    { booth_id: ' 3 ', booth_name: 'Alpha', sequence: null },
+    { booth_id: '12', booth_name: null, sequence: 1 },
+    { booth_id: '4', booth_name: 'alpha', sequence: 2 },
+    { booth_id: '', booth_name: 'No id' },
+    { booth_id: '5', booth_name: 'Hidden', is_hide: '1' },
+    { booth_id: '6', booth_name: 'Inactive', status: '0' },
+    { booth_id: '8', booth_name: 'Émile' },
+    { booth_id: '9', booth_name: '\u{1F600} Smile' },
+    { booth_id: '10', booth_name: '\uE000 Private' },
+    { booth_id: '11', booth_name: 'Zed', keywords: 'AI', translations: [{ lang: 'de' }] },
+    { booth_id: 13, booth_name: 42, sequence: ' 3 ' },
+    { booth_id: '14', booth_name: 'Hidden by number', is_hide: 1, status: 0 },
+    { booth_id: '15', booth_name: 'Inactive by number', status: 0 },
+    { booth_id: '7', booth_name: 'Beta again', sequence: 2 },
   ];
+  const reply = replyJson.map(booth);
 
   it.each([
     ['by name', {}],
@@ -226,8 +231,11 @@ describe("a first sync's listing before its booths are stored", () => {
       ]),
       ' ',
     );
+    const order = manager.unstoredOrder(replyJson, new Map([['keyword', '']]), '');
     await manager.applySyncChanges([], reply, []);
-    expect(before).toEqual(await manager.getExhibitors({}, ''));
+    const stored = await manager.getExhibitors({}, '');
+    expect(before).toEqual(stored);
+    expect(order!.map((index) => reply[index])).toEqual(stored);
     expect(before!.length).toBeGreaterThan(0);
   });
 
@@ -238,6 +246,7 @@ describe("a first sync's listing before its booths are stored", () => {
     ['a sector', { sector: '' }, ''],
   ])('leaves %s to the store', (_case, chosen, search) => {
     expect(manager.unstoredListing(reply, chosen, search)).toBeNull();
+    expect(manager.unstoredOrder(replyJson, chosen, search)).toBeNull();
   });
 });
 

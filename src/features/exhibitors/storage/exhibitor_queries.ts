@@ -5,6 +5,7 @@
 import type { SqlStatement, SqlValue } from '@/platform/sql_database/sql_database_port';
 import { likeContaining } from '@/core/utils/sql_like';
 import { parseJsonRows } from '@/platform/sql_database/json_rows';
+import { parseInt, parseString, type JsonMap } from '@/core/utils/json_readers';
 import type { AgendaTable } from '@/features/agenda/storage/agenda_table_family';
 import type { ExhibitorModel } from '../model/exhibitor_model';
 import type { ExhibitorsConnection } from './exhibitors_database';
@@ -180,39 +181,96 @@ function needsStore(query: ExhibitorListingQuery): boolean {
   });
 }
 
+/** What the listing's conditions and order read of a booth. */
+export interface ListingKey {
+  readonly id: string;
+  readonly name: string | null;
+  readonly sequence: number | null;
+  readonly isHide: string | null;
+  readonly status: string | null;
+}
+
+/** A reply's booth as its record reads these fields (`ExhibitorModel.fromJson`), without reading the rest. */
+export function listingKeyOfJson(json: JsonMap): ListingKey {
+  return {
+    id: parseString(json.booth_id),
+    name: parseString(json.booth_name),
+    sequence: parseInt(json.sequence),
+    isHide: parseString(json.is_hide),
+    status: parseString(json.status),
+  };
+}
+
+const listingKeyOfBooth = (booth: ExhibitorModel): ListingKey => ({
+  id: (booth.boothId ?? '').trim(),
+  name: booth.name,
+  sequence: booth.sequence,
+  isHide: booth.isHide,
+  status: booth.status,
+});
+
+/**
+ * Where each booth of a reply onto an empty store comes in the listing the store will give once they are written:
+ * the indexes of the booths listed, in the listing's order, a repeated id once (the later booth, in the earlier
+ * one's place), the visibility and the segment applied. Null when the query has a filter, a search or saved only,
+ * which are left to the store. Only the few fields the order reads are looked at, so a first screen can be drawn
+ * before the rest of a large reply is read.
+ */
+export function unstoredOrder<T>(
+  booths: readonly T[],
+  keyOf: (booth: T) => ListingKey,
+  query: ExhibitorListingQuery,
+): number[] | null {
+  if (needsStore(query)) return null;
+  const visible = new Set(cleanIds(query.visibleIds ?? []));
+  const hidden = new Set(cleanIds(query.hiddenIds ?? []));
+  const latest = new Map<string, { index: number; key: ListingKey }>();
+  for (let index = 0; index < booths.length; index++) {
+    const key = keyOf(booths[index]!);
+    const id = key.id.trim();
+    if (id !== '') latest.set(id, { index, key });
+  }
+  const listed: { index: number; key: ListingKey; id: string }[] = [];
+  for (const [id, { index, key }] of latest) {
+    if (key.isHide === '1' || key.status === '0') continue;
+    if ((visible.size > 0 && !visible.has(id)) || hidden.has(id)) continue;
+    listed.push({ index, key, id });
+  }
+  type Entry = (typeof listed)[number];
+  const byId = (a: Entry, b: Entry) => compareText(a.id, b.id, false);
+  if (query.sortBySequence === true)
+    listed.sort((a, b) => {
+      const x = a.key.sequence;
+      const y = b.key.sequence;
+      if (x === null || y === null) return x === y ? byId(a, b) : x === null ? 1 : -1;
+      return x - y || byId(a, b);
+    });
+  // NULL names first, as SQLite orders them.
+  else
+    listed.sort((a, b) => {
+      const x = a.key.name;
+      const y = b.key.name;
+      if (x === null || y === null) return x === y ? byId(a, b) : x === null ? -1 : 1;
+      return compareText(x, y, true) || byId(a, b);
+    });
+  return listed.map((entry) => entry.index);
+}
+
+/** The booth as its stored row gives it back: a booth's fields are its columns, its id kept trimmed. */
+export function asStored(booth: ExhibitorModel): ExhibitorModel {
+  const id = (booth.boothId ?? '').trim();
+  return id === booth.boothId ? booth : booth.copyWith({ boothId: id });
+}
+
 /**
  * The listing of a reply's booths onto an empty store, as the listing statement will read them once they are
- * stored: each booth as its row gives it back, a repeated id once (the later booth), the visibility and the
- * segment applied, in the listing's order. Null when the query has a filter, a search or saved only, which are
- * left to the store. A hall's first sync can then be drawn while its booths are still being written.
+ * stored (`unstoredOrder`). A hall's first sync can then be drawn while its booths are still being written.
  */
 export function unstoredListing(
   booths: readonly ExhibitorModel[],
   query: ExhibitorListingQuery,
 ): ExhibitorModel[] | null {
-  if (needsStore(query)) return null;
-  const visible = new Set(cleanIds(query.visibleIds ?? []));
-  const hidden = new Set(cleanIds(query.hiddenIds ?? []));
-  const listed: ExhibitorModel[] = [];
-  for (const booth of dedupeBooths(booths).values()) {
-    const stored = ExhibitorMapper.fromCells(ExhibitorMapper.bulkValues(booth));
-    const id = stored.boothId ?? '';
-    if (stored.isHide === '1' || stored.status === '0') continue;
-    if ((visible.size > 0 && !visible.has(id)) || hidden.has(id)) continue;
-    listed.push(stored);
-  }
-  const byId = (a: ExhibitorModel, b: ExhibitorModel) => compareText(a.boothId ?? '', b.boothId ?? '', false);
-  if (query.sortBySequence === true)
-    return listed.sort((a, b) => {
-      if (a.sequence === null || b.sequence === null)
-        return a.sequence === b.sequence ? byId(a, b) : a.sequence === null ? 1 : -1;
-      return a.sequence - b.sequence || byId(a, b);
-    });
-  // NULL names first, as SQLite orders them.
-  return listed.sort((a, b) => {
-    if (a.name === null || b.name === null) return a.name === b.name ? byId(a, b) : a.name === null ? -1 : 1;
-    return compareText(a.name, b.name, true) || byId(a, b);
-  });
+  return unstoredOrder(booths, listingKeyOfBooth, query)?.map((index) => asStored(booths[index]!)) ?? null;
 }
 
 /** One DELETE per chunk of at most 500 cleaned ids. */

@@ -8,7 +8,13 @@ import { SegmentManager } from '@/core/shared_instances/segment_manager';
 import { untilIdle } from '@/core/utils/until_idle';
 import type { ExhibitorModel } from '../model/exhibitor_model';
 import { ExhibitorsDatabase } from './exhibitors_database';
-import { unstoredListing, type ExhibitorListingQuery } from './exhibitor_queries';
+import {
+  listingKeyOfJson,
+  unstoredListing,
+  unstoredOrder,
+  type ExhibitorListingQuery,
+} from './exhibitor_queries';
+import type { JsonMap } from '@/core/utils/json_readers';
 
 /** What the listing reads of the session: the audience segment's booth lists and the sort switch. */
 export interface ExhibitorListingContext {
@@ -167,6 +173,11 @@ export class ExhibitorsDatabaseManager {
     search: string,
   ): ExhibitorModel[] | null {
     return unstoredListing(booths, this.listingQuery(filters, search, false));
+  }
+
+  /** Where a first sync's reply booths come in that listing (indexes into `booths`); null as above. */
+  unstoredOrder(booths: readonly JsonMap[], filters: ExhibitorFilterMap, search: string): number[] | null {
+    return unstoredOrder(booths, listingKeyOfJson, this.listingQuery(filters, search, false));
   }
 
   private listingQuery(filters: ExhibitorFilterMap, search: string, isSaved: boolean): ExhibitorListingQuery {

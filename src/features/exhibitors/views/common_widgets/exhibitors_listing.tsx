@@ -79,7 +79,7 @@ export function ExhibitorsListing({
     const leave = exhibitors.openListing();
     filters.resetFilters();
     exhibitors.resetLists();
-    void exhibitors.loadAndSync(actionTarget).then(() => {
+    void exhibitors.loadAndSync(actionTarget, { firstScreen: isTablet ? 36 : 12 }).then(() => {
       if (!mounted || !(isTablet || showBoothFilters())) return;
       filters.fetchFilters().catch((error: unknown) => logError(`Booth filters failed: ${String(error)}`));
     });

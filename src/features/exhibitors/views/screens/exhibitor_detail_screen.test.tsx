@@ -127,6 +127,7 @@ async function setup(size: { width: number; height: number } = phoneSize, settin
       hasExhibitors: async () => false,
       getExhibitors: async () => [],
       unstoredListing: () => null,
+      unstoredOrder: () => null,
       applySyncChanges: async () => undefined,
       setBookmarkFlag: async () => true,
       runSync: async () => null,

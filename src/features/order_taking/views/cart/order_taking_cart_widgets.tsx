@@ -1,7 +1,7 @@
 // The parts of the cart screens: one cell per cart line, the phone's list and the tablet's grid of them, the
 // variants dialog over a working copy, the customer block, the total amount and the loading skeleton. Every
 // change goes through the cart notifier; the screens send nothing themselves.
-import { createElement, memo, useState, type ReactNode } from 'react';
+import { createElement, memo, useEffect, useState, type ReactNode } from 'react';
 import { AssetsConstants } from '@/core/constants/assets_constants';
 import { popRoute } from '@/core/navigation/navigation_helpers';
 import { readApp } from '@/core/state/provider_container';
@@ -388,16 +388,45 @@ const lineKeys = (s: OrderTakingCartProviderState): readonly string[] =>
 const sameKeys = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((key, i) => key === b[i]);
 
+/** Lines drawn in a cart's first frame (more than a tablet shows), and in each frame after it. */
+export const cartLinesPerFrame = 12;
+
+/**
+ * How many of `total` lines to draw: a screenful at first, a screenful more after each frame. A cart of 100
+ * lines drawn at once (some 4,000 elements) held its first paint for about half a second at a phone's speed.
+ */
+function useLinesDrawn(total: number): number {
+  const [drawn, setDrawn] = useState(cartLinesPerFrame);
+  useEffect(() => {
+    if (drawn >= total) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from a frame's callbacks runs once that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn((count) => count + cartLinesPerFrame));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn, total]);
+  return Math.min(drawn, total);
+}
+
 // Only a line added, removed or moved draws the list again; each cell reads its own line.
 function CartLines({ showQuantityError, grid }: LinesProps & { grid: boolean }) {
   const keys = useWatch(orderTakingCartEventProvider, lineKeys, sameKeys);
+  const drawn = useLinesDrawn(keys.length);
   const isRemovingItem = useWatch(orderTakingCartEventProvider, (s) => s.isRemovingItem);
   const selected = useWatch(orderTakingEventProvider, (s) => s.selectedCurrency);
   const dates = useWatch(orderTakingShipmentProvider, (s) => s.shipmentDates);
   const shared = { showQuantityError, isRemovingItem, selected, dates };
   return (
-    <div className={grid ? styles.grid : styles.list} data-cart-lines={grid ? 'tablet' : 'phone'}>
-      {keys.map((key, i) => (
+    <div
+      className={grid ? styles.grid : styles.list}
+      data-cart-lines={grid ? 'tablet' : 'phone'}
+      data-cart-lines-drawn={drawn === keys.length ? 'all' : 'some'}
+    >
+      {keys.slice(0, drawn).map((key, i) => (
         <OrderTakingCartCell key={key} index={i} {...shared} />
       ))}
     </div>
