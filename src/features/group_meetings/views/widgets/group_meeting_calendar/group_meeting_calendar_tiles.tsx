@@ -223,7 +223,8 @@ export function _TileTitleTimeColumn({
   if (!showTitle) return null;
   const decoration = struck ? styles.struck : '';
   return (
-    <span className={styles.tileText}>
+    // No wrapper of their own: a week lays out hundreds of tiles, and the tile already clips them.
+    <>
       <span className={`${styles.tileTitle} ${decoration}`} data-tile-title="">
         {event.title}
       </span>
@@ -233,7 +234,7 @@ export function _TileTitleTimeColumn({
           <bdi dir="ltr">{tileFacts(event).time}</bdi>
         </span>
       )}
-    </span>
+    </>
   );
 }
 
