@@ -265,7 +265,8 @@ export const GroupMeetingCalendarListingEventTile = memo(function GroupMeetingCa
   const t = useTranslate();
   const rules = useTileRules(minutes, place?.width);
   const { style } = tileFacts(event);
-  const text = <_TileTitleTimeColumn event={event} {...rules} struck={style === 'rejected'} />;
+  // Called, not mounted: it holds no state, and a week would mount hundreds of them.
+  const text = _TileTitleTimeColumn({ event, ...rules, struck: style === 'rejected' });
   const meeting = event.event.kind === GroupMeetingCalendarEntryKind.meeting ? event.event.meeting : null;
   if (!meeting) {
     return (
