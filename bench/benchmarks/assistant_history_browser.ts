@@ -9,6 +9,7 @@ import { withBenchApp } from '../bench_app';
 import { sized } from '../bench_mode';
 import { openSignedInPage } from '../page_probes';
 import { quantile, roundText } from '../stats';
+import { traceDuring } from '../trace_probe';
 
 const historySize = sized(2000, 100);
 const openings = sized(7, 1);
@@ -117,7 +118,7 @@ export function benchAssistantHistoryBrowser(root: string): Promise<BenchRow[]> 
     agent.chunkMs = 20;
     agent.answerFor = () => answerPieces(answerChunks);
     await openHistory(page);
-    const streamScript = await streamAnswer(page);
+    const streamScript = await traceDuring(page, 'assistant-stream', () => streamAnswer(page));
     await page.locator(top).getByRole('button', { name: 'Send' }).and(page.locator(':enabled')).waitFor();
     const times = runs.map((r) => r.ms);
     const reads: number[] = [];

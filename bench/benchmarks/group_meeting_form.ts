@@ -15,6 +15,7 @@ import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';
 import { quantile, roundText } from '../stats';
+import { traceDuring } from '../trace_probe';
 
 const formRoute = '/createEditGroupMeetingScreen';
 const pickerRoute = '/createEditMeetingUserListingScreen';
@@ -153,7 +154,8 @@ export async function benchGroupMeetingForm(root: string): Promise<BenchRow[]> {
     const arrows: number[] = [];
     for (let i = 0; i < 6; i++) {
       swipes.push(...asFramePeriods((await page.evaluate(framesScript(swipeAction))) as number[]));
-      arrows.push(...asFramePeriods((await page.evaluate(framesScript(arrowAction))) as number[]));
+      const arrow = () => page.evaluate(framesScript(arrowAction)) as Promise<number[]>;
+      arrows.push(...asFramePeriods(await (i === 1 ? traceDuring(page, 'day-strip-arrow', arrow) : arrow())));
       await form(page).locator('[data-section="slots"] [data-pages]').waitFor();
     }
 

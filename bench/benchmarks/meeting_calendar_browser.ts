@@ -16,6 +16,7 @@ import type { BenchRow } from '../bench_row';
 import { benchKeys, buildControlsApp } from '../build_app';
 import { inRefreshes, openSignedInPage, startFrameProbe, stopFrameProbe, watchFrames } from '../page_probes';
 import { quantile, roundText } from '../stats';
+import { traceDuring } from '../trace_probe';
 
 /** Taps "Week" and answers the milliseconds until the week's tiles are in the page and a frame has painted. */
 function switchToWeek(page: Page): Promise<number> {
@@ -51,7 +52,7 @@ export async function benchMeetingCalendarBrowser(root: string): Promise<BenchRo
     await callHook(page, 'groupMeetings', 'openCalendar', '2027-03-10');
     await page.locator('[data-calendar-test-host] [data-meeting-tile]').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
-    const weekMs = await switchToWeek(page);
+    const weekMs = await traceDuring(page, 'meeting-calendar-week', () => switchToWeek(page));
     const tiles = await page.locator('[data-calendar="week"] [data-meeting-tile]').count();
     await page.waitForTimeout(500);
 

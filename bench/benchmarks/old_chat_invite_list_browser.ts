@@ -8,6 +8,7 @@ import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { lastKeyToNewFirstItem, openSignedInPage, pushUntilShown } from '../page_probes';
 import { roundText } from '../stats';
+import { traceDuring } from '../trace_probe';
 
 const people = sized(500, 100);
 const top = '[data-route="/oldInviteUsersScreen"][data-status="top"]';
@@ -32,10 +33,12 @@ export async function benchOldChatInviteListBrowser(root: string): Promise<Bench
         type: 'longtask',
       });
     });
-    const ms = await lastKeyToNewFirstItem(
-      page,
-      { root: top, input: 'input', item: '[data-invitee]', attribute: 'data-invitee' },
-      'benchguest',
+    const ms = await traceDuring(page, 'old-chat-invite-search', () =>
+      lastKeyToNewFirstItem(
+        page,
+        { root: top, input: 'input', item: '[data-invitee]', attribute: 'data-invitee' },
+        'benchguest',
+      ),
     );
     const drawn = await page.evaluate((s) => document.querySelectorAll(`${s} [data-invitee]`).length, top);
     const longest = await page.evaluate(() =>

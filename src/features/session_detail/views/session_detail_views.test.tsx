@@ -116,6 +116,24 @@ describe('session detail screen', () => {
     expect(screen.getByText('Join')).toBeTruthy();
   });
 
+  it('shows the countdown once less than a day is left, and it follows the ticks', async () => {
+    detail = sessionJson({
+      webinar_time_left: {
+        remaing_seconds_in_start_of_webinar: 86_401,
+        duration_of_webinar_in_seconds: 3600,
+      },
+    });
+    renderKit(<AgendaDetailScreen webinarId="w-1" />);
+    await settle();
+    expect(screen.queryByText('Time Remaining Until Session')).toBeNull();
+    await settle(2000);
+    expect(screen.getByText('Time Remaining Until Session')).toBeTruthy();
+    const shown = () => document.querySelector('[data-countdown]')!.textContent;
+    const before = shown();
+    await settle(1000);
+    expect(shown()).not.toBe(before);
+  });
+
   it('draws every section of a full session; sections without data stay away', async () => {
     detail = sessionJson({
       type: 'Poster',

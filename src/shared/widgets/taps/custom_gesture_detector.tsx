@@ -47,7 +47,7 @@ export function CustomGestureDetector({
       style={style}
     >
       {children}
-      <SemanticsHint id={describedBy && hintId} hint={semanticsHint} />
+      {describedBy && <SemanticsHint id={hintId} hint={semanticsHint} />}
     </div>
   );
 }

@@ -74,16 +74,45 @@ function addToCalendar(record: WebinarDetailModel): void {
   }
 }
 
-function Sections({ record, withActions }: { record: WebinarDetailModel; withActions: boolean }) {
+/**
+ * The same record but for the seconds left: the countdown replaces the record every second, and only the
+ * countdown follows that, not the sections around it.
+ */
+function sameButSecondsLeft(a: WebinarDetailModel | null, b: WebinarDetailModel | null): boolean {
+  if (a === b) return true;
+  if (!a || !b || showsCountdown(a) !== showsCountdown(b)) return false;
+  const left = (r: WebinarDetailModel) => r.webinarTimeLeft.copyWith({ remaingSecondsInStartOfWebinar: 0 });
+  const fields = (r: object) => r as Record<string, unknown>;
+  for (const key of Object.keys(a))
+    if (key !== 'webinarTimeLeft' && !Object.is(fields(a)[key], fields(b)[key])) return false;
+  const [x, y] = [fields(left(a)), fields(left(b))];
+  return Object.keys(x).every((key) => Object.is(x[key], y[key]));
+}
+
+function SessionCountdown({ webinarId }: { webinarId: string }) {
+  const seconds = useWatch(
+    agendaDetailProvider(webinarId),
+    (s) => s.webinarDetailModel?.remainingSeconds ?? 0,
+  );
+  return <WebinarCountdownTimer seconds={seconds} onFinished={noop} />;
+}
+
+function Sections({
+  webinarId,
+  record,
+  withActions,
+}: {
+  webinarId: string;
+  record: WebinarDetailModel;
+  withActions: boolean;
+}) {
   return (
     <>
       {record.webinarType === WebinarType.poster && record.posterThumb !== '' && (
         <AgendaDetailPosterThumbnailView posterThumb={record.posterThumb} />
       )}
       <AgendaDetailView record={record} />
-      {showsCountdown(record) && (
-        <WebinarCountdownTimer seconds={record.remainingSeconds} onFinished={noop} />
-      )}
+      {showsCountdown(record) && <SessionCountdown webinarId={webinarId} />}
       {withActions && record.actions.length > 0 && (
         <AgendaDetailActionsGridview actions={record.actions} record={record} />
       )}
@@ -137,7 +166,7 @@ export function AgendaDetailScreenBody({
   const t = useTranslate();
   const notifier = useNotifier(agendaDetailProvider(webinarId));
   const isLoading = useWatch(agendaDetailProvider(webinarId), (s) => s.isLoadingWebinarDetail);
-  const record = useWatch(agendaDetailProvider(webinarId), (s) => s.webinarDetailModel);
+  const record = useWatch(agendaDetailProvider(webinarId), (s) => s.webinarDetailModel, sameButSecondsLeft);
   const loadingWebinarId = useWatch(agendaProvider, (s) => s.loadingWebinarId);
   const unreachable = useWatch(agendaDetailProvider(webinarId), (s) => s.isUnreachable);
   useTimezonePreference();
@@ -181,7 +210,7 @@ export function AgendaDetailScreenBody({
       <div className={styles.tabletRow}>
         <div className={styles.tabletMain}>
           {strip}
-          {record && <Sections record={record} withActions={false} />}
+          {record && <Sections webinarId={webinarId} record={record} withActions={false} />}
         </div>
         <aside className={styles.tabletSide}>
           {record && record.actions.length > 0 && (
@@ -195,7 +224,7 @@ export function AgendaDetailScreenBody({
     body = (
       <div className={styles.phoneScroll}>
         {strip}
-        {record && <Sections record={record} withActions />}
+        {record && <Sections webinarId={webinarId} record={record} withActions />}
       </div>
     );
     const parentId = record?.parentId ?? '';

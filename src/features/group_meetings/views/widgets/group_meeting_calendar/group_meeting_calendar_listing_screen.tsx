@@ -93,8 +93,21 @@ export function meetingCalendarEnd(meeting: GroupMeetingModel, start: DateTime):
   return start.plus(Number.isFinite(minutes) && minutes > 0 ? { minutes } : { hours: 1 });
 }
 
+// A meeting's event, kept while its model lives: a switch between day and week then reuses the events, and
+// with them each tile's written times and style.
+const eventsOf = new WeakMap<GroupMeetingModel, GroupMeetingCalendarEvent | null>();
+
 /** The calendar event of a meeting; none for a meeting without a start (it is not drawn at an invented time). */
 export function meetingCalendarEvent(meeting: GroupMeetingModel): GroupMeetingCalendarEvent | null {
+  let event = eventsOf.get(meeting);
+  if (event === undefined) {
+    event = calendarEventOf(meeting);
+    eventsOf.set(meeting, event);
+  }
+  return event;
+}
+
+function calendarEventOf(meeting: GroupMeetingModel): GroupMeetingCalendarEvent | null {
   const start = meeting.meetingStartDateTime;
   if (!start) return null;
   return {

@@ -223,7 +223,8 @@ export function _TileTitleTimeColumn({
   if (!showTitle) return null;
   const decoration = struck ? styles.struck : '';
   return (
-    <span className={styles.tileText}>
+    // No wrapper of their own: a week lays out hundreds of tiles, and the tile already clips them.
+    <>
       <span className={`${styles.tileTitle} ${decoration}`} data-tile-title="">
         {event.title}
       </span>
@@ -233,7 +234,7 @@ export function _TileTitleTimeColumn({
           <bdi dir="ltr">{tileFacts(event).time}</bdi>
         </span>
       )}
-    </span>
+    </>
   );
 }
 
@@ -264,7 +265,8 @@ export const GroupMeetingCalendarListingEventTile = memo(function GroupMeetingCa
   const t = useTranslate();
   const rules = useTileRules(minutes, place?.width);
   const { style } = tileFacts(event);
-  const text = <_TileTitleTimeColumn event={event} {...rules} struck={style === 'rejected'} />;
+  // Called, not mounted: it holds no state, and a week would mount hundreds of them.
+  const text = _TileTitleTimeColumn({ event, ...rules, struck: style === 'rejected' });
   const meeting = event.event.kind === GroupMeetingCalendarEntryKind.meeting ? event.event.meeting : null;
   if (!meeting) {
     return (
