@@ -124,6 +124,14 @@ describe("the worker that owns a file, on the origin's file storage", () => {
     expect(new TextDecoder('latin1').decode(copy)).toMatch(/^SQLite format 3\0[^]*n1/);
   });
 
+  it('a second damage keeps only the newest copy: each is the whole file, and nothing else removes them', async () => {
+    const connection = await filled();
+    await connection.reset('notes.sqlite.damaged-1');
+    await connection.exec('CREATE TABLE notes (id TEXT PRIMARY KEY)');
+    await connection.reset('notes.sqlite.damaged-2');
+    expect([...opfs.imported.keys()]).toEqual(['/notes.sqlite.damaged-2']);
+  });
+
   it('a reset whose copy the pool refuses fails, and the file is left as it was', async () => {
     const connection = await filled();
     // The file's header gone: SQLite cannot read it, and the pool imports no such file.

@@ -3,7 +3,7 @@
 // order. A store whose writes need preparing (rows built from records) starts a worker of its own that serves
 // its procedures through this body; every other file uses `sql_worker.ts`.
 import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlProcedures } from './sql_database_port';
+import { isDamagedCopyOf, isStorageShortage, type SqlProcedures } from './sql_database_port';
 import {
   defaultPoolReleaseTiming,
   waitForPoolRelease,
@@ -20,13 +20,6 @@ export const sqlCompanionSuffixes = ['', '-wal', '-journal', '-shm'] as const;
 /** The pool (VFS name and OPFS directory) of one database file. */
 function sahPoolNameFor(fileName: string): string {
   return `morla-sahpool-${fileName.replace(/[^A-Za-z0-9]+/g, '-')}`;
-}
-
-/** What a refused write looks like from the browser: the origin's quota reached, or the device full. */
-export function isStorageShortage(error: unknown): boolean {
-  const name = (error as { name?: unknown } | null)?.name;
-  const text = error instanceof Error ? error.message : String(error);
-  return name === 'QuotaExceededError' || /quota|no space|disk is full|not enough space/i.test(text);
 }
 
 /** Why the file is kept in memory, in words for the log: what failed, and what the user can do. */
@@ -130,6 +123,9 @@ export function serveSqlRequests(procedures: SqlProcedures = {}, host: SqlWorker
       const bytes = await pool.exportFile(`/${fileName}`);
       if (pool.getCapacity() - pool.getFileCount() < 1) await pool.addCapacity(1);
       await pool.importDb(`/${keepCopyAs}`, bytes);
+      for (const name of pool.getFileNames()) {
+        if (name !== `/${keepCopyAs}` && isDamagedCopyOf(name, `/${fileName}`)) pool.unlink(name);
+      }
     }
     engine?.closeQuietly();
     engine = undefined;
