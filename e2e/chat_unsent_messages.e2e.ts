@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { realtimeHubOf } from '../standin/lib/infra/realtime_hub';
+import { chatStoreOf } from '../standin/lib/worlds/chat_store';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import { saveScreenshot } from './support/browser';
@@ -21,13 +22,16 @@ const giveUpMs = 60_000;
 const reconnectPoll = { timeout: 45_000, interval: 100 };
 
 /** The "msg.send" publications of that text the stand-in's realtime server has seen. */
-async function publicationsOf(channelEnd: string): Promise<unknown[]> {
+interface Publication {
+  readonly channel: string;
+  readonly data: { e_t?: string; msg?: string; uuid?: string };
+}
+
+async function publicationsOf(channelEnd: string, msg = text): Promise<Publication[]> {
   const reply = await fetch(`${app.standin.url}/__standin/realtime`);
-  const { publications } = (await reply.json()) as {
-    publications: { channel: string; data: { e_t?: string; msg?: string } }[];
-  };
+  const { publications } = (await reply.json()) as { publications: Publication[] };
   return publications.filter(
-    (p) => p.channel.endsWith(channelEnd) && p.data.e_t === 'msg.send' && p.data.msg === text,
+    (p) => p.channel.endsWith(channelEnd) && p.data.e_t === 'msg.send' && p.data.msg === msg,
   );
 }
 
@@ -41,7 +45,16 @@ async function reopen(page: Page, conversationId: string) {
   await bubbleOf(page).waitFor();
 }
 
-const bubbleOf = (page: Page) => page.getByTestId('chat-message-cell').filter({ hasText: text }).last();
+/** How many copies of the message the stand-in's chat keeps in the conversation. */
+function storedCopies(conversationId: string, uuid: string): number {
+  const conversation = chatStoreOf(app.standin.state).conversations.find(
+    (c) => String(c.id) === conversationId,
+  );
+  return (conversation?.messages ?? []).filter((m) => m.uuid === uuid).length;
+}
+
+const bubbleOf = (page: Page, msg = text) =>
+  page.getByTestId('chat-message-cell').filter({ hasText: msg }).last();
 
 describe('an own message the platform never got', { timeout: 180_000 }, () => {
   it('is kept across a reload as not sent, and goes out once when the platform is back', async () => {
@@ -102,6 +115,30 @@ describe('an own message the platform never got', { timeout: 180_000 }, () => {
     realtimeHubOf(app.standin.state).dropConnections();
     await expect.poll(() => callHook(lena.page, 'chat', 'connected'), reconnectPoll).toBe(true);
     expect(await publicationsOf(`:${id}`)).toHaveLength(1);
+    expect(lena.errors.pageErrors).toEqual([]);
+  });
+
+  it('sent while the socket is down, it goes out by itself once the socket is back, without Retry', async () => {
+    const lena = await openChatUser(app, 'attendee');
+    const { id } = await openDirect(lena.page, OMAR);
+    const refused = app.standin.state.faults.add({ kind: 'socket_refuse' });
+    realtimeHubOf(app.standin.state).dropConnections();
+    await expect.poll(() => callHook(lena.page, 'chat', 'connected'), chatPoll).toBe(false);
+    const later = 'Sent while the socket was down';
+    await send(lena.page, later);
+    const notSent = lena.page.getByText('Not sent');
+    await notSent.waitFor({ timeout: giveUpMs });
+
+    app.standin.state.faults.remove(refused.id);
+    await bubbleOf(lena.page, later)
+      .getByRole('img', { name: /^(Sent|Read)$/ })
+      .waitFor({ timeout: reconnectPoll.timeout });
+    // The stand-in keeps it once. The socket client may still hand over a publication the app gave up on when
+    // it reconnects within its own time-out; any second one carries the same uuid, which receivers keep once.
+    const uuids = [...new Set((await publicationsOf(`:${id}`, later)).map((p) => p.data.uuid ?? ''))];
+    expect(uuids).toHaveLength(1);
+    expect(storedCopies(id, uuids[0]!)).toBe(1);
+    expect(await notSent.count()).toBe(0);
     expect(lena.errors.pageErrors).toEqual([]);
   });
 });

@@ -145,6 +145,26 @@ describe('an own message the server has not taken', () => {
     expect(sentUuids()).toHaveLength(2);
   });
 
+  it('taken by the server after the list was asked for, it stays in its thread until the server lists it', async () => {
+    const run = start();
+    connect(run.chat, true);
+    publishAnswer = true;
+    await send(run, 'u-1', 'Just taken');
+    taken(published[0]!);
+    await settle();
+    run.chat.updateState({ messageThreads: [fromServer()] });
+    await settle();
+    expect(uuidsIn(run.chat)).toEqual(['u-1', 'm1']);
+    const listed = fromServer();
+    const withIt = listed.copyWith({
+      messages: [run.chat.state.messageThreads[0]!.messages[0]!.copyWith({ id: '9001' }), ...listed.messages],
+    });
+    run.chat.updateState({ messageThreads: [withIt] });
+    await settle();
+    expect(run.chat.state.messageThreads[0]!.messages.map((m) => m.id)).toEqual(['9001', 'm1']);
+    expect(await kept()).toBeUndefined();
+  });
+
   it('dropped by the transport, it waits for the return of the connection; one still queued is not sent twice', async () => {
     const run = start();
     connect(run.chat, true);

@@ -125,15 +125,25 @@ export class ChatSendStatesNotifier extends StateNotifier<ReadonlyMap<string, Se
 
   /**
    * A kept message its conversation no longer holds (a reload, a list the server sent without it) goes back in,
-   * as the thread screen put it there; one whose conversation is not loaded waits for it.
+   * as the thread screen put it there; one whose conversation is not loaded waits for it. So does one the server
+   * has just taken, until a copy of the server's own is held: a list asked for before it arrived lacks it.
    */
   private putBack(): void {
     const s = this.chat.state;
     for (const [uuid, out] of this.outgoing) {
       const message = out.message;
-      if (!message || this.taken.has(uuid)) continue;
+      if (!message) continue;
       const held = heldLists.map((name) => s[name].find((t) => t.channel === out.channel)).find(Boolean);
       if (!held) continue;
+      if (this.taken.has(uuid) && this.state.get(uuid) === undefined) {
+        const copy = findMessageByUuid(held.messages, uuid);
+        // Another record under its uuid is the server's (records are replaced, never changed in place).
+        if (copy !== null && copy !== message) {
+          this.outgoing.delete(uuid);
+          this.taken.delete(uuid);
+          continue;
+        }
+      }
       const open = s.currentThread?.channel === out.channel ? s.currentThread : null;
       const holds = (t: MessageThread | null | undefined) => !t || containsMessageUuid(t.messages, uuid);
       if (holds(held) && holds(open)) continue;
