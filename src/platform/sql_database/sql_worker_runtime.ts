@@ -40,6 +40,19 @@ export interface SqlWorkerHost {
   /** The origin's file storage, or undefined when the browser offers none the pool can use. */
   readonly storageRoot: () => Promise<PoolDirectory> | undefined;
   readonly timing: PoolReleaseTiming;
+  /** Whether the origin has used up its storage quota; undefined when the browser does not say. */
+  readonly quotaReached?: () => Promise<boolean | undefined>;
+}
+
+/** Less room than this under the origin's quota (or a hundredth of it) is no room for a write. */
+const quotaMarginBytes = 1024 * 1024;
+
+async function browserQuotaReached(): Promise<boolean | undefined> {
+  const storage = (globalThis.navigator as Navigator | undefined)?.storage;
+  if (!storage?.estimate) return undefined;
+  const { usage, quota } = await storage.estimate();
+  if (usage === undefined || quota === undefined || quota <= 0) return undefined;
+  return quota - usage < Math.max(quotaMarginBytes, quota / 100);
 }
 
 function browserHost(): SqlWorkerHost {
@@ -53,6 +66,7 @@ function browserHost(): SqlWorkerHost {
       return storage.getDirectory() as unknown as Promise<PoolDirectory>;
     },
     timing: defaultPoolReleaseTiming,
+    quotaReached: browserQuotaReached,
   };
 }
 
@@ -183,7 +197,21 @@ export function serveSqlRequests(procedures: SqlProcedures = {}, host: SqlWorker
         });
         return;
       }
-      scope.postMessage(engine.handle(request));
+      const reply = engine.handle(request);
+      scope.postMessage(reply.ok ? reply : await withShortageNamed(reply));
     });
   };
+
+  // The pool answers a write the origin's quota refused as an I/O error, as it does a handle gone bad: the
+  // quota tells them apart, so that only a real shortage asks the user for space.
+  async function withShortageNamed(reply: SqlReply & { ok: false }): Promise<SqlReply> {
+    if (!file?.pool || !/^SQLITE_IOERR(_|$)/.test(reply.code)) return reply;
+    const reached = await host.quotaReached?.().catch(() => undefined);
+    if (reached !== true) return reply;
+    return {
+      ...reply,
+      code: 'SQLITE_FULL',
+      message: `${reply.message} (the origin's storage quota is used up)`,
+    };
+  }
 }
