@@ -10,6 +10,8 @@ import { appContainer, type ProviderContainer } from '@/core/state/provider_cont
 import { OnlinePeople } from '@/features/chat/model/message_thread';
 import { chatProvider } from '@/features/chat/provider/chat_provider';
 import { chatActionsProvider } from '@/features/chat/provider/chat_actions_provider';
+import { chatSendStatesProvider } from '@/features/chat/provider/send_states';
+import { ChatOutbox } from '@/features/chat/storage/chat_outbox';
 import { UserModel } from '@/features/people/model/user_model';
 import type { ChatPerson } from '@/shared/widgets/chat_button';
 
@@ -23,8 +25,9 @@ export function chatRealtimeHooksOf(container: ProviderContainer): ChatRealtimeH
     setMessagingService: (service) => {
       chat().initialize(service);
       // The side features' events (blocks, broadcasts, sticky notes) count from the start, not from the
-      // first screen that reads them.
+      // first screen that reads them; so do the messages left unsent, which go out once connected.
       container.read(chatActionsProvider);
+      void container.read(chatSendStatesProvider).restore();
     },
     disconnect: () => chat().disconnect(),
   };
@@ -48,6 +51,15 @@ export function wireChat(container: ProviderContainer = appContainer()): void {
     label: 'chat state',
     phase: 'afterGroup',
     run: () => container.read(chatProvider).resetForSignOut(),
+  });
+  signOutHooks.register({
+    label: 'chat unsent messages',
+    phase: 'afterGroup',
+    run: async (reason) => {
+      const states = container.exists(chatSendStatesProvider) ? container.read(chatSendStatesProvider) : null;
+      if (reason === 'signOut') await (states ? states.forgetKept() : new ChatOutbox().clear());
+      else states?.reset();
+    },
   });
   signOutHooks.register({
     label: 'chat actions state',

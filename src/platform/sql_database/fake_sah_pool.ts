@@ -88,6 +88,11 @@ export class FakeOpfs {
     return new this.sqlite3.oo1.DB(uri, 'c');
   }
 
+  /** @internal The paths of the databases kept. */
+  paths(): string[] {
+    return [...this.kept.keys()];
+  }
+
   /** @internal */
   deleteDatabase(path: string): void {
     this.kept.get(path)?.close();
@@ -229,8 +234,10 @@ export class FakeContext {
       },
       unlink: (path: string) => {
         opfs.deleteDatabase(path);
+        opfs.imported.delete(path);
         return true;
       },
+      getFileNames: () => [...new Set([...opfs.paths(), ...opfs.imported.keys()])],
       exportFile: async (path: string) =>
         opfs.exportDatabase(path, [...context.databases].find((open) => open.path === path)?.db),
       getCapacity: () => opfs.files(directory, true)!.length,

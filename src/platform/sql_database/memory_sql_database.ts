@@ -1,6 +1,11 @@
 // The same wasm build in memory, in this thread: Node tests, and the reference for what the worker does.
 import { SqlClient } from './sql_client';
-import type { SqlConnection, SqlDatabasePort, SqlOpenOptions } from './sql_database_port';
+import {
+  isDamagedCopyOf,
+  type SqlConnection,
+  type SqlDatabasePort,
+  type SqlOpenOptions,
+} from './sql_database_port';
 import { SqlEngine } from './sql_engine';
 import type { SqlReply } from './sql_protocol';
 import { loadSqlite3, openWasmDatabase } from './wasm_sqlite';
@@ -22,7 +27,11 @@ export class MemorySqlDatabase implements SqlDatabasePort {
         if (request.kind === 'open')
           return queueMicrotask(() => listener({ id: request.id, ok: true, storage: 'memory' }));
         if (request.kind === 'reset') {
-          if (request.keepCopyAs !== undefined) this.copies.set(request.keepCopyAs, engine.exportBytes());
+          if (request.keepCopyAs !== undefined) {
+            for (const name of [...this.copies.keys()])
+              if (isDamagedCopyOf(name, fileName)) this.copies.delete(name);
+            this.copies.set(request.keepCopyAs, engine.exportBytes());
+          }
           engine.closeQuietly();
           engine = fresh();
           return queueMicrotask(() => listener({ id: request.id, ok: true }));

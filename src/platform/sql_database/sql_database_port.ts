@@ -31,6 +31,26 @@ export class SqlError extends Error {
   }
 }
 
+/**
+ * What a refused write looks like from the browser or SQLite: the origin's quota reached, or the device full. An
+ * I/O error says nothing of space (a short write, a handle gone bad answer the same).
+ */
+export function isStorageShortage(error: unknown): boolean {
+  if (error instanceof SqlError) return /^SQLITE_FULL(_|$)/.test(error.code);
+  const name = (error as { name?: unknown } | null)?.name;
+  const text = error instanceof Error ? error.message : String(error);
+  return name === 'QuotaExceededError' || /quota|no space|disk is full|not enough space/i.test(text);
+}
+
+/** The name of the copy a reset keeps of a damaged file (`reset(keepCopyAs)`), made at `time`. */
+export function damagedCopyName(fileName: string, time: number): string {
+  return `${fileName}.damaged-${time}`;
+}
+
+export function isDamagedCopyOf(name: string, fileName: string): boolean {
+  return name.startsWith(`${fileName}.damaged-`);
+}
+
 /** A statement sent on a connection already closed: nothing ran, and another connection to the file may run it. */
 export class SqlConnectionClosed extends Error {
   override name = 'SqlConnectionClosed';
@@ -68,7 +88,8 @@ export interface SqlConnection {
   /**
    * Sets a damaged file aside: closes it, deletes it with its write-ahead log and journal, and opens an empty
    * database of the same name on this connection. With `keepCopyAs` the file's content is first copied to that
-   * file name of the app; a copy that cannot be made fails the reset, and the file is left as it was.
+   * file name of the app, and the earlier copies of the file (`damagedCopyName`) are deleted: only the newest is
+   * kept, each being the whole file. A copy that cannot be made fails the reset, and the file is left as it was.
    */
   reset(keepCopyAs?: string): Promise<void>;
   close(): Promise<void>;

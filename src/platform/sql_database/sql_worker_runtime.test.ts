@@ -5,7 +5,7 @@ import { FakeLog } from '../log/fake_log';
 import { logPort } from '../log/log';
 import { FakeOpfs, type FakeContext } from './fake_sah_pool';
 import { SqlClient, type SqlChannel } from './sql_client';
-import type { SqlConnection, SqlDatabasePort } from './sql_database_port';
+import type { SqlConnection, SqlDatabasePort, SqlProcedures } from './sql_database_port';
 import type { SqlReply, SqlRequest } from './sql_protocol';
 import { poolFailureReason, serveSqlRequests } from './sql_worker_runtime';
 import { loadSqlite3 } from './wasm_sqlite';
@@ -51,7 +51,10 @@ describe("the worker that owns a file, on the origin's file storage", () => {
   afterEach(() => opfs.dispose());
 
   /** A page's worker in this thread: requests and replies cross as structured clones, on later turns. */
-  function startWorker(): { channel: SqlChannel; context: FakeContext } {
+  function startWorker(
+    procedures: SqlProcedures = {},
+    quotaReached?: () => Promise<boolean | undefined>,
+  ): { channel: SqlChannel; context: FakeContext } {
     const context = opfs.context();
     let now = 0;
     let listener: (reply: SqlReply) => void = () => {};
@@ -61,23 +64,21 @@ describe("the worker that owns a file, on the origin's file storage", () => {
         if (!context.ended) queueMicrotask(() => listener(structuredClone(reply)));
       },
     };
-    serveSqlRequests(
-      {},
-      {
-        scope,
-        loadSqlite3: async () => context.sqlite3(sqlite3),
-        storageRoot: () => Promise.resolve(context.root()),
-        timing: {
-          deadlineMs: 1000,
-          now: () => now,
-          sleep: async (ms) => {
-            pauses.push(ms);
-            now += ms;
-            duringPause();
-          },
+    serveSqlRequests(procedures, {
+      quotaReached,
+      scope,
+      loadSqlite3: async () => context.sqlite3(sqlite3),
+      storageRoot: () => Promise.resolve(context.root()),
+      timing: {
+        deadlineMs: 1000,
+        now: () => now,
+        sleep: async (ms) => {
+          pauses.push(ms);
+          now += ms;
+          duringPause();
         },
       },
-    );
+    });
     const channel: SqlChannel = {
       send: (request) => {
         if (context.ended) return;
@@ -122,6 +123,29 @@ describe("the worker that owns a file, on the origin's file storage", () => {
     expect(await connection.query("SELECT name FROM sqlite_schema WHERE name = 'notes'")).toEqual([]);
     const copy = opfs.imported.get('/notes.sqlite.damaged-1')!;
     expect(new TextDecoder('latin1').decode(copy)).toMatch(/^SQLite format 3\0[^]*n1/);
+  });
+
+  it.each([
+    ['used up', 'SQLITE_FULL', true],
+    ['not used up', 'SQLITE_IOERR_WRITE', false],
+    ['not told', 'SQLITE_IOERR_WRITE', undefined],
+  ])('a write the pool failed with an I/O error, the quota %s, is answered %s', async (_, code, reached) => {
+    // As the pool fails a write it could not make: SQLite's I/O error, whatever the cause.
+    const refusedWrite = () => {
+      throw Object.assign(new Error('disk I/O error'), { resultCode: sqlite3.capi.SQLITE_IOERR_WRITE });
+    };
+    const connection = await new SqlClient(
+      startWorker({ refusedWrite }, async () => reached).channel,
+    ).openConnection('notes.sqlite');
+    await expect(connection.procedure('refusedWrite', null)).rejects.toMatchObject({ code });
+  });
+
+  it('a second damage keeps only the newest copy: each is the whole file, and nothing else removes them', async () => {
+    const connection = await filled();
+    await connection.reset('notes.sqlite.damaged-1');
+    await connection.exec('CREATE TABLE notes (id TEXT PRIMARY KEY)');
+    await connection.reset('notes.sqlite.damaged-2');
+    expect([...opfs.imported.keys()]).toEqual(['/notes.sqlite.damaged-2']);
   });
 
   it('a reset whose copy the pool refuses fails, and the file is left as it was', async () => {

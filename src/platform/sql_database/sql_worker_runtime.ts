@@ -3,7 +3,7 @@
 // order. A store whose writes need preparing (rows built from records) starts a worker of its own that serves
 // its procedures through this body; every other file uses `sql_worker.ts`.
 import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlProcedures } from './sql_database_port';
+import { isDamagedCopyOf, isStorageShortage, type SqlProcedures } from './sql_database_port';
 import {
   defaultPoolReleaseTiming,
   waitForPoolRelease,
@@ -20,13 +20,6 @@ export const sqlCompanionSuffixes = ['', '-wal', '-journal', '-shm'] as const;
 /** The pool (VFS name and OPFS directory) of one database file. */
 function sahPoolNameFor(fileName: string): string {
   return `morla-sahpool-${fileName.replace(/[^A-Za-z0-9]+/g, '-')}`;
-}
-
-/** What a refused write looks like from the browser: the origin's quota reached, or the device full. */
-export function isStorageShortage(error: unknown): boolean {
-  const name = (error as { name?: unknown } | null)?.name;
-  const text = error instanceof Error ? error.message : String(error);
-  return name === 'QuotaExceededError' || /quota|no space|disk is full|not enough space/i.test(text);
 }
 
 /** Why the file is kept in memory, in words for the log: what failed, and what the user can do. */
@@ -47,6 +40,19 @@ export interface SqlWorkerHost {
   /** The origin's file storage, or undefined when the browser offers none the pool can use. */
   readonly storageRoot: () => Promise<PoolDirectory> | undefined;
   readonly timing: PoolReleaseTiming;
+  /** Whether the origin has used up its storage quota; undefined when the browser does not say. */
+  readonly quotaReached?: () => Promise<boolean | undefined>;
+}
+
+/** Less room than this under the origin's quota (or a hundredth of it) is no room for a write. */
+const quotaMarginBytes = 1024 * 1024;
+
+async function browserQuotaReached(): Promise<boolean | undefined> {
+  const storage = (globalThis.navigator as Navigator | undefined)?.storage;
+  if (!storage?.estimate) return undefined;
+  const { usage, quota } = await storage.estimate();
+  if (usage === undefined || quota === undefined || quota <= 0) return undefined;
+  return quota - usage < Math.max(quotaMarginBytes, quota / 100);
 }
 
 function browserHost(): SqlWorkerHost {
@@ -60,6 +66,7 @@ function browserHost(): SqlWorkerHost {
       return storage.getDirectory() as unknown as Promise<PoolDirectory>;
     },
     timing: defaultPoolReleaseTiming,
+    quotaReached: browserQuotaReached,
   };
 }
 
@@ -130,6 +137,9 @@ export function serveSqlRequests(procedures: SqlProcedures = {}, host: SqlWorker
       const bytes = await pool.exportFile(`/${fileName}`);
       if (pool.getCapacity() - pool.getFileCount() < 1) await pool.addCapacity(1);
       await pool.importDb(`/${keepCopyAs}`, bytes);
+      for (const name of pool.getFileNames()) {
+        if (name !== `/${keepCopyAs}` && isDamagedCopyOf(name, `/${fileName}`)) pool.unlink(name);
+      }
     }
     engine?.closeQuietly();
     engine = undefined;
@@ -187,7 +197,21 @@ export function serveSqlRequests(procedures: SqlProcedures = {}, host: SqlWorker
         });
         return;
       }
-      scope.postMessage(engine.handle(request));
+      const reply = engine.handle(request);
+      scope.postMessage(reply.ok ? reply : await withShortageNamed(reply));
     });
   };
+
+  // The pool answers a write the origin's quota refused as an I/O error, as it does a handle gone bad: the
+  // quota tells them apart, so that only a real shortage asks the user for space.
+  async function withShortageNamed(reply: SqlReply & { ok: false }): Promise<SqlReply> {
+    if (!file?.pool || !/^SQLITE_IOERR(_|$)/.test(reply.code)) return reply;
+    const reached = await host.quotaReached?.().catch(() => undefined);
+    if (reached !== true) return reply;
+    return {
+      ...reply,
+      code: 'SQLITE_FULL',
+      message: `${reply.message} (the origin's storage quota is used up)`,
+    };
+  }
 }

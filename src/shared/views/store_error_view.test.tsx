@@ -37,12 +37,16 @@ function failingDeletes(failure: SqlError): SqlDatabasePort {
 
 const damage = new SqlError('SQLITE_CORRUPT_INDEX', 'database disk image is malformed');
 const full = new SqlError('SQLITE_FULL', 'database or disk is full');
+const ioError = new SqlError('SQLITE_IOERR_WRITE', 'disk I/O error');
 const damageWords = 'The data kept on this device could not be read. Tap Retry to load it again.';
 const spaceWords = 'The device may be short of storage space. Free some space, then tap Retry.';
+const unreachedWords = 'The data kept on this device could not be reached. Tap Retry to try again.';
+const failingWords =
+  'The storage of this device keeps failing. Tap Retry to try again; if it goes on, restart the device.';
 
-async function failed(fileName: string, failure: SqlError): Promise<void> {
+async function failed(fileName: string, failure: SqlError, times = 1): Promise<void> {
   const store = new SqlStoreFile(() => failingDeletes(failure), schema(fileName));
-  await expect(store.exec('DELETE FROM rows')).rejects.toBe(failure);
+  for (let i = 0; i < times; i++) await expect(store.exec('DELETE FROM rows')).rejects.toBe(failure);
 }
 
 const alertOf = (store: string) => {
@@ -60,11 +64,19 @@ const alertOf = (store: string) => {
 
 describe('StoreErrorView', () => {
   it.each([
-    ['a damaged file', damage, damageWords],
-    ['a full disk', full, spaceWords],
-  ])('after %s says what the user can do', async (_, failure, words) => {
-    await failed('listing.sqlite', failure);
+    ['a damaged file', damage, 1, damageWords],
+    ['a full disk', full, 1, spaceWords],
+    ['an I/O error', ioError, 1, unreachedWords],
+    ['an I/O error again after a new start', ioError, 2, failingWords],
+  ])('after %s says what the user can do', async (_, failure, times, words) => {
+    await failed('listing.sqlite', failure, times);
     expect(alertOf('listing.sqlite')).toBe(`The list could not be loaded from this device.${words}Retry`);
+  });
+
+  it('asks for space only when space is short', async () => {
+    await failed('io.sqlite', ioError, 2);
+    expect(alertOf('io.sqlite')).not.toMatch(/space/i);
+    expect(alertOf('never_failed.sqlite')).not.toMatch(/space/i);
   });
 
   it.each([

@@ -10,7 +10,12 @@ import type {
 } from '@/platform/sql_database/sql_database_port';
 import { SqlError } from '@/platform/sql_database/sql_database_port';
 import { SqlConnectionClosed } from '@/platform/sql_database/sql_database_port';
-import { latestStoreFailureWasDamage, SqlStoreFile, type SqlStoreSchema } from './sql_store_file';
+import {
+  latestStoreFailure,
+  latestStoreFailureWasDamage,
+  SqlStoreFile,
+  type SqlStoreSchema,
+} from './sql_store_file';
 
 class StoreError extends Error {
   override name = 'StoreError';
@@ -57,6 +62,55 @@ function onDisk(verdict: () => string): SqlDatabasePort {
       return { ...inner, storage: 'opfs', query: query as SqlConnection['query'] };
     },
   };
+}
+
+/**
+ * Each opening a worker of its own over the fake's kept file; a closed one refuses, as the page's client does.
+ * `refusal` says what a statement sent to an opening's worker meets instead of running, if anything.
+ */
+function workers(
+  storageOf: (opening: number) => SqlStorage = () => 'opfs',
+  refusal: (opening: number, sql: string) => SqlError | null = () => null,
+) {
+  const seen = { opened: 0, closed: 0, checks: 0 };
+  /** What each opening was sent to run (exec), by its number. */
+  const ran = new Map<number, string[]>();
+  /** The openings whose worker set the file aside, in order. */
+  const resetBy: number[] = [];
+  const port: SqlDatabasePort = {
+    open: async (fileName, options) => {
+      const inner = await files.open(fileName, options);
+      const opening = ++seen.opened;
+      let closed = false;
+      const guard = <T>(sql: string, run: () => Promise<T>): Promise<T> => {
+        if (closed) return Promise.reject(new SqlConnectionClosed());
+        const refused = refusal(opening, sql);
+        return refused ? Promise.reject(refused) : run();
+      };
+      const storage = storageOf(opening);
+      const statements: string[] = [];
+      ran.set(opening, statements);
+      return {
+        storage,
+        ...(storage === 'memory' ? { memoryReason: 'another page of the app holds its file' } : {}),
+        exec: (sql, params) => guard(sql, () => (statements.push(sql), inner.exec(sql, params))),
+        query: ((sql: string, params: readonly SqlValue[] = [], rowMode?: 'array') =>
+          guard<unknown>(sql, () => {
+            if (!sql.startsWith('PRAGMA quick_check')) return inner.query(sql, params, rowMode as never);
+            seen.checks++;
+            return Promise.resolve(rowMode === 'array' ? [['ok']] : [{ quick_check: 'ok' }]);
+          })) as SqlConnection['query'],
+        tx: (statements) => guard(statements[0]?.sql ?? '', () => inner.tx(statements)),
+        procedure: (name, input) => guard(name, () => inner.procedure(name, input)),
+        reset: () => guard('reset', () => (resetBy.push(opening), inner.reset())),
+        close: async () => {
+          closed = true;
+          seen.closed++;
+        },
+      };
+    },
+  };
+  return { port, seen, ran, resetBy };
 }
 
 describe('a damaged store file', () => {
@@ -289,6 +343,8 @@ describe('a device that refuses writes while the store opens', () => {
         return {
           ...inner,
           storage: 'opfs',
+          // A worker ends; the file stays.
+          close: async () => undefined,
           exec: guard(inner.exec),
           query: guard(inner.query as (...args: unknown[]) => Promise<unknown>) as SqlConnection['query'],
           tx: guard(inner.tx),
@@ -368,44 +424,6 @@ describe('a store kept in memory', () => {
 });
 
 describe('ending the worker that serves the file', () => {
-  /** Each opening a worker of its own over the fake's kept file; a closed one refuses, as the page's client does. */
-  function workers(storageOf: (opening: number) => SqlStorage = () => 'opfs') {
-    const seen = { opened: 0, closed: 0, checks: 0 };
-    /** What each opening was sent to run (exec), by its number. */
-    const ran = new Map<number, string[]>();
-    const port: SqlDatabasePort = {
-      open: async (fileName, options) => {
-        const inner = await files.open(fileName, options);
-        seen.opened++;
-        let closed = false;
-        const guard = <T>(run: () => Promise<T>): Promise<T> =>
-          closed ? Promise.reject(new SqlConnectionClosed()) : run();
-        const storage = storageOf(seen.opened);
-        const statements: string[] = [];
-        ran.set(seen.opened, statements);
-        return {
-          storage,
-          ...(storage === 'memory' ? { memoryReason: 'another page of the app holds its file' } : {}),
-          exec: (sql, params) => guard(() => (statements.push(sql), inner.exec(sql, params))),
-          query: ((sql: string, params: readonly SqlValue[] = [], rowMode?: 'array') =>
-            guard<unknown>(() => {
-              if (!sql.startsWith('PRAGMA quick_check')) return inner.query(sql, params, rowMode as never);
-              seen.checks++;
-              return Promise.resolve(rowMode === 'array' ? [['ok']] : [{ quick_check: 'ok' }]);
-            })) as SqlConnection['query'],
-          tx: (statements) => guard(() => inner.tx(statements)),
-          procedure: (name, input) => guard(() => inner.procedure(name, input)),
-          reset: () => guard(() => inner.reset()),
-          close: async () => {
-            closed = true;
-            seen.closed++;
-          },
-        };
-      },
-    };
-    return { port, seen, ran };
-  }
-
   it('a new worker opens the same file at once, without reading it whole again', async () => {
     const { port, seen } = workers();
     const store = new SqlStoreFile(() => port, schema);
@@ -507,5 +525,78 @@ describe('ending the worker that serves the file', () => {
     await store.releaseWorker();
     expect(await store.query('SELECT id FROM notes')).toEqual([{ id: 'n1' }]);
     expect(files.openings).toEqual(['notes.sqlite']);
+  });
+});
+
+describe('an I/O error in a statement', () => {
+  const ioError = () => new SqlError('SQLITE_IOERR_WRITE', 'disk I/O error');
+  const isWrite = (sql: string) => sql.startsWith('INSERT');
+
+  it("costs the worker: the next statement runs on a new one, and the first one's error is its caller's", async () => {
+    const { port, seen, ran } = workers(undefined, (opening, sql) =>
+      opening === 1 && isWrite(sql) ? ioError() : null,
+    );
+    const store = new SqlStoreFile(() => port, schema);
+    await store.query('SELECT 1');
+
+    await expect(store.exec("INSERT INTO notes (id) VALUES ('n1')")).rejects.toMatchObject({
+      code: 'SQLITE_IOERR_WRITE',
+    });
+    expect(latestStoreFailure('notes.sqlite')).toBe('unavailable');
+    await store.exec("INSERT INTO notes (id) VALUES ('n1')");
+    expect(await store.query('SELECT id FROM notes')).toEqual([{ id: 'n1' }]);
+    expect(seen).toMatchObject({ opened: 2, closed: 1 });
+    expect(ran.get(2)).toEqual(["INSERT INTO notes (id) VALUES ('n1')"]);
+    expect(files.resets).toEqual([]);
+  });
+
+  it('a new worker failing the same way is a failing store; each failure costs one worker', async () => {
+    let storageBack = false;
+    const { port, seen } = workers(undefined, (_, sql) => (!storageBack && isWrite(sql) ? ioError() : null));
+    const store = new SqlStoreFile(() => port, schema);
+    const write = () => store.exec("INSERT INTO notes (id) VALUES ('n1')");
+
+    await expect(write()).rejects.toBeInstanceOf(SqlError);
+    expect([latestStoreFailure('notes.sqlite'), seen.opened]).toEqual(['unavailable', 1]);
+    await expect(write()).rejects.toBeInstanceOf(SqlError);
+    expect([latestStoreFailure('notes.sqlite'), seen.opened]).toEqual(['failing', 2]);
+    await expect(write()).rejects.toBeInstanceOf(SqlError);
+    expect([latestStoreFailure('notes.sqlite'), seen.opened, seen.closed]).toEqual(['failing', 3, 3]);
+
+    storageBack = true;
+    await write();
+    expect(await store.query('SELECT id FROM notes')).toEqual([{ id: 'n1' }]);
+    expect(seen.opened).toBe(4);
+  });
+
+  it('inside a transaction, the worker ends once the transaction has rolled back on it', async () => {
+    const { port, seen, ran } = workers(undefined, (opening, sql) =>
+      opening === 1 && sql.includes("'n2'") ? ioError() : null,
+    );
+    const store = new SqlStoreFile(() => port, schema);
+    await expect(
+      store.inOneTransaction(async () => {
+        await store.exec("INSERT INTO notes (id) VALUES ('n1')");
+        await store.exec("INSERT INTO notes (id) VALUES ('n2')");
+      }),
+    ).rejects.toBeInstanceOf(SqlError);
+    expect(ran.get(1)?.at(-1)).toBe('ROLLBACK');
+    expect(seen).toMatchObject({ opened: 1, closed: 1 });
+    await store.exec("INSERT INTO notes (id) VALUES ('n2')");
+    expect(await store.query('SELECT id FROM notes')).toEqual([{ id: 'n2' }]);
+  });
+
+  it('damage a statement meets is judged and set aside by a new worker, not by the one that met it', async () => {
+    const { port, seen, resetBy } = workers(undefined, (opening, sql) =>
+      opening === 1 && sql.startsWith('DELETE')
+        ? new SqlError('SQLITE_CORRUPT_INDEX', 'database disk image is malformed')
+        : null,
+    );
+    const store = new SqlStoreFile(() => port, schema);
+    await store.exec("INSERT INTO notes (id) VALUES ('n1')");
+    await expect(store.exec('DELETE FROM notes')).rejects.toBeInstanceOf(SqlError);
+    expect(await store.query('SELECT id FROM notes')).toEqual([]);
+    expect(resetBy).toEqual([2]);
+    expect(seen).toMatchObject({ opened: 2, closed: 1 });
   });
 });

@@ -3,10 +3,14 @@
 // empty (its rows are the platform's: the next sync brings them back); a file only this device holds is copied
 // aside first. A damaged file that fails again after that stays failed for the process. Damage that SQLite's
 // quick check at opening cannot see (an index that lost entries) shows when a statement meets it: the file is
-// then set aside the same way at the next statement. Any other failure (a write the device refused, a full pool)
-// deletes nothing: the files are kept and the next statement opens again, so the store comes back once space does.
+// then set aside the same way at the next statement, by a new worker. Any other failure (a write the device
+// refused, a full pool) deletes nothing: the files are kept and the next statement opens again, so the store
+// comes back once space does. An I/O error costs the worker: its access handles may be the ones gone bad, so the
+// next statement opens the file in a new one.
 import { logError } from '../../utils/log_error';
 import {
+  damagedCopyName,
+  isStorageShortage,
   SqlConnectionClosed,
   SqlError,
   type SqlConnection,
@@ -22,6 +26,13 @@ import {
  * error or a file that cannot be opened says nothing about the content (a device short of space answers both).
  */
 const damageCodes = /^SQLITE_(NOTADB|CORRUPT)(_|$)/;
+
+/** The file's handles failed a read or a write: nothing said of the content nor of space. */
+const ioCodes = /^SQLITE_IOERR(_|$)/;
+
+function isIoFailure(error: unknown): boolean {
+  return error instanceof SqlError && ioCodes.test(error.code);
+}
 
 /** The file opened but SQLite's own check found it damaged. */
 export class SqlFileDamaged extends Error {
@@ -73,13 +84,20 @@ export interface SetAsideCopy {
   readonly reason: string;
 }
 
-/** What each store's latest failure in this process was, by file: damaged, or the store not answering. */
-const latestFailures = new Map<string, 'damaged' | 'unavailable'>();
-
 /**
- * Whether the latest failure of the store of that file was damage (a screen's words differ from a device short
- * of space); another store's failure says nothing of it.
+ * What a store's failure was: its file damaged; the device short of space; the file's storage failing again in
+ * a new worker after an I/O error; or the store not answering for another reason (a first I/O error among them).
  */
+export type StoreFailureKind = 'damaged' | 'shortOfSpace' | 'failing' | 'unavailable';
+
+/** What each store's latest failure in this process was, by file. */
+const latestFailures = new Map<string, StoreFailureKind>();
+
+/** The latest failure of the store of that file (a screen words each kind its own way); another store's says nothing of it. */
+export function latestStoreFailure(fileName: string): StoreFailureKind | undefined {
+  return latestFailures.get(fileName);
+}
+
 export function latestStoreFailureWasDamage(fileName: string): boolean {
   return latestFailures.get(fileName) === 'damaged';
 }
@@ -116,6 +134,12 @@ export class SqlStoreFile {
   /** Damage met inside `inOneTransaction`: the file is opened again once the transaction has ended. */
   private reopenAfterTransaction = false;
   private setAsideCopies: SetAsideCopy[] = [];
+  /** The connection the latest opening answered: the one a failure of its statements may cost. */
+  private current: SqlConnection | undefined;
+  /** The worker serving now was started after an I/O error and has answered nothing since. */
+  private afterIoFailure = false;
+  /** A worker to end once the open transaction has ended (its statements cannot move to another). */
+  private endAfterTransaction: SqlConnection | undefined;
 
   /** Nothing is opened until the first statement. */
   constructor(
@@ -132,7 +156,8 @@ export class SqlStoreFile {
       const open = () =>
         this.open().catch((error: unknown) => {
           const stillDamaged = error instanceof StillDamaged;
-          this.failed(stillDamaged || isDamagedFileError(error));
+          this.failed(stillDamaged || isDamagedFileError(error) ? 'damaged' : this.kindOf(error));
+          if (isIoFailure(error)) this.afterIoFailure = true;
           const failure = this.schema.openingError(stillDamaged ? error.cause : error);
           logError(failure.message);
           openingFailures.add(failure);
@@ -165,17 +190,7 @@ export class SqlStoreFile {
       return;
     }
     if (this.opening !== opening || connection.storage === 'memory') return;
-    this.opening = undefined;
-    this.portConnection = undefined;
-    this.releasedFile = true;
-    const closing = connection.close().catch((error: unknown) => {
-      logError(
-        `The store ${this.schema.fileName} did not close cleanly: ${error instanceof Error ? error.message : String(error)}`,
-      );
-    });
-    this.closing = closing;
-    await closing;
-    if (this.closing === closing) this.closing = undefined;
+    await this.endWorker(connection);
     // Now rather than at the next statement: a page served over the network cannot start a worker offline (its
     // script and the wasm build are fetched), and the next write does not wait for the start. A failed opening is
     // logged and tried again by the next statement.
@@ -222,29 +237,84 @@ export class SqlStoreFile {
     for (let attempt = 1; ; attempt++) {
       const connection = await this.connection();
       try {
-        return await run(connection);
+        const result = await run(connection);
+        if (connection === this.current) this.afterIoFailure = false;
+        return result;
       } catch (error) {
-        if (error instanceof SqlError) this.failed(damageCodes.test(error.code));
-        if (error instanceof SqlError && damageCodes.test(error.code)) this.damageFound(error);
+        if (error instanceof SqlError && damageCodes.test(error.code)) {
+          this.failed('damaged');
+          this.damageFound(error, connection);
+        } else if (isIoFailure(error)) {
+          this.ioFailed(connection);
+        } else if (error instanceof SqlError) {
+          this.failed(this.kindOf(error));
+        }
         if (!(error instanceof SqlConnectionClosed) || attempt >= 3) throw error;
       }
     }
   }
 
-  private failed(damaged: boolean): void {
-    latestFailures.set(this.schema.fileName, damaged ? 'damaged' : 'unavailable');
+  private failed(kind: StoreFailureKind): void {
+    latestFailures.set(this.schema.fileName, kind);
+  }
+
+  private kindOf(error: unknown): StoreFailureKind {
+    if (isStorageShortage(error)) return 'shortOfSpace';
+    return isIoFailure(error) && this.afterIoFailure ? 'failing' : 'unavailable';
+  }
+
+  /**
+   * The caller gets its error; the next statement opens the file in a new worker, once per failure. A new
+   * worker failing the same way before answering anything is the device's storage failing.
+   */
+  private ioFailed(connection: SqlConnection): void {
+    if (connection !== this.current) return;
+    this.failed(this.afterIoFailure ? 'failing' : 'unavailable');
+    this.afterIoFailure = true;
+    this.endWorkerSoon(connection);
   }
 
   /**
    * The statement's own caller gets its error (a sync stops there, and the next one finds the store empty and
-   * fills it whole); the statements after it go to a file opened again, which is set aside at that opening.
+   * fills it whole); the statements after it go to the file opened again in a new worker, which sets it aside.
    */
-  private damageFound(error: SqlError): void {
+  private damageFound(error: SqlError, connection: SqlConnection): void {
     if (this.foundDamage !== undefined) return;
     this.foundDamage = error;
     // Opening again inside a transaction would send its remaining statements, and its commit, to the fresh file.
     if (this.transactions > 0) this.reopenAfterTransaction = true;
     else this.opening = undefined;
+    if (connection === this.current) this.endWorkerSoon(connection);
+  }
+
+  /** `endWorker` now, or once the open transaction has ended; a database in memory is kept (it would be lost). */
+  private endWorkerSoon(connection: SqlConnection): void {
+    if (connection.storage === 'memory') return;
+    if (this.transactions > 0) {
+      this.endAfterTransaction = connection;
+      return;
+    }
+    void this.endWorker(connection);
+  }
+
+  /** Closes the connection, its worker with it; the next opening waits for that and starts another. */
+  private async endWorker(connection: SqlConnection): Promise<void> {
+    if (this.current === connection) {
+      this.current = undefined;
+      this.opening = undefined;
+      this.portConnection = undefined;
+    }
+    this.releasedFile = true;
+    const closing = connection.close().catch((error: unknown) => {
+      logError(
+        `The store ${this.schema.fileName} did not close cleanly: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    });
+    const before = this.closing;
+    const both = before === undefined ? closing : Promise.all([before, closing]).then(() => undefined);
+    this.closing = both;
+    await both;
+    if (this.closing === both) this.closing = undefined;
   }
 
   exec(sql: string, params: readonly SqlValue[] = []): Promise<number> {
@@ -306,6 +376,11 @@ export class SqlStoreFile {
         this.reopenAfterTransaction = false;
         this.opening = undefined;
       }
+      const ending = this.endAfterTransaction;
+      if (this.transactions === 0 && ending !== undefined) {
+        this.endAfterTransaction = undefined;
+        await this.endWorker(ending);
+      }
       if (this.transactions === 0 && this.releaseAfterTransaction) {
         this.releaseAfterTransaction = false;
         await this.releaseWorker();
@@ -345,15 +420,18 @@ export class SqlStoreFile {
       this.portConnection = undefined;
       throw error;
     });
+    this.current = connection;
     try {
       await this.prepare(connection);
     } catch (error) {
+      // Handles that failed a read or a write are not asked again: the next opening starts another worker.
+      if (isIoFailure(error) && connection.storage !== 'memory') await this.endWorker(connection);
       if (!isDamagedFileError(error)) throw error;
       const reason = error instanceof Error ? error.message : String(error);
       if (this.schema.heldOnlyHere) {
         // Nothing brings these rows back: the damaged file is copied before the store starts again, and stays as
         // it is (the store failing for the process) when it cannot be copied.
-        const copy = `${fileName}.damaged-${Date.now()}`;
+        const copy = damagedCopyName(fileName, Date.now());
         try {
           await connection.reset(copy);
         } catch (copyError) {

@@ -41,6 +41,8 @@ export interface ChatTestHook {
   /** The uuid of the open conversation's newest message, or the empty text. */
   openNewestUuid(): string;
   typingUserId(): string;
+  /** Whether the chat holds its messaging service connected. */
+  connected(): boolean;
   /** Loads the rooms. */
   loadRooms(): Promise<void>;
   /** The rooms, in list order. */
@@ -155,6 +157,7 @@ export function registerTestHooks(): void {
     openNewestUuid: () => chat().state.currentThread?.messages[0]?.msgUuid ?? '',
     openHolds: (uuid) => chat().state.currentThread?.messages.some((m) => m.msgUuid === uuid) ?? false,
     typingUserId: () => chat().state.typingUsers.user_id ?? '',
+    connected: () => chat().state.isConnected,
     loadRooms: async () => {
       await chat().loadGroupChats();
     },

@@ -2,7 +2,7 @@
 // the pop rules, reactions and the send state of own messages.
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
 import { VisitorLogType } from '@/core/constants/visitor_log_type';
 import { Message } from '@/core/models/message';
@@ -577,7 +577,20 @@ describe('the send state of own messages', () => {
   };
   const sent = () => published.filter((p) => p.e_t === 'msg.send');
 
-  it('shows a refused message as not sent; Retry sends the same uuid and the mark goes', async () => {
+  const markOf = (text: string) => {
+    const bubble = screen.getByText(text).closest('[role="button"], button') as HTMLElement;
+    return within(bubble).queryByRole('img', { name: /^(Pending|Sent|Read)$/ });
+  };
+
+  it('shows a refused message as not sent, in view and without a sent mark; Retry sends the same uuid', async () => {
+    // jsdom lays nothing out: what is asked to come into view is recorded.
+    const scrolledIn: Element[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolledIn.push(this);
+    };
+    onTestFinished(() => {
+      delete (Element.prototype as Partial<Element>).scrollIntoView;
+    });
     open(MessageThread.read(directJson()));
     await flush();
     publishAnswer = false;
@@ -585,6 +598,8 @@ describe('the send state of own messages', () => {
     await flush();
     expect(screen.getByText('Hello there')).toBeTruthy();
     expect(screen.getByText('Not sent')).toBeTruthy();
+    expect(markOf('Hello there')).toBeNull();
+    expect(scrolledIn).toEqual([screen.getByRole('status')]);
     // Beside the bubble, not inside its control, so assistive technology reaches the actions.
     expect(
       screen.getByRole('button', { name: 'Retry' }).parentElement!.closest('[role="button"], button'),

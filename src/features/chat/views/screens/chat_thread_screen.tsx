@@ -328,7 +328,7 @@ export function ChatThreadScreen({
       });
       if (isNestedScreen) chat.addNestedReply(local, channel, { isFromUIThreadScreen: true });
       else chat.addMessageToThread(local, channel, { isFromUIThreadScreen: true });
-      void sendStates.publish(uuid, channel, event.toJson());
+      void sendStates.publish(uuid, channel, event.toJson(), local);
       controller.clear();
     },
     [chat, controller, isNestedScreen, routeMessage, sendStates],

@@ -1,6 +1,6 @@
 // The content of one message bubble: text, single emoji, image, file or contact card, with its sender
 // header and footer, framed by the bubble. Every link opens only when it is a web link.
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { Message } from '@/core/models/message';
 import type { MessageThread } from '@/core/models/message_thread';
 import { MessageType } from '@/core/models/message_type';
@@ -125,6 +125,7 @@ export function ChatMessageBubbleFooter({ config }: { config: ChatMessageContent
       : theme.textLight;
   const read = isReadByAllOthers(config.message, config.thread);
   const sendState = useSendState();
+  const state = sendState?.stateOf(config.message) ?? 'sent';
   return (
     <span className={styles.footer} style={{ color: dim.toCss() }}>
       {!config.isPinnedView && config.message.pinnedBy ? (
@@ -138,7 +139,7 @@ export function ChatMessageBubbleFooter({ config }: { config: ChatMessageContent
         />
       ) : null}
       <time dir="ltr">{formatMessageTime(config.createdAt, t)}</time>
-      {config.isMe && !config.isPinnedView && sendState?.stateOf(config.message) === 'sending' ? (
+      {config.isMe && !config.isPinnedView && state === 'sending' ? (
         <span
           role="img"
           aria-label={t('Pending')}
@@ -157,7 +158,8 @@ export function ChatMessageBubbleFooter({ config }: { config: ChatMessageContent
             <path d="M12 7v5l3 2" strokeWidth="2" strokeLinecap="round" />
           </svg>
         </span>
-      ) : config.isMe && !config.isPinnedView ? (
+      ) : config.isMe && !config.isPinnedView && state === 'sent' ? (
+        // Only what the server has is marked sent; "Not sent" beside the bubble says the rest.
         <span
           role="img"
           aria-label={read ? t('Read') : t('Sent')}
@@ -179,9 +181,18 @@ export function NotSentRow({ message }: { message: Message }) {
   const t = useTranslate();
   const theme = useAppTheme();
   const sendState = useSendState();
-  if (!sendState || sendState.stateOf(message) !== 'failed') return null;
+  const failed = sendState?.stateOf(message) === 'failed';
+  const row = useRef<HTMLSpanElement>(null);
+  const wasFailed = useRef(failed);
+  // A message that fails while shown grows by this line: brought into view, not left under the composer.
+  // One shown failed already (a thread opened, rows scrolled in) leaves the view where it is.
+  useLayoutEffect(() => {
+    if (failed && !wasFailed.current) row.current?.scrollIntoView?.({ block: 'nearest' });
+    wasFailed.current = failed;
+  }, [failed]);
+  if (!sendState || !failed) return null;
   return (
-    <span className={styles.notSent} role="status" style={{ color: theme.errorText.toCss() }}>
+    <span ref={row} className={styles.notSent} role="status" style={{ color: theme.errorText.toCss() }}>
       {t('Not sent')}
       <button type="button" className={styles.smallButton} onClick={() => sendState.retry(message)}>
         {t('Retry')}
