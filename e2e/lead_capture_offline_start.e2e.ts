@@ -1,12 +1,15 @@
 // Lead capture started without the platform (signed in before, then reloaded with every request refused): once the
 // platform is back the home shows the booth it showed before, every request carries that booth, and a lead added
-// then is filed under it and listed with the booth's leads.
+// then is filed under it and listed with the booth's leads. Leads and a lead opened while the platform is away say
+// so, with Retry, rather than that there are none.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { leadIdOf } from '../standin/lib/worlds/lead_capture';
 import { staffBooth } from '../standin/lib/worlds/sign_in_users';
 import { AddLeadRobot } from './support/add_lead_robot';
+import { noConnectionView } from './support/offline_sweep';
 import { setupAppHarness } from './support/app_harness';
-import type { ViewportName } from './support/browser';
+import { pageSettled, saveScreenshot, type ViewportName } from './support/browser';
 import { counters, dashboardLoaded, leadHome } from './support/lead_capture_robot';
 import { openSignedIn, topRoute } from './support/sign_in';
 
@@ -80,4 +83,40 @@ describe('lead capture after an offline start', () => {
       expect(errors.pageErrors).toEqual([]);
     },
   );
+});
+
+describe('leads while the platform is away', () => {
+  it('phone: "View All" says why with Retry, and Retry lists the booth\'s leads once it is back', async () => {
+    const { page, errors } = await openSignedIn(app, 'phone');
+    await dashboardLoaded(page);
+    const down = app.standin.state.faults.add({ path: '**/api/**', kind: 'refuse' });
+    await leadHome(page).getByRole('button', { name: 'View All' }).click();
+    const listing = topRoute(page, '/leadListingScreen');
+    const said = noConnectionView(listing);
+    await said.waitFor();
+    expect(await listing.getByText('No Leads Yet').count()).toBe(0);
+    app.standin.state.faults.remove(down.id);
+    await said.getByRole('button', { name: 'Retry' }).click();
+    await listing.locator('[data-lead-tile]').first().waitFor();
+    await said.waitFor({ state: 'detached' });
+    expect(errors.pageErrors).toEqual([]);
+  });
+
+  it('tablet: a lead opened from the home says why with Retry, and Retry shows it once it is back', async () => {
+    const { page, errors } = await openSignedIn(app, 'tablet');
+    await dashboardLoaded(page);
+    const down = app.standin.state.faults.add({ path: '**/api/**', kind: 'refuse' });
+    const newest = leadIdOf(staffBooth.booth_id, 1);
+    await leadHome(page).locator(`[data-lead-tile="${newest}"] button`).first().click();
+    const panel = page.locator('[data-screen="TabLeadUserDetailsScreen"]');
+    const said = noConnectionView(panel);
+    await said.waitFor();
+    expect(await panel.getByText('Lead Not Exists').count()).toBe(0);
+    await pageSettled(page);
+    await saveScreenshot(page, 'lead_panel_offline_tablet');
+    app.standin.state.faults.remove(down.id);
+    await said.getByRole('button', { name: 'Retry' }).click();
+    await panel.locator('[data-business-card="frontback"]').waitFor();
+    expect(errors.pageErrors).toEqual([]);
+  });
 });
