@@ -41,6 +41,8 @@ export interface SweepScreen {
    * every animation has ended.
    */
   readonly ready?: string;
+  /** A finding known and not mended yet, with why: the screen is read and listed, and fails nothing. */
+  readonly pending?: string;
 }
 
 export type SweepState = 'no connection' | 'content' | 'empty' | 'raw error' | 'never settled';
@@ -51,6 +53,8 @@ export interface SweepReading {
   readonly state: SweepState;
   /** What made it a finding. */
   readonly detail: string;
+  /** The screen's known finding, not mended yet. */
+  readonly pending?: string;
 }
 
 /** Every request to the platform's API refused at the connection, as on a hall's Wi-Fi that does not reach it. */
@@ -194,16 +198,17 @@ export async function sweepScreens(
       ? await topRoute(page, screen.route)
           .locator(screen.ready)
           .first()
-          .waitFor()
+          .waitFor({ state: 'attached' })
           .then(
             () => true,
             () => false,
           )
       : await settled(page);
-    const reading = calm
-      ? await readScreen(page, screen, language)
-      : { name: screen.name, route: screen.route, state: 'never settled' as const, detail: 'still loading' };
-    readings.push(reading);
+    const read = await readScreen(page, screen, language);
+    // A screen that never settles is read anyway: what it shows meanwhile may be the finding.
+    const reading: SweepReading =
+      calm || read.state !== 'content' ? read : { ...read, state: 'never settled', detail: 'still loading' };
+    readings.push(screen.pending === undefined ? reading : { ...reading, pending: screen.pending });
     await page.screenshot({ path: path.join(shotsDir, `${label}_${screen.name}.png`) });
     await backToHome(page, home);
   }
@@ -213,6 +218,7 @@ export async function sweepScreens(
 /** The readings that mislead: an empty state or a raw error without the no-connection words, or no end. */
 export const findings = (readings: readonly SweepReading[]) =>
   readings
+    .filter((r) => r.pending === undefined)
     .filter((r) => r.state === 'empty' || r.state === 'raw error' || r.state === 'never settled')
     .map((r) => `${r.name} (${r.route}): ${r.state}: ${r.detail}`);
 
@@ -226,7 +232,7 @@ export async function unfilledAfterReturn(
   { home, language = 'en' }: Omit<SweepOptions, 'label'>,
 ): Promise<string[]> {
   const unfilled: string[] = [];
-  for (const screen of screens.filter((s) => s.filled !== undefined)) {
+  for (const screen of screens.filter((s) => s.filled !== undefined && s.pending === undefined)) {
     await openScreen(page, screen);
     const top = topRoute(page, screen.route);
     const retry = noConnectionView(top, language).getByRole('button', {
@@ -289,9 +295,14 @@ export function writeVisited(
   unfilled: readonly string[],
 ): void {
   mkdirSync(shotsDir, { recursive: true });
-  const lines = offline.map(
-    (r) =>
-      `${r.name}\t${r.route}\t${r.state}${r.detail ? `: ${r.detail}` : ''}${unfilled.includes(r.name) ? '\t(not filled after the return)' : ''}`,
+  const lines = offline.map((r) =>
+    [
+      r.name,
+      r.route,
+      `${r.state}${r.detail ? `: ${r.detail.replace(/\s+/g, ' ')}` : ''}`,
+      ...(unfilled.includes(r.name) ? ['not filled after the return'] : []),
+      ...(r.pending ? [`known, not mended: ${r.pending}`] : []),
+    ].join('\t'),
   );
   writeFileSync(path.join(shotsDir, `${label}.txt`), `${lines.join('\n')}\n`);
 }
