@@ -1,5 +1,6 @@
 // A group's "Print All Badges" on a raw printer that refuses: the run says once which printer failed and what to
-// check, beside its summary; with the printer back, the group's next run prints every badge.
+// check, beside its summary; with the printer back, the words "Select All" tick the group again and its next run
+// prints every badge.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { rawPrintersOf } from '../standin/lib/infra/raw_printers';
@@ -66,7 +67,8 @@ describe("a group's badges on a printer that refuses", () => {
       expect(await printedLabels(app)).toEqual([]);
 
       await printer('record');
-      await groupScreen(page).getByRole('checkbox', { name: 'Select All' }).click();
+      // The run cleared the ticks: the words "Select All" tick everyone again, as the box does.
+      await groupScreen(page).getByText('Select All (5 Members)').click();
       await runGroup(page, '5 Badge printed successfully');
       expect(await printedLabels(app)).toHaveLength(5);
       expect(await page.getByRole('dialog').filter({ hasText: 'Printer not reachable' }).count()).toBe(0);

@@ -85,20 +85,27 @@ export function BadgePrintingMenuCard({
           color={theme.primary}
         />
       </span>
-      {(tablet ? AppTextWidget.size16 : AppTextWidget.size14)(title, {
-        fontWeight: tablet ? 700 : 600,
-        textAlign: 'center',
-        maxLines: 4,
-        overflow: 'ellipsis',
-        color: theme.textStrong,
-      })}
-      {tablet &&
-        AppTextWidget.size13(description, {
+      {/* The title never gives way: taller scripts (Arabic) would lose the top half of its letters. */}
+      <span style={{ flex: 'none', maxWidth: '100%' }}>
+        {(tablet ? AppTextWidget.size16 : AppTextWidget.size14)(title, {
+          fontWeight: tablet ? 700 : 600,
           textAlign: 'center',
-          maxLines: 6,
+          maxLines: 2,
           overflow: 'ellipsis',
-          color: theme.textLight,
+          color: theme.textStrong,
         })}
+      </span>
+      {tablet && (
+        // The description takes what is left, in whole lines as far as they fit.
+        <span style={{ flex: '0 1 auto', minHeight: 0, maxWidth: '100%', overflow: 'hidden' }}>
+          {AppTextWidget.size13(description, {
+            textAlign: 'center',
+            maxLines: 2,
+            overflow: 'ellipsis',
+            color: theme.textLight,
+          })}
+        </span>
+      )}
     </button>
   );
 }
