@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { colorWithOpacity } from '@/core/utils/color';
 import { useTranslate } from '@/localization/localization_scope';
+import { eventTimeReads } from '@/shared/time/event_time_scope';
 import { parseFlexibleDateTime } from '@/shared/time/flexible_date_time';
 import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
 import { r } from '@/shared/widgets/scale/screen_scale';
@@ -15,11 +16,14 @@ import { keptPicture } from '../../storage/kiosk_kept_pictures';
 import { kioskCardDecoration } from '../common_widgets/kiosk_views';
 import { BadgePrintingPrinterStatusCard } from './badge_printing_printer_status_card';
 
-/** "MMMM d, hh:mm a" of an event date text; a part that does not read is empty (", " for neither). */
-export function eventDateValue(text: string): string {
+/**
+ * "MMMM d, hh:mm a" of an event date text, in the app's language; a part that does not read is empty (", " for
+ * neither).
+ */
+export function eventDateValue(text: string, locale: string = eventTimeReads().locale()): string {
   const read = parseFlexibleDateTime(text);
-  const date = read?.toFormat('MMMM d', { locale: 'en' }) ?? '';
-  const time = read?.toFormat('hh:mm a', { locale: 'en' }) ?? '';
+  const date = read?.toFormat('MMMM d', { locale }) ?? '';
+  const time = read?.toFormat('hh:mm a', { locale }) ?? '';
   return `${date}, ${time}`;
 }
 
