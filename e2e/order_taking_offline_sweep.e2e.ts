@@ -61,7 +61,8 @@ const screens: readonly SweepScreen[] = [
     name: 'mapped_users',
     route: '/mappedUsersScreen',
     extra: { title: 'Customers', isFromHome: true },
-    pending: 'says "No Orders Yet" for groups it could not fetch',
+    // Its answer, a group or none.
+    filled: '[data-mapped-users], [data-testid="empty-state"]',
   },
   { name: 'branches', route: '/branchHomeScreen', pending: 'says "No Data Available"' },
 ];
