@@ -1,5 +1,5 @@
-// Order taking with the platform out of reach, on a phone and a tablet: a scanned customer and a guest's "Next" say
-// why nothing happened, and both go on once the platform is back.
+// Order taking with the platform out of reach, on a phone and a tablet: a scanned customer, a guest's "Next" and the
+// guest's code say why nothing happened, and all go on once the platform is back.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -12,7 +12,7 @@ import { callHook } from './support/app_hooks';
 import type { ViewportName } from './support/browser';
 import { qrCodeFrame, writeY4m } from './support/fake_media';
 import { OrderTakingGuestRobot } from './support/order_taking_guest_robot';
-import { OrderTakingRobot, orderTakingHome } from './support/order_taking_robot';
+import { listing, OrderTakingRobot, orderTakingHome } from './support/order_taking_robot';
 import { shippedText } from './support/shipped_text';
 import { openSignedIn } from './support/sign_in';
 
@@ -81,6 +81,36 @@ describe('order taking without the platform', () => {
       await guest.emailScreen.waitFor({ state: 'detached' });
       const found = await orders.identifyByScan();
       expect(await found.innerText()).toContain('Continue');
+      expect(errors.pageErrors).toEqual([]);
+    },
+  );
+});
+
+describe("the guest's code without the platform", () => {
+  it.each<ViewportName>(['phone', 'tablet'])(
+    'on a %s: "Verify" says why, on the second tap too, and signs the guest in once the platform is back',
+    async (viewport) => {
+      app.standin.state.fixtures.set(
+        'event_configuration',
+        eventConfigurationWithSettings({ ecommerce_configurations: { enable_guest_login: '1' } }),
+      );
+      const { page, errors } = await openSignedIn(app, viewport);
+      const guest = new OrderTakingGuestRobot(page, viewport);
+      const otp = await guest.askForCode('guest@demo.morla.events');
+      const down = app.standin.state.faults.add({ path: '**/api/**', kind: 'refuse' });
+      for (const tap of [1, 2]) {
+        await guest.enterCode('2468');
+        const why = guest.dialog('Error!');
+        await why.getByText(unreachable).waitFor({ timeout: 20_000 });
+        if (tap === 1) await guest.shot(`order_taking_guest_code_unreachable_${viewport}`);
+        await why.getByRole('button', { name: 'OK' }).click();
+        await why.waitFor({ state: 'detached' });
+        await otp.waitFor();
+      }
+      app.standin.state.faults.remove(down.id);
+      await guest.enterCode('2468');
+      await otp.waitFor({ state: 'detached' });
+      await listing(page).waitFor();
       expect(errors.pageErrors).toEqual([]);
     },
   );

@@ -22,6 +22,27 @@ const shipped = (
 const keysOf = (language: string) =>
   new Set(shipped[language]!.translations.filter((t) => t.app_id === null).map((t) => t.key));
 
+/**
+ * Labels handed over as data and translated where they are drawn: the texts given to a local helper whose label
+ * goes through `t` (`line('Name', name)`), and the first texts of the label-and-value rows a screen translates
+ * (`[['Name', name], …]` drawn with `t(label)`).
+ */
+function labelsAsData(source: string): string[] {
+  const keys: string[] = [];
+  const quoted = String.raw`'((?:[^'\\]|\\.)+)'`;
+  for (const [, helper, param] of source.matchAll(/\bconst (\w+) = \((\w+): string\b/g)) {
+    // A key tried first and left for a fallback when untranslated (`t(key) === key`) is no label.
+    if (!new RegExp(String.raw`\bt\(${param}\)(?! === ${param})`).test(source)) continue;
+    if (new RegExp(String.raw`\bt\(${param}\) === ${param}\b`).test(source)) continue;
+    for (const [, key] of source.matchAll(new RegExp(String.raw`\b${helper}\(\s*${quoted}\s*,`, 'g')))
+      keys.push(key!);
+  }
+  if (/\bt\(label\)/.test(source))
+    for (const [, rows] of source.matchAll(/: \[string, string\]\[\] = \[([\s\S]*?)\];/g))
+      for (const [, key] of rows!.matchAll(new RegExp(String.raw`\[\s*${quoted}\s*,`, 'g'))) keys.push(key!);
+  return keys;
+}
+
 /** The keys a folder's screens pass to the translation functions as literal texts. */
 function literalKeys(folder: string): Set<string> {
   // In single or double quotes: a key with an apostrophe ("You haven't checked in yet") is written in double.
@@ -37,6 +58,7 @@ function literalKeys(folder: string): Set<string> {
     for (const [, single, double] of source.matchAll(call)) keys.add(unquoted((single ?? double)!));
     for (const [, ...texts] of source.matchAll(either))
       for (const text of texts) if (text !== undefined) keys.add(unquoted(text));
+    for (const key of labelsAsData(source)) keys.add(unquoted(key));
   }
   return keys;
 }

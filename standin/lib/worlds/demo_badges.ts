@@ -3,6 +3,7 @@
 // name large, company and role, and the attendee's QR code; the band's colour tells the user types apart.
 import QRCode from 'qrcode';
 import type { UserJson } from './people_generator';
+import { attendeeQrText } from './scan_world';
 
 export const demoBadgeSize = { width: 638, height: 1004 } as const;
 
@@ -36,11 +37,17 @@ const escapeHtml = (text: string): string =>
   );
 
 /**
+ * What a printed badge's code says: the platform's attendee code, as the attendee's own code carries it (the
+ * kiosk finds the key anywhere in it, a lead scanner reads its three parts).
+ */
+export const badgeQrText = (user: UserJson): string => attendeeQrText(String(user.id ?? ''));
+
+/**
  * The kiosk's attendee code as an SVG of one path, a module a unit, with a quiet zone of two; `place` is the
  * element's own attributes (a class in the HTML, a position inside the badge's SVG).
  */
 export function badgeQrSvg(user: UserJson, size: number, place = 'class="badge-qr"'): string {
-  const { modules } = QRCode.create(`Zunivo_id=${String(user.id ?? '')}`, { errorCorrectionLevel: 'M' });
+  const { modules } = QRCode.create(badgeQrText(user), { errorCorrectionLevel: 'M' });
   const n = modules.size;
   let d = '';
   for (let y = 0; y < n; y += 1)

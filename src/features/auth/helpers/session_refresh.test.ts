@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/services/api_services';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { appContainer } from '@/core/state/provider_container';
 import { TimeoutException } from '@/core/utils/exceptions';
 import type { JsonMap } from '@/core/utils/json_readers';
 import { EventConfigurationModel } from '../model/event_configuration_model';
@@ -82,6 +84,25 @@ describe('SessionRefresher.refreshSession', () => {
       expect(resumes).toHaveLength(1);
     },
   );
+
+  it('a start without the platform selects the booth last chosen, as kept on the device', async () => {
+    const data = stored();
+    (data.user as Record<string, unknown>).booths = [
+      { booth_id: 'b-4', booth_name: 'Acme Robotics' },
+      { booth_id: 'b-6', booth_name: 'Globex Analytics' },
+    ];
+    await bed.boxes.put('selectedBoothBox', 'selectedBooth', {
+      booth_id: 'b-6',
+      booth_name: 'Globex Analytics',
+    });
+    // What the device keeps of the event (its booths are not written back), then a restart.
+    await bed.store.setConfiguration(EventConfigurationModel.fromJson(data));
+    await appContainer().dispose(AppSharedInstance.provider);
+    const { refresher } = makeRefresher(() => Promise.reject(new TimeoutException('60s')));
+    await refresher.refreshSession();
+    const booth = AppSharedInstance.instance.selectedBooth;
+    expect([booth?.id, booth?.title, booth?.isSelected]).toEqual(['b-6', 'Globex Analytics', true]);
+  });
 
   it('the resume retry stores a fresh event without moving the user', async () => {
     await signedIn();

@@ -162,7 +162,10 @@ export class AuthExtra {
   async selectBooth(configuration: EventConfigurationModel): Promise<void> {
     try {
       const booths = configuration.userData.booths;
-      if (booths.length === 0) return;
+      const shared = AppSharedInstance.instance;
+      // A configuration read back from the device has no booths: an offline start keeps the booth last chosen,
+      // from the device too, or the booth's work would be filed under none.
+      if (booths.length === 0 && shared.selectedBooth !== null) return;
       let stored: SelectionObject | null = null;
       try {
         const value = await keyValueBoxes().get(selectedBoothBoxName, selectedBoothKey);
@@ -170,9 +173,14 @@ export class AuthExtra {
       } catch {
         stored = null;
       }
+      if (booths.length === 0) {
+        if (stored !== null && stored.id !== '')
+          await shared.setSelectedBooth(stored.copyWith({ isSelected: true }));
+        return;
+      }
       const match = stored ? booths.find((booth) => booth.id === stored.id) : undefined;
       const chosen = (match ?? booths[0]!).copyWith({ isSelected: true });
-      await AppSharedInstance.instance.setSelectedBooth(chosen);
+      await shared.setSelectedBooth(chosen);
     } catch (error) {
       logError(`Error setting booth: ${String(error)}`);
     }

@@ -89,7 +89,7 @@ export function buildMenuItems(
     items.splice(
       2,
       0,
-      item(sessionCheckInMenuId, 'Session Check In', 'Session Check In ', AssetsConstants.checkedInIcon),
+      item(sessionCheckInMenuId, 'Session Check In', 'Session Check In', AssetsConstants.checkedInIcon),
     );
   if (switchOn(switches.qrScanner, 'Error checking QR scanner menu config: '))
     items.splice(

@@ -121,6 +121,7 @@ export async function bulkPrintSelectedUsers(
     }
     let succeeded = 0;
     let failed = 0;
+    let cause: string | null = null;
     for (const [index, user] of users.entries()) {
       if (host.state.isBulkCancelled) return;
       host.change({ bulkCurrent: index + 1 });
@@ -138,6 +139,7 @@ export async function bulkPrintSelectedUsers(
       }
       if (ok) succeeded += 1;
       else failed += 1;
+      cause = ok ? null : (host.state.printerFailure ?? cause);
       // Checked before the counts are written: the cancel has reported and zeroed them, and a member that
       // finished after it must not put a count back on the ended run.
       if (host.state.isBulkCancelled) return;
@@ -148,6 +150,7 @@ export async function bulkPrintSelectedUsers(
     listing.clearSelectedPrintUsers();
     await ui.wait(100);
     showBulkPrintingSummary(succeeded, failed);
+    sayPrinterTrouble(cause);
     host.change({ bulkSuccessCount: 0, bulkFailedCount: 0 });
   } catch (error) {
     if (host.state.isBulkCancelled) return;
@@ -156,6 +159,13 @@ export async function bulkPrintSelectedUsers(
     host.change({ isLoading: false, isBulkPrinting: false, isBulkCancelled: false });
     LoadingNotifier.instance.reset();
   }
+}
+
+/** What the printer's failure was and what to check, once at a run's end, as a lone print says it. */
+function sayPrinterTrouble(cause: string | null): void {
+  if (cause === null) return;
+  const ui = kioskUi();
+  void ui.alert?.(ui.translate('Printer not reachable'), cause);
 }
 
 /** The system print's dialog takes each badge, and the app never learns whether the operator printed it. */
@@ -278,6 +288,9 @@ export async function runGroupBulkAction(
     return;
   }
   const counts = { succeeded: 0, alreadyDone: 0, failed: 0 };
+  // The printer's trouble, said once for the run (its members say nothing each): the last failure's, unless a
+  // later member printed.
+  let cause: string | null = null;
   let cancelled = false;
   for (const [index, user] of users.entries()) {
     if (host.state.isBulkCancelled) {
@@ -305,6 +318,7 @@ export async function runGroupBulkAction(
     if (outcome === BulkOpResult.success) counts.succeeded += 1;
     else if (outcome === BulkOpResult.alreadyDone) counts.alreadyDone += 1;
     else counts.failed += 1;
+    cause = outcome === BulkOpResult.failed ? (host.state.printerFailure ?? cause) : null;
     host.change({ bulkSuccessCount: counts.succeeded, bulkFailedCount: counts.failed });
     if (index < users.length - 1) await ui.wait(300);
   }
@@ -319,6 +333,7 @@ export async function runGroupBulkAction(
         : 'Check In All';
     const message = groupBulkResultMessage(host.state, counts, isCheckOut);
     ui.toast(counts.failed === 0 ? 'success' : 'error', ui.translate(title), message);
+    sayPrinterTrouble(cause);
   }
   await onComplete();
 }

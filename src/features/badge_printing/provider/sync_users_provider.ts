@@ -2,6 +2,8 @@
 // progress value for the sync users screen, with the count afterwards, the change against the last sync and
 // its duration, kept in the statistics box.
 import { ConnectivityService } from '@/core/services/connectivity_service';
+import { isUnreachable, unreachableMessage } from '@/core/services/unanswered_reply';
+import { translate } from '@/localization/app_localization';
 import { appContainer, provider } from '@/core/state/provider_container';
 import { StateNotifier } from '@/core/state/state_notifier';
 import { connectivityPort } from '@/platform/connectivity/connectivity';
@@ -239,7 +241,8 @@ export class SyncUsersProvider extends StateNotifier<SyncUsersProviderState> {
       await this.statistics.saveLastSyncStatistics(model);
       await this.statistics.addToHistory(model);
     } catch (error) {
-      const text = failureText(error);
+      // A request the platform never answered is said in the app's words, not as the client's error and stack.
+      const text = isUnreachable(error) ? translate(unreachableMessage) : failureText(error);
       this.update((s) =>
         s.copyWith({
           isSyncing: false,

@@ -1,6 +1,7 @@
 // The booth team screen's notifier: the members, the search result and the member being deleted.
 import { provider } from '@/core/state/provider_container';
 import { StateNotifier } from '@/core/state/state_notifier';
+import { isUnreachable } from '@/core/services/unanswered_reply';
 import { logError } from '@/core/utils/log_error';
 import { stateRecord } from '@/core/utils/records';
 import { searchBoothUsers, type BoothUsersModel } from '../model/booth_users_model';
@@ -12,6 +13,8 @@ export interface BoothUsersStateFields {
   readonly isDeleteingId: string;
   readonly boothUsers: readonly BoothUsersModel[];
   readonly filteredBoothUsers: readonly BoothUsersModel[];
+  /** The last load got no answer: the screen says so rather than "No Team Members Yet". */
+  readonly isPlatformUnreachable: boolean;
 }
 
 export class BoothUsersState extends stateRecord<BoothUsersStateFields>()({
@@ -19,6 +22,7 @@ export class BoothUsersState extends stateRecord<BoothUsersStateFields>()({
   isDeleteingId: '',
   boothUsers: [],
   filteredBoothUsers: [],
+  isPlatformUnreachable: false,
 }) {}
 
 export class BoothUsersProvider extends StateNotifier<BoothUsersState> {
@@ -30,9 +34,12 @@ export class BoothUsersProvider extends StateNotifier<BoothUsersState> {
     this.update((s) => s.copyWith({ isLoading: true }));
     try {
       const users = await this.repo.fetchBoothMembers();
-      this.update((s) => s.copyWith({ boothUsers: users, filteredBoothUsers: users }));
+      this.update((s) =>
+        s.copyWith({ boothUsers: users, filteredBoothUsers: users, isPlatformUnreachable: false }),
+      );
     } catch (error) {
       logError(`Error loading the booth members: ${String(error)}`, { error });
+      this.update((s) => s.copyWith({ isPlatformUnreachable: isUnreachable(error) }));
     } finally {
       this.update((s) => s.copyWith({ isLoading: false }));
     }

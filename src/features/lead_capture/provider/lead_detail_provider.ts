@@ -4,6 +4,7 @@ import { provider } from '@/core/state/provider_container';
 import { LatestOnly } from '@/core/state/latest_only';
 import { StateNotifier } from '@/core/state/state_notifier';
 import { stateRecord } from '@/core/utils/records';
+import { isUnreachable } from '@/core/services/unanswered_reply';
 import { logError } from '@/core/utils/log_error';
 import { LeadDetailModel } from '../model/lead_detail_model';
 import { LeadDetailRepo, type LeadDetailSource } from '../repo/lead_detail_repo';
@@ -13,12 +14,15 @@ export interface LeadDetailProviderStateFields {
   readonly leadDetail: LeadDetailModel;
   /** A lead handed over before it was saved as the user's (the e-mail step was skipped). */
   readonly tempLeadDetail: LeadDetailModel;
+  /** The lead whose last fetch got no answer ('' for none): its screen says so rather than "Lead Not Exists". */
+  readonly unreachableLeadId: string;
 }
 
 export class LeadDetailProviderState extends stateRecord<LeadDetailProviderStateFields>()({
   isLeadDetailLoading: false,
   leadDetail: LeadDetailModel.empty(),
   tempLeadDetail: LeadDetailModel.empty(),
+  unreachableLeadId: '',
 }) {}
 
 export class LeadDetailProvider extends StateNotifier<LeadDetailProviderState> {
@@ -50,10 +54,14 @@ export class LeadDetailProvider extends StateNotifier<LeadDetailProviderState> {
     try {
       const result = await this.loads.run(() => this.repo.fetchLeadDetail(leadId));
       if (!result.latest) return;
-      this.update((s) => s.copyWith({ leadDetail: result.value, isLeadDetailLoading: false }));
+      this.update((s) =>
+        s.copyWith({ leadDetail: result.value, isLeadDetailLoading: false, unreachableLeadId: '' }),
+      );
     } catch (error) {
       logError(`Failed to fetch form: ${String(error)}`);
-      this.update((s) => s.copyWith({ isLeadDetailLoading: false }));
+      this.update((s) =>
+        s.copyWith({ isLeadDetailLoading: false, unreachableLeadId: isUnreachable(error) ? leadId : '' }),
+      );
     }
   }
 

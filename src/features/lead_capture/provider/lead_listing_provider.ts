@@ -9,6 +9,7 @@ import { LatestOnly } from '@/core/state/latest_only';
 import { LoadingNotifier } from '@/core/state/loading_notifier';
 import { StateNotifier } from '@/core/state/state_notifier';
 import type { JsonMap } from '@/core/utils/json_readers';
+import { isUnreachable } from '@/core/services/unanswered_reply';
 import { logError } from '@/core/utils/log_error';
 import { stateRecord } from '@/core/utils/records';
 import { translate } from '@/localization/app_localization';
@@ -31,6 +32,8 @@ export interface LeadListingStateFields {
   readonly boothUsers: readonly SelectionObject[];
   /** Whether the first, unfiltered page of the visit held a lead; it gates the export. */
   readonly hasLeads: boolean;
+  /** The last first page got no answer: the list says so rather than "No Leads Yet". */
+  readonly isPlatformUnreachable: boolean;
 }
 
 export class LeadListingState extends stateRecord<LeadListingStateFields>()({
@@ -42,6 +45,7 @@ export class LeadListingState extends stateRecord<LeadListingStateFields>()({
   isBoothUsersLoading: false,
   boothUsers: [],
   hasLeads: false,
+  isPlatformUnreachable: false,
 }) {}
 
 /** The part of the list's scroll position the paging test reads. */
@@ -163,11 +167,16 @@ export class LeadListingProvider extends StateNotifier<LeadListingState> {
       );
       showLoading();
       if (!result.latest) return;
-      this.patch({ leadsListing: result.value, isLoading: false, isLoadingMore: false });
+      this.patch({
+        leadsListing: result.value,
+        isLoading: false,
+        isLoadingMore: false,
+        isPlatformUnreachable: false,
+      });
     } catch (error) {
       showLoading();
       logError(`The leads did not load: ${String(error)}`, { error });
-      this.patch({ isLoading: false, isLoadingMore: false });
+      this.patch({ isLoading: false, isLoadingMore: false, isPlatformUnreachable: isUnreachable(error) });
     }
   }
 

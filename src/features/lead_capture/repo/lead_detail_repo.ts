@@ -1,4 +1,5 @@
 import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { anyReply } from '@/core/services/unanswered_reply';
 import { isJsonMap, isSuccessReply } from '@/core/utils/json_readers';
 import { LeadDetailModel } from '../model/lead_detail_model';
 
@@ -8,6 +9,7 @@ export class LeadDetailRepo {
     const reply = await new ApiServices(`lead-capture/v2/details/${encodeURIComponent(leadId)}`, {
       header: bearerAuthHeader(),
     }).get();
+    anyReply(reply);
     return isSuccessReply(reply) && isJsonMap(reply.data)
       ? LeadDetailModel.fromJson(reply.data)
       : LeadDetailModel.empty();

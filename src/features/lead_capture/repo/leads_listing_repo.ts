@@ -3,6 +3,7 @@
 import { SelectionObject } from '@/core/models/selection_object';
 import { PaginationModel } from '@/core/models/pagination_model';
 import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { anyReply } from '@/core/services/unanswered_reply';
 import { asJsonMap, isJsonMap, isString, isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
 import { logDebug } from '@/core/utils/log_error';
 import { LeadUserModel } from '../model/lead_dashboard_models';
@@ -47,6 +48,7 @@ export class LeadsListingRepo implements LeadsListingSource {
       body: filters,
       ...(onSent ? { onSent } : {}),
     }).post();
+    anyReply(reply);
     if (!isSuccessReply(reply) || !isJsonMap(reply.data)) return LeadsListingModel.empty();
     const rows = Array.isArray(reply.data.leads) ? reply.data.leads : [];
     // A count, not a failure: a debug line under its own tag.

@@ -5,6 +5,7 @@ import { navigatorKey } from '@/core/navigation/navigator_key';
 import { popRoute } from '@/core/navigation/navigation_helpers';
 import { provider } from '@/core/state/provider_container';
 import { StateNotifier } from '@/core/state/state_notifier';
+import { isUnreachable } from '@/core/services/unanswered_reply';
 import { logError } from '@/core/utils/log_error';
 import { UrlLauncherHelper } from '@/shared/links/url_helpers';
 import { CustomToast } from '@/shared/widgets/toast/custom_toast';
@@ -52,9 +53,13 @@ export class NotesProvider extends StateNotifier<NotesState> {
       const outcome = await this.deps.repo.fetchNotes(contentId, contentType);
       if (mine !== this.listGeneration) return;
       if (outcome.ok)
-        this.update((s) => s.copyWith({ notes: outcome.value, listKey: { contentId, contentType } }));
+        this.update((s) =>
+          s.copyWith({ notes: outcome.value, listKey: { contentId, contentType }, unreachableKey: null }),
+        );
     } catch (error) {
       logError(`Error loading notes: ${String(error)}`, { error });
+      if (mine === this.listGeneration && isUnreachable(error))
+        this.update((s) => s.copyWith({ unreachableKey: { contentId, contentType } }));
     } finally {
       if (mine === this.listGeneration) this.update((s) => s.copyWith({ isLoading: false }));
     }

@@ -16,6 +16,8 @@ export interface NotesStateFields {
   readonly notes: readonly NotesModel[];
   /** The filters of the last list that arrived; null before any. */
   readonly listKey: NotesListKey | null;
+  /** The filters of the last list that got no answer; null when the last one had it. */
+  readonly unreachableKey: NotesListKey | null;
 }
 
 export class NotesState extends stateRecord<NotesStateFields>()({
@@ -24,9 +26,15 @@ export class NotesState extends stateRecord<NotesStateFields>()({
   isExporting: false,
   notes: [],
   listKey: null,
+  unreachableKey: null,
 }) {
   /** Whether the list held is the one fetched for these filters. */
   holdsListOf(contentId: string, contentType: string): boolean {
     return this.listKey?.contentId === contentId && this.listKey.contentType === contentType;
+  }
+
+  /** Whether the last list asked for these filters got no answer from the platform. */
+  missedListOf(contentId: string, contentType: string): boolean {
+    return this.unreachableKey?.contentId === contentId && this.unreachableKey.contentType === contentType;
   }
 }

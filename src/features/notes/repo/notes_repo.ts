@@ -1,5 +1,6 @@
 // The notes requests. Each answers a typed outcome read from the reply, never the reply itself.
 import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { anyReply } from '@/core/services/unanswered_reply';
 import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '@/core/utils/json_readers';
 import { NotesModel } from '../model/notes_model';
 
@@ -37,6 +38,7 @@ export class NotesRepo implements NotesSource {
     if (contentId !== '') params.content_id = contentId;
     if (contentType !== '') params.content_type = contentType;
     const reply = await request('notes/list', { params }).get();
+    anyReply(reply);
     if (!isSuccessReply(reply)) return failure(reply);
     const notes = isJsonMap(reply.data) ? reply.data.notes : undefined;
     return {

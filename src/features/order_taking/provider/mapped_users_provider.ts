@@ -1,6 +1,7 @@
 // A customer group: the parent accounts the server returns, each with the users mapped to it, and the users
 // ticked in the picker, in the order they were ticked. Only the latest load publishes.
 import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { anyReply, isUnreachable } from '@/core/services/unanswered_reply';
 import { provider, readApp } from '@/core/state/provider_container';
 import { StateNotifier } from '@/core/state/state_notifier';
 import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
@@ -12,7 +13,9 @@ export class MappedUsersProviderState extends stateRecord<{
   readonly isLoading: boolean;
   readonly mappedUsersList: readonly UserModel[];
   readonly selectedUsersList: readonly UserModel[];
-}>()({ isLoading: false, mappedUsersList: [], selectedUsersList: [] }) {}
+  /** The last load got no answer: the screen says so rather than "No Orders Yet". */
+  readonly isPlatformUnreachable: boolean;
+}>()({ isLoading: false, mappedUsersList: [], selectedUsersList: [], isPlatformUnreachable: false }) {}
 
 export class MappedUsersRepo {
   /** An empty id asks for the signed-in user's own group. */
@@ -51,13 +54,17 @@ export class MappedUsersApiNotifier extends StateNotifier<MappedUsersProviderSta
     const request = ++this.latest;
     this.update((s) => s.copyWith({ isLoading: true }));
     let group: UserModel[] = [];
+    let unreachable = false;
     try {
-      group = groupOfReply(await this.repo.fetchMappedUsers(userId));
+      group = groupOfReply(anyReply(await this.repo.fetchMappedUsers(userId)));
     } catch (error) {
       logError(`Mapped users failed: ${String(error)}`);
+      unreachable = isUnreachable(error);
     }
     if (request !== this.latest) return;
-    this.update((s) => s.copyWith({ isLoading: false, mappedUsersList: group }));
+    this.update((s) =>
+      s.copyWith({ isLoading: false, mappedUsersList: group, isPlatformUnreachable: unreachable }),
+    );
   }
 
   /** Ticks a user, or unticks that same record when it was ticked before. */

@@ -1,6 +1,7 @@
 // The placed orders of one customer account. Only the latest load publishes: a slow reply for the previous
 // user must not show that user's orders under the current one.
 import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { anyReply, isUnreachable } from '@/core/services/unanswered_reply';
 import { provider, readApp } from '@/core/state/provider_container';
 import { StateNotifier } from '@/core/state/state_notifier';
 import type { JsonMap } from '@/core/utils/json_readers';
@@ -12,7 +13,9 @@ import { ordersOfReply, type OrderHistoryModel } from '../model/order_history_mo
 export class OrderHistoryProviderState extends stateRecord<{
   readonly isLoading: boolean;
   readonly orderHistoryList: readonly OrderHistoryModel[];
-}>()({ isLoading: false, orderHistoryList: [] }) {}
+  /** The last load got no answer: the screen says so rather than "No Orders Yet". */
+  readonly isPlatformUnreachable: boolean;
+}>()({ isLoading: false, orderHistoryList: [], isPlatformUnreachable: false }) {}
 
 /** The signed-in user's id, or empty before an event is held. */
 export function signedInUserId(): string {
@@ -46,13 +49,17 @@ export class OrderHistoryApiNotifier extends StateNotifier<OrderHistoryProviderS
     const request = ++this.latest;
     this.update((s) => s.copyWith({ isLoading: true }));
     let orders: OrderHistoryModel[] = [];
+    let unreachable = false;
     try {
-      orders = ordersOfReply(await this.repo.fetchOrders(userId));
+      orders = ordersOfReply(anyReply(await this.repo.fetchOrders(userId)));
     } catch (error) {
       logError(`Order history failed: ${String(error)}`);
+      unreachable = isUnreachable(error);
     }
     if (request !== this.latest) return;
-    this.update((s) => s.copyWith({ isLoading: false, orderHistoryList: orders }));
+    this.update((s) =>
+      s.copyWith({ isLoading: false, orderHistoryList: orders, isPlatformUnreachable: unreachable }),
+    );
   }
 
   reset(): void {

@@ -1,3 +1,4 @@
+import { ApiException } from '@/core/services/api_services';
 import { describe, expect, it } from 'vitest';
 import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
 import { GuestUserRepo } from '@/features/auth/repo/guest_user_repo';
@@ -127,5 +128,22 @@ describe('order-taking guest verification', () => {
     await n.verifyGuestOtp('new@x.y', '2468');
     expect(forms).toEqual([]);
     expect(bed.nav.pages).toHaveLength(1);
+  });
+
+  it.each([
+    ['the network failed', new ApiException('Unknown error: TypeError: Failed to fetch')],
+    ['the request was never sent', {}],
+  ])('a code check without an answer (%s) says why and keeps the dialog, each time', async (_, answer) => {
+    await bed.store.setConfiguration(EventConfigurationModel.fromJson(signInData()));
+    const { n, shown } = notifier({ value: true });
+    bed.requests.reply('order-taker/register/guest/validate-email', known);
+    bed.requests.reply('cross-server/otp/verify', answer);
+    await n.validateGuestEmail('known@x.y');
+    bed.nav.pushPage({ name: 'otp' } as never, () => null);
+    await n.verifyGuestOtp('known@x.y', '2468');
+    await n.verifyGuestOtp('known@x.y', '2468');
+    const why = ['Please check your internet connection and try again.', 'Error!'];
+    expect(shown).toEqual([why, why]);
+    expect([bed.nav.pages.length, n.state.isGuestLoading]).toEqual([2, false]);
   });
 });

@@ -7,6 +7,7 @@ import { provider } from '@/core/state/provider_container';
 import { sessionEpoch } from '@/core/state/session_epoch';
 import { StateNotifier } from '@/core/state/state_notifier';
 import { asJsonMap, isJsonMap, isString, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { isUnanswered } from '@/core/services/unanswered_reply';
 import { logError } from '@/core/utils/log_error';
 import { stateRecord } from '@/core/utils/records';
 import { translate } from '@/localization/app_localization';
@@ -241,10 +242,13 @@ export class OrderTakingUserApiNotifier extends StateNotifier<OrderTakingUserPro
         }
         return;
       }
-      if (isString(reply.message)) this.showErrorDialog(reply.message, 'Authentication Failed');
+      // The API client's empty map is a request it never sent: no refusal to show, the reason instead.
+      if (isUnanswered(reply)) this.showErrorDialog(unreachableText(), 'Error!');
+      else this.showErrorDialog(refusalText(reply), 'Authentication Failed');
     } catch (error) {
       this.patch({ isGuestLoading: false });
-      logError(String(error));
+      logError(`Failed to verify the guest's code: ${String(error)}`, { error });
+      this.showErrorDialog(unreachableText(), 'Error!');
     }
   }
 

@@ -164,6 +164,7 @@ describe('print dispatch: ZPL', () => {
   it.each([
     ['does not answer', 'silent', 'did not answer.'],
     ['refuses', 'refuse', 'refused the connection.'],
+    ['takes the connection and drops it', 'fail-write', 'closed the connection at once.'],
   ] as const)(
     'a printer that %s is reported within seconds, and kept until the next job',
     async (_name, behaviour, what) => {

@@ -90,6 +90,9 @@ export function pdfPageSize(widthInches: number, heightInches: number): { width:
   return width > height ? { width: height, height: width } : { width, height };
 }
 
+/** The socket's codes for a connection the printer took and then closed or reset. */
+const droppedConnection = new Set(['ECONNRESET', 'EPIPE', 'ECLOSED']);
+
 export class KivoPrintDispatch {
   static readonly provider = provider(() => new KivoPrintDispatch(), { name: 'KivoPrintDispatch' });
 
@@ -192,8 +195,13 @@ export class KivoPrintDispatch {
     if (!(error instanceof SocketError)) return null;
     const ui = kioskUi();
     const name = this.rawPrinterName() || ui.translate('The printer');
+    // A printer that takes the connection and drops it is not one that refused it: the checks differ.
     const what =
-      error.code === 'ETIMEDOUT' ? ui.translate('did not answer.') : ui.translate('refused the connection.');
+      error.code === 'ETIMEDOUT'
+        ? ui.translate('did not answer.')
+        : droppedConnection.has(error.code)
+          ? ui.translate('closed the connection at once.')
+          : ui.translate('refused the connection.');
     const text = `${name} ${what} ${ui.translate('Check that it is switched on and on the same network as this device, then try again.')}`;
     readApp(badgePrintingProvider).change({ printerFailure: text });
     return text;

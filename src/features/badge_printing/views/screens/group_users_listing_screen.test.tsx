@@ -177,6 +177,18 @@ describe('the group screen', () => {
     expect(screen.queryByText('No users found')).toBeNull();
   });
 
+  it('the words "Select All" tick and untick everyone, as the box does', async () => {
+    await open(group());
+    const selected = () => appContainer().read(userListingProvider).state.selectedGroupUsers.length;
+    await waitFor(() => expect(selected()).toBeGreaterThan(0));
+    const words = screen.getByText('Select All (4 Members)');
+    await act(async () => fireEvent.click(words));
+    expect(selected()).toBe(0);
+    await act(async () => fireEvent.click(words));
+    expect(selected()).toBe(4);
+    expect(screen.getByRole('checkbox', { name: 'Select All' }).getAttribute('aria-checked')).toBe('true');
+  });
+
   it('shows the empty state for an empty group', async () => {
     await open([]);
     await screen.findByText('No users found');

@@ -209,7 +209,15 @@ export function GroupUsersListingScreen({
             padding={insets.only({ end: 8 })}
             onChanged={() => listing.toggleSelectAllGroupUsers()}
           />
-          {AppTextWidget.size14(`${t('Select All')} (${selectable} ${t('Members')})`)}
+          {/* The words tick the box too, as a label does; the box alone is what a screen reader is offered. */}
+          <span
+            aria-hidden="true"
+            data-select-all-label=""
+            onClick={() => listing.toggleSelectAllGroupUsers()}
+            style={{ flex: 1, minHeight: 48, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+          >
+            {AppTextWidget.size14(`${t('Select All')} (${selectable} ${t('Members')})`)}
+          </span>
         </div>
         {head !== undefined ? (
           <>

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { colorWithOpacity } from '@/core/utils/color';
 import { useTranslate } from '@/localization/localization_scope';
+import { eventTimeReads } from '@/shared/time/event_time_scope';
 import { parseFlexibleDateTime } from '@/shared/time/flexible_date_time';
 import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
 import { r } from '@/shared/widgets/scale/screen_scale';
@@ -15,11 +16,14 @@ import { keptPicture } from '../../storage/kiosk_kept_pictures';
 import { kioskCardDecoration } from '../common_widgets/kiosk_views';
 import { BadgePrintingPrinterStatusCard } from './badge_printing_printer_status_card';
 
-/** "MMMM d, hh:mm a" of an event date text; a part that does not read is empty (", " for neither). */
-export function eventDateValue(text: string): string {
+/**
+ * "MMMM d, hh:mm a" of an event date text, in the app's language; a part that does not read is empty (", " for
+ * neither).
+ */
+export function eventDateValue(text: string, locale: string = eventTimeReads().locale()): string {
   const read = parseFlexibleDateTime(text);
-  const date = read?.toFormat('MMMM d', { locale: 'en' }) ?? '';
-  const time = read?.toFormat('hh:mm a', { locale: 'en' }) ?? '';
+  const date = read?.toFormat('MMMM d', { locale }) ?? '';
+  const time = read?.toFormat('hh:mm a', { locale }) ?? '';
   return `${date}, ${time}`;
 }
 
@@ -85,20 +89,27 @@ export function BadgePrintingMenuCard({
           color={theme.primary}
         />
       </span>
-      {(tablet ? AppTextWidget.size16 : AppTextWidget.size14)(title, {
-        fontWeight: tablet ? 700 : 600,
-        textAlign: 'center',
-        maxLines: 4,
-        overflow: 'ellipsis',
-        color: theme.textStrong,
-      })}
-      {tablet &&
-        AppTextWidget.size13(description, {
+      {/* The title never gives way: taller scripts (Arabic) would lose the top half of its letters. */}
+      <span style={{ flex: 'none', maxWidth: '100%' }}>
+        {(tablet ? AppTextWidget.size16 : AppTextWidget.size14)(title, {
+          fontWeight: tablet ? 700 : 600,
           textAlign: 'center',
-          maxLines: 6,
+          maxLines: 2,
           overflow: 'ellipsis',
-          color: theme.textLight,
+          color: theme.textStrong,
         })}
+      </span>
+      {tablet && (
+        // The description takes what is left, in whole lines as far as they fit.
+        <span style={{ flex: '0 1 auto', minHeight: 0, maxWidth: '100%', overflow: 'hidden' }}>
+          {AppTextWidget.size13(description, {
+            textAlign: 'center',
+            maxLines: 2,
+            overflow: 'ellipsis',
+            color: theme.textLight,
+          })}
+        </span>
+      )}
     </button>
   );
 }

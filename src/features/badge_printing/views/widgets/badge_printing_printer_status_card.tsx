@@ -116,7 +116,7 @@ export function BadgePrintingPrinterStatusCard() {
             path={AssetsConstants.printerIcon}
             width={r(28)}
             height={r(28)}
-            color={ready ? printerReadyColor : printerNotReadyColor}
+            color={ready && state.printerFailure === null ? printerReadyColor : printerNotReadyColor}
           />
         )}
       </span>

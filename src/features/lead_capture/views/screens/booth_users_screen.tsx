@@ -10,6 +10,7 @@ import { logError } from '@/core/utils/log_error';
 import { useTranslate } from '@/localization/localization_scope';
 import { BaseScreen } from '@/shared/views/base_screen';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { UnreachableView } from '@/shared/views/unreachable_view';
 import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
 import { h, r } from '@/shared/widgets/scale/screen_scale';
 import { EventConfiguration } from '@/features/auth/storage/event_configuration';
@@ -41,6 +42,10 @@ export function BoothUsersScreen() {
   const notifier = useNotifier(boothUsersProvider);
   const loading = useWatch(boothUsersProvider, (s) => s.isLoading);
   const users = useWatch(boothUsersProvider, (s) => s.filteredBoothUsers);
+  const unreachable = useWatch(
+    boothUsersProvider,
+    (s) => s.isPlatformUnreachable && s.boothUsers.length === 0,
+  );
   useEffect(() => {
     void notifier.fetchBoothUsers();
   }, [notifier]);
@@ -51,6 +56,8 @@ export function BoothUsersScreen() {
 
   const body = loading ? (
     <BoothUsersSkeleton />
+  ) : unreachable ? (
+    <UnreachableView onRetry={reload} />
   ) : (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <BoothUsersSearchHeader />

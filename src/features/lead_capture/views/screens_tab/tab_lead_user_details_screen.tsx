@@ -4,6 +4,7 @@ import { useNotifier, useWatch } from '@/core/state/use_provider';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { useTranslate } from '@/localization/localization_scope';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { UnreachableView } from '@/shared/views/unreachable_view';
 import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
 import { h } from '@/shared/widgets/scale/screen_scale';
 import { leadDetailProvider } from '../../provider/lead_detail_provider';
@@ -21,6 +22,10 @@ export function TabLeadUserDetailsScreen({ leadId }: { leadId: string }) {
   const notifier = useNotifier(leadDetailProvider);
   const loading = useWatch(leadDetailProvider, (s) => s.isLeadDetailLoading);
   const record = useWatch(leadDetailProvider, (s) => s.leadDetail);
+  const unreachable = useWatch(
+    leadDetailProvider,
+    (s) => s.unreachableLeadId !== '' && s.unreachableLeadId === leadId,
+  );
   const { collapsed, onScroll } = useCollapsingScroll();
   useEffect(() => {
     // The homes make the panel before any tile is tapped: nothing to ask for then.
@@ -29,7 +34,9 @@ export function TabLeadUserDetailsScreen({ leadId }: { leadId: string }) {
   const front = record.businessCardFront.trim();
   const back = record.businessCardBack.trim();
   let content;
-  if (loading || (leadId !== '' && record.id !== leadId && record.id !== '')) {
+  if (unreachable && !loading && record.id !== leadId) {
+    content = <UnreachableView onRetry={() => void notifier.fetchLeadDetail(leadId)} />;
+  } else if (loading || (leadId !== '' && record.id !== leadId && record.id !== '')) {
     content = (
       <div style={{ display: 'grid', placeItems: 'center', height: '100%' }} aria-busy="true">
         <CircularProgressIndicator size={36} />

@@ -5,6 +5,7 @@ import { memo, useCallback, useEffect, useRef, type RefObject } from 'react';
 import { useNotifier, useWatch } from '@/core/state/use_provider';
 import { useTranslate } from '@/localization/localization_scope';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { UnreachableView } from '@/shared/views/unreachable_view';
 import { ScrollStillnessScope, useScrollerStillness } from '@/shared/widgets/images/scroll_stillness';
 import { h, r } from '@/shared/widgets/scale/screen_scale';
 import {
@@ -150,6 +151,8 @@ export function LeadListingList(props: LeadListingListProps) {
   const loading = useWatch(leadListingProvider, (s) => s.isLoading);
   const loadingMore = useWatch(leadListingProvider, (s) => s.isLoadingMore);
   const leads = useWatch(leadListingProvider, (s) => s.leadsListing.leads);
+  const unreachable = useWatch(leadListingProvider, (s) => s.isPlatformUnreachable);
+  const retry = () => void listing.fetchLeads({ page: 1 });
   const filtered = useWatch(leadListingProvider, (s) => Object.keys(s.leadsAppliedFiltersData).length > 0);
   const scroller = useRef<HTMLDivElement>(null);
   const stillness = useScrollerStillness(scroller);
@@ -188,6 +191,8 @@ export function LeadListingList(props: LeadListingListProps) {
   let content;
   if (loading) {
     content = props.columns > 1 ? <TabLeadListingSkeleton hideHeader /> : <LeadListingSkelton isFullWidth />;
+  } else if (unreachable && leads.length === 0) {
+    content = <UnreachableView onRetry={retry} />;
   } else if (leads.length > 0) {
     content = (
       <div
@@ -237,6 +242,7 @@ export function LeadListingList(props: LeadListingListProps) {
           boxSizing: 'border-box',
         }}
       >
+        {unreachable && leads.length > 0 && !loading && <UnreachableView compact onRetry={retry} />}
         <LeadAppliedFilters />
         <ScrollStillnessScope.Provider value={stillness}>{content}</ScrollStillnessScope.Provider>
       </div>

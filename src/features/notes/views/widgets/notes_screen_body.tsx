@@ -7,6 +7,7 @@ import { Color } from '@/core/utils/color';
 import { useTranslate } from '@/localization/localization_scope';
 import { BaseScreen } from '@/shared/views/base_screen';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { UnreachableView } from '@/shared/views/unreachable_view';
 import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
 import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
 import { StaggeredGrid } from '@/shared/widgets/lists/staggered_grid';
@@ -83,6 +84,7 @@ export function NotesScreenBody({ tablet, ...args }: NotesScreenArguments & { ta
   const shown = useProgressiveCount(list.length);
   const showSkeleton = hasContent && (state.isLoading || (!own && !firstEnded));
   const showEmpty = !hasContent || list.length === 0;
+  const missed = hasContent && list.length === 0 && state.missedListOf(contentId, currentContentType);
   const showAdd =
     hasContent &&
     (!fromHome || (currentContentType === NotesContentType.general && !hidden.includes('General')));
@@ -171,6 +173,8 @@ export function NotesScreenBody({ tablet, ...args }: NotesScreenArguments & { ta
     ) : (
       <NotesSkeleton />
     )
+  ) : missed ? (
+    <UnreachableView onRetry={() => void notes.fetchNotes(contentId, currentContentType)} />
   ) : showEmpty ? (
     <EmptyStateView
       icon="assets/icons/empty_notes_icon.svg"

@@ -8,6 +8,7 @@ import { useAppTheme } from '@/core/theme/use_app_theme';
 import { useTranslate } from '@/localization/localization_scope';
 import { BaseScreen } from '@/shared/views/base_screen';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { UnreachableView } from '@/shared/views/unreachable_view';
 import { CustomButton } from '@/shared/widgets/buttons/custom_button';
 import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
 import { branchProvider } from '../../provider/branch_api_notifier';
@@ -34,6 +35,7 @@ export function MappedUsersScreen({
   const branches = useNotifier(branchProvider);
   const isLoading = useWatch(mappedUsersProvider, (s) => s.isLoading);
   const group = useWatch(mappedUsersProvider, (s) => s.mappedUsersList);
+  const unreachable = useWatch(mappedUsersProvider, (s) => s.isPlatformUnreachable);
   const branchesLoading = useWatch(branchProvider, (s) => s.isLoading);
   const shownTitle = title ?? (isTablet ? '' : t('Grouped Users'));
 
@@ -56,6 +58,8 @@ export function MappedUsersScreen({
         <CircularProgressIndicator size={36} />
       </div>
     );
+  } else if (isFromHome && unreachable && group.length === 0) {
+    body = <UnreachableView onRetry={() => void notifier.fetchMappedUsers(signedInUserId())} />;
   } else if (isFromHome && hasNoMappedUsers(group)) {
     body = (
       <EmptyStateView

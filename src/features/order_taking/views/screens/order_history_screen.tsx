@@ -6,6 +6,7 @@ import { useNotifier, useWatch } from '@/core/state/use_provider';
 import { useTranslate } from '@/localization/localization_scope';
 import { BaseScreen } from '@/shared/views/base_screen';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { UnreachableView } from '@/shared/views/unreachable_view';
 import { VirtualRows, virtualRowsFrom } from '@/shared/widgets/selection/virtual_rows';
 import { mappedUsersProvider } from '../../provider/mapped_users_provider';
 import { orderHistoryProvider } from '../../provider/order_history_provider';
@@ -32,6 +33,7 @@ export function OrderHistoryScreen({
   const notifier = useNotifier(orderHistoryProvider);
   const isLoading = useWatch(orderHistoryProvider, (s) => s.isLoading);
   const orders = useWatch(orderHistoryProvider, (s) => s.orderHistoryList);
+  const unreachable = useWatch(orderHistoryProvider, (s) => s.isPlatformUnreachable);
   const groupsLoading = useWatch(mappedUsersProvider, (s) => s.isLoading);
 
   useEffect(() => {
@@ -42,6 +44,8 @@ export function OrderHistoryScreen({
   let fills = false;
   if (isLoading || (!isTablet && groupsLoading)) {
     body = isTablet ? <OrderHistoryScreenSkeletonTab /> : <OrderHistoryScreenSkeleton />;
+  } else if (orders.length === 0 && unreachable) {
+    body = <UnreachableView onRetry={() => void notifier.fetchOrderHistory(userId)} />;
   } else if (orders.length === 0) {
     body = (
       <EmptyStateView

@@ -1,0 +1,129 @@
+// Every screen a kiosk operator can reach, opened after a start without the platform: none says "nothing here" or
+// shows a raw error where it cannot know (those still to mend are read, listed and named as such). With the
+// platform back each fills, and every request names the event.
+import { describe, expect, it } from 'vitest';
+import { checkInPeople } from '../standin/lib/worlds/check_in';
+import { setZebraOverWifi } from '../standin/lib/worlds/kiosk_world';
+import { setupAppHarness } from './support/app_harness';
+import { callHook } from './support/app_hooks';
+import type { ViewportName } from './support/browser';
+import {
+  findings,
+  offlineStart,
+  outsideRouteTable,
+  platformBack,
+  requestMark,
+  sentWithout,
+  sweepScreens,
+  unfilledAfterReturn,
+  unswept,
+  writeVisited,
+  type SweepScreen,
+} from './support/offline_sweep';
+
+const app = setupAppHarness({ flavour: 'badge_printing' });
+const home = '/badgePrintingHome';
+const session = 'enc_webinar_701';
+const camera = '[data-screen="CustomSmartScanner"], video';
+
+const screens: readonly SweepScreen[] = [
+  { name: 'home', route: home, open: async () => {}, filled: '[data-printer-status-card]' },
+  {
+    name: 'kiosk',
+    route: '/badgePrintingKiosk',
+    ready: camera,
+    pending:
+      'the kiosk design is asked of the platform each time: offline it is a blank page with a back arrow',
+  },
+  { name: 'app_settings', route: '/badgePrintingAppSettings' },
+  // Its sync mark turns for good: read once the attempt has ended and "Start Sync" is offered again.
+  { name: 'sync_users', route: '/syncUsersScreen', ready: ':text("Start Sync")' },
+  { name: 'messages', route: '/badgePrintingMessagesScreen' },
+  {
+    name: 'qr_scanner',
+    route: '/badgePrintingQrScannerScreen',
+    ready: '[data-screen="BadgePrintingQrScannerScreen"]',
+  },
+  { name: 'printer_connection', route: '/printerConnectionScreen' },
+  {
+    name: 'windows_setup',
+    route: '/windowsSetupInstructionsScreen',
+    pending: 'says to open the Windows app, when it is the platform that cannot be asked',
+  },
+  {
+    name: 'printer_station',
+    route: '/selectPrinterStationScreen',
+    pending: 'says "No printer stations are online", when it is the platform that cannot be asked',
+  },
+  {
+    name: 'attendees',
+    route: '/allUsersScreen',
+    extra: { userTypes: '', title: 'User Listing' },
+    filled: '[data-user-cell]',
+    pending: 'with nobody synced yet the list says "No Participants Yet"',
+  },
+  {
+    name: 'sessions',
+    route: '/sessionListScreen',
+    filled: '[data-session-card]',
+    pending: 'says "No Data Available"',
+  },
+  {
+    name: 'session_check_in',
+    route: '/sessionCheckInScreen',
+    extra: { webinar_id: session, title: 'Session' },
+    filled: '[data-user-cell]',
+    pending: 'says "No Data Available" or "No Users Found"',
+  },
+  {
+    name: 'check_in_person',
+    route: '/checkinUserDetailScreen',
+    extra: { userId: checkInPeople[0]!.plainId, isFromEventCheckIn: true },
+    pending: 'says "QR code not recognized." for a person it could not ask about',
+  },
+];
+
+// The table's kiosk routes the sweep does not open, and why.
+const unreached = {
+  '/badgePrintingFacialRecognition': 'offered only when the event turns face matching on',
+  '/brotherPrinterConnectionScreen': 'the Brother printers, absent from a browser',
+  '/brotherPrinterSettingsScreen': 'the Brother printers, absent from a browser',
+  '/brotherPrinterDiscoveryScreen': 'the Brother printers, absent from a browser',
+  '/badgePrintingHome': 'the home, opened as "home"',
+};
+
+describe('the kiosk screens after a start without the platform', () => {
+  it('names its screens as the route table does, and sweeps each of its kind', () => {
+    expect(outsideRouteTable(screens, home)).toEqual([]);
+    expect(
+      unswept(
+        /^\/(badgePrinting|printer|brother|windowsSetup|selectPrinter|syncUsers|session[A-Z]|checkin)/,
+        screens,
+        unreached,
+      ),
+    ).toEqual([]);
+  });
+
+  it.each<ViewportName>(['tablet', 'phone'])(
+    '%s: each says why it is empty, then fills once the platform is back, the event on every request',
+    async (viewport) => {
+      setZebraOverWifi(app.standin.state, {});
+      const { page, errors, fault } = await offlineStart(app, viewport, {
+        permissions: ['camera'],
+        beforeRefusal: async (p) =>
+          void (await callHook(p, 'badgePrinting', 'connectRawPrinter', '192.0.2.50')),
+      });
+      const label = `badge_printing_${viewport}`;
+      const offline = await sweepScreens(page, screens, { home, label });
+      const mark = requestMark(app);
+      platformBack(app, fault);
+      const unfilled = await unfilledAfterReturn(page, screens, { home });
+      writeVisited(label, offline, unfilled);
+      expect(findings(offline)).toEqual([]);
+      expect(unfilled).toEqual([]);
+      expect(sentWithout(app, mark, [{ endpoint: /./, header: 'authorization' }])).toEqual([]);
+      expect(errors.pageErrors).toEqual([]);
+    },
+    240_000,
+  );
+});
