@@ -195,12 +195,8 @@ export function MenuScreen({
 function VersionLine() {
   const t = useTranslate();
   const text = AppSharedInstance.instance.appVersion;
-  const number = text.startsWith(appVersionPrefix) ? text.slice(appVersionPrefix.length) : '';
-  if (number === '') return AppTextWidget.size13(text);
-  return (
-    <span data-app-version="">
-      {AppTextWidget.size13(`${t('App Version')}: `)}
-      <bdi dir="ltr">{AppTextWidget.size13(number)}</bdi>
-    </span>
-  );
+  if (!text.startsWith(appVersionPrefix)) return AppTextWidget.size13(text);
+  // U+2066…U+2069 isolate the number, left to right, within the line.
+  const number = `\u2066${text.slice(appVersionPrefix.length)}\u2069`;
+  return <span data-app-version="">{AppTextWidget.size13(`${t('App Version')}: ${number}`)}</span>;
 }

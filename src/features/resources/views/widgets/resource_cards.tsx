@@ -131,7 +131,7 @@ function DocumentCard({ item, swagbagType, tablet }: CardProps & { tablet: boole
           <bdi className={styles.isolated}>
             {AppTextWidget.size14(item.fileName, { fontWeight: 600, maxLines: 1 })}
           </bdi>
-          <bdi className={styles.isolated}>
+          <bdi className={styles.isolated} dir="ltr">
             {AppTextWidget.size11(subtitle, {
               fontWeight: 500,
               maxLines: 1,
