@@ -138,10 +138,9 @@ const screens: readonly SweepScreen[] = [
 
 /**
  * Screens that still mislead without the platform, each waiting for its mend: the sweep fails on any other. (Some
- * mislead one way and not the other: behind a sign-in page My Contacts and the bookmarks read as lists.)
+ * mislead one way and not the other: behind a sign-in page the bookmarks read as a list.)
  */
 const notYetMended = [
-  'contact_list',
   'faq_section',
   'my_notes',
   'scavenger_hunt',
