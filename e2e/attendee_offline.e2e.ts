@@ -203,10 +203,15 @@ const overlaps = (a: { x: number; y: number; width: number; height: number }, b:
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 describe('the layout the walk found wrong', { timeout: 120_000 }, () => {
-  it.each(['en', 'ar'])(
-    'the tablet home in %s: every quick link keeps its label inside its tile',
-    async (language) => {
-      const { page } = await openSignedIn(app, 'tablet');
+  it.each([
+    ['tablet', 'en'],
+    ['tablet', 'ar'],
+    ['tabletPortrait', 'en'],
+    ['tabletPortrait', 'ar'],
+  ] as const)(
+    'the %s home in %s: every quick link keeps its label inside its tile',
+    async (size, language) => {
+      const { page } = await openSignedIn(app, size);
       if (language !== 'en') await homeInArabic(page, home(page));
       await homeShown(page);
       const tiles = home(page).locator('[data-quick-link]');
@@ -225,7 +230,7 @@ describe('the layout the walk found wrong', { timeout: 120_000 }, () => {
         }),
       );
       expect(cut).toEqual([]);
-      await shot(page, `home_tiles_tablet_${language}`);
+      await shot(page, `home_tiles_${size}_${language}`);
     },
   );
 

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import type { FaultRuleInput } from '../../standin/lib/infra/fault_rules';
 import type { AppHarness, OpenedPage } from './app_harness';
 import { callHook, pushRoute, routeStack } from './app_hooks';
 import { pageSettled, type ViewportName } from './browser';
@@ -64,19 +65,32 @@ export const refuseThePlatform = (app: AppHarness) =>
 /** The stand-in's last request so far: requests after it are the ones a later step sent. */
 export const requestMark = (app: AppHarness): number => app.standin.state.requests.list().at(-1)?.seq ?? 0;
 
+/** Every request to the platform's API answered by a Wi-Fi sign-in page, as on a hotel's network before its form. */
+export const signInPageInstead = {
+  path: '**/api/**',
+  kind: 'status',
+  status: 200,
+  body:
+    '<!doctype html><html><head><title>Sign in to the Wi-Fi</title></head><body><form action="/login">' +
+    '<input name="code"><button>Connect</button></form></body></html>',
+} as const satisfies FaultRuleInput;
+
 /**
- * Signed in with the platform there, then started again from the device with the platform refused: the flavour's
- * home is the top route when it resolves. `fault` is the refusal, for `platformBack`.
+ * Signed in with the platform there, then started again from the device with the platform refused (or `fault`
+ * instead): the flavour's home is the top route when it resolves. `fault` is the one added, for `platformBack`.
  */
 export async function offlineStart(
   app: AppHarness,
   viewport: ViewportName,
-  options: SignedInOptions & { readonly beforeRefusal?: (page: Page) => Promise<void> } = {},
+  options: SignedInOptions & {
+    readonly beforeRefusal?: (page: Page) => Promise<void>;
+    readonly fault?: FaultRuleInput;
+  } = {},
 ): Promise<OpenedPage & { fault: { id: number } }> {
-  const { beforeRefusal, ...signIn } = options;
+  const { beforeRefusal, fault: rule, ...signIn } = options;
   const opened = await openSignedIn(app, viewport, signIn);
   await beforeRefusal?.(opened.page);
-  const fault = refuseThePlatform(app);
+  const fault = rule ? app.standin.state.faults.add(rule) : refuseThePlatform(app);
   await opened.page.reload({ waitUntil: 'load' });
   await topRoute(opened.page, homeRouteOf(app.flavour)).waitFor({ timeout: 30_000 });
   return { ...opened, fault };

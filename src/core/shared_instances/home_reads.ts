@@ -1,9 +1,11 @@
 // The few values of the home's state that features below the home read: the audience segment of the home
-// reply, whether the event's menus hold a swag bag, and the side menu's role in use and profile sharing.
+// reply, whether the event's menus hold a swag bag, the side menu's role in use and profile sharing, and the
+// sessions the home features.
 // Each is a selector over a notifier the home owns, so a screen re-renders when the home's state changes;
 // the app points them at the home's notifiers (src/main/home_wiring.ts). Until then they read as if no home
 // reply had loaded.
 import type { Segmentation } from '../models/segmentation';
+import type { JsonMap } from '../utils/json_readers';
 import { provider, type Provider, type ProviderContainer } from '../state/provider_container';
 import { StateNotifier } from '../state/state_notifier';
 import { useContainer, useWatch } from '../state/use_provider';
@@ -23,6 +25,8 @@ export interface HomeReads {
   readonly selectedRoleId: HomeRead<string>;
   /** "1" when the user shares their profile, as the side menu keeps it. */
   readonly isProfileSharing: HomeRead<string>;
+  /** The sessions the home's sections feature, as the stored home reply holds them (their JSON). */
+  readonly featuredSessions: HomeRead<readonly JsonMap[]>;
   /** The side menu's profile sharing after a change the scanner made. */
   updateProfileSharing(container: ProviderContainer, sharing: string): void;
 }
@@ -41,6 +45,7 @@ export const noHomeReads: HomeReads = Object.freeze({
   swagbagMenuEnabled: constant(false),
   selectedRoleId: constant(''),
   isProfileSharing: constant('0'),
+  featuredSessions: constant([]),
   updateProfileSharing: () => undefined,
 });
 

@@ -3,9 +3,11 @@ import { appconfig } from '../config/app_configuration';
 import { logError } from '../utils/log_error';
 import { AppSharedInstance } from './app_shared_instance';
 
-/** "App Version: 1.4.0(6774)": the version text the menu shows. */
+export const appVersionPrefix = 'App Version: ';
+
+/** "App Version: 1.4.0(6774)": the version text the menu shows (its label in the app's language). */
 export function appVersionText(config: AppConfiguration): string {
-  return `App Version: ${config.versionName}(${config.buildNumber})`;
+  return `${appVersionPrefix}${config.versionName}(${config.buildNumber})`;
 }
 
 /** Start-up: records the running flavour's own version texts. A failure leaves them empty. */

@@ -27,10 +27,12 @@ export class MessageThreadsResult {
     readonly threads: readonly MessageThread[] = [],
     readonly broadcastMessages: readonly BroadcastMessageEvent[] = [],
     readonly errorMessage: string | null = null,
+    /** The list never had the platform's answer. */
+    readonly unreachable = false,
   ) {}
 
-  static failure(errorMessage: string): MessageThreadsResult {
-    return new MessageThreadsResult(false, [], [], errorMessage);
+  static failure(errorMessage: string, { unreachable = false } = {}): MessageThreadsResult {
+    return new MessageThreadsResult(false, [], [], errorMessage, unreachable);
   }
 }
 

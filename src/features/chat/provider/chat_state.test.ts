@@ -47,6 +47,6 @@ describe('ChatState.copyWith', () => {
       isGroupChatEnabled: true,
       currentArchivedChatroomsPage: 1,
     });
-    expect(Object.keys(new ChatState())).toHaveLength(33);
+    expect(Object.keys(new ChatState())).toHaveLength(34);
   });
 });

@@ -6,6 +6,8 @@ import type { MessageThread, OnlinePeople } from '../model/message_thread';
 
 export interface ChatStateFields {
   isLoading: boolean;
+  /** The last load of the direct conversations never had the platform's answer. */
+  isThreadListUnreachable: boolean;
   isBottomLoading: boolean;
   isChatRoomCreating: boolean;
   isAllGroupsLoading: boolean;
@@ -55,6 +57,7 @@ const none: readonly MessageThread[] = Object.freeze([]);
 
 export class ChatState extends stateRecord<ChatStateFields>()({
   isLoading: false,
+  isThreadListUnreachable: false,
   isBottomLoading: false,
   isChatRoomCreating: false,
   isAllGroupsLoading: false,

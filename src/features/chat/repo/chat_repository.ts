@@ -20,7 +20,10 @@ async function raising<T>(prefix: string, request: () => Promise<T>): Promise<T>
   try {
     return await request();
   } catch (error) {
-    throw new ChatRepositoryException(`${prefix}${error instanceof Error ? error.message : String(error)}`);
+    // The cause says whether the platform answered at all.
+    throw new ChatRepositoryException(`${prefix}${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
   }
 }
 

@@ -1,4 +1,5 @@
 // The direct chat's requests turned into results. Never throws: every failure is a result with its text.
+import { isUnanswered, isUnreachable } from '@/core/services/unanswered_reply';
 import { BroadcastMessageEvent } from '@/core/services/communication_services/events/chat_events';
 import { realtimeSession } from '@/core/services/communication_services/realtime_session';
 import {
@@ -36,6 +37,7 @@ export class ChatApisService {
     try {
       log('Fetching message threads');
       const reply = await this.repository.getMessageThreads();
+      if (isUnanswered(reply)) return MessageThreadsResult.failure('No reply', { unreachable: true });
       if (!isSuccessReply(reply) || reply.data === undefined || reply.data === null) {
         const message = replyMessage(reply);
         log(`Failed to get message threads - ${message}`);
@@ -57,7 +59,8 @@ export class ChatApisService {
       return new MessageThreadsResult(true, threads, broadcasts);
     } catch (error) {
       log(`Error getting message threads: ${String(error)}`);
-      return MessageThreadsResult.failure(`Error fetching threads: ${String(error)}`);
+      const unreachable = isUnreachable(error) || (error instanceof Error && isUnreachable(error.cause));
+      return MessageThreadsResult.failure(`Error fetching threads: ${String(error)}`, { unreachable });
     }
   }
 

@@ -20,6 +20,7 @@ import { logDebug, logError } from '@/core/utils/log_error';
 import { afterNextFrame } from '@/core/utils/until_idle';
 import { isStoreFailure } from '@/core/services/storage/sql_store_file';
 import { translate } from '@/localization/app_localization';
+import { isUnanswered, isUnreachable } from '@/core/services/unanswered_reply';
 import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { exhibitorDetailPublishedMark } from '../helpers/exhibitor_detail_marks';
 import { bottomBarItemsOf, typeDetailLinks } from '../helpers/exhibitor_detail_rules';
@@ -488,15 +489,21 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
     this.patch({
       isExhibitorDetailsLoading: true,
       exhibitorDetailError: '',
+      exhibitorDetailUnreachable: false,
       exhibitorDetailBoothId: boothId,
     });
     let failure: string | null = null;
     let answered = true;
+    let unreachable = false;
     try {
       const result = await this.detailLoads.run(() => this.detailRepo.getExhibitorDetail(boothId, isScan));
       if (!result.latest || !token.isCurrent()) return false;
       const reply = result.value;
-      if (isSuccessReply(reply) && isJsonMap(reply.data)) {
+      if (isUnanswered(reply)) {
+        failure = '';
+        answered = false;
+        unreachable = true;
+      } else if (isSuccessReply(reply) && isJsonMap(reply.data)) {
         const detail = typeDetailLinks(ExhibitorDetailModel.fromJson(reply.data), this.linkTypingContext());
         performance.mark(exhibitorDetailPublishedMark);
         this.patch({ exhibitor: detail, isExhibitorDetailsLoading: false });
@@ -508,10 +515,12 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
       if (!token.isCurrent()) return false;
       failure = '';
       answered = false;
+      unreachable = isUnreachable(error);
     }
     if (failure !== null) {
       this.patch({
         isExhibitorDetailsLoading: false,
+        exhibitorDetailUnreachable: unreachable,
         exhibitorDetailError:
           failure !== '' ? failure : translate('The exhibitor details could not be loaded.'),
       });

@@ -15,6 +15,8 @@ export interface ExhibitorStateFields {
   readonly exhibitorDetailBoothId: string;
   /** Why the last detail load failed ('' when it did not): the screens show it with a retry. */
   readonly exhibitorDetailError: string;
+  /** The booth's detail never had the platform's answer. */
+  readonly exhibitorDetailUnreachable: boolean;
   readonly isBookmarkLoading: boolean;
   readonly isLinkLoading: boolean;
   readonly isLeaveMessageLoading: boolean;
@@ -33,6 +35,7 @@ export class ExhibitorState extends stateRecord<ExhibitorStateFields>()({
   exhibitor: ExhibitorDetailModel.empty(),
   exhibitorDetailBoothId: '',
   exhibitorDetailError: '',
+  exhibitorDetailUnreachable: false,
   isBookmarkLoading: false,
   isLinkLoading: false,
   isLeaveMessageLoading: false,

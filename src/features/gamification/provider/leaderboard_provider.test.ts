@@ -5,7 +5,8 @@ import { LeaderboardModel } from '../model/leaderboard_model';
 import { LeaderboardTeamModel } from '../model/leaderboard_team_model';
 import { LeaderboardUserModel } from '../model/leaderboard_user_model';
 import type { LeaderboardSource } from '../repo/leaderboard_repo';
-import { LeaderboardProvider } from './leaderboard_provider';
+import { HeldCopy } from '@/core/state/held_copy';
+import { LeaderboardProvider, type HeldLeaderboard } from './leaderboard_provider';
 
 type Answer = JsonMap | Error;
 
@@ -14,10 +15,12 @@ function setup({
   team = false,
   details = [{}],
   users = [{}],
+  held = new HeldCopy<HeldLeaderboard>(),
 }: {
   team?: boolean | (() => boolean);
   details?: Answer[];
   users?: Answer[];
+  held?: HeldCopy<HeldLeaderboard>;
 }) {
   const dialogs: string[] = [];
   const next = (answers: Answer[]) => {
@@ -34,6 +37,7 @@ function setup({
     showErrorDialog: (d) => (dialogs.push(`${d.title}: ${d.message}`), Promise.resolve()),
     navigatorMounted: () => true,
     translate: (k) => k,
+    held: () => held,
   });
   return { notifier, dialogs };
 }
@@ -153,4 +157,36 @@ describe('otherUsers', () => {
     await notifier.fetchLeaderboardUsers();
     expect(notifier.otherUsers().map((u) => u.userId)).toEqual(expected);
   });
+});
+
+describe('a visit without the platform', () => {
+  it.each([
+    ['refused', new TypeError('Failed to fetch')],
+    ['unanswered', {}],
+  ] as const)(
+    '(%s) shows what the last visit showed, marked unreachable; a first visit has nothing',
+    async (_, fault) => {
+      const held = new HeldCopy<HeldLeaderboard>();
+      const offline = () => setup({ held, details: [fault], users: [fault] }).notifier;
+      const first = offline();
+      await first.fetchLeaderboardDetails();
+      await first.fetchLeaderboardUsers();
+      expect(first.state).toMatchObject({ unreachable: true, leaderboardUsers: [] });
+
+      const online = setup({
+        held,
+        details: [ok({ mu_user: user(2) })],
+        users: [ok({ list: [user(1), user(2)] })],
+      });
+      await online.notifier.fetchLeaderboardDetails();
+      await online.notifier.fetchLeaderboardUsers();
+
+      const again = offline();
+      await again.fetchLeaderboardDetails();
+      await again.fetchLeaderboardUsers();
+      expect(again.state.unreachable).toBe(true);
+      expect(again.state.leaderboardUsers.map((u) => u.userId)).toEqual([1, 2]);
+      expect(again.state.leaderboard.myEntry.userId).toBe(2);
+    },
+  );
 });

@@ -3,7 +3,8 @@
 // other; the server ranks everything and nothing here sorts.
 import { isUnanswered } from '@/core/services/unanswered_reply';
 import { navigatorKey } from '@/core/navigation/navigator_key';
-import { provider } from '@/core/state/provider_container';
+import { provider, readApp } from '@/core/state/provider_container';
+import { HeldCopy } from '@/core/state/held_copy';
 import { StateNotifier } from '@/core/state/state_notifier';
 import { withBusy } from '@/core/state/busy_flag';
 import { isJsonMap, isSuccessReply, parseList, type JsonMap } from '@/core/utils/json_readers';
@@ -24,7 +25,16 @@ export interface LeaderboardDependencies {
   readonly showErrorDialog: (dialog: { title: string; message: string }) => Promise<unknown>;
   readonly navigatorMounted: () => boolean;
   readonly translate: (key: string) => string;
+  /** What the last visit showed, for a visit without the platform. */
+  readonly held: () => HeldCopy<HeldLeaderboard>;
 }
+
+export type HeldLeaderboard = Pick<
+  LeaderboardStateFields,
+  'leaderboard' | 'leaderboardUsers' | 'leaderboardTeams'
+>;
+
+const heldLeaderboardProvider = provider(() => new HeldCopy<HeldLeaderboard>(), { name: 'heldLeaderboard' });
 
 /** A leaderboard setting is on only when its text is exactly "1". */
 export const leaderboardSettingOn = (value: string): boolean => value === '1';
@@ -43,6 +53,7 @@ const appDependencies = (): LeaderboardDependencies => ({
   showErrorDialog: (d) => AppAlerts.showErrorDialog(d),
   navigatorMounted: () => navigatorKey.mounted,
   translate,
+  held: () => readApp(heldLeaderboardProvider),
 });
 
 export class LeaderboardProvider extends StateNotifier<LeaderboardState> {
@@ -57,6 +68,21 @@ export class LeaderboardProvider extends StateNotifier<LeaderboardState> {
     this.update((s) => s.copyWith(changes));
   }
 
+  /** A loaded part: what the visit shows now is held for the next one. */
+  private loaded(changes: Partial<LeaderboardStateFields>): void {
+    this.patch(changes);
+    const { leaderboard, leaderboardUsers, leaderboardTeams } = this.state;
+    this.deps.held().hold({ leaderboard, leaderboardUsers, leaderboardTeams });
+  }
+
+  /** Without the platform a visit that holds nothing yet shows what the last one did. */
+  private unreachable(): void {
+    const s = this.state;
+    const empty = s.leaderboardUsers.length === 0 && s.leaderboardTeams.length === 0;
+    const held = empty ? this.deps.held().take() : null;
+    this.patch({ unreachable: true, ...(held ?? {}) });
+  }
+
   // A request that throws must not leave the skeleton up for good: the flag is cleared in every outcome and
   // what is shown stays.
 
@@ -69,14 +95,14 @@ export class LeaderboardProvider extends StateNotifier<LeaderboardState> {
       );
     } catch (error) {
       logError(`Error fetching leaderboard details: ${String(error)}`);
-      this.patch({ unreachable: true });
+      this.unreachable();
       return;
     }
-    if (isUnanswered(reply)) return this.patch({ unreachable: true });
+    if (isUnanswered(reply)) return this.unreachable();
     if (!isSuccessReply(reply)) return this.refused(reply);
     try {
       if (!isJsonMap(reply.data)) throw new TypeError('"data" is not an object');
-      this.patch({ leaderboard: LeaderboardModel.fromJson(reply.data), unreachable: false });
+      this.loaded({ leaderboard: LeaderboardModel.fromJson(reply.data), unreachable: false });
     } catch (error) {
       logError(`Error reading leaderboard details: ${String(error)}`);
     }
@@ -91,19 +117,19 @@ export class LeaderboardProvider extends StateNotifier<LeaderboardState> {
       );
     } catch (error) {
       logError(`Error fetching leaderboard users: ${String(error)}`);
-      this.patch({ unreachable: true });
+      this.unreachable();
       return;
     }
-    if (isUnanswered(reply)) return this.patch({ unreachable: true });
+    if (isUnanswered(reply)) return this.unreachable();
     if (!isSuccessReply(reply)) return this.refused(reply);
     const data = reply.data;
     if (!isJsonMap(data) || Object.keys(data).length === 0) return;
     if (this.deps.isTeamLeaderboard()) {
-      this.patch({
+      this.loaded({
         leaderboardTeams: parseList(data.team, { fromJson: (j) => LeaderboardTeamModel.fromJson(j) }),
       });
     } else {
-      this.patch({
+      this.loaded({
         leaderboardUsers: parseList(data.list, { fromJson: (j) => LeaderboardUserModel.fromJson(j) }),
       });
     }

@@ -18,5 +18,12 @@ export const homeStateReads: HomeReads = {
   swagbagMenuEnabled: { notifier: homeProvider, select: isSwagbagMenuEnabled },
   selectedRoleId: { notifier: menuProvider, select: (s: MenuState) => s.selectedRoleId },
   isProfileSharing: { notifier: menuProvider, select: (s: MenuState) => s.isProfileSharing },
+  featuredSessions: {
+    notifier: homeProvider,
+    select: (s: HomeState) =>
+      (s.homeApiResponseModel?.data.sections ?? []).flatMap((section) =>
+        section.webinars.map((w) => w.toJson()),
+      ),
+  },
   updateProfileSharing: (c, sharing) => c.read(menuProvider).updateProfileInfo({ isProfileSharing: sharing }),
 };

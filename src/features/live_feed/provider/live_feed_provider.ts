@@ -148,6 +148,7 @@ export class LiveFeedProvider extends StateNotifier<LiveFeedState> implements Li
         const result = await this.firstPages.run(() => this.deps.repo.getPosts(page, selectedCategoryIds));
         if (!result.latest) return;
         const listing = result.value;
+        if (listing !== null && selectedCategoryIds.size === 0) this.deps.shared().heldFeed.hold(listing);
         this.updateState(
           listing === null
             ? { isFeedLoading: false, isFeedLoadingMore: false, isFeedUnreachable: false }
@@ -179,10 +180,16 @@ export class LiveFeedProvider extends StateNotifier<LiveFeedState> implements Li
       );
     } catch (error) {
       debug('Error loading live feed from API: ', error);
+      // A screen opened again without the platform shows what it showed before, under the strip.
+      const held =
+        firstPage && this.posts.length === 0 && selectedCategoryIds.size === 0
+          ? this.deps.shared().heldFeed.take()
+          : null;
       this.updateState({
         isFeedLoading: false,
         isFeedLoadingMore: false,
         ...(firstPage ? { isFeedUnreachable: true } : {}),
+        ...(held ? { feedListing: held } : {}),
       });
     }
   }

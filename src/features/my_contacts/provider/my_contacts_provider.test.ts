@@ -238,6 +238,8 @@ describe('MyContactsProvider loads', () => {
     repo.last('all').reply.reject(new ApiException('Request timed out'));
     await settle();
     expect(notifier.state.isLoadingContactsList).toBe(false);
+    // A list the platform never sent is said on the screen, with Retry, not as a dialog of the error.
+    expect(notifier.state.isUnreachable).toBe(true);
 
     const toggle = notifier.toggleFavorite('1', 1);
     expect(LoadingNotifier.instance.state.isLoading).toBe(true);
@@ -252,7 +254,7 @@ describe('MyContactsProvider loads', () => {
     expect(notifier.state.isExportContactsLoading).toBe(false);
     expect(LoadingNotifier.instance.state.isLoading).toBe(false);
     // The sign-out of a 401 shows nothing more.
-    expect(ui.errors).toEqual(['Request timed out', 'Invalid response format']);
+    expect(ui.errors).toEqual(['Invalid response format']);
   });
 });
 

@@ -1,5 +1,6 @@
 // The notifier of My Contacts: the two tab lists, the search of the current tab, the favourite mark and the
 // export. It lives while a My Contacts screen or its export dialog is open; the next opening starts empty.
+import { isUnanswered, isUnreachable } from '@/core/services/unanswered_reply';
 import { SelectionObject } from '@/core/models/selection_object';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { ApiException } from '@/core/services/api_services';
@@ -130,8 +131,15 @@ export class MyContactsProvider extends StateNotifier<MyContactsState> {
       reply = result.value;
     } catch (error) {
       if (!this.mounted) return;
-      this.updateState((s) => s.copyWith({ [loading]: false }));
-      this.reportFailure(error);
+      // Without the platform the screen says so with Retry; no dialog with the request's error.
+      const unreachable = isUnreachable(error);
+      this.updateState((s) => s.copyWith({ [loading]: false, isUnreachable: unreachable }));
+      if (unreachable) logError(`My contacts: ${String(error)}`, { error, stackTrace: stackOf(error) });
+      else this.reportFailure(error);
+      return;
+    }
+    if (isUnanswered(reply)) {
+      this.updateState((s) => s.copyWith({ [loading]: false, isUnreachable: true }));
       return;
     }
     const listKey = tab === 0 ? 'contacts' : 'contact_users';
@@ -147,12 +155,14 @@ export class MyContactsProvider extends StateNotifier<MyContactsState> {
       tab === 0
         ? s.copyWith({
             isLoadingContactsList: false,
+            isUnreachable: false,
             allContactsList: contacts,
             hasContactsInitially: s.hasLoadedAllContacts ? s.hasContactsInitially : contacts.length > 0,
             hasLoadedAllContacts: true,
           })
         : s.copyWith({
             isLoadingFavoritesList: false,
+            isUnreachable: false,
             favoriteContactsList: contacts,
             hasLoadedFavoriteContacts: true,
           }),

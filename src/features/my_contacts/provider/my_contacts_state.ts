@@ -17,6 +17,8 @@ export interface MyContactsStateFields {
   readonly isExportContactsLoading: boolean;
   /** Fixed by the first successful all-contacts load: it returned at least one contact. */
   readonly hasContactsInitially: boolean;
+  /** The last load of a tab never had the platform's answer. */
+  readonly isUnreachable: boolean;
 }
 
 class MyContactsStateBase extends stateRecord<MyContactsStateFields>()({
@@ -31,6 +33,7 @@ class MyContactsStateBase extends stateRecord<MyContactsStateFields>()({
   hasLoadedFavoriteContacts: false,
   isExportContactsLoading: false,
   hasContactsInitially: false,
+  isUnreachable: false,
 }) {}
 
 export class MyContactsState extends MyContactsStateBase {

@@ -11,6 +11,7 @@ import { AssetsConstants } from '@/core/constants/assets_constants';
 import { CustomToast } from '@/shared/widgets/toast/custom_toast';
 import { isOnValue, NotificationSettingModel, pushSettingTypes } from '../models/notification_setting_model';
 import { homeProvider } from '@/features/home/provider/home_provider';
+import { isUnreachable } from '@/core/services/unanswered_reply';
 import { answeredExtraData } from '@/features/people/provider/user_detail_provider';
 import { NotificationFilterType } from '../models/notification_filter';
 import {
@@ -105,11 +106,11 @@ export class NotificationNotifier extends StateNotifier<NotificationState> {
           ? n.copyWith({ isOpened: '1' })
           : n,
       );
-      this.patch({ notifications, isLoading: false });
+      this.patch({ notifications, isLoading: false, isUnreachable: false });
     } catch (error) {
       if (!session.isCurrent()) return;
       if (this.marks === marks) this.marks = null;
-      this.patch({ isLoading: false, error: String(error) });
+      this.patch({ isLoading: false, error: String(error), isUnreachable: isUnreachable(error) });
       logError(`Error fetching notifications: ${String(error)}`, { error });
     }
   }

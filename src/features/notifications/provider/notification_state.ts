@@ -14,6 +14,8 @@ export interface NotificationStateFields {
   /** As last fetched, in the server's order. */
   readonly notifications: readonly NotificationModel[];
   readonly selectedFilter: NotificationFilterType;
+  /** The last list fetch never had the platform's answer. */
+  readonly isUnreachable: boolean;
   /** The last fetch or save error's text. */
   readonly error: string | null;
   /**
@@ -30,6 +32,7 @@ export class NotificationState extends stateRecord<NotificationStateFields>()({
   pushNotifications: [],
   notifications: [],
   selectedFilter: NotificationFilterType.all,
+  isUnreachable: false,
   error: null,
   settingsFetch: 'idle',
 }) {}

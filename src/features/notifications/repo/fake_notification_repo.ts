@@ -9,8 +9,9 @@ import {
   type NotificationSource,
 } from './notification_repo';
 
-/** The stand-in's "listReply" names, and a request that fails. */
-export type FakeListReply = 'ok' | 'status-text' | 'data-not-map' | 'no-notifications' | 'fails';
+/** The stand-in's "listReply" names, a request that fails, and the API client's empty map for an unsent one. */
+export type FakeListReply =
+  'ok' | 'status-text' | 'data-not-map' | 'no-notifications' | 'fails' | 'unanswered';
 
 export class FakeNotificationRepo implements NotificationSource {
   listReply: FakeListReply = 'ok';
@@ -40,6 +41,8 @@ export class FakeNotificationRepo implements NotificationSource {
         return { status: true, data: { total: 0 } };
       case 'fails':
         throw new Error('Network is unreachable');
+      case 'unanswered':
+        return {};
       default:
         return { status: true, data: { notifications: this.elements } };
     }

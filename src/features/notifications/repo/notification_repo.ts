@@ -3,6 +3,7 @@
 import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
 import { isJsonMap, type JsonMap } from '@/core/utils/json_readers';
 import { logError } from '@/core/utils/log_error';
+import { answered } from '@/core/services/unanswered_reply';
 import { NotificationModel } from '../models/notification_model';
 import { updateDeviceToken } from './device_token_repo';
 
@@ -60,6 +61,7 @@ export class NotificationListFormatError extends Error {
  * is the list (none when it is not a list).
  */
 export function readNotificationList(reply: JsonMap): NotificationListReply {
+  answered(reply);
   if (reply.status !== true || !isJsonMap(reply.data)) return null;
   const list = reply.data.notifications;
   if (!Array.isArray(list)) return [];

@@ -5,6 +5,7 @@ import { popRoute } from '@/core/navigation/navigation_helpers';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { family, provider, type ProviderContainer } from '@/core/state/provider_container';
 import { StateNotifier } from '@/core/state/state_notifier';
+import { isUnreachable } from '@/core/services/unanswered_reply';
 import { isSuccessReply, parseString, type JsonMap } from '@/core/utils/json_readers';
 import { logError, stackOf } from '@/core/utils/log_error';
 import { translate } from '@/localization/app_localization';
@@ -21,6 +22,8 @@ export class UserDetailState {
     readonly userDetail: UserProfileDetailModel | null,
     /** The last fetch failed or found nobody (the detail, if any, is from before). */
     readonly hasFailed = false,
+    /** The last fetch never had the platform's answer. */
+    readonly isUnreachable = false,
   ) {}
 
   /** An absent argument keeps the field, so the detail cannot be cleared through it. */
@@ -28,15 +31,18 @@ export class UserDetailState {
     isLoading,
     userDetail,
     hasFailed,
+    isUnreachable,
   }: {
     isLoading?: boolean;
     userDetail?: UserProfileDetailModel | null;
     hasFailed?: boolean;
+    isUnreachable?: boolean;
   } = {}): UserDetailState {
     return new UserDetailState(
       isLoading ?? this.isLoading,
       userDetail ?? this.userDetail,
       hasFailed ?? this.hasFailed,
+      isUnreachable ?? this.isUnreachable,
     );
   }
 }
@@ -56,10 +62,17 @@ export class UserDetailProvider extends StateNotifier<UserDetailState> {
     try {
       const detail = await this.repo.getUserDetail(userId, { roleId });
       this.setState(
-        this.state.copyWith({ isLoading: false, userDetail: detail, hasFailed: detail === null }),
+        this.state.copyWith({
+          isLoading: false,
+          userDetail: detail,
+          hasFailed: detail === null,
+          isUnreachable: false,
+        }),
       );
     } catch (error) {
-      this.setState(this.state.copyWith({ isLoading: false, hasFailed: true }));
+      this.setState(
+        this.state.copyWith({ isLoading: false, hasFailed: true, isUnreachable: isUnreachable(error) }),
+      );
       logError(`Failed to fetch user detail: ${String(error)}`, { error, stackTrace: stackOf(error) });
     }
   }
@@ -69,7 +82,7 @@ export class UserDetailProvider extends StateNotifier<UserDetailState> {
     const detail = this.state.userDetail;
     if (!detail) return;
     detail.connectionRequestStatus = status;
-    this.setState(new UserDetailState(this.state.isLoading, detail, this.state.hasFailed));
+    this.setState(this.state.copyWith({ userDetail: detail }));
   }
 
   /** After a request was sent, no second one is offered. */
@@ -77,7 +90,7 @@ export class UserDetailProvider extends StateNotifier<UserDetailState> {
     const detail = this.state.userDetail;
     if (!detail) return;
     detail.canSendConnectionRequest = false;
-    this.setState(new UserDetailState(this.state.isLoading, detail, this.state.hasFailed));
+    this.setState(this.state.copyWith({ userDetail: detail }));
   }
 
   /** The outcome of a check-in or check-out started from this person's detail. */
@@ -85,7 +98,7 @@ export class UserDetailProvider extends StateNotifier<UserDetailState> {
     const detail = this.state.userDetail;
     if (!detail || detail.isEventCheckedIn === checkedIn) return;
     detail.isEventCheckedIn = checkedIn;
-    this.setState(new UserDetailState(this.state.isLoading, detail, this.state.hasFailed));
+    this.setState(this.state.copyWith({ userDetail: detail }));
   }
 }
 

@@ -1,5 +1,6 @@
 // The person detail requests: "user/detail" by plain or encrypted id, optionally for one role, and the
 // person's contact card as a PDF.
+import { answered } from '@/core/services/unanswered_reply';
 import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
 import { isJsonMap, isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
 import { UserProfileDetailModel } from '../model/user_profile_detail_model';
@@ -21,7 +22,7 @@ export class UserDetailRepo {
       roleId !== undefined && roleId !== null && roleId !== ''
         ? `user/detail?role_id=${encodeURIComponent(roleId)}`
         : 'user/detail';
-    const reply = await new ApiServices(endpoint, { header: bearerAuthHeader(), body }).post();
+    const reply = answered(await new ApiServices(endpoint, { header: bearerAuthHeader(), body }).post());
     if (!isSuccessReply(reply) || !isJsonMap(reply.data) || !isJsonMap(reply.data.user)) return null;
     return UserProfileDetailModel.fromJson(reply.data);
   }

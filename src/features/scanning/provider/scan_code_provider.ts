@@ -7,6 +7,7 @@ import { MessagingServiceFactory } from '@/core/services/communication_services/
 import { LoadingNotifier } from '@/core/state/loading_notifier';
 import { provider, type ProviderContainer } from '@/core/state/provider_container';
 import { StateNotifier } from '@/core/state/state_notifier';
+import { isUnanswered, isUnreachable } from '@/core/services/unanswered_reply';
 import { asJsonMap, isJsonMap, isSuccessReply, parseString, type JsonMap } from '@/core/utils/json_readers';
 import { logError } from '@/core/utils/log_error';
 import { translate } from '@/localization/app_localization';
@@ -44,7 +45,8 @@ export const resumeAfterDialogMs = 500;
  * Whether the attendee has a code to show: not known before the first load ends; unavailable when the platform
  * refused it, the load failed, or no code came with a text, while no code of an earlier load is held.
  */
-export type CodeAvailability = 'unknown' | 'available' | 'unavailable';
+/** `unreachable`: no code held, and the platform could not be asked for one. */
+export type CodeAvailability = 'unknown' | 'available' | 'unavailable' | 'unreachable';
 
 export class ScanCodeState {
   static readonly initial = new ScanCodeState(false, false, ScanCodeModel.empty, false, 'unknown');
@@ -109,21 +111,21 @@ export class ScanCodeProvider extends StateNotifier<ScanCodeState> {
   async fetchMyQrCode(): Promise<void> {
     this.setState(this.state.copyWith({ isLoading: true }));
     let loaded: ScanCodeModel | null = null;
+    let unreachable = false;
     try {
       const reply = await this.repo.generateQrCode();
-      if (isSuccessReply(reply)) loaded = ScanCodeModel.fromJson(reply.data);
+      if (isUnanswered(reply)) unreachable = true;
+      else if (isSuccessReply(reply)) loaded = ScanCodeModel.fromJson(reply.data);
     } catch (error) {
       logError(`Failed to load the own QR code: ${String(error)}`, { error });
-      void this.showErrorDialog(errorText(error));
+      // No connection is said on the screen, not as a dialog over the code.
+      if (isUnreachable(error)) unreachable = true;
+      else void this.showErrorDialog(errorText(error));
     } finally {
       const model = loaded ?? this.state.scanCodeModel;
-      this.setState(
-        this.state.copyWith({
-          isLoading: false,
-          scanCodeModel: model,
-          codeAvailability: model.hasAnyCode ? 'available' : 'unavailable',
-        }),
-      );
+      let codeAvailability: CodeAvailability = model.hasAnyCode ? 'available' : 'unavailable';
+      if (!model.hasAnyCode && unreachable) codeAvailability = 'unreachable';
+      this.setState(this.state.copyWith({ isLoading: false, scanCodeModel: model, codeAvailability }));
     }
   }
 

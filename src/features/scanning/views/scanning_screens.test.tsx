@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   eventConfigurationWith,
@@ -151,7 +151,6 @@ describe('MyCodeView', () => {
   it.each([
     ['a refusal', { status: false, message: 'Unauthenticated.', data: [] }, 'Lena Schmidt'],
     ['an empty code', { status: true, data: { ...own, qr_data: '', children: [] } }, 'Mei Tanaka'],
-    ['no reply (offline)', {}, 'Lena Schmidt'],
   ])('%s shows the code unavailable, with no Save, no Share and no manage card', async (_, reply, owner) => {
     repo.reply = reply;
     await open('/myQrCodeScreen', mei, {});
@@ -183,6 +182,20 @@ describe('MyCodeView', () => {
     );
     const avatar = document.querySelector<HTMLElement>('[data-my-code] [aria-hidden="true"]')!;
     expect(avatar.textContent).toBe(initials);
+  });
+
+  it('no reply (offline) says the platform is out of reach, not that the badge is unprinted; Retry draws the code', async () => {
+    repo.reply = {};
+    await open('/myQrCodeScreen', mei, {});
+    const alert = await screen.findByRole('alert', {}, { timeout: 10_000 });
+    expect(alert.textContent).toContain('No Internet Connection');
+    expect(screen.queryByText('QR Code Unavailable')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    expect(document.querySelector('[data-code-unavailable]')!.textContent).toContain('Lena Schmidt');
+    repo.reply = { status: true, data: { ...own, children: [] } };
+    fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+    await screen.findByRole('img', { name: 'My Code' }, { timeout: 10_000 });
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('a refusal on a new opening keeps the code loaded before', async () => {

@@ -4,12 +4,14 @@
 // screen watches that id.
 import { isUnanswered } from '@/core/services/unanswered_reply';
 import { AgendaDbManager } from '@/features/agenda/storage/agenda_db_manager';
-import type { WebinarModel } from '@/features/agenda/model/webinar_model';
+import { WebinarModel } from '@/features/agenda/model/webinar_model';
+import { readHome } from '@/core/shared_instances/home_reads';
 import { DateTime } from 'luxon';
 import { NavigationService } from '@/core/navigation/navigation_service';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { ApiException, ApiServices, bearerAuthHeader } from '@/core/services/api_services';
-import { family, provider, type Ref } from '@/core/state/provider_container';
+import { family, provider, readApp, type Ref } from '@/core/state/provider_container';
+import { HeldCopy } from '@/core/state/held_copy';
 import { StateNotifier } from '@/core/state/state_notifier';
 import { errorText } from '@/core/services/storage/storage_exceptions';
 import {
@@ -127,7 +129,13 @@ export interface AgendaDetailDeps {
   readonly checkInOut: CheckInOut;
   /** The session as the device's agenda store holds it; none when it holds none. */
   readonly storedSession?: (id: string) => Promise<WebinarModel | null>;
+  /** The details loaded this session, for an opening without the platform. */
+  readonly heldDetails?: () => HeldCopy<WebinarDetailModel>;
 }
+
+const heldDetailsProvider = provider(() => new HeldCopy<WebinarDetailModel>(50), {
+  name: 'heldSessionDetails',
+});
 
 const networkTimeWithin3s = async (): Promise<DateTime> => {
   try {
@@ -145,6 +153,7 @@ export const agendaDetailDepsProvider = provider<AgendaDetailDeps>(
     ui: defaultAgendaDetailUi,
     checkInOut: checkInOutThroughApi,
     storedSession: (id) => AgendaDbManager.instance.getSessionById(id),
+    heldDetails: () => readApp(heldDetailsProvider),
   }),
   { name: 'agendaDetailDeps' },
 );
@@ -219,6 +228,7 @@ export class AgendaDetailProvider extends StateNotifier<AgendaDetailState> {
     record = record.copyWith({ actions: buildSessionActions(record, { ntpTime: now }) });
     record = record.copyWith({ showSeatInfo: this.computeShowSeatInfo(record, now) });
     this.put({ isLoadingWebinarDetail: false, webinarDetailModel: record, isUnreachable: false });
+    this.deps.heldDetails?.().hold(record, this.webinarId);
     this.startCountdown(now);
     this.scheduleSeatReservationRefresh(record, now);
     const scanCheckIn = configuration()?.qrCodeCheckinConfigurations.allowSessionCheckingByScanningQrCode;
@@ -231,9 +241,13 @@ export class AgendaDetailProvider extends StateNotifier<AgendaDetailState> {
    */
   private async showStoredSession(): Promise<void> {
     let record = this.state.isUnreachable ? null : this.state.webinarDetailModel;
+    // One opened before in this session keeps its description and speakers; seats are the platform's.
+    record ??= this.deps.heldDetails?.().take(this.webinarId)?.copyWith({ showSeatInfo: false }) ?? null;
     if (record === null) {
       try {
-        const stored = await (this.deps.storedSession ?? (() => Promise.resolve(null)))(this.webinarId);
+        const stored =
+          (await (this.deps.storedSession ?? (() => Promise.resolve(null)))(this.webinarId)) ??
+          this.featuredOnHome();
         if (stored !== null) {
           const now = await this.currentNetworkTime();
           record = WebinarDetailModel.fromStoredSession(stored, now);
@@ -251,6 +265,14 @@ export class AgendaDetailProvider extends StateNotifier<AgendaDetailState> {
       }
     }
     this.put({ isLoadingWebinarDetail: false, isUnreachable: true, webinarDetailModel: record });
+  }
+
+  /** A session the agenda store lacks may be one the home features: its card's fields are on the device. */
+  private featuredOnHome(): WebinarModel | null {
+    const container = this.ref?.container;
+    if (!container) return null;
+    const json = readHome(container, 'featuredSessions').find((s) => String(s.id) === this.webinarId);
+    return json ? WebinarModel.fromJson(json) : null;
   }
 
   applyLiveAndEndedFlags(record: WebinarDetailModel, now: DateTime | null): WebinarDetailModel {

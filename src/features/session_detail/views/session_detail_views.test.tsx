@@ -207,6 +207,17 @@ describe('session detail screen', () => {
     expect(screen.queryByText('Checked-In')).toBeNull();
   });
 
+  it.each(['NONE', 'SOMETHING_NEW'])(
+    'a session type without a label (%s) draws no empty pill',
+    async (category) => {
+      detail = sessionJson({ category });
+      renderKit(<AgendaDetailScreen webinarId="w-1" />);
+      await settle();
+      const header = document.querySelector('[data-section="header"]')!;
+      expect(header.querySelectorAll('[class*="_tag_"]')).toHaveLength(0);
+    },
+  );
+
   it('the schedule button flips once the list accepted the change; a failure says so', async () => {
     renderKit(<AgendaDetailScreen webinarId="w-1" />);
     await settle();

@@ -38,7 +38,7 @@ async function loadMessageThreadsOnce(chat: ChatContext): Promise<void> {
   if (!run.latest || !mayWrite(chat, token)) return;
   const result = run.value;
   if (!result.success) {
-    chat.updateState({ isLoading: false });
+    chat.updateState({ isLoading: false, isThreadListUnreachable: result.unreachable });
     logDebug(`ChatNotifier: ${result.errorMessage ?? ''}`, 'ChatNotifier');
     return;
   }
@@ -47,6 +47,7 @@ async function loadMessageThreadsOnce(chat: ChatContext): Promise<void> {
     currentBroadcastMessage: s.currentBroadcastMessage ?? result.broadcastMessages[0] ?? null,
     currentThread: repickCurrentThread(s.currentThread, result.threads),
     isLoading: false,
+    isThreadListUnreachable: false,
     messageThreads: result.threads,
   });
   refreshBlockedUserIds(chat);

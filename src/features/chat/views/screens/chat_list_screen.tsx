@@ -1,6 +1,7 @@
 // The Messages tab: a search field above the conversations that hold a message.
 import { useMemo, useState } from 'react';
-import { useWatch } from '@/core/state/use_provider';
+import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { UnreachableView } from '@/shared/views/unreachable_view';
 import { useTranslate } from '@/localization/localization_scope';
 import { CustomSearchField } from '@/shared/widgets/fields/custom_search_field';
 import { TextEditingController } from '@/shared/widgets/fields/text_editing_controller';
@@ -21,6 +22,8 @@ export function ChatListScreen() {
   const [searchText, setSearchText] = useState('');
   const all = useWatch(chatProvider, (s) => s.messageThreads);
   const isLoading = useWatch(chatProvider, (s) => s.isLoading);
+  const unreachable = useWatch(chatProvider, (s) => s.isThreadListUnreachable);
+  const chat = useNotifier(chatProvider);
   const threads = useMemo(() => all.filter(holdsMessages), [all]);
   const search = useMemo(() => new ConversationSearch(threads), [threads]);
   const shown = useMemo(() => search.matching(searchText, signedInUserId()), [search, searchText]);
@@ -29,14 +32,19 @@ export function ChatListScreen() {
       <div className={styles.search}>
         <CustomSearchField controller={controller} hintText={t('Search')} onChanged={setSearchText} />
       </div>
-      <ChatListListView
-        threads={shown}
-        isLoading={isLoading}
-        isEmpty={threads.length === 0}
-        onTap={openFromList}
-        emptyTitle={t('No messages yet')}
-        emptySubtitle={t('Start a conversation with other attendees')}
-      />
+      {unreachable && !isLoading ? (
+        <UnreachableView compact={threads.length > 0} onRetry={() => void chat.loadMessageThreads()} />
+      ) : null}
+      {unreachable && !isLoading && threads.length === 0 ? null : (
+        <ChatListListView
+          threads={shown}
+          isLoading={isLoading}
+          isEmpty={threads.length === 0}
+          onTap={openFromList}
+          emptyTitle={t('No messages yet')}
+          emptySubtitle={t('Start a conversation with other attendees')}
+        />
+      )}
     </div>
   );
 }

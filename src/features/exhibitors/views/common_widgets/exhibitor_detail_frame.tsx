@@ -12,6 +12,7 @@ import { useNotifier, useWatch } from '@/core/state/use_provider';
 import type { JsonMap } from '@/core/utils/json_readers';
 import { useTranslate } from '@/localization/localization_scope';
 import { BaseScreen, ScaffoldKey } from '@/shared/views/base_screen';
+import { UnreachableView } from '@/shared/views/unreachable_view';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
 import { useBottomSystemInset } from '@/shared/views/safe_area';
 import { CustomButton } from '@/shared/widgets/buttons/custom_button';
@@ -155,6 +156,7 @@ export function ExhibitorDetailFrame({
   const notifier = useNotifier(exhibitorProvider);
   const loading = useWatch(exhibitorProvider, (s) => s.isExhibitorDetailsLoading);
   const error = useWatch(exhibitorProvider, (s) => s.exhibitorDetailError);
+  const unreachable = useWatch(exhibitorProvider, (s) => s.exhibitorDetailUnreachable);
   const detail = useWatch(exhibitorProvider, (s) => s.exhibitor);
   // Until this booth's load has started, the state may still hold the booth shown before.
   const isOwnDetail = useWatch(exhibitorProvider, (s) => s.exhibitorDetailBoothId === exhibitorId);
@@ -201,6 +203,7 @@ export function ExhibitorDetailFrame({
         <ExhibitorDetailCompanyListingSkeleton />
       );
     }
+    if (unreachable) return <UnreachableView onRetry={retry} />;
     if (error !== '') return <FailedLoad message={error} onRetry={retry} />;
     switch (selected) {
       case BoothBottomBarType.products:

@@ -83,7 +83,10 @@ export const ExhibitorCell = memo(function ExhibitorCell({
           )}
         </span>
         <span className={styles.texts}>
-          {AppTextWidget.size16(name, { maxLines: 1, overflow: 'ellipsis', fontWeight: 600 })}
+          {/* In its own direction, so a Latin name in a right-to-left page is cut at its end, not its start. */}
+          <span dir="auto" className={styles.name}>
+            {AppTextWidget.size16(name, { maxLines: 1, overflow: 'ellipsis', fontWeight: 600 })}
+          </span>
           {number !== '' ? ' ' : null}
           {number !== '' ? (
             // Isolated, so "#A-12" keeps its order in a right-to-left page.

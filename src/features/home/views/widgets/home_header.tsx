@@ -1,5 +1,6 @@
 // The top of the home: the event's picture, video or carousel, the quick-link grid, the loading placeholders of
 // the grid and of the side menu, and the offline-mode banner.
+import { useMediaQuery } from '@/core/navigation/device_class';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { parseHexColor } from '@/core/theme/app_colors';
 import { colorWithOpacity } from '@/core/utils/color';
@@ -111,7 +112,7 @@ export function EventImageHeaderTab({
 }
 
 /** One quick link: icon and wrapped label on the item's colour; opens through the menu dispatcher. */
-export function HomeQuickLinkCell({ item }: { item: MenuItem }) {
+export function HomeQuickLinkCell({ item, minHeight }: { item: MenuItem; minHeight?: string | undefined }) {
   const theme = useAppTheme();
   const bg = (item.bgColor ?? '').trim();
   return (
@@ -122,6 +123,8 @@ export function HomeQuickLinkCell({ item }: { item: MenuItem }) {
       style={{
         background: bg !== '' ? parseHexColor(bg).toCss() : theme.surface.toCss(),
         borderRadius: r(12),
+        // Taller than the ratio when the label needs it: the cell grows with it, never wider.
+        ...(minHeight ? { minHeight } : {}),
       }}
       data={{ 'data-quick-link': item.actionType ?? '' }}
     >
@@ -134,10 +137,13 @@ function QuickLinkGrid({
   items,
   ratio,
   label,
+  minCellHeight,
 }: {
   items: readonly MenuItem[];
   ratio: number;
   label: string;
+  /** Below it a cell stops keeping its ratio, so a label of two lines stays whole in a narrow column. */
+  minCellHeight?: string;
 }) {
   return (
     <div
@@ -149,7 +155,7 @@ function QuickLinkGrid({
     >
       {items.map((item, i) => (
         <div key={`${i}:${item.id ?? ''}`} role="listitem" style={{ aspectRatio: String(ratio) }}>
-          <HomeQuickLinkCell item={item} />
+          <HomeQuickLinkCell item={item} minHeight={minCellHeight} />
         </div>
       ))}
     </div>
@@ -164,7 +170,17 @@ export function HomeQuickLinkGridview({ items }: { items: readonly MenuItem[] })
 
 export function HomeQuickLinkGridviewTab({ items }: { items: readonly MenuItem[] }) {
   const t = useTranslate();
-  return <QuickLinkGrid items={items} ratio={1.6} label={t('Quick Links')} />;
+  // A portrait tablet's right column is too narrow for the icon and two lines of a label at 1.6 (Arabic's
+  // lines the tallest); a landscape one keeps the ratio.
+  const narrow = useMediaQuery().size.width < 1000;
+  return (
+    <QuickLinkGrid
+      items={items}
+      ratio={1.6}
+      label={t('Quick Links')}
+      {...(narrow ? { minCellHeight: r(96) } : {})}
+    />
+  );
 }
 
 export function HomeQuickLinkSkeleton({ count = 5 }: { count?: number }) {

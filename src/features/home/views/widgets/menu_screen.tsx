@@ -10,6 +10,7 @@ import { appContainer, readApp } from '@/core/state/provider_container';
 import { useWatch } from '@/core/state/use_provider';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { useTranslate } from '@/localization/localization_scope';
+import { appVersionPrefix } from '@/core/shared_instances/load_app_version';
 import { capitalizeFirstLetter } from '@/shared/helpers/string_helpers';
 import { UserProfile, UserProfileType } from '@/shared/widgets/profile/user_profile';
 import { h, r } from '@/shared/widgets/scale/screen_scale';
@@ -183,9 +184,19 @@ export function MenuScreen({
         <div style={{ height: h(8) }} />
         {menu ?? <SettingsEntry />}
         <div style={{ height: h(20) }} />
-        {AppTextWidget.size13(AppSharedInstance.instance.appVersion)}
+        <VersionLine />
         <div style={{ height: h(50) }} />
       </div>
     </div>
   );
+}
+
+/** The version line in the app's language; the number itself reads left to right in a right-to-left menu. */
+function VersionLine() {
+  const t = useTranslate();
+  const text = AppSharedInstance.instance.appVersion;
+  if (!text.startsWith(appVersionPrefix)) return AppTextWidget.size13(text);
+  // U+2066…U+2069 isolate the number, left to right, within the line.
+  const number = `\u2066${text.slice(appVersionPrefix.length)}\u2069`;
+  return <span data-app-version="">{AppTextWidget.size13(`${t('App Version')}: ${number}`)}</span>;
 }

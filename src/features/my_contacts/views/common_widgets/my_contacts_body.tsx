@@ -7,6 +7,7 @@ import { useAppTheme } from '@/core/theme/use_app_theme';
 import { useTranslate } from '@/localization/localization_scope';
 import { BaseScreen } from '@/shared/views/base_screen';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { UnreachableView } from '@/shared/views/unreachable_view';
 import { CustomTabBar } from '@/shared/widgets/app_bar/custom_tab_bar';
 import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
 import { r } from '@/shared/widgets/scale/screen_scale';
@@ -41,7 +42,10 @@ function TabPage({ tab, isTablet, label }: { tab: 0 | 1; isTablet: boolean; labe
     tab === 0 ? s.allContactsList : s.favoriteContactsList,
   );
   const searchQuery = useWatch(myContactsProvider, (s) => s.searchQuery);
+  const unreachable = useWatch(myContactsProvider, (s) => s.isUnreachable);
   if (isLoading) return isTablet ? <ContactsSkeletonTab /> : <ContactsSkeleton />;
+  if (unreachable && contacts.length === 0)
+    return <UnreachableView onRetry={() => void readApp(myContactsProvider).loadInitialContacts()} />;
   if (contacts.length === 0) {
     const [title, subtitle] = contactsEmptyTexts(tab, searchQuery);
     const icon =

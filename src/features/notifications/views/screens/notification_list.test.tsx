@@ -127,4 +127,36 @@ describe('NotificationList', () => {
     expect(screen.getByText("No notifications You're all caught up!")).toBeTruthy();
     await act(async () => {});
   });
+
+  it.each(['unanswered'] as const)(
+    'a list the platform never sent (%s) says there is no connection, not "All Clear!"; Retry fills it',
+    async (reply) => {
+      setAppConfig(AppFlavor.morla.configuration);
+      screenSizePort.set(new FakeScreenSize(375, 812));
+      await holdEvent(eventConfigurationWith({}));
+      repo = new FakeNotificationRepo(
+        seedNotifications(targets, Date.parse('2026-12-28T12:00:00Z'), 'edgeCases'),
+      );
+      repo.listReply = reply;
+      appContainer().override(
+        notificationProvider,
+        () => new NotificationNotifier({ repo, setHomeNotificationCount: () => {} }),
+      );
+      renderKit(<NotificationList open={async () => {}} />);
+      const alert = await screen.findByRole('alert');
+      expect(alert.textContent).toContain('No Internet Connection');
+      expect(screen.queryByText('All Clear!')).toBeNull();
+      repo.listReply = 'ok';
+      fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+      await screen.findByRole('list');
+      expect(rows().length).toBeGreaterThan(0);
+      expect(screen.queryByRole('alert')).toBeNull();
+
+      // A later fetch that fails keeps the list under the strip.
+      repo.listReply = reply;
+      await act(() => appContainer().read(notificationProvider).fetchNotifications());
+      expect(screen.getByRole('alert').getAttribute('data-unreachable')).toBe('compact');
+      expect(rows().length).toBeGreaterThan(0);
+    },
+  );
 });

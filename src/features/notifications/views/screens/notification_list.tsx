@@ -9,6 +9,7 @@ import { logError } from '@/core/utils/log_error';
 import { useTranslate } from '@/localization/localization_scope';
 import { BaseScreen } from '@/shared/views/base_screen';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { UnreachableView } from '@/shared/views/unreachable_view';
 import { CustomTextButton } from '@/shared/widgets/buttons/custom_text_button';
 import { VirtualRows, virtualRowsFrom } from '@/shared/widgets/selection/virtual_rows';
 import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
@@ -45,6 +46,8 @@ export function NotificationList({ open = openNotification }: NotificationListPr
   const isLoading = useWatch(notificationProvider, (s) => s.isLoading);
   const selected = useWatch(notificationProvider, (s) => s.selectedFilter);
   const all = useWatch(notificationProvider, (s) => s.notifications);
+  const unreachable = useWatch(notificationProvider, (s) => s.isUnreachable);
+  const retry = () => void notifier.fetchNotifications();
   const anyUnread = all.some(isUnreadNotification);
   const shown = selected === NotificationFilterType.all ? all : all.filter(isUnreadNotification);
 
@@ -121,8 +124,13 @@ export function NotificationList({ open = openNotification }: NotificationListPr
       semanticsLabel={t('Notification List')}
       isLoading={isLoading}
       actions={actions}
+      // Nothing is kept between starts: without the platform there is no list to show, and "All Clear!" would
+      // say there is nothing unread.
+      unreachable={unreachable && all.length === 0}
+      onRetry={retry}
       body={
         <div className={`${styles.screen} ${tablet ? styles.tablet : ''}`}>
+          {unreachable ? <UnreachableView compact onRetry={retry} /> : null}
           <FilterChips
             chips={notificationFilters(selected, t)}
             hint={t('Select notification filter')}

@@ -89,7 +89,11 @@ export function ResourceDownloadButton() {
 }
 
 function DocumentCard({ item, swagbagType, tablet }: CardProps & { tablet: boolean }) {
+  const t = useTranslate();
   const theme = useAppTheme();
+  // A link without an extension is a "FILE", in the app's language; an extension is the file's own word.
+  const type = item.extension === '' ? t(item.typeLabel) : item.typeLabel;
+  const subtitle = item.sizeText ? `${item.sizeText} | ${type}` : type;
   const bag = useNotifier(swagbagProvider);
   const isSelecting = useWatch(swagbagProvider, (s) => s.isSelecting);
   const hasBag = useSwagbagMenuEnabled();
@@ -127,8 +131,8 @@ function DocumentCard({ item, swagbagType, tablet }: CardProps & { tablet: boole
           <bdi className={styles.isolated}>
             {AppTextWidget.size14(item.fileName, { fontWeight: 600, maxLines: 1 })}
           </bdi>
-          <bdi className={styles.isolated}>
-            {AppTextWidget.size11(item.subtitle, {
+          <bdi className={styles.isolated} dir="ltr">
+            {AppTextWidget.size11(subtitle, {
               fontWeight: 500,
               maxLines: 1,
               variant: TextColorVariant.light,

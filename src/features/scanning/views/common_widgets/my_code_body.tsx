@@ -1,5 +1,6 @@
 // The attendee's own code for others to scan, and the codes of their group's members: one page each, with
 // the owner, the code, "Share" and "Save"; then the choice of what others see.
+import { UnreachableView } from '@/shared/views/unreachable_view';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { colorWithOpacity } from '@/core/utils/color';
@@ -59,7 +60,8 @@ export function MyCodeBody({
   const availability = useWatch(scanCodeProvider, (s) => s.codeAvailability);
   const [switches] = useState(myCodeSwitches);
   // Refused, failed or without a code: the same state as a badge not printed yet, and nothing to save or share.
-  const unavailable = switches.unavailable || availability === 'unavailable';
+  const unavailable =
+    switches.unavailable || availability === 'unavailable' || availability === 'unreachable';
   const [index, setIndex] = useState(0);
   const [seen, setSeen] = useState(0);
   const [keys] = useState(() => new Map<string, CodePageKey>());
@@ -88,7 +90,12 @@ export function MyCodeBody({
         boxSizing: 'border-box',
       }}
     >
-      {unavailable ? (
+      {availability === 'unreachable' && !switches.unavailable ? (
+        <div data-code-unavailable style={{ display: 'flex', flexDirection: 'column', gap: r(12) }}>
+          <OwnerCard code={signedInOwner()} tablet={tablet} />
+          <UnreachableView onRetry={() => void scanning.fetchMyQrCode()} />
+        </div>
+      ) : unavailable ? (
         <div data-code-unavailable style={{ display: 'flex', flexDirection: 'column', gap: r(12) }}>
           <OwnerCard code={model.userName !== '' ? model : signedInOwner()} tablet={tablet} />
           <CodeUnavailable />

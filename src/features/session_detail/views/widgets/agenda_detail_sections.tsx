@@ -80,14 +80,16 @@ export function CheckedInStatusWidget() {
 /** Title, badges, time, location and seats of the session. */
 export function AgendaDetailView({ record }: { record: WebinarDetailModel }) {
   const t = useTranslate();
-  const showCategory = record.category.trim() !== '' && sessionSettings()?.hideSessionsTag !== '1';
+  // A code with no label ("NONE", an unknown one) draws no empty pill.
+  const category = sessionCategoryLabel(record.category);
+  const showCategory = category !== '' && sessionSettings()?.hideSessionsTag !== '1';
   return (
     <section className={styles.card} data-section="header">
       <div className={styles.headerTop}>
         <div className={styles.categoryRow}>
           {showCategory && (
             <>
-              <span className={styles.tag}>{sessionCategoryLabel(record.category)}</span>
+              <span className={styles.tag}>{t(category)}</span>
               {record.checkedIn === 1 && <CheckedInStatusWidget />}
             </>
           )}

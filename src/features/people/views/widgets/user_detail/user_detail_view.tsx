@@ -87,6 +87,7 @@ export function UserDetailView({
   const isLoading = useWatch(detailProvider, (s) => s.isLoading);
   const detail = useWatch(detailProvider, (s) => s.userDetail);
   const hasFailed = useWatch(detailProvider, (s) => s.hasFailed);
+  const unreachable = useWatch(detailProvider, (s) => s.isUnreachable);
   // A change in place (connection request, check-in) publishes a new state with the same detail object.
   useWatch(detailProvider);
   const segment = useHomeRead('segment');
@@ -197,6 +198,8 @@ export function UserDetailView({
       showAppBar={navigationSource !== NavigationSource.profile}
       isLoading={isLoading}
       showEmptyState={!hasDetail}
+      unreachable={unreachable && !hasDetail}
+      onRetry={() => void notifier.fetchUserDetail(userIdToSend, { roleId })}
       emptyStateSubtitle={
         hasFailed ? t('This profile could not be loaded. Please try again later.') : undefined
       }
