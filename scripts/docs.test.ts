@@ -41,6 +41,7 @@ const deliberatelyAbsent = new Map<string, string>([
   ['assets/face-models', 'emitted into the build by the `face-model-assets` plugin of `vite.config.ts`'],
   ['e2e/screenshots', "the journeys' screenshots, written by a run, git-ignored"],
   ['e2e/screenshots/failures.txt', 'written by a failing journey, git-ignored'],
+  ['e2e/screenshots/offline_sweep', "the offline sweeps' pictures, written by a run, git-ignored"],
   ['standin/echo', "a stand-in address (the API's echo route), not a file"],
   ['standin/gallery', 'a stand-in address (the image gallery), not a file'],
   ['standin/players/vimeo/api/player.js', "a stand-in address (the player's API), not a file"],
