@@ -6,6 +6,7 @@ import { standinPeopleOf } from '../lib/worlds/people';
 import type { UserJson } from '../lib/worlds/people_generator';
 import { artUrl } from '../lib/worlds/demo_art';
 import { customerAccountsOf, groupPersonByUsername } from '../lib/worlds/order_history';
+import { signInUsers } from '../lib/worlds/sign_in_users';
 import { checkInFlagsOf, checkInPersonDetail } from './check_in_routes';
 
 /**
@@ -27,15 +28,20 @@ export const peopleRoutes: ApiRouteModule = (api, { state }) => {
     const root = (base.data as Record<string, unknown> | undefined) ?? base;
     const me = root.user as Record<string, unknown> | undefined;
     const first = people().fixture[0];
-    if (!me || !first || me.user_id !== key) return null;
+    // The platform knows every account, not only the one signed in here: a sign-in account by its user id.
+    const account = signInUsers
+      .map((u) => (u.overrides as { user?: Record<string, unknown> }).user)
+      .find((u) => u !== undefined && u.user_id === key);
+    const found = me?.user_id === key ? me : account;
+    if (!found || !first) return null;
     return {
       ...first,
       id: key,
-      first_name: me.first_name,
-      last_name: me.last_name,
-      username: me.email,
-      user_image: me.user_image ?? first.user_image,
-      user_type_id: me.user_type_id,
+      first_name: found.first_name,
+      last_name: found.last_name,
+      username: found.email ?? first.username,
+      user_image: found.user_image ?? first.user_image,
+      user_type_id: found.user_type_id,
     } as UserJson;
   };
   const ok = (c: Context, data: unknown, extra: Record<string, unknown> = {}) =>

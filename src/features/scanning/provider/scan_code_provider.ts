@@ -24,7 +24,7 @@ import { scanCodeUiProvider, type ScanCodeUi } from './scan_code_ui';
 import {
   addedYouMessage,
   ScanShakeSocketProvider,
-  storedPerson,
+  knownPerson,
   type ScanShakeLinks,
 } from './scan_shake_socket';
 
@@ -358,7 +358,7 @@ export const scanShakeLinksProvider = provider<ScanShakeLinks>(
     newMessages: () => MessageBus.instance.onNewMessage,
     encAppId: () => signedInUser()?.encAppId ?? '',
     ownAttendeeId: () => signedInUser()?.plainUserId ?? '',
-    person: storedPerson,
+    person: knownPerson,
   }),
   { name: 'scanShakeLinks' },
 );

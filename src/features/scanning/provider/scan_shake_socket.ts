@@ -9,6 +9,7 @@ import type { MessagingService } from '@/core/services/communication_services/me
 import { isJsonMap, parseString, type JsonMap } from '@/core/utils/json_readers';
 import { logError } from '@/core/utils/log_error';
 import { MyContactModel } from '@/features/my_contacts/model/my_contact_model';
+import { UserDetailRepo } from '@/features/people/repo/user_detail_repo';
 import { UserListingDataManager } from '@/features/people/storage/user_listing_data_manager';
 
 export const scanShakeEventType = 'scan.shake';
@@ -27,6 +28,21 @@ export async function storedPerson(userId: string): Promise<ScanShakePerson | nu
   try {
     const [user] = await UserListingDataManager.instance.getUsersByIds([userId]);
     return user && user.id === userId ? { firstName: user.firstName, lastName: user.lastName } : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The people store's record, else the platform's own record of the user id (an attendee who scans before the
+ * directory has synced them is still named), or none.
+ */
+export async function knownPerson(userId: string): Promise<ScanShakePerson | null> {
+  const stored = await storedPerson(userId);
+  if (stored) return stored;
+  try {
+    const detail = await new UserDetailRepo().getUserDetail(userId);
+    return detail ? { firstName: detail.firstName, lastName: detail.lastName } : null;
   } catch {
     return null;
   }
