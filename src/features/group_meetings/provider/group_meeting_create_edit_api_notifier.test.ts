@@ -291,6 +291,20 @@ describe('days, slots and locations', () => {
       2,
     ]);
   });
+
+  it('shows the locations loading at once and asks only for the last of two quick choices', async () => {
+    const n = notifier();
+    n['change']({ selectedGuests: [n.signedInOrganizer()], selectedAdditionalSeats: '0' });
+    fake.handler = (r) => ({
+      status: true,
+      data: [{ id: `at ${r.options.params?.meeting_start_date_time}`, name: 'Hall' }],
+    });
+    const first = n.loadLocations('30', '2027-03-29 10:00:00');
+    expect(n.state.isLocationsLoading).toBe(true);
+    await Promise.all([first, n.loadLocations('30', '2027-03-29 11:00:00')]);
+    expect(fake.sent.map((r) => r.options.params?.meeting_start_date_time)).toEqual(['2027-03-29 11:00:00']);
+    expect([n.state.isLocationsLoading, n.state.meetingLocationsList.length]).toEqual([false, 1]);
+  });
 });
 
 describe('checks and the save', () => {

@@ -2,6 +2,7 @@
 
 import { isJsonMap, isSuccessReply, parseBool, parseString, type JsonMap } from '@/core/utils/json_readers';
 import { logDebug } from '@/core/utils/log_error';
+import { afterNextFrame } from '@/core/utils/until_idle';
 import { isSlotBookable, meetingStartDateTimeText } from '../../helpers/slot_time';
 import { GroupMeetingLocationModel } from '../../model/group_meeting_location_model';
 import type { CreateEditContext } from './create_edit_context';
@@ -46,7 +47,11 @@ export async function loadLocations(
     clearSelectedSubLocation: true,
   });
   try {
-    const result = await ctx.locationLoads.run(() => {
+    const result = await ctx.locationLoads.run(async (signal) => {
+      // The tap that asked for them (a day, a slot, a week) is drawn first; sending the request costs a frame's time.
+      // A later choice within that frame asks instead of this one.
+      await afterNextFrame();
+      signal.throwIfAborted();
       const seats = ctx.state.selectedAdditionalSeats.trim();
       if (!/^\d+$/.test(seats)) throw new RangeError(`extra seats "${seats}" are not a whole number`);
       const count = Number(seats) + ctx.state.selectedGuests.length;

@@ -60,6 +60,7 @@ import {
 import {
   GroupMeetingCalendarListingLayoutScope,
   GroupMeetingCalendarListingMergedEventTile,
+  useMeetingTileTaps,
   useGroupMeetingCalendarListingLayout,
 } from './group_meeting_calendar_tiles';
 import styles from './group_meeting_calendar.module.css';
@@ -156,6 +157,16 @@ const layerOf = (event: GroupMeetingCalendarEvent): CalendarEventLayer => ({
   background: event.event.kind !== GroupMeetingCalendarEntryKind.meeting,
   rank: event.event.kind.rank,
 });
+function meetingWithId(
+  events: readonly GroupMeetingCalendarEvent[],
+  id: string,
+): GroupMeetingModel | undefined {
+  for (const { event } of events)
+    if (event.kind === GroupMeetingCalendarEntryKind.meeting && event.meeting?.id === id)
+      return event.meeting;
+  return undefined;
+}
+
 const buildTile = (tile: CalendarTileGroup<GroupMeetingCalendarEntry>) => (
   <GroupMeetingCalendarListingMergedEventTile tile={tile} />
 );
@@ -212,6 +223,11 @@ export function GroupMeetingCalendarListingScreen(props: GroupMeetingCalendarLis
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [_syncEvents, events]);
   const viewShown = synced.events === events || synced.key === key;
+  const shownEvents = useRef(events);
+  useLayoutEffect(() => {
+    shownEvents.current = events;
+  }, [events]);
+  const tileTaps = useMeetingTileTaps((id) => meetingWithId(shownEvents.current, id));
 
   // The minutes the entries take on the days shown, so that the grid's hours take them all in.
   const shownDays = useMemo(() => {
@@ -296,7 +312,7 @@ export function GroupMeetingCalendarListingScreen(props: GroupMeetingCalendarLis
           isVisible={!singleDay}
         />
       </div>
-      <div className={styles.body}>
+      <div className={styles.body} {...tileTaps}>
         {loading ? (
           <div className={styles.spinner} role="status" aria-label={t('Loading')}>
             <ActivitySpinner radius={14} />

@@ -20,7 +20,25 @@ import {
   GroupMeetingCalendarListingMergedEventTile,
   tileTextRules,
   useGroupMeetingCalendarListingLayout,
+  useMeetingTileTaps,
 } from './group_meeting_calendar_tiles';
+import { longPressTimeoutMs } from '@/shared/widgets/taps/use_tap_target';
+import type { GroupMeetingModel } from '../../../model/group_meeting_model';
+import type { ReactNode } from 'react';
+
+/** The grid's part: one handler for the taps of every tile inside it. */
+function TapHost({
+  meetings,
+  onOpen,
+  children,
+}: {
+  readonly meetings: readonly GroupMeetingModel[];
+  readonly onOpen: (meeting: GroupMeetingModel) => unknown;
+  readonly children: ReactNode;
+}) {
+  const taps = useMeetingTileTaps((id) => meetings.find((m) => m.id === id), onOpen);
+  return <div {...taps}>{children}</div>;
+}
 
 const at = (text: string) => DateTime.fromISO(text, { zone: eventZone() });
 
@@ -67,14 +85,15 @@ describe('what a tile shows by its height', () => {
 describe('what a tile shows by its width', () => {
   it('drops the lines of a meeting too narrow for them once a grid tells its day width, and keeps its label', () => {
     const event = meetingCalendarEvent(calendarMeeting('1', '2027-03-10 10:00:00', '2027-03-10 11:00:00'))!;
-    let scope: ReturnType<typeof useGroupMeetingCalendarListingLayout> = null;
-    const Reader = () => {
-      scope = useGroupMeetingCalendarListingLayout();
+    type Scope = ReturnType<typeof useGroupMeetingCalendarListingLayout>;
+    let scope: Scope = null;
+    const Reader = ({ found }: { found: (scope: Scope) => void }) => {
+      found(useGroupMeetingCalendarListingLayout());
       return null;
     };
     renderKit(
       <GroupMeetingCalendarListingLayoutScope pixelsPerMinute={2} isDayView={false}>
-        <Reader />
+        <Reader found={(s) => (scope = s)} />
         <GroupMeetingCalendarListingEventTile
           event={event}
           minutes={60}
@@ -138,10 +157,9 @@ describe('a merged group', () => {
     );
     const onOpen = vi.fn();
     renderKit(
-      <GroupMeetingCalendarListingMergedEventTile
-        tile={{ day: at('2027-03-10'), group: group! }}
-        onOpen={onOpen}
-      />,
+      <TapHost meetings={[meeting]} onOpen={onOpen}>
+        <GroupMeetingCalendarListingMergedEventTile tile={{ day: at('2027-03-10'), group: group! }} />
+      </TapHost>,
     );
     const placed = [...document.querySelectorAll('[data-tile-style]')].map((e) =>
       e.getAttribute('data-tile-style'),
@@ -152,6 +170,62 @@ describe('a merged group', () => {
     ).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Group Meeting Listing Cell' }));
     expect(onOpen).toHaveBeenCalledWith(meeting);
+  });
+});
+
+describe("a tile's taps, handled by the grid around it", () => {
+  const twoTiles = () => {
+    const meetings = [
+      calendarMeeting('1', '2027-03-10 10:00:00', '2027-03-10 11:00:00'),
+      calendarMeeting('2', '2027-03-10 12:00:00', '2027-03-10 13:00:00'),
+    ];
+    const opened: string[] = [];
+    const kit = renderKit(
+      <TapHost meetings={meetings} onOpen={(m) => opened.push(m.id)}>
+        {meetings.map((m) => (
+          <GroupMeetingCalendarListingEventTile key={m.id} event={meetingCalendarEvent(m)!} minutes={60} />
+        ))}
+      </TapHost>,
+    );
+    const [first, second] = screen.getAllByRole('button', { name: 'Group Meeting Listing Cell' });
+    return { ...kit, opened, first: first!, second: second! };
+  };
+
+  it('opens the tapped meeting after the selection click, from the tile or its text, and takes the focus', () => {
+    const { opened, haptics, first, second } = twoTiles();
+    fireEvent.click(second.querySelector('[data-tile-title]')!);
+    expect(opened).toEqual(['2']);
+    expect(haptics.calls).toHaveLength(1);
+    expect(document.activeElement).toBe(second);
+    fireEvent.click(first);
+    expect(opened).toEqual(['2', '1']);
+  });
+
+  it('answers Enter and Space on the focused tile, and nothing outside a tile', () => {
+    const { opened, first, container } = twoTiles();
+    fireEvent.keyDown(first, { key: 'Enter' });
+    fireEvent.keyDown(first, { key: ' ' });
+    fireEvent.keyUp(first, { key: ' ' });
+    fireEvent.click(container.firstElementChild!);
+    fireEvent.keyDown(container.firstElementChild!, { key: 'Enter' });
+    expect(opened).toEqual(['1', '1']);
+  });
+
+  it('a long press takes the focus and swallows its click; the next tap opens', () => {
+    vi.useFakeTimers();
+    try {
+      const { opened, first } = twoTiles();
+      fireEvent.pointerDown(first, { pointerType: 'touch', clientX: 5, clientY: 5 });
+      act(() => void vi.advanceTimersByTime(longPressTimeoutMs + 10));
+      fireEvent.pointerUp(first, { timeStamp: longPressTimeoutMs + 10 });
+      fireEvent.click(first);
+      expect(opened).toEqual([]);
+      expect(document.activeElement).toBe(first);
+      fireEvent.click(first);
+      expect(opened).toEqual(['1']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

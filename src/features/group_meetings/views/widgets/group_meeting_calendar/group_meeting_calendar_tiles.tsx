@@ -15,7 +15,11 @@ import { isTablet, useMediaQuery } from '@/core/navigation/device_class';
 import { useTranslate } from '@/localization/localization_scope';
 import type { CalendarTileGroup } from '@/shared/widgets/calendar/calendar_views';
 import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
-import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
+import {
+  delegatedTapTargetClassName,
+  useDelegatedTaps,
+  type DelegatedTapHandlers,
+} from '@/shared/widgets/taps/use_delegated_taps';
 import { signedInUserId, type GroupMeetingModel } from '../../../model/group_meeting_model';
 import { GroupMeetingStatusEnum } from '../../../model/group_meeting_enums';
 import {
@@ -252,15 +256,12 @@ export const GroupMeetingCalendarListingEventTile = memo(function GroupMeetingCa
   event,
   minutes,
   place,
-  onOpen = openMeetingDetailsPopup,
 }: {
   readonly event: GroupMeetingCalendarEvent;
   /** Its length on this day's grid. */
   readonly minutes: number;
   /** A meeting's place in its group; without one it fills the box it is drawn in. */
   readonly place?: TilePlace;
-  /** What a tap on a meeting does. */
-  readonly onOpen?: (meeting: GroupMeetingModel) => unknown;
 }) {
   const t = useTranslate();
   const rules = useTileRules(minutes, place?.width);
@@ -277,6 +278,7 @@ export const GroupMeetingCalendarListingEventTile = memo(function GroupMeetingCa
   }
   // A week holds hundreds of meetings: the tap target is itself the drawn tile, with the surface under its fill
   // so translucent fills do not show the grid lines through; the placed box around it clips it to its place.
+  // Its taps are handled by the grid around it (`useMeetingTileTaps`), not by handlers of its own.
   return (
     <span
       className={styles.placedMeeting}
@@ -291,16 +293,39 @@ export const GroupMeetingCalendarListingEventTile = memo(function GroupMeetingCa
       data-meeting-tile={meeting.id}
       data-tile-style={style}
     >
-      <CustomGestureDetector
-        semanticsLabel={t('Group Meeting Listing Cell')}
-        onTap={() => void onOpen(meeting)}
-        className={`${styles.tile} ${styles[`tile_${style}`]}`}
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={t('Group Meeting Listing Cell')}
+        className={`${delegatedTapTargetClassName} ${styles.tile} ${styles[`tile_${style}`]}`}
       >
         {text}
-      </CustomGestureDetector>
+      </div>
     </span>
   );
 });
+
+/** The tap target of the meeting tile an element lies in. */
+function meetingTileTargetOf(element: Element): HTMLElement | null {
+  const placed = element.closest<HTMLElement>('[data-meeting-tile]');
+  const target = placed?.firstElementChild;
+  return target instanceof HTMLElement && target.getAttribute('role') === 'button' ? target : null;
+}
+
+/**
+ * The taps of every meeting tile inside the element these handlers are given to: a tap opens the meeting that
+ * `meetingOf` finds for the tile's id.
+ */
+export function useMeetingTileTaps(
+  meetingOf: (id: string) => GroupMeetingModel | undefined,
+  onOpen: (meeting: GroupMeetingModel) => unknown = openMeetingDetailsPopup,
+): DelegatedTapHandlers {
+  return useDelegatedTaps(meetingTileTargetOf, (target) => {
+    const id = target.parentElement?.getAttribute('data-meeting-tile');
+    const meeting = id == null ? undefined : meetingOf(id);
+    if (meeting) void onOpen(meeting);
+  });
+}
 
 /** Shows the meeting's popup and completes when it closes. */
 export function openMeetingDetailsPopup(meeting: GroupMeetingModel): Promise<unknown> {
@@ -332,11 +357,8 @@ export function mergedGroupPlaces<
 
 export function GroupMeetingCalendarListingMergedEventTile({
   tile,
-  onOpen = openMeetingDetailsPopup,
 }: {
   readonly tile: CalendarTileGroup<GroupMeetingCalendarEntry>;
-  /** What a tap on a meeting does. */
-  readonly onOpen?: (meeting: GroupMeetingModel) => unknown;
 }) {
   const placed = mergedGroupPlaces(tile.group.events.map((e) => e.event));
   const isMeeting = (event: GroupMeetingCalendarEvent) =>
@@ -353,13 +375,7 @@ export function GroupMeetingCalendarListingMergedEventTile({
         const minutes = entry.end - entry.start;
         if (isMeeting(event)) {
           return (
-            <GroupMeetingCalendarListingEventTile
-              key={i}
-              event={event}
-              minutes={minutes}
-              place={place}
-              onOpen={onOpen}
-            />
+            <GroupMeetingCalendarListingEventTile key={i} event={event} minutes={minutes} place={place} />
           );
         }
         const position = {
