@@ -4,7 +4,7 @@
 // store (SQLite and its worker) loads only when one of these runs. A push of the listing asks for its code and
 // its sync's booth/list at once.
 import { registerRouteAsk } from '@/core/navigation/route_asks_ahead';
-import { hardDeletionHooks, syncTimeMirror } from '@/core/services/hard_deletion_hooks';
+import { hardDeletionHooks } from '@/core/services/hard_deletion_hooks';
 import { signOutHooks } from '@/core/services/sign_out_hooks';
 import type { ProviderContainer } from '@/core/state/provider_container';
 import { askBoothListAhead } from '@/features/exhibitors/repo/booth_list_request';
@@ -32,17 +32,6 @@ function loadListingCode(): void {
     load().catch(() => undefined);
 }
 
-/**
- * The store's sync time for the listing's first request. A kept "none" is trusted without opening the store (at
- * 4×, opening it held the request back some 150 ms): no commit of a time has begun since it was kept. A kept
- * time may belong to a store cleared since, so that one is read from the store. Were the kept "none" ever wrong,
- * the sync's own request would differ from the one asked and send its own.
- */
-async function storedTimestampForAsk(): Promise<string | null> {
-  if ((await syncTimeMirror.read('booths')) === null) return null;
-  return (await managers()).timestamps.getTimestamp();
-}
-
 export function wireExhibitorsStore(container: ProviderContainer): void {
   signOutHooks.register({
     label: 'clear exhibitors database',
@@ -64,7 +53,7 @@ export function wireExhibitorsStore(container: ProviderContainer): void {
   });
   registerRouteAsk('/exhibitorsScreen', () => {
     loadListingCode();
-    askBoothListAhead(storedTimestampForAsk);
+    askBoothListAhead(async () => (await managers()).timestamps.getTimestamp());
   });
   container.overrideWithValue(offlineSyncHooksProvider, {
     syncExhibitorsIfEmpty: async () => {
