@@ -1,12 +1,14 @@
 // The exhibitors' requests against the stand-in over real HTTP (encrypted, compressed replies decoded on a real
 // worker thread), into a real store.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { boothFixture } from '../../../standin/lib/worlds/exhibitor_generator';
 import { Generator } from '../../../standin/lib/infra/generator';
 import { standinBoothDetailOf } from '../../../standin/lib/worlds/booth_detail';
 import { standinBoothsOf } from '../../../standin/lib/worlds/booths';
 import { startStandin, type Standin } from '../../../standin/server';
 import { overrideApiContext } from '@/core/services/api_context';
+import { syncTimeMirror } from '@/core/services/hard_deletion_hooks';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '@/core/services/storage/key_value_boxes';
 import { appContainer } from '@/core/state/provider_container';
 import { Env } from '@/env/env';
 import { FakeSqlDatabase } from '@/platform/sql_database/fake_sql_database';
@@ -150,6 +152,39 @@ describe('a booth list asked ahead', () => {
     expect(listRequests()).toHaveLength(earlier + 1);
     expect(notifier.state.exhibitors.length).toBeGreaterThan(0);
     expect(await timestamps.getTimestamp()).toBe(hall().currentStamp);
+  });
+
+  it('a kept "none" sends it without opening the store; a kept time of a store cleared since reads the store', async () => {
+    appContainer().overrideWithValue(keyValueBoxesProvider, new InMemoryKeyValueBoxes());
+    await syncTimeMirror.readThrough('booths', async () => null);
+    askBoothListAhead(() => new Promise<never>(() => undefined));
+    await vi.waitFor(() => expect(listRequests()).toHaveLength(1));
+    await notifier.loadAndSync();
+    expect(listRequests()).toHaveLength(1);
+
+    // The sync kept its time; a clear leaves it kept.
+    await Promise.all([booths.clearExhibitors(), timestamps.clearTimestamp()]);
+    expect(await syncTimeMirror.read('booths')).toBe(hall().currentStamp);
+    let reads = 0;
+    askBoothListAhead(async () => (reads++, timestamps.getTimestamp()));
+    await notifier.loadAndSync();
+    expect(reads).toBe(1);
+    expect(listRequests()).toHaveLength(2);
+    expect(notifier.state.exhibitors.length).toBeGreaterThan(0);
+  });
+
+  it('a kept "none" that is wrong costs a request, never the store’s sync', async () => {
+    appContainer().overrideWithValue(keyValueBoxesProvider, new InMemoryKeyValueBoxes());
+    await notifier.syncExhibitors();
+    const shown = await listed();
+    await syncTimeMirror.readThrough('booths', async () => null);
+    const earlier = listRequests().length;
+    askBoothListAhead(() => timestamps.getTimestamp());
+    await notifier.loadAndSync();
+    // The one asked (without a timestamp) is not taken: the sync sends its own, with the stored one.
+    expect(listRequests()).toHaveLength(earlier + 2);
+    expect(await timestamps.getTimestamp()).toBe(hall().currentStamp);
+    expect(await listed()).toEqual(shown);
   });
 });
 

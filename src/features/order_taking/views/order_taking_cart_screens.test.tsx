@@ -4,7 +4,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandin, type Standin } from '../../../../standin/server';
-import { emptyCartCustomerId, fullCartCustomerId } from '../../../../standin/lib/worlds/order_taking_carts';
+import {
+  emptyCartCustomerId,
+  fullCartCustomerId,
+  orderTakingCartsOf,
+} from '../../../../standin/lib/worlds/order_taking_carts';
 import { customerOf } from '../../../../standin/lib/worlds/order_taking_customers';
 import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
 import { readApp } from '@/core/state/provider_container';
@@ -56,6 +60,7 @@ async function openCart(
     ecommerce = {} as JsonMap,
     replies = {} as JsonMap,
     attendeeOfType = null as string | null,
+    added = [] as JsonMap[],
   } = {},
 ) {
   const { navigator } = setupShell({ size: tablet ? tabletSize : phoneSize });
@@ -75,6 +80,10 @@ async function openCart(
   }
   readApp(orderTakingUserApiProvider).setCustomer(customerOf(standin.state, customerId)!);
   if (Object.keys(replies).length > 0) await refuse(replies);
+  if (added.length > 0) {
+    const carts = orderTakingCartsOf(standin.state);
+    carts.store(customerId, carts.cartOf(customerId)!.creator_user_id, added);
+  }
   renderShell();
   act(() => void navigator().push(cartRoute));
   return { navigator, paths: () => navigator().pages.map((p) => p.path) };
@@ -122,6 +131,25 @@ describe('the cart screens', () => {
     expect(block.textContent).toContain('9');
     expect(document.querySelector('[data-cart-total]')!.textContent).toBe('USD 114.47');
   });
+
+  it.each([
+    ['phone', false],
+    ['tablet', true],
+  ])(
+    'on a %s, a cart longer than a screenful ends with every line drawn, in order',
+    async (_size, tablet) => {
+      // Products no longer sold, each a line of its own.
+      const added = Array.from({ length: 25 }, (_, i) => ({ item_id: `gone-${i}`, quantity: 1 }));
+      await openCart(fullCartCustomerId, { tablet, added });
+      const ids = orderTakingCartsOf(standin.state)
+        .cartOf(fullCartCustomerId)!
+        .items.map((l) => l.cart_item_id);
+      await waitFor(() => expect(linesShown()).toEqual(ids));
+      expect(document.querySelector('[data-cart-lines-drawn]')?.getAttribute('data-cart-lines-drawn')).toBe(
+        'all',
+      );
+    },
+  );
 
   it.each([
     ['an empty cart', emptyCartCustomerId, {}],

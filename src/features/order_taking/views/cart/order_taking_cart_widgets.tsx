@@ -388,15 +388,19 @@ const lineKeys = (s: OrderTakingCartProviderState): readonly string[] =>
 const sameKeys = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((key, i) => key === b[i]);
 
-/** Lines drawn in a cart's first frame (more than a tablet shows), and in each frame after it. */
+/** Lines drawn in each frame after the first. */
 export const cartLinesPerFrame = 12;
 
+/** The lines a screen shows at once, as its skeleton draws them: the first frame draws no more. */
+const linesOnScreen = (grid: boolean) => (grid ? 8 : 6);
+
 /**
- * How many of `total` lines to draw: a screenful at first, a screenful more after each frame. A cart of 100
- * lines drawn at once (some 4,000 elements) held its first paint for about half a second at a phone's speed.
+ * How many of `total` lines to draw: a screenful at first, more after each frame. A cart of 100 lines drawn at
+ * once (some 4,000 elements) held its first paint for about half a second at a phone's speed; lines below the
+ * screen in that first frame, rendered with the code still cold, only held it longer.
  */
-function useLinesDrawn(total: number): number {
-  const [drawn, setDrawn] = useState(cartLinesPerFrame);
+function useLinesDrawn(total: number, grid: boolean): number {
+  const [drawn, setDrawn] = useState(() => linesOnScreen(grid));
   useEffect(() => {
     if (drawn >= total) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -415,7 +419,7 @@ function useLinesDrawn(total: number): number {
 // Only a line added, removed or moved draws the list again; each cell reads its own line.
 function CartLines({ showQuantityError, grid }: LinesProps & { grid: boolean }) {
   const keys = useWatch(orderTakingCartEventProvider, lineKeys, sameKeys);
-  const drawn = useLinesDrawn(keys.length);
+  const drawn = useLinesDrawn(keys.length, grid);
   const isRemovingItem = useWatch(orderTakingCartEventProvider, (s) => s.isRemovingItem);
   const selected = useWatch(orderTakingEventProvider, (s) => s.selectedCurrency);
   const dates = useWatch(orderTakingShipmentProvider, (s) => s.shipmentDates);
@@ -568,7 +572,7 @@ export function CartItemTileSkeleton() {
 }
 
 export function OrderTakingCartListingSkeleton({ isTablet }: { readonly isTablet: boolean }) {
-  const count = isTablet ? 8 : 6;
+  const count = linesOnScreen(isTablet);
   return skeletonShimmerOnSurface(
     <div className={isTablet ? styles.skeletonGrid : styles.skeletonList} data-cart-skeleton="">
       {Array.from({ length: count }, (_, i) => (
