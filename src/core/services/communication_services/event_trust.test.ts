@@ -69,6 +69,7 @@ describe('the trust table', () => {
     who: 'w',
     fromPayload: [],
     fromApp: [],
+    fields: [],
   });
   it.each([
     ['server', { byServer: true, sender: 'u-2' }, true],
