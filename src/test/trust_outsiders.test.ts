@@ -399,3 +399,27 @@ describe('outsiders against every row', () => {
     expect(await seen()).toEqual(before);
   });
 });
+
+describe("a member's own event under names it writes itself", () => {
+  const forged = { first_name: 'Event', last_name: 'Organiser', user_image: 'https://x.test/o.png' };
+
+  it.each([
+    [
+      'a message',
+      inDirect('msg.send', 'p-d-1', { uuid: 'd-1-m9', msg: 'Hi', conv_type: 'direct', m_t: 't' }),
+      () => kit.chat.state.messageThreads[0]?.messages.find((m) => m.msgUuid === 'd-1-m9')?.participant,
+      { firstName: 'Mei', userImage: '' },
+    ],
+    [
+      'a sticky note',
+      inRoom('msg.sticky.add', 'p-3', { uuid: 'n-9', note: 'Coffee at two' }),
+      () => kit.chat.state.chatroomThreads[0]?.stickyNotes.find((n) => n.uuid === 'n-9')?.user,
+      { firstName: '', image: '' },
+    ],
+  ] as const)('%s is filed under the member as the conversation holds them', async (_, map, filed, held) => {
+    loadChat();
+    const publisher = String((map.user as JsonMap).id);
+    await deliver({ ...map, user: { ...(map.user as JsonMap), ...forged } }, publisher);
+    expect(filed()).toMatchObject(held);
+  });
+});
