@@ -1,6 +1,6 @@
 // The app's side of the session Q&A benchmark, loaded through Vite: a notifier holding 1,000 questions in the
 // "most popular" order takes received up-votes and new questions, each re-sorting the list.
-import { admit, markServerPublication } from '@/core/services/communication_services/event_trust';
+import { admit, kindsOf, markServerPublication } from '@/core/services/communication_services/event_trust';
 import { QnaSocketEvent } from '@/core/services/communication_services/events/feature_events';
 import type { JsonMap } from '@/core/utils/json_readers';
 import { AgendaRepo } from '@/features/agenda/repo/agenda_repo';
@@ -46,7 +46,7 @@ export async function measureSessionQna(count: number, events: number): Promise<
 
   // As the server relays them: admitted by their rows, taken whole.
   const asServer = (event: QnaSocketEvent) => ({
-    ...admit('qna', markServerPublication(event))!,
+    ...admit('qna', kindsOf('qna'), markServerPublication(event))!,
     publisher: null,
   });
   const timed = (run: () => void) => {

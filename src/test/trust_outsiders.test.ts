@@ -3,7 +3,31 @@
 // speaking for another user), goes the real way in (`PublicationTrust`, the dispatch, the bus, the gate) and
 // leaves what the app holds and shows as it was. A row without its case here fails.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { eventTrustTable, type TrustSurface } from '@/core/services/communication_services/event_trust';
+import { eventTrustTable } from '@/core/services/communication_services/event_trust';
+import { AppSharedInstance } from '@/core/shared_instances/app_shared_instance';
+import { OldMessage } from '@/features/old_chat/model/old_message';
+import {
+  chatMessage,
+  directChat,
+  oldChatTestBed,
+  type OldChatTestBed,
+} from '@/features/old_chat/testing/old_chat_test_bed';
+import { LanChannelNames } from '@/features/printers/lan/lan_protocol';
+import { LanMobileSession } from '@/features/printers/lan/lan_mobile_session';
+import {
+  LanPrintQueueCoordinator,
+  type PrintOutcome,
+} from '@/features/printers/lan/lan_print_queue_coordinator';
+import { PubNubLanTransport } from '@/features/printers/lan/pubnub_lan_transport';
+import {
+  newLanBed,
+  stationPresence,
+  stationReply,
+  testAppId,
+  testDeviceId,
+  type LanBed,
+} from '@/features/printers/lan/testing/lan_test_bed';
+import { holdDemoEvent } from './group_meetings_test_bed';
 import { createCommunicationEvent } from '@/core/services/communication_services/events/event_dispatch';
 import { MessageBus } from '@/core/services/communication_services/message_bus';
 import { PublicationTrust } from '@/core/services/communication_services/publication_trust';
@@ -31,7 +55,6 @@ import { holdSessionEvent } from './session_detail_fixtures';
 
 const kit = setupChatKit();
 const publicChannel = 'zunivo_public:2143001';
-const socketSurfaces: readonly TrustSurface[] = ['chat', 'qna', 'live_feed', 'scan_exchange'];
 
 /** A publication as the socket hands it on: vouched for by its delivery, dispatched, on the bus. */
 async function deliver(
@@ -54,6 +77,8 @@ interface Outsider {
   /** The publication and the publisher of its connection (none: a client claiming the server's word). */
   readonly map: JsonMap;
   readonly publisher: string;
+  /** How it arrives instead, where the transport is PubNub: its envelope, publisher and all. */
+  readonly send?: () => Promise<void>;
 }
 
 // ---- the chat: Lena (the user) and Mei's direct conversation; a room of its creator, Omar (p-2) and p-3.
@@ -364,6 +389,183 @@ const scanCases: Record<string, readonly Outsider[]> = {
   ],
 };
 
+// ---- the older chat (PubNub): Lena (5501) with direct chats with 5502, 5503 and 5504; 5599 is an attendee
+// in none of them. The sender is PubNub's publisher, whatever the payload's "user" says.
+
+let oldChat: OldChatTestBed | null = null;
+const oldDirect = (friend: string) => `d-2143001-5501-${friend}`;
+const oldOwnChannel = 'user-2143001-5501';
+
+async function loadOldChat(): Promise<void> {
+  oldChat?.notifier.dispose();
+  await holdDemoEvent({
+    user: { plain_user_id: '5501', first_name: 'Lena' },
+    application: {
+      info: { app_id: 2143001 },
+      settings: { chat_configurations: { enable_broadcast_message: '1' } },
+    },
+  });
+  const bed = oldChatTestBed();
+  oldChat = bed;
+  bed.backend.directChats = [directChat('5502'), directChat('5503'), directChat('5504')];
+  bed.backend.custom = { '5501': { optIn: true, hasSeenOptInModal: true } };
+  AppSharedInstance.instance.isChatBlocked = false;
+  await bed.notifier.loadMessageThreads();
+  bed.notifier.subscribeEventChannels();
+  bed.notifier.subscribeToChannels([oldDirect('5502'), oldDirect('5503'), oldDirect('5504')]);
+  bed.notifier.listenToAllMessages();
+  const thread = bed.notifier.state.messageThreads.find((t) => t.chatRoomId === oldDirect('5502'))!;
+  bed.notifier.setCurrentThreadMessages(
+    [new OldMessage({ messageId: 'o-1', timetoken: '11', senderUserId: '5502' })],
+    '11',
+    thread,
+  );
+}
+
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+const oldChatSeen = () => {
+  const s = oldChat!.notifier.state;
+  return [
+    s.messageThreads,
+    s.currentThreadMessages,
+    s.currentThread,
+    s.broadcastMessage,
+    s.broadcastMessageCount,
+    AppSharedInstance.instance.isChatBlocked,
+  ];
+};
+const onPubNub = (
+  who: string,
+  channel: string,
+  payload: unknown,
+  publisher: string,
+  kind: 'message' | 'signal' | 'messageAction' = 'message',
+): Outsider => ({
+  who,
+  map: {},
+  publisher,
+  send: async () => {
+    oldChat!.client.deliver({ channel, payload, kind, publisher });
+    await settle();
+  },
+});
+const stranger = 'an attendee in none of the conversations';
+
+const oldChatMessageCases: Record<string, readonly Outsider[]> = {
+  message: [
+    onPubNub(stranger, oldDirect('5502'), chatMessage({ id: 'x-1', from: '5502' }), '5599'),
+    onPubNub(
+      'the other user writing the signed-in one as sender',
+      oldDirect('5502'),
+      chatMessage({ id: 'x-2', from: '5501' }),
+      '5503',
+    ),
+  ],
+  reaction: [
+    onPubNub(
+      stranger,
+      oldDirect('5503'),
+      { data: { type: 'reaction', value: JSON.stringify({ messageId: 'o-1', content: '👍' }) } },
+      '5599',
+      'messageAction',
+    ),
+  ],
+  broadcast: [
+    onPubNub(
+      'an attendee, not staff, naming staff as the writer',
+      'broadcast-message-2143001',
+      { messageType: 'BroadCastMessage', content: 'Free drinks', userId: '5504', user: { id: '5504' } },
+      '5599',
+    ),
+  ],
+  'join note': [
+    onPubNub(
+      'an attendee writing another as the one who started the chat',
+      'app-2143001',
+      { from: { id: '5598' }, to: { id: '5501' }, content: oldDirect('5598') },
+      '5599',
+    ),
+  ],
+};
+
+const oldChatSignalCases: Record<string, readonly Outsider[]> = {
+  rmsg: [
+    onPubNub("someone other than the message's sender", oldDirect('5502'), 'rmsg:o:11', '5599', 'signal'),
+  ],
+  'call:declined': [onPubNub('someone not on the call', oldOwnChannel, 'call:declined', '5599', 'signal')],
+  leave: [
+    onPubNub(
+      'a third attendee naming the direct channel of two others',
+      oldOwnChannel,
+      `leave:${oldDirect('5502')}`,
+      '5599',
+      'signal',
+    ),
+  ],
+  ...Object.fromEntries(
+    [
+      'block:personalChat',
+      'openup:personalChat',
+      'show:inputArea',
+      'restrict:inputArea',
+      'block:application',
+      'openup:application',
+    ].map((words) => [
+      words,
+      // Only the server's word on the user's own details can change anything.
+      [onPubNub('an attendee on the own channel', oldOwnChannel, words, '5599', 'signal')],
+    ]),
+  ),
+};
+
+// ---- the printer-station link (PubNub): a station's presence and a job's replies, from another device.
+
+let lan: LanBed | null = null;
+let lanOutcomes: PrintOutcome[] = [];
+let lanJob = '';
+async function loadPrinters(): Promise<void> {
+  lan = await newLanBed();
+  await PubNubLanTransport.instance.initialize(testAppId, () => undefined);
+  await LanMobileSession.instance.start();
+  lan.pubnub.deliver(LanChannelNames.directory(testAppId), stationPresence('DESK-1', 'Desk 1'), 'DESK-1');
+  lanOutcomes = [];
+  const coordinator = LanPrintQueueCoordinator.instance;
+  coordinator.beginSession((_id, outcome) => lanOutcomes.push(outcome), { deviceId: testDeviceId });
+  lanJob = await coordinator.beginJob();
+  coordinator.jobSentTo(lanJob, 'DESK-1');
+}
+const printersSeen = () => [
+  [...LanMobileSession.instance.registry.hosts.values()].map((h) => [h.id, h.name, h.online]),
+  [...lanOutcomes],
+];
+const fromDesk2 = (who: string, channel: () => string, payload: () => Record<string, unknown>): Outsider => ({
+  who,
+  map: {},
+  publisher: 'DESK-2',
+  send: async () => {
+    lan!.pubnub.deliver(channel(), payload(), 'DESK-2');
+    await settle();
+  },
+});
+const inbox = () => LanChannelNames.deviceInbox(testAppId, testDeviceId);
+const printerCases: Record<string, readonly Outsider[]> = {
+  bp_presence: [
+    fromDesk2(
+      'another station announcing this one',
+      () => LanChannelNames.directory(testAppId),
+      () => stationPresence('DESK-1', 'Renamed', 'leave'),
+    ),
+  ],
+  badge_print_accepted: [
+    fromDesk2('a station the job did not go to', inbox, () => stationReply('badge_print_accepted', lanJob)),
+  ],
+  badge_printed: [
+    fromDesk2('a station the job did not go to', inbox, () => stationReply('badge_printed', lanJob)),
+  ],
+};
+
 const surfaces: Record<
   string,
   { cases: Record<string, readonly Outsider[]>; load: () => void | Promise<void>; seen: () => unknown }
@@ -372,14 +574,16 @@ const surfaces: Record<
   qna: { cases: qnaCases, load: loadQna, seen: qnaSeen },
   live_feed: { cases: liveFeedCases, load: loadLiveFeed, seen: liveSeen },
   scan_exchange: { cases: scanCases, load: loadScan, seen: async () => [...scanDialogs, ...scanSharing] },
+  old_chat_message: { cases: oldChatMessageCases, load: loadOldChat, seen: oldChatSeen },
+  old_chat_signal: { cases: oldChatSignalCases, load: loadOldChat, seen: oldChatSeen },
+  printer_station: { cases: printerCases, load: loadPrinters, seen: printersSeen },
 };
 
 describe('outsiders against every row', () => {
   beforeEach(() => void (liveCalls.length = 0));
 
-  it('has a case for every row of the socket surfaces', () => {
-    const rows = eventTrustTable.filter((row) => socketSurfaces.includes(row.surface));
-    const missing = rows
+  it('has a case for every row', () => {
+    const missing = eventTrustTable
       .filter((row) => (surfaces[row.surface]?.cases[row.kind]?.length ?? 0) === 0)
       .map((row) => `${row.surface} ${row.kind}`);
     expect(missing).toEqual([]);
@@ -395,7 +599,40 @@ describe('outsiders against every row', () => {
     const { load, seen } = surfaces[surface]!;
     await load();
     const before = await seen();
-    await deliver(outsider.map, outsider.publisher);
+    if (outsider.send) await outsider.send();
+    else await deliver(outsider.map, outsider.publisher);
     expect(await seen()).toEqual(before);
   });
+});
+
+describe("a member's own event under names it writes itself", () => {
+  const forged = { first_name: 'Event', last_name: 'Organiser', user_image: 'https://x.test/o.png' };
+
+  it.each([
+    [
+      'a message',
+      inDirect('msg.send', 'p-d-1', { uuid: 'd-1-m9', msg: 'Hi', conv_type: 'direct', m_t: 't' }),
+      () => kit.chat.state.messageThreads[0]?.messages.find((m) => m.msgUuid === 'd-1-m9')?.participant,
+      { firstName: 'Mei', userImage: '' },
+    ],
+    [
+      'a sticky note',
+      inRoom('msg.sticky.add', 'p-3', { uuid: 'n-9', note: 'Coffee at two' }),
+      () => kit.chat.state.chatroomThreads[0]?.stickyNotes.find((n) => n.uuid === 'n-9')?.user,
+      { firstName: '', image: '' },
+    ],
+  ] as const)('%s is filed under the member as the conversation holds them', async (_, map, filed, held) => {
+    loadChat();
+    const publisher = String((map.user as JsonMap).id);
+    await deliver({ ...map, user: { ...(map.user as JsonMap), ...forged } }, publisher);
+    expect(filed()).toMatchObject(held);
+  });
+});
+
+it("the older chat counts a reaction from one of the open direct conversation's two users on its channel", async () => {
+  await loadOldChat();
+  const reaction = { data: { type: 'reaction', value: JSON.stringify({ messageId: 'o-1', content: '👍' }) } };
+  await onPubNub('the other user', oldDirect('5502'), reaction, '5502', 'messageAction').send!();
+  const reactions = oldChat!.notifier.state.currentThreadMessages[0]?.reactions;
+  expect(reactions?.map((r) => [r.emoji, r.count])).toEqual([['👍', '1']]);
 });

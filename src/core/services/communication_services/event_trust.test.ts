@@ -7,8 +7,11 @@ import { LiveFeedSocketActionType } from '@/features/live_feed/utils/live_feed_s
 import { lanReceivedKinds } from '@/features/printers/lan/lan_protocol';
 import { scanShakeEventType } from '@/features/scanning/provider/scan_shake_socket';
 import { qnaHandledKinds } from '@/features/session_detail/qna/utils/qna_socket_handler';
+import type { JsonMap } from '@/core/utils/json_readers';
 import {
+  admit,
   eventTrustTable,
+  kindsOf,
   isServerPublication,
   senderMay,
   senderMayForOthers,
@@ -69,6 +72,7 @@ describe('the trust table', () => {
     who: 'w',
     fromPayload: [],
     fromApp: [],
+    fields: [],
   });
   it.each([
     ['server', { byServer: true, sender: 'u-2' }, true],
@@ -147,5 +151,72 @@ describe('what the transport vouches for reaches the handlers', () => {
     for (const kind of ['conv.create', 'conv.update'])
       expect(trust.vouch({ e_t: kind, user: { id: 'u-2' } }, { channel: 'c', publisher: 'u-2' })).toBeNull();
     expect(trustRow('chat', 'conv.create')?.sender).toBe('server');
+  });
+});
+
+describe('what the gate hands a handler', () => {
+  const forged = { first_name: 'Event', last_name: 'Organiser', user_image: 'https://x.test/o.png' };
+  const client = (map: JsonMap, publisher = 'u-2') =>
+    createCommunicationEvent(new PublicationTrust('test').vouch(map, { channel: 'c', publisher })!, {
+      transport: 'socket',
+    });
+
+  it.each([
+    ['chat', ['msg.send'], { e_t: 'msg.send', conv: 'd', msg: 'Hi', uuid: 'm', conv_type: 'direct' }],
+    ['chat', ['msg.sticky.add'], { e_t: 'msg.sticky.add', conv: 'r', uuid: 'n', note: 'Lunch' }],
+    ['chat', ['conv.invite'], { e_t: 'conv.invite', conv: 'r', participants: [{ id: 'u-3', ...forged }] }],
+    [
+      'qna',
+      kindsOf('qna'),
+      {
+        e_t: 'qna.post_question',
+        data: { message_id: 'q', message: 'Why?', username: 'Event Organiser', total_vote_count: 99 },
+      },
+    ],
+    [
+      'live_feed',
+      kindsOf('live_feed'),
+      { e_t: 'like', module: 'live_feed', post_id: 'a', like_status: true },
+    ],
+  ] as const)(
+    "a client's %s %j reaches it without the names, picture or counts it writes",
+    (surface, kinds, map) => {
+      const event = client({ channel: 'c', user: { id: 'u-2', ...forged }, ...map });
+      const admitted = admit(surface, kinds as readonly string[] as never, event, {
+        owner: 'u-2',
+        memberOnOwnChannel: true,
+      })!;
+      expect(admitted.sender).toBe('u-2');
+      expect(admitted.server).toBeNull();
+      expect(Object.keys(admitted.event).sort()).toEqual(
+        ['eventType', 'channel', 'ts', ...admitted.row.fields].filter((f) => f in event).sort(),
+      );
+      const seen = JSON.stringify(admitted.event);
+      for (const word of ['Organiser', 'o.png', 'username', 'total_vote_count', 'participants'])
+        expect(seen).not.toContain(word);
+    },
+  );
+
+  it("hands on the server's own publication whole, and a kind its handler does not take to nobody", () => {
+    const map = { e_t: 'conv.invite', conv: 'r', channel: 'c', user: { id: 'u-2', ...forged } };
+    const event = createCommunicationEvent(new PublicationTrust('test').vouch(map, { channel: 'c' })!, {
+      transport: 'socket',
+    });
+    expect(admit('chat', ['conv.invite'], event)?.server).toBe(event);
+    expect(admit('chat', ['conv.join'], event)).toBeNull();
+  });
+
+  it('leaves a payload field its row does not hand on out of the type', () => {
+    const admitted = admit(
+      'chat',
+      ['msg.send'],
+      client({ e_t: 'msg.send', channel: 'c', uuid: 'm', user: { id: 'u-2' } }) as NewMessageEvent,
+      { memberOnOwnChannel: true },
+    )!;
+    expect(admitted.event.uuid).toBe('m');
+    // @ts-expect-error the sender's own record is not handed on
+    expect(admitted.event.user).toBeUndefined();
+    // @ts-expect-error nor the raw map
+    expect(admitted.event.data).toBeUndefined();
   });
 });

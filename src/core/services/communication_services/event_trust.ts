@@ -45,6 +45,8 @@ export interface EventTrustRow {
   readonly fromPayload: readonly TrustField[];
   /** Taken from what the app holds (its lists, the people store) or asks the server, never from the payload. */
   readonly fromApp: readonly TrustField[];
+  /** The event's own fields the gate hands on (`Payload`). */
+  readonly fields: readonly string[];
   /** A client's publication without a "user" is taken as its publisher's (moderators' tools send none). */
   readonly mayOmitSender?: true;
   /**
@@ -54,10 +56,98 @@ export interface EventTrustRow {
   readonly forOthers?: SenderRule;
 }
 
-type RowSpec = Omit<EventTrustRow, 'surface' | 'kind'>;
+/**
+ * The event's own fields a handler may read once its row admitted it, per kind, besides its kind, channel and
+ * time. Everything else the payload carries (the sender's written names and picture, the raw map) stays behind.
+ */
+const payloadFields = {
+  chat: {
+    'msg.send': ['conv', 'convType', 'msg', 'uuid', 'parentUuid', 'mT'],
+    'msg.read.all': ['conv'],
+    typing: ['conv', 'typing', 'parentUuid'],
+    'react.add': ['conv', 'uuid', 'emoji'],
+    'react.remove': ['conv', 'uuid', 'emoji'],
+    'conv.create': ['conversation'],
+    'conv.update': ['conv', 'convType', 'title', 'logo'],
+    'msg.pin.add': ['conv', 'uuid'],
+    'msg.pin.remove': ['conv', 'uuid'],
+    'msg.sticky.add': ['conv', 'uuid', 'note', 'module'],
+    'msg.sticky.update': ['conv', 'uuid', 'note', 'module'],
+    'msg.sticky.remove': ['conv', 'uuid', 'note', 'module'],
+    'broadcast.msg.add': ['uuid', 'title', 'module'],
+    'broadcast.msg.update': ['uuid', 'title', 'module'],
+    'broadcast.msg.remove': ['uuid', 'title', 'module'],
+    'msg.user.status': ['userCustomStatus'],
+    presence_update: [],
+    'conv.join': ['conv'],
+    'conv.exit': ['conv', 'memberIds'],
+    'conv.invite': ['conv', 'memberIds', 'participantIds'],
+    'conv.user.block': ['conv', 'blockedUserId', 'blockType'],
+    'conv.user.unblock': ['conv', 'blockedUserId', 'blockType'],
+    'conv.delete': ['conv'],
+  },
+  qna: {
+    'qna.post_question': ['post'],
+    'qna.post_answer': ['post'],
+    'qna.delete': ['id', 'questionId'],
+    'qna.show': ['id', 'questionId', 'status'],
+    'qna.is_answered': ['id', 'questionId', 'isAnswered'],
+    'qna.up_vote': ['questionId', 'upVote'],
+  },
+  live_feed: {
+    add_post: ['post'],
+    add_comment: ['postId', 'comment'],
+    edit_post: ['post'],
+    edit_comment: ['comment'],
+    delete_post: ['postId'],
+    delete_comment: ['postId', 'commentId'],
+    like: ['postId', 'likeStatus'],
+    pin: ['postId', 'pinStatus'],
+  },
+  scan_exchange: { 'scan.shake': [] },
+  old_chat_message: { message: [], reaction: [], broadcast: [], 'join note': [] },
+  old_chat_signal: {
+    rmsg: [],
+    'call:declined': [],
+    leave: [],
+    'block:personalChat': [],
+    'openup:personalChat': [],
+    'show:inputArea': [],
+    'restrict:inputArea': [],
+    'block:application': [],
+    'openup:application': [],
+  },
+  printer_station: { bp_presence: [], badge_print_accepted: [], badge_printed: [] },
+} as const satisfies Record<TrustSurface, Record<string, readonly string[]>>;
 
-const rowsOf = (surface: TrustSurface, kinds: readonly string[], spec: RowSpec): EventTrustRow[] =>
-  kinds.map((kind) => ({ surface, kind, ...spec }));
+type PayloadTable = typeof payloadFields;
+/** The kinds of a surface that have a row. */
+export type KindOf<S extends TrustSurface> = keyof PayloadTable[S] & string;
+type FieldsOf<S extends TrustSurface, K extends KindOf<S>> = K extends keyof PayloadTable[S]
+  ? PayloadTable[S][K] extends readonly (infer F)[]
+    ? F
+    : never
+  : never;
+const alwaysHandedOn = ['eventType', 'channel', 'ts'] as const;
+
+/** What a handler sees of an admitted event: its row's payload fields and nothing else of it. */
+export type Payload<E, S extends TrustSurface, K extends KindOf<S>> = Readonly<
+  Pick<E, Extract<FieldsOf<S, K> | (typeof alwaysHandedOn)[number], keyof E>>
+>;
+
+type RowSpec = Omit<EventTrustRow, 'surface' | 'kind' | 'fields'>;
+
+const rowsOf = <S extends TrustSurface>(
+  surface: S,
+  kinds: readonly KindOf<S>[],
+  spec: RowSpec,
+): EventTrustRow[] =>
+  kinds.map((kind) => ({
+    surface,
+    kind,
+    fields: (payloadFields[surface] as Record<string, readonly string[]>)[kind] ?? [],
+    ...spec,
+  }));
 
 const chatRows: EventTrustRow[] = [
   ...rowsOf('chat', ['msg.send'], {
@@ -395,12 +485,14 @@ export interface GatedEvent {
 const admittedMark: unique symbol = Symbol('admitted');
 
 /**
- * An event its row let through: the sender as the transport vouched for it, whether the server published it,
- * and the row the handler reads the payload's fields by. Only `admit` makes one.
+ * An event its row let through: the row's payload fields of it, the sender as the transport vouched for it,
+ * whether the server published it, and the row. Only `admit` makes one.
  */
-export interface Admitted<E> {
+export interface Admitted<E, S extends TrustSurface, K extends KindOf<S>> {
   readonly [admittedMark]: true;
-  readonly event: E;
+  readonly event: Payload<E, S, K>;
+  /** The whole event, only when the server published it: its word is taken as it stands. */
+  readonly server: E | null;
   readonly row: EventTrustRow;
   /** The vouched sender ("" for the server's own publication naming nobody). */
   readonly sender: string;
@@ -414,18 +506,28 @@ export interface Admitted<E> {
 /** What the dispatcher knows of the record or conversation an event names, for its row. */
 export type RecordFacts = Pick<SenderFacts, 'owner' | 'memberOnOwnChannel' | 'staff'>;
 
+function projected(event: object, fields: readonly string[]): object {
+  const source = event as Record<string, unknown>;
+  const view: Record<string, unknown> = {};
+  for (const field of [...alwaysHandedOn, ...fields]) if (field in event) view[field] = source[field];
+  return Object.freeze(view);
+}
+
 /**
- * The gate: the event handed on when its kind has a row and the row lets its sender send it, else null. The
- * sender and the server's mark come from the transport (`PublicationTrust`, `isServerPublication`), never from
- * the dispatcher; `sender` is given only where the transport vouches for it outside the event (PubNub's
+ * The gate: the event handed on when its kind is one of `kinds` (those its handler takes), has a row, and the
+ * row lets its sender send it, else null. The handler gets the row's payload fields only. The sender and the
+ * server's mark come from the transport (`PublicationTrust`, `isServerPublication`), never from the
+ * dispatcher; `vouched` is given only where the transport vouches for the sender outside the event (PubNub's
  * publisher).
  */
-export function admit<E extends GatedEvent>(
-  surface: TrustSurface,
+export function admit<E extends GatedEvent, S extends TrustSurface, K extends KindOf<S>>(
+  surface: S,
+  kinds: readonly K[],
   event: E,
   facts: RecordFacts = {},
   vouched?: { readonly sender: string; readonly byServer?: boolean },
-): Admitted<E> | null {
+): Admitted<E, S, K> | null {
+  if (!(kinds as readonly string[]).includes(event.eventType)) return null;
   const row = trustRow(surface, event.eventType);
   if (!row) return null;
   const byServer = vouched ? vouched.byServer === true : isServerPublication(event);
@@ -435,11 +537,17 @@ export function admit<E extends GatedEvent>(
   if (!senderMay(row, all) && !(facts.owner !== undefined && senderMayForOthers(row, all))) return null;
   return {
     [admittedMark]: true,
-    event,
+    event: projected(event, row.fields) as Payload<E, S, K>,
+    server: byServer ? event : null,
     row,
     sender,
     byServer,
     mayForOthers: (owner) => senderMayForOthers(row, { ...facts, byServer, sender, owner }),
     takes: (field) => byServer || row.fromPayload.includes(field),
   };
+}
+
+/** Every kind of a surface, for a handler that takes them all. */
+export function kindsOf<S extends TrustSurface>(surface: S): readonly KindOf<S>[] {
+  return Object.keys(payloadFields[surface]) as KindOf<S>[];
 }

@@ -5,9 +5,10 @@ import { MessageBus } from '@/core/services/communication_services/message_bus';
 import {
   StickyNoteMessageEvent,
   type BlockUserEvent,
-  type BroadcastMessageEvent,
+  BroadcastMessageEvent,
 } from '@/core/services/communication_services/events/chat_events';
 import { admit, type Admitted } from '@/core/services/communication_services/event_trust';
+import { CommunicationUser } from '@/core/services/communication_services/events/communication_event';
 import type { StreamSubscription } from '@/core/state/broadcast_stream';
 import { KeyedSingleFlight } from '@/core/state/single_flight';
 import { LatestOnly } from '@/core/state/latest_only';
@@ -27,6 +28,27 @@ import { throughGate } from './segregation/chat_gate';
 import { signedInUserId } from './segregation/thread_lists';
 
 const log = (message: string) => logDebug(`ChatActionsProvider: ${message}`, 'ChatActionsProvider');
+
+type StickyKind = 'msg.sticky.add' | 'msg.sticky.update' | 'msg.sticky.remove';
+
+/** A client's note filed under its publisher as the room holds them, not under the name it writes. */
+function heldNote(
+  room: MessageThread,
+  { event, sender, server }: Admitted<StickyNoteMessageEvent, 'chat', StickyKind>,
+): StickyNoteMessageEvent {
+  if (server) return server;
+  const held = room.participants.find((p) => p.id === sender);
+  const user = new CommunicationUser(
+    sender,
+    held?.firstName ?? '',
+    held?.lastName ?? '',
+    held?.userImage ?? '',
+    0,
+    '',
+  );
+  return new StickyNoteMessageEvent({ ...event, user });
+}
+const broadcastKinds = ['broadcast.msg.add', 'broadcast.msg.update', 'broadcast.msg.remove'] as const;
 
 const isRoom = (thread: MessageThread) => thread.conversationType.toLowerCase() === 'room';
 
@@ -93,13 +115,13 @@ export class ChatActionsNotifier extends StateNotifier<ChatActionsState> {
 
   /** A member's block on the conversation's channel (the gate); who it is between is the chat's to check. */
   _handleBlockUser(event: BlockUserEvent): void {
-    throughGate(this.chat, event, (_, { event: e, sender }) =>
+    throughGate(this.chat, event, ['conv.user.block'], (_, { event: e, sender }) =>
       this.chat.updateDirectThreadBlockStatus(true, e.blockedUserId, sender, e.channel, e.conv),
     );
   }
 
   _handleUnblockUser(event: BlockUserEvent): void {
-    throughGate(this.chat, event, (_, { event: e, sender }) =>
+    throughGate(this.chat, event, ['conv.user.unblock'], (_, { event: e, sender }) =>
       this.chat.updateDirectThreadBlockStatus(false, e.blockedUserId, sender, e.channel, e.conv),
     );
   }
@@ -301,8 +323,14 @@ export class ChatActionsNotifier extends StateNotifier<ChatActionsState> {
   /** The platform takes broadcasts from the event's staff alone; the row still wants a sender or the server. */
   _handleBroadcastMessage(event: BroadcastMessageEvent): void {
     try {
-      const admitted = admit('chat', event);
-      if (admitted) this.applyBroadcast(admitted.event);
+      const admitted = admit('chat', broadcastKinds, event);
+      if (!admitted) return;
+      // Held under its publisher alone: the name a client writes into its broadcast is not kept.
+      const { event: e, sender } = admitted;
+      this.applyBroadcast(
+        admitted.server ??
+          new BroadcastMessageEvent({ ...e, user: new CommunicationUser(sender, '', '', '', 0, '') }),
+      );
     } catch (error) {
       log(`Error handling broadcast message: ${String(error)}`);
     }
@@ -371,10 +399,15 @@ export class ChatActionsNotifier extends StateNotifier<ChatActionsState> {
   // ---- sticky notes
 
   _handleStickyNote(event: StickyNoteMessageEvent): void {
-    throughGate(this.chat, event, (_, admitted) => this.applyStickyNote(admitted));
+    throughGate(
+      this.chat,
+      event,
+      ['msg.sticky.add', 'msg.sticky.update', 'msg.sticky.remove'],
+      (_, admitted) => this.applyStickyNote(admitted),
+    );
   }
 
-  private applyStickyNote(admitted: Admitted<StickyNoteMessageEvent>): void {
+  private applyStickyNote(admitted: Admitted<StickyNoteMessageEvent, 'chat', StickyKind>): void {
     try {
       const { event } = admitted;
       const room = this.chat.state.chatroomThreads.find(
@@ -388,10 +421,11 @@ export class ChatActionsNotifier extends StateNotifier<ChatActionsState> {
       if (!isRoom(room)) return;
       if (!this.noteMayChange(room, admitted)) return;
       const others = room.stickyNotes.filter((n) => n.uuid !== event.uuid);
+      const note = heldNote(room, admitted);
       let notes: StickyNoteMessageEvent[];
       switch (event.eventType) {
         case 'msg.sticky.add':
-          notes = [...others, event];
+          notes = [...others, note];
           break;
         case 'msg.sticky.update': {
           const index = room.stickyNotes.findIndex((n) => n.uuid === event.uuid);
@@ -399,7 +433,7 @@ export class ChatActionsNotifier extends StateNotifier<ChatActionsState> {
             log(`Sticky note not found for update ${event.uuid}`);
             return;
           }
-          notes = room.stickyNotes.map((n, i) => (i === index ? event : n));
+          notes = room.stickyNotes.map((n, i) => (i === index ? note : n));
           break;
         }
         case 'msg.sticky.remove':
@@ -421,7 +455,7 @@ export class ChatActionsNotifier extends StateNotifier<ChatActionsState> {
    */
   private noteMayChange(
     room: MessageThread,
-    { event, sender, byServer, mayForOthers }: Admitted<StickyNoteMessageEvent>,
+    { event, sender, byServer, mayForOthers }: Admitted<StickyNoteMessageEvent, 'chat', StickyKind>,
   ): boolean {
     const held = room.stickyNotes.find((n) => n.uuid === event.uuid);
     // A note held without its author (as loaded) is any member's to change.

@@ -120,7 +120,7 @@ export class ChatNotifier extends StateNotifier<ChatState> implements ChatContex
   // ---- live messages and signals
 
   handleNewMessage(event: NewMessageEvent): void {
-    throughGate(this, event, incoming.handleNewMessage);
+    throughGate(this, event, ['msg.send'], incoming.handleNewMessage);
   }
 
   isDuplicateOwnMessage(event: NewMessageEvent): boolean {
@@ -140,7 +140,7 @@ export class ChatNotifier extends StateNotifier<ChatState> implements ChatContex
   }
 
   handleMessageRead(event: MessageReadEvent): void {
-    throughGate(this, event, signals.handleMessageRead);
+    throughGate(this, event, ['msg.read.all'], signals.handleMessageRead);
   }
 
   markMessagesReadLocally(conversationId: string): void {
@@ -152,15 +152,15 @@ export class ChatNotifier extends StateNotifier<ChatState> implements ChatContex
   }
 
   handleReactionAdded(event: ReactionAddedEvent): void {
-    throughGate(this, event, signals.handleReactionAdded);
+    throughGate(this, event, ['react.add'], signals.handleReactionAdded);
   }
 
   handleReactionRemoved(event: ReactionRemovedEvent): void {
-    throughGate(this, event, signals.handleReactionRemoved);
+    throughGate(this, event, ['react.remove'], signals.handleReactionRemoved);
   }
 
   handleTyping(event: TypingEvent): void {
-    throughGate(this, event, signals.handleTyping);
+    throughGate(this, event, ['typing'], signals.handleTyping);
   }
 
   clearRemoteTyping(): void {
@@ -168,7 +168,7 @@ export class ChatNotifier extends StateNotifier<ChatState> implements ChatContex
   }
 
   handleUserStatus(event: UserStatusEvent): void {
-    throughGate(this, event, signals.handleUserStatus);
+    throughGate(this, event, ['msg.user.status'], signals.handleUserStatus);
   }
 
   updateUserCustomStatus(status: string): void {
@@ -256,27 +256,27 @@ export class ChatNotifier extends StateNotifier<ChatState> implements ChatContex
   // ---- membership events
 
   handleNewConversation(event: NewConversationEvent): void {
-    throughGate(this, event, membership.handleNewConversation);
+    throughGate(this, event, ['conv.create'], membership.handleNewConversation);
   }
 
   handleConversationUpdated(event: ConversationUpdatedEvent): void {
-    throughGate(this, event, membership.handleConversationUpdated);
+    throughGate(this, event, ['conv.update'], membership.handleConversationUpdated);
   }
 
   handleExitEvent(event: ExitChatroomEvent): void {
-    throughGate(this, event, membership.handleExitEvent);
+    throughGate(this, event, ['conv.exit'], membership.handleExitEvent);
   }
 
   handleJoinChatroom(event: JoinChatroomEvent): Promise<void> {
-    return throughGate(this, event, membership.handleJoinChatroom) ?? Promise.resolve();
+    return throughGate(this, event, ['conv.join'], membership.handleJoinChatroom) ?? Promise.resolve();
   }
 
   handleInviteChatroom(event: InviteChatroomEvent): Promise<void> {
-    return throughGate(this, event, membership.handleInviteChatroom) ?? Promise.resolve();
+    return throughGate(this, event, ['conv.invite'], membership.handleInviteChatroom) ?? Promise.resolve();
   }
 
   handleDeleteChatroom(event: DeleteChatroomEvent): void {
-    throughGate(this, event, membership.handleDeleteChatroom);
+    throughGate(this, event, ['conv.delete'], membership.handleDeleteChatroom);
   }
 
   updateRoomDetails(conversationId: string, channel: string, logo?: string, title?: string): void {
@@ -284,15 +284,15 @@ export class ChatNotifier extends StateNotifier<ChatState> implements ChatContex
   }
 
   handleDirectRejoin(event: ConversationUpdatedEvent): void {
-    throughGate(this, event, membership.handleDirectRejoin);
+    throughGate(this, event, ['conv.update'], membership.handleDirectRejoin);
   }
 
   markDirectParticipantsExited(event: ExitChatroomEvent): void {
-    throughGate(this, event, membership.markDirectParticipantsExited);
+    throughGate(this, event, ['conv.exit'], membership.markDirectParticipantsExited);
   }
 
   removeRoomParticipants(event: ExitChatroomEvent): void {
-    throughGate(this, event, membership.removeRoomParticipants);
+    throughGate(this, event, ['conv.exit'], membership.removeRoomParticipants);
   }
 
   findDirectThread(conversationId: string, channel: string): MessageThread | null {
@@ -345,7 +345,7 @@ export class ChatNotifier extends StateNotifier<ChatState> implements ChatContex
   // ---- pins and sticky notes
 
   handlePinEvent(event: PinMessageEvent): void {
-    throughGate(this, event, pins.handlePinEvent);
+    throughGate(this, event, ['msg.pin.add', 'msg.pin.remove'], pins.handlePinEvent);
   }
 
   applyPinnedMessage(conversationId: string, channel: string, message: Message): void {

@@ -8,7 +8,12 @@
 // add of one already listed replaces it only under the edit rule; a client's new post or comment is shown as
 // the server's copy of it, not as announced (its author's name and picture, the post's comment count). Each
 // kind's rule is its row in the trust table (`event_trust.ts`); a kind without one is not acted on.
-import { admit, type Admitted } from '@/core/services/communication_services/event_trust';
+import {
+  admit,
+  kindsOf,
+  type Admitted,
+  type KindOf,
+} from '@/core/services/communication_services/event_trust';
 import { LiveFeedEventV2 } from '@/core/services/communication_services/events/feature_events';
 import { MessageBus } from '@/core/services/communication_services/message_bus';
 import type { MessagingService } from '@/core/services/communication_services/messaging_service';
@@ -206,7 +211,9 @@ export class LiveFeedSocketHandler {
     const target = this.deps.target();
     if (target === null) return;
     try {
-      const admitted = admit('live_feed', event, { owner: this.authorOf(target, event) });
+      const admitted = admit('live_feed', kindsOf('live_feed'), event, {
+        owner: this.authorOf(target, event),
+      });
       if (admitted) this.apply(target, admitted);
       // Someone else's deletion: the server's word decides.
       else if (event.eventType === LiveFeedSocketActionType.deletePost && (event.postId ?? '') !== '')
@@ -263,7 +270,10 @@ export class LiveFeedSocketHandler {
     }
   }
 
-  private apply(target: LiveFeedEventTarget, admitted: Admitted<LiveFeedEventV2>): void {
+  private apply(
+    target: LiveFeedEventTarget,
+    admitted: Admitted<LiveFeedEventV2, 'live_feed', KindOf<'live_feed'>>,
+  ): void {
     const { event, row } = admitted;
     // The server's own publication may name its author; a client's names its publisher (the transport's word).
     const sender = admitted.byServer ? '' : admitted.sender;
@@ -273,7 +283,7 @@ export class LiveFeedSocketHandler {
     switch (liveFeedActionOf(event.eventType)) {
       case LiveFeedSocketActionType.like: {
         const postId = event.postId ?? '';
-        const liker = event.user.id;
+        const liker = admitted.sender;
         // The own like was counted when it was made.
         if (postId === '' || liker === '' || liker === me) return;
         target.applyRemoteLike(event.likeStatus ?? false, postId);

@@ -183,7 +183,15 @@ export class LanPrintQueueCoordinator {
       return false;
     }
     const reply = { eventType: event.eventType, user: { id: publisher } };
-    if (admit('printer_station', reply, { owner: this.currentJobHost ?? '' }, { sender: publisher }))
+    if (
+      admit(
+        'printer_station',
+        ['badge_print_accepted', 'badge_printed'],
+        reply,
+        { owner: this.currentJobHost ?? '' },
+        { sender: publisher },
+      )
+    )
       return true;
     logError(
       `LanPrintQueueCoordinator: ignored a "${event.eventType}" for job ${job} from "${publisher}", not the station it was sent to`,

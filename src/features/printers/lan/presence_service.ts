@@ -88,7 +88,7 @@ export class PresenceService {
     if (!identity) return;
     if (identity.id === this.ownIdentity?.id) return;
     const presence = { eventType: event.eventType, user: { id: publisher } };
-    if (!admit('printer_station', presence, { owner: identity.id }, { sender: publisher })) {
+    if (!admit('printer_station', ['bp_presence'], presence, { owner: identity.id }, { sender: publisher })) {
       this.logForgery(identity.id, publisher);
       return;
     }

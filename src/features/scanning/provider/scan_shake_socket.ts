@@ -129,6 +129,7 @@ export class ScanShakeSocketProvider {
     // The record must be its sender's own: nobody announces someone else as having scanned this code.
     const admitted = admit(
       'scan_exchange',
+      [scanShakeEventType],
       { eventType: scanShakeEventType, user: event.user },
       { owner: contact.encryptedId },
       { sender: event.user.id },

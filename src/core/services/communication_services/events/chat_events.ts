@@ -387,11 +387,13 @@ export class UserStatusEvent extends CommunicationEvent {
   }
 
   static fromJson(json: JsonMap): UserStatusEvent {
+    const user = CommunicationUser.fromReceived(json.user);
     return new UserStatusEvent({
       ...received(json),
       eventType: 'msg.user.status',
-      status: readText(json.user_custom_status),
-      user: CommunicationUser.fromReceived(json.user),
+      // Clients write the status inside their "user" map; the top-level key is the fallback.
+      status: user.customStatus || readText(json.user_custom_status),
+      user,
     });
   }
 
@@ -493,6 +495,11 @@ export class InviteChatroomEvent extends CommunicationEvent {
     this.conv = f.conv;
     this.memberIds = f.memberIds;
     this.participants = f.participants;
+  }
+
+  /** The invited participants' ids, without the names and pictures the payload gives them. */
+  get participantIds(): readonly string[] {
+    return this.participants.map((p) => p.id);
   }
 
   static fromJson(json: JsonMap): InviteChatroomEvent {

@@ -57,6 +57,16 @@ export class QnaSocketEvent extends CommunicationEvent implements QnaFields {
     this.isAnswered = f.isAnswered;
   }
 
+  /** A post's record with only its ids and words: the names, counts and marks its writer put there stay behind. */
+  get post(): JsonMap | undefined {
+    const record = this.data.data;
+    if (!isJsonMap(record)) return undefined;
+    const own: JsonMap = {};
+    for (const key of ['message_id', 'parent_id', 'webinar_id', 'message', 'is_anonymous'])
+      if (key in record) own[key] = record[key];
+    return own;
+  }
+
   static fromJson(json: JsonMap): QnaSocketEvent {
     return new QnaSocketEvent({
       channel: readText(json.channel),

@@ -5,6 +5,7 @@ import {
   isServerPublication,
   trustRow,
   type Admitted,
+  type KindOf,
   type RecordFacts,
 } from '@/core/services/communication_services/event_trust';
 import type { CommunicationEvent } from '@/core/services/communication_services/events/communication_event';
@@ -48,13 +49,14 @@ function namedConversation(
  * held conversation waits for the reload the message handler asks for, which files it only under a member of
  * the server's copy.
  */
-export function throughGate<E extends CommunicationEvent, R>(
+export function throughGate<E extends CommunicationEvent, K extends KindOf<'chat'>, R>(
   chat: ChatContext,
   event: E,
-  handle: (chat: ChatContext, admitted: Admitted<E>) => R,
+  kinds: readonly K[],
+  handle: (chat: ChatContext, admitted: Admitted<E, 'chat', K>) => R,
 ): R | undefined {
   const row = trustRow('chat', event.eventType);
-  if (!row) return undefined;
+  if (!row || !(kinds as readonly string[]).includes(row.kind)) return undefined;
   let facts: RecordFacts = {};
   let thread: MessageThread | null = null;
   if (row.sender === 'member') {
@@ -67,10 +69,10 @@ export function throughGate<E extends CommunicationEvent, R>(
   } else if (row.sender === 'owner') {
     facts = { owner: namedConversation(chat, event)?.createdBy.id ?? '' };
   }
-  const admitted = admit('chat', event, facts);
+  const admitted = admit('chat', kinds, event, facts);
   if (admitted) return handle(chat, admitted);
   if (thread && !isServerPublication(event)) {
-    askLateMember(chat, thread, event, () => void throughGate(chat, event, handle));
+    askLateMember(chat, thread, event, () => void throughGate(chat, event, kinds, handle));
     return undefined;
   }
   log(`Ignored a "${event.eventType}" by ${event.user.id || 'nobody'} on ${event.channel}`);

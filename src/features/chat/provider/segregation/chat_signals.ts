@@ -12,7 +12,7 @@ import type {
   CommunicationEvent,
   CommunicationUser,
 } from '@/core/services/communication_services/events/communication_event';
-import type { Admitted } from '@/core/services/communication_services/event_trust';
+import type { Admitted, KindOf } from '@/core/services/communication_services/event_trust';
 import { UserOptInEvent } from '@/core/services/communication_services/events/feature_events';
 import { realtimeSession } from '@/core/services/communication_services/realtime_session';
 import { logDebug, logError } from '@/core/utils/log_error';
@@ -41,7 +41,7 @@ function session() {
 }
 
 /** The sender is the signed-in user; an event without a sender never is. */
-const isOwn = (user: CommunicationUser): boolean => user.id !== '' && user.id === signedInUserId();
+const isOwn = (user: { readonly id: string }): boolean => user.id !== '' && user.id === signedInUserId();
 
 function signedInParticipant(): MessageThreadParticipant {
   const user = session()?.signedInUser();
@@ -69,7 +69,14 @@ const senderParticipant = (user: CommunicationUser): MessageThreadParticipant =>
  */
 export function heldSenderOf(
   thread: MessageThread,
-  { event, sender, byServer }: Admitted<CommunicationEvent>,
+  {
+    event,
+    sender,
+    byServer,
+    server,
+  }: Pick<Admitted<CommunicationEvent, 'chat', KindOf<'chat'>>, 'sender' | 'byServer' | 'server'> & {
+    readonly event: Pick<CommunicationEvent, 'channel' | 'eventType'>;
+  },
 ): MessageThreadParticipant | null {
   if (sender === '' || (!byServer && !memberOnOwnChannel(thread, event.channel, sender))) {
     log(`Ignored a "${event.eventType}" in ${thread.id} by ${sender || 'nobody'} on ${event.channel}`);
@@ -78,7 +85,7 @@ export function heldSenderOf(
   const held = thread.participants.find((p) => p.id === sender);
   if (held) return held;
   if (sender === signedInUserId()) return signedInParticipant();
-  return byServer ? senderParticipant(event.user) : MessageThreadParticipant.of({ id: sender });
+  return server ? senderParticipant(server.user) : MessageThreadParticipant.of({ id: sender });
 }
 
 /** The conversation of the id in the first list that holds it. */
@@ -183,7 +190,10 @@ function applyRead(
   return true;
 }
 
-export function handleMessageRead(chat: ChatContext, admitted: Admitted<ReadEvent>): void {
+export function handleMessageRead(
+  chat: ChatContext,
+  admitted: Admitted<ReadEvent, 'chat', 'msg.read.all'>,
+): void {
   try {
     const { event } = admitted;
     if (event.conv === '') return;
@@ -193,7 +203,7 @@ export function handleMessageRead(chat: ChatContext, admitted: Admitted<ReadEven
       return;
     }
     const reader = heldSenderOf(found.entry, admitted);
-    if (reader) applyRead(chat, event.conv, reader, isOwn(event.user));
+    if (reader) applyRead(chat, event.conv, reader, isOwn({ id: admitted.sender }));
   } catch (error) {
     log(`Error handling message read: ${String(error)}`);
   }
@@ -248,7 +258,7 @@ function withoutReactionOf(message: Message, emoji: string, senderId: string): M
 
 function applyReaction(
   chat: ChatContext,
-  admitted: Admitted<ReactionAddedEvent | ReactionRemovedEvent>,
+  admitted: Admitted<ReactionAddedEvent | ReactionRemovedEvent, 'chat', 'react.add' | 'react.remove'>,
   change: (message: Message, sender: MessageThreadParticipant) => Message,
 ): void {
   const { event } = admitted;
@@ -276,7 +286,10 @@ function applyReaction(
   publishList(chat, found.name, list, open);
 }
 
-export function handleReactionAdded(chat: ChatContext, admitted: Admitted<ReactionAddedEvent>): void {
+export function handleReactionAdded(
+  chat: ChatContext,
+  admitted: Admitted<ReactionAddedEvent, 'chat', 'react.add'>,
+): void {
   try {
     const { event } = admitted;
     if (event.conv === '') return;
@@ -286,7 +299,10 @@ export function handleReactionAdded(chat: ChatContext, admitted: Admitted<Reacti
   }
 }
 
-export function handleReactionRemoved(chat: ChatContext, admitted: Admitted<ReactionRemovedEvent>): void {
+export function handleReactionRemoved(
+  chat: ChatContext,
+  admitted: Admitted<ReactionRemovedEvent, 'chat', 'react.remove'>,
+): void {
   try {
     const { event } = admitted;
     if (event.conv === '') return;
@@ -298,11 +314,11 @@ export function handleReactionRemoved(chat: ChatContext, admitted: Admitted<Reac
 
 // ---- typing
 
-export function handleTyping(chat: ChatContext, admitted: Admitted<TypingEvent>): void {
+export function handleTyping(chat: ChatContext, admitted: Admitted<TypingEvent, 'chat', 'typing'>): void {
   try {
     const { event } = admitted;
     const current = chat.state.currentThread;
-    if (isOwn(event.user) || !current || current.id !== event.conv) return;
+    if (isOwn({ id: admitted.sender }) || !current || current.id !== event.conv) return;
     const typist = heldSenderOf(current, admitted);
     if (!typist) return;
     if (chat.remoteTypingTimer !== null) clearTimeout(chat.remoteTypingTimer);
@@ -322,7 +338,7 @@ export function handleTyping(chat: ChatContext, admitted: Admitted<TypingEvent>)
       clearRemoteTyping(chat);
     }
     log(
-      `Typing event - conv: ${event.conv}, user: ${event.user.firstName}, typing: ${event.typing}, parent: ${event.parentUuid}`,
+      `Typing event - conv: ${event.conv}, user: ${typist.id}, typing: ${event.typing}, parent: ${event.parentUuid}`,
     );
   } catch (error) {
     log(`Error handling typing event: ${String(error)}`);
@@ -347,10 +363,13 @@ function threadWithStatus(thread: MessageThread, userId: string, status: string)
   });
 }
 
-export function handleUserStatus(chat: ChatContext, { event, sender }: Admitted<UserStatusEvent>): void {
+export function handleUserStatus(
+  chat: ChatContext,
+  { event, sender }: Admitted<UserStatusEvent, 'chat', 'msg.user.status'>,
+): void {
   try {
     const userId = sender;
-    const status = event.user.customStatus;
+    const status = event.userCustomStatus;
     if (userId === '' || status === '') {
       log('Invalid user status update event');
       return;

@@ -4,7 +4,7 @@
 import { PinMessageEvent } from '@/core/services/communication_services/events/chat_events';
 import type { ReadableStream, StreamSubscription } from '@/core/state/broadcast_stream';
 import { logDebug } from '@/core/utils/log_error';
-import type { Admitted } from '@/core/services/communication_services/event_trust';
+import type { Admitted, KindOf } from '@/core/services/communication_services/event_trust';
 import type { CommunicationEvent } from '@/core/services/communication_services/events/communication_event';
 import { mayWrite, type ChatContext } from './chat_context';
 import { throughGate } from './chat_gate';
@@ -29,16 +29,17 @@ import { handlePinEvent } from './pin_message';
 const log = (message: string) => logDebug(`ChatProvider: ${message}`, 'ChatProvider');
 
 /** Each event through the gate (`throughGate`): a handler sees only what its row admits. */
-function row<T extends CommunicationEvent>(
+function row<T extends CommunicationEvent, K extends KindOf<'chat'>>(
   chat: ChatContext,
   stream: ReadableStream<T>,
-  handle: (chat: ChatContext, admitted: Admitted<T>) => void,
+  kinds: readonly K[],
+  handle: (chat: ChatContext, admitted: Admitted<T, 'chat', K>) => void,
 ) {
   const token = chat.session();
   return stream.listen((event) => {
     if (!mayWrite(chat, token)) return;
     try {
-      throughGate(chat, event, handle);
+      throughGate(chat, event, kinds, handle);
     } catch (error) {
       log(`Error handling ${String(event)}: ${String(error)}`);
     }
@@ -49,18 +50,18 @@ function row<T extends CommunicationEvent>(
 export function chatBusSubscriptions(chat: ChatContext): StreamSubscription[] {
   const bus = chat.bus;
   return [
-    row(chat, bus.onNewMessage, handleNewMessage),
-    row(chat, bus.onMessageRead, handleMessageRead),
-    row(chat, bus.onReactionAdded, handleReactionAdded),
-    row(chat, bus.onReactionRemoved, handleReactionRemoved),
-    row(chat, bus.onNewConversation, handleNewConversation),
-    row(chat, bus.onConversationUpdated, handleConversationUpdated),
-    row(chat, bus.onTyping, handleTyping),
-    row(chat, bus.onUserStatus, handleUserStatus),
-    row(chat, bus.of(PinMessageEvent), handlePinEvent),
-    row(chat, bus.onExitChatroom, handleExitEvent),
-    row(chat, bus.onJoinChatroom, (c, e) => void handleJoinChatroom(c, e)),
-    row(chat, bus.onInviteChatroom, (c, e) => void handleInviteChatroom(c, e)),
-    row(chat, bus.onDeleteChatroom, handleDeleteChatroom),
+    row(chat, bus.onNewMessage, ['msg.send'], handleNewMessage),
+    row(chat, bus.onMessageRead, ['msg.read.all'], handleMessageRead),
+    row(chat, bus.onReactionAdded, ['react.add'], handleReactionAdded),
+    row(chat, bus.onReactionRemoved, ['react.remove'], handleReactionRemoved),
+    row(chat, bus.onNewConversation, ['conv.create'], handleNewConversation),
+    row(chat, bus.onConversationUpdated, ['conv.update'], handleConversationUpdated),
+    row(chat, bus.onTyping, ['typing'], handleTyping),
+    row(chat, bus.onUserStatus, ['msg.user.status'], handleUserStatus),
+    row(chat, bus.of(PinMessageEvent), ['msg.pin.add', 'msg.pin.remove'], handlePinEvent),
+    row(chat, bus.onExitChatroom, ['conv.exit'], handleExitEvent),
+    row(chat, bus.onJoinChatroom, ['conv.join'], (c, e) => void handleJoinChatroom(c, e)),
+    row(chat, bus.onInviteChatroom, ['conv.invite'], (c, e) => void handleInviteChatroom(c, e)),
+    row(chat, bus.onDeleteChatroom, ['conv.delete'], handleDeleteChatroom),
   ];
 }

@@ -3,6 +3,7 @@
 // to the top of its list; inside it, messages keep their order by time.
 import type { Admitted } from '@/core/services/communication_services/event_trust';
 import type { NewMessageEvent } from '@/core/services/communication_services/events/chat_events';
+import { CommunicationUser } from '@/core/services/communication_services/events/communication_event';
 import { logDebug } from '@/core/utils/log_error';
 import { Message } from '../../model/message';
 import type { MessageThread } from '../../model/message_thread';
@@ -14,6 +15,7 @@ import {
   threadWithReplyAdded,
 } from '../../model/thread_updates';
 import { mayWrite, type ChatContext } from './chat_context';
+import { conversationOnChannel } from './chat_gate';
 import { findThreadIndex } from './list_operations';
 import type { ConversationKind, LiveInsert } from './live_memory';
 import { markMessagesReadLocally, publishReadAll } from './chat_signals';
@@ -86,7 +88,10 @@ function openFollowing(current: MessageThread, entry: MessageThread, copy: Messa
 }
 
 /** Whether the conversation of the event already holds its uuid, at any depth, from whichever sender. */
-export function isDuplicateOwnMessage(chat: ChatContext, event: NewMessageEvent): boolean {
+export function isDuplicateOwnMessage(
+  chat: ChatContext,
+  event: Pick<NewMessageEvent, 'uuid' | 'channel'>,
+): boolean {
   const uuid = event.uuid;
   if (uuid === '') return false;
   const live = chat.live;
@@ -124,8 +129,31 @@ export function heldSenderOf(chat: ChatContext, channel: string, uuid: string): 
   return live.senderOfLeft(channel, uuid);
 }
 
+/**
+ * The message's sender as the conversation holds them (the server's own message as it names them): a client's
+ * written name and picture are never filed with the message.
+ */
+function heldAuthor(
+  chat: ChatContext,
+  { event, sender, server }: Admitted<NewMessageEvent, 'chat', 'msg.send'>,
+): NewMessageEvent['user'] {
+  if (server) return server.user;
+  const held = conversationOnChannel(chat, event.channel)?.participants.find((p) => p.id === sender);
+  return new CommunicationUser(
+    sender,
+    held?.firstName ?? '',
+    held?.lastName ?? '',
+    held?.userImage ?? '',
+    0,
+    '',
+  );
+}
+
 /** A member's message, admitted on its conversation's channel (`chat_gate.ts`), filed there. */
-export function handleNewMessage(chat: ChatContext, admitted: Admitted<NewMessageEvent>): void {
+export function handleNewMessage(
+  chat: ChatContext,
+  admitted: Admitted<NewMessageEvent, 'chat', 'msg.send'>,
+): void {
   try {
     const { event, row } = admitted;
     const type = event.convType.toLowerCase();
@@ -142,11 +170,11 @@ export function handleNewMessage(chat: ChatContext, admitted: Admitted<NewMessag
       }
     }
     if (isDuplicateOwnMessage(chat, event)) {
-      const own = event.user.id !== '' && event.user.id === signedInUserId();
+      const own = admitted.sender !== '' && admitted.sender === signedInUserId();
       log(`Dropped ${own ? 'the echo of an own message' : 'a repeated message'}: ${event.uuid}`);
       return;
     }
-    const message = Message.fromNewMessageEvent(event);
+    const message = Message.fromNewMessageEvent({ ...event, user: heldAuthor(chat, admitted) });
     if (message.parentMessageId !== '') addNestedReply(chat, message, event.channel);
     else addMessageToThread(chat, message, event.channel);
     const s = chat.state;

@@ -56,7 +56,10 @@ function subscribe(chat: ChatContext, channel: string, type: ChatType): Promise<
 
 // ---- created and updated
 
-export function handleNewConversation(chat: ChatContext, { event }: Admitted<NewConversationEvent>): void {
+export function handleNewConversation(
+  chat: ChatContext,
+  { event }: Admitted<NewConversationEvent, 'chat', 'conv.create'>,
+): void {
   try {
     const thread = event.conversation;
     const type = typeOf(thread);
@@ -119,7 +122,7 @@ function heldById(chat: ChatContext, conversationId: string): MessageThread | nu
 
 export function handleConversationUpdated(
   chat: ChatContext,
-  admitted: Admitted<ConversationUpdatedEvent>,
+  admitted: Admitted<ConversationUpdatedEvent, 'chat', 'conv.update'>,
 ): void {
   const { event } = admitted;
   const type = event.convType.toLowerCase();
@@ -207,7 +210,7 @@ export function replaceDirectThread(chat: ChatContext, thread: MessageThread): v
 
 export function handleDirectRejoin(
   chat: ChatContext,
-  { event, sender }: Admitted<ConversationUpdatedEvent>,
+  { event, sender }: Admitted<ConversationUpdatedEvent, 'chat', 'conv.update'>,
 ): void {
   try {
     if (sender === '') return;
@@ -233,7 +236,7 @@ export function handleDirectRejoin(
  */
 export async function handleJoinChatroom(
   chat: ChatContext,
-  { event, sender }: Admitted<JoinChatroomEvent>,
+  { event, sender }: Admitted<JoinChatroomEvent, 'chat', 'conv.join'>,
 ): Promise<void> {
   try {
     if (sender === '') return;
@@ -288,7 +291,7 @@ async function heldParticipants(
  * Who may name others is the row's: anyone else who names others leaves alone.
  */
 export function leaversOf(
-  { event, sender, mayForOthers }: Admitted<ExitChatroomEvent>,
+  { event, sender, mayForOthers }: Admitted<ExitChatroomEvent, 'chat', 'conv.exit'>,
   thread: MessageThread,
   whenNoneListed: 'sender' | 'nobody',
 ): readonly string[] {
@@ -300,7 +303,10 @@ export function leaversOf(
   return sender !== '' ? [sender] : [];
 }
 
-export function handleExitEvent(chat: ChatContext, admitted: Admitted<ExitChatroomEvent>): void {
+export function handleExitEvent(
+  chat: ChatContext,
+  admitted: Admitted<ExitChatroomEvent, 'chat', 'conv.exit'>,
+): void {
   try {
     markDirectParticipantsExited(chat, admitted);
     removeRoomParticipants(chat, admitted);
@@ -309,7 +315,10 @@ export function handleExitEvent(chat: ChatContext, admitted: Admitted<ExitChatro
   }
 }
 
-export function markDirectParticipantsExited(chat: ChatContext, admitted: Admitted<ExitChatroomEvent>): void {
+export function markDirectParticipantsExited(
+  chat: ChatContext,
+  admitted: Admitted<ExitChatroomEvent, 'chat', 'conv.exit'>,
+): void {
   try {
     const { event } = admitted;
     const thread = findDirectThread(chat, event.conv, event.channel);
@@ -324,7 +333,10 @@ export function markDirectParticipantsExited(chat: ChatContext, admitted: Admitt
   }
 }
 
-export function removeRoomParticipants(chat: ChatContext, admitted: Admitted<ExitChatroomEvent>): void {
+export function removeRoomParticipants(
+  chat: ChatContext,
+  admitted: Admitted<ExitChatroomEvent, 'chat', 'conv.exit'>,
+): void {
   try {
     const { event } = admitted;
     const s = chat.state;
@@ -345,7 +357,7 @@ export function removeRoomParticipants(chat: ChatContext, admitted: Admitted<Exi
 
 export async function handleInviteChatroom(
   chat: ChatContext,
-  { event, byServer }: Admitted<InviteChatroomEvent>,
+  { event, server }: Admitted<InviteChatroomEvent, 'chat', 'conv.invite'>,
 ): Promise<void> {
   try {
     const me = signedInUserId();
@@ -353,25 +365,25 @@ export async function handleInviteChatroom(
     const held = findThread(chat, event.channel, event.conv);
     if (held) {
       // The gate checked a client's on the channel's own conversation: it names that one or none.
-      if (!byServer && held.channel !== event.channel) {
+      if (!server && held.channel !== event.channel) {
         log(`Ignored the invitation into ${held.id} on ${event.channel}`);
         return;
       }
-      const ids = [...event.memberIds, ...event.participants.map((p) => p.id)];
+      const ids = [...event.memberIds, ...event.participantIds];
       const token = chat.session();
       const invited = await heldParticipants(
         chat,
         held.id,
         ids.filter((id) => !held.participants.some((p) => p.id === id)),
-        byServer ? event.participants : [],
+        server ? server.participants : [],
       );
       if (!mayWrite(chat, token)) return;
       addInvitedParticipants(chat, held.channel, held.id, invited);
       return;
     }
     // A conversation this user does not hold: only the server tells of it, and only of this user's invitation.
-    if (!byServer || (event.memberIds.length > 0 && !concernsMe)) return;
-    await addInvitedConversation(chat, event);
+    if (!server || (event.memberIds.length > 0 && !concernsMe)) return;
+    await addInvitedConversation(chat, server);
   } catch (error) {
     log(`Error handling invite conversation: ${String(error)}`);
   }
@@ -440,7 +452,10 @@ export async function addInvitedConversation(chat: ChatContext, event: InviteCha
 // ---- deleted
 
 /** Admitted from the room's creator alone (`chat_gate.ts`): a room whose creator is unknown is nobody's. */
-export function handleDeleteChatroom(chat: ChatContext, { event }: Admitted<DeleteChatroomEvent>): void {
+export function handleDeleteChatroom(
+  chat: ChatContext,
+  { event }: Admitted<DeleteChatroomEvent, 'chat', 'conv.delete'>,
+): void {
   try {
     const s = chat.state;
     const current = s.currentThread;

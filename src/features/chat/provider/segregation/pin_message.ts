@@ -15,7 +15,10 @@ import { locateConversation, publishChanged } from './thread_lists';
 const log = (message: string) => logDebug(`ChatProvider: ${message}`, 'ChatProvider');
 
 /** A pin or unpin counts from a member on the conversation's own channel (its row), named as held. */
-export function handlePinEvent(chat: ChatContext, admitted: Admitted<PinMessageEvent>): void {
+export function handlePinEvent(
+  chat: ChatContext,
+  admitted: Admitted<PinMessageEvent, 'chat', 'msg.pin.add' | 'msg.pin.remove'>,
+): void {
   try {
     const { event } = admitted;
     if (event.eventType === 'msg.pin.add') {

@@ -77,6 +77,21 @@ export const oldChatMessageKinds: readonly string[] = ['join note', 'broadcast',
 
 const routed = (kind: string) => trustRow('old_chat_message', kind) !== undefined;
 
+/**
+ * A reaction names a message by its id alone: it counts only on the open conversation's own channel, and on a
+ * direct channel only from one of its two users.
+ */
+function reactionCounts(host: IncomingHost, channel: string, publisher: string): boolean {
+  if (channel !== '' && host.state.currentThread?.chatRoomId === channel) {
+    if (mayPublishOn(channel, host.realtime.eventId, publisher)) return true;
+  }
+  host.forgeries.drop(
+    'reaction',
+    `"${publisher}" on ${channel || 'no channel'} is not of the open conversation`,
+  );
+  return false;
+}
+
 /** Routes every envelope by its channel and kind; a failure changes nothing. */
 export function onAnyMessage(host: IncomingHost, envelope: PubNubEnvelope): void {
   try {
@@ -95,7 +110,8 @@ export function onAnyMessage(host: IncomingHost, envelope: PubNubEnvelope): void
     const map: JsonMap = { ...envelope.payload };
     if (envelope.timetoken !== '') map.timetoken = envelope.timetoken;
     if (envelope.kind === 'messageAction' || (isJsonMap(map.data) && map.data.type === 'reaction')) {
-      if (routed('reaction')) host.onReactionReceived(map);
+      if (routed('reaction') && reactionCounts(host, envelope.channel, envelope.publisher))
+        host.onReactionReceived(map);
       return;
     }
     if (routed('message')) void host.handleIncomingMessage(envelope.channel, map, envelope.publisher);
@@ -107,7 +123,8 @@ export function onAnyMessage(host: IncomingHost, envelope: PubNubEnvelope): void
 /** The callback of the open conversation's channel listener. */
 export function onChannelMessage(host: IncomingHost, map: JsonMap, publisher: string): void {
   if (isJsonMap(map.data) && map.data.type === 'reaction') {
-    if (routed('reaction')) host.onReactionReceived(map);
+    const channel = host.realtime.currentListenedChannel ?? '';
+    if (routed('reaction') && reactionCounts(host, channel, publisher)) host.onReactionReceived(map);
   } else if ('content' in map && routed('message')) {
     const channel = host.realtime.currentListenedChannel;
     if (channel) void host.handleIncomingMessage(channel, map, publisher);

@@ -66,7 +66,15 @@ export async function onUserSignal(host: OldChatOperationsHost, envelope: PubNub
     if (payload === 'call:declined') {
       if (!host.state.isCallScreenOpen) return;
       const signal = { eventType: payload, user: { id: envelope.publisher } };
-      if (!admit('old_chat_signal', signal, { owner: callPeerOf(host) }, { sender: envelope.publisher })) {
+      if (
+        !admit(
+          'old_chat_signal',
+          ['call:declined'],
+          signal,
+          { owner: callPeerOf(host) },
+          { sender: envelope.publisher },
+        )
+      ) {
         host.forgeries.drop('call decline', `"${envelope.publisher}" is not the peer of the call on screen`);
         return;
       }
@@ -129,7 +137,7 @@ export function onRemoveMessageSignal(
     if (!target) return;
     const sender = target.senderUserId || target.senderId;
     const signal = { eventType: 'rmsg', user: { id: publisher } };
-    if (!admit('old_chat_signal', signal, { owner: sender }, { sender: publisher })) {
+    if (!admit('old_chat_signal', ['rmsg'], signal, { owner: sender }, { sender: publisher })) {
       host.forgeries.drop('message removal', `"${publisher}" did not send the message it names`);
       return;
     }

@@ -330,7 +330,7 @@ export class QnaProvider extends StateNotifier<QnaState> implements QnaEventTarg
    * item's) counts, marks and time.
    */
   private itemOf(event: QnaAdmitted, prefix: string): QnaQuestionModel | null {
-    const data = asJsonMap(event.event.data).data;
+    const data = event.server ? asJsonMap(event.server.data).data : event.event.post;
     if (!isJsonMap(data)) return null;
     let parsed: QnaQuestionModel;
     try {

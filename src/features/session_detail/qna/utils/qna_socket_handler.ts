@@ -8,6 +8,8 @@ import {
   isServerPublication,
   trustRow,
   type Admitted,
+  type KindOf,
+  kindsOf,
   type RecordFacts,
 } from '@/core/services/communication_services/event_trust';
 import { QnaSocketEvent } from '@/core/services/communication_services/events/feature_events';
@@ -17,7 +19,6 @@ import { MessagingServiceFactory } from '@/core/services/communication_services/
 import type { StreamSubscription } from '@/core/state/broadcast_stream';
 import { appContainer, provider } from '@/core/state/provider_container';
 import type { JsonMap } from '@/core/utils/json_readers';
-import { isJsonMap } from '@/core/utils/json_readers';
 import { logDebug } from '@/core/utils/log_error';
 import { MessageUuidGenerator } from '@/shared/helpers/message_id_generator';
 import { EventChatTokenChannelsModel } from '@/features/auth/model/chat_configuration_models';
@@ -32,7 +33,9 @@ export interface QnaPublisher {
 }
 
 /** An admitted event and, for a post, its publisher as the app holds them (none when it holds nobody). */
-export type QnaAdmitted = Admitted<QnaSocketEvent> & { readonly publisher: QnaPublisher | null };
+export type QnaAdmitted = Admitted<QnaSocketEvent, 'qna', KindOf<'qna'>> & {
+  readonly publisher: QnaPublisher | null;
+};
 
 /** Where the handler's events go: the open Q&A notifier, when there is one. */
 export interface QnaEventTarget {
@@ -63,10 +66,11 @@ const qnaHandlers: Record<string, [string, (target: QnaEventTarget, e: QnaAdmitt
 export const qnaHandledKinds: readonly string[] = Object.keys(qnaHandlers);
 
 /** The question or answer a received event names: a post's own id, else the moderated one. */
-export function qnaTargetId(event: QnaSocketEvent): string {
+export function qnaTargetId(
+  event: Pick<QnaSocketEvent, 'eventType'> & Partial<Pick<QnaSocketEvent, 'post' | 'id' | 'questionId'>>,
+): string {
   if (event.eventType === 'qna.post_question' || event.eventType === 'qna.post_answer') {
-    const data = isJsonMap(event.data) ? event.data.data : undefined;
-    return isJsonMap(data) ? readId(data.message_id) : '';
+    return event.post ? readId(event.post.message_id) : '';
   }
   return event.id ?? event.questionId ?? '';
 }
@@ -235,7 +239,7 @@ export class QnaSocketHandler {
     const apply = (facts: RecordFacts, publisher: QnaPublisher | null) => {
       const target = this.deps.target();
       if (!target || this.state.webinarId !== webinarId) return;
-      const admitted = admit('qna', event, facts);
+      const admitted = admit('qna', kindsOf('qna'), event, facts);
       if (!admitted) {
         debug(
           `QnaSocketHandler: refused a ${event.eventType} on ${id || 'nothing'} by ${sender || 'nobody'}`,
