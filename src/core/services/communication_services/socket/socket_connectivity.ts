@@ -172,7 +172,10 @@ export class SocketConnectivity {
     }
   }
 
+  // The client announces a lost connection as connecting again, not as disconnected: until it is back,
+  // nothing may count as sent through it.
   private handleConnecting(): void {
+    this.connectedFlag = false;
     this.connectingFlag = true;
     this.stateStream.add(ConnectionState.connecting);
     this.report('Connecting');
@@ -448,24 +451,46 @@ export class SocketConnectivity {
     return this.queue.enqueue(channel, data);
   }
 
+  /**
+   * One client call per message at a time: the client holds a publish made while it is not connected until it
+   * is (up to its own time-out, longer than an attempt's), so one the queue gave up on could still arrive after
+   * the sender sent it again. An attempt therefore hands nothing over while the connection (or the channel's
+   * subscription) is not up, and an attempt after a timed-out one waits on that call instead of making another.
+   */
   private routeOf(message: QueuedMessage): SendRoute {
     const channel = message.channel;
     const bytes = () => utf8.encode(JSON.stringify(message.data));
+    let pending: Promise<unknown> | null = null;
+    const once = (call: () => Promise<unknown>): Promise<unknown> => {
+      if (pending) return pending;
+      if (!this.connectedFlag) return Promise.reject(new Error('Not connected to server'));
+      const started = call().finally(() => {
+        if (pending === started) pending = null;
+      });
+      pending = started;
+      return started;
+    };
     if (this.subscriptions.has(channel) && transportLinks().hasPublishRight(channel)) {
       return {
         attempt: async () => {
           const subscription = this.subscriptions.get(channel);
           // Unsubscribed while the message waited: sending it on the bare channel would bypass the right.
           if (!subscription) throw new DropMessageError('not_subscribed');
-          await subscription.publish(bytes());
+          await once(() => {
+            if (subscription.state !== undefined && subscription.state !== 'subscribed')
+              return Promise.reject(new Error(`Channel ${channel} is not subscribed yet`));
+            return subscription.publish(bytes());
+          });
         },
       };
     }
     return {
       attempt: async () => {
-        const client = this.client;
-        if (!client) throw new Error('No client');
-        await client.publish(channel, bytes());
+        await once(() => {
+          const client = this.client;
+          if (!client) return Promise.reject(new Error('No client'));
+          return client.publish(channel, bytes());
+        });
       },
     };
   }
