@@ -322,6 +322,9 @@ describe('SocketConnectivity while the client reconnects', () => {
     expect(connectivity.isConnected).toBe(false);
     expect(await connectivity.publish('room:1', { uuid: 'new' })).toBe(false);
     expect(errors).toContain('Not connected to server');
+    // A channel asked for meanwhile is left to the client, which subscribes it once it is back.
+    expect(await connectivity.subscribe('room:2')).toBe(true);
+    expect(client.registry.has('room:2')).toBe(true);
     // The retries of the queued one wait out their short pauses, not the client's reconnect.
     await vi.advanceTimersByTimeAsync(2_000);
     expect(dropped).toMatchObject([{ uuid: 'queued', reason: 'attempts_exhausted' }]);

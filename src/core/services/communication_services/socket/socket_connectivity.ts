@@ -57,6 +57,8 @@ export class SocketConnectivity {
   private token: string | null = null;
   private connectedFlag = false;
   private connectingFlag = false;
+  /** The client lost an established connection and is getting it back by itself, subscriptions and all. */
+  private reconnecting = false;
   readonly queue: PrioritySendQueue;
   readonly stateStream = new BroadcastStream<ConnectionState>();
   readonly messageStream = new BroadcastStream<JsonMap>();
@@ -136,6 +138,7 @@ export class SocketConnectivity {
     } catch (error) {
       this.connectedFlag = false;
       this.connectingFlag = false;
+      this.reconnecting = false;
       this.stateStream.add(ConnectionState.error);
       this.errorStream.add(`Connection failed: ${String(error)}`);
       this.report(`Connection failed: ${String(error)}`);
@@ -175,6 +178,7 @@ export class SocketConnectivity {
   // The client announces a lost connection as connecting again, not as disconnected: until it is back,
   // nothing may count as sent through it.
   private handleConnecting(): void {
+    if (this.connectedFlag) this.reconnecting = true;
     this.connectedFlag = false;
     this.connectingFlag = true;
     this.stateStream.add(ConnectionState.connecting);
@@ -184,12 +188,14 @@ export class SocketConnectivity {
   private handleConnected(): void {
     this.connectedFlag = true;
     this.connectingFlag = false;
+    this.reconnecting = false;
     this.stateStream.add(ConnectionState.connected);
     this.report('Connected');
   }
 
   private handleDisconnected(): void {
     this.connectedFlag = false;
+    this.reconnecting = false;
     this.stateStream.add(ConnectionState.disconnected);
     this.report('Disconnected');
   }
@@ -202,9 +208,10 @@ export class SocketConnectivity {
     this.report(`Centrifuge error: ${text}`);
   }
 
+  /** Subscribing goes on while the client reconnects: it subscribes what it holds once it is back. */
   async subscribe(channel: string): Promise<boolean> {
     const client = this.client;
-    if (!this.connectedFlag || !client) {
+    if ((!this.connectedFlag && !this.reconnecting) || !client) {
       logError(`${tag}Not connected to server`);
       this.errorStream.add('Not connected to server');
       return false;
@@ -392,7 +399,7 @@ export class SocketConnectivity {
 
   async unsubscribe(channel: string): Promise<boolean> {
     const client = this.client;
-    if (!this.connectedFlag || !client) {
+    if ((!this.connectedFlag && !this.reconnecting) || !client) {
       this.errorStream.add('Not connected to server');
       return false;
     }
@@ -515,12 +522,14 @@ export class SocketConnectivity {
       client?.disconnect();
       this.connectedFlag = false;
       this.connectingFlag = false;
+      this.reconnecting = false;
       this.stateStream.add(ConnectionState.disconnected);
     } catch (error) {
       this.report(`Disconnect failed: ${String(error)}`);
       this.errorStream.add(`Disconnect failed: ${String(error)}`);
       this.connectedFlag = false;
       this.connectingFlag = false;
+      this.reconnecting = false;
       this.stateStream.add(ConnectionState.disconnected);
     }
   }
@@ -536,6 +545,7 @@ export class SocketConnectivity {
     }
     this.connectedFlag = false;
     this.connectingFlag = false;
+    this.reconnecting = false;
     this.stateStream.add(ConnectionState.disconnected);
   }
 
