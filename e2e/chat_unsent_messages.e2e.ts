@@ -1,7 +1,7 @@
 // An own chat message the platform never got, in Chromium against the stand-in: with the realtime platform out of
 // reach (sockets refused and cut, the long poll refused) it shows "Not sent" in view, with no sent mark; it is still
-// in its thread, not sent, after a reload; and at the start once the platform is back it goes out by itself,
-// exactly once.
+// in its thread, not sent, after a reload, the app then started offline; and once the platform is back it goes out
+// by itself, exactly once, without another start.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { realtimeHubOf } from '../standin/lib/infra/realtime_hub';
@@ -16,10 +16,8 @@ import { openChatUser } from './support/realtime';
 const app = setupAppHarness();
 const OMAR = 'u-5502';
 const text = 'Kept on the device';
-/** How long the transport may hold a message it cannot hand over: attempts of 5 s, within 10 s, for each queued. */
-const giveUpMs = 60_000;
-/** The socket client's reconnects back off up to 20 s. */
-const reconnectPoll = { timeout: 45_000, interval: 100 };
+/** The socket client's reconnects back off up to 20 s, the realtime start's up to 30 s. */
+const reconnectPoll = { timeout: 60_000, interval: 100 };
 
 /** The "msg.send" publications of that text the stand-in's realtime server has seen. */
 interface Publication {
@@ -69,9 +67,8 @@ describe('an own message the platform never got', { timeout: 180_000 }, () => {
 
     await send(lena.page, text);
     const notSent = lena.page.getByText('Not sent');
-    // The socket client is still trying to reconnect: the transport holds the message until it gives up on it.
-    await bubbleOf(lena.page).getByRole('img', { name: 'Pending' }).waitFor();
-    await notSent.waitFor({ timeout: giveUpMs });
+    // The socket client is still trying to reconnect: the message is refused at once, not held for it.
+    await notSent.waitFor();
     expect(
       await bubbleOf(lena.page)
         .getByRole('img', { name: /^(Sent|Read)$/ })
@@ -86,26 +83,17 @@ describe('an own message the platform never got', { timeout: 180_000 }, () => {
       .toBe(true);
     await saveScreenshot(lena.page, 'chat-unsent-not-sent');
 
-    // Reloaded while the platform is still out of reach: the message is in its thread, not sent.
+    // Reloaded while the platform is still out of reach (an offline start): the message is in its thread, not
+    // sent, and neither transport counts as connected, the long poll no more than the socket.
     await reopen(lena.page, id);
     await notSent.waitFor();
-    // The long poll counts itself connected without asking the platform: the message is tried once more, and
-    // refused. Only once the transport has let it go may the platform come back, or that try would land.
-    await expect.poll(() => callHook(lena.page, 'chat', 'connected'), reconnectPoll).toBe(true);
-    await expect
-      .poll(
-        async () =>
-          (await notSent.count()) === 1 &&
-          (await bubbleOf(lena.page).getByRole('img', { name: 'Pending' }).count()) === 0,
-        { timeout: giveUpMs, interval: 100 },
-      )
-      .toBe(true);
+    await expect.poll(() => callHook(lena.page, 'realtime', 'startPending'), reconnectPoll).toBe(true);
+    expect(await callHook(lena.page, 'chat', 'connected')).toBe(false);
     expect(await publicationsOf(`:${id}`)).toEqual([]);
     await saveScreenshot(lena.page, 'chat-unsent-after-reload');
 
-    // The platform back, the app started again: it goes out by itself, once, and is marked sent.
+    // The platform back: the app connects by itself, without another start, and the message goes out once.
     for (const fault of faults) app.standin.state.faults.remove(fault.id);
-    await reopen(lena.page, id);
     await expect.poll(async () => (await publicationsOf(`:${id}`)).length, reconnectPoll).toBe(1);
     await bubbleOf(lena.page)
       .getByRole('img', { name: /^(Sent|Read)$/ })
@@ -127,17 +115,16 @@ describe('an own message the platform never got', { timeout: 180_000 }, () => {
     const later = 'Sent while the socket was down';
     await send(lena.page, later);
     const notSent = lena.page.getByText('Not sent');
-    await notSent.waitFor({ timeout: giveUpMs });
+    await notSent.waitFor();
 
     app.standin.state.faults.remove(refused.id);
     await bubbleOf(lena.page, later)
       .getByRole('img', { name: /^(Sent|Read)$/ })
       .waitFor({ timeout: reconnectPoll.timeout });
-    // The stand-in keeps it once. The socket client may still hand over a publication the app gave up on when
-    // it reconnects within its own time-out; any second one carries the same uuid, which receivers keep once.
-    const uuids = [...new Set((await publicationsOf(`:${id}`, later)).map((p) => p.data.uuid ?? ''))];
-    expect(uuids).toHaveLength(1);
-    expect(storedCopies(id, uuids[0]!)).toBe(1);
+    // Published once: nothing the app gave up on was left with the socket client to hand over at its reconnect.
+    const published = await publicationsOf(`:${id}`, later);
+    expect(published).toHaveLength(1);
+    expect(storedCopies(id, published[0]!.data.uuid ?? '')).toBe(1);
     expect(await notSent.count()).toBe(0);
     expect(lena.errors.pageErrors).toEqual([]);
   });

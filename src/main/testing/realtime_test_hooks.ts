@@ -28,6 +28,8 @@ export interface RealtimeTestHook {
   storeConfiguration(json: JsonMap): Promise<void>;
   /** "socket", "polling" or null. */
   serviceType(): string | null;
+  /** Whether a start the platform did not answer waits to be tried again. */
+  startPending(): boolean;
   /** The uuids of the newest new-message events the bus has carried (at most `receivedKept`), oldest first. */
   receivedUuids(): string[];
   /** Publishes through the current service; false when there is none or it refused. */
@@ -69,6 +71,7 @@ export function registerTestHooks(): void {
     storeConfiguration: (json) =>
       EventConfiguration.instance.setConfiguration(EventConfigurationModel.fromJson(json)),
     serviceType: () => MessagingServiceFactory.currentServiceType,
+    startPending: () => CommunicationManager.instance.isRetryPending,
     receivedUuids: () => [...received],
     publish: async (channel, data) =>
       (await MessagingServiceFactory.getInstance()?.publish(channel, data)) ?? false,

@@ -17,6 +17,8 @@ import { appContainer } from '../../state/provider_container';
 import { overrideApiContext } from '../api_context';
 import { messagingServiceSourceProvider } from './messaging_service_source';
 import { sessionEpoch } from '../../state/session_epoch';
+import { connectivityPort } from '@/platform/connectivity/connectivity';
+import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
 
 setupRealtimeTestBed();
 
@@ -177,6 +179,125 @@ describe('starting and taking down the layer', () => {
   it('does not start without a chat token', async () => {
     appContainer().overrideWithValue(realtimeSessionProvider, testSession({ token: '' }));
     expect(await manager.start()).toBeNull();
+    expect(source.calls).toEqual([]);
+  });
+});
+
+describe('a start the platform did not answer', () => {
+  let network: FakeConnectivity;
+  let real: ChannelManagerService;
+  let handed: unknown[];
+  let starter: CommunicationManager;
+
+  beforeEach(() => {
+    network = new FakeConnectivity(['none']);
+    connectivityPort.set(network);
+    real = new ChannelManagerService(new ActiveChannelsDatabaseManager(() => new InMemoryKeyValueBoxes()));
+    handed = [];
+    appContainer().overrideWithValue(chatRealtimeHooksProvider, {
+      ...noChatRealtimeHooks,
+      setMessagingService: (s) => void handed.push(s),
+    });
+    starter = new CommunicationManager(() => real);
+  });
+
+  afterEach(() => connectivityPort.reset());
+
+  const initializeCalls = () => source.calls.filter((c) => c.startsWith('initialize')).length;
+  const unreachable = () => ((source.next as FakeMessagingService).connectResult = false);
+  const reachable = () => ((source.next as FakeMessagingService).connectResult = true);
+
+  it('is tried again, backing off, and once it connects everything starts as after an online start', async () => {
+    unreachable();
+    expect(await starter.start()).toBeNull();
+    expect(initializeCalls()).toBe(1);
+    for (const [wait, calls] of [
+      [999, 1],
+      [1, 2],
+      [1_999, 2],
+      [1, 3],
+      [4_000, 4],
+    ] as const) {
+      await vi.advanceTimersByTimeAsync(wait);
+      expect(initializeCalls()).toBe(calls);
+    }
+    expect(handed).toEqual([]);
+    reachable();
+    await vi.advanceTimersByTimeAsync(8_000);
+    expect(initializeCalls()).toBe(5);
+    expect(handed).toEqual([source.service]);
+    expect([...real.activeChannels.keys()]).toEqual([
+      'zunivo_public:2143001',
+      'presence:2143001',
+      'user:u-5501',
+    ]);
+    expect(starter.isRetryPending).toBe(false);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(initializeCalls()).toBe(5);
+  });
+
+  it('never waits longer than the longest wait', async () => {
+    unreachable();
+    await starter.start();
+    await vi.advanceTimersByTimeAsync(1_000 + 2_000 + 4_000 + 8_000 + 16_000);
+    expect(initializeCalls()).toBe(6);
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(initializeCalls()).toBe(6);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(initializeCalls()).toBe(7);
+  });
+
+  it('is tried at once when a network link comes up, not when one goes away', async () => {
+    unreachable();
+    await starter.start();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(initializeCalls()).toBe(2);
+    network.change(['none']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(initializeCalls()).toBe(2);
+    reachable();
+    network.change(['wifi']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(initializeCalls()).toBe(3);
+    expect(handed).toEqual([source.service]);
+    // Connected: a later change starts nothing more.
+    network.change(['mobile']);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(initializeCalls()).toBe(3);
+  });
+
+  it('waits while the app is in the background and is tried at its return', async () => {
+    unreachable();
+    await starter.start();
+    starter.onAppLifecycleChange('paused');
+    await vi.advanceTimersByTimeAsync(10_000);
+    network.change(['wifi']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(initializeCalls()).toBe(1);
+    reachable();
+    starter.onAppLifecycleChange('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(handed).toEqual([source.service]);
+    expect(starter.isRetryPending).toBe(false);
+  });
+
+  it.each([
+    ['a sign-out', () => starter.tearDown()],
+    ['a sign-out while it is tried', async () => void sessionEpoch.bump('signOut')],
+  ])('stops at %s', async (_name, end) => {
+    unreachable();
+    await starter.start();
+    await end();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(initializeCalls()).toBe(1);
+    expect(handed).toEqual([]);
+    expect(starter.isRetryPending).toBe(false);
+  });
+
+  it('is not tried again when there is nothing to start (no chat token)', async () => {
+    appContainer().overrideWithValue(realtimeSessionProvider, testSession({ token: '' }));
+    await starter.start();
+    await vi.advanceTimersByTimeAsync(120_000);
     expect(source.calls).toEqual([]);
   });
 });

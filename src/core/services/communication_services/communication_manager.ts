@@ -1,7 +1,10 @@
 // Ties the realtime layer to the app's life cycle: paused takes it offline at once; resumed after such a
 // pause brings it back, reloads the chat while its home screen shows and restarts the outgoing queue 2 s
-// after that reload. Also starts the layer after entering an event and takes it down at sign-out.
+// after that reload. Also starts the layer after entering an event (again and again, backing off, while the
+// platform cannot be reached) and takes it down at sign-out.
 import type { AppLifecycleState } from '@/platform/app_lifecycle/app_lifecycle_port';
+import { connectivityPort } from '@/platform/connectivity/connectivity';
+import type { ConnectivityResult } from '@/platform/connectivity/connectivity_port';
 import { logError } from '../../utils/log_error';
 import { AppSharedInstance } from '../../shared_instances/app_shared_instance';
 import { apiContext } from '../api_context';
@@ -15,9 +18,20 @@ import { messagingServiceSource } from './messaging_service_source';
 import type { RealtimeLifecycleSink } from './realtime_lifecycle';
 import { realtimeSession } from './realtime_session';
 import { provider, readApp } from '../../state/provider_container';
-import { sessionEndings, sessionEpoch } from '../../state/session_epoch';
+import { sessionEndings, sessionEpoch, type EpochToken } from '../../state/session_epoch';
 
 export type AppLifecycleStateVar = 'resumed' | 'paused';
+
+/** The waits before starting again after the platform could not be reached: doubling from the first. */
+export const startRetryMs = Object.freeze({ first: 1000, max: 30_000 });
+
+const usableLinks: ReadonlySet<ConnectivityResult> = new Set(['mobile', 'wifi', 'ethernet', 'vpn']);
+
+interface PendingRetry {
+  /** Starts again now (unless paused: then at the resume). */
+  now(): void;
+  cancel(): void;
+}
 
 export class CommunicationManager implements RealtimeLifecycleSink {
   static readonly provider = provider(() => new CommunicationManager(), { name: 'CommunicationManager' });
@@ -27,6 +41,7 @@ export class CommunicationManager implements RealtimeLifecycleSink {
   }
 
   private last: AppLifecycleStateVar = 'resumed';
+  private retry: PendingRetry | null = null;
 
   constructor(
     private readonly channels: () => ChannelManagerService = () => ChannelManagerService.instance,
@@ -49,6 +64,7 @@ export class CommunicationManager implements RealtimeLifecycleSink {
         void this.channels().goOfflineImmediately();
       } else if (state === 'resumed' && this.last === 'paused') {
         this.last = 'resumed';
+        this.retry?.now();
         this.resume().catch((error: unknown) =>
           logError(`CommunicationManager:: ❌ Error resuming: ${String(error)}`),
         );
@@ -78,8 +94,64 @@ export class CommunicationManager implements RealtimeLifecycleSink {
    * After entering an event: a fresh activity log, one messaging service, the configured channels, the chat
    * and the periodic log upload. Gives the service, or null when the layer could not start.
    */
-  async start(): Promise<MessagingService | null> {
+  start(): Promise<MessagingService | null> {
+    this.stopRetrying();
+    return this.startAndRetry(0);
+  }
+
+  /** Whether a start waits to be tried again. */
+  get isRetryPending(): boolean {
+    return this.retry !== null;
+  }
+
+  /**
+   * An app started offline would otherwise never reach the realtime platform (nor send what waits) until its
+   * next start: a start the platform did not answer is tried again, backing off, at once when a network link
+   * comes up, and not while the app is in the background.
+   */
+  private async startAndRetry(failures: number): Promise<MessagingService | null> {
     const epoch = sessionEpoch.capture(sessionEndings);
+    const outcome = await this.startOnce(epoch);
+    if (outcome === 'unreachable' && epoch.isCurrent() && this.retry === null)
+      this.retryLater(failures, epoch);
+    return outcome === 'unreachable' ? null : outcome;
+  }
+
+  private retryLater(failures: number, epoch: EpochToken): void {
+    let due = false;
+    const run = () => {
+      due = true;
+      if (this.last === 'paused') return;
+      this.stopRetrying();
+      if (epoch.isCurrent()) void this.startAndRetry(failures + 1);
+    };
+    const timer = setTimeout(run, Math.min(startRetryMs.first * 2 ** failures, startRetryMs.max));
+    let stopListening: () => void = () => {};
+    try {
+      stopListening = connectivityPort.get().onChange((links) => {
+        if (links.some((link) => usableLinks.has(link))) run();
+      });
+    } catch (error) {
+      logError(`CommunicationManager:: ⚠️ Network changes not followed: ${String(error)}`);
+    }
+    this.retry = {
+      now: () => {
+        if (due || this.last !== 'paused') run();
+      },
+      cancel: () => {
+        clearTimeout(timer);
+        stopListening();
+      },
+    };
+  }
+
+  private stopRetrying(): void {
+    this.retry?.cancel();
+    this.retry = null;
+  }
+
+  /** The service, null when there is nothing to start, or "unreachable" when the platform did not answer. */
+  private async startOnce(epoch: EpochToken): Promise<MessagingService | null | 'unreachable'> {
     try {
       await Promise.all([this.logStore().clearDatabase(), this.logger().initialize()]);
       const session = realtimeSession();
@@ -87,7 +159,7 @@ export class CommunicationManager implements RealtimeLifecycleSink {
       if (!session.hasConfiguration() || !token || token.wsUrl === '' || token.token === '') return null;
       const source = messagingServiceSource();
       const service = await source.initialize(token.wsUrl, token.token);
-      if (!service) return null;
+      if (!service) return 'unreachable';
       // Signed out (or switched event) while connecting: the service belongs to no session any more.
       if (!epoch.isCurrent()) {
         await source.reset();
@@ -105,12 +177,13 @@ export class CommunicationManager implements RealtimeLifecycleSink {
       handleCommunicationException(error, 'CommunicationManager', 'creating messaging service', {
         errorCodePrefix: 'MESSAGING_SERVICE',
       });
-      return null;
+      return 'unreachable';
     }
   }
 
   /** Sign-out: flush the log, let the chat go, take the service down, flush again and stop uploading. */
   async tearDown(): Promise<void> {
+    this.stopRetrying();
     const source = messagingServiceSource();
     const logger = this.logger();
     // Asked quietly: signing out of a session whose layer never started is normal, not a misuse.

@@ -230,7 +230,10 @@ export class MessagingServiceFactory {
     const polling = await MessagingServiceFactory.pollingAttempt(serverUrl, token, generation, true);
     if (polling) return polling;
     if (!MessagingServiceFactory.current(generation)) return null;
+    // The long poll the platform did not answer must not go on asking.
+    const failed = state.service;
     MessagingServiceFactory.forget();
+    if (failed) await MessagingServiceFactory.disposeQuietly(failed, 'Error disposing polling service: ');
     MessagingServiceFactory.report('❌ Both socket and polling connections failed');
     return null;
   }

@@ -78,13 +78,55 @@ const reply = (messages: unknown, next?: unknown): JsonMap => ({
 });
 
 describe('PollingMessagingService connect and the poll chain', () => {
-  it('is connected at once, before any reply, announcing connecting then connected', async () => {
+  it('is connected once the platform answered its presence list, announcing connecting then connected', async () => {
     const states: ConnectionState[] = [];
     service.connectionStates.listen((s) => states.push(s));
     expect(await service.connect()).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(states).toEqual([ConnectionState.connecting, ConnectionState.connected]);
     expect(repo.polls.map((p) => p.stamp)).toEqual(['1700000000000']);
+  });
+
+  it.each([
+    ['gives an empty reply (offline)', {}],
+    ['refuses the request', new PollingRequestError('Failed to fetch online users: x', new Error('x'))],
+  ] as const)(
+    'a platform that %s is no connection: nothing polls, nothing is sent',
+    async (_name, answer) => {
+      const states: ConnectionState[] = [];
+      service.connectionStates.listen((s) => states.push(s));
+      repo.presence = answer as Answer;
+      expect(await service.connect()).toBe(false);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(states).toEqual([ConnectionState.connecting, ConnectionState.error]);
+      expect([service.isConnected, service.isPolling]).toEqual([false, false]);
+      expect(repo.polls).toEqual([]);
+      expect(await service.publish('conversation:9', { uuid: 'm' })).toBe(false);
+    },
+  );
+
+  it('a poll the platform does not answer takes the connection away until one is answered', async () => {
+    const states: ConnectionState[] = [];
+    service.connectionStates.listen((s) => states.push(s));
+    await service.connect();
+    repo.answer({});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.isConnected).toBe(false);
+    expect(await service.publish('conversation:9', { uuid: 'm' })).toBe(false);
+    await vi.advanceTimersByTimeAsync(5_000);
+    repo.answer(new PollingRequestError('Failed to poll messages: x', new Error('x')));
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(service.isConnected).toBe(false);
+    repo.answer(reply([], 1700000000900));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.isConnected).toBe(true);
+    expect(states).toEqual([
+      ConnectionState.connecting,
+      ConnectionState.connected,
+      ConnectionState.disconnected,
+      ConnectionState.connected,
+    ]);
+    expect(await service.publish('conversation:9', { uuid: 'm' })).toBe(true);
   });
 
   it('delivers a reply in order, skips non-maps, and asks next with the reply stamp', async () => {

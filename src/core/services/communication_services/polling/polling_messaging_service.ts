@@ -90,15 +90,22 @@ export class PollingMessagingService implements ManagedMessagingService {
   async setServerUrl(): Promise<void> {}
   async setToken(): Promise<void> {}
 
+  /** True once the platform answered (its presence list); a service it did not answer starts nothing. */
   async connect(): Promise<boolean> {
     this.debug('connect() called');
     this.generationValue += 1;
+    const generation = this.generationValue;
     this.debug(`New generation started: #${this.generationValue}`);
     try {
       this.connectingFlag = true;
       this.connectionStates.add(ConnectionState.connecting);
       this.report('Connecting');
-      await this.startPolling();
+      // Counting itself connected before the platform answered would announce a connection that sends nothing.
+      const answered = await this.fetchOnlineUsers();
+      // Disconnected, disposed or connected again meanwhile: that call decides.
+      if (generation !== this.generationValue || !this.connectingFlag) return false;
+      if (!answered) throw new Error('The platform did not answer');
+      this.startPolling();
       if (this.connectedFlag) {
         this.startListener();
         this.report('Connected');
@@ -121,7 +128,7 @@ export class PollingMessagingService implements ManagedMessagingService {
     this.debug('Message listener initialized for pub/sub');
   }
 
-  private async startPolling(): Promise<void> {
+  private startPolling(): void {
     if (this.polling) {
       // The older chain stops at its next generation check; without a new one nothing would poll.
       this.debug('Already polling, restarting the chain for the new generation');
@@ -129,21 +136,31 @@ export class PollingMessagingService implements ManagedMessagingService {
     }
     this.pollAbort?.abort();
     this.pollAbort = new AbortController();
-    this.markPresence();
+    this.answered();
     this.lastCheckTimestamp = String(Date.now());
     void this.pollLoop(this.lastCheckTimestamp, this.generationValue);
   }
 
-  private markPresence(): void {
-    this.connectedFlag = true;
-    this.connectionStates.add(ConnectionState.connected);
-    this.debug('✅ Presence marked successfully');
-    void this.fetchOnlineUsers();
-    if (this.presenceTimer) clearInterval(this.presenceTimer);
-    this.presenceTimer = setInterval(() => {
-      if (this.connectedFlag) this.markPresence();
+  /** The platform answered: connected (announced once), with the online users asked every 20 s. */
+  private answered(): void {
+    if (!this.connectedFlag) {
+      this.connectedFlag = true;
+      this.connectionStates.add(ConnectionState.connected);
+      this.debug('✅ Presence marked successfully');
+    }
+    this.presenceTimer ??= setInterval(() => {
+      if (this.connectedFlag) void this.fetchOnlineUsers();
       else this.cancelPresenceTimer();
     }, presenceIntervalMs);
+  }
+
+  /** A poll the platform did not answer: not connected until one is, so a return is a real one. */
+  private unanswered(): void {
+    this.cancelPresenceTimer();
+    if (!this.connectedFlag) return;
+    this.connectedFlag = false;
+    this.connectionStates.add(ConnectionState.disconnected);
+    this.report('Disconnected: the platform did not answer');
   }
 
   private cancelPresenceTimer(): void {
@@ -151,9 +168,12 @@ export class PollingMessagingService implements ManagedMessagingService {
     this.presenceTimer = null;
   }
 
-  private async fetchOnlineUsers(): Promise<void> {
+  /** Whether the platform answered. */
+  private async fetchOnlineUsers(): Promise<boolean> {
+    let answered = false;
     try {
       const reply = await this.repository().getPresence();
+      answered = Object.keys(reply).length > 0;
       const data = reply.data;
       const users = isJsonMap(data) ? data.users : undefined;
       if (Object.keys(reply).length > 0 && users !== undefined && users !== null) {
@@ -176,6 +196,7 @@ export class PollingMessagingService implements ManagedMessagingService {
       this.online.clear();
     }
     this.presenceUpdates.add(new Map(this.online));
+    return answered;
   }
 
   private async pollLoop(timestamp: string, generation: number): Promise<void> {
@@ -200,6 +221,7 @@ export class PollingMessagingService implements ManagedMessagingService {
         this.handleReply(reply);
         const data = reply.data;
         if (!isJsonMap(data)) throw new TypeError('The poll reply has no "data"');
+        this.answered();
         // A reply without a usable stamp keeps the previous one: an empty stamp would ask from the beginning.
         const next = textOf(data.next_poll_timestamp);
         if (next !== '') this.lastCheckTimestamp = next;
@@ -208,6 +230,7 @@ export class PollingMessagingService implements ManagedMessagingService {
         void this.pollLoop(this.lastCheckTimestamp, generation);
         return;
       }
+      this.unanswered();
       this.errorStream.add('Failed to poll messages');
       this.report('Failed to poll messages');
       this.debug('⚠️ Polling failed, retrying in 5s...');
@@ -225,6 +248,7 @@ export class PollingMessagingService implements ManagedMessagingService {
         this.debug('Poll given up: the service stopped');
         return;
       }
+      if (generation === this.generationValue && this.polling) this.unanswered();
       logError(`${tag}: Polling error in catch block`);
       logError(`Polling error: ${String(error)}`);
       this.errorStream.add(`Polling error: ${String(error)}`);

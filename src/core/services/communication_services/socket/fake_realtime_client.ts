@@ -44,6 +44,10 @@ export class FakeSubscription extends Emitter implements RealtimeSubscription {
   refuse: Error | null = null;
   presenceAnswer: Record<string, RealtimeClientInfo> | Error = {};
   publishAnswer: 'ok' | 'hang' | Error = 'ok';
+  /** As the client reports it; left out, the subscription says nothing of its state. */
+  state?: string;
+  /** Settles the publications left hanging, in order. */
+  readonly hanging: ((answer: unknown) => void)[] = [];
 
   constructor(
     readonly channel: string,
@@ -63,7 +67,7 @@ export class FakeSubscription extends Emitter implements RealtimeSubscription {
   }
   publish(data: unknown): Promise<unknown> {
     this.published.push(data);
-    if (this.publishAnswer === 'hang') return new Promise(() => {});
+    if (this.publishAnswer === 'hang') return new Promise((resolve) => this.hanging.push(resolve));
     if (this.publishAnswer instanceof Error) return Promise.reject(this.publishAnswer);
     return Promise.resolve({});
   }

@@ -12,6 +12,8 @@ type Handler = (context: never) => void;
 
 export interface RealtimeSubscription {
   readonly channel: string;
+  /** "unsubscribed", "subscribing" or "subscribed"; while it resubscribes, a publish would be held. */
+  readonly state?: string;
   on(
     event: 'publication',
     handler: (context: { data: unknown; channel?: string; info?: RealtimeClientInfo }) => void,

@@ -293,6 +293,76 @@ describe('SocketConnectivity.publish', () => {
   });
 });
 
+describe('SocketConnectivity while the client reconnects', () => {
+  /** A connection with "room:1" subscribed and publishable; `sent` collects the uuids the server took. */
+  async function withRoom() {
+    const sent: string[] = [];
+    appContainer().overrideWithValue(transportLinksProvider, {
+      ...defaultTransportLinks,
+      hasPublishRight: (channel) => publishRight.has(channel),
+      reportDroppedMessage: (d) => dropped.push(d),
+      reportSent: (_channel, data) => sent.push(String(data.uuid)),
+    });
+    const client = await connected();
+    await connectivity.subscribe('room:1');
+    publishRight.add('room:1');
+    return { client, room: client.made[0]!, sent };
+  }
+
+  it('is not connected once the client reconnects: a new send is refused at once, a queued one dropped without reaching the client', async () => {
+    const { client, room } = await withRoom();
+    room.publishAnswer = 'hang';
+    expect(await connectivity.publish('room:1', { uuid: 'queued' })).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    // The connection is lost: the client fails its call in flight and says it is connecting again.
+    room.publishAnswer = new Error('connection closed');
+    room.state = 'subscribing';
+    client.emit('connecting', {});
+    room.hanging.shift()!(Promise.reject(new Error('connection closed')));
+    expect(connectivity.isConnected).toBe(false);
+    expect(await connectivity.publish('room:1', { uuid: 'new' })).toBe(false);
+    expect(errors).toContain('Not connected to server');
+    // A channel asked for meanwhile is left to the client, which subscribes it once it is back.
+    expect(await connectivity.subscribe('room:2')).toBe(true);
+    expect(client.registry.has('room:2')).toBe(true);
+    // The retries of the queued one wait out their short pauses, not the client's reconnect.
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(dropped).toMatchObject([{ uuid: 'queued', reason: 'attempts_exhausted' }]);
+    expect(room.published).toHaveLength(1);
+
+    client.emit('connected', {});
+    room.state = 'subscribed';
+    room.publishAnswer = 'ok';
+    expect(connectivity.isConnected).toBe(true);
+    expect(await connectivity.publish('room:1', { uuid: 'queued' })).toBe(true);
+    await vi.runAllTimersAsync();
+    expect(room.published).toHaveLength(2);
+  });
+
+  it('an attempt after a timed-out one waits on the same call: one publication, sent when the server answers', async () => {
+    const { room, sent } = await withRoom();
+    room.publishAnswer = 'hang';
+    await connectivity.publish('room:1', { uuid: 'slow' });
+    // Past the first attempt's 5 s and into the second.
+    await vi.advanceTimersByTimeAsync(7_000);
+    expect(room.published).toHaveLength(1);
+    room.hanging.shift()!({});
+    await vi.runAllTimersAsync();
+    expect(sent).toEqual(['slow']);
+    expect(dropped).toEqual([]);
+    expect(room.published).toHaveLength(1);
+  });
+
+  it('a publish on a channel still resubscribing is not handed to the subscription', async () => {
+    const { room } = await withRoom();
+    room.state = 'subscribing';
+    await connectivity.publish('room:1', { uuid: 'early' });
+    await vi.runAllTimersAsync();
+    expect(room.published).toEqual([]);
+    expect(dropped).toMatchObject([{ uuid: 'early', reason: 'attempts_exhausted' }]);
+  });
+});
+
 describe('SocketMessagingService', () => {
   it('creates one listener for two connects and delivers received maps; none after dispose', async () => {
     const delivered: string[] = [];

@@ -57,6 +57,8 @@ export class SocketConnectivity {
   private token: string | null = null;
   private connectedFlag = false;
   private connectingFlag = false;
+  /** The client lost an established connection and is getting it back by itself, subscriptions and all. */
+  private reconnecting = false;
   readonly queue: PrioritySendQueue;
   readonly stateStream = new BroadcastStream<ConnectionState>();
   readonly messageStream = new BroadcastStream<JsonMap>();
@@ -136,6 +138,7 @@ export class SocketConnectivity {
     } catch (error) {
       this.connectedFlag = false;
       this.connectingFlag = false;
+      this.reconnecting = false;
       this.stateStream.add(ConnectionState.error);
       this.errorStream.add(`Connection failed: ${String(error)}`);
       this.report(`Connection failed: ${String(error)}`);
@@ -172,7 +175,11 @@ export class SocketConnectivity {
     }
   }
 
+  // The client announces a lost connection as connecting again, not as disconnected: until it is back,
+  // nothing may count as sent through it.
   private handleConnecting(): void {
+    if (this.connectedFlag) this.reconnecting = true;
+    this.connectedFlag = false;
     this.connectingFlag = true;
     this.stateStream.add(ConnectionState.connecting);
     this.report('Connecting');
@@ -181,12 +188,14 @@ export class SocketConnectivity {
   private handleConnected(): void {
     this.connectedFlag = true;
     this.connectingFlag = false;
+    this.reconnecting = false;
     this.stateStream.add(ConnectionState.connected);
     this.report('Connected');
   }
 
   private handleDisconnected(): void {
     this.connectedFlag = false;
+    this.reconnecting = false;
     this.stateStream.add(ConnectionState.disconnected);
     this.report('Disconnected');
   }
@@ -199,9 +208,10 @@ export class SocketConnectivity {
     this.report(`Centrifuge error: ${text}`);
   }
 
+  /** Subscribing goes on while the client reconnects: it subscribes what it holds once it is back. */
   async subscribe(channel: string): Promise<boolean> {
     const client = this.client;
-    if (!this.connectedFlag || !client) {
+    if ((!this.connectedFlag && !this.reconnecting) || !client) {
       logError(`${tag}Not connected to server`);
       this.errorStream.add('Not connected to server');
       return false;
@@ -389,7 +399,7 @@ export class SocketConnectivity {
 
   async unsubscribe(channel: string): Promise<boolean> {
     const client = this.client;
-    if (!this.connectedFlag || !client) {
+    if ((!this.connectedFlag && !this.reconnecting) || !client) {
       this.errorStream.add('Not connected to server');
       return false;
     }
@@ -448,24 +458,46 @@ export class SocketConnectivity {
     return this.queue.enqueue(channel, data);
   }
 
+  /**
+   * One client call per message at a time: the client holds a publish made while it is not connected until it
+   * is (up to its own time-out, longer than an attempt's), so one the queue gave up on could still arrive after
+   * the sender sent it again. An attempt therefore hands nothing over while the connection (or the channel's
+   * subscription) is not up, and an attempt after a timed-out one waits on that call instead of making another.
+   */
   private routeOf(message: QueuedMessage): SendRoute {
     const channel = message.channel;
     const bytes = () => utf8.encode(JSON.stringify(message.data));
+    let pending: Promise<unknown> | null = null;
+    const once = (call: () => Promise<unknown>): Promise<unknown> => {
+      if (pending) return pending;
+      if (!this.connectedFlag) return Promise.reject(new Error('Not connected to server'));
+      const started = call().finally(() => {
+        if (pending === started) pending = null;
+      });
+      pending = started;
+      return started;
+    };
     if (this.subscriptions.has(channel) && transportLinks().hasPublishRight(channel)) {
       return {
         attempt: async () => {
           const subscription = this.subscriptions.get(channel);
           // Unsubscribed while the message waited: sending it on the bare channel would bypass the right.
           if (!subscription) throw new DropMessageError('not_subscribed');
-          await subscription.publish(bytes());
+          await once(() => {
+            if (subscription.state !== undefined && subscription.state !== 'subscribed')
+              return Promise.reject(new Error(`Channel ${channel} is not subscribed yet`));
+            return subscription.publish(bytes());
+          });
         },
       };
     }
     return {
       attempt: async () => {
-        const client = this.client;
-        if (!client) throw new Error('No client');
-        await client.publish(channel, bytes());
+        await once(() => {
+          const client = this.client;
+          if (!client) return Promise.reject(new Error('No client'));
+          return client.publish(channel, bytes());
+        });
       },
     };
   }
@@ -490,12 +522,14 @@ export class SocketConnectivity {
       client?.disconnect();
       this.connectedFlag = false;
       this.connectingFlag = false;
+      this.reconnecting = false;
       this.stateStream.add(ConnectionState.disconnected);
     } catch (error) {
       this.report(`Disconnect failed: ${String(error)}`);
       this.errorStream.add(`Disconnect failed: ${String(error)}`);
       this.connectedFlag = false;
       this.connectingFlag = false;
+      this.reconnecting = false;
       this.stateStream.add(ConnectionState.disconnected);
     }
   }
@@ -511,6 +545,7 @@ export class SocketConnectivity {
     }
     this.connectedFlag = false;
     this.connectingFlag = false;
+    this.reconnecting = false;
     this.stateStream.add(ConnectionState.disconnected);
   }
 
