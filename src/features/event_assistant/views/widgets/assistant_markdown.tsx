@@ -58,6 +58,9 @@ let purifier: ReturnType<typeof DOMPurify> | null = null;
 function sanitizer(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   purifier = DOMPurify();
+  // Set once on this instance of our own: given with each call, the allow lists are built again at every call,
+  // and a streamed answer is cleaned at every piece.
+  purifier.setConfig({ ALLOWED_TAGS: allowedTags, ALLOWED_ATTR: ['href', 'type', 'checked', 'disabled'] });
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A' && !linkSchemes.test(node.getAttribute('href') ?? ''))
       node.removeAttribute('href');
@@ -70,11 +73,7 @@ function sanitizer(): ReturnType<typeof DOMPurify> {
   return purifier;
 }
 
-const sanitize = (html: string) =>
-  sanitizer().sanitize(html, {
-    ALLOWED_TAGS: allowedTags,
-    ALLOWED_ATTR: ['href', 'type', 'checked', 'disabled'],
-  });
+const sanitize = (html: string) => sanitizer().sanitize(html);
 
 /** The answer's Markdown as clean HTML; an empty text is one blank. */
 export function assistantMarkdownHtml(text: string): string {
