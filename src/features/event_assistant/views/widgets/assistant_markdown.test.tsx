@@ -112,8 +112,10 @@ describe('a streamed answer', () => {
 
   it('keeps finished blocks instead of drawing them again', () => {
     const streamed = new StreamedMarkdown();
+    streamed.blocks('one\n\ntwo');
     const first = streamed.blocks('one\n\ntwo\n\nthree\n\nfour');
     const later = streamed.blocks('one\n\ntwo\n\nthree\n\nfour\n\nfive and more');
+    expect(first.length).toBeGreaterThan(1);
     expect(later.slice(0, 2)).toEqual(first.slice(0, 2));
     expect(later.length).toBeGreaterThan(2);
   });

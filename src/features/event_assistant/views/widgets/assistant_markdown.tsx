@@ -104,6 +104,7 @@ export const pieceHtml = (piece: MarkdownPiece): string =>
  * about the same late in a long answer as early.
  */
 export class StreamedMarkdown {
+  private last: string | null = null;
   private doneRaw = '';
   private done: string[] = [];
   /** Clean HTML by raw HTML, of those the last call used: each sanitiser call costs a document of its own, and
@@ -125,10 +126,13 @@ export class StreamedMarkdown {
   }
 
   private pieces(text: string): readonly MarkdownPiece[] {
-    if (text === '') return [assistantMarkdownHtml(text)];
-    if (!text.startsWith(this.doneRaw)) {
+    const grown = this.last !== null && text.startsWith(this.last);
+    this.last = text;
+    // A text drawn once (a stored answer) is cleaned in one call; only a growing one is split.
+    if (!grown || text === '') {
       this.doneRaw = '';
       this.done = [];
+      return [assistantMarkdownHtml(text)];
     }
     const tokens = marked.lexer(text.slice(this.doneRaw.length));
     // A reference definition can change how earlier blocks read, so such an answer is always drawn whole.
