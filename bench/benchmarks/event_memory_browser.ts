@@ -19,7 +19,6 @@ import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';
 import { timeHookSteps } from '../hook_timers';
-import { blankPageChurn, captureScreen, type DrawnScreen } from '../dom_churn_baseline';
 import { diffDumps } from '../memory_dump';
 import { MemoryProbe, memoryProbeArgs, privateAndRss, type MemoryReading } from '../memory_probe';
 import { openSignedInPage, pushUntilShown } from '../page_probes';
@@ -181,7 +180,6 @@ export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]>
     // held list's storage grown to its bound, styles and text shaped) and is read on its own row; the budgets are
     // read on the second, which repeats it.
     let sentSoFar = 0;
-    let drawnThread: DrawnScreen | null = null;
     const visit = async (label: string, before: MemoryReading) => {
       await openThread();
       const rounds: MemoryReading[] = [await probe.read(`${label}-open`)];
@@ -192,7 +190,6 @@ export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]>
         rounds.push(await probe.read(`${label}-${round + 1}`));
       }
       const held = (await callHook(page, 'chat', 'openMessageCount')) as number;
-      drawnThread ??= await captureScreen(page, threadTop);
       await popAway(page, '/chatThreadScreen');
       const after = await probe.read(`${label}-left`);
       const first = rounds[0]!;
@@ -211,9 +208,6 @@ export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]>
     };
     const firstVisit = await visit('first visit', await probe.read('before-thread'));
     const { held, perStep, left } = await visit('second visit', firstVisit.after);
-    // The same churn on a blank page: what the renderer keeps of any visit's freed pages, read beside the app's.
-    const blank = await blankPageChurn(drawnThread!, chatRounds * chatStep);
-    const overBlank = left.privateMb - blank.left.privateMb;
     const step = chatStep.toLocaleString('en');
     return [
       {
@@ -295,19 +289,7 @@ export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]>
         name: `Memory: after leaving the thread visited again with ${visitMessages} live messages (${held} held), private over before it opened again (page heap ${mb(left.heapMb)} MB)`,
         value: mb(left.privateMb),
         unit: 'MB',
-        budget: `page heap <= 1: ${over(left.heapMb, 1)}; private: beside a blank page, below`,
-      },
-      {
-        name: `Memory: a blank page given the thread's markup and styles, ${visitMessages} rows added to its list of ${blank.rows} and the oldest dropped, then removed, second time, private over the first (page heap ${mb(blank.left.heapMb)} MB)`,
-        value: mb(blank.left.privateMb),
-        unit: 'MB',
-        budget: '—',
-      },
-      {
-        name: "Memory: after leaving the thread visited again, private over that blank page's",
-        value: mb(overBlank),
-        unit: 'MB',
-        budget: `<= 1: ${over(overBlank, 1)}`,
+        budget: bothWays(1, left),
       },
     ];
   } finally {
