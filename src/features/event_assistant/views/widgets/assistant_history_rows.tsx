@@ -4,7 +4,7 @@
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
 import type { ReactNode, RefObject } from 'react';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { virtualRowsFrom } from '@/shared/widgets/selection/virtual_rows';
 import type { EventAssistantUiMessage } from '../../models/event_assistant_ui_message';
 
@@ -46,8 +46,13 @@ export interface AssistantHistoryRowsProps {
 
 export function AssistantHistoryRows({ messages, scroller, renderMessage }: AssistantHistoryRowsProps) {
   const windowed = messages.length >= virtualRowsFrom;
-  // One key function while the items stay the same: a new one makes the virtualiser place every item again.
-  const itemKey = useCallback((index: number) => messages[index]?.id ?? index, [messages]);
+  // One key function while the items stay the same: a new one makes the virtualiser place every item again. A
+  // streamed answer replaces the newest message at each piece under the same id, so the function follows the
+  // ids at the ends and the count (messages come and go only at the ends), not the array.
+  const ids = `${messages.length}|${messages[0]?.id ?? ''}|${messages.at(-1)?.id ?? ''}`;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the array of the last change of ids holds the same ids
+  const keyed = useMemo(() => messages, [ids]);
+  const itemKey = useCallback((index: number) => keyed[index]?.id ?? index, [keyed]);
   // Hand-wired, not the kit's: the rows flow from the bottom up between two spacers instead of being placed.
   const virtualizer = useWindowedList({
     count: messages.length,

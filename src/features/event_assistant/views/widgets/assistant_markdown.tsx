@@ -3,8 +3,8 @@
 // images are dropped, and links are drawn as inert text (the answer's own "View more" is what navigates).
 import DOMPurify from 'dompurify';
 import parse, { domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
-import { Marked } from 'marked';
-import { memo, useMemo, type CSSProperties } from 'react';
+import { Marked, type Tokens } from 'marked';
+import { cloneElement, isValidElement, memo, useMemo, useState, type CSSProperties } from 'react';
 
 const escapeHtml = (text: string) =>
   text.replace(
@@ -58,6 +58,9 @@ let purifier: ReturnType<typeof DOMPurify> | null = null;
 function sanitizer(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   purifier = DOMPurify();
+  // Set once on this instance of our own: given with each call, the allow lists are built again at every call,
+  // and a streamed answer is cleaned at every piece.
+  purifier.setConfig({ ALLOWED_TAGS: allowedTags, ALLOWED_ATTR: ['href', 'type', 'checked', 'disabled'] });
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A' && !linkSchemes.test(node.getAttribute('href') ?? ''))
       node.removeAttribute('href');
@@ -70,13 +73,100 @@ function sanitizer(): ReturnType<typeof DOMPurify> {
   return purifier;
 }
 
+const sanitize = (html: string) => sanitizer().sanitize(html);
+
 /** The answer's Markdown as clean HTML; an empty text is one blank. */
 export function assistantMarkdownHtml(text: string): string {
-  const html = marked.parse(text === '' ? '&nbsp;' : text) as string;
-  return sanitizer().sanitize(html, {
-    ALLOWED_TAGS: allowedTags,
-    ALLOWED_ATTR: ['href', 'type', 'checked', 'disabled'],
-  });
+  return sanitize(marked.parse(text === '' ? '&nbsp;' : text) as string);
+}
+
+/** Top-level blocks followed by this many others are taken as finished: a later line can still join the last
+ *  one or two (a setext underline, a lazy continuation, a blank line between list items). */
+const openBlocks = 2;
+
+/** A list drawn item by item: its clean open and close tags, and each item's clean HTML. */
+export interface MarkdownList {
+  readonly shell: string;
+  readonly items: readonly string[];
+}
+
+/** One top-level block's clean HTML, or a list's. */
+export type MarkdownPiece = string | MarkdownList;
+
+/** The HTML a piece draws. */
+export const pieceHtml = (piece: MarkdownPiece): string =>
+  typeof piece === 'string' ? piece : piece.shell.replace('>\n', `>\n${piece.items.join('')}`);
+
+/**
+ * One growing answer's clean HTML in pieces whose concatenation is `assistantMarkdownHtml(text)`. A streamed
+ * answer grows by a few words at a time: blocks that can no longer change keep their HTML, and a growing list
+ * keeps its items' HTML, so only the open tail goes through Markdown and the sanitiser again and a piece costs
+ * about the same late in a long answer as early.
+ */
+export class StreamedMarkdown {
+  private last: string | null = null;
+  private doneRaw = '';
+  private done: string[] = [];
+  /** Clean HTML by raw HTML, of those the last call used: each sanitiser call costs a document of its own, and
+   *  a piece that did not change since the last one (a list's tags, its finished items) need not be cleaned again. */
+  private cleaned = new Map<string, string>();
+  private used = new Map<string, string>();
+
+  private clean(html: string): string {
+    const known = this.cleaned.get(html) ?? this.used.get(html) ?? sanitize(html);
+    this.used.set(html, known);
+    return known;
+  }
+
+  blocks(text: string): readonly MarkdownPiece[] {
+    const pieces = this.pieces(text);
+    this.cleaned = this.used;
+    this.used = new Map();
+    return pieces;
+  }
+
+  private pieces(text: string): readonly MarkdownPiece[] {
+    const grown = this.last !== null && text.startsWith(this.last);
+    this.last = text;
+    // A text drawn once (a stored answer) is cleaned in one call; only a growing one is split.
+    if (!grown || text === '') {
+      this.doneRaw = '';
+      this.done = [];
+      return [assistantMarkdownHtml(text)];
+    }
+    const tokens = marked.lexer(text.slice(this.doneRaw.length));
+    // A reference definition can change how earlier blocks read, so such an answer is always drawn whole.
+    if (Object.keys(tokens.links).length > 0) {
+      this.doneRaw = '';
+      this.done = [];
+      return [assistantMarkdownHtml(text)];
+    }
+    const solid = tokens.flatMap((token, i) => (token.type === 'space' ? [] : [i]));
+    const finished = solid.length > openBlocks ? solid[solid.length - openBlocks]! : 0;
+    for (const token of tokens.slice(0, finished)) {
+      this.doneRaw += token.raw;
+      if (token.type !== 'space') this.done.push(sanitize(marked.parser([token])));
+    }
+    const open = tokens.slice(finished);
+    const last = open.at(-1);
+    if (last?.type !== 'list') {
+      if (this.done.length === 0) return [assistantMarkdownHtml(text)];
+      return open.length === 0 ? this.done : [...this.done, this.clean(marked.parser(open))];
+    }
+    const before = open.slice(0, -1);
+    const head = before.some((token) => token.type !== 'space') ? [this.clean(marked.parser(before))] : [];
+    return [...this.done, ...head, this.list(last as Tokens.List)];
+  }
+
+  private list(list: Tokens.List): MarkdownList {
+    const bare = marked.parser([{ ...list, items: [] }]);
+    const openTag = bare.indexOf('</');
+    const items = list.items.map((item) => {
+      const whole = marked.parser([{ ...list, items: [item] }]);
+      return this.clean(whole.slice(openTag, whole.length - (bare.length - openTag)));
+    });
+    return { shell: this.clean(bare), items };
+  }
 }
 
 export interface AssistantMarkdownStyles {
@@ -109,18 +199,60 @@ export interface AssistantMarkdownProps {
   readonly styles: AssistantMarkdownStyles;
 }
 
-/** Parsed once per text; a streaming answer re-parses only its own bubble. */
+const MarkdownBlock = memo(function MarkdownBlock({
+  html,
+  styles,
+}: {
+  readonly html: string;
+  readonly styles: AssistantMarkdownStyles;
+}) {
+  return <>{parse(html, options(styles))}</>;
+});
+
+/** A growing list: its tags drawn once, each item on its own so that only a changed item is parsed again. */
+const MarkdownListBlock = memo(function MarkdownListBlock({
+  list,
+  styles,
+}: {
+  readonly list: MarkdownList;
+  readonly styles: AssistantMarkdownStyles;
+}) {
+  const shell = useMemo(() => parse(list.shell), [list.shell]);
+  const parts = Array.isArray(shell) ? shell : [shell];
+  const tag = parts[0];
+  if (!isValidElement(tag)) return <MarkdownBlock html={pieceHtml(list)} styles={styles} />;
+  return (
+    <>
+      {cloneElement(
+        tag,
+        undefined,
+        '\n',
+        list.items.map((html, i) => <MarkdownBlock key={i} html={html} styles={styles} />),
+      )}
+      {parts.slice(1)}
+    </>
+  );
+});
+
+/** Parsed once per text; a streaming answer re-parses only its own bubble's open tail. */
 export const AssistantMarkdown = memo(function AssistantMarkdown({ text, styles }: AssistantMarkdownProps) {
-  const html = useMemo(() => assistantMarkdownHtml(text), [text]);
+  const [streamed] = useState(() => new StreamedMarkdown());
+  const blocks = useMemo(() => streamed.blocks(text), [streamed, text]);
   const styleKey = JSON.stringify(styles);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the same styles in a new object are the same styles
-  const nodes = useMemo(() => parse(html, options(styles)), [html, styleKey]);
+  const stable = useMemo(() => styles, [styleKey]);
   return (
     <div
       className="assistant-markdown"
       style={{ ...styles.text, userSelect: 'text', overflowWrap: 'anywhere' }}
     >
-      {nodes}
+      {blocks.map((piece, i) =>
+        typeof piece === 'string' ? (
+          <MarkdownBlock key={i} html={piece} styles={stable} />
+        ) : (
+          <MarkdownListBlock key={i} list={piece} styles={stable} />
+        ),
+      )}
     </div>
   );
 });

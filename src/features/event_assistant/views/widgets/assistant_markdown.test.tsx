@@ -1,0 +1,138 @@
+// A streamed answer drawn a block at a time must read exactly as the whole answer drawn at once, at every length
+// it passes through on the way.
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AssistantMarkdown, assistantMarkdownHtml, pieceHtml, StreamedMarkdown } from './assistant_markdown';
+
+const answers: Record<string, string> = {
+  'a list that keeps growing, tight then loose': [
+    'Here is the plan for today.',
+    '',
+    '- **Keynote** at 9:00',
+    '- Lunch *in hall B*',
+    '- Workshop',
+    '',
+    '- Closing with `code`',
+    '',
+    'Anything else?',
+  ].join('\n'),
+  'the stream of the bench: words, then list items on one line each': Array.from({ length: 40 }, (_, i) =>
+    i % 10 === 9 ? `\n- **point ${i}** ` : `word${i} `,
+  ).join(''),
+  'setext headings, a table, a fence, a quote and an ordered list': [
+    'Title',
+    '=====',
+    'Sub',
+    '---',
+    '| Room | Time |',
+    '| ---- | ---: |',
+    '| A1 | 9:00 |',
+    '| B2 | 10:30 |',
+    '',
+    '```ts',
+    'const a = 1;',
+    '',
+    'const b = 2;',
+    '```',
+    '> quoted',
+    'lazily continued',
+    '',
+    '3. three',
+    '4. four',
+    '   continued',
+    '',
+    '    indented code',
+    '',
+    '***',
+    '- [ ] open task',
+    '- [x] done task',
+    '  - nested ~~gone~~',
+  ].join('\n'),
+  'raw HTML and unsafe links split mid-token': [
+    'Try <scr' + 'ipt>alert(1)</script> and <img src=x onerror="alert(2)">',
+    '',
+    '[click](javascript:alert(3)) or [site](https://morla.events) ![pic](https://x/y.png)',
+    '',
+    '<div onclick="alert(4)">',
+    'block html',
+    '</div>',
+    '',
+    '<!-- a comment',
+    'that goes on -->',
+    'after',
+  ].join('\n'),
+  'a reference defined after its use': [
+    'See [the map][map] first.',
+    '',
+    'Then lunch.',
+    '',
+    'And more.',
+    '',
+    '[map]: https://morla.events/map',
+    '',
+    'Last words.',
+  ].join('\n'),
+  'CRLF line ends and trailing spaces for hard breaks': 'one  \r\ntwo\r\n\r\n- a\r\n- b\r\n\r\nend',
+};
+
+/** HTML as the page holds it: the sanitiser hands back a text without tags untouched, quotes and all. */
+const drawn = (html: string) => {
+  const box = document.createElement('template');
+  box.innerHTML = html;
+  return box.innerHTML;
+};
+
+/** Every length the answer passes through when it arrives `step` characters at a time. */
+const lengths = (text: string, step: number) => {
+  const out: number[] = [];
+  for (let n = 1; n < text.length; n += step) out.push(n);
+  return [...out, text.length];
+};
+
+describe('a streamed answer', () => {
+  it.each(Object.entries(answers))('%s: equals the whole render at every length', (_, text) => {
+    for (const step of [1, 3, 7]) {
+      const streamed = new StreamedMarkdown();
+      for (const n of lengths(text, step)) {
+        const prefix = text.slice(0, n);
+        expect(
+          drawn(streamed.blocks(prefix).map(pieceHtml).join('')),
+          `step ${step}, ${JSON.stringify(prefix)}`,
+        ).toBe(drawn(assistantMarkdownHtml(prefix)));
+      }
+    }
+  });
+
+  it('starts over when the text is replaced rather than extended', () => {
+    const streamed = new StreamedMarkdown();
+    streamed.blocks('one\n\ntwo\n\nthree\n\nfour');
+    for (const text of ['other\n\nwords', '', '# head'])
+      expect(drawn(streamed.blocks(text).map(pieceHtml).join(''))).toBe(drawn(assistantMarkdownHtml(text)));
+  });
+
+  it('keeps finished blocks instead of drawing them again', () => {
+    const streamed = new StreamedMarkdown();
+    streamed.blocks('one\n\ntwo');
+    const first = streamed.blocks('one\n\ntwo\n\nthree\n\nfour');
+    const later = streamed.blocks('one\n\ntwo\n\nthree\n\nfour\n\nfive and more');
+    expect(first.length).toBeGreaterThan(1);
+    expect(later.slice(0, 2)).toEqual(first.slice(0, 2));
+    expect(later.length).toBeGreaterThan(2);
+  });
+
+  it('draws in the bubble what the whole answer draws at once', () => {
+    const styles = { text: { fontSize: 14 }, code: { fontFamily: 'monospace' }, link: { color: 'blue' } };
+    for (const text of Object.values(answers)) {
+      const grown = render(<AssistantMarkdown text="" styles={styles} />);
+      for (const n of lengths(text, 5))
+        grown.rerender(<AssistantMarkdown text={text.slice(0, n)} styles={{ ...styles }} />);
+      const whole = render(<AssistantMarkdown text={text} styles={styles} />);
+      expect(grown.container.innerHTML).toBe(whole.container.innerHTML);
+      expect(
+        grown.container.querySelector('script, img, [onclick], [onerror], a[href^="javascript"]'),
+      ).toBeNull();
+      grown.unmount();
+      whole.unmount();
+    }
+  });
+});
