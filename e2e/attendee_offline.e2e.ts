@@ -260,8 +260,16 @@ describe('the layout the walk found wrong', { timeout: 120_000 }, () => {
         await pageSettled(page);
         const fab = (await mail.boundingBox())!;
         const shown = (await list.boundingBox())!;
-        for (const button of await remove.all()) {
-          const box = (await button.boundingBox())!;
+        // The buttons are read in one go: a list drawn again between two reads (a sync landing on a busy machine)
+        // leaves none half-measured.
+        const boxes = await remove.evaluateAll((buttons) =>
+          buttons.map((button) => {
+            const { x, y, width, height } = button.getBoundingClientRect();
+            return { x, y, width, height };
+          }),
+        );
+        expect(boxes).toHaveLength(2);
+        for (const box of boxes) {
           if (box.y >= shown.y + shown.height) continue;
           expect(overlaps(fab, box), `at the list's ${place}`).toBe(false);
         }
