@@ -9,6 +9,7 @@ import { translate } from '@/localization/app_localization';
 import { useTranslate } from '@/localization/localization_scope';
 import { BaseScreen } from '@/shared/views/base_screen';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { UnreachableView } from '@/shared/views/unreachable_view';
 import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
 import {
   SkeletonBone,
@@ -69,6 +70,7 @@ export function OrderTakingUserNotesScreenBody({
   const notes = useNotifier(productsLeadProvider);
   const isLoading = useWatch(productsLeadProvider, (s) => s.isLoading);
   const leads = useWatch(productsLeadProvider, (s) => s.leads);
+  const unreachable = useWatch(productsLeadProvider, (s) => s.isUnreachable);
   const scroller = useRef<HTMLDivElement>(null);
   const [editing, setEditing] = useState<ProductLeadModel | null>(null);
 
@@ -92,6 +94,8 @@ export function OrderTakingUserNotesScreenBody({
     ) : (
       <OrderTakingUserNotesSkeleton />
     )
+  ) : leads.length === 0 && unreachable ? (
+    <UnreachableView onRetry={() => void notes.fetchLeads(contentId)} />
   ) : leads.length === 0 ? (
     <EmptyStateView
       icon="assets/icons/empty_notes_icon.svg"
