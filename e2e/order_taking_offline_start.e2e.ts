@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { staffBooth } from '../standin/lib/worlds/sign_in_users';
 import { setupAppHarness } from './support/app_harness';
-import { saveScreenshot, type ViewportName } from './support/browser';
+import { pageSettled, saveScreenshot, type ViewportName } from './support/browser';
 import { offlineStart, platformBack, requestMark, sentWithout } from './support/offline_sweep';
 import { pushRoute } from './support/app_hooks';
 import { listing, orderTakingHome } from './support/order_taking_robot';
@@ -26,6 +26,7 @@ describe('order taking after an offline start', () => {
         },
       });
       await expect.poll(() => boothCounts(page).textContent()).toBe(before);
+      await pageSettled(page);
       await saveScreenshot(page, `order_taking_offline_start_home_${viewport}`);
       expect(await orderTakingHome(page).getByText(staffBooth.booth_name).count()).toBeGreaterThan(0);
 
