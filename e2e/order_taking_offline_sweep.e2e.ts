@@ -1,6 +1,5 @@
 // Every screen a booth's order taker can reach, opened after a start without the platform: none says "nothing
-// here" or shows a raw error where it cannot know (those still to mend are read, listed and named as such). With
-// the platform back each fills, and every request names the booth and the event.
+// here" or shows a raw error where it cannot know. With the platform back each fills, and every request names the booth and the event.
 import { describe, expect, it } from 'vitest';
 import { staffBooth } from '../standin/lib/worlds/sign_in_users';
 import { setupAppHarness } from './support/app_harness';
@@ -31,24 +30,20 @@ const screens: readonly SweepScreen[] = [
     name: 'products',
     route: '/orderTakingListingSceen',
     filled: '[data-product-cell]',
-    pending: 'says "No Items Available" when the catalogue could not be fetched',
   },
   {
     name: 'product',
     route: '/orderTakingDetailSceen',
     extra: 'P6',
-    pending: 'its empty state names the connection, but offers no Retry',
   },
   {
     name: 'cart',
     route: '/orderTakingCartSceen',
-    pending: 'says "Cart is empty" for a cart it could not fetch',
   },
   {
     name: 'customer_notes',
     route: '/orderTakingUserNotesScreen',
     extra: { contentId: '1007', title: 'Notes' },
-    pending: 'says "No Notes Yet" for notes it could not fetch',
   },
   // Its answer, orders or none: the customer may have ordered nothing yet.
   {
@@ -64,7 +59,7 @@ const screens: readonly SweepScreen[] = [
     // Its answer, a group or none.
     filled: '[data-mapped-users], [data-testid="empty-state"]',
   },
-  { name: 'branches', route: '/branchHomeScreen', pending: 'says "No Data Available"' },
+  { name: 'branches', route: '/branchHomeScreen' },
 ];
 
 // The table's order-taking routes the sweep does not open, and why.

@@ -14,6 +14,15 @@ import { openSignedIn, topRoute } from './support/sign_in';
 const app = setupAppHarness({ flavour: 'order_taking' });
 const customer = { id: '5001', full_name: 'Dana Buyer', email: 'dana@demo.morla.events' };
 
+type Box = { x: number; y: number; width: number; height: number } | null;
+const overlaps = (a: Box, b: Box) =>
+  a !== null &&
+  b !== null &&
+  a.x < b.x + b.width &&
+  b.x < a.x + a.width &&
+  a.y < b.y + b.height &&
+  b.y < a.y + a.height;
+
 const inArabic = async (page: Page, look: () => Promise<void>) => {
   await callHook(page, 'startup', 'changeLanguage', 'ar');
   await page.waitForFunction(() => document.documentElement.dir === 'rtl');
@@ -48,7 +57,12 @@ describe('order taking: the price quoted and the quantity taken', () => {
     await quantity.fill('0');
     await add();
     await scope.getByRole('alert').filter({ hasText: 'Please enter quantity' }).waitFor();
+    // One piece's price, whatever is being typed.
+    if (viewport === 'phone')
+      expect(await scope.locator('[data-item-price]').textContent()).toBe(`Item Price${price}`);
     await robot.settle(`order_taking_quantity_none_${viewport}`);
+    if (viewport === 'phone')
+      await inArabic(page, () => robot.settle(`order_taking_quantity_none_${viewport}_ar`));
 
     await quantity.fill('99999999');
     await scope.getByRole('alert').filter({ hasText: 'The quantity can be at most 9999.' }).waitFor();
@@ -82,6 +96,21 @@ describe('order taking: the price quoted and the quantity taken', () => {
     await expect.poll(() => total.textContent()).toBe(`USD ${charged}`);
     await robot.settle(`order_taking_cart_grouped_total_${viewport}`);
     await inArabic(page, () => robot.settle(`order_taking_cart_grouped_total_${viewport}_ar`));
+
+    // A line cleared to 0 at Checkout: its reason stands clear of the counter's buttons.
+    await cart.getByRole('textbox', { name: 'Quantity' }).first().fill('0');
+    await cart.getByRole('button', { name: 'Checkout' }).click();
+    const reason = cart.getByRole('alert').filter({ hasText: 'Please enter quantity' });
+    await reason.waitFor();
+    const plus = cart.getByRole('button', { name: 'Increase' }).first();
+    expect(overlaps(await reason.boundingBox(), await plus.boundingBox())).toBe(false);
+    await robot.settle(`order_taking_cart_quantity_none_${viewport}`);
+    await inArabic(page, async () => {
+      const plusAr = cart.getByRole('button', { name: shippedText('Increase', 'ar') }).first();
+      const reasonAr = cart.getByRole('alert').first();
+      expect(overlaps(await reasonAr.boundingBox(), await plusAr.boundingBox())).toBe(false);
+      await robot.settle(`order_taking_cart_quantity_none_${viewport}_ar`);
+    });
     expect(errors.pageErrors).toEqual([]);
   });
 });

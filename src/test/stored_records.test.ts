@@ -60,6 +60,8 @@ const records: [string, (name: string) => (json: JsonMap) => unknown][] = [
   ['user_preferences.json', () => (json) => UserPreferenceModel.fromJson(json).toJson()],
   ['event_configuration.json', () => (json) => EventConfigurationModel.fromJson(json).toJson()],
   ['selected_booth.json', () => (json) => SelectionObject.fromBoothJson(json).toBoothMap()],
+  // The user's booths in the same box, each read back as the platform's booths are.
+  ['user_booths.json', () => (json) => SelectionObject.fromBooth(json).toBoothMap()],
   ['language_data.json', () => (json) => LanguageData.fromJson(json).toJson()],
   ['location_records.json', locationReader],
   ['products.json', () => (json) => OrderTakingProductModel.fromJson(json).toJson()],

@@ -102,6 +102,11 @@ describe('SessionRefresher.refreshSession', () => {
     await refresher.refreshSession();
     const booth = AppSharedInstance.instance.selectedBooth;
     expect([booth?.id, booth?.title, booth?.isSelected]).toEqual(['b-6', 'Globex Analytics', true]);
+    // Entered from the device, the event still lists every booth of the user, and keeps them for the next start.
+    const listed = () => bed.store.configuration.userData.booths.map((b) => b.id);
+    expect(listed()).toEqual(['b-4', 'b-6']);
+    await bed.store.loadConfiguration();
+    expect(listed()).toEqual(['b-4', 'b-6']);
   });
 
   it('the resume retry stores a fresh event without moving the user', async () => {

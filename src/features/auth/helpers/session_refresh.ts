@@ -5,7 +5,7 @@
 import { applyStoredServerRegion } from '@/core/config/apply_stored_server_region';
 import { ApiException, ApiServices, bearerAuthHeader } from '@/core/services/api_services';
 import { OfflineModeService } from '@/core/services/offline_mode_service';
-import { isJsonMap, isString, type JsonMap } from '@/core/utils/json_readers';
+import { asJsonMap, isJsonMap, isString, type JsonMap } from '@/core/utils/json_readers';
 import { logDebug, logError } from '@/core/utils/log_error';
 import { translate } from '@/localization/app_localization';
 import { appLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle';
@@ -68,9 +68,15 @@ export const defaultSessionRefreshDeps = (): SessionRefreshDeps => ({
   onNextResume,
 });
 
-/** The held configuration as a heartbeat reply. */
+/**
+ * The held configuration as a heartbeat reply, with the user's booths, which its written form leaves out: entered
+ * from it, the event would otherwise know none and store none.
+ */
 export function offlineHeartbeatReply(store: EventConfiguration = EventConfiguration.instance): JsonMap {
-  return { status: true, data: store.configuration.toJson() };
+  const held = store.configuration;
+  const json = held.toJson();
+  const booths = held.userData.booths.map((booth) => booth.toBoothMap());
+  return { status: true, data: { ...json, user: { ...asJsonMap(json.user), booths } } };
 }
 
 /** Why a heartbeat did not give a fresh event: the platform said no, or it could not be asked. */

@@ -83,6 +83,37 @@ describe('EventConfiguration', () => {
     expect(restarted.configuration.toJson()).toEqual(model.toJson());
   });
 
+  it("brings the user's booths back at a start from the device, as the last configuration listed them", async () => {
+    const withBooths = (booths: unknown[]) =>
+      EventConfigurationModel.fromJson({
+        ...demoEventConfiguration(),
+        user: { ...(demoEventConfiguration().user as object), booths },
+      });
+    const boothsAfterRestart = async () => {
+      const restarted = new EventConfiguration(boxes);
+      await restarted.loadConfiguration();
+      return restarted.configuration.userData.booths.map((b) => [b.id, b.title]);
+    };
+    await store.setConfiguration(
+      withBooths([
+        { booth_id: 'b-4', booth_name: 'Acme Robotics' },
+        { booth_id: 'b-6', booth_name: 'Globex Analytics' },
+      ]),
+    );
+    expect(await boothsAfterRestart()).toEqual([
+      ['b-4', 'Acme Robotics'],
+      ['b-6', 'Globex Analytics'],
+    ]);
+    await store.setConfiguration(withBooths([{ booth_id: 'b-6', booth_name: 'Globex Analytics' }]));
+    expect(await boothsAfterRestart()).toEqual([['b-6', 'Globex Analytics']]);
+    // A damaged entry is skipped as a platform's booth of that form would be.
+    await boxes.put('selectedBoothBox', 'userBooths', [
+      { booth_id: 7 },
+      { booth_id: 'b-9', booth_name: 'Initech' },
+    ]);
+    expect(await boothsAfterRestart()).toEqual([['b-9', 'Initech']]);
+  });
+
   it('logs and passes on a failed save, keeping the new record in memory and the old one stored', async () => {
     await store.setConfiguration(demo());
     const before = await stored();

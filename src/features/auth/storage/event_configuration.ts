@@ -4,10 +4,13 @@ import { SerialQueue } from '@/core/state/serial_queue';
 import { sessionEndings, sessionEpoch, type EpochToken } from '@/core/state/session_epoch';
 import { isJsonMap } from '@/core/utils/json_readers';
 import { logError, stackOf } from '@/core/utils/log_error';
+import { selectedBoothBoxName } from '@/core/shared_instances/app_shared_instance';
 import { EventConfigurationModel } from '../model/event_configuration_model';
 
 export const eventConfigBoxName = 'eventConfigBox';
 export const eventConfigKey = 'data';
+/** The user's booths, which the configuration's written form leaves out, kept beside the chosen booth. */
+export const userBoothsKey = 'userBooths';
 
 /** Reading the configuration while none is held; callers guard with `hasConfiguration`. */
 export class ConfigurationNotLoadedError extends Error {
@@ -64,8 +67,10 @@ export class EventConfiguration {
   /** Makes the record current at once, then stores it. A failed save is logged and passed on; memory keeps it. */
   async setConfiguration(model: EventConfigurationModel): Promise<void> {
     this._configurationModel = model;
+    const session = sessionEpoch.capture(sessionEndings);
     try {
-      await this.saveConfiguration(JSON.stringify(model.toJson()));
+      await this.saveConfiguration(JSON.stringify(model.toJson()), session);
+      await this.saveBooths(model, session);
     } catch (error) {
       logError(`Failed to set configuration: ${String(error)}`);
       throw error;
@@ -79,6 +84,28 @@ export class EventConfiguration {
         this.boxes().put(eventConfigBoxName, eventConfigKey, text),
       );
     });
+  }
+
+  // An offline start would otherwise know only the booth last chosen, not the others the user works at.
+  private saveBooths(model: EventConfigurationModel, session: EpochToken): Promise<void> {
+    const booths = model.userData.booths.map((booth) => booth.toBoothMap());
+    return this.queue.run(async () => {
+      await sessionEpoch
+        .writeIfCurrent(session, () => this.boxes().put(selectedBoothBoxName, userBoothsKey, booths))
+        // The configuration itself is stored: only an offline start's booths are lost.
+        .catch((error: unknown) => logError(`Failed to store the booths: ${String(error)}`));
+    });
+  }
+
+  /** The booths kept by the last configuration from the platform; none when unreadable. */
+  private async storedBooths(): Promise<unknown[]> {
+    try {
+      const stored = await this.queue.run(() => this.boxes().get(selectedBoothBoxName, userBoothsKey));
+      return Array.isArray(stored) ? stored : [];
+    } catch (error) {
+      logError(`Failed to read the stored booths: ${String(error)}`);
+      return [];
+    }
   }
 
   /** The stored value, or undefined when there is none. */
@@ -100,7 +127,14 @@ export class EventConfiguration {
   async applyStoredConfiguration(stored: unknown): Promise<void> {
     let model: EventConfigurationModel;
     try {
-      model = EventConfigurationModel.fromJson(decodeStored(stored));
+      const decoded = decodeStored(stored);
+      const user = isJsonMap(decoded.user) ? decoded.user : null;
+      // Read as the platform's booths are, so a stored booth that is not one is skipped the same way.
+      model = EventConfigurationModel.fromJson(
+        user === null || Array.isArray(user.booths)
+          ? decoded
+          : { ...decoded, user: { ...user, booths: await this.storedBooths() } },
+      );
     } catch (error) {
       logError(`Invalid configuration format: ${String(error)}`);
       logError(`Stack trace: ${stackOf(error) ?? ''}`);

@@ -1,10 +1,12 @@
 // The branch accounts of the people an order is placed for, and the branches ticked for each of them before
 // the order goes out. Only the latest load publishes; ticks publish changed copies of the users.
 import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { anyReply, isUnreachable } from '@/core/services/unanswered_reply';
 import { withBusy } from '@/core/state/busy_flag';
 import { provider, readApp } from '@/core/state/provider_container';
 import { StateNotifier } from '@/core/state/state_notifier';
 import { isJsonMap, isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
+import { logError } from '@/core/utils/log_error';
 import { stateRecord } from '@/core/utils/records';
 import { translate } from '@/localization/app_localization';
 import type { BranchModel } from '@/features/people/model/branch_model';
@@ -13,11 +15,14 @@ import { UserModel } from '@/features/people/model/user_model';
 export interface BranchProviderStateFields {
   readonly isLoading: boolean;
   readonly usersList: readonly UserModel[];
+  /** The last load got no answer: the screen says so rather than "No Data Available". */
+  readonly isUnreachable: boolean;
 }
 
 export class BranchProviderState extends stateRecord<BranchProviderStateFields>()({
   isLoading: false,
   usersList: [],
+  isUnreachable: false,
 }) {}
 
 export class BranchRepo {
@@ -39,6 +44,8 @@ export class BranchApiNotifier extends StateNotifier<BranchProviderState> {
   }
 
   private latest = 0;
+  /** Whose accounts the last load asked for. */
+  private lastAsked: readonly string[] | null = null;
 
   /**
    * The users with their branch accounts; an empty list for a reply that is not a success. The loading mark
@@ -47,20 +54,40 @@ export class BranchApiNotifier extends StateNotifier<BranchProviderState> {
   async fetchUsersBranches(usernames: readonly string[]): Promise<UserModel[]> {
     const request = ++this.latest;
     const isLatest = () => request === this.latest;
+    this.lastAsked = [...usernames];
     return withBusy(
       (busy) => {
         if (isLatest()) this.update((s) => s.copyWith({ isLoading: busy }));
       },
       async () => {
-        const reply = await this.repo.fetchUsersBranches(usernames);
+        let reply: JsonMap;
+        try {
+          reply = anyReply(await this.repo.fetchUsersBranches(usernames));
+        } catch (error) {
+          if (isLatest())
+            this.update((s) => s.copyWith({ usersList: [], isUnreachable: isUnreachable(error) }));
+          throw error;
+        }
         const users =
           isSuccessReply(reply) && Array.isArray(reply.data)
             ? reply.data.filter(isJsonMap).map((json) => UserModel.fromJson(json))
             : [];
-        if (isLatest()) this.update((s) => s.copyWith({ usersList: users }));
+        if (isLatest()) this.update((s) => s.copyWith({ usersList: users, isUnreachable: false }));
         return users;
       },
     );
+  }
+
+  /**
+   * The last load asked again, or, when none was made since the start, the accounts of `fallback`'s users: the
+   * screen opened from a fresh start holds nothing of its own. A failure is logged; the state says it.
+   */
+  async reload(fallback: () => readonly string[]): Promise<void> {
+    try {
+      await this.fetchUsersBranches(this.lastAsked ?? fallback());
+    } catch (error) {
+      logError(`Failed to fetch the branch accounts: ${String(error)}`, { error });
+    }
   }
 
   /**

@@ -7,6 +7,7 @@ import { withBusy } from '@/core/state/busy_flag';
 import { LatestOnly } from '@/core/state/latest_only';
 import { provider, readApp } from '@/core/state/provider_container';
 import { sessionEpoch } from '@/core/state/session_epoch';
+import { isUnreachable } from '@/core/services/unanswered_reply';
 import { StateNotifier } from '@/core/state/state_notifier';
 import { asJsonMap, isJsonMap, isString, parseString, type JsonMap } from '@/core/utils/json_readers';
 import { logError } from '@/core/utils/log_error';
@@ -45,6 +46,8 @@ export const orderHistoryRoute = '/orderHistoryScreen';
 export interface OrderTakingCartProviderStateFields {
   /** The cart fetch runs. */
   readonly isLoading: boolean;
+  /** The last cart fetch got no answer: the screen says so rather than "Cart is empty". */
+  readonly isCartUnreachable: boolean;
   /** The working copy; absent until the first clear or load. */
   readonly cartList: OrderTakingCartModel | null;
   readonly isRemovingItem: boolean;
@@ -61,6 +64,7 @@ export interface OrderTakingCartProviderStateFields {
 
 export class OrderTakingCartProviderState extends stateRecord<OrderTakingCartProviderStateFields>()({
   isLoading: false,
+  isCartUnreachable: false,
   cartList: null,
   isRemovingItem: false,
   isUpdatingCartOnPlacingOrder: false,
@@ -168,6 +172,7 @@ export class OrderTakingCartListApiNotifier extends StateNotifier<OrderTakingCar
   /** The customer's cart from the server, each stored line its own copy of its product, its choice restored. */
   async loadCart(customerId: string): Promise<void> {
     const token = sessionEpoch.capture();
+    this.patch({ isCartUnreachable: false });
     try {
       const result = await withBusy(
         (busy) => this.patch({ isLoading: busy }),
@@ -175,6 +180,10 @@ export class OrderTakingCartListApiNotifier extends StateNotifier<OrderTakingCar
       );
       if (!result.latest || !token.isCurrent()) return;
       const reply = isJsonMap(result.value) ? result.value : {};
+      if (Object.keys(reply).length === 0) {
+        this.patch({ isCartUnreachable: true });
+        return;
+      }
       if (reply.status !== true) return;
       const data = asJsonMap(reply.data).data;
       if (isJsonMap(data)) {
@@ -187,6 +196,7 @@ export class OrderTakingCartListApiNotifier extends StateNotifier<OrderTakingCar
       this.recalculateTotals();
     } catch (error) {
       logError(`Failed to load the cart: ${String(error)}`, { error });
+      if (token.isCurrent() && isUnreachable(error)) this.patch({ isCartUnreachable: true });
     }
   }
 

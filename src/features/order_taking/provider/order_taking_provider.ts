@@ -6,6 +6,7 @@ import { isTablet } from '@/core/navigation/device_class';
 import { popRoute, pushRoute, replaceRoute } from '@/core/navigation/navigation_helpers';
 import { provider, readApp } from '@/core/state/provider_container';
 import { sessionEpoch } from '@/core/state/session_epoch';
+import { isUnreachable } from '@/core/services/unanswered_reply';
 import { StateNotifier } from '@/core/state/state_notifier';
 import { isJsonMap, isString, isSuccessReply, parseString, type JsonMap } from '@/core/utils/json_readers';
 import { logError } from '@/core/utils/log_error';
@@ -40,6 +41,8 @@ export const orderTakingCartRoute = '/orderTakingCartSceen';
 export interface OrderTakingProviderStateFields {
   readonly isLoading: boolean;
   readonly products: readonly OrderTakingProductModel[];
+  /** The last catalogue sync got no answer: an empty store says so rather than "No Items Available". */
+  readonly productsUnreachable: boolean;
   readonly isDetailLoading: boolean;
   readonly productDetail: OrderTakingProductModel | null;
   /** Why the product's detail could not be had (no platform and no stored copy); "" otherwise. */
@@ -56,6 +59,7 @@ export interface OrderTakingProviderStateFields {
 export class OrderTakingProviderState extends stateRecord<OrderTakingProviderStateFields>()({
   isLoading: false,
   products: [],
+  productsUnreachable: false,
   isDetailLoading: false,
   productDetail: null,
   detailFailure: '',
@@ -238,8 +242,29 @@ export class OrderTakingProvider extends StateNotifier<OrderTakingProviderState>
     reloadFromDb: () => void this.loadProductsFromDb(),
   };
 
-  syncProducts(boothId = ''): Promise<ProductSyncOutcome> {
-    return this.sync.syncProducts(this.syncView, boothId);
+  async syncProducts(boothId = ''): Promise<ProductSyncOutcome> {
+    const token = sessionEpoch.capture();
+    try {
+      const outcome = await this.sync.syncProducts(this.syncView, boothId);
+      if (token.isCurrent()) this.markUnreachable(outcome === 'unreachable');
+      return outcome;
+    } catch (error) {
+      if (token.isCurrent()) this.markUnreachable(isUnreachable(error));
+      throw error;
+    }
+  }
+
+  // Only an empty store is in doubt: a filter that matches nothing in a stored catalogue is still "no items".
+  private markUnreachable(unanswered: boolean): void {
+    let empty = true;
+    if (unanswered) {
+      try {
+        empty = this.products().getProducts({}).length === 0;
+      } catch {
+        // A store that cannot be read holds nothing to show.
+      }
+    }
+    this.patch({ productsUnreachable: unanswered && empty });
   }
 
   /**

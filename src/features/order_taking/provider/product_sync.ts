@@ -13,7 +13,7 @@ import { ProductsTimestampDatabaseManager } from '../storage/products_timestamp_
 import { readProductDump } from '../storage/product_dump_reader';
 
 /** How one sync ended. */
-export type ProductSyncOutcome = 'stored' | 'refused' | 'itemsUnavailable' | 'stale';
+export type ProductSyncOutcome = 'stored' | 'refused' | 'unreachable' | 'itemsUnavailable' | 'stale';
 
 export interface ProductSyncDeps {
   readonly products?: () => ProductsDatabaseManager;
@@ -139,6 +139,8 @@ export class ProductSync {
     try {
       const reply = await this.repo.fetchProducts(await timestamps.getTimestamp());
       guard.assertCurrent();
+      // The API client's empty map: the request never left the device.
+      if (isJsonMap(reply) && Object.keys(reply).length === 0) return 'unreachable';
       if (!isSuccessReply(reply)) return 'refused';
       const data: JsonMap = isJsonMap(reply.data) ? reply.data : {};
       let changed: OrderTakingProductModel[];

@@ -4,6 +4,7 @@ import { withBusy } from '@/core/state/busy_flag';
 import { provider, readApp } from '@/core/state/provider_container';
 import { sessionEpoch } from '@/core/state/session_epoch';
 import { StateNotifier } from '@/core/state/state_notifier';
+import { anyReply, isUnreachable } from '@/core/services/unanswered_reply';
 import { asJsonMap, isJsonMap, isString, type JsonMap } from '@/core/utils/json_readers';
 import { logError } from '@/core/utils/log_error';
 import { stateRecord } from '@/core/utils/records';
@@ -20,7 +21,9 @@ export class ProductsLeadState extends stateRecord<{
   readonly isLoading: boolean;
   readonly isAddOrUpdateLoading: boolean;
   readonly leads: readonly ProductLeadModel[];
-}>()({ isLoading: false, isAddOrUpdateLoading: false, leads: [] }) {}
+  /** The last fetch got no answer: the screen says so rather than "No Notes Yet". */
+  readonly isUnreachable: boolean;
+}>()({ isLoading: false, isAddOrUpdateLoading: false, leads: [], isUnreachable: false }) {}
 
 // Notes are immutable: each is read once per event zone, not again at every add to a long list.
 const datesRead = new WeakMap<ProductLeadModel, { zone: string; ms: number | undefined }>();
@@ -60,6 +63,8 @@ const refusal = (reply: JsonMap, fallback: string): string =>
 
 export class ProductsLeadNotifier extends StateNotifier<ProductsLeadState> {
   private readonly views: OrderTakingViews;
+  /** Whose notes `leads` holds. */
+  private notesOf: string | null = null;
 
   constructor(
     private readonly repo: Pick<
@@ -76,12 +81,22 @@ export class ProductsLeadNotifier extends StateNotifier<ProductsLeadState> {
     const token = sessionEpoch.capture();
     const load = () => this.repo.fetchLeads(userId);
     try {
-      const reply = showLoader
-        ? await withBusy((busy) => this.update((s) => s.copyWith({ isLoading: busy })), load)
-        : await load();
-      if (token.isCurrent()) this.update((s) => s.copyWith({ leads: Object.freeze(leadsOf(reply)) }));
+      const reply = anyReply(
+        showLoader
+          ? await withBusy((busy) => this.update((s) => s.copyWith({ isLoading: busy })), load)
+          : await load(),
+      );
+      this.notesOf = userId;
+      if (token.isCurrent())
+        this.update((s) => s.copyWith({ leads: Object.freeze(leadsOf(reply)), isUnreachable: false }));
     } catch (error) {
       logError(`Failed to fetch customer notes: ${String(error)}`, { error });
+      // Another customer's notes are never shown as this one's.
+      const kept = this.notesOf === userId;
+      if (token.isCurrent())
+        this.update((s) =>
+          s.copyWith({ isUnreachable: isUnreachable(error), leads: kept ? s.leads : Object.freeze([]) }),
+        );
     }
   }
 

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventConfigurationWith } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { ApiException } from '@/core/services/api_services';
 import type * as NavigationHelpers from '@/core/navigation/navigation_helpers';
 import { popRoute, pushRoute } from '@/core/navigation/navigation_helpers';
 import { appContainer } from '@/core/state/provider_container';
@@ -338,9 +339,38 @@ describe('branch screen', () => {
     expect(new Set(bones.map((b) => b.style.aspectRatio))).toEqual(new Set(['4.5 / 1']));
   });
 
-  it('shows the default empty state for an empty load', () => {
+  it('opened holding nothing, asks for the accounts: empty is said only for an answer of none', async () => {
     branchReply([]);
     renderKit(<BranchHomeScreen />);
-    expect(screen.getByTestId('empty-state')).toBeTruthy();
+    expect(await screen.findByTestId('empty-state')).toBeTruthy();
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
+  });
+
+  it.each<[string, () => Promise<JsonMap>]>([
+    ['a request the network failed', () => Promise.reject(new ApiException('Failed to fetch'))],
+    ['the empty reply of a device without a link', async () => ({})],
+  ])('without the platform (%s), says so; Retry asks again and fills', async (_, unanswered) => {
+    const asked: string[][] = [];
+    let reply = unanswered;
+    const notifier = new BranchApiNotifier({
+      fetchUsersBranches: (names: readonly string[]) => {
+        asked.push([...names]);
+        return reply();
+      },
+    } as unknown as BranchRepo);
+    appContainer().overrideWithValue(branchProvider, notifier);
+    await notifier.fetchUsersBranches(['ana@example.com']).catch(() => undefined);
+    renderKit(<BranchHomeScreen />);
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByText('No Internet Connection')).toBeTruthy();
+    expect(screen.queryByTestId('empty-state')).toBeNull();
+    reply = async () => ({
+      status: true,
+      data: [member('1', 'Ana', { accounts: [{ account_number: 'A1', business_name: 'North' }] })],
+    });
+    fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: 'North' })).toBeTruthy();
+    // Every ask was for the customer of the first one.
+    expect(new Set(asked.map((names) => names.join(',')))).toEqual(new Set(['ana@example.com']));
   });
 });

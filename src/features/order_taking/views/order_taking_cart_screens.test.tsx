@@ -61,6 +61,7 @@ async function openCart(
     replies = {} as JsonMap,
     attendeeOfType = null as string | null,
     added = [] as JsonMap[],
+    platformAway = false,
   } = {},
 ) {
   const { navigator } = setupShell({ size: tablet ? tabletSize : phoneSize });
@@ -84,6 +85,7 @@ async function openCart(
     const carts = orderTakingCartsOf(standin.state);
     carts.store(customerId, carts.cartOf(customerId)!.creator_user_id, added);
   }
+  if (platformAway) standin.state.faults.add({ path: '**/api/**', kind: 'refuse' });
   renderShell();
   act(() => void navigator().push(cartRoute));
   return { navigator, paths: () => navigator().pages.map((p) => p.path) };
@@ -159,6 +161,20 @@ describe('the cart screens', () => {
     await screen.findByText('Cart is empty');
     expect(screen.getByText('Add items to your cart to see them here.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Checkout' })).toBeNull();
+  });
+
+  it.each([
+    ['phone', false],
+    ['tablet', true],
+  ])('on a %s, a cart the platform never answered for says so; Retry fills it', async (_size, tablet) => {
+    await openCart(fullCartCustomerId, { tablet, platformAway: true });
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByText('No Internet Connection')).toBeTruthy();
+    expect(screen.queryByText('Cart is empty')).toBeNull();
+    standin.state.faults.clear();
+    fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(linesShown()).toEqual(['ci-1', 'ci-2', 'ci-3', 'ci-4', 'ci-5']));
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
   });
 
   it('a quantity tap redraws only its own line', async () => {

@@ -263,6 +263,24 @@ describe('customer notes', () => {
     expect(sent('/ecommerce/product-leads')).toEqual([]);
   });
 
+  it('without the platform, says so rather than "No Notes Yet", never with another customer\'s notes; Retry fills', async () => {
+    const shell = await open('/orderTakingUserNotesScreen', customer);
+    await waitFor(() => expect(cells()).toHaveLength(3));
+    const away = standin.state.faults.add({ path: '**/api/**', kind: 'refuse' });
+    await act(async () =>
+      shell.navigator().go('/orderTakingUserNotesScreen', { contentId: 'c-other', title: '' }),
+    );
+    await within(top()).findByText('No Internet Connection');
+    expect(cells()).toEqual([]);
+    expect(within(top()).queryByText('No Notes Yet')).toBeNull();
+    await act(async () => shell.navigator().go('/orderTakingUserNotesScreen', customer));
+    await within(top()).findByText('No Internet Connection');
+    standin.state.faults.remove(away.id);
+    fireEvent.click(within(top()).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(cells()).toHaveLength(3));
+    expect(within(top()).queryByText('No Internet Connection')).toBeNull();
+  });
+
   it('on a tablet the notes stand in two columns, and a refused add keeps the text', async () => {
     await open('/orderTakingUserNotesScreen', customer, { size: tabletSize });
     await waitFor(() => expect(cells()).toHaveLength(3));

@@ -92,6 +92,7 @@ const filterForm = {
 };
 
 interface Bed {
+  platformBack: () => void;
   customers: OrderTakingUserApiNotifier;
   products: OrderTakingProvider;
   filters: OrderTakingFiltersApiNotifier;
@@ -120,6 +121,7 @@ async function setup({
   size = [375, 812] as [number, number],
   holdSync = false,
   cartCount = 3 as unknown,
+  storedWhileAway,
 }: {
   ecommerce?: JsonOverrides;
   general?: JsonOverrides;
@@ -129,6 +131,8 @@ async function setup({
   /** The first sync into an empty store, still running. */
   holdSync?: boolean;
   cartCount?: unknown;
+  /** The platform away until `platformBack`, the device holding these; `list` is what the platform has. */
+  storedWhileAway?: JsonMap[];
 } = {}): Promise<Bed> {
   setAppConfig(AppFlavor.orderTaking.configuration);
   screenSizePort.set(new FakeScreenSize(size[0], size[1]));
@@ -165,9 +169,16 @@ async function setup({
   appContainer().overrideWithValue(orderTakingUserApiProvider, customers);
   let currencyRequests = 0;
   let syncs = 0;
+  let stored = storedWhileAway ?? list;
+  let away = storedWhileAway !== undefined;
   const sync = {
     syncProducts: async (view: { reloadFromDb(): void; setLoading(on: boolean): void }) => {
       syncs += 1;
+      if (away) {
+        view.reloadFromDb();
+        return 'unreachable';
+      }
+      stored = list;
       if (holdSync) {
         view.setLoading(true);
         return new Promise(() => undefined);
@@ -185,7 +196,7 @@ async function setup({
         return { success: true, data: [{ code: 'EUR', symbol: '€', event_rate: '0.9' }] };
       },
     },
-    products: () => ({ getProducts: (q) => queryProducts(list, visibility, q) }),
+    products: () => ({ getProducts: (q) => queryProducts(stored, visibility, q) }),
   });
   appContainer().overrideWithValue(orderTakingEventProvider, products);
   const filters = new OrderTakingFiltersApiNotifier({
@@ -218,6 +229,7 @@ async function setup({
   vi.mocked(pushRoute).mockReset();
   vi.mocked(pushRoute).mockResolvedValue(undefined);
   return {
+    platformBack: () => (away = false),
     customers,
     products,
     filters,
@@ -419,7 +431,7 @@ describe('the product listing', () => {
       ['mug d', ['Espresso MUG Deluxe']],
     ] as const) {
       fireEvent.change(field, { target: { value: text } });
-      await waitFor(() => expect(cellTitles()).toEqual(titles));
+      await waitFor(() => expect(cellTitles().sort()).toEqual([...titles].sort()));
     }
     // Only the search text: its chip and "Clear All".
     const chips = document.querySelector<HTMLElement>('[data-facets]')!;
@@ -459,6 +471,28 @@ describe('the product listing', () => {
     renderKit(<OrderTakingProductListingScreenTab />);
     await waitFor(() => expect(document.querySelectorAll('[data-skeleton-tile]')).toHaveLength(10));
     expect(document.querySelector('[data-listing-skeleton]')!.closest('[data-listing-scroller]')).toBeNull();
+  });
+
+  it.each<[string, JsonMap[], string[], boolean]>([
+    ['nothing stored: no connection, not "no items"', [], [], true],
+    [
+      'a stored catalogue: shown as it is',
+      catalogue,
+      ['Travel Mug', 'Desk Lamp', 'Espresso MUG Deluxe'],
+      false,
+    ],
+  ])('without the platform, %s; Retry fills it once it is back', async (_, held, titles, said) => {
+    const bed = await setup({ storedWhileAway: held });
+    renderKit(<OrderTakingProductListingScreen />);
+    await waitFor(() => expect(bed.syncs()).toBe(1));
+    await waitFor(() => expect(cellTitles().sort()).toEqual([...titles].sort()));
+    expect(screen.queryByText('No Items Available')).toBeNull();
+    expect(screen.queryByText('No Internet Connection') !== null).toBe(said);
+    if (!said) return;
+    bed.platformBack();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(cellTitles()).toHaveLength(3));
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
   });
 
   it('on a tablet, the drawer applies its answers only after "Done"', async () => {

@@ -56,6 +56,7 @@ function useCartScreen(isFromZunivo: boolean) {
   // Counts, not the lines: an edit of a line draws its cell and the totals, never the whole screen.
   const lineCount = useWatch(orderTakingCartEventProvider, (s) => s.cartList?.items?.length ?? 0);
   const [showQuantityError, setShowQuantityError] = useState(false);
+  const unreachable = useWatch(orderTakingCartEventProvider, (s) => s.isCartUnreachable);
 
   useEffect(() => {
     const customers = readApp(orderTakingUserApiProvider);
@@ -73,6 +74,8 @@ function useCartScreen(isFromZunivo: boolean) {
   return {
     loading,
     empty,
+    unreachable: empty && unreachable,
+    retry: () => void cart.loadCart(readApp(orderTakingUserApiProvider).state.user?.id ?? ''),
     lineCount,
     showQuantityError,
     onQuantityError: () => setShowQuantityError(true),
@@ -148,6 +151,8 @@ export function OrderTakingCartScreen({ isFromZunivo = false, title }: OrderTaki
       showSkeleton={s.loading}
       loadingWidget={s.loading ? <OrderTakingCartListingSkeleton isTablet={false} /> : undefined}
       showEmptyState={s.empty}
+      unreachable={s.unreachable}
+      onRetry={s.retry}
       emptyStateTitle={texts.emptyTitle}
       emptyStateSubtitle={texts.emptySubtitle}
       emptyStateIcon={AssetsConstants.iconEmptyCart}
@@ -189,6 +194,8 @@ export function OrderTakingCartScreenTab({ isFromZunivo = false, title }: OrderT
       showSkeleton={s.loading}
       loadingWidget={s.loading ? <OrderTakingCartListingSkeleton isTablet /> : undefined}
       showEmptyState={s.empty}
+      unreachable={s.unreachable}
+      onRetry={s.retry}
       emptyStateTitle={texts.emptyTitle}
       emptyStateSubtitle={texts.emptySubtitle}
       emptyStateIcon={AssetsConstants.iconEmptyCart}

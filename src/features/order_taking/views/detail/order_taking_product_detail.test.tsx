@@ -284,8 +284,8 @@ describe('product detail without the platform', () => {
       });
       await openDetail('P5', { size, products });
       const alert = await screen.findByRole('alert');
-      expect(within(alert).getByText('No Data Available')).toBeTruthy();
-      expect(within(alert).getByText('Please check your internet connection and try again.')).toBeTruthy();
+      expect(within(alert).getByText('No Internet Connection')).toBeTruthy();
+      expect(screen.queryByText('No Data Available')).toBeNull();
       expect(detail()).toBeNull();
 
       Object.defineProperty(products, 'P5', {
@@ -296,7 +296,7 @@ describe('product detail without the platform', () => {
       fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
       await shown();
       expect(requests.details).toEqual(['P5', 'P5']);
-      expect(screen.queryByText('No Data Available')).toBeNull();
+      expect(screen.queryByText('No Internet Connection')).toBeNull();
     },
   );
 });

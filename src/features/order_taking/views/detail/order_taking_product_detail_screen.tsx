@@ -9,7 +9,7 @@ import { useAppTheme } from '@/core/theme/use_app_theme';
 import { colorWithOpacity } from '@/core/utils/color';
 import { useTranslate } from '@/localization/localization_scope';
 import { BaseScreen } from '@/shared/views/base_screen';
-import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { UnreachableView } from '@/shared/views/unreachable_view';
 import { useBottomSystemInset } from '@/shared/views/safe_area';
 import { CustomButton } from '@/shared/widgets/buttons/custom_button';
 import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
@@ -134,17 +134,15 @@ function useProductDetail(productId: string, onLoaded?: () => void) {
   const body: DetailBody | 'unreached' = shown === 'empty' && failure !== '' ? 'unreached' : shown;
   const unreached =
     body === 'unreached' ? (
-      <DetailUnreachable reason={failure} onRetry={() => void notifier.fetchProductDetail(productId)} />
+      <DetailUnreachable onRetry={() => void notifier.fetchProductDetail(productId)} />
     ) : undefined;
   return { notifier, product, currency, body, unreached };
 }
 
-function DetailUnreachable({ reason, onRetry }: { reason: string; onRetry: () => void }) {
-  const t = useTranslate();
+function DetailUnreachable({ onRetry }: { onRetry: () => void }) {
   return (
-    <div className={styles.unreached} data-detail-unreached="" role="alert">
-      <EmptyStateView title={t('No Data Available')} subtitle={reason} />
-      <CustomButton title={t('Retry')} onTap={onRetry} />
+    <div className={styles.unreached} data-detail-unreached="">
+      <UnreachableView onRetry={onRetry} />
     </div>
   );
 }

@@ -46,7 +46,7 @@ export function productThumbnailUrl(product: OrderTakingProductModel): string {
 
 /**
  * The price beside "Save", never times the quantity. With variant pricing the combination's unit price, "0" when
- * nothing matches or the quantity is below 1; otherwise the product's effective price, none without one.
+ * nothing matches; otherwise the product's effective price, none without one.
  */
 export function addToCartPriceText(args: {
   product: OrderTakingProductModel;
@@ -59,14 +59,10 @@ export function addToCartPriceText(args: {
 }): string | null {
   if (args.variantPricing) {
     const detail = args.detail;
-    const total = detail ? combinationPrice(detail, args.variants, args.quantity).text : '';
-    if (total === '' || args.quantity < 1 || !detail) return '0';
-    return shownCombinationPrice(
-      combinationPrice(detail, args.variants, 1).text,
-      detail,
-      args.currency,
-      args.multiCurrency,
-    );
+    // The price of one piece: a quantity of 0 while it is typed does not make the product free.
+    const unit = detail ? combinationPrice(detail, args.variants, 1).text : '';
+    if (unit === '' || !detail) return '0';
+    return shownCombinationPrice(unit, detail, args.currency, args.multiCurrency);
   }
   if (!args.product.isPricedOrDiscounted) return null;
   return args.product.formattedEffectivePrice(

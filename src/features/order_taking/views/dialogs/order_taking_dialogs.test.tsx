@@ -111,6 +111,10 @@ describe('add-to-cart dialog', () => {
     // The first option of every variant comes chosen: Red, S.
     expect(chip('Red').getAttribute('aria-pressed')).toBe('true');
     expect(itemPrice()).toBe('Item PriceUSD 12.50');
+    // The price of one piece, also while the quantity is cleared to be typed again.
+    type(field('Quantity'), '');
+    expect(itemPrice()).toBe('Item PriceUSD 12.50');
+    type(field('Quantity'), '1');
     fireEvent.click(chip('L'));
     // A combination without a price of its own costs the product's price.
     expect(itemPrice()).toBe('Item PriceUSD 120.00');

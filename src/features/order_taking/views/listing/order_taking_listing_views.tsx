@@ -9,6 +9,7 @@ import { useAppTheme } from '@/core/theme/use_app_theme';
 import { colorWithOpacity } from '@/core/utils/color';
 import { useTranslate } from '@/localization/localization_scope';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { UnreachableView } from '@/shared/views/unreachable_view';
 import type { ScaffoldKey } from '@/shared/views/base_screen';
 import { skeletonShimmerOnSurface } from '@/shared/widgets/common/skeleton_shimmer';
 import { useControllerText } from '@/shared/widgets/fields/text_editing_controller';
@@ -267,10 +268,14 @@ export function OrderTakingListingBody({ boothId, tablet, scaffoldKey = null }: 
   const t = useTranslate();
   const loading = useWatch(orderTakingEventProvider, (s) => s.isLoading);
   const products = useWatch(orderTakingEventProvider, (s) => s.products);
+  const unreachable = useWatch(orderTakingEventProvider, (s) => s.productsUnreachable);
   const chips = useWatch(orderTakingFiltersProvider, (s) => s.productFilters);
   const search = useControllerText(useSearchController());
   const content = (): ReactNode => {
     if (loading) return <OrderTakingProductListingSkeleton tablet={tablet} />;
+    // Without an answer an empty store is no empty catalogue; stored products are shown as they are.
+    if (products.length === 0 && unreachable)
+      return <UnreachableView onRetry={() => void refreshListing(boothId)} />;
     if (products.length === 0)
       return (
         <ScrollBox boothId={boothId}>

@@ -9,6 +9,7 @@ import { translate } from '@/localization/app_localization';
 import { useTranslate } from '@/localization/localization_scope';
 import { BaseScreen } from '@/shared/views/base_screen';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { UnreachableView } from '@/shared/views/unreachable_view';
 import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
 import {
   SkeletonBone,
@@ -69,12 +70,25 @@ export function OrderTakingUserNotesScreenBody({
   const notes = useNotifier(productsLeadProvider);
   const isLoading = useWatch(productsLeadProvider, (s) => s.isLoading);
   const leads = useWatch(productsLeadProvider, (s) => s.leads);
+  const unreachable = useWatch(productsLeadProvider, (s) => s.isUnreachable);
   const scroller = useRef<HTMLDivElement>(null);
   const [editing, setEditing] = useState<ProductLeadModel | null>(null);
 
+  // Until this opening's read has answered, the held notes may be another customer's, or none yet: the
+  // placeholder shows, never "No Notes Yet".
+  const [readFor, setReadFor] = useState<string | null>(null);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void notes.fetchLeads(contentId));
-    return () => cancelAnimationFrame(frame);
+    let live = true;
+    const frame = requestAnimationFrame(
+      () =>
+        void notes.fetchLeads(contentId).finally(() => {
+          if (live) setReadFor(contentId);
+        }),
+    );
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
   }, [notes, contentId]);
 
   const startEditingLead = (lead: ProductLeadModel) => setEditing(lead);
@@ -86,33 +100,36 @@ export function OrderTakingUserNotesScreenBody({
     });
   const screenTitleText = screenTitle ? screenTitle : t('Customer Notes');
 
-  const body = isLoading ? (
-    tablet ? (
-      <OrderTakingUserNotesSkeletonTab />
+  const body =
+    isLoading || readFor !== contentId ? (
+      tablet ? (
+        <OrderTakingUserNotesSkeletonTab />
+      ) : (
+        <OrderTakingUserNotesSkeleton />
+      )
+    ) : leads.length === 0 && unreachable ? (
+      <UnreachableView onRetry={() => void notes.fetchLeads(contentId)} />
+    ) : leads.length === 0 ? (
+      <EmptyStateView
+        icon="assets/icons/empty_notes_icon.svg"
+        title={t('No Notes Yet')}
+        subtitle={t('Start adding notes to remember decisions, tasks, and ideas.')}
+      />
+    ) : tablet ? (
+      <OrderTakingUserNotesListingTab
+        leads={leads}
+        contentId={contentId}
+        scroller={scroller}
+        onEdit={startEditingLead}
+      />
     ) : (
-      <OrderTakingUserNotesSkeleton />
-    )
-  ) : leads.length === 0 ? (
-    <EmptyStateView
-      icon="assets/icons/empty_notes_icon.svg"
-      title={t('No Notes Yet')}
-      subtitle={t('Start adding notes to remember decisions, tasks, and ideas.')}
-    />
-  ) : tablet ? (
-    <OrderTakingUserNotesListingTab
-      leads={leads}
-      contentId={contentId}
-      scroller={scroller}
-      onEdit={startEditingLead}
-    />
-  ) : (
-    <OrderTakingUserNotesListing
-      leads={leads}
-      contentId={contentId}
-      scroller={scroller}
-      onEdit={startEditingLead}
-    />
-  );
+      <OrderTakingUserNotesListing
+        leads={leads}
+        contentId={contentId}
+        scroller={scroller}
+        onEdit={startEditingLead}
+      />
+    );
 
   return (
     <BaseScreen

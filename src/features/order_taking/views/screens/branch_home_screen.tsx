@@ -1,14 +1,18 @@
 // The branches of the users an order is for: at least one must be ticked for every user who has any, and
 // "Confirm" hands back all the loaded users with their ticks.
+import { useEffect } from 'react';
 import { popRoute } from '@/core/navigation/navigation_helpers';
+import { readApp } from '@/core/state/provider_container';
 import { useNotifier, useWatch } from '@/core/state/use_provider';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { useTranslate } from '@/localization/localization_scope';
 import { BaseScreen } from '@/shared/views/base_screen';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { UnreachableView } from '@/shared/views/unreachable_view';
 import { CustomButton } from '@/shared/widgets/buttons/custom_button';
 import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
 import { branchProvider } from '../../provider/branch_api_notifier';
+import { orderTakingUserApiProvider } from '../../provider/order_taking_user_api_notifier';
 import {
   BranchScreenSkeleton,
   BranchScreenSkeletonTab,
@@ -31,6 +35,17 @@ export function BranchHomeScreen({
   const notifier = useNotifier(branchProvider);
   const isLoading = useWatch(branchProvider, (s) => s.isLoading);
   const users = useWatch(branchProvider, (s) => s.usersList).filter((u) => u.branches.length > 0);
+  const unreachable = useWatch(branchProvider, (s) => s.isUnreachable);
+  const reload = () =>
+    void notifier.reload(() => [readApp(orderTakingUserApiProvider).state.user?.email ?? '']);
+
+  // Opened without a load of its own (a fresh start): it asks, rather than say there is nothing.
+  useEffect(() => {
+    const held = notifier.state;
+    if (!held.isLoading && !held.usersList.some((u) => u.branches.length > 0)) reload();
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [notifier]);
 
   const confirm = () => {
     if (notifier.isBranchSelectionValid()) return popRoute(notifier.state.usersList);
@@ -42,6 +57,7 @@ export function BranchHomeScreen({
 
   let body;
   if (isLoading) body = isTablet ? <BranchScreenSkeletonTab /> : <BranchScreenSkeleton />;
+  else if (users.length === 0 && unreachable) body = <UnreachableView onRetry={reload} />;
   else if (users.length === 0) body = <EmptyStateView />;
   else {
     body = (
