@@ -141,7 +141,6 @@ const screens: readonly SweepScreen[] = [
  * mislead one way and not the other: behind a sign-in page the bookmarks read as a list.)
  */
 const notYetMended = [
-  'faq_section',
   'my_notes',
   'scavenger_hunt',
   'bookmarked_items',
