@@ -140,7 +140,7 @@ const screens: readonly SweepScreen[] = [
  * Screens that still mislead without the platform, each waiting for its mend: the sweep fails on any other. (Some
  * mislead one way and not the other: behind a sign-in page the bookmarks read as a list.)
  */
-const notYetMended = ['my_notes', 'scavenger_hunt', 'bookmarked_items', 'image_gallery', 'my_event'];
+const notYetMended = ['my_notes', 'scavenger_hunt', 'bookmarked_items'];
 /** Behind a sign-in page the group meetings may say "No Meetings Yet" before they say why. */
 const notYetMendedBehindSignIn = [...notYetMended, 'group_book_meetings_beta'];
 
