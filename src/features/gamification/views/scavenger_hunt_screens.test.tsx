@@ -163,6 +163,7 @@ describe('the hunt on a phone', () => {
     await open({ unreachable: true });
     await waitFor(() => expect(within(top()).getByText('No Internet Connection')).toBeTruthy());
     expect(top().querySelector('[data-hunt-empty]')).toBeNull();
+    expect(summary()).toBeUndefined();
     fireEvent.click(within(top()).getByRole('tab', { name: 'Players' }));
     await waitFor(() => expect(within(top()).getByText('No Internet Connection')).toBeTruthy());
     repo.unreachable.clear();
