@@ -136,22 +136,6 @@ const screens: readonly SweepScreen[] = [
   menuRow('MY_EVENT', '/myEventsScreen'),
 ];
 
-/**
- * Screens that still mislead without the platform, each waiting for its mend: the sweep fails on any other. (Some
- * mislead one way and not the other: behind a sign-in page the bookmarks read as a list.)
- */
-const notYetMended = [
-  'faq_section',
-  'my_notes',
-  'scavenger_hunt',
-  'bookmarked_items',
-  'image_gallery',
-  'whats_up_section',
-  'my_event',
-];
-/** Behind a sign-in page the group meetings may say "No Meetings Yet" before they say why. */
-const notYetMendedBehindSignIn = [...notYetMended, 'group_book_meetings_beta'];
-
 /** The findings of a sweep, but for the screens that read the same online (an event with no swag bag says so). */
 const newFindings = (readings: readonly SweepReading[], online: readonly SweepReading[]) => {
   const same = (r: SweepReading) =>
@@ -159,19 +143,17 @@ const newFindings = (readings: readonly SweepReading[], online: readonly SweepRe
   return findings(readings.filter((r) => !same(r)));
 };
 
-const nameOf = (finding: string) => finding.split(' ')[0]!;
-
 describe('the demo attendee started without the platform', { timeout: 900_000 }, () => {
   it('names every screen as the route table does', () => {
     expect(outsideRouteTable(screens, homeRoute)).toEqual([]);
   });
 
   it.each([
-    ['every request refused', 'refused', undefined, notYetMended],
-    ['a Wi-Fi sign-in page answering', 'sign_in_page', signInPageInstead, notYetMendedBehindSignIn],
+    ['every request refused', 'refused', undefined],
+    ['a Wi-Fi sign-in page answering', 'sign_in_page', signInPageInstead],
   ] as const)(
     'with %s, every screen says what it holds or why not, and fills once the platform is back',
-    async (_, tag, fault, gaps) => {
+    async (_, tag, fault) => {
       let online: SweepReading[] = [];
       const label = `attendee_phone_${tag}`;
       const { page, errors, ...started } = await offlineStart(app, 'phone', {
@@ -191,8 +173,7 @@ describe('the demo attendee started without the platform', { timeout: 900_000 },
       const back = await sweepScreens(page, screens, { home: homeRoute, label: `${label}_back` });
       writeVisited(label, offline, unfilled);
 
-      const misleading = newFindings(offline, online);
-      expect(misleading.filter((f) => !gaps.includes(nameOf(f)))).toEqual([]);
+      expect(newFindings(offline, online)).toEqual([]);
       expect(unfilled).toEqual([]);
       expect(newFindings(back, online)).toEqual([]);
       expect(back.filter((r) => r.state === 'no connection').map((r) => r.name)).toEqual([]);

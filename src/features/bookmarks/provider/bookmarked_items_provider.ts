@@ -4,6 +4,7 @@
 //
 // Lists change only after the server agrees. Loads are latest-only per kind, so a slow earlier reply never
 // replaces a newer one; removals of one item go through a toggle queue, so a second tap never flips it back.
+import { isUnanswered, isUnreachable } from '@/core/services/unanswered_reply';
 import { appContainer, provider, type ProviderContainer } from '@/core/state/provider_container';
 import { LatestOnly } from '@/core/state/latest_only';
 import { LoadingNotifier } from '@/core/state/loading_notifier';
@@ -137,20 +138,31 @@ export class BookmarkedItemsProvider extends StateNotifier<BookmarkedItemsState>
       reply = result.value;
     } catch (error) {
       logError(`Bookmarks failed to load: ${errorText(error)}`);
-      this.patch(isBooth ? { isLoadingBoothList: false } : { isLoadingJobList: false });
-      if (this.mounted) this.deps.showError(errorText(error));
+      // Without the platform the tab says so with Retry; no dialog of the request's error.
+      const unreachable = isUnreachable(error);
+      this.patch(
+        isBooth
+          ? { isLoadingBoothList: false, boothsUnreachable: unreachable }
+          : { isLoadingJobList: false, jobsUnreachable: unreachable },
+      );
+      if (!unreachable && this.mounted) this.deps.showError(errorText(error));
       return;
     }
+    const unreachable = isUnanswered(reply);
     const data = isSuccessReply(reply) ? BookmarkedItemsDataModel.readData(reply.data) : null;
     if (data !== null) {
       this.patch(
         isBooth
-          ? { boothBookmarks: data.boothBookmarks, isLoadingBoothList: false }
-          : { jobBookmarks: data.jobBookmarks, isLoadingJobList: false },
+          ? { boothBookmarks: data.boothBookmarks, isLoadingBoothList: false, boothsUnreachable: false }
+          : { jobBookmarks: data.jobBookmarks, isLoadingJobList: false, jobsUnreachable: false },
       );
       return;
     }
-    this.patch(isBooth ? { isLoadingBoothList: false } : { isLoadingJobList: false });
+    this.patch(
+      isBooth
+        ? { isLoadingBoothList: false, boothsUnreachable: unreachable }
+        : { isLoadingJobList: false, jobsUnreachable: unreachable },
+    );
     this.showReplyMessage(reply);
   }
 

@@ -10,6 +10,9 @@ export interface BookmarkedItemsStateFields {
   readonly currentTabIndex: number;
   /** The item whose removal runs: a booth's encrypted id or a job's id as decimal text; empty when none. */
   readonly togglingContentId: string;
+  /** The last load of a kind never had the platform's answer. */
+  readonly boothsUnreachable: boolean;
+  readonly jobsUnreachable: boolean;
 }
 
 /** A field not given keeps its value. */
@@ -20,4 +23,6 @@ export class BookmarkedItemsState extends stateRecord<BookmarkedItemsStateFields
   jobBookmarks: [],
   currentTabIndex: 0,
   togglingContentId: '',
+  boothsUnreachable: false,
+  jobsUnreachable: false,
 }) {}

@@ -1,4 +1,5 @@
 // The event's FAQs for the life of the app; the screen empties and reloads them on every visit.
+import { isUnanswered, isUnreachable } from '@/core/services/unanswered_reply';
 import { provider } from '@/core/state/provider_container';
 import { StateNotifier } from '@/core/state/state_notifier';
 import { isJsonMap, isSuccessReply } from '@/core/utils/json_readers';
@@ -11,11 +12,14 @@ export interface FaqsProviderStateFields {
   readonly isLoading: boolean;
   /** In server order; none before the first load. */
   readonly faqsList: readonly FaqsModel[] | null;
+  /** The last request never had the platform's answer. */
+  readonly unreachable: boolean;
 }
 
 export class FaqsProviderState extends stateRecord<FaqsProviderStateFields>()({
   isLoading: false,
   faqsList: null,
+  unreachable: false,
 }) {}
 
 export class FaqsApiNotifier extends StateNotifier<FaqsProviderState> {
@@ -39,7 +43,9 @@ export class FaqsApiNotifier extends StateNotifier<FaqsProviderState> {
     try {
       const reply = await this.repo.getFaqs();
       if (!isLatest()) return;
-      if (!isSuccessReply(reply) || !Array.isArray(reply.data)) return;
+      const unreachable = isUnanswered(reply);
+      this.update((s) => s.copyWith({ unreachable }));
+      if (unreachable || !isSuccessReply(reply) || !Array.isArray(reply.data)) return;
       const data: unknown[] = reply.data;
       // One element that is not a question spoils the whole reply, so no half list is shown.
       if (!data.every(isJsonMap)) {
@@ -49,6 +55,7 @@ export class FaqsApiNotifier extends StateNotifier<FaqsProviderState> {
       const faqs = data.map((json) => FaqsModel.fromJson(json));
       this.update((s) => s.copyWith({ faqsList: [...(s.faqsList ?? []), ...faqs] }));
     } catch (error) {
+      if (isLatest()) this.update((s) => s.copyWith({ unreachable: isUnreachable(error) }));
       logError(`FAQs failed: ${String(error)}`);
     } finally {
       if (isLatest()) this.update((s) => s.copyWith({ isLoading: false }));

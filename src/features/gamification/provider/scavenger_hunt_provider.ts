@@ -5,6 +5,7 @@
 // One per visit (auto-disposed): leaving the screen drops the state, and a scan handed over on opening stops at
 // its next wait when the screen has gone, so no claim or dialog lands on another screen.
 import { navigatorKey } from '@/core/navigation/navigator_key';
+import { isUnreachable } from '@/core/services/unanswered_reply';
 import { provider } from '@/core/state/provider_container';
 import { StateNotifier } from '@/core/state/state_notifier';
 import { logError } from '@/core/utils/log_error';
@@ -187,10 +188,19 @@ export class ScavengerHuntApiNotifier extends StateNotifier<ScavengerHuntState> 
     }
   }
 
+  /** Loads again what a first load without the platform could not. */
+  retry(): Promise<void> {
+    return this.loadInitialData('');
+  }
+
   async fetchScavengerHuntItems(): Promise<void> {
     this.patch({ isLoading: true });
     try {
-      const outcome = await this.deps.repo.getItems();
+      const outcome = await this.deps.repo.getItems().catch((error: unknown) => {
+        this.patch({ itemsUnreachable: isUnreachable(error) });
+        throw error;
+      });
+      this.patch({ itemsUnreachable: false });
       if (outcome.ok && outcome.value !== null) {
         this.patch({ scavengerHuntData: outcome.value, isLoading: false });
         this.filterTasks();
@@ -210,7 +220,11 @@ export class ScavengerHuntApiNotifier extends StateNotifier<ScavengerHuntState> 
     if (showLoading) this.patch({ isPlayersLoading: true });
     let refusal: string | null = null;
     try {
-      const outcome = await this.deps.repo.getPlayers();
+      const outcome = await this.deps.repo.getPlayers().catch((error: unknown) => {
+        this.patch({ playersUnreachable: isUnreachable(error) });
+        throw error;
+      });
+      this.patch({ playersUnreachable: false });
       if (outcome.ok) {
         if (outcome.value !== null) {
           this.patch({ playersData: outcome.value, isPlayersLoading: false });

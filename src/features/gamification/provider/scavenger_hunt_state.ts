@@ -17,6 +17,9 @@ export interface ScavengerHuntStateFields {
   readonly filteredTasks: readonly ScavengerHuntItemModel[];
   readonly rewardsSearchQuery: string;
   readonly filteredRewards: readonly ScavengerHuntItemModel[];
+  /** The last load of the items, or of the players, never had the platform's answer. */
+  readonly itemsUnreachable: boolean;
+  readonly playersUnreachable: boolean;
 }
 
 export class ScavengerHuntState extends stateRecord<ScavengerHuntStateFields>()({
@@ -31,4 +34,6 @@ export class ScavengerHuntState extends stateRecord<ScavengerHuntStateFields>()(
   filteredTasks: [],
   rewardsSearchQuery: '',
   filteredRewards: [],
+  itemsUnreachable: false,
+  playersUnreachable: false,
 }) {}

@@ -1,6 +1,7 @@
 // A hunt repo for tests over the stand-in's own hunt world, so a test plays the same hunt a journey does. It
 // records what it was asked, can hold its replies, and can answer a reply a test sets instead.
 import { StandinScavengerHunt, type HuntSettings } from '../../../../standin/lib/worlds/scavenger_hunt';
+import { PlatformUnreachable } from '@/core/services/unanswered_reply';
 import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '@/core/utils/json_readers';
 import { ScavengerHuntDataModel } from '../model/scavenger_hunt_item_model';
 import { PlayersDataModel } from '../model/scavenger_hunt_players_model';
@@ -21,6 +22,8 @@ export class FakeScavengerHuntRepo implements ScavengerHuntSource {
   replies: Partial<Record<Request, JsonMap>> = {};
   /** Requests that throw (a time-out). */
   failing = new Set<Request>();
+  /** Requests the platform never answers (a device offline, a sign-in page). */
+  unreachable = new Set<Request>();
   /** Requests that wait until `release()`. */
   holding = new Set<Request>();
   private held: (() => void)[] = [];
@@ -46,6 +49,7 @@ export class FakeScavengerHuntRepo implements ScavengerHuntSource {
     this.calls.push(call);
     if (this.holding.has(kind)) await new Promise<void>((go) => this.held.push(go));
     if (this.failing.has(kind)) throw new Error('Connection timeout: no reply');
+    if (this.unreachable.has(kind)) throw new PlatformUnreachable();
     const set = this.replies[kind];
     if (set) {
       delete this.replies[kind];

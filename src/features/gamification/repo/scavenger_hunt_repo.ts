@@ -1,5 +1,6 @@
 // The scavenger hunt's four requests. Each answers the record its reply carries, or the refusal with the
 // server's message; failed requests (time-out, 401, unreadable reply) come back as the client's error.
+import { answered } from '@/core/services/unanswered_reply';
 import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
 import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '@/core/utils/json_readers';
 import { EventConfiguration } from '@/features/auth/storage/event_configuration';
@@ -43,12 +44,12 @@ export class ScavengerHuntRepo implements ScavengerHuntSource {
 
   async getItems(): Promise<HuntOutcome<ScavengerHuntDataModel>> {
     const reply = await request('scavenger-hunt/items', { params: { is_send_redeem_items: '1' } }).get();
-    return outcomeOf(reply, readHunt);
+    return outcomeOf(answered(reply), readHunt);
   }
 
   async getPlayers(): Promise<HuntOutcome<PlayersDataModel>> {
     const reply = await request('scavenger-hunt/players').get();
-    return outcomeOf(reply, (data) => PlayersDataModel.fromJson(data));
+    return outcomeOf(answered(reply), (data) => PlayersDataModel.fromJson(data));
   }
 
   async getQrScanPoints(taskId: string): Promise<HuntOutcome<ScavengerHuntDataModel>> {

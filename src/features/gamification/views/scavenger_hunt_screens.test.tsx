@@ -30,14 +30,16 @@ async function open({
   tablet = false,
   settings = {},
   qrCode,
-}: { tablet?: boolean; settings?: JsonOverrides; qrCode?: string } = {}) {
+  unreachable = false,
+}: { tablet?: boolean; settings?: JsonOverrides; qrCode?: string; unreachable?: boolean } = {}) {
   shell = setupShell(tablet ? { size: tabletSize } : {});
   await holdEvent(eventConfigurationWithSettings(settings));
   repo = new FakeScavengerHuntRepo();
+  if (unreachable) repo.unreachable = new Set(['items', 'players']);
   appContainer().override(scavengerHuntProvider, () => new ScavengerHuntApiNotifier({ repo }));
   renderShell();
   await act(async () => shell.navigator().go('/scavengerHuntScreen', qrCode ? { qrCode } : undefined));
-  await waitFor(() => expect(rows().length).toBeGreaterThan(0), { timeout: 10_000 });
+  if (!unreachable) await waitFor(() => expect(rows().length).toBeGreaterThan(0), { timeout: 10_000 });
 }
 
 const top = () => document.querySelector('[data-route="/scavengerHuntScreen"]') as HTMLElement;
@@ -155,6 +157,21 @@ describe('the hunt on a phone', () => {
     expect(top().querySelector('[data-hunt-empty]')?.textContent).toContain(
       'No players found matching your search',
     );
+  });
+
+  it('without the platform says so on each tab, not "No Tasks Available", and Retry fills them', async () => {
+    await open({ unreachable: true });
+    await waitFor(() => expect(within(top()).getByText('No Internet Connection')).toBeTruthy());
+    expect(top().querySelector('[data-hunt-empty]')).toBeNull();
+    expect(summary()).toBeUndefined();
+    fireEvent.click(within(top()).getByRole('tab', { name: 'Players' }));
+    await waitFor(() => expect(within(top()).getByText('No Internet Connection')).toBeTruthy());
+    repo.unreachable.clear();
+    fireEvent.click(within(top()).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(top().querySelector('[data-hunt-player]')).not.toBeNull());
+    fireEvent.click(within(top()).getByRole('tab', { name: 'Tasks' }));
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    expect(within(top()).queryByText('No Internet Connection')).toBeNull();
   });
 
   it('without the players switch or the banner: two tabs, no players request, the tabs first', async () => {

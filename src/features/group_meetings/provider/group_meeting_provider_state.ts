@@ -63,7 +63,8 @@ export type GroupMeetingProviderStateChanges = {
 } & ClearFlags;
 
 export class GroupMeetingProviderState extends stateRecord<GroupMeetingProviderStateFields>()({
-  isLoading: false,
+  // Until the first load has its answer the list is unknown, not empty: its first frame is the skeleton.
+  isLoading: true,
   isWeekMeetingListLoading: false,
   groupMeetingList: [],
   listUnreachable: false,

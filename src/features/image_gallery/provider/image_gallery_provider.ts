@@ -1,5 +1,6 @@
 // The image gallery: categories, images page by page for the chosen category, and likes shown at once and
 // confirmed by the server.
+import { isUnanswered, isUnreachable } from '@/core/services/unanswered_reply';
 import { provider } from '@/core/state/provider_container';
 import { StateNotifier } from '@/core/state/state_notifier';
 import { isJsonMap, isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
@@ -70,6 +71,7 @@ export class ImageGalleryNotifier extends StateNotifier<ImageGalleryState> {
     try {
       const reply = await this.repo.getImages(categoryId, page);
       if (stale()) return;
+      if (page === 1) this.set({ unreachable: isUnanswered(reply) });
       if (!isSuccessReply(reply) || !isJsonMap(reply.data)) {
         this.set({ isLoadingMore: false });
         return;
@@ -86,7 +88,20 @@ export class ImageGalleryNotifier extends StateNotifier<ImageGalleryState> {
     } catch (error) {
       if (stale()) return;
       logError(`Error fetching gallery images: ${String(error)}`, { error });
-      this.set({ isLoadingMore: false });
+      this.set({ isLoadingMore: false, ...(page === 1 ? { unreachable: isUnreachable(error) } : {}) });
+    }
+  }
+
+  /** Loads again what a first load without the platform could not: the categories and the chosen one's first page. */
+  async retry(): Promise<void> {
+    this.set({ isLoading: true });
+    try {
+      await Promise.all([
+        this.state.imageCategories.length === 0 ? this.fetchCategories() : null,
+        this.fetchImages(this.state.selectedCategoryId, 1),
+      ]);
+    } finally {
+      this.set({ isLoading: false });
     }
   }
 

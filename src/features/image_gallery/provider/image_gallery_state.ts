@@ -9,6 +9,8 @@ export interface ImageGalleryStateFields {
   readonly selectedCategoryId: string;
   readonly currentPage: number;
   readonly totalPages: number;
+  /** The first page never had the platform's answer. */
+  readonly unreachable: boolean;
 }
 
 export class ImageGalleryState implements ImageGalleryStateFields {
@@ -19,6 +21,7 @@ export class ImageGalleryState implements ImageGalleryStateFields {
   readonly selectedCategoryId: string;
   readonly currentPage: number;
   readonly totalPages: number;
+  readonly unreachable: boolean;
   readonly pageSize = 12;
 
   constructor(fields: Partial<ImageGalleryStateFields> = {}) {
@@ -29,6 +32,7 @@ export class ImageGalleryState implements ImageGalleryStateFields {
     this.selectedCategoryId = fields.selectedCategoryId ?? '';
     this.currentPage = fields.currentPage ?? 1;
     this.totalPages = fields.totalPages ?? 1;
+    this.unreachable = fields.unreachable ?? false;
   }
 
   copyWith(changes: Partial<ImageGalleryStateFields> = {}): ImageGalleryState {

@@ -1,7 +1,8 @@
 // The gallery and its viewer in the app's navigator: the grid over a fake gallery, the viewer opened from a
 // tile, and the viewer's actions over fake connectivity, downloads, file saving and sharing.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '@/core/services/api_services';
 import { appContainer } from '@/core/state/provider_container';
 import type { JsonMap } from '@/core/utils/json_readers';
 import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
@@ -45,6 +46,8 @@ const image = (n: number, extra: JsonMap = {}): JsonMap => ({
 let groups: JsonMap[];
 let images: JsonMap[];
 let likeReplies: JsonMap[];
+/** What the next image requests meet instead of the platform's reply. */
+let unanswered: Array<JsonMap | Error>;
 let shell: ShellSetup;
 let saves: FakeFileSave;
 let shares: FakeShare;
@@ -65,12 +68,18 @@ beforeEach(() => {
   groups = [];
   images = [image(1), image(2, { thumbnail: ' ' }), image(3, { likes_count: 4, is_liked: 1 })];
   likeReplies = [];
+  unanswered = [];
   const repo: ImageGallerySource = {
     getGroups: async () => ({ status: true, data: { groups } }),
-    getImages: async () => ({
-      status: true,
-      data: { images, pagination: { current_page: 1, last_page: 1, total: images.length } },
-    }),
+    getImages: async () => {
+      const instead = unanswered.shift();
+      if (instead instanceof Error) throw instead;
+      if (instead) return instead;
+      return {
+        status: true,
+        data: { images, pagination: { current_page: 1, last_page: 1, total: images.length } },
+      };
+    },
     toggleLike: async () => likeReplies.shift() ?? { status: true },
   };
   appContainer().override(imageGalleryProvider, () => new ImageGalleryNotifier(repo));
@@ -158,6 +167,21 @@ describe('ImageGalleryScreen', () => {
     await act(async () => shell.navigator().go('/imageGalleryScreen', { title: 'Photos' }));
     await waitFor(() => expect(top().querySelector('[data-gallery-empty]')).not.toBeNull());
     expect(top().textContent).toContain('No images here yet, check back soon!');
+  });
+
+  it.each([
+    ['a request held back offline', {}],
+    ['a refused request', new ApiException('Unknown error: TypeError: Failed to fetch')],
+  ])('says the platform cannot be reached after %s, and Retry fills the grid', async (_, instead) => {
+    unanswered = [instead];
+    shell = setupShell();
+    renderShell();
+    await act(async () => shell.navigator().go('/imageGalleryScreen', { title: '' }));
+    await waitFor(() => expect(top().textContent).toContain('No Internet Connection'));
+    expect(top().querySelector('[data-gallery-empty]')).toBeNull();
+    await click(within(top()).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(top().querySelector('[data-gallery-image="i3"]')).not.toBeNull());
+    expect(top().textContent).not.toContain('No Internet Connection');
   });
 });
 

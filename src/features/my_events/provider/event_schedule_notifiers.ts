@@ -3,6 +3,7 @@
 // and a reply that arrives after a sign-out or an event switch is dropped. A request that throws ends its
 // load like a refusal, so a flag left set never blocks the next one.
 import type { DateTime } from 'luxon';
+import { isUnreachable } from '@/core/services/unanswered_reply';
 import { sessionEndings, sessionEpoch } from '@/core/state/session_epoch';
 import { StateNotifier } from '@/core/state/state_notifier';
 import { logError } from '@/core/utils/log_error';
@@ -29,6 +30,8 @@ export interface EventScheduleDatesFields {
   readonly dates: readonly EventScheduleDateModel[];
   readonly selectedDate: string;
   readonly errorMessage: string;
+  /** The last load never had the platform's answer. */
+  readonly unreachable: boolean;
 }
 
 export class EventScheduleDatesState extends stateRecord<EventScheduleDatesFields>()({
@@ -39,6 +42,7 @@ export class EventScheduleDatesState extends stateRecord<EventScheduleDatesField
   dates: [],
   selectedDate: '',
   errorMessage: '',
+  unreachable: false,
 }) {
   get selectedIndex(): number {
     if (this.selectedDate === '') return -1;
@@ -79,18 +83,20 @@ export class EventScheduleDatesNotifier extends StateNotifier<EventScheduleDates
     const session = sessionEpoch.capture(sessionEndings);
     this.setState(s.copyWith({ isLoading: !isRefresh, isRefreshing: isRefresh, errorMessage: '' }));
     let status = false;
+    let unreachable = false;
     let message: string;
     let dates: readonly EventScheduleDateModel[] = [];
     try {
       const reply = await this.repo.getScheduleDates();
       ({ status, message, dates } = reply);
     } catch (error) {
+      unreachable = isUnreachable(error);
       logError(`Schedule dates failed to load: ${String(error)}`);
       message = failedLoadMessage();
     }
     if (!session.isCurrent()) return;
     const current = this.state;
-    const done = { isLoading: false, isRefreshing: false, hasFetched: true, cacheKey: key };
+    const done = { isLoading: false, isRefreshing: false, hasFetched: true, cacheKey: key, unreachable };
     if (status) {
       this.setState(
         current.copyWith({
@@ -133,6 +139,8 @@ export interface EventScheduleContentFields {
   readonly sessions: readonly EventScheduleItemModel[];
   readonly meetings: readonly EventScheduleItemModel[];
   readonly errorMessage: string;
+  /** The last load never had the platform's answer. */
+  readonly unreachable: boolean;
 }
 
 type ItemList = readonly EventScheduleItemModel[];
@@ -147,6 +155,7 @@ export class EventScheduleContentState extends stateRecord<EventScheduleContentF
   sessions: [],
   meetings: [],
   errorMessage: '',
+  unreachable: false,
 }) {
   /** Sessions and meetings together, by start; made once per pair of lists, so a kept pair gives the same list. */
   get allItems(): readonly EventScheduleItemModel[] {
@@ -206,6 +215,7 @@ export class EventScheduleContentNotifier extends StateNotifier<EventScheduleCon
       }),
     );
     let status = false;
+    let unreachable = false;
     let message: string;
     let sessions: readonly EventScheduleItemModel[] = [];
     let meetings: readonly EventScheduleItemModel[] = [];
@@ -214,6 +224,7 @@ export class EventScheduleContentNotifier extends StateNotifier<EventScheduleCon
       ({ status, message } = reply);
       ({ sessions, meetings } = reply.data);
     } catch (error) {
+      unreachable = isUnreachable(error);
       logError(`Schedule content failed to load: ${String(error)}`);
       message = failedLoadMessage();
     }
@@ -225,6 +236,7 @@ export class EventScheduleContentNotifier extends StateNotifier<EventScheduleCon
       isRefreshing: false,
       hasFetched: true,
       selectedDate: date,
+      unreachable,
     };
     if (status) {
       this.setState(

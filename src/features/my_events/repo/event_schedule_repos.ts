@@ -1,6 +1,7 @@
 // The event tab's schedule requests: the user's schedule days, and one day's booked sessions and meetings.
 // Both are GETs with the user's bearer token and encryption off.
 import { defaultApiServicesFactory, type ApiServicesFactory } from '@/core/services/api_services';
+import { answered } from '@/core/services/unanswered_reply';
 import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { EventScheduleContentResponseModel, EventScheduleDatesModel } from '../model/event_schedule_models';
 
@@ -28,7 +29,7 @@ export class EventScheduleDatesRepo {
 
   async getScheduleDates(): Promise<EventScheduleDatesModel> {
     return EventScheduleDatesModel.fromJson(
-      await get(this.services, this.resolveToken, 'user/user-schedule-dates'),
+      answered(await get(this.services, this.resolveToken, 'user/user-schedule-dates')),
     );
   }
 }
@@ -48,6 +49,6 @@ export class EventScheduleContentRepo {
         date,
       },
     );
-    return EventScheduleContentResponseModel.fromJson(reply);
+    return EventScheduleContentResponseModel.fromJson(answered(reply));
   }
 }

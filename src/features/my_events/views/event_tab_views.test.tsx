@@ -8,6 +8,8 @@ import {
 } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
 import { popRoute, pushRoute, replaceRoute } from '@/core/navigation/navigation_helpers';
+import { ApiException } from '@/core/services/api_services';
+import { PlatformUnreachable } from '@/core/services/unanswered_reply';
 import { appContainer } from '@/core/state/provider_container';
 import type { AppThemeData } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/use_app_theme';
@@ -62,6 +64,8 @@ let sent: string[];
 let contentReply: JsonMap;
 let datesReply: JsonMap;
 let bookmarksReply: JsonMap;
+/** What the schedule's requests throw while the platform is out of reach. */
+let refusal: Error | null = null;
 
 const session = (id: string, title: string, start: string, end = '01:00:00') => ({
   id,
@@ -81,10 +85,11 @@ async function setup(bookmarks: JsonOverrides = {}) {
     () =>
       new EventScheduleDatesNotifier(
         {
-          getScheduleDates: async () => (
-            sent.push('dates'),
-            EventScheduleDatesModel.fromJson(datesReply, utc)
-          ),
+          getScheduleDates: async () => {
+            sent.push('dates');
+            if (refusal) throw refusal;
+            return EventScheduleDatesModel.fromJson(datesReply, utc);
+          },
         },
         () => DateTime.fromISO('2025-03-01', { zone: utc }),
       ),
@@ -93,10 +98,11 @@ async function setup(bookmarks: JsonOverrides = {}) {
     eventScheduleContentProvider,
     () =>
       new EventScheduleContentNotifier({
-        getScheduleContent: async (date) => (
-          sent.push(`content ${date}`),
-          EventScheduleContentResponseModel.fromJson(contentReply, utc)
-        ),
+        getScheduleContent: async (date) => {
+          sent.push(`content ${date}`);
+          if (refusal) throw refusal;
+          return EventScheduleContentResponseModel.fromJson(contentReply, utc);
+        },
       }),
   );
   c.override(
@@ -125,6 +131,7 @@ async function setup(bookmarks: JsonOverrides = {}) {
 }
 
 beforeEach(() => {
+  refusal = null;
   vi.mocked(pushRoute).mockClear();
   vi.mocked(replaceRoute).mockClear();
   vi.mocked(popRoute).mockClear();
@@ -229,6 +236,21 @@ describe('EventScreen', () => {
     datesReply = { status: true, data: [] };
     await act(() => appContainer().read(eventScheduleDatesProvider).fetchDates({ forceRefresh: true }));
     expect(document.querySelector('[data-date-bar]')).toBeNull();
+  });
+
+  it.each([
+    ['a refused request', new ApiException('Unknown error: TypeError: Failed to fetch')],
+    ['a reply the platform never sent', new PlatformUnreachable()],
+  ])('says the platform cannot be reached after %s, and Retry fills the schedule', async (_, error) => {
+    await setup();
+    refusal = error;
+    renderKit(<EventScreen title="My Event" />);
+    await screen.findByText('No Internet Connection');
+    expect(screen.queryByText('No events to show!')).toBeNull();
+    refusal = null;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByRole('button', { name: 'Opening keynote' });
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
   });
 
   it('a refresh with the same reply draws neither the calendar nor a booth cell again', async () => {

@@ -1,6 +1,7 @@
 // What is happening now: one request for the live, upcoming and popular sessions and the most visited and
 // most bookmarked booths, read against the network clock so the live and ended flags do not trust the device.
 import type { DateTime } from 'luxon';
+import { answered, isUnreachable } from '@/core/services/unanswered_reply';
 import { provider } from '@/core/state/provider_container';
 import { LatestOnly } from '@/core/state/latest_only';
 import { StateNotifier } from '@/core/state/state_notifier';
@@ -35,6 +36,7 @@ export class WhatsUpNotifier extends StateNotifier<WhatsUpState> {
     if (!isRefresh) this.update((s) => s.copyWith({ isLoading: true }));
     try {
       const result = await this.loads.run(() => this.load());
+      if (result.latest) this.update((s) => s.copyWith({ unreachable: false }));
       if (result.latest && result.value) {
         const reply = result.value;
         this.update((s) =>
@@ -48,6 +50,7 @@ export class WhatsUpNotifier extends StateNotifier<WhatsUpState> {
         );
       }
     } catch (error) {
+      if (isUnreachable(error)) this.update((s) => s.copyWith({ unreachable: true }));
       logError(`Error fetching WhatsUp: ${String(error)}`, { error });
     } finally {
       this.update((s) => s.copyWith({ isLoading: false }));
@@ -55,7 +58,7 @@ export class WhatsUpNotifier extends StateNotifier<WhatsUpState> {
   }
 
   private async load(): Promise<WhatsUpApiResponseModel | null> {
-    const reply = await this.repo.fetchHappeningList();
+    const reply = answered(await this.repo.fetchHappeningList());
     if (!isSuccessReply(reply) || !isJsonMap(reply.data)) return null;
     let now: DateTime | null = null;
     try {

@@ -8,6 +8,8 @@ export interface WhatsUpStateFields {
   readonly popularSessions: readonly WebinarModel[];
   readonly mostVisitedBooths: readonly ExhibitorModel[];
   readonly mostBookmarkedBooths: readonly ExhibitorModel[];
+  /** The last load never had the platform's answer. */
+  readonly unreachable: boolean;
 }
 
 export class WhatsUpState implements WhatsUpStateFields {
@@ -17,6 +19,7 @@ export class WhatsUpState implements WhatsUpStateFields {
   readonly popularSessions: readonly WebinarModel[];
   readonly mostVisitedBooths: readonly ExhibitorModel[];
   readonly mostBookmarkedBooths: readonly ExhibitorModel[];
+  readonly unreachable: boolean;
 
   constructor(fields: Partial<WhatsUpStateFields> = {}) {
     this.isLoading = fields.isLoading ?? false;
@@ -25,6 +28,7 @@ export class WhatsUpState implements WhatsUpStateFields {
     this.popularSessions = fields.popularSessions ?? [];
     this.mostVisitedBooths = fields.mostVisitedBooths ?? [];
     this.mostBookmarkedBooths = fields.mostBookmarkedBooths ?? [];
+    this.unreachable = fields.unreachable ?? false;
   }
 
   /** A value left out (or undefined) keeps the current one. */

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   eventConfigurationWithSettings,
   type JsonOverrides,
 } from '../../../../../standin/lib/worlds/event_configuration_generator';
 import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { ApiException } from '@/core/services/api_services';
 import { appContainer } from '@/core/state/provider_container';
 import { defaultPrimaryColor } from '@/core/theme/app_colors';
 import { buildLightTheme } from '@/core/theme/app_theme';
@@ -19,6 +20,9 @@ import { BookmarkedItemsScreen } from './bookmarked_items_screen';
 
 let requests: string[];
 let replies: Record<string, JsonMap>;
+/** What the next list requests meet instead of the platform's reply, by kind. */
+let unanswered: Record<string, Array<JsonMap | Error>>;
+let shownErrors: string[];
 
 const booths = [
   { encrypted_id: 'booth-1', name: 'Acme Robotics', booth_number: 'A-12', logo: '' },
@@ -46,7 +50,9 @@ async function setup(bookmarks: JsonOverrides = {}) {
         repo: {
           fetchBookmarks: async ({ type = '' } = {}) => {
             requests.push(`list ${type}`);
-            return replies[type] ?? {};
+            const instead = unanswered[type]?.shift();
+            if (instead instanceof Error) throw instead;
+            return instead ?? replies[type] ?? {};
           },
           toggleBookmark: async (id, type) => {
             requests.push(`toggle ${type} ${id}`);
@@ -55,12 +61,14 @@ async function setup(bookmarks: JsonOverrides = {}) {
         },
         jobs: { toggleFavorite: async (id) => (requests.push(`favourite ${id}`), { status: true }) },
         setBoothFlag: async () => undefined,
-        showError: () => undefined,
+        showError: (message) => void shownErrors.push(message),
       }),
   );
 }
 
 beforeEach(() => {
+  unanswered = {};
+  shownErrors = [];
   replies = {
     BOOTH: { status: true, data: { booth_bookmarks: booths, product_bookmarks: [{ id: 1, name: 'Kit' }] } },
     JOB: { status: true, data: { job_bookmarks: jobs } },
@@ -87,6 +95,25 @@ describe('BookmarkedItemsScreen', () => {
     fireEvent.click(remove[0]!);
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Acme Robotics' })).toBeNull());
     expect(requests).toEqual(['list BOOTH', 'list JOB', 'list BOOTH', 'toggle BOOTH booth-1']);
+  });
+
+  it('says each tab cannot reach the platform, with no dialog of the error, and Retry fills it', async () => {
+    unanswered = {
+      BOOTH: [new ApiException('Unknown error: TypeError: Failed to fetch')],
+      JOB: [{}],
+    };
+    await setup();
+    renderKit(<BookmarkedItemsScreen title="My Bookmarks" />);
+    const pane = (tab: string) => document.querySelector<HTMLElement>(`[data-tab="${tab}"]`)!;
+    await waitFor(() => expect(within(pane('booths')).getByText('No Internet Connection')).toBeTruthy());
+    fireEvent.click(screen.getByRole('tab', { name: 'Jobs' }));
+    await waitFor(() => expect(within(pane('jobs')).getByText('No Internet Connection')).toBeTruthy());
+    expect(screen.queryByText('No Bookmarked Jobs Yet')).toBeNull();
+    fireEvent.click(within(pane('jobs')).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: 'Data Engineer' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: 'Booths' }));
+    expect(await screen.findByRole('button', { name: 'Acme Robotics' })).toBeTruthy();
+    expect(shownErrors).toEqual([]);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { pushRoute } from '@/core/navigation/navigation_helpers';
 import { logError } from '@/core/utils/log_error';
 import { useTranslate } from '@/localization/localization_scope';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { UnreachableView } from '@/shared/views/unreachable_view';
 import { skeletonShimmer, SkeletonBone } from '@/shared/widgets/common/skeleton_shimmer';
 import type { BookmarkedItemsProvider } from '../../provider/bookmarked_items_provider';
 import type { BookmarkedItemsState } from '../../provider/bookmarked_items_state';
@@ -16,7 +17,10 @@ import styles from './bookmarks.module.css';
 
 export interface ContentViewProps {
   readonly state: BookmarkedItemsState;
-  readonly notifier: Pick<BookmarkedItemsProvider, 'toggleBookmark'>;
+  readonly notifier: Pick<
+    BookmarkedItemsProvider,
+    'toggleBookmark' | 'loadBoothBookmarks' | 'loadJobBookmarks'
+  >;
 }
 
 function open(route: string, id: string): void {
@@ -62,6 +66,8 @@ function Items({ label, children }: { label: string; children: ReactNode[] }) {
 export function BoothsContentView({ state, notifier }: ContentViewProps) {
   const t = useTranslate();
   if (state.isLoadingBoothList) return <BookmarkedItemsSkeleton />;
+  if (state.boothBookmarks.length === 0 && state.boothsUnreachable)
+    return <UnreachableView onRetry={() => void notifier.loadBoothBookmarks()} />;
   if (state.boothBookmarks.length === 0)
     return <EmptyStateView title={t('No Bookmarked Booths Yet')} icon={AssetsConstants.iconBookmark} />;
   return (
@@ -84,6 +90,8 @@ export function BoothsContentView({ state, notifier }: ContentViewProps) {
 export function JobsContentView({ state, notifier }: ContentViewProps) {
   const t = useTranslate();
   if (state.isLoadingJobList) return <BookmarkedItemsSkeleton />;
+  if (state.jobBookmarks.length === 0 && state.jobsUnreachable)
+    return <UnreachableView onRetry={() => void notifier.loadJobBookmarks()} />;
   if (state.jobBookmarks.length === 0)
     return <EmptyStateView title={t('No Bookmarked Jobs Yet')} icon={AssetsConstants.iconBookmark} />;
   return (

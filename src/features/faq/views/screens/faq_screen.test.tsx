@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { eventConfigurationWith } from '../../../../../standin/lib/worlds/event_configuration_generator';
 import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
+import { ApiException } from '@/core/services/api_services';
 import { appContainer } from '@/core/state/provider_container';
 import type { JsonMap } from '@/core/utils/json_readers';
 import { FakeScreenSize } from '@/platform/screen_size/fake_screen_size';
@@ -83,7 +84,6 @@ describe('FaqScreen', () => {
     ['a textual status', { status: 'true', data: faqs }],
     ['data that is not a list', { status: true, data: { faqs } }],
     ['an element that is not a question', { status: true, data: [...faqs, 'oops'] }],
-    ['an offline empty reply', {}],
     ['a failed request', new Error('Connection timeout')],
   ])('shows "No Faqs Found" in place of the body after %s', async (_, reply) => {
     const notifier = await setup([reply]);
@@ -91,6 +91,20 @@ describe('FaqScreen', () => {
     await screen.findByText('No Faqs Found');
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(notifier.state).toMatchObject({ isLoading: false, faqsList: [] });
+  });
+
+  it.each([
+    ['a request held back offline', {}],
+    ['a refused request', new ApiException('Unknown error: TypeError: Failed to fetch')],
+    ['a sign-in page for a reply', new ApiException('Format error: The reply is not valid JSON (222 bytes)')],
+  ])('says the platform cannot be reached after %s, and Retry fills the list', async (_, reply) => {
+    await setup([reply]);
+    renderKit(<FaqScreen />);
+    await screen.findByText('No Internet Connection');
+    expect(screen.queryByText('No Faqs Found')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(questions()).toEqual(['7', '8', '9']));
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
   });
 
   it('lists each question once when the reply of a visit the user left lands in the next', async () => {

@@ -49,6 +49,7 @@ export function FaqScreenBody({ title, tablet }: FaqScreenProps & { tablet: bool
   const notifier = useNotifier(faqsProvider);
   const faqsList = useWatch(faqsProvider, (s) => s.faqsList);
   const isLoading = useWatch(faqsProvider, (s) => s.isLoading);
+  const unreachable = useWatch(faqsProvider, (s) => s.unreachable);
   const [searchController] = useState(() => new TextEditingController());
   const search = useControllerText(searchController);
 
@@ -67,6 +68,8 @@ export function FaqScreenBody({ title, tablet }: FaqScreenProps & { tablet: bool
     <BaseScreen
       title={given ? title : t('Faqs')}
       semanticsLabel={given ? title : t('FAQ Screen')}
+      unreachable={isEmpty && unreachable}
+      onRetry={() => void notifier.fetchFaqs()}
       showEmptyState={isEmpty}
       emptyStateTitle={t('No Faqs Found')}
       body={

@@ -9,6 +9,7 @@ import { parseInt } from '@/core/utils/json_readers';
 import { translate } from '@/localization/app_localization';
 import { useTranslate } from '@/localization/localization_scope';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { UnreachableView } from '@/shared/views/unreachable_view';
 import { r } from '@/shared/widgets/scale/screen_scale';
 import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
 import { CustomToast } from '@/shared/widgets/toast/custom_toast';
@@ -163,8 +164,10 @@ export function TasksView() {
   useActiveScroll(notifier);
   const isLoading = useWatch(scavengerHuntProvider, (s) => s.isLoading);
   const filtered = useWatch(scavengerHuntProvider, (s) => s.filteredTasks);
+  const unreachable = useWatch(scavengerHuntProvider, (s) => s.itemsUnreachable);
   const empty = useWatch(scavengerHuntProvider, tasksEmptyTexts, sameTexts);
   if (isLoading) return <TaskSkeleton label={t('Tasks')} />;
+  if (filtered.length === 0 && unreachable) return <UnreachableView onRetry={() => void notifier.retry()} />;
   if (filtered.length === 0) return <HuntEmptyState icon={AssetsConstants.emptyTasksIcon} texts={empty} />;
   return (
     <div role="list" aria-label={t('Tasks')} data-hunt-list="tasks" style={listInset}>
@@ -179,8 +182,10 @@ export function RewardsView() {
   useActiveScroll(notifier);
   const isLoading = useWatch(scavengerHuntProvider, (s) => s.isLoading);
   const filtered = useWatch(scavengerHuntProvider, (s) => s.filteredRewards);
+  const unreachable = useWatch(scavengerHuntProvider, (s) => s.itemsUnreachable);
   const empty = useWatch(scavengerHuntProvider, rewardsEmptyTexts, sameTexts);
   if (isLoading) return <TaskSkeleton label={t('Rewards')} />;
+  if (filtered.length === 0 && unreachable) return <UnreachableView onRetry={() => void notifier.retry()} />;
   if (filtered.length === 0) return <HuntEmptyState icon={AssetsConstants.emptyRewardsIcon} texts={empty} />;
   return (
     <div role="list" aria-label={t('Rewards')} data-hunt-list="rewards" style={listInset}>
@@ -195,9 +200,11 @@ export function PlayersView() {
   useActiveScroll(notifier);
   const isLoading = useWatch(scavengerHuntProvider, (s) => s.isPlayersLoading);
   const filtered = useWatch(scavengerHuntProvider, (s) => s.filteredPlayers);
+  const unreachable = useWatch(scavengerHuntProvider, (s) => s.playersUnreachable || s.itemsUnreachable);
   const mine = useWatch(scavengerHuntProvider, (s) => (s.playersData ?? PlayersDataModel.empty).myDetail[0]);
   const empty = useWatch(scavengerHuntProvider, playersEmptyTexts, sameTexts);
   if (isLoading) return <PlayersSkeleton label={t('Players')} />;
+  if (filtered.length === 0 && unreachable) return <UnreachableView onRetry={() => void notifier.retry()} />;
   if (filtered.length === 0) return <HuntEmptyState icon={AssetsConstants.emptyPlayersIcon} texts={empty} />;
   return (
     <div className={styles.column} data-hunt-list="players" style={{ paddingBottom: r(16) }}>

@@ -14,14 +14,19 @@ import { HuntIconView } from './hunt_icons';
 import styles from './scavenger_hunt.module.css';
 
 const huntOf = (data: ScavengerHuntDataModel | null) => data ?? ScavengerHuntDataModel.empty;
+// Without the platform's hunt there is no progress to tell: "0 / 0" and "0 Points" would read as lost points.
+const unknownHunt = (s: { scavengerHuntData: unknown; itemsUnreachable: boolean }) =>
+  s.scavengerHuntData === null && s.itemsUnreachable;
 
 export function TasksProgressSummary({ tablet }: { tablet: boolean }) {
   const t = useTranslate();
   const theme = useAppTheme();
   const dark = useIsDarkMode();
   const data = huntOf(useWatch(scavengerHuntProvider, (s) => s.scavengerHuntData));
+  const unknown = useWatch(scavengerHuntProvider, unknownHunt);
   const completed = data.tasks.filter((task) => task.isFound === 1).length;
   const style = { fontWeight: 500, color: theme.primaryText } as const;
+  if (unknown) return null;
   return (
     <div
       className={styles.row}
@@ -53,7 +58,9 @@ export function RewardsSummary({ tablet }: { tablet: boolean }) {
     scavengerHuntProvider,
     (s) => s.scavengerHuntData?.totalEarnedScavengerHunt ?? '',
   );
+  const unknown = useWatch(scavengerHuntProvider, unknownHunt);
   const gap = <span style={{ height: r(tablet ? 8 : 4), flex: 'none' }} />;
+  if (unknown) return null;
   return (
     <div className={styles.column} data-hunt-summary="rewards" style={{ flex: 'none' }}>
       <div

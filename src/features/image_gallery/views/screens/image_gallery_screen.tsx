@@ -5,6 +5,7 @@ import { useNotifier, useWatch } from '@/core/state/use_provider';
 import { useTranslate } from '@/localization/localization_scope';
 import { BaseScreen } from '@/shared/views/base_screen';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { UnreachableView } from '@/shared/views/unreachable_view';
 import { imageGalleryProvider } from '../../provider/image_gallery_provider';
 import {
   GalleryGridView,
@@ -36,6 +37,8 @@ export function ImageGalleryScreen({ title }: { title: string }) {
   const withBar = showsCategoryBar(state);
   let content;
   if (state.isLoading && state.galleryImages.length === 0) content = <ImageGallerySkeleton state={state} />;
+  else if (state.galleryImages.length === 0 && state.unreachable)
+    content = <UnreachableView onRetry={() => void notifier.retry()} />;
   else if (state.galleryImages.length === 0) {
     content = (
       <div className={styles.empty} data-gallery-empty="">

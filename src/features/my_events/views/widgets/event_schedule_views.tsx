@@ -9,6 +9,7 @@ import { useAppTheme, useIsDarkMode } from '@/core/theme/use_app_theme';
 import { logError } from '@/core/utils/log_error';
 import { useTranslate } from '@/localization/localization_scope';
 import { tryParseDateTime } from '@/shared/time/device_time';
+import { UnreachableView } from '@/shared/views/unreachable_view';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
 import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
 import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
@@ -174,6 +175,7 @@ export function EventScheduleTabView() {
   const container = useContainer();
   const content = useWatch(eventScheduleContentProvider);
   const selectedDate = useWatch(eventScheduleDatesProvider, (s) => s.selectedDate);
+  const datesUnreachable = useWatch(eventScheduleDatesProvider, (s) => s.unreachable);
   const scroll = useRef<HTMLDivElement>(null);
   // The calendar's column width outlives each day's calendar, so the next day is drawn at its size at once.
   const [dayWidth, setDayWidth] = useState(Number.POSITIVE_INFINITY);
@@ -228,6 +230,13 @@ export function EventScheduleTabView() {
             />
           </div>
         </PullToRefresh>
+      </div>
+    );
+  }
+  if (datesUnreachable || content.unreachable) {
+    return (
+      <div className={styles.bodyBox} style={boxStyle} data-schedule-body="unreachable">
+        <UnreachableView onRetry={() => void refresh()} />
       </div>
     );
   }

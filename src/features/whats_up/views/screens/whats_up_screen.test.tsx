@@ -5,6 +5,7 @@ import { eventConfigurationWith } from '../../../../../standin/lib/worlds/event_
 import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
 import type * as NavigationHelpers from '@/core/navigation/navigation_helpers';
 import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { ApiException } from '@/core/services/api_services';
 import { appContainer } from '@/core/state/provider_container';
 import type { JsonMap } from '@/core/utils/json_readers';
 import { FakeScreenSize } from '@/platform/screen_size/fake_screen_size';
@@ -47,14 +48,21 @@ const full = (): JsonMap => ({
 });
 
 let replies: JsonMap[] = [];
-async function open(data: JsonMap | JsonMap[] = full(), { rtl = false } = {}) {
+async function open(
+  data: JsonMap | JsonMap[] = full(),
+  { rtl = false, outcomes }: { rtl?: boolean; outcomes?: Array<JsonMap | Error> } = {},
+) {
   setAppConfig(AppFlavor.morla.configuration);
   screenSizePort.set(new FakeScreenSize(375, 812));
   await holdEvent(eventConfigurationWith({}));
   replies = (Array.isArray(data) ? data : [data]).map((d) => ({ status: true, data: d }));
   let calls = 0;
   const repo = {
-    fetchHappeningList: () => Promise.resolve(replies[Math.min(calls++, replies.length - 1)]!),
+    fetchHappeningList: async () => {
+      const outcome = outcomes?.shift() ?? replies[Math.min(calls++, replies.length - 1)]!;
+      if (outcome instanceof Error) throw outcome;
+      return outcome;
+    },
   };
   document.documentElement.dir = rtl ? 'rtl' : 'ltr';
   appContainer().override(
@@ -147,6 +155,19 @@ describe('WhatsUpScreen', () => {
     expect(document.querySelector('[data-skeleton="whats-up"]')).toBeNull();
     await refresh;
     await screen.findByRole('button', { name: 'Fresh keynote' });
+  });
+
+  it.each([
+    ['a request held back offline', {}],
+    ['a refused request', new ApiException('Unknown error: TypeError: Failed to fetch')],
+    ['a sign-in page for a reply', new ApiException('Format error: The reply is not valid JSON (222 bytes)')],
+  ])('says the platform cannot be reached after %s, and Retry fills it', async (_, first) => {
+    await open(full(), { outcomes: [first] });
+    await screen.findByText('No Internet Connection');
+    expect(screen.queryByText('No upcoming sessions scheduled.')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByRole('button', { name: 'Opening keynote' });
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
   });
 
   it.each([

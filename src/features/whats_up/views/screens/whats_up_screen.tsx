@@ -9,6 +9,7 @@ import { CustomTabBar } from '@/shared/widgets/app_bar/custom_tab_bar';
 import { TabController, useTabIndex } from '@/shared/widgets/app_bar/tab_controller';
 import { PullToRefresh } from '@/shared/widgets/lists/pull_to_refresh';
 import { whatsUpProvider } from '../../provider/whats_up_provider';
+import type { WhatsUpState } from '../../provider/whats_up_state';
 import { WhatsUpScreenSkeleton } from '../widgets/whats_up_skeleton';
 import { WhatsUpBoothsTabContent, WhatsUpSessionsTabContent } from '../widgets/whats_up_widgets';
 import styles from '../widgets/whats_up.module.css';
@@ -16,6 +17,15 @@ import styles from '../widgets/whats_up.module.css';
 // The tab names are translated when drawn, though the platform's own screen shows them in English: an Arabic or
 // French screen must read whole.
 const tabs = ['Sessions', 'Booths'] as const;
+
+const holdsAny = (s: WhatsUpState) =>
+  [
+    s.currentSessions,
+    s.upCommingSessions,
+    s.popularSessions,
+    s.mostVisitedBooths,
+    s.mostBookmarkedBooths,
+  ].some((list) => list.length > 0);
 
 export function WhatsUpScreen({ title }: { title: string }) {
   const t = useTranslate();
@@ -54,6 +64,8 @@ export function WhatsUpScreen({ title }: { title: string }) {
       title={title}
       semanticsLabel={`${title} ${t('Screen')}`}
       showSkeleton={state.isLoading}
+      unreachable={state.unreachable && !holdsAny(state)}
+      onRetry={() => void notifier.fetchWhatsUp()}
       loadingWidget={<WhatsUpScreenSkeleton isTablet={tablet} />}
       body={body}
     />

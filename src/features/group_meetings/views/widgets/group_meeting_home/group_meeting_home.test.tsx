@@ -101,6 +101,34 @@ describe('the home', () => {
     expect(screen.getByRole('button', { name: 'Create Meeting' })).toBeTruthy();
   });
 
+  it('reads as loading, not "No Meetings Yet", until its first load has an answer', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((go) => (answer = go));
+    const replied = fake.handler;
+    fake.handler = async (r) => {
+      if (r.endpoint === 'meet/bookings') await held;
+      return replied(r);
+    };
+    renderKit(
+      <PageInfoContext value={{ name: '/groupMeetingListingScreen', key: 'page-1', canGoBack: true }}>
+        <GroupMeetingsHome tablet={false} />
+      </PageInfoContext>,
+      {
+        setup: (p) => {
+          p.overrideWithValue(groupMeetingProvider, notifier);
+          p.overrideWithValue(groupMeetingUnavailabilitySlotProvider, slots);
+        },
+      },
+    );
+    expect(screen.queryByText('No Meetings Yet')).toBeNull();
+    expect(screen.getByRole('status', { name: 'Loading' })).toBeTruthy();
+    await settle();
+    expect(screen.queryByText('No Meetings Yet')).toBeNull();
+    answer();
+    await settle();
+    expect(screen.getByText('No Meetings Yet')).toBeTruthy();
+  });
+
   it('an empty title stays empty', async () => {
     await openHome('');
     expect(screen.queryByText('Meetings')).toBeNull();
