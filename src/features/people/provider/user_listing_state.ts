@@ -46,6 +46,8 @@ export interface UserListingStateFields {
   readonly isSyncing: boolean;
   /** The store could not answer and nobody is listed: the screen says so, with Retry. */
   readonly storeFailed: boolean;
+  /** The last sync never had the platform's answer: with nobody on the device, nobody is known yet. */
+  readonly syncUnreachable: boolean;
   readonly hasUserListingData: boolean;
   readonly userListing: PeopleList;
   readonly favouriteUserIds: ReadonlySet<string>;
@@ -123,6 +125,7 @@ class UserListingStateBase extends stateRecord<UserListingStateFields>()({
   isLoading: false,
   isSyncing: false,
   storeFailed: false,
+  syncUnreachable: false,
   hasUserListingData: false,
   userListing: ChunkedList.empty(),
   favouriteUserIds: emptySet,

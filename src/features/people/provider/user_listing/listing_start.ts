@@ -4,7 +4,12 @@ import { NavigationSource } from '@/core/constants/navigation_source';
 import { isBadgePrintingFlavor } from '@/core/config/app_configuration';
 import { logDebug, logError, stackOf } from '@/core/utils/log_error';
 import { UserTabModel, UserTabType, type UserModel } from '../../model/user_model';
-import { UserSyncStoppedError } from '../../storage/sync/user_sync_manager';
+import { isUnreachable } from '@/core/services/unanswered_reply';
+import {
+  noInternetConnection,
+  UserSyncRefusedError,
+  UserSyncStoppedError,
+} from '../../storage/sync/user_sync_manager';
 import { isStoreFailure } from '@/core/services/storage/sql_store_file';
 import { peopleList, UserListingState, UserListingType } from '../user_listing_state';
 import type { UserListingContext } from './user_listing_context';
@@ -240,11 +245,11 @@ export function startUserSync(ctx: StartContext): void {
     .startSync({
       onFirstBatchInserted: () => {
         ctx.runDetached(ctx.reloadAfterSync(), 'reload after the first batch');
-        ctx.updateState({ isLoading: false, isSyncing: true });
+        ctx.updateState({ isLoading: false, isSyncing: true, syncUnreachable: false });
       },
       onReady: () => {
         ctx.runDetached(ctx.reloadAfterSync(), 'reload after the sync');
-        ctx.updateState({ isSyncing: false });
+        ctx.updateState({ isSyncing: false, syncUnreachable: false });
       },
     })
     .catch((error: unknown) => {
@@ -254,11 +259,14 @@ export function startUserSync(ctx: StartContext): void {
           error,
           stackTrace: stackOf(error),
         });
-      ctx.updateState({ isLoading: false, isSyncing: false });
+      ctx.updateState({ isLoading: false, isSyncing: false, syncUnreachable: isSyncUnreached(error) });
       // A reload the store refused was undone whole: the people listed from it in flight are read again.
       if (isStoreFailure(error)) ctx.runDetached(reloadAfterFailure(ctx), 'reload after a refused sync');
     });
 }
+
+const isSyncUnreached = (error: unknown): boolean =>
+  isUnreachable(error) || (error instanceof UserSyncRefusedError && error.message === noInternetConnection);
 
 async function reloadAfterFailure(ctx: StartContext): Promise<void> {
   try {

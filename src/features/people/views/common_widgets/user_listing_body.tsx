@@ -13,6 +13,7 @@ import { BaseScreen } from '@/shared/views/base_screen';
 import { StoreErrorView } from '@/shared/views/store_error_view';
 import { userListingDatabaseFileName } from '../../storage/local/db/user_listing_database';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { UnreachableView } from '@/shared/views/unreachable_view';
 import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
 import { r } from '@/shared/widgets/scale/screen_scale';
 import { verticalGap } from '@/shared/widgets/text/gaps';
@@ -104,6 +105,7 @@ export function UserListingBody({
   const isLoading = useWatch(userListingProvider, (s) => s.isLoading);
   const isSyncing = useWatch(userListingProvider, (s) => s.isSyncing);
   const storeFailed = useWatch(userListingProvider, (s) => s.storeFailed);
+  const syncUnreachable = useWatch(userListingProvider, (s) => s.syncUnreachable);
   const notifier = useNotifier(userListingProvider);
   const isSearchMode = useWatch(userListingProvider, (s) => s.isSearchMode);
   const listingSelectionFlow = useWatch(userListingProvider, (s) => s.isSelectionFlow);
@@ -144,6 +146,8 @@ export function UserListingBody({
       store={userListingDatabaseFileName}
       onRetry={() => void notifier.retryAfterStoreFailure()}
     />
+  ) : syncUnreachable && shownCount === 0 && !isSearchMode ? (
+    <UnreachableView onRetry={() => void notifier.syncAndReload()} />
   ) : shownCount === 0 ? (
     <EmptyStateView
       icon={AssetsConstants.iconParticipantsEmptyState}
