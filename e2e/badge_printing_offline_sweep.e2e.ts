@@ -45,15 +45,16 @@ const screens: readonly SweepScreen[] = [
     ready: '[data-screen="BadgePrintingQrScannerScreen"]',
   },
   { name: 'printer_connection', route: '/printerConnectionScreen' },
+  // A Zebra kiosk never starts the station link, so nothing here tells a lost link from no station running.
   {
     name: 'windows_setup',
     route: '/windowsSetupInstructionsScreen',
-    pending: 'says to open the Windows app, when it is the platform that cannot be asked',
+    pending: 'in a Zebra kiosk the station link is never started: no station can be found, online or not',
   },
   {
     name: 'printer_station',
     route: '/selectPrinterStationScreen',
-    pending: 'says "No printer stations are online", when it is the platform that cannot be asked',
+    pending: 'in a Zebra kiosk the station link is never started: no station can be found, online or not',
   },
   {
     name: 'attendees',

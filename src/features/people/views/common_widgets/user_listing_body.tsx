@@ -112,7 +112,9 @@ export function UserListingBody({
   const hasUserListingData = useWatch(userListingProvider, (s) => s.hasUserListingData);
   const badge = isBadgePrintingFlavor();
 
-  const showSkeleton = isLoading && !isSearchMode && shownCount === 0;
+  // Nobody on the device yet and a sync still asking: "no participants" would be a guess.
+  const awaitingSync = isSyncing && selectedTab === UserTabType.all;
+  const showSkeleton = (isLoading || awaitingSync) && !isSearchMode && shownCount === 0;
   const screenTitle = title === '' ? t('All Users') : title;
   const actions = appBarActions({
     isBadgePrinting: badge,
