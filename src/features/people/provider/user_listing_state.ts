@@ -48,6 +48,8 @@ export interface UserListingStateFields {
   readonly storeFailed: boolean;
   /** The last sync never had the platform's answer: with nobody on the device, nobody is known yet. */
   readonly syncUnreachable: boolean;
+  /** A sync runs and has not yet listed anyone: "nobody here" would be a guess. */
+  readonly awaitingSync: boolean;
   readonly hasUserListingData: boolean;
   readonly userListing: PeopleList;
   readonly favouriteUserIds: ReadonlySet<string>;
@@ -126,6 +128,7 @@ class UserListingStateBase extends stateRecord<UserListingStateFields>()({
   isSyncing: false,
   storeFailed: false,
   syncUnreachable: false,
+  awaitingSync: false,
   hasUserListingData: false,
   userListing: ChunkedList.empty(),
   favouriteUserIds: emptySet,

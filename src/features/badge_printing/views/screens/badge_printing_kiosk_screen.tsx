@@ -226,7 +226,15 @@ export function BadgePrintingKioskScreen() {
               <div style={{ ...fill, background: theme.surface.toCss() }} data-kiosk-background="plain" />
             )}
             {isUnreachable ? (
-              <div style={{ ...fill, display: 'flex', flexDirection: 'column' }}>
+              // Over the design's own picture its words would be unreadable.
+              <div
+                style={{
+                  ...fill,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  background: theme.surface.toCss(),
+                }}
+              >
                 <UnreachableView
                   onRetry={() => void readApp(badgePrintingKioskProvider).loadKioskSettings()}
                 />

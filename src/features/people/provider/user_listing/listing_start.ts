@@ -240,18 +240,21 @@ export async function loadTab(ctx: StartContext, isCurrentUser: boolean): Promis
 
 /** Follows the sync without waiting for it: reloads at its first stored batch and at its end. */
 export function startUserSync(ctx: StartContext): void {
+  ctx.updateState({ awaitingSync: true });
   ctx
     .syncManagerOf()
     .startSync({
       onFirstBatchInserted: () => {
         ctx.runDetached(ctx.reloadAfterSync(), 'reload after the first batch');
-        ctx.updateState({ isLoading: false, isSyncing: true, syncUnreachable: false });
+        ctx.updateState({ isLoading: false, isSyncing: true, syncUnreachable: false, awaitingSync: false });
       },
       onReady: () => {
         ctx.runDetached(ctx.reloadAfterSync(), 'reload after the sync');
-        ctx.updateState({ isSyncing: false, syncUnreachable: false });
+        ctx.updateState({ isSyncing: false, syncUnreachable: false, awaitingSync: false });
       },
     })
+    // A joined sync may end without calling this opening's callbacks.
+    .then(() => ctx.updateState({ awaitingSync: false }))
     .catch((error: unknown) => {
       if (error instanceof UserSyncStoppedError) debug('user sync stopped');
       else
@@ -259,7 +262,12 @@ export function startUserSync(ctx: StartContext): void {
           error,
           stackTrace: stackOf(error),
         });
-      ctx.updateState({ isLoading: false, isSyncing: false, syncUnreachable: isSyncUnreached(error) });
+      ctx.updateState({
+        isLoading: false,
+        isSyncing: false,
+        awaitingSync: false,
+        syncUnreachable: isSyncUnreached(error),
+      });
       // A reload the store refused was undone whole: the people listed from it in flight are read again.
       if (isStoreFailure(error)) ctx.runDetached(reloadAfterFailure(ctx), 'reload after a refused sync');
     });

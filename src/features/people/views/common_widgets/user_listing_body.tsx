@@ -106,6 +106,7 @@ export function UserListingBody({
   const isSyncing = useWatch(userListingProvider, (s) => s.isSyncing);
   const storeFailed = useWatch(userListingProvider, (s) => s.storeFailed);
   const syncUnreachable = useWatch(userListingProvider, (s) => s.syncUnreachable);
+  const awaitingSync = useWatch(userListingProvider, (s) => s.awaitingSync);
   const notifier = useNotifier(userListingProvider);
   const isSearchMode = useWatch(userListingProvider, (s) => s.isSearchMode);
   const listingSelectionFlow = useWatch(userListingProvider, (s) => s.isSelectionFlow);
@@ -113,7 +114,6 @@ export function UserListingBody({
   const badge = isBadgePrintingFlavor();
 
   // Nobody on the device yet and a sync still asking: "no participants" would be a guess.
-  const awaitingSync = isSyncing && selectedTab === UserTabType.all;
   const showSkeleton = (isLoading || awaitingSync) && !isSearchMode && shownCount === 0;
   const screenTitle = title === '' ? t('All Users') : title;
   const actions = appBarActions({
