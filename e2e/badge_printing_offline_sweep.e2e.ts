@@ -28,12 +28,12 @@ const camera = '[data-screen="CustomSmartScanner"], video';
 
 const screens: readonly SweepScreen[] = [
   { name: 'home', route: home, open: async () => {}, filled: '[data-printer-status-card]' },
+  // With no design kept yet, the page has nothing to draw but the word that the platform is away.
   {
     name: 'kiosk',
     route: '/badgePrintingKiosk',
-    ready: camera,
-    pending:
-      'the kiosk design is asked of the platform each time: offline it is a blank page with a back arrow',
+    ready: `${camera}, [data-unreachable]`,
+    filled: '[data-kiosk-button]',
   },
   { name: 'app_settings', route: '/badgePrintingAppSettings' },
   // Its sync mark turns for good: read once the attempt has ended and "Start Sync" is offered again.
@@ -45,41 +45,39 @@ const screens: readonly SweepScreen[] = [
     ready: '[data-screen="BadgePrintingQrScannerScreen"]',
   },
   { name: 'printer_connection', route: '/printerConnectionScreen' },
+  // A Zebra kiosk never starts the station link, so nothing here tells a lost link from no station running.
   {
     name: 'windows_setup',
     route: '/windowsSetupInstructionsScreen',
-    pending: 'says to open the Windows app, when it is the platform that cannot be asked',
+    pending: 'in a Zebra kiosk the station link is never started: no station can be found, online or not',
   },
   {
     name: 'printer_station',
     route: '/selectPrinterStationScreen',
-    pending: 'says "No printer stations are online", when it is the platform that cannot be asked',
+    pending: 'in a Zebra kiosk the station link is never started: no station can be found, online or not',
   },
   {
     name: 'attendees',
     route: '/allUsersScreen',
     extra: { userTypes: '', title: 'User Listing' },
     filled: '[data-user-cell]',
-    pending: 'with nobody synced yet the list says "No Participants Yet"',
   },
   {
     name: 'sessions',
     route: '/sessionListScreen',
     filled: '[data-session-card]',
-    pending: 'says "No Data Available"',
   },
   {
     name: 'session_check_in',
     route: '/sessionCheckInScreen',
     extra: { webinar_id: session, title: 'Session' },
     filled: '[data-user-cell]',
-    pending: 'says "No Data Available" or "No Users Found"',
   },
   {
     name: 'check_in_person',
     route: '/checkinUserDetailScreen',
     extra: { userId: checkInPeople[0]!.plainId, isFromEventCheckIn: true },
-    pending: 'says "QR code not recognized." for a person it could not ask about',
+    filled: '[data-checkin-detail]',
   },
 ];
 

@@ -130,8 +130,13 @@ export async function readScreen(page: Page, screen: SweepScreen, language = 'en
   if (raw) return of('raw error', lineWith(texts, raw[0]));
   const said = noConnectionView(page.locator(`${topSelector(screen.route)}, [role="dialog"]`), language);
   if ((await said.count()) > 0) return of('no connection');
-  if (await top.locator('[data-testid="empty-state"]').first().isVisible())
-    return of('empty', (await top.locator('[data-testid="empty-state"]').first().innerText()).trim());
+  const emptyState = top.locator('[data-testid="empty-state"]').first();
+  if (await emptyState.isVisible()) {
+    const words = await emptyState.innerText({ timeout: 1000 }).catch(() => null);
+    // Gone between the two looks: the screen moved on, and is read as it stands now.
+    if (words === null) return readScreen(page, screen, language);
+    return of('empty', words.trim());
+  }
   const own = (screen.emptyTexts ?? []).map((key) => shippedText(key, language));
   const lines = texts.split('\n').map((l) => l.trim());
   const empty = lines.find(

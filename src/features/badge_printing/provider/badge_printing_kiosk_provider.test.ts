@@ -97,11 +97,24 @@ describe('loading the kiosk design', () => {
     expect(p.state.isLoading).toBe(false);
   });
 
-  it('a failing request ends loading and says so', async () => {
-    const { p, errorToast } = kiosk(async () => Promise.reject(new Error('boom')));
+  it.each([
+    ['a failing request', async () => Promise.reject(new Error('boom'))],
+    ['the empty reply of a device without a link', async () => ({})],
+  ])('%s with no design to show ends loading and has the page say the platform is away', async (_, reply) => {
+    const { p, errorToast } = kiosk(reply);
     await p.loadKioskSettings();
+    p.stopRetrying();
     expect(p.state.isLoading).toBe(false);
     expect(p.state.kioskModel.buttons).toEqual([]);
+    expect(p.state.isUnreachable).toBe(true);
+    expect(errorToast).not.toHaveBeenCalled();
+  });
+
+  it('a design that cannot be read says so', async () => {
+    const { p, errorToast } = kiosk(async () => ({ status: true, data: { buttons_list: ['not a button'] } }));
+    await p.loadKioskSettings();
+    p.stopRetrying();
+    expect(p.state.isUnreachable).toBe(false);
     expect(errorToast).toHaveBeenCalledWith('Error!', 'Failed to load kiosk settings.');
   });
 });

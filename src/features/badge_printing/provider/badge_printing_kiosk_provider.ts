@@ -25,7 +25,9 @@ import { EventConfiguration } from '@/features/auth/storage/event_configuration'
 export class BadgePrintingKioskProviderState extends stateRecord<{
   kioskModel: BadgePrintingKioskModel;
   isLoading: boolean;
-}>()({ kioskModel: new BadgePrintingKioskModel(), isLoading: false }) {}
+  /** No design to show, the device's or the platform's, and the platform could not be asked for one. */
+  isUnreachable: boolean;
+}>()({ kioskModel: new BadgePrintingKioskModel(), isLoading: false, isUnreachable: false }) {}
 
 /** Where the device keeps the last design it loaded (the settings reply's data). */
 export interface KioskDesignStore {
@@ -108,9 +110,10 @@ export class BadgePrintingKioskProvider extends StateNotifier<BadgePrintingKiosk
       await this.restoreKeptDesign();
       const outcome = await this.fetchDesign();
       // A design the device kept stands in quietly: the attendees at the kiosk need no word of the platform.
-      if (outcome === 'broken' || (outcome === 'failed' && !this.hasDesign()))
-        this.errorToast('Error!', 'Failed to load kiosk settings.');
+      // A design that cannot be read is worth a word; a platform not reached is said by the page itself.
+      if (outcome === 'broken') this.errorToast('Error!', 'Failed to load kiosk settings.');
       if (outcome === 'failed' || outcome === 'unreached') this.scheduleRetry();
+      this.markReach(outcome);
     } finally {
       this.update((s) => s.copyWith({ isLoading: false }));
     }
@@ -178,6 +181,11 @@ export class BadgePrintingKioskProvider extends StateNotifier<BadgePrintingKiosk
     return 'answered';
   }
 
+  private markReach(outcome: 'answered' | 'broken' | 'failed' | 'unreached'): void {
+    const isUnreachable = (outcome === 'failed' || outcome === 'unreached') && !this.hasDesign();
+    if (isUnreachable !== this.state.isUnreachable) this.update((s) => s.copyWith({ isUnreachable }));
+  }
+
   private cancelRetry(): void {
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
@@ -191,6 +199,7 @@ export class BadgePrintingKioskProvider extends StateNotifier<BadgePrintingKiosk
       this.retryTimer = null;
       void this.fetchDesign().then((outcome) => {
         if (outcome === 'failed' || outcome === 'unreached') this.scheduleRetry();
+        this.markReach(outcome);
       });
     }, wait);
   }

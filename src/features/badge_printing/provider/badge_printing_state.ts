@@ -2,6 +2,28 @@ import { copyWithClearFlags, stateRecord } from '@/core/utils/records';
 import type { FormBuilderModel } from '@/features/form_builder/model/form_builder_model';
 import type { BadgeCheckInStatusModel, UserBadgeModel } from '../model/badge_records';
 
+/**
+ * What a printer did, kept as a cause rather than words: the home's card may show it after the app's language
+ * has changed.
+ */
+export interface PrinterFailure {
+  /** The raw printer's name; empty when the kiosk knows none. */
+  readonly printer: string;
+  readonly kind: 'timeout' | 'dropped' | 'refused';
+}
+
+/** The failure in words, with what to check, in the language `translate` speaks. */
+export function printerFailureText(failure: PrinterFailure, translate: (key: string) => string): string {
+  const name = failure.printer || translate('The printer');
+  const what =
+    failure.kind === 'timeout'
+      ? translate('did not answer.')
+      : failure.kind === 'dropped'
+        ? translate('closed the connection at once.')
+        : translate('refused the connection.');
+  return `${name} ${what} ${translate('Check that it is switched on and on the same network as this device, then try again.')}`;
+}
+
 /** A raw TCP label printer found on the local network. */
 export interface PrinterDevice {
   readonly name: string;
@@ -44,7 +66,8 @@ export interface BadgePrintingStateFields {
   isPairedHostOnline: boolean;
   availableHosts: readonly HostInfo[];
   /** What went wrong with the printer on the last job, until the next job or the operator's tap. */
-  printerFailure: string | null;
+  /** The last job's printer trouble, until the next job. */
+  printerFailure: PrinterFailure | null;
 }
 
 const clearable = [

@@ -18,7 +18,12 @@ import { kioskUi } from '../kivo_engine/kiosk_ui';
 import { failureMessage } from '../kivo_engine/kivo_after_action';
 import { KivoModeHub } from '../kivo_engine/kivo_mode_hub';
 import type { LanGlueSeam } from '../kivo_engine/kivo_seams';
-import type { BadgePrintingChanges, BadgePrintingState } from './badge_printing_state';
+import {
+  printerFailureText,
+  type BadgePrintingChanges,
+  type BadgePrintingState,
+  type PrinterFailure,
+} from './badge_printing_state';
 
 /** The outcome of one member of a group run. */
 export enum BulkOpResult {
@@ -121,7 +126,7 @@ export async function bulkPrintSelectedUsers(
     }
     let succeeded = 0;
     let failed = 0;
-    let cause: string | null = null;
+    let cause: PrinterFailure | null = null;
     for (const [index, user] of users.entries()) {
       if (host.state.isBulkCancelled) return;
       host.change({ bulkCurrent: index + 1 });
@@ -162,10 +167,13 @@ export async function bulkPrintSelectedUsers(
 }
 
 /** What the printer's failure was and what to check, once at a run's end, as a lone print says it. */
-function sayPrinterTrouble(cause: string | null): void {
+function sayPrinterTrouble(cause: PrinterFailure | null): void {
   if (cause === null) return;
   const ui = kioskUi();
-  void ui.alert?.(ui.translate('Printer not reachable'), cause);
+  void ui.alert?.(
+    ui.translate('Printer not reachable'),
+    printerFailureText(cause, (key) => ui.translate(key)),
+  );
 }
 
 /** The system print's dialog takes each badge, and the app never learns whether the operator printed it. */
@@ -290,7 +298,7 @@ export async function runGroupBulkAction(
   const counts = { succeeded: 0, alreadyDone: 0, failed: 0 };
   // The printer's trouble, said once for the run (its members say nothing each): the last failure's, unless a
   // later member printed.
-  let cause: string | null = null;
+  let cause: PrinterFailure | null = null;
   let cancelled = false;
   for (const [index, user] of users.entries()) {
     if (host.state.isBulkCancelled) {

@@ -3,7 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventConfigurationWithSettings } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
 import { InMemoryKeyValueBoxes } from '@/core/services/storage/key_value_boxes';
+import { AppLocale } from '@/core/models/app_locale';
 import { appContainer } from '@/core/state/provider_container';
+import { AppLocalization } from '@/localization/app_localization';
 import { renderKit } from '@/test/render_kit';
 import { EventConfigurationModel } from '@/features/auth/model/event_configuration_model';
 import { EventConfiguration } from '@/features/auth/storage/event_configuration';
@@ -358,5 +360,30 @@ describe('the printer status card', () => {
     renderKit(<BadgePrintingHomeScreen />);
     expect(line()).toBe(text);
     expect(connect() === null).toBe(text !== 'Printer is not connected');
+  });
+
+  it("words a kept printer failure in the app's language of now, not of when it happened", async () => {
+    await configure({
+      badge_printing_developer_options_configurations: { is_wireless: '1', is_zebra_printer: '1' },
+    });
+    appContainer()
+      .read(badgePrintingProvider)
+      .change({ printerFailure: { printer: 'Desk Zebra', kind: 'dropped' } });
+    AppLocalization.setCurrent(
+      new AppLocalization(
+        new AppLocale('ar'),
+        new Map([
+          ['closed the connection at once.', 'أغلقت الاتصال فورًا.'],
+          [
+            'Check that it is switched on and on the same network as this device, then try again.',
+            'تحقق من أنها قيد التشغيل وعلى نفس شبكة هذا الجهاز، ثم حاول مرة أخرى.',
+          ],
+        ]),
+      ),
+    );
+    renderKit(<BadgePrintingHomeScreen />);
+    expect(line()).toBe(
+      'Desk Zebra أغلقت الاتصال فورًا. تحقق من أنها قيد التشغيل وعلى نفس شبكة هذا الجهاز، ثم حاول مرة أخرى.',
+    );
   });
 });

@@ -4,6 +4,7 @@
 import { provider, readApp } from '@/core/state/provider_container';
 import { LatestOnly } from '@/core/state/latest_only';
 import { StateNotifier } from '@/core/state/state_notifier';
+import { isUnreachable } from '@/core/services/unanswered_reply';
 import { translate } from '@/localization/app_localization';
 import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { CheckInSessionListingModel } from '../model/check_in_session_obj';
@@ -58,11 +59,13 @@ export class CheckInCheckOutProvider extends StateNotifier<CheckInCheckOutState>
         sessionList: new CheckInSessionListingModel(Object.freeze(sessions), listing.pagination),
         isSessionListLoading: false,
         isSessionListLoadingMore: false,
+        isSessionListUnreachable: false,
       });
     } catch (error) {
       if (generation !== this.listGeneration) return;
       this.patch({
         error: errorText(error),
+        isSessionListUnreachable: isUnreachable(error),
         isSessionListLoading: false,
         isSessionListLoadingMore: false,
         isSearch: false,
@@ -175,10 +178,11 @@ export class CheckInCheckOutProvider extends StateNotifier<CheckInCheckOutState>
       const result = await this.detailLoads.run(() => this.repo.fetchUserDetail(sessionId, userId));
       if (!result.latest) return;
       const userDetail = result.value.isEmpty ? CheckInUserObject.empty : result.value;
-      this.patch({ userDetail, isUserDetailLoading: false });
+      this.patch({ userDetail, isUserDetailLoading: false, isUserDetailUnreachable: false });
     } catch (error) {
       this.patch({
         userDetail: CheckInUserObject.empty,
+        isUserDetailUnreachable: isUnreachable(error),
         error: errorText(error),
         isUserDetailLoading: false,
       });

@@ -12,9 +12,13 @@ export interface CheckInCheckOutFields {
   readonly sessionList: CheckInSessionListingModel;
   readonly isSessionListLoading: boolean;
   readonly isSessionListLoadingMore: boolean;
+  /** The last ask for the list never had the platform's answer. */
+  readonly isSessionListUnreachable: boolean;
   readonly sessionQuery: string;
   readonly isUserDetailLoading: boolean;
   readonly userDetail: CheckInUserObject;
+  /** The attendee could not be asked about: not the same as a code that names nobody. */
+  readonly isUserDetailUnreachable: boolean;
   /** A search was asked for and its first page has not arrived. */
   readonly isSearch: boolean;
   readonly isSearchLoading: boolean;
@@ -29,9 +33,11 @@ export class CheckInCheckOutState implements CheckInCheckOutFields {
     sessionList: CheckInSessionListingModel.empty,
     isSessionListLoading: false,
     isSessionListLoadingMore: false,
+    isSessionListUnreachable: false,
     sessionQuery: '',
     isUserDetailLoading: false,
     userDetail: CheckInUserObject.empty,
+    isUserDetailUnreachable: false,
     isSearch: false,
     isSearchLoading: false,
   });
@@ -43,9 +49,11 @@ export class CheckInCheckOutState implements CheckInCheckOutFields {
   readonly sessionList!: CheckInSessionListingModel;
   readonly isSessionListLoading!: boolean;
   readonly isSessionListLoadingMore!: boolean;
+  readonly isSessionListUnreachable!: boolean;
   readonly sessionQuery!: string;
   readonly isUserDetailLoading!: boolean;
   readonly userDetail!: CheckInUserObject;
+  readonly isUserDetailUnreachable!: boolean;
   readonly isSearch!: boolean;
   readonly isSearchLoading!: boolean;
 

@@ -4,6 +4,7 @@ import type { DateTime } from 'luxon';
 import { PaginationModel } from '@/core/models/pagination_model';
 import { provider, type ProviderContainer } from '@/core/state/provider_container';
 import { StateNotifier } from '@/core/state/state_notifier';
+import { isUnreachable } from '@/core/services/unanswered_reply';
 import type { UserModel } from '@/features/people/model/user_model';
 import { SessionCheckInFilter } from '../model/session_check_in_models';
 import { SessionCheckUsersInRepo } from '../repo/session_check_users_in_repo';
@@ -16,6 +17,8 @@ export interface SessionCheckInUserFields {
   /** A first page loads over a list already shown (search, filter, reload). */
   readonly isSearchLoading: boolean;
   readonly error: string | null;
+  /** The last first page never had the platform's answer. */
+  readonly isUnreachable: boolean;
   readonly webinarId: string;
   readonly searchQuery: string;
   readonly selectedFilter: SessionCheckInFilter;
@@ -30,6 +33,7 @@ export class SessionCheckInUserState implements SessionCheckInUserFields {
   readonly isLoadingMore!: boolean;
   readonly isSearchLoading!: boolean;
   readonly error!: string | null;
+  readonly isUnreachable!: boolean;
   readonly webinarId!: string;
   readonly searchQuery!: string;
   readonly selectedFilter!: SessionCheckInFilter;
@@ -47,6 +51,7 @@ export class SessionCheckInUserState implements SessionCheckInUserFields {
       isLoadingMore: false,
       isSearchLoading: false,
       error: null,
+      isUnreachable: false,
       webinarId,
       searchQuery: '',
       selectedFilter: SessionCheckInFilter.all,
@@ -120,10 +125,15 @@ export class SessionCheckInUserProvider extends StateNotifier<SessionCheckInUser
       }
       const users = isFirstPage ? answer.value.users : [...this.state.userListing, ...answer.value.users];
       this.heldListGeneration = generation;
-      this.patch({ ...idle, userListing: Object.freeze(users), pagination: answer.value.pagination });
+      this.patch({
+        ...idle,
+        isUnreachable: false,
+        userListing: Object.freeze(users),
+        pagination: answer.value.pagination,
+      });
     } catch (error) {
       if (generation !== this.listGeneration) return;
-      this.patch({ ...idle, error: errorText(error) });
+      this.patch({ ...idle, error: errorText(error), isUnreachable: isFirstPage && isUnreachable(error) });
     }
   }
 

@@ -2,6 +2,7 @@
 // check-in screens see them, and the signed-in attendee's own status. Each answers a record or a refusal
 // carrying the reply's message; transport failures are thrown as the API client throws them.
 import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { answered } from '@/core/services/unanswered_reply';
 import { isJsonMap, isSuccessReply, type JsonMap } from '@/core/utils/json_readers';
 import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { CheckInSessionListingModel } from '../model/check_in_session_obj';
@@ -41,6 +42,7 @@ export class CheckInCheckOutRepo {
       header: bearerAuthHeader(),
       params: sessionListParams(page, keyword),
     }).get();
+    answered(reply);
     if (!isSuccessReply(reply) || !isJsonMap(reply.data) || !Array.isArray(reply.data.webinars))
       return CheckInSessionListingModel.empty;
     return CheckInSessionListingModel.fromData(reply.data);
@@ -92,6 +94,7 @@ export class CheckInCheckOutRepo {
     const body: JsonMap = { user_id: userId };
     if (sessionId.trim() !== '') body.encrypted_session_id = sessionId;
     const reply = await new ApiServices('user/detail', { header: bearerAuthHeader(), body }).post();
+    answered(reply);
     if (!isSuccessReply(reply) || !isJsonMap(reply.data) || !isJsonMap(reply.data.user))
       return CheckInUserObject.empty;
     return CheckInUserObject.fromData(reply.data);

@@ -1,5 +1,6 @@
 // The attendees of one session for check-in ("webinar/check-in-users"), twenty a page, by filter and search.
 import { ApiServices, bearerAuthHeader } from '@/core/services/api_services';
+import { answered } from '@/core/services/unanswered_reply';
 import { isJsonMap, isSuccessReply } from '@/core/utils/json_readers';
 import { SessionCheckInUserListingModel } from '../model/session_check_in_models';
 import { refusalOf, type CheckInAnswer } from './check_in_check_out_repo';
@@ -32,6 +33,7 @@ export class SessionCheckUsersInRepo {
       header: bearerAuthHeader(),
       params: checkInUsersParams(filterValue, page, search, webinarId),
     }).get();
+    answered(reply);
     if (!isSuccessReply(reply)) return refusalOf(reply);
     return {
       ok: true,

@@ -5,6 +5,7 @@ import {
   type JsonOverrides,
 } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { LocationResult } from '@/core/services/location_service';
+import { PlatformUnreachable } from '@/core/services/unanswered_reply';
 import { appContainer } from '@/core/state/provider_container';
 import { PaginationModel } from '@/core/models/pagination_model';
 import { h } from '@/shared/widgets/scale/screen_scale';
@@ -365,4 +366,67 @@ describe('the participants of a session', () => {
     expect(await screen.findByText(text, {}, { timeout: 10_000 })).toBeTruthy();
     expect(usersRepo.calls).toEqual([]);
   });
+});
+
+describe('the check-in screens without the platform', () => {
+  // Each screen's first ask goes unanswered; the second, from Retry, has the platform's answer.
+  const cases: [string, string, unknown, () => void, string][] = [
+    [
+      'the session list',
+      '/sessionListScreen',
+      undefined,
+      () => {
+        const answer = repo.sessions;
+        repo.sessions = async () => {
+          repo.sessions = answer;
+          throw new PlatformUnreachable();
+        };
+      },
+      '[data-session-card]',
+    ],
+    [
+      "a session's participants",
+      '/sessionCheckInScreen',
+      { webinarId: 'w1', title: 'Robotics lab' },
+      () => {
+        usersRepo.answer = async () => {
+          usersRepo.answer = async () => ({
+            ok: true,
+            value: new SessionCheckInUserListingModel(
+              [person(1, true)],
+              PaginationModel.fromJson({ total: 1 }),
+            ),
+          });
+          throw new PlatformUnreachable();
+        };
+      },
+      '[data-user-cell]',
+    ],
+    [
+      'an attendee to check in',
+      '/checkinUserDetailScreen',
+      { userId: '9002', isFromEventCheckIn: true },
+      () => {
+        repo.detail = async () => {
+          repo.detail = async (__, id) => attendee(id, {});
+          throw new PlatformUnreachable();
+        };
+      },
+      '[data-checkin-detail]',
+    ],
+  ];
+
+  it.each(cases)(
+    '%s says the platform cannot be reached, never that nothing is there, and Retry fills it',
+    async (_, route, extra, unanswered, filled) => {
+      unanswered();
+      await open(phoneSize)(route, extra);
+      const alert = await screen.findByRole('alert', {}, { timeout: 10_000 });
+      expect(within(alert).getByText('No Internet Connection')).toBeTruthy();
+      expect(screen.queryByText(/^No (Data Available|Users Found)$|QR code not recognized/)).toBeNull();
+      fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+      await waitFor(() => expect(document.querySelector(filled)).not.toBeNull(), { timeout: 10_000 });
+      expect(screen.queryByText('No Internet Connection')).toBeNull();
+    },
+  );
 });

@@ -10,7 +10,12 @@ import { sessionEpoch } from '@/core/state/session_epoch';
 import { setupPeopleBed } from '@/test/people_test_bed';
 import { UserModel, UserTabType } from '../model/user_model';
 import { UserListingSortBy } from '../storage/local/db/user_query_builder';
-import { UserSyncManager } from '../storage/sync/user_sync_manager';
+import { PlatformUnreachable } from '@/core/services/unanswered_reply';
+import {
+  noInternetConnection,
+  UserSyncManager,
+  UserSyncRefusedError,
+} from '../storage/sync/user_sync_manager';
 import { SqlError } from '@/platform/sql_database/sql_database_port';
 import { UserListingDataManager } from '../storage/user_listing_data_manager';
 import { kioskModeProvider, peopleUiProvider, type PeopleUi } from './people_ports';
@@ -172,6 +177,30 @@ describe('starting and following the sync', () => {
     expect(provider.state.isLoading).toBe(false);
     expect(provider.state.isSyncing).toBe(false);
     expect(await bed.count()).toBe(0);
+  });
+
+  it.each([
+    ['the device could not send it', new UserSyncRefusedError(noInternetConnection), true],
+    ['the network failed', new PlatformUnreachable(), true],
+    ['the platform refused it', new UserSyncRefusedError('The user list could not be synced'), false],
+  ])('a sync that failed because %s marks the platform unreached: %s', async (_, error, unreached) => {
+    fakeUi();
+    let fail = true;
+    const provider = new UserListingProvider({
+      syncManager: () => ({
+        startSync: async (callbacks) => {
+          if (fail) throw error;
+          callbacks?.onReady?.();
+        },
+      }),
+    });
+    provider.configureListing();
+    await provider.syncAndReload();
+    await vi.waitFor(() => expect(provider.state.isLoading).toBe(false));
+    expect(provider.state.syncUnreachable).toBe(unreached);
+    fail = false;
+    await provider.syncAndReload();
+    await vi.waitFor(() => expect(provider.state.syncUnreachable).toBe(false));
   });
 
   it.each([

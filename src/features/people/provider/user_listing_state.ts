@@ -46,6 +46,10 @@ export interface UserListingStateFields {
   readonly isSyncing: boolean;
   /** The store could not answer and nobody is listed: the screen says so, with Retry. */
   readonly storeFailed: boolean;
+  /** The last sync never had the platform's answer: with nobody on the device, nobody is known yet. */
+  readonly syncUnreachable: boolean;
+  /** A sync runs and has not yet listed anyone: "nobody here" would be a guess. */
+  readonly awaitingSync: boolean;
   readonly hasUserListingData: boolean;
   readonly userListing: PeopleList;
   readonly favouriteUserIds: ReadonlySet<string>;
@@ -123,6 +127,8 @@ class UserListingStateBase extends stateRecord<UserListingStateFields>()({
   isLoading: false,
   isSyncing: false,
   storeFailed: false,
+  syncUnreachable: false,
+  awaitingSync: false,
   hasUserListingData: false,
   userListing: ChunkedList.empty(),
   favouriteUserIds: emptySet,

@@ -190,6 +190,8 @@ export class WindowsHomeNotifier extends StateNotifier<WindowsHomeState> {
       if (!this.isMounted()) return;
       this.setupTransportListeners();
       initPubDone = true;
+      // The screens read a standing error as a link that cannot be had.
+      if (this.state.pubnubError !== '') this.change({ pubnubError: '' });
     } catch (error) {
       logError(`LAN transport init failed: ${String(error)}`, { error });
       logDebug(`initPub() stackTrace: ${error instanceof Error ? (error.stack ?? '') : ''}`, 'WindowsHome');

@@ -19,6 +19,7 @@ import { UserModel } from '@/features/people/model/user_model';
 import type { KivoModel } from '@/features/people/provider/people_ports';
 import { UserBadgeModel } from '@/features/badge_printing/model/badge_records';
 import { badgePrintingProvider } from '@/features/badge_printing/provider/badge_printing_provider';
+import { printerFailureText } from '@/features/badge_printing/provider/badge_printing_state';
 import { kioskUiProvider, type KioskUi } from '@/features/badge_printing/kivo_engine/kiosk_ui';
 import { KioskPrinterFailure } from '@/features/badge_printing/kivo_engine/kivo_seams';
 import { badgePrintingUsage, usageSourceProvider } from '@/features/badge_printing/kivo_engine/kiosk_usage';
@@ -93,6 +94,11 @@ const connect = (address = '192.0.2.50') =>
   appContainer()
     .read(badgePrintingProvider)
     .change({ connectedPrinter: { name: '', address, port: 9100 } });
+/** The kept failure as the home's card words it, in English. */
+const failureText = () => {
+  const failure = appContainer().read(badgePrintingProvider).state.printerFailure;
+  return failure === null ? null : printerFailureText(failure, (key) => key);
+};
 const received = () => sockets.received.map((r) => new TextDecoder().decode(r.bytes));
 
 describe('print dispatch: ZPL', () => {
@@ -186,7 +192,7 @@ describe('print dispatch: ZPL', () => {
       const text = `Desk Zebra ${what} Check that it is switched on and on the same network as this device, then try again.`;
       expect(alerts).toEqual(['closed', `Printer not reachable: ${text}`]);
       expect(toasts).toEqual([]);
-      expect(appContainer().read(badgePrintingProvider).state.printerFailure).toBe(text);
+      expect(failureText()).toBe(text);
 
       // The next job starts clean: the notice closes without a tap.
       sockets.accept('192.0.2.60');
@@ -208,7 +214,7 @@ describe('print dispatch: ZPL', () => {
       'Desk Zebra refused the connection. Check that it is switched on and on the same network as this device, then try again.';
     expect(failure).toBeInstanceOf(KioskPrinterFailure);
     expect((failure as KioskPrinterFailure).text).toBe(text);
-    expect(appContainer().read(badgePrintingProvider).state.printerFailure).toBe(text);
+    expect(failureText()).toBe(text);
     sockets.accept('192.0.2.60');
     await seam.sendZplToPrinter('^XA^XZ');
     expect(appContainer().read(badgePrintingProvider).state.printerFailure).toBeNull();

@@ -17,6 +17,10 @@ import { ZplImageConverter } from './zpl_image_converter';
 import { KivoFeatureGate } from '@/features/people/provider/kivo_feature_gate';
 import type { UserBadgeModel } from '@/features/badge_printing/model/badge_records';
 import { badgePrintingProvider } from '@/features/badge_printing/provider/badge_printing_provider';
+import {
+  printerFailureText,
+  type PrinterFailure,
+} from '@/features/badge_printing/provider/badge_printing_state';
 import { kioskUi } from '@/features/badge_printing/kivo_engine/kiosk_ui';
 import {
   failureMessage,
@@ -193,18 +197,14 @@ export class KivoPrintDispatch {
    */
   private recordPrinterFailure(error: unknown): string | null {
     if (!(error instanceof SocketError)) return null;
-    const ui = kioskUi();
-    const name = this.rawPrinterName() || ui.translate('The printer');
     // A printer that takes the connection and drops it is not one that refused it: the checks differ.
-    const what =
-      error.code === 'ETIMEDOUT'
-        ? ui.translate('did not answer.')
-        : droppedConnection.has(error.code)
-          ? ui.translate('closed the connection at once.')
-          : ui.translate('refused the connection.');
-    const text = `${name} ${what} ${ui.translate('Check that it is switched on and on the same network as this device, then try again.')}`;
-    readApp(badgePrintingProvider).change({ printerFailure: text });
-    return text;
+    const failure: PrinterFailure = {
+      printer: this.rawPrinterName(),
+      kind:
+        error.code === 'ETIMEDOUT' ? 'timeout' : droppedConnection.has(error.code) ? 'dropped' : 'refused',
+    };
+    readApp(badgePrintingProvider).change({ printerFailure: failure });
+    return printerFailureText(failure, (key) => kioskUi().translate(key));
   }
 
   /**

@@ -10,6 +10,7 @@ import { useAppTheme } from '@/core/theme/use_app_theme';
 import { colorWithOpacity } from '@/core/utils/color';
 import { useTranslate } from '@/localization/localization_scope';
 import { BaseScreen } from '@/shared/views/base_screen';
+import { UnreachableView } from '@/shared/views/unreachable_view';
 import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
 import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
 import { useScreenScale } from '@/shared/widgets/scale/screen_scale_notifier';
@@ -195,7 +196,7 @@ export function BadgePrintingKioskScreen() {
   const t = useTranslate();
   const theme = useAppTheme();
   const { viewport } = useScreenScale();
-  const { kioskModel, isLoading } = useWatch(badgePrintingKioskProvider, (s) => s);
+  const { kioskModel, isLoading, isUnreachable } = useWatch(badgePrintingKioskProvider, (s) => s);
 
   useEffect(() => {
     let mounted = true;
@@ -224,6 +225,21 @@ export function BadgePrintingKioskScreen() {
             ) : (
               <div style={{ ...fill, background: theme.surface.toCss() }} data-kiosk-background="plain" />
             )}
+            {isUnreachable ? (
+              // Over the design's own picture its words would be unreadable.
+              <div
+                style={{
+                  ...fill,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  background: theme.surface.toCss(),
+                }}
+              >
+                <UnreachableView
+                  onRetry={() => void readApp(badgePrintingKioskProvider).loadKioskSettings()}
+                />
+              </div>
+            ) : null}
             {kioskModel.buttons.map((button, i) => (
               <BadgePrintingKioskButton
                 key={i}

@@ -16,7 +16,7 @@ import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import { KivoModeHub } from '../../kivo_engine/kivo_mode_hub';
 import { kioskPrint } from '../../kivo_engine/kivo_seams';
 import { badgePrintingProvider } from '../../provider/badge_printing_provider';
-import type { BadgePrintingState } from '../../provider/badge_printing_state';
+import { printerFailureText, type BadgePrintingState } from '../../provider/badge_printing_state';
 import { kioskCardDecoration } from '../common_widgets/kiosk_views';
 
 export const printerReadyColor = new Color(0xff039855);
@@ -44,7 +44,8 @@ export function printerStatusLine(
 ): PrinterStatusLine {
   if (state.isDiscovering) return { text: t('Discovering...'), color: printerDiscoveringColor };
   // The last job's printer trouble, until the next job: connected is not the same as answering.
-  if (state.printerFailure !== null) return { text: state.printerFailure, color: printerNotReadyColor };
+  if (state.printerFailure !== null)
+    return { text: printerFailureText(state.printerFailure, t), color: printerNotReadyColor };
   if (ready && hub.isLanPdfMode()) {
     const name = state.availableHosts.find((h) => h.id === state.pairedHostId)?.name ?? 'Printer Station';
     return { text: `${t('Station Name')}: ${name}`, color: printerReadyColor };

@@ -1,10 +1,12 @@
 // The check-in detail on both sizes: the attendee loads after the first frame; a column on phones, header
-// beside details on tablets; "QR code not recognized." when the code or list row names nobody.
+// beside details on tablets; "QR code not recognized." when the code or list row names nobody, the
+// no-connection view when nobody could be asked.
 import { useEffect } from 'react';
 import { useNotifier, useWatch } from '@/core/state/use_provider';
 import { useTranslate } from '@/localization/localization_scope';
 import { BaseScreen } from '@/shared/views/base_screen';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { UnreachableView } from '@/shared/views/unreachable_view';
 import { h, w } from '@/shared/widgets/scale/screen_scale';
 import { checkInCheckOutProvider } from '../../provider/check_in_check_out_provider';
 import { CheckinUserDetailSection, CheckinUserHeaderSection } from '../widgets/checkin_user_detail_widgets';
@@ -28,6 +30,7 @@ export function CheckinUserDetailBody({
   const notifier = useNotifier(checkInCheckOutProvider);
   const isLoading = useWatch(checkInCheckOutProvider, (s) => s.isUserDetailLoading);
   const user = useWatch(checkInCheckOutProvider, (s) => s.userDetail);
+  const unreachable = useWatch(checkInCheckOutProvider, (s) => s.isUserDetailUnreachable);
 
   useEffect(() => {
     const timer = setTimeout(() => void notifier.loadUserDetail(sessionId, userId), 0);
@@ -43,7 +46,9 @@ export function CheckinUserDetailBody({
       sessionId={sessionId}
     />
   );
-  const body = user.isEmpty ? (
+  const body = unreachable ? (
+    <UnreachableView onRetry={() => void notifier.loadUserDetail(sessionId, userId)} />
+  ) : user.isEmpty ? (
     <EmptyStateView title={t('QR code not recognized.')} icon="assets/icons/icon_no_user.svg" />
   ) : isTablet ? (
     <div

@@ -5,6 +5,7 @@ import { useNotifier, useWatch } from '@/core/state/use_provider';
 import { useTranslate } from '@/localization/localization_scope';
 import { BaseScreen } from '@/shared/views/base_screen';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { UnreachableView } from '@/shared/views/unreachable_view';
 import { UserListingScreenSkeleton } from '@/features/people/views/widgets/user_listing_cell';
 import type { ScrollPosition } from '../../provider/check_in_check_out_provider';
 import { sessionCheckInUserProvider } from '../../provider/session_check_in_user_provider';
@@ -28,12 +29,16 @@ function UsersArea({ isTablet }: { isTablet: boolean }) {
   const users = useWatch(sessionCheckInUserProvider, (s) => s.userListing);
   const isLoading = useWatch(sessionCheckInUserProvider, (s) => s.isLoading || s.isSearchLoading);
   const isLoadingMore = useWatch(sessionCheckInUserProvider, (s) => s.isLoadingMore);
+  const unreachable = useWatch(sessionCheckInUserProvider, (s) => s.isUnreachable);
+  const retry = () => void notifier.fetchCheckInUsers({ page: 1 });
   const onScroll = useCallback(
     (position: ScrollPosition) => void notifier.loadMoreIfNeeded(position),
     [notifier],
   );
   const list = isLoading ? (
     <UserListingScreenSkeleton tablet={isTablet} />
+  ) : users.length === 0 && unreachable ? (
+    <UnreachableView onRetry={retry} />
   ) : users.length === 0 ? (
     isTablet ? (
       <EmptyStateView icon="assets/icons/icon_users.svg" />
@@ -45,12 +50,15 @@ function UsersArea({ isTablet }: { isTablet: boolean }) {
       />
     )
   ) : (
-    <SessionCheckInUsersList
-      users={users}
-      webinarId={notifier.state.webinarId}
-      isTablet={isTablet}
-      onScroll={onScroll}
-    />
+    <>
+      {unreachable ? <UnreachableView compact onRetry={retry} /> : null}
+      <SessionCheckInUsersList
+        users={users}
+        webinarId={notifier.state.webinarId}
+        isTablet={isTablet}
+        onScroll={onScroll}
+      />
+    </>
   );
   return (
     <>

@@ -7,6 +7,7 @@ import { useNotifier, useWatch } from '@/core/state/use_provider';
 import { useTranslate } from '@/localization/localization_scope';
 import { BaseScreen } from '@/shared/views/base_screen';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { UnreachableView } from '@/shared/views/unreachable_view';
 import { StaggeredGrid } from '@/shared/widgets/lists/staggered_grid';
 import { r, w } from '@/shared/widgets/scale/screen_scale';
 import { checkInCheckOutProvider } from '../../provider/check_in_check_out_provider';
@@ -24,43 +25,48 @@ function Sessions({ isTablet }: { isTablet: boolean }) {
   const t = useTranslate();
   const notifier = useNotifier(checkInCheckOutProvider);
   const sessions = useWatch(checkInCheckOutProvider, (s) => s.sessionList.sessions);
+  const unreachable = useWatch(checkInCheckOutProvider, (s) => s.isSessionListUnreachable);
   const searching = useWatch(checkInCheckOutProvider, (s) => s.isSearch && s.isSearchLoading);
   const scroller = useRef<HTMLDivElement>(null);
 
   if (searching) return isTablet ? <SessionListSkeletonTab /> : <SessionListSkeleton />;
-  if (sessions.length === 0) return <EmptyStateView />;
+  const retry = () => void notifier.loadSessions({ page: 1 });
+  if (sessions.length === 0) return unreachable ? <UnreachableView onRetry={retry} /> : <EmptyStateView />;
   const cells = sessions.map((session) => (
     <SessionCheckInItemCell key={session.id} session={session} isTablet={isTablet} />
   ));
   return (
-    <div
-      ref={scroller}
-      className={styles.scroller}
-      style={{ padding: `0 ${w(12)} ${r(20)}` }}
-      onScroll={() => {
-        if (scroller.current) void notifier.loadMoreSessionsIfNeeded(scrollPositionOf(scroller.current));
-      }}
-      data-session-list={isTablet ? 'grid' : 'list'}
-      data-count={sessions.length}
-    >
-      {isTablet ? (
-        <StaggeredGrid columns={2} gap={r(20)} label={t('Session Check In')}>
-          {cells}
-        </StaggeredGrid>
-      ) : (
-        <div
-          role="list"
-          aria-label={t('Session Check In')}
-          style={{ display: 'flex', flexDirection: 'column', gap: r(20) }}
-        >
-          {cells.map((cell, i) => (
-            <div key={sessions[i]!.id} role="listitem">
-              {cell}
-            </div>
-          ))}
-        </div>
-      )}
-    </div>
+    <>
+      {unreachable ? <UnreachableView compact onRetry={retry} /> : null}
+      <div
+        ref={scroller}
+        className={styles.scroller}
+        style={{ padding: `0 ${w(12)} ${r(20)}` }}
+        onScroll={() => {
+          if (scroller.current) void notifier.loadMoreSessionsIfNeeded(scrollPositionOf(scroller.current));
+        }}
+        data-session-list={isTablet ? 'grid' : 'list'}
+        data-count={sessions.length}
+      >
+        {isTablet ? (
+          <StaggeredGrid columns={2} gap={r(20)} label={t('Session Check In')}>
+            {cells}
+          </StaggeredGrid>
+        ) : (
+          <div
+            role="list"
+            aria-label={t('Session Check In')}
+            style={{ display: 'flex', flexDirection: 'column', gap: r(20) }}
+          >
+            {cells.map((cell, i) => (
+              <div key={sessions[i]!.id} role="listitem">
+                {cell}
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+    </>
   );
 }
 

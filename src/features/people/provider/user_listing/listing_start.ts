@@ -4,7 +4,12 @@ import { NavigationSource } from '@/core/constants/navigation_source';
 import { isBadgePrintingFlavor } from '@/core/config/app_configuration';
 import { logDebug, logError, stackOf } from '@/core/utils/log_error';
 import { UserTabModel, UserTabType, type UserModel } from '../../model/user_model';
-import { UserSyncStoppedError } from '../../storage/sync/user_sync_manager';
+import { isUnreachable } from '@/core/services/unanswered_reply';
+import {
+  noInternetConnection,
+  UserSyncRefusedError,
+  UserSyncStoppedError,
+} from '../../storage/sync/user_sync_manager';
 import { isStoreFailure } from '@/core/services/storage/sql_store_file';
 import { peopleList, UserListingState, UserListingType } from '../user_listing_state';
 import type { UserListingContext } from './user_listing_context';
@@ -235,18 +240,21 @@ export async function loadTab(ctx: StartContext, isCurrentUser: boolean): Promis
 
 /** Follows the sync without waiting for it: reloads at its first stored batch and at its end. */
 export function startUserSync(ctx: StartContext): void {
+  ctx.updateState({ awaitingSync: true });
   ctx
     .syncManagerOf()
     .startSync({
       onFirstBatchInserted: () => {
         ctx.runDetached(ctx.reloadAfterSync(), 'reload after the first batch');
-        ctx.updateState({ isLoading: false, isSyncing: true });
+        ctx.updateState({ isLoading: false, isSyncing: true, syncUnreachable: false, awaitingSync: false });
       },
       onReady: () => {
         ctx.runDetached(ctx.reloadAfterSync(), 'reload after the sync');
-        ctx.updateState({ isSyncing: false });
+        ctx.updateState({ isSyncing: false, syncUnreachable: false, awaitingSync: false });
       },
     })
+    // A joined sync may end without calling this opening's callbacks.
+    .then(() => ctx.updateState({ awaitingSync: false }))
     .catch((error: unknown) => {
       if (error instanceof UserSyncStoppedError) debug('user sync stopped');
       else
@@ -254,11 +262,19 @@ export function startUserSync(ctx: StartContext): void {
           error,
           stackTrace: stackOf(error),
         });
-      ctx.updateState({ isLoading: false, isSyncing: false });
+      ctx.updateState({
+        isLoading: false,
+        isSyncing: false,
+        awaitingSync: false,
+        syncUnreachable: isSyncUnreached(error),
+      });
       // A reload the store refused was undone whole: the people listed from it in flight are read again.
       if (isStoreFailure(error)) ctx.runDetached(reloadAfterFailure(ctx), 'reload after a refused sync');
     });
 }
+
+const isSyncUnreached = (error: unknown): boolean =>
+  isUnreachable(error) || (error instanceof UserSyncRefusedError && error.message === noInternetConnection);
 
 async function reloadAfterFailure(ctx: StartContext): Promise<void> {
   try {

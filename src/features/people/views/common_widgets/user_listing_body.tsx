@@ -13,6 +13,7 @@ import { BaseScreen } from '@/shared/views/base_screen';
 import { StoreErrorView } from '@/shared/views/store_error_view';
 import { userListingDatabaseFileName } from '../../storage/local/db/user_listing_database';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { UnreachableView } from '@/shared/views/unreachable_view';
 import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
 import { r } from '@/shared/widgets/scale/screen_scale';
 import { verticalGap } from '@/shared/widgets/text/gaps';
@@ -104,13 +105,16 @@ export function UserListingBody({
   const isLoading = useWatch(userListingProvider, (s) => s.isLoading);
   const isSyncing = useWatch(userListingProvider, (s) => s.isSyncing);
   const storeFailed = useWatch(userListingProvider, (s) => s.storeFailed);
+  const syncUnreachable = useWatch(userListingProvider, (s) => s.syncUnreachable);
+  const awaitingSync = useWatch(userListingProvider, (s) => s.awaitingSync);
   const notifier = useNotifier(userListingProvider);
   const isSearchMode = useWatch(userListingProvider, (s) => s.isSearchMode);
   const listingSelectionFlow = useWatch(userListingProvider, (s) => s.isSelectionFlow);
   const hasUserListingData = useWatch(userListingProvider, (s) => s.hasUserListingData);
   const badge = isBadgePrintingFlavor();
 
-  const showSkeleton = isLoading && !isSearchMode && shownCount === 0;
+  // Nobody on the device yet and a sync still asking: "no participants" would be a guess.
+  const showSkeleton = (isLoading || awaitingSync) && !isSearchMode && shownCount === 0;
   const screenTitle = title === '' ? t('All Users') : title;
   const actions = appBarActions({
     isBadgePrinting: badge,
@@ -144,6 +148,8 @@ export function UserListingBody({
       store={userListingDatabaseFileName}
       onRetry={() => void notifier.retryAfterStoreFailure()}
     />
+  ) : syncUnreachable && shownCount === 0 && !isSearchMode ? (
+    <UnreachableView onRetry={() => void notifier.syncAndReload()} />
   ) : shownCount === 0 ? (
     <EmptyStateView
       icon={AssetsConstants.iconParticipantsEmptyState}

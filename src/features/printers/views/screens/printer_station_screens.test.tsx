@@ -155,3 +155,36 @@ describe('Select Printer Station screen', () => {
     await expect(none).resolves.toBeUndefined();
   });
 });
+
+describe('the station screens when the link to the stations cannot be started', () => {
+  it.each([['/windowsSetupInstructionsScreen'], ['/selectPrinterStationScreen']])(
+    '%s says the platform cannot be reached, not that no station runs, and Retry finds the stations',
+    async (route) => {
+      const transport = PubNubLanTransport.instance;
+      const initialize = transport.initialize.bind(transport);
+      let refusing = true;
+      // No event is loaded here: the link is for the test event, as the screen's own check leaves it.
+      vi.spyOn(transport, 'initialize').mockImplementation(async (_, onError) => {
+        if (!refusing) return initialize(testAppId, onError);
+        onError('Failed to initialize PubNubLanTransport: TypeError: Failed to fetch');
+        throw new TypeError('Failed to fetch');
+      });
+      const home = new WindowsHomeNotifier({ isLanMode: () => true, transport: () => transport });
+      appContainer().overrideWithValue(windowsHomeProvider, home);
+      await act(() => home.initPub());
+      open(route);
+      const alert = await screen.findByRole('alert');
+      expect(alert.textContent).toContain('No Internet Connection');
+      expect(
+        screen.queryByText(/No printer stations are online|Open the Zunivo onsite Windows app/),
+      ).toBeNull();
+      refusing = false;
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+      // The session the retry starts; a second start waits for that one.
+      await act(() => appContainer().read(badgePrintingProvider).startLanSession());
+      await station('DESK-1', 'Front desk');
+      await waitFor(() => expect(screen.getAllByText('Front desk').length).toBeGreaterThan(0));
+    },
+  );
+});

@@ -1,5 +1,5 @@
 // The short chooser the print path opens when no paired station is online: a tap pairs and closes the screen
-// with the station's id; Back closes it without one.
+// with the station's id; Back closes it without one. A link that could not be started says so, not "none online".
 import { useRef, useEffect } from 'react';
 import { AssetsConstants } from '@/core/constants/assets_constants';
 import { popRoute } from '@/core/navigation/navigation_helpers';
@@ -8,11 +8,14 @@ import { useNotifier, useWatch } from '@/core/state/use_provider';
 import { useTranslate } from '@/localization/localization_scope';
 import { BaseScreen } from '@/shared/views/base_screen';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { UnreachableView } from '@/shared/views/unreachable_view';
+import { logError } from '@/core/utils/log_error';
 import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
 import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
 import { badgePrintingProvider } from '@/features/badge_printing/provider/badge_printing_provider';
 import type { HostInfo } from '@/features/badge_printing/provider/badge_printing_state';
 import { CheckCircle, StationPage } from '../../lan/views/printer_station_widgets';
+import { windowsHome, windowsHomeProvider } from '../../lan/windows_home_notifier';
 import styles from '../../lan/views/printer_station.module.css';
 
 const green = '#039855';
@@ -56,6 +59,7 @@ export function SelectPrinterStationScreen() {
   const badges = useNotifier(badgePrintingProvider);
   const hosts = useWatch(badgePrintingProvider, (s) => s.availableHosts);
   const pairedHostId = useWatch(badgePrintingProvider, (s) => s.pairedHostId);
+  const linkFailed = useWatch(windowsHomeProvider, (s) => s.pubnubError !== '');
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -63,6 +67,15 @@ export function SelectPrinterStationScreen() {
       mounted.current = false;
     };
   }, []);
+
+  const retry = async () => {
+    await windowsHome().initPub();
+    await badges
+      .startLanSession()
+      .catch((error: unknown) =>
+        logError(`The printer-station session did not start: ${String(error)}`, { error }),
+      );
+  };
 
   const choose = async (host: HostInfo) => {
     await badges.pairHost(host.id);
@@ -87,6 +100,8 @@ export function SelectPrinterStationScreen() {
                   />
                 ))}
               </div>
+            ) : linkFailed ? (
+              <UnreachableView onRetry={() => void retry()} />
             ) : (
               <EmptyStateView
                 icon={AssetsConstants.printerIcon}

@@ -11,12 +11,13 @@ import { useTranslate } from '@/localization/localization_scope';
 import { UrlLauncherHelper } from '@/shared/links/url_helpers';
 import { BaseScreen } from '@/shared/views/base_screen';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
+import { UnreachableView } from '@/shared/views/unreachable_view';
 import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
 import { snackBarStoreProvider } from '@/shared/widgets/snack_bar/snack_bar_layer';
 import { CustomToast } from '@/shared/widgets/toast/custom_toast';
 import { badgePrintingProvider } from '@/features/badge_printing/provider/badge_printing_provider';
 import type { HostInfo } from '@/features/badge_printing/provider/badge_printing_state';
-import { windowsHome } from '../../lan/windows_home_notifier';
+import { windowsHome, windowsHomeProvider } from '../../lan/windows_home_notifier';
 import {
   StationInfoCard,
   StationPage,
@@ -49,6 +50,9 @@ function EmptyStationState({ isChecking }: { isChecking: boolean }) {
 }
 
 export interface PrinterStationBodyProps {
+  /** The stations' link could not be started: none can be found, whatever runs in the hall. */
+  readonly unreachable?: boolean;
+  readonly onRetry?: () => void;
   readonly isChecking: boolean;
   readonly connected: boolean;
   readonly onlineHosts: readonly HostInfo[];
@@ -58,6 +62,8 @@ export interface PrinterStationBodyProps {
 }
 
 export function PrinterStationBody({
+  unreachable = false,
+  onRetry,
   isChecking,
   connected,
   onlineHosts,
@@ -68,6 +74,12 @@ export function PrinterStationBody({
   const t = useTranslate();
   const printer = AssetsConstants.printerIcon;
   const info = AssetsConstants.infoIcon;
+  if (unreachable && !isChecking && !connected && onlineHosts.length === 0)
+    return (
+      <StationPage>
+        <UnreachableView {...(onRetry ? { onRetry } : {})} />
+      </StationPage>
+    );
   const card = isChecking
     ? {
         title: t('Checking stations'),
@@ -109,6 +121,7 @@ export function WindowsSetupInstructionsScreen() {
   const availableHosts = useWatch(badgePrintingProvider, (s) => s.availableHosts);
   const pairedHostId = useWatch(badgePrintingProvider, (s) => s.pairedHostId);
   const connected = useWatch(badgePrintingProvider, (s) => s.isPairedHostOnline);
+  const linkFailed = useWatch(windowsHomeProvider, (s) => s.pubnubError !== '');
   const [isChecking, setChecking] = useState(true);
   const mounted = useRef(true);
   const lastAutoPairedId = useRef<string | null>(null);
@@ -185,6 +198,8 @@ export function WindowsSetupInstructionsScreen() {
       body={
         <div data-screen="WindowsSetupInstructionsScreen">
           <PrinterStationBody
+            unreachable={linkFailed}
+            onRetry={() => void checkStations()}
             isChecking={isChecking}
             connected={connected}
             onlineHosts={onlineHosts}
