@@ -31,6 +31,7 @@ import { holdDemoEvent } from './group_meetings_test_bed';
 import { createCommunicationEvent } from '@/core/services/communication_services/events/event_dispatch';
 import { MessageBus } from '@/core/services/communication_services/message_bus';
 import { PublicationTrust } from '@/core/services/communication_services/publication_trust';
+import { presenceChange } from '@/core/services/communication_services/socket/presence_gate';
 import { appContainer } from '@/core/state/provider_container';
 import type { JsonMap } from '@/core/utils/json_readers';
 import { MessageThread } from '@/features/chat/model/message_thread';
@@ -154,6 +155,25 @@ const forAnother = (map: JsonMap): Outsider => ({
   publisher: olga,
 });
 const byOlga = (map: JsonMap): Outsider => ({ who: 'an attendee in no conversation', map, publisher: olga });
+/** A presence update the way the socket takes it: vouched for, through the gate, into the online list. */
+const presenceBy = (outsider: Outsider): Outsider => ({
+  ...outsider,
+  send: async () => {
+    const { map, publisher } = outsider;
+    const vouched = new PublicationTrust('outsiders').vouch(
+      { ...map },
+      { channel: String(map.channel), publisher },
+    );
+    const change = vouched && presenceChange(vouched, () => undefined);
+    if (!change) return;
+    const online = new Map(kit.service.onlineUsers);
+    if ('online' in change) online.set(change.online.userId, change.online);
+    else online.delete(change.offline);
+    kit.service.onlineUsers = online;
+    kit.service.presenceUpdates.add(online);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  },
+});
 const byOmar = (map: JsonMap): Outsider => ({ who: 'a member who is not the author', map, publisher: 'p-2' });
 
 const chatCases: Record<string, readonly Outsider[]> = {
@@ -204,7 +224,9 @@ const chatCases: Record<string, readonly Outsider[]> = {
     }),
   ],
   presence_update: [
-    forAnother({ e_t: 'presence_update', channel: publicChannel, user_id: 'p-d-1', status: 'online' }),
+    presenceBy(
+      forAnother({ e_t: 'presence_update', channel: publicChannel, user_id: 'p-d-1', status: 'online' }),
+    ),
   ],
   'conv.join': [byOlga(inRoom('conv.join', olga, { member_ids: [olga] }))],
   'conv.exit': [byOlga(inRoom('conv.exit', olga, { member_ids: ['p-3'] }))],

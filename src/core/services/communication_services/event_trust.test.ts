@@ -32,7 +32,7 @@ function handledKinds(): Array<[TrustSurface, string]> {
   return [
     ...dispatchedKinds('socket').map((kind): [TrustSurface, string] => [socket(kind), kind]),
     ...dispatchedKinds('polling').map((kind): [TrustSurface, string] => [socket(kind), kind]),
-    // The socket's presence, read by its connectivity itself.
+    // The socket's presence, gated by its connectivity itself.
     ['chat', 'presence_update'],
     ...Object.values(LiveFeedSocketActionType)
       .filter((kind) => kind !== LiveFeedSocketActionType.none)

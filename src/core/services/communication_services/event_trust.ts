@@ -78,7 +78,7 @@ const payloadFields = {
     'broadcast.msg.update': ['uuid', 'title', 'module'],
     'broadcast.msg.remove': ['uuid', 'title', 'module'],
     'msg.user.status': ['userCustomStatus'],
-    presence_update: [],
+    presence_update: ['status'],
     'conv.join': ['conv'],
     'conv.exit': ['conv', 'memberIds'],
     'conv.invite': ['conv', 'memberIds', 'participantIds'],

@@ -14,6 +14,7 @@ import {
   type SendRoute,
 } from '../queue/priority_send_queue';
 import { PublicationTrust } from '../publication_trust';
+import { presenceChange } from './presence_gate';
 import { transportLinks } from '../transport_links';
 import {
   centrifugeClientFactory,
@@ -354,16 +355,6 @@ export class SocketConnectivity {
     return person;
   }
 
-  /**
-   * The person a presence update puts online: the server's own update as it stands; a client's (its user the
-   * publisher) only as the server's presence record of that user, else by id alone, for the people store to name.
-   */
-  private presentPerson(claimed: OnlinePeople, byServer: boolean): OnlinePeople {
-    if (byServer) return claimed;
-    const record = this.serverRecords.get(claimed.userId);
-    return record ?? OnlinePeople.fromJson({ user_id: claimed.userId, status: 'online' });
-  }
-
   private emitPresence(): void {
     this.presenceStream.add(new Map(this.online));
   }
@@ -379,15 +370,9 @@ export class SocketConnectivity {
       if (!map) return;
       const eventType = typeof map.e_t === 'string' ? map.e_t : map.e_t == null ? '' : String(map.e_t);
       if (eventType === 'presence_update') {
-        const person = OnlinePeople.fromJson(map);
-        if (person.status === 'online') {
-          if (person.userId !== '') {
-            this.online.set(person.userId, this.presentPerson(person, publisher === undefined));
-            this.emitPresence();
-          }
-        } else if (this.online.delete(person.userId)) {
-          this.emitPresence();
-        }
+        const change = presenceChange(map, (userId) => this.serverRecords.get(userId));
+        if (change && 'online' in change) this.online.set(change.online.userId, change.online);
+        if (change && ('online' in change || this.online.delete(change.offline))) this.emitPresence();
         return;
       }
       this.messageStream.add(map);
