@@ -7,19 +7,7 @@ import { setZebraOverWifi } from '../standin/lib/worlds/kiosk_world';
 import { setupAppHarness } from './support/app_harness';
 import { callHook } from './support/app_hooks';
 import type { ViewportName } from './support/browser';
-import {
-  findings,
-  offlineStart,
-  outsideRouteTable,
-  platformBack,
-  requestMark,
-  sentWithout,
-  sweepScreens,
-  unfilledAfterReturn,
-  unswept,
-  writeVisited,
-  type SweepScreen,
-} from './support/offline_sweep';
+import { outsideRouteTable, sweepFlavour, unswept, type SweepScreen } from './support/offline_sweep';
 
 const app = setupAppHarness({ flavour: 'badge_printing' });
 const home = '/badgePrintingHome';
@@ -106,21 +94,17 @@ describe('the kiosk screens after a start without the platform', () => {
     '%s: each says why it is empty, then fills once the platform is back, the event on every request',
     async (viewport) => {
       setZebraOverWifi(app.standin.state, {});
-      const { page, errors, fault } = await offlineStart(app, viewport, {
-        permissions: ['camera'],
-        beforeRefusal: async (p) =>
-          void (await callHook(p, 'badgePrinting', 'connectRawPrinter', '192.0.2.50')),
+      await sweepFlavour(app, viewport, {
+        screens,
+        home,
+        label: `badge_printing_${viewport}`,
+        start: {
+          permissions: ['camera'],
+          beforeRefusal: async (p) =>
+            void (await callHook(p, 'badgePrinting', 'connectRawPrinter', '192.0.2.50')),
+        },
+        headers: [{ endpoint: /./, header: 'authorization' }],
       });
-      const label = `badge_printing_${viewport}`;
-      const offline = await sweepScreens(page, screens, { home, label });
-      const mark = requestMark(app);
-      platformBack(app, fault);
-      const unfilled = await unfilledAfterReturn(page, screens, { home });
-      writeVisited(label, offline, unfilled);
-      expect(findings(offline)).toEqual([]);
-      expect(unfilled).toEqual([]);
-      expect(sentWithout(app, mark, [{ endpoint: /./, header: 'authorization' }])).toEqual([]);
-      expect(errors.pageErrors).toEqual([]);
     },
     240_000,
   );

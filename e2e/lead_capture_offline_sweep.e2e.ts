@@ -6,19 +6,7 @@ import { leadIdOf } from '../standin/lib/worlds/lead_capture';
 import { staffBooth } from '../standin/lib/worlds/sign_in_users';
 import { setupAppHarness } from './support/app_harness';
 import type { ViewportName } from './support/browser';
-import {
-  findings,
-  offlineStart,
-  outsideRouteTable,
-  platformBack,
-  requestMark,
-  sentWithout,
-  sweepScreens,
-  unfilledAfterReturn,
-  unswept,
-  writeVisited,
-  type SweepScreen,
-} from './support/offline_sweep';
+import { outsideRouteTable, sweepFlavour, unswept, type SweepScreen } from './support/offline_sweep';
 
 const app = setupAppHarness({ flavour: 'lead_capture' });
 const home = '/leadCaptureHome';
@@ -53,17 +41,12 @@ describe('the lead-capture screens after a start without the platform', () => {
   it.each<ViewportName>(['phone', 'tablet'])(
     '%s: each says why it is empty, then fills once the platform is back, the booth on every request',
     async (viewport) => {
-      const { page, errors, fault } = await offlineStart(app, viewport, { permissions: ['camera'] });
-      const label = `lead_capture_${viewport}`;
-      const offline = await sweepScreens(page, screens, { home, label });
-      const mark = requestMark(app);
-      platformBack(app, fault);
-      const unfilled = await unfilledAfterReturn(page, screens, { home });
-      writeVisited(label, offline, unfilled);
-      expect(findings(offline)).toEqual([]);
-      expect(unfilled).toEqual([]);
-      expect(
-        sentWithout(app, mark, [
+      await sweepFlavour(app, viewport, {
+        screens,
+        home,
+        label: `lead_capture_${viewport}`,
+        start: { permissions: ['camera'] },
+        headers: [
           // The listing and its export ask for all the user's booths when no booth is filtered.
           {
             endpoint: /^\/lead-capture\/(?!v2\/listing|leads\/export)/,
@@ -71,9 +54,8 @@ describe('the lead-capture screens after a start without the platform', () => {
             value: staffBooth.booth_id,
           },
           { endpoint: /./, header: 'authorization' },
-        ]),
-      ).toEqual([]);
-      expect(errors.pageErrors).toEqual([]);
+        ],
+      });
     },
   );
 });

@@ -4,19 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { staffBooth } from '../standin/lib/worlds/sign_in_users';
 import { setupAppHarness } from './support/app_harness';
 import type { ViewportName } from './support/browser';
-import {
-  findings,
-  offlineStart,
-  outsideRouteTable,
-  platformBack,
-  requestMark,
-  sentWithout,
-  sweepScreens,
-  unfilledAfterReturn,
-  unswept,
-  writeVisited,
-  type SweepScreen,
-} from './support/offline_sweep';
+import { outsideRouteTable, sweepFlavour, unswept, type SweepScreen } from './support/offline_sweep';
 
 const app = setupAppHarness({ flavour: 'order_taking' });
 const home = '/orderTakingHome';
@@ -79,22 +67,16 @@ describe('the order-taking screens after a start without the platform', () => {
   it.each<ViewportName>(['phone', 'tablet'])(
     '%s: each says why it is empty, then fills once the platform is back, the booth and event on every request',
     async (viewport) => {
-      const { page, errors, fault } = await offlineStart(app, viewport, { permissions: ['camera'] });
-      const label = `order_taking_${viewport}`;
-      const offline = await sweepScreens(page, screens, { home, label });
-      const mark = requestMark(app);
-      platformBack(app, fault);
-      const unfilled = await unfilledAfterReturn(page, screens, { home });
-      writeVisited(label, offline, unfilled);
-      expect(findings(offline)).toEqual([]);
-      expect(unfilled).toEqual([]);
-      expect(
-        sentWithout(app, mark, [
+      await sweepFlavour(app, viewport, {
+        screens,
+        home,
+        label: `order_taking_${viewport}`,
+        start: { permissions: ['camera'] },
+        headers: [
           { endpoint: /^\/(ecommerce|order-taker)\//, header: 'x-booth-id', value: staffBooth.booth_id },
           { endpoint: /./, header: 'authorization' },
-        ]),
-      ).toEqual([]);
-      expect(errors.pageErrors).toEqual([]);
+        ],
+      });
     },
     240_000,
   );

@@ -327,6 +327,39 @@ export function writeVisited(
 }
 
 /**
+ * A flavour's whole sweep at one size: an offline start, every screen read, the platform given back, each screen
+ * filled again, and every request after the return carrying what `headers` asks of it.
+ */
+export async function sweepFlavour(
+  app: AppHarness,
+  viewport: ViewportName,
+  {
+    screens,
+    home,
+    label,
+    headers,
+    start,
+  }: {
+    readonly screens: readonly SweepScreen[];
+    readonly home: string;
+    readonly label: string;
+    readonly headers: readonly HeaderRule[];
+    readonly start?: Parameters<typeof offlineStart>[2];
+  },
+): Promise<void> {
+  const { page, errors, fault } = await offlineStart(app, viewport, start);
+  const offline = await sweepScreens(page, screens, { home, label });
+  const mark = requestMark(app);
+  platformBack(app, fault);
+  const unfilled = await unfilledAfterReturn(page, screens, { home });
+  writeVisited(label, offline, unfilled);
+  expect(findings(offline)).toEqual([]);
+  expect(unfilled).toEqual([]);
+  expect(sentWithout(app, mark, headers)).toEqual([]);
+  expect(errors.pageErrors).toEqual([]);
+}
+
+/**
  * The table's routes of a kind (`of`) that the sweep neither opens nor leaves out with its reason (`unreached`):
  * a route added to the table is swept, or said why not.
  */
