@@ -210,3 +210,11 @@ export function isDateSelectable(
   if (!candidate || !firstSelectable || !lastSelectable) return candidate;
   return key >= dayKey(firstSelectable) && key <= dayKey(lastSelectable);
 }
+
+/**
+ * In a right-to-left language the bidi algorithm moves the sign after the digits ("01:00+"); a left-to-right
+ * isolate keeps the offset as written.
+ */
+export function isolatedOffset(offset: string): string {
+  return offset !== '' && eventTimeReads().locale().startsWith('ar') ? `\u2066${offset}\u2069` : offset;
+}
