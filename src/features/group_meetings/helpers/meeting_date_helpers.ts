@@ -8,6 +8,7 @@ import { DateTime, type Zone } from 'luxon';
 import { matchWallClockFields, wallClockIn } from '@/shared/time/wall_clock';
 import { parseFlexibleDateTime } from '@/shared/time/flexible_date_time';
 import { eventTimeReads } from '@/shared/time/event_time_scope';
+import { patternForLocale } from '@/shared/time/date_time_format';
 import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { eventZone } from '@/features/auth/helpers/event_time_zone';
 
@@ -64,7 +65,7 @@ export function reformatDateText(
   if (!fields) return '';
   try {
     const value = wallClockIn(fields, zone);
-    return value.isValid ? value.setLocale(locale).toFormat(pattern) : '';
+    return value.isValid ? value.setLocale(locale).toFormat(patternForLocale(pattern, locale)) : '';
   } catch {
     return '';
   }

@@ -94,11 +94,13 @@ describe('a meeting card', () => {
     expect(meetingStartText(m)).toBe('Wed, Mar 10, 2027 | 2:30 PM (+09:00)');
   });
 
-  it('in Arabic the offset sits in a left-to-right isolate, so its sign stays in front', () => {
+  it('in Arabic the offset sits in a left-to-right isolate and the date takes Arabic commas', () => {
     const reads = eventTimeReads();
     appContainer().overrideWithValue(eventTimeReadsProvider, { ...reads, locale: () => 'ar' });
     onTestFinished(() => appContainer().overrideWithValue(eventTimeReadsProvider, reads));
-    expect(meetingStartText(meeting())).toMatch(/\(\u2066\+01:00\u2069\)$/);
+    const text = meetingStartText(meeting());
+    expect(text).toMatch(/\(\u2066\+01:00\u2069\)$/);
+    expect(text).not.toContain(',');
   });
 
   it("the organiser's card: no pill and no answers, but the menu and the calendar button", () => {
