@@ -3,6 +3,7 @@ import { DateTime, Duration, IANAZone } from 'luxon';
 import {
   DateTimeFormatType,
   formatEventDateTime,
+  patternForLocale,
   formatSessionTimeLeft,
   formatTimeAgo,
   formattedText,
@@ -23,6 +24,7 @@ function reads({
   label = 'CET',
   offset = '+01:00',
   pattern = '',
+  locale = 'en',
 } = {}): EventTimeReads {
   return {
     eventZone: () => berlin,
@@ -40,7 +42,7 @@ function reads({
       const fields = matchWallClockFields(text);
       return fields ? wallClockIn(fields, berlin) : null;
     },
-    locale: () => 'en',
+    locale: () => locale,
   };
 }
 
@@ -72,6 +74,28 @@ describe('formatEventDateTime', () => {
     expect(formatEventDateTime(at, 'dd MMM', { reads: r })).toBe('2027/03/09 14:05');
     expect(formatEventDateTime(at, '', { reads: r, formatType: DateTimeFormatType.timeOnly })).toBe('14:05');
     expect(formatEventDateTime(at, '', { reads: reads() })).toBe('09 Mar 2027 2:05 PM');
+  });
+});
+
+describe('commas in Arabic', () => {
+  const at = wallClockIn(
+    { year: 2027, month: 3, day: 9, hour: 14, minute: 5, second: 0, millisecond: 0 },
+    berlin,
+  );
+
+  it.each([
+    ['MMM dd, yyyy', 'en', 'MMM dd, yyyy'],
+    ['MMM dd, yyyy', 'ar', 'MMM dd\u060C yyyy'],
+    ["EEE, MMM d 'a,b' h:mm", 'ar', "EEE\u060C MMM d 'a,b' h:mm"],
+    ['dd MMM yyyy', 'ar', 'dd MMM yyyy'],
+  ])('%j in %s becomes %j', (pattern, locale, expected) => {
+    expect(patternForLocale(pattern, locale)).toBe(expected);
+  });
+
+  it('an Arabic date from the event pattern takes "،" and no Latin comma', () => {
+    const text = formatEventDateTime(at, '', { reads: reads({ pattern: 'MMM dd, yyyy', locale: 'ar' }) });
+    expect(text).toContain('\u060C');
+    expect(text).not.toContain(',');
   });
 });
 

@@ -43,6 +43,21 @@ export function eventDateTimePattern(pattern = '', reads: EventTimeReads = event
 }
 
 /**
+ * The pattern's own commas ("MMM dd, yyyy") are Latin punctuation; Arabic writes "،". Quoted text is the
+ * pattern author's and stays as written.
+ */
+export function patternForLocale(pattern: string, locale: string): string {
+  if (!locale.startsWith('ar') || !pattern.includes(',')) return pattern;
+  let quoted = false;
+  let out = '';
+  for (const char of pattern) {
+    if (char === "'") quoted = !quoted;
+    out += char === ',' && !quoted ? '\u060C' : char;
+  }
+  return out;
+}
+
+/**
  * A date-time in the event's format (else `pattern`), cut to the type's part, in the app's language. Patterns
  * use the date-format letters of the platform (dd, MMM, yyyy, h, mm, a …), which Luxon reads alike.
  */
@@ -54,9 +69,13 @@ export function formatEventDateTime(
     reads = eventTimeReads(),
   }: { formatType?: DateTimeFormatType; reads?: EventTimeReads } = {},
 ): string {
-  const chosen = patternForFormatType(eventDateTimePattern(pattern, reads), formatType);
+  const locale = reads.locale();
+  const chosen = patternForLocale(
+    patternForFormatType(eventDateTimePattern(pattern, reads), formatType),
+    locale,
+  );
   try {
-    const text = dateTime.setLocale(reads.locale()).toFormat(chosen);
+    const text = dateTime.setLocale(locale).toFormat(chosen);
     return text === 'Invalid DateTime' ? String(dateTime.toISO()) : text;
   } catch {
     return String(dateTime.toISO());

@@ -8,6 +8,7 @@ import { DateTime, type Zone } from 'luxon';
 import { matchWallClockFields, wallClockIn } from '@/shared/time/wall_clock';
 import { parseFlexibleDateTime } from '@/shared/time/flexible_date_time';
 import { eventTimeReads } from '@/shared/time/event_time_scope';
+import { patternForLocale } from '@/shared/time/date_time_format';
 import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { eventZone } from '@/features/auth/helpers/event_time_zone';
 
@@ -64,7 +65,7 @@ export function reformatDateText(
   if (!fields) return '';
   try {
     const value = wallClockIn(fields, zone);
-    return value.isValid ? value.setLocale(locale).toFormat(pattern) : '';
+    return value.isValid ? value.setLocale(locale).toFormat(patternForLocale(pattern, locale)) : '';
   } catch {
     return '';
   }
@@ -209,4 +210,12 @@ export function isDateSelectable(
       : availability.get(key) === true;
   if (!candidate || !firstSelectable || !lastSelectable) return candidate;
   return key >= dayKey(firstSelectable) && key <= dayKey(lastSelectable);
+}
+
+/**
+ * In a right-to-left language the bidi algorithm moves the sign after the digits ("01:00+"); a left-to-right
+ * isolate keeps the offset as written.
+ */
+export function isolatedOffset(offset: string): string {
+  return offset !== '' && eventTimeReads().locale().startsWith('ar') ? `\u2066${offset}\u2069` : offset;
 }

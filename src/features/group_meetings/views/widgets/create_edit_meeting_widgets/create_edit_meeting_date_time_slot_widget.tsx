@@ -13,6 +13,7 @@ import { groupMeetingSkeletonShimmer } from './group_meeting_location_selection'
 import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
 import { KitIcon } from '@/shared/widgets/icons/kit_icons';
 import { currentEventTimeZoneInfo, eventZone } from '@/features/auth/helpers/event_time_zone';
+import { isolatedOffset } from '../../../helpers/meeting_date_helpers';
 import {
   dayKey,
   dayOf,
@@ -187,7 +188,7 @@ export function CreateEditMeetingTimeSlotsSectionWidget() {
     return () => el.removeEventListener('scroll', onScroll);
   }, [hasPages]);
 
-  const title = `${t('Available time slots')} (${currentEventTimeZoneInfo().offset})`;
+  const title = `${t('Available time slots')} (${isolatedOffset(currentEventTimeZoneInfo().offset)})`;
   return (
     <div className={styles.section} data-section="slots">
       <span className={styles.slotTitle}>{title}</span>

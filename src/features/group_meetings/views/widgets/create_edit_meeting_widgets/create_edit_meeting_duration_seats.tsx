@@ -19,6 +19,7 @@ import { SelectionType } from '@/shared/widgets/selection/selection_type';
 import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
 import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { currentEventTimeZoneInfo } from '@/features/auth/helpers/event_time_zone';
+import { isolatedOffset } from '../../../helpers/meeting_date_helpers';
 import { formatMeetingDateTime } from '../../../helpers/meeting_date_helpers';
 import { parseFlexibleDateTime } from '@/shared/time/flexible_date_time';
 import type { GroupMeetingModel } from '../../../model/group_meeting_model';
@@ -184,7 +185,7 @@ export function confirmationStartText(meeting: GroupMeetingModel): string {
 export function CreateEditMeetingInfoDialogWidget({ meeting }: { meeting: GroupMeetingModel }) {
   const t = useTranslate();
   const theme = useAppTheme();
-  const offset = currentEventTimeZoneInfo().offset;
+  const offset = isolatedOffset(currentEventTimeZoneInfo().offset);
   const rows: { icon: string; text: string; bold?: boolean; onTap?: () => void }[] = [
     { icon: AssetsConstants.calendarIcon, text: meeting.title, bold: true },
     {

@@ -5,6 +5,7 @@ import { isTablet } from '@/core/navigation/device_class';
 import { pushRoute } from '@/core/navigation/navigation_helpers';
 import { useTranslate } from '@/localization/localization_scope';
 import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { isolatedOffset } from '../../../helpers/meeting_date_helpers';
 import { GroupMeetingStatusEnum } from '../../../model/group_meeting_enums';
 import type { GroupMeetingModel } from '../../../model/group_meeting_model';
 import styles from './group_meeting_listing.module.css';
@@ -35,7 +36,7 @@ export async function openGroupMeetingEditor(meeting: GroupMeetingModel | null):
 /** The event's UTC offset text shown beside meeting times ("+01:00"). */
 export function eventOffsetText(): string {
   const store = EventConfiguration.instance;
-  return store.hasConfiguration ? store.configuration.timeZoneInfo.offset : '';
+  return isolatedOffset(store.hasConfiguration ? store.configuration.timeZoneInfo.offset : '');
 }
 
 /** Near-black "maybe" would vanish on a dark card: it takes the text colour instead. */

@@ -6,6 +6,8 @@ import { pushRoute } from '@/core/navigation/navigation_helpers';
 import { calendarPort } from '@/platform/calendar/calendar';
 import { FakeCalendar } from '@/platform/calendar/fake_calendar';
 import { renderKit } from '@/test/render_kit';
+import { appContainer } from '@/core/state/provider_container';
+import { eventTimeReads, eventTimeReadsProvider } from '@/shared/time/event_time_scope';
 import {
   FakeMeetingDialogs,
   FakeMeetingRequests,
@@ -90,6 +92,15 @@ describe('a meeting card', () => {
     expect(meetingStartText(m)).toBe('Wed, Mar 10, 2027 | 2:30 PM (+01:00)');
     await holdDemoEvent({ timezone_info: { zone: 'Asia/Tokyo', offset: '+09:00' } });
     expect(meetingStartText(m)).toBe('Wed, Mar 10, 2027 | 2:30 PM (+09:00)');
+  });
+
+  it('in Arabic the offset sits in a left-to-right isolate and the date takes Arabic commas', () => {
+    const reads = eventTimeReads();
+    appContainer().overrideWithValue(eventTimeReadsProvider, { ...reads, locale: () => 'ar' });
+    onTestFinished(() => appContainer().overrideWithValue(eventTimeReadsProvider, reads));
+    const text = meetingStartText(meeting());
+    expect(text).toMatch(/\(\u2066\+01:00\u2069\)$/);
+    expect(text).not.toContain(',');
   });
 
   it("the organiser's card: no pill and no answers, but the menu and the calendar button", () => {
