@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setupAppHarness } from './support/app_harness';
+import { callHook } from './support/app_hooks';
 import { home, homeShown, menuScreen, openHomeMenu } from './support/home_robot';
 import {
   findings,
@@ -162,6 +163,8 @@ describe('the demo attendee started without the platform', { timeout: 900_000 },
         beforeRefusal: async (p) => {
           await homeShown(p);
           online = await sweepScreens(p, screens, { home: homeRoute, label: `${label}_online` });
+          // The directory's first import ends before the phone leaves the platform's reach, as it had on the way in.
+          await expect.poll(() => callHook(p, 'people', 'userCount'), { timeout: 60_000 }).toBeGreaterThan(0);
           // Without the platform the device's own clock tells the day: today's, as on the attendee's phone.
           await p.clock.setSystemTime(new Date());
         },
