@@ -310,11 +310,8 @@ describe('realtime posts and comments', () => {
       () => bed.serverCopies!.set('n', postJson('n', 'u-org')),
       [],
     ],
-    [
-      'unreachable, the announcement is shown without its pin, likes or author type',
-      () => void (bed.serverCopies = null),
-      [['n', 'Event Organiser', false, 0, false, '']],
-    ],
+    // Its names and picture are the writer's to choose: the next load brings the server's copy.
+    ['unreachable, the announcement is not shown', () => void (bed.serverCopies = null), []],
   ])('a client\'s own "add_post" claiming a pin and likes: %s', async (_, server, shownPosts) => {
     const n = bed.notifier([post('a')]);
     server();

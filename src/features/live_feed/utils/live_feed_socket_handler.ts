@@ -138,17 +138,6 @@ export interface LiveFeedEventFields {
   readonly likeStatus?: boolean;
 }
 
-/** A post as its announcement gives it, less what only the server may say: pins, likes, the author's type. */
-function withoutClaims(post: LiveFeedPostModel): LiveFeedPostModel {
-  return post.copyWith({
-    isPinned: false,
-    isLiked: false,
-    likeCount: 0,
-    commentCount: 0,
-    userInfo: post.userInfo.copyWith({ userTypeId: '' }),
-  });
-}
-
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : parseString(value));
 
 /**
@@ -386,9 +375,10 @@ export class LiveFeedSocketHandler {
     try {
       copy = await this.deps.serverPost(announced.id);
     } catch (error) {
-      // Unreachable: the announcement is shown without what only the server may say of a post.
+      // Unreachable: not shown, as a comment is not; the announcement's names and picture are its writer's to
+      // choose, and the next load brings the server's copy.
       debug(`LiveFeedSocketHandler: no server copy of post ${announced.id}: ${String(error)}`);
-      copy = withoutClaims(announced);
+      return;
     } finally {
       asking.delete(announced.id);
     }
