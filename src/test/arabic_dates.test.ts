@@ -11,6 +11,7 @@ import { CheckInSessionObj } from '@/features/check_in/model/check_in_session_ob
 import { EmailCampaignModel } from '@/features/email_campaigns/model/email_campaign_model';
 import { formatMonthDay, reformatDateText } from '@/features/group_meetings/helpers/meeting_date_helpers';
 import { GroupMeetingModel } from '@/features/group_meetings/model/group_meeting_model';
+import { formatTime12h } from '@/features/group_meetings/views/widgets/group_meeting_calendar/group_meeting_calendar_tiles';
 import { confirmationStartText } from '@/features/group_meetings/views/widgets/create_edit_meeting_widgets/create_edit_meeting_duration_seats';
 import { MeetingModel } from '@/features/meetings/model/meeting_model';
 import {
@@ -62,6 +63,7 @@ const sites: readonly (readonly [string, () => string | undefined, string])[] = 
     'الثلاثاء، 9 مارس 2027 | 9:00 ص',
   ],
   ['a month and day', () => formatMonthDay(DateTime.fromISO('2027-03-09'), false), '9 مارس'],
+  ['a meeting calendar tile', () => formatTime12h(DateTime.fromISO('2027-03-09T14:30:00')), '02:30 م'],
   ['a shipment date', () => shipmentDateText('2027-03-09', 'ar'), '09 مارس، 2027'],
   // Screens that write their pattern in place, through the same path.
   ...(

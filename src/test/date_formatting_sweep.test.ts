@@ -50,11 +50,6 @@ const allowed: readonly { file: string; pattern: string; why: string }[] = [
     pattern: 'pattern',
     why: 'only tries whether the pattern formats; the text is thrown away',
   },
-  {
-    file: 'src/features/group_meetings/views/widgets/group_meeting_calendar/group_meeting_calendar_tiles.tsx',
-    pattern: "'hh:mm a'",
-    why: 'the time carries the calendar language it was built in, which keys the cache around it',
-  },
 ];
 
 export interface DateFormatCall {
