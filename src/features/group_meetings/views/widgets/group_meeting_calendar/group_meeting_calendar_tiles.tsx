@@ -242,8 +242,8 @@ export function _TileTitleTimeColumn({
       </span>
       {showTime && (
         <span className={`${styles.tileTime} ${decoration}`} data-tile-time="">
-          {/* Latin clock times read left to right in a right-to-left page too. */}
-          <bdi dir="ltr">{tileFacts(event).time}</bdi>
+          {/* The range reads in its own language's direction ("09:00 ص - 11:00 ص" right to left). */}
+          <bdi>{tileFacts(event).time}</bdi>
         </span>
       )}
     </>
