@@ -85,15 +85,20 @@ describe('commas in Arabic', () => {
 
   it.each([
     ['MMM dd, yyyy', 'en', 'MMM dd, yyyy'],
-    ['MMM dd, yyyy', 'ar', 'MMM dd\u060C yyyy'],
-    ["EEE, MMM d 'a,b' h:mm", 'ar', "EEE\u060C MMM d 'a,b' h:mm"],
+    ['MMM dd, yyyy', 'ar', 'dd MMM yyyy'],
+    ['MMMM d, hh:mm a', 'ar', 'd MMMM\u060C hh:mm a'],
+    ["EEE, MMM d 'a,b' h:mm", 'ar', "EEE\u060C d MMM 'a,b' h:mm"],
+    ["'MMM d, yyyy' LLL d", 'ar', "'MMM d, yyyy' d LLL"],
     ['dd MMM yyyy', 'ar', 'dd MMM yyyy'],
+    ['dd MMM, yyyy', 'ar', 'dd MMM\u060C yyyy'],
   ])('%j in %s becomes %j', (pattern, locale, expected) => {
     expect(patternForLocale(pattern, locale)).toBe(expected);
   });
 
   it('an Arabic date from the event pattern takes "،" and no Latin comma', () => {
-    const text = formatEventDateTime(at, '', { reads: reads({ pattern: 'MMM dd, yyyy', locale: 'ar' }) });
+    const text = formatEventDateTime(at, '', {
+      reads: reads({ pattern: 'EEE, MMM dd, yyyy', locale: 'ar' }),
+    });
     expect(text).toContain('\u060C');
     expect(text).not.toContain(',');
   });

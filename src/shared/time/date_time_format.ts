@@ -42,19 +42,34 @@ export function eventDateTimePattern(pattern = '', reads: EventTimeReads = event
   return configured !== '' ? configured : pattern;
 }
 
+// A month's name before its day ("MMM d"), with the comma that parts that day from a following year.
+const monthThenDay = /(M{3,4}|L{3,4})(\s+)(d{1,2})(?:,(?=\s*y))?/g;
+
 /**
- * The pattern's own commas ("MMM dd, yyyy") are Latin punctuation; Arabic writes "،". Quoted text is the
- * pattern author's and stays as written.
+ * A pattern as Arabic writes it: the day before the month's name ("9 مارس 2027", the English "MMM d, yyyy" with its
+ * year comma dropped) and "،" for the other commas. Quoted text is the pattern author's and stays as written.
  */
 export function patternForLocale(pattern: string, locale: string): string {
-  if (!locale.startsWith('ar') || !pattern.includes(',')) return pattern;
-  let quoted = false;
-  let out = '';
-  for (const char of pattern) {
-    if (char === "'") quoted = !quoted;
-    out += char === ',' && !quoted ? '\u060C' : char;
-  }
-  return out;
+  if (!locale.startsWith('ar')) return pattern;
+  // Odd pieces of the split are quoted text.
+  return pattern
+    .split("'")
+    .map((piece, i) =>
+      i % 2 === 1 ? piece : piece.replace(monthThenDay, '$3$2$1').replaceAll(',', '\u060C'),
+    )
+    .join("'");
+}
+
+/**
+ * A date-time in a pattern of the app's own, in the app's language (`patternForLocale`). Date texts a person reads
+ * come from here or `formatEventDateTime`; `src/test/date_formatting_sweep.test.ts` holds new call sites to that.
+ */
+export function formatInLanguage(
+  dateTime: DateTime,
+  pattern: string,
+  locale: string = eventTimeReads().locale(),
+): string {
+  return dateTime.setLocale(locale).toFormat(patternForLocale(pattern, locale));
 }
 
 /**

@@ -1,5 +1,6 @@
 // One chip of the agenda's day strip; the all-days chip has no date.
 import type { DateTime } from 'luxon';
+import { formatInLanguage } from '@/shared/time/date_time_format';
 
 export class AgendaDate {
   constructor(
@@ -15,12 +16,11 @@ export class AgendaDate {
 
   /** The day's chip, its texts in the language dates are formatted in (the app's). */
   static ofDay(date: DateTime, locale = 'en'): AgendaDate {
-    const local = date.setLocale(locale);
     return new AgendaDate(
-      local.toFormat('yy'),
-      local.toFormat('MMM'),
-      local.toFormat('EEE'),
-      local.toFormat('d'),
+      formatInLanguage(date, 'yy', locale),
+      formatInLanguage(date, 'MMM', locale),
+      formatInLanguage(date, 'EEE', locale),
+      formatInLanguage(date, 'd', locale),
       false,
       date,
     );

@@ -2,6 +2,7 @@
 // text of its schedule.
 import { DateTime } from 'luxon';
 import { parseInt, parseList, parseString, type JsonMap } from '@/core/utils/json_readers';
+import { formatInLanguage } from '@/shared/time/date_time_format';
 
 export class EmailCampaignStatus {
   private constructor(
@@ -229,7 +230,10 @@ export class EmailCampaignModel implements EmailCampaignFields {
     let text = formattedTimes.get(this);
     if (text === undefined) {
       const date = this.scheduledDateTime;
-      text = date === null ? this.scheduledTime : `${date.toFormat('MMM d, y')} • ${date.toFormat('h:mm a')}`;
+      text =
+        date === null
+          ? this.scheduledTime
+          : `${formatInLanguage(date, 'MMM d, y')} • ${formatInLanguage(date, 'h:mm a')}`;
       formattedTimes.set(this, text);
     }
     return text;

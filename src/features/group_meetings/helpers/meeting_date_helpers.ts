@@ -8,9 +8,9 @@ import { DateTime, type Zone } from 'luxon';
 import { matchWallClockFields, wallClockIn } from '@/shared/time/wall_clock';
 import { parseFlexibleDateTime } from '@/shared/time/flexible_date_time';
 import { eventTimeReads } from '@/shared/time/event_time_scope';
-import { patternForLocale } from '@/shared/time/date_time_format';
 import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import { eventZone } from '@/features/auth/helpers/event_time_zone';
+import { formatInLanguage } from '@/shared/time/date_time_format';
 
 export interface DateRange {
   readonly start: DateTime;
@@ -65,7 +65,7 @@ export function reformatDateText(
   if (!fields) return '';
   try {
     const value = wallClockIn(fields, zone);
-    return value.isValid ? value.setLocale(locale).toFormat(patternForLocale(pattern, locale)) : '';
+    return value.isValid ? formatInLanguage(value, pattern, locale) : '';
   } catch {
     return '';
   }
@@ -81,7 +81,7 @@ export function formatMeetingDateTime(dateTime: DateTime | null | undefined): st
 export function formatMonthDay(date: DateTime, short: boolean, locale = eventTimeReads().locale()): string {
   if (!date.isValid) return '';
   try {
-    return date.setLocale(locale).toFormat(short ? 'MMM d' : 'MMMM d');
+    return formatInLanguage(date, short ? 'MMM d' : 'MMMM d', locale);
   } catch {
     return '';
   }

@@ -17,6 +17,7 @@ import { eventTimeReads } from '@/shared/time/event_time_scope';
 import { htmlToPlainText } from '@/shared/helpers/html_helpers';
 import { fieldsOf, wallClockIn } from '@/shared/time/wall_clock';
 import { UserRoleModel } from '@/features/auth/model/user_role_model';
+import { formatInLanguage } from '@/shared/time/date_time_format';
 
 /** The zone schedule times and "today" are read in. */
 export const scheduleZone = (): Zone => eventTimeReads().eventZone();
@@ -61,7 +62,7 @@ export class EventScheduleDateModel {
 
   /** "Mon - Mar 10, 2025", in the app's language. */
   get formattedDate(): string {
-    return this.dateTime.toFormat('EEE - MMM d, yyyy', { locale: eventTimeReads().locale() });
+    return formatInLanguage(this.dateTime, 'EEE - MMM d, yyyy');
   }
 }
 

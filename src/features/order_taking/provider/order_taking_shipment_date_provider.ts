@@ -13,6 +13,7 @@ import { EventConfiguration } from '@/features/auth/storage/event_configuration'
 import { shipmentDatePattern } from '../model/cart_request_bodies';
 import { isShipmentDateSelectionEnabled } from '../model/order_taking_product_model';
 import { ShipmentDateRepo } from '../repo/shipment_date_repo';
+import { formatInLanguage } from '@/shared/time/date_time_format';
 
 export { shipmentDatePattern };
 
@@ -33,7 +34,7 @@ export function shipmentDateText(text: string, locale: string): string | undefin
   // ISO 8601, also with a blank between date and time.
   const iso = DateTime.fromISO(text.trim(), { setZone: true });
   const date = iso.isValid ? iso : DateTime.fromSQL(text.trim(), { setZone: true });
-  return date.isValid ? date.setLocale(locale).toFormat(shipmentDatePattern) : undefined;
+  return date.isValid ? formatInLanguage(date, shipmentDatePattern, locale) : undefined;
 }
 
 export class OrderTakingShipmentDateProvider extends StateNotifier<OrderTakingShipmentDateProviderState> {

@@ -19,6 +19,7 @@ import { arrangeCalendarEvents, type CalendarEventGroup } from './arrange_calend
 import type { CalendarEventController, CalendarEventData } from './calendar_event_controller';
 import { dayKeyOf, piecesByDay } from './calendar_day_pieces';
 import styles from './calendar_views.module.css';
+import { formatInLanguage } from '@/shared/time/date_time_format';
 
 /** How an event is arranged: beneath the others (and untouchable), and its drawing rank. */
 export interface CalendarEventLayer {
@@ -60,7 +61,7 @@ export interface CalendarPageHandle {
 export function defaultHourLabel(hour: number, minute = 0, locale = eventTimeReads().locale()): string {
   if (locale !== 'en') {
     const at = DateTime.fromObject({ hour: hour % 24, minute }, { locale });
-    if (at.isValid) return at.toFormat(minute === 0 ? 'h a' : 'h:mm a');
+    if (at.isValid) return formatInLanguage(at, minute === 0 ? 'h a' : 'h:mm a', locale);
   }
   const h12 = hour % 12 === 0 ? 12 : hour % 12;
   const suffix = hour % 24 < 12 ? 'am' : 'pm';
@@ -293,7 +294,7 @@ function WeekView<T>(props: CalendarWeekViewProps<T>, ref: React.ForwardedRef<Ca
           data-week-day={dayKey(day)}
         >
           <span className={styles.weekDayName} style={{ fontSize: sp(12) }}>
-            {weekDayLabel ? weekDayLabel(day) : day.toFormat('ccc')}
+            {weekDayLabel ? weekDayLabel(day) : formatInLanguage(day, 'ccc')}
           </span>
           <span className={styles.weekDayNumber} style={{ fontSize: sp(16) }}>
             {day.day}

@@ -18,6 +18,7 @@ import { kitTranslate } from '../kit_translate';
 import { TextScaleScope } from '../scale/text_scale_limiter';
 import { AppTextWidget } from '../text/app_text_widget';
 import styles from './date_time_picker.module.css';
+import { formatInLanguage } from '@/shared/time/date_time_format';
 
 export interface DateRange {
   readonly start: DateTime;
@@ -197,7 +198,7 @@ function Calendar({
           <KitIcon name="chevronBack" size={20} />
         </button>
         <span id={labelId} className={styles.monthTitle} aria-live="polite">
-          {month.setLocale(locale).toFormat('LLLL yyyy')}
+          {formatInLanguage(month, 'LLLL yyyy', locale)}
         </span>
         <button
           type="button"
@@ -232,7 +233,7 @@ function Calendar({
                   tabIndex={isFocused ? 0 : -1}
                   aria-selected={selected}
                   aria-disabled={!selectable || undefined}
-                  aria-label={day.setLocale(locale).toFormat('DDDD')}
+                  aria-label={formatInLanguage(day, 'DDDD', locale)}
                   aria-current={day.hasSame(today, 'day') ? 'date' : undefined}
                   className={[
                     styles.day,
@@ -282,9 +283,7 @@ export function DatePickerDialog({
     <PickerTheme fixTextScale>
       <div className={styles.header}>
         <DialogTitle>{kitTranslate('Select date')}</DialogTitle>
-        <div className={styles.headline}>
-          {picked ? picked.setLocale(locale).toFormat('ccc, d LLL') : '—'}
-        </div>
+        <div className={styles.headline}>{picked ? formatInLanguage(picked, 'ccc, d LLL', locale) : '—'}</div>
       </div>
       <Calendar
         first={first}
@@ -325,13 +324,13 @@ export function DateRangePickerDialog({
   );
   const locale = eventTimeReads().locale();
   const text = (d: DateTime | null) =>
-    d ? d.setLocale(locale).toFormat('d LLL') : kitTranslate('Start date');
+    d ? formatInLanguage(d, 'd LLL', locale) : kitTranslate('Start date');
   return (
     <PickerTheme>
       <div className={styles.header}>
         <DialogTitle>{kitTranslate('Select range')}</DialogTitle>
         <div className={styles.headline}>
-          {text(start)} – {end ? end.setLocale(locale).toFormat('d LLL') : kitTranslate('End date')}
+          {text(start)} – {end ? formatInLanguage(end, 'd LLL', locale) : kitTranslate('End date')}
         </div>
       </div>
       <Calendar

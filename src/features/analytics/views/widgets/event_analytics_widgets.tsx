@@ -22,6 +22,7 @@ import type {
   EventAnalyticsGenericStatsModel,
 } from '../../model/event_analytics_stats_models';
 import styles from './event_analytics.module.css';
+import { formatInLanguage } from '@/shared/time/date_time_format';
 
 export function analyticsCssVars(theme: ReturnType<typeof useAppTheme>): CSSProperties {
   return {
@@ -37,7 +38,7 @@ const css = (c: Color) => c.toCss();
 export function dateRangeText(range: DateTimeRangeResult): string {
   try {
     if (!range.start.isValid || !range.end.isValid) return '';
-    return `${range.start.toFormat('dd MMM')} - ${range.end.toFormat('dd MMM')}`;
+    return `${formatInLanguage(range.start, 'dd MMM')} - ${formatInLanguage(range.end, 'dd MMM')}`;
   } catch {
     return '';
   }

@@ -5,6 +5,7 @@ import { useAppTheme } from '@/core/theme/use_app_theme';
 import { colorWithOpacity } from '@/core/utils/color';
 import { useTranslate } from '@/localization/localization_scope';
 import { eventTimeReads } from '@/shared/time/event_time_scope';
+import { formatInLanguage, patternForLocale } from '@/shared/time/date_time_format';
 import { parseFlexibleDateTime } from '@/shared/time/flexible_date_time';
 import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
 import { r } from '@/shared/widgets/scale/screen_scale';
@@ -17,14 +18,12 @@ import { kioskCardDecoration } from '../common_widgets/kiosk_views';
 import { BadgePrintingPrinterStatusCard } from './badge_printing_printer_status_card';
 
 /**
- * "MMMM d, hh:mm a" of an event date text, in the app's language; a part that does not read is empty (", " for
- * neither).
+ * "MMMM d, hh:mm a" of an event date text, in the app's language; a text that does not read is ", " (the
+ * comma in the language's own punctuation).
  */
 export function eventDateValue(text: string, locale: string = eventTimeReads().locale()): string {
   const read = parseFlexibleDateTime(text);
-  const date = read?.toFormat('MMMM d', { locale }) ?? '';
-  const time = read?.toFormat('hh:mm a', { locale }) ?? '';
-  return `${date}, ${time}`;
+  return read ? formatInLanguage(read, 'MMMM d, hh:mm a', locale) : patternForLocale(', ', locale);
 }
 
 export function BadgePrintingMenuCard({

@@ -28,6 +28,7 @@ import type { CheckInSessionObj } from '../../model/check_in_session_obj';
 import { checkInCheckOutProvider } from '../../provider/check_in_check_out_provider';
 import { CheckInIcon, type CheckInIconName } from './check_in_icons';
 import styles from './check_in.module.css';
+import { formatInLanguage } from '@/shared/time/date_time_format';
 
 export const seatsGreen = new Color(0xff4caf50);
 export const reservedOrange = new Color(0xffff9800);
@@ -69,7 +70,7 @@ export async function scanIntoSession(
 export function sessionDateTexts(session: CheckInSessionObj): [string, string] {
   const start = session.startTime;
   if (start === null || !start.isValid) return ['', ''];
-  return [start.toFormat('ccc - LLL d, yyyy'), start.toFormat('h:mm a')];
+  return [formatInLanguage(start, 'ccc - LLL d, yyyy'), formatInLanguage(start, 'h:mm a')];
 }
 
 export function SessionListSearchHeader({ isTablet }: { isTablet: boolean }) {

@@ -18,6 +18,7 @@ import {
   type DateRange,
 } from '../../helpers/meeting_date_helpers';
 import { eventTimeReads } from '@/shared/time/event_time_scope';
+import { formatInLanguage } from '@/shared/time/date_time_format';
 
 /** What the strip needs of a day of the days reply. */
 export interface StripDay {
@@ -44,9 +45,9 @@ export const monthAbbreviations = [
 
 /** The day's weekday and month, abbreviated in the app's language (in English, as the tables above). */
 export const weekdayOf = (day: DateTime, locale = eventTimeReads().locale()) =>
-  day.setLocale(locale).toFormat('ccc');
+  formatInLanguage(day, 'ccc', locale);
 export const monthOf = (day: DateTime, locale = eventTimeReads().locale()) =>
-  day.setLocale(locale).toFormat('LLL');
+  formatInLanguage(day, 'LLL', locale);
 
 const before = (a: DateTime, b: DateTime) => dayKey(a) < dayKey(b);
 const after = (a: DateTime, b: DateTime) => dayKey(a) > dayKey(b);

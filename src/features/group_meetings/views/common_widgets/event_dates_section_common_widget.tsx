@@ -14,7 +14,6 @@ import {
   isSameDayNullSafe,
   type DateRange,
 } from '../../helpers/meeting_date_helpers';
-import { eventTimeReads } from '@/shared/time/event_time_scope';
 import { parseFlexibleDateTime } from '@/shared/time/flexible_date_time';
 import { eventZone } from '@/features/auth/helpers/event_time_zone';
 import {
@@ -31,6 +30,7 @@ import {
   type StripDay,
 } from './date_strip_dates';
 import styles from './event_dates_section_common_widget.module.css';
+import { formatInLanguage } from '@/shared/time/date_time_format';
 
 type OnDay = (day: DateTime) => void;
 type OnRange = (start: DateTime, end: DateTime) => void;
@@ -122,9 +122,7 @@ export function CreateEditSingleDayDateWidget({
   dateSlots?: readonly StripDay[] | null;
   eventRange: DateRange | null;
 }) {
-  const text = selectedDay.isValid
-    ? selectedDay.setLocale(eventTimeReads().locale()).toFormat('EEEE, MMM d, yyyy')
-    : '';
+  const text = selectedDay.isValid ? formatInLanguage(selectedDay, 'EEEE, MMM d, yyyy') : '';
   const pick = async () => {
     const { firstDate, lastDate } = meetingDateConstraints(dateSlots, eventRange);
     const picked = await DateTimePicker.pickDate(

@@ -30,6 +30,7 @@ import type { SponsorHomeModel } from '@/features/sponsors/model/sponsor_home_mo
 import { wrapLabelText } from '../../helpers/home_screen_rules';
 import type { MenuItem } from '@/core/models/menu_item';
 import styles from './home_widgets.module.css';
+import { formatInLanguage } from '@/shared/time/date_time_format';
 
 /** A tappable area: one labelled, keyboard-reachable element. */
 export function Tappable({
@@ -74,7 +75,7 @@ export const homeSessionCellProvider = provider<ComponentType<{ session: Webinar
 
 function DefaultSessionCell({ session }: { session: WebinarModel }) {
   const theme = useAppTheme();
-  const start = session.startTime?.toFormat('dd MMM yyyy hh:mm a') ?? '';
+  const start = session.startTime ? formatInLanguage(session.startTime, 'dd MMM yyyy hh:mm a') : '';
   return (
     <div
       className={styles.sessionCell}

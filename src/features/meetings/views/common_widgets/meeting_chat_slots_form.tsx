@@ -27,6 +27,7 @@ import { configuredEventDates, meetingProvider } from '../../provider/meeting_ap
 import { meetingChatSlotProvider } from '../../provider/meeting_chat_slot_api_notifier';
 import { errorIcon } from '../../provider/meeting_feedback';
 import styles from './meeting_form.module.css';
+import { formatInLanguage } from '@/shared/time/date_time_format';
 
 const en = { locale: 'en' } as const;
 const slotDateFormat = 'yyyy-MM-dd';
@@ -132,7 +133,7 @@ export function MeetingChatSlotsForm({ tablet }: { readonly tablet: boolean }) {
   const event = configuredEventDates();
   const useList = !tablet && dates !== null && dates.length > 0;
   const rangeText = (() => {
-    const f = (d: DateTime | null) => (d ? d.toFormat('MMM dd, yyyy', en) : '');
+    const f = (d: DateTime | null) => (d ? formatInLanguage(d, 'MMM dd, yyyy') : '');
     if (useList) return `${f(meetings.firstAvailabilityDate())} - ${f(meetings.lastAvailabilityDate())}`;
     return `${f(event.start)} - ${f(event.end)}`;
   })();

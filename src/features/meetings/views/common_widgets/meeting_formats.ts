@@ -1,18 +1,14 @@
 // The texts and colours the meeting cards and the detail share. Times are the event's wall clock as written.
-import { eventTimeReads } from '@/shared/time/event_time_scope';
 import { DateTime } from 'luxon';
 import { MeetingStatusEnum } from '../../model/meeting_enums';
 import { meetingEndIn, meetingStartIn, type MeetingModel } from '../../model/meeting_model';
-
-/** The app's language: the days and months of the texts below are written in it. */
-const inAppLanguage = () => ({ locale: eventTimeReads().locale() });
+import { formatInLanguage } from '@/shared/time/date_time_format';
 
 /** "EEE, MMM dd, yyyy" of the start ("Mon, Mar 03, 2025"); empty unless both start and end read. */
 export function formatMeetingDate(meeting: MeetingModel): string {
   const start = meetingStartIn(meeting);
   if (!start || !meetingEndIn(meeting)) return '';
-  const locale = inAppLanguage();
-  return `${start.toFormat('EEE', locale)}, ${start.toFormat('MMM dd, yyyy', locale)}`;
+  return formatInLanguage(start, 'EEE, MMM dd, yyyy');
 }
 
 /** "hh:mm a - hh:mm a" of start and end; empty unless both read. */
@@ -20,8 +16,7 @@ export function formatMeetingTimeRange(meeting: MeetingModel): string {
   const start = meetingStartIn(meeting);
   const end = meetingEndIn(meeting);
   if (!start || !end) return '';
-  const locale = inAppLanguage();
-  return `${start.toFormat('hh:mm a', locale)} - ${end.toFormat('hh:mm a', locale)}`;
+  return `${formatInLanguage(start, 'hh:mm a')} - ${formatInLanguage(end, 'hh:mm a')}`;
 }
 
 /** A slot's date as "MMM dd, yyyy" and its 24-hour time as "hh:mm a"; a text that does not read stays as is. */
@@ -31,8 +26,8 @@ export function formatSlotDateTime(date: string, time: string): { date: string; 
     ? DateTime.fromFormat(`2023-01-01 ${time.trim().slice(0, 5).padStart(5, '0')}`, 'yyyy-MM-dd HH:mm')
     : null;
   return {
-    date: day.isValid ? day.toFormat('MMM dd, yyyy', inAppLanguage()) : date,
-    time: clock?.isValid ? clock.toFormat('hh:mm a', inAppLanguage()) : time,
+    date: day.isValid ? formatInLanguage(day, 'MMM dd, yyyy') : date,
+    time: clock?.isValid ? formatInLanguage(clock, 'hh:mm a') : time,
   };
 }
 

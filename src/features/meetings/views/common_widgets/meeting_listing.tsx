@@ -1,6 +1,5 @@
 // The listing tab of the meetings home: a title search, the strip of meeting days and the meetings of the
 // chosen day, page by page. Only the cells in view are drawn.
-import { eventTimeReads } from '@/shared/time/event_time_scope';
 import { useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
 import { memo, Profiler, useEffect, useRef, useState } from 'react';
 import { onProfiledRender } from '@/shared/helpers/render_probe';
@@ -31,6 +30,7 @@ import { MeetingListingCell, MeetingListingCellTab } from './meeting_listing_cel
 import styles from './meeting_listing.module.css';
 import cells from './meetings.module.css';
 import { WindowedRows } from '@/shared/widgets/lists/windowed_rows';
+import { formatInLanguage } from '@/shared/time/date_time_format';
 
 const openDetail = (id: string) => void pushRoute('/meetingDetailScreen', { extra: id });
 
@@ -71,12 +71,11 @@ export function MeetingListingSearchBar({
 }
 
 const chipOf = (d: MeetingDatesModel) => {
-  const locale = { locale: eventTimeReads().locale() };
   return new AgendaDate(
-    d.date.toFormat('yy', locale),
-    d.date.toFormat('MMM', locale),
-    d.date.toFormat('ccc', locale),
-    d.date.toFormat('dd', locale),
+    formatInLanguage(d.date, 'yy'),
+    formatInLanguage(d.date, 'MMM'),
+    formatInLanguage(d.date, 'ccc'),
+    formatInLanguage(d.date, 'dd'),
     d.isAll,
     d.date,
   );

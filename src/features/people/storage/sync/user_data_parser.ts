@@ -2,6 +2,7 @@
 // Users come out as plain copies (the rows are prepared by the database's worker); the first line of an id wins.
 import { isJsonMap } from '@/core/utils/json_readers';
 import { logError } from '@/core/utils/log_error';
+import { DumpFormatError } from '@/platform/dump_stream/dump_lines';
 import type { DumpMode } from '@/platform/dump_stream/dump_records';
 import type { DumpPlan } from '@/platform/dump_stream/run_dump_request';
 import { UserModel } from '../../model/user_model';
@@ -23,6 +24,8 @@ function decode(text: string): unknown {
   }
 }
 
+export const userDumpIsAPage = 'The user dump address answered with a web page';
+
 export class UserDataParser {
   private readonly accepted = new Set<string>();
 
@@ -30,9 +33,12 @@ export class UserDataParser {
    * The mode from the first non-empty line: "[" starts a document; "{" starts one when the line is a map with
    * "users" or "data", or when it is not a whole object on its own (a pretty-printed document); else one user a
    * line. Read line by line, a pretty-printed document would import nobody into the store just emptied for it.
+   * A web page (a Wi-Fi's sign-in page answering for the file) is no dump: read as one, it would be an empty
+   * directory taken as complete.
    */
   static chooseMode(firstLine: string): DumpMode {
     const start = firstLine.trimStart();
+    if (start.startsWith('<')) throw new DumpFormatError(userDumpIsAPage);
     if (start.startsWith('[')) return 'document';
     if (!start.startsWith('{')) return 'line';
     const decoded = decode(start);

@@ -4,6 +4,7 @@ import { sessionEpoch } from '@/core/state/session_epoch';
 import { setupPeopleBed } from '@/test/people_test_bed';
 import { UserModel } from '../../model/user_model';
 import { SqlError } from '@/platform/sql_database/sql_database_port';
+import { PlatformUnreachable } from '@/core/services/unanswered_reply';
 import { UsersDb } from '../local/db/users_db';
 import { UserListingDataManager } from '../user_listing_data_manager';
 import { userSyncLifecycle } from '../user_sync_seam';
@@ -136,6 +137,30 @@ describe('a sync reply and what it does to the store', () => {
       expect(await timestamp()).toBeNull();
       expect(await bed.count()).toBe(0);
       expect(manager().runningSync).toBeNull();
+    },
+  );
+});
+
+describe('a dump never received', () => {
+  const signInPage = '<!doctype html><html><body><form><input name="code"></form></body></html>';
+  it.each([
+    ['refused in transit', { path: '/__dumps/**', kind: 'refuse' }],
+    [
+      'answered by a Wi-Fi sign-in page',
+      { path: '/__dumps/**', kind: 'status', status: 200, body: signInPage },
+    ],
+  ] as const)(
+    '%s: the platform was not reached, nothing is kept, the next sync imports it',
+    async (_, fault) => {
+      const rule = bed.standin.state.faults.add(fault);
+      await expect(sync()).rejects.toBeInstanceOf(PlatformUnreachable);
+      expect(await bed.count()).toBe(0);
+      expect(await timestamp()).toBeNull();
+
+      bed.standin.state.faults.remove(rule.id);
+      await sync();
+      expect(await bed.count()).toBe(39);
+      expect(await timestamp()).not.toBeNull();
     },
   );
 });

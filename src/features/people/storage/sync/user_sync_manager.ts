@@ -16,6 +16,8 @@ import type { SyncWriteGuard } from '@/core/services/storage/sync_clear_gate';
 import { UserListingDataManager } from '../user_listing_data_manager';
 import { attachUserSyncLifecycle } from '../user_sync_seam';
 import { UserDumpSyncService } from './user_dump_sync_service';
+import { userDumpIsAPage } from './user_data_parser';
+import { PlatformUnreachable } from '@/core/services/unanswered_reply';
 
 export type SyncCallback = () => void | Promise<void>;
 
@@ -238,10 +240,19 @@ export class UserSyncManager {
 
   private async importDump(run: SyncRun, url: string): Promise<void> {
     const usersDb = await this.guardedUsersDb(run);
-    await this.dumpServiceOf().syncDumpFromUrl(url, () => this._handleFirstBatchInserted(run), {
-      usersDb,
-      signal: run.abort.signal,
-    });
+    try {
+      await this.dumpServiceOf().syncDumpFromUrl(url, () => this._handleFirstBatchInserted(run), {
+        usersDb,
+        signal: run.abort.signal,
+      });
+    } catch (error) {
+      // A dump the network never delivered leaves the directory unknown, not empty: the lists say so.
+      if (run.isCurrent && isDumpUnreached(error)) {
+        logError(`UserSyncCoordinator: the user dump was not reached: ${String(error)}`);
+        throw new PlatformUnreachable();
+      }
+      throw error;
+    }
     // A stopped download ends quietly with what it had: the sync must not go on as if it had finished.
     run.check();
   }
@@ -305,6 +316,16 @@ async function runCallback(callback: SyncCallback): Promise<void> {
 
 /** {} is what the API client answers offline; any other reply must have "status" true. */
 // An offline or refused reply is a failed sync, not an empty one: its waiters must not be told it is ready.
+/** A download that failed in transit or timed out, or a web page in the dump's place. */
+function isDumpUnreached(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return (
+    error.name === 'TypeError' ||
+    error.name === 'TimeoutException' ||
+    (error.name === 'FormatException' && error.message === userDumpIsAPage)
+  );
+}
+
 function assertSuccess(reply: JsonMap): void {
   if (Object.keys(reply).length === 0) throw new UserSyncRefusedError(noInternetConnection);
   if (reply.status !== true) {

@@ -4,7 +4,7 @@ import type { Message } from '@/core/models/message';
 import type { MessageThread } from '@/core/models/message_thread';
 import type { ReactionsEmojisModel } from '@/core/models/reactions_emojis_model';
 import { toDeviceDateTime } from '@/shared/time/device_time';
-import { eventTimeReads } from '@/shared/time/event_time_scope';
+import { formatInLanguage } from '@/shared/time/date_time_format';
 
 export function isSameDay(a: DateTime, b: DateTime): boolean {
   return a.year === b.year && a.month === b.month && a.day === b.day;
@@ -77,7 +77,7 @@ export function dateHeaderText(
   const today = now.setZone(date.zone);
   if (isSameDay(date, today)) return translate('Today');
   if (isSameDay(date, today.minus({ days: 1 }))) return translate('Yesterday');
-  return date.toFormat('d MMMM');
+  return formatInLanguage(date, 'd MMMM');
 }
 
 export function formatMessageTime(text: string, translate: (key: string) => string): string {
@@ -85,7 +85,7 @@ export function formatMessageTime(text: string, translate: (key: string) => stri
     const date = toDeviceDateTime(text);
     if (!date.isValid) throw new RangeError('Invalid date');
     // In the app's language: an Arabic reader gets "م", not "PM".
-    return date.setLocale(eventTimeReads().locale()).toFormat('hh:mm a');
+    return formatInLanguage(date, 'hh:mm a');
   } catch {
     return translate('Invalid Date');
   }

@@ -32,6 +32,7 @@ import { SectionHeader } from './create_edit_meeting_detail_sections';
 import styles from './create_edit_meeting_widgets.module.css';
 import { durationLine } from '../../../helpers/meeting_duration_text';
 import { openMeetingVenue } from '../../../helpers/meeting_venue';
+import { formatInLanguage } from '@/shared/time/date_time_format';
 
 const form = groupMeetingCreateEditProvider;
 
@@ -179,7 +180,7 @@ export function CreateEditMeetingCustomFieldsWidget() {
 export function confirmationStartText(meeting: GroupMeetingModel): string {
   const written = formatMeetingDateTime(meeting.meetingStartDateTime);
   const start = written === '' ? null : parseFlexibleDateTime(written);
-  return start ? start.setLocale('en').toFormat('EEE, MMM d, yyyy | h:mm a') : '';
+  return start ? formatInLanguage(start, "EEE, MMM d, yyyy '|' h:mm a") : '';
 }
 
 export function CreateEditMeetingInfoDialogWidget({ meeting }: { meeting: GroupMeetingModel }) {

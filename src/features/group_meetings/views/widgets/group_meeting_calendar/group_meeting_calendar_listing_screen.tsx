@@ -64,6 +64,7 @@ import {
   useGroupMeetingCalendarListingLayout,
 } from './group_meeting_calendar_tiles';
 import styles from './group_meeting_calendar.module.css';
+import { formatInLanguage } from '@/shared/time/date_time_format';
 
 export interface GroupMeetingCalendarListingScreenProps {
   /** The paged list of the list view. */
@@ -391,7 +392,7 @@ export function GroupMeetingCalendarListingWeekView({
       onPageChange={onPageChanged}
       onDayWidth={scope?.onDayWidth.week}
       weekDayRowHeight={72}
-      weekDayLabel={(day) => day.setLocale(locale).toFormat('ccc')}
+      weekDayLabel={(day) => formatInLanguage(day, 'ccc', locale)}
     />
   );
 }
@@ -518,7 +519,7 @@ export function dateNavStep(
 
 function navTitle(date: DateTime, locale: string): string {
   try {
-    return date.setLocale(locale).toFormat('EEEE, MMM d');
+    return formatInLanguage(date, 'EEEE, MMM d', locale);
   } catch {
     return '';
   }

@@ -2,7 +2,6 @@
 // first participants, with the actions of the user's role. An answer or a cancel is awaited with the popup
 // open; it closes after a success only when it is still open, and stays open after a failure (the notifier
 // shows the error). The venue opens only as an http or https link.
-import { eventTimeReads } from '@/shared/time/event_time_scope';
 import { useEffect, useRef } from 'react';
 import { AssetsConstants } from '@/core/constants/assets_constants';
 import { isTablet } from '@/core/navigation/device_class';
@@ -30,6 +29,7 @@ import {
 } from '../group_meeting_list/group_meeting_list_actions';
 import { GroupMeetingRatingCell } from '../group_meeting_rating/group_meeting_rating_widgets';
 import styles from './group_meeting_calendar.module.css';
+import { formatInLanguage } from '@/shared/time/date_time_format';
 
 const ellipsis = '…';
 
@@ -173,9 +173,7 @@ export function GroupMeetingCalendarMeetingDetailsBody({ meeting }: { readonly m
         </div>
         <div className={styles.infoLine}>
           <LineIcon kind="calendar" />
-          <bdi dir="ltr">
-            {start ? start.setLocale(eventTimeReads().locale()).toFormat("EEE, MMM d, yyyy '|' h:mm a") : ''}
-          </bdi>
+          <bdi>{start ? formatInLanguage(start, "EEE, MMM d, yyyy '|' h:mm a") : ''}</bdi>
         </div>
         <div className={styles.infoLine} data-location-line="">
           <LineIcon kind={meeting.isPhysical ? 'place' : 'video'} />

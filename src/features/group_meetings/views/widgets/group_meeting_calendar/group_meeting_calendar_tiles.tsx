@@ -14,6 +14,8 @@ import {
 import { isTablet, useMediaQuery } from '@/core/navigation/device_class';
 import { useTranslate } from '@/localization/localization_scope';
 import type { CalendarTileGroup } from '@/shared/widgets/calendar/calendar_views';
+import { formatInLanguage } from '@/shared/time/date_time_format';
+import { eventTimeReads } from '@/shared/time/event_time_scope';
 import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
 import {
   delegatedTapTargetClassName,
@@ -167,14 +169,17 @@ export function tileTextRules(
 // A week's hundreds of meetings start and end at a few dozen clock times; writing one costs a formatter pass.
 const writtenTimes = new Map<string, string>();
 
-/** "09:00 AM", "" when the time cannot be written. */
-export function formatTime12h(time: GroupMeetingCalendarEvent['startTime']): string {
+/** "09:00 AM" ("09:00 ص" in Arabic), "" when the time cannot be written. */
+export function formatTime12h(
+  time: GroupMeetingCalendarEvent['startTime'],
+  locale: string = eventTimeReads().locale(),
+): string {
   try {
     if (!time.isValid) return '';
-    const key = `${time.locale}|${time.numberingSystem}|${time.outputCalendar}|${time.hour}:${time.minute}`;
+    const key = `${locale}|${time.numberingSystem}|${time.outputCalendar}|${time.hour}:${time.minute}`;
     let written = writtenTimes.get(key);
     if (written === undefined) {
-      written = time.toFormat('hh:mm a');
+      written = formatInLanguage(time, 'hh:mm a', locale);
       writtenTimes.set(key, written);
     }
     return written;
@@ -186,16 +191,19 @@ export function formatTime12h(time: GroupMeetingCalendarEvent['startTime']): str
 interface TileFacts {
   readonly style: TileStyle;
   readonly time: string;
+  readonly locale: string;
 }
 
 // What a tile says and how it looks follow from its event alone: worked out once per event, not per render.
 const factsOf = new WeakMap<GroupMeetingCalendarEvent, TileFacts>();
 function tileFacts(event: GroupMeetingCalendarEvent): TileFacts {
+  const locale = eventTimeReads().locale();
   let facts = factsOf.get(event);
-  if (!facts) {
+  if (facts?.locale !== locale) {
     facts = {
       style: tileStyleOf(event.event),
-      time: `${formatTime12h(event.startTime)} - ${formatTime12h(event.endTime)}`,
+      time: `${formatTime12h(event.startTime, locale)} - ${formatTime12h(event.endTime, locale)}`,
+      locale,
     };
     factsOf.set(event, facts);
   }
@@ -234,8 +242,8 @@ export function _TileTitleTimeColumn({
       </span>
       {showTime && (
         <span className={`${styles.tileTime} ${decoration}`} data-tile-time="">
-          {/* Latin clock times read left to right in a right-to-left page too. */}
-          <bdi dir="ltr">{tileFacts(event).time}</bdi>
+          {/* The range reads in its own language's direction ("09:00 ص - 11:00 ص" right to left). */}
+          <bdi>{tileFacts(event).time}</bdi>
         </span>
       )}
     </>

@@ -12,12 +12,13 @@ import { rowClockMinutes, rowMinutes, timelineRowTime } from '../../../helpers/u
 import type { UnavailabilityModel } from '../../../model/unavailability_model';
 import styles from './unavailability_timeline_widgets.module.css';
 import { rowAtPressY } from './unavailability_selection';
+import { formatInLanguage } from '@/shared/time/date_time_format';
 
 export const timelineRowHeight = 35;
 const labelWidth = 'calc(65px * var(--sw))';
 const labelGap = 'calc(8px * var(--sw))';
 
-const time12h = (t: DateTime) => (t.isValid ? t.toFormat('hh:mm a') : '');
+const time12h = (t: DateTime) => (t.isValid ? formatInLanguage(t, 'hh:mm a') : '');
 
 /** The row a date-time starts on, by its clock time; rows below 0 lie above the grid. */
 export function rowTopOf(t: DateTime, startHour: number): number {

@@ -3,6 +3,7 @@
 // joins today's messages rather than opening a day of its own.
 import { DateTime } from 'luxon';
 import type { OldMessage } from '../../../model/old_message';
+import { formatInLanguage } from '@/shared/time/date_time_format';
 
 const maxEpochMs = 8_640_000_000_000_000;
 const digits = /^-?\d+$/;
@@ -39,7 +40,7 @@ export function isNewMessageDay(previous: OldMessage | null | undefined, current
 /** "hh:mm a" of a whole-number time; the empty text for a time that cannot be read. */
 export function formatOldMessageTime(time: number | string): string {
   const date = readOldMessageTime(time);
-  return date === null ? '' : date.toFormat('hh:mm a', { locale: 'en' });
+  return date === null ? '' : formatInLanguage(date, 'hh:mm a');
 }
 
 /** The time text as the bubble passes it: a whole number, else 0. */
@@ -59,7 +60,7 @@ export function oldChatDayLabel(
 ): string {
   if (date.hasSame(now, 'day')) return translate('Today');
   if (date.hasSame(now.minus({ days: 1 }), 'day')) return translate('Yesterday');
-  return date.toFormat('d MMMM', { locale: 'en' });
+  return formatInLanguage(date, 'd MMMM');
 }
 
 /**
