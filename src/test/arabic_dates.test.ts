@@ -30,7 +30,7 @@ beforeEach(() => {
 });
 
 const sites: readonly (readonly [string, () => string | undefined, string])[] = [
-  ['the badge kiosk home', () => eventDateValue(at), '9 مارس، 09:00 ص'],
+  ['the badge kiosk home', () => eventDateValue(at), '9 مارس، 09:00\u00A0ص'],
   [
     'the schedule of my events',
     () => new EventScheduleDateModel('2027-03-09', DateTime.fromISO('2027-03-09')).formattedDate,

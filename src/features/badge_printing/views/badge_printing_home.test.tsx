@@ -304,9 +304,9 @@ describe('the home screen', () => {
 
   it('shows ", " for a date that does not read', () => {
     expect(eventDateValue('not a date')).toBe(', ');
-    expect(eventDateValue('2027-03-14 09:30:00', 'en')).toBe('March 14, 09:30 AM');
+    expect(eventDateValue('2027-03-14 09:30:00', 'en')).toBe('March 14, 09:30\u00A0AM');
     // In the app's language, not English whatever it is.
-    expect(eventDateValue('2027-03-14 09:30:00', 'fr')).toBe('mars 14, 09:30 AM');
+    expect(eventDateValue('2027-03-14 09:30:00', 'fr')).toBe('mars 14, 09:30\u00A0AM');
   });
 });
 

@@ -18,12 +18,13 @@ import { kioskCardDecoration } from '../common_widgets/kiosk_views';
 import { BadgePrintingPrinterStatusCard } from './badge_printing_printer_status_card';
 
 /**
- * "MMMM d, hh:mm a" of an event date text, in the app's language; a text that does not read is ", " (the
+ * "MMMM d, hh:mm a" (a no-break space before the day half) of an event date text, in the app's language; a text that does not read is ", " (the
  * comma in the language's own punctuation).
  */
 export function eventDateValue(text: string, locale: string = eventTimeReads().locale()): string {
   const read = parseFlexibleDateTime(text);
-  return read ? formatInLanguage(read, 'MMMM d, hh:mm a', locale) : patternForLocale(', ', locale);
+  // A no-break space keeps the time with its day half when a narrow card wraps the line.
+  return read ? formatInLanguage(read, 'MMMM d, hh:mm\u00A0a', locale) : patternForLocale(', ', locale);
 }
 
 export function BadgePrintingMenuCard({
