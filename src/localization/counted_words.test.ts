@@ -6,21 +6,16 @@ import path from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { AppLocale } from '@/core/models/app_locale';
+import { shippedLocalization } from '@/test/shipped_localization';
 import { AppLocalization, pluralFormKey } from './app_localization';
 import { countedPhrases, type CountedPhrase } from './counted_phrases';
 import { translationsAssetPath } from './language_database_manager';
 
 const shipped = (
   JSON.parse(readFileSync(path.join('public', translationsAssetPath), 'utf8')) as {
-    data: { languages: Record<string, { translations: { key: string; value: string; app_id: unknown }[] }> };
+    data: { languages: Record<string, { translations: { key: string; value: string }[] }> };
   }
 ).data.languages;
-
-const shippedLocalization = (language: string) =>
-  new AppLocalization(
-    new AppLocale(language),
-    new Map(shipped[language]!.translations.filter((t) => t.app_id === null).map((t) => [t.key, t.value])),
-  );
 
 const numbers = [0, 1, 2, 3, 10, 11, 99, 100, 101, 102, 103, 111];
 
