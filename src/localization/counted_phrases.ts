@@ -35,6 +35,10 @@ export const countedPhrases = {
   'At least {count} characters': 'At least {count} character',
   '{count} emails': '{count} Email',
   '{count} Seats Filled': '{count} Seat Filled',
+  '{count} Positions': '{count} Position',
+  '{count} Applications': '{count} Application',
+  '{count} Applicants': '{count} Applicant',
+  'Found {count} stations on your network.': 'Found {count} station on your network.',
   '{count} Visitors': '{count} Visitor',
   '{count} Bookmarks': '{count} Bookmark',
 } as const satisfies Record<string, string>;

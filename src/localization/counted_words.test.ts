@@ -121,6 +121,9 @@ const notCounted: Readonly<Record<string, string>> = {
   ' of ': 'as "of"',
   'out of': 'as "of"',
   More: '"+3 More" ("+3 المزيد"): "more" takes no number form',
+  // Worded around the number in Arabic ("عدد الطابعات …: {count}"), with a sentence of its own for one.
+  'Found {count} {method} Printers. Tap one to connect.': 'the number stands alone after a colon',
+  'Found {count} Printers, but none for {method}. Try another connection method.': 'as above',
   Total: '"5 of 20 Total": a tally word, no counted noun',
   // The kiosk's print results: a status word after its number ("3 ناجحة"), the prints themselves unnamed.
   Successful: 'a status tally',
@@ -166,7 +169,7 @@ function translatedKeys(node: ts.Expression): string[] | null {
 }
 
 /** A number, or a number made a string as it stands. */
-function isCount(node: ts.Expression, checker: ts.TypeChecker): boolean {
+function isCount(node: ts.Expression, checker: ts.TypeChecker, byName = true): boolean {
   const inner = ts.isParenthesizedExpression(node) ? node.expression : node;
   if (ts.isCallExpression(inner)) {
     const callee = inner.expression;
@@ -178,6 +181,7 @@ function isCount(node: ts.Expression, checker: ts.TypeChecker): boolean {
   const type = checker.getTypeAtLocation(inner);
   const numeric = (t: ts.Type) => (t.flags & (ts.TypeFlags.NumberLike | ts.TypeFlags.BigIntLike)) !== 0;
   if (type.isUnion() ? type.types.every(numeric) : numeric(type)) return true;
+  if (!byName) return false;
   const name = ts.isPropertyAccessExpression(inner)
     ? inner.name.text
     : ts.isIdentifier(inner)
@@ -232,6 +236,13 @@ function joinedCounts(source: ts.SourceFile, checker: ts.TypeChecker): JoinedCou
     }
   };
   const visit = (node: ts.Node) => {
+    // A translated sentence with its own count ("Found {count} stations") is filled the same for every number.
+    const keys = ts.isCallExpression(node) ? translatedKeys(node) : null;
+    for (const key of keys ?? [])
+      if (key.includes('{count}') && !(key in notCounted)) {
+        const { line } = source.getLineAndCharacterOfPosition(node.getStart(source));
+        found.push({ at: `${path.relative(process.cwd(), source.fileName)}:${line + 1}`, keys: [key] });
+      }
     if (ts.isTemplateExpression(node)) {
       sweep([
         { text: node.head.text },
@@ -248,6 +259,18 @@ function joinedCounts(source: ts.SourceFile, checker: ts.TypeChecker): JoinedCou
           return [{ text: '<element>' }];
         }),
       );
+    } else if (ts.isCallExpression(node) && node.arguments.length >= 2) {
+      // A helper handed a count and its translated word joins them itself: countLabel(n, t('Job'), t('Jobs')).
+      const words = node.arguments.filter((a) => translatedKeys(a) !== null);
+      const count = node.arguments.find(
+        (a) => translatedKeys(a) === null && !ts.isNumericLiteral(a) && isCount(a, checker, false),
+      );
+      const keys = words.flatMap((w) => translatedKeys(w)!);
+      if (count && words.length > 0 && !keys.every((key) => key in notCounted)) {
+        const file = path.relative(process.cwd(), source.fileName);
+        const { line } = source.getLineAndCharacterOfPosition(count.getStart(source));
+        found.push({ at: `${file}:${line + 1}`, keys });
+      }
     } else if (
       ts.isBinaryExpression(node) &&
       node.operatorToken.kind === ts.SyntaxKind.PlusToken &&
@@ -313,9 +336,20 @@ describe('counted words', { timeout: 180_000 }, () => {
       export const d = \`\${name} \${t('Likes')}\`;
       export const e = \`\${t('Page')} \${likes}\`;
       export const f = \`\${likes} / \${likes} \${t(likes === 1 ? 'task' : 'tasks')}\`;
+      declare function countLabel(count: number, one: string, many: string): string;
+      export const g = countLabel(likes, t('Job'), t('Jobs'));
+      export const h = t('Found {count} stations').replace('{count}', String(likes));
+      export const i = countLabel(32, t('Job'), t('Jobs'));
     `;
     const found = sweepProgram(appProgram({ [file]: breach }, false), (f) => f === file);
-    expect(found.map((f) => f.keys)).toEqual([['Likes'], ['Like', 'Likes'], ['At least'], ['task', 'tasks']]);
+    expect(found.map((f) => f.keys)).toEqual([
+      ['Likes'],
+      ['Like', 'Likes'],
+      ['At least'],
+      ['task', 'tasks'],
+      ['Job', 'Jobs'],
+      ['Found {count} stations'],
+    ]);
   });
 
   it('no screen joins a number to a translated word without translateCount', () => {
