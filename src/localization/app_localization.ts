@@ -2,7 +2,10 @@ import { provider, readApp } from '@/core/state/provider_container';
 import { sessionReads } from '@/core/shared_instances/session_reads';
 import { logError } from '@/core/utils/log_error';
 import { AppLocale } from '@/core/models/app_locale';
+import { countedPhrases, type CountedPhrase } from './counted_phrases';
 import { LanguageDatabaseManager } from './language_database_manager';
+
+const englishRules = new Intl.PluralRules('en');
 
 /** The store keeps Japanese and Korean under "jp" and "kr". */
 function storedLanguageCode(locale: AppLocale): string {
@@ -48,6 +51,40 @@ export class AppLocalization {
     return this.lookup.get(key) ?? key;
   }
 
+  /**
+   * A counted phrase in the form its number takes in this language: `key` ("{count} Likes") is held as one text
+   * per plural category ("{count} Likes|one", "|two", "|few", …), chosen by `Intl.PluralRules`; a missing form
+   * falls back to "other". Without either the phrase is English, in its English form for the number.
+   * `{count}` becomes `shown`, the number as the screen writes it.
+   */
+  translateCount(key: CountedPhrase, count: number, shown: string = String(count)): string {
+    const text =
+      this.translateForm(key, this.pluralRules().select(count)) ??
+      this.translateForm(key, 'other') ??
+      (englishRules.select(count) === 'one' ? countedPhrases[key] : key);
+    return text.replaceAll(countPlaceholder, shown);
+  }
+
+  private rules: Intl.PluralRules | undefined;
+
+  private pluralRules(): Intl.PluralRules {
+    if (this.rules === undefined) {
+      try {
+        this.rules = new Intl.PluralRules(this.locale.toLanguageTag());
+      } catch {
+        // A code the browser does not know counts as English does.
+        this.rules = englishRules;
+      }
+    }
+    return this.rules;
+  }
+
+  private translateForm(key: string, category: Intl.LDMLPluralRule): string | undefined {
+    const form = pluralFormKey(key, category);
+    const text = this.translateKey(form);
+    return text === form ? undefined : text;
+  }
+
   /** The loaded texts in use (the keys themselves until one is loaded); the language itself is `languageProvider`'s. */
   static get current(): AppLocalization {
     return readApp(loadedLocalizationProvider).current;
@@ -61,6 +98,22 @@ export class AppLocalization {
 const loadedLocalizationProvider = provider(() => ({ current: new AppLocalization(new AppLocale('en')) }), {
   name: 'AppLocalization.current',
 });
+
+/** Where a counted phrase's number goes. */
+export const countPlaceholder = '{count}';
+
+/** The key under which a counted phrase's form of one plural category is kept. */
+export function pluralFormKey(key: string, category: Intl.LDMLPluralRule): string {
+  return `${key}|${category}`;
+}
+
+/** A counted phrase's text for its number (`AppLocalization.translateCount`). */
+export type TranslateCount = (key: CountedPhrase, count: number, shown?: string) => string;
+
+/** The counted phrase `key` for `count` in the current language; every number shown with a counted word passes through it. */
+export function translateCount(key: CountedPhrase, count: number, shown?: string): string {
+  return AppLocalization.current.translateCount(key, count, shown);
+}
 
 /** The text of `key` in the current language; every screen text passes through it. */
 export function translate(key: string): string {

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
-import { AppLocalization } from './app_localization';
+import { AppLocalization, type TranslateCount } from './app_localization';
 
 const LocalizationContext = createContext<AppLocalization | null>(null);
 
@@ -23,4 +23,10 @@ export function useAppLocalization(): AppLocalization {
 export function useTranslate(): (key: string) => string {
   const localization = useAppLocalization();
   return useCallback((key: string) => localization.translateKey(key), [localization]);
+}
+
+/** `translateCount` for a component: "{count} Likes" in the form its number takes in the app's language. */
+export function useTranslateCount(): TranslateCount {
+  const localization = useAppLocalization();
+  return useCallback((key, count, shown) => localization.translateCount(key, count, shown), [localization]);
 }

@@ -1,3 +1,5 @@
+import { AppLocale } from '@/core/models/app_locale';
+import { AppLocalization } from '@/localization/app_localization';
 import { describe, expect, it } from 'vitest';
 import { DateTime, Duration, IANAZone } from 'luxon';
 import {
@@ -11,7 +13,7 @@ import {
   timeAgoText,
   timeRangeText,
   timeZoneLabel,
-  translatedTimeAgoUnit,
+  translatedTimeAgo,
 } from './date_time_format';
 import type { EventTimeReads, TimezonePreference } from './event_time_scope';
 import { wallClockIn, matchWallClockFields } from './wall_clock';
@@ -127,26 +129,32 @@ describe('formatTimeAgo', () => {
   });
 
   it.each([
-    [{ minutes: 51 }, '51 دقيقة', '51m'],
-    [{ minutes: 90 }, '1 ساعة', '1h'],
-    [{ days: 2 }, '2 يوم', '2d'],
-    [{ days: 45 }, '1 شهر', '1mo'],
-  ])('%j ago in a language with its own units and in English', (ago, arabic, english) => {
-    const words: Record<string, string> = {
-      'm ago': ' دقيقة',
-      'h ago': ' ساعة',
-      'd ago': ' يوم',
-      'mo ago': ' شهر',
-    };
-    const inArabic = translatedTimeAgoUnit((key) => words[key] ?? key);
+    [{ minutes: 51 }, '51 دقيقةً', '51m'],
+    [{ minutes: 90 }, 'ساعة واحدة', '1h'],
+    [{ days: 2 }, 'يومان', '2d'],
+    [{ days: 5 }, '5 أيام', '5d'],
+    [{ days: 45 }, 'شهر واحد', '1mo'],
+  ])('%j ago in Arabic, in the form its number takes, and in English', (ago, arabic, englishText) => {
+    const words = new AppLocalization(
+      new AppLocale('ar'),
+      new Map([
+        ['{count}m|many', '{count} دقيقةً'],
+        ['{count}h|one', 'ساعة واحدة'],
+        ['{count}d|two', 'يومان'],
+        ['{count}d|few', '{count} أيام'],
+        ['{count}mo|one', 'شهر واحد'],
+      ]),
+    );
+    const inArabic = translatedTimeAgo((key, count) => words.translateCount(key, count));
     expect(formatTimeAgo(now.minus(ago), now, inArabic)).toBe(arabic);
+    const english = new AppLocalization(new AppLocale('en'));
     expect(
       formatTimeAgo(
         now.minus(ago),
         now,
-        translatedTimeAgoUnit((key) => key),
+        translatedTimeAgo((key, count) => english.translateCount(key, count)),
       ),
-    ).toBe(english);
+    ).toBe(englishText);
   });
 });
 

@@ -3,6 +3,7 @@
 import type { Duration } from 'luxon';
 import { DateTime } from 'luxon';
 import { logError } from '@/core/utils/log_error';
+import { countPlaceholder, type TranslateCount } from '@/localization/app_localization';
 import { eventTimeReads, type EventTimeReads } from './event_time_scope';
 
 export const DateTimeFormatType = {
@@ -100,16 +101,16 @@ export function formatEventDateTime(
 export type TimeAgoUnit = 'y' | 'mo' | 'd' | 'h' | 'm';
 
 /** The English units as they stand: "3d", "2h". */
-const compactUnit = (unit: TimeAgoUnit): string => unit;
+const compactUnit = (count: number, unit: TimeAgoUnit): string => `${count}${unit}`;
 
 /**
- * "3d", "2h", "1y" … since the instant; "Just now" under a minute or for a future time. `unit` writes the unit
- * after the count in the app's language.
+ * "3d", "2h", "1y" … since the instant; "Just now" under a minute or for a future time. `counted` writes the
+ * count and its unit in the app's language.
  */
 export function formatTimeAgo(
   instant: DateTime,
   now: DateTime = DateTime.now(),
-  unit: (unit: TimeAgoUnit) => string = compactUnit,
+  counted: (count: number, unit: TimeAgoUnit) => string = compactUnit,
 ): string {
   try {
     const ms = now.toMillis() - instant.toMillis();
@@ -117,11 +118,11 @@ export function formatTimeAgo(
     const minutes = Math.floor(ms / 60_000);
     const hours = Math.floor(ms / 3_600_000);
     const days = Math.floor(ms / 86_400_000);
-    if (days > 365) return `${Math.floor(days / 365)}${unit('y')}`;
-    if (days > 30) return `${Math.floor(days / 30)}${unit('mo')}`;
-    if (days >= 1) return `${days}${unit('d')}`;
-    if (hours >= 1) return `${hours}${unit('h')}`;
-    if (minutes >= 1) return `${minutes}${unit('m')}`;
+    if (days > 365) return counted(Math.floor(days / 365), 'y');
+    if (days > 30) return counted(Math.floor(days / 30), 'mo');
+    if (days >= 1) return counted(days, 'd');
+    if (hours >= 1) return counted(hours, 'h');
+    if (minutes >= 1) return counted(minutes, 'm');
     return 'Just now';
   } catch {
     return '';
@@ -241,24 +242,22 @@ export function timeAgoText(
   {
     reads = eventTimeReads(),
     now,
-    unit,
-  }: { reads?: EventTimeReads; now?: DateTime; unit?: (unit: TimeAgoUnit) => string } = {},
+    counted,
+  }: { reads?: EventTimeReads; now?: DateTime; counted?: (count: number, unit: TimeAgoUnit) => string } = {},
 ): string {
   const value = parseForDisplay(text, reads);
   if (!value) return text;
-  return formatTimeAgo(value, now, unit);
+  return formatTimeAgo(value, now, counted);
 }
 
 /**
- * The units in a language: the chat list's "d ago", "h ago" … where the language has its own words for them
- * (" يوم", " ساعة"); English keeps the short "3d", "2h".
+ * A count and its unit in a language, in the form the number takes ("5 دقائق", "ساعتان"); English keeps the
+ * short "3d", "2h".
  */
-export function translatedTimeAgoUnit(translate: (key: string) => string): (unit: TimeAgoUnit) => string {
-  return (unit) => {
-    const key = `${unit} ago`;
-    const words = translate(key);
-    return words === key ? unit : words;
-  };
+export function translatedTimeAgo(
+  translateCount: TranslateCount,
+): (count: number, unit: TimeAgoUnit) => string {
+  return (count, unit) => translateCount(`${countPlaceholder}${unit}`, count);
 }
 
 /** The label of the zone times are shown in: the event zone's label (else its offset), or the device zone's name. */

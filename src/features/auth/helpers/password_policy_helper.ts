@@ -1,4 +1,5 @@
 // The event's password rules, tested locally on every keystroke of a new-password field.
+import { translateCount } from '@/localization/app_localization';
 import type { PasswordPolicyModel } from '../model/event_basics_models';
 
 export type Translator = (key: string) => string;
@@ -33,7 +34,8 @@ export class PasswordPolicyHelper {
     return [
       {
         isEnabled: (policy) => policy.minLengthValue !== '' && policy.minLengthValue !== '0',
-        label: (t, policy) => `${t('At least')} ${policy.minLengthValue} ${t('characters')}`,
+        label: (_t, policy) =>
+          translateCount('At least {count} characters', minimumLength(policy), policy.minLengthValue.trim()),
         isMet: (password, policy) => password.length >= minimumLength(policy),
       },
       characterRule((p) => p.romanCapitals, 'At least one capital letter', /[A-Z]/),

@@ -307,7 +307,7 @@ describe('sync users screen', () => {
   });
 
   it.each([
-    [90, '1 hours ago'],
+    [90, '1 hour ago'],
     [30 * 60, 'Yesterday'],
     [-5, 'Just now'],
   ])('reads a sync %i minutes ago as %s', (minutes, text) => {

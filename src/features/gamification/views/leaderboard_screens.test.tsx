@@ -11,7 +11,9 @@ import {
 import { eventConfigurationWithSettings } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { appContainer } from '@/core/state/provider_container';
 import { UrlLauncherHelper } from '@/shared/links/url_helpers';
+import { AppLocalization } from '@/localization/app_localization';
 import { holdEvent } from '@/test/group_meetings_test_bed';
+import { shippedLocalization } from '@/test/shipped_localization';
 import { renderShell, setupShell, tabletSize, type ShellSetup } from '@/test/render_shell';
 import { LeaderboardProvider, leaderboardProvider } from '../provider/leaderboard_provider';
 import type { LeaderboardSource } from '../repo/leaderboard_repo';
@@ -259,6 +261,15 @@ describe('the team leaderboard', () => {
     expect(members().querySelector('[data-team-header]')!.textContent).toContain('0 Participants');
     expect(members().querySelectorAll('[data-member-card]')).toHaveLength(0);
     expect(members().textContent).toContain('Team Members');
+  });
+
+  it('in Arabic, the team counts take the form of their number', async () => {
+    AppLocalization.setCurrent(shippedLocalization('ar'));
+    await open({ mode: 'team' });
+    expect(teamCards()[0]!.textContent).toContain('5 مشاركين');
+    expect(teamCards()[0]!.textContent).toContain('9000 نقطة');
+    expect(teamCards()[7]!.textContent).toContain('0 مشارك');
+    expect(teamCards()[0]!.textContent).not.toContain('المشاركون');
   });
 
   it('with the user list hidden the cards have no arrow and ignore taps', async () => {

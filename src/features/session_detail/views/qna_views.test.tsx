@@ -1,5 +1,6 @@
 // The Q&A screen over a notifier with stand-in requests: tabs and their empty texts, the answers toggle, the
 // composer, and the sort sheet.
+import { translateCount } from '@/localization/app_localization';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
@@ -155,6 +156,6 @@ describe('Q&A screen', () => {
     fireEvent.click(screen.getByRole('radio', { name: /^Most Popular/ }));
     fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
     expect([applied.mock.calls.length, n.state.currentSortBy]).toEqual([1, QnaSort.mostPopularFirst]);
-    expect(repliesToggleText(3, false, (k) => k)).toBe('3 Replies');
+    expect(repliesToggleText(3, false, (k) => k, translateCount)).toBe('3 Replies');
   });
 });

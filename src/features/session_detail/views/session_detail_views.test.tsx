@@ -1,5 +1,6 @@
 // The session detail drawn from real records through its notifier: the countdown turning live, the sections and
 // their rules, the tablet columns, the schedule button, and the sheets' own rules.
+import { translateCount } from '@/localization/app_localization';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { DateTime, Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -460,7 +461,7 @@ describe('sheets', () => {
       ['Please enter a valid email address.', 'Invalid Email'],
       ['Duplicate Email', 'This email has already been added'],
     ]);
-    expect(emailCountText(3, (k) => k)).toBe('3 emails');
+    expect(emailCountText(3, translateCount)).toBe('3 emails');
   });
 });
 

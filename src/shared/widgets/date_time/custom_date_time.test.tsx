@@ -1,3 +1,5 @@
+import { AppLocale } from '@/core/models/app_locale';
+import { AppLocalization } from '@/localization/app_localization';
 import { screen } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
@@ -6,13 +8,21 @@ import { eventTimeReadsProvider, utcEventTimeReads } from '../../time/event_time
 import { kitTranslatorProvider } from '../kit_translate';
 import { CustomDateTime } from './custom_date_time';
 
-const arabic: Record<string, string> = { 'd ago': ' يوم', 'Just now': 'الآن' };
+const arabic: Record<string, string> = { 'Just now': 'الآن' };
+const arabicDays = new AppLocalization(
+  new AppLocale('ar'),
+  new Map([
+    ['{count}d|two', 'يومان'],
+    ['{count}d|other', '{count} يوم'],
+  ]),
+);
 
 describe('CustomDateTime ages', () => {
   it.each([
-    ['two days ago', DateTime.utc().minus({ days: 2, minutes: 5 }), '2 يوم'],
+    ['two days ago', DateTime.utc().minus({ days: 2, minutes: 5 }), 'يومان'],
     ['a moment ago', DateTime.utc().minus({ seconds: 5 }), 'الآن'],
   ])('reads %s in the app language', (_name, when, text) => {
+    AppLocalization.setCurrent(arabicDays);
     renderKit(
       <CustomDateTime dateText={when.toISO()!} builder={(shown) => <span data-testid="age">{shown}</span>} />,
       {

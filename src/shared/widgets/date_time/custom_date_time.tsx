@@ -1,3 +1,4 @@
+import { translateCount } from '@/localization/app_localization';
 import type { ReactNode } from 'react';
 import type { DateTime } from 'luxon';
 import {
@@ -5,7 +6,7 @@ import {
   formatEventDateTime,
   formattedText,
   timeAgoText,
-  translatedTimeAgoUnit,
+  translatedTimeAgo,
   timeRangeText,
   timeZoneLabel,
 } from '../../time/date_time_format';
@@ -66,7 +67,7 @@ export function CustomDateTime({
       text = timeZoneLabel(keepOriginalZone, reads);
       break;
     default:
-      text = timeAgoText(dateText, { reads, unit: translatedTimeAgoUnit(kitTranslate) });
+      text = timeAgoText(dateText, { reads, counted: translatedTimeAgo(translateCount) });
       if (text === justNow) text = kitTranslate(justNow);
   }
   return <>{builder(text)}</>;

@@ -8,7 +8,7 @@ import { isTablet as isTabletDevice } from '@/core/navigation/device_class';
 import { readApp } from '@/core/state/provider_container';
 import { useNotifier, useWatch } from '@/core/state/use_provider';
 import { logError } from '@/core/utils/log_error';
-import { useTranslate } from '@/localization/localization_scope';
+import { useTranslate, useTranslateCount } from '@/localization/localization_scope';
 import { BaseScreen } from '@/shared/views/base_screen';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
 import { CustomButton } from '@/shared/widgets/buttons/custom_button';
@@ -149,6 +149,7 @@ export function GroupUsersListingScreen({
   navigationSource = NavigationSource.groupUsersListing,
 }: GroupUsersListingScreenProps) {
   const t = useTranslate();
+  const tc = useTranslateCount();
   const listing = useNotifier(userListingProvider);
   const [controller] = useState(() => new TextEditingController());
   const tablet = isTabletDevice();
@@ -216,7 +217,7 @@ export function GroupUsersListingScreen({
             onClick={() => listing.toggleSelectAllGroupUsers()}
             style={{ flex: 1, minHeight: 48, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
           >
-            {AppTextWidget.size14(`${t('Select All')} (${selectable} ${t('Members')})`)}
+            {AppTextWidget.size14(`${t('Select All')} (${tc('{count} Members', selectable)})`)}
           </span>
         </div>
         {head !== undefined ? (

@@ -6,7 +6,7 @@ import { readApp } from '@/core/state/provider_container';
 import { useNotifier, useWatch } from '@/core/state/use_provider';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { useTranslate } from '@/localization/localization_scope';
-import { translate } from '@/localization/app_localization';
+import { translate, translateCount } from '@/localization/app_localization';
 import { BaseScreen } from '@/shared/views/base_screen';
 import { CustomButton } from '@/shared/widgets/buttons/custom_button';
 import { r } from '@/shared/widgets/scale/screen_scale';
@@ -25,7 +25,7 @@ function showResultToast(): void {
     CustomToast.show(
       AssetsConstants.successIcon,
       translate('Sync completed successfully!'),
-      `${translate('Sync completed!')} ${s.totalUsers} ${translate('users synced')}`,
+      `${translate('Sync completed!')} ${translateCount('{count} users synced', s.totalUsers)}`,
     );
   } else if (s.error !== null) {
     CustomToast.show(

@@ -1,5 +1,6 @@
 // The offline-mode row of the app settings: the switch, what the badge sync is doing, and the two dialogs
 // that turn it on (and start the sync) or off (the cached badges stay).
+import { translateCount } from '@/localization/app_localization';
 import { useEffect, useReducer, useRef } from 'react';
 import { OfflineModeService } from '@/core/services/offline_mode_service';
 import { useNotifier, useWatch } from '@/core/state/use_provider';
@@ -32,7 +33,7 @@ export function offlineRowSubtitle(
   if (!backendOn) return t('Not available for this event');
   if (s.isSyncing || s.isDownloading)
     return `${t('Syncing...')}... ${s.downloadedBadges}/${s.totalBadges} (${Math.round(s.progress * 100)}%)`;
-  if (switchOn) return `${s.downloadedBadges} ${t('badges synced successfully')}`;
+  if (switchOn) return translateCount('{count} badges synced successfully', s.downloadedBadges);
   return t('Print badges without internet using cached data');
 }
 

@@ -5,7 +5,7 @@ import { readApp } from '@/core/state/provider_container';
 import { useNotifier, useWatch } from '@/core/state/use_provider';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { colorWithOpacity } from '@/core/utils/color';
-import { useTranslate } from '@/localization/localization_scope';
+import { useTranslate, useTranslateCount } from '@/localization/localization_scope';
 import { CustomTextButton } from '@/shared/widgets/buttons/custom_text_button';
 import { KitIcon } from '@/shared/widgets/icons/kit_icons';
 import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
@@ -19,6 +19,7 @@ import { KioskProgressBar } from './kiosk_progress_bar';
 
 export function OfflineStatusBanner() {
   const t = useTranslate();
+  const tc = useTranslateCount();
   const theme = useAppTheme();
   const sync = useWatch(offlineBadgeSyncProvider);
   useNotifier(offlineBadgeSyncProvider);
@@ -45,7 +46,7 @@ export function OfflineStatusBanner() {
       <KitIcon name="offlineBolt" size={r(20)} color={theme.primary} />
       <div style={{ flex: 1, minWidth: 0 }}>
         {AppTextWidget.size13(
-          `${t('Offline Mode')}: ${sync.downloadedBadges} ${t('badges synced successfully')}`,
+          `${t('Offline Mode')}: ${tc('{count} badges synced successfully', sync.downloadedBadges)}`,
           {
             color: theme.primary,
             fontWeight: 500,

@@ -1,4 +1,5 @@
 // The pieces of the sync users screen, drawn from the sync state alone.
+import { translateCount } from '@/localization/app_localization';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { AssetsConstants } from '@/core/constants/assets_constants';
 import { Color, colorWithOpacity } from '@/core/utils/color';
@@ -25,8 +26,8 @@ export function relativeSyncTime(iso: string, t: (key: string) => string, now: D
   const minutes = Math.floor(ms / 60_000);
   const hours = Math.floor(ms / 3_600_000);
   if (minutes < 1) return t('Just now');
-  if (hours < 1) return `${minutes} ${t('min ago')}`;
-  if (hours < 24) return `${hours} ${t('hours ago')}`;
+  if (hours < 1) return translateCount('{count} min ago', minutes);
+  if (hours < 24) return translateCount('{count} hours ago', hours);
   if (hours < 48) return t('Yesterday');
   return `${at.getDate()}/${at.getMonth() + 1}/${at.getFullYear()} ${at.getHours()}:${String(at.getMinutes()).padStart(2, '0')}`;
 }

@@ -229,7 +229,7 @@ export function SessionCheckInItemCell({
                 icon="seat"
                 color={seatsGreen}
                 label={t('Seats Available')}
-                value={`${session.seatsLeft} of ${session.noOfSeats} ${t('Total')}`}
+                value={`${session.seatsLeft} ${t('of')} ${session.noOfSeats} ${t('Total')}`}
               />
               <div style={{ blockSize: h(10) }} />
               <FigureRow

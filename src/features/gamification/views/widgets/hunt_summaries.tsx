@@ -3,7 +3,7 @@
 import { useWatch } from '@/core/state/use_provider';
 import { useAppTheme, useIsDarkMode } from '@/core/theme/use_app_theme';
 import { colorWithOpacity } from '@/core/utils/color';
-import { useTranslate } from '@/localization/localization_scope';
+import { useTranslate, useTranslateCount } from '@/localization/localization_scope';
 import { appDivider } from '@/shared/widgets/common/app_divider';
 import { r } from '@/shared/widgets/scale/screen_scale';
 import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
@@ -19,7 +19,7 @@ const unknownHunt = (s: { scavengerHuntData: unknown; itemsUnreachable: boolean 
   s.scavengerHuntData === null && s.itemsUnreachable;
 
 export function TasksProgressSummary({ tablet }: { tablet: boolean }) {
-  const t = useTranslate();
+  const tc = useTranslateCount();
   const theme = useAppTheme();
   const dark = useIsDarkMode();
   const data = huntOf(useWatch(scavengerHuntProvider, (s) => s.scavengerHuntData));
@@ -35,7 +35,10 @@ export function TasksProgressSummary({ tablet }: { tablet: boolean }) {
     >
       <HuntIconView name="check" size={r(11)} color={theme.primary} />
       <span style={{ width: r(8), flex: 'none' }} />
-      {AppTextWidget.size12(`${completed} / ${data.tasks.length} ${t('tasks completed')}`, style)}
+      {AppTextWidget.size12(
+        tc('{count} tasks completed', data.tasks.length, `${completed} / ${data.tasks.length}`),
+        style,
+      )}
       <span style={{ width: r(12), flex: 'none' }} />
       <span
         aria-hidden="true"
@@ -46,7 +49,7 @@ export function TasksProgressSummary({ tablet }: { tablet: boolean }) {
         }}
       />
       <span style={{ width: r(12), flex: 'none' }} />
-      {AppTextWidget.size12(`${data.totalPoints} ${t('Points')}`, style)}
+      {AppTextWidget.size12(tc('{count} Points', Number(data.totalPoints), String(data.totalPoints)), style)}
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { AssetsConstants } from '@/core/constants/assets_constants';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { colorWithOpacity } from '@/core/utils/color';
 import { useWatch } from '@/core/state/use_provider';
-import { useTranslate } from '@/localization/localization_scope';
+import { useTranslate, useTranslateCount } from '@/localization/localization_scope';
 import { BaseScreen } from '@/shared/views/base_screen';
 import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
 import { insets } from '@/shared/widgets/scale/edge_insets';
@@ -62,7 +62,7 @@ export function TeamLeaderboardUserListItem({
   member: LeaderboardUserModel;
   hidePoints: boolean;
 }) {
-  const t = useTranslate();
+  const tc = useTranslateCount();
   const theme = useAppTheme();
   return (
     <div
@@ -81,7 +81,7 @@ export function TeamLeaderboardUserListItem({
         </span>
         {!hidePoints && (
           <span className={styles.ellipsis} style={txt(13, 400, theme.textModerate)}>
-            {member.score} {t('Pts')}
+            {tc('{count} Pts', Number(member.score), String(member.score))}
           </span>
         )}
       </span>
@@ -90,7 +90,7 @@ export function TeamLeaderboardUserListItem({
 }
 
 function TeamHeader({ team, hidePoints }: { team: LeaderboardTeamModel; hidePoints: boolean }) {
-  const t = useTranslate();
+  const tc = useTranslateCount();
   const theme = useAppTheme();
   const fill = (o: number) => colorWithOpacity(theme.primary, o).toCss();
   return (
@@ -125,13 +125,11 @@ function TeamHeader({ team, hidePoints }: { team: LeaderboardTeamModel; hidePoin
       </span>
       <span className={styles.grow}>
         <span style={{ ...txt(24, 700, theme.textStrong), overflowWrap: 'anywhere' }}>{team.teamName}</span>
-        <span style={txt(12, 400, theme.textModerate)}>
-          {team.users.length} {t('Participants')}
-        </span>
+        <span style={txt(12, 400, theme.textModerate)}>{tc('{count} Participants', team.users.length)}</span>
       </span>
       {!hidePoints && (
         <span style={txt(14, 700, theme.textStrong)}>
-          {team.score} {t('Pts')}
+          {tc('{count} Pts', Number(team.score), String(team.score))}
         </span>
       )}
     </div>

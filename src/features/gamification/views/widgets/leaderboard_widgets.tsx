@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AssetsConstants } from '@/core/constants/assets_constants';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { Color, colorWithOpacity } from '@/core/utils/color';
-import { useTranslate } from '@/localization/localization_scope';
+import { useTranslate, useTranslateCount } from '@/localization/localization_scope';
 import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
 import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
 import { assetUrl } from '@/shared/widgets/images/asset_url';
@@ -320,7 +320,7 @@ export function GroupsListItem({
   hidePoints: boolean;
   showArrow: boolean;
 }) {
-  const t = useTranslate();
+  const tc = useTranslateCount();
   const theme = useAppTheme();
   return (
     <div
@@ -336,10 +336,10 @@ export function GroupsListItem({
           {team.teamName}
         </span>
         <span className={styles.ellipsis} style={txt(12, 400, theme.textModerate)}>
-          {team.users.length} {t('Participants')}
+          {tc('{count} Participants', team.users.length)}
         </span>
       </span>
-      {!hidePoints && <ValueChipWidget text={`${team.score} ${t('Pts')}`} />}
+      {!hidePoints && <ValueChipWidget text={tc('{count} Pts', Number(team.score), String(team.score))} />}
       {showArrow && (
         <span aria-hidden="true" data-arrow="" style={{ marginInlineStart: r(8), display: 'flex' }}>
           <CustomSvgImage

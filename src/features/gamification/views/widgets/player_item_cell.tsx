@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { colorWithOpacity, Color } from '@/core/utils/color';
 import { parseInt } from '@/core/utils/json_readers';
-import { useTranslate } from '@/localization/localization_scope';
+import { useTranslate, useTranslateCount } from '@/localization/localization_scope';
 import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
 import { r } from '@/shared/widgets/scale/screen_scale';
 import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
@@ -52,7 +52,7 @@ function Avatar({
 }
 
 export function PlayerItemCell({ player }: { player: PlayerModel }) {
-  const t = useTranslate();
+  const tc = useTranslateCount();
   const theme = useAppTheme();
   const medal = medalOf(player.position);
   const name = `${player.firstName} ${player.lastName}`;
@@ -82,7 +82,7 @@ export function PlayerItemCell({ player }: { player: PlayerModel }) {
       <span style={{ width: r(8), flex: 'none' }} />
       <span className={styles.grow}>
         {AppTextWidget.size16(name, { fontWeight: 600 })}
-        {AppTextWidget.size12(`${player.points} ${t('Points')}`, {
+        {AppTextWidget.size12(tc('{count} Points', Number(player.points), String(player.points)), {
           fontWeight: 600,
           color: theme.primaryText,
         })}
@@ -103,6 +103,7 @@ export function PlayerItemCell({ player }: { player: PlayerModel }) {
 
 export function YourPositionCard({ player, tablet }: { player: PlayerModel; tablet: boolean }) {
   const t = useTranslate();
+  const tc = useTranslateCount();
   const theme = useAppTheme();
   return (
     <div
@@ -144,7 +145,10 @@ export function YourPositionCard({ player, tablet }: { player: PlayerModel; tabl
           color: colorWithOpacity(white, 0.8),
         })}
         {AppTextWidget.size18(`${player.firstName} ${player.lastName}`, { fontWeight: 700, color: white })}
-        {AppTextWidget.size12(`${player.points} ${t('Points')}`, { fontWeight: 600, color: white })}
+        {AppTextWidget.size12(tc('{count} Points', Number(player.points), String(player.points)), {
+          fontWeight: 600,
+          color: white,
+        })}
       </span>
     </div>
   );

@@ -5,7 +5,7 @@ import { useWatch } from '@/core/state/use_provider';
 import { useAppTheme, useIsDarkMode } from '@/core/theme/use_app_theme';
 import { Color, colorWithOpacity } from '@/core/utils/color';
 import { parseInt } from '@/core/utils/json_readers';
-import { useTranslate } from '@/localization/localization_scope';
+import { useTranslate, useTranslateCount } from '@/localization/localization_scope';
 import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
 import { r } from '@/shared/widgets/scale/screen_scale';
 import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
@@ -34,6 +34,7 @@ export const pointsShort = (item: ScavengerHuntItemModel, available: string): bo
 
 function TaskItemCellView({ item }: { item: ScavengerHuntItemModel }) {
   const t = useTranslate();
+  const tc = useTranslateCount();
   const theme = useAppTheme();
   const dark = useIsDarkMode();
   const busy = useWatch(scavengerHuntProvider, (s) => s.loadingTasks[item.id] ?? false);
@@ -93,7 +94,7 @@ function TaskItemCellView({ item }: { item: ScavengerHuntItemModel }) {
         >
           {lead}
           <span style={{ fontWeight: 500, color: colour.toCss() }}>
-            {item.points} {t('Points')}
+            {tc('{count} Points', Number(item.points), String(item.points))}
           </span>
         </span>
       </span>

@@ -4,7 +4,7 @@ import { memo, useCallback, useRef, type CSSProperties, type RefObject } from 'r
 import { AssetsConstants } from '@/core/constants/assets_constants';
 import { isTablet as isTabletSize, useMediaQuery } from '@/core/navigation/device_class';
 import { useNotifier } from '@/core/state/use_provider';
-import { useTranslate } from '@/localization/localization_scope';
+import { useTranslate, useTranslateCount } from '@/localization/localization_scope';
 import { SkeletonBone, skeletonShimmer } from '@/shared/widgets/common/skeleton_shimmer';
 import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
 import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
@@ -140,6 +140,7 @@ export const GalleryImageTile = memo(function GalleryImageTile({
   onLike: (image: GalleryImageModel) => void;
 }) {
   const t = useTranslate();
+  const tc = useTranslateCount();
   const tile = useRef<HTMLDivElement>(null);
   return (
     <div
@@ -168,7 +169,7 @@ export const GalleryImageTile = memo(function GalleryImageTile({
         type="button"
         className={styles.likeBadge}
         // Named by the count it shows first, so voice control reaches it by what it says.
-        aria-label={image.likesCount > 0 ? `${image.likesCount} ${t('Like')}` : t('Like')}
+        aria-label={image.likesCount > 0 ? tc('{count} Likes', image.likesCount) : t('Like')}
         aria-pressed={image.isLiked}
         data-like-badge={image.isLiked ? 'liked' : 'not-liked'}
         onClick={() => onLike(image)}

@@ -1,5 +1,6 @@
 // One job in full with its application: a bottom bar on phones, a floating button on tablets. The heart in
 // the app bar favourites the job unless the event hides job favourites.
+import { translateCount } from '@/localization/app_localization';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AssetsConstants } from '@/core/constants/assets_constants';
 import { isTablet as isTabletSize, useMediaQuery } from '@/core/navigation/device_class';
@@ -23,7 +24,7 @@ import { isJobBookmarkHidden } from '../../helpers/job_switches';
 import type { JobDetailModel } from '../../model/job_detail_model';
 import { jobsDetailProvider } from '../../provider/jobs_detail_provider';
 import { JobIcon, type JobIconName } from '../widgets/job_icons';
-import { favoriteRed, countLabel } from '../widgets/job_cell';
+import { favoriteRed } from '../widgets/job_cell';
 import { expiredColor, expiresColor, JobStatusChips } from '../widgets/job_status_chips';
 import styles from '../widgets/job_detail.module.css';
 
@@ -58,7 +59,7 @@ export function jobInformationRows(
   if (job.educationLevel) add('education', 'school', teal, 'Education', job.educationLevel.name);
   if (job.numberOfPositions > 0) add('positions', 'groups', pink, 'Positions', String(job.numberOfPositions));
   if (job.applicationsCount > 0) {
-    const value = countLabel(job.applicationsCount, t('Applicant'), t('Applicants'));
+    const value = translateCount('{count} Applicants', job.applicationsCount);
     add('applicants', 'person', primary, 'Applicants', value);
   }
   if (job.isExpired) add('status', 'errorOutline', expiredColor, 'Status', t('This job posting has expired'));

@@ -103,14 +103,14 @@ describe('JobsScreen', () => {
     // The description reads in the text colour at 70 %.
     const description = card(1).querySelector<HTMLElement>('[data-html-content]')!;
     expect(description.style.color).toBe(domColor(colorWithOpacity(light.textStrong, 0.7).toCss()));
-    // Without loaded translations a key shows as it stands: the singulars have keys of their own.
-    expect(within(card(1)).getByText('1 Job opening')).toBeTruthy();
+    // Without loaded translations a count reads in English, singular for one.
+    expect(within(card(1)).getByText('1 Position')).toBeTruthy();
     expect(within(card(2)).getByText('2 Positions')).toBeTruthy();
     // Applied and expired jobs show no expiry; an unreadable date is shown as sent.
     expect(within(card(1)).queryByText(/^Expires/)).toBeNull();
     expect(within(card(2)).queryByText(/^Expires/)).toBeNull();
     expect(within(card(3)).getByText('Expires Open until filled')).toBeTruthy();
-    expect(within(card(3)).getByText('1 Job application')).toBeTruthy();
+    expect(within(card(3)).getByText('1 Application')).toBeTruthy();
     expect([card(1).dataset.viewed, card(3).dataset.viewed]).toEqual(['0', '1']);
     expect(screen.getAllByRole('button', { name: 'Favorite contact' })).toHaveLength(3);
     expect(screen.getByRole('tablist')).toBeTruthy();

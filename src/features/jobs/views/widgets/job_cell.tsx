@@ -4,7 +4,7 @@ import { memo, useMemo, type KeyboardEvent } from 'react';
 import { AssetsConstants } from '@/core/constants/assets_constants';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { Color, colorWithOpacity } from '@/core/utils/color';
-import { useTranslate } from '@/localization/localization_scope';
+import { useTranslate, useTranslateCount } from '@/localization/localization_scope';
 import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
 import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
 import { ConstrainedHtmlParser } from '@/shared/widgets/rich_text/constrained_html_parser';
@@ -21,14 +21,6 @@ export const favoriteRed = new Color(0xffe53935);
 
 const unreadDescription: TextStyle = { fontSize: 13, height: 1.4, fontWeight: 600 };
 const readDescription: TextStyle = { fontSize: 13, height: 1.4, fontWeight: 400 };
-
-/**
- * "1 Position", "2 Positions": the count and its word, singular for exactly one. The singulars have keys of
- * their own: "Position" and "Application" alone read as a place and a piece of software in other languages.
- */
-export function countLabel(count: number, singular: string, plural: string): string {
-  return `${count} ${count === 1 ? singular : plural}`;
-}
 
 export interface JobCellProps {
   readonly job: JobModel;
@@ -47,6 +39,7 @@ export const JobCell = memo(function JobCell({
   hideFavorite,
 }: JobCellProps) {
   const t = useTranslate();
+  const tc = useTranslateCount();
   const theme = useAppTheme();
   // Kept while the job and theme stay, so the description box is measured and its HTML read once, not per render.
   const descriptionStyle = useMemo<TextStyle>(
@@ -67,7 +60,7 @@ export const JobCell = memo(function JobCell({
     job.numberOfPositions > 0 && (
       <span key="positions" className={styles.metaItem}>
         <JobIcon name="groups" size={14} color={theme.textLight} />
-        {AppTextWidget.size11(countLabel(job.numberOfPositions, t('Job opening'), t('Positions')), {
+        {AppTextWidget.size11(tc('{count} Positions', job.numberOfPositions), {
           variant: TextColorVariant.light,
         })}
       </span>
@@ -75,7 +68,7 @@ export const JobCell = memo(function JobCell({
     job.applicationsCount > 0 && (
       <span key="applications" className={styles.metaItem} data-applications={job.applicationsCount}>
         <JobIcon name="person" size={14} color={theme.textLight} />
-        {AppTextWidget.size11(countLabel(job.applicationsCount, t('Job application'), t('Applications')), {
+        {AppTextWidget.size11(tc('{count} Applications', job.applicationsCount), {
           variant: TextColorVariant.light,
         })}
       </span>

@@ -8,7 +8,7 @@ import { navigatorKey } from '@/core/navigation/navigator_key';
 import { usePageInfo } from '@/core/navigation/page_context';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { useNotifier, useWatch } from '@/core/state/use_provider';
-import { useTranslate } from '@/localization/localization_scope';
+import { useTranslate, useTranslateCount } from '@/localization/localization_scope';
 import { htmlToPlainText } from '@/shared/helpers/html_helpers';
 import { BaseScreen } from '@/shared/views/base_screen';
 import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
@@ -83,6 +83,7 @@ function useLeaveGuard(shouldAsk: () => boolean) {
 
 export function AddLiveFeedBody({ post }: { post?: LiveFeedAddPostModel | null }) {
   const t = useTranslate();
+  const tc = useTranslateCount();
   const theme = useAppTheme();
   const notifier = useNotifier(liveFeedProvider);
   const model = useWatch(liveFeedProvider, (s) => s.addEditPostModel);
@@ -192,7 +193,7 @@ export function AddLiveFeedBody({ post }: { post?: LiveFeedAddPostModel | null }
                 ) : null}
                 {model.categories.length > 0 ? (
                   <span style={{ color: 'var(--color-primary)' }} data-selected-count="">
-                    {`(${model.categories.length} ${t('Categories')} ${t('Selected')})`}
+                    {`(${tc('{count} Categories Selected', model.categories.length)})`}
                   </span>
                 ) : null}
               </div>

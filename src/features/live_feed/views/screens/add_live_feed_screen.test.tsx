@@ -73,7 +73,7 @@ describe('the editor', () => {
     expect(enabled.getAttribute('aria-disabled')).not.toBe('true');
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Hello hall' } });
     fireEvent.click(screen.getByRole('button', { name: '+ Cat 2' }));
-    expect(screen.getByText('(1 Categories Selected)')).toBeTruthy();
+    expect(screen.getByText('(1 Category Selected)')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Post' }));
     await waitFor(() => expect(notifier.posts[0]?.id).toBe(addPostLoadingId));
     created(null);

@@ -11,6 +11,8 @@ import { FakeScreenSize } from '@/platform/screen_size/fake_screen_size';
 import { screenSizePort } from '@/platform/screen_size/screen_size';
 import { holdEvent } from '@/test/group_meetings_test_bed';
 import { renderKit } from '@/test/render_kit';
+import { shippedLocalization } from '@/test/shipped_localization';
+import { AppLocalization } from '@/localization/app_localization';
 import { LiveFeedModel } from '../../model/live_feed_model';
 import { LiveFeedPostModel } from '../../model/live_feed_post_model';
 import { postOptionsFor } from '../widgets/live_feed_cell';
@@ -44,13 +46,15 @@ const feed = [
 async function setup({
   settings = {},
   userType = '8',
-}: { settings?: JsonOverrides; userType?: string } = {}) {
+  posts = feed,
+}: { settings?: JsonOverrides; userType?: string; posts?: JsonMap[] } = {}) {
   setAppConfig(AppFlavor.morla.configuration);
   screenSizePort.set(new FakeScreenSize(375, 812));
   await holdEvent(eventConfigurationWith({ application: { settings }, user: { user_type_id: userType } }));
   const repo: LiveFeedSource = {
     getCategories: async () => [],
-    getPosts: async () => LiveFeedModel.fromJson({ feeds: feed, pagination: { total: 5, current_page: 1 } }),
+    getPosts: async () =>
+      LiveFeedModel.fromJson({ feeds: posts, pagination: { total: posts.length, current_page: 1 } }),
     getSinglePost: async () => null,
     getComments: async () => [],
     addComment: async () => null,
@@ -61,7 +65,8 @@ async function setup({
   };
   appContainer().override(liveFeedProvider, () => new LiveFeedProvider({ repo }));
   renderKit(<LiveFeedScreen title="Live Feed" />);
-  await waitFor(() => expect(document.querySelector('[data-post-id="many"]')).not.toBeNull());
+  const last = String(posts.at(-1)!.id);
+  await waitFor(() => expect(document.querySelector(`[data-post-id="${last}"]`)).not.toBeNull());
 }
 
 const card = (id: string) => document.querySelector<HTMLElement>(`[data-post-id="${id}"]`)!;
@@ -125,5 +130,35 @@ describe('LiveFeedScreen', () => {
     expect(text('none', 'likes')).toBe('You + 0 Likes');
     fireEvent.click(within(card('alone')).getByRole('button', { name: 'Like' }));
     expect(text('alone', 'likes')).toBe('0 Likes');
+  });
+
+  it('in Arabic, each count takes the form of its number', async () => {
+    AppLocalization.setCurrent(shippedLocalization('ar'));
+    const counts = [0, 1, 2, 3, 11, 100, 103];
+    await setup({
+      posts: [
+        ...counts.map((n) => row(`n${n}`, { likes_count: n, comments_count: n })),
+        row('liked', { is_liked: true, likes_count: 3 }),
+      ],
+    });
+    expect(counts.map((n) => text(`n${n}`, 'likes'))).toEqual([
+      '0 إعجاب',
+      'إعجاب واحد',
+      'إعجابان',
+      '3 إعجابات',
+      '11 إعجابًا',
+      '100 إعجاب',
+      '103 إعجابات',
+    ]);
+    expect(counts.map((n) => text(`n${n}`, 'comments'))).toEqual([
+      '0 تعليق',
+      'تعليق واحد',
+      'تعليقان',
+      '3 تعليقات',
+      '11 تعليقًا',
+      '100 تعليق',
+      '103 تعليقات',
+    ]);
+    expect(text('liked', 'likes')).toBe('أنت + إعجابان');
   });
 });

@@ -7,7 +7,8 @@ import { pushRoute } from '@/core/navigation/navigation_helpers';
 import type { AppThemeData } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { Color } from '@/core/utils/color';
-import { useTranslate } from '@/localization/localization_scope';
+import type { TranslateCount } from '@/localization/app_localization';
+import { useTranslate, useTranslateCount } from '@/localization/localization_scope';
 import { htmlToPlainText } from '@/shared/helpers/html_helpers';
 import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
 import { appDivider } from '@/shared/widgets/common/app_divider';
@@ -68,20 +69,23 @@ export function postOptionsFor(
 type Translate = (key: string) => string;
 
 /** "You" (the one like is the viewer's), "You + 1 Like", "7 Likes"; a count below 0 shows as 0. */
-export function likesLabel(post: Pick<LiveFeedPostModel, 'isLiked' | 'likeCount'>, t: Translate): string {
+export function likesLabel(
+  post: Pick<LiveFeedPostModel, 'isLiked' | 'likeCount'>,
+  t: Translate,
+  tc: TranslateCount,
+): string {
   const count = Math.max(0, post.likeCount);
   if (post.isLiked && count === 1) return t('You');
   if (post.isLiked) {
     // A count that has not caught up with the viewer's like counts no one else.
     const others = Math.max(0, count - 1);
-    return `${t('You')} + ${others} ${others === 1 ? t('Like') : t('Likes')}`;
+    return `${t('You')} + ${tc('{count} Likes', others)}`;
   }
-  return `${count} ${count === 1 ? t('Like') : t('Likes')}`;
+  return tc('{count} Likes', count);
 }
 
-export function commentsLabel(count: number, t: Translate): string {
-  const shown = Math.max(0, count);
-  return `${shown} ${shown === 1 ? t('Comment') : t('Comments')}`;
+export function commentsLabel(count: number, tc: TranslateCount): string {
+  return tc('{count} Comments', Math.max(0, count));
 }
 
 const stop = (event: MouseEvent | KeyboardEvent) => event.stopPropagation();
@@ -111,6 +115,7 @@ export function AuthorImage({ user, size = 44 }: { user: LiveFeedUserInfoModel; 
 /** What the card's parts share: read once per card, each read being a subscription of its own. */
 interface CardScope {
   readonly t: Translate;
+  readonly tc: TranslateCount;
   readonly theme: AppThemeData;
 }
 
@@ -381,7 +386,7 @@ function cardContent(
   viewer: LiveFeedViewer,
   onMedia: LiveFeedCellActions['onMedia'],
   onCollapse: (() => void) | undefined,
-  { t, theme }: CardScope,
+  { t, tc, theme }: CardScope,
 ) {
   const text = cardText(post.text);
   return (
@@ -407,7 +412,7 @@ function cardContent(
       <div className={styles.counts}>
         <span className={styles.count}>
           <CustomSvgImage path={AssetsConstants.heartFillIcon} width={16} height={16} color={theme.error} />
-          <bdi data-likes="">{likesLabel(post, t)}</bdi>
+          <bdi data-likes="">{likesLabel(post, t, tc)}</bdi>
         </span>
         {viewer.hideComments ? null : (
           <span className={styles.count}>
@@ -417,7 +422,7 @@ function cardContent(
               height={16}
               color={theme.link}
             />
-            <bdi data-comments="">{commentsLabel(post.commentCount, t)}</bdi>
+            <bdi data-comments="">{commentsLabel(post.commentCount, tc)}</bdi>
           </span>
         )}
       </div>
@@ -504,7 +509,7 @@ export const LiveFeedCell = memo(function LiveFeedCell({
 }: LiveFeedCellProps) {
   // The header, content and footer are parts of this one component: a fling mounts a card for every post it
   // brings in, and each component and each theme read is more to set up and take down per card.
-  const scope: CardScope = { t: useTranslate(), theme: useAppTheme() };
+  const scope: CardScope = { t: useTranslate(), tc: useTranslateCount(), theme: useAppTheme() };
   const { onTextCollapse } = actions;
   return (
     <article

@@ -1,6 +1,7 @@
 // One card per meeting: type and answer badges, title, description, day, time, place or link, the participants
 // with Join, and the actions the user may take. The card draws the meeting it is given; taps on the card
 // belong to the list.
+import { translateCount } from '@/localization/app_localization';
 import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { useNotifier, useWatch } from '@/core/state/use_provider';
 import { SelectionObject } from '@/core/models/selection_object';
@@ -165,7 +166,7 @@ function participantsOf(
         };
   const going = (
     <>
-      {`${people.length} ${t(people.length === 1 ? 'Member Going' : 'Members Going')}`}
+      {translateCount('{count} Members Going', people.length)}
       {shown.map((p, i) => (
         <span key={`${p.id}-${i}`} {...at(i)} aria-hidden="true">
           {p.user.userImage ? (

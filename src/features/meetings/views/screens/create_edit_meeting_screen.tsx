@@ -8,7 +8,7 @@ import { popRoute, pushRoute } from '@/core/navigation/navigation_helpers';
 import { SingleFlight } from '@/core/state/single_flight';
 import { useNotifier, useWatch } from '@/core/state/use_provider';
 import { logError } from '@/core/utils/log_error';
-import { useTranslate } from '@/localization/localization_scope';
+import { useTranslate, useTranslateCount } from '@/localization/localization_scope';
 import { BaseScreen } from '@/shared/views/base_screen';
 import { CustomButton } from '@/shared/widgets/buttons/custom_button';
 import { DateTimePicker } from '@/shared/widgets/date_time/date_time_picker';
@@ -101,6 +101,7 @@ function Field({
 
 export function CreateEditMeetingScreen({ meeting }: { readonly meeting: MeetingModel }) {
   const t = useTranslate();
+  const tc = useTranslateCount();
   const meetings = useNotifier(meetingProvider);
   const editing = meeting.id.trim() !== '';
   const loading = useWatch(meetingProvider, (s) => s.isAddEditScreenLoading);
@@ -507,7 +508,11 @@ export function CreateEditMeetingScreen({ meeting }: { readonly meeting: Meeting
             </button>
             {draft.extraSeatsOn && (
               <span className={styles.seatsTag} data-seats-tag>
-                {`${selected.length} + ${extraText} ${t('Seats Filled')}`}
+                {tc(
+                  '{count} Seats Filled',
+                  selected.length + (Number(extraText) || 0),
+                  `${selected.length} + ${extraText}`,
+                )}
               </span>
             )}
           </div>

@@ -1,5 +1,6 @@
 // The schedule of one day as a time grid, hours 0 to 24. Overlapping entries stand side by side; a horizontal
 // swipe pages one day over 300 ms and then reports the day shown. Each entry opens its detail screen.
+import { translateCount } from '@/localization/app_localization';
 import type { DateTime } from 'luxon';
 import {
   Profiler,
@@ -65,15 +66,15 @@ export function verticalTitleText(title: string, lines: number): string {
   return characters.join('\n');
 }
 
-/** "1h 30m", "2h", "45m"; "0m" under a minute. */
+/** "1h 30m", "2h", "45m"; "0m" under a minute; each unit in the form its number takes ("ساعتان"). */
 export function meetingDurationText(start: DateTime, end: DateTime): string {
   const minutes = Math.floor(end.diff(start, 'minutes').minutes);
-  if (minutes < 1) return '0m';
+  if (!(minutes >= 1)) return translateCount('{count}m', 0);
   const hours = Math.floor(minutes / 60);
   const rest = minutes % 60;
-  if (hours < 1) return `${rest}m`;
-  if (rest < 1) return `${hours}h`;
-  return `${hours}h ${rest}m`;
+  if (hours < 1) return translateCount('{count}m', rest);
+  if (rest < 1) return translateCount('{count}h', hours);
+  return `${translateCount('{count}h', hours)} ${translateCount('{count}m', rest)}`;
 }
 
 function participantUser(person: EventScheduleUserModel): GroupMeetingParticipantUser {

@@ -6,7 +6,7 @@ import { readApp } from '@/core/state/provider_container';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { colorWithOpacity } from '@/core/utils/color';
 import { logDebug, logError } from '@/core/utils/log_error';
-import { useTranslate } from '@/localization/localization_scope';
+import { useTranslate, useTranslateCount } from '@/localization/localization_scope';
 import { ScanQrModel } from '@/shared/models/scan_qr_model';
 import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
 import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
@@ -88,7 +88,7 @@ export function syncCatalogueAhead(): () => void {
 }
 
 export function OrderTakingBoothCounts() {
-  const t = useTranslate();
+  const tc = useTranslateCount();
   const theme = useAppTheme();
   const events = EventConfiguration.instance;
   const n = events.hasConfiguration ? events.configuration.userData.booths.length : 0;
@@ -100,7 +100,7 @@ export function OrderTakingBoothCounts() {
       data-booth-counts={more}
       style={{ background: colorWithOpacity(theme.primary, 0.12).toCss() }}
     >
-      {AppTextWidget.size12(`+${more} ${t(more === 1 ? 'more booth' : 'more booths')}`, {
+      {AppTextWidget.size12(tc('+{count} more booths', more), {
         color: theme.primaryText,
         fontWeight: 600,
       })}

@@ -5,7 +5,7 @@ import { AssetsConstants } from '@/core/constants/assets_constants';
 import { pushRoute } from '@/core/navigation/navigation_helpers';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { colorWithOpacity } from '@/core/utils/color';
-import { useTranslate } from '@/localization/localization_scope';
+import { useTranslate, useTranslateCount } from '@/localization/localization_scope';
 import { SkeletonBone, skeletonShimmer } from '@/shared/widgets/common/skeleton_shimmer';
 import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
 import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
@@ -56,6 +56,7 @@ export function OrderHistoryCell({
   readonly isTablet?: boolean;
 }) {
   const t = useTranslate();
+  const tc = useTranslateCount();
   const theme = useAppTheme();
   const number = useOrderNumber(order);
   const lines = order.orderItems;
@@ -98,7 +99,7 @@ export function OrderHistoryCell({
         ))}
         {lines.length > 2 && (
           <span className={styles.moreLabel} data-more-lines="">
-            {AppTextWidget.size12(`+${lines.length - 2} ${t('Products')}`, { color: theme.primaryText })}
+            {AppTextWidget.size12(tc('+{count} Products', lines.length - 2), { color: theme.primaryText })}
           </span>
         )}
         <div className={styles.divider} />

@@ -8,7 +8,7 @@ import { pushRoute } from '@/core/navigation/navigation_helpers';
 import { useNotifier } from '@/core/state/use_provider';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { Color } from '@/core/utils/color';
-import { useTranslate } from '@/localization/localization_scope';
+import { useTranslate, useTranslateCount } from '@/localization/localization_scope';
 import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
 import { ScrollStillnessScope, useScrollerStillness } from '@/shared/widgets/images/scroll_stillness';
 import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
@@ -80,6 +80,7 @@ export function PhotoBoothGalleryImageTile({
   onLike: () => void;
 }) {
   const t = useTranslate();
+  const tc = useTranslateCount();
   const theme = useAppTheme();
   const author = authorNameOf(photo);
   return (
@@ -109,7 +110,7 @@ export function PhotoBoothGalleryImageTile({
         type="button"
         className={styles.likeChip}
         // Named by the count it shows first, so voice control reaches it by what it says.
-        aria-label={`${photo.likesCount} ${t('Like')}`}
+        aria-label={tc('{count} Likes', Number(photo.likesCount), String(photo.likesCount))}
         aria-pressed={photo.isLiked}
         data-liked={photo.isLiked ? 'liked' : 'not-liked'}
         onClick={onLike}

@@ -7,7 +7,7 @@ import { readApp } from '@/core/state/provider_container';
 import { useNotifier, useWatch } from '@/core/state/use_provider';
 import { logError } from '@/core/utils/log_error';
 import { Env } from '@/env/env';
-import { useTranslate } from '@/localization/localization_scope';
+import { useTranslate, useTranslateCount } from '@/localization/localization_scope';
 import { UrlLauncherHelper } from '@/shared/links/url_helpers';
 import { BaseScreen } from '@/shared/views/base_screen';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
@@ -72,6 +72,7 @@ export function PrinterStationBody({
   onSelect,
 }: PrinterStationBodyProps) {
   const t = useTranslate();
+  const tc = useTranslateCount();
   const printer = AssetsConstants.printerIcon;
   const info = AssetsConstants.infoIcon;
   if (unreachable && !isChecking && !connected && onlineHosts.length === 0)
@@ -96,10 +97,7 @@ export function PrinterStationBody({
         ? { title: t('No stations found'), icon: info }
         : {
             title: t('Select a station'),
-            subtitle: t('Found {count} stations on your network.').replace(
-              '{count}',
-              String(onlineHosts.length),
-            ),
+            subtitle: tc('Found {count} stations on your network.', onlineHosts.length),
             icon: printer,
           };
   return (

@@ -1,10 +1,11 @@
 // The Q&A screen's pieces: the question card with its answers and controls, the sort button and sheet, and the
 // loading skeleton.
+import type { TranslateCount } from '@/localization/app_localization';
 import { useState } from 'react';
 import { SelectionObject } from '@/core/models/selection_object';
 import { popRoute } from '@/core/navigation/navigation_helpers';
 import { useContainer, useWatch } from '@/core/state/use_provider';
-import { useTranslate } from '@/localization/localization_scope';
+import { useTranslate, useTranslateCount } from '@/localization/localization_scope';
 import { AppAlerts } from '@/shared/widgets/dialogs/app_alerts';
 import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
 import { CustomButton } from '@/shared/widgets/buttons/custom_button';
@@ -19,10 +20,14 @@ import { GrowingBlock } from './qna_motion';
 import styles from './qna.module.css';
 
 /** "2 Replies", "1 Reply"; expanded: "Hide Replies", "Hide Reply". */
-export function repliesToggleText(count: number, expanded: boolean, t: (k: string) => string): string {
-  const word = count > 1 ? t('Replies') : t('Reply');
+export function repliesToggleText(
+  count: number,
+  expanded: boolean,
+  t: (k: string) => string,
+  tc: TranslateCount,
+): string {
   if (expanded) return count > 1 ? t('Hide Replies') : t('Hide Reply');
-  return `${count} ${word}`;
+  return tc('{count} Replies', count);
 }
 
 function Picture({ item }: { item: QnaQuestionModel }) {
@@ -69,6 +74,7 @@ export function QnaItemCell({
   highlightAnswerId,
 }: QnaItemCellProps) {
   const t = useTranslate();
+  const tc = useTranslateCount();
   const container = useContainer();
   const notifier = container.read(qnaProvider);
   const moderator = notifier.canModerate(q.webinarId);
@@ -158,7 +164,7 @@ export function QnaItemCell({
             aria-label={q.answers.length > 1 ? t('Replies') : t('Reply')}
             onClick={() => onToggleAnswers(q.messageId)}
           >
-            {repliesToggleText(q.answers.length, expanded, t)}
+            {repliesToggleText(q.answers.length, expanded, t, tc)}
           </button>
         )}
       </div>

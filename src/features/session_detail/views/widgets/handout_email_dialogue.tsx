@@ -1,8 +1,9 @@
 // Sends one handout to addresses the user adds one at a time.
+import type { TranslateCount } from '@/localization/app_localization';
 import { useState } from 'react';
 import { popRoute } from '@/core/navigation/navigation_helpers';
 import { useContainer, useWatch } from '@/core/state/use_provider';
-import { useTranslate } from '@/localization/localization_scope';
+import { useTranslate, useTranslateCount } from '@/localization/localization_scope';
 import { CustomButton } from '@/shared/widgets/buttons/custom_button';
 import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
 import { DialogTitle } from '@/shared/widgets/dialogs/app_dialog_builder';
@@ -16,11 +17,11 @@ import { reportEmailReply } from '@/features/agenda/views/widgets/email_reply';
 import styles from './session_detail.module.css';
 
 /** "1 Email", "2 emails". */
-export const emailCountText = (count: number, t: (key: string) => string): string =>
-  `${count} ${count === 1 ? t('Email') : t('emails')}`;
+export const emailCountText = (count: number, tc: TranslateCount): string => tc('{count} emails', count);
 
 export function HandoutEmailDialogue({ handoutId }: { handoutId: string }) {
   const t = useTranslate();
+  const tc = useTranslateCount();
   const container = useContainer();
   const [controller] = useState(() => new TextEditingController());
   const [emails, setEmails] = useState<readonly string[]>([]);
@@ -91,7 +92,7 @@ export function HandoutEmailDialogue({ handoutId }: { handoutId: string }) {
         <>
           <div className={styles.emailCaption}>
             <span>{t('Added Emails')}</span>
-            <span data-email-count="">{emailCountText(emails.length, t)}</span>
+            <span data-email-count="">{emailCountText(emails.length, tc)}</span>
           </div>
           <ul className={styles.emailList}>
             {emails.map((email) => (

@@ -6,7 +6,7 @@ import { useAppTheme } from '@/core/theme/use_app_theme';
 import { colorWithOpacity } from '@/core/utils/color';
 import { NavigationSource } from '@/core/constants/navigation_source';
 import { pushRoute } from '@/core/navigation/navigation_helpers';
-import { useTranslate } from '@/localization/localization_scope';
+import { useTranslate, useTranslateCount } from '@/localization/localization_scope';
 import { htmlToPlainText } from '@/shared/helpers/html_helpers';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
 import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
@@ -125,7 +125,7 @@ export function WhatsUpScreenBoothItemWidget({
   booth: ExhibitorModel;
   type: PopularBoothsType;
 }) {
-  const t = useTranslate();
+  const tc = useTranslateCount();
   const theme = useAppTheme();
   const name = booth.boothName;
   const [first = '', ...rest] = name.split(' ');
@@ -135,6 +135,7 @@ export function WhatsUpScreenBoothItemWidget({
   const count =
     type === PopularBoothsType.mostVisited ? (booth.totalVisits ?? 0) : (booth.totalBookmarks ?? 0);
   const countLabel = type === PopularBoothsType.mostVisited ? 'Visitors' : 'Bookmarks';
+  const countText = type === PopularBoothsType.mostVisited ? '{count} Visitors' : '{count} Bookmarks';
   const countIcon =
     type === PopularBoothsType.mostVisited
       ? AssetsConstants.visitorsIcon
@@ -176,7 +177,7 @@ export function WhatsUpScreenBoothItemWidget({
         {count > 0 && (
           <span className={`${styles.iconRow} ${styles.counter}`} data-booth-counter={countLabel}>
             <CustomSvgImage path={countIcon} width={14} height={14} color={theme.primaryText} />
-            {AppTextWidget.size12(`${count} ${t(countLabel)}`, { fontWeight: 600 })}
+            {AppTextWidget.size12(tc(countText, Number(count), String(count)), { fontWeight: 600 })}
           </span>
         )}
       </span>

@@ -14,7 +14,8 @@ import {
   unreadBadgeText,
 } from './chat_list_formats';
 
-// Keys stand for their translations, so the tests see which key was used.
+// Keys stand for their translations, so the tests see which key was used; a count is English without a
+// translation loaded ("3h ago").
 const t = (key: string) => `<${key}>`;
 const now = DateTime.fromISO('2026-03-20T12:00:00Z');
 const ago = (ms: number) => String(now.toMillis() - ms);
@@ -24,17 +25,17 @@ const day = 24 * hour;
 describe('chatListRelativeTime', () => {
   it.each([
     ['59 s', ago(59_000), '<Just now>'],
-    ['61 s', ago(61_000), '1<m ago>'],
-    ['59 min', ago(59 * 60_000), '59<m ago>'],
-    ['25 h', ago(25 * hour), '1<d ago>'],
-    ['7 days and 5 hours', ago(7 * day + 5 * hour), '7<d ago>'],
+    ['61 s', ago(61_000), '1m ago'],
+    ['59 min', ago(59 * 60_000), '59m ago'],
+    ['25 h', ago(25 * hour), '1d ago'],
+    ['7 days and 5 hours', ago(7 * day + 5 * hour), '7d ago'],
     ['8 days', ago(8 * day), '12/3/2026'],
     ['in the future', String(now.toMillis() + 2 * hour), '<Just now>'],
     ['"0"', '0', '<Just now>'],
     ['empty', '', '<Just now>'],
     ['unreadable', 'soon-ish', '<Just now>'],
-    ['epoch seconds, 2 h', String(now.toSeconds() - 2 * 3600), '2<h ago>'],
-    ['a text naming its offset, 3 days', '2026-03-17T11:00:00Z', '3<d ago>'],
+    ['epoch seconds, 2 h', String(now.toSeconds() - 2 * 3600), '2h ago'],
+    ['a text naming its offset, 3 days', '2026-03-17T11:00:00Z', '3d ago'],
   ])('%s', (_, createdAt, expected) => {
     expect(chatListRelativeTime(createdAt, t, now)).toBe(expected);
   });
@@ -42,7 +43,7 @@ describe('chatListRelativeTime', () => {
   it('reads the clock when given no time', () => {
     vi.useFakeTimers({ now: now.toMillis() });
     try {
-      expect(chatListRelativeTime(ago(3 * hour), t)).toBe('3<h ago>');
+      expect(chatListRelativeTime(ago(3 * hour), t)).toBe('3h ago');
       expect(chatListRelativeTime('soon-ish', t)).toBe('<Just now>');
     } finally {
       vi.useRealTimers();
@@ -50,7 +51,7 @@ describe('chatListRelativeTime', () => {
   });
 
   it('reads epoch seconds as the blocked list gives them', () => {
-    expect(relativeTimeOfSeconds(now.toSeconds() - 3 * 3600, t, now)).toBe('3<h ago>');
+    expect(relativeTimeOfSeconds(now.toSeconds() - 3 * 3600, t, now)).toBe('3h ago');
     expect(relativeTimeOfSeconds(Number.NaN, t, now)).toBe('<Just now>');
   });
 });

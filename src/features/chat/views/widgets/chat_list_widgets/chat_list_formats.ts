@@ -1,5 +1,6 @@
 // The texts of the conversation rows: when the last message was sent, what it said, and which conversations a
 // search keeps. Pure, so the lists, the archived chats and the blocked users all read them the same way.
+import { translateCount } from '@/localization/app_localization';
 import { DateTime, Settings } from 'luxon';
 import { MessageType } from '@/core/models/message_type';
 import { epochMillisOf, toDeviceDateTime } from '@/shared/time/device_time';
@@ -48,11 +49,11 @@ function relativeTimeOfMillis(at: number, now: number, t: Translate, day: () => 
   const ms = now - at;
   const days = Math.floor(ms / 86_400_000);
   if (days <= 7) {
-    if (days > 0) return `${days}${t('d ago')}`;
+    if (days > 0) return translateCount('{count}d ago', days);
     const hours = Math.floor(ms / 3_600_000);
-    if (hours > 0) return `${hours}${t('h ago')}`;
+    if (hours > 0) return translateCount('{count}h ago', hours);
     const minutes = Math.floor(ms / 60_000);
-    return minutes < 1 ? t('Just now') : `${minutes}${t('m ago')}`;
+    return minutes < 1 ? t('Just now') : translateCount('{count}m ago', minutes);
   }
   const shown = day();
   return `${shown.day}/${shown.month}/${shown.year}`;

@@ -134,7 +134,7 @@ describe('ChatMessageCell', () => {
   ])('%s', (_, count, isFromChatroom, isPinnedView, row) => {
     const threads = Array.from({ length: count }, (__, i) => ({ id: `r${i}`, uuid: `r${i}`, user: peer }));
     cell(msg({ content: 'hi', threads }), room, { isFromChatroom, isPinnedView });
-    const button = screen.queryByRole('button', { name: `${count} Replies` });
+    const button = screen.queryByRole('button', { name: /^\d+ Repl/ });
     expect(button?.textContent ?? null).toBe(row);
   });
 

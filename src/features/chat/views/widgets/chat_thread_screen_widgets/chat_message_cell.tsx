@@ -7,7 +7,7 @@ import type { ReactionsEmojisModel } from '@/core/models/reactions_emojis_model'
 import { pushRoute } from '@/core/navigation/navigation_helpers';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { colorWithOpacity } from '@/core/utils/color';
-import { useTranslate } from '@/localization/localization_scope';
+import { useTranslate, useTranslateCount } from '@/localization/localization_scope';
 import { UrlLauncherHelper } from '@/shared/links/url_helpers';
 import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
 import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
@@ -264,7 +264,7 @@ export interface ChatMessageCellProps {
 
 /** The row under a room message with replies: their count; a tap opens them as a thread of their own. */
 export function ChatMessageNestedReply({ message, isMe }: { message: Message; isMe: boolean }) {
-  const t = useTranslate();
+  const tc = useTranslateCount();
   const theme = useAppTheme();
   const replies = message.nestedReplies.length;
   return (
@@ -273,7 +273,7 @@ export function ChatMessageNestedReply({ message, isMe }: { message: Message; is
       className={styles.repliesRow}
       data-mine={isMe}
       style={{ color: theme.primary.toCss() }}
-      aria-label={`${replies} ${t('Replies')}`}
+      aria-label={tc('{count} Replies', replies)}
       onClick={() =>
         void pushRoute('/chatThreadScreen', {
           extra: { isFromChatroom: true, isNestedScreen: true, message },
@@ -281,7 +281,7 @@ export function ChatMessageNestedReply({ message, isMe }: { message: Message; is
       }
     >
       <CustomSvgImage path="assets/icons/icon_menu.svg" width={16} height={16} color={theme.primary} />
-      {`${replies} ${replies === 1 ? t('Reply') : t('Replies')}`}
+      {tc('{count} Replies', replies)}
     </button>
   );
 }

@@ -1,4 +1,5 @@
 // The duration row, the extra seats, the event's custom fields, and the confirmation shown before a save.
+import { translateCount } from '@/localization/app_localization';
 import { useEffect, useState } from 'react';
 import { AssetsConstants } from '@/core/constants/assets_constants';
 import { SelectionObject } from '@/core/models/selection_object';
@@ -194,11 +195,10 @@ export function CreateEditMeetingInfoDialogWidget({ meeting }: { meeting: GroupM
       text: `${confirmationStartText(meeting)} (${offset})\n${durationLine(meeting.meetingDuration, t)}`,
     },
   ];
-  // One person reads "1 Participant", not "1 Participants".
   if (meeting.participants.length > 0)
     rows.push({
       icon: 'assets/icons/visitors.svg',
-      text: `${meeting.participants.length} ${t(meeting.participants.length === 1 ? 'Participant' : 'Participants')}`,
+      text: translateCount('{count} Participants', meeting.participants.length),
     });
   if (meeting.isPhysical) rows.push({ icon: AssetsConstants.locationIcon, text: meeting.location.name });
   else

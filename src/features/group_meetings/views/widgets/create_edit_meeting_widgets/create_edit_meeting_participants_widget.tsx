@@ -4,7 +4,7 @@ import { AssetsConstants } from '@/core/constants/assets_constants';
 import { isTablet, useMediaQuery } from '@/core/navigation/device_class';
 import { pushRoute } from '@/core/navigation/navigation_helpers';
 import { useNotifier, useWatch } from '@/core/state/use_provider';
-import { useTranslate } from '@/localization/localization_scope';
+import { useTranslate, useTranslateCount } from '@/localization/localization_scope';
 import { appDivider } from '@/shared/widgets/common/app_divider';
 import { showRightDrawer } from '@/shared/widgets/drawer/show_right_drawer';
 import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
@@ -29,6 +29,7 @@ function openPicker(tablet: boolean, props: CreateEditMeetingUserListingScreenPr
 
 function Chips({ people, onRemove }: { people: readonly Person[]; onRemove: (p: Person) => void }) {
   const t = useTranslate();
+  const tc = useTranslateCount();
   const { chips, more } = chipsOf(people);
   return (
     <div className={styles.chips} role="list">
@@ -50,7 +51,7 @@ function Chips({ people, onRemove }: { people: readonly Person[]; onRemove: (p: 
           ) : null}
         </span>
       ))}
-      {more > 0 ? <span className={styles.pill}>{`+${more} ${t('Users')}`}</span> : null}
+      {more > 0 ? <span className={styles.pill}>{tc('+{count} Users', more)}</span> : null}
     </div>
   );
 }

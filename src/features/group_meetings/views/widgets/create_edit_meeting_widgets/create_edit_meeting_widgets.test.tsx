@@ -101,7 +101,7 @@ describe('locations', () => {
     ['', '3', null],
     ['ten', '3', '0 / 0 seats occupied'],
   ])('capacity %j with %j remaining: %j', (capacity, remaining, text) => {
-    expect(capacityText(loc({ capacity, remaining_capacity: remaining }), (k) => k)).toBe(text);
+    expect(capacityText(loc({ capacity, remaining_capacity: remaining }))).toBe(text);
   });
 
   const hall = loc({ id: 'L1', name: 'Hall', error_message: 'Hall full soon' });

@@ -2,8 +2,7 @@
 // and availability, the labels of a choice, and the placeholders the create flow shares.
 import type { ReactElement, ReactNode } from 'react';
 import { useWatch } from '@/core/state/use_provider';
-import { translate } from '@/localization/app_localization';
-import { useTranslate } from '@/localization/localization_scope';
+import { translateCount, type TranslateCount } from '@/localization/app_localization';
 import { appDivider } from '@/shared/widgets/common/app_divider';
 import { fadedSkeletonShimmer, SkeletonBone } from '@/shared/widgets/common/skeleton_shimmer';
 import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
@@ -42,12 +41,12 @@ export function locationEntryLabel(location: Location, sub: Location | null): st
 const wholeNumber = (text: string) => (/^\s*-?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0);
 
 /** "3 / 10 seats occupied", or null when the capacity is not given. */
-export function capacityText(model: Location, t: (key: string) => string = translate): string | null {
+export function capacityText(model: Location, tc: TranslateCount = translateCount): string | null {
   if (model.capacity.trim() === '') return null;
   const capacity = wholeNumber(model.capacity);
   const remaining = wholeNumber(model.remainingCapacity);
   const occupied = Math.min(Math.max(capacity - remaining, 0), Math.max(capacity, 0));
-  return `${occupied} / ${capacity} ${t('seats occupied')}`;
+  return tc('{count} seats occupied', capacity, `${occupied} / ${capacity}`);
 }
 
 export function rowErrorMessage(location: Location, sub: Location | null): string | null {
@@ -108,11 +107,10 @@ export function GroupMeetingLocationSelectionCell({
   isSelected: boolean;
   onTap?: () => void;
 }) {
-  const t = useTranslate();
   const own = subLocation ?? location;
   const name = locationEntryLabel(location, subLocation);
   const unavailable = !isEntrySelectable({ location, subLocation });
-  const capacity = capacityText(own, t);
+  const capacity = capacityText(own);
   const error = rowErrorMessage(location, subLocation);
   const state = unavailable ? 'unavailable' : isSelected ? 'selected' : 'plain';
   return (
