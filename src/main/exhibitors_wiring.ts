@@ -2,7 +2,7 @@
 // timestamp with the other stores; the event's hard delete of booths and a language change go through its
 // hard-deletion entry. The home's offline preparation fills the store, and the people directory, from here. The
 // store (SQLite and its worker) loads only when one of these runs. A push of the listing asks for its code and
-// its sync's booth/list at once.
+// its sync's booth/list at once, and opens the store.
 import { registerRouteAsk } from '@/core/navigation/route_asks_ahead';
 import { hardDeletionHooks } from '@/core/services/hard_deletion_hooks';
 import { signOutHooks } from '@/core/services/sign_out_hooks';
@@ -54,6 +54,11 @@ export function wireExhibitorsStore(container: ProviderContainer): void {
   registerRouteAsk('/exhibitorsScreen', () => {
     loadListingCode();
     askBoothListAhead(async () => (await managers()).timestamps.getTimestamp());
+    // The store is opened while the request is out: opened only when the listing first read it, its reads came
+    // after the reply was in and held the first screen back (at 4×, some 60 ms).
+    void managers()
+      .then(({ timestamps }) => timestamps.getTimestamp())
+      .catch(() => undefined);
   });
   container.overrideWithValue(offlineSyncHooksProvider, {
     syncExhibitorsIfEmpty: async () => {

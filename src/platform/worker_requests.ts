@@ -60,6 +60,8 @@ export class WorkerRequests<I, J, R> {
 export class WebWorkerHost<I, J, R> {
   private worker: Worker | undefined;
   private failed = false;
+  /** Whether the worker has answered: until then it may yet fail to start, and what it was handed be lost. */
+  private running = false;
 
   constructor(
     /** Makes the worker; the `new Worker(new URL(...))` stays at the caller, where the bundler finds it. */
@@ -68,17 +70,22 @@ export class WebWorkerHost<I, J, R> {
     private readonly inThread: (input: I) => Promise<R>,
   ) {}
 
-  send(input: I): Promise<R> {
+  /** `transfer`: buffers of the input handed to a running worker rather than copied. */
+  send(input: I, transfer: readonly Transferable[] = []): Promise<R> {
     if (this.failed) return this.inThread(input);
     const worker = (this.worker ??= this.start());
     const { answer, message } = this.requests.add(input);
-    worker.postMessage(message);
+    if (this.running && transfer.length > 0) worker.postMessage(message, [...transfer]);
+    else worker.postMessage(message);
     return answer;
   }
 
   private start(): Worker {
     const worker = this.startWorker();
-    worker.onmessage = (event: MessageEvent<unknown>) => this.requests.settle(event.data);
+    worker.onmessage = (event: MessageEvent<unknown>) => {
+      this.running = true;
+      this.requests.settle(event.data);
+    };
     const fail = (event: Event) => {
       event.preventDefault();
       this.failed = true;

@@ -3,7 +3,7 @@
 // and a JSON object reply to it goes back sealed the same way. Routes read the opened request with
 // `plainRequest(c)`. This module must stay first in `apiRoutes`: its middleware covers only routes added after it.
 import type { Context } from 'hono';
-import { jsonReply } from '../lib/infra/json_body';
+import { jsonReply, objectReplyText } from '../lib/infra/json_body';
 import { setPlainRequest, type PlainRequest } from '../lib/infra/plain_request';
 import { decryptWire, encryptWire, isWireMessage, WireCryptoError } from '../lib/infra/platform_crypto';
 import { standinKeys } from '../lib/infra/platform_keys';
@@ -75,20 +75,30 @@ async function readPlain(c: Context<StandinEnv>, privateKeyPem: string): Promise
 async function sealReply(c: Context<StandinEnv>, publicKeyPem: string): Promise<void> {
   const res = c.res;
   if (res.status === 401 || !(res.headers.get('content-type') ?? '').includes('application/json')) return;
-  let value: unknown;
-  try {
-    value = JSON.parse(await res.clone().text());
-  } catch {
-    return;
+  // A route's own JSON object is sealed as it was written: reading, parsing and writing a reply of megabytes again
+  // only to seal it cost the stand-in tens of milliseconds a reply, which a server building its reply once does
+  // not spend.
+  let text = objectReplyText(res);
+  if (text === undefined) {
+    let value: unknown;
+    try {
+      value = JSON.parse(await res.clone().text());
+    } catch {
+      return;
+    }
+    // The app opens only object replies; lists and texts go as they are.
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return;
+    text = JSON.stringify(value);
   }
-  // The app opens only object replies; lists and texts go as they are.
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return;
   const headers = new Headers(res.headers);
   headers.delete('content-length');
-  c.res = new Response(JSON.stringify(encryptWire(JSON.stringify(value), publicKeyPem)), {
-    status: res.status,
-    headers,
-  });
+  c.res = new Response(sealed(text, publicKeyPem), { status: res.status, headers });
+}
+
+// Base64 and hexadecimal need no escaping in JSON.
+function sealed(text: string, publicKeyPem: string): string {
+  const { payload, key } = encryptWire(text, publicKeyPem);
+  return `{"payload":"${payload}","key":"${key}"}`;
 }
 
 export const protocolRoutes: ApiRouteModule = (api, { state }) => {

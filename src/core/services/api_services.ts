@@ -301,7 +301,10 @@ export class ApiServices {
     return entries;
   }
 
-  /** The reply map of a received response; a 401 signs out only while the request's session is current. */
+  /**
+   * The reply map of a received response; a 401 signs out only while the request's session is current. The body's
+   * buffer may be handed to the reply worker: the response's bytes are not read after this.
+   */
   async handleResponse(
     response: HttpResponse,
     session: EpochToken = sessionEpoch.capture(sessionEndings),
@@ -313,11 +316,7 @@ export class ApiServices {
       throw new ApiException('Authentication failed');
     }
     // Any other status is the reply's own business: callers read its "status".
-    const text = decodeStrict(response.bytes, charsetOf(response.headers.get('content-type')));
-    let map = ApiServices.wrap(parseJsonText(text, 'The reply'));
-    if (this.useEncryption && Object.hasOwn(map, 'payload') && Object.hasOwn(map, 'key')) {
-      map = await this.encryption.decryptResponse({ payload: map.payload, key: map.key });
-    }
+    const map = await this.replyMap(response);
     if (this.extractCompressedPayload && this.useCompression) {
       const data = map.data;
       if (isJsonMap(data) && typeof data.file_url === 'string') {
@@ -327,6 +326,22 @@ export class ApiServices {
           return { ...map, status: false, message: compressedPayloadUnavailable, data: null };
         return { ...map, data: value };
       }
+    }
+    return map;
+  }
+
+  private async replyMap(response: HttpResponse): Promise<JsonMap> {
+    const charset = charsetOf(response.headers.get('content-type'));
+    let bytes = response.bytes;
+    // An encrypted reply of megabytes: its outer JSON and Base64 text are read on the reply worker, not here.
+    if (this.useEncryption && charset === 'utf-8') {
+      const opened = await this.encryption.openReplyBytes(bytes);
+      if ('map' in opened) return opened.map;
+      bytes = opened.bytes;
+    }
+    const map = ApiServices.wrap(parseJsonText(decodeStrict(bytes, charset), 'The reply'));
+    if (this.useEncryption && Object.hasOwn(map, 'payload') && Object.hasOwn(map, 'key')) {
+      return this.encryption.decryptResponse({ payload: map.payload, key: map.key });
     }
     return map;
   }

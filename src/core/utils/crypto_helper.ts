@@ -15,7 +15,9 @@ import {
   hexToBytes as openerHexToBytes,
   loadForge,
   privateKeyOf,
+  type OpenedReplyBytes,
 } from '@/platform/payload_worker/encrypted_reply';
+import { ownBuffer } from '@/platform/payload_worker/worker_reply';
 import { rsaPkcs1Decrypt } from '@/platform/payload_worker/rsa_decrypt';
 
 export type RsaPublicKey = forgeModule.pki.rsa.PublicKey;
@@ -77,6 +79,12 @@ function asAppErrorOf<T>(run: () => T): T {
   } catch (error) {
     throw asAppError(error);
   }
+}
+
+function decryptedMap(plain: string): JsonMap {
+  const value = parseJsonText(plain, 'The decrypted reply');
+  if (!isJsonMap(value)) throw new TypeError('The decrypted reply is not a JSON object');
+  return value;
 }
 
 export class CryptoHelper {
@@ -148,9 +156,34 @@ export class CryptoHelper {
     } catch (error) {
       throw asAppError(error);
     }
-    const value = parseJsonText(plain, 'The decrypted reply');
-    if (!isJsonMap(value)) throw new TypeError('The decrypted reply is not a JSON object');
-    return value;
+    return decryptedMap(plain);
+  }
+
+  /**
+   * A whole UTF-8 reply body read and, when it is an encrypted reply, opened on the reply worker: the page then
+   * never decodes the body's outer JSON, and the opened text comes back as bytes. The body's buffer is handed to
+   * the worker, so the caller reads only what this gives: the opened map, or for a body that is no encrypted
+   * reply the body itself, to read as any reply (its errors then are the page's own).
+   */
+  async openReplyBytes(
+    bytes: Uint8Array,
+  ): Promise<{ readonly map: JsonMap } | { readonly bytes: Uint8Array<ArrayBuffer> }> {
+    const body =
+      bytes.buffer instanceof ArrayBuffer ? ownBuffer(bytes as Uint8Array<ArrayBuffer>) : bytes.slice();
+    let opened: OpenedReplyBytes;
+    try {
+      const { replyWorkerPort } = await loadReplyWorker();
+      opened = await replyWorkerPort.get().openReplyBytes({
+        kind: 'bytes',
+        bytes: body,
+        size: body.byteLength,
+        privateKeyPem: this.privateKeyPem,
+      });
+    } catch (error) {
+      throw asAppError(error);
+    }
+    if (!opened.encrypted) return { bytes: opened.bytes };
+    return { map: decryptedMap(utf8Lenient.decode(opened.plain)) };
   }
 
   static async parsePublicKey(pem: string): Promise<RsaPublicKey> {

@@ -1,7 +1,12 @@
 import { generateKeyPairSync } from 'node:crypto';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { encryptWire } from '../../../standin/lib/infra/platform_crypto';
-import { runReplyJob, type ReplyJob } from '@/platform/payload_worker/encrypted_reply';
+import {
+  runReplyJob,
+  transferOf,
+  type ReplyJob,
+  type ReplyWork,
+} from '@/platform/payload_worker/encrypted_reply';
 import { InThreadReplyWorker } from '@/platform/payload_worker/in_thread_reply_worker';
 import { NodeReplyWorker } from '@/platform/payload_worker/node_reply_worker';
 import { replyWorkerPort } from '@/platform/payload_worker/reply_worker';
@@ -137,5 +142,106 @@ describe("the page's reply worker", () => {
     replyWorkerPort.reset();
     vi.stubGlobal('Worker', fakeWorkerClass('answers'));
     expect(replyWorkerPort.get()).toBeInstanceOf(WebReplyWorker);
+  });
+});
+
+describe('a whole reply body read on the reply worker', () => {
+  const sealed = (text: string) => encryptWire(text, testKeys().publicKeyPem);
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+  const good = sealed(
+    JSON.stringify({ status: true, data: { booths: [{ booth_id: '7', name: 'Café مرحبا' }] } }),
+  );
+  const signInPage = '<!doctype html><html><body>Sign in</body></html>';
+
+  type Read = { map: unknown } | { bytes: number[] } | { error: string };
+  async function readWith(port: InThreadReplyWorker | NodeReplyWorker, body: Uint8Array): Promise<Read> {
+    replyWorkerPort.set(port);
+    try {
+      const opened = await new CryptoHelper(testKeys()).openReplyBytes(body);
+      return 'map' in opened ? { map: opened.map } : { bytes: [...opened.bytes] };
+    } catch (error) {
+      return { error: `${(error as Error).constructor.name}: ${(error as Error).message}` };
+    }
+  }
+
+  // What is not an encrypted reply comes back byte for byte, for the page to read (and refuse) as any reply.
+  it.each([
+    ['an encrypted reply', utf8(JSON.stringify(good)), 'map'],
+    ['one after a byte-order mark', new Uint8Array([0xef, 0xbb, 0xbf, ...utf8(JSON.stringify(good))]), 'map'],
+    ['a plain map', utf8('{"status":false,"message":"Try later"}'), 'bytes'],
+    ['a sign-in page', utf8(signInPage), 'bytes'],
+    ['"payload" and "key" that are not texts', utf8('{"payload":1,"key":null}'), 'bytes'],
+    ['invalid UTF-8', Uint8Array.of(0x7b, 0xc3, 0x28, 0x7d), 'bytes'],
+    ['a list', utf8('[1,2]'), 'bytes'],
+    ['a key of odd length', utf8(JSON.stringify({ ...good, key: good.key.slice(1) })), 'error'],
+    ['an opened text that is not JSON', utf8(JSON.stringify(sealed('{"a": broken'))), 'error'],
+  ])('reads %s as the page thread does', async (_case, body, kind) => {
+    const inThread = await readWith(new InThreadReplyWorker(), body.slice());
+    expect(await readWith(worker, body.slice())).toEqual(inThread);
+    expect(Object.keys(inThread)).toEqual([kind]);
+    if ('bytes' in inThread) expect(inThread.bytes).toEqual([...body]);
+  });
+
+  it('gives the opened map with every record', async () => {
+    expect(await readWith(worker, utf8(JSON.stringify(good)))).toEqual({
+      map: { status: true, data: { booths: [{ booth_id: '7', name: 'Café مرحبا' }] } },
+    });
+    expect(await readWith(worker, utf8(JSON.stringify(sealed('{"a": broken'))))).toEqual({
+      error: 'FormatException: The decrypted reply is not valid JSON (12 bytes)',
+    });
+  });
+});
+
+// The page's Worker with real hand-over: a transferred buffer is gone from the sender, as in a browser.
+function transferringWorkerClass(failOnMessage: number | null) {
+  const posted: { transferred: boolean }[] = [];
+  return class {
+    static posted = posted;
+    onmessage: ((event: { data: unknown }) => void) | null = null;
+    onerror: ((event: Event) => void) | null = null;
+    onmessageerror: ((event: Event) => void) | null = null;
+    postMessage(message: { id: number; job: ReplyWork }, transfer: Transferable[] = []): void {
+      posted.push({ transferred: transfer.length > 0 });
+      const { id, job } = structuredClone(message, { transfer });
+      if (posted.length === failOnMessage) {
+        setTimeout(() => this.onerror?.(new Event('error')));
+        return;
+      }
+      void runReplyJob(job).then((result) =>
+        this.onmessage?.(structuredClone({ data: { id, result } }, { transfer: transferOf(result) })),
+      );
+    }
+    terminate(): void {}
+  };
+}
+
+describe("the page's reply worker and whole bodies", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    replyWorkerPort.reset();
+  });
+  const body = () =>
+    new TextEncoder().encode(JSON.stringify(encryptWire('{"n":1}', testKeys().publicKeyPem)));
+
+  it('copies a body until the worker has answered, then hands bodies over', async () => {
+    const fake = transferringWorkerClass(null);
+    vi.stubGlobal('Worker', fake);
+    replyWorkerPort.set(new WebReplyWorker());
+    const helper = new CryptoHelper(testKeys());
+    const [first, second] = [body(), body()];
+    expect(await helper.openReplyBytes(first)).toEqual({ map: { n: 1 } });
+    expect(first.byteLength).toBeGreaterThan(0);
+    expect(await helper.openReplyBytes(second)).toEqual({ map: { n: 1 } });
+    expect(second.byteLength).toBe(0);
+    expect(fake.posted).toEqual([{ transferred: false }, { transferred: true }]);
+  });
+
+  it('fails a body lost with a worker that failed holding it, and reads later ones on the page', async () => {
+    vi.stubGlobal('Worker', transferringWorkerClass(2));
+    replyWorkerPort.set(new WebReplyWorker());
+    const helper = new CryptoHelper(testKeys());
+    expect(await helper.openReplyBytes(body())).toEqual({ map: { n: 1 } });
+    await expect(helper.openReplyBytes(body())).rejects.toThrow('The reply was lost with the reply worker');
+    expect(await helper.openReplyBytes(body())).toEqual({ map: { n: 1 } });
   });
 });

@@ -13,8 +13,30 @@ export interface ReplyJob {
   readonly privateKeyPem: string;
 }
 
+/**
+ * A whole UTF-8 reply body, as received: the worker reads it and opens it when it is an encrypted reply, so the
+ * page never decodes the body's outer JSON nor holds its Base64 text.
+ */
+export interface ReplyBytesJob {
+  readonly kind: 'bytes';
+  readonly bytes: Uint8Array<ArrayBuffer>;
+  /** The body's length when sent: a body handed to a worker that then failed is gone from the page. */
+  readonly size: number;
+  readonly privateKeyPem: string;
+}
+
+/**
+ * An opened reply's plain UTF-8 bytes; or, for a body that is not an encrypted reply (or not JSON at all), the
+ * body itself, for the page to read as it reads any reply, errors included.
+ */
+export type OpenedReplyBytes =
+  | { readonly encrypted: true; readonly plain: ArrayBuffer }
+  | { readonly encrypted: false; readonly bytes: Uint8Array<ArrayBuffer> };
+
+export type ReplyWork = ReplyJob | ReplyBytesJob;
+
 export type ReplyJobResult =
-  | { readonly ok: true; readonly value: string }
+  | { readonly ok: true; readonly value: string | OpenedReplyBytes }
   | {
       readonly ok: false;
       readonly name: string;
@@ -103,26 +125,66 @@ export function hexToBytes(hex: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-/** The reply's text; invalid UTF-8 (in the key text or the payload) is replaced, as the server's own client does. */
+/** The reply's plain bytes; invalid UTF-8 (in the key text or the payload) is replaced, as the server's own client does. */
 export async function openEncryptedReply(job: ReplyJob): Promise<string> {
+  return utf8Lenient.decode(await openEncryptedBytes(job));
+}
+
+async function openEncryptedBytes(job: ReplyJob): Promise<ArrayBuffer> {
   const privateKey = await privateKeyOf(job.privateKeyPem);
   const keyText = utf8Lenient.decode(rsaPkcs1Decrypt(privateKey, hexToBytes(job.key)));
   const [keyHex = '', ivHex = ''] = keyText.split('.');
   const cryptoKey = await crypto.subtle.importKey('raw', hexToBytes(keyHex), { name: 'AES-CBC' }, false, [
     'decrypt',
   ]);
-  const plain = await crypto.subtle.decrypt(
+  return crypto.subtle.decrypt(
     { name: 'AES-CBC', iv: hexToBytes(ivHex) },
     cryptoKey,
     base64ToBytes(job.payload),
   );
-  return utf8Lenient.decode(plain);
+}
+
+const utf8Strict = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/** The {"payload", "key"} texts of a body that is an encrypted reply, else undefined. */
+function encryptedParts(bytes: Uint8Array): { payload: string; key: string } | undefined {
+  let value: unknown;
+  try {
+    const text = utf8Strict.decode(bytes);
+    value = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text) as unknown;
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const { payload, key } = value as Record<string, unknown>;
+  return typeof payload === 'string' && typeof key === 'string' ? { payload, key } : undefined;
+}
+
+export async function openReplyBytes(job: ReplyBytesJob): Promise<OpenedReplyBytes> {
+  if (job.bytes.byteLength !== job.size) throw new Error('The reply was lost with the reply worker');
+  const parts = encryptedParts(job.bytes);
+  if (parts === undefined) return { encrypted: false, bytes: job.bytes };
+  return {
+    encrypted: true,
+    plain: await openEncryptedBytes({ ...parts, privateKeyPem: job.privateKeyPem }),
+  };
+}
+
+/** Either kind of work, as a worker runs it. */
+export function openReplyWork(work: ReplyWork): Promise<string | OpenedReplyBytes> {
+  return 'kind' in work ? openReplyBytes(work) : openEncryptedReply(work);
+}
+
+/** What a worker's answer hands over rather than copies. */
+export function transferOf(result: ReplyJobResult): Transferable[] {
+  if (!result.ok || typeof result.value === 'string') return [];
+  return [result.value.encrypted ? result.value.plain : result.value.bytes.buffer];
 }
 
 /** `openEncryptedReply` with its failure as a value, so it can cross a worker boundary. */
-export async function runReplyJob(job: ReplyJob): Promise<ReplyJobResult> {
+export async function runReplyJob(job: ReplyWork): Promise<ReplyJobResult> {
   try {
-    return { ok: true, value: await openEncryptedReply(job) };
+    return { ok: true, value: await openReplyWork(job) };
   } catch (error) {
     if (error instanceof DOMException)
       return { ok: false, name: error.name, message: error.message, domException: true };

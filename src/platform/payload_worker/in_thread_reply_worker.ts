@@ -1,4 +1,10 @@
-import { openEncryptedReply, type ReplyJob } from './encrypted_reply';
+import {
+  openEncryptedReply,
+  openReplyBytes,
+  type OpenedReplyBytes,
+  type ReplyBytesJob,
+  type ReplyJob,
+} from './encrypted_reply';
 import type { ReplyWorkerPort } from './reply_worker_port';
 
 /** Opens replies on the calling thread: where there are no workers (jsdom, Node), and the tests' fake. */
@@ -8,5 +14,10 @@ export class InThreadReplyWorker implements ReplyWorkerPort {
   openReply(job: ReplyJob): Promise<string> {
     this.calls++;
     return openEncryptedReply(job);
+  }
+
+  openReplyBytes(job: ReplyBytesJob): Promise<OpenedReplyBytes> {
+    this.calls++;
+    return openReplyBytes(job);
   }
 }

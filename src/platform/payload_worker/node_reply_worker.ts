@@ -1,6 +1,6 @@
 // Node only (tests and benchmarks): never imported by the app bundle.
 import { NodeWorkerHost } from '../node_worker_host';
-import type { ReplyJob } from './encrypted_reply';
+import type { OpenedReplyBytes, ReplyBytesJob, ReplyJob } from './encrypted_reply';
 import type { ReplyWorkerPort } from './reply_worker_port';
 import { ReplyRequests } from './reply_requests';
 
@@ -11,7 +11,11 @@ export class NodeReplyWorker implements ReplyWorkerPort {
   private readonly host = new NodeWorkerHost(entry, 'reply worker', new ReplyRequests());
 
   openReply(job: ReplyJob): Promise<string> {
-    return this.host.send(job);
+    return this.host.send(job) as Promise<string>;
+  }
+
+  openReplyBytes(job: ReplyBytesJob): Promise<OpenedReplyBytes> {
+    return this.host.send(job) as Promise<OpenedReplyBytes>;
   }
 
   close(): Promise<void> {

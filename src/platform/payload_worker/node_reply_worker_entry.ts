@@ -1,7 +1,7 @@
 // Node worker_threads entry: the same reply opening as the browser worker.
 import { parentPort } from 'node:worker_threads';
-import { runReplyJob, type ReplyJob } from './encrypted_reply';
+import { runReplyJob, type ReplyWork } from './encrypted_reply';
 
-parentPort?.on('message', ({ id, job }: { id: number; job: ReplyJob }) => {
+parentPort?.on('message', ({ id, job }: { id: number; job: ReplyWork }) => {
   void runReplyJob(job).then((result) => parentPort?.postMessage({ id, result }));
 });

@@ -1,9 +1,11 @@
 // Browser worker: lives as long as the page and opens one encrypted reply per message, keeping the parsed key.
-import { runReplyJob, type ReplyJob } from './encrypted_reply';
+import { runReplyJob, transferOf, type ReplyWork } from './encrypted_reply';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
-scope.onmessage = async (event: MessageEvent<{ id: number; job: ReplyJob }>) => {
+scope.onmessage = async (event: MessageEvent<{ id: number; job: ReplyWork }>) => {
   const { id, job } = event.data;
-  scope.postMessage({ id, result: await runReplyJob(job) });
+  const result = await runReplyJob(job);
+  // The opened text goes back as its buffer, not as a copy of a string of megabytes.
+  scope.postMessage({ id, result }, transferOf(result));
 };

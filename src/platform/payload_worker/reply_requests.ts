@@ -1,19 +1,24 @@
 import { WorkerRequests, type WorkerAnswer } from '../worker_requests';
-import type { ReplyJob } from './encrypted_reply';
+import type { OpenedReplyBytes, ReplyWork } from './encrypted_reply';
 import { settleWorkerReply } from './worker_reply';
 
 /** The replies sent to one long-lived worker and not yet answered. */
-export class ReplyRequests extends WorkerRequests<ReplyJob, ReplyJob, string> {
+export class ReplyRequests extends WorkerRequests<ReplyWork, ReplyWork, string | OpenedReplyBytes> {
   constructor() {
     super((job) => job, replyAnswer);
   }
 }
 
-function replyAnswer(result: unknown): WorkerAnswer<string> {
+function replyAnswer(result: unknown): WorkerAnswer<string | OpenedReplyBytes> {
   const outcome = settleWorkerReply(result);
   if ('error' in outcome) return { error: asDomException(result) ?? outcome.error };
-  if (typeof outcome.value === 'string') return { value: outcome.value };
+  if (typeof outcome.value === 'string' || isOpenedBytes(outcome.value)) return { value: outcome.value };
   return { error: new Error('The reply worker sent no text') };
+}
+
+function isOpenedBytes(value: unknown): value is OpenedReplyBytes {
+  const v = (typeof value === 'object' && value !== null ? value : {}) as Partial<Record<string, unknown>>;
+  return v.encrypted === true ? v.plain instanceof ArrayBuffer : v.bytes instanceof Uint8Array;
 }
 
 function asDomException(result: unknown): DOMException | undefined {

@@ -1,5 +1,5 @@
 import { WebWorkerHost } from '../worker_requests';
-import { openEncryptedReply, type ReplyJob } from './encrypted_reply';
+import { openReplyWork, type OpenedReplyBytes, type ReplyBytesJob, type ReplyJob } from './encrypted_reply';
 import type { ReplyWorkerPort } from './reply_worker_port';
 import { ReplyRequests } from './reply_requests';
 
@@ -11,10 +11,15 @@ export class WebReplyWorker implements ReplyWorkerPort {
   private readonly host = new WebWorkerHost(
     () => new Worker(new URL('./reply_decryption_worker.ts', import.meta.url), { type: 'module' }),
     new ReplyRequests(),
-    openEncryptedReply,
+    openReplyWork,
   );
 
   openReply(job: ReplyJob): Promise<string> {
-    return this.host.send(job);
+    return this.host.send(job) as Promise<string>;
+  }
+
+  openReplyBytes(job: ReplyBytesJob): Promise<OpenedReplyBytes> {
+    // Handed over, not copied: the body is megabytes, and the page reads only what comes back.
+    return this.host.send(job, [job.bytes.buffer]) as Promise<OpenedReplyBytes>;
   }
 }

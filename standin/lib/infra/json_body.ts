@@ -18,7 +18,17 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const objectReplies = new WeakMap<Response, string>();
+
 /** A JSON reply for any value, fixtures included (they are `unknown` until a route looks inside). */
 export function jsonReply(c: Context, value: unknown, status: ContentfulStatusCode = 200): Response {
-  return c.body(JSON.stringify(value), status, { 'Content-Type': 'application/json; charset=utf-8' });
+  const text = JSON.stringify(value);
+  const res = c.body(text, status, { 'Content-Type': 'application/json; charset=utf-8' });
+  if (isJsonObject(value)) objectReplies.set(res, text);
+  return res;
+}
+
+/** The text `jsonReply` wrote for a JSON object, so that it need not be read back and parsed to know it. */
+export function objectReplyText(res: Response): string | undefined {
+  return objectReplies.get(res);
 }

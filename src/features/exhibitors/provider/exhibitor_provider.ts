@@ -337,9 +337,9 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
     count: number,
   ): boolean {
     const { filters, search } = this.listingFilters(floorId);
-    const order = this.stores().booths.unstoredOrder(booths, filters, search);
+    const order = this.stores().booths.unstoredOrder(booths, filters, search, count);
     if (order === null) return false;
-    const first = order.slice(0, count).map((index) => asStored(ExhibitorModel.fromJson(booths[index]!)));
+    const first = order.map((index) => asStored(ExhibitorModel.fromJson(booths[index]!)));
     this.patch({ exhibitors: first, isLoading: false });
     return true;
   }

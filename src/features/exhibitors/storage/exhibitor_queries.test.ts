@@ -237,6 +237,12 @@ describe("a first sync's listing before its booths are stored", () => {
     expect(before).toEqual(stored);
     expect(order!.map((index) => reply[index])).toEqual(stored);
     expect(before!.length).toBeGreaterThan(0);
+    // A first screen's worth is how the whole order begins.
+    for (const limit of [0, 1, 2, 3, order!.length - 1, order!.length, order!.length + 2]) {
+      expect(manager.unstoredOrder(replyJson, new Map([['keyword', '']]), '', limit)).toEqual(
+        order!.slice(0, limit),
+      );
+    }
   });
 
   it.each<[string, Record<string, unknown>, string]>([

@@ -220,6 +220,8 @@ export function unstoredOrder<T>(
   booths: readonly T[],
   keyOf: (booth: T) => ListingKey,
   query: ExhibitorListingQuery,
+  /** Only the listing's first `limit` booths, as the whole order begins. */
+  limit = Number.POSITIVE_INFINITY,
 ): number[] | null {
   if (needsStore(query)) return null;
   const visible = new Set(cleanIds(query.visibleIds ?? []));
@@ -238,22 +240,41 @@ export function unstoredOrder<T>(
   }
   type Entry = (typeof listed)[number];
   const byId = (a: Entry, b: Entry) => compareText(a.id, b.id, false);
-  if (query.sortBySequence === true)
-    listed.sort((a, b) => {
-      const x = a.key.sequence;
-      const y = b.key.sequence;
-      if (x === null || y === null) return x === y ? byId(a, b) : x === null ? 1 : -1;
-      return x - y || byId(a, b);
-    });
-  // NULL names first, as SQLite orders them.
-  else
-    listed.sort((a, b) => {
-      const x = a.key.name;
-      const y = b.key.name;
-      if (x === null || y === null) return x === y ? byId(a, b) : x === null ? -1 : 1;
-      return compareText(x, y, true) || byId(a, b);
-    });
-  return listed.map((entry) => entry.index);
+  const compare =
+    query.sortBySequence === true
+      ? (a: Entry, b: Entry) => {
+          const x = a.key.sequence;
+          const y = b.key.sequence;
+          if (x === null || y === null) return x === y ? byId(a, b) : x === null ? 1 : -1;
+          return x - y || byId(a, b);
+        }
+      : // NULL names first, as SQLite orders them.
+        (a: Entry, b: Entry) => {
+          const x = a.key.name;
+          const y = b.key.name;
+          if (x === null || y === null) return x === y ? byId(a, b) : x === null ? -1 : 1;
+          return compareText(x, y, true) || byId(a, b);
+        };
+  const first = limit < listed.length ? firstInOrder(listed, compare, limit) : listed.sort(compare);
+  return first.map((entry) => entry.index);
+}
+
+// A first screen of a dozen booths out of thousands: most booths lose to the last one kept with a single
+// comparison, where sorting them all took some 40 ms at a phone's speed. The ids are unique, so the order is
+// total and this is exactly how the sorted list begins.
+function firstInOrder<T>(items: readonly T[], compare: (a: T, b: T) => number, limit: number): T[] {
+  const kept: T[] = [];
+  if (limit <= 0) return kept;
+  for (const item of items) {
+    if (kept.length === limit && compare(item, kept[limit - 1]!) >= 0) continue;
+    let at = kept.length === limit ? limit - 1 : kept.length;
+    while (at > 0 && compare(item, kept[at - 1]!) < 0) {
+      kept[at] = kept[at - 1]!;
+      at--;
+    }
+    kept[at] = item;
+  }
+  return kept;
 }
 
 /** The booth as its stored row gives it back: a booth's fields are its columns, its id kept trimmed. */

@@ -176,8 +176,14 @@ export class ExhibitorsDatabaseManager {
   }
 
   /** Where a first sync's reply booths come in that listing (indexes into `booths`); null as above. */
-  unstoredOrder(booths: readonly JsonMap[], filters: ExhibitorFilterMap, search: string): number[] | null {
-    return unstoredOrder(booths, listingKeyOfJson, this.listingQuery(filters, search, false));
+  unstoredOrder(
+    booths: readonly JsonMap[],
+    filters: ExhibitorFilterMap,
+    search: string,
+    /** Only the listing's first `limit` booths. */
+    limit?: number,
+  ): number[] | null {
+    return unstoredOrder(booths, listingKeyOfJson, this.listingQuery(filters, search, false), limit);
   }
 
   private listingQuery(filters: ExhibitorFilterMap, search: string, isSaved: boolean): ExhibitorListingQuery {
