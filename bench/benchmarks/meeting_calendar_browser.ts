@@ -1,16 +1,17 @@
 // The meeting calendar in Chromium at tablet size over the "busy-week" scenario (500 meetings in one week),
 // shown by the test page that plays the meetings home's part: from the switch to the week view (the week list
-// already in the state) to the painted grid, and a two-second pinch through CDP touch input with its frame
+// already in the state) to the painted grid, then to every tile drawn (those wholly beneath others come in the
+// frames after the first) with the longest task in between, and a two-second pinch through CDP touch input with its frame
 // times (from one frame's start to the next), the refreshes it missed, its longest task and the renders of the
 // screen above the zoom shell.
-// Budgets are proposals: the week painted in 150 ms; every pinch frame within 16.7 ms (none missed), no task
+// Budgets are proposals: the week painted in 150 ms, no task over 50 ms while the rest is drawn; every pinch frame within 16.7 ms (none missed), no task
 // over 50 ms, and the screen rendered 0 times.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { callHook } from '../../e2e/support/app_hooks';
 import { launchPersistent } from '../../e2e/support/browser';
-import { applyMeetingsScenario } from '../../standin/lib/worlds/meetings_world';
+import { applyMeetingsScenario, meetingsOf } from '../../standin/lib/worlds/meetings_world';
 import { startStandin } from '../../standin/server';
 import type { BenchRow } from '../bench_row';
 import { benchKeys, buildControlsApp } from '../build_app';
@@ -18,25 +19,68 @@ import { inRefreshes, openSignedInPage, startFrameProbe, stopFrameProbe, watchFr
 import { quantile, roundText } from '../stats';
 import { traceDuring } from '../trace_probe';
 
-/** Taps "Week" and answers the milliseconds until the week's tiles are in the page and a frame has painted. */
-function switchToWeek(page: Page): Promise<number> {
+/**
+ * Taps "Week"; the milliseconds until the week's first tiles are in the page and a frame has painted them, and until
+ * a frame has painted all `meetings` of them (tiles wholly beneath others come in the frames after the first).
+ */
+function switchToWeek(
+  page: Page,
+  meetings: number,
+): Promise<{ first: number; all: number; longestAfterFirst: number }> {
   return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
+    (meetings) =>
+      new Promise<{ first: number; all: number; longestAfterFirst: number }>((resolve, reject) => {
         const button = [
           ...document.querySelectorAll<HTMLElement>('[data-day-week-switcher] [role="button"]'),
         ].find((b) => b.getAttribute('aria-label') === 'Week')!;
         const started = performance.now();
-        const done = () => document.querySelectorAll('[data-calendar="week"] [data-meeting-tile]').length > 0;
-        const finish = () => window.__afterPaint!((at) => resolve(at - started));
-        const observer = new MutationObserver(() => {
-          if (!done()) return;
-          observer.disconnect();
-          finish();
+        const drawn = () => document.querySelectorAll('[data-calendar="week"] [data-meeting-tile]').length;
+        let first: number | null = null;
+        let all: number | null = null;
+        const tasks: { start: number; end: number }[] = [];
+        const longTasks = new PerformanceObserver((list) => {
+          for (const t of list.getEntries())
+            tasks.push({ start: t.startTime, end: t.startTime + t.duration });
         });
+        longTasks.observe({ type: 'longtask', buffered: false });
+        const settle = () => {
+          if (first === null || all === null) return;
+          const [from, to] = [started + first, started + all];
+          // Long-task entries come after their task ends: the last ones by the next task.
+          setTimeout(() => {
+            for (const t of longTasks.takeRecords())
+              tasks.push({ start: t.startTime, end: t.startTime + t.duration });
+            longTasks.disconnect();
+            const after = tasks.filter((t) => t.start >= from && t.start < to).map((t) => t.end - t.start);
+            resolve({ first: first!, all: all!, longestAfterFirst: Math.max(0, ...after) });
+          });
+        };
+        let firstSeen = false;
+        const observer = new MutationObserver(() => {
+          const count = drawn();
+          if (count > 0 && !firstSeen) {
+            firstSeen = true;
+            window.__afterPaint!((at) => {
+              first = at - started;
+              settle();
+            });
+          }
+          if (count < meetings) return;
+          observer.disconnect();
+          clearTimeout(giveUp);
+          window.__afterPaint!((at) => {
+            all = at - started;
+            settle();
+          });
+        });
+        const giveUp = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`the week drew ${drawn()} of ${meetings} meetings in 60 s`));
+        }, 60_000);
         observer.observe(document.body, { childList: true, subtree: true });
         button.click();
       }),
+    meetings,
   );
 }
 
@@ -52,8 +96,8 @@ export async function benchMeetingCalendarBrowser(root: string): Promise<BenchRo
     await callHook(page, 'groupMeetings', 'openCalendar', '2027-03-10');
     await page.locator('[data-calendar-test-host] [data-meeting-tile]').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
-    const weekMs = await traceDuring(page, 'meeting-calendar-week', () => switchToWeek(page));
-    const tiles = await page.locator('[data-calendar="week"] [data-meeting-tile]').count();
+    const meetings = meetingsOf(standin.state).world.meetings.length;
+    const week = await traceDuring(page, 'meeting-calendar-week', () => switchToWeek(page, meetings));
     await page.waitForTimeout(500);
 
     const cdp = await page.context().newCDPSession(page);
@@ -87,10 +131,23 @@ export async function benchMeetingCalendarBrowser(root: string): Promise<BenchRo
 
     return [
       {
-        name: `Meeting calendar (browser, tablet): switch to the week of ${tiles} meetings, to the painted grid`,
-        value: roundText(weekMs, 0),
+        name: `Meeting calendar (browser, tablet): switch to the week of ${meetings} meetings, to the painted grid`,
+        value: roundText(week.first, 0),
         unit: 'ms',
         budget: '≤ 150',
+      },
+      {
+        // What nobody sees: the tiles lying wholly beneath others, there for the keyboard and screen readers.
+        name: 'Meeting calendar (browser): that switch, to every tile drawn, those beneath others too',
+        value: roundText(week.all, 0),
+        unit: 'ms',
+        budget: '—',
+      },
+      {
+        name: 'Meeting calendar (browser): that switch, longest task from the first paint to every tile drawn',
+        value: roundText(week.longestAfterFirst, 0),
+        unit: 'ms',
+        budget: '≤ 50',
       },
       {
         name: 'Meeting calendar (browser): 2 s pinch over that week, slowest frame / 95th percentile',

@@ -113,6 +113,14 @@ describe.each(['system', 'America/New_York'])('meeting date helpers (device zone
     );
     expect(iso(parseDateOnly('03/04/2025', day('2025-01-01').zone))).toBe('2025-03-04T00:00:00+01:00');
     expect(parseDateOnly('', day('2025-01-01').zone)).toBeNull();
+    // Read again, or in another zone, each text gives that zone's midnight.
+    for (const zone of ['Europe/Berlin', 'America/New_York', 'Europe/Berlin']) {
+      expect(iso(parseDateOnly('2025-03-04', DateTime.now().setZone(zone).zone))).toBe(
+        iso(DateTime.fromISO('2025-03-04', { zone })),
+      );
+    }
+    expect(parseDateOnly('not a day', day('2025-01-01').zone)).toBeNull();
+    expect(parseDateOnly('not a day', day('2025-01-01').zone)).toBeNull();
     expect(
       reformatDateText('2025-03-04T09:30:00.250+05:00', 'yyyy-MM-dd HH:mm:ss', day('2025-01-01').zone),
     ).toBe('2025-03-04 09:30:00');

@@ -45,10 +45,23 @@ export function dayKey(dateTime: DateTime): string {
 }
 
 /** The day a text names, in the event's zone; a text with a zone suffix keeps its written fields. */
+// A day strip's redraw and its week arrows read every listed day's text again: an event has a few dozen of them,
+// and each parse cost some 0.1 ms at a phone's speed.
+const parsedDays = new Map<string, DateTime | null>();
+const parsedDaysKept = 500;
+
 export function parseDateOnly(text: string | null | undefined, zone: Zone = eventZone()): DateTime | null {
+  if (text == null) return null;
+  const key = `${zone.name}|${text}`;
+  const known = parsedDays.get(key);
+  if (known !== undefined) return known;
   const parsed = parseFlexibleDateTime(text, { zone });
-  if (!parsed) return null;
-  return DateTime.fromObject({ year: parsed.year, month: parsed.month, day: parsed.day }, { zone });
+  const day = parsed
+    ? DateTime.fromObject({ year: parsed.year, month: parsed.month, day: parsed.day }, { zone })
+    : null;
+  if (parsedDays.size >= parsedDaysKept) parsedDays.clear();
+  parsedDays.set(key, day);
+  return day;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { DateTime } from 'luxon';
+import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '@/test/render_kit';
 import { holdEventOn } from '@/test/group_meetings_test_bed';
@@ -123,5 +124,44 @@ describe('EventDatesSectionCommonWidget', () => {
     const previous = bound.container.querySelectorAll('[aria-label="Previous Date"]');
     fireEvent.click(previous[previous.length - 1]!);
     expect(bound.onRangeChanged).not.toHaveBeenCalled();
+  });
+
+  it("a week arrow redraws the host's next week in the same cells, its first day chosen", () => {
+    const event = { start: day('2027-03-20'), end: day('2027-04-03') };
+    function Host() {
+      const [range, setRange] = useState<{ start: DateTime; end: DateTime }>({
+        start: day('2027-03-21'),
+        end: day('2027-03-27'),
+      });
+      const [selected, setSelected] = useState<DateTime>(day('2027-03-22'));
+      return (
+        <EventDatesSectionCommonWidget
+          eventRange={event}
+          selectedDay={selected}
+          rangeStart={range.start}
+          rangeEnd={range.end}
+          onDateSelected={setSelected}
+          onRangeChanged={(start, end) => setRange({ start, end })}
+          showAllPill={false}
+          isAllSelected={false}
+        />
+      );
+    }
+    const { container } = renderKit(<Host />);
+    const before = cells(container);
+    fireEvent.click(screen.getByRole('button', { name: 'Next Date' }));
+    const after = cells(container);
+    expect(after.map((c) => c.dataset.day)).toEqual([
+      '2027-03-28',
+      '2027-03-29',
+      '2027-03-30',
+      '2027-03-31',
+      '2027-04-01',
+      '2027-04-02',
+      '2027-04-03',
+    ]);
+    expect(after.map((c) => c.getAttribute('aria-pressed'))).toEqual(['true', ...Array(6).fill('false')]);
+    expect(after[0]!.textContent).toBe('Sun28MAR');
+    expect(after.every((cell, i) => cell === before[i])).toBe(true);
   });
 });

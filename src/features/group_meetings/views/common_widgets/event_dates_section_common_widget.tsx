@@ -175,7 +175,7 @@ export function CreateEditWeekOrLessDatesWidget({
         {showAllPill && days.length >= 2 ? (
           <GroupMeetingAllDatePillWidget highlighted={isAllSelected} onTap={onAllSelected} />
         ) : null}
-        {days.map((day) => {
+        {days.map((day, i) => {
           const highlighted =
             days.length === 1
               ? true
@@ -185,7 +185,7 @@ export function CreateEditWeekOrLessDatesWidget({
           const enabled = isDateSelectable(day, availability, rangeStart, rangeEnd, rangeStart, rangeEnd);
           return (
             <GroupMeetingDateCellWidget
-              key={day.toISODate()}
+              key={i}
               day={day}
               highlighted={highlighted}
               enabled={enabled}
@@ -290,9 +290,10 @@ export function GroupMeetingWeekDatesWidget({
       {showAllPill ? (
         <GroupMeetingAllDatePillWidget highlighted={isAllSelected} onTap={onAllSelected} />
       ) : null}
-      {days.map((day) => (
+      {/* Keyed by place: a week arrow then rewrites seven cells' texts rather than making seven new ones. */}
+      {days.map((day, i) => (
         <GroupMeetingDateCellWidget
-          key={day.toISODate()}
+          key={i}
           day={day}
           highlighted={!isAllSelected && isSameDayNullSafe(day, selectedDay)}
           enabled={isDateSelectable(day, availability, minDate, maxDate, rangeStart, rangeEnd)}

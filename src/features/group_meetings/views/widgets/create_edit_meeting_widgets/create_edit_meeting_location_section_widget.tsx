@@ -26,14 +26,20 @@ export function CreateEditMeetingLocationSectionWidget() {
   const notifier = useNotifier(form);
   const tablet = isTablet(useMediaQuery());
   const theme = useAppTheme();
-  const s = useWatch(form, (x) => x);
-  const kind = meetingKind(s.selectedMeetingType?.meetingType);
+  // Only what the row shows: a keystroke in the title or a week arrow does not redraw it.
+  const kind = useWatch(form, (x) => meetingKind(x.selectedMeetingType?.meetingType));
+  const bookable = useWatch(
+    form,
+    (x) => !!x.selectedDate && isSlotBookable(x.selectedTimeSlot) && notifier.isDateAvailable(x.selectedDate),
+  );
+  const editing = useWatch(form, (x) => x.meetingId !== '');
+  const loading = useWatch(form, (x) => x.isLocationsLoading);
+  const location = useWatch(form, (x) => x.selectedLocation);
+  const subLocation = useWatch(form, (x) => x.selectedSubLocation);
   if (kind !== 'PHYSICAL' && kind !== 'HYBRID') return null;
-  const bookable =
-    !!s.selectedDate && isSlotBookable(s.selectedTimeSlot) && notifier.isDateAvailable(s.selectedDate);
-  if (!bookable && s.meetingId === '') return null;
-  if (s.isLocationsLoading) return <CreateEditMeetingLocationSkeletonWidget />;
-  const label = locationSectionLabel(s.selectedLocation, s.selectedSubLocation);
+  if (!bookable && !editing) return null;
+  if (loading) return <CreateEditMeetingLocationSkeletonWidget />;
+  const label = locationSectionLabel(location, subLocation);
   const open = () => {
     if (tablet) void showRightDrawer(<GroupMeetingLocationSelectionScreen />);
     else void pushRoute('/groupMeetingLocationSelectionScreen');

@@ -10,6 +10,7 @@ import { renderKit } from '@/test/render_kit';
 import { FakeMeetingDialogs, FakeMeetingRequests, holdEvent } from '@/test/group_meetings_test_bed';
 import type { JsonMap } from '@/core/utils/json_readers';
 import { DateTime } from 'luxon';
+import { Profiler } from 'react';
 import { SlotModel, DateWithSlotsModel } from '../../../model/date_with_slots_model';
 import { GroupMeetingLocationSelectionScreen } from '../../screens/group_meeting_location_selection_screen';
 import { GroupMeetingLocationModel } from '../../../model/group_meeting_location_model';
@@ -164,6 +165,36 @@ describe('the Location row', () => {
     });
     const { container } = renderForm(<CreateEditMeetingLocationSectionWidget />);
     expect(container.querySelector('[data-section="location"]') !== null).toBe(shown);
+  });
+
+  it('redraws for what it shows, not for a title or another slot of the day', () => {
+    const hall = loc({ id: 'L1', name: 'Hall', is_available: true });
+    const twoSlots = DateWithSlotsModel.fromJson({
+      date: '2027-03-29',
+      list: [
+        { start_time: '10:00', end_time: '10:30', is_available: true },
+        { start_time: '10:30', end_time: '11:00', is_available: true },
+      ],
+    }).copyWith({ isAvailable: true });
+    change({
+      selectedMeetingType: type('PHYSICAL', '1'),
+      dateSlotsList: [twoSlots],
+      selectedDate: day,
+      selectedTimeSlot: twoSlots.slots[0]!,
+    });
+    let commits = 0;
+    renderForm(
+      <Profiler id="location" onRender={() => (commits += 1)}>
+        <CreateEditMeetingLocationSectionWidget />
+      </Profiler>,
+    );
+    const drawn = commits;
+    change({ meetingTitle: 'Budget review' });
+    change({ selectedTimeSlot: twoSlots.slots[1]! });
+    expect(commits).toBe(drawn);
+    change({ selectedLocation: hall });
+    expect(commits).toBe(drawn + 1);
+    expect(screen.getByTestId('location-value').textContent).toBe(locationSectionLabel(hall, null));
   });
 });
 

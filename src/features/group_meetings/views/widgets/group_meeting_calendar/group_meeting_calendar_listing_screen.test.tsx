@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/utils/json_readers';
@@ -24,6 +24,16 @@ import {
 import { calendarScreenRenderCount, weekPageTarget } from './group_meeting_calendar_listing_screen';
 
 const day = (text: string) => DateTime.fromISO(text, { zone: eventZone() });
+
+// The meetings whose popup a tile opened.
+const popups = vi.hoisted(() => [] as string[]);
+vi.mock('@/shared/widgets/dialogs/app_dialog_builder', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shared/widgets/dialogs/app_dialog_builder')>()),
+  showAppDialog: (body: { props: { meeting: GroupMeetingModel } }) => {
+    popups.push(body.props.meeting.id);
+    return Promise.resolve();
+  },
+}));
 
 let meetingRequests: FakeMeetingRequests;
 let slotRequests: FakeMeetingRequests;
@@ -95,9 +105,14 @@ const tilesOn = (date: string) =>
   );
 
 describe('the day view', () => {
-  it("draws the day's meetings of the week list, early and late ones too, and a double booking one over the other", () => {
+  it("draws the day's meetings of the week list, early and late ones too, and a double booking one over the other", async () => {
     renderCalendar();
+    // The one wholly beneath its double comes after the first frame, in its place beneath.
+    expect(tilesOn('2027-03-10').sort()).toEqual(['2', '3', '4', '5']);
+    await waitFor(() => expect(tilesOn('2027-03-10')).toHaveLength(5));
     expect(tilesOn('2027-03-10').sort()).toEqual(['1', '2', '3', '4', '5']);
+    const double = document.querySelector('[data-meeting-tile="2"]')!.parentElement!;
+    expect([...double.children].map((e) => e.getAttribute('data-meeting-tile'))).toEqual(['1', '2']);
     // The hours widen from the event's 09:00–18:00 to take in 07:00 and 19:30.
     const labels = [...document.querySelectorAll('[data-calendar] span')].map((e) => e.textContent);
     // Every hour is labelled, the first one too.
@@ -132,6 +147,37 @@ describe('the day view', () => {
     expect(document.querySelector('[data-pixels-per-minute]')!.getAttribute('data-pixels-per-minute')).toBe(
       '2.000',
     );
+  });
+});
+
+describe('the week view', () => {
+  it("switched to, then a week on, draws each week's meetings, those beneath others too, and each opens by tap, Enter and Space", async () => {
+    await holdEventOn('2027-03-09 09:00:00', '2027-03-20 18:00:00');
+    const { rerender } = renderCalendar();
+    rerender({ isDayView: false });
+    await waitFor(() => expect(tilesOn('2027-03-10').sort()).toEqual(['1', '2', '3', '4', '5']));
+    expect(tilesOn('2027-03-11')).toEqual(['7']);
+
+    const next = [
+      calendarMeeting('n1', '2027-03-16 10:00:00', '2027-03-16 11:00:00'),
+      calendarMeeting('n2', '2027-03-16 10:00:00', '2027-03-16 11:00:00', { status: 'pending' }),
+      calendarMeeting('n3', '2027-03-17 12:00:00', '2027-03-17 13:00:00'),
+    ];
+    rerender({ isDayView: false, selectedDate: day('2027-03-16'), weekMeetings: next });
+    // The double booking's lower meeting comes after the first frame, beneath the other.
+    expect(tilesOn('2027-03-16')).toEqual(['n2']);
+    await waitFor(() => expect(tilesOn('2027-03-16')).toEqual(['n1', 'n2']));
+    expect(tilesOn('2027-03-17')).toEqual(['n3']);
+    expect(document.querySelectorAll('[data-meeting-tile]')).toHaveLength(3);
+
+    const target = (id: string) =>
+      document.querySelector<HTMLElement>(`[data-meeting-tile="${id}"] [role="button"]`)!;
+    popups.length = 0;
+    fireEvent.click(target('n3'));
+    fireEvent.keyDown(target('n1'), { key: 'Enter' });
+    fireEvent.keyDown(target('n2'), { key: ' ' });
+    fireEvent.keyUp(target('n2'), { key: ' ' });
+    expect(popups).toEqual(['n3', 'n1', 'n2']);
   });
 });
 
@@ -204,7 +250,7 @@ describe('syncing the event store', () => {
     expect(batch).toHaveBeenCalledTimes(1);
     rerender({ weekMeetings: week.slice(0, 2) });
     expect(batch).toHaveBeenCalledTimes(2);
-    expect(tilesOn('2027-03-10').sort()).toEqual(['1', '2']);
+    await waitFor(() => expect(tilesOn('2027-03-10').sort()).toEqual(['1', '2']));
 
     // New slots redraw without asking for meetings again.
     slotReply = {

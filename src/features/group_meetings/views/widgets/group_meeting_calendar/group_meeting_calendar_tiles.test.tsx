@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeScreenSize } from '@/platform/screen_size/fake_screen_size';
@@ -22,6 +22,7 @@ import {
   useGroupMeetingCalendarListingLayout,
   useMeetingTileTaps,
 } from './group_meeting_calendar_tiles';
+import { hiddenBeneathLater, hiddenTilesPerFrame } from './group_meeting_calendar_later_tiles';
 import { longPressTimeoutMs } from '@/shared/widgets/taps/use_tap_target';
 import type { GroupMeetingModel } from '../../../model/group_meeting_model';
 import type { ReactNode } from 'react';
@@ -41,6 +42,21 @@ function TapHost({
 }
 
 const at = (text: string) => DateTime.fromISO(text, { zone: eventZone() });
+
+/** The one group of overlapping or touching meetings. */
+const groupOf = (events: GroupMeetingCalendarEvent[]) => {
+  const minutes = (d: DateTime) => d.hour * 60 + d.minute;
+  const [group] = arrangeCalendarEvents(
+    events.map((e) => ({
+      start: minutes(e.startTime),
+      end: minutes(e.endTime),
+      background: e.event.kind !== GroupMeetingCalendarEntryKind.meeting,
+      rank: e.event.kind.rank,
+      payload: e,
+    })),
+  );
+  return group!;
+};
 
 beforeEach(async () => {
   await holdEventOn('2027-03-09 09:00:00', '2027-03-11 18:00:00');
@@ -230,19 +246,6 @@ describe("a tile's taps, handled by the grid around it", () => {
 });
 
 describe('entries of one group overlap at full width', () => {
-  const groupOf = (events: GroupMeetingCalendarEvent[]) => {
-    const minutes = (d: DateTime) => d.hour * 60 + d.minute;
-    const [group] = arrangeCalendarEvents(
-      events.map((e) => ({
-        start: minutes(e.startTime),
-        end: minutes(e.endTime),
-        background: e.event.kind !== GroupMeetingCalendarEntryKind.meeting,
-        rank: e.event.kind.rank,
-        payload: e,
-      })),
-    );
-    return group!;
-  };
   const placeOf = (id: string) => {
     const { top, height, insetInlineStart, width } = document.querySelector<HTMLElement>(
       `[data-meeting-tile="${id}"]`,
@@ -269,13 +272,65 @@ describe('entries of one group overlap at full width', () => {
     }
   });
 
-  it('stretches every entry over the whole group when it lasts less than a minute', () => {
+  it('stretches every entry over the whole group when it lasts less than a minute', async () => {
     const a = calendarMeeting('1', '2027-03-10 10:00:00', '2027-03-10 10:00:00');
     const b = calendarMeeting('2', '2027-03-10 10:00:00', '2027-03-10 10:00:00');
     const group = groupOf([meetingCalendarEvent(a)!, meetingCalendarEvent(b)!]);
     renderKit(<GroupMeetingCalendarListingMergedEventTile tile={{ day: at('2027-03-10'), group }} />);
+    await waitFor(() => expect(document.querySelectorAll('[data-meeting-tile]')).toHaveLength(2));
     for (const id of ['1', '2']) {
       expect(placeOf(id)).toEqual({ top: '0%', height: '100%', start: '0%', width: '100%' });
     }
+  });
+});
+
+describe('tiles wholly beneath later ones', () => {
+  // Places in minutes of a 60-minute group; a meeting is opaque, unavailability is not.
+  const entry = (from: number, to: number, opaque = true) => ({
+    top: from / 60,
+    height: (to - from) / 60,
+    opaque,
+  });
+  it.each([
+    ['a double booking: the earlier one', [entry(0, 60), entry(0, 60)], [true, false]],
+    ['beneath two later ones that touch', [entry(0, 60), entry(0, 30), entry(30, 60)], [true, false, false]],
+    ['beneath two with a gap between', [entry(0, 60), entry(0, 25), entry(30, 60)], [false, false, false]],
+    ['peeking out at the top', [entry(0, 60), entry(10, 60)], [false, false]],
+    ['a short one beneath a longer later one', [entry(10, 20), entry(0, 60)], [true, false]],
+    ['beneath unavailability, which shows through', [entry(0, 60), entry(0, 60, false)], [false, false]],
+    ['unavailability beneath a meeting', [entry(0, 60, false), entry(0, 60)], [true, false]],
+    ['without length, drawn a pixel high', [entry(30, 30), entry(0, 60)], [false, false]],
+    [
+      'beneath a chain joined out of order',
+      [entry(0, 60), entry(40, 60), entry(0, 20), entry(20, 40)],
+      [true, false, false, false],
+    ],
+  ])('%s', (_, entries, hidden) => {
+    expect(hiddenBeneathLater(entries)).toEqual(hidden);
+  });
+
+  it('draws them after the first frame in their places beneath, still reached by the keyboard', async () => {
+    // Each hour two meetings at once, the first wholly beneath the second: more than a frame's share.
+    const meetings = Array.from({ length: hiddenTilesPerFrame + 2 }, (_, i) => {
+      const hour = 8 + Math.floor(i / 2);
+      const time = (h: number) => `2027-03-10 ${String(h).padStart(2, '0')}:00:00`;
+      return calendarMeeting(`m${i}`, time(hour), time(hour + 1));
+    });
+    const group = groupOf(meetings.map((m) => meetingCalendarEvent(m)!));
+    const opened: string[] = [];
+    renderKit(
+      <TapHost meetings={meetings} onOpen={(m) => opened.push(m.id)}>
+        <GroupMeetingCalendarListingMergedEventTile tile={{ day: at('2027-03-10'), group }} />
+      </TapHost>,
+    );
+    const drawn = () =>
+      [...document.querySelectorAll('[data-meeting-tile]')].map((e) => e.getAttribute('data-meeting-tile'));
+    expect(drawn()).toEqual(meetings.filter((_, i) => i % 2 === 1).map((m) => m.id));
+    await waitFor(() => expect(drawn()).toHaveLength(meetings.length));
+    expect(drawn()).toEqual(meetings.map((m) => m.id));
+    const beneath = document.querySelector<HTMLElement>('[data-meeting-tile="m0"] [role="button"]')!;
+    expect(beneath.tabIndex).toBe(0);
+    fireEvent.keyDown(beneath, { key: 'Enter' });
+    expect(opened).toEqual(['m0']);
   });
 });

@@ -29,6 +29,7 @@ import {
   type GroupMeetingCalendarEntry,
   type GroupMeetingCalendarEvent,
 } from './group_meeting_calendar_entries';
+import { hiddenBeneathLater, useHiddenTilesDrawn } from './group_meeting_calendar_later_tiles';
 import { initialPixelsPerMinute } from './group_meeting_calendar_layout';
 import { GroupMeetingCalendarMeetingDetailsBody } from './group_meeting_calendar_popup';
 import styles from './group_meeting_calendar.module.css';
@@ -376,9 +377,24 @@ export function GroupMeetingCalendarListingMergedEventTile({
     ...placed.filter((p) => !isMeeting(p.event.payload)),
     ...placed.filter((p) => isMeeting(p.event.payload)),
   ];
+  // A meeting's tile is opaque: what lies wholly beneath later meetings cannot be seen and is drawn after the
+  // first frame. It is still drawn, in its place: the keyboard and screen readers reach it.
+  const hidden = hiddenBeneathLater(
+    ordered.map(({ event, place }) => ({
+      top: place.top,
+      height: place.height,
+      opaque: isMeeting(event.payload),
+    })),
+  );
+  const hiddenCount = hidden.filter(Boolean).length;
+  let hiddenLeft = useHiddenTilesDrawn(hiddenCount);
   return (
     <>
       {ordered.map(({ event: entry, place }, i) => {
+        if (hidden[i]) {
+          if (hiddenLeft === 0) return null;
+          hiddenLeft -= 1;
+        }
         const event = entry.payload;
         const minutes = entry.end - entry.start;
         if (isMeeting(event)) {
