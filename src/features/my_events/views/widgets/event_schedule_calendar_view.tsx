@@ -1,6 +1,7 @@
 // The schedule of one day as a time grid, hours 0 to 24. Overlapping entries stand side by side; a horizontal
 // swipe pages one day over 300 ms and then reports the day shown. Each entry opens its detail screen.
-import type { DateTime } from 'luxon';
+import { DateTime } from 'luxon';
+import { flushSync } from 'react-dom';
 import {
   Profiler,
   createContext,
@@ -9,6 +10,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useMemo,
   useState,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
@@ -285,8 +287,11 @@ function calendarEvents(
 }
 
 export interface EventScheduleCalendarViewProps {
-  readonly items: readonly EventScheduleItemModel[];
+  /** A day's entries ("yyyy-MM-dd"), empty for a day not loaded; the same list while the day's entries stay. */
+  readonly itemsOf: (day: string) => readonly EventScheduleItemModel[];
   readonly selectedDate: DateTime;
+  /** Days drawn beside the shown one, off the screen, so an arrow to them shows a drawn day at once. */
+  readonly alsoDrawn?: readonly string[];
   readonly onDateChanged: (day: DateTime) => void;
   readonly label?: string;
   /**
@@ -300,14 +305,36 @@ export interface EventScheduleCalendarViewProps {
 /** A drag sideways of more than this many pixels pages the day. */
 const pageDistance = 60;
 
-export const EventScheduleCalendarView = memo(function EventScheduleCalendarView({
-  items,
-  selectedDate,
-  onDateChanged,
-  label,
-  dayWidth = Number.POSITIVE_INFINITY,
-  onDayWidth,
-}: EventScheduleCalendarViewProps) {
+interface DayPageProps {
+  readonly day: string;
+  readonly zone: string;
+  readonly items: readonly EventScheduleItemModel[];
+  /** Whole pages from the shown day, towards the end for a later day. */
+  readonly place: number;
+  readonly label: string | undefined;
+  readonly onDayWidth: ((width: number) => void) | undefined;
+}
+
+/** One day's grid, kept drawn while it is the shown day or beside it; its entries change in place. */
+const DayPage = memo(function DayPage({ day, zone, items, place, label, onDayWidth }: DayPageProps) {
+  const shown = place === 0;
+  // Placed by its offset alone (no inherited variable), so a settled swipe restyles the page, not its tiles.
+  return (
+    <div
+      className={styles.dayPage}
+      style={{ insetInlineStart: `${place * 100}%` }}
+      data-schedule-day={day}
+      data-schedule-calendar={shown ? day : undefined}
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+    >
+      <DayGrid day={day} zone={zone} items={items} label={label} onDayWidth={onDayWidth} />
+    </div>
+  );
+});
+
+const DayGrid = memo(function DayGrid({ day, zone, items, label, onDayWidth }: Omit<DayPageProps, 'place'>) {
+  const date = useMemo(() => DateTime.fromISO(day, { zone }), [day, zone]);
   // Filled before the first render, so the day is drawn with its entries in one pass.
   const [controller] = useState(() => {
     const c = new CalendarEventController<EventScheduleItemModel>();
@@ -315,11 +342,6 @@ export const EventScheduleCalendarView = memo(function EventScheduleCalendarView
     return c;
   });
   const synced = useRef(items);
-  const [shownDay, setShownDay] = useState(() => selectedDate.startOf('day'));
-  const swipe = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ x: number; y: number; id: number; horizontal: boolean | null } | null>(null);
-  const paging = useRef(false);
-
   useLayoutEffect(() => {
     if (synced.current === items) return;
     synced.current = items;
@@ -329,6 +351,49 @@ export const EventScheduleCalendarView = memo(function EventScheduleCalendarView
     });
   }, [controller, items]);
   useEffect(() => () => controller.dispose(), [controller]);
+  return (
+    <Profiler id="event-schedule-calendar" onRender={onProfiledRender}>
+      <CalendarDayView
+        controller={controller}
+        date={date}
+        heightPerMinute={scheduleHeightPerMinute}
+        startHour={0}
+        endHour={24}
+        initialScrollOffset={initialOffset(items, date)}
+        eventTileBuilder={buildTile}
+        label={label}
+        onDayWidth={onDayWidth}
+      />
+    </Profiler>
+  );
+});
+
+/**
+ * The shown day between the days a swipe reaches, each drawn on a page of its own: a swipe slides drawn pages
+ * and, once it settles, only says which page is shown, so no day is drawn while a person waits for it.
+ */
+export const EventScheduleCalendarView = memo(function EventScheduleCalendarView({
+  itemsOf,
+  selectedDate,
+  alsoDrawn = noDays,
+  onDateChanged,
+  label,
+  dayWidth = Number.POSITIVE_INFINITY,
+  onDayWidth,
+}: EventScheduleCalendarViewProps) {
+  const selectedKey = useMemo(() => dayText(selectedDate), [selectedDate]);
+  const zone = selectedDate.zoneName ?? 'utc';
+  // The shown day as "yyyy-MM-dd": a render reckons the pages in whole days, without date objects.
+  const [shownKey, setShownKey] = useState(selectedKey);
+  // A newly selected day is shown; a swipe to a day that is no schedule day keeps the selection and shows it.
+  const [followed, setFollowed] = useState(selectedKey);
+  if (followed !== selectedKey) {
+    setFollowed(selectedKey);
+    if (shownKey !== selectedKey) setShownKey(selectedKey);
+  }
+  const swipe = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; y: number; id: number; horizontal: boolean | null } | null>(null);
+  const paging = useRef(false);
 
   const setOffset = (px: number, animated: boolean) => {
     const node = swipe.current;
@@ -341,13 +406,16 @@ export const EventScheduleCalendarView = memo(function EventScheduleCalendarView
     const node = swipe.current;
     const width = node?.getBoundingClientRect().width ?? 0;
     const rtl = node !== null && node !== undefined && getComputedStyle(node).direction === 'rtl';
-    const next = shownDay.plus({ days: step });
+    const nextKey = plusDays(shownKey, step);
     paging.current = true;
     const finish = () => {
       paging.current = false;
+      // The drawn page takes the middle in the frame the slide is undone, or the old day would flash back.
+      flushSync(() => {
+        setShownKey(nextKey);
+        onDateChanged(DateTime.fromISO(nextKey, { zone }));
+      });
       setOffset(0, false);
-      setShownDay(next);
-      onDateChanged(next);
     };
     if (!node || width === 0) {
       finish();
@@ -388,11 +456,29 @@ export const EventScheduleCalendarView = memo(function EventScheduleCalendarView
     page(towardsStart ? 1 : -1);
   };
 
+  const wanted = [
+    ...new Set([
+      plusDays(shownKey, -1),
+      shownKey,
+      plusDays(shownKey, 1),
+      selectedKey,
+      ...alsoDrawn.filter((d) => d !== ''),
+    ]),
+  ].sort();
+  // A day with entries keeps its page while it is near; a day without any looks like every other such day, so
+  // its page is handed on to the next empty day a swipe reaches and nothing is built while the finger moves.
+  // Empty pages come last, so no page moves in the document when the shown day changes.
+  const filled: DrawnPage[] = [];
+  const empty: DrawnPage[] = [];
+  for (const day of wanted) {
+    const items = itemsOf(day);
+    (items.length > 0 ? filled : empty).push({ day, items, key: day });
+  }
+  empty.forEach((page, i) => (page.key = `empty-${i}`));
   return (
     <div
       ref={swipe}
       className={styles.swipe}
-      data-schedule-calendar={shownDay.toFormat('yyyy-MM-dd')}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -401,25 +487,39 @@ export const EventScheduleCalendarView = memo(function EventScheduleCalendarView
         setOffset(0, true);
       }}
     >
-      <Profiler id="event-schedule-calendar" onRender={onProfiledRender}>
-        <DayWidth value={dayWidth}>
-          <CalendarDayView
-            key={shownDay.toISODate()}
-            controller={controller}
-            date={shownDay}
-            heightPerMinute={scheduleHeightPerMinute}
-            startHour={0}
-            endHour={24}
-            initialScrollOffset={initialOffset(items, shownDay)}
-            eventTileBuilder={buildTile}
-            label={label}
-            onDayWidth={onDayWidth}
-          />
-        </DayWidth>
-      </Profiler>
+      <DayWidth value={dayWidth}>
+        {[...filled, ...empty].map(({ day, items, key }) => {
+          return (
+            <DayPage
+              key={key}
+              day={day}
+              zone={zone}
+              items={items}
+              place={daysBetween(shownKey, day)}
+              label={label}
+              onDayWidth={onDayWidth}
+            />
+          );
+        })}
+      </DayWidth>
     </div>
   );
 });
+
+const noDays: readonly string[] = [];
+
+interface DrawnPage {
+  readonly day: string;
+  readonly items: readonly EventScheduleItemModel[];
+  key: string;
+}
+const dayText = (day: DateTime): string => day.toFormat('yyyy-MM-dd');
+const dayMs = 86_400_000;
+const utcDay = (day: string) => Date.UTC(+day.slice(0, 4), +day.slice(5, 7) - 1, +day.slice(8, 10));
+/** Whole days from one "yyyy-MM-dd" to another: calendar days, whatever the zone's clock changes. */
+const daysBetween = (from: string, to: string) => Math.round((utcDay(to) - utcDay(from)) / dayMs);
+const plusDays = (day: string, days: number) =>
+  new Date(utcDay(day) + days * dayMs).toISOString().slice(0, 10);
 
 /** Opens on the hour before the day's first entry. */
 function initialOffset(items: readonly EventScheduleItemModel[], day: DateTime): number {
