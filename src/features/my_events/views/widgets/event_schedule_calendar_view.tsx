@@ -12,12 +12,14 @@ import {
   useRef,
   useMemo,
   useState,
+  type CSSProperties,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import { pushRoute } from '@/core/navigation/navigation_helpers';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { Color } from '@/core/utils/color';
 import { logError } from '@/core/utils/log_error';
+import { afterNextFrame } from '@/core/utils/until_idle';
 import {
   CalendarEventController,
   type CalendarEventData,
@@ -318,15 +320,27 @@ interface DayPageProps {
 /** One day's grid, kept drawn while it is the shown day or beside it; its entries change in place. */
 const DayPage = memo(function DayPage({ day, zone, items, place, label, onDayWidth }: DayPageProps) {
   const shown = place === 0;
-  // Placed by its offset alone (no inherited variable), so a settled swipe restyles the page, not its tiles.
+  // Out of reach of the keyboard while off the screen. Inertness restyles every element of the page, so it
+  // follows once the settled page is painted, not in the frame a swipe ends in.
+  const [inert, setInert] = useState(!shown);
+  useEffect(() => {
+    if (inert === !shown) return;
+    let live = true;
+    void afterNextFrame().then(() => {
+      if (live) setInert(!shown);
+    });
+    return () => {
+      live = false;
+    };
+  }, [inert, shown]);
   return (
     <div
       className={styles.dayPage}
-      style={{ insetInlineStart: `${place * 100}%` }}
+      style={{ '--page-place': place } as CSSProperties}
       data-schedule-day={day}
       data-schedule-calendar={shown ? day : undefined}
       aria-hidden={shown ? undefined : true}
-      inert={!shown}
+      inert={inert}
     >
       <DayGrid day={day} zone={zone} items={items} label={label} onDayWidth={onDayWidth} />
     </div>
