@@ -62,7 +62,11 @@ describe('event tab', () => {
       await eventTab(page).locator('[data-schedule-calendar="2027-03-09"]').waitFor();
       // The next day is drawn beside the shown one before the swipe, out of the keyboard's reach.
       await expect
-        .poll(() => eventTab(page).locator('[data-schedule-day="2027-03-10"][inert] [data-tile]').count())
+        .poll(() =>
+          eventTab(page)
+            .locator('[data-schedule-day="2027-03-10"][aria-hidden="true"] [role="button"][tabindex="-1"]')
+            .count(),
+        )
         .toBeGreaterThan(0);
       await swipeCalendar(page, -200);
       await expect.poll(() => barDay(page)).toBe('2027-03-10');

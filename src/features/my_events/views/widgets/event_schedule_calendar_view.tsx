@@ -229,9 +229,12 @@ export function EventCalendarTile({
  * spans the column less its 1 px insets, so one measure sizes all the tiles.
  */
 const DayWidth = createContext(Number.POSITIVE_INFINITY);
+/** Whether the page's entries are in the keyboard's reach: not while it is drawn off the screen. */
+const PageReachable = createContext(true);
 
 const GroupTiles = memo(function GroupTiles({ tile }: { tile: CalendarTileGroup<EventScheduleItemModel> }) {
   const width = useContext(DayWidth) - 2;
+  const reachable = useContext(PageReachable);
   const groupMinutes = tile.group.end - tile.group.start;
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
@@ -254,6 +257,7 @@ const GroupTiles = memo(function GroupTiles({ tile }: { tile: CalendarTileGroup<
               semanticsLabel={item.title}
               semanticsHint={item.timeRangeText}
               onTap={() => openScheduleItem(item)}
+              reachable={reachable}
               style={fillSlot}
             >
               <EventCalendarTile
@@ -320,19 +324,23 @@ interface DayPageProps {
 /** One day's grid, kept drawn while it is the shown day or beside it; its entries change in place. */
 const DayPage = memo(function DayPage({ day, zone, items, place, label, onDayWidth }: DayPageProps) {
   const shown = place === 0;
-  // Out of reach of the keyboard while off the screen. Inertness restyles every element of the page, so it
-  // follows once the settled page is painted, not in the frame a swipe ends in.
-  const [inert, setInert] = useState(!shown);
+  // A grid without entries looks the same for every day: a page handed on to another empty day keeps its grid.
+  const [firstDay] = useState(day);
+  const gridDay = items.length > 0 ? day : firstDay;
+  // Off the screen, hidden from assistive technology and out of the keyboard's reach: by the entries' own tab
+  // stops, which follow once the settled page is painted, since inertness would restyle every element of both
+  // pages as a swipe ends.
+  const [reachable, setReachable] = useState(shown);
   useEffect(() => {
-    if (inert === !shown) return;
+    if (reachable === shown) return;
     let live = true;
     void afterNextFrame().then(() => {
-      if (live) setInert(!shown);
+      if (live) setReachable(shown);
     });
     return () => {
       live = false;
     };
-  }, [inert, shown]);
+  }, [reachable, shown]);
   return (
     <div
       className={styles.dayPage}
@@ -340,9 +348,10 @@ const DayPage = memo(function DayPage({ day, zone, items, place, label, onDayWid
       data-schedule-day={day}
       data-schedule-calendar={shown ? day : undefined}
       aria-hidden={shown ? undefined : true}
-      inert={inert}
     >
-      <DayGrid day={day} zone={zone} items={items} label={label} onDayWidth={onDayWidth} />
+      <PageReachable value={reachable}>
+        <DayGrid day={gridDay} zone={zone} items={items} label={label} onDayWidth={onDayWidth} />
+      </PageReachable>
     </div>
   );
 });
