@@ -172,6 +172,9 @@ export class StreamedMarkdown {
    *  a piece that did not change since the last one (a list's tags, its finished items) need not be cleaned again. */
   private cleaned = new Map<string, string>();
   private used = new Map<string, string>();
+  /** A list item's clean HTML by what it is made of, of the last call and of this one. */
+  private itemsBefore = new Map<string, string>();
+  private itemsNow = new Map<string, string>();
 
   private clean(html: string): string {
     const known = this.cleaned.get(html) ?? this.used.get(html) ?? cleanPiece(html);
@@ -183,6 +186,8 @@ export class StreamedMarkdown {
     const pieces = this.pieces(text);
     this.cleaned = this.used;
     this.used = new Map();
+    this.itemsBefore = this.itemsNow;
+    this.itemsNow = new Map();
     return pieces;
   }
 
@@ -223,8 +228,26 @@ export class StreamedMarkdown {
     const bare = marked.parser([{ ...list, items: [] }]);
     const openTag = bare.indexOf('</');
     const items = list.items.map((item) => {
+      // An item that did not change since the last piece, in a list that did not change its kind, is not
+      // rendered again: a long list's finished items would otherwise cost each piece.
+      const key = JSON.stringify([
+        list.ordered,
+        list.start,
+        list.loose,
+        item.loose,
+        item.task,
+        item.checked,
+        item.raw,
+      ]);
+      const known = this.itemsBefore.get(key) ?? this.itemsNow.get(key);
+      if (known !== undefined) {
+        this.itemsNow.set(key, known);
+        return known;
+      }
       const whole = marked.parser([{ ...list, items: [item] }]);
-      return this.clean(whole.slice(openTag, whole.length - (bare.length - openTag)));
+      const html = this.clean(whole.slice(openTag, whole.length - (bare.length - openTag)));
+      this.itemsNow.set(key, html);
+      return html;
     });
     return { shell: this.clean(bare), items };
   }
