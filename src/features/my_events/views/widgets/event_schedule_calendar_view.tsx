@@ -229,12 +229,16 @@ export function EventCalendarTile({
  * spans the column less its 1 px insets, so one measure sizes all the tiles.
  */
 const DayWidth = createContext(Number.POSITIVE_INFINITY);
-/** Whether the page's entries are in the keyboard's reach: not while it is drawn off the screen. */
-const PageReachable = createContext(true);
+/**
+ * Whether the page's entries are in the keyboard's reach: not while it is drawn off the screen. A box the page
+ * changes in place: an entry drawn later reads it, and those drawn already are changed in the page's document,
+ * so a settled swipe draws no entry again.
+ */
+const PageReachable = createContext<{ current: boolean }>({ current: true });
 
 const GroupTiles = memo(function GroupTiles({ tile }: { tile: CalendarTileGroup<EventScheduleItemModel> }) {
   const width = useContext(DayWidth) - 2;
-  const reachable = useContext(PageReachable);
+  const reachable = useContext(PageReachable).current;
   const groupMinutes = tile.group.end - tile.group.start;
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
@@ -246,6 +250,7 @@ const GroupTiles = memo(function GroupTiles({ tile }: { tile: CalendarTileGroup<
           <div
             key={`${item.id}-${i}`}
             className={styles.tileSlot}
+            data-tile-slot=""
             style={{
               top: `${arranged.top * 100}%`,
               height: `${arranged.height * 100}%`,
@@ -330,12 +335,16 @@ const DayPage = memo(function DayPage({ day, zone, items, place, label, onDayWid
   // Off the screen, hidden from assistive technology and out of the keyboard's reach: by the entries' own tab
   // stops, which follow once the settled page is painted, since inertness would restyle every element of both
   // pages as a swipe ends.
-  const [reachable, setReachable] = useState(shown);
+  const [reachable] = useState(() => ({ current: shown }));
+  const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (reachable === shown) return;
+    if (reachable.current === shown) return;
     let live = true;
     void afterNextFrame().then(() => {
-      if (live) setReachable(shown);
+      if (!live) return;
+      reachable.current = shown;
+      for (const entry of box.current?.querySelectorAll<HTMLElement>('[data-tile-slot] > [tabindex]') ?? [])
+        entry.tabIndex = shown ? 0 : -1;
     });
     return () => {
       live = false;
@@ -343,6 +352,7 @@ const DayPage = memo(function DayPage({ day, zone, items, place, label, onDayWid
   }, [reachable, shown]);
   return (
     <div
+      ref={box}
       className={styles.dayPage}
       style={{ '--page-place': place } as CSSProperties}
       data-schedule-day={day}
