@@ -60,6 +60,14 @@ describe('event tab', () => {
       await stepDay(page, 'previous');
       await expect.poll(() => barDay(page)).toBe('2027-03-09');
       await eventTab(page).locator('[data-schedule-calendar="2027-03-09"]').waitFor();
+      // The next day is drawn beside the shown one before the swipe, out of the keyboard's reach.
+      await expect
+        .poll(() =>
+          eventTab(page)
+            .locator('[data-schedule-day="2027-03-10"][aria-hidden="true"] [role="button"][tabindex="-1"]')
+            .count(),
+        )
+        .toBeGreaterThan(0);
       await swipeCalendar(page, -200);
       await expect.poll(() => barDay(page)).toBe('2027-03-10');
       await calendar(page).getByRole('button', { name: 'Remote review' }).waitFor();
@@ -138,6 +146,14 @@ describe('event tab', () => {
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');
     await calendar(page).waitFor();
     await settle(page, 'event_tab_phone_dark_ar');
+    // Right to left, the next day lies to the left: a swipe to the right brings it onto the screen.
+    await swipeCalendar(page, 200);
+    await expect.poll(() => barDay(page)).toBe('2027-03-10');
+    await calendar(page).getByRole('button', { name: 'Remote review' }).waitFor();
+    await settle(page, 'event_tab_phone_dark_ar_next_day');
+    const box = (await calendar(page).boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(375);
     expect(errors.pageErrors).toEqual([]);
   });
 });

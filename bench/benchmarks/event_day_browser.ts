@@ -14,6 +14,7 @@ import { sized } from '../bench_mode';
 import { withBenchApp } from '../bench_app';
 import { inRefreshes, openSignedInPage, startFrameProbe, stopFrameProbe, watchFrames } from '../page_probes';
 import { quantile, roundText } from '../stats';
+import { traceDuring } from '../trace_probe';
 
 const steps = sized(8, 1);
 const swipes = sized(4, 1);
@@ -95,8 +96,12 @@ export function benchEventDayBrowser(root: string): Promise<BenchRow[]> {
     for (let run = 0; run < steps; run++) {
       await page.waitForTimeout(300);
       const before = await scriptMs(cdp);
-      await stepDay(page, 'next');
-      await busyDayPainted(page, busyEntries);
+      const step = async () => {
+        await stepDay(page, 'next');
+        await busyDayPainted(page, busyEntries);
+      };
+      // One step is traced (`BENCH_TRACE`).
+      await (run === 1 ? traceDuring(page, 'event-day-step', step) : step());
       stepScript.push((await scriptMs(cdp)) - before);
       await stepDay(page, 'previous');
       await barShows(page, quietDay);
@@ -119,16 +124,22 @@ export function benchEventDayBrowser(root: string): Promise<BenchRow[]> {
     for (let run = 0; run < swipes; run++) {
       await page.waitForTimeout(300);
       await startFrameProbe(page);
-      await swipe(page, 200);
-      await barShows(page, quietDay);
-      await dayShown(page, quietDay);
+      const swipeOff = async () => {
+        await swipe(page, 200);
+        await barShows(page, quietDay);
+        await dayShown(page, quietDay);
+      };
+      await (run === 1 ? traceDuring(page, 'event-day-swipe-off', swipeOff) : swipeOff());
       const off = await stopFrameProbe(page);
       offFrames.push(...off.frames);
       await page.waitForTimeout(300);
       await startFrameProbe(page);
-      await swipe(page, -200);
-      await barShows(page, busyDay);
-      await busyDayPainted(page, busyEntries);
+      const swipeOnto = async () => {
+        await swipe(page, -200);
+        await barShows(page, busyDay);
+        await busyDayPainted(page, busyEntries);
+      };
+      await (run === 1 ? traceDuring(page, 'event-day-swipe-onto', swipeOnto) : swipeOnto());
       const onto = await stopFrameProbe(page);
       ontoFrames.push(...onto.frames);
       swipeLongest = Math.max(swipeLongest, ...off.longTasks, ...onto.longTasks);

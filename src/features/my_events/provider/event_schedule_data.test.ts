@@ -2,6 +2,7 @@ import { DateTime, FixedOffsetZone } from 'luxon';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { eventConfigurationWith } from '../../../../standin/lib/worlds/event_configuration_generator';
 import { appContainer } from '@/core/state/provider_container';
+import { PlatformUnreachable } from '@/core/services/unanswered_reply';
 import { sessionEpoch } from '@/core/state/session_epoch';
 import type { JsonMap } from '@/core/utils/json_readers';
 import { holdEvent } from '@/test/group_meetings_test_bed';
@@ -316,6 +317,82 @@ describe('EventScheduleContentNotifier', () => {
       false,
       '2025-03-11',
     ]);
+  });
+
+  const idsOf = (items: readonly EventScheduleItemModel[] | null) => items?.map((i) => i.id) ?? null;
+  const aTask = () => new Promise((r) => setTimeout(r, 0));
+
+  it('a day read ahead shows at once when chosen while it is asked again; a refusal or no reach keeps it', async () => {
+    const { notifier, asked, answers } = fake();
+    const first = notifier.fetchContent('2025-03-10');
+    answers[0]!.resolve(contentReply());
+    await first;
+    const ahead = notifier.readAhead(['2025-03-11', '', '2025-03-10']);
+    answers[1]!.resolve(contentReply(true, 'declined'));
+    await ahead;
+    // The selected day and its flags are left alone; a held day is not read again.
+    expect(asked).toEqual(['2025-03-10', '2025-03-11']);
+    expect([notifier.state.selectedDate, notifier.state.isRefreshing]).toEqual(['2025-03-10', false]);
+    const held = notifier.state.heldItems('2025-03-11');
+    expect(idsOf(held)).toEqual(['m1', 's1']);
+
+    const chosen = notifier.fetchContent('2025-03-11');
+    const shown = notifier.state;
+    expect([shown.selectedDate, shown.isLoading, shown.isRefreshing, shown.allItems]).toEqual([
+      '2025-03-11',
+      false,
+      true,
+      held,
+    ]);
+    await aTask();
+    expect(asked.at(-1)).toBe('2025-03-11');
+    answers[2]!.resolve(contentReply());
+    await chosen;
+    expect(notifier.state.meetings).not.toBe(shown.meetings);
+    expect(notifier.state.heldItems('2025-03-11')).toBe(notifier.state.allItems);
+
+    for (const [i, answer] of [
+      [3, (d: (typeof answers)[number]) => d.reject(new PlatformUnreachable())],
+      [
+        4,
+        (d: (typeof answers)[number]) => d.resolve(contentReply(false, 'accepted', 'Schedule unavailable')),
+      ],
+    ] as const) {
+      const back = notifier.fetchContent(i === 3 ? '2025-03-10' : '2025-03-11');
+      const kept = notifier.state.allItems;
+      await aTask();
+      answer(answers[i]!);
+      await back;
+      expect([notifier.state.allItems, notifier.state.errorMessage, notifier.state.isRefreshing]).toEqual([
+        kept,
+        '',
+        false,
+      ]);
+    }
+  });
+
+  it("drops a read ahead older than the day's own load, one failing, and one running across a reset", async () => {
+    const { notifier, answers } = fake();
+    const first = notifier.fetchContent('2025-03-10');
+    answers[0]!.resolve(contentReply());
+    await first;
+    const ahead = notifier.readAhead(['2025-03-11', '2025-03-12']);
+    const own = notifier.fetchContent('2025-03-11');
+    answers[2]!.resolve(contentReply(true, 'declined'));
+    await own;
+    const loaded = notifier.state.heldItems('2025-03-11');
+    answers[1]!.resolve(contentReply());
+    await aTask();
+    answers[3]!.reject(new Error('offline'));
+    await ahead;
+    expect(notifier.state.heldItems('2025-03-11')).toBe(loaded);
+    expect(notifier.state.heldItems('2025-03-12')).toBeNull();
+
+    const late = notifier.readAhead(['2025-03-12']);
+    notifier.resetContent({ cacheKey: eventUserCacheKey() });
+    answers[4]!.resolve(contentReply());
+    await late;
+    expect(notifier.state.heldDays.size).toBe(0);
   });
 
   it('a new key resets the held day at the next fetch', async () => {

@@ -7,6 +7,7 @@ import { isUnreachable } from '@/core/services/unanswered_reply';
 import { sessionEndings, sessionEpoch } from '@/core/state/session_epoch';
 import { StateNotifier } from '@/core/state/state_notifier';
 import { logError } from '@/core/utils/log_error';
+import { afterNextFrame } from '@/core/utils/until_idle';
 import { stateRecord } from '@/core/utils/records';
 import { translate } from '@/localization/app_localization';
 import {
@@ -141,6 +142,13 @@ export interface EventScheduleContentFields {
   readonly errorMessage: string;
   /** The last load never had the platform's answer. */
   readonly unreachable: boolean;
+  /** The days loaded for this key, by "yyyy-MM-dd": shown at once when chosen, while the platform is asked again. */
+  readonly heldDays: ReadonlyMap<string, HeldScheduleDay>;
+}
+
+export interface HeldScheduleDay {
+  readonly sessions: readonly EventScheduleItemModel[];
+  readonly meetings: readonly EventScheduleItemModel[];
 }
 
 type ItemList = readonly EventScheduleItemModel[];
@@ -156,26 +164,42 @@ export class EventScheduleContentState extends stateRecord<EventScheduleContentF
   meetings: [],
   errorMessage: '',
   unreachable: false,
+  heldDays: new Map(),
 }) {
-  /** Sessions and meetings together, by start; made once per pair of lists, so a kept pair gives the same list. */
   get allItems(): readonly EventScheduleItemModel[] {
-    let bySessions = mergedLists.get(this.meetings);
-    if (!bySessions) mergedLists.set(this.meetings, (bySessions = new WeakMap()));
-    let merged = bySessions.get(this.sessions);
-    if (!merged) {
-      merged = [...this.sessions, ...this.meetings].sort(
-        (a, b) => a.startTime.toMillis() - b.startTime.toMillis(),
-      );
-      bySessions.set(this.sessions, merged);
-    }
-    return merged;
+    return mergedItems(this);
+  }
+
+  /** A held day's entries by start, or null when the day was never loaded for this key. */
+  heldItems(date: string): readonly EventScheduleItemModel[] | null {
+    const held = this.heldDays.get(date);
+    return held ? mergedItems(held) : null;
   }
 }
+
+/** Sessions and meetings together, by start; made once per pair of lists, so a kept pair gives the same list. */
+function mergedItems({ sessions, meetings }: HeldScheduleDay): ItemList {
+  let bySessions = mergedLists.get(meetings);
+  if (!bySessions) mergedLists.set(meetings, (bySessions = new WeakMap()));
+  let merged = bySessions.get(sessions);
+  if (!merged) {
+    merged = [...sessions, ...meetings].sort((a, b) => a.startTime.toMillis() - b.startTime.toMillis());
+    bySessions.set(sessions, merged);
+  }
+  return merged;
+}
+
+const withDay = (days: ReadonlyMap<string, HeldScheduleDay>, date: string, day: HeldScheduleDay) =>
+  new Map(days).set(date, day);
 
 export class EventScheduleContentNotifier extends StateNotifier<EventScheduleContentState> {
   /** The latest day asked while a load ran; it loads when that load ends. */
   private pendingDate: string | null = null;
   private pendingForceRefresh = false;
+  /** Days being read ahead, and a count of each day's writes, so an older read ahead never overwrites a newer load. */
+  private readonly readingAhead = new Set<string>();
+  private readonly dayWrites = new Map<string, number>();
+  private resets = 0;
 
   constructor(
     private readonly repo: Pick<
@@ -201,7 +225,9 @@ export class EventScheduleContentNotifier extends StateNotifier<EventScheduleCon
     }
     const held = s.hasFetched && s.selectedDate === date && s.errorMessage === '' && s.cacheKey === key;
     if (held && !forceRefresh) return;
-    const isRefresh = held;
+    // A day loaded before is shown as held while the platform is asked again.
+    const kept = held ? s : s.heldDays.get(date);
+    const isRefresh = kept !== undefined;
     const session = sessionEpoch.capture(sessionEndings);
     this.setState(
       s.copyWith({
@@ -210,10 +236,12 @@ export class EventScheduleContentNotifier extends StateNotifier<EventScheduleCon
         isLoading: !isRefresh,
         isRefreshing: isRefresh,
         selectedDate: date,
-        sessions: isRefresh ? s.sessions : [],
-        meetings: isRefresh ? s.meetings : [],
+        sessions: kept?.sessions ?? [],
+        meetings: kept?.meetings ?? [],
       }),
     );
+    // The held copy is drawn first; the platform is asked once it is on the screen.
+    if (kept !== undefined && !held) await afterNextFrame();
     let status = false;
     let unreachable = false;
     let message: string;
@@ -239,12 +267,17 @@ export class EventScheduleContentNotifier extends StateNotifier<EventScheduleCon
       unreachable,
     };
     if (status) {
+      const day = {
+        sessions: sameScheduleItems(current.sessions, sessions) ? current.sessions : sessions,
+        meetings: sameScheduleItems(current.meetings, meetings) ? current.meetings : meetings,
+      };
+      this.dayWrites.set(date, (this.dayWrites.get(date) ?? 0) + 1);
       this.setState(
         current.copyWith({
           ...done,
           errorMessage: '',
-          sessions: sameScheduleItems(current.sessions, sessions) ? current.sessions : sessions,
-          meetings: sameScheduleItems(current.meetings, meetings) ? current.meetings : meetings,
+          ...day,
+          heldDays: withDay(current.heldDays, date, day),
         }),
       );
     } else if (isRefresh) {
@@ -266,9 +299,42 @@ export class EventScheduleContentNotifier extends StateNotifier<EventScheduleCon
     await this.fetchContent(date, { forceRefresh: force });
   }
 
+  /**
+   * Loads the days a swipe or an arrow reaches next and were never loaded for this key, one at a time, into the
+   * held days alone: the selected day and its flags are left as they are.
+   */
+  async readAhead(dates: readonly string[]): Promise<void> {
+    const key = eventUserCacheKey();
+    const session = sessionEpoch.capture(sessionEndings);
+    const resets = this.resets;
+    const current = () => session.isCurrent() && this.resets === resets && this.state.cacheKey === key;
+    for (const date of dates) {
+      const s = this.state;
+      if (!current()) return;
+      if (date === '' || s.heldDays.has(date) || this.readingAhead.has(date)) continue;
+      this.readingAhead.add(date);
+      const writes = this.dayWrites.get(date) ?? 0;
+      try {
+        const reply = await this.repo.getScheduleContent(date);
+        if (!reply.status || !current() || (this.dayWrites.get(date) ?? 0) !== writes) continue;
+        this.dayWrites.set(date, writes + 1);
+        const { sessions, meetings } = reply.data;
+        const now = this.state;
+        this.setState(now.copyWith({ heldDays: withDay(now.heldDays, date, { sessions, meetings }) }));
+      } catch (error) {
+        // The day loads when it is chosen, as it would have without reading ahead.
+        logError(`Reading a schedule day ahead failed: ${String(error)}`);
+      } finally {
+        this.readingAhead.delete(date);
+      }
+    }
+  }
+
   resetContent({ cacheKey = '' }: { cacheKey?: string } = {}): void {
     this.pendingDate = null;
     this.pendingForceRefresh = false;
+    this.dayWrites.clear();
+    this.resets++;
     this.setState(new EventScheduleContentState({ cacheKey }));
   }
 }

@@ -173,7 +173,8 @@ describe('EventScreen', () => {
     await setup();
     renderKit(<EventScreen title="My Event" />);
     await screen.findByRole('button', { name: 'Opening keynote' });
-    expect(sent).toEqual(['dates', 'content 2025-03-10']);
+    // The day the next arrow reaches is read ahead once the shown day is in.
+    await waitFor(() => expect(sent).toEqual(['dates', 'content 2025-03-10', 'content 2025-03-12']));
     const [previous, next] = screen.getAllByRole('button', { name: 'Date Picker' });
     expect(previous!.closest('[data-enabled]')!.getAttribute('data-enabled')).toBe('false');
     fireEvent.click(previous!);
@@ -181,7 +182,8 @@ describe('EventScreen', () => {
     fireEvent.click(next!);
     await waitFor(() => expect(sent.at(-1)).toBe('content 2025-03-12'));
     expect(document.querySelector('[data-date-bar]')!.getAttribute('data-date-bar')).toBe('2025-03-12');
-    expect(sent.filter((s) => s.startsWith('content'))).toHaveLength(2);
+    // The held day is shown and asked again.
+    await waitFor(() => expect(sent.filter((s) => s.startsWith('content'))).toHaveLength(3));
 
     // A swipe to a day that is no schedule day shows it empty; the bar keeps its day.
     const swipe = document.querySelector<HTMLElement>('[data-schedule-calendar]')!;

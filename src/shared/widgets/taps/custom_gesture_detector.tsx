@@ -14,6 +14,8 @@ export interface CustomGestureDetectorProps {
   readonly pressed?: boolean;
   /** A tab of the surrounding tab list (a chip choosing what a list shows): its selected state; absent for a button. */
   readonly tabSelected?: boolean;
+  /** False takes it out of the keyboard's reach (a page drawn off the screen); reachable by default. */
+  readonly reachable?: boolean;
   readonly children: ReactNode;
   readonly className?: string;
   readonly style?: CSSProperties;
@@ -28,6 +30,7 @@ export function CustomGestureDetector({
   requestFocusOnTap = true,
   pressed,
   tabSelected,
+  reachable = true,
   children,
   className,
   style,
@@ -38,7 +41,7 @@ export function CustomGestureDetector({
     <div
       {...handlers}
       role={tabSelected === undefined ? 'button' : 'tab'}
-      tabIndex={0}
+      tabIndex={reachable ? 0 : -1}
       aria-label={semanticsLabel}
       aria-pressed={pressed}
       aria-selected={tabSelected}

@@ -2,7 +2,7 @@
 // while an answer streams, so the answer is not dropped half-way.
 import { StoreErrorView } from '@/shared/views/store_error_view';
 import { eventAssistantDatabaseFileName } from '../../storage/event_assistant_database';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AssetsConstants } from '@/core/constants/assets_constants';
 import { isTablet, useMediaQuery } from '@/core/navigation/device_class';
 import { navigatorKey } from '@/core/navigation/navigator_key';
@@ -48,13 +48,40 @@ function animateToLatest(list: HTMLElement) {
   requestAnimationFrame(step);
 }
 
+/** The stored and streamed messages, or the store's error with Retry. */
+function Conversation({
+  scroller,
+  renderMessage,
+}: {
+  readonly scroller: RefObject<HTMLDivElement | null>;
+  readonly renderMessage: (message: EventAssistantUiMessage) => ReactNode;
+}) {
+  const notifier = useNotifier(eventAssistantProvider);
+  const messages = useWatch(eventAssistantProvider, (s) => s.messages);
+  const historyFailed = useWatch(eventAssistantProvider, (s) => s.historyFailed);
+  // A store that cannot answer says so with Retry, as the app's other stores do, rather than showing the
+  // database's own error text; the field below still sends.
+  if (historyFailed && messages.length === 0)
+    return (
+      <StoreErrorView
+        title="Your earlier questions could not be loaded from this device."
+        store={eventAssistantDatabaseFileName}
+        onRetry={() => void notifier.loadHistory()}
+      />
+    );
+  return <AssistantHistoryRows messages={messages} scroller={scroller} renderMessage={renderMessage} />;
+}
+
 export function EventAssistantScreen({ title }: EventAssistantScreenProps) {
   const t = useTranslate();
   const theme = useAppTheme();
   const tablet = isTablet(useMediaQuery());
   const page = usePageInfo();
   const notifier = useNotifier(eventAssistantProvider);
-  const state = useWatch(eventAssistantProvider);
+  // The screen follows the flags alone; a streamed piece redraws only the conversation (`Conversation`).
+  const canSend = useWatch(eventAssistantProvider, (s) => s.enableSendButton && !s.isStreaming);
+  const errorMessage = useWatch(eventAssistantProvider, (s) => s.errorMessage);
+  const isLoadingHistory = useWatch(eventAssistantProvider, (s) => s.isLoadingHistory);
   const [text, setText] = useState('');
   const [showScrollButton, setShowScrollButton] = useState(false);
   const listRef = useRef<HTMLDivElement>(null);
@@ -92,7 +119,6 @@ export function EventAssistantScreen({ title }: EventAssistantScreenProps) {
     if (listRef.current) animateToLatest(listRef.current);
   };
 
-  const canSend = state.enableSendButton && !state.isStreaming;
   const send = async () => {
     const question = text;
     setText('');
@@ -114,7 +140,7 @@ export function EventAssistantScreen({ title }: EventAssistantScreenProps) {
 
   const body = (
     <div className={styles.screen}>
-      {state.errorMessage !== null && (
+      {errorMessage !== null && (
         <div
           role="alert"
           className={styles.banner}
@@ -123,7 +149,7 @@ export function EventAssistantScreen({ title }: EventAssistantScreenProps) {
             color: theme.onSurface.toCss(),
           }}
         >
-          {state.errorMessage}
+          {errorMessage}
         </div>
       )}
       <div className={styles.listWrap}>
@@ -136,21 +162,7 @@ export function EventAssistantScreen({ title }: EventAssistantScreenProps) {
           aria-label={title !== '' ? title : t('Event Assistant')}
           data-testid="assistant-list"
         >
-          {/* A store that cannot answer says so with Retry, as the app's other stores do, rather than
-              showing the database's own error text; the field below still sends. */}
-          {state.historyFailed && state.messages.length === 0 ? (
-            <StoreErrorView
-              title="Your earlier questions could not be loaded from this device."
-              store={eventAssistantDatabaseFileName}
-              onRetry={() => void notifier.loadHistory()}
-            />
-          ) : (
-            <AssistantHistoryRows
-              messages={state.messages}
-              scroller={listRef}
-              renderMessage={renderMessage}
-            />
-          )}
+          <Conversation scroller={listRef} renderMessage={renderMessage} />
         </div>
         {showScrollButton && (
           <button
@@ -200,7 +212,7 @@ export function EventAssistantScreen({ title }: EventAssistantScreenProps) {
       semanticsLabel={title}
       resizeToAvoidBottomInset
       showSyncIndicator={false}
-      isLoading={state.isLoadingHistory}
+      isLoading={isLoadingHistory}
       {...(page.canGoBack
         ? {
             leading: (

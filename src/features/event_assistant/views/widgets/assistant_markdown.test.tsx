@@ -1,8 +1,18 @@
 // A streamed answer drawn a block at a time must read exactly as the whole answer drawn at once, at every length
 // it passes through on the way.
 import { render } from '@testing-library/react';
+import parse from 'html-react-parser';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { AssistantMarkdown, assistantMarkdownHtml, pieceHtml, StreamedMarkdown } from './assistant_markdown';
+import {
+  AssistantMarkdown,
+  assistantMarkdownHtml,
+  bareHtmlTokens,
+  bareNodes,
+  pieceHtml,
+  sanitize,
+  StreamedMarkdown,
+} from './assistant_markdown';
 
 const answers: Record<string, string> = {
   'a list that keeps growing, tight then loose': [
@@ -73,6 +83,16 @@ const answers: Record<string, string> = {
     'Last words.',
   ].join('\n'),
   'CRLF line ends and trailing spaces for hard breaks': 'one  \r\ntwo\r\n\r\n- a\r\n- b\r\n\r\nend',
+  'plain text that a later piece turns into markup': [
+    'Fish & chips, 5 > 4, "quoted" and it\'s *half',
+    'way* then **bold** then a <b',
+    'r> and <em onclick="alert(5)">x</em> then www.morla.events and https://x.y/z',
+    '',
+    '- plain item then <img src=x onerror=alert(6)>',
+    '- [y](javascript:alert(7)) `code <b>` &amp; &nbsp; &#60;script&#62;',
+    '',
+    '2. starts at two',
+  ].join('\n'),
 };
 
 /** HTML as the page holds it: the sanitiser hands back a text without tags untouched, quotes and all. */
@@ -134,5 +154,57 @@ describe('a streamed answer', () => {
       grown.unmount();
       whole.unmount();
     }
+  });
+});
+
+describe('HTML drawn without the sanitiser', () => {
+  it.each([
+    ['<p>Fish &amp; chips, 5 &gt; 4, &quot;a&quot; it&#39;s</p>\n', true],
+    ['<li><strong>point 9</strong> word10 </li>\n', true],
+    ['<ul>\n<li>a<ul>\n<li><em>b</em></li>\n</ul>\n</li>\n</ul>\n', true],
+    ['<blockquote>\n<p>q<br>r</p>\n</blockquote>\n<hr>\n<h2>t <code>x</code></h2>\n', true],
+    ['', true],
+    ['<p onclick="alert(1)">x</p>', false],
+    ['<p><a href="javascript:alert(1)">x</a></p>', false],
+    ['<p><img src="x"></p>', false],
+    ['<script>alert(1)</script>', false],
+    ['<ol start="2">\n<li>x</li>\n</ol>\n', false],
+    ['<pre><code class="language-ts">x</code></pre>', false],
+    ['<p>a < b</p>', false],
+    ['<p>a &nbsp; b</p>', false],
+    ['<p>a\rb</p>', false],
+    // What the page's parser would close or move: a block in a paragraph, an item in an item, tags crossed.
+    ['<p><ul><li>x</li></ul></p>', false],
+    ['<li>a<li>b</li></li>', false],
+    ['<em><p>x</p></em>', false],
+    ['<strong><em>x</strong></em>', false],
+    ['<p>open', false],
+    ['</br>', false],
+  ])('%j is bare: %s', (html, bare) => {
+    expect(bareHtmlTokens(html) !== null).toBe(bare);
+  });
+
+  it('is what the sanitiser would give and draws as the parser draws it, at every length of every answer', () => {
+    const styles = { text: {}, code: {}, link: {} };
+    let bare = 0;
+    for (const text of Object.values(answers)) {
+      const streamed = new StreamedMarkdown();
+      for (const n of lengths(text, 1)) {
+        const pieces = streamed
+          .blocks(text.slice(0, n))
+          .flatMap((piece) => (typeof piece === 'string' ? [piece] : [piece.shell, ...piece.items]));
+        for (const html of pieces) {
+          const tokens = bareHtmlTokens(html);
+          if (!tokens) continue;
+          bare++;
+          expect(drawn(html), html).toBe(drawn(sanitize(html)));
+          expect(renderToStaticMarkup(<>{bareNodes(tokens, styles)}</>), html).toBe(
+            renderToStaticMarkup(<>{parse(html)}</>),
+          );
+        }
+      }
+    }
+    // The bench's stream and the plain answers take this way.
+    expect(bare).toBeGreaterThan(100);
   });
 });

@@ -4,7 +4,16 @@
 import DOMPurify from 'dompurify';
 import parse, { domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
 import { Marked, type Tokens } from 'marked';
-import { cloneElement, isValidElement, memo, useMemo, useState, type CSSProperties } from 'react';
+import {
+  cloneElement,
+  createElement,
+  isValidElement,
+  memo,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 
 const escapeHtml = (text: string) =>
   text.replace(
@@ -73,7 +82,59 @@ function sanitizer(): ReturnType<typeof DOMPurify> {
   return purifier;
 }
 
-const sanitize = (html: string) => sanitizer().sanitize(html);
+/** The sanitiser's clean HTML of any HTML. */
+export const sanitize = (html: string) => sanitizer().sanitize(html);
+
+const inlineTags = new Set(['strong', 'em', 'del', 'code']);
+const textBlocks = new Set(['p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
+const voidTags = new Set(['br', 'hr']);
+const bareToken = /<(\/?)([a-z][a-z0-9]*)>|&(?:amp|lt|gt|quot|#39);|[^<>&\r\0\u00a0]+/gy;
+
+/** Where a bare tag may stand: what the page's parser keeps as written, with nothing closed or moved. */
+function fits(tag: string, parent: string | undefined): boolean {
+  const inline = inlineTags.has(tag) || tag === 'br';
+  if (parent !== undefined && (inlineTags.has(parent) || textBlocks.has(parent))) return inline;
+  if (tag === 'li') return parent === undefined || parent === 'ul' || parent === 'ol';
+  if (parent === 'ul' || parent === 'ol') return false;
+  return (
+    inline || textBlocks.has(tag) || tag === 'hr' || tag === 'ul' || tag === 'ol' || tag === 'blockquote'
+  );
+}
+
+/**
+ * Whether Markdown's HTML is made of nothing but these bare tags, each without a single attribute and nested as
+ * the page's parser keeps them, and text with marked's own escapes: no raw `<` or `>`. Such HTML can hold no
+ * script, image, event attribute or link, nothing the sanitiser would take out, so it is drawn without one. Its
+ * tokens, for drawing; null for any other HTML.
+ */
+export function bareHtmlTokens(html: string): readonly BareToken[] | null {
+  const tokens: BareToken[] = [];
+  const open: string[] = [];
+  bareToken.lastIndex = 0;
+  while (bareToken.lastIndex < html.length) {
+    const match = bareToken.exec(html);
+    if (!match) return null;
+    const [whole, closing, tag] = match;
+    if (tag === undefined) {
+      tokens.push({ text: whole });
+      continue;
+    }
+    if (closing === '/') {
+      if (open.pop() !== tag) return null;
+      tokens.push({ close: tag });
+    } else {
+      if (!fits(tag, open.at(-1))) return null;
+      tokens.push({ open: tag });
+      if (!voidTags.has(tag)) open.push(tag);
+    }
+  }
+  return open.length === 0 ? tokens : null;
+}
+
+export type BareToken = { readonly text: string } | { readonly open: string } | { readonly close: string };
+
+/** Clean HTML of a piece: a bare one as it is, any other through the sanitiser. */
+const cleanPiece = (html: string) => (bareHtmlTokens(html) ? html : sanitize(html));
 
 /** The answer's Markdown as clean HTML; an empty text is one blank. */
 export function assistantMarkdownHtml(text: string): string {
@@ -111,9 +172,12 @@ export class StreamedMarkdown {
    *  a piece that did not change since the last one (a list's tags, its finished items) need not be cleaned again. */
   private cleaned = new Map<string, string>();
   private used = new Map<string, string>();
+  /** A list item's clean HTML by what it is made of, of the last call and of this one. */
+  private itemsBefore = new Map<string, string>();
+  private itemsNow = new Map<string, string>();
 
   private clean(html: string): string {
-    const known = this.cleaned.get(html) ?? this.used.get(html) ?? sanitize(html);
+    const known = this.cleaned.get(html) ?? this.used.get(html) ?? cleanPiece(html);
     this.used.set(html, known);
     return known;
   }
@@ -122,6 +186,8 @@ export class StreamedMarkdown {
     const pieces = this.pieces(text);
     this.cleaned = this.used;
     this.used = new Map();
+    this.itemsBefore = this.itemsNow;
+    this.itemsNow = new Map();
     return pieces;
   }
 
@@ -145,7 +211,7 @@ export class StreamedMarkdown {
     const finished = solid.length > openBlocks ? solid[solid.length - openBlocks]! : 0;
     for (const token of tokens.slice(0, finished)) {
       this.doneRaw += token.raw;
-      if (token.type !== 'space') this.done.push(sanitize(marked.parser([token])));
+      if (token.type !== 'space') this.done.push(cleanPiece(marked.parser([token])));
     }
     const open = tokens.slice(finished);
     const last = open.at(-1);
@@ -162,8 +228,26 @@ export class StreamedMarkdown {
     const bare = marked.parser([{ ...list, items: [] }]);
     const openTag = bare.indexOf('</');
     const items = list.items.map((item) => {
+      // An item that did not change since the last piece, in a list that did not change its kind, is not
+      // rendered again: a long list's finished items would otherwise cost each piece.
+      const key = JSON.stringify([
+        list.ordered,
+        list.start,
+        list.loose,
+        item.loose,
+        item.task,
+        item.checked,
+        item.raw,
+      ]);
+      const known = this.itemsBefore.get(key) ?? this.itemsNow.get(key);
+      if (known !== undefined) {
+        this.itemsNow.set(key, known);
+        return known;
+      }
       const whole = marked.parser([{ ...list, items: [item] }]);
-      return this.clean(whole.slice(openTag, whole.length - (bare.length - openTag)));
+      const html = this.clean(whole.slice(openTag, whole.length - (bare.length - openTag)));
+      this.itemsNow.set(key, html);
+      return html;
     });
     return { shell: this.clean(bare), items };
   }
@@ -199,6 +283,39 @@ export interface AssistantMarkdownProps {
   readonly styles: AssistantMarkdownStyles;
 }
 
+const entities: Record<string, string> = {
+  '&amp;': '&',
+  '&lt;': '<',
+  '&gt;': '>',
+  '&quot;': '"',
+  '&#39;': "'",
+};
+
+/** Bare HTML's elements, as the HTML parser below would give them, without a document to parse it in. */
+export function bareNodes(tokens: readonly BareToken[], styles: AssistantMarkdownStyles): ReactNode[] {
+  const root: ReactNode[] = [];
+  const open: { tag: string; children: ReactNode[] }[] = [];
+  const into = () => open.at(-1)?.children ?? root;
+  for (const token of tokens) {
+    const children = into();
+    if ('text' in token) {
+      const text = entities[token.text] ?? token.text;
+      const last = children.length - 1;
+      if (typeof children[last] === 'string') children[last] += text;
+      else children.push(text);
+    } else if ('open' in token) {
+      if (voidTags.has(token.open)) children.push(createElement(token.open, { key: children.length }));
+      else open.push({ tag: token.open, children: [] });
+    } else {
+      const { tag, children: inner } = open.pop()!;
+      const parent = into();
+      const style = tag === 'code' ? styles.code : undefined;
+      parent.push(createElement(tag, { key: parent.length, style }, ...inner));
+    }
+  }
+  return root;
+}
+
 const MarkdownBlock = memo(function MarkdownBlock({
   html,
   styles,
@@ -206,7 +323,8 @@ const MarkdownBlock = memo(function MarkdownBlock({
   readonly html: string;
   readonly styles: AssistantMarkdownStyles;
 }) {
-  return <>{parse(html, options(styles))}</>;
+  const bare = bareHtmlTokens(html);
+  return <>{bare ? bareNodes(bare, styles) : parse(html, options(styles))}</>;
 });
 
 /** A growing list: its tags drawn once, each item on its own so that only a changed item is parsed again. */

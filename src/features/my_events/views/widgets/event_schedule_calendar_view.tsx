@@ -1,7 +1,8 @@
 // The schedule of one day as a time grid, hours 0 to 24. Overlapping entries stand side by side; a horizontal
 // swipe pages one day over 300 ms and then reports the day shown. Each entry opens its detail screen.
 import { translateCount } from '@/localization/app_localization';
-import type { DateTime } from 'luxon';
+import { DateTime } from 'luxon';
+import { flushSync } from 'react-dom';
 import {
   Profiler,
   createContext,
@@ -10,13 +11,16 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useMemo,
   useState,
+  type CSSProperties,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import { pushRoute } from '@/core/navigation/navigation_helpers';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { Color } from '@/core/utils/color';
 import { logError } from '@/core/utils/log_error';
+import { afterNextFrame } from '@/core/utils/until_idle';
 import {
   CalendarEventController,
   type CalendarEventData,
@@ -226,9 +230,16 @@ export function EventCalendarTile({
  * spans the column less its 1 px insets, so one measure sizes all the tiles.
  */
 const DayWidth = createContext(Number.POSITIVE_INFINITY);
+/**
+ * Whether the page's entries are in the keyboard's reach: not while it is drawn off the screen. A box the page
+ * changes in place: an entry drawn later reads it, and those drawn already are changed in the page's document,
+ * so a settled swipe draws no entry again.
+ */
+const PageReachable = createContext<{ current: boolean }>({ current: true });
 
 const GroupTiles = memo(function GroupTiles({ tile }: { tile: CalendarTileGroup<EventScheduleItemModel> }) {
   const width = useContext(DayWidth) - 2;
+  const reachable = useContext(PageReachable).current;
   const groupMinutes = tile.group.end - tile.group.start;
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
@@ -240,6 +251,7 @@ const GroupTiles = memo(function GroupTiles({ tile }: { tile: CalendarTileGroup<
           <div
             key={`${item.id}-${i}`}
             className={styles.tileSlot}
+            data-tile-slot=""
             style={{
               top: `${arranged.top * 100}%`,
               height: `${arranged.height * 100}%`,
@@ -251,6 +263,7 @@ const GroupTiles = memo(function GroupTiles({ tile }: { tile: CalendarTileGroup<
               semanticsLabel={item.title}
               semanticsHint={item.timeRangeText}
               onTap={() => openScheduleItem(item)}
+              reachable={reachable}
               style={fillSlot}
             >
               <EventCalendarTile
@@ -286,8 +299,11 @@ function calendarEvents(
 }
 
 export interface EventScheduleCalendarViewProps {
-  readonly items: readonly EventScheduleItemModel[];
+  /** A day's entries ("yyyy-MM-dd"), empty for a day not loaded; the same list while the day's entries stay. */
+  readonly itemsOf: (day: string) => readonly EventScheduleItemModel[];
   readonly selectedDate: DateTime;
+  /** Days drawn beside the shown one, off the screen, so an arrow to them shows a drawn day at once. */
+  readonly alsoDrawn?: readonly string[];
   readonly onDateChanged: (day: DateTime) => void;
   readonly label?: string;
   /**
@@ -301,14 +317,58 @@ export interface EventScheduleCalendarViewProps {
 /** A drag sideways of more than this many pixels pages the day. */
 const pageDistance = 60;
 
-export const EventScheduleCalendarView = memo(function EventScheduleCalendarView({
-  items,
-  selectedDate,
-  onDateChanged,
-  label,
-  dayWidth = Number.POSITIVE_INFINITY,
-  onDayWidth,
-}: EventScheduleCalendarViewProps) {
+interface DayPageProps {
+  readonly day: string;
+  readonly zone: string;
+  readonly items: readonly EventScheduleItemModel[];
+  /** Whole pages from the shown day, towards the end for a later day. */
+  readonly place: number;
+  readonly label: string | undefined;
+  readonly onDayWidth: ((width: number) => void) | undefined;
+}
+
+/** One day's grid, kept drawn while it is the shown day or beside it; its entries change in place. */
+const DayPage = memo(function DayPage({ day, zone, items, place, label, onDayWidth }: DayPageProps) {
+  const shown = place === 0;
+  // A grid without entries looks the same for every day: a page handed on to another empty day keeps its grid.
+  const [firstDay] = useState(day);
+  const gridDay = items.length > 0 ? day : firstDay;
+  // Off the screen, hidden from assistive technology and out of the keyboard's reach: by the entries' own tab
+  // stops, which follow once the settled page is painted, since inertness would restyle every element of both
+  // pages as a swipe ends.
+  const [reachable] = useState(() => ({ current: shown }));
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (reachable.current === shown) return;
+    let live = true;
+    void afterNextFrame().then(() => {
+      if (!live) return;
+      reachable.current = shown;
+      for (const entry of box.current?.querySelectorAll<HTMLElement>('[data-tile-slot] > [tabindex]') ?? [])
+        entry.tabIndex = shown ? 0 : -1;
+    });
+    return () => {
+      live = false;
+    };
+  }, [reachable, shown]);
+  return (
+    <div
+      ref={box}
+      className={styles.dayPage}
+      style={{ '--page-place': place } as CSSProperties}
+      data-schedule-day={day}
+      data-schedule-calendar={shown ? day : undefined}
+      aria-hidden={shown ? undefined : true}
+    >
+      <PageReachable value={reachable}>
+        <DayGrid day={gridDay} zone={zone} items={items} label={label} onDayWidth={onDayWidth} />
+      </PageReachable>
+    </div>
+  );
+});
+
+const DayGrid = memo(function DayGrid({ day, zone, items, label, onDayWidth }: Omit<DayPageProps, 'place'>) {
+  const date = useMemo(() => DateTime.fromISO(day, { zone }), [day, zone]);
   // Filled before the first render, so the day is drawn with its entries in one pass.
   const [controller] = useState(() => {
     const c = new CalendarEventController<EventScheduleItemModel>();
@@ -316,11 +376,6 @@ export const EventScheduleCalendarView = memo(function EventScheduleCalendarView
     return c;
   });
   const synced = useRef(items);
-  const [shownDay, setShownDay] = useState(() => selectedDate.startOf('day'));
-  const swipe = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ x: number; y: number; id: number; horizontal: boolean | null } | null>(null);
-  const paging = useRef(false);
-
   useLayoutEffect(() => {
     if (synced.current === items) return;
     synced.current = items;
@@ -330,6 +385,49 @@ export const EventScheduleCalendarView = memo(function EventScheduleCalendarView
     });
   }, [controller, items]);
   useEffect(() => () => controller.dispose(), [controller]);
+  return (
+    <Profiler id="event-schedule-calendar" onRender={onProfiledRender}>
+      <CalendarDayView
+        controller={controller}
+        date={date}
+        heightPerMinute={scheduleHeightPerMinute}
+        startHour={0}
+        endHour={24}
+        initialScrollOffset={initialOffset(items, date)}
+        eventTileBuilder={buildTile}
+        label={label}
+        onDayWidth={onDayWidth}
+      />
+    </Profiler>
+  );
+});
+
+/**
+ * The shown day between the days a swipe reaches, each drawn on a page of its own: a swipe slides drawn pages
+ * and, once it settles, only says which page is shown, so no day is drawn while a person waits for it.
+ */
+export const EventScheduleCalendarView = memo(function EventScheduleCalendarView({
+  itemsOf,
+  selectedDate,
+  alsoDrawn = noDays,
+  onDateChanged,
+  label,
+  dayWidth = Number.POSITIVE_INFINITY,
+  onDayWidth,
+}: EventScheduleCalendarViewProps) {
+  const selectedKey = useMemo(() => dayText(selectedDate), [selectedDate]);
+  const zone = selectedDate.zoneName ?? 'utc';
+  // The shown day as "yyyy-MM-dd": a render reckons the pages in whole days, without date objects.
+  const [shownKey, setShownKey] = useState(selectedKey);
+  // A newly selected day is shown; a swipe to a day that is no schedule day keeps the selection and shows it.
+  const [followed, setFollowed] = useState(selectedKey);
+  if (followed !== selectedKey) {
+    setFollowed(selectedKey);
+    if (shownKey !== selectedKey) setShownKey(selectedKey);
+  }
+  const swipe = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; y: number; id: number; horizontal: boolean | null } | null>(null);
+  const paging = useRef(false);
 
   const setOffset = (px: number, animated: boolean) => {
     const node = swipe.current;
@@ -342,13 +440,16 @@ export const EventScheduleCalendarView = memo(function EventScheduleCalendarView
     const node = swipe.current;
     const width = node?.getBoundingClientRect().width ?? 0;
     const rtl = node !== null && node !== undefined && getComputedStyle(node).direction === 'rtl';
-    const next = shownDay.plus({ days: step });
+    const nextKey = plusDays(shownKey, step);
     paging.current = true;
     const finish = () => {
       paging.current = false;
+      // The drawn page takes the middle in the frame the slide is undone, or the old day would flash back.
+      flushSync(() => {
+        setShownKey(nextKey);
+        onDateChanged(DateTime.fromISO(nextKey, { zone }));
+      });
       setOffset(0, false);
-      setShownDay(next);
-      onDateChanged(next);
     };
     if (!node || width === 0) {
       finish();
@@ -389,11 +490,29 @@ export const EventScheduleCalendarView = memo(function EventScheduleCalendarView
     page(towardsStart ? 1 : -1);
   };
 
+  const wanted = [
+    ...new Set([
+      plusDays(shownKey, -1),
+      shownKey,
+      plusDays(shownKey, 1),
+      selectedKey,
+      ...alsoDrawn.filter((d) => d !== ''),
+    ]),
+  ].sort();
+  // A day with entries keeps its page while it is near; a day without any looks like every other such day, so
+  // its page is handed on to the next empty day a swipe reaches and nothing is built while the finger moves.
+  // Empty pages come last, so no page moves in the document when the shown day changes.
+  const filled: DrawnPage[] = [];
+  const empty: DrawnPage[] = [];
+  for (const day of wanted) {
+    const items = itemsOf(day);
+    (items.length > 0 ? filled : empty).push({ day, items, key: day });
+  }
+  empty.forEach((page, i) => (page.key = `empty-${i}`));
   return (
     <div
       ref={swipe}
       className={styles.swipe}
-      data-schedule-calendar={shownDay.toFormat('yyyy-MM-dd')}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -402,25 +521,39 @@ export const EventScheduleCalendarView = memo(function EventScheduleCalendarView
         setOffset(0, true);
       }}
     >
-      <Profiler id="event-schedule-calendar" onRender={onProfiledRender}>
-        <DayWidth value={dayWidth}>
-          <CalendarDayView
-            key={shownDay.toISODate()}
-            controller={controller}
-            date={shownDay}
-            heightPerMinute={scheduleHeightPerMinute}
-            startHour={0}
-            endHour={24}
-            initialScrollOffset={initialOffset(items, shownDay)}
-            eventTileBuilder={buildTile}
-            label={label}
-            onDayWidth={onDayWidth}
-          />
-        </DayWidth>
-      </Profiler>
+      <DayWidth value={dayWidth}>
+        {[...filled, ...empty].map(({ day, items, key }) => {
+          return (
+            <DayPage
+              key={key}
+              day={day}
+              zone={zone}
+              items={items}
+              place={daysBetween(shownKey, day)}
+              label={label}
+              onDayWidth={onDayWidth}
+            />
+          );
+        })}
+      </DayWidth>
     </div>
   );
 });
+
+const noDays: readonly string[] = [];
+
+interface DrawnPage {
+  readonly day: string;
+  readonly items: readonly EventScheduleItemModel[];
+  key: string;
+}
+const dayText = (day: DateTime): string => day.toFormat('yyyy-MM-dd');
+const dayMs = 86_400_000;
+const utcDay = (day: string) => Date.UTC(+day.slice(0, 4), +day.slice(5, 7) - 1, +day.slice(8, 10));
+/** Whole days from one "yyyy-MM-dd" to another: calendar days, whatever the zone's clock changes. */
+const daysBetween = (from: string, to: string) => Math.round((utcDay(to) - utcDay(from)) / dayMs);
+const plusDays = (day: string, days: number) =>
+  new Date(utcDay(day) + days * dayMs).toISOString().slice(0, 10);
 
 /** Opens on the hour before the day's first entry. */
 function initialOffset(items: readonly EventScheduleItemModel[], day: DateTime): number {

@@ -1,7 +1,7 @@
 // The "My Schedule" tab: the date bar (previous and next day around the selected one, a tap opens the sheet of
 // all days) and the body (a spinner, the day's calendar, or the empty state), both pulled down to reload.
 import { DateTime } from 'luxon';
-import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { AssetsConstants } from '@/core/constants/assets_constants';
 import type { ProviderContainer } from '@/core/state/provider_container';
 import { useContainer, useWatch } from '@/core/state/use_provider';
@@ -17,7 +17,7 @@ import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
 import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
 import { PullToRefresh } from '@/shared/widgets/lists/pull_to_refresh';
 import { h, r, sp, w } from '@/shared/widgets/scale/screen_scale';
-import { scheduleZone } from '../../model/event_schedule_models';
+import { scheduleZone, type EventScheduleItemModel } from '../../model/event_schedule_models';
 import {
   eventScheduleContentProvider,
   eventScheduleDatesProvider,
@@ -28,6 +28,8 @@ import { EventScheduleDatesBottomSheet } from './event_schedule_dates_bottom_she
 import styles from './event_tab.module.css';
 
 const lightGrey = '#E8E9EA';
+
+const noScheduleItems: readonly EventScheduleItemModel[] = [];
 
 const ignoreFailure = (what: string) => (error: unknown) => logError(`${what} failed: ${String(error)}`);
 
@@ -176,6 +178,23 @@ export function EventScheduleTabView() {
   const content = useWatch(eventScheduleContentProvider);
   const selectedDate = useWatch(eventScheduleDatesProvider, (s) => s.selectedDate);
   const datesUnreachable = useWatch(eventScheduleDatesProvider, (s) => s.unreachable);
+  const previousDate = useWatch(eventScheduleDatesProvider, (s) => s.dates[s.selectedIndex - 1]?.date ?? '');
+  const nextDate = useWatch(eventScheduleDatesProvider, (s) => s.dates[s.selectedIndex + 1]?.date ?? '');
+  // The days the arrows reach, loaded once the chosen day's load is over, so that they are drawn beside it.
+  const settled = !content.isLoading && !content.isRefreshing && content.selectedDate === selectedDate;
+  useEffect(() => {
+    if (!settled) return;
+    void container
+      .read(eventScheduleContentProvider)
+      .readAhead([nextDate, previousDate])
+      .catch(ignoreFailure('Reading the schedule ahead'));
+  }, [container, settled, nextDate, previousDate]);
+  const alsoDrawn = useMemo(() => [previousDate, nextDate], [previousDate, nextDate]);
+  const itemsOf = useCallback(
+    (day: string) =>
+      (day === content.selectedDate ? content.allItems : content.heldItems(day)) ?? noScheduleItems,
+    [content],
+  );
   const scroll = useRef<HTMLDivElement>(null);
   // The calendar's column width outlives each day's calendar, so the next day is drawn at its size at once.
   const [dayWidth, setDayWidth] = useState(Number.POSITIVE_INFINITY);
@@ -220,9 +239,9 @@ export function EventScheduleTabView() {
         <PullToRefresh onRefresh={refresh} scrollRef={calendarScroll}>
           <div ref={scroll} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
             <EventScheduleCalendarView
-              key={selectedDate}
-              items={items}
+              itemsOf={itemsOf}
               selectedDate={shown}
+              alsoDrawn={alsoDrawn}
               onDateChanged={dayChanged}
               label={t('My Schedule')}
               dayWidth={dayWidth}
