@@ -99,7 +99,7 @@ function Windowed({ users, onUserTap }: OldInviteUsersListViewProps) {
   // One key function while the items stay the same: a new one makes the virtualiser place every item again.
   const itemKey = useCallback((index: number) => users[index]?.id || `row-${index}`, [users]);
   // Rows are placed at their usual height and measured by the resize observer after the frame's layout: read as
-  // each is attached, the results' first frame laid the list out once per row.
+  // each was attached, the rows were laid out inside the task that drew them.
   const sizes = useObservedRowSizes(rowHeight);
   const virtualizer = useWindowedList({
     count: users.length,
