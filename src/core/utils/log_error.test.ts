@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLog } from '@/platform/log/fake_log';
 import { logPort } from '@/platform/log/log';
-import { logDebug, logError, truncateForLog } from './log_error';
+import { logDebug, logDebugAfterTask, logError, truncateForLog } from './log_error';
 
 let log: FakeLog;
 beforeEach(() => {
@@ -91,5 +91,39 @@ describe('logError', () => {
       },
     });
     expect(() => logError('x')).not.toThrow();
+  });
+});
+
+describe('logDebugAfterTask', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('writes nothing in the task that gives the lines, then all of them in order, masked, under their names', () => {
+    vi.useFakeTimers();
+    logDebugAfterTask('List: build called');
+    logDebugAfterTask('List: open https://a.example/?token=t-1', 'links');
+    logDebugAfterTask('List: row 2');
+    expect(log.entries).toEqual([]);
+    vi.runAllTimers();
+    expect(log.entries.map((e) => [e.level, e.name, e.message])).toEqual([
+      ['debug', 'app', 'List: build called'],
+      ['debug', 'links', 'List: open https://a.example/?token=<redacted>'],
+      ['debug', 'app', 'List: row 2'],
+    ]);
+    // A later task's lines are written after that task in turn.
+    logDebugAfterTask('List: row 3');
+    expect(log.messages).toHaveLength(3);
+    vi.runAllTimers();
+    expect(log.messages.at(-1)).toBe('List: row 3');
+  });
+
+  it('still writes lines whose timer a test clock dropped, with the next line', () => {
+    vi.useFakeTimers();
+    logDebugAfterTask('dropped');
+    vi.clearAllTimers();
+    logDebugAfterTask('next');
+    vi.runAllTimers();
+    expect(log.messages).toEqual(['dropped', 'next']);
   });
 });

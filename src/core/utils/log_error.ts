@@ -57,6 +57,25 @@ export function logDebug(message: string, name = 'app'): void {
   }
 }
 
+let linesAfterTask: { message: string; name: string }[] = [];
+let writeLines: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * `logDebug` once the current task has ended, in the order given: a list that writes a line per row it draws
+ * writes them after the frame it draws, not inside it (a console write costs about a millisecond at a phone's
+ * speed).
+ */
+export function logDebugAfterTask(message: string, name = 'app'): void {
+  linesAfterTask.push({ message, name });
+  // Set again with each line, so lines whose timer a test's clock dropped still go with the next.
+  clearTimeout(writeLines);
+  writeLines = setTimeout(() => {
+    const lines = linesAfterTask;
+    linesAfterTask = [];
+    for (const line of lines) logDebug(line.message, line.name);
+  }, 0);
+}
+
 /** The stack of an error when it has one. */
 export const stackOf = (error: unknown): string | undefined =>
   error instanceof Error && error.stack ? error.stack : undefined;

@@ -16,6 +16,13 @@ import type PubNub from 'pubnub';
 
 type PubNubSdk = PubNub;
 
+/**
+ * The SDK's module, its construction (which makes a frame for an untouched `fetch`) and the first subscription
+ * each run in a task of their own: at a phone's speed the three took one task of about 75 ms, beside whatever the
+ * screen was drawing.
+ */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The SDK's seconds: 6 retries, the delay doubling up to 150 s. */
 const retry = { minimumDelay: 2, maximumDelay: 150, maximumRetry: 6 } as const;
 
@@ -72,6 +79,7 @@ class SdkSubscription implements PubNubSubscription {
   private async start(): Promise<void> {
     try {
       const pubnub = await this.sdk();
+      await nextTask();
       if (this.cancelled) return;
       const set = pubnub.subscriptionSet({
         channels: [...this.channels],
@@ -118,7 +126,8 @@ export class PubNubSdkClient implements PubNubClient {
   ) {}
 
   private sdk = (): Promise<PubNubSdk> => {
-    this.loading ??= import('pubnub').then(({ default: PubNubSdkClass }) => {
+    this.loading ??= import('pubnub').then(async ({ default: PubNubSdkClass }) => {
+      await nextTask();
       const { publishKey, subscribeKey, userId, origin, ssl } = this.settings;
       return new PubNubSdkClass({
         publishKey,

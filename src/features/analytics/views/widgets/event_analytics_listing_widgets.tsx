@@ -6,11 +6,13 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import type { AppThemeData } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/use_app_theme';
@@ -343,6 +345,37 @@ function listInks(theme: AppThemeData): CSSProperties {
   } as CSSProperties;
 }
 
+/**
+ * The scroll position handed on in a task of its own, after the frame that draws the scroll: asking for the next
+ * page (sealing the request, starting its fetch) inside the scroll event held that frame past two refreshes at a
+ * phone's speed. The scroll events until then share one check, which reads the box as it then is.
+ */
+function useScrollCheckAfterFrame(
+  scroller: RefObject<HTMLDivElement | null>,
+  onScroll: (position: ScrollPosition) => void,
+): () => void {
+  const latest = useRef(onScroll);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useLayoutEffect(() => {
+    latest.current = onScroll;
+  });
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return useCallback(() => {
+    if (timer.current !== null) return;
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      const box = scroller.current;
+      if (box)
+        latest.current({ pixels: box.scrollTop, maxScrollExtent: box.scrollHeight - box.clientHeight });
+    }, 0);
+  }, [scroller]);
+}
+
 /** Lists this long draw only the cards in view. */
 export const analyticsVirtualFrom = 20;
 
@@ -385,6 +418,7 @@ export function AnalyticsPagedList<T>({
   // redraws the list on each scroll event.
   const getItemKey = useCallback((index: number) => keyOf(items[index]!), [items, keyOf]);
   const inks = useMemo(() => listInks(theme), [theme]);
+  const onScrolled = useScrollCheckAfterFrame(scroller, onScroll);
   // Hand-wired, not the kit's: the cards sit in lane columns whether windowed or not (see above).
   const virtualizer = useWindowedList({
     count: items.length,
@@ -413,10 +447,7 @@ export function AnalyticsPagedList<T>({
       data-analytics-list={isTablet ? 'grid' : 'list'}
       data-count={items.length}
       style={inks}
-      onScroll={(event) => {
-        const box = event.currentTarget;
-        onScroll({ pixels: box.scrollTop, maxScrollExtent: box.scrollHeight - box.clientHeight });
-      }}
+      onScroll={onScrolled}
     >
       <div
         className={windowed ? `${styles.lanes} ${styles.windowedLanes}` : styles.lanes}

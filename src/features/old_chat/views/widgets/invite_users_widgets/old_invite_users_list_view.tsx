@@ -1,13 +1,13 @@
 // The invite screen's body: the search prompt, the 3-character hint, a spinner, the results or the empty state.
 import { useRef, useCallback } from 'react';
-import { logDebug } from '@/core/utils/log_error';
+import { logDebugAfterTask } from '@/core/utils/log_error';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { colorWithOpacity } from '@/core/utils/color';
 import { useTranslate } from '@/localization/localization_scope';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
 import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
 import { LanedVirtualItems } from '@/shared/widgets/lists/laned_virtual_items';
-import { useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
+import { useObservedRowSizes, useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
 import type { OldChatroomUserInvitation } from '../../../model/old_chatroom_user_invitation';
 import { OldInviteUserCell } from './old_invite_user_cell';
 import styles from './old_invite_users.module.css';
@@ -22,7 +22,8 @@ export interface OldInviteUsersListViewProps {
   readonly showSearchPrompt: boolean;
 }
 
-const debug = (message: string) => logDebug(`OldInviteUsersListView: ${message}`);
+// Written after the task that draws the results, so the line each row writes does not hold their first frame.
+const debug = (message: string) => logDebugAfterTask(`OldInviteUsersListView: ${message}`);
 
 /** Longer results draw only the rows in view. */
 export const windowedInviteRowsFrom = 61;
@@ -97,10 +98,13 @@ function Windowed({ users, onUserTap }: OldInviteUsersListViewProps) {
   debug(`Building list with ${users.length} users`);
   // One key function while the items stay the same: a new one makes the virtualiser place every item again.
   const itemKey = useCallback((index: number) => users[index]?.id || `row-${index}`, [users]);
+  // Rows are placed at their usual height and measured by the resize observer after the frame's layout: read as
+  // each was attached, the rows were laid out inside the task that drew them.
+  const sizes = useObservedRowSizes(rowHeight);
   const virtualizer = useWindowedList({
     count: users.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
+    ...sizes,
     overscan: 6,
     initialRect: { width: 375, height: 800 },
     getItemKey: itemKey,
