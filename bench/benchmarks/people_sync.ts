@@ -79,6 +79,12 @@ async function browserRows(): Promise<BenchRow[]> {
     await page.goto(standin.url);
     await passSplash(page);
     await signInAs(page);
+    // The sync's window opens once the home is drawn and the page idle: the home's first render after sign-in is
+    // the home's task, not the sync's, and was the row's longest task (about 140 ms at 4×).
+    await page.locator('[data-home-section]').first().waitFor({ timeout: 60_000 });
+    await page.evaluate(
+      () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5_000 })),
+    );
     const listed = await timeHookSteps(page, 'people', [
       { method: 'startListing' },
       { method: 'firstPublish' },
