@@ -1,7 +1,7 @@
 // Memory at event scale, in Chromium at phone size on the controls build, one signed-in page going through a day:
 // the people directory's import of 100,000, the agenda's first sync of 50,000 sessions, the exhibitors listing of
-// 5,000 booths opened and closed twice, then a direct conversation visited twice, open while 5,000 live messages
-// at a time arrive, and left. Each reading is the renderer's private memory (resident in brackets), taken from its
+// 5,000 booths opened and closed twice, then a direct conversation visited three times, open while 5,000 live
+// messages at a time arrive, and left. Each reading is the renderer's private memory (resident in brackets), taken from its
 // memory map after forced collections of the page and its workers, without the clean pages of the files it maps
 // and the copies of response bodies that DevTools keeps (a phone's web view has none); a peak is sampled every
 // 100 ms without collecting. A phone's web view renderer is commonly killed somewhere between 500 MB and 1 GB on a
@@ -177,8 +177,11 @@ export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]>
     };
     // A visit: the thread opened, a reading, rounds of live messages each read, the thread left, a reading. The
     // first visit pays what a session pays once (the screen's code, the arrival's path compiled and optimised, the
-    // held list's storage grown to its bound, styles and text shaped) and is read on its own row; the budgets are
-    // read on the second, which repeats it.
+    // held list's storage grown to its bound, styles and text shaped) and is read on its own row. The second
+    // still grows what the conversation keeps for the rest of the day: the senders of the uuids that left its
+    // held messages, 20,000 at most, which refuse a reused uuid from someone else (the first visit leaves 15,000
+    // of them, the second fills them to the bound: about 0.5 MB of the page's heap). The budgets are read on the
+    // third, which repeats the second.
     let sentSoFar = 0;
     const visit = async (label: string, before: MemoryReading) => {
       await openThread();
@@ -207,7 +210,8 @@ export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]>
       };
     };
     const firstVisit = await visit('first visit', await probe.read('before-thread'));
-    const { held, perStep, left } = await visit('second visit', firstVisit.after);
+    const secondVisit = await visit('second visit', firstVisit.after);
+    const { held, perStep, left } = await visit('third visit', secondVisit.after);
     const step = chatStep.toLocaleString('en');
     return [
       {
@@ -280,13 +284,19 @@ export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]>
         budget: '—',
       },
       {
-        name: `Memory: chat thread visited again, per ${step} live messages (mean of ${chatRounds}; page heap ${mb(perStep.heapMb)} MB)`,
+        name: `Memory: chat thread visited again (${visitMessages} live messages; per ${step} ${mb(secondVisit.perStep.privateMb)} MB, page heap ${mb(secondVisit.perStep.heapMb)} MB) and left, private over before it opened again (page heap ${mb(secondVisit.left.heapMb)} MB; the senders of uuids that left reach their bound)`,
+        value: mb(secondVisit.left.privateMb),
+        unit: 'MB',
+        budget: '—',
+      },
+      {
+        name: `Memory: chat thread visited a third time, per ${step} live messages (mean of ${chatRounds}; page heap ${mb(perStep.heapMb)} MB)`,
         value: mb(perStep.privateMb),
         unit: 'MB',
         budget: bothWays(2, perStep),
       },
       {
-        name: `Memory: after leaving the thread visited again with ${visitMessages} live messages (${held} held), private over before it opened again (page heap ${mb(left.heapMb)} MB)`,
+        name: `Memory: after leaving the thread visited a third time with ${visitMessages} live messages (${held} held), private over before it opened again (page heap ${mb(left.heapMb)} MB)`,
         value: mb(left.privateMb),
         unit: 'MB',
         budget: bothWays(1, left),

@@ -49,8 +49,9 @@ export class LiveChatMemory {
   threadHolds = 0;
 
   // By channel: the sender of each uuid that left the held messages (beyond the open conversation's window or
-  // a list entry's preview), so that nobody else reuses it once it is no longer held.
-  private leftOwners = new Map<string, Map<string, string>>();
+  // a list entry's preview), so that nobody else reuses it once it is no longer held; with how many of its
+  // entries went since its map was made.
+  private leftOwners = new Map<string, { senders: Map<string, string>; deleted: number }>();
 
   /**
    * The server's members of a conversation, asked to name someone who joined or was invited: one request per
@@ -68,26 +69,36 @@ export class LiveChatMemory {
   rememberSenders(channel: string, removed: readonly Message[]): void {
     if (channel === '' || removed.length === 0) return;
     let owners = this.leftOwners.get(channel);
-    if (!owners) this.leftOwners.set(channel, (owners = new Map()));
+    if (!owners) this.leftOwners.set(channel, (owners = { senders: new Map(), deleted: 0 }));
+    const senders = owners.senders;
+    let deleted = owners.deleted;
     const note = (messages: readonly Message[]) => {
       for (const message of messages) {
         if (message.msgUuid !== '') {
-          owners.delete(message.msgUuid);
-          owners.set(message.msgUuid, message.participant?.id ?? '');
+          // Deleted first, so that it counts as the newest.
+          if (senders.delete(message.msgUuid)) deleted++;
+          senders.set(message.msgUuid, message.participant?.id ?? '');
         }
         if (message.nestedReplies.length > 0) note(message.nestedReplies);
       }
     };
     note(removed);
-    for (const uuid of owners.keys()) {
-      if (owners.size <= rememberedUuidsPerChannel) break;
-      owners.delete(uuid);
+    for (const uuid of senders.keys()) {
+      if (senders.size <= rememberedUuidsPerChannel) break;
+      senders.delete(uuid);
+      deleted++;
     }
+    // A map keeps a deleted entry's slot until its table fills, and then doubles the table unless half of it is
+    // deleted: kept at its bound, the oldest going as the newest come, it settles at twice the table a copy of it
+    // needs (about 0.5 MB more at 20,000 uuids in the web view). A copy made before then never grows.
+    owners.deleted = deleted;
+    if (deleted >= rememberedUuidsPerChannel / 2)
+      this.leftOwners.set(channel, { senders: new Map(senders), deleted: 0 });
   }
 
   /** The sender a uuid was held under before it left the conversation's held messages; none if not known. */
   senderOfLeft(channel: string, uuid: string): string | undefined {
-    return this.leftOwners.get(channel)?.get(uuid);
+    return this.leftOwners.get(channel)?.senders.get(uuid);
   }
 
   uuidsOf(messages: readonly Message[]): Set<string> {
