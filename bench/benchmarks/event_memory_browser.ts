@@ -180,8 +180,8 @@ export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]>
     // held list's storage grown to its bound, styles and text shaped) and is read on its own row. The second
     // still grows what the conversation keeps for the rest of the day: the senders of the uuids that left its
     // held messages, 20,000 at most, which refuse a reused uuid from someone else (the first visit leaves 15,000
-    // of them, the second fills them to the bound: about 0.5 MB of the page's heap). The budgets are read on the
-    // third, which repeats the second.
+    // of them, the second fills them to the bound: about 0.5 MB of the page's heap). The second's leaving keeps its
+    // budget; the third, which repeats the second, is budgeted as well.
     let sentSoFar = 0;
     const visit = async (label: string, before: MemoryReading) => {
       await openThread();
@@ -287,7 +287,7 @@ export async function benchEventMemoryBrowser(root: string): Promise<BenchRow[]>
         name: `Memory: chat thread visited again (${visitMessages} live messages; per ${step} ${mb(secondVisit.perStep.privateMb)} MB, page heap ${mb(secondVisit.perStep.heapMb)} MB) and left, private over before it opened again (page heap ${mb(secondVisit.left.heapMb)} MB; the senders of uuids that left reach their bound)`,
         value: mb(secondVisit.left.privateMb),
         unit: 'MB',
-        budget: '—',
+        budget: bothWays(1, secondVisit.left),
       },
       {
         name: `Memory: chat thread visited a third time, per ${step} live messages (mean of ${chatRounds}; page heap ${mb(perStep.heapMb)} MB)`,
