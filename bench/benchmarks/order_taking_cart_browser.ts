@@ -2,9 +2,9 @@
 // screen opened, timed from the end of the "ecommerce/fetch-cart" reply to the painted frame with its first
 // lines (the merge into lines, the restore of their variants, the totals and the screenful the cart draws
 // first; budget 300 ms), and to the frame with every line (no budget: drawn a screenful a frame, after the
-// person sees the cart); then quantity taps on
-// "Increase", each timed from the start of a frame to a forced layout after the commit that shows the line's
-// and the cart's new totals (budget one 60 Hz frame, 16.7 ms).
+// person sees the cart); then quantity taps on "Increase" of lines scrolled into view, each timed from the start
+// of a frame to a forced layout after the commit that shows the line's and the cart's new totals (budget one
+// 60 Hz frame, 16.7 ms).
 import type { Page } from 'playwright-core';
 import { callHook, popRoute } from '../../e2e/support/app_hooks';
 import { fullCartCustomerId, orderTakingCartsOf } from '../../standin/lib/worlds/order_taking_carts';
@@ -137,7 +137,26 @@ function replyToPaint(page: Page, count: number): Promise<{ first: number; all: 
 }
 
 /**
- * Taps "Increase" on the `nth` priced line (wrapping); the milliseconds from the start of that frame to a
+ * Brings the `nth` priced line (wrapping) into view and waits until that frame is painted, as a person sees a
+ * line before tapping it: the cart lays out and paints only the cards near the screen.
+ */
+function showLine(page: Page, nth: number): Promise<void> {
+  return page.evaluate(
+    ([root, n]) =>
+      new Promise<void>((resolve) => {
+        const scope = document.querySelector(root as string)!;
+        const priced = [...scope.querySelectorAll('[data-cart-line]')].filter((l) =>
+          l.querySelector('[data-cart-line-total]'),
+        );
+        priced[(n as number) % priced.length]!.scrollIntoView({ block: 'center' });
+        requestAnimationFrame(() => setTimeout(resolve));
+      }),
+    [top, nth] as const,
+  );
+}
+
+/**
+ * Taps "Increase" on the `nth` priced line (wrapping), shown; the milliseconds from the start of that frame to a
  * forced layout once the line's total and the cart's total both show the new quantity (NaN if they never do).
  */
 function tapToRepaint(page: Page, nth: number): Promise<number> {
@@ -211,12 +230,14 @@ export function benchOrderTakingCartBrowser(root: string): Promise<BenchRow[]> {
       if (shown !== lineCount) throw new Error(`The cart shows ${shown} lines, not ${lineCount}`);
 
       const repaints: number[] = [];
-      for (let run = 0; run < taps; run++)
+      for (let run = 0; run < taps; run++) {
+        await showLine(page, run * 7);
         repaints.push(
           run < 2
             ? await traceDuring(page, 'cart-tap', () => tapToRepaint(page, run * 7))
             : await tapToRepaint(page, run * 7),
         );
+      }
       if (repaints.some((d) => Number.isNaN(d))) throw new Error('A tap never changed the totals');
 
       const n = lineCount;
