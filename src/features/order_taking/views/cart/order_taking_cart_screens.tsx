@@ -83,12 +83,8 @@ function useCartScreen(isFromZunivo: boolean) {
 }
 
 /** The total amount's text, watched on its own. */
-function CartTotalAmount({ align }: { readonly align: 'start' | 'end' }) {
-  return (
-    <span className={styles.figureSlot} style={{ textAlign: align }} data-cart-total="">
-      {AppTextWidget.size18(useCartTotalText(), { fontWeight: 700, className: styles.figure })}
-    </span>
-  );
+function CartTotalAmount() {
+  return <span data-cart-total="">{AppTextWidget.size18(useCartTotalText(), { fontWeight: 700 })}</span>;
 }
 
 /** The phone panel's total row, shown while the total is above 0. */
@@ -99,7 +95,7 @@ function PhoneTotalRow() {
     <>
       <div className={styles.totalRow}>
         {AppTextWidget.size16(t('Total Price'), { fontWeight: 500 })}
-        <CartTotalAmount align="end" />
+        <CartTotalAmount />
       </div>
       {appDivider(0.5)}
     </>
@@ -185,7 +181,8 @@ export function OrderTakingCartScreenTab({ isFromZunivo = false, title }: OrderT
     content && s.lineCount > 0 ? (
       <div className={styles.bar} data-cart-total-bar="" style={{ background: theme.surface.toCss() }}>
         {AppTextWidget.size16(`${t('Total Price')}: `, { fontWeight: 500 })}
-        <CartTotalAmount align="start" />
+        <CartTotalAmount />
+        <span className={styles.barSpace} />
         <OrderTakingOrderNowButton onQuantityError={s.onQuantityError} />
       </div>
     ) : undefined;
