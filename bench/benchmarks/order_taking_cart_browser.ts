@@ -86,8 +86,8 @@ function growCart(state: StandinState, count: number): void {
 }
 
 /**
- * Opens the cart; the milliseconds from the end of its reply to the painted frame showing its first lines (the
- * screenful the cart draws first), and to the one showing all `count` lines.
+ * Opens the cart; the milliseconds from the end of its reply to the painted frame showing its first screenful of
+ * lines (down to the screen's bottom), and to the one showing all `count` lines.
  */
 function replyToPaint(page: Page, count: number): Promise<{ first: number; all: number }> {
   return page.evaluate(
@@ -110,16 +110,32 @@ function replyToPaint(page: Page, count: number): Promise<{ first: number; all: 
         // A timer queued from the frame runs once that frame is painted.
         const afterPaint = (then: (painted: number) => void) =>
           requestAnimationFrame(() => setTimeout(() => then(performance.now())));
+        // The first lines count once a painted frame has them down to the screen's bottom (or has every line): a
+        // screenful, not a line or two. Read after the paint, the layout is the one just drawn.
         let first: Promise<number> | null = null;
+        let checking = false;
+        let screenful: (painted: number) => void = () => {};
+        const check = () => {
+          if (first !== null || checking || drawn() === 0) return;
+          checking = true;
+          afterPaint((painted) => {
+            checking = false;
+            const shown = document.querySelectorAll(`${root as string} [data-cart-line]`);
+            const last = shown[shown.length - 1]!.getBoundingClientRect();
+            if (shown.length < (lines as number) && last.bottom < window.innerHeight) return check();
+            first = Promise.resolve(painted);
+            screenful(painted);
+          });
+        };
         const observer = new MutationObserver(() => {
           const count = drawn();
-          if (count > 0 && first === null)
-            first = new Promise((done) => afterPaint((painted) => done(painted)));
+          check();
           if (count < (lines as number)) return;
           observer.disconnect();
           clearTimeout(gaveUp);
           afterPaint((painted) => {
-            void first!.then((firstPainted) => {
+            const firstPainted = first ?? new Promise<number>((done) => (screenful = done));
+            void firstPainted.then((firstPainted) => {
               try {
                 resolve({ first: sinceReply(firstPainted), all: sinceReply(painted) });
               } catch (error) {
