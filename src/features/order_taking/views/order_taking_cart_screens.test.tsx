@@ -91,12 +91,6 @@ async function openCart(
   return { navigator, paths: () => navigator().pages.map((p) => p.path) };
 }
 
-/** The cart's screen with every line drawn: it draws a row first and the rest in the frames after. */
-async function cartShown() {
-  await screen.findByText('User Information');
-  await waitFor(() => expect(document.querySelector('[data-cart-lines-drawn="all"]')).not.toBeNull());
-}
-
 const line = (cartItemId: string) => document.querySelector<HTMLElement>(`[data-cart-line="${cartItemId}"]`)!;
 const linesShown = () =>
   [...document.querySelectorAll('[data-cart-line]')].map((e) => e.getAttribute('data-cart-line'));
@@ -111,7 +105,7 @@ describe('the cart screens', () => {
     ['tablet', true],
   ])('on a %s: the stored lines, the customer, the counts and the total', async (_size, tablet) => {
     await openCart(fullCartCustomerId, { tablet });
-    await cartShown();
+    await screen.findByText('User Information');
     expect(linesShown()).toEqual(['ci-1', 'ci-2', 'ci-3', 'ci-4', 'ci-5']);
     expect(document.querySelector(`[data-cart-lines="${tablet ? 'tablet' : 'phone'}"]`)).not.toBeNull();
     // Variants by their stored choice; the pre-booked line is tagged.
@@ -185,7 +179,7 @@ describe('the cart screens', () => {
 
   it('a quantity tap redraws only its own line', async () => {
     await openCart(fullCartCustomerId, { tablet: true });
-    await cartShown();
+    await screen.findByText('User Information');
     // Every cell asks its line this once a render.
     const drawn = vi.spyOn(OrderTakingProductModel.prototype, 'hasEnabledVariants');
     const unitPrice = Number(
@@ -209,7 +203,7 @@ describe('the cart screens', () => {
 
   it('edits a quantity, removes a line with its own spinner only, and keeps a line the server would not remove', async () => {
     await openCart(fullCartCustomerId);
-    await cartShown();
+    await screen.findByText('User Information');
     fireEvent.click(within(line('ci-3')).getByRole('button', { name: 'Increase' }));
     await waitFor(() => expect(counterValue('ci-3')).toBe('4'));
     expect(readApp(orderTakingCartEventProvider).state.noOfItemsBasedOnQuantity).toBe(10);
@@ -231,7 +225,7 @@ describe('the cart screens', () => {
 
   it('the variants dialog changes the line only on "Confirm"', async () => {
     await openCart(fullCartCustomerId);
-    await cartShown();
+    await screen.findByText('User Information');
     const openDialog = async () => {
       fireEvent.click(within(line('ci-1')).getByRole('button', { name: 'Variants' }));
       return within(await screen.findByRole('dialog'));
@@ -255,7 +249,7 @@ describe('the cart screens', () => {
 
   it('Checkout with a line at 0 marks only its counter and sends nothing; 2 clears it', async () => {
     await openCart(fullCartCustomerId);
-    await cartShown();
+    await screen.findByText('User Information');
     const field = within(line('ci-4')).getByRole('textbox', { name: 'Quantity' });
     fireEvent.change(field, { target: { value: '0' } });
     fireEvent.click(screen.getByRole('button', { name: 'Checkout' }));
@@ -271,7 +265,7 @@ describe('the cart screens', () => {
       ecommerce: { enable_shipment_date_selection: '1' },
     });
     await readApp(orderTakingShipmentProvider).fetchShipmentDates();
-    await cartShown();
+    await screen.findByText('User Information');
     fireEvent.click(within(line('ci-4')).getByRole('button', { name: 'Shipment Date' }));
     const picker = within(await screen.findByRole('dialog'));
     fireEvent.click(picker.getByRole('radio', { name: '01 Apr, 2027' }));
@@ -289,7 +283,7 @@ describe('the cart screens', () => {
 
   it('a cart the server will not store places no order', async () => {
     await openCart(fullCartCustomerId, { replies: { 'store-cart': 'refuse' } });
-    await cartShown();
+    await screen.findByText('User Information');
     fireEvent.click(screen.getByRole('button', { name: 'Checkout' }));
     await screen.findByText('The cart could not be updated.');
     expect(bodiesOf('/ecommerce/store-cart')).toHaveLength(1);
@@ -298,7 +292,7 @@ describe('the cart screens', () => {
 
   it('checks out through the branch accounts and goes home on "OK"', async () => {
     const { paths } = await openCart(fullCartCustomerId);
-    await cartShown();
+    await screen.findByText('User Information');
     fireEvent.click(within(line('ci-1')).getByRole('button', { name: 'Increase' }));
     fireEvent.click(screen.getByRole('button', { name: 'Checkout' }));
     await waitFor(() => expect(paths().at(-1)).toBe('/branchHomeScreen'));
@@ -343,7 +337,7 @@ describe('checkout in the event app', () => {
       attendeeOfType: '3',
       ecommerce: orderForOthers,
     });
-    await cartShown();
+    await screen.findByText('User Information');
     fireEvent.click(screen.getByRole('button', { name: 'Checkout' }));
     const picker = within(await screen.findByRole('dialog'));
     expect(picker.getByText('Place Order')).toBeTruthy();
@@ -363,7 +357,7 @@ describe('checkout in the event app', () => {
       attendeeOfType: '3',
       ecommerce: orderForOthers,
     });
-    await cartShown();
+    await screen.findByText('User Information');
     fireEvent.click(screen.getByRole('button', { name: 'Checkout' }));
     fireEvent.click(
       within(await screen.findByRole('dialog')).getByText('Select users to place order for them'),
@@ -380,7 +374,7 @@ describe('checkout in the event app', () => {
     ['the setting off', '3', { booth_admin_can_place_order_for_other_users: '0' }],
   ])("%s goes to the customer's mapped users", async (_case, type, ecommerce) => {
     const { navigator } = await openCart(fullCartCustomerId, { attendeeOfType: type, ecommerce });
-    await cartShown();
+    await screen.findByText('User Information');
     fireEvent.click(screen.getByRole('button', { name: 'Checkout' }));
     await leave(navigator, '/mappedUsersScreen');
     expect(screen.queryByText('Place Order')).toBeNull();
@@ -392,7 +386,7 @@ describe('checkout in the event app', () => {
       attendeeOfType: '5',
       ecommerce: { enable_multi_currency_support: '1' },
     });
-    await cartShown();
+    await screen.findByText('User Information');
     readApp(orderTakingEventProvider).setSelectedCurrency(new OrderTakingCurrencyModel('EUR', '€', '0.9'));
     fireEvent.click(screen.getByRole('button', { name: 'Checkout' }));
     await waitFor(() => expect(bodiesOf('/ecommerce/store-cart')).toHaveLength(1));

@@ -402,22 +402,16 @@ const sameKeys = (a: readonly string[], b: readonly string[]) =>
 /** Lines drawn in each frame after the first. */
 export const cartLinesPerFrame = 12;
 
-/** The lines a screen shows at once, as its skeleton draws them. */
+/** The lines a screen shows at once, as its skeleton draws them: the first frame draws no more. */
 const linesOnScreen = (grid: boolean) => (grid ? 8 : 6);
 
 /**
- * The lines of the first frame: a row. Drawn with the code still cold, a row and then the rest of the screen in
- * the next frame showed the whole screen sooner (about 150 ms after the reply at a phone's speed, against 230 ms
- * for the screenful at once).
- */
-const linesFirstDrawn = (grid: boolean) => (grid ? 2 : 1);
-
-/**
- * How many of `total` lines to draw: a row at first, more after each frame. A cart of 100 lines drawn at once
- * (some 4,000 elements) held its first paint for about half a second at a phone's speed.
+ * How many of `total` lines to draw: a screenful at first, more after each frame. A cart of 100 lines drawn at
+ * once (some 4,000 elements) held its first paint for about half a second at a phone's speed; lines below the
+ * screen in that first frame, rendered with the code still cold, only held it longer.
  */
 function useLinesDrawn(total: number, grid: boolean): number {
-  const [drawn, setDrawn] = useState(() => linesFirstDrawn(grid));
+  const [drawn, setDrawn] = useState(() => linesOnScreen(grid));
   useEffect(() => {
     if (drawn >= total) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
