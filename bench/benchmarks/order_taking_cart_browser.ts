@@ -2,9 +2,9 @@
 // screen opened, timed from the end of the "ecommerce/fetch-cart" reply to the painted frame with its first
 // lines (the merge into lines, the restore of their variants, the totals and the screenful the cart draws
 // first; budget 300 ms), and to the frame with every line (no budget: drawn a screenful a frame, after the
-// person sees the cart); then quantity taps on
-// "Increase", each timed from the start of a frame to a forced layout after the commit that shows the line's
-// and the cart's new totals (budget one 60 Hz frame, 16.7 ms).
+// person sees the cart); then quantity taps on "Increase" of lines scrolled into view, each timed from the start
+// of a frame to a forced layout after the commit that shows the line's and the cart's new totals (budget one
+// 60 Hz frame, 16.7 ms).
 import type { Page } from 'playwright-core';
 import { callHook, popRoute } from '../../e2e/support/app_hooks';
 import { fullCartCustomerId, orderTakingCartsOf } from '../../standin/lib/worlds/order_taking_carts';
@@ -86,8 +86,8 @@ function growCart(state: StandinState, count: number): void {
 }
 
 /**
- * Opens the cart; the milliseconds from the end of its reply to the painted frame showing its first lines (the
- * screenful the cart draws first), and to the one showing all `count` lines.
+ * Opens the cart; the milliseconds from the end of its reply to the painted frame showing its first screenful of
+ * lines (down to the screen's bottom), and to the one showing all `count` lines.
  */
 function replyToPaint(page: Page, count: number): Promise<{ first: number; all: number }> {
   return page.evaluate(
@@ -110,16 +110,32 @@ function replyToPaint(page: Page, count: number): Promise<{ first: number; all: 
         // A timer queued from the frame runs once that frame is painted.
         const afterPaint = (then: (painted: number) => void) =>
           requestAnimationFrame(() => setTimeout(() => then(performance.now())));
+        // The first lines count once a painted frame has them down to the screen's bottom (or has every line): a
+        // screenful, not a line or two. Read after the paint, the layout is the one just drawn.
         let first: Promise<number> | null = null;
+        let checking = false;
+        let screenful: (painted: number) => void = () => {};
+        const check = () => {
+          if (first !== null || checking || drawn() === 0) return;
+          checking = true;
+          afterPaint((painted) => {
+            checking = false;
+            const shown = document.querySelectorAll(`${root as string} [data-cart-line]`);
+            const last = shown[shown.length - 1]!.getBoundingClientRect();
+            if (shown.length < (lines as number) && last.bottom < window.innerHeight) return check();
+            first = Promise.resolve(painted);
+            screenful(painted);
+          });
+        };
         const observer = new MutationObserver(() => {
           const count = drawn();
-          if (count > 0 && first === null)
-            first = new Promise((done) => afterPaint((painted) => done(painted)));
+          check();
           if (count < (lines as number)) return;
           observer.disconnect();
           clearTimeout(gaveUp);
           afterPaint((painted) => {
-            void first!.then((firstPainted) => {
+            const firstPainted = first ?? new Promise<number>((done) => (screenful = done));
+            void firstPainted.then((firstPainted) => {
               try {
                 resolve({ first: sinceReply(firstPainted), all: sinceReply(painted) });
               } catch (error) {
@@ -137,7 +153,26 @@ function replyToPaint(page: Page, count: number): Promise<{ first: number; all: 
 }
 
 /**
- * Taps "Increase" on the `nth` priced line (wrapping); the milliseconds from the start of that frame to a
+ * Brings the `nth` priced line (wrapping) into view and waits until that frame is painted, as a person sees a
+ * line before tapping it: the cart lays out and paints only the cards near the screen.
+ */
+function showLine(page: Page, nth: number): Promise<void> {
+  return page.evaluate(
+    ([root, n]) =>
+      new Promise<void>((resolve) => {
+        const scope = document.querySelector(root as string)!;
+        const priced = [...scope.querySelectorAll('[data-cart-line]')].filter((l) =>
+          l.querySelector('[data-cart-line-total]'),
+        );
+        priced[(n as number) % priced.length]!.scrollIntoView({ block: 'center' });
+        requestAnimationFrame(() => setTimeout(resolve));
+      }),
+    [top, nth] as const,
+  );
+}
+
+/**
+ * Taps "Increase" on the `nth` priced line (wrapping), shown; the milliseconds from the start of that frame to a
  * forced layout once the line's total and the cart's total both show the new quantity (NaN if they never do).
  */
 function tapToRepaint(page: Page, nth: number): Promise<number> {
@@ -211,12 +246,14 @@ export function benchOrderTakingCartBrowser(root: string): Promise<BenchRow[]> {
       if (shown !== lineCount) throw new Error(`The cart shows ${shown} lines, not ${lineCount}`);
 
       const repaints: number[] = [];
-      for (let run = 0; run < taps; run++)
+      for (let run = 0; run < taps; run++) {
+        await showLine(page, run * 7);
         repaints.push(
           run < 2
             ? await traceDuring(page, 'cart-tap', () => tapToRepaint(page, run * 7))
             : await tapToRepaint(page, run * 7),
         );
+      }
       if (repaints.some((d) => Number.isNaN(d))) throw new Error('A tap never changed the totals');
 
       const n = lineCount;

@@ -14,7 +14,7 @@ const hold = (el: HTMLElement, ms: number) => {
 };
 
 describe('CustomGestureDetector', () => {
-  it('without onTap gives no feedback but still takes the focus from a focused field', () => {
+  it('without onTap gives no feedback but still takes the focus from a focused field, asked once', () => {
     const { haptics } = renderKit(
       <>
         <input aria-label="field" />
@@ -25,9 +25,16 @@ describe('CustomGestureDetector', () => {
     );
     const field = screen.getByLabelText('field');
     field.focus();
-    fireEvent.click(screen.getByRole('button', { name: 'Card' }));
+    const card = screen.getByRole('button', { name: 'Card' });
+    fireEvent.click(card);
     expect(haptics.calls).toEqual([]);
-    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Card' }));
+    expect(document.activeElement).toBe(card);
+    // Held already (a pointer's press focuses it): a tap leaves the focus as it is, without asking again.
+    const focus = vi.spyOn(card, 'focus');
+    fireEvent.click(card);
+    fireEvent.keyDown(card, { key: 'Enter' });
+    expect(focus).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(card);
   });
 
   it('gives the selection click before the callback, and answers Enter and Space', () => {

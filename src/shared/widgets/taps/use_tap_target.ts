@@ -65,8 +65,11 @@ export function useTapTarget<E extends HTMLElement>({
   };
   useEffect(() => clearTimer, []);
 
+  // A pointer's press has usually focused the control already; focusing it again still costs a style update.
   const takeFocus = () => {
-    if (requestFocusOnTap) ref.current?.focus({ preventScroll: true });
+    const control = ref.current;
+    if (requestFocusOnTap && control && control.ownerDocument.activeElement !== control)
+      control.focus({ preventScroll: true });
   };
 
   const tap = () => {

@@ -83,8 +83,12 @@ function useCartScreen(isFromZunivo: boolean) {
 }
 
 /** The total amount's text, watched on its own. */
-function CartTotalAmount() {
-  return <span data-cart-total="">{AppTextWidget.size18(useCartTotalText(), { fontWeight: 700 })}</span>;
+function CartTotalAmount({ align }: { readonly align: 'start' | 'end' }) {
+  return (
+    <span className={styles.figureSlot} style={{ textAlign: align }} data-cart-total="">
+      {AppTextWidget.size18(useCartTotalText(), { fontWeight: 700, className: styles.figure })}
+    </span>
+  );
 }
 
 /** The phone panel's total row, shown while the total is above 0. */
@@ -95,7 +99,7 @@ function PhoneTotalRow() {
     <>
       <div className={styles.totalRow}>
         {AppTextWidget.size16(t('Total Price'), { fontWeight: 500 })}
-        <CartTotalAmount />
+        <CartTotalAmount align="end" />
       </div>
       {appDivider(0.5)}
     </>
@@ -181,8 +185,7 @@ export function OrderTakingCartScreenTab({ isFromZunivo = false, title }: OrderT
     content && s.lineCount > 0 ? (
       <div className={styles.bar} data-cart-total-bar="" style={{ background: theme.surface.toCss() }}>
         {AppTextWidget.size16(`${t('Total Price')}: `, { fontWeight: 500 })}
-        <CartTotalAmount />
-        <span className={styles.barSpace} />
+        <CartTotalAmount align="start" />
         <OrderTakingOrderNowButton onQuantityError={s.onQuantityError} />
       </div>
     ) : undefined;

@@ -1,7 +1,7 @@
 // The parts of the cart screens: one cell per cart line, the phone's list and the tablet's grid of them, the
 // variants dialog over a working copy, the customer block, the total amount and the loading skeleton. Every
 // change goes through the cart notifier; the screens send nothing themselves.
-import { createElement, memo, useEffect, useState, type ReactNode } from 'react';
+import { createElement, memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AssetsConstants } from '@/core/constants/assets_constants';
 import { popRoute } from '@/core/navigation/navigation_helpers';
 import { readApp } from '@/core/state/provider_container';
@@ -155,6 +155,22 @@ function MetaLine({
   );
 }
 
+/**
+ * A line's total, as wide as its characters: a row with a counter leaves it little room on a phone, and a
+ * figure laid out on its own has no width of its own to keep.
+ */
+function LineTotal({ text }: { readonly text: string }) {
+  return (
+    <span
+      className={`${styles.figureSlot} ${styles.lineTotal}`}
+      style={{ '--figure-chars': String(text.length) } as CSSProperties}
+      data-cart-line-total=""
+    >
+      {AppTextWidget.size14(text, { fontWeight: 700, className: styles.figure })}
+    </span>
+  );
+}
+
 /** The line at `index`, read by its own cell: a quantity tap draws that cell and the totals, not the list. */
 const lineAt = (index: number) => (s: OrderTakingCartProviderState) => s.cartList?.items?.[index];
 
@@ -267,6 +283,7 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
                   fontWeight: 600,
                   color: theme.primaryText,
                   ...oneLine,
+                  className: styles.figure,
                 },
               )}
             </MetaLine>
@@ -367,13 +384,7 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
           />
           {showQuantityError && quantity < 1 ? <ErrorLine text={t('Please enter quantity')} /> : null}
         </div>
-        {priced ? (
-          <span data-cart-line-total="">
-            {AppTextWidget.size14(line.formattedEffectivePrice(currency, quantity, multi), {
-              fontWeight: 700,
-            })}
-          </span>
-        ) : null}
+        {priced ? <LineTotal text={line.formattedEffectivePrice(currency, quantity, multi)} /> : null}
       </div>
     </div>
   );
@@ -485,11 +496,11 @@ export function OrderTakingCartUserDetailWidget({
         <div className={styles.counts}>
           <div>
             {label('Cart Items Count')}
-            {AppTextWidget.size16(String(cartItemsCount), { fontWeight: 700 })}
+            {AppTextWidget.size16(String(cartItemsCount), { fontWeight: 700, className: styles.figure })}
           </div>
           <div>
             {label('Quantity of Items')}
-            {AppTextWidget.size16(String(quantityOfItems), { fontWeight: 700 })}
+            {AppTextWidget.size16(String(quantityOfItems), { fontWeight: 700, className: styles.figure })}
           </div>
         </div>
       </div>
@@ -529,7 +540,9 @@ export function OrderTakingCartUserCardTab({
           <span key={`${label}-l`}>
             {AppTextWidget.size14(`${t(label)}: `, { variant: TextColorVariant.moderate })}
           </span>,
-          <span key={`${label}-v`}>{AppTextWidget.size14(value, { fontWeight: 600 })}</span>,
+          <span key={`${label}-v`}>
+            {AppTextWidget.size14(value, { fontWeight: 600, className: styles.figure })}
+          </span>,
         ])}
       </div>
     </section>
