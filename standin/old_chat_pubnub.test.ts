@@ -176,10 +176,14 @@ describe('older chat over the stand-in PubNub origin with the real SDK', () => {
     await lena.realtime.heartbeatCall();
     expect(store().heartbeats).toEqual([]);
     lena.realtime.subscribeToChannels([lena.realtime.appChannel]);
+    // The subscription starts a task after the call, and the SDK beats once of its own when it subscribes.
+    await subscribedTo('5501', lena.realtime.appChannel);
+    const before = store().heartbeats.length;
     await lena.realtime.heartbeatCall();
-    expect(store().heartbeats).toEqual([
+    expect(store().heartbeats.slice(before)).toContainEqual(
       expect.objectContaining({ uuid: '5501', channels: ['app-2143001'] }),
-    ]);
+    );
+    expect(store().heartbeats.every((h) => h.channels.join() === 'app-2143001')).toBe(true);
   });
 
   it('refuses a wrong key, and the service reports the failure in its own words', async () => {
