@@ -195,7 +195,7 @@ describe('the listing query on the store', () => {
 });
 
 describe("a first sync's listing before its booths are stored", () => {
-  // Repeats, blank and padded ids, hidden and inactive booths, names in any case and script (a surrogate pair
+  // Repeats (the later copy deciding, shown or hidden), blank and padded ids, hidden and inactive booths, names in any case and script (a surrogate pair
   // against a unit above it, where UTF-16 and SQLite's byte order differ), missing names and tied sequences,
   // and values of other JSON types than the record's fields.
   const replyJson: Record<string, unknown>[] = [
@@ -214,6 +214,9 @@ describe("a first sync's listing before its booths are stored", () => {
     { booth_id: '14', booth_name: 'Hidden by number', is_hide: 1, status: 0 },
     { booth_id: '15', booth_name: 'Inactive by number', status: 0 },
     { booth_id: '7', booth_name: 'Beta again', sequence: 2 },
+    // A later copy decides: one shown again, one hidden after all.
+    { booth_id: '6', booth_name: 'Active again', status: '1' },
+    { booth_id: '11', booth_name: 'Zed', is_hide: '1' },
   ];
   const reply = replyJson.map(booth);
 

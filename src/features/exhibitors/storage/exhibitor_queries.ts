@@ -190,12 +190,16 @@ export interface ListingKey {
   readonly status: string | null;
 }
 
-/** A reply's booth as its record reads these fields (`ExhibitorModel.fromJson`), without reading the rest. */
-export function listingKeyOfJson(json: JsonMap): ListingKey {
+/**
+ * A reply's booth as its record reads these fields (`ExhibitorModel.fromJson`), without reading the rest; of the
+ * name and the sequence only the one the order reads (`bySequence`): reading a sequence's text as a number was
+ * half the cost over thousands of booths.
+ */
+export function listingKeyOfJson(json: JsonMap, bySequence: boolean): ListingKey {
   return {
     id: parseString(json.booth_id),
-    name: parseString(json.booth_name),
-    sequence: parseInt(json.sequence),
+    name: bySequence ? null : parseString(json.booth_name),
+    sequence: bySequence ? parseInt(json.sequence) : null,
     isHide: parseString(json.is_hide),
     status: parseString(json.status),
   };
@@ -218,7 +222,8 @@ const listingKeyOfBooth = (booth: ExhibitorModel): ListingKey => ({
  */
 export function unstoredOrder<T>(
   booths: readonly T[],
-  keyOf: (booth: T) => ListingKey,
+  /** `bySequence`: the order reads the sequence, else the name; the other may be left out. */
+  keyOf: (booth: T, bySequence: boolean) => ListingKey,
   query: ExhibitorListingQuery,
   /** Only the listing's first `limit` booths, as the whole order begins. */
   limit = Number.POSITIVE_INFINITY,
@@ -226,47 +231,57 @@ export function unstoredOrder<T>(
   if (needsStore(query)) return null;
   const visible = new Set(cleanIds(query.visibleIds ?? []));
   const hidden = new Set(cleanIds(query.hiddenIds ?? []));
-  const latest = new Map<string, { index: number; key: ListingKey }>();
-  for (let index = 0; index < booths.length; index++) {
-    const key = keyOf(booths[index]!);
+  type Entry = { index: number; key: ListingKey; id: string };
+  const byId = (a: Entry, b: Entry) => compareText(a.id, b.id, false);
+  const bySequence = query.sortBySequence === true;
+  const compare = bySequence
+    ? (a: Entry, b: Entry) => {
+        const x = a.key.sequence;
+        const y = b.key.sequence;
+        if (x === null || y === null) return x === y ? byId(a, b) : x === null ? 1 : -1;
+        return x - y || byId(a, b);
+      }
+    : // NULL names first, as SQLite orders them.
+      (a: Entry, b: Entry) => {
+        const x = a.key.name;
+        const y = b.key.name;
+        if (x === null || y === null) return x === y ? byId(a, b) : x === null ? -1 : 1;
+        return compareText(x, y, true) || byId(a, b);
+      };
+  // From the last booth back, so the first of an id met is the one the store keeps: one set of ids instead of a
+  // map of every booth, and a booth goes straight to the first screen's few or the list, as the order is total.
+  const seen = new Set<string>();
+  const first = Number.isFinite(limit) ? new FirstInOrder(compare, limit) : null;
+  const listed: Entry[] = [];
+  for (let index = booths.length - 1; index >= 0; index--) {
+    const key = keyOf(booths[index]!, bySequence);
     const id = key.id.trim();
-    if (id !== '') latest.set(id, { index, key });
-  }
-  const listed: { index: number; key: ListingKey; id: string }[] = [];
-  for (const [id, { index, key }] of latest) {
+    if (id === '') continue;
+    const known = seen.size;
+    if (seen.add(id).size === known) continue;
     if (key.isHide === '1' || key.status === '0') continue;
     if ((visible.size > 0 && !visible.has(id)) || hidden.has(id)) continue;
-    listed.push({ index, key, id });
+    if (first) first.offer({ index, key, id });
+    else listed.push({ index, key, id });
   }
-  type Entry = (typeof listed)[number];
-  const byId = (a: Entry, b: Entry) => compareText(a.id, b.id, false);
-  const compare =
-    query.sortBySequence === true
-      ? (a: Entry, b: Entry) => {
-          const x = a.key.sequence;
-          const y = b.key.sequence;
-          if (x === null || y === null) return x === y ? byId(a, b) : x === null ? 1 : -1;
-          return x - y || byId(a, b);
-        }
-      : // NULL names first, as SQLite orders them.
-        (a: Entry, b: Entry) => {
-          const x = a.key.name;
-          const y = b.key.name;
-          if (x === null || y === null) return x === y ? byId(a, b) : x === null ? -1 : 1;
-          return compareText(x, y, true) || byId(a, b);
-        };
-  const first = limit < listed.length ? firstInOrder(listed, compare, limit) : listed.sort(compare);
-  return first.map((entry) => entry.index);
+  return (first ? first.kept : listed.sort(compare)).map((entry) => entry.index);
 }
 
 // A first screen of a dozen booths out of thousands: most booths lose to the last one kept with a single
 // comparison, where sorting them all took some 40 ms at a phone's speed. The ids are unique, so the order is
 // total and this is exactly how the sorted list begins.
-function firstInOrder<T>(items: readonly T[], compare: (a: T, b: T) => number, limit: number): T[] {
-  const kept: T[] = [];
-  if (limit <= 0) return kept;
-  for (const item of items) {
-    if (kept.length === limit && compare(item, kept[limit - 1]!) >= 0) continue;
+class FirstInOrder<T> {
+  readonly kept: T[] = [];
+
+  constructor(
+    private readonly compare: (a: T, b: T) => number,
+    private readonly limit: number,
+  ) {}
+
+  offer(item: T): void {
+    const { kept, compare, limit } = this;
+    if (limit <= 0) return;
+    if (kept.length === limit && compare(item, kept[limit - 1]!) >= 0) return;
     let at = kept.length === limit ? limit - 1 : kept.length;
     while (at > 0 && compare(item, kept[at - 1]!) < 0) {
       kept[at] = kept[at - 1]!;
@@ -274,7 +289,6 @@ function firstInOrder<T>(items: readonly T[], compare: (a: T, b: T) => number, l
     }
     kept[at] = item;
   }
-  return kept;
 }
 
 /** The booth as its stored row gives it back: a booth's fields are its columns, its id kept trimmed. */
