@@ -633,6 +633,41 @@ describe('group rules', () => {
     expect(provider.state).toBe(before);
   });
 
+  it.each([
+    ['shows the new status', undefined, ['1', '2', '3'], 3],
+    ['leaves a not-printed listing, and its total', false, ['1', '3'], 2],
+  ])('a page read before a print and shown after it %s', async (_what, filterIsPrinted, ids, total) => {
+    await seed(3);
+    const provider = listing();
+    provider.configureListing();
+    provider.updateState({ filterIsPrinted });
+    // The read answers with the store as it was, and is handed back only after the print.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let answered!: () => void;
+    const readDone = new Promise<void>((resolve) => (answered = resolve));
+    const read = data().getUsers.bind(data());
+    const reads = vi.spyOn(data(), 'getUsers').mockImplementationOnce(async (...args) => {
+      const page = await read(...args);
+      answered();
+      await held;
+      return page;
+    });
+    const load = provider.loadUsers();
+    await readDone;
+    await data().updateUserStatus('2', null, '1');
+    provider.updateUserStatusInLists('2', null, '1');
+    release();
+    await load;
+    reads.mockRestore();
+    expect(provider.state.userListing.map((u) => u.id)).toEqual(ids);
+    expect(provider.state.userListing.find((u) => u.id === '2')?.printStatus ?? '1').toBe('1');
+    expect(provider.state.totalAllUsers).toBe(total);
+    // A load started after the print reads the store, which has it.
+    await provider.loadUsers();
+    expect(provider.state.userListing.map((u) => u.id)).toEqual(ids);
+  });
+
   it('select all on a page keeps other pages and adds no one twice', () => {
     const provider = listing();
     const page = [person(1), person(2), person(3)];

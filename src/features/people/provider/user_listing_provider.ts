@@ -30,6 +30,7 @@ import * as filters from './user_listing/search_filters';
 import * as favourites from './user_listing/favourites';
 import * as selections from './user_listing/selections';
 import * as group from './user_listing/group_members';
+import { StatusMarks } from './user_listing/status_marks';
 
 export interface UserListingDependencies {
   readonly repo?: UserListingRepo;
@@ -53,6 +54,7 @@ export class UserListingProvider extends StateNotifier<UserListingState> impleme
    */
   isStartingAllPeople = false;
   readonly generations: Record<ListName, number> = { all: 0, favorites: 0, recommended: 0 };
+  readonly statusMarks = new StatusMarks();
   readonly favouriteToggles: ToggleQueue<string, boolean>;
   private readonly detached = new Set<Promise<unknown>>();
 
@@ -72,6 +74,7 @@ export class UserListingProvider extends StateNotifier<UserListingState> impleme
 
   private forgetSession(): void {
     for (const list of Object.keys(this.generations) as ListName[]) this.generations[list] += 1;
+    this.statusMarks.forget();
     this.resetState();
     this.change({ isSyncing: false, isLoading: false, selectedUserModels: [], groupUsersSearchQuery: '' });
   }

@@ -1,6 +1,6 @@
 // A person's group (the kiosk's group check-in and printing): its members, search and selection.
 
-import { isCheckedInStatus, isPrintedStatus, type UserModel } from '../../model/user_model';
+import { isPrintedStatus, type UserModel } from '../../model/user_model';
 import {
   areAllSelectableGroupUsersSelected as allSelectableChosen,
   isGroupUserSelectable as isSelectable,
@@ -12,6 +12,7 @@ import {
   toggledSelectAll,
 } from '../group_selection';
 import { peopleList, type PeopleList } from '../user_listing_state';
+import { fitsStatusFilters, matchesPersonKey, withStatuses } from './status_marks';
 import type { UserListingContext } from './user_listing_context';
 import * as listingSettings from './listing_settings';
 import { logDebug } from '@/core/utils/log_error';
@@ -27,6 +28,7 @@ export type GroupContext = Pick<
   | 'isAttendeeMatchMakingApplicable'
   | 'isGroupUserSelectable'
   | 'selectedGroupUserModels'
+  | 'statusMarks'
   | 'state'
   | 'ui'
   | 'updateState'
@@ -176,16 +178,12 @@ export function updateUserStatusInLists(
   if (check === '' && print === '') return;
   const wanted = String(key);
   if (wanted === '') return;
-  const matches = (u: UserModel) => wanted === u.id || wanted === u.userPlainId || wanted === u.plainIdOrId;
-  const changed = (u: UserModel) =>
-    u.copyWith({
-      ...(print !== '' ? { printStatus: print } : {}),
-      ...(check !== '' ? { checkInStatus: check } : {}),
-    });
+  // Loads in flight read the store before this status reached it: they publish it too.
+  ctx.statusMarks.mark(wanted, check, print);
+  const matches = (u: UserModel) => matchesPersonKey(wanted, u);
+  const changed = (u: UserModel) => withStatuses(u, check, print);
   const s = ctx.state;
-  const stillFits = (u: UserModel) =>
-    (s.filterIsPrinted === null || isPrintedStatus(u.printStatus) === s.filterIsPrinted) &&
-    (s.filterIsCheckedIn === null || isCheckedInStatus(u.checkInStatus) === s.filterIsCheckedIn);
+  const stillFits = (u: UserModel) => fitsStatusFilters(s, u);
   let matched = false;
   const update = <L extends PeopleRows>(list: L): L | UserModel[] => {
     const first = list.find(matches);

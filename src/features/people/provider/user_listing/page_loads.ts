@@ -26,6 +26,7 @@ export type PageLoadsContext = Pick<
   | 'change'
   | 'dataManager'
   | 'generations'
+  | 'statusMarks'
   | 'hasOnsiteOrStatusFilter'
   | 'isAiMatchmakingEnabled'
   | 'isAttToAttMatchMakingApplicable'
@@ -69,7 +70,12 @@ export function queryOf(ctx: PageLoadsContext, s: UserListingState): string {
 
 export function beginLoad(ctx: PageLoadsContext, list: ListName): LoadTicket {
   ctx.generations[list] += 1;
-  return { list, generation: ctx.generations[list], query: queryOf(ctx, ctx.state) };
+  return {
+    list,
+    generation: ctx.generations[list],
+    query: queryOf(ctx, ctx.state),
+    statusSeq: ctx.statusMarks.seq,
+  };
 }
 
 /**
@@ -125,7 +131,7 @@ export async function readPage(
   options: UserListingPageOptions,
 ): Promise<PaginatedUsersResult | null> {
   const result = await ctx.dataManager.getUsers(page, pageSize, sortBy, options);
-  return isLatest(ctx, ticket) ? result : null;
+  return isLatest(ctx, ticket) ? ctx.statusMarks.bringUp(ticket.statusSeq, ctx.state, result) : null;
 }
 
 export async function loadUsers(

@@ -17,6 +17,7 @@ export type FiltersContext = Pick<
   | 'clearFilters'
   | 'dataManager'
   | 'generations'
+  | 'statusMarks'
   | 'hasAnyFilter'
   | 'hasOnsiteOrStatusFilter'
   | 'isAiMatchmakingEnabled'

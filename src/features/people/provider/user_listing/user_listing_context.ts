@@ -8,6 +8,7 @@ import type { UserListingRepo } from '../../repo/user_listing_repo';
 import type { UserSyncManager } from '../../storage/sync/user_sync_manager';
 import type { UserListingDataManager } from '../../storage/user_listing_data_manager';
 import type { PeopleUi } from '../people_ports';
+import type { StatusMarks } from './status_marks';
 import type { UserListingChanges, UserListingState, UserListingUpdate } from '../user_listing_state';
 
 /** The three lists a page load fills. */
@@ -17,6 +18,8 @@ export interface LoadTicket {
   readonly list: ListName;
   readonly generation: number;
   readonly query: string;
+  /** The latest status mark when the load started. */
+  readonly statusSeq: number;
 }
 
 export interface LoadUsersOptions {
@@ -54,6 +57,8 @@ export interface UserListingContext {
   isStartingAllPeople: boolean;
   /** Bumped by every load of a list; a result of an older generation is dropped. */
   readonly generations: Record<ListName, number>;
+  /** Statuses set here since the session began; a page read before one is brought up to it. */
+  readonly statusMarks: StatusMarks;
   readonly favouriteToggles: ToggleQueue<string, boolean>;
   /** Work started without waiting: its failure is logged once, never left unhandled. */
   runDetached(work: Promise<unknown>, what: string): void;
