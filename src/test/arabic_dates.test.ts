@@ -18,11 +18,20 @@ import {
   formatMeetingDate,
   formatSlotDateTime,
 } from '@/features/meetings/views/common_widgets/meeting_formats';
-import { EventScheduleDateModel } from '@/features/my_events/model/event_schedule_models';
+import {
+  EventScheduleDateModel,
+  EventScheduleItemModel,
+} from '@/features/my_events/model/event_schedule_models';
 import { shipmentDateText } from '@/features/order_taking/provider/order_taking_shipment_date_provider';
 
 const at = '2027-03-09 09:00:00';
 const day = DateTime.fromISO('2027-03-09');
+// Read in English first: a language change reads it again.
+const myEventTile = EventScheduleItemModel.fromSessionJson(
+  { id: 's', start_time: at, end_time: '01:00:00' },
+  IANAZone.create('UTC'),
+)!;
+const englishRange = myEventTile.timeRangeText;
 const meeting = { meeting_start_date_time: at, meeting_end_date_time: '2027-03-09 10:00:00' };
 
 beforeEach(() => {
@@ -65,6 +74,7 @@ const sites: readonly (readonly [string, () => string | undefined, string])[] = 
   ['a month and day', () => formatMonthDay(DateTime.fromISO('2027-03-09'), false), '9 مارس'],
   ['a meeting calendar tile', () => formatTime12h(DateTime.fromISO('2027-03-09T14:30:00')), '02:30 م'],
   ['a shipment date', () => shipmentDateText('2027-03-09', 'ar'), '09 مارس، 2027'],
+  ["a tile of my event's day", () => myEventTile.timeRangeText, '9:00 ص - 10:00 ص'],
   // Screens that write their pattern in place, through the same path.
   ...(
     [
@@ -76,6 +86,8 @@ const sites: readonly (readonly [string, () => string | undefined, string])[] = 
 ];
 
 describe('Arabic dates of the screens', () => {
+  it('a My Event tile read in English first', () => expect(englishRange).toBe('9:00 AM - 10:00 AM'));
+
   it.each(sites)('%s', (_site, text, expected) => {
     const shown = text();
     expect(shown).toBe(expected);

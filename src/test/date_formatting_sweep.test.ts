@@ -1,6 +1,7 @@
 // Date texts a person reads take the app's language and its punctuation only when they come from the shared
 // formatters (`formatInLanguage`, `formatEventDateTime`); a call of its own writes "Mar 9, 2027" in Arabic.
-// This sweep finds every date formatting call in src/ whose pattern holds a comma or words of a language.
+// This sweep finds every date formatting call in src/ whose pattern holds a comma or words of a language, and
+// every day half written by hand ("AM" or "PM" chosen by the hour).
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -44,6 +45,16 @@ const allowed: readonly { file: string; pattern: string; why: string }[] = [
     file: 'src/features/meetings/views/common_widgets/meeting_chat_slots_form.tsx',
     pattern: "{ hour: 'numeric', minute: '2-digit' }",
     why: "a time of day the device's way: its own locale and 12- or 24-hour clock",
+  },
+  {
+    file: 'src/features/meetings/helpers/meeting_form_rules.ts',
+    pattern: "time.hour < 12 ? 'AM' : 'PM'",
+    why: 'the start field\'s English "hh:mm a", which reads back and is sent',
+  },
+  {
+    file: 'src/shared/widgets/calendar/calendar_views.tsx',
+    pattern: "hour % 24 < 12 ? 'am' : 'pm'",
+    why: 'the English hour labels in lower case; every other language goes through formatInLanguage above it',
   },
   {
     file: 'src/features/form_builder/model/form_enums.ts',
@@ -103,6 +114,10 @@ function argumentTexts(arg: ts.Expression, constants: Map<string, string[]>): st
   return null;
 }
 
+const dayHalves = new Set(['am', 'pm', 'a.m.', 'p.m.']);
+const isDayHalf = (node: ts.Expression): boolean =>
+  ts.isStringLiteralLike(node) && dayHalves.has(node.text.trim().toLowerCase());
+
 const dateOptionKeys = /\b(?:year|month|day|weekday|hour|minute|dateStyle|timeStyle|era|timeZoneName)\b/;
 
 /** Every call in the sources that formats a date with a pattern of its own that speaks a language. */
@@ -117,6 +132,9 @@ export function ownDateFormatCalls(sources: readonly ts.SourceFile[]): DateForma
         pattern,
       });
     const visit = (node: ts.Node) => {
+      if (ts.isConditionalExpression(node) && isDayHalf(node.whenTrue) && isDayHalf(node.whenFalse)) {
+        report(node, node.getText(source));
+      }
       if (ts.isNewExpression(node) || ts.isCallExpression(node)) {
         const callee = node.expression;
         const name = ts.isPropertyAccessExpression(callee)
@@ -178,6 +196,9 @@ describe('date formatting outside the shared formatters', () => {
     ["d.toFormat(\"yyyyMMdd'T'HHmmss'Z'\")", false],
     ["formatInLanguage(d, 'MMM d, yyyy')", false],
     ['(12345).toLocaleString()', false],
+    ["`${h % 12}:${m} ${h < 12 ? 'AM' : 'PM'}`", true],
+    ["const label = pm ? 'pm' : 'am'", true],
+    ["const side = left ? 'start' : 'end'", false],
   ])('%s is found: %s', (code, found) => {
     expect(ownDateFormatCalls([source(code)]).length > 0).toBe(found);
   });

@@ -143,11 +143,10 @@ export class EventScheduleParticipantModel {
 }
 
 /** "9:05 AM", "12:00 PM": Luxon's "h:mm a" in English, without a formatter pass per entry. */
-const timeText = (t: DateTime) =>
-  `${t.hour % 12 === 0 ? 12 : t.hour % 12}:${String(t.minute).padStart(2, '0')} ${t.hour < 12 ? 'AM' : 'PM'}`;
+const timeText = (t: DateTime, locale?: string) => formatInLanguage(t, 'h:mm a', locale);
 
 export class EventScheduleItemModel {
-  private rangeText: string | undefined;
+  private rangeText: { readonly locale: string; readonly text: string } | undefined;
 
   constructor(
     readonly id: string,
@@ -171,10 +170,14 @@ export class EventScheduleItemModel {
     return timeText(this.endTime);
   }
 
-  /** Formatted once: every tile draw asks for it twice. */
+  /** Formatted once per language: every tile draw asks for it twice. */
   get timeRangeText(): string {
-    this.rangeText ??= `${this.startTimeText} - ${this.endTimeText}`;
-    return this.rangeText;
+    const locale = eventTimeReads().locale();
+    if (this.rangeText?.locale !== locale) {
+      const text = `${timeText(this.startTime, locale)} - ${timeText(this.endTime, locale)}`;
+      this.rangeText = { locale, text };
+    }
+    return this.rangeText.text;
   }
 
   static fromSessionJson(json: JsonMap, zone: Zone = scheduleZone()): EventScheduleItemModel | null {

@@ -22,6 +22,7 @@ import {
   startOfWeek,
 } from '../../../helpers/meeting_date_helpers';
 import { slotClock } from '../../../helpers/slot_time';
+import { formatInLanguage } from '@/shared/time/date_time_format';
 import type { SlotModel } from '../../../model/date_with_slots_model';
 import { groupMeetingCreateEditProvider } from '../../../provider/group_meeting_create_edit_api_notifier';
 import { EventDatesSectionCommonWidget } from '../../common_widgets/event_dates_section_common_widget';
@@ -30,13 +31,14 @@ import styles from './create_edit_meeting_widgets.module.css';
 const form = groupMeetingCreateEditProvider;
 export const slotsPerPage = 12;
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The slot's start as "hh:mm a" (English); the raw text when it names no time. */
+/** The slot's start as "hh:mm a" in the app's language; the raw text when it names no time. */
 export function slotStartLabel(slot: SlotModel): string {
   const clock = slotClock(slot.startTime);
   if (!clock) return slot.startTime;
-  return `${two(clock.hour % 12 || 12)}:${two(clock.minute)} ${clock.hour < 12 ? 'AM' : 'PM'}`;
+  return formatInLanguage(
+    DateTime.fromObject({ hour: clock.hour, minute: clock.minute }, { zone: 'utc' }),
+    'hh:mm a',
+  );
 }
 
 const sameSlot = (a: SlotModel | null, b: SlotModel) =>
