@@ -70,11 +70,18 @@ export function appBarActions(p: AppBarActionRules): ('sort' | 'addUser')[] {
   return !p.isAttendeeApp || p.hasUserListingData ? ['sort'] : [];
 }
 
-function useListingStart(userTypes: string, isSelectionFlow: boolean, navigationSource: NavigationSource) {
+/** Starts the opening; false until it has, while the state is still the previous screen's. */
+function useListingStart(
+  userTypes: string,
+  isSelectionFlow: boolean,
+  navigationSource: NavigationSource,
+): boolean {
   const notifier = useNotifier(userListingProvider);
+  const [started, setStarted] = useState(false);
   useEffect(() => {
     // After the first frame, as the listing is shared: the previous screen's state is gone by then.
     const frame = requestAnimationFrame(() => {
+      setStarted(true);
       notifier.resetState();
       notifier.configureListing({ userTypes, isSelectionFlow, navigationSource });
       notifier
@@ -86,6 +93,7 @@ function useListingStart(userTypes: string, isSelectionFlow: boolean, navigation
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  return started;
 }
 
 export function UserListingBody({
@@ -98,7 +106,7 @@ export function UserListingBody({
   const t = useTranslate();
   const theme = useAppTheme();
   const [canCreateUser] = useState(() => KivoFeatureGate.creatableUserTypeOptions().length > 0);
-  useListingStart(userTypes, isSelectionFlow, navigationSource);
+  const started = useListingStart(userTypes, isSelectionFlow, navigationSource);
   const tabs = useWatch(userListingProvider, (s) => s.userListingTabs.length);
   const shownCount = useWatch(userListingProvider, (s) => s.visibleListing.length);
   const selectedTab = useWatch(userListingProvider, (s) => s.selectedTab);
@@ -113,8 +121,9 @@ export function UserListingBody({
   const hasUserListingData = useWatch(userListingProvider, (s) => s.hasUserListingData);
   const badge = isBadgePrintingFlavor();
 
-  // Nobody on the device yet and a sync still asking: "no participants" would be a guess.
-  const showSkeleton = (isLoading || awaitingSync) && !isSearchMode && shownCount === 0;
+  // Nobody on the device yet and a sync still asking, or the opening not begun (the lists are another
+  // screen's): "no participants" would be a guess.
+  const showSkeleton = !started || ((isLoading || awaitingSync) && !isSearchMode && shownCount === 0);
   const screenTitle = title === '' ? t('All Users') : title;
   const actions = appBarActions({
     isBadgePrinting: badge,

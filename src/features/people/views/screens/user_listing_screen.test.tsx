@@ -185,6 +185,21 @@ describe('the people listing screen', () => {
     expect(screen.getByText('No Participants Yet')).toBeTruthy();
   });
 
+  it('another screen left the lists empty: the opening shows its skeleton until it has begun', async () => {
+    setAppConfig(AppFlavor.morla.configuration);
+    await bed.signIn();
+    quietUi();
+    await storeFixture();
+    // As a screen before this one leaves the shared listing: nobody listed, nothing loading.
+    listing().updateState({ userListing: peopleList(), isLoading: false, awaitingSync: false });
+    renderKit(<UserListingScreen />);
+    expect(document.querySelector('[data-listing-skeleton]')).not.toBeNull();
+    expect(screen.queryByText('No Participants Yet')).toBeNull();
+    await waitFor(() => expect(document.querySelectorAll('[data-user-cell]').length).toBeGreaterThan(0), {
+      timeout: 15_000,
+    });
+  });
+
   it('the kiosk search shows nobody until a search, with no tabs and no skeleton', async () => {
     setAppConfig(AppFlavor.morla.configuration);
     await bed.signIn();
