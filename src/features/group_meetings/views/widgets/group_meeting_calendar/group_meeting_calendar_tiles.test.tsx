@@ -161,20 +161,11 @@ describe('a merged group', () => {
   it('draws unavailability beneath, untouchable, and opens the meeting lying over it', () => {
     const meeting = calendarMeeting('9', '2027-03-10 10:00:00', '2027-03-10 11:00:00');
     const events = [away('2027-03-10T09:30', '2027-03-10T12:00'), meetingCalendarEvent(meeting)!];
-    const minutes = (d: DateTime) => d.hour * 60 + d.minute;
-    const [group] = arrangeCalendarEvents(
-      events.map((e) => ({
-        start: minutes(e.startTime),
-        end: minutes(e.endTime),
-        background: e.event.kind !== GroupMeetingCalendarEntryKind.meeting,
-        rank: e.event.kind.rank,
-        payload: e,
-      })),
-    );
+    const group = groupOf(events);
     const onOpen = vi.fn();
     renderKit(
       <TapHost meetings={[meeting]} onOpen={onOpen}>
-        <GroupMeetingCalendarListingMergedEventTile tile={{ day: at('2027-03-10'), group: group! }} />
+        <GroupMeetingCalendarListingMergedEventTile tile={{ day: at('2027-03-10'), group }} />
       </TapHost>,
     );
     const placed = [...document.querySelectorAll('[data-tile-style]')].map((e) =>
