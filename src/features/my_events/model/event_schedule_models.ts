@@ -142,7 +142,7 @@ export class EventScheduleParticipantModel {
   }
 }
 
-/** "9:05 AM", "12:00 PM": Luxon's "h:mm a" in English, without a formatter pass per entry. */
+/** "9:05 AM", "12:00 PM" ("9:05 ص" in Arabic): "h:mm a" in the app's language. */
 const timeText = (t: DateTime, locale?: string) => formatInLanguage(t, 'h:mm a', locale);
 
 export class EventScheduleItemModel {

@@ -54,11 +54,9 @@ export class StatusMarks {
 
   /** The person as the marks made after `seq` leave them; the same object when none of those applies. */
   private brought(seq: number, u: UserModel): UserModel {
-    for (const key of new Set([u.id, u.userPlainId, u.plainIdOrId])) {
-      const mark = key === '' ? undefined : this.byKey.get(key);
-      if (mark !== undefined && mark.seq > seq) return withStatuses(u, mark.checkInStatus, mark.printStatus);
-    }
-    return u;
+    // `plainIdOrId` is one of these two.
+    const mark = this.byKey.get(u.id) ?? (u.userPlainId === '' ? undefined : this.byKey.get(u.userPlainId));
+    return mark !== undefined && mark.seq > seq ? withStatuses(u, mark.checkInStatus, mark.printStatus) : u;
   }
 
   /**
