@@ -1,5 +1,5 @@
 // The invite screen's body: the search prompt, the 3-character hint, a spinner, the results or the empty state.
-import { useRef, useCallback } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { logDebugAfterTask } from '@/core/utils/log_error';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { colorWithOpacity } from '@/core/utils/color';
@@ -7,7 +7,13 @@ import { useTranslate } from '@/localization/localization_scope';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
 import { CircularProgressIndicator } from '@/shared/widgets/indicators/activity_spinner';
 import { LanedVirtualItems } from '@/shared/widgets/lists/laned_virtual_items';
-import { useObservedRowSizes, useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
+import { useAfterLayout } from '@/shared/widgets/lists/use_after_layout';
+import {
+  observeRectAfterLayout,
+  useObservedRowSizes,
+  useOverscanInSlices,
+  useWindowedList,
+} from '@/shared/widgets/lists/use_windowed_list';
 import type { OldChatroomUserInvitation } from '../../../model/old_chatroom_user_invitation';
 import { OldInviteUserCell } from './old_invite_user_cell';
 import styles from './old_invite_users.module.css';
@@ -101,11 +107,20 @@ function Windowed({ users, onUserTap }: OldInviteUsersListViewProps) {
   // Rows are placed at their usual height and measured by the resize observer after the frame's layout: read as
   // each was attached, the rows were laid out inside the task that drew them.
   const sizes = useObservedRowSizes(rowHeight);
+  // The results' first task draws the rows in view; the margin follows a few rows a task.
+  const margin = useOverscanInSlices(6, 2, users[0]?.id);
+  // The virtualiser is handed its scroller once the first rows are laid out: taken as they are attached, its
+  // first scroll write and reads would lay the results out inside the task that drew them. Until then it places
+  // the rows by `initialRect`.
+  const [laidOut, setLaidOut] = useState(false);
+  const afterLayout = useAfterLayout(() => setLaidOut(true));
+  useEffect(afterLayout, [afterLayout]);
   const virtualizer = useWindowedList({
     count: users.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (laidOut ? scroller.current : null),
     ...sizes,
-    overscan: 6,
+    ...margin,
+    observeElementRect: observeRectAfterLayout,
     initialRect: { width: 375, height: 800 },
     getItemKey: itemKey,
   });
