@@ -1,6 +1,6 @@
 // The booth and session statistics lists and the users behind one of them: the server-side search row, the
 // cards, the loading placeholder, and the paged list that draws only the cards in view once it is long.
-import { measureElement } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, measureElement, type Range } from '@tanstack/react-virtual';
 import { useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
 import {
   memo,
@@ -376,6 +376,28 @@ function useScrollCheckAfterFrame(
   }, [scroller]);
 }
 
+/**
+ * The cards a page appended below the view brings into the overscan are drawn in a task after the one that shows
+ * the page: that task, which also opens the reply and lays the list out again, then draws only what reaches the
+ * view. Off the screen either way, they are in place before a scroll gets to them.
+ */
+function useAppendedMarginAfterTask(count: number): (range: Range) => number[] {
+  const [settled, setSettled] = useState(count);
+  useEffect(() => {
+    if (settled === count) return;
+    const timer = setTimeout(() => setSettled(count), 0);
+    return () => clearTimeout(timer);
+  }, [count, settled]);
+  const held = Math.min(settled, count);
+  return useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      return held === count ? indexes : indexes.filter((index) => index < held || index <= range.endIndex);
+    },
+    [held, count],
+  );
+}
+
 /** Lists this long draw only the cards in view. */
 export const analyticsVirtualFrom = 20;
 
@@ -419,6 +441,7 @@ export function AnalyticsPagedList<T>({
   const getItemKey = useCallback((index: number) => keyOf(items[index]!), [items, keyOf]);
   const inks = useMemo(() => listInks(theme), [theme]);
   const onScrolled = useScrollCheckAfterFrame(scroller, onScroll);
+  const rangeExtractor = useAppendedMarginAfterTask(items.length);
   // Hand-wired, not the kit's: the cards sit in lane columns whether windowed or not (see above).
   const virtualizer = useWindowedList({
     count: items.length,
@@ -433,6 +456,7 @@ export function AnalyticsPagedList<T>({
     gap: laneGap,
     lanes,
     overscan: 4,
+    rangeExtractor,
     initialRect: { width: 375, height: 800 },
   });
   // Drawn whole, the cards take the lanes in turn, as the virtualiser deals a first page it has not measured.
@@ -473,7 +497,8 @@ export function AnalyticsPagedList<T>({
           </div>
         ))}
       </div>
-      {isLoadingMore ? loadMoreIndicator() : null}
+      {/* Kept while idle, hidden: taking the ring out as each page lands held up the task that draws the page. */}
+      <div hidden={!isLoadingMore}>{loadMoreIndicator()}</div>
     </div>
   );
 }
