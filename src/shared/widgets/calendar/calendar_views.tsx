@@ -179,54 +179,56 @@ function GridBody<T>({
     >
       {header}
       <div ref={scroller} className={styles.scroller} data-calendar-scroller="">
-        <div className={styles.grid} data-calendar-grid="" style={{ height: scaled(minutes) }}>
-          <div className={styles.hourColumn} style={{ width: w(52) }} aria-hidden="true">
-            {hours.map((hour) => (
-              <span
-                key={hour}
-                className={styles.hourLabel}
-                style={{ top: scaled((hour - first) * 60), fontSize: sp(13) }}
-              >
-                <bdi dir="ltr">{hourLabel(hour, 0)}</bdi>
-              </span>
-            ))}
-          </div>
-          <div className={styles.days}>
-            {hours.map((hour) => (
-              <div
-                key={hour}
-                className={styles.hourLine}
-                style={{ top: scaled((hour - first) * 60) }}
-                aria-hidden="true"
-              />
-            ))}
-            {days.map((day, i) => {
-              const on = enabled(day);
-              return (
-                <div
-                  key={keys[i]}
-                  ref={i === 0 ? firstColumn : undefined}
-                  className={on ? styles.dayColumn : `${styles.dayColumn} ${styles.dayOff}`}
-                  data-calendar-day={keys[i]}
+        <div className={styles.gridClip}>
+          <div className={styles.grid} data-calendar-grid="" style={{ height: scaled(minutes) }}>
+            <div className={styles.hourColumn} style={{ width: w(52) }} aria-hidden="true">
+              {hours.map((hour) => (
+                <span
+                  key={hour}
+                  className={styles.hourLabel}
+                  style={{ top: scaled((hour - first) * 60), fontSize: sp(13) }}
                 >
-                  {on &&
-                    tiles[i]!.map(({ group, key, node }) => (
-                      <div
-                        key={key}
-                        className={styles.group}
-                        data-calendar-group=""
-                        data-group-minutes={group.end - group.start}
-                        style={{
-                          top: scaled(group.start - firstMinute),
-                          height: scaled(group.end - group.start),
-                        }}
-                      >
-                        {node}
-                      </div>
-                    ))}
-                </div>
-              );
-            })}
+                  <bdi dir="ltr">{hourLabel(hour, 0)}</bdi>
+                </span>
+              ))}
+            </div>
+            <div className={styles.days}>
+              {hours.map((hour) => (
+                <div
+                  key={hour}
+                  className={styles.hourLine}
+                  style={{ top: scaled((hour - first) * 60) }}
+                  aria-hidden="true"
+                />
+              ))}
+              {days.map((day, i) => {
+                const on = enabled(day);
+                return (
+                  <div
+                    key={keys[i]}
+                    ref={i === 0 ? firstColumn : undefined}
+                    className={on ? styles.dayColumn : `${styles.dayColumn} ${styles.dayOff}`}
+                    data-calendar-day={keys[i]}
+                  >
+                    {on &&
+                      tiles[i]!.map(({ group, key, node }) => (
+                        <div
+                          key={key}
+                          className={styles.group}
+                          data-calendar-group=""
+                          data-group-minutes={group.end - group.start}
+                          style={{
+                            top: scaled(group.start - firstMinute),
+                            height: scaled(group.end - group.start),
+                          }}
+                        >
+                          {node}
+                        </div>
+                      ))}
+                  </div>
+                );
+              })}
+            </div>
           </div>
         </div>
       </div>

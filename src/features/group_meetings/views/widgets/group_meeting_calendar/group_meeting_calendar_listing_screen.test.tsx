@@ -216,6 +216,32 @@ describe('pinching the grid', () => {
     expect([ppm(), calendarScreenRenderCount()]).toEqual(['2', renders]);
   });
 
+  it('holds the stretch in an animation where the page has them, ended as the new zoom is laid out', () => {
+    const written: string[][] = [];
+    const cancel = vi.fn();
+    const transforms = (frames: Keyframe[]) => frames.map((f) => String(f.transform));
+    const animate = vi.fn((frames: Keyframe[]) => {
+      written.push(transforms(frames));
+      const effect = { setKeyframes: (next: Keyframe[]) => void written.push(transforms(next)) };
+      return { cancel, effect } as unknown as Animation;
+    });
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      const { grid, ppm, finger } = pinchable();
+      finger('pointerMove', 2, 200);
+      const stretch = 'translateY(-156px) scaleY(1.52)';
+      expect([animate.mock.calls.length, written.at(-1), grid.style.transform]).toEqual([
+        1,
+        [stretch, stretch],
+        '',
+      ]);
+      fireEvent.pointerUp(grid, { pointerId: 2 });
+      expect([ppm(), cancel.mock.calls.length]).toEqual(['4', 1]);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   it.each([
     ['a lift', 'pointerUp', 200, '4', 400],
     ['a cancel', 'pointerCancel', 200, '4', 400],

@@ -403,9 +403,23 @@ interface PinchGesture {
   readonly anchor: PinchAnchor;
   /** The zoom laid out when the fingers came down. */
   readonly from: number;
+  /**
+   * The stretch, held by an animation where the page has them: the browser then moves the stretched grid on the
+   * compositor alone, where a written transform would have it culled, painted and layered anew at every step.
+   */
+  readonly stretch: Animation | null;
 }
 
-function releaseGrid(grid: HTMLElement) {
+const stretchFrames = (transform: string): Keyframe[] => [{ transform }, { transform }];
+
+function stretchGrid(gesture: PinchGesture, transform: string) {
+  if (gesture.stretch) (gesture.stretch.effect as KeyframeEffect).setKeyframes(stretchFrames(transform));
+  else gesture.grid.style.transform = transform;
+}
+
+function releaseGrid(gesture: PinchGesture) {
+  gesture.stretch?.cancel();
+  const { grid } = gesture;
   grid.style.transform = '';
   grid.style.transformOrigin = '';
   grid.style.willChange = '';
@@ -428,13 +442,13 @@ export function GroupMeetingCalendarListingPinchZoomShell({
   const shell = useRef<HTMLDivElement>(null);
   const gesture = useRef<PinchGesture | null>(null);
   // The stretch ends in the same frame as the new zoom is laid out, so nothing moves on lift.
-  const landing = useRef<{ grid: HTMLElement; scroller: HTMLElement; scrollTop: number } | null>(null);
+  const landing = useRef<{ gesture: PinchGesture; scrollTop: number } | null>(null);
   useLayoutEffect(() => {
     const land = landing.current;
     if (!land) return;
     landing.current = null;
-    releaseGrid(land.grid);
-    land.scroller.scrollTop = land.scrollTop;
+    releaseGrid(land.gesture);
+    land.gesture.scroller.scrollTop = land.scrollTop;
   }, [pixelsPerMinute]);
 
   const begin = (state: PinchState): PinchGesture | null => {
@@ -452,7 +466,11 @@ export function GroupMeetingCalendarListingPinchZoomShell({
     };
     grid.style.transformOrigin = '0 0';
     grid.style.willChange = 'transform';
-    return { scroller, grid, anchor, from: state.pixelsPerMinute };
+    const stretch =
+      typeof grid.animate === 'function'
+        ? grid.animate(stretchFrames('none'), { duration: Number.POSITIVE_INFINITY, fill: 'both' })
+        : null;
+    return { scroller, grid, anchor, from: state.pixelsPerMinute, stretch };
   };
 
   const feed = (action: PinchAction) => {
@@ -465,16 +483,16 @@ export function GroupMeetingCalendarListingPinchZoomShell({
     if (held && next.pinchStartDistance !== null) {
       const scale = next.pixelsPerMinute / held.from;
       const { shift } = pinchPreview(held.anchor, scale);
-      held.grid.style.transform = `translateY(${shift}px) scaleY(${scale})`;
+      stretchGrid(held, `translateY(${shift}px) scaleY(${scale})`);
       return;
     }
     if (held) {
       gesture.current = null;
       const { scrollTop } = pinchPreview(held.anchor, next.pixelsPerMinute / held.from);
       if (next.pixelsPerMinute !== pixelsPerMinute) {
-        landing.current = { grid: held.grid, scroller: held.scroller, scrollTop };
+        landing.current = { gesture: held, scrollTop };
       } else {
-        releaseGrid(held.grid);
+        releaseGrid(held);
         held.scroller.scrollTop = scrollTop;
       }
     }
