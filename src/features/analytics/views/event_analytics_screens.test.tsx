@@ -88,6 +88,53 @@ describe('event analytics overview', () => {
     expect(top().querySelectorAll('[data-analytics-figure]')).toHaveLength(4);
   });
 
+  it('shows the skeleton, never zeros, until the figures have come', async () => {
+    let answer: (v: EventAnalyticsApiResponseModel) => void = () => {};
+    const held = new Promise<EventAnalyticsApiResponseModel>((resolve) => (answer = resolve));
+    let asked = 0;
+    const heldSource = {
+      ...source,
+      getEventStats: () => {
+        asked += 1;
+        return held;
+      },
+    } as EventAnalyticsSource;
+    shell = setupShell();
+    await holdDemoEvent();
+    appContainer().override(
+      eventAnalyticsProvider,
+      () =>
+        new EventAnalyticsProvider({
+          repo: heldSource,
+          isBadgePrinting: () => false,
+          badgePrintSwitch: () => '1',
+        }),
+    );
+    renderShell();
+    // Every overview the page ever held, however briefly.
+    let overviews = 0;
+    const watcher = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (
+            node instanceof Element &&
+            (node.matches('[data-analytics-overview]') || node.querySelector('[data-analytics-overview]'))
+          )
+            overviews += 1;
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
+    await act(async () => {
+      void shell.navigator().push('/eventAnalyticsScreen');
+    });
+    await waitFor(() => expect(asked).toBe(1));
+    await waitFor(() => expect(top().querySelector('[data-analytics-skeleton]')).not.toBeNull());
+    expect(overviews).toBe(0);
+    await act(async () => answer(EventAnalyticsApiResponseModel.fromJson(counters)));
+    await waitFor(() => expect(top().querySelector('[data-analytics-overview]')).not.toBeNull());
+    watcher.disconnect();
+    expect(top().querySelector('[data-analytics-users]')!.textContent).toContain('Total Users: 11');
+  });
+
   it('opens one card at a time with its rows and empty text', async () => {
     counters.total_admin_checked_in = 1;
     await open();

@@ -1,6 +1,6 @@
 // The statistics overview on both sizes: the placeholder while loading, then the figures, the user-type chart
 // and the action cards, in one scroll on phones and in two columns on tablets. The date control filters it.
-import { Profiler, useEffect } from 'react';
+import { Profiler, useEffect, useState } from 'react';
 import { useNotifier, useWatch } from '@/core/state/use_provider';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { useTranslate } from '@/localization/localization_scope';
@@ -25,13 +25,19 @@ export function EventAnalyticsBody({ isTablet }: { isTablet: boolean }) {
   const isLoading = useWatch(eventAnalyticsProvider, (s) => s.isLoading);
   const stats = useWatch(eventAnalyticsProvider, (s) => s.eventStats);
   const dateRange = useWatch(eventAnalyticsProvider, (s) => s.dateRange);
+  // Until the fetch has begun the figures are the last visit's, or none: the first frame shows the skeleton, not
+  // zeros (or old figures) that the skeleton then replaces.
+  const [fetchBegun, setFetchBegun] = useState(false);
 
   useEffect(() => {
     // The icons load while the figures are fetched, so they are drawn with them rather than a frame later,
     // while the chart sweeps in.
     preloadSvgAssets(overviewIcons);
     // After the first frame.
-    const timer = setTimeout(() => void notifier.fetchEventStats(), 0);
+    const timer = setTimeout(() => {
+      setFetchBegun(true);
+      void notifier.fetchEventStats();
+    }, 0);
     return () => clearTimeout(timer);
   }, [notifier]);
 
@@ -45,7 +51,8 @@ export function EventAnalyticsBody({ isTablet }: { isTablet: boolean }) {
   const actions = <EventAnalyticsActionBasedStatsWidget actions={stats.actionBasedStats} />;
   const column = { display: 'flex', flexDirection: 'column', gap: 12 } as const;
 
-  const body = isLoading ? (
+  const loading = isLoading || !fetchBegun;
+  const body = loading ? (
     <EventAnalyticsSkeletonWidget />
   ) : isTablet ? (
     <div
@@ -93,7 +100,7 @@ export function EventAnalyticsBody({ isTablet }: { isTablet: boolean }) {
         semanticsLabel={title}
         centerTitle={!isTablet && dateRange === null}
         actions={[
-          isLoading ? (
+          loading ? (
             <span key="date" />
           ) : (
             <EventAnalyticsFilterWidget
