@@ -1,6 +1,7 @@
 // The notes screen of both sizes: from the home menu all notes by category, from an item only that item's.
 import { startTransition, useEffect, useState } from 'react';
 import { NavigationSource } from '@/core/constants/navigation_source';
+import { currentMediaQuery } from '@/core/navigation/device_class';
 import { useNotifier, useWatch } from '@/core/state/use_provider';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { Color } from '@/core/utils/color';
@@ -10,6 +11,7 @@ import { EmptyStateView } from '@/shared/views/empty_state_view';
 import { UnreachableView } from '@/shared/views/unreachable_view';
 import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
 import { showAppDialog } from '@/shared/widgets/dialogs/app_dialog_builder';
+import { preloadSvgAssets } from '@/shared/widgets/images/custom_svg_image';
 import { StaggeredGrid } from '@/shared/widgets/lists/staggered_grid';
 import { r } from '@/shared/widgets/scale/screen_scale';
 import { CustomGestureDetector } from '@/shared/widgets/taps/custom_gesture_detector';
@@ -22,17 +24,39 @@ import { ExportNotesOptionsPopup } from './export_notes_options_popup';
 import { NoteCell, NoteCellTab } from './note_cell';
 import { NotesSkeleton, NotesSkeletonTab } from './notes_skeleton';
 
+// The shortest card (one line beside its 48 px actions button, with its padding) in CSS pixels.
+const shortestCardPx = 72;
+
+/** The cards that can fill the window at once: the most a first frame has to draw. */
+export function cardsOnScreen(height: number, columns: number): number {
+  return Math.max(1, Math.ceil(height / shortestCardPx)) * columns;
+}
+
 /**
- * How many rows of a list to draw: a screenful at once, the rest in one transition, which React renders in
- * slices between frames, so a long list shows at once and never holds the page up.
+ * How many rows of a list to draw: a screenful at once, the rest in one transition once that screenful is
+ * painted, which React renders in slices between frames, so a long list shows at once and never holds the page
+ * up. Started before that paint, the transition's first slice and the rows' code held the first frame back.
  */
-export function useProgressiveCount(total: number, first = 24): number {
+export function useProgressiveCount(total: number, first: number): number {
   const [count, setCount] = useState(first);
   useEffect(() => {
-    if (count < total) startTransition(() => setCount(total));
+    if (count >= total) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from a frame's callbacks runs once that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setCount(total)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [count, total]);
   return Math.min(count, total);
 }
+
+// The cards' drawings: loaded while the list is on its way, they are drawn with the first screenful rather than
+// each card drawing again once they arrive.
+const cardIcons = ['assets/icons/icon_more_vertical.svg', 'assets/icons/download.svg'];
 
 export interface NotesScreenArguments {
   readonly contentId: string;
@@ -43,6 +67,7 @@ export interface NotesScreenArguments {
 }
 
 const white = new Color(0xffffffff);
+const belowFirstScreenful = { contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' } as const;
 
 export function NotesScreenBody({ tablet, ...args }: NotesScreenArguments & { tablet: boolean }) {
   const { contentId, title } = args;
@@ -67,6 +92,7 @@ export function NotesScreenBody({ tablet, ...args }: NotesScreenArguments & { ta
 
   // Until the first list of this screen ends, a foreign list shows as loading, not as empty.
   const [firstEnded, setFirstEnded] = useState(!start.fetch);
+  useEffect(() => preloadSvgAssets(cardIcons), []);
   useEffect(() => {
     if (start.fetch) void notes.fetchNotes(contentId, start.type).finally(() => setFirstEnded(true));
   }, [notes, contentId, start]);
@@ -81,7 +107,8 @@ export function NotesScreenBody({ tablet, ...args }: NotesScreenArguments & { ta
   // The list is app-wide: a screen shows it only when it was fetched for this screen's own filters.
   const own = state.holdsListOf(contentId, currentContentType);
   const list = own ? state.notes : [];
-  const shown = useProgressiveCount(list.length);
+  const [first] = useState(() => cardsOnScreen(currentMediaQuery().size.height, tablet ? 2 : 1));
+  const shown = useProgressiveCount(list.length, first);
   const showSkeleton = hasContent && (state.isLoading || (!own && !firstEnded));
   const showEmpty = !hasContent || list.length === 0;
   const missed = hasContent && list.length === 0 && state.missedListOf(contentId, currentContentType);
@@ -194,8 +221,10 @@ export function NotesScreenBody({ tablet, ...args }: NotesScreenArguments & { ta
       style={{ display: 'flex', flexDirection: 'column', gap: r(7), padding: `${r(8)} ${r(15)} ${r(80)}` }}
     >
       {drawn.map((_, i) => (
-        // Cards off screen skip layout and paint until scrolled near: a long list opens in one short frame.
-        <div role="listitem" key={i} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' }}>
+        // Cards below the first screenful skip layout and paint until scrolled near, so a long list stays
+        // cheap to fling. The first screenful is on screen anyway: skipped at first, it would be styled and
+        // laid out a second time in the frame that shows it.
+        <div role="listitem" key={i} style={i < first ? undefined : belowFirstScreenful}>
           {cell(i)}
         </div>
       ))}
