@@ -147,6 +147,10 @@ function useBackOnTop(onBackOnTop: () => void): void {
   }, [key]);
 }
 
+/** Resolves once the next frame is painted: a task queued from a frame's callbacks runs after its paint. */
+const afterNextPaint = (): Promise<void> =>
+  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
 export function ExhibitorDetailFrame({
   exhibitorId,
   isScanQrCode = false,
@@ -165,14 +169,24 @@ export function ExhibitorDetailFrame({
   const filterAnswers = useRef<JsonMap>({});
   const { inset, applies } = useBottomSystemInset();
   const mounted = useRef(true);
+  const openings = useRef(0);
 
   const open = useCallback(async () => {
+    const opening = ++openings.current;
     readApp(swagbagProvider).cancelSelection();
     notifier.resetExhibitorDetail();
     const answered = await notifier.fetchExhibitorDetail(exhibitorId, isScanQrCode);
     // Shown once per opening once booth/detail answered, also with a refusal; not after a failed request, nor
-    // for a screen gone or overtaken.
-    if (answered && mounted.current && notifier.state.exhibitorDetailBoothId === exhibitorId) {
+    // for a screen gone or overtaken, nor twice when the booth opened again meanwhile.
+    if (!answered) return;
+    // Over the booth's first painted frame: opened with it, the dialog's render and its focus (a layout of the
+    // whole page) held that frame back.
+    await afterNextPaint();
+    if (
+      mounted.current &&
+      opening === openings.current &&
+      notifier.state.exhibitorDetailBoothId === exhibitorId
+    ) {
       await notifier.showBoothPopupMessage();
     }
   }, [notifier, exhibitorId, isScanQrCode]);

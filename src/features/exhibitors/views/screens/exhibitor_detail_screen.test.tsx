@@ -360,8 +360,9 @@ describe('the phone booth detail', () => {
     const popup = vi.spyOn(appContainer().read(exhibitorProvider), 'showBoothPopupMessage');
     server[outcome] = true;
     await openDetail();
-    // The opening goes on in the same task as the load's end, so the pop-up is asked for by now or never.
     expect(appContainer().read(exhibitorProvider).state.exhibitorDetailError).not.toBe('');
+    // The opening asks for the pop-up once the loaded page's frame is painted: by the task after it, or never.
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
     expect(popup.mock.calls.length > 0).toBe(shown);
   });
 
