@@ -177,7 +177,7 @@ describe('the cart screens', () => {
     expect(screen.queryByText('No Internet Connection')).toBeNull();
   });
 
-  it('a quantity tap redraws only its own line', async () => {
+  it('a quantity tap redraws only the figures of its own line', async () => {
     await openCart(fullCartCustomerId, { tablet: true });
     await screen.findByText('User Information');
     // Every cell asks its line this once a render.
@@ -190,7 +190,9 @@ describe('the cart screens', () => {
     );
     fireEvent.click(within(line('ci-3')).getByRole('button', { name: 'Increase' }));
     await waitFor(() => expect(counterValue('ci-3')).toBe('4'));
-    expect(drawn.mock.contexts.map((l) => (l as OrderTakingProductModel).cartItemId)).toEqual(['ci-3']);
+    // No cell draws again, its own neither: only what shows the quantity does.
+    expect(drawn.mock.contexts.map((l) => (l as OrderTakingProductModel).cartItemId)).toEqual([]);
+    expect(line('ci-3').querySelector('[data-line-unit-price]')!.textContent).toMatch(/ x 4$/);
     // The totals, drawn apart from the lines, follow the tap.
     expect(line('ci-3').querySelector('[data-cart-line-total]')!.textContent).toBe(
       `USD ${(unitPrice * 4).toFixed(2)}`,

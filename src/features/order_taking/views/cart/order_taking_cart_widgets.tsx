@@ -5,7 +5,7 @@ import { createElement, memo, useEffect, useState, type CSSProperties, type Reac
 import { AssetsConstants } from '@/core/constants/assets_constants';
 import { popRoute } from '@/core/navigation/navigation_helpers';
 import { readApp } from '@/core/state/provider_container';
-import { useWatch } from '@/core/state/use_provider';
+import { useWatch, useWatchItem } from '@/core/state/use_provider';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { colorWithOpacity } from '@/core/utils/color';
 import { useTranslate } from '@/localization/localization_scope';
@@ -171,8 +171,112 @@ function LineTotal({ text }: { readonly text: string }) {
   );
 }
 
-/** The line at `index`, read by its own cell: a quantity tap draws that cell and the totals, not the list. */
-const lineAt = (index: number) => (s: OrderTakingCartProviderState) => s.cartList?.items?.[index];
+/** The lines, each read by its own cell: a quantity tap draws that cell's figures and the totals, not the list. */
+const cartItems = (s: OrderTakingCartProviderState) => s.cartList?.items;
+
+/**
+ * Two readings of a line that differ at most in its quantity. The cell keeps its first reading then, and only
+ * the parts showing the quantity draw again: a tap on the counter redraws neither the picture nor the texts.
+ */
+export function sameButQuantity(
+  a: OrderTakingProductModel | undefined,
+  b: OrderTakingProductModel | undefined,
+): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const before = a as unknown as Record<string, unknown>;
+  const after = b as unknown as Record<string, unknown>;
+  const keys = Object.keys(before);
+  if (keys.length !== Object.keys(after).length) return false;
+  return keys.every((key) => key === 'quantity' || Object.is(before[key], after[key]));
+}
+
+/** The line at `index` as it is now, quantity included. */
+const useLineNow = (index: number) => useWatchItem(orderTakingCartEventProvider, cartItems, index);
+
+function UnitPriceLine({
+  index,
+  currency,
+  multi,
+}: {
+  readonly index: number;
+  readonly currency: OrderTakingCurrencyModel | undefined;
+  readonly multi: boolean;
+}) {
+  const theme = useAppTheme();
+  const line = useLineNow(index);
+  if (!line) return null;
+  const unit = line.formattedEffectivePrice(currency, 1, multi);
+  return (
+    <MetaLine data-line-unit-price={unit}>
+      {AppTextWidget.size13(`${unit} x ${line.quantity ?? ''}`, {
+        fontWeight: 600,
+        color: theme.primaryText,
+        maxLines: 1,
+        overflow: 'ellipsis',
+        className: styles.figure,
+      })}
+    </MetaLine>
+  );
+}
+
+/**
+ * The cell's lower row, which draws on its own for every quantity: the shipment date, the counter with the note
+ * under it when the quantity is missing, and the line's total.
+ */
+function CellLower({
+  index,
+  showQuantityError,
+  dates,
+  currency,
+  multi,
+  priced,
+  unavailable,
+}: {
+  readonly index: number;
+  readonly showQuantityError: boolean;
+  readonly dates: readonly string[];
+  readonly currency: OrderTakingCurrencyModel | undefined;
+  readonly multi: boolean;
+  readonly priced: boolean;
+  readonly unavailable: boolean;
+}) {
+  const t = useTranslate();
+  const line = useLineNow(index);
+  if (!line) return null;
+  const quantity = wholeQuantity(line.quantity);
+  const cart = () => readApp(orderTakingCartEventProvider);
+  const dateChosen = (shown: string) => {
+    const iso = shipmentDateAsIso(shown, eventTimeReads().locale());
+    if (iso !== undefined) cart().setLineShipmentDate(index, iso);
+  };
+  return (
+    <div className={styles.lower} style={unavailable ? { display: 'none' } : undefined}>
+      <div className={styles.lowerStart}>
+        {usesShipmentDates() ? (
+          <OrderTakingShipmentDatesWidgetCart
+            key={line.cartItemId}
+            dates={dates}
+            selected={line.shipmentDates[0] ?? null}
+            onSelected={dateChosen}
+          />
+        ) : null}
+        <CounterWidget
+          key={line.cartItemId}
+          initialValue={quantity}
+          width={120}
+          alignment="start"
+          hasError={showQuantityError && quantity < 1}
+          onIncrement={() => cart().incrementItemQuantity(line)}
+          onDecrement={() => cart().decrementItemQuantity(line)}
+          onChanged={(value) => cart().setItemQuantity(line, value)}
+        />
+        {showQuantityError && quantity < 1 ? <ErrorLine text={t('Please enter quantity')} /> : null}
+      </div>
+      {priced ? <LineTotal text={line.formattedEffectivePrice(currency, quantity, multi)} /> : null}
+    </div>
+  );
+}
 
 /** What every cell shows alike, watched once by the list rather than by each of its cells. */
 interface CartCellShared {
@@ -190,7 +294,7 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
   selected,
   dates,
 }: CartCellShared & { readonly index: number }) {
-  const line = useWatch(orderTakingCartEventProvider, lineAt(index), Object.is, index);
+  const line = useWatchItem(orderTakingCartEventProvider, cartItems, index, sameButQuantity);
   const t = useTranslate();
   const theme = useAppTheme();
   const [isDeleting, setIsDeleting] = useState(false);
@@ -200,7 +304,6 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
   const currency = selected ?? undefined;
   const meta = { color: colorWithOpacity(theme.textStrong, 0.8), fontWeight: 500 } as const;
   const oneLine = { maxLines: 1, overflow: 'ellipsis' } as const;
-  const quantity = wholeQuantity(line.quantity);
   const cart = () => readApp(orderTakingCartEventProvider);
 
   const priced = line.hasPrice || line.hasDiscount;
@@ -220,11 +323,6 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
       setIsDeleting(false);
     }
   };
-  const dateChosen = (shown: string) => {
-    const iso = shipmentDateAsIso(shown, eventTimeReads().locale());
-    if (iso !== undefined) cart().setLineShipmentDate(index, iso);
-  };
-
   return (
     <div
       className={styles.cell}
@@ -275,19 +373,7 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
                   overflow: 'ellipsis',
                 })}
           </span>
-          {priced ? (
-            <MetaLine data-line-unit-price={line.formattedEffectivePrice(currency, 1, multi)}>
-              {AppTextWidget.size13(
-                `${line.formattedEffectivePrice(currency, 1, multi)} x ${line.quantity ?? ''}`,
-                {
-                  fontWeight: 600,
-                  color: theme.primaryText,
-                  ...oneLine,
-                  className: styles.figure,
-                },
-              )}
-            </MetaLine>
-          ) : null}
+          {priced ? <UnitPriceLine index={index} currency={currency} multi={multi} /> : null}
           {line.hasBoothName ? (
             <MetaLine>{AppTextWidget.size11(line.boothName!, { ...meta, ...oneLine })}</MetaLine>
           ) : null}
@@ -362,30 +448,15 @@ export const OrderTakingCartCell = memo(function OrderTakingCartCell({
         </div>
       </div>
       {unavailable ? null : appDivider(0.5, { color: colorWithOpacity(theme.onSurface, 0.12) })}
-      <div className={styles.lower} style={unavailable ? { display: 'none' } : undefined}>
-        <div className={styles.lowerStart}>
-          {usesShipmentDates() ? (
-            <OrderTakingShipmentDatesWidgetCart
-              key={line.cartItemId}
-              dates={dates}
-              selected={line.shipmentDates[0] ?? null}
-              onSelected={dateChosen}
-            />
-          ) : null}
-          <CounterWidget
-            key={line.cartItemId}
-            initialValue={quantity}
-            width={120}
-            alignment="start"
-            hasError={showQuantityError && quantity < 1}
-            onIncrement={() => cart().incrementItemQuantity(line)}
-            onDecrement={() => cart().decrementItemQuantity(line)}
-            onChanged={(value) => cart().setItemQuantity(line, value)}
-          />
-          {showQuantityError && quantity < 1 ? <ErrorLine text={t('Please enter quantity')} /> : null}
-        </div>
-        {priced ? <LineTotal text={line.formattedEffectivePrice(currency, quantity, multi)} /> : null}
-      </div>
+      <CellLower
+        index={index}
+        showQuantityError={showQuantityError}
+        dates={dates}
+        currency={currency}
+        multi={multi}
+        priced={priced}
+        unavailable={unavailable}
+      />
     </div>
   );
 });
