@@ -278,49 +278,82 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T): void {
   else if (ref) (ref as RefObject<T>).current = value;
 }
 
+interface OutsidePressWatch {
+  readonly ref: RefObject<HTMLElement | null>;
+  readonly refocus: boolean;
+  pressedOutside: boolean;
+  settle: ReturnType<typeof setTimeout> | undefined;
+}
+
+// One set of document listeners for every field of the page: only the focused field has anything to do with a
+// press, and a listener per field was called for each of them on every tap (a 100-line cart has 100 fields).
+const outsidePressWatches = new Set<OutsidePressWatch>();
+
+const watchOfElement = (target: EventTarget | null): OutsidePressWatch | undefined => {
+  if (target === null) return undefined;
+  for (const watch of outsidePressWatches) if (watch.ref.current === target) return watch;
+  return undefined;
+};
+
+function onOutsidePointerDown(e: PointerEvent): void {
+  const watch = watchOfElement(document.activeElement);
+  const el = watch?.ref.current;
+  if (!watch || !el || el.contains(e.target as Node)) return;
+  if (!watch.refocus) {
+    el.blur();
+    return;
+  }
+  watch.pressedOutside = true;
+}
+
+// The press is over once its click has been handled.
+function onOutsidePressEnd(): void {
+  for (const watch of outsidePressWatches) {
+    if (!watch.pressedOutside) continue;
+    clearTimeout(watch.settle);
+    watch.settle = setTimeout(() => (watch.pressedOutside = false), 0);
+  }
+}
+
+function onOutsideFocusOut(e: FocusEvent): void {
+  const watch = watchOfElement(e.target);
+  const el = watch?.ref.current;
+  if (!watch?.pressedOutside || !el || e.relatedTarget !== null) return;
+  watch.pressedOutside = false;
+  setTimeout(() => {
+    const now = document.activeElement;
+    if (el.isConnected && (now === null || now === document.body)) el.focus({ preventScroll: true });
+  }, 0);
+}
+
+const outsidePressListeners = [
+  ['pointerdown', onOutsidePointerDown],
+  ['click', onOutsidePressEnd],
+  ['pointercancel', onOutsidePressEnd],
+  ['focusout', onOutsideFocusOut],
+] as const;
+
+function watchOutsidePresses(watch: OutsidePressWatch): () => void {
+  if (outsidePressWatches.size === 0)
+    for (const [type, listener] of outsidePressListeners)
+      document.addEventListener(type, listener as EventListener, true);
+  outsidePressWatches.add(watch);
+  return () => {
+    clearTimeout(watch.settle);
+    outsidePressWatches.delete(watch);
+    if (outsidePressWatches.size === 0)
+      for (const [type, listener] of outsidePressListeners)
+        document.removeEventListener(type, listener as EventListener, true);
+  };
+}
+
 /**
  * A press outside a focused field: with `refocus`, a press on something that takes no focus gives the focus back
  * to the field (the keyboard stays), while a control pressed takes it as usual; without it, the field lets go.
  */
 function useOutsidePress(ref: RefObject<HTMLElement | null>, refocus: boolean): void {
-  useEffect(() => {
-    let pressedOutside = false;
-    let settle: ReturnType<typeof setTimeout> | undefined;
-    const onPointerDown = (e: PointerEvent) => {
-      const el = ref.current;
-      if (!el || document.activeElement !== el || el.contains(e.target as Node)) return;
-      if (!refocus) {
-        el.blur();
-        return;
-      }
-      pressedOutside = true;
-    };
-    // The press is over once its click has been handled. Every field of a screen hears every click: only the
-    // one the press was outside of has anything to settle (a 100-line cart would queue 100 timers a tap).
-    const onPressEnd = () => {
-      if (!pressedOutside) return;
-      clearTimeout(settle);
-      settle = setTimeout(() => (pressedOutside = false), 0);
-    };
-    const onFocusOut = (e: FocusEvent) => {
-      const el = ref.current;
-      if (!pressedOutside || !el || e.target !== el || e.relatedTarget !== null) return;
-      pressedOutside = false;
-      setTimeout(() => {
-        const now = document.activeElement;
-        if (el.isConnected && (now === null || now === document.body)) el.focus({ preventScroll: true });
-      }, 0);
-    };
-    document.addEventListener('pointerdown', onPointerDown, true);
-    document.addEventListener('click', onPressEnd, true);
-    document.addEventListener('pointercancel', onPressEnd, true);
-    document.addEventListener('focusout', onFocusOut, true);
-    return () => {
-      clearTimeout(settle);
-      document.removeEventListener('pointerdown', onPointerDown, true);
-      document.removeEventListener('click', onPressEnd, true);
-      document.removeEventListener('pointercancel', onPressEnd, true);
-      document.removeEventListener('focusout', onFocusOut, true);
-    };
-  }, [ref, refocus]);
+  useEffect(
+    () => watchOutsidePresses({ ref, refocus, pressedOutside: false, settle: undefined }),
+    [ref, refocus],
+  );
 }
