@@ -2,7 +2,12 @@ import { act, renderHook } from '@testing-library/react';
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useRangeKeeping } from '../selection/virtual_rows';
-import { observeRectAfterLayout, useObservedRowSizes, useOverscanInSlices } from './use_windowed_list';
+import {
+  observeRectAfterLayout,
+  useDrawnInSteps,
+  useObservedRowSizes,
+  useOverscanInSlices,
+} from './use_windowed_list';
 
 const span = (indexes: number[]) => [indexes[0], indexes.at(-1)];
 const range = (startIndex: number, endIndex: number) => ({ startIndex, endIndex, overscan: 6, count: 200 });
@@ -76,6 +81,62 @@ describe('useOverscanInSlices', () => {
     // No rows picked since: the list stopped windowing.
     act(() => vi.runOnlyPendingTimers());
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('useDrawnInSteps', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const lanes = (startIndex: number, endIndex: number) => ({
+    startIndex,
+    endIndex,
+    overscan: 1,
+    count: 500,
+    lanes: 2,
+  });
+
+  it('draws a scroll within the drawn cards at once; a jump a step a painted frame, those in view first', () => {
+    const { result, rerender } = renderHook(() => useDrawnInSteps(1, 4));
+    const pick = (start: number, end: number) => {
+      const indexes = result.current.rangeExtractor!(lanes(start, end));
+      rerender();
+      return indexes;
+    };
+    // The first draw is whole: the view and a card a lane each side.
+    expect(pick(0, 5)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(pick(2, 7)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(vi.getTimerCount()).toBe(0);
+
+    expect(pick(100, 105)).toEqual([100, 101, 102, 103]);
+    // Not picked again until the frame that shows those has been painted.
+    const picker = result.current.rangeExtractor;
+    act(() => vi.advanceTimersByTime(0));
+    expect(result.current.rangeExtractor).toBe(picker);
+    const steps: number[][] = [];
+    for (let i = 0; i < 3; i++) {
+      act(() => vi.advanceTimersByTime(20));
+      steps.push(pick(100, 105));
+    }
+    expect(steps).toEqual([
+      [98, 99, 100, 101, 102, 103, 104, 105],
+      [98, 99, 100, 101, 102, 103, 104, 105, 106, 107],
+      [98, 99, 100, 101, 102, 103, 104, 105, 106, 107],
+    ]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('drops the cards scrolled away at once, while the ones coming in wait their turn', () => {
+    const { result, rerender } = renderHook(() => useDrawnInSteps(0, 2));
+    const pick = (start: number, end: number) => {
+      const indexes = result.current.rangeExtractor!(lanes(start, end));
+      rerender();
+      return indexes;
+    };
+    pick(0, 5);
+    expect(pick(4, 9)).toEqual([4, 5, 6, 7]);
+    act(() => vi.advanceTimersByTime(20));
+    expect(pick(4, 9)).toEqual([4, 5, 6, 7, 8, 9]);
   });
 });
 

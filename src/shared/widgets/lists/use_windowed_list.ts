@@ -113,6 +113,61 @@ export function useOverscanInSlices(
 }
 
 /**
+ * An overscan of `overscan` (rows, or rows of lanes) each side whose items are drawn at most `step` new ones a
+ * draw: those in view first, the rest once the frame that shows them has been painted. A scroll within the
+ * drawn items, which brings in one or two, draws as before. A jump of a screenful or more (a fling past a long
+ * task) draws a part of the screen a frame instead of all of it in one long frame: one that long lets the fling
+ * jump a screenful again, and a list of many items in view would go on drawing a screenful a frame. The first
+ * draw is whole.
+ */
+export function useDrawnInSteps(
+  overscan: number,
+  step: number,
+): Pick<WindowedListOptions, 'overscan' | 'rangeExtractor'> {
+  // A new round is a new extractor, which makes the virtualiser pick its items again.
+  const [round, setRound] = useState(0);
+  const drawing = useRef({ drawn: null as ReadonlySet<number> | null, behind: false });
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const state = drawing.current;
+      const wanted = defaultRangeExtractor({ ...range, overscan });
+      const drawn = state.drawn;
+      const inView = (index: number) => index >= range.startIndex && index <= range.endIndex;
+      const coming = drawn === null ? [] : wanted.filter((index) => !drawn.has(index));
+      if (drawn === null || coming.length <= step) {
+        state.drawn = new Set(wanted);
+        state.behind = false;
+        return wanted;
+      }
+      const next = new Set(wanted.filter((index) => drawn.has(index)));
+      for (const index of [...coming.filter(inView), ...coming.filter((i) => !inView(i))].slice(0, step))
+        next.add(index);
+      state.drawn = next;
+      state.behind = true;
+      return wanted.filter((index) => next.has(index));
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `round` only renews the extractor
+    [overscan, step, round],
+  );
+  useEffect(() => {
+    if (!drawing.current.behind) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from the frame's callbacks runs once that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        drawing.current.behind = false;
+        setRound((n) => n + 1);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  });
+  return { overscan, rangeExtractor };
+}
+
+/**
  * The scroller's size from its resize observations only: until the first, the virtualiser keeps its
  * `initialRect`. The kit's reads it at once, which, when a list turns windowed as a page arrives, lays out that
  * page's rows inside the task that drew them.

@@ -5,7 +5,7 @@ import { measureElement, observeElementRect, type Virtualizer } from '@tanstack/
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ScrollStillnessScope, useScrollerStillness } from '@/shared/widgets/images/scroll_stillness';
 import { LanedVirtualItems, laneGeometry } from '@/shared/widgets/lists/laned_virtual_items';
-import { useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
+import { useDrawnInSteps, useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
 import type { LiveFeedPostModel } from '../../model/live_feed_post_model';
 import { addPostLoadingId } from '../../provider/live_feed_provider';
 import { LiveFeedSkeletonLoaderCell } from './live_feed_skeleton';
@@ -32,6 +32,10 @@ export function LiveFeedListWidget(props: LiveFeedListWidgetProps) {
   const itemKey = useCallback((index: number) => posts[index]?.id ?? index, [posts]);
   // Cards a fling passes build no video player before the list lets them be seen.
   const stillness = useScrollerStillness(scroller);
+  // Counted per lane: on a tablet one card more per lane each side. A page that arrives while the list waits
+  // at its end then mounts only the cards about to come into view, not three rows of them. A jump draws two
+  // cards a lane a frame.
+  const margin = useDrawnInSteps(lanes === 1 ? 3 : 1, 2 * lanes);
   const virtualizer = useWindowedList({
     count: props.posts.length,
     // The scroller is this component's own element, so it is in place when the virtualiser first looks for
@@ -41,9 +45,7 @@ export function LiveFeedListWidget(props: LiveFeedListWidgetProps) {
     getItemKey: itemKey,
     gap,
     lanes,
-    // Counted per lane: on a tablet one card more per lane each side. A page that arrives while the list waits
-    // at its end then mounts only the cards about to come into view, not three rows of them.
-    overscan: lanes === 1 ? 3 : 1,
+    ...margin,
     measureElement: measureWhenObserved,
     initialRect,
     observeElementRect: (instance, report) =>

@@ -1,7 +1,7 @@
 // The photo wall's grid (4 columns above 600 px, else 2; virtualised) and its tiles: the picture, the like chip
 // and the uploader. The tile and the viewer share the hero tag "gallery_image_<id>_<index>".
 import { memo, useCallback, useEffect, useRef, type RefObject } from 'react';
-import { useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
+import { useDrawnInSteps, useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
 import { AssetsConstants } from '@/core/constants/assets_constants';
 import { useMediaQuery } from '@/core/navigation/device_class';
 import { pushRoute } from '@/core/navigation/navigation_helpers';
@@ -206,6 +206,8 @@ export function PhotoBoothGalleryGridView({
   // One key function per list: a new one makes the virtualiser lay out every photo again.
   const getItemKey = useCallback((i: number) => `photo-${photos[i]!.imageId}-${i}`, [photos]);
 
+  // Rows, with lanes: three above and below the screen; a jump draws two rows a frame.
+  const margin = useDrawnInSteps(3, 2 * columns);
   // Fixed tiles, never measured, each memoised with its place; a scroll redraws none.
   const virtualizer = useWindowedList({
     count: photos.length,
@@ -213,8 +215,7 @@ export function PhotoBoothGalleryGridView({
     estimateSize: () => tileWidth / 0.82,
     gap,
     lanes: columns,
-    // Rows, with lanes: three above and below the screen.
-    overscan: 3,
+    ...margin,
     initialRect: { width: media.size.width, height: media.size.height },
     getItemKey,
   });
