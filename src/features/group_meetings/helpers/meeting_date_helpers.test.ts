@@ -1,4 +1,4 @@
-import { DateTime, Settings } from 'luxon';
+import { DateTime, IANAZone, Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { holdEventOn } from '@/test/group_meetings_test_bed';
 import {
@@ -175,5 +175,21 @@ describe('eventDateRange', () => {
     expect(eventDateRange()).toBeNull();
     await holdEventOn('later', '2027-03-30 18:00:00');
     expect(eventDateRange()).toBeNull();
+  });
+
+  it('is read again for another zone and for other dates', async () => {
+    await holdEventOn('2027-03-26 09:00:00', '2027-03-30 18:00:00');
+    const starts = ['Europe/Berlin', 'America/New_York', 'Europe/Berlin'].map((zone) =>
+      iso(eventDateRange(undefined, IANAZone.create(zone))!.start),
+    );
+    expect(starts).toEqual([
+      '2027-03-26T00:00:00+01:00',
+      '2027-03-26T00:00:00-04:00',
+      '2027-03-26T00:00:00+01:00',
+    ]);
+    await holdEventOn('2027-04-02 09:00:00', '2027-04-05 18:00:00');
+    expect(iso(eventDateRange(undefined, IANAZone.create('Europe/Berlin'))!.start)).toBe(
+      '2027-04-02T00:00:00+02:00',
+    );
   });
 });

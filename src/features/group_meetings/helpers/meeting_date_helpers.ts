@@ -39,9 +39,18 @@ export function dayOf(dateTime: DateTime): DateTime {
   return dateTime.startOf('day');
 }
 
+// Every comparison of two days writes both keys, and a strip redraw or a week arrow compares a few dozen days: a
+// date-time (immutable) has its key written once.
+const dayKeys = new WeakMap<DateTime, string>();
+
 /** The day's "yyyy-MM-dd" text: the key days are compared and looked up by. */
 export function dayKey(dateTime: DateTime): string {
-  return dateTime.toFormat(dayKeyPattern);
+  let key = dayKeys.get(dateTime);
+  if (key === undefined) {
+    key = dateTime.toFormat(dayKeyPattern);
+    dayKeys.set(dateTime, key);
+  }
+  return key;
 }
 
 /** The day a text names, in the event's zone; a text with a zone suffix keeps its written fields. */
@@ -162,13 +171,27 @@ export function eventDateRange(
   if (!store.hasConfiguration) return null;
   const { startDate, endDate } = store.configuration.eventBasicData;
   if (startDate.trim() === '' || endDate.trim() === '') return null;
+  const known = lastEventRange;
+  if (known && known.startDate === startDate && known.endDate === endDate && known.zone === zone.name)
+    return known.range;
   const start = matchWallClockFields(startDate);
   const end = matchWallClockFields(endDate);
   if (!start || !end) return null;
   const first = wallClockIn({ ...start, hour: 0, minute: 0, second: 0 }, zone);
   const last = wallClockIn({ ...end, hour: 0, minute: 0, second: 0 }, zone);
-  return first.isValid && last.isValid ? { start: first, end: last } : null;
+  const range = first.isValid && last.isValid ? { start: first, end: last } : null;
+  lastEventRange = { startDate, endDate, zone: zone.name, range };
+  return range;
 }
+
+// Read on every redraw of a strip and every week arrow, from texts that change only with the event: the last
+// range is kept, and the same range object keeps the keys of its days.
+let lastEventRange: {
+  startDate: string;
+  endDate: string;
+  zone: string;
+  range: DateRange | null;
+} | null = null;
 
 /** Calendar days from one day to another (negative when the second is earlier). */
 export function calendarDaysBetween(from: DateTime, to: DateTime): number {
@@ -177,12 +200,18 @@ export function calendarDaysBetween(from: DateTime, to: DateTime): number {
   return Math.round(b.diff(a, 'days').days);
 }
 
+const spanKinds = new WeakMap<DateRange, 0 | 1 | 2>();
+
 /** 0 for a one-day event, 1 for a week or less (also without dates), 2 for a longer one. */
 export function eventDateSpanKind(range: DateRange | null | undefined): 0 | 1 | 2 {
   if (!range) return 1;
-  const days = calendarDaysBetween(range.start, range.end);
-  if (days < 1) return 0;
-  return days > 6 ? 2 : 1;
+  let kind = spanKinds.get(range);
+  if (kind === undefined) {
+    const days = calendarDaysBetween(range.start, range.end);
+    kind = days < 1 ? 0 : days > 6 ? 2 : 1;
+    spanKinds.set(range, kind);
+  }
+  return kind;
 }
 
 export interface DayAvailability {
@@ -190,17 +219,26 @@ export interface DayAvailability {
   readonly isAvailable: boolean;
 }
 
+// A days list is an immutable reply read by every strip redraw and week arrow: its map is made once per zone.
+const availabilityMaps = new WeakMap<
+  readonly DayAvailability[],
+  { zone: string; map: ReadonlyMap<string, boolean> }
+>();
+
 /** Day key to availability; unreadable dates are skipped, a later entry of a day replaces an earlier one. */
 export function dateAvailabilityMap(
   entries: readonly DayAvailability[],
   zone: Zone = eventZone(),
 ): ReadonlyMap<string, boolean> {
+  const known = availabilityMaps.get(entries);
+  if (known && known.zone === zone.name) return known.map;
   const map = new Map<string, boolean>();
   for (const entry of entries) {
     if (entry.date.trim() === '') continue;
     const day = parseDateOnly(entry.date, zone);
     if (day) map.set(dayKey(day), entry.isAvailable);
   }
+  availabilityMaps.set(entries, { zone: zone.name, map });
   return map;
 }
 

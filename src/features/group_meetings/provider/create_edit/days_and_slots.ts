@@ -133,10 +133,7 @@ export function changeDateRange(ctx: DaysContext, start: DateTime, end?: DateTim
   if (ctx.state.isPrefilling) return;
   const week = ctx.clampWeekRange(start, end);
   const list = ctx.state.dateSlotsList;
-  const availability =
-    list.length > 0
-      ? dateAvailabilityMap(list.map((d) => ({ date: d.date, isAvailable: d.isAvailable })))
-      : null;
+  const availability = list.length > 0 ? dateAvailabilityMap(list) : null;
   const event = eventDateRange(ctx.eventStore());
   let chosen: DateTime | null = null;
   for (let d = dayOf(week.start); dayKey(d) <= dayKey(week.end); d = d.plus({ days: 1 })) {

@@ -19,6 +19,7 @@ import {
 } from '../../helpers/meeting_date_helpers';
 import { eventTimeReads } from '@/shared/time/event_time_scope';
 import { formatInLanguage } from '@/shared/time/date_time_format';
+import { eventZone } from '@/features/auth/helpers/event_time_zone';
 
 /** What the strip needs of a day of the days reply. */
 export interface StripDay {
@@ -43,24 +44,48 @@ export const monthAbbreviations = [
   'Dec',
 ] as const;
 
+// Each cell of the strip writes its weekday and month on every redraw, and a week arrow redraws seven cells: a
+// day's names are written once per language and calendar.
+const dayNames = new Map<string, string>();
+const dayNamesKept = 512;
+
+function dayName(day: DateTime, pattern: 'ccc' | 'LLL', locale: string): string {
+  const key = `${pattern}|${locale}|${day.outputCalendar}|${day.numberingSystem}|${day.year}-${day.month}-${day.day}`;
+  const known = dayNames.get(key);
+  if (known !== undefined) return known;
+  const name = formatInLanguage(day, pattern, locale);
+  if (dayNames.size >= dayNamesKept) dayNames.clear();
+  dayNames.set(key, name);
+  return name;
+}
+
 /** The day's weekday and month, abbreviated in the app's language (in English, as the tables above). */
 export const weekdayOf = (day: DateTime, locale = eventTimeReads().locale()) =>
-  formatInLanguage(day, 'ccc', locale);
+  day.isValid ? dayName(day, 'ccc', locale) : formatInLanguage(day, 'ccc', locale);
 export const monthOf = (day: DateTime, locale = eventTimeReads().locale()) =>
-  formatInLanguage(day, 'LLL', locale);
+  day.isValid ? dayName(day, 'LLL', locale) : formatInLanguage(day, 'LLL', locale);
 
 const before = (a: DateTime, b: DateTime) => dayKey(a) < dayKey(b);
 const after = (a: DateTime, b: DateTime) => dayKey(a) > dayKey(b);
 
+// The hosts' days lists are immutable replies, read again by every redraw and arrow of the strip: each list is
+// sorted once per zone.
+const listedByList = new WeakMap<readonly StripDay[], { zone: string; days: readonly DateTime[] }>();
+
 /** The readable days of the list, ascending; availability is not looked at. */
-export function listedDates(slots: readonly StripDay[] | null | undefined): DateTime[] {
+export function listedDates(slots: readonly StripDay[] | null | undefined): readonly DateTime[] {
+  const zone = eventZone();
+  const known = slots ? listedByList.get(slots) : undefined;
+  if (known && known.zone === zone.name) return known.days;
   const days: DateTime[] = [];
   for (const entry of slots ?? []) {
     if (entry.date.trim() === '') continue;
-    const day = parseDateOnly(entry.date);
+    const day = parseDateOnly(entry.date, zone);
     if (day) days.push(day);
   }
-  return days.sort((a, b) => a.toMillis() - b.toMillis());
+  days.sort((a, b) => a.toMillis() - b.toMillis());
+  if (slots) listedByList.set(slots, { zone: zone.name, days });
+  return days;
 }
 
 export function firstPickableDate(listed: readonly DateTime[], event: DateRange | null): DateTime | null {
@@ -77,11 +102,11 @@ export function meetingDateConstraints(
   event: DateRange | null = null,
 ): DateConstraints {
   const listed = listedDates(slots);
+  const firstDate = firstPickableDate(listed, event);
+  const lastDate = lastPickableDate(listed, event);
+  if (firstDate && lastDate) return { firstDate, lastDate };
   const fallback = defaultDateConstraints();
-  return {
-    firstDate: firstPickableDate(listed, event) ?? fallback.firstDate,
-    lastDate: lastPickableDate(listed, event) ?? fallback.lastDate,
-  };
+  return { firstDate: firstDate ?? fallback.firstDate, lastDate: lastDate ?? fallback.lastDate };
 }
 
 export const canGoPrevious = (rangeStart: DateTime, c: DateConstraints) => after(rangeStart, c.firstDate);

@@ -23,6 +23,7 @@ import {
 } from '../../../helpers/meeting_date_helpers';
 import { slotClock } from '../../../helpers/slot_time';
 import { formatInLanguage } from '@/shared/time/date_time_format';
+import { eventTimeReads } from '@/shared/time/event_time_scope';
 import type { SlotModel } from '../../../model/date_with_slots_model';
 import { groupMeetingCreateEditProvider } from '../../../provider/group_meeting_create_edit_api_notifier';
 import { EventDatesSectionCommonWidget } from '../../common_widgets/event_dates_section_common_widget';
@@ -31,14 +32,26 @@ import styles from './create_edit_meeting_widgets.module.css';
 const form = groupMeetingCreateEditProvider;
 export const slotsPerPage = 12;
 
+// A day's slots are a few dozen times of day, the same on every day: each is written once per language rather
+// than on every redraw (a week arrow redraws every slot button).
+const startLabels = new Map<string, string>();
+const startLabelsKept = 512;
+
 /** The slot's start as "hh:mm a" in the app's language; the raw text when it names no time. */
-export function slotStartLabel(slot: SlotModel): string {
+export function slotStartLabel(slot: SlotModel, locale: string = eventTimeReads().locale()): string {
   const clock = slotClock(slot.startTime);
   if (!clock) return slot.startTime;
-  return formatInLanguage(
+  const key = `${locale}|${clock.hour}:${clock.minute}`;
+  const known = startLabels.get(key);
+  if (known !== undefined) return known;
+  const label = formatInLanguage(
     DateTime.fromObject({ hour: clock.hour, minute: clock.minute }, { zone: 'utc' }),
     'hh:mm a',
+    locale,
   );
+  if (startLabels.size >= startLabelsKept) startLabels.clear();
+  startLabels.set(key, label);
+  return label;
 }
 
 const sameSlot = (a: SlotModel | null, b: SlotModel) =>
@@ -109,23 +122,55 @@ export function CreateEditEventDatesSectionWidget() {
 
 const noSlots: readonly SlotModel[] = [];
 
+const sameSlots = (a: readonly SlotModel[], b: readonly SlotModel[]) =>
+  a === b ||
+  (a.length === b.length &&
+    a.every(
+      (slot, i) =>
+        slot.startTime === b[i]!.startTime &&
+        slot.endTime === b[i]!.endTime &&
+        slot.isAvailable === b[i]!.isAvailable,
+    ));
+
+/** The selected slot as far as a page shows it: null on every page that does not hold it. */
+const selectedOn = (items: readonly SlotModel[], selected: SlotModel | null) =>
+  selected && items.some((slot) => sameSlot(selected, slot)) ? selected : null;
+
+interface SlotPageProps {
+  items: readonly SlotModel[];
+  index: number;
+  locale: string;
+  current: boolean;
+  selectedSlot: SlotModel | null;
+  onSelect: (slot: SlotModel) => void;
+}
+
+// Another day (a week arrow, a day cell) brings new slot records that mostly read as the old ones: a page whose
+// buttons would come out the same is left as it is. A slot record is its three fields, so the one a kept button
+// hands back on a tap is the same slot as the new day's.
+const sameSlotPage = (a: SlotPageProps, b: SlotPageProps) =>
+  a.index === b.index &&
+  a.locale === b.locale &&
+  a.current === b.current &&
+  a.onSelect === b.onSelect &&
+  sameSlots(a.items, b.items) &&
+  (a.selectedSlot === b.selectedSlot ||
+    (a.selectedSlot && b.selectedSlot
+      ? sameSlot(a.selectedSlot, b.selectedSlot)
+      : a.selectedSlot === b.selectedSlot));
+
 /**
  * One page of slot buttons. Swiping changes only which page is current, so a page redraws only when it becomes
- * or stops being the current one, or when the selection changes.
+ * or stops being the current one, or when its slots or its part of the selection change.
  */
 const SlotPage = memo(function SlotPage({
   items,
   index,
   current,
   selectedSlot,
+  locale,
   onSelect,
-}: {
-  items: readonly SlotModel[];
-  index: number;
-  current: boolean;
-  selectedSlot: SlotModel | null;
-  onSelect: (slot: SlotModel) => void;
-}) {
+}: SlotPageProps) {
   return (
     <div className={styles.page} data-page={index} aria-hidden={!current || undefined}>
       {items.map((slot) => {
@@ -140,13 +185,13 @@ const SlotPage = memo(function SlotPage({
             tabIndex={current ? 0 : -1}
             onClick={slot.isAvailable ? () => onSelect(slot) : undefined}
           >
-            <bdi>{slotStartLabel(slot)}</bdi>
+            <bdi>{slotStartLabel(slot, locale)}</bdi>
           </button>
         );
       })}
     </div>
   );
-});
+}, sameSlotPage);
 
 export function CreateEditMeetingTimeSlotsSectionWidget() {
   const t = useTranslate();
@@ -164,6 +209,7 @@ export function CreateEditMeetingTimeSlotsSectionWidget() {
   const [page, setPage] = useState(0);
   const pages = useMemo(() => pagesOf(slots), [slots]);
   const onSelect = useCallback((slot: SlotModel) => notifier.selectTimeSlot(slot), [notifier]);
+  const locale = eventTimeReads().locale();
 
   const selectedIndex = selectedSlot ? slots.findIndex((s) => sameSlot(selectedSlot, s)) : -1;
   useLayoutEffect(() => {
@@ -209,8 +255,9 @@ export function CreateEditMeetingTimeSlotsSectionWidget() {
                 key={p}
                 items={items}
                 index={p}
+                locale={locale}
                 current={p === page}
-                selectedSlot={selectedSlot}
+                selectedSlot={selectedOn(items, selectedSlot)}
                 onSelect={onSelect}
               />
             ))}

@@ -55,7 +55,12 @@ import {
   locationSectionLabel,
   rowErrorMessage,
 } from './group_meeting_location_selection';
-import { chipsOf, filterLocalParticipants, toggleChosen } from './group_meeting_user_list_widgets';
+import {
+  ChosenPeople,
+  chipsOf,
+  filterLocalParticipants,
+  toggleChosen,
+} from './group_meeting_user_list_widgets';
 
 vi.mock('@/core/navigation/navigation_helpers', async (original) => ({
   ...(await original<object>()),
@@ -296,6 +301,26 @@ describe('invitees', () => {
     expect(onDone.mock.calls[0]![0].map((p: GroupMeetingParticipant) => p.user.id)).toEqual(['me', 'Cy']);
   });
 
+  it.each([
+    ['choosing one', [], (c: ChosenPeople) => c.toggle(person('b', 'Bob')), ['b']],
+    ['letting one go', ['a', 'b'], (c: ChosenPeople) => c.toggle(person('a', 'Ann')), ['a']],
+    ['a chip removed', ['a', 'b'], (c: ChosenPeople) => c.remove(c.people[1]!), ['b']],
+    ['another record of a chosen person', ['a'], (c: ChosenPeople) => c.set([person('a', 'Ann')]), []],
+    ['one swapped for another', ['a'], (c: ChosenPeople) => c.set([person('c', 'Cy')]), ['a', 'c']],
+  ] as const)(
+    '%s tells the rows of the people it chose or let go, and every whole-choice watcher',
+    (_, initial, act, told) => {
+      const chosen = new ChosenPeople(initial.map((id) => person(id, id.toUpperCase())));
+      const calls: string[] = [];
+      for (const id of ['a', 'b', 'c']) chosen.subscribePerson(id, () => calls.push(id));
+      const stop = chosen.subscribePerson('a', () => calls.push('gone'));
+      stop();
+      chosen.subscribe(() => calls.push('all'));
+      act(chosen);
+      expect(calls.sort()).toEqual(['all', ...told].sort());
+    },
+  );
+
   it('filters locally in any case, hides organisers, and toggles by user id across records', () => {
     const people = [person('1', 'Joanna'), person('2', 'Bob'), person('3', 'Ann', { is_organizer: true })];
     expect(filterLocalParticipants(people, ' ANN ').map((p) => p.user.firstName)).toEqual(['Joanna']);
@@ -317,6 +342,15 @@ describe('slot labels', () => {
         .toFormat('hh:mm a');
       expect(slotStartLabel(SlotModel.fromJson({ start_time: text, end_time: '' }))).toBe(expected);
     }
+  });
+
+  it('follow the language asked for, each language keeping its own texts', () => {
+    const slot = SlotModel.fromJson({ start_time: '14:30', end_time: '' });
+    const library = (locale: string) =>
+      DateTime.fromObject({ hour: 14, minute: 30 }, { zone: 'utc' }).setLocale(locale).toFormat('hh:mm a');
+    const asked = ['en', 'ar', 'en', 'fr', 'ar'].map((locale) => slotStartLabel(slot, locale));
+    expect(asked).toEqual(['en', 'ar', 'en', 'fr', 'ar'].map(library));
+    expect(new Set(asked).size).toBeGreaterThan(1);
   });
 
   it.each([
@@ -564,6 +598,31 @@ describe('slot pages', () => {
     expect(form.state.shouldScrollToSelectedSlot).toBe(false);
     const current = container.querySelector('[data-page]:not([aria-hidden])');
     expect(current?.getAttribute('data-page')).toBe('1');
+  });
+
+  it('another day whose slots read alike shows its own availability and selection, and a tap picks its slot', () => {
+    const monday = DateTime.fromISO('2027-03-29', { zone: 'Europe/Berlin' });
+    const dayOf = (date: string, list: SlotModel[]) =>
+      DateWithSlotsModel.fromJson({ date, list: [] }).copyWith({ isAvailable: true, slots: list });
+    const sunday = slots(14, [1]);
+    const next = slots(14, [13]);
+    change({
+      selectedDate: day,
+      dateSlotsList: [dayOf('2027-03-28', sunday), dayOf('2027-03-29', next)],
+      selectedTimeSlot: sunday[12]!,
+    });
+    renderForm(<CreateEditMeetingTimeSlotsSectionWidget />);
+    change({ selectedDate: monday, selectedTimeSlot: next[12]! });
+    const buttons = screen.getAllByRole('button', { hidden: true }) as HTMLButtonElement[];
+    expect(buttons.filter((b) => b.disabled).map((b) => buttons.indexOf(b))).toEqual([13]);
+    expect(buttons.findIndex((b) => b.getAttribute('aria-pressed') === 'true')).toBe(12);
+    fireEvent.click(buttons[1]!);
+    expect(form.state.selectedTimeSlot?.startTime).toBe(next[1]!.startTime);
+    const pressed = () =>
+      buttons.filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => buttons.indexOf(b));
+    expect(pressed()).toEqual([1]);
+    fireEvent.click(buttons[2]!);
+    expect(pressed()).toEqual([2]);
   });
 
   it('unavailable slots are disabled and take no taps', () => {

@@ -1,6 +1,6 @@
 // The pieces of the invitee picker: the rows of people, the strip of chosen people, and the rules for who is
 // chosen (one person per user id, whichever record of them a list holds).
-import { memo, useMemo, useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { useTranslate } from '@/localization/localization_scope';
 import { PersonImagePlaceHolder } from '@/shared/widgets/common/person_image_place_holder';
@@ -37,12 +37,14 @@ export function filterLocalParticipants(people: readonly Person[], text: string)
 
 /**
  * The people chosen in an open picker. Each row watches whether its own person is chosen, so a tap in a list of a
- * thousand people redraws the tapped row and the chosen strip, not the list.
+ * thousand people redraws the tapped row and the chosen strip, not the list. A change tells only the rows of the
+ * people it chose or let go: asking a thousand rows whether they changed cost more than the redraw itself.
  */
 export class ChosenPeople {
   private list: readonly Person[];
   private ids: ReadonlySet<string>;
   private readonly listeners = new Set<() => void>();
+  private readonly personListeners = new Map<string, Set<() => void>>();
 
   constructor(initial: readonly Person[]) {
     this.list = [...initial];
@@ -58,9 +60,15 @@ export class ChosenPeople {
   }
 
   set(list: readonly Person[]): void {
+    const before = this.ids;
     this.list = list;
     this.ids = new Set(list.map((p) => p.user.id));
-    for (const listener of [...this.listeners]) listener();
+    const after = this.ids;
+    const told: (() => void)[] = [...this.listeners];
+    const tell = (id: string) => told.push(...(this.personListeners.get(id) ?? []));
+    for (const id of before) if (!after.has(id)) tell(id);
+    for (const id of after) if (!before.has(id)) tell(id);
+    for (const listener of told) listener();
   }
 
   toggle(person: Person): void {
@@ -75,6 +83,21 @@ export class ChosenPeople {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  /** Calls the listener when the person with this user id is chosen or let go. */
+  subscribePerson(userId: string, listener: () => void): () => void {
+    let listeners = this.personListeners.get(userId);
+    if (!listeners) {
+      listeners = new Set();
+      this.personListeners.set(userId, listeners);
+    }
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0 && this.personListeners.get(userId) === listeners)
+        this.personListeners.delete(userId);
+    };
+  }
 }
 
 /** The chosen people, redrawing the caller when they change. */
@@ -89,7 +112,8 @@ export function chipsOf(people: readonly Person[]): { chips: Person[]; more: num
   return { chips: people.slice(0, maxChips), more: Math.max(people.length - maxChips, 0) };
 }
 
-export function PersonAvatar({ person, size }: { person: Person; size: number }) {
+/** The person's picture, else their initials; a row's or chip's redraw for the choice leaves it as it is. */
+export const PersonAvatar = memo(function PersonAvatar({ person, size }: { person: Person; size: number }) {
   const placeholder = (
     <PersonImagePlaceHolder
       firstName={person.user.firstName}
@@ -116,7 +140,7 @@ export function PersonAvatar({ person, size }: { person: Person; size: number })
       )}
     </span>
   );
-}
+});
 
 export function CreateEditMeetingUserListingCell({
   participant,
@@ -149,7 +173,9 @@ const UserListRow = memo(function UserListRow({
   onUserTap: (person: Person) => void;
 }) {
   const t = useTranslate();
-  const selected = useSyncExternalStore(chosen.subscribe, () => chosen.has(person));
+  const id = person.user.id;
+  const subscribe = useCallback((listener: () => void) => chosen.subscribePerson(id, listener), [chosen, id]);
+  const selected = useSyncExternalStore(subscribe, () => chosen.has(person));
   return (
     <div role="listitem" className={local.item}>
       <CustomGestureDetector
