@@ -396,6 +396,26 @@ describe('paging and jumping', () => {
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(jumps).toHaveBeenCalledTimes(2);
   });
+
+  it('messages arriving within one frame share one jump and one receipt, and leave the thread read', async () => {
+    const jumps = vi.spyOn(ChatScrollController.prototype, 'jumpToBottom');
+    open(MessageThread.read(directJson()));
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    const jumpsBefore = jumps.mock.calls.length;
+    published = [];
+    act(() => {
+      for (const [uuid, at] of [
+        ['n1', 4000],
+        ['n2', 4001],
+        ['n3', 4002],
+      ] as const)
+        chat.addMessageToThread(Message.fromMap(message(uuid, at)), channel);
+    });
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(jumps.mock.calls.length - jumpsBefore).toBe(1);
+    expect(eventTypes()).toEqual(['msg.read.all']);
+    expect(chat.state.currentThread!.hasUnreadMessagesFor(me)).toBe(false);
+  });
 });
 
 describe('banners and the composer', () => {

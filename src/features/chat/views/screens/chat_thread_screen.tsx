@@ -238,19 +238,30 @@ export function ChatThreadScreen({
       const key = keyOf(newest);
       return !was.messages.some((m) => keyOf(m) === key);
     };
+    // Messages arriving faster than frames share one jump and one receipt in the next frame.
+    let jumpFrame: number | null = null;
+    let readFrame: number | null = null;
+    const unreadIn = (th: MessageThread | null) =>
+      th !== null && th.messages.length > 0 && th.hasUnreadMessagesFor(myId);
     return chat.subscribe((state, previous) => {
       const before = countOf(previous.currentThread);
       const after = countOf(state.currentThread);
       const newer = after > before || arrived(state.currentThread, previous.currentThread);
       if (newer && !loadingMore.current) {
         readAllSent.current = false;
-        requestAnimationFrame(() => scroll.jumpToBottom());
+        jumpFrame ??= requestAnimationFrame(() => {
+          jumpFrame = null;
+          scroll.jumpToBottom();
+        });
       }
       if (isNestedScreen || readAllSent.current) return;
-      const th = state.currentThread;
-      if (th && th.messages.length > 0 && th.hasUnreadMessagesFor(myId)) {
+      if (unreadIn(state.currentThread)) {
         readAllSent.current = true;
-        requestAnimationFrame(() => sendReadAll());
+        readFrame ??= requestAnimationFrame(() => {
+          readFrame = null;
+          // A message that arrives while the thread shows is read, and its receipt sent, as it is filed.
+          if (unreadIn(chat.state.currentThread)) sendReadAll();
+        });
       }
     });
   }, [chat, scroll, isFromChatroom, isNestedScreen, routeMessage, myId, sendReadAll]);
