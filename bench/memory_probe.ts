@@ -197,14 +197,41 @@ async function dropDevtoolsBodies(page: Page): Promise<void> {
   );
 }
 
+/**
+ * The renderer of `page` among the browser's: the one whose private memory grows by the 64 MiB the page is made to
+ * fill for a moment (a blank tab's renderer is as small as a spare one, so size alone cannot tell them apart).
+ */
+export async function rendererOfPage(browser: PersistentBrowser, page: Page): Promise<number | null> {
+  const sizes = () =>
+    new Map(renderersOf(browser.userDataDir).map((pid) => [pid, processMemory(pid)?.privateBytes ?? 0]));
+  const before = sizes();
+  await page.evaluate((bytes) => {
+    (globalThis as { __probeFill?: Uint8Array }).__probeFill = new Uint8Array(bytes).fill(1);
+  }, 64 * mib);
+  const after = sizes();
+  await page.evaluate(() => delete (globalThis as { __probeFill?: Uint8Array }).__probeFill);
+  let best: { pid: number; grown: number } | null = null;
+  for (const [pid, bytes] of after) {
+    const grown = bytes - (before.get(pid) ?? 0);
+    if (best === null || grown > best.grown) best = { pid, grown };
+  }
+  return best !== null && best.grown > 32 * mib ? best.pid : null;
+}
+
 export class MemoryProbe {
   private constructor(
     private readonly page: Page,
     private readonly cdp: CDPSession,
     private readonly browser: PersistentBrowser,
+    private readonly fixedPid: number | null,
   ) {}
 
-  static async attach(browser: PersistentBrowser, page: Page): Promise<MemoryProbe> {
+  /** Readings of `page`'s renderer: the browser's largest, unless `rendererPid` names it. */
+  static async attach(
+    browser: PersistentBrowser,
+    page: Page,
+    { rendererPid = null }: { rendererPid?: number | null } = {},
+  ): Promise<MemoryProbe> {
     const cdp = await browser.context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     watchEnding(page);
@@ -212,15 +239,16 @@ export class MemoryProbe {
     // Playwright has asked for a new worker's Network domain by the time it reports the worker. A worker reported
     // as the page ends is left to the next reading, which says why it cannot be taken.
     page.on('worker', () => void dropDevtoolsBodies(page).catch(() => undefined));
-    return new MemoryProbe(page, cdp, browser);
+    return new MemoryProbe(page, cdp, browser, rendererPid);
   }
 
   /**
-   * The page's renderer: the one of the browser's renderers that holds the most (the app's page is by far the
-   * largest; a spare renderer, or one of a blank tab, holds a few MiB). Asked at each reading, as a navigation
-   * to another site may change it.
+   * The page's renderer: the one named at the attach, else the one of the browser's renderers that holds the most
+   * (the app's page is by far the largest; a spare renderer, or one of a blank tab, holds a few MiB). Asked at each
+   * reading, as a navigation to another site may change it.
    */
   private rendererPid(): number | null {
+    if (this.fixedPid !== null) return this.fixedPid;
     let best: { pid: number; bytes: number } | null = null;
     for (const pid of renderersOf(this.browser.userDataDir)) {
       const bytes = processMemory(pid)?.privateBytes ?? 0;

@@ -26,6 +26,7 @@ import {
   watchFrames,
 } from '../page_probes';
 import { quantile, roundText } from '../stats';
+import { traceDuring } from '../trace_probe';
 
 const messageCount = sized(10_000, 500);
 const flingSeconds = sized(20, 1);
@@ -188,25 +189,30 @@ export async function benchChatThreadBrowser(root: string): Promise<BenchRow[]> 
       list.scrollTop = list.scrollHeight;
     });
     await page.waitForTimeout(1000);
-    const watching = watchBottom(page, floodSeconds, `bench-flood-${floodRate * floodSeconds}`);
-    let sent = 0;
-    const timer = setInterval(() => {
-      sent++;
-      peerAct(
-        standin.state,
-        {
-          as: 'u-5502',
-          action: 'send',
-          conversation: id,
-          uuid: `bench-flood-${sent}`,
-          text: `Flood ${sent}`,
-        },
-        'zunivo_public:2143001',
-      );
-      if (sent >= floodRate * floodSeconds) clearInterval(timer);
-    }, 1000 / floodRate);
-    const flood = await watching;
-    clearInterval(timer);
+    const flood = await traceDuring(page, 'chat-flood', async () => {
+      const watching = watchBottom(page, floodSeconds, `bench-flood-${floodRate * floodSeconds}`);
+      let sent = 0;
+      const timer = setInterval(() => {
+        sent++;
+        peerAct(
+          standin.state,
+          {
+            as: 'u-5502',
+            action: 'send',
+            conversation: id,
+            uuid: `bench-flood-${sent}`,
+            text: `Flood ${sent}`,
+          },
+          'zunivo_public:2143001',
+        );
+        if (sent >= floodRate * floodSeconds) clearInterval(timer);
+      }, 1000 / floodRate);
+      try {
+        return await watching;
+      } finally {
+        clearInterval(timer);
+      }
+    });
 
     const fps = (frames: number[]) => roundText(1000 / quantile(frames, 0.5), 1);
     return [
