@@ -103,7 +103,10 @@ describe('useDrawnInSteps', () => {
       rerender();
       return indexes;
     };
-    // The first draw is whole: the view and a card a lane each side.
+    // The first draw is whole: the view and a card a lane each side; so is a view that grows where it is (a
+    // screen measured taller than its guess).
+    expect(pick(0, 1)).toEqual([0, 1, 2, 3]);
+    expect(pick(0, 9)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
     expect(pick(0, 5)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
     expect(pick(2, 7)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(vi.getTimerCount()).toBe(0);

@@ -118,7 +118,8 @@ export function useOverscanInSlices(
  * drawn items, which brings in one or two, draws as before. A jump of a screenful or more (a fling past a long
  * task) draws a part of the screen a frame instead of all of it in one long frame: one that long lets the fling
  * jump a screenful again, and a list of many items in view would go on drawing a screenful a frame. The first
- * draw is whole.
+ * draw is whole, and so is one that does not move (a list that grows, or a screen measured larger): no fling
+ * waits on it, and a first screen drawn in steps is a first screen shown late.
  */
 export function useDrawnInSteps(
   overscan: number,
@@ -126,7 +127,13 @@ export function useDrawnInSteps(
 ): Pick<WindowedListOptions, 'overscan' | 'rangeExtractor'> {
   // A new round is a new extractor, which makes the virtualiser pick its items again.
   const [round, setRound] = useState(0);
-  const drawing = useRef({ drawn: null as ReadonlySet<number> | null, behind: false });
+  const drawing = useRef({
+    drawn: null as ReadonlySet<number> | null,
+    behind: false,
+    // Between a jump and the draw that catches up with it.
+    stepping: false,
+    start: null as number | null,
+  });
   const rangeExtractor = useCallback(
     (range: Range) => {
       const state = drawing.current;
@@ -134,9 +141,12 @@ export function useDrawnInSteps(
       const drawn = state.drawn;
       const inView = (index: number) => index >= range.startIndex && index <= range.endIndex;
       const coming = drawn === null ? [] : wanted.filter((index) => !drawn.has(index));
-      if (drawn === null || coming.length <= step) {
+      const moved = state.start !== null && state.start !== range.startIndex;
+      state.start = range.startIndex;
+      if (drawn === null || coming.length <= step || (!moved && !state.stepping)) {
         state.drawn = new Set(wanted);
         state.behind = false;
+        state.stepping = false;
         return wanted;
       }
       const next = new Set(wanted.filter((index) => drawn.has(index)));
@@ -144,6 +154,7 @@ export function useDrawnInSteps(
         next.add(index);
       state.drawn = next;
       state.behind = true;
+      state.stepping = true;
       return wanted.filter((index) => next.has(index));
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `round` only renews the extractor
