@@ -37,6 +37,30 @@ describe('CustomGestureDetector', () => {
     expect(document.activeElement).toBe(card);
   });
 
+  it('takes the focus before its callback runs, so a callback that moves the focus keeps it where it put it', () => {
+    let field: HTMLInputElement | null = null;
+    const order: string[] = [];
+    renderKit(
+      <>
+        <input aria-label="search" ref={(el) => void (field = el)} />
+        <CustomGestureDetector
+          semanticsLabel="Search"
+          onTap={() => {
+            order.push(`tap on ${document.activeElement?.getAttribute('aria-label') ?? 'nothing'}`);
+            field!.focus();
+          }}
+        >
+          <span>search</span>
+        </CustomGestureDetector>
+      </>,
+    );
+    const button = screen.getByRole('button', { name: 'Search' });
+    fireEvent.click(button);
+    fireEvent.keyDown(button, { key: 'Enter' });
+    expect(order).toEqual(['tap on Search', 'tap on Search']);
+    expect(document.activeElement).toBe(screen.getByLabelText('search'));
+  });
+
   it('gives the selection click before the callback, and answers Enter and Space', () => {
     const order: string[] = [];
     const { haptics } = renderKit(

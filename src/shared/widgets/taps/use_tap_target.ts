@@ -72,22 +72,25 @@ export function useTapTarget<E extends HTMLElement>({
       control.focus({ preventScroll: true });
   };
 
+  // Focus is taken before the handler runs, as a pointer's press takes it: while the page is still clean (a
+  // handler that changed the DOM first made the focus lay it out again) and without taking back a focus the
+  // handler moved elsewhere.
   const tap = () => {
     if (disabled) return;
+    takeFocus();
     if (onTap) {
       if (haptic) hapticsPort.get().selectionClick();
       onTap();
     }
-    takeFocus();
   };
 
   const longPress = () => {
     longPressed.current = true;
+    takeFocus();
     if (onLongPress) {
       if (haptic) hapticsPort.get().selectionClick();
       onLongPress();
     }
-    takeFocus();
   };
 
   return {
