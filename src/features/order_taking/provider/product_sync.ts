@@ -6,6 +6,7 @@ import { SingleFlight } from '@/core/state/single_flight';
 import { sessionEpoch } from '@/core/state/session_epoch';
 import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '@/core/utils/json_readers';
 import { logDebug } from '@/core/utils/log_error';
+import { untilIdle } from '@/core/utils/until_idle';
 import { OrderTakingProductModel } from '../model/order_taking_product_model';
 import { ProductListRepo, type ProductsSource } from '../repo/product_list_repo';
 import { ProductsDatabaseManager } from '../storage/products_database_manager';
@@ -36,8 +37,10 @@ class ItemsUnavailable extends Error {}
 
 const conversionSlice = 250;
 
-/** The changed products of a reply: inline, or in a gzip file named by URL; absent "items" is no change. */
-const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+// A conversion turn waits for the page to be idle (at most this long): a screen opened while the catalogue
+// syncs, such as the cart, draws before the next batch is converted instead of after it.
+const idleTurnMs = 250;
+const nextTurn = () => untilIdle(idleTurnMs);
 
 /** A file read in batches: each converted on its own turn, so no copy or conversion holds the thread long. */
 async function productsOfBatches(
@@ -46,9 +49,9 @@ async function productsOfBatches(
   const products: OrderTakingProductModel[] = [];
   try {
     for await (const batch of batches) {
+      await nextTurn();
       for (const element of batch)
         if (isJsonMap(element)) products.push(OrderTakingProductModel.fromJson(element));
-      await nextTurn();
     }
   } catch (error) {
     throw new ItemsUnavailable(`item file unusable (${String(error)})`);
@@ -56,6 +59,7 @@ async function productsOfBatches(
   return products;
 }
 
+/** The changed products of a reply: inline, or in a gzip file named by URL; absent "items" is no change. */
 async function changedProductsOf(
   items: unknown,
   fetchFile: (url: string) => Promise<unknown>,

@@ -89,6 +89,24 @@ describe('the product sync against the stand-in', () => {
     expect(products().getProducts({ searchQuery: 'twin' })).toHaveLength(2);
   });
 
+  it('converts each batch once the page is idle, so a screen opened meanwhile draws first', async () => {
+    readOnWorker();
+    const waits: (number | undefined)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback, options?: IdleRequestOptions) => {
+      waits.push(options?.timeout);
+      return setTimeout(() => run({ didTimeout: false, timeRemaining: () => 50 }), 0);
+    });
+    try {
+      expect(await new ProductSync().syncProducts(view())).toBe('stored');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(products().getProducts()).toHaveLength(300);
+    // 300 products come in two batches; an idle period no further off than a quarter second.
+    expect(waits.length).toBeGreaterThanOrEqual(2);
+    expect(waits.every((ms) => ms !== undefined && ms <= 250)).toBe(true);
+  });
+
   it('loads the whole catalogue first without a timestamp, then asks for the delta since it', async () => {
     const sync = new ProductSync();
     expect(await sync.syncProducts(view())).toBe('stored');
