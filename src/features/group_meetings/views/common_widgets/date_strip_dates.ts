@@ -19,6 +19,7 @@ import {
 } from '../../helpers/meeting_date_helpers';
 import { eventTimeReads } from '@/shared/time/event_time_scope';
 import { formatInLanguage } from '@/shared/time/date_time_format';
+import { LruCache } from '@/core/utils/lru_cache';
 import { eventZone } from '@/features/auth/helpers/event_time_zone';
 
 /** What the strip needs of a day of the days reply. */
@@ -46,15 +47,13 @@ export const monthAbbreviations = [
 
 // Each cell of the strip writes its weekday and month on every redraw, and a week arrow redraws seven cells: a
 // day's names are written once per language and calendar.
-const dayNames = new Map<string, string>();
-const dayNamesKept = 512;
+const dayNames = new LruCache<string, string>(512);
 
 function dayName(day: DateTime, pattern: 'ccc' | 'LLL', locale: string): string {
   const key = `${pattern}|${locale}|${day.outputCalendar}|${day.numberingSystem}|${day.year}-${day.month}-${day.day}`;
   const known = dayNames.get(key);
   if (known !== undefined) return known;
   const name = formatInLanguage(day, pattern, locale);
-  if (dayNames.size >= dayNamesKept) dayNames.clear();
   dayNames.set(key, name);
   return name;
 }

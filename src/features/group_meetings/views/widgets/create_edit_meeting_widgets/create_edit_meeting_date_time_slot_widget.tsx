@@ -6,6 +6,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { AssetsConstants } from '@/core/constants/assets_constants';
 import { isTablet, useMediaQuery } from '@/core/navigation/device_class';
 import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { LruCache } from '@/core/utils/lru_cache';
 import { useTranslate } from '@/localization/localization_scope';
 import { appDivider } from '@/shared/widgets/common/app_divider';
 import { SkeletonBone } from '@/shared/widgets/common/skeleton_shimmer';
@@ -34,8 +35,7 @@ export const slotsPerPage = 12;
 
 // A day's slots are a few dozen times of day, the same on every day: each is written once per language rather
 // than on every redraw (a week arrow redraws every slot button).
-const startLabels = new Map<string, string>();
-const startLabelsKept = 512;
+const startLabels = new LruCache<string, string>(512);
 
 /** The slot's start as "hh:mm a" in the app's language; the raw text when it names no time. */
 export function slotStartLabel(slot: SlotModel, locale: string = eventTimeReads().locale()): string {
@@ -49,7 +49,6 @@ export function slotStartLabel(slot: SlotModel, locale: string = eventTimeReads(
     'hh:mm a',
     locale,
   );
-  if (startLabels.size >= startLabelsKept) startLabels.clear();
   startLabels.set(key, label);
   return label;
 }
@@ -154,10 +153,7 @@ const sameSlotPage = (a: SlotPageProps, b: SlotPageProps) =>
   a.current === b.current &&
   a.onSelect === b.onSelect &&
   sameSlots(a.items, b.items) &&
-  (a.selectedSlot === b.selectedSlot ||
-    (a.selectedSlot && b.selectedSlot
-      ? sameSlot(a.selectedSlot, b.selectedSlot)
-      : a.selectedSlot === b.selectedSlot));
+  (b.selectedSlot === null ? a.selectedSlot === null : sameSlot(a.selectedSlot, b.selectedSlot));
 
 /**
  * One page of slot buttons. Swiping changes only which page is current, so a page redraws only when it becomes
