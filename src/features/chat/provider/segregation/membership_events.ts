@@ -250,7 +250,7 @@ export async function handleJoinChatroom(
     const now = chat.state.chatroomThreads[index];
     if (!now || now.participants.some((p) => p.id === sender)) return;
     publishChanged(chat, { name: 'chatroomThreads', index, entry: now }, (t) =>
-      t.copyWith({ participants: [...t.participants, joined] }),
+      t.copyWith({ participants: Object.freeze([...t.participants, joined]) }),
     );
   } catch (error) {
     log(`Error handling join chatroom: ${String(error)}`);
@@ -345,12 +345,25 @@ export function removeRoomParticipants(
     const room = s.chatroomThreads[index]!;
     const leavers = new Set(leaversOf(admitted, room, 'nobody'));
     if (leavers.size === 0) return;
-    publishChanged(chat, { name: 'chatroomThreads', index, entry: room }, (t) =>
-      t.copyWith({ participants: t.participants.filter((p) => !leavers.has(p.id)) }),
-    );
+    publishChanged(chat, { name: 'chatroomThreads', index, entry: room }, (t) => withoutMembers(t, leavers));
   } catch (error) {
     log(`Error handling exit chatroom: ${String(error)}`);
   }
+}
+
+/**
+ * The room without these members, or the room itself when it lists none of them: an exit of someone the room
+ * does not hold copies no list of thousands. The kept list is handed over frozen, so the record keeps it as is.
+ */
+function withoutMembers(thread: MessageThread, leavers: ReadonlySet<string>): MessageThread {
+  const members = thread.participants;
+  let kept: MessageThreadParticipant[] | null = null;
+  for (let i = 0; i < members.length; i++) {
+    const p = members[i]!;
+    if (!leavers.has(p.id)) kept?.push(p);
+    else kept ??= members.slice(0, i);
+  }
+  return kept ? thread.copyWith({ participants: Object.freeze(kept) }) : thread;
 }
 
 // ---- invited

@@ -5,7 +5,7 @@ import { logDebug } from '@/core/utils/log_error';
 import { MessageThread, type MessageThreadParticipant } from '../../model/message_thread';
 import { mayWrite, type ChatContext } from './chat_context';
 import { lateMemberAskMs, lateMemberAsksKept, serverMembersReuseMs } from './live_memory';
-import { locate, publishChanged, searchOrder, signedInUserId } from './thread_lists';
+import { listsActiveMember, locate, publishChanged, searchOrder, signedInUserId } from './thread_lists';
 
 const log = (message: string) => logDebug(`ChatProvider: ${message}`, 'ChatProvider');
 
@@ -81,7 +81,7 @@ export function askLateMember(
   const sender = event.user.id;
   if (sender === '' || sender === signedInUserId() || thread.id === '') return;
   if (thread.channel === '' || event.channel !== thread.channel) return;
-  if (thread.participants.some((p) => p.id === sender && !p.hasExited)) return;
+  if (listsActiveMember(thread, sender)) return;
   const key = `${thread.id}\n${sender}`;
   if (refusedLately(chat, key)) return;
   const token = chat.session();
@@ -93,7 +93,7 @@ export function askLateMember(
       if (!member) noteRefused(chat, key);
       const found = member ? locate(chat, searchOrder, (t) => t.id === thread.id) : null;
       if (!member || !found) return;
-      if (!found.entry.participants.some((p) => p.id === sender && !p.hasExited)) {
+      if (!listsActiveMember(found.entry, sender)) {
         publishChanged(chat, found, (t) =>
           t.copyWith({ participants: [...t.participants.filter((p) => p.id !== sender), member] }),
         );

@@ -59,7 +59,20 @@ export function signedInUserId(): string {
  */
 export function memberOnOwnChannel(thread: MessageThread, channel: string, sender: string): boolean {
   if (sender === '' || thread.channel === '' || thread.channel !== channel) return false;
-  return sender === signedInUserId() || thread.participants.some((p) => p.id === sender && !p.hasExited);
+  return sender === signedInUserId() || listsActiveMember(thread, sender);
+}
+
+/**
+ * Whether the conversation lists this person as a member who has not left. A plain loop: a room holds
+ * thousands of members in a frozen list, which the array methods walk several times slower, on every signal.
+ */
+export function listsActiveMember(thread: MessageThread, id: string): boolean {
+  const members = thread.participants;
+  for (let i = 0; i < members.length; i++) {
+    const p = members[i]!;
+    if (p.id === id && !p.hasExited) return true;
+  }
+  return false;
 }
 
 /** The order a conversation is looked for in: direct, archived direct, rooms, archived rooms. */
