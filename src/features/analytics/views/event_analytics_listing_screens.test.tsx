@@ -172,8 +172,9 @@ describe('booth and session statistics list', () => {
       fireEvent.scroll(list);
     });
     await waitFor(() => expect(list.getAttribute('data-count')).toBe('20'));
-    // Scrolled to its end, the list shows the page it appended (a list this long draws the cards in view).
-    expect(top().querySelector('[data-analytics-booth="320"]')).not.toBeNull();
+    // Scrolled to its end, the list shows the page it appended from its first card (a list this long draws the
+    // cards in view, each placed at the size cards have until the browser reports theirs).
+    expect(top().querySelector('[data-analytics-booth="311"]')).not.toBeNull();
     expect(requests.map((q) => [q.page, q.user_type_id])).toEqual([
       ['1', '8'],
       ['2', '8'],

@@ -1,7 +1,7 @@
 // The booth and session statistics lists and the users behind one of them: the server-side search row, the
 // cards, the loading placeholder, and the paged list that draws only the cards in view once it is long.
-import { defaultRangeExtractor, measureElement, type Range } from '@tanstack/react-virtual';
-import { useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
+import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
+import { useObservedRowSizes, useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
 import {
   memo,
   useCallback,
@@ -434,8 +434,10 @@ export function AnalyticsPagedList<T>({
   const lanes = isTablet ? 3 : 1;
   const windowed = items.length >= analyticsVirtualFrom;
   // A page appended at the end is drawn at the size the cards last measured: at a guess that differs, each new
-  // card's measurement would move the ones after it and draw the page twice in the task that shows it.
-  const typical = useRef(130);
+  // card's measurement would move the ones after it and draw the page twice in the task that shows it. Sizes
+  // come from the cards' resize observations: a card read as React attaches it (the one a page brings into
+  // view) laid the whole list out inside the task that shows the page.
+  const sizes = useObservedRowSizes(130);
   // Kept while the items are: the virtualiser lays every item out again whenever its key reader changes, and it
   // redraws the list on each scroll event.
   const getItemKey = useCallback((index: number) => keyOf(items[index]!), [items, keyOf]);
@@ -446,12 +448,7 @@ export function AnalyticsPagedList<T>({
   const virtualizer = useWindowedList({
     count: items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => typical.current,
-    measureElement: (element, entry, instance) => {
-      const size = measureElement(element, entry, instance);
-      if (size > 0) typical.current = size;
-      return size;
-    },
+    ...sizes,
     getItemKey,
     gap: laneGap,
     lanes,
