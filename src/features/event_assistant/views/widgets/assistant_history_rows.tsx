@@ -2,7 +2,7 @@
 // (column-reverse, its scroll offset negative), so the windowing counts from the bottom, with spacers standing in
 // for the bubbles not drawn, and the browser lays out the rest in plain flow.
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
+import { useOverscanInSlices, useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
 import type { ReactNode, RefObject } from 'react';
 import { useCallback, useMemo } from 'react';
 import { virtualRowsFrom } from '@/shared/widgets/selection/virtual_rows';
@@ -53,13 +53,15 @@ export function AssistantHistoryRows({ messages, scroller, renderMessage }: Assi
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the array of the last change of ids holds the same ids
   const keyed = useMemo(() => messages, [ids]);
   const itemKey = useCallback((index: number) => keyed[index]?.id ?? index, [keyed]);
+  // The history arrives in one piece: its first frame draws the bubbles in view, the margin above them follows.
+  const margin = useOverscanInSlices(6, 2, windowed);
   // Hand-wired, not the kit's: the rows flow from the bottom up between two spacers instead of being placed.
   const virtualizer = useWindowedList({
     count: messages.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => 120,
     getItemKey: itemKey,
-    overscan: 6,
+    ...margin,
     initialRect: { width: 375, height: 812 },
     observeElementOffset: observeFromBottom,
     scrollToFn: scrollFromBottom,

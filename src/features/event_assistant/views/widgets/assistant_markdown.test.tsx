@@ -9,6 +9,7 @@ import {
   assistantMarkdownHtml,
   bareHtmlTokens,
   bareNodes,
+  markdownParseOptions,
   pieceHtml,
   sanitize,
   StreamedMarkdown,
@@ -29,6 +30,14 @@ const answers: Record<string, string> = {
   'the stream of the bench: words, then list items on one line each': Array.from({ length: 40 }, (_, i) =>
     i % 10 === 9 ? `\n- **point ${i}** ` : `word${i} `,
   ).join(''),
+  'a stored answer with a link': [
+    '**Session 7** starts at *9:30* in Hall B.',
+    '',
+    '- Speaker: Lena Berg',
+    '- Track: `Product`',
+    '',
+    'See [the agenda](https://morla.events/agenda/7?day=2#top), [mail us](mailto:desk@morla.events) or <https://morla.events>.',
+  ].join('\n'),
   'setext headings, a table, a fence, a quote and an ordered list': [
     'Title',
     '=====',
@@ -165,7 +174,15 @@ describe('HTML drawn without the sanitiser', () => {
     ['<blockquote>\n<p>q<br>r</p>\n</blockquote>\n<hr>\n<h2>t <code>x</code></h2>\n', true],
     ['', true],
     ['<p onclick="alert(1)">x</p>', false],
+    ['<p>See <a href="https://morla.events/a?b=1#c">the <em>map</em></a>.</p>\n', true],
+    ['<li><a href="mailto:desk@morla.events">desk</a> or <a href="tel:+4912345">call</a></li>\n', true],
     ['<p><a href="javascript:alert(1)">x</a></p>', false],
+    ['<p><a href="https://x.y/?a=1&b=2">x</a></p>', false],
+    ['<p><a href="https://x.y/" title="t">x</a></p>', false],
+    ['<p><a href="https://x.y/"><a href="https://x.z/">x</a></a></p>', false],
+    ['<p><a>x</a></p>', false],
+    ['<p><em href="https://x.y/">x</em></p>', false],
+    ['<p><a href="https://x.y/">x</a href="https://x.y/"></p>', false],
     ['<p><img src="x"></p>', false],
     ['<script>alert(1)</script>', false],
     ['<ol start="2">\n<li>x</li>\n</ol>\n', false],
@@ -185,7 +202,7 @@ describe('HTML drawn without the sanitiser', () => {
   });
 
   it('is what the sanitiser would give and draws as the parser draws it, at every length of every answer', () => {
-    const styles = { text: {}, code: {}, link: {} };
+    const styles = { text: {}, code: { fontFamily: 'monospace' }, link: { color: 'blue' } };
     let bare = 0;
     for (const text of Object.values(answers)) {
       const streamed = new StreamedMarkdown();
@@ -199,7 +216,7 @@ describe('HTML drawn without the sanitiser', () => {
           bare++;
           expect(drawn(html), html).toBe(drawn(sanitize(html)));
           expect(renderToStaticMarkup(<>{bareNodes(tokens, styles)}</>), html).toBe(
-            renderToStaticMarkup(<>{parse(html)}</>),
+            renderToStaticMarkup(<>{parse(html, markdownParseOptions(styles))}</>),
           );
         }
       }

@@ -85,10 +85,12 @@ function sanitizer(): ReturnType<typeof DOMPurify> {
 /** The sanitiser's clean HTML of any HTML. */
 export const sanitize = (html: string) => sanitizer().sanitize(html);
 
-const inlineTags = new Set(['strong', 'em', 'del', 'code']);
+const inlineTags = new Set(['strong', 'em', 'del', 'code', 'a']);
 const textBlocks = new Set(['p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 const voidTags = new Set(['br', 'hr']);
-const bareToken = /<(\/?)([a-z][a-z0-9]*)>|&(?:amp|lt|gt|quot|#39);|[^<>&\r\0\u00a0]+/gy;
+// A link's address is bare when it has an allowed scheme and only characters the page writes back as they are.
+const bareToken =
+  /<(\/?)([a-z][a-z0-9]*)(?: href="((?:https?|mailto|tel):[\w\-.~:/?#[\]@!$()*+,;=%]*)")?>|&(?:amp|lt|gt|quot|#39);|[^<>&\r\0\u00a0]+/gy;
 
 /** Where a bare tag may stand: what the page's parser keeps as written, with nothing closed or moved. */
 function fits(tag: string, parent: string | undefined): boolean {
@@ -102,10 +104,10 @@ function fits(tag: string, parent: string | undefined): boolean {
 }
 
 /**
- * Whether Markdown's HTML is made of nothing but these bare tags, each without a single attribute and nested as
- * the page's parser keeps them, and text with marked's own escapes: no raw `<` or `>`. Such HTML can hold no
- * script, image, event attribute or link, nothing the sanitiser would take out, so it is drawn without one. Its
- * tokens, for drawing; null for any other HTML.
+ * Whether Markdown's HTML is made of nothing but these bare tags, each without a single attribute but a link's
+ * address of an allowed scheme, nested as the page's parser keeps them, and text with marked's own escapes: no raw
+ * `<` or `>`. Such HTML can hold no script, image, event attribute or unsafe link, nothing the sanitiser would
+ * take out, so it is drawn without one. Its tokens, for drawing; null for any other HTML.
  */
 export function bareHtmlTokens(html: string): readonly BareToken[] | null {
   const tokens: BareToken[] = [];
@@ -114,16 +116,18 @@ export function bareHtmlTokens(html: string): readonly BareToken[] | null {
   while (bareToken.lastIndex < html.length) {
     const match = bareToken.exec(html);
     if (!match) return null;
-    const [whole, closing, tag] = match;
+    const [whole, closing, tag, href] = match;
     if (tag === undefined) {
       tokens.push({ text: whole });
       continue;
     }
+    // Only a link opens with an address, and always does; links do not nest.
+    if ((href !== undefined) !== (tag === 'a' && closing !== '/')) return null;
     if (closing === '/') {
       if (open.pop() !== tag) return null;
       tokens.push({ close: tag });
     } else {
-      if (!fits(tag, open.at(-1))) return null;
+      if (!fits(tag, open.at(-1)) || (tag === 'a' && open.includes('a'))) return null;
       tokens.push({ open: tag });
       if (!voidTags.has(tag)) open.push(tag);
     }
@@ -138,7 +142,7 @@ const cleanPiece = (html: string) => (bareHtmlTokens(html) ? html : sanitize(htm
 
 /** The answer's Markdown as clean HTML; an empty text is one blank. */
 export function assistantMarkdownHtml(text: string): string {
-  return sanitize(marked.parse(text === '' ? '&nbsp;' : text) as string);
+  return cleanPiece(marked.parse(text === '' ? '&nbsp;' : text) as string);
 }
 
 /** Top-level blocks followed by this many others are taken as finished: a later line can still join the last
@@ -259,7 +263,8 @@ export interface AssistantMarkdownStyles {
   readonly link: CSSProperties;
 }
 
-function options(styles: AssistantMarkdownStyles): HTMLReactParserOptions {
+/** How the parser draws clean HTML: links as inert text, code in the code style. */
+export function markdownParseOptions(styles: AssistantMarkdownStyles): HTMLReactParserOptions {
   const opts: HTMLReactParserOptions = {
     replace(node) {
       if (!(node instanceof Element)) return undefined;
@@ -309,8 +314,19 @@ export function bareNodes(tokens: readonly BareToken[], styles: AssistantMarkdow
     } else {
       const { tag, children: inner } = open.pop()!;
       const parent = into();
-      const style = tag === 'code' ? styles.code : undefined;
-      parent.push(createElement(tag, { key: parent.length, style }, ...inner));
+      parent.push(
+        tag === 'a'
+          ? createElement(
+              'span',
+              { key: parent.length, 'data-markdown-link': '', style: styles.link },
+              ...inner,
+            )
+          : createElement(
+              tag,
+              { key: parent.length, style: tag === 'code' ? styles.code : undefined },
+              ...inner,
+            ),
+      );
     }
   }
   return root;
@@ -324,7 +340,7 @@ const MarkdownBlock = memo(function MarkdownBlock({
   readonly styles: AssistantMarkdownStyles;
 }) {
   const bare = bareHtmlTokens(html);
-  return <>{bare ? bareNodes(bare, styles) : parse(html, options(styles))}</>;
+  return <>{bare ? bareNodes(bare, styles) : parse(html, markdownParseOptions(styles))}</>;
 });
 
 /** A growing list: its tags drawn once, each item on its own so that only a changed item is parsed again. */
