@@ -48,6 +48,9 @@ let images: JsonMap[];
 let likeReplies: JsonMap[];
 /** What the next image requests meet instead of the platform's reply. */
 let unanswered: Array<JsonMap | Error>;
+/** The pages asked for, and how many the platform says there are. */
+let pagesAsked: number[];
+let lastPage: number;
 let shell: ShellSetup;
 let saves: FakeFileSave;
 let shares: FakeShare;
@@ -69,15 +72,18 @@ beforeEach(() => {
   images = [image(1), image(2, { thumbnail: ' ' }), image(3, { likes_count: 4, is_liked: 1 })];
   likeReplies = [];
   unanswered = [];
+  pagesAsked = [];
+  lastPage = 1;
   const repo: ImageGallerySource = {
     getGroups: async () => ({ status: true, data: { groups } }),
-    getImages: async () => {
+    getImages: async (_category, page) => {
+      pagesAsked.push(page);
       const instead = unanswered.shift();
       if (instead instanceof Error) throw instead;
       if (instead) return instead;
       return {
         status: true,
-        data: { images, pagination: { current_page: 1, last_page: 1, total: images.length } },
+        data: { images, pagination: { current_page: page, last_page: lastPage, total: images.length } },
       };
     },
     toggleLike: async () => likeReplies.shift() ?? { status: true },
@@ -112,6 +118,24 @@ const viewerAction = (name: string) =>
   top().querySelector<HTMLButtonElement>(`[data-viewer-action="${name}"]`)!;
 
 describe('ImageGalleryScreen', () => {
+  it.each([
+    ['short of 70 % of the grid', [800], false],
+    ['past 70 % of the grid', [950], true],
+    ['past it and back before the page was asked for', [950, 100], false],
+  ])('scrolled %s, asks for the next page accordingly', async (_label, offsets, asks) => {
+    lastPage = 2;
+    await openGallery();
+    const scroller = top().querySelector<HTMLElement>('[data-gallery-scroller]')!;
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 2000 });
+    for (const offset of offsets) {
+      scroller.scrollTop = offset;
+      fireEvent.scroll(scroller);
+    }
+    // The position is handed on in a task of its own.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await waitFor(() => expect(pagesAsked.includes(2)).toBe(asks));
+  });
+
   it('titles itself "Image Gallery", hides the bar for one category with an 8 px top gap, shows the image for a blank thumbnail', async () => {
     groups = [{ id: 'g-1', name: 'Keynotes' }];
     await openGallery();

@@ -179,6 +179,25 @@ describe('PhotoBoothListingScreen', () => {
     expect([sort.disabled, sort.textContent]).toEqual([true, 'Sort']);
   });
 
+  it.each([
+    ['short of 70 % of the wall', [800], false],
+    ['past 70 % of the wall', [950], true],
+    ['past it and back before the page was asked for', [950, 100], false],
+  ])('scrolled %s, asks for the next page accordingly', async (_label, offsets, asks) => {
+    await openWall();
+    const scroller = top().querySelector<HTMLElement>('[data-photo-scroller]')!;
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 2000 });
+    for (const offset of offsets) {
+      scroller.scrollTop = offset;
+      fireEvent.scroll(scroller);
+    }
+    // The position is handed on in a task of its own.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await waitFor(() =>
+      expect(listCalls().some((c) => (c.args as { page: string }).page === '2')).toBe(asks),
+    );
+  });
+
   it('asks nothing for the sort already chosen and reloads page 1 for the other', async () => {
     await openWall();
     const before = listCalls().length;

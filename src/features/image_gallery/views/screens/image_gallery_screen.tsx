@@ -6,7 +6,7 @@ import { useTranslate } from '@/localization/localization_scope';
 import { BaseScreen } from '@/shared/views/base_screen';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
 import { UnreachableView } from '@/shared/views/unreachable_view';
-import { imageGalleryProvider } from '../../provider/image_gallery_provider';
+import { imageGalleryProvider, type GalleryScrollPosition } from '../../provider/image_gallery_provider';
 import {
   GalleryGridView,
   gridPadding,
@@ -28,10 +28,28 @@ export function ImageGalleryScreen({ title }: { title: string }) {
     void notifier.fetchInitialData();
   }, [notifier]);
 
+  // The position is read in the scroll event and handed on in a task of its own, the latest of the events
+  // before it: a page asked for inside the event would draw the screen there, and the grid's own handler after
+  // it would lay the screen out again to read where it is.
+  const scrolled = useRef<GalleryScrollPosition | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const onScroll = () => {
     const el = scrollController.current;
     if (!el) return;
-    notifier.handleScroll({ pixels: el.scrollTop, maxScrollExtent: el.scrollHeight - el.clientHeight });
+    const queued = scrolled.current !== null;
+    scrolled.current = { pixels: el.scrollTop, maxScrollExtent: el.scrollHeight - el.clientHeight };
+    if (queued) return;
+    setTimeout(() => {
+      const position = scrolled.current;
+      scrolled.current = null;
+      if (position !== null && mounted.current) notifier.handleScroll(position);
+    });
   };
 
   const withBar = showsCategoryBar(state);

@@ -10,7 +10,11 @@ import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network
 import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
 import { ScrollStillnessScope, useScrollerStillness } from '@/shared/widgets/images/scroll_stillness';
 import { LanedVirtualItems } from '@/shared/widgets/lists/laned_virtual_items';
-import { useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
+import {
+  observeRectAfterLayout,
+  useObservedRowSizes,
+  useWindowedList,
+} from '@/shared/widgets/lists/use_windowed_list';
 import { h, w } from '@/shared/widgets/scale/screen_scale';
 import { useScreenScale } from '@/shared/widgets/scale/screen_scale_notifier';
 import { Color } from '@/core/utils/color';
@@ -209,15 +213,21 @@ export function GalleryGridView({
     [images],
   );
 
+  // Square tiles, sized by their observations only: read as each row attaches, every row a scroll brings in
+  // would lay the grid out inside the task that draws it, and again for the frame.
+  const sizes = useObservedRowSizes(
+    (scale.viewport.width - scale.w(32) - (columns - 1) * scale.w(12)) / columns,
+  );
   const virtualizer = useWindowedList({
     count,
     getScrollElement: () => scrollController.current,
-    estimateSize: () => (scale.viewport.width - scale.w(32)) / columns,
+    ...sizes,
     gap: rowGap,
     lanes: columns,
     // Rows, with lanes: three above and below the screen.
     overscan: 3,
     initialRect: { width: scale.viewport.width, height: scale.viewport.height },
+    observeElementRect: observeRectAfterLayout,
     getItemKey: itemKey,
   });
 
@@ -231,16 +241,12 @@ export function GalleryGridView({
         itemWidth={width}
         laneStart={(lane) => `calc(${lane} * (${width} + ${columnGap}))`}
         classes={{ inner: styles.inner, item: styles.cell }}
+        // A row scrolled out hands its elements to one scrolled in, rewritten where it differs.
+        recycle
         renderItem={(index) => {
           const image = images[index];
           return image ? (
-            <GalleryImageTile
-              key={`gallery_image_tile_${index}`}
-              image={image}
-              index={index}
-              onOpen={openGalleryTile}
-              onLike={like}
-            />
+            <GalleryImageTile image={image} index={index} onOpen={openGalleryTile} onLike={like} />
           ) : (
             <ImageTileSkeleton />
           );

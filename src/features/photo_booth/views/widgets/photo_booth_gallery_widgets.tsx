@@ -1,7 +1,21 @@
 // The photo wall's grid (4 columns above 600 px, else 2; virtualised) and its tiles: the picture, the like chip
 // and the uploader. The tile and the viewer share the hero tag "gallery_image_<id>_<index>".
-import { memo, useCallback, useEffect, useRef, type RefObject } from 'react';
-import { useDrawnInSteps, useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
+import {
+  observeRectAfterLayout,
+  useDrawnInSteps,
+  useWindowedList,
+} from '@/shared/widgets/lists/use_windowed_list';
+import { useRecycledRows } from '@/shared/widgets/lists/recycled_rows';
 import { AssetsConstants } from '@/core/constants/assets_constants';
 import { useMediaQuery } from '@/core/navigation/device_class';
 import { pushRoute } from '@/core/navigation/navigation_helpers';
@@ -138,35 +152,34 @@ export function PhotoBoothGalleryImageTile({
 interface GalleryCellProps {
   readonly photo: PhotoBoothImageModel;
   readonly index: number;
-  readonly lane: number;
-  readonly start: number;
-  readonly width: string;
+  readonly columns: number;
   readonly gap: number;
   readonly notifier: PhotoBoothProvider;
   readonly open: (index: number) => void;
 }
 
 // Memoised on what the cell shows, so a scroll that moves the window or a page appended redraws only the cells
-// that come or change, not every one on screen.
+// that come or change, not every one on screen. The tiles are all of one size, so a cell is placed by its row
+// and column in CSS (`--photo-row` is a row's height and gap, from the grid's own width): nothing is measured
+// in script, and the first frame places the tiles right before any width has been observed.
 const PhotoBoothGalleryCell = memo(function PhotoBoothGalleryCell({
   photo,
   index,
-  lane,
-  start,
-  width,
+  columns,
   gap,
   notifier,
   open,
 }: GalleryCellProps) {
+  const lane = index % columns;
+  const row = Math.floor(index / columns);
   return (
     <div
       role="listitem"
       data-index={index}
       className={styles.cell}
       style={{
-        inlineSize: width,
-        insetInlineStart: `calc(${lane} * (${width} + ${gap}px))`,
-        transform: `translateY(${start}px)`,
+        insetInlineStart: `calc(${lane} * (var(--photo-tile) + ${gap}px))`,
+        transform: `translateY(calc(${row} * var(--photo-row)))`,
       }}
     >
       <PhotoBoothGalleryImageTile
@@ -178,6 +191,26 @@ const PhotoBoothGalleryCell = memo(function PhotoBoothGalleryCell({
     </div>
   );
 });
+
+/**
+ * The grid's content width as its resize observations give it, `initial` until the first: read in a render
+ * or as the grid attaches, it would lay the screen out inside the task that draws the grid, and again for the
+ * frame.
+ */
+function useObservedWidth(element: RefObject<HTMLElement | null>, initial: number): number {
+  const [width, setWidth] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const el = element.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const observed = entry?.contentBoxSize?.[0]?.inlineSize ?? entry?.contentRect.width ?? 0;
+      if (observed > 0) setWidth(observed);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [element]);
+  return width ?? initial;
+}
 
 export function PhotoBoothGalleryGridView({
   photos,
@@ -194,8 +227,9 @@ export function PhotoBoothGalleryGridView({
   const media = useMediaQuery();
   const columns = photoBoothGridColumns(media.size.width);
   const gap = 12;
-  const el = scrollController.current;
-  const innerWidth = (el?.clientWidth ?? media.size.width) - 32;
+  const grid = useRef<HTMLDivElement>(null);
+  // Until the grid is observed: the screen less the scroller's padding (the phone's wall is as wide as that).
+  const innerWidth = useObservedWidth(grid, media.size.width - 32);
   const tileWidth = (innerWidth - gap * (columns - 1)) / columns;
   // A tap opens the photos the grid shows at that moment; read through a ref, the cells need not redraw for it.
   const shown = useRef(photos);
@@ -217,26 +251,44 @@ export function PhotoBoothGalleryGridView({
     lanes: columns,
     ...margin,
     initialRect: { width: media.size.width, height: media.size.height },
+    // Neither the scroller's size nor its offset is read as the grid attaches (each read would lay out the
+    // screen in the task that draws it): the size comes with the first resize observation, and a grid drawn
+    // afresh starts at the top, where its scroller is then.
+    observeElementRect: observeRectAfterLayout,
+    initialOffset: 0,
     getItemKey,
   });
-  const width = `calc((100% - ${columns - 1} * ${gap}px) / ${columns})`;
+  const items = virtualizer.getVirtualItems();
+  // A row scrolled out hands its elements to one scrolled in: React rewrites what differs instead of building
+  // every element of the cells anew.
+  const recycled = useRecycledRows(
+    virtualizer,
+    items.map((item) => item.index),
+    true,
+  );
+  const tile = `calc((100% - ${columns - 1} * ${gap}px) / ${columns})`;
   const stillness = useScrollerStillness(scrollController);
   return (
     <ScrollStillnessScope.Provider value={stillness}>
       <div
+        ref={grid}
         className={styles.gridInner}
-        style={{ blockSize: virtualizer.getTotalSize() }}
+        style={
+          {
+            blockSize: virtualizer.getTotalSize(),
+            '--photo-tile': tile,
+            '--photo-row': `calc(${tile} / 0.82 + ${gap}px)`,
+          } as CSSProperties
+        }
         role="list"
         data-photo-grid={columns}
       >
-        {virtualizer.getVirtualItems().map((item) => (
+        {items.map((item) => (
           <PhotoBoothGalleryCell
-            key={item.key}
+            key={recycled.keyOf(item.index, item.key)}
             photo={photos[item.index]!}
             index={item.index}
-            lane={item.lane}
-            start={item.start}
-            width={width}
+            columns={columns}
             gap={gap}
             notifier={notifier}
             open={open}

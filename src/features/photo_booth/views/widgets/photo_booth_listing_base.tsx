@@ -18,7 +18,11 @@ import { CustomToast } from '@/shared/widgets/toast/custom_toast';
 import type { ImageSource } from '@/platform/file_picker/file_picker_port';
 import type { PhotoBoothAssetsModel, PhotoBoothImageModel } from '../../model/photo_booth_models';
 import { PhotoBoothAssetsModel as Assets } from '../../model/photo_booth_models';
-import { photoBoothProvider, type PhotoBoothProvider } from '../../provider/photo_booth_provider';
+import {
+  photoBoothProvider,
+  type PhotoBoothProvider,
+  type ScrollPosition,
+} from '../../provider/photo_booth_provider';
 import {
   photoBoothEditorOpener,
   photoBoothGifRecorderOpener,
@@ -121,13 +125,21 @@ export function usePhotoBoothListing(): PhotoBoothListing {
     else CustomToast.show(AssetsConstants.successIcon, translate('Success!'), message);
   };
 
+  // The position is read in the scroll event and handed on in a task of its own, the latest of the events
+  // before it: a page asked for inside the event would draw the screen there, and the grid's own handler after
+  // it would lay the screen out again to read where it is.
+  const scrolled = useRef<ScrollPosition | null>(null);
   const onScroll = useCallback(() => {
     const el = scrollController.current;
     if (!el) return;
-    notifier.handleScroll(
-      { pixels: el.scrollTop, maxScrollExtent: el.scrollHeight - el.clientHeight },
-      sortRef.current.value,
-    );
+    const queued = scrolled.current !== null;
+    scrolled.current = { pixels: el.scrollTop, maxScrollExtent: el.scrollHeight - el.clientHeight };
+    if (queued) return;
+    setTimeout(() => {
+      const position = scrolled.current;
+      scrolled.current = null;
+      if (position !== null && mounted.current) notifier.handleScroll(position, sortRef.current.value);
+    });
   }, [notifier]);
 
   const refreshPhotoBoothListing = () => notifier.fetchListing(1, sortRef.current.value);
