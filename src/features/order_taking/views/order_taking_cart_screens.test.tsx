@@ -113,8 +113,8 @@ describe('the cart screens', () => {
     expect(within(line('ci-2')).getByRole('button', { name: 'Variants' }).textContent).toContain('Blue / M');
     // Meta text, as the product cell's: 11, medium weight.
     const variantsText = within(line('ci-1')).getByText('Red / S', { exact: false });
-    expect(variantsText.style.fontSize).toMatch(/^calc\(11 \*/);
-    expect(variantsText.style.fontWeight).toBe('500');
+    expect(getComputedStyle(variantsText).fontSize).toMatch(/^calc\(11 \*/);
+    expect(getComputedStyle(variantsText).fontWeight).toBe('500');
     expect(within(line('ci-3')).getByText('Pre Ordered')).toBeTruthy();
     expect(line('ci-1').querySelector('[data-prebooked-tag]')).toBeNull();
     // A line whose product the reply lacks: no price, no total, its missing lines kept as blanks.

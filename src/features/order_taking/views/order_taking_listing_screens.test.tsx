@@ -567,8 +567,8 @@ describe('a product cell', () => {
     const cell = document.querySelector<HTMLElement>('[data-product-cell]')!;
     for (const text of ['Hall B', 'Acme | 6 x 1 l']) {
       const meta = within(cell).getByText(text);
-      expect(meta.style.fontSize).toMatch(/^calc\(11 \*/);
-      expect(meta.style.fontWeight).toBe('500');
+      expect(getComputedStyle(meta).fontSize).toMatch(/^calc\(11 \*/);
+      expect(getComputedStyle(meta).fontWeight).toBe('500');
     }
   });
 

@@ -8,7 +8,7 @@ import { CustomText } from './custom_text';
 import { verticalGap } from './gaps';
 import { TextColorVariant } from './text_color_variant';
 
-const styleOf = (text: string) => screen.getByText(text).style;
+const styleOf = (text: string) => getComputedStyle(screen.getByText(text));
 
 describe('AppTextWidget', () => {
   it.each([
@@ -47,6 +47,58 @@ describe('AppTextWidget', () => {
     const scale = applyScaleVariables(document.documentElement, { width: 412, height: 915 });
     expect(Number(document.documentElement.style.getPropertyValue('--sp'))).toBeCloseTo(412 / 375, 10);
     expect(scale.font(14)).toBeCloseTo(15.4, 1);
+  });
+});
+
+describe('AppTextWidget looks', () => {
+  const lookClasses = (element: Element) => [...element.classList].filter((c) => c.startsWith('text-look-'));
+
+  it("gives texts of one look one shared rule that wins over the place's own class, as the inline style did", () => {
+    const place = document.createElement('style');
+    place.textContent = '.place { font-weight: 900; color: rgb(1, 2, 3); }';
+    document.head.append(place);
+    renderKit(
+      <>
+        {AppTextWidget.size14('First', { fontWeight: 500, className: 'place' })}
+        {AppTextWidget.size14('Second', { fontWeight: 500 })}
+        {AppTextWidget.size14('Third', { fontWeight: 700 })}
+      </>,
+    );
+    const [first, second, third] = ['First', 'Second', 'Third'].map((t) => screen.getByText(t));
+    expect(lookClasses(first!)).toEqual(lookClasses(second!));
+    expect(lookClasses(third!)).not.toEqual(lookClasses(first!));
+    expect([getComputedStyle(first!).fontWeight, getComputedStyle(first!).color]).toEqual([
+      '500',
+      'rgb(27, 31, 41)',
+    ]);
+    expect(first!.getAttribute('style')).toBeNull();
+    place.remove();
+  });
+
+  it('keeps a given colour, and a value that could end the rule, on the element', () => {
+    renderKit(
+      <>
+        {AppTextWidget.size12('Brand', { color: new Color(0xff00aa00) })}
+        <AppTextWidget text="Odd" style={{ fontSize: 12, fontFamily: 'x}body{color:red' }} />
+      </>,
+    );
+    expect(screen.getByText('Brand').style.color).toBe(domColor('rgba(0, 170, 0, 1)'));
+    const odd = screen.getByText('Odd');
+    expect(lookClasses(odd)).toEqual([]);
+    expect(odd.style.fontSize).toBe('calc(12 * var(--sp) * var(--ts) * 1px)');
+    const rules = [...document.styleSheets].flatMap((sheet) =>
+      [...sheet.cssRules].map((rule) => rule.cssText),
+    );
+    expect(rules.some((rule) => rule.includes('color:red') || rule.includes('color: red'))).toBe(false);
+  });
+
+  it('writes its rules again into a page whose head was emptied', () => {
+    renderKit(AppTextWidget.size13('Before'));
+    document.head.innerHTML = '';
+    renderKit(AppTextWidget.size13('After'));
+    expect(getComputedStyle(screen.getByText('After')).fontSize).toBe(
+      'calc(13 * var(--sp) * var(--ts) * 1px)',
+    );
   });
 });
 

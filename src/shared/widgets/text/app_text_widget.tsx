@@ -1,15 +1,10 @@
-import { createElement, type CSSProperties, type Key, type ReactElement } from 'react';
+import { createElement, type Key, type ReactElement } from 'react';
 import { useIsDarkMode } from '@/core/theme/use_app_theme';
 import type { Color } from '@/core/utils/color';
 import styles from './app_text_widget.module.css';
 import { TextColorVariant } from './text_color_variant';
-import {
-  textStyleCss,
-  type TextAlign,
-  type TextDecoration,
-  type TextOverflow,
-  type TextStyle,
-} from './text_style';
+import { textLookClass, type TextLines } from './text_look_class';
+import { type TextAlign, type TextDecoration, type TextOverflow, type TextStyle } from './text_style';
 
 export interface AppTextWidgetProps {
   readonly text: string;
@@ -39,23 +34,32 @@ function AppTextWidgetView({
   className,
 }: AppTextWidgetProps) {
   const dark = useIsDarkMode();
-  const resolved = color ?? TextColorVariant.colorFor(variant, dark);
-  const css: CSSProperties = { ...textStyleCss(style, textScaleFactor), color: resolved.toCss() };
-  if (textAlign) css.textAlign = textAlign;
-  const classes = [styles.text];
+  let lines: TextLines | undefined;
   if (maxLines !== undefined && maxLines > 0) {
-    if (maxLines === 1 && overflow === 'ellipsis') classes.push(styles.singleLineEllipsis);
-    else if (overflow === 'ellipsis' || overflow === 'fade') {
-      classes.push(styles.clamped);
-      css.WebkitLineClamp = maxLines;
-    } else if (overflow !== 'visible') {
-      classes.push(styles.clipped);
-      css.maxHeight = `${maxLines}lh`;
-    }
+    if (maxLines === 1 && overflow === 'ellipsis') lines = 'ellipsis';
+    else if (overflow === 'ellipsis' || overflow === 'fade') lines = 'clamped';
+    else if (overflow !== 'visible') lines = 'clipped';
   }
+  // A given colour is the place's own (a brand, a status) and may be anything: it stays on the element, so the
+  // shared rules stay as few as the app's own looks.
+  const look = textLookClass(
+    style,
+    textScaleFactor,
+    color ? undefined : TextColorVariant.colorFor(variant, dark),
+    textAlign,
+    lines,
+    maxLines,
+  );
+  const classes = [styles.text];
+  if (lines === 'ellipsis') classes.push(styles.singleLineEllipsis);
+  else if (lines === 'clamped') classes.push(styles.clamped);
+  else if (lines === 'clipped') classes.push(styles.clipped);
+  if (look.className) classes.push(look.className);
   if (className) classes.push(className);
+  const inline = look.css ?? (color ? { color: color.toCss() } : undefined);
+  if (look.css && color) look.css.color = color.toCss();
   return (
-    <span className={classes.join(' ')} style={css}>
+    <span className={classes.join(' ')} style={inline}>
       {text}
     </span>
   );

@@ -132,7 +132,7 @@ describe('JobsScreen', () => {
     // The filter's name leads the chip in bold; the answer follows in the chip's own weight.
     expect(chip.textContent).toBe('Booth:Acme Robotics');
     const weightOf = (text: string) =>
-      (within(chip as HTMLElement).getByText(text) as HTMLElement).style.fontWeight;
+      getComputedStyle(within(chip as HTMLElement).getByText(text)).fontWeight;
     expect([weightOf('Booth:'), weightOf('Acme Robotics')]).toEqual(['600', '400']);
     const message = () => document.querySelector('[data-jobs-empty]')?.textContent ?? '';
     expect(message()).toContain('No jobs match your filter choices.');
