@@ -6,7 +6,8 @@ import { useTranslate } from '@/localization/localization_scope';
 import { BaseScreen } from '@/shared/views/base_screen';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
 import { UnreachableView } from '@/shared/views/unreachable_view';
-import { imageGalleryProvider, type GalleryScrollPosition } from '../../provider/image_gallery_provider';
+import { imageGalleryProvider } from '../../provider/image_gallery_provider';
+import { useScrollPositionInTask } from '@/shared/widgets/lists/use_scroll_position_in_task';
 import {
   GalleryGridView,
   gridPadding,
@@ -28,28 +29,10 @@ export function ImageGalleryScreen({ title }: { title: string }) {
     void notifier.fetchInitialData();
   }, [notifier]);
 
-  // The position is read in the scroll event and handed on in a task of its own, the latest of the events
-  // before it: a page asked for inside the event would draw the screen there, and the grid's own handler after
-  // it would lay the screen out again to read where it is.
-  const scrolled = useRef<GalleryScrollPosition | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const reportScroll = useScrollPositionInTask((position) => notifier.handleScroll(position));
   const onScroll = () => {
     const el = scrollController.current;
-    if (!el) return;
-    const queued = scrolled.current !== null;
-    scrolled.current = { pixels: el.scrollTop, maxScrollExtent: el.scrollHeight - el.clientHeight };
-    if (queued) return;
-    setTimeout(() => {
-      const position = scrolled.current;
-      scrolled.current = null;
-      if (position !== null && mounted.current) notifier.handleScroll(position);
-    });
+    if (el) reportScroll(el);
   };
 
   const withBar = showsCategoryBar(state);

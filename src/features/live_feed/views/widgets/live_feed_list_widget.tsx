@@ -2,9 +2,10 @@
 // A post being created shows as a skeleton card. The scroll position feeds the paging and the new-posts bar;
 // when the bar is dismissed the list glides to its top.
 import { measureElement, observeElementRect, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ScrollStillnessScope, useScrollerStillness } from '@/shared/widgets/images/scroll_stillness';
 import { LanedVirtualItems, laneGeometry } from '@/shared/widgets/lists/laned_virtual_items';
+import { useScrollPositionInTask } from '@/shared/widgets/lists/use_scroll_position_in_task';
 import { useDrawnInSteps, useWindowedList } from '@/shared/widgets/lists/use_windowed_list';
 import type { LiveFeedPostModel } from '../../model/live_feed_post_model';
 import { addPostLoadingId } from '../../provider/live_feed_provider';
@@ -54,21 +55,7 @@ export function LiveFeedListWidget(props: LiveFeedListWidgetProps) {
     // cards enter or leave.
     directDomUpdates: true,
   });
-  // The position is handed on in a task of its own, the latest of the events before it. Handed on inside the
-  // scroll event, the paging's render (its skeleton, and the cards the scroll brought in) would run there, and
-  // the virtualiser's own handler after it would lay the list out again to read where it is.
-  const scrolled = useRef<{ pixels: number; maxScrollExtent: number } | null>(null);
-  const scrolledTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const latestOnScroll = useRef(onScroll);
-  useLayoutEffect(() => {
-    latestOnScroll.current = onScroll;
-  });
-  const reportScrolled = useCallback(() => {
-    const position = scrolled.current;
-    scrolled.current = null;
-    if (position !== null) latestOnScroll.current(position);
-  }, []);
-  useEffect(() => () => clearTimeout(scrolledTimer.current), []);
+  const reportScroll = useScrollPositionInTask(onScroll);
   const hadNewPosts = useRef(newPostsAvailable);
   useEffect(() => {
     // The virtualiser's own glide: the cards it draws on the way up are measured without moving the scroll
@@ -84,12 +71,7 @@ export function LiveFeedListWidget(props: LiveFeedListWidgetProps) {
       className={`${styles.scroller} ${isTablet ? styles.scrollerTablet : ''}`}
       data-live-feed-list={isTablet ? 'grid' : 'list'}
       data-count={posts.length}
-      onScroll={(event) => {
-        const box = event.currentTarget;
-        const waiting = scrolled.current !== null;
-        scrolled.current = { pixels: box.scrollTop, maxScrollExtent: box.scrollHeight - box.clientHeight };
-        if (!waiting) scrolledTimer.current = setTimeout(reportScrolled);
-      }}
+      onScroll={(event) => reportScroll(event.currentTarget)}
     >
       <ScrollStillnessScope.Provider value={stillness}>
         <LanedVirtualItems

@@ -18,11 +18,8 @@ import { CustomToast } from '@/shared/widgets/toast/custom_toast';
 import type { ImageSource } from '@/platform/file_picker/file_picker_port';
 import type { PhotoBoothAssetsModel, PhotoBoothImageModel } from '../../model/photo_booth_models';
 import { PhotoBoothAssetsModel as Assets } from '../../model/photo_booth_models';
-import {
-  photoBoothProvider,
-  type PhotoBoothProvider,
-  type ScrollPosition,
-} from '../../provider/photo_booth_provider';
+import { photoBoothProvider, type PhotoBoothProvider } from '../../provider/photo_booth_provider';
+import { useScrollPositionInTask } from '@/shared/widgets/lists/use_scroll_position_in_task';
 import {
   photoBoothEditorOpener,
   photoBoothGifRecorderOpener,
@@ -125,22 +122,13 @@ export function usePhotoBoothListing(): PhotoBoothListing {
     else CustomToast.show(AssetsConstants.successIcon, translate('Success!'), message);
   };
 
-  // The position is read in the scroll event and handed on in a task of its own, the latest of the events
-  // before it: a page asked for inside the event would draw the screen there, and the grid's own handler after
-  // it would lay the screen out again to read where it is.
-  const scrolled = useRef<ScrollPosition | null>(null);
+  const reportScroll = useScrollPositionInTask((position) =>
+    notifier.handleScroll(position, sortRef.current.value),
+  );
   const onScroll = useCallback(() => {
     const el = scrollController.current;
-    if (!el) return;
-    const queued = scrolled.current !== null;
-    scrolled.current = { pixels: el.scrollTop, maxScrollExtent: el.scrollHeight - el.clientHeight };
-    if (queued) return;
-    setTimeout(() => {
-      const position = scrolled.current;
-      scrolled.current = null;
-      if (position !== null && mounted.current) notifier.handleScroll(position, sortRef.current.value);
-    });
-  }, [notifier]);
+    if (el) reportScroll(el);
+  }, [reportScroll]);
 
   const refreshPhotoBoothListing = () => notifier.fetchListing(1, sortRef.current.value);
 
