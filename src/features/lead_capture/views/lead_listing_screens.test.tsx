@@ -2,6 +2,7 @@
 // states, pull to refresh, the filter screen's prefill and booth rules, the chips, and the export dialogue.
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
 import {
   eventConfigurationWith,
   type JsonOverrides,
@@ -168,6 +169,60 @@ describe('lead listing', () => {
     expect(tiles()).toBeLessThan(60);
     vi.restoreAllMocks();
   });
+
+  // The lead a tap opened: a page on phones, the right drawer on tablets.
+  const openedOnPhone = () => [shell.navigator().top.path, shell.navigator().top.extra];
+  const openedOnTablet = () => {
+    const drawer = shell.navigator().top.extra as ReactElement<{ child: ReactElement<{ leadId: string }> }>;
+    return [shell.navigator().top.path, drawer.props.child.props.leadId];
+  };
+  it.each([
+    { device: 'phone', tablet: false, columns: 1, count: 120, rowExtent: 90, opened: openedOnPhone },
+    { device: 'tablet', tablet: true, columns: 3, count: 240, rowExtent: 115, opened: openedOnTablet },
+  ])(
+    '$device: scrolled down and further, each drawn row shows the leads of its place and opens them',
+    async ({ tablet, columns, count, rowExtent, opened }) => {
+      repo.leads = boothLeads(staffBooth.booth_id, count);
+      const high = { x: 0, y: 0, top: 0, left: 0, width: 375, height: 800, right: 375, bottom: 800 };
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+        ...high,
+        toJSON: () => high,
+      });
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(800);
+      vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(100_000);
+      const scrollTop = vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockReturnValue(0);
+      try {
+        await open({ tablet });
+        await waitFor(() => expect(tiles()).toBe(20));
+        while (listing().state.leadsListing.leads.length < count) await act(() => listing().loadMoreLeads());
+        const leads = listing().state.leadsListing.leads;
+        const list = top().querySelector<HTMLElement>('[data-lead-listing]')!;
+        const rows = () => [...list.querySelectorAll<HTMLElement>('[data-index]')];
+        // The second scroll draws its rows in the elements of the first one's.
+        for (const at of [20 * rowExtent, 40 * rowExtent]) {
+          scrollTop.mockReturnValue(at);
+          act(() => void list.dispatchEvent(new Event('scroll')));
+          await waitFor(() =>
+            expect(rows().map((row) => Number(row.dataset.index))).toContain(at / rowExtent),
+          );
+          for (const row of rows()) {
+            const index = Number(row.dataset.index);
+            const shown = [...row.querySelectorAll<HTMLElement>('[data-lead-tile]')];
+            const wanted = leads.slice(index * columns, (index + 1) * columns);
+            expect(shown.map((tile) => tile.dataset.leadTile)).toEqual(wanted.map((lead) => lead.id));
+            shown.forEach((tile, i) => expect(tile.textContent).toContain(wanted[i]!.email));
+          }
+        }
+        const row = rows().find((r) => Number(r.dataset.index) === 40)!;
+        const lead = leads[40 * columns + columns - 1]!;
+        await act(async () => fireEvent.click(row.querySelector(`[data-lead-tile="${lead.id}"] button`)!));
+        expect(opened()).toEqual([tablet ? '/rightDrawer' : '/leadUserDetailsScreen', lead.id]);
+      } finally {
+        vi.restoreAllMocks();
+      }
+    },
+  );
 
   it('tiles a page draws while the list scrolls fetch their pictures once it is still', async () => {
     await open();

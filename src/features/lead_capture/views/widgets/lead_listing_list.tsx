@@ -1,7 +1,7 @@
 // The lead listing's scrolling body, shared by phone (one column) and tablet (three): the applied filters, pull
 // to refresh, the skeleton, the empty state, and the leads (drawn only where in view once the list is long)
 // with the progress row while a further page loads. Scrolling past 70 % asks the notifier for the next page.
-import { memo, useCallback, useEffect, useRef, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useNotifier, useWatch } from '@/core/state/use_provider';
 import { useTranslate } from '@/localization/localization_scope';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
@@ -17,6 +17,7 @@ import {
 import { virtualRowsFrom } from '@/shared/widgets/selection/virtual_rows';
 import { PullToRefresh } from '@/shared/widgets/lists/pull_to_refresh';
 import { useAfterLayout } from '@/shared/widgets/lists/use_after_layout';
+import { useRecycledRows } from '@/shared/widgets/lists/recycled_rows';
 import type { LeadUserModel } from '../../model/lead_dashboard_models';
 import { leadListingProvider } from '../../provider/lead_listing_provider';
 import {
@@ -64,10 +65,11 @@ const Row = memo(function Row({ leads, columns, onLeadTap }: RowProps) {
         gap: r(gapOf(columns)),
       }}
     >
-      {leads.map((lead) => (
-        // A tile is 4.5 times as wide as high, and grows when its texts need more.
+      {leads.map((lead, column) => (
+        // A tile is 4.5 times as wide as high, and grows when its texts need more. Keyed by its column: a
+        // recycled row rewrites its tiles rather than building them anew.
         <div
-          key={lead.id}
+          key={column}
           role="listitem"
           className={leadTileCellClass}
           style={{ aspectRatio: '4.5', minHeight: 56 }}
@@ -80,17 +82,21 @@ const Row = memo(function Row({ leads, columns, onLeadTap }: RowProps) {
 }, sameRow);
 
 // Short lists draw every row in flow; from `virtualRowsFrom` leads only the rows in view. Both draw the same
-// keyed row boxes in the same box, so the page that makes the list long keeps the rows already drawn rather than
-// drawing them all again.
+// row boxes, keyed by their place, in the same box, so the page that makes the list long keeps the rows already
+// drawn rather than drawing them all again. Windowed, a row scrolled out hands its elements to one scrolled in
+// (`useRecycledRows`): a fling rewrites the tiles' texts and pictures instead of building a tile per row.
 function LeadRows({
   rows,
   windowed,
   scroller,
+  rowsTop,
   ...props
 }: {
   rows: LeadUserModel[][];
   windowed: boolean;
   scroller: RefObject<HTMLDivElement | null>;
+  /** Where the rows start in the scroller, under the applied filters. */
+  rowsTop: number;
 } & LeadListingListProps) {
   const gap = gapOf(props.columns);
   const role = props.columns === 1 ? 'listitem' : 'presentation';
@@ -111,16 +117,19 @@ function LeadRows({
     // The list turns windowed while scrolled down: its first windowed rows are the ones in view, not the top's.
     initialOffset: () => scroller.current?.scrollTop ?? 0,
     getItemKey: itemKey,
-    // The rows start under the applied filters.
-    scrollMargin: windowed
-      ? (scroller.current?.querySelector<HTMLElement>('[data-lead-rows]')?.offsetTop ?? 0)
-      : 0,
+    scrollMargin: windowed ? rowsTop : 0,
   });
+  const items = windowed ? virtualizer.getVirtualItems() : [];
+  const recycled = useRecycledRows(
+    virtualizer,
+    items.map((item) => item.index),
+    windowed,
+  );
   if (!windowed) {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', gap: r(gap) }}>
-        {rows.map((row) => (
-          <div key={row[0]!.id} role={role}>
+        {rows.map((row, index) => (
+          <div key={index} role={role}>
             <Row leads={row} {...props} />
           </div>
         ))}
@@ -129,11 +138,11 @@ function LeadRows({
   }
   return (
     <div style={{ position: 'relative', blockSize: virtualizer.getTotalSize(), inlineSize: '100%' }}>
-      {virtualizer.getVirtualItems().map((item) => (
+      {items.map((item) => (
         <div
-          key={item.key}
+          key={recycled.keyOf(item.index, item.key)}
           data-index={item.index}
-          ref={virtualizer.measureElement}
+          ref={recycled.measureRef(item.index)}
           role={role}
           className={styles.windowedRow}
           style={{ transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)` }}
@@ -165,11 +174,16 @@ export function LeadListingList(props: LeadListingListProps) {
   // Whether the list may be scrolled away from its top: any scroll says so at once, the read after the frame's
   // layout says where it came to rest.
   const leftTop = useRef(false);
+  // Where the rows start, read with the rest of the geometry: read as the rows render, it laid out the rows the
+  // last scroll drew inside the render that draws the next ones, and again once those were drawn.
+  const [rowsTop, setRowsTop] = useState(0);
   // The list's geometry is read once a frame, after that frame's layout: read at once, after a page's rows
   // were drawn or a scroll re-rendered the rows, it would lay the whole list out again inside that task.
   const check = useAfterLayout(() => {
     const el = scroller.current;
     if (el) leftTop.current = el.scrollTop > 0;
+    const rowsBox = el?.querySelector<HTMLElement>('[data-lead-rows]');
+    if (rowsBox) setRowsTop(rowsBox.offsetTop);
     if (el && el.clientHeight > 0)
       listing.checkLoadMore({ pixels: el.scrollTop, maxScrollExtent: el.scrollHeight - el.clientHeight });
   });
@@ -177,8 +191,9 @@ export function LeadListingList(props: LeadListingListProps) {
     leftTop.current = true;
     check();
   };
-  // A page too short to scroll gives no scroll event: the test runs again once it is laid out.
-  useEffect(check, [leads, loading, loadingMore, listing, check]);
+  // A page too short to scroll gives no scroll event: the test runs again once it is laid out. The applied
+  // filters and the compact "unreachable" banner move the rows' start.
+  useEffect(check, [leads, loading, loadingMore, unreachable, filtered, listing, check]);
   const first = leads[0]?.id;
   useEffect(() => {
     // Other filters start the list again at the top. A list that never left it is not scrolled: the scroll would
@@ -205,6 +220,7 @@ export function LeadListingList(props: LeadListingListProps) {
           rows={rows}
           windowed={leads.length >= virtualRowsFrom}
           scroller={scroller}
+          rowsTop={rowsTop}
           columns={props.columns}
           onLeadTap={onLeadTap}
         />
