@@ -189,7 +189,7 @@ describe('AppNavigator', () => {
     expect(back.depths.at(-1)).toBe(1);
   });
 
-  it('focuses a pushed page, keeps a field its screen focused, and leaves the pages below unrendered', async () => {
+  it('focuses a pushed page and gives the page below a popped one its focus back at a frame, keeps a field its screen focused, and leaves the pages below unrendered', async () => {
     renderApp();
     void push('/countedScreen');
     const counted = pageOf(screen.getByRole('heading', { name: 'Counted' }));
@@ -210,6 +210,14 @@ describe('AppNavigator', () => {
     await act(afterFrame);
     expect(document.activeElement).toBe(field);
     expect(countedScreen.renders).toBe(renders);
+
+    // Back on top, a page gets its focus back at its next frame too, not inside the pop.
+    act(() => {
+      expect(back.pressBack()).toBe(true);
+    });
+    expect(document.activeElement).not.toBe(probe);
+    await act(afterFrame);
+    expect(document.activeElement).toBe(probe);
   });
 
   it('completes a push with none when the system back closes the page', async () => {

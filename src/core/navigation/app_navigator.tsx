@@ -173,14 +173,16 @@ function PageView({
     if (!element) return;
     let frame: number | undefined;
     if (status === 'top' && !wasTop.current) {
-      // Back on top: give focus back to where it was; a newly pushed page takes focus itself. That waits for the
-      // page's first frame: a focus brings the styles of every page up to date at once, inside the push, before
-      // the screen has even asked for its data. A screen that focused a field of its own keeps it.
+      // Back on top: give focus back to where it was; a newly pushed page takes focus itself. Both wait for the
+      // page's next frame: a focus brings the styles of every page up to date at once, inside the push or the
+      // pop, before the screen has even sent what the change asked for. A screen that focused a field of its own
+      // meanwhile keeps it.
       const previous = focusedBeforeCover.current;
-      if (previous?.isConnected) previous.focus({ preventScroll: true });
-      else if (!isFirst)
+      if (previous?.isConnected || !isFirst)
         frame = requestAnimationFrame(() => {
-          if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
+          if (element.contains(document.activeElement)) return;
+          if (previous?.isConnected) previous.focus({ preventScroll: true });
+          else element.focus({ preventScroll: true });
         });
     } else if (status !== 'top' && wasTop.current) {
       const active = document.activeElement;

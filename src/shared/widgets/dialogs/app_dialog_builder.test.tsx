@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderShell, setupShell, tabletSize } from '@/test/render_shell';
 import { popRoute } from '@/core/navigation/navigation_helpers';
@@ -226,21 +226,25 @@ describe('alert results', () => {
           </DraggableSheet>,
         ),
     ],
-  ] as const)('%s keeps Tab inside and gives focus back to the control that opened it', (_kind, show) => {
-    setupShell();
-    renderShell();
-    const opener = focusedOpener();
-    act(() => void show());
-    const modal = screen.getByRole('dialog');
-    const controls = [...modal.querySelectorAll<HTMLElement>('button')];
-    controls.at(-1)!.focus();
-    fireEvent.keyDown(document.activeElement!, { key: 'Tab' });
-    expect(document.activeElement).toBe(controls[0]);
-    fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey: true });
-    expect(document.activeElement).toBe(controls.at(-1));
-    act(() => popRoute());
-    expect(document.activeElement).toBe(opener);
-  });
+  ] as const)(
+    '%s keeps Tab inside and gives focus back to the control that opened it',
+    async (_kind, show) => {
+      setupShell();
+      renderShell();
+      const opener = focusedOpener();
+      act(() => void show());
+      const modal = screen.getByRole('dialog');
+      const controls = [...modal.querySelectorAll<HTMLElement>('button')];
+      controls.at(-1)!.focus();
+      fireEvent.keyDown(document.activeElement!, { key: 'Tab' });
+      expect(document.activeElement).toBe(controls[0]);
+      fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey: true });
+      expect(document.activeElement).toBe(controls.at(-1));
+      act(() => popRoute());
+      // At the page's next frame, not inside the pop.
+      await waitFor(() => expect(document.activeElement).toBe(opener));
+    },
+  );
 });
 
 describe('CustomDialogWidget', () => {
