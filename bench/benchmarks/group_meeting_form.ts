@@ -87,8 +87,13 @@ const asFramePeriods = (intervals: readonly number[]): number[] =>
 const swipeAction = `pager.scrollTo({ left: (Math.abs(pager.scrollLeft) < 1 ? 1 : 0) * pager.clientWidth * (getComputedStyle(pager).direction === 'rtl' ? -1 : 1), behavior: 'smooth' });`;
 const arrowAction = `document.querySelector('[data-route="${formRoute}"] [aria-label="Next Date"]').click();`;
 
-/** Toggles the row, returning the script time to the committed change and how many other rows changed. */
+/**
+ * Toggles the row, returning the script time to the committed change and how many other rows changed. It waits
+ * for a frame first, as a finger cannot tap twice within one: otherwise the style the previous toggle left for
+ * its frame is worked out inside this one's click.
+ */
 const toggleScript = (index: number) => `(async () => {
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   const list = document.querySelector('[data-route="${pickerRoute}"] [data-testid="people-scroller"] [role="list"]:last-of-type');
   const rows = [...list.querySelectorAll(':scope > [role="listitem"]')];
   const target = rows[${index}].querySelector('[role="button"], button');
