@@ -8,6 +8,8 @@ import { errorText } from '@/core/services/storage/storage_exceptions';
 import { appContainer, type ProviderContainer } from '@/core/state/provider_container';
 import { ProviderScope } from '@/core/state/use_provider';
 import { logError, stackOf } from '@/core/utils/log_error';
+import { afterNextFrame, untilIdle } from '@/core/utils/until_idle';
+import { preloadTextFaces } from '@/core/theme/text_faces';
 import { AppLocale } from '@/core/models/app_locale';
 import { AppLocalization, AppLocalizationDelegate } from '@/localization/app_localization';
 import { languageProvider } from '@/core/state/language_notifier';
@@ -82,6 +84,9 @@ export async function mainCommon(configuration: AppConfiguration, options: MainO
     // The first frame already shows the chosen language.
     AppLocalization.setCurrent(await AppLocalizationDelegate.instance.load(new AppLocale(languageCode)));
     renderApp(root, languageCode, { container: options.container, restart });
+    void afterNextFrame()
+      .then(() => untilIdle())
+      .then(() => preloadTextFaces());
   } catch (error) {
     logError(`The app could not start: ${errorText(error)}`, { error, tag: 'STARTUP' });
     const wipe = options.resetAppData ?? resetAppData;
