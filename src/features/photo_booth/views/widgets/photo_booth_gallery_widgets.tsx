@@ -160,8 +160,8 @@ interface GalleryCellProps {
 
 // Memoised on what the cell shows, so a scroll that moves the window or a page appended redraws only the cells
 // that come or change, not every one on screen. The tiles are all of one size, so a cell is placed by its row
-// and column in CSS (`--photo-row` is a row's height and gap, from the grid's own width): nothing is measured
-// in script, and the first frame places the tiles right before any width has been observed.
+// and column in CSS (a row is the cell's own height and the gap): nothing is measured in script, and the first
+// frame places the tiles right before any width has been observed.
 const PhotoBoothGalleryCell = memo(function PhotoBoothGalleryCell({
   photo,
   index,
@@ -179,7 +179,8 @@ const PhotoBoothGalleryCell = memo(function PhotoBoothGalleryCell({
       className={styles.cell}
       style={{
         insetInlineStart: `calc(${lane} * (var(--photo-tile) + ${gap}px))`,
-        transform: `translateY(calc(${row} * var(--photo-row)))`,
+        // A translation's percentage is the cell's own height: the tile's.
+        transform: `translateY(calc(${row} * (100% + ${gap}px)))`,
       }}
     >
       <PhotoBoothGalleryImageTile
@@ -277,7 +278,6 @@ export function PhotoBoothGalleryGridView({
           {
             blockSize: virtualizer.getTotalSize(),
             '--photo-tile': tile,
-            '--photo-row': `calc(${tile} / 0.82 + ${gap}px)`,
           } as CSSProperties
         }
         role="list"
