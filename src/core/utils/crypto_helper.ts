@@ -7,16 +7,17 @@ import { AppSecrets } from '../config/app_secrets';
 import { ArgumentError, FormatException } from './exceptions';
 import { isJsonMap, type JsonMap } from './json_readers';
 import { parseJsonText } from './json_text';
-import { takeSealedKey, type SealedKey } from './sealed_keys';
+import { takeSealedKey, type KeySealer } from './sealed_keys';
 import {
   base64ToBytes as openerBase64ToBytes,
   binaryToBytes,
   bytesToBinary,
   hexToBytes as openerHexToBytes,
-  loadForge,
   privateKeyOf,
   type OpenedReplyBytes,
 } from '@/platform/payload_worker/encrypted_reply';
+import type { ReplyWorkerPort } from '@/platform/payload_worker/reply_worker_port';
+import { bytesToHex, keyTextOf, publicKeyOf } from '@/platform/payload_worker/sealed_key_job';
 import { ownBuffer } from '@/platform/payload_worker/worker_reply';
 import { rsaPkcs1Decrypt } from '@/platform/payload_worker/rsa_decrypt';
 
@@ -29,25 +30,16 @@ export interface EncryptedMessage {
   key: string;
 }
 
-const publicKeyHeaders = ['-----BEGIN RSA PUBLIC KEY-----', '-----BEGIN PUBLIC KEY-----'];
-const keyFormatError = 'Unable to parse key, invalid format.';
-
-// The reply worker's client and its in-thread fallback come with the first encrypted reply, like node-forge.
-// The load is kept (a failed one is not): an import() of a loaded module still resolves in a task of its own,
-// which a busy page (a list drawing, its spinner turning) ran some 90 ms later, traced at 4×, on every reply.
+// The reply worker's client and its in-thread fallback come with the first encrypted request, whose key the
+// worker seals. The load is kept (a failed one is not): an import() of a loaded module still resolves in a task
+// of its own, which a busy page (a list drawing, its spinner turning) ran some 90 ms later, traced at 4×, on
+// every reply.
 let replyWorkerLoad: Promise<typeof import('@/platform/payload_worker/reply_worker')> | undefined;
 const loadReplyWorker = () =>
   (replyWorkerLoad ??= import('@/platform/payload_worker/reply_worker').catch((error: unknown) => {
     replyWorkerLoad = undefined;
     throw error;
   }));
-
-// Parsing a PEM key costs far more than a request's own work; the parsed key of a PEM text is kept.
-const parsedPublic = new Map<string, RsaPublicKey>();
-
-function firstLine(pem: string): string {
-  return pem.trim().split(/\r?\n/, 1)[0]?.trim() ?? '';
-}
 
 const utf8 = new TextEncoder();
 const utf8Lenient = new TextDecoder('utf-8');
@@ -58,6 +50,16 @@ export function bytesToBase64(bytes: Uint8Array): string {
 
 export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
   return asAppErrorOf(() => openerBase64ToBytes(text));
+}
+
+/** Keys sealed under one public key by the reply worker, or on the page where it has none. */
+function sealerOf(port: ReplyWorkerPort, publicKeyPem: string): KeySealer {
+  return {
+    get offThread() {
+      return port.offThread;
+    },
+    seal: (count) => port.sealKeys({ kind: 'seal', publicKeyPem, count }),
+  };
 }
 
 function randomBytes(length: number): Uint8Array<ArrayBuffer> {
@@ -90,8 +92,11 @@ function decryptedMap(plain: string): JsonMap {
 export class CryptoHelper {
   private key = randomBytes(32);
   private keyIv = randomBytes(16);
-  /** Whether a message went out under this helper's key: a key sealed ahead may replace it only before. */
-  private used = false;
+  /**
+   * The sealed key text of the first message, once chosen (undefined: sealed on the page): a key sealed ahead
+   * may replace this helper's own only before a message went out under it.
+   */
+  private firstKey: Promise<string | undefined> | undefined;
   private readonly publicKeyPem: string;
   private readonly privateKeyPem: string;
 
@@ -111,32 +116,47 @@ export class CryptoHelper {
 
   /** {"payload", "key"} of a text under this helper's key and IV. */
   async encryptPayload(plainText: string): Promise<EncryptedMessage> {
-    const publicKey = await CryptoHelper.parsePublicKey(this.publicKeyPem);
-    const ahead = this.used
-      ? undefined
-      : takeSealedKey(this.publicKeyPem, () => CryptoHelper.sealFresh(publicKey));
-    if (ahead) {
-      this.key = ahead.aesKey;
-      this.keyIv = ahead.iv;
+    let sealed: string | undefined;
+    if (this.firstKey === undefined) {
+      this.firstKey = this.takeSealedKey();
+      sealed = await this.firstKey;
+    } else {
+      await this.firstKey.catch(() => undefined);
     }
-    this.used = true;
+    sealed ??= CryptoHelper.sealKey(
+      this.aesKey,
+      this.iv,
+      await CryptoHelper.parsePublicKey(this.publicKeyPem),
+    );
     const payload = await CryptoHelper.aesEncrypt(plainText, this.aesKey, this.iv);
-    return { payload, key: ahead?.sealed ?? CryptoHelper.sealKey(this.aesKey, this.iv, publicKey) };
+    return { payload, key: sealed };
   }
 
-  /** A fresh key and IV sealed under the public key, for a later request. */
-  private static sealFresh(publicKey: RsaPublicKey): Promise<SealedKey> {
-    return Promise.resolve().then(() => {
-      const aesKey = randomBytes(32);
-      const iv = randomBytes(16);
-      return { aesKey, iv, sealed: CryptoHelper.sealKey(aesKey, iv, publicKey) };
-    });
+  /** A key sealed on the reply worker (ahead, or now) made this helper's key; undefined: none, seal on the page. */
+  private async takeSealedKey(): Promise<string | undefined> {
+    let port: ReplyWorkerPort;
+    try {
+      port = (await loadReplyWorker()).replyWorkerPort.get();
+    } catch {
+      // Without the worker's client the page seals the key itself, as it opens no reply either.
+      return undefined;
+    }
+    let key;
+    try {
+      key = await takeSealedKey(this.publicKeyPem, sealerOf(port, this.publicKeyPem));
+    } catch {
+      // Whatever failed there (a damaged key too) the page's own sealing meets again, and reports as before.
+      return undefined;
+    }
+    if (key === undefined) return undefined;
+    this.key = key.aesKey;
+    this.keyIv = key.iv;
+    return key.sealed;
   }
 
   /** The key text of a key and IV ("<key hex>.<iv hex>") under the public key, as hexadecimal. */
   private static sealKey(aesKey: Uint8Array, iv: Uint8Array, publicKey: RsaPublicKey): string {
-    const keyText = `${CryptoHelper.bytesToHex(aesKey)}.${CryptoHelper.bytesToHex(iv)}`;
-    return CryptoHelper.bytesToHex(CryptoHelper.rsaEncrypt(keyText, publicKey));
+    return CryptoHelper.bytesToHex(CryptoHelper.rsaEncrypt(keyTextOf(aesKey, iv), publicKey));
   }
 
   /**
@@ -187,18 +207,11 @@ export class CryptoHelper {
   }
 
   static async parsePublicKey(pem: string): Promise<RsaPublicKey> {
-    const cached = parsedPublic.get(pem);
-    if (cached) return cached;
-    if (!publicKeyHeaders.includes(firstLine(pem))) throw new FormatException(keyFormatError);
-    const forge = await loadForge();
-    let key: RsaPublicKey;
     try {
-      key = forge.pki.publicKeyFromPem(pem) as RsaPublicKey;
-    } catch {
-      throw new FormatException(keyFormatError);
+      return await publicKeyOf(pem);
+    } catch (error) {
+      throw asAppError(error);
     }
-    parsedPublic.set(pem, key);
-    return key;
   }
 
   static async parsePrivateKey(pem: string): Promise<RsaPrivateKey> {
@@ -242,9 +255,7 @@ export class CryptoHelper {
   }
 
   static bytesToHex(bytes: Uint8Array): string {
-    let hex = '';
-    for (const byte of bytes) hex += byte.toString(16).padStart(2, '0');
-    return hex;
+    return bytesToHex(bytes);
   }
 
   /** Two characters per byte from the start; a lone last character is out of range. */

@@ -1,6 +1,7 @@
 import { generateKeyPairSync } from 'node:crypto';
+import forge from 'node-forge';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { encryptWire } from '../../../standin/lib/infra/platform_crypto';
+import { decryptWire, encryptWire } from '../../../standin/lib/infra/platform_crypto';
 import {
   runReplyJob,
   transferOf,
@@ -13,6 +14,8 @@ import { replyWorkerPort } from '@/platform/payload_worker/reply_worker';
 import { WebReplyWorker } from '@/platform/payload_worker/web_reply_worker';
 import { testKeys } from '@/test/api_test_setup';
 import { CryptoHelper } from './crypto_helper';
+import { FormatException } from './exceptions';
+import { sealedAhead, setIdleSchedulerForTests } from './sealed_keys';
 
 const worker = new NodeReplyWorker();
 afterAll(async () => {
@@ -243,5 +246,86 @@ describe("the page's reply worker and whole bodies", () => {
     expect(await helper.openReplyBytes(body())).toEqual({ map: { n: 1 } });
     await expect(helper.openReplyBytes(body())).rejects.toThrow('The reply was lost with the reply worker');
     expect(await helper.openReplyBytes(body())).toEqual({ map: { n: 1 } });
+  });
+});
+
+describe("requests' keys sealed on the reply worker", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    setIdleSchedulerForTests(null);
+    replyWorkerPort.reset();
+  });
+
+  const keyTextOf = (key: string) =>
+    forge.pki
+      .privateKeyFromPem(testKeys().privateKeyPem)
+      .decrypt(forge.util.hexToBytes(key), 'RSAES-PKCS1-V1_5');
+  const keyTextOfHelper = (h: CryptoHelper) =>
+    `${CryptoHelper.bytesToHex(h.aesKey)}.${CryptoHelper.bytesToHex(h.iv)}`;
+
+  /** Sends one text per helper, some at once and some after those, and checks what the server reads of each. */
+  async function sendAndOpen(): Promise<void> {
+    const send = async (i: number) => {
+      const helper = new CryptoHelper(testKeys());
+      const text = JSON.stringify({ i, title: 'Café ☕' });
+      const message = await helper.encryptPayload(text);
+      // The key the worker sealed is the one the payload was encrypted under.
+      expect(keyTextOf(message.key)).toBe(keyTextOfHelper(helper));
+      expect(decryptWire(message, testKeys().privateKeyPem)).toBe(text);
+      return [message.key, keyTextOfHelper(helper)];
+    };
+    const burst = await Promise.all(Array.from({ length: sealedAhead + 2 }, (_, i) => send(i)));
+    const later = [];
+    for (let i = 0; i < sealedAhead + 2; i++) later.push(await send(100 + i));
+    const sent = [...burst, ...later].flat();
+    expect(new Set(sent).size).toBe(sent.length);
+  }
+
+  it("seals them there, never on the page's thread, one key per request", async () => {
+    const sealing: Promise<unknown>[] = [];
+    let sealedKeys = 0;
+    const seal = worker.sealKeys.bind(worker);
+    vi.spyOn(worker, 'sealKeys').mockImplementation((job) => {
+      const keys = seal(job);
+      sealing.push(keys.then(() => (sealedKeys += job.count)));
+      return keys;
+    });
+    replyWorkerPort.set(worker);
+    const rsa = vi.spyOn(CryptoHelper, 'rsaEncrypt');
+    await sendAndOpen();
+    expect(rsa).not.toHaveBeenCalled();
+    // Once the worker is done, it has sealed each request's key and no more than the supply's bound beside.
+    for (let done = 0; done < sealing.length; done++) await sealing[done];
+    expect(sealedKeys).toBe(2 * (sealedAhead + 2) + sealedAhead);
+  });
+
+  it.each(['answers', 'fails'] as const)('seals them on the page when its worker %s', async (mode) => {
+    vi.stubGlobal('Worker', fakeWorkerClass(mode));
+    const port = new WebReplyWorker();
+    replyWorkerPort.set(port);
+    const rsa = vi.spyOn(CryptoHelper, 'rsaEncrypt');
+    await sendAndOpen();
+    expect(port.offThread).toBe(mode === 'answers');
+    // Failed, the worker leaves each request that finds no key ready to seal its own on the page, as before.
+    if (mode === 'fails') expect(rsa).toHaveBeenCalled();
+    else expect(rsa).not.toHaveBeenCalled();
+  });
+
+  it('seals them on the page when the worker stops with requests waiting', async () => {
+    replyWorkerPort.set(worker);
+    vi.spyOn(worker, 'sealKeys').mockRejectedValue(new Error('The reply worker stopped (exit code 1)'));
+    const rsa = vi.spyOn(CryptoHelper, 'rsaEncrypt');
+    await sendAndOpen();
+    expect(rsa).toHaveBeenCalledTimes(2 * (sealedAhead + 2));
+  });
+
+  it('fails a request under a damaged public key as the page would', async () => {
+    replyWorkerPort.set(worker);
+    const damaged = '-----BEGIN PUBLIC KEY-----\nnot base64 der\n-----END PUBLIC KEY-----';
+    const helper = new CryptoHelper({ ...testKeys(), publicKeyPem: damaged });
+    await expect(helper.encryptPayload('x')).rejects.toThrow(
+      new FormatException('Unable to parse key, invalid format.'),
+    );
   });
 });

@@ -1,9 +1,12 @@
 // Opening an encrypted reply: the RSA step (PKCS#1 v1.5, on a key node-forge parsed) gives the reply's AES key and IV, AES-CBC
 // (WebCrypto) gives its text. The reply worker and the in-thread fallback both run exactly this code.
 import type forgeModule from 'node-forge';
+import { loadForge, namedError } from './forge_load';
 import { rsaPkcs1Decrypt } from './rsa_decrypt';
+import { sealFreshKeys, type SealedKey, type SealKeysJob } from './sealed_key_job';
 
-type Forge = typeof forgeModule;
+export { loadForge, namedError } from './forge_load';
+
 type RsaPrivateKey = forgeModule.pki.rsa.PrivateKey;
 
 /** An encrypted reply and the PEM private key that opens it. */
@@ -33,10 +36,13 @@ export type OpenedReplyBytes =
   | { readonly encrypted: true; readonly plain: ArrayBuffer }
   | { readonly encrypted: false; readonly bytes: Uint8Array<ArrayBuffer> };
 
-export type ReplyWork = ReplyJob | ReplyBytesJob;
+/** What the reply worker does: opens replies, and seals the keys of requests. */
+export type ReplyWork = ReplyJob | ReplyBytesJob | SealKeysJob;
+
+export type ReplyWorkValue = string | OpenedReplyBytes | SealedKey[];
 
 export type ReplyJobResult =
-  | { readonly ok: true; readonly value: string | OpenedReplyBytes }
+  | { readonly ok: true; readonly value: ReplyWorkValue }
   | {
       readonly ok: false;
       readonly name: string;
@@ -45,23 +51,8 @@ export type ReplyJobResult =
       readonly domException?: boolean;
     };
 
-// This layer sits below the app's error classes: failures are plain errors named as the app's own, and the API
-// client rebuilds them as those classes.
-export function namedError(name: 'FormatException' | 'ArgumentError', message: string): Error {
-  const error = new Error(message);
-  error.name = name;
-  return error;
-}
-
 const privateKeyHeaders = ['-----BEGIN RSA PRIVATE KEY-----', '-----BEGIN PRIVATE KEY-----'];
 const keyFormatError = 'Unable to parse key, invalid format.';
-
-let forgeLoad: Promise<Forge> | undefined;
-/** node-forge is large and only encrypted requests and replies need it: it is loaded on first use. */
-export const loadForge = (): Promise<Forge> =>
-  (forgeLoad ??= import('node-forge').then(
-    (m) => (m as { default?: Forge }).default ?? (m as unknown as Forge),
-  ));
 
 // Parsing the PEM key costs more than opening a reply: each thread parses a key text once.
 const parsedPrivate = new Map<string, RsaPrivateKey>();
@@ -170,21 +161,22 @@ export async function openReplyBytes(job: ReplyBytesJob): Promise<OpenedReplyByt
   };
 }
 
-/** Either kind of work, as a worker runs it. */
-export function openReplyWork(work: ReplyWork): Promise<string | OpenedReplyBytes> {
-  return 'kind' in work ? openReplyBytes(work) : openEncryptedReply(work);
+/** Any kind of work, as a worker runs it. */
+export function runReplyWork(work: ReplyWork): Promise<ReplyWorkValue> {
+  if (!('kind' in work)) return openEncryptedReply(work);
+  return work.kind === 'seal' ? sealFreshKeys(work) : openReplyBytes(work);
 }
 
 /** What a worker's answer hands over rather than copies. */
 export function transferOf(result: ReplyJobResult): Transferable[] {
-  if (!result.ok || typeof result.value === 'string') return [];
+  if (!result.ok || typeof result.value === 'string' || Array.isArray(result.value)) return [];
   return [result.value.encrypted ? result.value.plain : result.value.bytes.buffer];
 }
 
-/** `openEncryptedReply` with its failure as a value, so it can cross a worker boundary. */
+/** `runReplyWork` with its failure as a value, so it can cross a worker boundary. */
 export async function runReplyJob(job: ReplyWork): Promise<ReplyJobResult> {
   try {
-    return { ok: true, value: await openReplyWork(job) };
+    return { ok: true, value: await runReplyWork(job) };
   } catch (error) {
     if (error instanceof DOMException)
       return { ok: false, name: error.name, message: error.message, domException: true };

@@ -1,4 +1,4 @@
-// Node worker_threads entry: the same reply opening as the browser worker.
+// Node worker_threads entry: the same reply opening and key sealing as the browser worker.
 import { parentPort } from 'node:worker_threads';
 import { runReplyJob, type ReplyWork } from './encrypted_reply';
 

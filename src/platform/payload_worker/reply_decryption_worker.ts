@@ -1,4 +1,5 @@
-// Browser worker: lives as long as the page and opens one encrypted reply per message, keeping the parsed key.
+// Browser worker: lives as long as the page and opens one encrypted reply (or seals the keys of requests) per
+// message, keeping the parsed keys.
 import { runReplyJob, transferOf, type ReplyWork } from './encrypted_reply';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;

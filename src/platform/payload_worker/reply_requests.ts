@@ -1,18 +1,20 @@
 import { WorkerRequests, type WorkerAnswer } from '../worker_requests';
-import type { OpenedReplyBytes, ReplyWork } from './encrypted_reply';
+import type { OpenedReplyBytes, ReplyWork, ReplyWorkValue } from './encrypted_reply';
+import { isSealedKeys } from './sealed_key_job';
 import { settleWorkerReply } from './worker_reply';
 
-/** The replies sent to one long-lived worker and not yet answered. */
-export class ReplyRequests extends WorkerRequests<ReplyWork, ReplyWork, string | OpenedReplyBytes> {
+/** The replies (and keys to seal) sent to one long-lived worker and not yet answered. */
+export class ReplyRequests extends WorkerRequests<ReplyWork, ReplyWork, ReplyWorkValue> {
   constructor() {
     super((job) => job, replyAnswer);
   }
 }
 
-function replyAnswer(result: unknown): WorkerAnswer<string | OpenedReplyBytes> {
+function replyAnswer(result: unknown): WorkerAnswer<ReplyWorkValue> {
   const outcome = settleWorkerReply(result);
   if ('error' in outcome) return { error: asDomException(result) ?? outcome.error };
-  if (typeof outcome.value === 'string' || isOpenedBytes(outcome.value)) return { value: outcome.value };
+  const value = outcome.value;
+  if (typeof value === 'string' || isOpenedBytes(value) || isSealedKeys(value)) return { value };
   return { error: new Error('The reply worker sent no text') };
 }
 
