@@ -1,5 +1,4 @@
 import { generateKeyPairSync } from 'node:crypto';
-import forge from 'node-forge';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { decryptWire, encryptWire } from '../../../standin/lib/infra/platform_crypto';
 import {
@@ -13,6 +12,7 @@ import { NodeReplyWorker } from '@/platform/payload_worker/node_reply_worker';
 import { replyWorkerPort } from '@/platform/payload_worker/reply_worker';
 import { WebReplyWorker } from '@/platform/payload_worker/web_reply_worker';
 import { testKeys } from '@/test/api_test_setup';
+import { keyTextOf, keyTextOfHelper } from '@/test/sealed_key_texts';
 import { CryptoHelper } from './crypto_helper';
 import { FormatException } from './exceptions';
 import { sealedAhead, setIdleSchedulerForTests } from './sealed_keys';
@@ -256,13 +256,6 @@ describe("requests' keys sealed on the reply worker", () => {
     setIdleSchedulerForTests(null);
     replyWorkerPort.reset();
   });
-
-  const keyTextOf = (key: string) =>
-    forge.pki
-      .privateKeyFromPem(testKeys().privateKeyPem)
-      .decrypt(forge.util.hexToBytes(key), 'RSAES-PKCS1-V1_5');
-  const keyTextOfHelper = (h: CryptoHelper) =>
-    `${CryptoHelper.bytesToHex(h.aesKey)}.${CryptoHelper.bytesToHex(h.iv)}`;
 
   /** Sends one text per helper, some at once and some after those, and checks what the server reads of each. */
   async function sendAndOpen(): Promise<void> {

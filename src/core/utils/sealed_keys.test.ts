@@ -1,7 +1,7 @@
-import forge from 'node-forge';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decryptWire } from '../../../standin/lib/infra/platform_crypto';
 import { testKeys } from '@/test/api_test_setup';
+import { keyTextOf, keyTextOfHelper } from '@/test/sealed_key_texts';
 import { CryptoHelper } from './crypto_helper';
 import { sealedAhead, setIdleSchedulerForTests } from './sealed_keys';
 
@@ -14,13 +14,6 @@ async function runIdle(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve));
   }
 }
-
-const keyTextOf = (key: string) =>
-  forge.pki
-    .privateKeyFromPem(testKeys().privateKeyPem)
-    .decrypt(forge.util.hexToBytes(key), 'RSAES-PKCS1-V1_5');
-const keyTextOfHelper = (h: CryptoHelper) =>
-  `${CryptoHelper.bytesToHex(h.aesKey)}.${CryptoHelper.bytesToHex(h.iv)}`;
 
 afterEach(() => {
   setIdleSchedulerForTests(null);

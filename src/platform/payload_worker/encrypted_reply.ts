@@ -1,7 +1,7 @@
 // Opening an encrypted reply: the RSA step (PKCS#1 v1.5, on a key node-forge parsed) gives the reply's AES key and IV, AES-CBC
 // (WebCrypto) gives its text. The reply worker and the in-thread fallback both run exactly this code.
 import type forgeModule from 'node-forge';
-import { loadForge, namedError } from './forge_load';
+import { namedError, pemKeyReader } from './forge_load';
 import { rsaPkcs1Decrypt } from './rsa_decrypt';
 import { sealFreshKeys, type SealedKey, type SealKeysJob } from './sealed_key_job';
 
@@ -51,27 +51,10 @@ export type ReplyJobResult =
       readonly domException?: boolean;
     };
 
-const privateKeyHeaders = ['-----BEGIN RSA PRIVATE KEY-----', '-----BEGIN PRIVATE KEY-----'];
-const keyFormatError = 'Unable to parse key, invalid format.';
-
-// Parsing the PEM key costs more than opening a reply: each thread parses a key text once.
-const parsedPrivate = new Map<string, RsaPrivateKey>();
-
-export async function privateKeyOf(pem: string): Promise<RsaPrivateKey> {
-  const cached = parsedPrivate.get(pem);
-  if (cached) return cached;
-  const firstLine = pem.trim().split(/\r?\n/, 1)[0]?.trim() ?? '';
-  if (!privateKeyHeaders.includes(firstLine)) throw namedError('FormatException', keyFormatError);
-  const forge = await loadForge();
-  let key: RsaPrivateKey;
-  try {
-    key = forge.pki.privateKeyFromPem(pem) as RsaPrivateKey;
-  } catch {
-    throw namedError('FormatException', keyFormatError);
-  }
-  parsedPrivate.set(pem, key);
-  return key;
-}
+export const privateKeyOf = pemKeyReader(
+  ['-----BEGIN RSA PRIVATE KEY-----', '-----BEGIN PRIVATE KEY-----'],
+  (forge, pem) => forge.pki.privateKeyFromPem(pem) as RsaPrivateKey,
+);
 
 const utf8Lenient = new TextDecoder('utf-8');
 

@@ -2,7 +2,7 @@
 // server's RSA public key (PKCS#1 v1.5, node-forge), in hexadecimal. It needs nothing of the request's text, so
 // the reply worker seals keys ahead for the page; the page's own thread runs exactly this code where it cannot.
 import type forgeModule from 'node-forge';
-import { loadForge, namedError } from './forge_load';
+import { loadForge, pemKeyReader } from './forge_load';
 
 type RsaPublicKey = forgeModule.pki.rsa.PublicKey;
 
@@ -20,27 +20,10 @@ export interface SealKeysJob {
   readonly count: number;
 }
 
-const publicKeyHeaders = ['-----BEGIN RSA PUBLIC KEY-----', '-----BEGIN PUBLIC KEY-----'];
-const keyFormatError = 'Unable to parse key, invalid format.';
-
-// Parsing a PEM key costs far more than sealing under it: each thread parses a key text once.
-const parsedPublic = new Map<string, RsaPublicKey>();
-
-export async function publicKeyOf(pem: string): Promise<RsaPublicKey> {
-  const cached = parsedPublic.get(pem);
-  if (cached) return cached;
-  const firstLine = pem.trim().split(/\r?\n/, 1)[0]?.trim() ?? '';
-  if (!publicKeyHeaders.includes(firstLine)) throw namedError('FormatException', keyFormatError);
-  const forge = await loadForge();
-  let key: RsaPublicKey;
-  try {
-    key = forge.pki.publicKeyFromPem(pem) as RsaPublicKey;
-  } catch {
-    throw namedError('FormatException', keyFormatError);
-  }
-  parsedPublic.set(pem, key);
-  return key;
-}
+export const publicKeyOf = pemKeyReader(
+  ['-----BEGIN RSA PUBLIC KEY-----', '-----BEGIN PUBLIC KEY-----'],
+  (forge, pem) => forge.pki.publicKeyFromPem(pem) as RsaPublicKey,
+);
 
 export function bytesToHex(bytes: Uint8Array): string {
   let hex = '';

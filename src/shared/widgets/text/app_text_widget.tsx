@@ -42,14 +42,14 @@ function AppTextWidgetView({
   }
   // A given colour is the place's own (a brand, a status) and may be anything: it stays on the element, so the
   // shared rules stay as few as the app's own looks.
-  const look = textLookClass(
+  const look = textLookClass({
     style,
     textScaleFactor,
-    color ? undefined : TextColorVariant.colorFor(variant, dark),
+    color: color ? undefined : TextColorVariant.colorFor(variant, dark),
     textAlign,
     lines,
     maxLines,
-  );
+  });
   const classes = [styles.text];
   if (lines === 'ellipsis') classes.push(styles.singleLineEllipsis);
   else if (lines === 'clamped') classes.push(styles.clamped);

@@ -30,17 +30,22 @@ function sheet(): CSSStyleSheet | undefined {
   return sheetOwner.sheet ?? undefined;
 }
 
-function declarations(
-  style: TextStyle,
-  textScaleFactor: number | undefined,
-  color: Color | undefined,
-  textAlign: TextAlign | undefined,
-  lines: TextLines | undefined,
-  maxLines: number | undefined,
-): CSSProperties {
-  const css = textStyleCss(style, textScaleFactor);
+/** What a text's look is made of. */
+export interface TextLookOf {
+  readonly style: TextStyle;
+  readonly textScaleFactor: number | undefined;
+  /** The variant's colour; none when the text brings its own. */
+  readonly color: Color | undefined;
+  readonly textAlign: TextAlign | undefined;
+  readonly lines: TextLines | undefined;
+  readonly maxLines: number | undefined;
+}
+
+function declarations(of: TextLookOf): CSSProperties {
+  const { style, textAlign, lines, maxLines } = of;
+  const css = textStyleCss(style, of.textScaleFactor);
   // The style's own colour gives way to the text's.
-  if (color) css.color = color.toCss();
+  if (of.color) css.color = of.color.toCss();
   else delete css.color;
   if (textAlign) css.textAlign = textAlign;
   if (lines === 'clamped') css.WebkitLineClamp = maxLines;
@@ -55,19 +60,13 @@ const cssName = (property: string): string => property.replace(/[A-Z]/g, (c) => 
  * The class of a text's look (its size, weight, colour, decoration, alignment and line limit). The rule is marked
  * important so that it wins over the place's own classes as the element's own style did.
  */
-export function textLookClass(
-  style: TextStyle,
-  textScaleFactor: number | undefined,
-  color: Color | undefined,
-  textAlign: TextAlign | undefined,
-  lines: TextLines | undefined,
-  maxLines: number | undefined,
-): TextLook {
+export function textLookClass(of: TextLookOf): TextLook {
+  const { style, textScaleFactor, color, textAlign, lines, maxLines } = of;
   const target = sheet();
   const key = `${style.fontSize}|${style.fixed ? 1 : 0}|${textScaleFactor}|${style.fontWeight}|${color?.value}|${style.decoration}|${style.decorationColor?.value}|${style.height}|${style.fontFamily}|${textAlign}|${lines === 'clamped' || lines === 'clipped' ? `${lines}${maxLines}` : ''}`;
   const known = looks.get(key);
   if (known) return known.css ? { css: { ...known.css } } : known;
-  const css = declarations(style, textScaleFactor, color, textAlign, lines, maxLines);
+  const css = declarations(of);
   let look: TextLook = { css };
   const values = Object.values(css).map(String);
   // A value that could close the rule (a family name with braces) is written on the element, where it cannot.
