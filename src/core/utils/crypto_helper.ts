@@ -118,7 +118,7 @@ export class CryptoHelper {
   async encryptPayload(plainText: string): Promise<EncryptedMessage> {
     let sealed: string | undefined;
     if (this.firstKey === undefined) {
-      this.firstKey = this.takeSealedKey();
+      this.firstKey = this.adoptSealedKey();
       sealed = await this.firstKey;
     } else {
       await this.firstKey.catch(() => undefined);
@@ -133,7 +133,7 @@ export class CryptoHelper {
   }
 
   /** A key sealed on the reply worker (ahead, or now) made this helper's key; undefined: none, seal on the page. */
-  private async takeSealedKey(): Promise<string | undefined> {
+  private async adoptSealedKey(): Promise<string | undefined> {
     let port: ReplyWorkerPort;
     try {
       port = (await loadReplyWorker()).replyWorkerPort.get();
