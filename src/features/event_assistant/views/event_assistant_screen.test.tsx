@@ -11,7 +11,8 @@ import { FakeSqlDatabase } from '@/platform/sql_database/fake_sql_database';
 import { SqlError, type SqlConnection, type SqlOpenOptions } from '@/platform/sql_database/sql_database_port';
 import { holdDemoEvent } from '@/test/group_meetings_test_bed';
 import { renderShell, setupShell, tabletSize, type ShellSetup } from '@/test/render_shell';
-import { welcomeText } from '../repo/event_assistant_repository';
+import { EventAssistantUiMessage } from '../models/event_assistant_ui_message';
+import { EventAssistantRepository, welcomeText } from '../repo/event_assistant_repository';
 import { assistantMarkdownHtml } from './widgets/assistant_markdown';
 import { openAssistantLink } from './widgets/open_assistant_link';
 
@@ -54,11 +55,16 @@ class SlowWrites extends MemorySqlDatabase {
   }
 }
 
-async function open(size?: typeof tabletSize, database = new MemorySqlDatabase()) {
+async function open(
+  size?: typeof tabletSize,
+  database = new MemorySqlDatabase(),
+  stored?: () => Promise<void>,
+) {
   shell = setupShell(size ? { size } : {});
   httpPort.set(http);
   sqlDatabasePort.set(database);
   await holdDemoEvent({ user: { first_name: 'Ada', last_name: 'Lovelace' } });
+  await stored?.();
   renderShell();
   act(() => void shell.navigator().push('/eventAssistantScreen', { title: 'Ask Morla' }));
 }
@@ -116,6 +122,38 @@ describe('EventAssistantScreen', () => {
     await waitFor(() => expect(shell.navigator().top.name).toBe('/agendaDetailScreen'));
     expect(shell.navigator().top.extra).toEqual({ webinarId: '42', isScanQrCode: false });
     act(() => shell.navigator().pop());
+  });
+
+  it('streams an answer into the newest bubble of a long history, drawn in part', async () => {
+    // jsdom lays nothing out: a phone-sized list of bubbles 120 px high.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(812);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(120);
+    const database = new MemorySqlDatabase();
+    await open(undefined, database, async () => {
+      const repo = new EventAssistantRepository();
+      for (let i = 0; i < 80; i++)
+        await repo.saveMessage(
+          EventAssistantUiMessage.create(i % 2 ? 'assistant' : 'user', `stored ${i}`, { clock: repo.clock }),
+        );
+    });
+    await waitFor(() => expect(bubbles()[0]).toBe('assistant: Onlinestored 79'));
+    expect(bubbles().length).toBeLessThan(40);
+    let release!: () => void;
+    const [eventLine, first, second, last] = aiAgentReplyFrames(['Hall **A**', ', level 2', '.'], '\n');
+    script = {
+      steps: [eventLine!, first!, { wait: new Promise<void>((r) => (release = r)) }, second!, last!],
+    };
+    await ask('Where?');
+    await waitFor(() => expect(bubbles()[0]).toBe('assistant: OnlineHall A'));
+    expect(bubbles()[1]).toBe('user: Where?');
+    release();
+    await waitFor(() => expect(sendButton()).toHaveProperty('disabled', false));
+    expect(bubbles().slice(0, 3)).toEqual([
+      'assistant: OnlineHall A, level 2.',
+      'user: Where?',
+      'assistant: Onlinestored 79',
+    ]);
+    vi.restoreAllMocks();
   });
 
   it('drops a question sent while the one before is still being written; the first is answered', async () => {

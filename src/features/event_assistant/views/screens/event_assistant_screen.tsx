@@ -8,7 +8,7 @@ import { isTablet, useMediaQuery } from '@/core/navigation/device_class';
 import { navigatorKey } from '@/core/navigation/navigator_key';
 import { popRoute } from '@/core/navigation/navigation_helpers';
 import { usePageInfo } from '@/core/navigation/page_context';
-import { useNotifier, useWatch } from '@/core/state/use_provider';
+import { useNotifier, useWatch, useWatchItem } from '@/core/state/use_provider';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { colorWithOpacity } from '@/core/utils/color';
 import { useTranslate } from '@/localization/localization_scope';
@@ -18,6 +18,7 @@ import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
 import { r } from '@/shared/widgets/scale/screen_scale';
 import type { EventAssistantUiMessage } from '../../models/event_assistant_ui_message';
 import { eventAssistantProvider } from '../../provider/event_assistant_notifier';
+import type { EventAssistantState } from '../../provider/event_assistant_state';
 import { AssistantHistoryRows } from '../widgets/assistant_history_rows';
 import { ChevronDownIcon, SendIcon } from '@/shared/widgets/icons/assistant_icons';
 import { EventAssistantMessageBubble } from '../widgets/event_assistant_message_bubble';
@@ -48,16 +49,41 @@ function animateToLatest(list: HTMLElement) {
   requestAnimationFrame(step);
 }
 
+const messagesOf = (state: EventAssistantState) => state.messages;
+
+/** The same rows: a streamed piece only replaces the newest message with a longer one under its id. */
+function sameRows(a: readonly EventAssistantUiMessage[], b: readonly EventAssistantUiMessage[]): boolean {
+  if (a.length !== b.length || a[0]?.id !== b[0]?.id) return false;
+  for (let i = 1; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** One message as the state holds it now: the rows are not drawn again for the newest one's every piece. */
+function LiveMessage({
+  index,
+  message,
+  onLinkTap,
+}: {
+  readonly index: number;
+  readonly message: EventAssistantUiMessage;
+  readonly onLinkTap: (message: EventAssistantUiMessage) => void;
+}) {
+  const now = useWatchItem(eventAssistantProvider, messagesOf, index);
+  return (
+    <EventAssistantMessageBubble message={now?.id === message.id ? now : message} onLinkTap={onLinkTap} />
+  );
+}
+
 /** The stored and streamed messages, or the store's error with Retry. */
 function Conversation({
   scroller,
   renderMessage,
 }: {
   readonly scroller: RefObject<HTMLDivElement | null>;
-  readonly renderMessage: (message: EventAssistantUiMessage) => ReactNode;
+  readonly renderMessage: (message: EventAssistantUiMessage, index: number) => ReactNode;
 }) {
   const notifier = useNotifier(eventAssistantProvider);
-  const messages = useWatch(eventAssistantProvider, (s) => s.messages);
+  const messages = useWatch(eventAssistantProvider, messagesOf, sameRows);
   const historyFailed = useWatch(eventAssistantProvider, (s) => s.historyFailed);
   // A store that cannot answer says so with Retry, as the app's other stores do, rather than showing the
   // database's own error text; the field below still sends.
@@ -132,8 +158,8 @@ export function EventAssistantScreen({ title }: EventAssistantScreenProps) {
   );
 
   const renderMessage = useCallback(
-    (message: EventAssistantUiMessage) => (
-      <EventAssistantMessageBubble key={message.id} message={message} onLinkTap={onLinkTap} />
+    (message: EventAssistantUiMessage, index: number) => (
+      <LiveMessage key={message.id} index={index} message={message} onLinkTap={onLinkTap} />
     ),
     [onLinkTap],
   );

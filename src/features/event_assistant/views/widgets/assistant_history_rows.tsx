@@ -41,7 +41,8 @@ export interface AssistantHistoryRowsProps {
   /** Newest first, as the list draws them from the bottom up. */
   readonly messages: readonly EventAssistantUiMessage[];
   readonly scroller: RefObject<HTMLDivElement | null>;
-  readonly renderMessage: (message: EventAssistantUiMessage) => ReactNode;
+  /** A message and where it stands in `messages`. */
+  readonly renderMessage: (message: EventAssistantUiMessage, index: number) => ReactNode;
 }
 
 export function AssistantHistoryRows({ messages, scroller, renderMessage }: AssistantHistoryRowsProps) {
@@ -81,7 +82,7 @@ export function AssistantHistoryRows({ messages, scroller, renderMessage }: Assi
           ref={virtualizer.measureElement}
           style={{ flex: 'none', display: 'flow-root' }}
         >
-          {renderMessage(messages[item.index]!)}
+          {renderMessage(messages[item.index]!, item.index)}
         </div>
       ))}
       <div aria-hidden style={{ flex: 'none', blockSize: above }} />

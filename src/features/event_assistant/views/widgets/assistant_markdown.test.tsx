@@ -92,6 +92,63 @@ const answers: Record<string, string> = {
     'Last words.',
   ].join('\n'),
   'CRLF line ends and trailing spaces for hard breaks': 'one  \r\ntwo\r\n\r\n- a\r\n- b\r\n\r\nend',
+  'lists that turn loose, change bullets, end and start again': [
+    'Intro',
+    '- one',
+    '- two',
+    '',
+    '- three, now loose',
+    '- four',
+    '* other bullet',
+    '* and more',
+    '',
+    '',
+    'after the list',
+    '1) paren',
+    '2) list',
+    '10. dot',
+    '11. list',
+    '- - -',
+    '- [ ] task',
+    '- [x] done',
+    '',
+    '  second paragraph of done',
+    '- last',
+  ].join('\n'),
+  'list items holding other blocks': [
+    '- item with a fence',
+    '  ```',
+    '  - not an item',
+    '',
+    '  ```',
+    '- item with a nested list',
+    '  1. a',
+    '  2. b',
+    '- lazy',
+    'continuation',
+    '- setext in item',
+    '  ---',
+    '- # heading item',
+    '-',
+    '  empty first line',
+    '-  ',
+    '- > quoted',
+    '> outside',
+    '- tab\tinside',
+    ' - indented bullet',
+    '   - deeper',
+    '- 2.x not a bullet',
+    '# heading ends it',
+    '- | a | b |',
+    '  | - | - |',
+    '  | 1 | 2 |',
+  ].join('\n'),
+  'a reference defined inside a later list item': [
+    '- see [it][x]',
+    '- and more',
+    '- [x]: https://morla.events/x',
+    '- last',
+  ].join('\n'),
   'plain text that a later piece turns into markup': [
     'Fish & chips, 5 > 4, "quoted" and it\'s *half',
     'way* then **bold** then a <b',
@@ -118,18 +175,53 @@ const lengths = (text: string, step: number) => {
   return [...out, text.length];
 };
 
+/** Streams the text `step` characters at a time and compares each drawing with the whole render's. */
+const expectStreamedAsWhole = (text: string, step: number) => {
+  const streamed = new StreamedMarkdown();
+  for (const n of lengths(text, step)) {
+    const prefix = text.slice(0, n);
+    expect(
+      drawn(streamed.blocks(prefix).map(pieceHtml).join('')),
+      `step ${step}, ${JSON.stringify(prefix)}`,
+    ).toBe(drawn(assistantMarkdownHtml(prefix)));
+  }
+};
+
+/** Lines that start, continue, loosen or end a list, put together in a seeded order. */
+const listLines = [
+  '- item',
+  '- **bold** item',
+  '* star item',
+  '1. first',
+  '2) paren',
+  '  - nested',
+  '  continued',
+  'lazy line',
+  '',
+  '- [ ] task',
+  '  ```',
+  '---',
+  '> quote',
+  '    code',
+  '| a | b |',
+  '| - | - |',
+];
+
+function seededAnswers(count: number, lines: number): string[] {
+  let seed = 7;
+  const next = () => (seed = (seed * 48271) % 2147483647);
+  return Array.from({ length: count }, () =>
+    Array.from({ length: lines }, () => listLines[next() % listLines.length]).join('\n'),
+  );
+}
+
 describe('a streamed answer', () => {
   it.each(Object.entries(answers))('%s: equals the whole render at every length', (_, text) => {
-    for (const step of [1, 3, 7]) {
-      const streamed = new StreamedMarkdown();
-      for (const n of lengths(text, step)) {
-        const prefix = text.slice(0, n);
-        expect(
-          drawn(streamed.blocks(prefix).map(pieceHtml).join('')),
-          `step ${step}, ${JSON.stringify(prefix)}`,
-        ).toBe(drawn(assistantMarkdownHtml(prefix)));
-      }
-    }
+    for (const step of [1, 3, 7]) expectStreamedAsWhole(text, step);
+  });
+
+  it('equals the whole render at every length of answers made of list lines in many orders', () => {
+    for (const text of seededAnswers(30, 14)) expectStreamedAsWhole(text, 1);
   });
 
   it('starts over when the text is replaced rather than extended', () => {

@@ -3,7 +3,7 @@
 // images are dropped, and links are drawn as inert text (the answer's own "View more" is what navigates).
 import DOMPurify from 'dompurify';
 import parse, { domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
-import { Marked, type Tokens } from 'marked';
+import { Marked, type Token, type Tokens } from 'marked';
 import {
   cloneElement,
   createElement,
@@ -145,6 +145,21 @@ export function assistantMarkdownHtml(text: string): string {
   return cleanPiece(marked.parse(text === '' ? '&nbsp;' : text) as string);
 }
 
+/** Stored answers' clean HTML by their text: the screen, opened again, draws the same bubbles. The oldest
+ *  drawn go first past a few screens' worth. */
+const drawnAnswers = new Map<string, string>();
+const drawnAnswersKept = 300;
+
+function storedAnswerHtml(text: string): string {
+  let html = drawnAnswers.get(text);
+  if (html === undefined) {
+    html = assistantMarkdownHtml(text);
+    if (drawnAnswers.size >= drawnAnswersKept) drawnAnswers.delete(drawnAnswers.keys().next().value!);
+  } else drawnAnswers.delete(text);
+  drawnAnswers.set(text, html);
+  return html;
+}
+
 /** Top-level blocks followed by this many others are taken as finished: a later line can still join the last
  *  one or two (a setext underline, a lazy continuation, a blank line between list items). */
 const openBlocks = 2;
@@ -162,16 +177,35 @@ export type MarkdownPiece = string | MarkdownList;
 export const pieceHtml = (piece: MarkdownPiece): string =>
   typeof piece === 'string' ? piece : piece.shell.replace('>\n', `>\n${piece.items.join('')}`);
 
+/** Line ends as the lexer reads them: a raw's length is then a length of this text. */
+const lineEnds = (text: string) => text.replace(/\r\n|\r/g, '\n');
+
+/**
+ * The growing list at the end of an answer, lexed once up to its last item. An item followed by another can no
+ * longer change: the next one's bullet line ends it. What later text can still change is the last item, whether
+ * the list goes on at all, and whether it is loose, which is read across all items.
+ */
+interface OpenList {
+  /** Where the list and its last item start in the text. */
+  readonly at: number;
+  readonly tailAt: number;
+  /** The blocks between the finished ones and the list, and the list as lexed with its last item. */
+  readonly before: readonly Token[];
+  readonly list: Tokens.List;
+  readonly closed: readonly Tokens.ListItem[];
+}
+
 /**
  * One growing answer's clean HTML in pieces whose concatenation is `assistantMarkdownHtml(text)`. A streamed
  * answer grows by a few words at a time: blocks that can no longer change keep their HTML, and a growing list
- * keeps its items' HTML, so only the open tail goes through Markdown and the sanitiser again and a piece costs
- * about the same late in a long answer as early.
+ * keeps its items' tokens and HTML, so only the open tail goes through Markdown and the sanitiser again and a
+ * piece costs about the same late in a long answer as early.
  */
 export class StreamedMarkdown {
   private last: string | null = null;
   private doneRaw = '';
   private done: string[] = [];
+  private openList: OpenList | null = null;
   /** Clean HTML by raw HTML, of those the last call used: each sanitiser call costs a document of its own, and
    *  a piece that did not change since the last one (a list's tags, its finished items) need not be cleaned again. */
   private cleaned = new Map<string, string>();
@@ -179,6 +213,9 @@ export class StreamedMarkdown {
   /** A list item's clean HTML by what it is made of, of the last call and of this one. */
   private itemsBefore = new Map<string, string>();
   private itemsNow = new Map<string, string>();
+  private itemHtml = new WeakMap<Tokens.ListItem, string>();
+  /** A list's own tags by its kind and start. */
+  private shells = new Map<string, string>();
 
   private clean(html: string): string {
     const known = this.cleaned.get(html) ?? this.used.get(html) ?? cleanPiece(html);
@@ -195,22 +232,22 @@ export class StreamedMarkdown {
     return pieces;
   }
 
+  private whole(text: string, stored = false): readonly MarkdownPiece[] {
+    this.doneRaw = '';
+    this.done = [];
+    this.openList = null;
+    return [stored ? storedAnswerHtml(text) : assistantMarkdownHtml(text)];
+  }
+
   private pieces(text: string): readonly MarkdownPiece[] {
-    const grown = this.last !== null && text.startsWith(this.last);
-    this.last = text;
+    const source = lineEnds(text);
+    const grown = this.last !== null && source.startsWith(this.last);
+    this.last = source;
     // A text drawn once (a stored answer) is cleaned in one call; only a growing one is split.
-    if (!grown || text === '') {
-      this.doneRaw = '';
-      this.done = [];
-      return [assistantMarkdownHtml(text)];
-    }
-    const tokens = marked.lexer(text.slice(this.doneRaw.length));
+    if (!grown || text === '') return this.whole(text, !grown);
+    const tokens = this.openTokens(source);
     // A reference definition can change how earlier blocks read, so such an answer is always drawn whole.
-    if (Object.keys(tokens.links).length > 0) {
-      this.doneRaw = '';
-      this.done = [];
-      return [assistantMarkdownHtml(text)];
-    }
+    if (!tokens) return this.whole(text);
     const solid = tokens.flatMap((token, i) => (token.type === 'space' ? [] : [i]));
     const finished = solid.length > openBlocks ? solid[solid.length - openBlocks]! : 0;
     for (const token of tokens.slice(0, finished)) {
@@ -218,6 +255,7 @@ export class StreamedMarkdown {
       if (token.type !== 'space') this.done.push(cleanPiece(marked.parser([token])));
     }
     const open = tokens.slice(finished);
+    this.openList = this.listOf(source, open);
     const last = open.at(-1);
     if (last?.type !== 'list') {
       if (this.done.length === 0) return [assistantMarkdownHtml(text)];
@@ -228,10 +266,61 @@ export class StreamedMarkdown {
     return [...this.done, ...head, this.list(last as Tokens.List)];
   }
 
+  /** The tokens of the text after the finished blocks, as lexing all of it gives them; null when it defines a
+   *  link reference. A list still growing is lexed again from its last item only. */
+  private openTokens(source: string): Token[] | null {
+    const memo = this.openList;
+    if (memo) {
+      const rest = marked.lexer(source.slice(memo.tailAt));
+      if (Object.keys(rest.links).length > 0) return null;
+      const list = rest[0];
+      // Lexed alone, the last item reads as it does in the whole list unless it stopped being an item of it.
+      // Looseness is read across all items and changes how each is drawn: the closed items counted in the
+      // earlier lex, so the two parts agree on it only when each was lexed with the same; else all again.
+      if (list?.type === 'list' && list.ordered === memo.list.ordered && list.loose === memo.list.loose) {
+        const merged: Tokens.List = {
+          ...memo.list,
+          raw: source.slice(memo.at, memo.tailAt) + list.raw,
+          items: [...memo.closed, ...(list as Tokens.List).items],
+        };
+        return [...memo.before, merged, ...rest.slice(1)];
+      }
+    }
+    const tokens = marked.lexer(source.slice(this.doneRaw.length));
+    return Object.keys(tokens.links).length > 0 ? null : tokens;
+  }
+
+  /** The open blocks' growing list, when they end in one with an item followed by another. */
+  private listOf(source: string, open: readonly Token[]): OpenList | null {
+    let at = open.length - 1;
+    while (at >= 0 && open[at]!.type === 'space') at--;
+    const list = open[at];
+    if (list?.type !== 'list') return null;
+    const { items } = list as Tokens.List;
+    if (items.length < 2) return null;
+    const closed = items.slice(0, -1);
+    const start = open.slice(0, at).reduce((n, token) => n + token.raw.length, this.doneRaw.length);
+    const closedRaw = closed.map((item) => item.raw).join('');
+    // Raws are slices of the text; one that is not leaves the list to be lexed whole.
+    if (source.slice(start, start + closedRaw.length) !== closedRaw) return null;
+    return {
+      at: start,
+      tailAt: start + closedRaw.length,
+      before: open.slice(0, at),
+      list: list as Tokens.List,
+      closed,
+    };
+  }
+
   private list(list: Tokens.List): MarkdownList {
-    const bare = marked.parser([{ ...list, items: [] }]);
+    const kind = `${list.ordered}|${list.start}`;
+    let bare = this.shells.get(kind);
+    if (bare === undefined) this.shells.set(kind, (bare = marked.parser([{ ...list, items: [] }])));
     const openTag = bare.indexOf('</');
     const items = list.items.map((item) => {
+      // A closed item of the growing list comes back as the same token, in a list of the same kind.
+      const kept = this.itemHtml.get(item);
+      if (kept !== undefined) return kept;
       // An item that did not change since the last piece, in a list that did not change its kind, is not
       // rendered again: a long list's finished items would otherwise cost each piece.
       const key = JSON.stringify([
@@ -244,13 +333,10 @@ export class StreamedMarkdown {
         item.raw,
       ]);
       const known = this.itemsBefore.get(key) ?? this.itemsNow.get(key);
-      if (known !== undefined) {
-        this.itemsNow.set(key, known);
-        return known;
-      }
-      const whole = marked.parser([{ ...list, items: [item] }]);
-      const html = this.clean(whole.slice(openTag, whole.length - (bare.length - openTag)));
+      const whole = known === undefined ? marked.parser([{ ...list, items: [item] }]) : '';
+      const html = known ?? this.clean(whole.slice(openTag, whole.length - (bare.length - openTag)));
       this.itemsNow.set(key, html);
+      this.itemHtml.set(item, html);
       return html;
     });
     return { shell: this.clean(bare), items };
