@@ -20,14 +20,22 @@ const managers = async () => {
 
 /**
  * The listing's code, asked for at the tap beside its first request: found only as each chunk's imports load,
- * its last chunks left behind the request and waited for the reply (at 4×, some 350 ms after the tap).
+ * its last chunks left behind the request and waited for the reply (at 4×, some 350 ms after the tap). The
+ * modules its chunks import are asked for here too, each at once: the chunks that carry the listing's styles
+ * load only once those are in, and what they import was found a round later, while the reply was being read
+ * (at 4×, the screen's first render and the skeleton's paint then came between the reply and its booths).
  */
 function loadListingCode(): void {
   for (const load of [
     () => import('@/features/exhibitors/views/common_widgets/exhibitors_listing'),
     () => import('@/features/exhibitors/views/widgets/exhibitor_cell'),
+    () => import('@/features/exhibitors/views/widgets/exhibitors_bookmark_button'),
     () => import('@/features/exhibitors/provider/exhibitor_provider'),
     () => import('@/features/exhibitors/model/exhibitor_detail_model'),
+    () => import('@/features/exhibitors/helpers/exhibitor_switches'),
+    () => import('@/features/swag_bag/model/swagbag'),
+    () => import('@/shared/widgets/buttons/custom_text_button'),
+    () => import('@/shared/widgets/selection/search_dialog_controller'),
   ])
     load().catch(() => undefined);
 }

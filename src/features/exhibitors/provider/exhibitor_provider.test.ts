@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomToast } from '@/shared/widgets/toast/custom_toast';
+import { syncTimeMirror } from '@/core/services/hard_deletion_hooks';
+import { InMemoryKeyValueBoxes, keyValueBoxesProvider } from '@/core/services/storage/key_value_boxes';
+import { appContainer } from '@/core/state/provider_container';
 import { sessionEpoch } from '@/core/state/session_epoch';
 import type { JsonMap } from '@/core/utils/json_readers';
 import { SqlError } from '@/platform/sql_database/sql_database_port';
@@ -406,6 +409,72 @@ describe('loadAndSync', () => {
     expect(notifier.state.isLoading).toBe(false);
     expect(await storedIds()).toEqual([]);
   });
+
+  it.each([
+    [
+      'an empty store: the first screen comes from the reply, before the write',
+      false,
+      null,
+      ['1', '2'],
+      true,
+    ],
+    ['a synced store kept wrongly as never synced: its own time, its copy first', true, 'A', ['0'], false],
+  ] as const)(
+    'a store kept as never synced, %s; the sync asks while the checks are out',
+    async (_case, synced, askedWith, whileWriting, fromReply) => {
+      appContainer().overrideWithValue(keyValueBoxesProvider, new InMemoryKeyValueBoxes());
+      if (synced) {
+        server.replies = [reply({ booths: [booth('0')], current_timestamp: 'A' })];
+        await notifier.syncExhibitors();
+      }
+      await syncTimeMirror.readThrough('booths', async () => null);
+      const real = stores.booths;
+      let answerChecks: () => void = () => {};
+      const checksHeld = new Promise<void>((resolve) => (answerChecks = resolve));
+      let write: () => void = () => {};
+      const writing = new Promise<void>((resolve) => (write = resolve));
+      let held = false;
+      stores = {
+        ...stores,
+        booths: {
+          ...real,
+          getExhibitors: (...args) => real.getExhibitors(...args),
+          unstoredListing: (...args) => real.unstoredListing(...args),
+          unstoredOrder: (...args) => real.unstoredOrder(...args),
+          setBookmarkFlag: (...args) => real.setBookmarkFlag(...args),
+          runSync: (...args) => real.runSync(...args),
+          hasExhibitors: async () => {
+            const rows = await real.hasExhibitors();
+            await checksHeld;
+            return rows;
+          },
+          applySyncChanges: async (...args) => {
+            held = true;
+            await writing;
+            return real.applySyncChanges(...args);
+          },
+        },
+      };
+      server.hold = true;
+      server.replies = [reply({ booths: [booth('2'), booth('1')], current_timestamp: 'B' })];
+      notifier.resetLists();
+      const done = notifier.loadAndSync(null);
+      await server.held();
+      expect(server.listCalls.at(-1)).toBe(askedWith);
+      answerChecks();
+      await vi.waitFor(() => expect(notifier.state.isLoading).toBe(!synced));
+      server.release();
+      await vi.waitFor(() => expect(held).toBe(true));
+      await vi.waitFor(() => expect(notifier.state.exhibitors.map((b) => b.boothId)).toEqual(whileWriting));
+      expect(notifier.state.isLoading).toBe(false);
+      expect(await storedIds()).toEqual(fromReply ? [] : ['0']);
+      write();
+      await done;
+      expect(notifier.state.exhibitors.map((b) => b.boothId)).toEqual(synced ? ['0', '1', '2'] : ['1', '2']);
+      expect(notifier.state.isLoading).toBe(false);
+      expect(await stores.timestamps.getTimestamp()).toBe('B');
+    },
+  );
 
   it('filters by the fixed floor over the chosen ones, and by the chosen keywords and search', async () => {
     server.replies = [

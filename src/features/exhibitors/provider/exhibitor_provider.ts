@@ -18,6 +18,7 @@ import { FormatException } from '@/core/utils/exceptions';
 import { isJsonMap, isSuccessReply, parseString, type JsonMap } from '@/core/utils/json_readers';
 import { logDebug, logError } from '@/core/utils/log_error';
 import { afterNextFrame } from '@/core/utils/until_idle';
+import { syncTimeMirror } from '@/core/services/hard_deletion_hooks';
 import { isStoreFailure } from '@/core/services/storage/sql_store_file';
 import { translate } from '@/localization/app_localization';
 import { isUnanswered, isUnreachable } from '@/core/services/unanswered_reply';
@@ -81,6 +82,8 @@ export const firstScreenBooths = 36;
 
 /** What a listing waiting on an empty store is shown of a first sync, before its booths are written. */
 interface UnstoredShowing {
+  /** Settles once the listing can tell whether it shows a reply's booths before they are stored. */
+  readonly decided: Promise<void>;
   /** The reply's booths as read so far; answers whether the listing could show them before they are stored. */
   first(booths: readonly JsonMap[]): boolean;
   /** Every booth of the reply, read. */
@@ -260,34 +263,43 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
     );
     const all = this.load(floorId, false, synced);
     all.catch(() => undefined);
-    let empty: boolean;
+    // Onto an empty store the reply's booths are shown as they will be stored, while they are written; the
+    // reload after the write then reads the same list back. Known only once the checks are in.
+    let empty: boolean | undefined;
+    let decide: () => void = () => undefined;
+    const unstored: UnstoredShowing = {
+      decided: new Promise<void>((resolve) => (decide = resolve)),
+      first: (raw) =>
+        empty === true &&
+        generation === this.listingGeneration &&
+        this.showUnstoredFirst(raw, floorId, firstScreen),
+      all: (decoded) => {
+        if (empty === true && generation === this.listingGeneration) this.showUnstored(decoded, floorId);
+      },
+    };
+    // A store kept as never synced has no copy to draw first, so its sync starts beside the checks: its own
+    // read of the stored time goes to the store's worker with them, not in a round trip after them, which came
+    // after the reply at 4× on a page still drawing the listing. Were that "never" wrong, the sync still reads
+    // the store's time and only runs beside the drawing of the stored copy.
+    const early = (await syncTimeMirror.read('booths')) === null ? this.syncExhibitors(unstored) : undefined;
+    early?.catch(() => undefined);
     try {
       if (await synced) {
         await this.reloadBoth(floorId, all, generation);
       } else {
         this.patch({ isLoading: true });
       }
-      // Onto an empty store the reply's booths are shown as they will be stored, while they are written; the
-      // reload after the write then reads the same list back.
       empty = !(await hasRows);
     } catch (error) {
       logError(`Exhibitors not read from the store: ${String(error)}`);
       this.storeFailedUnlessShown(error);
       return;
+    } finally {
+      decide();
     }
     let outcome: ExhibitorSyncOutcome;
     try {
-      outcome = await this.syncExhibitors(
-        empty
-          ? {
-              first: (raw) =>
-                generation === this.listingGeneration && this.showUnstoredFirst(raw, floorId, firstScreen),
-              all: (decoded) => {
-                if (generation === this.listingGeneration) this.showUnstored(decoded, floorId);
-              },
-            }
-          : undefined,
-      );
+      outcome = await (early ?? this.syncExhibitors(empty ? unstored : undefined));
     } catch (error) {
       logError(`Exhibitors sync failed: ${String(error)}`);
       this.storeFailedUnlessShown(error);
@@ -369,6 +381,7 @@ export class ExhibitorProvider extends StateNotifier<ExhibitorState> {
     const data = reply.data;
     // The first screen is drawn before the rest of the reply is read; the showing never fails the sync.
     if (unstored !== undefined && Array.isArray(data.booths)) {
+      await unstored.decided;
       const objects = boothObjects(data.booths);
       guard.assertCurrent();
       let shown = false;

@@ -1,7 +1,7 @@
 // The exhibitors listing that both screens show: the search row, the All/Saved tabs, the applied filters and
 // the booths of the tab in view, read from the store. Each opening starts from reset filters and lists, shows
 // the stored copy when there is one, syncs, and then loads the filter options.
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { AssetsConstants } from '@/core/constants/assets_constants';
 import { useNotifier, useWatch } from '@/core/state/use_provider';
 import { useAppTheme } from '@/core/theme/use_app_theme';
@@ -74,7 +74,9 @@ export function ExhibitorsListing({
   const [lastOpening] = useState(() => exhibitors.state);
   const isReset = useWatch(exhibitorProvider, (s) => s !== lastOpening);
 
-  useEffect(() => {
+  // Before the first paint, not after it: an effect left for after the paint ran behind whatever the page had
+  // queued by then (at 4×, a first sync's reply read whole), and the store's first answers came later still.
+  useLayoutEffect(() => {
     let mounted = true;
     const leave = exhibitors.openListing();
     filters.resetFilters();
