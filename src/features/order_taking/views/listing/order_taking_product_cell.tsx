@@ -5,7 +5,7 @@ import { SelectionObject } from '@/core/models/selection_object';
 import { pushRoute } from '@/core/navigation/navigation_helpers';
 import { readApp } from '@/core/state/provider_container';
 import { useAppTheme } from '@/core/theme/use_app_theme';
-import { colorWithOpacity } from '@/core/utils/color';
+import { Color, colorWithOpacity } from '@/core/utils/color';
 import { translate } from '@/localization/app_localization';
 import { useTranslate } from '@/localization/localization_scope';
 import { CustomIconButton } from '@/shared/widgets/buttons/custom_icon_button';
@@ -101,6 +101,8 @@ function openAction(id: string, productId: string): void {
   else if (id === 'bonusAllowance') dialogs.bonusAllowance(productId);
 }
 
+const onCell = new Color(0x00000000);
+
 export interface OrderTakingProductCellProps {
   readonly product: OrderTakingProductModel;
   readonly currency: OrderTakingCurrencyModel;
@@ -123,11 +125,9 @@ export const OrderTakingProductCell = memo(function OrderTakingProductCell({
   const pack = product.hasPackSize ? product.packSize! : '';
   const itemNumber = (product.productId ?? '') !== '' ? product.productId : null;
   return (
-    <div
-      className={styles.cell}
-      data-product-cell={product.id ?? ''}
-      style={{ borderColor: colorWithOpacity(theme.onSurface, 0.1).toCss() }}
-    >
+    // The borders' colours are the theme's, mixed in the classes: a fling rewrites the cells it brings in, and an
+    // inline style on each box is a declaration set of its own that the browser resolves box by box.
+    <div className={styles.cell} data-product-cell={product.id ?? ''}>
       {/* Named by the title, brand and price it shows; what a tap does is its hint. */}
       <CustomGestureDetector
         semanticsHint={t('View Product Detail')}
@@ -136,10 +136,7 @@ export const OrderTakingProductCell = memo(function OrderTakingProductCell({
       >
         <span className={styles.cellRow}>
           {showThumbnail && (
-            <span
-              className={styles.thumbnail}
-              style={{ borderColor: colorWithOpacity(theme.onSurface, 0.12).toCss() }}
-            >
+            <span className={styles.thumbnail}>
               <CustomNetworkImageWidget
                 imageUrl={image}
                 fit="fill"
@@ -200,6 +197,7 @@ export const OrderTakingProductCell = memo(function OrderTakingProductCell({
             })}
           </span>
         )}
+        {/* On the cell's own surface, which they show rather than paint again. */}
         <span className={styles.cellButtons}>
           {isAddToCartVisible() && (
             <CustomIconButton
@@ -207,6 +205,7 @@ export const OrderTakingProductCell = memo(function OrderTakingProductCell({
               semanticsLabel={t('Add to Cart')}
               iconSize={r(20)}
               padding={r(12)}
+              backgroundColor={onCell}
               iconColor={theme.primary}
               onTap={() => addToCartAction(product)}
             />
@@ -217,6 +216,7 @@ export const OrderTakingProductCell = memo(function OrderTakingProductCell({
               semanticsLabel={t('Additional Options')}
               iconSize={r(20)}
               padding={r(12)}
+              backgroundColor={onCell}
               iconColor={theme.icon}
               onTap={() => OrderTakingAdditionalActions.show(product.id ?? '')}
             />
