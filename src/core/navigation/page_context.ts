@@ -19,3 +19,12 @@ export const PageInfoContext = createContext<PageInfo>(outsidePage);
 export function usePageInfo(): PageInfo {
   return useContext(PageInfoContext);
 }
+
+/**
+ * Whether the page holding `element` can be seen: not under an opaque page. Work that only shows (a sweep, a
+ * ticker) can wait while it is not, rather than restyle a page nobody sees on every frame of the one on top.
+ * Content outside a page counts as seen.
+ */
+export function isPageInSight(element: Element): boolean {
+  return element.closest('[data-page-key]')?.getAttribute('data-status') !== 'hidden';
+}

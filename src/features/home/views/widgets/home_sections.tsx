@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { isTablet } from '@/core/navigation/device_class';
 import { pushRoute } from '@/core/navigation/navigation_helpers';
+import { isPageInSight } from '@/core/navigation/page_context';
 import { provider, readApp } from '@/core/state/provider_container';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { parseHexColor } from '@/core/theme/app_colors';
@@ -343,11 +344,14 @@ function AiShimmer() {
     const el = ref.current;
     if (!el || typeof el.animate !== 'function') return;
     if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
-    const sweep = () =>
+    // Not under another screen: a background sweep restyles its page on every frame, seen or not.
+    const sweep = () => {
+      if (!isPageInSight(el)) return;
       el.animate([{ backgroundPosition: '150% 0' }, { backgroundPosition: '-100% 0' }], {
         duration: aiShimmerSweepMs,
         easing: 'linear',
       });
+    };
     sweep();
     const timer = setInterval(sweep, aiShimmerEveryMs);
     return () => clearInterval(timer);

@@ -22,6 +22,8 @@ import { EventConfigurationModel } from '@/features/auth/model/event_configurati
 import { EventConfiguration } from '@/features/auth/storage/event_configuration';
 import type { JsonMap } from '@/core/utils/json_readers';
 import {
+  aiShimmerEveryMs,
+  HomeAiRecommendationsWidget,
   HomeExhibitorWidget,
   HomeSessionWidget,
   HomeSpeakerWidget,
@@ -209,5 +211,32 @@ describe('back to the parent event', () => {
     await backToParentEvent(switchEvent);
     expect(switchEvent).toHaveBeenCalledWith('77', 'Parent Event');
     expect(await ParentEventPreferences.getParentEventAppId()).toBe('');
+  });
+});
+
+describe('HomeAiRecommendationsWidget', () => {
+  it('sweeps its banner only while its page is in sight', () => {
+    vi.useFakeTimers();
+    const animate = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      const { container } = renderKit(
+        <section data-page-key="home" data-status="top">
+          <HomeAiRecommendationsWidget title="AI picks" />
+        </section>,
+      );
+      const page = container.querySelector('section')!;
+      expect(animate).toHaveBeenCalledTimes(1);
+      // A screen pushed over home: the sweeps wait.
+      page.setAttribute('data-status', 'hidden');
+      act(() => void vi.advanceTimersByTime(aiShimmerEveryMs * 3));
+      expect(animate).toHaveBeenCalledTimes(1);
+      // Under a see-through sheet it is still seen.
+      page.setAttribute('data-status', 'covered');
+      act(() => void vi.advanceTimersByTime(aiShimmerEveryMs));
+      expect(animate).toHaveBeenCalledTimes(2);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
   });
 });
