@@ -307,6 +307,37 @@ describe('days, slots and locations', () => {
   });
 });
 
+describe('a day or a week chosen', () => {
+  // The form's watchers see the choice whole: the day, its slot and the locations loading for it at once, never a
+  // day whose locations are still the former day's.
+  it.each<[string, (n: GroupMeetingCreateEditApiNotifier) => void, string, string]>([
+    ['a day tapped', (n) => n.selectDate(day('2027-03-29')), '2027-03-29', '10:00 AM'],
+    ['a week stepped', (n) => n.changeDateRange(day('2027-03-28')), '2027-03-28', '02:30'],
+  ])('%s reaches the watchers as one change', async (_, choose, chosenDay, chosenSlot) => {
+    const n = notifier();
+    n['change']({
+      selectedGuests: [n.signedInOrganizer()],
+      selectedDuration: GroupMeetingAvailableDuration.fromJson({ value: '30' }),
+      dateSlotsList: parseDateSlots(daysReply().data as JsonMap),
+      meetingLocationsList: [GroupMeetingLocationModel.fromJson({ id: 'L0', name: 'Old hall' })],
+    });
+    const seen: unknown[][] = [];
+    n.subscribe((s) =>
+      seen.push([
+        s.selectedDate?.toISODate(),
+        s.selectedTimeSlot?.startTime,
+        s.isLocationsLoading,
+        s.meetingLocationsList.length,
+      ]),
+    );
+    fake.handler = () => ({ status: true, data: [{ id: 'L1', name: 'Hall' }] });
+    choose(n);
+    expect(seen).toEqual([[chosenDay, chosenSlot, true, 0]]);
+    await expect.poll(() => n.state.isLocationsLoading).toBe(false);
+    expect(n.state.meetingLocationsList.map((l) => l.id)).toEqual(['L1']);
+  });
+});
+
 describe('checks and the save', () => {
   const type = (kind: string) => GroupMeetingType.fromJson({ id: '1', title: kind, meeting_type: kind });
   const ready = (n: GroupMeetingCreateEditApiNotifier, kind: string, location: string, link: string) =>

@@ -107,7 +107,34 @@ export class GroupMeetingCreateEditApiNotifier
 
   protected override setState(next: GroupMeetingCreateEditProviderState): void {
     if (!this.session.isCurrent()) return;
+    if (this.held) {
+      this.held = next;
+      return;
+    }
     super.setState(next);
+  }
+
+  /** The state of a choice still being worked out by `inOneChange`; null outside one. */
+  private held: GroupMeetingCreateEditProviderState | null = null;
+
+  override get state(): GroupMeetingCreateEditProviderState {
+    return this.held ?? super.state;
+  }
+
+  /**
+   * Runs the synchronous part of `work` with its changes published as one: a day or a week tapped sets the day,
+   * its slot and the locations' loading together, and the form's watchers are asked once rather than per change.
+   */
+  private inOneChange(work: () => void): void {
+    if (this.held) return work();
+    this.held = super.state;
+    try {
+      work();
+    } finally {
+      const next = this.held;
+      this.held = null;
+      if (next !== super.state) this.setState(next);
+    }
   }
 
   get live(): boolean {
@@ -246,11 +273,11 @@ export class GroupMeetingCreateEditApiNotifier
   }
 
   selectDate(day: DateTime): void {
-    return daysAndSlots.selectDate(this, day);
+    this.inOneChange(() => daysAndSlots.selectDate(this, day));
   }
 
   changeDateRange(start: DateTime, end?: DateTime | null): void {
-    return daysAndSlots.changeDateRange(this, start, end);
+    this.inOneChange(() => daysAndSlots.changeDateRange(this, start, end));
   }
 
   clampWeekRange(start: DateTime, end?: DateTime | null): { start: DateTime; end: DateTime } {

@@ -124,6 +124,10 @@ export function slotForDate(ctx: DaysContext, day: DateTime): SlotModel | null {
 export function selectDate(ctx: DaysContext, day: DateTime): void {
   const date = dayOf(day);
   const slot = ctx.slotForDate(date);
+  const { selectedDate, selectedTimeSlot, isLocationsLoading } = ctx.state;
+  // A week step selects the day it lands on, and then the strip tells that day again: chosen already, with its
+  // locations on the way, choosing it again would only redraw the form and ask for them once more.
+  if (isLocationsLoading && slot === selectedTimeSlot && isSameDayNullSafe(date, selectedDate)) return;
   ctx.change({ selectedDate: date, selectedTimeSlot: slot });
   if (ctx.isDateAvailable(date) && isSlotBookable(slot)) void ctx.refreshLocationsForSelectedSlot();
 }

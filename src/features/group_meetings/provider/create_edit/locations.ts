@@ -24,6 +24,10 @@ export type LocationsContext = Pick<
 
 const isPrivate = (json: JsonMap) => parseBool(json.is_private);
 
+// Records are immutable: every load that clears the choice can hand the same empty one.
+let noLocation: GroupMeetingLocationModel | null = null;
+const emptyLocation = () => (noLocation ??= GroupMeetingLocationModel.empty());
+
 /** Reloads the locations when day, slot and duration are all chosen and bookable. */
 export async function refreshLocationsForSelectedSlot(ctx: LocationsContext): Promise<void> {
   const { selectedDate, selectedTimeSlot, selectedDuration } = ctx.state;
@@ -43,7 +47,7 @@ export async function loadLocations(
   ctx.change({
     isLocationsLoading: true,
     meetingLocationsList: [],
-    selectedLocation: GroupMeetingLocationModel.empty(),
+    selectedLocation: emptyLocation(),
     clearSelectedSubLocation: true,
   });
   try {

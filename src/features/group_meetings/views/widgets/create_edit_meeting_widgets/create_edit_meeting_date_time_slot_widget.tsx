@@ -2,7 +2,16 @@
 // slots in swiped pages of twelve. After each days reload the selected slot's page is shown once; afterwards
 // the user swipes freely.
 import { DateTime } from 'luxon';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { AssetsConstants } from '@/core/constants/assets_constants';
 import { isTablet, useMediaQuery } from '@/core/navigation/device_class';
 import { useNotifier, useWatch } from '@/core/state/use_provider';
@@ -193,14 +202,26 @@ export function CreateEditMeetingTimeSlotsSectionWidget() {
   const t = useTranslate();
   const tablet = isTablet(useMediaQuery());
   const notifier = useNotifier(form);
-  const selectedDate = useWatch(form, (s) => s.selectedDate);
-  const selectedSlot = useWatch(form, (s) => s.selectedTimeSlot);
-  const shouldScroll = useWatch(form, (s) => s.shouldScrollToSelectedSlot);
-  const slots = useWatch(form, (s) =>
+  const liveDate = useWatch(form, (s) => s.selectedDate);
+  const liveSlot = useWatch(form, (s) => s.selectedTimeSlot);
+  const liveScroll = useWatch(form, (s) => s.shouldScrollToSelectedSlot);
+  const liveSlots = useWatch(form, (s) =>
     s.selectedDate
       ? (s.dateSlotsList.find((d) => d.date === dayKey(s.selectedDate!))?.slots ?? noSlots)
       : noSlots,
   );
+  // Another day's slots follow the strip by a frame: a week arrow or a day cell first redraws the strip alone, and
+  // the slot pages (the larger part of the redraw) come in the next frame rather than making this one late. The
+  // first slots, those a days reply brings, come with the strip: there is no earlier day's to show meanwhile.
+  const deferredDate = useDeferredValue(liveDate);
+  const deferredSlot = useDeferredValue(liveSlot);
+  const deferredScroll = useDeferredValue(liveScroll);
+  const deferredSlots = useDeferredValue(liveSlots);
+  const live = deferredSlots.length === 0;
+  const selectedDate = live ? liveDate : deferredDate;
+  const selectedSlot = live ? liveSlot : deferredSlot;
+  const shouldScroll = live ? liveScroll : deferredScroll;
+  const slots = live ? liveSlots : deferredSlots;
   const pager = useRef<HTMLDivElement | null>(null);
   const [page, setPage] = useState(0);
   const pages = useMemo(() => pagesOf(slots), [slots]);
