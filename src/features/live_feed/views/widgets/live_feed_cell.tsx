@@ -381,6 +381,13 @@ function cardText(html: string): string {
 
 const categoriesData = { 'data-post-categories': '' } as const;
 
+// The browser keeps one picture per drawing's address: shown at 16 here and at 20 in the footer, it was laid out
+// and drawn again at every change of size, several times a card. The counts' marks are the same files under an
+// address of their own.
+const countMark = (path: string) => `${path}?at=16`;
+const likesMark = countMark(AssetsConstants.heartFillIcon);
+const commentsMark = countMark(AssetsConstants.chatRoundedIcon);
+
 function cardContent(
   post: LiveFeedPostModel,
   viewer: LiveFeedViewer,
@@ -411,17 +418,12 @@ function cardContent(
       ) : null}
       <div className={styles.counts}>
         <span className={styles.count}>
-          <CustomSvgImage path={AssetsConstants.heartFillIcon} width={16} height={16} color={theme.error} />
+          <CustomSvgImage path={likesMark} width={16} height={16} color={theme.error} />
           <bdi data-likes="">{likesLabel(post, t, tc)}</bdi>
         </span>
         {viewer.hideComments ? null : (
           <span className={styles.count}>
-            <CustomSvgImage
-              path={AssetsConstants.chatRoundedIcon}
-              width={16}
-              height={16}
-              color={theme.link}
-            />
+            <CustomSvgImage path={commentsMark} width={16} height={16} color={theme.link} />
             <bdi data-comments="">{commentsLabel(post.commentCount, tc)}</bdi>
           </span>
         )}
