@@ -65,6 +65,37 @@ let stores: ExhibitorStores;
 let filters: ExhibitorsFiltersApiNotifier;
 let notifier: ExhibitorProvider;
 
+type BoothStore = ExhibitorStores['booths'];
+
+/**
+ * The booths store with the sync's write held until `write()`, and `overrides` in place of other calls; the rest
+ * are the real store's.
+ */
+function holdSyncWrite(overrides: (real: BoothStore) => Partial<BoothStore> = () => ({})) {
+  const real = stores.booths;
+  let write: () => void = () => {};
+  const writing = new Promise<void>((resolve) => (write = resolve));
+  let held = false;
+  stores = {
+    ...stores,
+    booths: {
+      hasExhibitors: () => real.hasExhibitors(),
+      getExhibitors: (...args) => real.getExhibitors(...args),
+      unstoredListing: (...args) => real.unstoredListing(...args),
+      unstoredOrder: (...args) => real.unstoredOrder(...args),
+      setBookmarkFlag: (...args) => real.setBookmarkFlag(...args),
+      runSync: (...args) => real.runSync(...args),
+      applySyncChanges: async (...args) => {
+        held = true;
+        await writing;
+        return real.applySyncChanges(...args);
+      },
+      ...overrides(real),
+    },
+  };
+  return { isHeld: () => held, write };
+}
+
 beforeEach(() => {
   const files = new FakeSqlDatabase();
   database = new ExhibitorsDatabase(() => files);
@@ -318,32 +349,13 @@ describe('loadAndSync', () => {
     ["no search: the reply's booths, as stored, while they are written", '', ['1', '3'], ['1', '3']],
     ['a search: nothing until the store can answer it', 'booth 3', [], ['3']],
   ])('onto an empty store, %s', async (_case, search, whileWriting, afterwards) => {
-    const real = stores.booths;
-    let write: () => void = () => {};
-    const writing = new Promise<void>((resolve) => (write = resolve));
-    let held = false;
-    stores = {
-      ...stores,
-      booths: {
-        hasExhibitors: () => real.hasExhibitors(),
-        getExhibitors: (...args) => real.getExhibitors(...args),
-        unstoredListing: (...args) => real.unstoredListing(...args),
-        unstoredOrder: (...args) => real.unstoredOrder(...args),
-        setBookmarkFlag: (...args) => real.setBookmarkFlag(...args),
-        runSync: (...args) => real.runSync(...args),
-        applySyncChanges: async (...args) => {
-          held = true;
-          await writing;
-          return real.applySyncChanges(...args);
-        },
-      },
-    };
+    const { isHeld, write } = holdSyncWrite();
     filters.setSearchQuery(search);
     server.replies = [
       reply({ booths: [booth('3'), booth(' 1 '), booth('2', { is_hide: '1' })], current_timestamp: 'A' }),
     ];
     const done = notifier.loadAndSync(null);
-    await vi.waitFor(() => expect(held).toBe(true));
+    await vi.waitFor(() => expect(isHeld()).toBe(true));
     expect(notifier.state.exhibitors.map((b) => b.boothId)).toEqual(whileWriting);
     expect(notifier.state.isLoading).toBe(whileWriting.length === 0);
     expect(await storedIds()).toEqual([]);
@@ -428,33 +440,15 @@ describe('loadAndSync', () => {
         await notifier.syncExhibitors();
       }
       await syncTimeMirror.readThrough('booths', async () => null);
-      const real = stores.booths;
       let answerChecks: () => void = () => {};
       const checksHeld = new Promise<void>((resolve) => (answerChecks = resolve));
-      let write: () => void = () => {};
-      const writing = new Promise<void>((resolve) => (write = resolve));
-      let held = false;
-      stores = {
-        ...stores,
-        booths: {
-          ...real,
-          getExhibitors: (...args) => real.getExhibitors(...args),
-          unstoredListing: (...args) => real.unstoredListing(...args),
-          unstoredOrder: (...args) => real.unstoredOrder(...args),
-          setBookmarkFlag: (...args) => real.setBookmarkFlag(...args),
-          runSync: (...args) => real.runSync(...args),
-          hasExhibitors: async () => {
-            const rows = await real.hasExhibitors();
-            await checksHeld;
-            return rows;
-          },
-          applySyncChanges: async (...args) => {
-            held = true;
-            await writing;
-            return real.applySyncChanges(...args);
-          },
+      const { isHeld, write } = holdSyncWrite((real) => ({
+        hasExhibitors: async () => {
+          const rows = await real.hasExhibitors();
+          await checksHeld;
+          return rows;
         },
-      };
+      }));
       server.hold = true;
       server.replies = [reply({ booths: [booth('2'), booth('1')], current_timestamp: 'B' })];
       notifier.resetLists();
@@ -464,7 +458,7 @@ describe('loadAndSync', () => {
       answerChecks();
       await vi.waitFor(() => expect(notifier.state.isLoading).toBe(!synced));
       server.release();
-      await vi.waitFor(() => expect(held).toBe(true));
+      await vi.waitFor(() => expect(isHeld()).toBe(true));
       await vi.waitFor(() => expect(notifier.state.exhibitors.map((b) => b.boothId)).toEqual(whileWriting));
       expect(notifier.state.isLoading).toBe(false);
       expect(await storedIds()).toEqual(fromReply ? [] : ['0']);
