@@ -26,14 +26,15 @@ function integerText(value: number): string {
   return Math.abs(value) >= 1e21 ? BigInt(value).toString() : String(value);
 }
 
-export function parseString(value: unknown, { defaultValue = '' }: { defaultValue?: string } = {}): string {
-  if (value === null || value === undefined) return defaultValue;
+// The options are read only where a default is needed: a reply's every text field comes through here, and a
+// destructured default made a record per call.
+export function parseString(value: unknown, options?: { defaultValue?: string }): string {
   if (typeof value === 'string') return value.trim();
   if (typeof value === 'number') {
     return Number.isInteger(value) ? integerText(value) : String(value);
   }
   if (typeof value === 'bigint') return value.toString();
-  return defaultValue;
+  return options?.defaultValue ?? '';
 }
 
 /**

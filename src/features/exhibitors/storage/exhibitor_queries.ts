@@ -197,17 +197,13 @@ export interface ListingKey {
  */
 export function listingKeyOfJson(json: JsonMap, bySequence: boolean): ListingKey {
   return {
-    id: textOf(json.booth_id),
-    name: bySequence ? null : textOf(json.booth_name),
+    id: parseString(json.booth_id),
+    name: bySequence ? null : parseString(json.booth_name),
     sequence: bySequence ? parseInt(json.sequence) : null,
-    isHide: textOf(json.is_hide),
-    status: textOf(json.status),
+    isHide: parseString(json.is_hide),
+    status: parseString(json.status),
   };
 }
-
-// `parseString` with a text's own path first: it makes its options record on every call, and this runs for
-// each of thousands of booths before the listing's code has warmed up.
-const textOf = (value: unknown): string => (typeof value === 'string' ? value.trim() : parseString(value));
 
 const listingKeyOfBooth = (booth: ExhibitorModel): ListingKey => ({
   id: (booth.boothId ?? '').trim(),
