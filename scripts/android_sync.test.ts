@@ -11,7 +11,7 @@ const scratch = mkdtempSync(path.join(os.tmpdir(), 'android-sync-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 it("places each flavour's web build and config in the flavour's own source set, offline, none left in main", () => {
-  // A copy of the project, so the checkout's own sync (build_checks.test.ts) may run meanwhile.
+  // A copy of the project: the sync rewrites committed files, which other tests read meanwhile.
   const android = path.join(scratch, 'android');
   cpSync(path.join(root, 'android'), android, {
     recursive: true,

@@ -4,7 +4,7 @@
 // component projects run in a shuffled order whose seed is printed first; `TEST_SEED=<seed>` replays one. Extra
 // arguments go to a single vitest run instead (`npm test -- --project node`).
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure_deps.mjs';
@@ -18,19 +18,32 @@ const bin = (pkg, file) => path.join(root, 'node_modules', pkg, file);
  * write beside them meanwhile is not the code's), or everything outside a checkout.
  */
 function prettierTargets() {
+  const files = trackedFiles();
+  return files.length > 0 ? ['--ignore-unknown', ...files] : ['.'];
+}
+
+/** The checkout's tracked files that exist, or none outside a checkout. */
+function trackedFiles() {
   try {
-    const files = execFileSync('git', ['ls-files', '-z'], {
-      cwd: root,
-      encoding: 'utf8',
-      maxBuffer: 64 << 20,
-    })
+    return execFileSync('git', ['ls-files', '-z'], { cwd: root, encoding: 'utf8', maxBuffer: 64 << 20 })
       .split('\0')
       .filter((file) => file !== '' && existsSync(path.join(root, file)));
-    if (files.length > 0) return ['--ignore-unknown', ...files];
   } catch {
-    // Not a checkout.
+    return [];
   }
-  return ['.'];
+}
+
+/** When each tracked file was last written, so the run can name those a step rewrote. */
+function writeTimes(files) {
+  const times = new Map();
+  for (const file of files) {
+    try {
+      times.set(file, statSync(path.join(root, file)).mtimeMs);
+    } catch {
+      times.set(file, undefined);
+    }
+  }
+  return times;
 }
 
 // Every step starts at once but for those with `after`, which start when the steps they name have passed.
@@ -109,6 +122,9 @@ ensureDeps();
 rmSync(e2eFailures, { force: true });
 rmSync(unitReport, { force: true });
 if (extra.length === 0) console.log(`Test order seed: ${seed} (replay it with TEST_SEED=${seed} npm test)`);
+// Steps run side by side and read the checkout: one that writes into it (a sync, a generator) races the
+// others, so a full run fails when any tracked file was rewritten, even with the same content.
+const watched = extra.length === 0 ? writeTimes(trackedFiles()) : new Map();
 const results = [];
 const outcomes = new Map(); // step name → its promise of an exit code
 function start(step) {
@@ -130,6 +146,12 @@ async function runStep(step) {
   return code;
 }
 const codes = await Promise.all(steps.map(start));
+const after = writeTimes(watched.keys());
+const rewritten = [...watched].filter(([file, time]) => after.get(file) !== time).map(([file]) => file);
+if (rewritten.length > 0) {
+  results.push(`FAIL the checkout left as it was: written into by a step (write into a copy instead)`);
+  results.push(...rewritten.map((file) => `       ${file}`));
+}
 const failed = steps.find((step, i) => codes[i] !== 0);
 if (failed) {
   const units = failureSummary(unitReport);
@@ -138,5 +160,9 @@ if (failed) {
   const code = codes[steps.indexOf(failed)];
   console.error(`\n${results.join('\n')}\nnpm test: "${failed.name}" failed with exit code ${code}`);
   process.exit(code);
+}
+if (rewritten.length > 0) {
+  console.error(`\n${results.join('\n')}\nnpm test: a step wrote into the checkout`);
+  process.exit(1);
 }
 console.log(`\n${results.join('\n')}\nnpm test: all passed`);

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -176,9 +176,13 @@ describe('the release build', () => {
   const root = path.resolve(import.meta.dirname, '../..');
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'release-build-'));
   const mapsDir = `${outDir}-maps`;
+  // The sync writes into a copy of the Android project: `cap sync` rewrites committed files there, which other
+  // tests read meanwhile.
+  const androidDir = `${outDir}-android`;
   afterAll(() => {
     rmSync(outDir, { recursive: true, force: true });
     rmSync(mapsDir, { recursive: true, force: true });
+    rmSync(androidDir, { recursive: true, force: true });
   });
   const baseEnv = (): NodeJS.ProcessEnv => ({
     PATH: process.env.PATH,
@@ -200,7 +204,7 @@ describe('the release build', () => {
       ['build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'],
       settings,
     );
-  const android = (file: string) => readFileSync(path.join(root, 'android', file), 'utf8');
+  const android = (file: string) => readFileSync(path.join(androidDir, file), 'utf8');
 
   it('fails without settings, naming what is missing', () => {
     const result = build({});
@@ -245,7 +249,14 @@ describe('the release build', () => {
         expect(code, file).not.toContain('/__standin');
       }
 
-      const synced = run('@capacitor/cli/bin/capacitor', ['sync', 'android'], complete);
+      cpSync(path.join(root, 'android'), androidDir, {
+        recursive: true,
+        filter: (source) => !/[/\\](assets|build|\.gradle|capacitor-cordova-android-plugins)$/.test(source),
+      });
+      const synced = run('@capacitor/cli/bin/capacitor', ['sync', 'android'], {
+        ...complete,
+        CAPACITOR_ANDROID_PATH: androidDir,
+      });
       expect(synced.status, `${synced.stdout}\n${synced.stderr}`).toBe(0);
       const config = JSON.parse(android('app/src/main/assets/capacitor.config.json')) as {
         android: Record<string, unknown>;
