@@ -28,11 +28,16 @@ async function attendeeCell(page: Page): Promise<Locator> {
     () => undefined,
   );
   const user = standinPeopleOf(app.standin.state).fixture[0]!;
-  await listing(page)
-    .getByRole('textbox')
-    .fill(String(user.first_name ?? ''));
+  const name = String(user.first_name ?? '');
+  await listing(page).getByRole('textbox').fill(name);
   const cell = listing(page).locator(`[data-user-cell="${String(user.id)}"]`);
   await cell.waitFor({ timeout: 60_000 });
+  // The person may be on the first page before the search: a tap then could land as the searched list replaces
+  // the cells under it.
+  const cells = listing(page).locator('[data-user-cell]');
+  await expect
+    .poll(async () => (await cells.allInnerTexts()).every((text) => text.includes(name)), { timeout: 60_000 })
+    .toBe(true);
   return cell;
 }
 const tap = (cell: Locator) => cell.locator('[role="button"][aria-describedby]').first().click();

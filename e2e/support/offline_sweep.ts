@@ -182,7 +182,11 @@ export async function backToHome(page: Page, home: string): Promise<void> {
 async function openScreen(page: Page, screen: SweepScreen): Promise<void> {
   if (screen.open) await screen.open(page);
   else await pushRoute(page, screen.route, screen.extra);
-  await topRoute(page, screen.route).waitFor({ timeout: 20_000 });
+  // A screen may open a dialog of its own as it loads (the demo booth's pop-up): it has opened all the same.
+  await page
+    .locator(`[data-route="${screen.route}"]:is([data-status="top"], [data-status="covered"])`)
+    .first()
+    .waitFor({ timeout: 20_000 });
 }
 
 /** Waits until the screen is done asking and drawing; false when it never is (a spinner left turning). */
