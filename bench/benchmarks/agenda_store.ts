@@ -5,6 +5,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
 import { launchPersistent } from '../../e2e/support/browser';
 import { signInAs } from '../../e2e/support/sign_in';
 import { standinAgendaOf } from '../../standin/lib/worlds/agenda';
@@ -12,7 +13,7 @@ import { startStandin } from '../../standin/server';
 import type { AgendaReadName, AgendaSyncReport } from '@/features/agenda/testing/agenda_test_hooks';
 import type { SqlStatement } from '@/platform/sql_database/sql_database_port';
 import type { BenchRow } from '../bench_row';
-import { sized } from '../bench_mode';
+import { benchCpuRate, sized } from '../bench_mode';
 import { median, timeHookCalls, timeHookSteps } from '../hook_timers';
 import { benchKeys, buildControlsApp } from '../build_app';
 import type * as NodeSide from './agenda_store_node';
@@ -70,6 +71,26 @@ function native(job: unknown, root: string): Promise<NativeFigures> {
     });
     child.stdin.end(JSON.stringify(job));
   });
+}
+
+/**
+ * Runs `work` with the page at full speed, then slows it again to the run's rate. The run's slowdown holds the
+ * page's thread alone (the SQLite worker runs at full speed under it), and holds it in slices: a reply that lands
+ * in one waits for its end. A `SELECT 1` comes back at once and mostly does not; a statement that keeps the worker
+ * busy does (at 4×, a worker holding each message 0.1 ms made it cost the page 0.3–0.4 ms more than an instant
+ * reply, against 0.1 ms at full speed), so its trip cost more than the trip subtracted for it and that wait was
+ * counted as the engine's.
+ */
+async function atFullPageSpeed<T>(page: Page, work: () => Promise<T>): Promise<T> {
+  if (benchCpuRate === 1) return work();
+  // A session of its own, left attached: detaching it would end the slowdown the launcher's session set.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  try {
+    return await work();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: benchCpuRate });
+  }
 }
 
 /** The app in Chromium: a signed-in first sync of the stand-in's dump, then the reads, through the test hooks. */
@@ -131,14 +152,18 @@ async function inBrowser(
       const list = Array.from({ length: passes[name] }, () => once).flat();
       const whole: number[] = [];
       const net: number[] = [];
-      for (let run = 0; run < runs; run++) {
-        const tripMs = await timeTrips(Math.max(tripsPerSample, list.length));
-        const [ms] = await timeHookCalls(page, 'agenda', { method: 'statements', args: [list], runs: 1 });
-        const perPass = ms! / passes[name];
-        trips.push(tripMs);
-        whole.push(perPass);
-        net.push(perPass - once.length * tripMs);
-      }
+      // The engines' comparison, with the page at full speed as native SQLite and Node are (see `atFullPageSpeed`);
+      // the read above, as the user waits for it, ran at the run's slowdown.
+      await atFullPageSpeed(page, async () => {
+        for (let run = 0; run < runs; run++) {
+          const tripMs = await timeTrips(Math.max(tripsPerSample, list.length));
+          const [ms] = await timeHookCalls(page, 'agenda', { method: 'statements', args: [list], runs: 1 });
+          const perPass = ms! / passes[name];
+          trips.push(tripMs);
+          whole.push(perPass);
+          net.push(perPass - once.length * tripMs);
+        }
+      });
       alone[name] = median(whole);
       lessTrips[name] = Math.max(0, median(net));
     }
@@ -225,11 +250,12 @@ export async function benchAgendaStore(root: string): Promise<BenchRow[]> {
   // The engines are compared on the same statements: native SQLite is given the statements alone, in its own
   // process. The Chromium figure is those statements through the worker, one message there and back each; that
   // trip is no part of the engine's work (and alone is several times a sub-millisecond native figure), so it is
-  // measured on its own and the engines are compared without it. The read as the list makes it (the statements,
-  // the trips and the session records built from the rows) has its own row; what the user waits for is in the
-  // list's benchmark.
+  // measured on its own and the engines are compared without it, the page at full speed like the other two (the
+  // worker is at full speed either way). The read as the list makes it (the statements, the trips and the session
+  // records built from the rows, at the run's slowdown) has its own row; what the user waits for is in the list's
+  // benchmark.
   rows.push({
-    name: `Agenda one trip to the SQLite worker and back, SELECT 1 (Chromium, median of ${runs * 4} runs of ${tripsPerSample}+)`,
+    name: `Agenda one trip to the SQLite worker and back, SELECT 1 (Chromium, page at full speed, median of ${runs * 4} runs of ${tripsPerSample}+)`,
     value: ms(browser.roundTripMs),
     unit: 'ms',
     budget: '—',
@@ -241,7 +267,7 @@ export async function benchAgendaStore(root: string): Promise<BenchRow[]> {
       {
         name:
           `Agenda ${labels[name]}, its ${trips} statements: native / wasm in Node / Chromium worker, and that ` +
-          `less its ${trips} trips (median of ${runs})`,
+          `less its ${trips} trips (page at full speed, median of ${runs})`,
         value:
           `${ms(reference.queries[name])} / ${ms(wasm.statementTimings[name])} / ` +
           `${ms(browser.statements[name])}, ${ms(inWorker)}`,
