@@ -155,6 +155,9 @@ export async function benchGroupMeetingForm(root: string): Promise<BenchRow[]> {
       if (i < openings) await closeTop(page);
     }
 
+    // The hooks open the form, where a person has tapped their way to it: one tap on the chosen day (which keeps
+    // it) first, so the arrow is not the first click the page ever handles, paying React's first event.
+    await form(page).locator('[data-strip] button[data-day][aria-pressed="true"]').first().click();
     const swipes: number[] = [];
     const arrows: number[] = [];
     for (let i = 0; i < 6; i++) {
