@@ -431,6 +431,8 @@ export const startFrameProbe = (page: Page): Promise<void> =>
     requestAnimationFrame(step);
     window.__frameProbe = () => {
       running = false;
+      // Entries the observer holds but has not yet handed on (a long task that ended just before) go too.
+      for (const e of tasks.takeRecords()) run.longTasks.push(e.duration);
       tasks.disconnect();
       return run;
     };
