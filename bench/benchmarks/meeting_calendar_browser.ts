@@ -2,8 +2,8 @@
 // shown by the test page that plays the meetings home's part: from the switch to the week view (the week list
 // already in the state) to the painted grid, then to every tile drawn (those wholly beneath others come in the
 // frames after the first) with the longest task in between, and a two-second pinch through CDP touch input with its frame
-// times (from one frame's start to the next), the refreshes it missed, its longest task and the renders of the
-// screen above the zoom shell.
+// times (from one frame's start to the next, the frame that lays out the new zoom on lift among them), the refreshes
+// it missed, its longest task and the renders of the screen above the zoom shell.
 // Budgets are proposals: the week painted in 150 ms, no task over 50 ms while the rest is drawn; every pinch frame within 16.7 ms (none missed), no task
 // over 50 ms, and the screen rendered 0 times.
 import path from 'node:path';
@@ -112,18 +112,25 @@ export async function benchMeetingCalendarBrowser(root: string): Promise<BenchRo
     // The same grid left alone: what a frame costs this machine without any work of ours.
     const idle = await watchFrames(page, 1000);
     const rendersBefore = (await callHook(page, 'groupMeetings', 'calendarScreenRenders')) as number;
-    await startFrameProbe(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(80) });
-    const started = Date.now();
-    for (let i = 0; Date.now() - started < 1900; i++) {
-      // Out and back in: 80 to 400 px and back, twice.
-      const phase = ((Date.now() - started) / 950) % 2;
-      const d = 80 + 320 * (phase < 1 ? phase : 2 - phase);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
-      await new Promise((r) => setTimeout(r, 16));
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    const pinch = await stopFrameProbe(page);
+    const pinch = await traceDuring(page, 'meeting-calendar-pinch', async () => {
+      await startFrameProbe(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(80) });
+      const started = Date.now();
+      for (let i = 0; Date.now() - started < 1900; i++) {
+        // Out and back in: 80 to 400 px and back, twice.
+        const phase = ((Date.now() - started) / 950) % 2;
+        const d = 80 + 320 * (phase < 1 ? phase : 2 - phase);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
+        await new Promise((r) => setTimeout(r, 16));
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      // The lift lays the new zoom out: the watch takes in its frame, up to the start of the one after it.
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) => window.__afterPaint!(() => requestAnimationFrame(() => resolve()))),
+      );
+      return stopFrameProbe(page);
+    });
     const rendersAfter = (await callHook(page, 'groupMeetings', 'calendarScreenRenders')) as number;
     await cdp.detach();
     const pinchFrames = inRefreshes(idle.frames, pinch.frames);

@@ -168,6 +168,8 @@ function GridBody<T>({
   }, []);
 
   const scaled = (minutesOfGrid: number) => `calc(${minutesOfGrid} * var(--calendar-ppm) * 1px)`;
+  // What lies on the grid is placed by its share of the grid's height: a new zoom then restyles the grid alone.
+  const share = (minutesOfGrid: number) => `${(minutesOfGrid / minutes) * 100}%`;
   const hours = Array.from({ length: last - first }, (_, i) => first + i);
   return (
     <div
@@ -186,7 +188,7 @@ function GridBody<T>({
                 <span
                   key={hour}
                   className={styles.hourLabel}
-                  style={{ top: scaled((hour - first) * 60), fontSize: sp(13) }}
+                  style={{ top: share((hour - first) * 60), fontSize: sp(13) }}
                 >
                   <bdi dir="ltr">{hourLabel(hour, 0)}</bdi>
                 </span>
@@ -197,7 +199,7 @@ function GridBody<T>({
                 <div
                   key={hour}
                   className={styles.hourLine}
-                  style={{ top: scaled((hour - first) * 60) }}
+                  style={{ top: share((hour - first) * 60) }}
                   aria-hidden="true"
                 />
               ))}
@@ -218,8 +220,8 @@ function GridBody<T>({
                           data-calendar-group=""
                           data-group-minutes={group.end - group.start}
                           style={{
-                            top: scaled(group.start - firstMinute),
-                            height: scaled(group.end - group.start),
+                            top: share(group.start - firstMinute),
+                            height: share(group.end - group.start),
                           }}
                         >
                           {node}
