@@ -63,6 +63,20 @@ describe('senders of uuids that left the held messages', () => {
     expect(fresh.senderOfLeft(channel, 'reply')).toBeUndefined();
   });
 
+  // Uuids are remembered under keys of the memory's own: a sender is found by the uuid's exact text alone.
+  it.each([
+    ['in two cases', 'Msg-2143001-5502-1741593600000', 'msg-2143001-5502-1741593600000'],
+    ['accented, composed', 'r\u00e9ponse-7', 're\u0301ponse-7'],
+    ['accented, decomposed', 're\u0301ponse-7', 'r\u00e9ponse-7'],
+    ['with a surrogate pair', 'f\u00eate-\u{1F389}-1', 'f\u00eate-\uFFFD-1'],
+    ['with a lone surrogate', 'half-\uD83C-1', 'half-\uFFFD-1'],
+  ])('knows the sender of a uuid that left by its exact text, %s', (_, uuid, lookalike) => {
+    const memory = new LiveChatMemory();
+    memory.rememberSenders(channel, [from(uuid, 'u-ann')]);
+    expect(memory.senderOfLeft(channel, uuid)).toBe('u-ann');
+    expect(memory.senderOfLeft(channel, lookalike)).toBeUndefined();
+  });
+
   it('holds no more at its bound after a long conversation than with its first senders only', () => {
     setFlagsFromString('--expose-gc');
     const gc = runInNewContext('gc') as () => void;

@@ -24,6 +24,15 @@ export const serverMembersReuseMs = 30_000;
 export const lateMemberAskMs = 10 * 60_000;
 export const lateMemberAsksKept = 500;
 
+/**
+ * The key a uuid that left is remembered under. A uuid drawn as a row's key has been handed to the DOM, which from
+ * then on holds its characters for the script, with its own records of the hand-over (a few times the string's
+ * size); and a map keyed by a uuid keeps that very string, whichever equal copy it is given. Under a key of its
+ * own, remembered in a string of the script's heap alone, the row's string goes with its message.
+ */
+const leftKey = (uuid: string): string => `\u0001${uuid}`;
+const ownLeftKey = (uuid: string): string => leftKey(uuid).split('').join('');
+
 export class LiveChatMemory {
   // Keyed by the list itself: a list replaced by a load is simply a new key, read once when first asked.
   private uuidSets = new WeakMap<readonly Message[], Set<string>>();
@@ -76,16 +85,16 @@ export class LiveChatMemory {
       for (const message of messages) {
         if (message.msgUuid !== '') {
           // Deleted first, so that it counts as the newest.
-          if (senders.delete(message.msgUuid)) deleted++;
-          senders.set(message.msgUuid, message.participant?.id ?? '');
+          if (senders.delete(leftKey(message.msgUuid))) deleted++;
+          senders.set(ownLeftKey(message.msgUuid), message.participant?.id ?? '');
         }
         if (message.nestedReplies.length > 0) note(message.nestedReplies);
       }
     };
     note(removed);
-    for (const uuid of senders.keys()) {
+    for (const key of senders.keys()) {
       if (senders.size <= rememberedUuidsPerChannel) break;
-      senders.delete(uuid);
+      senders.delete(key);
       deleted++;
     }
     // A map keeps a deleted entry's slot until its table fills, and then doubles the table unless half of it is
@@ -98,7 +107,7 @@ export class LiveChatMemory {
 
   /** The sender a uuid was held under before it left the conversation's held messages; none if not known. */
   senderOfLeft(channel: string, uuid: string): string | undefined {
-    return this.leftOwners.get(channel)?.senders.get(uuid);
+    return this.leftOwners.get(channel)?.senders.get(leftKey(uuid));
   }
 
   uuidsOf(messages: readonly Message[]): Set<string> {
