@@ -290,7 +290,7 @@ export interface FlingRun {
  * Flings the list (`list`, a selector) down, or up with `up`, until it reaches its end or has moved `distance`
  * pixels; it gives up after `giveUpMs`.
  */
-export function fling(
+export async function fling(
   page: Page,
   {
     list,
@@ -300,6 +300,9 @@ export function fling(
     giveUpMs = 120_000,
   }: { list: string; up?: boolean; distance?: number; cells?: string; giveUpMs?: number },
 ): Promise<FlingRun> {
+  // A finger leaves no pointer behind: the mouse of the last click, left over the list, would have every card
+  // that scrolls under it handle pointer and mouse over and out events, which a phone never sends.
+  await page.mouse.move(-1, -1);
   return page.evaluate(
     ({ list, up, distance, cells, giveUpMs, pxPerMs }) =>
       new Promise<FlingRun>((resolve, reject) => {
