@@ -44,7 +44,8 @@ function pagedList({
   let rows = 10;
   let at = 0;
   let nextPageAt = Number.POSITIVE_INFINITY;
-  const flings: { distance: number; giveUpMs: number }[] = [];
+  const flings: { distance: number; giveUpMs: number; pointerOnPage: boolean }[] = [];
+  let pointer = { x: 100, y: 100 };
   const ways: ('down' | 'up')[] = [];
   let framesWatched = 0;
   const arrive = () => {
@@ -60,12 +61,22 @@ function pagedList({
         if (framesWatched % 2 === 1) return Promise.resolve(undefined);
         return Promise.resolve(framesWatched === 2 ? { frames: idle, longTasks: [] } : frames);
       }
-      flings.push({ distance: args.distance, giveUpMs: args.giveUpMs });
+      flings.push({
+        distance: args.distance,
+        giveUpMs: args.giveUpMs,
+        pointerOnPage: pointer.x >= 0 && pointer.y >= 0,
+      });
       ways.push(args.up ? 'up' : 'down');
       const by = Math.min(args.distance, args.up ? at : rows * 100 - at);
       at += args.up ? -by : by;
       if (!args.up && rows < pages * 10) nextPageAt = Date.now() + comesAfterMs;
       return Promise.resolve({ mostCells: rows, movedPx: by });
+    },
+    mouse: {
+      move: (x: number, y: number) => {
+        pointer = { x, y };
+        return Promise.resolve();
+      },
     },
     waitForTimeout: (ms: number) => {
       vi.setSystemTime(Date.now() + ms);
@@ -142,7 +153,7 @@ describe('flingThroughPages', () => {
     expect(Date.now()).toBe(at);
   });
 
-  it('hands each fling the distance and the time that are left', async () => {
+  it('hands each fling the distance and the time that are left, with no pointer left over the page', async () => {
     const list = pagedList({ pages: 9 });
     await flingThroughPages(list.page, {
       list: '[data-list]',
@@ -151,9 +162,9 @@ describe('flingThroughPages', () => {
       forMs: 10_000,
     });
     expect(list.flings).toEqual([
-      { distance: 2500, giveUpMs: 10_000 },
-      { distance: 1500, giveUpMs: 9800 },
-      { distance: 500, giveUpMs: 9600 },
+      { distance: 2500, giveUpMs: 10_000, pointerOnPage: false },
+      { distance: 1500, giveUpMs: 9800, pointerOnPage: false },
+      { distance: 500, giveUpMs: 9600, pointerOnPage: false },
     ]);
   });
 });
