@@ -83,16 +83,13 @@ export function ExpandableTextWidget({
   const isEmpty = textSpan === undefined && (text === undefined || buildLinkifiedSpan(text).text === '');
   // Collapsed, the clamped text on screen tells whether it is cut. Open, a hidden clamped copy drawn the same
   // way keeps telling it, should the width change.
-  // A text drawn the same way again (a card scrolled back into a list) starts from the answer it had.
-  const rememberAs =
-    textSpan === undefined && text !== undefined
-      ? `${maxLines}\u0000${className ?? ''}\u0000${style ? JSON.stringify(style) : ''}\u0000${text}`
-      : undefined;
-  const { ref, isOverflowing } = useOverflowMeasure<HTMLSpanElement>(
-    isClampedTextCut,
-    [text, textSpan, style, maxLines, isExpanded],
-    rememberAs,
-  );
+  const { ref, isOverflowing } = useOverflowMeasure<HTMLSpanElement>(isClampedTextCut, [
+    text,
+    textSpan,
+    style,
+    maxLines,
+    isExpanded,
+  ]);
   if (isEmpty) return null;
 
   // The text is the box's own child and stretches across it itself, with no holder: a list of cards holds

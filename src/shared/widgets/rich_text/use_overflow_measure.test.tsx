@@ -34,8 +34,8 @@ const measure = (element: HTMLElement) => {
   return overflows.get(element.id) ?? false;
 };
 
-function Text({ id, text, rememberAs }: { id: string; text: string; rememberAs?: string }) {
-  const { ref, isOverflowing } = useOverflowMeasure<HTMLDivElement>(measure, [text], rememberAs);
+function Text({ id, text }: { id: string; text: string }) {
+  const { ref, isOverflowing } = useOverflowMeasure<HTMLDivElement>(measure, [text]);
   log.push(`draw ${id} ${String(isOverflowing)}`);
   return (
     <div ref={ref} id={id} data-overflowing={isOverflowing}>
@@ -87,34 +87,6 @@ describe('useOverflowMeasure', () => {
     log.length = 0;
     act(() => deliver([gone]));
     expect(log).toEqual([]);
-  });
-
-  it('draws the answer last measured for its key from the first render, and still measures its own', () => {
-    const text = (key: string) => <Text id="a" text="long" rememberAs={key} />;
-    const first = render(text('a long text'));
-    overflows.set('a', true);
-    act(() => deliver([element('a')]));
-    first.unmount();
-
-    log.length = 0;
-    const again = render(text('a long text'));
-    expect(log).toEqual(['draw a true']);
-    // Its own report agrees: nothing is drawn again.
-    act(() => deliver([element('a')]));
-    expect(log).toEqual(['draw a true', 'read a']);
-    // Narrower or wider, the text fits: the new answer is drawn, and is the one the next element starts from.
-    overflows.set('a', false);
-    act(() => deliver([element('a')]));
-    expect(element('a').dataset.overflowing).toBe('false');
-    again.unmount();
-    log.length = 0;
-    render(
-      <>
-        {text('a long text')}
-        <Text id="b" text="long" rememberAs="another text" />
-      </>,
-    );
-    expect(log).toEqual(['draw a false', 'draw b false']);
   });
 
   it('renders nothing for a report whose answers are the ones drawn, not even an update waiting elsewhere', async () => {
