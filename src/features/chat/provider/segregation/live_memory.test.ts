@@ -1,12 +1,14 @@
 // The senders of uuids that left a conversation's held messages are what refuses a reused uuid from someone
 // else once the thread is left: the newest of them must stay known however long the conversation runs.
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
+import { execFile } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { Message } from '../../model/message';
 import { MessageThreadParticipant } from '../../model/message_thread';
 import { LiveChatMemory, rememberedUuidsPerChannel } from './live_memory';
 
+const run = promisify(execFile);
 const channel = 'conversation:2143001:k';
 const from = (uuid: string, sender: string, nestedReplies: Message[] = []) =>
   Message.of({
@@ -77,22 +79,19 @@ describe('senders of uuids that left the held messages', () => {
     expect(memory.senderOfLeft(channel, lookalike)).toBeUndefined();
   });
 
-  it('holds no more at its bound after a long conversation than with its first senders only', () => {
-    setFlagsFromString('--expose-gc');
-    const gc = runInNewContext('gc') as () => void;
-    const heldBy = (count: number) => {
-      gc();
-      gc();
-      const before = process.memoryUsage().heapUsed;
-      const memory = new LiveChatMemory();
-      leave(memory, 0, count, 500);
-      gc();
-      gc();
-      const bytes = process.memoryUsage().heapUsed - before;
-      expect(memory.senderOfLeft(channel, `m-${count - 1}`)).toBe(`u-${(count - 1) % 7}`);
-      return bytes;
-    };
-    const filled = heldBy(rememberedUuidsPerChannel);
-    expect(heldBy(10 * rememberedUuidsPerChannel)).toBeLessThan(filled * 1.2);
+  // Measured in a process of its own: the unit run's workers share a heap with whatever other files left running.
+  it('holds no more at its bound after a long conversation than with its first senders only', async () => {
+    const { stdout } = await run(
+      process.execPath,
+      [
+        '--expose-gc',
+        '--import',
+        'tsx',
+        fileURLToPath(new URL('./live_memory_heap_probe.ts', import.meta.url)),
+      ],
+      { cwd: fileURLToPath(new URL('../../../../..', import.meta.url)) },
+    );
+    const { filled, long } = JSON.parse(stdout) as { filled: number; long: number };
+    expect(long).toBeLessThan(filled * 1.2);
   });
 });
