@@ -178,17 +178,19 @@ export async function benchGroupMeetingForm(root: string): Promise<BenchRow[]> {
     }
     const toggleTimes: number[] = [];
     let mostOthers = 0;
-    for (let i = 0; i < toggles; i++) {
-      // The same rows twice: chosen, then let go again.
-      const { took, others } = (await page.evaluate(
-        toggleScript(loadedPeople / 2 + (i % (toggles / 2))),
-      )) as {
-        took: number;
-        others: number;
-      };
-      toggleTimes.push(took);
-      mostOthers = Math.max(mostOthers, others);
-    }
+    await traceDuring(page, 'picker-toggles', async () => {
+      for (let i = 0; i < toggles; i++) {
+        // The same rows twice: chosen, then let go again.
+        const { took, others } = (await page.evaluate(
+          toggleScript(loadedPeople / 2 + (i % (toggles / 2))),
+        )) as {
+          took: number;
+          others: number;
+        };
+        toggleTimes.push(took);
+        mostOthers = Math.max(mostOthers, others);
+      }
+    });
     const loaded = await rows.count();
     const most = (values: number[]) => roundText(Math.max(...values));
     return [

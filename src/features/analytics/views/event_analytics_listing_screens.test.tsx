@@ -175,6 +175,9 @@ describe('booth and session statistics list', () => {
     // Scrolled to its end, the list shows the page it appended from its first card (a list this long draws the
     // cards in view, each placed at the size cards have until the browser reports theirs).
     expect(top().querySelector('[data-analytics-booth="311"]')).not.toBeNull();
+    // The cards scrolled past then leave it: only those in view and their margin stay drawn.
+    await waitFor(() => expect(top().querySelector('[data-analytics-booth="301"]')).toBeNull());
+    expect(top().querySelector('[data-analytics-booth="310"]')).not.toBeNull();
     expect(requests.map((q) => [q.page, q.user_type_id])).toEqual([
       ['1', '8'],
       ['2', '8'],

@@ -379,7 +379,10 @@ function useScrollCheckAfterFrame(
 /**
  * The cards a page appended below the view brings into the overscan are drawn in a task after the one that shows
  * the page: that task, which also opens the reply and lays the list out again, then draws only what reaches the
- * view. Off the screen either way, they are in place before a scroll gets to them.
+ * view. Off the screen either way, they are in place before a scroll gets to them. The page that makes the list
+ * long enough to window keeps, until that next task, the cards the short list drew above the view: taking them
+ * out (their clean-up, the virtualiser letting go of their elements) is work the short list never did, and cost
+ * that page's task as much again as drawing its new cards.
  */
 function useAppendedMarginAfterTask(count: number): (range: Range) => number[] {
   const [settled, setSettled] = useState(count);
@@ -389,12 +392,19 @@ function useAppendedMarginAfterTask(count: number): (range: Range) => number[] {
     return () => clearTimeout(timer);
   }, [count, settled]);
   const held = Math.min(settled, count);
+  const keptAbove = held < analyticsVirtualFrom ? held : 0;
+  // Filtered with nothing held too (every index is below the count then), so the short list runs this code
+  // before the page that starts the windowing does.
   return useCallback(
     (range: Range) => {
-      const indexes = defaultRangeExtractor(range);
-      return held === count ? indexes : indexes.filter((index) => index < held || index <= range.endIndex);
+      const indexes = defaultRangeExtractor(range).filter((index) => index < held || index <= range.endIndex);
+      const first = indexes[0] ?? 0;
+      if (first <= 0 || keptAbove === 0) return indexes;
+      const above: number[] = [];
+      for (let index = 0; index < Math.min(first, keptAbove); index++) above.push(index);
+      return [...above, ...indexes];
     },
-    [held, count],
+    [held, keptAbove],
   );
 }
 
@@ -456,9 +466,12 @@ export function AnalyticsPagedList<T>({
     rangeExtractor,
     initialRect: { width: 375, height: 800 },
   });
+  // Picked in both forms, though a short list draws every card: the page that starts the windowing then runs
+  // the virtualiser's picking code warm, not for the first time inside the task that shows it.
+  const inView = virtualizer.getVirtualItems();
   // Drawn whole, the cards take the lanes in turn, as the virtualiser deals a first page it has not measured.
   const drawn: readonly { index: number; lane: number; start?: number }[] = windowed
-    ? virtualizer.getVirtualItems()
+    ? inView
     : items.map((_, index) => ({ index, lane: index % lanes }));
   const columns = Array.from({ length: lanes }, (_, lane) => drawn.filter((row) => row.lane === lane));
   return (
@@ -485,7 +498,7 @@ export function AnalyticsPagedList<T>({
                 role="listitem"
                 data-index={index}
                 ref={virtualizer.measureElement}
-                className={windowed ? styles.placed : undefined}
+                className={styles.item}
                 style={windowed ? { transform: `translateY(${start}px)` } : undefined}
               >
                 {renderItem(items[index]!)}
