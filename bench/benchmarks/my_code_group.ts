@@ -16,6 +16,7 @@ import type { BenchRow } from '../bench_row';
 import { sized } from '../bench_mode';
 import { benchKeys, buildControlsApp } from '../build_app';
 import { openSignedInPage } from '../page_probes';
+import { traceDuring } from '../trace_probe';
 import { quantile, roundText } from '../stats';
 
 const openings = sized(10, 1);
@@ -148,9 +149,14 @@ export async function benchMyCodeGroup(root: string): Promise<BenchRow[]> {
     let drawnNext = Number.NaN;
     let pages = 0;
     for (let run = 0; run < openings; run++) {
-      const watching = watchFirstPage(page);
-      await openMenuEntry(page, 'MY_QR_CODE');
-      const opened = await watching;
+      // The first opening and the last are traced (`BENCH_TRACE`): what the first does that a later one does not.
+      const traced = run === 0 || run === openings - 1;
+      const open = async () => {
+        const watching = watchFirstPage(page);
+        await openMenuEntry(page, 'MY_QR_CODE');
+        return watching;
+      };
+      const opened = traced ? await traceDuring(page, `my-code-open-${run}`, open) : await open();
       shown.push(opened.shownMs);
       painted.push(opened.paintedMs);
       rsa.push(opened.rsaMs);

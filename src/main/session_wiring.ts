@@ -36,6 +36,7 @@ import { wirePush } from './push_wiring';
 import { registerRouteAsk } from '@/core/navigation/route_asks_ahead';
 import { askFirstPostsAhead } from '@/features/live_feed/repo/live_feed_posts_request';
 import { askCalendarDatesAhead } from '@/features/meetings/repo/calendar_dates_request';
+import { askCodePagesAhead } from '@/features/scanning/helpers/code_pages_ahead';
 import { authDialogsProvider } from '@/features/auth/provider/auth_dialogs';
 import { authViewDialogs } from '@/features/auth/views/auth_view_dialogs';
 import { signOutHooks } from '@/core/services/sign_out_hooks';
@@ -202,9 +203,10 @@ export function wireSession(container: ProviderContainer = appContainer()): void
   wireFormBuilder(container, store);
   wirePush(container);
   // An opening of the feed asks for its first page at the tap, while the feed's code loads; one of the meetings
-  // home for its days.
+  // home for its days; one of the own code readies its pages' drawings and the QR encoder.
   registerRouteAsk('/liveFeedScreen', askFirstPostsAhead);
   registerRouteAsk('/meetingScreen', askCalendarDatesAhead);
+  registerRouteAsk('/myQrCodeScreen', askCodePagesAhead);
   signOutHooks.registerLoader(() => loadSignedInWiring(container));
   container.overrideWithValue(screenPrerequisiteProvider, () => loadSignedInWiring(container));
   container.overrideWithValue(sessionReadsProvider, eventConfigurationSessionReads(store));

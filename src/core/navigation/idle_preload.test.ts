@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { markStartDrawn, preloadWhenIdle, resetStartDrawnForTest } from './idle_preload';
+import { holdPreloads, markStartDrawn, preloadWhenIdle, resetStartDrawnForTest } from './idle_preload';
 
 describe('preloadWhenIdle', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -76,5 +76,57 @@ describe('preloads held for the start', () => {
     expect(log).not.toContain('late');
     await vi.advanceTimersByTimeAsync(2000);
     expect(log.slice(3)).toEqual(['late']);
+  });
+});
+
+describe('preloads held while a screen opens', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('start nothing new while held, let the one under way finish, and go on in an idle period after the release', async () => {
+    const log: string[] = [];
+    const settles: Record<string, () => void> = {};
+    const load = (name: string) => () => {
+      log.push(`start ${name}`);
+      return new Promise<void>((resolve) => (settles[name] = resolve));
+    };
+    preloadWhenIdle([load('a'), load('b')]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log).toEqual(['start a']);
+
+    const release = holdPreloads();
+    preloadWhenIdle([load('c')]);
+    settles.a!();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log).toEqual(['start a']);
+
+    release();
+    release(); // a second call changes nothing
+    expect(log).toEqual(['start a']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log.slice(1).sort()).toEqual(['start b', 'start c']);
+  });
+
+  it('wait for every hold, and a hold never released ends on its own after a few seconds', async () => {
+    const log: string[] = [];
+    const first = holdPreloads();
+    holdPreloads();
+    preloadWhenIdle([async () => void log.push('held')]);
+    first();
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(log).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log).toEqual(['held']);
+  });
+
+  it('a stopped preload stays stopped when the hold ends', async () => {
+    const log: string[] = [];
+    const release = holdPreloads();
+    const stop = preloadWhenIdle([async () => void log.push('stopped')]);
+    await vi.advanceTimersByTimeAsync(1000);
+    stop();
+    release();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log).toEqual([]);
   });
 });

@@ -43,6 +43,33 @@ export function resetStartDrawnForTest(): void {
   waitingForStart.clear();
 }
 
+// A screen being opened comes first: while a hold is on (from a push until the pushed page's first frame, and a
+// screen that draws from a reply may hold on until it has), no preload starts; one under way finishes. Idle periods
+// come while a screen's code and data are on their way, and the chunks of a preload begun then landed among the
+// screen's own tasks (at 4× CPU, the meetings home's twelve arrived between the own code's reply and its first
+// page). A hold never released ends on its own.
+const holdLimitMs = 3000;
+let holds = 0;
+const waitingForHolds = new Set<() => void>();
+
+/** Holds back the preloads not yet started until the answer is called (or a few seconds have passed). */
+export function holdPreloads(): () => void {
+  holds += 1;
+  let released = false;
+  const release = () => {
+    if (released) return;
+    released = true;
+    clearTimeout(limit);
+    holds -= 1;
+    if (holds > 0) return;
+    const waiting = [...waitingForHolds];
+    waitingForHolds.clear();
+    for (const go of waiting) go();
+  };
+  const limit = setTimeout(release, holdLimitMs);
+  return release;
+}
+
 function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(run, { timeout: 5000 });
@@ -53,8 +80,9 @@ function whenIdle(run: () => void): () => void {
 }
 
 /**
- * Runs the loads in turn, each in an idle period after the last one settled; the answer stops the rest. With
- * `afterStart`, the first waits until the first screen is drawn (`markStartDrawn`).
+ * Runs the loads in turn, each in an idle period after the last one settled and while nothing holds them
+ * (`holdPreloads`); the answer stops the rest. With `afterStart`, the first waits until the first screen is drawn
+ * (`markStartDrawn`).
  */
 export function preloadWhenIdle(loads: readonly Load[], { afterStart = false } = {}): () => void {
   let stopped = false;
@@ -63,6 +91,13 @@ export function preloadWhenIdle(loads: readonly Load[], { afterStart = false } =
     if (stopped || index >= loads.length) return;
     cancelWait = whenIdle(() => {
       if (stopped) return;
+      if (holds > 0) {
+        // Once the holds end, the load waits for an idle period of its own.
+        const resume = () => next(index);
+        waitingForHolds.add(resume);
+        cancelWait = () => waitingForHolds.delete(resume);
+        return;
+      }
       void Promise.resolve()
         .then(loads[index])
         .catch(() => undefined)

@@ -208,6 +208,17 @@ describe('MyCodeView', () => {
     expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
   });
 
+  it('draws the neighbour of the page on show without a swipe', async () => {
+    repo.reply = { status: true, data: group };
+    await open('/myQrCodeScreen', mei, {});
+    await waitFor(() => expect(pages()).toHaveLength(3), { timeout: 10_000 });
+    const neighbour = () => document.querySelector('[data-code-page="1"] [role="img"]');
+    await waitFor(() => expect(neighbour()).not.toBeNull());
+    expect(neighbour()!.getAttribute('aria-label')).toBe('My Code');
+    // Only the page on show and its neighbours are built.
+    expect(document.querySelector('[data-code-page="2"]')!.hasAttribute('data-code-page-idle')).toBe(true);
+  });
+
   it("a group member's page without a code says so and offers nothing to save", async () => {
     repo.reply = { status: true, data: group };
     await open('/myQrCodeScreen', mei, {});

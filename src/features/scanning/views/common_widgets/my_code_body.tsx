@@ -2,7 +2,9 @@
 // the owner, the code, "Share" and "Save"; then the choice of what others see.
 import { UnreachableView } from '@/shared/views/unreachable_view';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { holdPreloads } from '@/core/navigation/idle_preload';
 import { useAppTheme } from '@/core/theme/use_app_theme';
+import { afterNextFrame } from '@/core/utils/until_idle';
 import { colorWithOpacity } from '@/core/utils/color';
 import { useNotifier, useWatch } from '@/core/state/use_provider';
 import { useTranslate } from '@/localization/localization_scope';
@@ -13,11 +15,13 @@ import { SkeletonBone, skeletonShimmer } from '@/shared/widgets/common/skeleton_
 import { CustomNetworkImageWidget } from '@/shared/widgets/images/custom_network_image_widget';
 import { CustomSvgImage } from '@/shared/widgets/images/custom_svg_image';
 import { CustomQrCodeGenerator } from '@/shared/widgets/qr/custom_qr_code_generator';
+import { useAfterLayout } from '@/shared/widgets/lists/use_after_layout';
 import { h, r } from '@/shared/widgets/scale/screen_scale';
 import { CustomInkWell } from '@/shared/widgets/taps/custom_ink_well';
 import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import { TextColorVariant } from '@/shared/widgets/text/text_color_variant';
 import { EventConfiguration } from '@/features/auth/storage/event_configuration';
+import { askCodePagesAhead, codePageIcons } from '../../helpers/code_pages_ahead';
 import { captureOmitAttribute, type CodePageKey } from '../../helpers/code_page_capture';
 import { ScanCodeModel } from '../../model/scan_code_model';
 import { scanCodeProvider } from '../../provider/scan_code_provider';
@@ -66,8 +70,12 @@ export function MyCodeBody({
   const [seen, setSeen] = useState(0);
   const [keys] = useState(() => new Map<string, CodePageKey>());
 
+  const showSkeleton = isLoading || availability === 'unknown';
+  usePreloadsHeldUntilDrawn(!showSkeleton);
   useEffect(() => {
     void scanning.fetchMyQrCode();
+    // Opened as a tab, nothing was asked at a tap: now, while the codes are asked for.
+    askCodePagesAhead();
   }, [scanning]);
 
   const codes = model.allCodes;
@@ -114,12 +122,34 @@ export function MyCodeBody({
       showAppBar={isFromMenuItemClick}
       title={title}
       semanticsLabel={isFromMenuItemClick ? title : t('My Code')}
-      showSkeleton={isLoading || availability === 'unknown'}
+      showSkeleton={showSkeleton}
       loadingWidget={<MyCodeSkeleton tablet={tablet} />}
       // The view scrolls itself, so it fills the shell's body exactly (also as a tab of the scan screen).
       body={<div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>{body}</div>}
     />
   );
+}
+
+/**
+ * Holds the preloads back from the mount until the first frame of content (`drawn`) is painted: the push's own
+ * hold ends with the skeleton's frame, and the codes come a moment later.
+ */
+function usePreloadsHeldUntilDrawn(drawn: boolean): void {
+  const hold = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    const release = holdPreloads();
+    hold.current = release;
+    return () => {
+      hold.current = null;
+      release();
+    };
+  }, []);
+  useEffect(() => {
+    const release = hold.current;
+    if (!drawn || !release) return;
+    hold.current = null;
+    void afterNextFrame().then(release);
+  }, [drawn]);
 }
 
 /** The owner card's record when the platform sent none: the signed-in attendee. */
@@ -225,6 +255,11 @@ function CodePager({
   const t = useTranslate();
   const track = useRef<HTMLDivElement | null>(null);
   const sharing = useWatch(scanCodeProvider, (s) => s.isContactSharing);
+  // The first frame holds the page on show alone; its neighbours, off screen, come in the task after it. Built
+  // with it, a neighbour's code, picture and nodes held up the first page's paint.
+  const [aroundBuilt, setAroundBuilt] = useState(false);
+  const buildAround = useAfterLayout(() => setAroundBuilt(true));
+  useEffect(buildAround, [buildAround]);
 
   useEffect(() => {
     const el = track.current;
@@ -246,7 +281,10 @@ function CodePager({
       if (page !== heading.current || !restsOnPage(el)) return;
       heading.current = null;
     }
-    if (page !== index) setIndex(page);
+    if (page !== index) {
+      setAroundBuilt(true);
+      setIndex(page);
+    }
   };
   const onScrollEnd = () => {
     heading.current = null;
@@ -264,6 +302,7 @@ function CodePager({
     // The web view's smooth scroll keeps its own pace (about the 420 ms ease of the native pager): stepping the
     // offset frame by frame would fight the pager's scroll snapping.
     el.scrollTo({ left: sign * next * el.clientWidth, behavior: 'smooth' });
+    setAroundBuilt(true);
     setIndex(next);
   };
 
@@ -303,7 +342,7 @@ function CodePager({
             aria-hidden={i !== index}
           >
             {/* A group's pages are built only around the one on show: forty at once would hold up the first. */}
-            {Math.abs(i - index) <= 1 ? (
+            {i === index || (aroundBuilt && Math.abs(i - index) <= 1) ? (
               <CodePage
                 code={code}
                 index={i}
@@ -496,12 +535,12 @@ function CodeDrawing({
       </div>
       <div style={{ display: 'flex', gap: r(12) }} {...{ [captureOmitAttribute]: '' }}>
         <PageButton
-          icon="assets/icons/icon_share.svg"
+          icon={codePageIcons.share}
           label={t('Share')}
           onTap={() => void scanning.shareQr(pageRef)}
         />
         <PageButton
-          icon="assets/icons/icon_download.svg"
+          icon={codePageIcons.save}
           label={t('Save')}
           onTap={() => void scanning.saveQrToGallery(pageRef)}
         />
