@@ -34,9 +34,9 @@ import { wireExhibitorsStore } from './exhibitors_wiring';
 import { wireFormBuilder } from './form_builder_wiring';
 import { wirePush } from './push_wiring';
 import { registerRouteAsk } from '@/core/navigation/route_asks_ahead';
+import { holdPreloads } from '@/core/navigation/preload_holds';
 import { askFirstPostsAhead } from '@/features/live_feed/repo/live_feed_posts_request';
 import { askCalendarDatesAhead } from '@/features/meetings/repo/calendar_dates_request';
-import { askCodePagesAhead } from '@/features/scanning/helpers/code_pages_ahead';
 import { authDialogsProvider } from '@/features/auth/provider/auth_dialogs';
 import { authViewDialogs } from '@/features/auth/views/auth_view_dialogs';
 import { signOutHooks } from '@/core/services/sign_out_hooks';
@@ -206,7 +206,18 @@ export function wireSession(container: ProviderContainer = appContainer()): void
   // home for its days; one of the own code readies its pages' drawings and the QR encoder.
   registerRouteAsk('/liveFeedScreen', askFirstPostsAhead);
   registerRouteAsk('/meetingScreen', askCalendarDatesAhead);
-  registerRouteAsk('/myQrCodeScreen', askCodePagesAhead);
+  // The own code's readying comes with its screen's code, not in the start's; the preloads wait from the tap
+  // until its codes are drawn (the hold ends on its own too).
+  registerRouteAsk('/myQrCodeScreen', () => {
+    const held = holdPreloads();
+    void import('@/features/scanning/helpers/code_pages_ahead').then(
+      ({ askCodePagesAhead, keepOpeningHold }) => {
+        keepOpeningHold(held);
+        askCodePagesAhead();
+      },
+      held,
+    );
+  });
   signOutHooks.registerLoader(() => loadSignedInWiring(container));
   container.overrideWithValue(screenPrerequisiteProvider, () => loadSignedInWiring(container));
   container.overrideWithValue(sessionReadsProvider, eventConfigurationSessionReads(store));

@@ -8,7 +8,6 @@ import { appRoutes } from '@/config/routes';
 import { AppRouter } from './app_router';
 import { screenRoute } from './app_route';
 import { text } from './route_arguments';
-import { preloadWhenIdle } from './idle_preload';
 import { lazyScreen } from './lazy_screen';
 import { routeObserver } from './route_observer';
 import { navigatorKey } from './navigator_key';
@@ -71,14 +70,6 @@ const LateScreen = lazyScreen('LateScreen', (): Promise<() => ReactNode> =>
 );
 const lateRoute = screenRoute('/lateScreen', () => <LateScreen />);
 
-// A screen whose code arrives when the test says so.
-let slowCodeArrives: (screen: () => ReactNode) => void = () => {};
-const SlowScreen = lazyScreen(
-  'SlowScreen',
-  () => new Promise<() => ReactNode>((resolve) => (slowCodeArrives = resolve)),
-);
-const slowRoute = screenRoute('/slowScreen', () => <SlowScreen />);
-
 // A screen that counts its renders, and one that focuses its own field once drawn.
 const countedScreen = { renders: 0 };
 function CountedScreen() {
@@ -109,7 +100,7 @@ function renderApp() {
   const router = new AppRouter({
     navigatorKey,
     observers: [routeObserver],
-    routes: [...appRoutes(), probeRoute, unreachableRoute, lateRoute, countedRoute, fieldRoute, slowRoute],
+    routes: [...appRoutes(), probeRoute, unreachableRoute, lateRoute, countedRoute, fieldRoute],
   });
   return render(<AppNavigator router={router} />);
 }
@@ -227,28 +218,6 @@ describe('AppNavigator', () => {
     expect(document.activeElement).not.toBe(probe);
     await act(afterFrame);
     expect(document.activeElement).toBe(probe);
-  });
-
-  it('holds the preloads back while a pushed screen opens, until the first frame of its content', async () => {
-    vi.useFakeTimers();
-    renderApp();
-    const log: string[] = [];
-    const slowScreen = () => <h1>Slow screen</h1>;
-    void push('/slowScreen');
-    preloadWhenIdle([async () => void log.push('preload')]);
-    try {
-      // Its code is on the way: the loading box is no content.
-      await act(() => vi.advanceTimersByTimeAsync(1000));
-      expect(log).toEqual([]);
-      await act(async () => slowCodeArrives(slowScreen));
-      expect(screen.getByRole('heading', { name: 'Slow screen' })).toBeTruthy();
-      expect(log).toEqual([]);
-      await act(() => vi.advanceTimersByTimeAsync(1000));
-      expect(log).toEqual(['preload']);
-    } finally {
-      // A test ends only once the code it asked for is in.
-      slowCodeArrives(slowScreen);
-    }
   });
 
   it('completes a push with none when the system back closes the page', async () => {

@@ -17,9 +17,7 @@ import {
 import { backButtonPort } from '@/platform/back_button/back_button';
 import type { AppRouter } from './app_router';
 import styles from './app_navigator.module.css';
-import { afterNextFrame } from '../utils/until_idle';
 import { useMediaQuery, type MediaQueryData } from './device_class';
-import { holdPreloads } from './idle_preload';
 import { noteScreenFailureShown, unloadedLazyScreen } from './lazy_screen';
 import { PageInfoContext, type PageInfo } from './page_context';
 import { UnknownRouteError, type NavigatorPage, type NavigatorState } from './navigator_state';
@@ -170,23 +168,6 @@ function PageView({
     );
   }, []);
 
-  // A pushed page holds the preloads back until its content's first frame (not its loading box's).
-  const openingHold = useRef<(() => void) | null>(null);
-  useLayoutEffect(() => {
-    if (!page.animateIn) return;
-    const release = holdPreloads();
-    openingHold.current = release;
-    return () => {
-      openingHold.current = null;
-      release();
-    };
-  }, [page.animateIn]);
-  const contentShown = useCallback(() => {
-    const release = openingHold.current;
-    openingHold.current = null;
-    if (release) void afterNextFrame().then(release);
-  }, []);
-
   useLayoutEffect(() => {
     const element = section.current;
     if (!element) return;
@@ -256,7 +237,6 @@ function PageView({
                 codeArrivals={codeArrivals}
                 awaitCode={awaitCode}
               />
-              <ContentShown onShown={contentShown} />
             </PageInfoContext>
           </Suspense>
         </PageErrorBoundary>
@@ -294,12 +274,6 @@ const PageContent = memo(function PageContent({
   if (waiting) awaitCode(waiting);
   return <>{content}</>;
 });
-
-/** Calls `onShown` once the page's content is in: beside it in the loading boundary, it waits for its code too. */
-function ContentShown({ onShown }: { onShown: () => void }) {
-  useEffect(onShown, [onShown]);
-  return null;
-}
 
 /** Any other failure while a screen renders or its code loads ends on the error page (which logs it). */
 class PageErrorBoundary extends Component<

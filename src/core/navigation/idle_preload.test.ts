@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdPreloads, markStartDrawn, preloadWhenIdle, resetStartDrawnForTest } from './idle_preload';
+import { markStartDrawn, preloadWhenIdle, resetStartDrawnForTest } from './idle_preload';
+import { holdPreloads } from './preload_holds';
 
 describe('preloadWhenIdle', () => {
   beforeEach(() => vi.useFakeTimers());

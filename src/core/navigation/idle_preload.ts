@@ -2,6 +2,8 @@
 // phone's CPU, fetching and compiling a screen's chunks on the tap itself was about half a second of its first
 // opening. A load that fails is left to the tap, which asks again.
 
+import { whenPreloadsFree } from './preload_holds';
+
 type Load = () => Promise<unknown>;
 
 // Loads asked for while the first screen is still being drawn wait until it is: idle periods come between the
@@ -43,33 +45,6 @@ export function resetStartDrawnForTest(): void {
   waitingForStart.clear();
 }
 
-// A screen being opened comes first: while a hold is on (from a push until the pushed page's first frame, and a
-// screen that draws from a reply may hold on until it has), no preload starts; one under way finishes. Idle periods
-// come while a screen's code and data are on their way, and the chunks of a preload begun then landed among the
-// screen's own tasks (at 4× CPU, the meetings home's twelve arrived between the own code's reply and its first
-// page). A hold never released ends on its own.
-const holdLimitMs = 3000;
-let holds = 0;
-const waitingForHolds = new Set<() => void>();
-
-/** Holds back the preloads not yet started until the answer is called (or a few seconds have passed). */
-export function holdPreloads(): () => void {
-  holds += 1;
-  let released = false;
-  const release = () => {
-    if (released) return;
-    released = true;
-    clearTimeout(limit);
-    holds -= 1;
-    if (holds > 0) return;
-    const waiting = [...waitingForHolds];
-    waitingForHolds.clear();
-    for (const go of waiting) go();
-  };
-  const limit = setTimeout(release, holdLimitMs);
-  return release;
-}
-
 function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(run, { timeout: 5000 });
@@ -81,7 +56,7 @@ function whenIdle(run: () => void): () => void {
 
 /**
  * Runs the loads in turn, each in an idle period after the last one settled and while nothing holds them
- * (`holdPreloads`); the answer stops the rest. With `afterStart`, the first waits until the first screen is drawn
+ * (`holdPreloads` in `preload_holds.ts`); the answer stops the rest. With `afterStart`, the first waits until the first screen is drawn
  * (`markStartDrawn`).
  */
 export function preloadWhenIdle(loads: readonly Load[], { afterStart = false } = {}): () => void {
@@ -91,17 +66,16 @@ export function preloadWhenIdle(loads: readonly Load[], { afterStart = false } =
     if (stopped || index >= loads.length) return;
     cancelWait = whenIdle(() => {
       if (stopped) return;
-      if (holds > 0) {
-        // Once the holds end, the load waits for an idle period of its own.
-        const resume = () => next(index);
-        waitingForHolds.add(resume);
-        cancelWait = () => waitingForHolds.delete(resume);
-        return;
-      }
-      void Promise.resolve()
-        .then(loads[index])
-        .catch(() => undefined)
-        .then(() => next(index + 1));
+      let held = false;
+      // Held, the load waits once the holds end for an idle period of its own.
+      cancelWait = whenPreloadsFree(() => {
+        if (held) return next(index);
+        void Promise.resolve()
+          .then(loads[index])
+          .catch(() => undefined)
+          .then(() => next(index + 1));
+      });
+      held = true;
     });
   };
   if (afterStart && !startDrawn) cancelWait = afterStartDrawn(() => next(0));

@@ -25,3 +25,19 @@ export function askCodePagesAhead(): void {
       encoderWarmed = null;
     });
 }
+
+// The preloads' hold taken at the push, until the view's first codes are drawn.
+let openingHold: (() => void) | null = null;
+
+/** Keeps `release`, a hold of the preloads taken at the push, for the view to end once its codes are drawn. */
+export function keepOpeningHold(release: () => void): void {
+  openingHold?.();
+  openingHold = release;
+}
+
+/** Ends the hold taken at the push, if one is kept. */
+export function endOpeningHold(): void {
+  const release = openingHold;
+  openingHold = null;
+  release?.();
+}

@@ -2,7 +2,7 @@
 // the owner, the code, "Share" and "Save"; then the choice of what others see.
 import { UnreachableView } from '@/shared/views/unreachable_view';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { holdPreloads } from '@/core/navigation/idle_preload';
+import { holdPreloads } from '@/core/navigation/preload_holds';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { afterNextFrame } from '@/core/utils/until_idle';
 import { colorWithOpacity } from '@/core/utils/color';
@@ -21,7 +21,7 @@ import { CustomInkWell } from '@/shared/widgets/taps/custom_ink_well';
 import { AppTextWidget } from '@/shared/widgets/text/app_text_widget';
 import { TextColorVariant } from '@/shared/widgets/text/text_color_variant';
 import { EventConfiguration } from '@/features/auth/storage/event_configuration';
-import { askCodePagesAhead, codePageIcons } from '../../helpers/code_pages_ahead';
+import { askCodePagesAhead, codePageIcons, endOpeningHold } from '../../helpers/code_pages_ahead';
 import { captureOmitAttribute, type CodePageKey } from '../../helpers/code_page_capture';
 import { ScanCodeModel } from '../../model/scan_code_model';
 import { scanCodeProvider } from '../../provider/scan_code_provider';
@@ -131,8 +131,8 @@ export function MyCodeBody({
 }
 
 /**
- * Holds the preloads back from the mount until the first frame of content (`drawn`) is painted: the push's own
- * hold ends with the skeleton's frame, and the codes come a moment later.
+ * Holds the preloads back from the mount until the first frame of content (`drawn`) is painted, and then ends the
+ * hold a push took at the tap (opened as a tab, there is none).
  */
 function usePreloadsHeldUntilDrawn(drawn: boolean): void {
   const hold = useRef<(() => void) | null>(null);
@@ -148,7 +148,10 @@ function usePreloadsHeldUntilDrawn(drawn: boolean): void {
     const release = hold.current;
     if (!drawn || !release) return;
     hold.current = null;
-    void afterNextFrame().then(release);
+    void afterNextFrame().then(() => {
+      release();
+      endOpeningHold();
+    });
   }, [drawn]);
 }
 
