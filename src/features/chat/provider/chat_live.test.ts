@@ -548,47 +548,6 @@ describe('read receipts', () => {
     ]);
   });
 
-  it('a read again re-stamps each receipt of the user as it was held, and every message of others read then', () => {
-    vi.useFakeTimers({ now: T0 });
-    const receipt = (fields: Partial<Parameters<typeof MessageThreadParticipant.of>[0]>) => [
-      MessageThreadParticipant.of({ id: me, readAt: String(T0 - 1000), ...fields }),
-    ];
-    const first = msg('first', -30, 'u-2', { msgReadByUsers: receipt({ firstName: 'Lena' }) });
-    const again = msg('again', -20, 'u-2', { msgReadByUsers: receipt({ firstName: 'Lena' }) });
-    const renamed = msg('renamed', -10, 'u-2', { msgReadByUsers: receipt({ firstName: 'Lene' }) });
-    const withOthers = msg('others', 0, 'u-2', {
-      msgReadByUsers: [
-        ...receipt({ firstName: 'Lena' }),
-        MessageThreadParticipant.of({ id: 'u-3', readAt: '7' }),
-      ],
-    });
-    const entry = conv('c1', 'direct', [withOthers, renamed, again, first]);
-    chat.updateState({
-      messageThreads: [entry],
-      currentThread: entry.copyWith({ messages: [...entry.messages, msg('older', -40)] }),
-    });
-    vi.setSystemTime(T0 + 60_000);
-    chat.markMessagesReadLocally('c1');
-    const stamped = String(T0 + 60_000);
-    for (const thread of [held('c1'), chat.state.currentThread!]) {
-      const receipts = Object.fromEntries(
-        thread.messages.map((m) => [m.msgUuid, m.msgReadByUsers.map((r) => [r.id, r.firstName, r.readAt])]),
-      );
-      expect(receipts).toMatchObject({
-        first: [[me, 'Lena', stamped]],
-        again: [[me, 'Lena', stamped]],
-        renamed: [[me, 'Lene', stamped]],
-        others: [
-          [me, 'Lena', stamped],
-          ['u-3', '', '7'],
-        ],
-      });
-    }
-    expect(chat.state.currentThread!.messages.at(-1)!.msgReadByUsers.map((r) => [r.id, r.readAt])).toEqual([
-      [me, stamped],
-    ]);
-  });
-
   it.each([
     ['the open conversation is the list entry', false],
     ['the open conversation holds older pages', true],

@@ -102,49 +102,14 @@ function withReceipt(
   receipts: readonly MessageThreadParticipant[],
   stamped: MessageThreadParticipant,
   first: () => readonly MessageThreadParticipant[],
-  read: ReadCopies,
 ): readonly MessageThreadParticipant[] {
   const index = receipts.findIndex((r) => r.id === stamped.id);
-  if (index < 0) return receipts.length === 0 ? first() : Object.freeze([...receipts, stamped]);
-  const held = receipts[index]!;
-  if (held.readAt === stamped.readAt) return receipts;
-  // Equal receipts of the reader's (each message read from the server has its own) take one new record, and a
-  // list of that receipt alone one list: a read again does not copy them per message.
-  const key = receiptKey(held);
-  let restamped = read.restamped.get(key);
-  if (restamped === undefined) {
-    const record = held.copyWith({ readAt: stamped.readAt });
-    read.restamped.set(key, (restamped = { record, alone: Object.freeze([record]) }));
-  }
-  if (receipts.length === 1) return restamped.alone;
+  if (index < 0) return receipts.length === 0 ? first() : [...receipts, stamped];
+  if (receipts[index]!.readAt === stamped.readAt) return receipts;
   const copy = [...receipts];
-  copy[index] = restamped.record;
-  // Frozen, so the messages that take it keep this very list.
-  return Object.freeze(copy);
+  copy[index] = receipts[index]!.copyWith({ readAt: stamped.readAt });
+  return copy;
 }
-
-/** Every field of a receipt but its time. */
-const receiptKey = (receipt: MessageThreadParticipant): string => {
-  const fields = receipt as unknown as Record<string, unknown>;
-  return JSON.stringify(Object.keys(fields).map((name) => (name === 'readAt' ? '' : fields[name])));
-};
-
-/**
- * What one read made of the messages and receipt lists it met, for the other copies of the conversation it reads
- * (the list entry and an open copy holding older pages share their newest messages).
- */
-interface ReadCopies {
-  stamped?: MessageThreadParticipant;
-  alone?: readonly MessageThreadParticipant[];
-  readonly messages: Map<Message, Message>;
-  readonly receipts: Map<readonly MessageThreadParticipant[], readonly MessageThreadParticipant[]>;
-  readonly restamped: Map<
-    string,
-    { readonly record: MessageThreadParticipant; readonly alone: readonly MessageThreadParticipant[] }
-  >;
-}
-
-const readCopies = (): ReadCopies => ({ messages: new Map(), receipts: new Map(), restamped: new Map() });
 
 /**
  * The conversation read by `reader`: the signed-in user reads everybody else's messages (and the unread count
@@ -158,25 +123,11 @@ export function applyReadReceipts(
   reader: MessageThreadParticipant,
   readerId: string,
   readAt: string = TimestampHelper.toMillisecondsText(''),
-  read: ReadCopies = readCopies(),
 ): MessageThread {
-  const stamped = (read.stamped ??= reader.copyWith({ id: readerId, readAt }));
-  const first = () => (read.alone ??= Object.freeze([stamped]));
-  // Messages read alike share their receipts (a first read gave them one list): a read again makes one new
-  // list for each list, not one per message.
-  const receiptsOf = (receipts: readonly MessageThreadParticipant[]) => {
-    let next = read.receipts.get(receipts);
-    if (next === undefined) read.receipts.set(receipts, (next = withReceipt(receipts, stamped, first, read)));
-    return next;
-  };
+  const stamped = reader.copyWith({ id: readerId, readAt });
+  let alone: readonly MessageThreadParticipant[] | undefined;
+  const first = () => (alone ??= Object.freeze([stamped]));
   const visit = (message: Message): Message => {
-    const copied = read.messages.get(message);
-    if (copied !== undefined) return copied;
-    const next = visitOnce(message);
-    read.messages.set(message, next);
-    return next;
-  };
-  const visitOnce = (message: Message): Message => {
     let replies = message.nestedReplies;
     if (replies.length > 0) {
       const visited = replies.map(visit);
@@ -184,7 +135,7 @@ export function applyReadReceipts(
     }
     const sender = message.participant?.id ?? '';
     const applies = sender !== '' && (readerIsMe ? sender !== myId : sender === myId);
-    const receipts = applies ? receiptsOf(message.msgReadByUsers) : message.msgReadByUsers;
+    const receipts = applies ? withReceipt(message.msgReadByUsers, stamped, first) : message.msgReadByUsers;
     if (receipts === message.msgReadByUsers && replies === message.nestedReplies) return message;
     return message.copyWith({ nestedReplies: replies, msgReadByUsers: receipts });
   };
@@ -212,9 +163,8 @@ function applyRead(
   if (!found) return false;
   const myId = signedInUserId();
   const readAt = TimestampHelper.toMillisecondsText('');
-  const copies = readCopies();
   const read = (thread: MessageThread) => {
-    const copy = applyReadReceipts(thread, myId, readerIsMe, reader, reader.id, readAt, copies);
+    const copy = applyReadReceipts(thread, myId, readerIsMe, reader, reader.id, readAt);
     // The same uuids: the duplicate test keeps its set instead of reading the whole list again.
     chat.live.carry(thread.messages, copy.messages, []);
     return copy;

@@ -133,11 +133,6 @@ export class LiveChatMemory {
     const uuids = this.uuidSets.get(previous);
     if (!uuids) return;
     this.uuidSets.delete(previous);
-    // Read afresh when that is the shorter way: a window cut after a long scroll back leaves more than it keeps.
-    if (removed.length > next.length) {
-      this.uuidSets.set(next, collectUuids(next));
-      return;
-    }
     for (const uuid of collectUuids(removed)) uuids.delete(uuid);
     this.uuidSets.set(next, uuids);
   }

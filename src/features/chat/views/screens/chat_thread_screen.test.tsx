@@ -7,8 +7,6 @@ import { AppFlavor, setAppConfig } from '@/core/config/app_configuration';
 import { VisitorLogType } from '@/core/constants/visitor_log_type';
 import { Message } from '@/core/models/message';
 import { MessageThread } from '@/core/models/message_thread';
-import { MessageThreadParticipant } from '@/core/models/message_thread_participant';
-import { ReactionsEmojisModel } from '@/core/models/reactions_emojis_model';
 import { PageInfoContext } from '@/core/navigation/page_context';
 import type { ChannelManagerService } from '@/core/services/communication_services/channel_manager_service';
 import {
@@ -417,67 +415,6 @@ describe('paging and jumping', () => {
     expect(jumps.mock.calls.length - jumpsBefore).toBe(1);
     expect(eventTypes()).toEqual(['msg.read.all']);
     expect(chat.state.currentThread!.hasUnreadMessagesFor(me)).toBe(false);
-  });
-});
-
-describe('what the list draws again', () => {
-  const markOf = (text: string) => {
-    const bubble = screen.getByText(text).closest('[role="button"], button') as HTMLElement;
-    return within(bubble)
-      .queryByRole('img', { name: /^(Pending|Sent|Read)$/ })
-      ?.getAttribute('aria-label');
-  };
-  const showing = (change: (thread: MessageThread) => MessageThread) => {
-    const next = change(chat.state.currentThread!);
-    act(() => chat.updateState({ currentThread: next, messageThreads: [next] }));
-  };
-  const eachMessage = (thread: MessageThread, uuid: string, change: (m: Message) => Message) =>
-    thread.copyWith({ messages: thread.messages.map((m) => (m.msgUuid === uuid ? change(m) : m)) });
-
-  // Each after the user's own read again, which copies every message of the other's with a new time only.
-  it.each<[string, (thread: MessageThread) => MessageThread, () => void]>([
-    [
-      "the other's read of the user's message",
-      (t) =>
-        eachMessage(t, 'm3', (m) =>
-          m.copyWith({
-            msgReadByUsers: [MessageThreadParticipant.of({ id: 'p-2', readAt: String(base + 9000) })],
-          }),
-        ),
-      () => expect(markOf('text m3')).toBe('Read'),
-    ],
-    [
-      "a new name of the other's",
-      (t) =>
-        t.copyWith({
-          participants: t.participants.map((p) => (p.id === 'p-2' ? p.copyWith({ firstName: 'Omer' }) : p)),
-        }),
-      () => expect(screen.getByRole('button', { name: 'Omer Haddad: text m2' })).toBeTruthy(),
-    ],
-    [
-      'a reaction',
-      (t) =>
-        eachMessage(t, 'm2', (m) =>
-          m.copyWith({
-            reactionsEmojis: [ReactionsEmojisModel.fromMap({ emoji: '👍', users: [{ id: me }] })],
-          }),
-        ),
-      () => expect(screen.getAllByTestId('reaction-chip').map((c) => c.textContent)).toEqual(['👍']),
-    ],
-    [
-      'a changed text',
-      (t) => eachMessage(t, 'm1', (m) => m.copyWith({ content: 'text m1, edited' })),
-      () => expect(screen.getByText('text m1, edited')).toBeTruthy(),
-    ],
-  ])('shows %s', async (_name, change, shows) => {
-    open(MessageThread.read(directJson()));
-    await flush();
-    expect(markOf('text m3')).toBe('Sent');
-    vi.setSystemTime(base + 7200_000);
-    act(() => chat.markMessagesReadLocally('77'));
-    expect(chat.state.currentThread!.messages[1]!.msgReadByUsers[0]!.readAt).toBe(String(base + 7200_000));
-    showing(change);
-    shows();
   });
 });
 

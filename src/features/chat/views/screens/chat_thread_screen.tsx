@@ -236,8 +236,6 @@ export function ChatThreadScreen({
       const newest = isNestedScreen ? undefined : now?.messages[0];
       if (!newest || !was || was.messages[0] === newest) return false;
       const key = keyOf(newest);
-      // A read copies the newest message too: the same key at the top is no arrival, without a look further.
-      if (was.messages.length > 0 && keyOf(was.messages[0]!) === key) return false;
       return !was.messages.some((m) => keyOf(m) === key);
     };
     // Messages arriving faster than frames share one jump and one receipt in the next frame.

@@ -3,7 +3,7 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Message } from '@/core/models/message';
-import { MessageThread } from '@/core/models/message_thread';
+import type { MessageThread } from '@/core/models/message_thread';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { useTranslate } from '@/localization/localization_scope';
 import { EmptyStateView } from '@/shared/views/empty_state_view';
@@ -119,56 +119,7 @@ export function ChatMessagesList(props: ChatMessagesListProps) {
   return <SlotList {...props} slots={slots} />;
 }
 
-/**
- * Whether two copies of a message draw the same: a read of the conversation copies every message it marks with
- * the reader's new time, but a cell shows only who has read it, not when. Replies count the same way.
- */
-export function drawsAlike(a: Message, b: Message): boolean {
-  if (a === b) return true;
-  const left = a as unknown as Record<string, unknown>;
-  const right = b as unknown as Record<string, unknown>;
-  for (const key of Object.keys(left)) {
-    if (key !== 'msgReadByUsers' && key !== 'nestedReplies' && left[key] !== right[key]) return false;
-  }
-  const readers = (m: Message) =>
-    m.msgReadByUsers
-      .filter((r) => r.readAt !== '')
-      .map((r) => r.id)
-      .sort()
-      .join('\n');
-  if (a.msgReadByUsers !== b.msgReadByUsers && readers(a) !== readers(b)) return false;
-  const replies = a.nestedReplies;
-  const others = b.nestedReplies;
-  return (
-    replies === others ||
-    (replies.length === others.length && replies.every((reply, i) => drawsAlike(reply, others[i]!)))
-  );
-}
-
-type ListedCellProps = Parameters<typeof ChatMessageCell>[0];
-
-const ListedCell = memo(ChatMessageCell, (before: ListedCellProps, after: ListedCellProps) => {
-  for (const key of Object.keys(after) as (keyof ListedCellProps)[]) {
-    if (key !== 'message' && before[key] !== after[key]) return false;
-  }
-  return (
-    Object.keys(before).length === Object.keys(after).length && drawsAlike(before.message, after.message)
-  );
-});
-
-/**
- * What a cell reads of its conversation: who is in it and its kind. Each new message copies the conversation,
- * and handing the cells the copy itself would redraw every one of them.
- */
-function useCellThread(thread: MessageThread | null): MessageThread | null {
-  const participants = thread?.participants;
-  const kind = thread?.conversationType;
-  const present = thread !== null;
-  return useMemo(
-    () => (present ? MessageThread.of({ participants: participants!, conversationType: kind! }) : null),
-    [present, participants, kind],
-  );
-}
+const ListedCell = memo(ChatMessageCell);
 
 /** Within this distance of the newest message the view counts as sitting at the bottom, and follows it. */
 const atBottomPx = 8;
@@ -187,7 +138,6 @@ function rowAtTop(list: HTMLElement): { key: string; inView: number } | null {
 function SlotList(props: ChatMessagesListProps & { slots: MessageSlots }) {
   const { slots, messages } = props;
   const t = useTranslate();
-  const cellThread = useCellThread(props.thread);
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtual = slots.length >= virtualSlotsFrom;
   // Rows top to bottom: the oldest slot first.
@@ -365,7 +315,7 @@ function SlotList(props: ChatMessagesListProps & { slots: MessageSlots }) {
       <ListedCell
         isFromChatroom={props.isFromChatroom}
         message={message}
-        thread={cellThread}
+        thread={props.thread}
         onMessageLongPress={props.onMessageLongPress ? stable.onMessageLongPress : undefined}
         onReactionToggle={props.onReactionToggle ? stable.onReactionToggle : undefined}
         onReactionPick={props.onReactionPick ? stable.onReactionPick : undefined}
