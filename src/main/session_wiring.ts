@@ -203,11 +203,10 @@ export function wireSession(container: ProviderContainer = appContainer()): void
   wireFormBuilder(container, store);
   wirePush(container);
   // An opening of the feed asks for its first page at the tap, while the feed's code loads; one of the meetings
-  // home for its days; one of the own code readies its pages' drawings and the QR encoder.
+  // home for its days; one of the own code readies its pages' drawings and the QR encoder (code loaded with its
+  // screen's, not the start's), and the preloads wait from the tap until its codes are drawn.
   registerRouteAsk('/liveFeedScreen', askFirstPostsAhead);
   registerRouteAsk('/meetingScreen', askCalendarDatesAhead);
-  // The own code's readying comes with its screen's code, not in the start's; the preloads wait from the tap
-  // until its codes are drawn (the hold ends on its own too).
   registerRouteAsk('/myQrCodeScreen', () => {
     const held = holdPreloads();
     void import('@/features/scanning/helpers/code_pages_ahead').then(

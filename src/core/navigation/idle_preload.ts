@@ -2,7 +2,7 @@
 // phone's CPU, fetching and compiling a screen's chunks on the tap itself was about half a second of its first
 // opening. A load that fails is left to the tap, which asks again.
 
-import { whenPreloadsFree } from './preload_holds';
+import { preloadsHeld, whenPreloadsFree } from './preload_holds';
 
 type Load = () => Promise<unknown>;
 
@@ -56,8 +56,8 @@ function whenIdle(run: () => void): () => void {
 
 /**
  * Runs the loads in turn, each in an idle period after the last one settled and while nothing holds them
- * (`holdPreloads` in `preload_holds.ts`); the answer stops the rest. With `afterStart`, the first waits until the first screen is drawn
- * (`markStartDrawn`).
+ * (`holdPreloads` in `preload_holds.ts`); the answer stops the rest. With `afterStart`, the first waits until the
+ * first screen is drawn (`markStartDrawn`).
  */
 export function preloadWhenIdle(loads: readonly Load[], { afterStart = false } = {}): () => void {
   let stopped = false;
@@ -66,16 +66,15 @@ export function preloadWhenIdle(loads: readonly Load[], { afterStart = false } =
     if (stopped || index >= loads.length) return;
     cancelWait = whenIdle(() => {
       if (stopped) return;
-      let held = false;
-      // Held, the load waits once the holds end for an idle period of its own.
-      cancelWait = whenPreloadsFree(() => {
-        if (held) return next(index);
-        void Promise.resolve()
-          .then(loads[index])
-          .catch(() => undefined)
-          .then(() => next(index + 1));
-      });
-      held = true;
+      if (preloadsHeld()) {
+        // Once the holds end, the load waits for an idle period of its own.
+        cancelWait = whenPreloadsFree(() => next(index));
+        return;
+      }
+      void Promise.resolve()
+        .then(loads[index])
+        .catch(() => undefined)
+        .then(() => next(index + 1));
     });
   };
   if (afterStart && !startDrawn) cancelWait = afterStartDrawn(() => next(0));

@@ -24,7 +24,10 @@ export function holdPreloads(): () => void {
   return release;
 }
 
-/** Runs `go` now if nothing holds the preloads, else once the holds end; the answer cancels a wait. */
+/** Whether a hold is on. */
+export const preloadsHeld = (): boolean => holds > 0;
+
+/** Runs `go` once the holds end (at once if none is on); the answer cancels the wait. */
 export function whenPreloadsFree(go: () => void): () => void {
   if (holds === 0) {
     go();
